@@ -1,0 +1,109 @@
+// Layering: each folder may import only the layers above it (see the architecture guide).
+const expoConfig = require('eslint-config-expo/flat');
+const tseslint = require('typescript-eslint');
+const prettier = require('eslint-config-prettier');
+
+const reactAndExpo = [
+  'react',
+  'react/*',
+  'react-native',
+  'react-native/*',
+  'react-native-*',
+  'expo',
+  'expo-*',
+  'expo/*',
+  '@expo/*',
+  '@react-native/*',
+  '@react-native-community/*',
+  '@react-navigation/*',
+  '@shopify/*',
+];
+const sides = ['customer', 'rider', 'carrier', 'merchant'];
+const upper = ['account', 'onboarding', ...sides, 'app'];
+
+function banned(groups, message) {
+  return {
+    'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
+  };
+}
+
+const layer = (files, forbidden, message) => ({ files, rules: banned(forbidden, message) });
+
+module.exports = tseslint.config(
+  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'e2e/artifacts/'] },
+  ...expoConfig,
+  ...tseslint.configs.recommended,
+  prettier,
+  {
+    rules: {
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
+      'import/no-unresolved': 'off',
+    },
+  },
+  {
+    files: ['**/*.js'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  layer(
+    ['src/core/**'],
+    [...reactAndExpo, '@/l10n/*', '@/design/*', ...upper.map((f) => `@/${f}/*`)],
+    'core is plain TypeScript: no React, React Native or Expo, and no upper layer.',
+  ),
+  {
+    files: ['src/core/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/platform/*'],
+              allowTypeImports: true,
+              message: 'core takes platform interfaces as types only.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  layer(
+    ['src/platform/**'],
+    ['@/l10n/*', '@/design/*', ...upper.map((f) => `@/${f}/*`)],
+    'platform may import only core.',
+  ),
+  layer(
+    ['src/l10n/**'],
+    ['@/design/*', ...upper.map((f) => `@/${f}/*`)],
+    'l10n may import core and platform.',
+  ),
+  layer(
+    ['src/design/**'],
+    upper.map((f) => `@/${f}/*`),
+    'design may import core, platform and l10n.',
+  ),
+  layer(
+    ['src/account/**'],
+    ['@/onboarding/*', ...sides.map((f) => `@/${f}/*`), '@/app/*'],
+    'account may not import a side or the app.',
+  ),
+  layer(
+    ['src/onboarding/**'],
+    [...sides.map((f) => `@/${f}/*`), '@/app/*'],
+    'onboarding may not import a side or the app.',
+  ),
+  ...sides.map((side) =>
+    layer(
+      [`src/${side}/**`],
+      [...sides.filter((s) => s !== side).map((s) => `@/${s}/*`), '@/app/*'],
+      'a side never imports another side: move what two sides share up.',
+    ),
+  ),
+  layer(
+    ['test-platform/**'],
+    ['@/*', '../src/*'],
+    'the test platform checks the wire contract: it never imports app code.',
+  ),
+);

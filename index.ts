@@ -1,0 +1,5 @@
+import { registerRootComponent } from 'expo';
+
+import { DeliveryMobileApp } from '@/app/DeliveryMobileApp';
+
+registerRootComponent(DeliveryMobileApp);
