@@ -19,7 +19,6 @@ export interface BuildSettings {
   readonly tileAttribution: string;
 }
 
-export const ANDROID_PACKAGE = 'lb.veltora.app';
 export const DEFAULT_REDIRECT_SCHEME = 'lb.veltora.app';
 const EMULATOR_HOST_ORIGIN = 'http://10.0.2.2:8080';
 

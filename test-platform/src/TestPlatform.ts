@@ -1,0 +1,136 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { isPlatformPath, sendRefusal, type Handler, type PlatformRequest } from './router';
+import { staticFiles } from './staticFiles';
+
+export interface TestPlatformOptions {
+  /** Loopback port; 0 picks a free one. */
+  readonly port?: number;
+  /** Folder of the exported web build; without it only the API areas answer. */
+  readonly webRoot?: string;
+}
+
+/** Switches that tests flip to make the platform misbehave on purpose. */
+export interface FaultSwitches {
+  /** Milliseconds to wait before answering any request. */
+  delayMs: number;
+  /** When set, every API request is answered with this status. */
+  failStatus: number | null;
+  /** When true, every request's connection is destroyed without an answer. */
+  drop: boolean;
+}
+
+const HOST = '127.0.0.1';
+
+/**
+ * The local stand-in for the platform server, the identity realm and the sockets. In-memory and
+ * loopback-only. Areas are added as handlers; the first handler that answers wins.
+ */
+export class TestPlatform {
+  readonly faults: FaultSwitches = { delayMs: 0, failStatus: null, drop: false };
+  private readonly handlers: Handler[] = [];
+  private readonly server: Server;
+  private origin = '';
+
+  private constructor(private readonly options: TestPlatformOptions) {
+    this.server = createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (chunk: Buffer) => chunks.push(chunk));
+      req.on('end', () => {
+        const url = new URL(req.url ?? '/', 'http://localhost');
+        void this.dispatch(
+          {
+            method: req.method ?? 'GET',
+            path: url.pathname,
+            query: url.searchParams,
+            headers: req.headers,
+            body: Buffer.concat(chunks),
+            raw: req,
+          },
+          res,
+        );
+      });
+    });
+    this.use(healthProbe);
+  }
+
+  static async start(options: TestPlatformOptions = {}): Promise<TestPlatform> {
+    const platform = new TestPlatform(options);
+    await new Promise<void>((resolve, reject) => {
+      platform.server.once('error', reject);
+      platform.server.listen(options.port ?? 0, HOST, () => resolve());
+    });
+    const { port } = platform.server.address() as AddressInfo;
+    platform.origin = `http://${HOST}:${port}`;
+    return platform;
+  }
+
+  /** The loopback origin, for example "http://127.0.0.1:8080". */
+  get url(): string {
+    return this.origin;
+  }
+
+  get httpServer(): Server {
+    return this.server;
+  }
+
+  use(handler: Handler): this {
+    this.handlers.push(handler);
+    return this;
+  }
+
+  resetFaults(): void {
+    Object.assign(this.faults, { delayMs: 0, failStatus: null, drop: false });
+  }
+
+  async close(): Promise<void> {
+    this.server.closeAllConnections();
+    await new Promise<void>((resolve) => this.server.close(() => resolve()));
+  }
+
+  private async dispatch(req: PlatformRequest, res: ServerResponse): Promise<void> {
+    try {
+      if (this.faults.delayMs > 0) await new Promise((r) => setTimeout(r, this.faults.delayMs));
+      if (this.faults.drop) {
+        req.raw.socket.destroy();
+        return;
+      }
+      if (this.faults.failStatus !== null && isPlatformPath(req.path)) {
+        sendRefusal(
+          res,
+          this.faults.failStatus,
+          'INJECTED_FAULT',
+          'The test platform was told to fail.',
+        );
+        return;
+      }
+      for (const handler of this.allHandlers()) {
+        if (await handler(req, res)) return;
+      }
+      sendRefusal(res, 404, 'NOT_FOUND', `No route for ${req.method} ${req.path}`);
+    } catch (error) {
+      if (!res.headersSent) sendRefusal(res, 500, 'TEST_PLATFORM_ERROR', String(error));
+      else res.destroy();
+    }
+  }
+
+  private allHandlers(): Handler[] {
+    return this.options.webRoot
+      ? [...this.handlers, staticFiles(this.options.webRoot)]
+      : this.handlers;
+  }
+}
+
+const healthProbe: Handler = (req, res) => {
+  if (req.path !== '/actuator/health') return false;
+  if (req.method === 'HEAD') {
+    res.writeHead(200);
+    res.end();
+    return true;
+  }
+  if (req.method !== 'GET') return false;
+  res.writeHead(200, { 'content-type': 'application/json' });
+  res.end('{"status":"UP"}');
+  return true;
+};
