@@ -1,4 +1,7 @@
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test-platform/(.*)$': '<rootDir>/test-platform/src/$1',
+};
 
 module.exports = {
   projects: [
