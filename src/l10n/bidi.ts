@@ -1,0 +1,27 @@
+import type { AppLanguage } from '@/l10n/AppLanguage';
+
+/** Left-to-right isolate and pop directional isolate. */
+export const LRI = '\u2066';
+export const PDI = '\u2069';
+/** Left-to-right mark: keeps a leading "+" of a phone number on its digits' side. */
+export const LRM = '\u200E';
+
+/** Wraps text that must read left to right (an order id, a number) in an isolate, in any language. */
+export function isolateLtr(text: string | number): string {
+  return `${LRI}${text}${PDI}`;
+}
+
+/**
+ * A number or order id placed inside a sentence: isolated in Arabic, so that its digits and
+ * punctuation keep their order in right-to-left text; as it is in English.
+ */
+export function ltrInText(lang: AppLanguage, text: string | number): string {
+  return lang === 'ar' ? isolateLtr(text) : String(text);
+}
+
+const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;
+
+/** Removes invisible direction marks, which pasted or shown text may carry. */
+export function stripDirectionMarks(text: string): string {
+  return text.replace(DIRECTION_MARKS, '');
+}
