@@ -1,5 +1,6 @@
 import { arabicTexts } from '@/l10n/arabicTexts';
 import {
+  type DeliveryStrings,
   DeliveryStringsAr,
   DeliveryStringsEn,
   deliveryStringsFor,
@@ -193,7 +194,7 @@ describe('every member in both languages', () => {
 
   it.each(counted)('the %s member of each table reads its own texts', (member) => {
     const args = { shop: '9', total: '9' };
-    const call = (table: DeliveryStringsEn | DeliveryStringsAr) =>
+    const call = (table: DeliveryStrings) =>
       (table[member] as (count: number, second: string | number) => string).call(
         table,
         7,
