@@ -101,6 +101,19 @@ module.exports = tseslint.config(
       'a side never imports another side: move what two sides share up.',
     ),
   ),
+  {
+    files: ['src/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration[source.value=/^@test-platform\\u002F/]',
+          message: 'Only tests drive the test platform.',
+        },
+      ],
+    },
+  },
   layer(
     ['test-platform/**'],
     ['@/*', '../src/*'],
