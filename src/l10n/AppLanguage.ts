@@ -9,11 +9,15 @@ export function isAppLanguage(code: unknown): code is AppLanguage {
 }
 
 /**
- * The app language for a locale tag such as "ar-LB" or "en_GB": Arabic for any Arabic locale,
- * English for every other language.
+ * The app language for the phone's preferred locales ("fr-FR", "ar-LB", ...): the first one in
+ * English or Arabic, whatever its region; English when none is.
  */
-export function appLanguageOfLocale(tag: string | null | undefined): AppLanguage {
-  return languageSubtag(tag ?? '') === 'ar' ? 'ar' : 'en';
+export function resolveAppLanguage(preferred: readonly string[]): AppLanguage {
+  for (const tag of preferred) {
+    const language = languageSubtag(tag);
+    if (isAppLanguage(language)) return language;
+  }
+  return 'en';
 }
 
 export function languageSubtag(tag: string): string {
