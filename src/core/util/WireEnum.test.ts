@@ -10,7 +10,7 @@ const OrderStatus = wireEnum(
   },
   { fallback: 'unknown' },
 );
-type OrderStatus = MemberOf<typeof OrderStatus>;
+type Status = MemberOf<typeof OrderStatus>;
 
 const PromoKind = wireEnum('PromoKind', {
   percent: { wire: 'PERCENT' },
@@ -24,7 +24,7 @@ const Fulfilment = wirePair(
 );
 
 describe('wireEnum', () => {
-  it.each<[unknown, OrderStatus]>([
+  it.each<[unknown, Status]>([
     ['PICKED_UP', 'pickedUp'],
     ['picked_up', 'unknown'],
     [' PLACED', 'unknown'],
@@ -74,10 +74,10 @@ describe('wireEnum', () => {
   });
 
   it('infers the member union from the table', () => {
-    const member: OrderStatus = 'pickedUp';
+    const member: Status = 'pickedUp';
     // @ts-expect-error not a member
-    const other: OrderStatus = 'delivered';
-    const read: OrderStatus = OrderStatus.fromWire('PLACED');
+    const other: Status = 'delivered';
+    const read: Status = OrderStatus.fromWire('PLACED');
     // @ts-expect-error without a fallback, fromWire may give none
     const maybe: 'percent' | 'fixed' = PromoKind.fromWire('PERCENT');
     expect([member, other, read, maybe]).toHaveLength(4);
