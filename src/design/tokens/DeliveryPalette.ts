@@ -1,0 +1,40 @@
+/** The app's one palette: every component and screen draws from these values. */
+export const DeliveryPalette = {
+  rose: '#E11D48',
+  roseDeep: '#9F1239',
+  roseSoft: '#FDA4AF',
+  roseTint: '#FFF1F2',
+  ink: '#0F172A',
+  slate: '#475569',
+  muted: '#94A3B8',
+  border: '#E2E8F0',
+  borderSoft: '#F1F5F9',
+  canvas: '#F8FAFC',
+  white: '#FFFFFF',
+  danger: '#EF4444',
+  star: '#F5A524',
+} as const;
+
+/** Fixed alpha fractions for translucent colours, so a tint reads the same everywhere. */
+export const DeliveryAlpha = {
+  tint: 0.12,
+  line: 0.28,
+  statePillBorder: 0.35,
+  softShadow: 0.03,
+  cardShadow: 0.06,
+  otpShadow: 0.08,
+} as const;
+
+/**
+ * The colour at an alpha fraction, as #RRGGBBAA. The alpha byte is rounded the way the
+ * original tokens were tuned (0.12 gives 0x1F), so tints match across the app.
+ */
+export function withAlpha(color: string, fraction: number): string {
+  const rgb = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(color)?.[1];
+  if (rgb === undefined) {
+    throw new RangeError(`withAlpha needs a #RRGGBB colour, got ${color}`);
+  }
+  const clamped = Math.min(1, Math.max(0, fraction));
+  const alpha = Math.round(clamped * 255);
+  return `#${rgb.toUpperCase()}${alpha.toString(16).toUpperCase().padStart(2, '0')}`;
+}

@@ -1,0 +1,41 @@
+import type { TextStyle } from 'react-native';
+
+import { deliveryFontFamily } from '@/design/tokens/deliveryFontFamily';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import type { DeliveryFontWeight } from '@/design/tokens/rubikFaces';
+
+export type { DeliveryFontWeight } from '@/design/tokens/rubikFaces';
+
+/** The Rubik face of a weight; use it instead of `fontWeight`. */
+export function deliveryFont(weight: DeliveryFontWeight): TextStyle {
+  return { fontFamily: deliveryFontFamily(weight) };
+}
+
+/** A text style from size, weight and a line-height factor (absent: the font's own). */
+export function deliveryText(
+  fontSize: number,
+  weight: DeliveryFontWeight,
+  color: string,
+  lineHeight?: number,
+): TextStyle {
+  const style: TextStyle = { ...deliveryFont(weight), fontSize, color };
+  if (lineHeight !== undefined) style.lineHeight = fontSize * lineHeight;
+  return style;
+}
+
+const { ink, slate } = DeliveryPalette;
+
+/** The theme's type scale. */
+export const DeliveryType = {
+  headlineLarge: deliveryText(22, 700, ink, 1.25),
+  headlineMedium: deliveryText(20, 700, ink, 1.25),
+  titleLarge: deliveryText(18, 700, ink, 1.25),
+  titleMedium: deliveryText(16, 600, ink, 1.3),
+  titleSmall: deliveryText(14, 600, ink, 1.3),
+  bodyLarge: deliveryText(14, 400, ink, 1.4),
+  bodyMedium: deliveryText(14, 400, ink, 1.4),
+  bodySmall: deliveryText(12, 400, slate, 1.4),
+  labelLarge: deliveryText(14, 600, ink),
+  labelMedium: deliveryText(12, 500, slate),
+  labelSmall: deliveryText(11, 600, slate, 1.2),
+} as const satisfies Record<string, TextStyle>;
