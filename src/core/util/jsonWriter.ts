@@ -18,7 +18,7 @@ function hasToWire(value: object): value is { toWire(): string } {
 }
 
 /** The JSON form of one value; undefined stays undefined (a left-out key). */
-export function toJsonValue(value: WireWritable): JsonValue | undefined {
+function toJsonValue(value: WireWritable): JsonValue | undefined {
   if (value === undefined || value === null || typeof value !== 'object') return value;
   if (value instanceof JsonReal) return value;
   if (Array.isArray(value)) return jsonArray(value);

@@ -1,0 +1,39 @@
+import { groupDigits, lbpFaceOf } from './lira';
+import { Listenable } from './Listenable';
+
+/** The process-wide dollar-to-pound rate and the pound texts the screens show. */
+export class MarketRates extends Listenable {
+  static readonly instance = new MarketRates();
+
+  private rate = 0;
+
+  /** Pounds per dollar; 0 while no rate is known. */
+  get lbpPerUsd(): number {
+    return this.rate;
+  }
+
+  /** Keeps a new rate and tells the listeners, unless it is the rate already known. */
+  setRate(lbpPerUsd: number): void {
+    if (!Number.isFinite(lbpPerUsd)) throw new RangeError(`${lbpPerUsd} is not a rate`);
+    if (lbpPerUsd === this.rate) return;
+    this.rate = lbpPerUsd;
+    this.notify();
+  }
+
+  /** Whole pounds rounded to the nearest 1,000, or null while no rate is known. */
+  lbpRounded(usd: number): number | null {
+    return this.rate > 0 && Number.isFinite(usd) ? lbpFaceOf(usd, this.rate) : null;
+  }
+
+  /** "1,104,000 LBP", or null while no rate is known. */
+  lbp(usd: number): string | null {
+    const pounds = this.lbpRounded(usd);
+    return pounds === null ? null : `${groupDigits(pounds)} LBP`;
+  }
+
+  /** "(1,104,000 LBP)", or null while no rate is known. */
+  lbpParen(usd: number): string | null {
+    const text = this.lbp(usd);
+    return text === null ? null : `(${text})`;
+  }
+}
