@@ -1,0 +1,99 @@
+import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryAlpha, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+
+export interface VtBadgeProps {
+  text: string;
+  /** Text and icon colour. */
+  color: string;
+  /** None means the colour at the tint alpha. */
+  background?: string;
+  icon?: VtIconSource;
+  uppercase?: boolean;
+  fontSize?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** Small label on a tint of its own colour. */
+export function VtBadge({
+  text,
+  color,
+  background,
+  icon,
+  uppercase = false,
+  fontSize = 11,
+  style,
+  testID,
+}: VtBadgeProps) {
+  return (
+    <View
+      testID={testID}
+      style={[
+        {
+          backgroundColor: background ?? withAlpha(color, DeliveryAlpha.tint),
+          borderRadius: 8,
+          paddingHorizontal: 8,
+          paddingVertical: 4,
+          flexDirection: 'row',
+          alignItems: 'center',
+          alignSelf: 'center',
+        },
+        style,
+      ]}
+    >
+      {icon !== undefined ? (
+        <View style={{ marginEnd: 4 }}>
+          <VtIcon icon={icon} size={12} color={color} />
+        </View>
+      ) : null}
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={[deliveryText(fontSize, 600, color, 1.2), { flexShrink: 1 }]}
+      >
+        {uppercase ? text.toUpperCase() : text}
+      </Text>
+    </View>
+  );
+}
+
+export interface VtAccentBadgeProps {
+  accent: DeliveryAccent;
+  label: string;
+  fontSize?: number;
+  icon?: VtIconSource;
+  uppercase?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+function AccentBadge({
+  accent,
+  label,
+  fontSize = 11,
+  icon,
+  uppercase = true,
+  style,
+  testID,
+}: VtAccentBadgeProps) {
+  const colors = DeliveryAccent[accent];
+  return (
+    <VtBadge
+      text={label}
+      color={colors.fill}
+      background={colors.tint}
+      icon={icon}
+      uppercase={uppercase}
+      fontSize={fontSize}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
+/** A badge in an accent's colours: `<VtBadge.accent accent="positive" label="Paid" />`. */
+VtBadge.accent = AccentBadge;
