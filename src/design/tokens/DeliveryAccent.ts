@@ -28,7 +28,6 @@ export const DeliveryAccent: Readonly<Record<DeliveryAccent, DeliveryAccentColor
   neutral: accent('#6C5CE0', '#4F3FC4'),
   info: accent('#3B82F6', '#1D4ED8'),
 };
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- an enumeration's type shares its name
 export type DeliveryAccent = 'positive' | 'caution' | 'critical' | 'neutral' | 'info';
 
 export const deliveryAccents: readonly DeliveryAccent[] = [

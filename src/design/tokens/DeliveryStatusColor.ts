@@ -6,7 +6,6 @@ export const DeliveryStatusColor: Readonly<Record<DeliveryStatusColor, string>> 
   delivered: '#10B981',
   offline: '#9E9E9E',
 };
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- an enumeration's type shares its name
 export type DeliveryStatusColor = 'placed' | 'preparing' | 'inTransit' | 'delivered' | 'offline';
 
 export const deliveryStatusColors: readonly DeliveryStatusColor[] = [

@@ -5,7 +5,6 @@ export const DeliveryStoreState: Readonly<Record<DeliveryStoreState, string>> = 
   closingSoon: '#EF6C00',
   closed: '#9E9E9E',
 };
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- an enumeration's type shares its name
 export type DeliveryStoreState = 'open' | 'busy' | 'closingSoon' | 'closed';
 
 export const deliveryStoreStates: readonly DeliveryStoreState[] = [
