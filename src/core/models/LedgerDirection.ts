@@ -10,5 +10,4 @@ export const LedgerDirection = wireEnum(
   },
   { fallback: 'unknown' },
 );
-// eslint-disable-next-line @typescript-eslint/no-redeclare -- an enumeration's type shares its name
 export type LedgerDirection = MemberOf<typeof LedgerDirection>;
