@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { anyJson } from '@/core/testing/readerProperty';
+
 import { decodeJson, encodeJson, jsonReal, JsonReal, type JsonValue } from './json';
 import { WireFormatError } from './WireFormatError';
 
@@ -80,25 +82,11 @@ describe('encodeJson', () => {
   });
 });
 
-const jsonValue: fc.Arbitrary<JsonValue> = fc.letrec<{ value: JsonValue }>((tie) => ({
-  value: fc.oneof(
-    { depthSize: 'small' },
-    fc.constant(null),
-    fc.boolean(),
-    fc.string(),
-    fc.maxSafeInteger(),
-    fc.double({ noNaN: true, noDefaultInfinity: true }).map(jsonReal),
-    fc
-      .bigInt()
-      .filter((n) => n > BigInt(Number.MAX_SAFE_INTEGER) || n < -BigInt(Number.MAX_SAFE_INTEGER)),
-    fc.array(tie('value'), { maxLength: 4 }),
-    fc.dictionary(fc.string(), tie('value'), { maxKeys: 4 }),
-  ),
-})).value;
+
 
 it('decodes what it encodes, keeping whole numbers, reals and key order', () => {
   fc.assert(
-    fc.property(jsonValue, (value) => {
+    fc.property(anyJson, (value) => {
       const text = encodeJson(value);
       const back = decodeJson(text);
       expect(back).toEqual(value);
