@@ -82,8 +82,6 @@ describe('encodeJson', () => {
   });
 });
 
-
-
 it('decodes what it encodes, keeping whole numbers, reals and key order', () => {
   fc.assert(
     fc.property(anyJson, (value) => {
