@@ -1,5 +1,3 @@
-import { textOrNull } from '@/core/util/wire';
-
 import type { LedgerDirection } from './LedgerDirection';
 
 const AMOUNT = /^([+-]?)(\d+)(?:\.(\d{1,2}))?$/;
@@ -14,8 +12,9 @@ export class Money {
 
   /** A JSON value: a text that is not blank gives its trimmed amount; anything else null. */
   static parse(value: unknown): Money | null {
-    const text = textOrNull(value);
-    return text === null ? null : new Money(text.trim());
+    // Kept free of the wire readers: they read exact money keys through this.
+    const text = typeof value === 'string' ? value.trim() : '';
+    return text === '' ? null : new Money(text);
   }
 
   /** Cents written as dollars, a point and two digits (1205 gives "12.05", -50 gives "-0.50"). */

@@ -1,3 +1,5 @@
+import { Money } from '@/core/models/Money';
+
 import { decodeJson } from './json';
 import {
   listEntries,
@@ -112,6 +114,27 @@ describe('value kinds', () => {
   ])('money of %s is %p', (value, expected) => {
     const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
     expect(outcome(() => o.money('k'))).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', 'D'],
+    ['null', 'D'],
+    ['"   "', 'D'],
+    ['" 12.50 "', '12.50'],
+    ['"abc"', 'abc'],
+    ['12.5', FAILS],
+    ['0', FAILS],
+    ['false', FAILS],
+  ])('moneyText of %s is %p', (value, expected) => {
+    const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
+    expect(outcome(() => o.moneyText('k', new Money('D')).text)).toEqual(expected);
+    expect(outcome(() => o.moneyText('k')?.text ?? 'D')).toEqual(expected);
+  });
+
+  it('moneyText names the key of an amount sent as a number', () => {
+    expect(failure(() => obj('{"total":12.5}').moneyText('total')).message).toBe(
+      'total: expected a decimal text, got a real',
+    );
   });
 
   it.each([

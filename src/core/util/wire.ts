@@ -1,3 +1,5 @@
+import { Money } from '@/core/models/Money';
+
 import { Instant } from './Instant';
 import { encodeJson, isJsonObject, type JsonObject, JsonReal, type JsonValue } from './json';
 import { WireFormatError } from './WireFormatError';
@@ -262,6 +264,17 @@ export function money(value: unknown): number | null {
   return isAbsent(value) ? null : KINDS.real[1](value);
 }
 
+/**
+ * Exact money (decimal text): absent, null or a blank text gives null; a text its trimmed
+ * amount. Any other type fails, so an amount sent as a JSON number never reads as a made-up
+ * zero (unlike the lenient `Money.parse`).
+ */
+export function moneyText(value: unknown): Money | null {
+  if (isAbsent(value)) return null;
+  if (typeof value !== 'string') throw mismatch('a decimal text', value);
+  return Money.parse(value);
+}
+
 /** Lenient flag: only JSON true is true. */
 export function lenientFlag(value: unknown): boolean {
   return value === true;
@@ -405,6 +418,12 @@ export class WireObject {
   }
   lenientFlag(key: string): boolean {
     return lenientFlag(this.get(key));
+  }
+  /** Exact money; `fallback` (else null) for absent, null or blank; another type fails. */
+  moneyText(key: string): Money | null;
+  moneyText(key: string, fallback: Money): Money;
+  moneyText(key: string, fallback: Money | null = null): Money | null {
+    return this.at(key, moneyText) ?? fallback;
   }
 
   records<T>(key: string, reader: RecordReader<T>): T[] {
