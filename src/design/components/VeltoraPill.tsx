@@ -1,5 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { fixedLtrProps } from '@/design/components/fixedLtr';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
@@ -14,6 +15,7 @@ export function VeltoraPill({ style }: VeltoraPillProps) {
   const p = DeliveryPalette;
   return (
     <View
+      {...fixedLtrProps}
       accessible
       accessibilityRole="image"
       accessibilityLabel={productName}
