@@ -1,5 +1,7 @@
 import { DeliveryTheme } from '@/design/DeliveryTheme';
 import { OrderStatusBadge } from '@/design/OrderStatusBadge';
+import { deliveryFontFamily as nativeFamily } from '@/design/tokens/deliveryFontFamily';
+import { deliveryFontFamily as webFamily } from '@/design/tokens/deliveryFontFamily.web';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { DeliveryType } from '@/design/tokens/DeliveryType';
@@ -78,5 +80,12 @@ describe('DeliveryTheme.light', () => {
     expect(DeliveryType.headlineLarge).toMatchObject({ fontSize: 22, lineHeight: 27.5 });
     expect(DeliveryType.bodySmall).toMatchObject({ fontSize: 12, color: '#475569' });
     expect(DeliveryType.labelLarge.lineHeight).toBeUndefined();
+  });
+});
+
+describe('font families', () => {
+  it('the phone takes the face alone; the browser gets the fallbacks in order', () => {
+    expect(nativeFamily(700)).toBe('Rubik_700Bold');
+    expect(webFamily(600)).toBe('Rubik_600SemiBold, -apple-system, "Segoe UI", Roboto, sans-serif');
   });
 });
