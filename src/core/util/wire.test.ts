@@ -174,6 +174,53 @@ describe('value kinds', () => {
     expect(obj('{"k":"A"}').enumList('k', fromWire)).toEqual([]);
   });
 
+  it.each<[string, unknown]>([
+    ['absent', []],
+    ['null', []],
+    ['["A",null,"B","A"]', ['a', 'a']],
+    ['"A"', FAILS],
+    ['["A",3]', FAILS],
+  ])('enumNames of %s is %p', (value, expected) => {
+    const fromWire = (v: unknown) => (v === 'A' ? 'a' : null);
+    const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
+    expect(outcome(() => o.enumNames('k', fromWire))).toEqual(expected);
+  });
+
+  it('enumNames names the element that is no text', () => {
+    expect(failure(() => obj('{"k":["A",{}]}').enumNames('k', () => null)).path).toBe('k[1]');
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', []],
+    ['null', []],
+    ['{"a":1,"x":2,"b":3}', [['a', 1], ['b', 3]]],
+    ['[]', FAILS],
+    ['{"a":"1"}', FAILS],
+  ])('entries of %s is %p', (value, expected) => {
+    const read = (name: string, v: unknown) =>
+      name === 'x' ? null : ([name, wireObject({ v }).required('v', 'strictWhole')] as const);
+    const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
+    expect(outcome(() => o.entries('k', read))).toEqual(expected);
+  });
+
+  it('entries names the entry whose reading fails', () => {
+    const read = () => wireObject({}).required('v', 'text');
+    expect(failure(() => obj('{"k":{"MANAGER":[]}}').entries('k', read)).path).toBe(
+      'k.MANAGER.v',
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', null],
+    ['null', null],
+    ['"   "', null],
+    ['" Hamra "', 'Hamra'],
+    ['3', FAILS],
+  ])('trimmedText of %s is %p', (value, expected) => {
+    const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
+    expect(outcome(() => o.trimmedText('k'))).toEqual(expected);
+  });
+
   it('a list of records fails on an element that is no object, naming its index', () => {
     expect(failure(() => obj('{"k":[{"id":"a"},"b"]}').records('k', pin)).message).toBe(
       'k[1]: expected an object, got a text',

@@ -244,6 +244,52 @@ export function enumList<M>(value: unknown, fromWire: (wire: unknown) => M | nul
   return out;
 }
 
+/**
+ * Checked list of enumeration names: absent or null gives an empty list; a value that is no
+ * list, or an element that is neither a text nor null, fails; elements that `fromWire` gives
+ * null for are dropped.
+ */
+export function enumNames<M>(value: unknown, fromWire: (wire: unknown) => M | null): M[] {
+  if (isAbsent(value)) return [];
+  if (!Array.isArray(value)) throw mismatch('a list', value);
+  const out: M[] = [];
+  value.forEach((element: unknown, index) => {
+    if (element !== null && typeof element !== 'string') {
+      throw mismatch('a text', element).within(index);
+    }
+    const member = fromWire(element);
+    if (member !== null) out.push(member);
+  });
+  return out;
+}
+
+/**
+ * Object of entries (a map keyed by wire names): absent or null gives an empty list; a value
+ * that is no object fails; each entry, in order, goes through `read(name, value)` and entries
+ * it gives null for are dropped. A failure of `read` names the entry.
+ */
+export function entries<T>(
+  value: unknown,
+  read: (name: string, value: JsonValue) => T | null,
+): T[] {
+  if (isAbsent(value)) return [];
+  if (!isJsonObject(value)) throw mismatch('an object', value);
+  const out: T[] = [];
+  for (const name of Object.keys(value)) {
+    const entry = value[name] as JsonValue;
+    const kept = within(name, () => read(name, entry));
+    if (kept !== null) out.push(kept);
+  }
+  return out;
+}
+
+/** Trimmed optional text: absent, null or a blank text gives null; another type fails. */
+export function trimmedText(value: unknown): string | null {
+  if (isAbsent(value)) return null;
+  const text = KINDS.text[1](value).trim();
+  return text === '' ? null : text;
+}
+
 /** Lenient text: a text that is not blank, as sent (untrimmed); anything else gives null. */
 export function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value : null;
@@ -443,6 +489,15 @@ export class WireObject {
   }
   enumList<M>(key: string, fromWire: (wire: unknown) => M | null): M[] {
     return enumList(this.get(key), fromWire);
+  }
+  enumNames<M>(key: string, fromWire: (wire: unknown) => M | null): M[] {
+    return this.at(key, (v) => enumNames(v, fromWire));
+  }
+  entries<T>(key: string, read: (name: string, value: JsonValue) => T | null): T[] {
+    return this.at(key, (v) => entries(v, read));
+  }
+  trimmedText(key: string): string | null {
+    return this.at(key, trimmedText);
   }
 
   date(key: string): Instant | null {
