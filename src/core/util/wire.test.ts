@@ -146,6 +146,16 @@ describe('value kinds', () => {
     expect(obj(`{"k":${value}}`).lenientFlag('k')).toBe(expected);
   });
 
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['"false"', null],
+    ['0', null],
+    ['null', null],
+  ])('flagOrNull of %s is %p', (value, expected) => {
+    expect(obj(`{"k":${value}}`).flagOrNull('k')).toBe(expected);
+  });
+
   it.each<[string, unknown, unknown, unknown, unknown]>([
     // value | texts | strings | list (of ids) | listEntries
     ['absent', [], [], [], []],

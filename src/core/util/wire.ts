@@ -305,6 +305,11 @@ export function intOrNull(value: unknown): number | null {
   return wholeOf(value);
 }
 
+/** Lenient flag value: a JSON boolean as it is; anything else gives null. */
+export function flagOrNull(value: unknown): boolean | null {
+  return typeof value === 'boolean' ? value : null;
+}
+
 /** Optional real (dollar amounts): absent or null gives null, a number a real; else fails. */
 export function money(value: unknown): number | null {
   return isAbsent(value) ? null : KINDS.real[1](value);
@@ -464,6 +469,9 @@ export class WireObject {
   }
   lenientFlag(key: string): boolean {
     return lenientFlag(this.get(key));
+  }
+  flagOrNull(key: string): boolean | null {
+    return flagOrNull(this.get(key));
   }
   /** Exact money; `fallback` (else null) for absent, null or blank; another type fails. */
   moneyText(key: string): Money | null;
