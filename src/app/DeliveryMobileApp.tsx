@@ -1,27 +1,71 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
 
 import { buildSettings } from '@/app/buildSettings';
+import { wantsComponentCatalogue } from '@/app/devTools';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useDeliveryFonts } from '@/design/useDeliveryFonts';
+import { LocaleController } from '@/l10n/LocaleController';
+import { LocaleProvider, useLocale } from '@/l10n/LocaleProvider';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import type { SecureStore } from '@/platform/secureStore/SecureStore';
+
+export interface DeliveryMobileAppProps {
+  /** The secure store of the phone; tests pass their own. */
+  readonly secureStore?: SecureStore;
+}
 
 /** The root of the app. Start-up, the session gate and the homes mount here as they are built. */
-export function DeliveryMobileApp() {
+export function DeliveryMobileApp({ secureStore }: DeliveryMobileAppProps) {
+  const [locale] = useState(() => new LocaleController(secureStore ?? new MemorySecureStore()));
+  const fonts = useDeliveryFonts();
+  useEffect(() => {
+    void locale.load();
+  }, [locale]);
+
+  if (!fonts.loaded && !fonts.error) return null;
   return (
-    <View style={styles.root} testID="app-root" accessibilityLabel="Veltora">
+    <LocaleProvider controller={locale}>
       <StatusBar style="dark" />
-      <Text style={styles.title} accessibilityRole="header">
+      {wantsComponentCatalogue() ? <DevCatalogueLoader locale={locale} /> : <RootPlaceholder />}
+    </LocaleProvider>
+  );
+}
+
+function DevCatalogueLoader({ locale }: { locale: LocaleController }) {
+  // Required lazily so that a bundle without the catalogue switch drops it altogether.
+  const { DevCatalogue } = require('./DevCatalogue') as typeof import('./DevCatalogue');
+  return <DevCatalogue locale={locale} />;
+}
+
+function RootPlaceholder() {
+  const { pick } = useLocale();
+  return (
+    <View
+      style={{
+        flex: 1,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: '#FFFFFF',
+      }}
+      testID="app-root"
+      accessibilityLabel="Veltora"
+    >
+      <Text style={deliveryText(32, 700, DeliveryPalette.ink)} accessibilityRole="header">
         Veltora
       </Text>
-      <Text style={styles.subtitle}>فيلتورا</Text>
-      <Text style={styles.hint} testID="app-api-base">
+      <Text style={[deliveryText(22, 500, DeliveryPalette.ink), { marginTop: 8 }]}>فيلتورا</Text>
+      <Text style={[deliveryText(14, 400, DeliveryPalette.ink), { marginTop: 16 }]}>
+        {pick('Delivery across Lebanon', 'توصيل في كل لبنان')}
+      </Text>
+      <Text
+        style={[deliveryText(12, 400, DeliveryPalette.ink), { marginTop: 24, opacity: 0.6 }]}
+        testID="app-api-base"
+      >
         {buildSettings.apiBase}
       </Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
-  title: { fontSize: 32, fontWeight: '700', color: '#111111' },
-  subtitle: { fontSize: 22, color: '#111111', marginTop: 8 },
-  hint: { fontSize: 12, color: '#666666', marginTop: 24 },
-});

@@ -1,0 +1,29 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { ComponentCatalogueScreen } from '@/design/catalogue/ComponentCatalogueScreen';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { LocaleController } from '@/l10n/LocaleController';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+/** The catalogue with a language switch above it, so both layouts can be checked live. */
+export function DevCatalogue({ locale }: { locale: LocaleController }) {
+  const { lang } = useLocale();
+  const next = lang === 'ar' ? 'en' : 'ar';
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={next === 'ar' ? 'العربية' : 'English'}
+        testID="catalogue-language"
+        onPress={() => void locale.setLanguage(next)}
+        style={{ paddingVertical: 10, alignItems: 'center', backgroundColor: DeliveryPalette.ink }}
+      >
+        <Text style={deliveryText(14, 600, '#FFFFFF')}>
+          {next === 'ar' ? 'العربية' : 'English'}
+        </Text>
+      </Pressable>
+      <ComponentCatalogueScreen />
+    </View>
+  );
+}
