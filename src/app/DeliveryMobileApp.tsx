@@ -36,6 +36,7 @@ export function DeliveryMobileApp({ secureStore }: DeliveryMobileAppProps) {
 
 function DevCatalogueLoader({ locale }: { locale: LocaleController }) {
   // Required lazily so that a bundle without the catalogue switch drops it altogether.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { DevCatalogue } = require('./DevCatalogue') as typeof import('./DevCatalogue');
   return <DevCatalogue locale={locale} />;
 }
