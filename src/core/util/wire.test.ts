@@ -203,7 +203,13 @@ describe('value kinds', () => {
   it.each<[string, unknown]>([
     ['absent', []],
     ['null', []],
-    ['{"a":1,"x":2,"b":3}', [['a', 1], ['b', 3]]],
+    [
+      '{"a":1,"x":2,"b":3}',
+      [
+        ['a', 1],
+        ['b', 3],
+      ],
+    ],
     ['[]', FAILS],
     ['{"a":"1"}', FAILS],
   ])('entries of %s is %p', (value, expected) => {
@@ -215,9 +221,7 @@ describe('value kinds', () => {
 
   it('entries names the entry whose reading fails', () => {
     const read = () => wireObject({}).required('v', 'text');
-    expect(failure(() => obj('{"k":{"MANAGER":[]}}').entries('k', read)).path).toBe(
-      'k.MANAGER.v',
-    );
+    expect(failure(() => obj('{"k":{"MANAGER":[]}}').entries('k', read)).path).toBe('k.MANAGER.v');
   });
 
   it.each<[string, unknown]>([
@@ -229,6 +233,50 @@ describe('value kinds', () => {
   ])('trimmedText of %s is %p', (value, expected) => {
     const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
     expect(outcome(() => o.trimmedText('k'))).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', []],
+    ['null', []],
+    [
+      '{"a":"x","n":3,"r":2.0,"f":true,"z":null,"l":[1]}',
+      [
+        ['a', 'x'],
+        ['n', '3'],
+        ['r', '2.0'],
+        ['f', 'true'],
+        ['l', '[1]'],
+      ],
+    ],
+    ['"a"', FAILS],
+  ])('textMap of %s leaves out null values', (value, expected) => {
+    const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
+    expect(outcome(() => [...o.textMap('k')])).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', []],
+    ['" Beirut "', []],
+    ['[" Beirut ","","  ",3,null,"Tyre"]', ['Beirut', 'Tyre']],
+  ])('trimmedTexts of %s is %p', (value, expected) => {
+    const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
+    expect(o.trimmedTexts('k')).toEqual(expected);
+  });
+
+  it.each<[string, unknown]>([
+    ['absent', undefined],
+    ['{"5":3,"x":2.5,"4":null}', undefined],
+    ['{"5":"3"}', FAILS],
+    ['[]', FAILS],
+  ])('checkValues of %s as whole numbers', (value, expected) => {
+    const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
+    expect(outcome(() => o.checkValues('k', 'whole'))).toEqual(expected);
+  });
+
+  it('checkValues names the entry of the wrong type', () => {
+    expect(failure(() => obj('{"stars":{"4":1,"5":"2"}}').checkValues('stars', 'whole')).path).toBe(
+      'stars.5',
+    );
   });
 
   it('a list of records fails on an element that is no object, naming its index', () => {

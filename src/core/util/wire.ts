@@ -283,6 +283,37 @@ export function entries<T>(
   return out;
 }
 
+/**
+ * Map of texts: absent or null gives an empty map; a value that is no object fails; each value
+ * is kept in its text form (a number as written, a list or object as JSON). An entry whose value
+ * is null is left out, so that no screen ever shows the word "null".
+ */
+export function textMap(value: unknown): Map<string, string> {
+  return new Map(
+    entries(value, (name, entry) => (entry === null ? null : ([name, textForm(entry)] as const))),
+  );
+}
+
+/**
+ * Lenient list of trimmed texts: a value that is no list gives an empty list; texts are trimmed
+ * and kept unless blank; elements that are no texts are dropped.
+ */
+export function trimmedTexts(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  return value
+    .filter((element: unknown): element is string => typeof element === 'string')
+    .map((text) => text.trim())
+    .filter((text) => text !== '');
+}
+
+/**
+ * Object of values read and type-checked, not kept: absent or null is fine; a value that is no
+ * object, or an entry that is neither null nor of `kind`, fails, naming the entry.
+ */
+export function checkValues(value: unknown, kind: WireKindOrReader): void {
+  entries(value, (_name, entry) => (entry === null ? null : readAs(entry, kind)));
+}
+
 /** Trimmed optional text: absent, null or a blank text gives null; another type fails. */
 export function trimmedText(value: unknown): string | null {
   if (isAbsent(value)) return null;
@@ -506,6 +537,15 @@ export class WireObject {
   }
   trimmedText(key: string): string | null {
     return this.at(key, trimmedText);
+  }
+  textMap(key: string): Map<string, string> {
+    return this.at(key, textMap);
+  }
+  trimmedTexts(key: string): string[] {
+    return trimmedTexts(this.get(key));
+  }
+  checkValues(key: string, kind: WireKindOrReader): void {
+    this.at(key, (v) => checkValues(v, kind));
   }
 
   date(key: string): Instant | null {
