@@ -1,6 +1,7 @@
 // `npm run bench`: the JSON codec against bare JSON.parse, and the size of the web bundle.
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { decodeJson } from '../src/core/util/json';
@@ -41,19 +42,23 @@ function timePerRun(run: () => unknown, iterations: number): number {
   return Number(process.hrtime.bigint() - start) / iterations / 1e6;
 }
 
+/** JavaScript of the web bundle as a release would ship it (no development catalogue). */
 function bundleBytes(): number {
   const root = path.resolve(__dirname, '..');
-  const dir = path.join(root, 'dist', '_expo', 'static', 'js', 'web');
-  if (!existsSync(dir)) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web'], {
+  const out = mkdtempSync(path.join(tmpdir(), 'veltora-bundle-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
       cwd: root,
       stdio: 'ignore',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1' },
+      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_COMPONENT_CATALOGUE: '' },
     });
+    const dir = path.join(out, '_expo', 'static', 'js', 'web');
+    return readdirSync(dir)
+      .filter((file) => file.endsWith('.js'))
+      .reduce((sum, file) => sum + statSync(path.join(dir, file)).size, 0);
+  } finally {
+    rmSync(out, { recursive: true, force: true });
   }
-  return readdirSync(dir)
-    .filter((file) => file.endsWith('.js'))
-    .reduce((sum, file) => sum + statSync(path.join(dir, file)).size, 0);
 }
 
 const text = orderPage(50);

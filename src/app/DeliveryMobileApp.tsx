@@ -4,6 +4,7 @@ import { Text, View } from 'react-native';
 
 import { buildSettings } from '@/app/buildSettings';
 import { wantsComponentCatalogue } from '@/app/devTools';
+import type { DevCatalogue as DevCatalogueType } from '@/app/DevCatalogue';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useDeliveryFonts } from '@/design/useDeliveryFonts';
@@ -11,6 +12,13 @@ import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider, useLocale } from '@/l10n/LocaleProvider';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 import type { SecureStore } from '@/platform/secureStore/SecureStore';
+
+// Compiled in only for the web test build: the literal test lets the bundler drop the module.
+const DevCatalogue: typeof DevCatalogueType | null =
+  process.env.EXPO_PUBLIC_COMPONENT_CATALOGUE === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./DevCatalogue') as typeof import('./DevCatalogue')).DevCatalogue
+    : null;
 
 export interface DeliveryMobileAppProps {
   /** The secure store of the phone; tests pass their own. */
@@ -29,16 +37,13 @@ export function DeliveryMobileApp({ secureStore }: DeliveryMobileAppProps) {
   return (
     <LocaleProvider controller={locale}>
       <StatusBar style="dark" />
-      {wantsComponentCatalogue() ? <DevCatalogueLoader locale={locale} /> : <RootPlaceholder />}
+      {DevCatalogue && wantsComponentCatalogue() ? (
+        <DevCatalogue locale={locale} />
+      ) : (
+        <RootPlaceholder />
+      )}
     </LocaleProvider>
   );
-}
-
-function DevCatalogueLoader({ locale }: { locale: LocaleController }) {
-  // Required lazily so that a bundle without the catalogue switch drops it altogether.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { DevCatalogue } = require('./DevCatalogue') as typeof import('./DevCatalogue');
-  return <DevCatalogue locale={locale} />;
 }
 
 function RootPlaceholder() {
