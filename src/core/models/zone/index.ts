@@ -1,0 +1,3 @@
+export { DeliveryZone } from './DeliveryZone';
+export { ZoneCoverage } from './ZoneCoverage';
+export { ZoneTerms } from './ZoneTerms';
