@@ -172,6 +172,18 @@ describe('value kinds', () => {
     expect(outcome(() => o.listEntries('k'))).toEqual(entries);
   });
 
+  it.each<[string, unknown]>([
+    ['absent', null],
+    ['null', null],
+    ['"x"', null],
+    ['[]', []],
+    ['[{"id":"x"},3,{"id":"z"}]', ['x', 'z']],
+    ['[{"id":"x"},{"id":4}]', FAILS],
+  ])('listOrNull of %s is %p', (value, expected) => {
+    const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
+    expect(outcome(() => o.listOrNull('k', pin))).toEqual(expected);
+  });
+
   it('a lenient list leaves out elements whose reader gives none', () => {
     const maybe = (json: { readonly [key: string]: unknown }) =>
       maybeObject(json)?.textOrNull('id') ?? null;

@@ -220,6 +220,14 @@ export function list<T>(value: unknown, reader: RecordReader<T | null>): T[] {
   return out;
 }
 
+/**
+ * Lenient list of records that tells "no list" apart: a value that is no list (absent included)
+ * gives null; a list is read as by `list`, so an empty list stays empty.
+ */
+export function listOrNull<T>(value: unknown, reader: RecordReader<T | null>): T[] | null {
+  return Array.isArray(value) ? list(value, reader) : null;
+}
+
 function textForm(value: JsonValue): string {
   return typeof value === 'string' ? value : encodeJson(value);
 }
@@ -522,6 +530,9 @@ export class WireObject {
   }
   list<T>(key: string, reader: RecordReader<T | null>): T[] {
     return this.at(key, (v) => list(v, reader));
+  }
+  listOrNull<T>(key: string, reader: RecordReader<T | null>): T[] | null {
+    return this.at(key, (v) => listOrNull(v, reader));
   }
   listEntries(key: string): string[] {
     return listEntries(this.get(key));
