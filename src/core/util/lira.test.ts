@@ -1,4 +1,4 @@
-import { groupDigits, lbpFaceOf, lbpFaceOfCents, usdCents } from './lira';
+import { groupDigits, lbpFaceOf, lbpFaceOfCents, usdCents, usdFixed } from './lira';
 
 describe('usdCents', () => {
   it.each([
@@ -16,6 +16,21 @@ describe('usdCents', () => {
 
   it('refuses an amount that is no number', () => {
     expect(() => usdCents(NaN)).toThrow(RangeError);
+  });
+});
+
+describe('usdFixed', () => {
+  it.each([
+    [2, '2.00'],
+    [1.5, '1.50'],
+    [2.499, '2.50'],
+    [1.005, '1.01'],
+    [-0.25, '-0.25'],
+    [-0.001, '0.00'],
+    [0.07, '0.07'],
+    [1e20, '100000000000000000000.00'],
+  ])('%p dollars are written %j', (usd, text) => {
+    expect(usdFixed(usd)).toBe(text);
   });
 });
 

@@ -14,6 +14,18 @@ export function usdCents(usd: number): number {
 }
 
 /**
+ * A dollar amount with exactly two decimals, rounded as `usdCents` rounds (1.005 gives "1.01",
+ * -0.001 gives "0.00"). An amount beyond the safe cents is written by plain fixed-point.
+ */
+export function usdFixed(usd: number): string {
+  const cents = usdCents(usd);
+  if (!Number.isSafeInteger(cents)) return usd.toFixed(2);
+  const magnitude = Math.abs(cents);
+  const rest = String(magnitude % 100).padStart(2, '0');
+  return `${cents < 0 ? '-' : ''}${Math.floor(magnitude / 100)}.${rest}`;
+}
+
+/**
  * Whole pounds of a cents amount at a rate, rounded half away from zero to the nearest 1,000.
  * The rate is first rounded to whole pounds; a rate of 0 or less gives 0.
  */
