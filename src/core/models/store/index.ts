@@ -1,0 +1,10 @@
+export { Offer } from './Offer';
+export { OfferKind } from './OfferKind';
+export { OpeningWindow } from './OpeningWindow';
+export { ServiceCategory } from './ServiceCategory';
+export { Store, type StoreFields } from './Store';
+export { StoreAvailability } from './StoreAvailability';
+export { StoreListingStatus } from './StoreListingStatus';
+export { StoreNotListable } from './StoreNotListable';
+export { StorePowerStatus } from './StorePowerStatus';
+export { StoreVertical } from './StoreVertical';
