@@ -1,7 +1,7 @@
-import { Money } from '@/core/models/Money';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import type { JsonObject } from '@/core/util/json';
 import { jsonObject, omitIfNull } from '@/core/util/jsonWriter';
+import { usdCents, usdFixed } from '@/core/util/lira';
 
 /** The merchant's accepted scan line, as confirmed on the review screen. */
 export class ScanLineDecision {
@@ -13,7 +13,7 @@ export class ScanLineDecision {
     readonly price: number,
     readonly categoryId: string | null = null,
   ) {
-    if (!Number.isFinite(price) || price < 0 || !Number.isSafeInteger(Math.round(price * 100))) {
+    if (!Number.isFinite(price) || price < 0 || !Number.isSafeInteger(usdCents(price))) {
       throw new InvalidArgumentError('price', `A price of ${price} dollars cannot be sent.`);
     }
   }
@@ -23,7 +23,7 @@ export class ScanLineDecision {
     return jsonObject({
       itemId: this.itemId,
       name: this.name,
-      price: Money.ofCents(Math.round(this.price * 100)).text,
+      price: usdFixed(this.price),
       categoryId: omitIfNull(this.categoryId),
     });
   }
