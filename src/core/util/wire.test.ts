@@ -346,3 +346,23 @@ describe('date readers', () => {
     }
   });
 });
+
+describe('required calendar day', () => {
+  it.each([
+    ['"2024-03-31"', '2024-03-31'],
+    ['absent', FAILS],
+    ['null', FAILS],
+    ['20240331', FAILS],
+    ['"2024-02-30"', FAILS],
+    ['"2024-03-31T00:00:00Z"', FAILS],
+    ['" 2024-03-31"', FAILS],
+  ])('%s', (value, expected) => {
+    const o = obj(value === 'absent' ? '{}' : `{"k":${value}}`);
+    const read = outcome(() => o.requiredDay('k'));
+    expect(read === FAILS ? FAILS : String(read)).toBe(expected);
+  });
+
+  it('names the key of a day that is no day', () => {
+    expect(failure(() => obj('{"k":"soon"}').requiredDay('k')).path).toBe('k');
+  });
+});

@@ -1,5 +1,6 @@
 import { Money } from '@/core/models/Money';
 
+import { CalendarDay } from './CalendarDay';
 import { Instant } from './Instant';
 import { encodeJson, isJsonObject, type JsonObject, JsonReal, type JsonValue } from './json';
 import { WireFormatError } from './WireFormatError';
@@ -418,6 +419,14 @@ export function requiredInstant(value: unknown): Instant {
   return read;
 }
 
+/** Required calendar day: a text that is exactly "YYYY-MM-DD" of a real day; anything else fails. */
+export function requiredDay(value: unknown): CalendarDay {
+  if (typeof value !== 'string') throw mismatch('a "YYYY-MM-DD" text', value);
+  const day = CalendarDay.parse(value);
+  if (day === null) throw new WireFormatError('expected a "YYYY-MM-DD" day, got another text');
+  return day;
+}
+
 /** One JSON object being read. Every method names its key in a failure's path. */
 export class WireObject {
   constructor(readonly json: JsonObject) {}
@@ -576,5 +585,8 @@ export class WireObject {
   }
   requiredInstant(key: string): Instant {
     return this.at(key, requiredInstant);
+  }
+  requiredDay(key: string): CalendarDay {
+    return this.at(key, requiredDay);
   }
 }
