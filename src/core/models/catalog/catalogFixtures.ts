@@ -14,4 +14,10 @@ export const catalogFixtures = {
     '{"id":"c1","name":"Drinks","parentId":null,"imageUrl":"i","vertical":"COFFEE","storeId":"s1",' +
     '"position":1,"productCount":4.0,"activeCount":3,' +
     '"children":[{"id":"c2","name":"Hot","parentId":"c1","children":[{"id":"c3","name":"Tea"}]}]}',
+  optionGroup:
+    '{"id":"g1","name":"Size","minSelect":1,"maxSelect":2,"required":true,"singleChoice":false,' +
+    '"options":[{"id":"o1","name":"Large","priceDelta":1.5,"isDefault":true,"available":false},' +
+    '{"id":"o2","name":"Small","priceDelta":-0.25}]}',
+  pricedSelection:
+    '{"basePrice":4,"unitPrice":5.5,"options":[{"groupName":"Size","optionName":"Large","priceDelta":1.5}]}',
 } as const;

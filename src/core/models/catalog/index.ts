@@ -1,6 +1,11 @@
 export { Category, type CategoryAtDepth } from './Category';
+export { ChosenOption } from './ChosenOption';
+export { OptionDraft, OptionGroupDraft, type OptionGroupProblem } from './OptionGroupDraft';
+export { OptionGroup } from './OptionGroup';
+export { PricedSelection } from './PricedSelection';
 export { Product, type ProductFields } from './Product';
 export { ProductModeration, ProductModerationState } from './ProductModeration';
+export { ProductOptionChoice } from './ProductOptionChoice';
 export { ProductStatus } from './ProductStatus';
 export { ServiceAttachmentPolicy } from './ServiceAttachmentPolicy';
 export { ServiceFulfilment } from './ServiceFulfilment';
