@@ -1,0 +1,3 @@
+export { RiderPerformance, type RiderPerformanceFields } from './RiderPerformance';
+export { RiderRatingEntry } from './RiderRatingEntry';
+export { RiderStanding } from './RiderStanding';
