@@ -6,6 +6,7 @@ import { DeliveryZone } from '@/core/models/zone/DeliveryZone';
 import { Offer } from './Offer';
 import { OpeningWindow } from './OpeningWindow';
 import { ServiceCategory } from './ServiceCategory';
+import { StoreCard } from './StoreCard';
 import { StoreAvailability } from './StoreAvailability';
 import { StoreListingStatus } from './StoreListingStatus';
 import { StorePowerStatus } from './StorePowerStatus';
@@ -145,6 +146,41 @@ export class Store implements StoreFields {
   /** The closing time cut to hours and minutes, or none. */
   get closesAtLabel(): string | null {
     return this.closesAt === null ? null : OpeningWindow.hhmm(this.closesAt);
+  }
+
+  /** The card of this store; its top offer is the first of the store's offers. */
+  toCard(): StoreCard {
+    return new StoreCard({
+      id: this.id,
+      slug: this.slug,
+      name: this.name,
+      vertical: this.vertical,
+      serviceCategory: this.serviceCategory,
+      tagline: this.tagline,
+      tags: this.tags,
+      rating: this.rating,
+      ratingCount: this.ratingCount,
+      deliveryFee: this.deliveryFee,
+      minOrder: this.minOrder,
+      etaMinMinutes: this.etaMinMinutes,
+      etaMaxMinutes: this.etaMaxMinutes,
+      availability: this.availability,
+      logoUrl: this.logoUrl,
+      coverUrl: this.coverUrl,
+      logoThumbUrl: this.logoThumbUrl,
+      coverThumbUrl: this.coverThumbUrl,
+      favorite: this.favorite,
+      topOffer: this.offers[0] ?? null,
+      neighborhood: this.neighborhood,
+      verifiedLocal: this.verifiedLocal,
+      powerStatus: this.powerStatus,
+      powerNote: this.powerNote,
+      powerUpdatedAt: this.powerUpdatedAt,
+      powerCurrent: this.powerCurrent,
+      latitude: this.latitude,
+      longitude: this.longitude,
+      deliveryRadiusMetres: this.deliveryRadiusMetres,
+    });
   }
 
   /** The same store with only `favorite` changed; lists are shared, not copied. */

@@ -1,10 +1,17 @@
+export { Aisle } from './Aisle';
+export { BannerLinkKind } from './BannerLinkKind';
+export { CategoryChip } from './CategoryChip';
+export { HomeBanner } from './HomeBanner';
 export { Offer } from './Offer';
 export { OfferKind } from './OfferKind';
 export { OpeningWindow } from './OpeningWindow';
 export { ServiceCategory } from './ServiceCategory';
 export { Store, type StoreFields } from './Store';
 export { StoreAvailability } from './StoreAvailability';
+export { StoreCard, type StoreCardFields } from './StoreCard';
+export { StoreFilters, type StoreFiltersChanges, type StoreFiltersFields } from './StoreFilters';
 export { StoreListingStatus } from './StoreListingStatus';
 export { StoreNotListable } from './StoreNotListable';
 export { StorePowerStatus } from './StorePowerStatus';
+export { StoreReview } from './StoreReview';
 export { StoreVertical } from './StoreVertical';

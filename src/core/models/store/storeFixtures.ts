@@ -16,4 +16,20 @@ export const storeFixtures = {
     '"powerUpdatedAt":"2024-05-01T10:00:00Z","powerCurrent":true,"deliveryRadiusMetres":1500.7,' +
     '"deliveryZones":[{"id":"z1","name":"Hamra"},3,{"id":"z2","name":"Verdun"}],' +
     '"tableCount":3.9,"tableOrdering":true}',
+  card:
+    '{"id":"s1","slug":"hamra-bites","name":"Hamra Bites","vertical":"GROCERY","serviceCategory":"NAILS",' +
+    '"tagline":"Fresh","tags":["halal"],"rating":4,"ratingCount":12,"deliveryFee":1,"minOrder":5.5,' +
+    '"etaMinMinutes":10,"etaMaxMinutes":25,"availability":"BUSY","logoUrl":"l","coverUrl":"c",' +
+    '"logoThumbUrl":"lt","coverThumbUrl":"ct","favorite":true,"topOffer":{"id":"o1","title":"10% off",' +
+    '"value":10},"neighborhood":"Hamra","verifiedLocal":true,"powerStatus":"MAINS","powerNote":"24/7",' +
+    '"powerUpdatedAt":"2024-05-01T10:00:00.5Z","powerCurrent":true,"latitude":33.9,"longitude":35.5,' +
+    '"deliveryRadiusMetres":2000}',
+  banner:
+    '{"id":"b1","title":"Ramadan nights","subtitle":"Late delivery","imageUrl":"i","linkKind":"STORE",' +
+    '"linkTarget":"s1","position":2,"active":true}',
+  chip: '{"id":"ch1","name":"Groceries","vertical":"GROCERY","imageUrl":"i"}',
+  aisle: '{"categoryId":"c1","name":"Dairy","productCount":12.8}',
+  review:
+    '{"id":"r1","rating":4.7,"comment":" Great ","createdAt":"2024-05-01T10:00:00Z","storeId":"s1",' +
+    '"orderId":"o1","mine":true}',
 } as const;
