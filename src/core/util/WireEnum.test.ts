@@ -37,6 +37,22 @@ describe('wireEnum', () => {
     expect(OrderStatus.maybeFromWire(value)).toBe(member === 'unknown' ? null : member);
   });
 
+  it.each<[unknown, string]>([
+    ['PICKUP', 'pickup'],
+    [null, 'delivery'],
+    [undefined, 'delivery'],
+    ['', 'unknown'],
+    ['pickup', 'unknown'],
+    [false, 'unknown'],
+  ])('with a member for absent values, fromWire(%p) gives %p', (value, member) => {
+    const Way = wireEnum(
+      'Way',
+      { delivery: { wire: 'DELIVERY' }, pickup: { wire: 'PICKUP' }, unknown: {} },
+      { fallback: 'unknown', absent: 'delivery' },
+    );
+    expect(Way.fromWire(value)).toBe(member);
+  });
+
   it('gives none from fromWire when the enumeration has no fallback', () => {
     expect(PromoKind.fromWire('PERCENT')).toBe('percent');
     expect(PromoKind.fromWire('BOGO')).toBeNull();

@@ -108,7 +108,9 @@ function build<T extends WireTable>(
 /**
  * Builds an enumeration from its table: member name → wire name and labels, in member order.
  * Wire names match exactly and case-sensitively. With `fallback`, `fromWire` gives that member
- * for anything unknown (absent, null, not a text included); without it, null.
+ * for anything unknown (absent, null, not a text included); without it, null. With `absent` as
+ * well, an absent or null value gives that member instead (an order without a kind is a
+ * catalogue order, while a kind the app does not know is `unknown`).
  *
  *   export const LedgerDirection = wireEnum('LedgerDirection', {
  *     credit: { wire: 'CREDIT', label: 'Credit' }, ...
@@ -118,7 +120,7 @@ function build<T extends WireTable>(
 export function wireEnum<const T extends WireTable>(
   name: string,
   table: T,
-  options: { readonly fallback: NoInfer<Members<T>> },
+  options: { readonly fallback: NoInfer<Members<T>>; readonly absent?: NoInfer<Members<T>> },
 ): WireEnum<T, Members<T>>;
 export function wireEnum<const T extends WireTable>(
   name: string,
@@ -127,13 +129,20 @@ export function wireEnum<const T extends WireTable>(
 export function wireEnum<const T extends WireTable>(
   name: string,
   table: T,
-  options?: { readonly fallback: Members<T> },
+  options?: { readonly fallback: Members<T>; readonly absent?: Members<T> },
 ): WireEnum<T, Members<T> | null> {
   const fallback = options?.fallback ?? null;
-  if (fallback !== null && !Object.prototype.hasOwnProperty.call(table, fallback)) {
-    throw new Error(`${name}: the fallback ${fallback} is no member`);
+  const absent = options?.absent ?? fallback;
+  for (const member of [fallback, absent]) {
+    if (member !== null && !Object.prototype.hasOwnProperty.call(table, member)) {
+      throw new Error(`${name}: the fallback ${member} is no member`);
+    }
   }
-  return build(name, table, (matched) => matched ?? fallback);
+  return build(
+    name,
+    table,
+    (matched, value) => matched ?? (value === null || value === undefined ? absent : fallback),
+  );
 }
 
 /**
