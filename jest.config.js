@@ -1,3 +1,8 @@
+// Pure-ESM libraries that the tests load through babel like the app's own code.
+const esmLibraries = ['@noble', 'jose'];
+
+const expoPreset = require('jest-expo/android/jest-preset');
+
 const alias = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@test-platform/(.*)$': '<rootDir>/test-platform/src/$1',
@@ -9,7 +14,8 @@ module.exports = {
       displayName: 'core',
       testEnvironment: 'node',
       roots: ['<rootDir>/src/core', '<rootDir>/test-platform'],
-      transform: { '^.+\\.tsx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transform: { '^.+\\.(t|j)sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`/node_modules/(?!(${esmLibraries.join('|')})/)`],
       moduleNameMapper: alias,
       testMatch: ['**/*.test.ts'],
     },
@@ -18,6 +24,9 @@ module.exports = {
       preset: 'jest-expo/android',
       roots: ['<rootDir>/src'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/core/'],
+      transformIgnorePatterns: expoPreset.transformIgnorePatterns.map((pattern) =>
+        pattern.replace('/node_modules/(?!(', `/node_modules/(?!(${esmLibraries.join('|')}|`),
+      ),
       moduleNameMapper: alias,
       testMatch: ['**/*.test.ts?(x)'],
     },
