@@ -53,7 +53,7 @@ export class StoreStaffAccess implements StoreStaffAccessFields {
     });
   }
 
-  /** The role plays no part: only ownership and the server's permission set count. */
+  /** Only ownership and the server's permission set count; the role grants nothing by itself. */
   can(permission: StorePermission): boolean {
     return this.owner || this.permissions.has(permission);
   }
