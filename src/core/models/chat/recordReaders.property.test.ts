@@ -1,0 +1,112 @@
+// Readers of the chat, notification, provider, errand, rider money, statement, rating and
+// onboarding records: whatever the server sends, a reader yields a record or a format error.
+import { assertReadsOrRefuses, nearFixture } from '@/core/testing/readerProperty';
+import { decodeJson } from '@/core/util/json';
+
+import { ButlerRequest } from '../errand/ButlerRequest';
+import { ButlerTerms } from '../errand/ButlerTerms';
+import { ERRAND_JSON, TERMS_JSON } from '../errand/errand.fixtures';
+import { InAppNotification } from '../notification/InAppNotification';
+import { NotificationPreference } from '../notification/NotificationPreference';
+import { NOTIFICATION_JSON, PREFERENCE_JSON } from '../notification/notifications.fixtures';
+import { ApplicantDocument } from '../onboarding/ApplicantDocument';
+import { DocumentUploadTicket } from '../onboarding/DocumentUploadTicket';
+import { HiringCompany } from '../onboarding/HiringCompany';
+import {
+  DOCUMENT_JSON,
+  HIRING_COMPANY_JSON,
+  PAYOUT_JSON,
+  TICKET_JSON,
+} from '../onboarding/onboarding.fixtures';
+import { PayoutDetails } from '../onboarding/PayoutDetails';
+import { CarrierEarnings } from '../provider/CarrierEarnings';
+import { CarrierScore } from '../provider/CarrierScore';
+import { CoverageZone } from '../provider/CoverageZone';
+import { DeliveryProviderInfo } from '../provider/DeliveryProviderInfo';
+import {
+  EARNINGS_JSON as CARRIER_EARNINGS_JSON,
+  PROVIDER_JSON,
+  SCORE_JSON,
+  ZONE_JSON,
+} from '../provider/provider.fixtures';
+import { PERFORMANCE_JSON, RATING_JSON, STANDING_JSON } from '../rating/rating.fixtures';
+import { RiderPerformance } from '../rating/RiderPerformance';
+import { RiderRatingEntry } from '../rating/RiderRatingEntry';
+import { RiderStanding } from '../rating/RiderStanding';
+import { CashOut } from '../riderMoney/CashOut';
+import { EarningsDay } from '../riderMoney/EarningsDay';
+import { EarningsTotal } from '../riderMoney/EarningsTotal';
+import { RiderBalance } from '../riderMoney/RiderBalance';
+import { RiderEarnings } from '../riderMoney/RiderEarnings';
+import { RiderJob } from '../riderMoney/RiderJob';
+import {
+  BALANCE_JSON,
+  CASH_OUT_JSON,
+  EARNINGS_DAY_JSON,
+  EARNINGS_JSON,
+  JOB_JSON,
+} from '../riderMoney/riderMoney.fixtures';
+import { Statement } from '../statement/Statement';
+import { LINE_JSON, ENTRY_JSON, NET_JSON, STATEMENT_JSON } from '../statement/statement.fixtures';
+import { StatementEntry } from '../statement/StatementEntry';
+import { StatementLine } from '../statement/StatementLine';
+import { StatementNet } from '../statement/StatementNet';
+import { BlockedNeighbour } from './BlockedNeighbour';
+import { ChatConversation } from './ChatConversation';
+import { ChatFrame } from './ChatFrame';
+import { ChatMessage } from './ChatMessage';
+import { NeighbourhoodRoom } from './NeighbourhoodRoom';
+import {
+  BLOCKED_NEIGHBOUR_JSON,
+  ROOM_HISTORY_JSON,
+  ROOM_JSON,
+  ROOM_MESSAGE_JSON,
+} from './neighbourhoodChat.fixtures';
+import { CONVERSATION_JSON, FRAME_JSON, MESSAGE_JSON } from './orderChat.fixtures';
+import { RoomHistoryPage } from './RoomHistoryPage';
+import { RoomMessage } from './RoomMessage';
+
+const readers: [string, (json: unknown) => unknown, string][] = [
+  ['ChatConversation', ChatConversation.fromJson, CONVERSATION_JSON],
+  ['ChatMessage', ChatMessage.fromJson, MESSAGE_JSON],
+  ['ChatFrame', ChatFrame.fromJson, FRAME_JSON],
+  ['NeighbourhoodRoom', NeighbourhoodRoom.fromJson, ROOM_JSON],
+  ['RoomMessage', RoomMessage.fromJson, ROOM_MESSAGE_JSON],
+  ['RoomHistoryPage', RoomHistoryPage.fromJson, ROOM_HISTORY_JSON],
+  ['BlockedNeighbour', BlockedNeighbour.fromJson, BLOCKED_NEIGHBOUR_JSON],
+  ['InAppNotification', InAppNotification.fromJson, NOTIFICATION_JSON],
+  ['NotificationPreference', NotificationPreference.fromJson, PREFERENCE_JSON],
+  ['DeliveryProviderInfo', DeliveryProviderInfo.fromJson, PROVIDER_JSON],
+  ['CarrierScore', CarrierScore.fromJson, SCORE_JSON],
+  ['CarrierEarnings', CarrierEarnings.fromJson, CARRIER_EARNINGS_JSON],
+  ['CoverageZone', CoverageZone.fromJson, ZONE_JSON],
+  ['ButlerRequest', ButlerRequest.fromJson, ERRAND_JSON],
+  ['ButlerTerms', ButlerTerms.fromJson, TERMS_JSON],
+  ['RiderEarnings', RiderEarnings.fromJson, EARNINGS_JSON],
+  ['EarningsTotal', EarningsTotal.fromJson, '{"earnings":20.0,"tips":4.5,"total":24.5,"jobs":6}'],
+  ['EarningsDay', EarningsDay.fromJson, EARNINGS_DAY_JSON],
+  ['RiderBalance', RiderBalance.fromJson, BALANCE_JSON],
+  ['RiderJob', RiderJob.fromJson, JOB_JSON],
+  ['CashOut', CashOut.fromJson, CASH_OUT_JSON],
+  ['Statement', Statement.fromJson, STATEMENT_JSON],
+  ['StatementLine', StatementLine.fromJson, LINE_JSON],
+  ['StatementEntry', StatementEntry.fromJson, ENTRY_JSON],
+  ['StatementNet', StatementNet.fromJson, NET_JSON],
+  ['RiderRatingEntry', RiderRatingEntry.fromJson, RATING_JSON],
+  ['RiderStanding', RiderStanding.fromJson, STANDING_JSON],
+  ['RiderPerformance', RiderPerformance.fromJson, PERFORMANCE_JSON],
+  ['ApplicantDocument', ApplicantDocument.fromJson, DOCUMENT_JSON],
+  ['DocumentUploadTicket', DocumentUploadTicket.fromJson, TICKET_JSON],
+  ['PayoutDetails', PayoutDetails.fromJson, PAYOUT_JSON],
+  ['HiringCompany', HiringCompany.fromJson, HIRING_COMPANY_JSON],
+];
+
+describe.each(readers)('%s', (_name, reader, fixture) => {
+  it('reads its fixture', () => {
+    expect(() => reader(decodeJson(fixture))).not.toThrow();
+  });
+
+  it('yields a record or a format error for any value near its fixture', () => {
+    assertReadsOrRefuses(reader, nearFixture(fixture));
+  });
+});
