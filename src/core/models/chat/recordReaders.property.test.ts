@@ -3,54 +3,62 @@
 import { assertReadsOrRefuses, nearFixture } from '@/core/testing/readerProperty';
 import { decodeJson } from '@/core/util/json';
 
-import { ButlerRequest } from '../errand/ButlerRequest';
-import { ButlerTerms } from '../errand/ButlerTerms';
-import { ERRAND_JSON, TERMS_JSON } from '../errand/errand.fixtures';
-import { InAppNotification } from '../notification/InAppNotification';
-import { NotificationPreference } from '../notification/NotificationPreference';
-import { NOTIFICATION_JSON, PREFERENCE_JSON } from '../notification/notifications.fixtures';
-import { ApplicantDocument } from '../onboarding/ApplicantDocument';
-import { DocumentUploadTicket } from '../onboarding/DocumentUploadTicket';
-import { HiringCompany } from '../onboarding/HiringCompany';
+import { ButlerRequest } from '@/core/models/errand/ButlerRequest';
+import { ButlerTerms } from '@/core/models/errand/ButlerTerms';
+import { ERRAND_JSON, TERMS_JSON } from '@/core/models/errand/errand.fixtures';
+import { InAppNotification } from '@/core/models/notification/InAppNotification';
+import { NotificationPreference } from '@/core/models/notification/NotificationPreference';
+import {
+  NOTIFICATION_JSON,
+  PREFERENCE_JSON,
+} from '@/core/models/notification/notifications.fixtures';
+import { ApplicantDocument } from '@/core/models/onboarding/ApplicantDocument';
+import { DocumentUploadTicket } from '@/core/models/onboarding/DocumentUploadTicket';
+import { HiringCompany } from '@/core/models/onboarding/HiringCompany';
 import {
   DOCUMENT_JSON,
   HIRING_COMPANY_JSON,
   PAYOUT_JSON,
   TICKET_JSON,
-} from '../onboarding/onboarding.fixtures';
-import { PayoutDetails } from '../onboarding/PayoutDetails';
-import { CarrierEarnings } from '../provider/CarrierEarnings';
-import { CarrierScore } from '../provider/CarrierScore';
-import { CoverageZone } from '../provider/CoverageZone';
-import { DeliveryProviderInfo } from '../provider/DeliveryProviderInfo';
+} from '@/core/models/onboarding/onboarding.fixtures';
+import { PayoutDetails } from '@/core/models/onboarding/PayoutDetails';
+import { CarrierEarnings } from '@/core/models/provider/CarrierEarnings';
+import { CarrierScore } from '@/core/models/provider/CarrierScore';
+import { CoverageZone } from '@/core/models/provider/CoverageZone';
+import { DeliveryProviderInfo } from '@/core/models/provider/DeliveryProviderInfo';
 import {
   EARNINGS_JSON as CARRIER_EARNINGS_JSON,
   PROVIDER_JSON,
   SCORE_JSON,
   ZONE_JSON,
-} from '../provider/provider.fixtures';
-import { PERFORMANCE_JSON, RATING_JSON, STANDING_JSON } from '../rating/rating.fixtures';
-import { RiderPerformance } from '../rating/RiderPerformance';
-import { RiderRatingEntry } from '../rating/RiderRatingEntry';
-import { RiderStanding } from '../rating/RiderStanding';
-import { CashOut } from '../riderMoney/CashOut';
-import { EarningsDay } from '../riderMoney/EarningsDay';
-import { EarningsTotal } from '../riderMoney/EarningsTotal';
-import { RiderBalance } from '../riderMoney/RiderBalance';
-import { RiderEarnings } from '../riderMoney/RiderEarnings';
-import { RiderJob } from '../riderMoney/RiderJob';
+} from '@/core/models/provider/provider.fixtures';
+import { PERFORMANCE_JSON, RATING_JSON, STANDING_JSON } from '@/core/models/rating/rating.fixtures';
+import { RiderPerformance } from '@/core/models/rating/RiderPerformance';
+import { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
+import { RiderStanding } from '@/core/models/rating/RiderStanding';
+import { CashOut } from '@/core/models/riderMoney/CashOut';
+import { EarningsDay } from '@/core/models/riderMoney/EarningsDay';
+import { EarningsTotal } from '@/core/models/riderMoney/EarningsTotal';
+import { RiderBalance } from '@/core/models/riderMoney/RiderBalance';
+import { RiderEarnings } from '@/core/models/riderMoney/RiderEarnings';
+import { RiderJob } from '@/core/models/riderMoney/RiderJob';
 import {
   BALANCE_JSON,
   CASH_OUT_JSON,
   EARNINGS_DAY_JSON,
   EARNINGS_JSON,
   JOB_JSON,
-} from '../riderMoney/riderMoney.fixtures';
-import { Statement } from '../statement/Statement';
-import { LINE_JSON, ENTRY_JSON, NET_JSON, STATEMENT_JSON } from '../statement/statement.fixtures';
-import { StatementEntry } from '../statement/StatementEntry';
-import { StatementLine } from '../statement/StatementLine';
-import { StatementNet } from '../statement/StatementNet';
+} from '@/core/models/riderMoney/riderMoney.fixtures';
+import { Statement } from '@/core/models/statement/Statement';
+import {
+  LINE_JSON,
+  ENTRY_JSON,
+  NET_JSON,
+  STATEMENT_JSON,
+} from '@/core/models/statement/statement.fixtures';
+import { StatementEntry } from '@/core/models/statement/StatementEntry';
+import { StatementLine } from '@/core/models/statement/StatementLine';
+import { StatementNet } from '@/core/models/statement/StatementNet';
 import { BlockedNeighbour } from './BlockedNeighbour';
 import { ChatConversation } from './ChatConversation';
 import { ChatFrame } from './ChatFrame';
