@@ -1,0 +1,10 @@
+export { ItemSearchGroup } from './ItemSearchGroup';
+export { ItemSearchPage, type ItemSearchPageFields } from './ItemSearchPage';
+export { ItemSearchQuery } from './ItemSearchQuery';
+export { ItemSearchRefusal } from './ItemSearchRefusal';
+export { PhotoFindMatch } from './PhotoFindMatch';
+export { PhotoFindResult } from './PhotoFindResult';
+export { PhotoFindSuggestion } from './PhotoFindSuggestion';
+export { PhotoSearchCapabilities } from './PhotoSearchCapabilities';
+export { PhotoSearchPage, type PhotoSearchPageFields } from './PhotoSearchPage';
+export { PhotoUnderstanding } from './PhotoUnderstanding';
