@@ -1,0 +1,13 @@
+export { AttachmentRefusal } from './AttachmentRefusal';
+export { AttachmentRefusedException } from './AttachmentRefusedException';
+export { AttachmentUpload } from './AttachmentUpload';
+export { AttachmentUploadTicket } from './AttachmentUploadTicket';
+export { DeclineReason } from './DeclineReason';
+export { Fulfilment } from './Fulfilment';
+export { OrderAttachment } from './OrderAttachment';
+export { OrderKind } from './OrderKind';
+export { ServiceApplicationAnswers } from './ServiceApplicationAnswers';
+export { ServiceArea } from './ServiceArea';
+export { ServiceOrderLine } from './ServiceOrderLine';
+export { ServiceOrderRefusal } from './ServiceOrderRefusal';
+export { ServiceSignupOptions } from './ServiceSignupOptions';
