@@ -1,4 +1,4 @@
-// Readers of the chat, notification, provider, errand, rider money, statement, rating and
+// Readers of the order, shop and neighbourhood chat, notification, provider, errand, rider money, statement, rating and
 // onboarding records: whatever the server sends, a reader yields a record or a format error.
 import { assertReadsOrRefuses, nearFixture } from '@/core/testing/readerProperty';
 import { decodeJson } from '@/core/util/json';
@@ -16,11 +16,13 @@ import { ApplicantDocument } from '@/core/models/onboarding/ApplicantDocument';
 import { DocumentUploadTicket } from '@/core/models/onboarding/DocumentUploadTicket';
 import { HiringCompany } from '@/core/models/onboarding/HiringCompany';
 import {
+  APPLICATION_JSON,
   DOCUMENT_JSON,
   HIRING_COMPANY_JSON,
   PAYOUT_JSON,
   TICKET_JSON,
 } from '@/core/models/onboarding/onboarding.fixtures';
+import { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
 import { PayoutDetails } from '@/core/models/onboarding/PayoutDetails';
 import { CarrierEarnings } from '@/core/models/provider/CarrierEarnings';
 import { CarrierScore } from '@/core/models/provider/CarrierScore';
@@ -73,11 +75,18 @@ import {
 import { CONVERSATION_JSON, FRAME_JSON, MESSAGE_JSON } from './orderChat.fixtures';
 import { RoomHistoryPage } from './RoomHistoryPage';
 import { RoomMessage } from './RoomMessage';
+import { SHOP_MESSAGE_JSON, SHOP_PAGE_JSON, SHOP_THREAD_JSON } from './shopChat.fixtures';
+import { ShopMessage } from './ShopMessage';
+import { ShopThread } from './ShopThread';
+import { ShopThreadPage } from './ShopThreadPage';
 
 const readers: [string, (json: unknown) => unknown, string][] = [
   ['ChatConversation', ChatConversation.fromJson, CONVERSATION_JSON],
   ['ChatMessage', ChatMessage.fromJson, MESSAGE_JSON],
   ['ChatFrame', ChatFrame.fromJson, FRAME_JSON],
+  ['ShopThread', ShopThread.fromJson, SHOP_THREAD_JSON],
+  ['ShopMessage', ShopMessage.fromJson, SHOP_MESSAGE_JSON],
+  ['ShopThreadPage', ShopThreadPage.fromJson, SHOP_PAGE_JSON],
   ['NeighbourhoodRoom', NeighbourhoodRoom.fromJson, ROOM_JSON],
   ['RoomMessage', RoomMessage.fromJson, ROOM_MESSAGE_JSON],
   ['RoomHistoryPage', RoomHistoryPage.fromJson, ROOM_HISTORY_JSON],
@@ -103,6 +112,7 @@ const readers: [string, (json: unknown) => unknown, string][] = [
   ['RiderRatingEntry', RiderRatingEntry.fromJson, RATING_JSON],
   ['RiderStanding', RiderStanding.fromJson, STANDING_JSON],
   ['RiderPerformance', RiderPerformance.fromJson, PERFORMANCE_JSON],
+  ['OnboardingApplication', OnboardingApplication.fromJson, APPLICATION_JSON],
   ['ApplicantDocument', ApplicantDocument.fromJson, DOCUMENT_JSON],
   ['DocumentUploadTicket', DocumentUploadTicket.fromJson, TICKET_JSON],
   ['PayoutDetails', PayoutDetails.fromJson, PAYOUT_JSON],

@@ -4,18 +4,92 @@ import { ApplicantDocument } from './ApplicantDocument';
 import { DocumentUploadTicket } from './DocumentUploadTicket';
 import { HiringCompany } from './HiringCompany';
 import {
+  APPLICATION_JSON,
   DOCUMENT_JSON,
   HIRING_COMPANY_JSON,
   PAYOUT_JSON,
   TICKET_JSON,
 } from './onboarding.fixtures';
+import { OnboardingApplication } from './OnboardingApplication';
 import { PayoutDetails } from './PayoutDetails';
 
 const fails = (path: string) => ({ fails: path });
+const application = (extra: string) => `{"id":"app-1"${extra}}`;
 type Expected = object | { fails: string };
 
 describe('partner application records', () => {
   it.each<[string, (json: unknown) => unknown, string, Expected]>([
+    [
+      'a rider application under review',
+      OnboardingApplication.fromJson,
+      APPLICATION_JSON,
+      {
+        reference: 'VEL-2024-0042',
+        kind: 'rider',
+        businessName: 'Rana Haddad',
+        status: 'inReview',
+        createdAt: { isUtc: false, hour: 9, minute: 55 },
+        service: { categoryWire: 'PRINTING', area: 'Hamra', category: 'printing' },
+      },
+    ],
+    [
+      'a bare application',
+      OnboardingApplication.fromJson,
+      '{}',
+      {
+        reference: '',
+        kind: 'merchant',
+        businessName: '',
+        status: 'submitted',
+        createdAt: null,
+        service: null,
+      },
+    ],
+    [
+      'an application in words the app does not know',
+      OnboardingApplication.fromJson,
+      application(
+        ',"kind":"COURIER","status":"ON_HOLD","createdAt":"last spring","service":"printing"',
+      ),
+      { kind: 'merchant', status: 'submitted', createdAt: null, service: null },
+    ],
+    [
+      'an application created at a number',
+      OnboardingApplication.fromJson,
+      application(',"createdAt":1714370100'),
+      fails('createdAt'),
+    ],
+    [
+      'an application whose details are a list',
+      OnboardingApplication.fromJson,
+      application(',"details":[1,{"a":null}]'),
+      { reference: '' },
+    ],
+    [
+      'an application whose details are a number',
+      OnboardingApplication.fromJson,
+      application(',"details":42'),
+      { reference: '' },
+    ],
+    ['an application id that is no text', OnboardingApplication.fromJson, '{"id":42}', fails('id')],
+    [
+      'a decision by a number',
+      OnboardingApplication.fromJson,
+      application(',"decidedBy":7'),
+      fails('decidedBy'),
+    ],
+    [
+      'a suspension mark that is no flag',
+      OnboardingApplication.fromJson,
+      application(',"suspended":"no"'),
+      fails('suspended'),
+    ],
+    [
+      'an email check time that is no text',
+      OnboardingApplication.fromJson,
+      application(',"emailVerifiedAt":true'),
+      fails('emailVerifiedAt'),
+    ],
     [
       'a refused document',
       ApplicantDocument.fromJson,

@@ -1,0 +1,10 @@
+export { ApplicantDocument } from './ApplicantDocument';
+export { ApplicantDocumentKind } from './ApplicantDocumentKind';
+export { ApplicantDocumentStatus } from './ApplicantDocumentStatus';
+export { DocumentUploadTicket } from './DocumentUploadTicket';
+export { HiringCompany } from './HiringCompany';
+export { OnboardingApplication, type OnboardingApplicationFields } from './OnboardingApplication';
+export { OnboardingKind } from './OnboardingKind';
+export { OnboardingStatus } from './OnboardingStatus';
+export { PayoutDetails } from './PayoutDetails';
+export { PayoutVerificationState } from './PayoutVerificationState';
