@@ -1,4 +1,4 @@
-// Readers of the order, shop and neighbourhood chat, notification, provider, errand, rider money, statement, rating and
+// Readers of the chat, notification, provider, errand, rider money, statement, rating and
 // onboarding records: whatever the server sends, a reader yields a record or a format error.
 import { assertReadsOrRefuses, nearFixture } from '@/core/testing/readerProperty';
 import { decodeJson } from '@/core/util/json';
