@@ -1,0 +1,8 @@
+import type { PushTokenSource } from './PushTokenSource';
+
+/** The browser build has no push messages: nothing is registered. */
+export const devicePushTokenSource: PushTokenSource = {
+  requestPermission: async () => 'denied',
+  deviceToken: async () => null,
+  onTokenRenewed: () => () => {},
+};
