@@ -1,0 +1,19 @@
+export { CancelStage } from './CancelStage';
+export { isNotCollectedReason, NOT_COLLECTED } from './cancelReasons';
+export { DeliveryOrder, type DeliveryOrderFields } from './DeliveryOrder';
+export { DeliveryTier } from './DeliveryTier';
+export { OrderAction } from './OrderAction';
+export { OrderGift } from './OrderGift';
+export { OrderLine } from './OrderLine';
+export { OrderStatus } from './OrderStatus';
+export { OrderStatusChange } from './OrderStatusChange';
+export { PaymentMethod } from './PaymentMethod';
+export { PaymentStatus } from './PaymentStatus';
+export { RiderPosition } from './RiderPosition';
+export { RiderSighting } from './RiderSighting';
+export { RiderSightingState } from './RiderSightingState';
+export {
+  ServiceOrderActionRefused,
+  type ServiceOrderActionResult,
+  ServiceOrderUpdated,
+} from './ServiceOrderActionResult';

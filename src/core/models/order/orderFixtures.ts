@@ -1,0 +1,43 @@
+import { decodeJson, encodeJson, type JsonObject } from '@/core/util/json';
+
+/** Full answers of the order endpoints, shared by the reading tables and the property test. */
+export const orderFixtures = {
+  order:
+    '{"id":"3f2a9c1e-7b4d-4e8a-9c2f-1a2b3c4d5e6f","customerId":"c1","merchantId":"m1","riderId":"r1",' +
+    '"status":"READY","totalAmount":23.5,"subtotal":20,"deliveryFee":3,"deliveryFeeCharged":0,' +
+    '"deliveryTier":"EXPRESS","expressSurcharge":1.5,"deliveryFeeWaived":true,"merchantFeeWaived":false,' +
+    '"carrierFeeWaived":false,"discountAmount":1,"promoCode":"SPRING","storeId":"s1","storeName":"Print Hub",' +
+    '"paymentMethod":"CARD","paymentStatus":"CAPTURED","paidAt":"2024-05-01T10:00:00Z",' +
+    '"deliveryAddress":"Bliss St 4","contactPhone":"+9611","notes":"Ring twice","checkoutId":"k1",' +
+    '"checkoutSize":2.9,"gift":{"recipientName":"Rima","recipientPhone":"+9613","message":"Happy day",' +
+    '"wrap":true,"wrapFee":2},"items":[{"qty":1,"productId":"p1","productName":"Flyers",' +
+    '"unitPrice":10,"lineTotal":10,"optionsSummary":"A5","service":null},{"qty":2.9,"productId":"p2",' +
+    '"productName":"Posters","unitPrice":5,"lineTotal":10,"service":{"unitSize":50,"unitLabel":"sheets"}}],' +
+    '"availableActions":["ACCEPT","NOPE",3,"CANCEL","ACCEPT"],"placedAt":"2024-05-01T09:00:00Z",' +
+    '"deliveredAt":null,"cancelReason":null,"cancelStage":"BEFORE_PICKUP","compensateMerchant":"yes",' +
+    '"compensateCarrier":true,"kind":"SERVICE","fulfilment":"PICKUP","serviceCategory":"PRINTING",' +
+    '"customerDisplayName":" Rima K ","readyAt":"2024-05-01T10:30:00Z",' +
+    '"estimatedReadyAt":"2024-05-01T10:30:00Z","uncollectedCancellableAt":"2024-05-01T12:00:00Z"}',
+  line: '{"qty":3,"productId":"p1","productName":"Tea","unitPrice":2,"lineTotal":6,"optionsSummary":"Large"}',
+  position:
+    '{"orderId":"o1","riderId":"r1","lat":33.89,"lng":35.5,"recordedAt":"2024-05-01T10:00:00Z"}',
+  sighting:
+    '{"state":"VISIBLE","orderId":"o1","position":{"orderId":"o1","riderId":"r1","lat":33.89,"lng":35.5}}',
+  history: '{"status":"ACCEPTED","changedAt":"2024-05-01T10:00:00Z","changedBy":"m1","note":"ok"}',
+} as const;
+
+const BARE_ORDER =
+  '{"id":"o1","customerId":"c1","merchantId":"m1","status":"PLACED","totalAmount":12}';
+
+/**
+ * The smallest order answer that reads, with the keys of each extra (",\"key\":value,...")
+ * replacing or following its own, later extras winning.
+ */
+export const bareOrder = (...extras: readonly string[]): string => {
+  const read = (text: string) => decodeJson(text) as JsonObject;
+  const merged = extras.reduce<JsonObject>(
+    (order, extra) => ({ ...order, ...read(`{${extra.replace(/^,/, '')}}`) }),
+    read(BARE_ORDER),
+  );
+  return encodeJson(merged);
+};
