@@ -1,0 +1,37 @@
+import { exportJWK, generateKeyPair, jwtVerify, SignJWT, type JWK, type JWTPayload } from 'jose';
+
+type KeyPair = Awaited<ReturnType<typeof generateKeyPair>>;
+
+const KEY_ID = 'test-platform-rs256';
+
+/** The realm's signing key, made on first use: RS256, as Keycloak signs by default. */
+export class RealmKeys {
+  private pair: Promise<KeyPair> | null = null;
+
+  private keys(): Promise<KeyPair> {
+    this.pair ??= generateKeyPair('RS256', { extractable: true });
+    return this.pair;
+  }
+
+  async sign(claims: JWTPayload, type: string): Promise<string> {
+    const { privateKey } = await this.keys();
+    return new SignJWT(claims)
+      .setProtectedHeader({ alg: 'RS256', typ: type, kid: KEY_ID })
+      .sign(privateKey);
+  }
+
+  /** The claims of a token this realm signed and that has not expired; null otherwise. */
+  async verify(token: string, issuer: string): Promise<JWTPayload | null> {
+    const { publicKey } = await this.keys();
+    try {
+      return (await jwtVerify(token, publicKey, { issuer })).payload;
+    } catch {
+      return null;
+    }
+  }
+
+  async jwks(): Promise<{ keys: JWK[] }> {
+    const { publicKey } = await this.keys();
+    return { keys: [{ ...(await exportJWK(publicKey)), kid: KEY_ID, alg: 'RS256', use: 'sig' }] };
+  }
+}

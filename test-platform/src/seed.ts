@@ -1,0 +1,57 @@
+/** One account of the identity realm. The passcode is the password grant's password. */
+export interface SeedUser {
+  /** The account id: the tokens' "sub". */
+  readonly id: string;
+  readonly username: string;
+  readonly email: string;
+  /** International form, "+961…"; also accepted as the user name. */
+  readonly phone: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  /** Six digits. */
+  readonly passcode: string;
+  /** Realm role names as the realm grants them. */
+  readonly roles: readonly string[];
+}
+
+/** Roles every account of a Keycloak realm carries besides its own. */
+export const DEFAULT_REALM_ROLES = [
+  'offline_access',
+  'uma_authorization',
+  'default-roles-delivery-platform',
+] as const;
+
+function user(
+  key: string,
+  id: number,
+  firstName: string,
+  lastName: string,
+  phone: string,
+  passcode: string,
+  roles: readonly string[],
+): SeedUser {
+  return {
+    id: `00000000-0000-4000-8000-${String(id).padStart(12, '0')}`,
+    username: `${key}@veltora.test`,
+    email: `${key}@veltora.test`,
+    phone,
+    firstName,
+    lastName,
+    passcode,
+    roles,
+  };
+}
+
+/** One account per role, and a newcomer with none. */
+export const seedUsers = {
+  customer: user('customer', 1, 'Rana', 'Haddad', '+96170100001', '111111', ['CUSTOMER']),
+  rider: user('rider', 2, 'Karim', 'Nassar', '+96171100002', '222222', ['DELIVERY']),
+  merchant: user('merchant', 3, 'Maya', 'Khoury', '+96176100003', '333333', ['MERCHANT']),
+  merchantStaff: user('staff', 4, 'Omar', 'Saab', '+96178100004', '444444', ['MERCHANT_STAFF']),
+  carrier: user('carrier', 5, 'Lina', 'Aoun', '+96179100005', '555555', ['CARRIER']),
+  backoffice: user('backoffice', 6, 'Sami', 'Frem', '+96181100006', '666666', ['BACKOFFICE']),
+  applicant: user('applicant', 7, 'Nour', 'Hajj', '+96170100007', '777777', ['APPLICANT']),
+  newcomer: user('newcomer', 8, 'Hadi', 'Zein', '+96171100008', '888888', []),
+} as const satisfies Record<string, SeedUser>;
+
+export type SeedUserKey = keyof typeof seedUsers;
