@@ -5,10 +5,20 @@ export { DeliveryTier } from './DeliveryTier';
 export { OrderAction } from './OrderAction';
 export { OrderGift } from './OrderGift';
 export { OrderLine } from './OrderLine';
+export { OrderRequestLine } from './OrderRequestLine';
 export { OrderStatus } from './OrderStatus';
 export { OrderStatusChange } from './OrderStatusChange';
+export { OrderSubmission, type OrderSubmissionFields } from './OrderSubmission';
 export { PaymentMethod } from './PaymentMethod';
 export { PaymentStatus } from './PaymentStatus';
+export {
+  OrderAlreadyPlaced,
+  OrderPlaced,
+  OrderPriceChanged,
+  type PlaceOrderResult,
+  ServiceOrderRefused,
+  ServicesDirectoryUnavailable,
+} from './PlaceOrderResult';
 export { RiderPosition } from './RiderPosition';
 export { RiderSighting } from './RiderSighting';
 export { RiderSightingState } from './RiderSightingState';

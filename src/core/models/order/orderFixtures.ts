@@ -30,14 +30,17 @@ const BARE_ORDER =
   '{"id":"o1","customerId":"c1","merchantId":"m1","status":"PLACED","totalAmount":12}';
 
 /**
- * The smallest order answer that reads, with the keys of each extra (",\"key\":value,...")
- * replacing or following its own, later extras winning.
+ * A fixture with more keys: those of each extra (",\"key\":value,...") replace or follow the
+ * fixture's own, later extras winning.
  */
-export const bareOrder = (...extras: readonly string[]): string => {
+export const withKeys = (fixture: string, ...extras: readonly string[]): string => {
   const read = (text: string) => decodeJson(text) as JsonObject;
   const merged = extras.reduce<JsonObject>(
-    (order, extra) => ({ ...order, ...read(`{${extra.replace(/^,/, '')}}`) }),
-    read(BARE_ORDER),
+    (json, extra) => ({ ...json, ...read(`{${extra.replace(/^,/, '')}}`) }),
+    read(fixture),
   );
   return encodeJson(merged);
 };
+
+/** The smallest order answer that reads, with more keys as `withKeys` adds them. */
+export const bareOrder = (...extras: readonly string[]): string => withKeys(BARE_ORDER, ...extras);
