@@ -53,6 +53,24 @@ describe('wireEnum', () => {
     expect(Way.fromWire(value)).toBe(member);
   });
 
+  it('with none for absent values, only a present value takes the fallback', () => {
+    const Refusal = wireEnum(
+      'Refusal',
+      { closed: { wire: 'CLOSED' }, unknown: { wire: 'UNKNOWN' } },
+      { fallback: 'unknown', absent: null },
+    );
+    expect([null, undefined, 'CLOSED', 'SHUT', 3].map(Refusal.fromWire)).toEqual([
+      null,
+      null,
+      'closed',
+      'unknown',
+      'unknown',
+    ]);
+    // @ts-expect-error an absent value gives none
+    const member: 'closed' | 'unknown' = Refusal.fromWire(null);
+    expect(member).toBeNull();
+  });
+
   it('gives none from fromWire when the enumeration has no fallback', () => {
     expect(PromoKind.fromWire('PERCENT')).toBe('percent');
     expect(PromoKind.fromWire('BOGO')).toBeNull();

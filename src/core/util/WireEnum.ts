@@ -110,13 +110,19 @@ function build<T extends WireTable>(
  * Wire names match exactly and case-sensitively. With `fallback`, `fromWire` gives that member
  * for anything unknown (absent, null, not a text included); without it, null. With `absent` as
  * well, an absent or null value gives that member instead (an order without a kind is a
- * catalogue order, while a kind the app does not know is `unknown`).
+ * catalogue order, while a kind the app does not know is `unknown`), or none with `absent: null`
+ * (a shop quote without a refusal has none, one with a refusal the app does not know `unknown`).
  *
  *   export const LedgerDirection = wireEnum('LedgerDirection', {
  *     credit: { wire: 'CREDIT', label: 'Credit' }, ...
  *   }, { fallback: 'unknown' });
  *   export type LedgerDirection = MemberOf<typeof LedgerDirection>;
  */
+export function wireEnum<const T extends WireTable>(
+  name: string,
+  table: T,
+  options: { readonly fallback: NoInfer<Members<T>>; readonly absent: null },
+): WireEnum<T, Members<T> | null>;
 export function wireEnum<const T extends WireTable>(
   name: string,
   table: T,
@@ -129,10 +135,10 @@ export function wireEnum<const T extends WireTable>(
 export function wireEnum<const T extends WireTable>(
   name: string,
   table: T,
-  options?: { readonly fallback: Members<T>; readonly absent?: Members<T> },
+  options?: { readonly fallback: Members<T>; readonly absent?: Members<T> | null },
 ): WireEnum<T, Members<T> | null> {
   const fallback = options?.fallback ?? null;
-  const absent = options?.absent ?? fallback;
+  const absent = options?.absent === undefined ? fallback : options.absent;
   for (const member of [fallback, absent]) {
     if (member !== null && !Object.prototype.hasOwnProperty.call(table, member)) {
       throw new Error(`${name}: the fallback ${member} is no member`);
