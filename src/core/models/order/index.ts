@@ -1,7 +1,15 @@
+export { BasketQuestion, type BasketQuestionFields } from './BasketQuestion';
+export { BasketQuote } from './BasketQuote';
 export { CancelStage } from './CancelStage';
 export { isNotCollectedReason, NOT_COLLECTED } from './cancelReasons';
 export { DeliveryOrder, type DeliveryOrderFields } from './DeliveryOrder';
 export { DeliveryTier } from './DeliveryTier';
+export {
+  CheckoutAlreadyPlaced,
+  CheckoutPlaced,
+  CheckoutPriceChanged,
+  type PlaceCheckoutResult,
+} from './PlaceCheckoutResult';
 export { OrderAction } from './OrderAction';
 export { OrderGift } from './OrderGift';
 export { OrderLine } from './OrderLine';
@@ -27,3 +35,11 @@ export {
   type ServiceOrderActionResult,
   ServiceOrderUpdated,
 } from './ServiceOrderActionResult';
+export {
+  ServiceQuoted,
+  ServiceQuoteRefused,
+  type ServiceQuoteResult,
+  ServiceQuoteUnavailable,
+} from './ServiceQuoteResult';
+export { ShopQuote, type ShopQuoteFields } from './ShopQuote';
+export { ShopRefusal } from './ShopRefusal';

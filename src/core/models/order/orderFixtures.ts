@@ -44,3 +44,14 @@ export const withKeys = (fixture: string, ...extras: readonly string[]): string 
 
 /** The smallest order answer that reads, with more keys as `withKeys` adds them. */
 export const bareOrder = (...extras: readonly string[]): string => withKeys(BARE_ORDER, ...extras);
+
+/** Full answers of the quote endpoint. */
+export const quoteFixtures = {
+  quote:
+    '{"shops":[{"storeId":"s1","storeName":"Hamra Bites","subtotal":18,"minimumOrder":10,' +
+    '"deliveryFee":2,"deliveryFeeCharged":0,"deliveryFeeWaived":true,"offerTitle":"Free over $15",' +
+    '"expressSurcharge":1,"discountAmount":1.8,"totalAmount":17.2},{"storeId":"s2","storeName":"Print Hub",' +
+    '"refusal":"BELOW_MINIMUM","refusalMessage":"Add $4","subtotal":6,"minimumOrder":10,"shortfall":4}],' +
+    '"placeable":false,"subtotal":24,"deliveryFeeCharged":0,"expressSurcharge":1,"discountAmount":1.8,' +
+    '"totalAmount":23.2,"promo":{"valid":true,"reason":"OK","code":"SPRING","discount":1.8},"maxShops":3}',
+} as const;
