@@ -6,5 +6,6 @@ export { PhotoFindMatch } from './PhotoFindMatch';
 export { PhotoFindResult } from './PhotoFindResult';
 export { PhotoFindSuggestion } from './PhotoFindSuggestion';
 export { PhotoSearchCapabilities } from './PhotoSearchCapabilities';
+export { PhotoSearchFailure } from './PhotoSearchFailure';
 export { PhotoSearchPage, type PhotoSearchPageFields } from './PhotoSearchPage';
 export { PhotoUnderstanding } from './PhotoUnderstanding';
