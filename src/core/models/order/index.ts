@@ -2,14 +2,14 @@ export { BasketQuestion, type BasketQuestionFields } from './BasketQuestion';
 export { BasketQuote } from './BasketQuote';
 export { CancelStage } from './CancelStage';
 export { isNotCollectedReason, NOT_COLLECTED } from './cancelReasons';
+export { CheckoutPathKind } from './CheckoutPathKind';
+export { CheckoutRider } from './CheckoutRider';
+export { CheckoutRiderFix } from './CheckoutRiderFix';
+export { CheckoutRoutePath } from './CheckoutRoutePath';
+export { CheckoutTrackedOrder } from './CheckoutTrackedOrder';
+export { CheckoutTracking } from './CheckoutTracking';
 export { DeliveryOrder, type DeliveryOrderFields } from './DeliveryOrder';
 export { DeliveryTier } from './DeliveryTier';
-export {
-  CheckoutAlreadyPlaced,
-  CheckoutPlaced,
-  CheckoutPriceChanged,
-  type PlaceCheckoutResult,
-} from './PlaceCheckoutResult';
 export { OrderAction } from './OrderAction';
 export { OrderGift } from './OrderGift';
 export { OrderLine } from './OrderLine';
@@ -19,6 +19,12 @@ export { OrderStatusChange } from './OrderStatusChange';
 export { OrderSubmission, type OrderSubmissionFields } from './OrderSubmission';
 export { PaymentMethod } from './PaymentMethod';
 export { PaymentStatus } from './PaymentStatus';
+export {
+  CheckoutAlreadyPlaced,
+  CheckoutPlaced,
+  CheckoutPriceChanged,
+  type PlaceCheckoutResult,
+} from './PlaceCheckoutResult';
 export {
   OrderAlreadyPlaced,
   OrderPlaced,
@@ -30,6 +36,7 @@ export {
 export { RiderPosition } from './RiderPosition';
 export { RiderSighting } from './RiderSighting';
 export { RiderSightingState } from './RiderSightingState';
+export { RouteGeometry } from './RouteGeometry';
 export {
   ServiceOrderActionRefused,
   type ServiceOrderActionResult,

@@ -55,3 +55,17 @@ export const quoteFixtures = {
     '"placeable":false,"subtotal":24,"deliveryFeeCharged":0,"expressSurcharge":1,"discountAmount":1.8,' +
     '"totalAmount":23.2,"promo":{"valid":true,"reason":"OK","code":"SPRING","discount":1.8},"maxShops":3}',
 } as const;
+
+/** A full answer of the checkout tracking view. */
+export const trackingViewFixture =
+  '{"checkoutId":"k1","provider":"OSRM","geometry":"ROAD","door":{"lat":33.9,"lng":35.5},' +
+  '"orders":[{"orderId":"o1","storeName":"Hamra Bites","status":"PICKED_UP","shop":{"lat":33.89,"lng":35.48},' +
+  '"riderAssigned":true,"stop":1.7,"expected":true,"pickedUpAt":"2024-05-01T10:00:00Z",' +
+  '"completedAt":null,"eta":{"available":true,"orderId":"o1","remainingSeconds":240}},' +
+  '"not an order",{"orderId":"o2","status":"DELIVERED","completedAt":"2024-05-01T10:20:00Z"}],' +
+  '"riders":[{"orderIds":["o1",7],"run":true,"sighting":"VISIBLE","position":{"lat":33.895,"lng":35.49,' +
+  '"recordedAt":"2024-05-01T10:01:00Z","stale":true},"hasOtherDeliveries":true},' +
+  '{"orderIds":["o1","o2"],"sighting":"AFTER_PICKUP"}],' +
+  '"paths":[{"points":[{"lat":33.89,"lng":35.48},{"lat":33.9,"lng":35.5}],"orderIds":["o1"],' +
+  '"kind":"RIDER_LEG","metres":1500,"provider":"OSRM"},{"points":[{"lat":91,"lng":35}],"kind":"PLANNED"},' +
+  '{"kind":"PLANNED","polyline6":"_izlhA~rlgdF_{geC~ywl@"}],"computedAt":"2024-05-01T10:02:00Z"}';
