@@ -47,6 +47,20 @@ export type WireEnum<T extends WireTable, Read> = WireEnumCore<Members<T>, Read>
 /** The union of member names of an enumeration: `type Fulfilment = MemberOf<typeof Fulfilment>`. */
 export type MemberOf<E extends { readonly members: readonly string[] }> = E['members'][number];
 
+/** An enumeration whose members are shown to people in both languages. */
+export interface BilingualEnum {
+  readonly name: string;
+  readonly members: readonly string[];
+  labelIn(member: string, lang: Lang): string;
+}
+
+const bilingual: BilingualEnum[] = [];
+
+/** Every enumeration built so far that carries English and Arabic labels (for the label check). */
+export function bilingualEnums(): readonly BilingualEnum[] {
+  return bilingual;
+}
+
 function build<T extends WireTable>(
   name: string,
   table: T,
@@ -101,6 +115,7 @@ function build<T extends WireTable>(
       const row = spec(member);
       return (lang === 'ar' ? row.ar : (row.en ?? row.label)) ?? '';
     };
+    bilingual.push({ name, members, labelIn: result.labelIn });
   }
   return result as WireEnum<T, M | null>;
 }
