@@ -170,11 +170,15 @@ describe('service, sign-up and attachment readers', () => {
     expect(new ServiceArea('z1', 'Hamra').equals(new ServiceArea('z2', 'Hamra'))).toBe(false);
   });
 
-  it('an attachment address expires at its expiry instant itself', () => {
+  it('an attachment address expires at its expiry instant itself; one without expiry never does', () => {
     const attachment = OrderAttachment.fromJson(decodeJson(serviceFixtures.attachment));
     const expiry = Instant.utc(2024, 5, 1, 11);
     expect(attachment.isExpiredAt(expiry.plusMicroseconds(-1))).toBe(false);
     expect(attachment.isExpiredAt(expiry)).toBe(true);
+    const lasting = OrderAttachment.fromJson(
+      decodeJson('{"fileId":"f","contentType":"c","url":"u"}'),
+    );
+    expect(lasting.isExpiredAt(Instant.utc(2999, 1, 1))).toBe(false);
   });
 });
 
