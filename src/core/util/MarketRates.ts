@@ -1,5 +1,8 @@
+import type { ApiClient } from '@/core/network/ApiClient';
+
 import { groupDigits, lbpFaceOf } from './lira';
 import { Listenable } from './Listenable';
+import { wireObject } from './wire';
 
 /** The process-wide dollar-to-pound rate and the pound texts the screens show. */
 export class MarketRates extends Listenable {
@@ -18,6 +21,20 @@ export class MarketRates extends Listenable {
     if (lbpPerUsd === this.rate) return;
     this.rate = lbpPerUsd;
     this.notify();
+  }
+
+  /**
+   * Reads the rate from the platform once; never fails. Without an answer, with a refusal or
+   * with a body of the wrong shape the known rate stays.
+   */
+  async load(client: Pick<ApiClient, 'get'>): Promise<void> {
+    try {
+      const { body } = await client.get('/api/market/config');
+      const rate = wireObject(body).optional('lbpPerUsd', 'real');
+      if (rate !== null) this.setRate(rate);
+    } catch {
+      // Pound figures stay hidden until a rate is known; nothing else depends on it.
+    }
   }
 
   /** Whole pounds rounded to the nearest 1,000, or null while no rate is known. */
