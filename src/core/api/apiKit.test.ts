@@ -2,17 +2,25 @@ import { ScriptedApi } from '@test-platform/scripted';
 import { TestPlatform } from '@test-platform/TestPlatform';
 
 import {
+  decimalText,
+  finiteArgument,
+  optionalAnswer,
   pathSegment,
   readAnswer,
   readListAnswer,
   refusalOf,
   refusalWith,
   statusOf,
+  wholeArgument,
 } from '@/core/api/apiKit';
+import type { ApiAnswer } from '@/core/network/RequestFailure';
 import { testApiClient } from '@/core/testing/testApiClient';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
+import type { JsonValue } from '@/core/util/json';
 import { wireObject } from '@/core/util/wire';
 import { WireFormatError } from '@/core/util/WireFormatError';
+
+const readId = (json: unknown) => wireObject(json).required('id', 'text');
 
 describe('path segments', () => {
   it.each([
@@ -53,7 +61,6 @@ describe('reading answers and refusals', () => {
       () => null,
       (error: unknown) => error,
     );
-  const readId = (json: unknown) => wireObject(json).required('id', 'text');
 
   it('reads the platform error body of a refusal', async () => {
     api.on('POST', '/api/orders', {
@@ -96,5 +103,62 @@ describe('reading answers and refusals', () => {
     expect(readListAnswer(await kit.client.get('/api/many'), readId)).toEqual(['a', 'b']);
     const bad = await kit.client.get('/api/bad');
     expect(() => readAnswer(bad, readId)).toThrow(WireFormatError);
+  });
+});
+
+describe('number arguments', () => {
+  it.each([
+    [12.5, '12.5'],
+    [2, '2'],
+    [-0, '0'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [1.5e-7, '0.00000015'],
+    [1e21, '1000000000000000000000'],
+    [1.234e22, '12340000000000000000000'],
+  ])('%p goes into a query as %s', (value, text) => {
+    expect(decimalText(value, 'latitude')).toBe(text);
+  });
+
+  it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(
+    '%p is refused, naming the argument',
+    (value) => {
+      expect(() => decimalText(value, 'latitude')).toThrow(InvalidArgumentError);
+      expect(() => finiteArgument(value, 'accuracyM')).toThrow(/accuracyM/);
+    },
+  );
+
+  it.each([
+    [30, 1, true],
+    [0, 0, true],
+    [0, 1, false],
+    [2.5, 0, false],
+    [-1, 0, false],
+    [Number.NaN, 0, false],
+  ])('%p as a whole number of at least %p is accepted: %p', (value, least, accepted) => {
+    const check = () => wholeArgument(value, 'size', least);
+    if (accepted) expect(check()).toBe(value);
+    else expect(check).toThrow(/size/);
+  });
+});
+
+describe('answers that may hold nothing', () => {
+  const answer = (status: number, body: JsonValue | string): ApiAnswer => ({
+    status,
+    headers: {},
+    body,
+  });
+
+  it.each([
+    ['a 204', answer(204, null)],
+    ['a 200 without a body', answer(200, '')],
+    ['a 200 of JSON null', answer(200, null)],
+  ])('%s gives none', (_, empty) => {
+    expect(optionalAnswer(empty, readId)).toBeNull();
+  });
+
+  it('a record is read, and a body of another shape fails the read', () => {
+    expect(optionalAnswer(answer(200, { id: 'a' }), readId)).toBe('a');
+    expect(() => optionalAnswer(answer(200, [{ id: 'a' }]), readId)).toThrow(WireFormatError);
   });
 });

@@ -79,6 +79,15 @@ export function readAnswer<T>(answer: ApiAnswer, reader: (json: JsonObject) => T
   return reader(objectBody(answer));
 }
 
+/**
+ * An answer that may hold nothing: a 204, or a body that decodes to no data, gives none;
+ * anything else must be one record.
+ */
+export function optionalAnswer<T>(answer: ApiAnswer, reader: (json: JsonObject) => T): T | null {
+  if (answer.status === 204 || answer.body === null || answer.body === '') return null;
+  return readAnswer(answer, reader);
+}
+
 /** Reads an answer that is a list of records; any element failure fails the call. */
 export function readListAnswer<T>(answer: ApiAnswer, reader: (json: JsonObject) => T): T[] {
   return wireList(answer.body as JsonValue, reader);
@@ -87,4 +96,34 @@ export function readListAnswer<T>(answer: ApiAnswer, reader: (json: JsonObject) 
 /** Refuses an argument before any request. */
 export function refuseArgument(argument: string, why: string): never {
   throw new InvalidArgumentError(argument, why);
+}
+
+/** A number argument that JSON and queries can carry: NaN and the infinities are refused. */
+export function finiteArgument(value: number, argument: string): number {
+  if (!Number.isFinite(value)) refuseArgument(argument, `The ${argument} must be a finite number.`);
+  return value;
+}
+
+/** A whole-number argument of at least `least` (a page size, a count of days). */
+export function wholeArgument(value: number, argument: string, least = 0): number {
+  if (!Number.isSafeInteger(value) || value < least) {
+    refuseArgument(argument, `The ${argument} must be a whole number of at least ${least}.`);
+  }
+  return value;
+}
+
+/**
+ * A real as plain decimal text for a query ("12.5", "2", "0.0000001"), never with an exponent,
+ * which servers do not all read.
+ */
+export function decimalText(value: number, argument: string): string {
+  const text = String(finiteArgument(value, argument) + 0);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (match === null) return text;
+  const [, sign = '', whole = '', fraction = '', exponent = '0'] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponent);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
