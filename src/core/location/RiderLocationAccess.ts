@@ -1,0 +1,3 @@
+/** How far the app may read the rider's location. */
+export type RiderLocationAccess =
+  'granted' | 'servicesOff' | 'denied' | 'deniedForever' | 'approximate' | 'unavailable';
