@@ -29,5 +29,25 @@ export class CheckoutAlreadyPlaced {
   constructor(readonly orderId: string) {}
 }
 
+/**
+ * The server accepted the checkout, but its answer could not be read. The orders exist: the
+ * caller keeps this key (a resend under it is answered as already placed) and never places anew.
+ */
+export class CheckoutPlacedUnreadable {
+  readonly kind = 'CheckoutPlacedUnreadable';
+
+  constructor(
+    readonly idempotencyKey: string,
+    /** Why the answer could not be read. */
+    readonly readError: Error,
+    /** The checkout's id, when the answer still named one. */
+    readonly checkoutId: string | null = null,
+  ) {}
+}
+
 /** The outcome of a multi-shop checkout. */
-export type PlaceCheckoutResult = CheckoutPlaced | CheckoutPriceChanged | CheckoutAlreadyPlaced;
+export type PlaceCheckoutResult =
+  | CheckoutPlaced
+  | CheckoutPriceChanged
+  | CheckoutAlreadyPlaced
+  | CheckoutPlacedUnreadable;

@@ -26,6 +26,22 @@ export class OrderAlreadyPlaced {
   constructor(readonly orderId: string) {}
 }
 
+/**
+ * The server accepted the order, but its answer could not be read. The order exists: the caller
+ * keeps this key (a resend under it is answered as already placed) and never places it anew.
+ */
+export class OrderPlacedUnreadable {
+  readonly kind = 'OrderPlacedUnreadable';
+
+  constructor(
+    readonly idempotencyKey: string,
+    /** Why the answer could not be read. */
+    readonly readError: Error,
+    /** The order's id, when the answer still named one. */
+    readonly orderId: string | null = null,
+  ) {}
+}
+
 /** A service order refused for a known reason. */
 export class ServiceOrderRefused {
   readonly kind = 'ServiceOrderRefused';
@@ -47,5 +63,6 @@ export type PlaceOrderResult =
   | OrderPlaced
   | OrderPriceChanged
   | OrderAlreadyPlaced
+  | OrderPlacedUnreadable
   | ServiceOrderRefused
   | ServicesDirectoryUnavailable;

@@ -22,12 +22,14 @@ export { PaymentStatus } from './PaymentStatus';
 export {
   CheckoutAlreadyPlaced,
   CheckoutPlaced,
+  CheckoutPlacedUnreadable,
   CheckoutPriceChanged,
   type PlaceCheckoutResult,
 } from './PlaceCheckoutResult';
 export {
   OrderAlreadyPlaced,
   OrderPlaced,
+  OrderPlacedUnreadable,
   OrderPriceChanged,
   type PlaceOrderResult,
   ServiceOrderRefused,
