@@ -1,6 +1,8 @@
 export { ApplicantDocument } from './ApplicantDocument';
 export { ApplicantDocumentKind } from './ApplicantDocumentKind';
 export { ApplicantDocumentStatus } from './ApplicantDocumentStatus';
+export { ApplicationSubmission } from './ApplicationSubmission';
+export { CodeVerification } from './CodeVerification';
 export { DocumentUploadTicket } from './DocumentUploadTicket';
 export { HiringCompany } from './HiringCompany';
 export { OnboardingApplication, type OnboardingApplicationFields } from './OnboardingApplication';
