@@ -1,7 +1,7 @@
 import { Instant } from '@/core/util/Instant';
 
 import { AuthSession } from './AuthSession';
-import { tokenWith } from './testTokens';
+import { tokenWith } from './testing/unsignedToken';
 
 function session(payload: string, expiresInMs: number | null = null): AuthSession {
   return new AuthSession({

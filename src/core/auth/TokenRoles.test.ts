@@ -1,6 +1,6 @@
 import { base64UrlNoPadding } from '@/core/util/base64';
 
-import { tokenWith } from './testTokens';
+import { tokenWith } from './testing/unsignedToken';
 import { TokenRoles } from './TokenRoles';
 
 describe('TokenRoles', () => {
