@@ -1,0 +1,50 @@
+import { pathSegment, readAnswer, readListAnswer, statusOf } from '@/core/api/apiKit';
+import {
+  ApplicantDocument,
+  ApplicantDocumentKind,
+  DocumentUploadTicket,
+  PayoutDetails,
+} from '@/core/models/onboarding';
+import type { ApiClient } from '@/core/network/ApiClient';
+import { jsonObject } from '@/core/util/jsonWriter';
+
+const DOCUMENTS = '/api/onboarding/applications/mine/documents';
+const PRESIGN = `${DOCUMENTS}/presign`;
+const confirmPath = (fileId: string) => `${DOCUMENTS}/${pathSegment(fileId, 'fileId')}/confirm`;
+const PAYOUT = '/api/onboarding/applications/mine/payout';
+
+/** The documents and the payout bank account of the caller's own application. */
+export class DocumentsApi {
+  constructor(private readonly http: ApiClient) {}
+
+  /** Asks where to PUT a document of this kind. */
+  async presign(kind: ApplicantDocumentKind, contentType: string): Promise<DocumentUploadTicket> {
+    const body = jsonObject({ kind: ApplicantDocumentKind.wireOf(kind, 'kind'), contentType });
+    return readAnswer(await this.http.post(PRESIGN, body), DocumentUploadTicket.fromJson);
+  }
+
+  /** Files the uploaded document under the application. */
+  async confirm(fileId: string, kind: ApplicantDocumentKind): Promise<ApplicantDocument> {
+    const body = jsonObject({ kind: ApplicantDocumentKind.wireOf(kind, 'kind') });
+    return readAnswer(await this.http.post(confirmPath(fileId), body), ApplicantDocument.fromJson);
+  }
+
+  async myDocuments(): Promise<ApplicantDocument[]> {
+    return readListAnswer(await this.http.get(DOCUMENTS), ApplicantDocument.fromJson);
+  }
+
+  /** The bank account on file, or null before one was given; any other failure is raised. */
+  async myPayout(): Promise<PayoutDetails | null> {
+    try {
+      return readAnswer(await this.http.get(PAYOUT), PayoutDetails.fromJson);
+    } catch (error) {
+      if (statusOf(error) === 404) return null;
+      throw error;
+    }
+  }
+
+  async setMyPayout(accountHolder: string, iban: string): Promise<PayoutDetails> {
+    const body = jsonObject({ accountHolder, iban });
+    return readAnswer(await this.http.put(PAYOUT, body), PayoutDetails.fromJson);
+  }
+}
