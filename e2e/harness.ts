@@ -5,7 +5,8 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { TestPlatform } from '../test-platform/src/TestPlatform';
+import { startLocalPlatform } from '../test-platform/src/localPlatform';
+import type { TestPlatform } from '../test-platform/src/TestPlatform';
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 export const WEB_ROOT = path.resolve(__dirname, '..', 'dist');
@@ -47,7 +48,7 @@ export async function openRoad(): Promise<Road | null> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first.');
   }
-  const platform = await TestPlatform.start({ webRoot: WEB_ROOT });
+  const platform = await startLocalPlatform({ webRoot: WEB_ROOT });
   const browser = await chromium.launch({
     executablePath,
     headless: true,

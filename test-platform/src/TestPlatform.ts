@@ -30,6 +30,7 @@ const HOST = '127.0.0.1';
 export class TestPlatform {
   readonly faults: FaultSwitches = { delayMs: 0, failStatus: null, drop: false };
   private readonly handlers: Handler[] = [];
+  private readonly closeHooks = new Set<() => void>();
   private readonly server: Server;
   private origin = '';
 
@@ -84,7 +85,14 @@ export class TestPlatform {
     Object.assign(this.faults, { delayMs: 0, failStatus: null, drop: false });
   }
 
+  /** Runs before the platform closes (areas with long-lived connections cut them here). */
+  onClose(hook: () => void): () => void {
+    this.closeHooks.add(hook);
+    return () => this.closeHooks.delete(hook);
+  }
+
   async close(): Promise<void> {
+    for (const hook of this.closeHooks) hook();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }

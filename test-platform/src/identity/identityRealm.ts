@@ -363,6 +363,13 @@ export class IdentityRealm {
     return true;
   }
 
+  /** The subject of a live access token of this realm, or null (sockets and API areas use it). */
+  async verifyAccessToken(token: string): Promise<string | null> {
+    const claims = await this.keys.verify(token, this.issuer);
+    if (claims === null || claims.typ !== 'Bearer' || typeof claims.sub !== 'string') return null;
+    return this.users.some((u) => u.id === claims.sub) ? claims.sub : null;
+  }
+
   private async bearer(req: PlatformRequest): Promise<SeedUser | null> {
     const header = String(req.headers.authorization ?? '');
     if (!header.startsWith('Bearer ')) return null;

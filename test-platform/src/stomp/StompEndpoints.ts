@@ -171,16 +171,11 @@ export class StompEndpoints {
   ) {
     const server = platform.httpServer;
     server.on('upgrade', this.onUpgrade);
-    // An upgraded socket keeps the HTTP server from closing; the platform's close cuts every
-    // connection first, so the sockets go with them.
-    const closeAllConnections = server.closeAllConnections;
-    server.closeAllConnections = () => {
-      this.dropConnections();
-      closeAllConnections.call(server);
-    };
+    // An upgraded socket keeps the HTTP server from closing: cut them when the platform closes.
+    const stopOnClose = platform.onClose(() => this.dropConnections());
     this.restoreServer = () => {
       server.off('upgrade', this.onUpgrade);
-      server.closeAllConnections = closeAllConnections;
+      stopOnClose();
     };
   }
 

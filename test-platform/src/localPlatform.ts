@@ -1,0 +1,14 @@
+import { identityRealm } from './identity/identityRealm';
+import { stompEndpoints } from './stomp/StompEndpoints';
+import { TestPlatform, type TestPlatformOptions } from './TestPlatform';
+
+/**
+ * The whole local platform as `npm start` and the browser roads use it: the web build, the
+ * identity realm, the API areas and the sockets, on one loopback port.
+ */
+export async function startLocalPlatform(options: TestPlatformOptions): Promise<TestPlatform> {
+  const platform = await TestPlatform.start(options);
+  const realm = identityRealm(platform);
+  stompEndpoints(platform, { verifyToken: (token) => realm.verifyAccessToken(token) });
+  return platform;
+}
