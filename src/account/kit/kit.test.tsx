@@ -1,0 +1,180 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { renderInLocale } from '@/design/testing/renderInLocale';
+
+import { AuthBackButton } from './AuthBackButton';
+import { AuthField, type AuthFieldProps } from './AuthField';
+import { gridLines } from './AuthMapPlaceholder';
+import { AuthPickerField } from './AuthPickerField';
+import { AuthPrimaryButton } from './AuthPrimaryButton';
+import { OneTimeCodeField } from './OneTimeCodeField';
+import { passcodeDigits } from './passcodeInput';
+
+const hidden = { includeHiddenElements: true } as const;
+const style = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+
+function Field(props: Omit<AuthFieldProps, 'value' | 'label'>) {
+  const [text, setText] = useState('');
+  return <AuthField label="Password" value={text} onChangeText={setText} {...props} />;
+}
+
+describe('AuthField', () => {
+  it('a passcode is hidden, single-line, and never suggested, corrected or autofilled', async () => {
+    await renderInLocale(<Field obscure maxLines={4} autoComplete="password" />);
+    expect(screen.getByLabelText('Password').props).toMatchObject({
+      secureTextEntry: true,
+      multiline: false,
+      autoCorrect: false,
+      spellCheck: false,
+      autoComplete: 'off',
+      importantForAutofill: 'no',
+    });
+  });
+
+  it('the toggle shows and hides the passcode, labelled for what it will do', async () => {
+    await renderInLocale(<Field obscure />, 'ar');
+    await fireEvent.press(screen.getByRole('button', { name: 'إظهار الرمز' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'إخفاء الرمز' }));
+    expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
+  });
+
+  it('an accepted passcode shows the green check and no toggle', async () => {
+    await renderInLocale(<Field obscure valid testID="f" />);
+    expect(screen.getByTestId('f-valid', hidden)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Show passcode' })).toBeNull();
+  });
+
+  it('a prefix text takes the place of the icon', async () => {
+    await renderInLocale(<Field prefixText="+961" icon="phone" />);
+    expect(screen.getByText('+961')).toBeOnTheScreen();
+    expect(screen.queryByTestId('icon-phone', hidden)).toBeNull();
+  });
+
+  it('keeps only what its filter lets through', async () => {
+    await renderInLocale(<Field obscure filter={(typed) => passcodeDigits(typed)} />);
+    const input = screen.getByLabelText('Password');
+    await fireEvent.changeText(input, '12a3');
+    expect(screen.getByLabelText('Password').props.value).toBe('123');
+    await fireEvent.changeText(input, '1234567');
+    expect(screen.getByLabelText('Password').props.value).toBe('123456');
+  });
+});
+
+describe('passcodeDigits', () => {
+  it.each([
+    ['12ab34', '1234'],
+    ['1234567', '123456'],
+    ['١٢٣٤٥٦', '123456'],
+    [' 12 34 ', '1234'],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(passcodeDigits(typed)).toBe(kept);
+  });
+});
+
+describe('AuthPrimaryButton', () => {
+  it('while busy shows the ring on the pale fill and ignores taps', async () => {
+    const onPressed = jest.fn();
+    await renderInLocale(
+      <AuthPrimaryButton label="Log In" onPressed={onPressed} busy testID="b" />,
+    );
+    await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+    expect(onPressed).not.toHaveBeenCalled();
+    expect(screen.getByTestId('b-busy')).toBeOnTheScreen();
+    expect(style('b').backgroundColor).toBe('#FDA4AF');
+  });
+
+  it.each([
+    ['available', () => undefined],
+    ['not available', undefined],
+  ])('a secondary button stays white when %s', async (_, onPressed) => {
+    await renderInLocale(
+      <AuthPrimaryButton label="Skip" secondary onPressed={onPressed} testID="b" />,
+    );
+    expect(style('b').backgroundColor).toBe('#FFFFFF');
+  });
+});
+
+describe('AuthPickerField', () => {
+  async function renderPicker(enabled = true) {
+    const onChanged = jest.fn();
+    await renderInLocale(
+      <AuthPickerField
+        label="Area"
+        value="Hamra"
+        hint="Choose"
+        options={['Achrafieh', 'Hamra']}
+        onChanged={onChanged}
+        enabled={enabled}
+      />,
+    );
+    return onChanged;
+  }
+
+  it('choosing the current option reports it again', async () => {
+    const onChanged = await renderPicker();
+    await fireEvent.press(screen.getByRole('button', { name: 'Area' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Hamra' }));
+    expect(onChanged).toHaveBeenCalledWith(1);
+  });
+
+  it('dismissing the sheet reports nothing', async () => {
+    const onChanged = await renderPicker();
+    await fireEvent.press(screen.getByRole('button', { name: 'Area' }));
+    await fireEvent.press(screen.getByTestId('picker-sheet-backdrop'));
+    expect(onChanged).not.toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'Achrafieh' })).toBeNull();
+  });
+
+  it('a disabled picker does not open', async () => {
+    await renderPicker(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'Area' }));
+    expect(screen.queryByRole('button', { name: 'Achrafieh' })).toBeNull();
+  });
+});
+
+describe('OneTimeCodeField', () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('with enabled %p, six digits complete it %p times', async (enabled, calls) => {
+    const onCompleted = jest.fn();
+    function Code() {
+      const [code, setCode] = useState('');
+      return (
+        <OneTimeCodeField
+          value={code}
+          onChangeText={setCode}
+          onCompleted={onCompleted}
+          enabled={enabled}
+        />
+      );
+    }
+    await renderInLocale(<Code />);
+    await fireEvent.changeText(screen.getByLabelText('Enter the code'), '123456');
+    expect(onCompleted).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('AuthBackButton', () => {
+  it.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ] as const)('in %s the chevron points %s', async (lang, side) => {
+    await renderInLocale(<AuthBackButton semanticLabel="Back" onPressed={() => {}} />, lang);
+    expect(screen.getByTestId(`auth-back-chevron-${side}`, hidden)).toBeOnTheScreen();
+  });
+});
+
+describe('map placeholder grid', () => {
+  it.each([
+    [27, []],
+    [28, []],
+    [84, [28, 56]],
+    [85, [28, 56, 84]],
+  ])('a side of %d draws lines at %j', (length, lines) => {
+    expect(gridLines(length)).toEqual(lines);
+  });
+});
