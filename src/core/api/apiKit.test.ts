@@ -7,6 +7,7 @@ import {
   optionalAnswer,
   pathSegment,
   readAnswer,
+  realDecimalText,
   readListAnswer,
   refusalOf,
   refusalWith,
@@ -118,6 +119,16 @@ describe('number arguments', () => {
     [1.234e22, '12340000000000000000000'],
   ])('%p goes into a query as %s', (value, text) => {
     expect(decimalText(value, 'latitude')).toBe(text);
+  });
+
+  it.each([
+    [0, '0.0'],
+    [-0, '0.0'],
+    [34, '34.0'],
+    [1.5, '1.5'],
+    [1e-7, '0.0000001'],
+  ])('%p goes into a query as the real %s', (value, text) => {
+    expect(realDecimalText(value, 'maxDeliveryFee')).toBe(text);
   });
 
   it.each([Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY])(

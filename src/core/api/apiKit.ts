@@ -127,3 +127,9 @@ export function decimalText(value: number, argument: string): string {
   if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
   return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
 }
+
+/** A real as decimal text that always shows it is one: 0 goes as "0.0", 34 as "34.0". */
+export function realDecimalText(value: number, argument: string): string {
+  const text = decimalText(value, argument);
+  return text.includes('.') ? text : `${text}.0`;
+}
