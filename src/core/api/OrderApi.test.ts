@@ -1,7 +1,7 @@
-import { ScriptedApi, type ScriptedAnswer } from '@test-platform/scripted';
-import { TestPlatform } from '@test-platform/TestPlatform';
+import type { ScriptedAnswer } from '@test-platform/scripted';
 
 import { OrderApi } from '@/core/api/OrderApi';
+import { failureOf, scriptedHarness } from '@/core/api/testing/scriptedHarness';
 import { giftFixtures } from '@/core/models/gift/giftFixtures';
 import { GiftTerms } from '@/core/models/gift/GiftTerms';
 import { BasketQuestion } from '@/core/models/order/BasketQuestion';
@@ -48,7 +48,6 @@ import { summaryFixtures } from '@/core/models/summary/summaryFixtures';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { ConnectivityService } from '@/core/network/ConnectivityService';
 import { RequestFailure } from '@/core/network/RequestFailure';
-import { testApiClient } from '@/core/testing/testApiClient';
 import { Instant } from '@/core/util/Instant';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
@@ -84,31 +83,12 @@ const refusal = (status: number, body: Record<string, unknown>): ScriptedAnswer 
   status,
   body: { detail: 'Refused', correlationId: 'c-1', ...body },
 });
-const failureOf = (call: Promise<unknown>): Promise<unknown> =>
-  call.then(
-    () => {
-      throw new Error('expected the call to fail');
-    },
-    (error: unknown) => error,
-  );
 
-let platform: TestPlatform;
-const api = new ScriptedApi();
-let kit: ReturnType<typeof testApiClient>;
+const h = scriptedHarness();
+const { api } = h;
 let orders: OrderApi;
-
-beforeAll(async () => {
-  platform = await TestPlatform.start();
-  api.install(platform);
-});
-afterAll(() => platform.close());
 beforeEach(() => {
-  kit = testApiClient(platform.url);
-  orders = new OrderApi(kit.client);
-});
-afterEach(() => {
-  api.reset();
-  kit.connectivity.dispose();
+  orders = new OrderApi(h.client);
 });
 
 type Row = [
