@@ -534,12 +534,12 @@ describe('placement', () => {
     },
   );
 
-  it('a 503 passes unchanged: the server answered, so the order was not taken', async () => {
+  it('a 503 passes unchanged and leaves the outcome unknown: a gateway may have passed it on', async () => {
     api.on('POST', '/api/orders', refusal(503, { code: 'SERVICES_DIRECTORY_UNAVAILABLE' }));
     const error = await failureOf(orders.place(ordinary));
     expect(error).toBeInstanceOf(RequestFailure);
     expect(error).toMatchObject({ kind: 'badResponse', status: 503 });
-    expect(ConnectivityService.outcomeUnknown(error)).toBe(false);
+    expect(ConnectivityService.outcomeUnknown(error)).toBe(true);
   });
 
   it('a lost connection passes unchanged, leaves the outcome unknown, and the resend carries the same key', async () => {

@@ -13,6 +13,8 @@ export type ReachabilityProbe = () => Promise<boolean>;
  * (the shared HTTP client reports every answer and every failure to connect) and, while the
  * server seems lost, from a health probe run with growing pauses until an answer comes.
  */
+const GATEWAY_STATUSES: ReadonlySet<number> = new Set([502, 503, 504]);
+
 export class ConnectivityService extends Listenable {
   private online = true;
   private probe: ReachabilityProbe | null = null;
@@ -75,11 +77,11 @@ export class ConnectivityService extends Listenable {
    * the connection broke or the time ran out. Callers keep an idempotency key pinned while so.
    */
   static outcomeUnknown(error: unknown): boolean {
-    return (
-      error instanceof RequestFailure &&
-      error.answer === null &&
-      (error.kind === 'connectionError' || error.kind === 'timeout')
-    );
+    if (!(error instanceof RequestFailure)) return false;
+    // A gateway that answers 502, 503 or 504 may already have handed the request on: for orders
+    // and payments that is the same as no answer, and the idempotency key stays pinned.
+    if (error.answer !== null) return GATEWAY_STATUSES.has(error.answer.status);
+    return error.kind === 'connectionError' || error.kind === 'timeout';
   }
 
   private schedule(): void {
