@@ -1,0 +1,1 @@
+export { TransferRate } from './TransferRate';
