@@ -24,3 +24,13 @@ export function readOrRefusal<T>(reader: (json: JsonValue) => T, text: string): 
     throw error;
   }
 }
+
+/** The read's result, or `{ failsAt: path }` when it raised the format error: for fixture tables. */
+export function outcome(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof WireFormatError) return { failsAt: error.path };
+    throw error;
+  }
+}

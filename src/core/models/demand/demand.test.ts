@@ -1,6 +1,6 @@
+import { outcome } from '@/core/testing/readOutcome';
 import { Instant } from '@/core/util/Instant';
 import { decodeJson } from '@/core/util/json';
-import { WireFormatError } from '@/core/util/WireFormatError';
 
 import { DemandDensity } from './DemandDensity';
 import { demandFixtures } from './demandFixtures';
@@ -8,15 +8,6 @@ import { DemandZone } from './DemandZone';
 import { UnmetDemand } from './UnmetDemand';
 import { UnmetTerm } from './UnmetTerm';
 import { UnmetWeek } from './UnmetWeek';
-
-function outcome(read: () => unknown): unknown {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof WireFormatError) return { failsAt: error.path };
-    throw error;
-  }
-}
 
 const empty = { weekStart: null, terms: [] };
 

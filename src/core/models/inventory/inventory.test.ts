@@ -1,6 +1,6 @@
+import { outcome } from '@/core/testing/readOutcome';
 import { Instant } from '@/core/util/Instant';
 import { decodeJson } from '@/core/util/json';
-import { WireFormatError } from '@/core/util/WireFormatError';
 
 import { AdjustmentReason } from './AdjustmentReason';
 import { InventoryFilter } from './InventoryFilter';
@@ -10,15 +10,6 @@ import { ItemsSummary } from './ItemsSummary';
 import { StockAdjustment, StockMovement } from './StockAdjustment';
 import { StockAlert, StockAlerts } from './StockAlerts';
 import { StockCount, StockCountLine, StockCountSummary } from './StockCount';
-
-function outcome(read: () => unknown): unknown {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof WireFormatError) return { failsAt: error.path };
-    throw error;
-  }
-}
 
 const read = <T>(reader: (json: unknown) => T, text: string): T => reader(decodeJson(text));
 

@@ -1,8 +1,8 @@
+import { outcome } from '@/core/testing/readOutcome';
 import { Money } from '@/core/models/Money';
 import { Instant } from '@/core/util/Instant';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { decodeJson, encodeJson } from '@/core/util/json';
-import { WireFormatError } from '@/core/util/WireFormatError';
 
 import { posFixtures } from './posFixtures';
 import { PosSale } from './PosSale';
@@ -15,15 +15,6 @@ import {
   type PosTender,
   PosWalletTender,
 } from './PosTender';
-
-function outcome(read: () => unknown): unknown {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof WireFormatError) return { failsAt: error.path };
-    throw error;
-  }
-}
 
 const zero = { text: '0.00' };
 const sale = (keys: string) => `{"id":"sale-1",${keys}}`;

@@ -1,6 +1,6 @@
+import { outcome } from '@/core/testing/readOutcome';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { decodeJson, encodeJson } from '@/core/util/json';
-import { WireFormatError } from '@/core/util/WireFormatError';
 
 import { CatalogScan } from './CatalogScan';
 import { ScanBox } from './ScanBox';
@@ -8,15 +8,6 @@ import { scanFixtures } from './scanFixtures';
 import { ScanLine } from './ScanLine';
 import { ScanLineDecision } from './ScanLineDecision';
 import { ScanPhoto } from './ScanPhoto';
-
-function outcome(read: () => unknown): unknown {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof WireFormatError) return { failsAt: error.path };
-    throw error;
-  }
-}
 
 const withBox = (box: string) => `{"id":"l-1","box":${box}}`;
 

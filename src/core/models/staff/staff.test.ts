@@ -1,6 +1,6 @@
+import { outcome } from '@/core/testing/readOutcome';
 import { Instant } from '@/core/util/Instant';
 import { decodeJson } from '@/core/util/json';
-import { WireFormatError } from '@/core/util/WireFormatError';
 
 import { StaffInvite } from './StaffInvite';
 import { StaffMember } from './StaffMember';
@@ -11,15 +11,6 @@ import { staffFixtures } from './staffFixtures';
 import { StorePermission } from './StorePermission';
 import { StoreRoster } from './StoreRoster';
 import { StoreStaffAccess } from './StoreStaffAccess';
-
-function outcome(read: () => unknown): unknown {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof WireFormatError) return { failsAt: error.path };
-    throw error;
-  }
-}
 
 const none = new Set();
 

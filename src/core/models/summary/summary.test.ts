@@ -1,6 +1,6 @@
+import { outcome } from '@/core/testing/readOutcome';
 import { CalendarDay } from '@/core/util/CalendarDay';
 import { decodeJson } from '@/core/util/json';
-import { WireFormatError } from '@/core/util/WireFormatError';
 
 import { CarrierSummary } from './CarrierSummary';
 import { MerchantSummary } from './MerchantSummary';
@@ -8,15 +8,6 @@ import { summaryFixtures } from './summaryFixtures';
 import { TierTrade, TierTradeDay, TierTradeSeries } from './TierTradeSeries';
 import { TopProduct } from './TopProduct';
 import { TradingDay } from './TradingDay';
-
-function outcome(read: () => unknown): unknown {
-  try {
-    return read();
-  } catch (error) {
-    if (error instanceof WireFormatError) return { failsAt: error.path };
-    throw error;
-  }
-}
 
 const TODAY = '"today":{"day":"2024-05-01"}';
 const YESTERDAY = '"yesterday":{"day":"2024-04-30"}';
