@@ -2,6 +2,7 @@ import { ScriptedApi } from '@test-platform/scripted';
 import { TestPlatform } from '@test-platform/TestPlatform';
 
 import {
+  countAnswer,
   decimalText,
   finiteArgument,
   optionalAnswer,
@@ -17,7 +18,7 @@ import {
 import type { ApiAnswer } from '@/core/network/RequestFailure';
 import { testApiClient } from '@/core/testing/testApiClient';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
-import type { JsonValue } from '@/core/util/json';
+import { JsonReal, type JsonValue } from '@/core/util/json';
 import { wireObject } from '@/core/util/wire';
 import { WireFormatError } from '@/core/util/WireFormatError';
 
@@ -171,5 +172,26 @@ describe('answers that may hold nothing', () => {
   it('a record is read, and a body of another shape fails the read', () => {
     expect(optionalAnswer(answer(200, { id: 'a' }), readId)).toBe('a');
     expect(() => optionalAnswer(answer(200, [{ id: 'a' }]), readId)).toThrow(WireFormatError);
+  });
+});
+
+describe('counts in answers', () => {
+  const answer = (body: JsonValue | string): ApiAnswer => ({ status: 200, headers: {}, body });
+
+  it.each<[string, JsonValue, number]>([
+    ['a whole number', { updated: 3 }, 3],
+    ['no key', { other: 1 }, 0],
+    ['null', { updated: null }, 0],
+  ])('%s gives its count', (_, body, count) => {
+    expect(countAnswer(answer(body), 'updated')).toBe(count);
+  });
+
+  it.each<[string, JsonValue | string]>([
+    ['a real written 2.0', { updated: new JsonReal(2) }],
+    ['a text', { updated: '2' }],
+    ['a list answer', [{ updated: 2 }]],
+    ['an empty body', ''],
+  ])('%s fails the read', (_, body) => {
+    expect(() => countAnswer(answer(body), 'updated')).toThrow(WireFormatError);
   });
 });

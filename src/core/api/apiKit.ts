@@ -93,6 +93,14 @@ export function readListAnswer<T>(answer: ApiAnswer, reader: (json: JsonObject) 
   return wireList(answer.body as JsonValue, reader);
 }
 
+/**
+ * A count the answer object carries under `key` ("updated", "unread"): 0 when absent or null;
+ * a real such as 2.0, another type, or an answer that is no object fails the read.
+ */
+export function countAnswer(answer: ApiAnswer, key: string): number {
+  return readAnswer(answer, (json) => wireObject(json).withDefault(key, 'strictWhole', 0));
+}
+
 /** Refuses an argument before any request. */
 export function refuseArgument(argument: string, why: string): never {
   throw new InvalidArgumentError(argument, why);
