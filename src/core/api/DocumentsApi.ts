@@ -8,6 +8,8 @@ import {
 import type { ApiClient } from '@/core/network/ApiClient';
 import { jsonObject } from '@/core/util/jsonWriter';
 
+import { checkUploadSize, putToPresignedAddress, type UploadTools } from './presignedUpload';
+
 const DOCUMENTS = '/api/onboarding/applications/mine/documents';
 const PRESIGN = `${DOCUMENTS}/presign`;
 const confirmPath = (fileId: string) => `${DOCUMENTS}/${pathSegment(fileId, 'fileId')}/confirm`;
@@ -15,7 +17,33 @@ const PAYOUT = '/api/onboarding/applications/mine/payout';
 
 /** The documents and the payout bank account of the caller's own application. */
 export class DocumentsApi {
-  constructor(private readonly http: ApiClient) {}
+  constructor(
+    private readonly http: ApiClient,
+    private readonly uploads: UploadTools,
+  ) {}
+
+  /**
+   * Sends one document: a picture is cleaned and, above 1 MiB, shrunk to JPEG; anything else (a
+   * PDF) goes as it is. Bytes above the ticket's limit are refused before the PUT; a ticket
+   * without a limit is not checked.
+   */
+  async upload(
+    bytes: Uint8Array,
+    contentType: string,
+    kind: ApplicantDocumentKind,
+  ): Promise<ApplicantDocument> {
+    const file = await this.uploads.images.forUpload(bytes, contentType);
+    const ticket = await this.presign(kind, file.contentType);
+    if (ticket.maxSizeBytes > 0)
+      checkUploadSize('Document', file.bytes.length, ticket.maxSizeBytes);
+    // The storage signed the ticket's content type, not the one asked for.
+    await putToPresignedAddress(this.uploads.plainHttp, {
+      url: ticket.uploadUrl,
+      bytes: file.bytes,
+      contentType: ticket.contentType,
+    });
+    return this.confirm(ticket.fileId, kind);
+  }
 
   /** Asks where to PUT a document of this kind. */
   async presign(kind: ApplicantDocumentKind, contentType: string): Promise<DocumentUploadTicket> {
