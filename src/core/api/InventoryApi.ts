@@ -1,5 +1,6 @@
 import { pathSegment, readAnswer, refuseArgument, wholeArgument } from '@/core/api/apiKit';
 import {
+  AdjustmentReason,
   InventoryFilter,
   InventoryItem,
   ItemsSummary,
@@ -107,7 +108,11 @@ export class InventoryApi {
       );
     }
     const path = adjustmentsPath(productId);
-    const body = jsonObject({ delta, reason: 'RECEIVED', note: omitIfEmpty(note) });
+    const body = jsonObject({
+      delta,
+      reason: AdjustmentReason.wireOf('received'),
+      note: omitIfEmpty(note),
+    });
     const headers = { [IDEMPOTENCY_KEY]: idempotencyKey };
     return readAnswer(await this.client.post(path, body, { headers }), StockAdjustment.fromJson);
   }
