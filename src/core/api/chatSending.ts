@@ -1,0 +1,48 @@
+import { refuseArgument } from '@/core/api/apiKit';
+import { newIdempotencyKey } from '@/core/util/ids';
+import type { JsonObject } from '@/core/util/json';
+import { jsonObject } from '@/core/util/jsonWriter';
+
+/** The longest message the shop and neighbourhood chats take, in Unicode code points. */
+export const CHAT_TEXT_MAX_CODE_POINTS = 1000;
+
+/** The trimmed text when it may be posted (not empty, at most 1,000 code points); else null. */
+export function sendableChatText(text: string): string | null {
+  const trimmed = text.trim();
+  if (trimmed === '' || [...trimmed].length > CHAT_TEXT_MAX_CODE_POINTS) return null;
+  return trimmed;
+}
+
+/**
+ * The client message id of the message being sent. Every retry of the same text carries the
+ * same id until the server confirms it, so that a send whose answer was lost is not stored
+ * twice; a different text is a different message and gets a new id.
+ */
+export class PendingMessageId {
+  private pending: { readonly text: string; readonly id: string } | null = null;
+
+  constructor(private readonly newId: () => string = newIdempotencyKey) {}
+
+  /** The id to send `text` with now. */
+  idFor(text: string): string {
+    const pending = this.pending?.text === text ? this.pending : { text, id: this.newId() };
+    this.pending = pending;
+    return pending.id;
+  }
+
+  /** The send carrying `id` succeeded: the next message gets a new id. */
+  confirm(id: string): void {
+    if (this.pending?.id === id) this.pending = null;
+  }
+}
+
+/** The body of a post: the text and the caller's id for it, refused when either is blank. */
+export function chatMessageBody(text: string, clientMessageId: string): JsonObject {
+  if (typeof text !== 'string' || text.trim() === '') {
+    refuseArgument('text', 'The text must not be blank.');
+  }
+  if (typeof clientMessageId !== 'string' || clientMessageId.trim() === '') {
+    refuseArgument('clientMessageId', 'The clientMessageId must not be blank.');
+  }
+  return jsonObject({ text, clientMessageId });
+}
