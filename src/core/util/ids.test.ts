@@ -1,4 +1,4 @@
-import { newCorrelationId, newIdempotencyKey } from './ids';
+import { newCorrelationId, newIdempotencyKey, newRestockKey } from './ids';
 
 const V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const GROUPS = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
@@ -38,5 +38,14 @@ describe('newCorrelationId', () => {
     expect(newCorrelationId(() => digits[next++] ?? 0)).toBe(
       '01234567-89ab-cdef-0123-456789abcdef',
     );
+  });
+});
+
+describe('restock keys', () => {
+  it('join the time in microseconds and sixteen hex digits, all lower case', () => {
+    expect(newRestockKey(1_700_000_000_000_000, () => 0.99)).toBe(
+      'restock-60a24181e4000-ffffffffffffffff',
+    );
+    expect(newRestockKey()).toMatch(/^restock-[0-9a-f]+-[0-9a-f]{16}$/);
   });
 });

@@ -31,3 +31,16 @@ export function newCorrelationId(random: () => number = Math.random): string {
   }
   return id;
 }
+
+/**
+ * The key of one restock: "restock-", the time in microseconds in lower-case hexadecimal, "-",
+ * and sixteen pseudo-random hexadecimal digits.
+ */
+export function newRestockKey(
+  nowMicroseconds: number = Date.now() * 1000,
+  random: () => number = Math.random,
+): string {
+  let tail = '';
+  for (let i = 0; i < 16; i++) tail += HEX[Math.min(15, Math.floor(random() * 16))];
+  return `restock-${Math.floor(nowMicroseconds).toString(16)}-${tail}`;
+}
