@@ -4,33 +4,38 @@ import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { Paged } from '../src/core/models/Paged';
+import { DeliveryOrder } from '../src/core/models/order';
 import { decodeJson } from '../src/core/util/json';
 
-/** A page of orders shaped like the platform's answers, about 40 KB. */
+/** A page of orders as the platform sends them, about 40 KB. */
 function orderPage(count: number): string {
   const content = Array.from({ length: count }, (_, i) => ({
-    id: `ord-${1000 + i}`,
+    id: `3f2a9c1e-7b4d-4e8a-9c2f-${String(100000000000 + i)}`,
+    customerId: `customer-${i % 13}`,
+    merchantId: `merchant-${i % 7}`,
+    riderId: i % 3 ? `rider-${i % 5}` : null,
+    status: ['PLACED', 'ACCEPTED', 'PICKED_UP', 'DELIVERED'][i % 4],
+    totalAmount: 14.5 + i,
+    subtotal: 12.5 + i,
+    deliveryFee: 2,
+    deliveryTier: 'STANDARD',
     storeId: `store-${i % 7}`,
     storeName: i % 2 ? 'Dekkanet Abou Ali' : 'مخبز الضيعة',
-    status: ['PLACED', 'ACCEPTED', 'PICKED_UP', 'DELIVERED'][i % 4],
     paymentMethod: i % 3 ? 'CASH' : 'CARD',
-    subtotal: 12.5 + i,
-    deliveryFee: 2.0,
-    total: 14.5 + i,
-    createdAt: `2026-12-0${(i % 9) + 1}T10:${String(i % 60).padStart(2, '0')}:00.123456Z`,
+    paymentStatus: 'DUE',
     deliveryAddress: 'Hamra Street, Building 12, 3rd floor, Beirut',
-    customerNote: 'Ring twice, please',
-    latitude: 33.8959 + i / 1e4,
-    longitude: 35.4784 + i / 1e4,
-    lines: Array.from({ length: 4 }, (_, j) => ({
-      productId: `p-${i}-${j}`,
-      name: `Product ${j}`,
+    notes: 'Ring twice, please',
+    placedAt: `2026-12-0${(i % 9) + 1}T10:${String(i % 60).padStart(2, '0')}:00.123456Z`,
+    items: Array.from({ length: 3 }, (_, j) => ({
       qty: j + 1,
+      productId: `product-${i}-${j}`,
+      productName: `Product ${j}`,
       unitPrice: 3.25 * (j + 1),
-      optionIds: [`opt-${j}`],
-      note: j % 2 ? 'no onions' : null,
+      lineTotal: 3.25 * (j + 1) * (j + 1),
+      optionsSummary: j % 2 ? 'Large, no onions' : null,
     })),
-    availableActions: ['ACCEPT', 'REJECT'],
+    availableActions: ['ACCEPT', 'CANCEL'],
   }));
   return JSON.stringify({ content, page: 0, totalElements: count, totalPages: 1 });
 }
@@ -65,7 +70,17 @@ const text = orderPage(50);
 const iterations = 400;
 const bare = timePerRun(() => JSON.parse(text), iterations);
 const codec = timePerRun(() => decodeJson(text), iterations);
+const records = timePerRun(
+  () => Paged.fromJson(decodeJson(text), DeliveryOrder.fromJson),
+  iterations,
+);
+if (Paged.fromJson(decodeJson(text), DeliveryOrder.fromJson).content.length !== 50) {
+  throw new Error('the bench page does not read as 50 orders');
+}
 console.log(`page of 50 orders: ${(text.length / 1024).toFixed(1)} KB`);
 console.log(`JSON.parse        ${bare.toFixed(3)} ms`);
 console.log(`codec decode      ${codec.toFixed(3)} ms  (${(codec / bare).toFixed(1)}x JSON.parse)`);
+console.log(
+  `decode + records  ${records.toFixed(3)} ms  (${(records / bare).toFixed(1)}x JSON.parse)`,
+);
 console.log(`web bundle JS     ${(bundleBytes() / 1024).toFixed(0)} KB`);
