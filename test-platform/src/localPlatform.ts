@@ -1,5 +1,6 @@
 import { identityRealm } from './identity/identityRealm';
 import { stompEndpoints } from './stomp/StompEndpoints';
+import { PresignedUploads } from './uploads';
 import { TestPlatform, type TestPlatformOptions } from './TestPlatform';
 
 /**
@@ -10,5 +11,6 @@ export async function startLocalPlatform(options: TestPlatformOptions): Promise<
   const platform = await TestPlatform.start(options);
   const realm = identityRealm(platform);
   stompEndpoints(platform, { verifyToken: (token) => realm.verifyAccessToken(token) });
+  new PresignedUploads().install(platform);
   return platform;
 }
