@@ -138,7 +138,7 @@ describe('ChatApi', () => {
   ])('a bad %s is refused before any request', async (argument, call) => {
     const error = await failureOf(call(chat()));
     expect(error).toBeInstanceOf(InvalidArgumentError);
-    expect(String(error)).toContain(argument);
+    expect(error).toMatchObject({ argument, message: expect.stringContaining(argument) });
     expect(h.api.requests).toHaveLength(0);
   });
 

@@ -271,7 +271,7 @@ describe('NeighbourhoodChatApi', () => {
   ])('a bad %s is refused before any request', async (argument, call) => {
     const error = await failureOf(call(rooms()));
     expect(error).toBeInstanceOf(InvalidArgumentError);
-    expect(error).toMatchObject({ argument });
+    expect(error).toMatchObject({ argument, message: expect.stringContaining(argument) });
     expect(h.api.requests).toHaveLength(0);
   });
 

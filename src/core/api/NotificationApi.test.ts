@@ -95,7 +95,7 @@ describe('NotificationApi', () => {
   ])('a bad %s is refused before any request', async (argument, call) => {
     const error = await failureOf(call(inbox()));
     expect(error).toBeInstanceOf(InvalidArgumentError);
-    expect(error).toMatchObject({ argument });
+    expect(error).toMatchObject({ argument, message: expect.stringContaining(argument) });
     expect(h.api.requests).toHaveLength(0);
   });
 

@@ -77,7 +77,10 @@ describe('NotificationPrefsApi', () => {
   it('a change of a cell that came without a category is refused before any request', async () => {
     const error = await failureOf(prefs().update([change(' ', 'PUSH', true)]));
     expect(error).toBeInstanceOf(InvalidArgumentError);
-    expect(error).toMatchObject({ argument: 'changes' });
+    expect(error).toMatchObject({
+      argument: 'changes',
+      message: expect.stringContaining('change'),
+    });
     expect(h.api.requests).toHaveLength(0);
   });
 });

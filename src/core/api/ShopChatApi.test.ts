@@ -227,7 +227,7 @@ describe('ShopChatApi', () => {
   ])('a bad %s is refused before any request', async (argument, call) => {
     const error = await failureOf(call(shops()));
     expect(error).toBeInstanceOf(InvalidArgumentError);
-    expect(error).toMatchObject({ argument });
+    expect(error).toMatchObject({ argument, message: expect.stringContaining(argument) });
     expect(h.api.requests).toHaveLength(0);
   });
 
