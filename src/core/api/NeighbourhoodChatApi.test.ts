@@ -189,6 +189,7 @@ describe('NeighbourhoodChatApi', () => {
 
     it.each<[string, ScriptedAnswer]>([
       ['a 404 with another reason', { status: 404, body: { reason: 'GONE' } }],
+      ['a 404 whose reason names a built-in', { status: 404, body: { reason: 'toString' } }],
       ['a 404 without a body', { status: 404 }],
       ['a 400 with reason NO_ZONE', { status: 400, body: { reason: 'NO_ZONE' } }],
     ])('%s passes on as the request failure', async (_, answer) => {

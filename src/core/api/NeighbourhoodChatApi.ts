@@ -41,10 +41,10 @@ const blockPath = (blockId: string) => `${BLOCKS}/${pathSegment(blockId, 'blockI
 /** The wait when the server names none, in seconds. */
 const DEFAULT_RETRY_AFTER_SECONDS = 60;
 const NEEDS_DELIVERY = 'NEEDS_DELIVERY';
-const NO_ROOM_REASONS: Readonly<Record<string, NoNeighbourhoodReason>> = {
-  NO_ZONE: 'noZone',
-  UNKNOWN_ZONE: 'unknownZone',
-};
+const NO_ROOM_REASONS: ReadonlyMap<string, NoNeighbourhoodReason> = new Map([
+  ['NO_ZONE', 'noZone'],
+  ['UNKNOWN_ZONE', 'unknownZone'],
+]);
 
 /** A refused post of a chat room or a shop thread. */
 export type ChatRefusal =
@@ -66,7 +66,7 @@ function secondsOf(header: string): number | null {
 
 function noRoomReason(error: unknown): NoNeighbourhoodReason | null {
   const reason = refusalWith(error, [404])?.body?.get('reason');
-  return typeof reason === 'string' ? (NO_ROOM_REASONS[reason] ?? null) : null;
+  return typeof reason === 'string' ? (NO_ROOM_REASONS.get(reason) ?? null) : null;
 }
 
 const cursorArgument = (value: number | null | undefined, argument: string) =>
