@@ -99,7 +99,7 @@ export function AuthField({
         importantForAutofill: 'no',
         textContentType: 'none',
       } as const)
-    : { autoComplete };
+    : { autoComplete, autoCorrect: keyboardType === 'email-address' ? false : undefined };
 
   let trailingControl: ReactNode = trailing ?? null;
   if (valid) {

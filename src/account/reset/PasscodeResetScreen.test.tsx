@@ -54,6 +54,15 @@ describe('PasscodeResetScreen', () => {
     ).toBeOnTheScreen();
   });
 
+  it('the done key without an "@" asks for a valid address and sends nothing', async () => {
+    const { api } = await renderReset('rana');
+    await fireEvent(screen.getByLabelText('Email address'), 'submitEditing', {
+      nativeEvent: { text: 'rana' },
+    });
+    expect(screen.getByText('Enter a valid email address.')).toBeOnTheScreen();
+    expect(api.request).not.toHaveBeenCalled();
+  });
+
   it('sets the new passcode with the code and the address it was sent to, then says so', async () => {
     const { api, onClose } = await renderReset();
     await toCodeStep();
