@@ -65,6 +65,14 @@ describe('the shared HTTP client', () => {
       expect(sent.headers['content-type']).toBe('application/json');
     });
 
+    it('a POST without a body declares no content type', async () => {
+      api.on('POST', '/api/orders/o1/accept', { body: {} });
+      await client.post('/api/orders/o1/accept');
+      const sent = api.single();
+      expect(sent.bodyText).toBe('');
+      expect(sent.headers['content-type']).toBeUndefined();
+    });
+
     it('keeps 3 apart from 3.0 in an answer, and big whole numbers whole', async () => {
       api.on('GET', '/api/quotes/1', {
         bodyText: '{"quantity":3,"price":3.0,"id":9007199254740993}',

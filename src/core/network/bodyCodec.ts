@@ -30,6 +30,8 @@ export function encodeRequestBody(data: unknown, headers: AxiosHeaders): unknown
     const { bytes } = data;
     return bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
   }
+  // No body, no content type (axios would otherwise declare a form for every bodiless POST).
+  if (data === undefined || data === null) headers.set('Content-Type', false);
   return data;
 }
 
