@@ -9,6 +9,7 @@ import { AuthField, type AuthFieldProps } from './AuthField';
 import { gridLines } from './AuthMapPlaceholder';
 import { AuthPickerField } from './AuthPickerField';
 import { AuthPrimaryButton } from './AuthPrimaryButton';
+import { AuthStepHeader } from './AuthStepHeader';
 import { OneTimeCodeField } from './OneTimeCodeField';
 import { passcodeDigits } from './passcodeInput';
 
@@ -176,5 +177,36 @@ describe('map placeholder grid', () => {
     [85, [28, 56, 84]],
   ])('a side of %d draws lines at %j', (length, lines) => {
     expect(gridLines(length)).toEqual(lines);
+  });
+});
+
+describe('AuthStepHeader', () => {
+  const header = (props: { onBack?: () => void; trailing?: string }) => (
+    <AuthStepHeader
+      step={2}
+      total={4}
+      stepLabel="Step 2 of 4"
+      title="Your shop"
+      subtitle="Tell us about it"
+      backLabel="Back"
+      {...props}
+    />
+  );
+
+  it('with a back row and no trailing text, the row carries the step label, not the bar', async () => {
+    const onBack = jest.fn();
+    await renderInLocale(header({ onBack }));
+    expect(screen.getAllByText('Step 2 of 4')).toHaveLength(1);
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toBeUndefined();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalled();
+  });
+
+  it('with a trailing text the bar carries the label and the trailing text', async () => {
+    await renderInLocale(header({ onBack: () => {}, trailing: '50%' }));
+    expect(screen.getByRole('progressbar').props.accessibilityValue).toEqual({
+      text: 'Step 2 of 4',
+    });
+    expect(screen.getByText('50%')).toBeOnTheScreen();
   });
 });
