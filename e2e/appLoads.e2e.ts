@@ -12,16 +12,17 @@ after(async () => {
   await road?.close();
 });
 
-test('the app loads from the test platform and shows its root', async (t) => {
+test('the app loads from the test platform: the splash, then sign-in with no stored session', async (t) => {
   if (!road) return t.skip('no browser');
   const page = await road.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(road.platform.url);
-  const root = page.getByTestId('app-root');
-  await root.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.equal(await page.getByText('Veltora', { exact: true }).isVisible(), true);
-  assert.equal(await page.getByTestId('app-api-base').textContent(), road.platform.url);
+  await page.getByTestId('splash-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  await road.screenshot(page, 'splash');
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await page.getByTestId('locale-root').getAttribute('dir'), 'ltr');
+  assert.equal(await page.title(), 'Veltora');
   await road.screenshot(page, 'root');
   assert.deepEqual(errors, []);
 });

@@ -1,0 +1,46 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { seedUsers } from '../test-platform/src/seed';
+import { openRoad, type Road } from './harness';
+
+let road: Road | null;
+
+before(async () => {
+  road = await openRoad();
+});
+after(async () => {
+  await road?.close();
+});
+
+test('a customer signs in with the passcode, reaches the customer home and signs out', async (t) => {
+  if (!road) return t.skip('no browser');
+  const page = await road.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(road.platform.url);
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
+
+  const { customer } = seedUsers;
+  await page.getByLabel('Email or Phone').fill(customer.username);
+  await page.getByLabel('Password', { exact: true }).fill(customer.passcode);
+  await page.getByTestId('sign-in-submit').click();
+  const home = page.getByTestId('customer-home');
+  await home.waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await home.getByText('Rana Haddad').isVisible(), true);
+  await road.screenshot(page, 'customer-home');
+
+  await page.getByText('Sign out', { exact: true }).click();
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  assert.deepEqual(errors, []);
+});
+
+test('an Arabic phone starts on the sign-in screen in Arabic, right to left', async (t) => {
+  if (!road) return t.skip('no browser');
+  const page = await road.newPage({ locale: 'ar-LB' });
+  await page.goto(road.platform.url);
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await page.getByTestId('locale-root').getAttribute('dir'), 'rtl');
+  assert.equal(await page.getByText('تسجيل الدخول').first().isVisible(), true);
+  await road.screenshot(page, 'sign-in-ar');
+});

@@ -1,0 +1,113 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { LockTexts } from '@/account/lock/BiometricLockScreen';
+import { debugLog } from '@/core/util/debugLog';
+
+import { AppRoot } from './AppRoot';
+import { testServices, type Claims, type TestRun } from './testing/testServices';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const RANA: Claims = { sub: 'u1', name: 'Rana Haddad', roles: ['CUSTOMER'] };
+const STORED_SESSION = { 'delivery.refresh_token': 'refresh-u1' };
+const FINGERPRINT_ON = { ...STORED_SESSION, 'delivery.biometric.u1': 'true' };
+
+let run: TestRun;
+let logLines: string[];
+let stopLog: () => void;
+
+beforeEach(() => {
+  logLines = [];
+  stopLog = debugLog.listen((line) => logLines.push(line));
+});
+afterEach(() => {
+  stopLog();
+  run.services.dispose();
+});
+
+/** Starts the app on a phone holding `stored`, where the identity server knows `claims`. */
+async function startApp(
+  stored: Record<string, string>,
+  claims: Claims | null = RANA,
+  splashMs = 30,
+): Promise<void> {
+  run = testServices(stored);
+  if (claims !== null) run.oidc.refreshes.set(`refresh-${claims.sub}`, claims);
+  await render(<AppRoot services={run.services} splashMinimumMs={splashMs} />);
+}
+
+describe('start-up', () => {
+  it('shows the splash while restoring, then the sign-in screen when no session is stored', async () => {
+    await startApp({}, null, 600);
+    expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+  });
+
+  it('starts in the language saved on the phone, laid out right to left', async () => {
+    await startApp({ 'delivery.locale': 'ar' }, null);
+    await screen.findByTestId('sign-in-screen');
+    expect(screen.getByTestId('locale-root')).toHaveStyle({ direction: 'rtl' });
+  });
+
+  it('opens the home of a restored session at once when fingerprint unlock is off', async () => {
+    await startApp(STORED_SESSION);
+    expect(await screen.findByTestId('customer-home')).toBeTruthy();
+    expect(screen.getByText('Rana Haddad')).toBeTruthy();
+    expect(run.biometrics.prompts).toEqual([]);
+  });
+
+  it('routes by role and lets a merchant who also shops switch to the customer home', async () => {
+    await startApp(STORED_SESSION, { sub: 'u1', roles: ['MERCHANT', 'CUSTOMER'] });
+    await screen.findByTestId('merchant-home');
+    await fireEvent.press(screen.getByText('Shop as a customer'));
+    expect(await screen.findByTestId('customer-home')).toBeTruthy();
+  });
+});
+
+describe('the fingerprint lock', () => {
+  it('stays locked when the phone no longer has a fingerprint, and offers the passcode', async () => {
+    await startApp(FINGERPRINT_ON);
+    expect(await screen.findByText(LockTexts.unavailable[0])).toBeTruthy();
+    expect(screen.getByTestId('biometric-lock-screen')).toBeTruthy();
+    expect(screen.queryByTestId('customer-home')).toBeNull();
+    expect(run.biometrics.prompts).toEqual(['Unlock with fingerprint']);
+    expect(logLines).toContain('BIOMETRICS prompt failed: NotEnrolled no fingerprints');
+  });
+
+  it('signs out by the passcode way, keeping the session stashed for fingerprint sign-in', async () => {
+    await startApp(FINGERPRINT_ON);
+    await screen.findByText(LockTexts.unavailable[0]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Use my passcode instead' }));
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(await run.store.read('delivery.refresh_token')).toBeNull();
+    expect(await run.store.read('delivery.bio.refresh')).toBe('refresh-u1');
+    expect(await run.store.read('delivery.bio.subject')).toBe('u1');
+    expect(run.oidc.endedSessions).toEqual([]);
+  });
+
+  it('says a refused prompt failed, and a second tap that is recognised opens the home', async () => {
+    run = testServices(FINGERPRINT_ON);
+    run.oidc.refreshes.set('refresh-u1', RANA);
+    run.biometrics.answer = 'notRecognised';
+    await render(<AppRoot services={run.services} splashMinimumMs={30} />);
+    expect(await screen.findByText(LockTexts.notVerified[0])).toBeTruthy();
+    run.biometrics.answer = 'recognised';
+    await fireEvent.press(screen.getByRole('button', { name: 'Unlock with fingerprint' }));
+    expect(await screen.findByTestId('customer-home')).toBeTruthy();
+    expect(run.biometrics.prompts).toHaveLength(2);
+  });
+});
+
+describe('signing out from a home', () => {
+  it('ends the session at the identity server when fingerprint unlock is off', async () => {
+    await startApp(STORED_SESSION);
+    await screen.findByTestId('customer-home');
+    await fireEvent.press(screen.getByText('Sign out'));
+    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(run.oidc.endedSessions).toEqual(['refresh-u1']);
+    expect(await run.store.read('delivery.bio.refresh')).toBeNull();
+  });
+});
