@@ -35,6 +35,24 @@ test('a customer signs in with the passcode, reaches the customer home and signs
   assert.deepEqual(errors, []);
 });
 
+test('Google sign-in in a popup comes back to the app and opens the customer home', async (t) => {
+  if (!road) return t.skip('no browser');
+  const page = await road.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(road.platform.url);
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByText('Google', { exact: true }).click();
+  await page.getByTestId('intent-customer').click();
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('intent-sheet-continue').click();
+  await (await popup).waitForEvent('close', { timeout: 20_000 });
+  const home = page.getByTestId('customer-home');
+  await home.waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await home.getByText('Rana Haddad').isVisible(), true);
+  assert.deepEqual(errors, []);
+});
+
 test('an Arabic phone starts on the sign-in screen in Arabic, right to left', async (t) => {
   if (!road) return t.skip('no browser');
   const page = await road.newPage({ locale: 'ar-LB' });

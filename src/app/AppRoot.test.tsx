@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LockTexts } from '@/account/lock/BiometricLockScreen';
 import { debugLog } from '@/core/util/debugLog';
@@ -63,6 +63,20 @@ describe('start-up', () => {
     await startApp(STORED_SESSION, { sub: 'u1', roles: ['MERCHANT', 'CUSTOMER'] });
     await screen.findByTestId('merchant-home');
     await fireEvent.press(screen.getByText('Shop as a customer'));
+    expect(await screen.findByTestId('customer-home')).toBeTruthy();
+  });
+});
+
+describe('a start-up with the identity server out of reach', () => {
+  it('keeps the stored session and signs it in once the network returns', async () => {
+    run = testServices(STORED_SESSION);
+    run.oidc.refreshes.set('refresh-u1', RANA);
+    run.oidc.unreachable = true;
+    await render(<AppRoot services={run.services} splashMinimumMs={30} />);
+    await screen.findByTestId('sign-in-screen');
+    expect(await run.store.read('delivery.refresh_token')).toBe('refresh-u1');
+    run.oidc.unreachable = false;
+    await act(() => run.network.restore());
     expect(await screen.findByTestId('customer-home')).toBeTruthy();
   });
 });

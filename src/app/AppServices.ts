@@ -1,4 +1,12 @@
 import { BiometricLock } from '@/account/lock/BiometricLock';
+import { CatalogApi } from '@/core/api/CatalogApi';
+import { CatalogScanApi } from '@/core/api/CatalogScanApi';
+import { OrderAttachmentApi } from '@/core/api/OrderAttachmentApi';
+import { ChatApi } from '@/core/api/ChatApi';
+import { NeighbourhoodChatApi } from '@/core/api/NeighbourhoodChatApi';
+import { ShopChatApi } from '@/core/api/ShopChatApi';
+import { NotificationApi } from '@/core/api/NotificationApi';
+import { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import { AggregatesApi } from '@/core/api/AggregatesApi';
 import { ButlerApi } from '@/core/api/ButlerApi';
 import { CheckoutTrackingApi } from '@/core/api/CheckoutTrackingApi';
@@ -84,6 +92,14 @@ export class AppServices {
   #statementsApi?: StatementsApi;
   #butlerApi?: ButlerApi;
   #zoneApi?: DeliveryZoneApi;
+  #catalogApi?: CatalogApi;
+  #catalogScanApi?: CatalogScanApi;
+  #orderAttachmentApi?: OrderAttachmentApi;
+  #chatApi?: ChatApi;
+  #neighbourhoodChatApi?: NeighbourhoodChatApi;
+  #shopChatApi?: ShopChatApi;
+  #notificationApi?: NotificationApi;
+  #prefsApi?: NotificationPrefsApi;
 
   constructor(
     readonly settings: BuildSettings,
@@ -258,6 +274,38 @@ export class AppServices {
 
   get zoneApi(): DeliveryZoneApi {
     return (this.#zoneApi ??= new DeliveryZoneApi(this.apiClient));
+  }
+
+  get catalogApi(): CatalogApi {
+    return (this.#catalogApi ??= new CatalogApi(this.apiClient, this.uploads));
+  }
+
+  get catalogScanApi(): CatalogScanApi {
+    return (this.#catalogScanApi ??= new CatalogScanApi(this.apiClient, this.uploads));
+  }
+
+  get orderAttachmentApi(): OrderAttachmentApi {
+    return (this.#orderAttachmentApi ??= new OrderAttachmentApi(this.apiClient, this.uploads));
+  }
+
+  get chatApi(): ChatApi {
+    return (this.#chatApi ??= new ChatApi(this.apiClient));
+  }
+
+  get neighbourhoodChatApi(): NeighbourhoodChatApi {
+    return (this.#neighbourhoodChatApi ??= new NeighbourhoodChatApi(this.apiClient));
+  }
+
+  get shopChatApi(): ShopChatApi {
+    return (this.#shopChatApi ??= new ShopChatApi(this.apiClient));
+  }
+
+  get notificationApi(): NotificationApi {
+    return (this.#notificationApi ??= new NotificationApi(this.apiClient));
+  }
+
+  get prefsApi(): NotificationPrefsApi {
+    return (this.#prefsApi ??= new NotificationPrefsApi(this.apiClient));
   }
 
   /** Stops the timers and sockets of what was made; for tests (the app never ends its run). */

@@ -1,4 +1,5 @@
 import { AuthService } from '@/core/auth/AuthService';
+import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
 import type { OidcClient } from '@/core/auth/OidcClient';
 import { tokenWith } from '@/core/auth/testing/unsignedToken';
 import type { TokenSet } from '@/core/auth/TokenSet';
@@ -57,12 +58,15 @@ export class FakeBiometrics implements BiometricAuthenticator {
 /** The identity server as the session sees it: refreshes answer from `refreshes`. */
 export class FakeOidc implements OidcClient {
   refreshes = new Map<string, Claims>();
+  /** While set, refreshes fail as if the server could not be reached. */
+  unreachable = false;
   endedSessions: (string | null)[] = [];
 
   signIn = async () => null;
   completeRedirect = async () => null;
 
   async refresh(_config: unknown, refreshToken: string): Promise<TokenSet> {
+    if (this.unreachable) throw unreachable(`refresh of ${refreshToken}`);
     const claims = this.refreshes.get(refreshToken);
     if (claims === undefined) throw new Error(`unknown refresh token ${refreshToken}`);
     return tokensFor(claims);
@@ -107,8 +111,23 @@ class TestAppServices extends AppServices {
   }
 }
 
+/** The phone's network: `restore()` tells the listeners it came back. */
+export class FakeNetwork {
+  private listeners = new Set<() => void>();
+
+  onNetworkRestored(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  restore(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
 export interface TestRun {
   readonly services: AppServices;
+  readonly network: FakeNetwork;
   readonly store: MemorySecureStore;
   readonly biometrics: FakeBiometrics;
   readonly oidc: FakeOidc;
@@ -119,6 +138,7 @@ export function testServices(stored: Record<string, string> = {}): TestRun {
   const store = new MemorySecureStore(stored);
   const biometrics = new FakeBiometrics();
   const oidc = new FakeOidc();
+  const network = new FakeNetwork();
   const platform: AppPlatform = {
     secureStore: store,
     plainHttp: () => offlinePlainHttp,
@@ -129,9 +149,7 @@ export function testServices(stored: Record<string, string> = {}): TestRun {
       onTokenRenewed: () => () => undefined,
     },
     biometrics,
-    imageCodec: () => {
-      throw new Error('no pictures in these tests');
-    },
+    imageCodec: () => new FakeImageCodec(),
     location: {
       servicesEnabled: async () => false,
       permission: async () => 'denied',
@@ -142,7 +160,7 @@ export function testServices(stored: Record<string, string> = {}): TestRun {
       openAppSettings: async () => undefined,
       openLocationSettings: async () => undefined,
     },
-    networkEvents: { onNetworkRestored: () => () => undefined },
+    networkEvents: network,
   };
-  return { services: new TestAppServices(platform, oidc), store, biometrics, oidc };
+  return { services: new TestAppServices(platform, oidc), network, store, biometrics, oidc };
 }
