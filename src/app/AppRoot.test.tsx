@@ -125,3 +125,17 @@ describe('signing out from a home', () => {
     expect(await run.store.read('delivery.bio.refresh')).toBeNull();
   });
 });
+
+describe('Google sign-in from the sign-in screen', () => {
+  it('tells the person when they cancelled it, and stays signed out', async () => {
+    await startApp({}, null);
+    await screen.findByTestId('sign-in-screen');
+    await fireEvent.press(screen.getByText('Google'));
+    await fireEvent.press(screen.getByTestId('intent-customer'));
+    await fireEvent.press(screen.getByTestId('intent-sheet-continue'));
+    expect(
+      await screen.findByText('Google sign-in was cancelled. Nothing was changed.'),
+    ).toBeTruthy();
+    expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
+  });
+});
