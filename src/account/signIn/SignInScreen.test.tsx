@@ -14,7 +14,7 @@ import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 
 import { noConnection } from '../testing/failures';
 import { sessionOf } from '../testing/sessions';
-import type { BiometricAnswer, SignInBiometrics } from './SignInBiometrics';
+import type { BiometricResult } from '../lock/BiometricLock';
 import { SignInScreen, type SignInScreenProps } from './SignInScreen';
 
 const rana = sessionOf({ sub: 'u-rana', name: 'Rana Haddad' });
@@ -46,13 +46,13 @@ function fakeLock(enabledFor: readonly string[] = [], available = true) {
       subject === null ? false : enabledFor.includes(subject),
     ),
     isEnabledForAnyone: jest.fn(async () => enabledFor.length > 0),
-    authenticate: jest.fn<Promise<BiometricAnswer>, [string]>().mockResolvedValue('ok'),
-  } satisfies SignInBiometrics;
+    authenticate: jest.fn<Promise<BiometricResult>, [string]>().mockResolvedValue('ok'),
+  } satisfies SignInScreenProps['biometricLock'];
 }
 
 interface Setup {
   auth?: SignInScreenProps['authService'];
-  lock?: SignInBiometrics;
+  lock?: SignInScreenProps['biometricLock'];
   lang?: 'en' | 'ar';
   onGoogle?: SignInScreenProps['onGoogle'];
 }

@@ -44,10 +44,10 @@ import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
 import { PasscodePad } from '../kit/PasscodePad';
 import { PASSCODE_LENGTH, passcodeDigits } from '../kit/passcodeInput';
 import { useAccountSnack } from '../kit/useAccountSnack';
+import type { BiometricLock } from '../lock/BiometricLock';
 import { useMounted } from '../kit/useMounted';
 import { PasscodeResetScreen } from '../reset/PasscodeResetScreen';
 import { authMessage } from './authMessage';
-import type { SignInBiometrics } from './SignInBiometrics';
 
 export interface SignInScreenProps {
   authService: Pick<
@@ -61,7 +61,10 @@ export interface SignInScreenProps {
     | 'clearBiometricStash'
     | 'redeemBiometricStash'
   >;
-  biometricLock: SignInBiometrics;
+  biometricLock: Pick<
+    BiometricLock,
+    'isAvailable' | 'isEnabledFor' | 'isEnabledForAnyone' | 'authenticate'
+  >;
   localeController: Pick<LocaleController, 'setLanguage'>;
   passwordResetApi: Pick<PasswordResetApi, 'request' | 'confirm'>;
   onSignedIn: (session: AuthSession) => void;
