@@ -47,7 +47,4 @@ export class CheckoutPlacedUnreadable {
 
 /** The outcome of a multi-shop checkout. */
 export type PlaceCheckoutResult =
-  | CheckoutPlaced
-  | CheckoutPriceChanged
-  | CheckoutAlreadyPlaced
-  | CheckoutPlacedUnreadable;
+  CheckoutPlaced | CheckoutPriceChanged | CheckoutAlreadyPlaced | CheckoutPlacedUnreadable;
