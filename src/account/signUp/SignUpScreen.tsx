@@ -139,8 +139,7 @@ export function SignUpScreen({
         email: proof.destination,
         verificationToken: proof.token,
         firstName,
-        // A one-word name goes without a last name: the server takes null.
-        lastName: lastName as string,
+        lastName,
         password: passcode,
       });
     } catch (failure) {

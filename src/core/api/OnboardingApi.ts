@@ -77,7 +77,8 @@ export interface CustomerSignUp {
   readonly email: string;
   readonly verificationToken: string;
   readonly firstName: string;
-  readonly lastName: string;
+  /** None for a one-word name: the server takes null. */
+  readonly lastName: string | null;
   readonly password: string;
 }
 
