@@ -18,6 +18,7 @@ module.exports = {
       transformIgnorePatterns: [`/node_modules/(?!(${esmLibraries.join('|')})/)`],
       moduleNameMapper: alias,
       testMatch: ['**/*.test.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.quiet.ts'],
     },
     {
       displayName: 'app',
@@ -29,6 +30,7 @@ module.exports = {
       ),
       moduleNameMapper: alias,
       testMatch: ['**/*.test.ts?(x)'],
+      setupFilesAfterEnv: ['<rootDir>/jest.quiet.ts'],
     },
   ],
 };

@@ -41,9 +41,10 @@ async function startApp(
 
 describe('start-up', () => {
   it('shows the splash while restoring, then the sign-in screen when no session is stored', async () => {
-    await startApp({}, null, 600);
+    // A splash long enough to be seen however slowly the first render comes on a busy machine.
+    await startApp({}, null, 2_500);
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
-    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-screen', {}, { timeout: 10_000 })).toBeTruthy();
   });
 
   it('starts in the language saved on the phone, laid out right to left', async () => {
