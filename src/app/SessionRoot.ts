@@ -10,6 +10,7 @@ import type { DeviceTokenRegistrar } from '@/core/auth/DeviceTokenRegistrar';
 import type { OnboardingKind } from '@/core/models/onboarding/OnboardingKind';
 import { debugLog } from '@/core/util/debugLog';
 import { Listenable } from '@/core/util/Listenable';
+import { settleWithin } from '@/core/util/settleWithin';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
 import { restoreAfterSplash, SPLASH_MINIMUM_MS } from './restoreAfterSplash';
@@ -89,22 +90,6 @@ export interface SessionRootServices {
   readonly unlockLimitMs?: number;
 }
 
-function settledWithin<T>(work: Promise<T>, ms: number, late: T): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => resolve(late), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /**
  * The root's session: restoring it behind the splash, the fingerprint lock, adopting a session a
  * screen obtained, signing out, the Google steps with their notices and the signed-out flows.
@@ -177,10 +162,10 @@ export class SessionRoot extends Listenable {
     const reason = this.services.language() === 'ar' ? ar : en;
     let result: BiometricResult;
     try {
-      result = await settledWithin<BiometricResult>(
+      result = await settleWithin<BiometricResult>(
         this.services.biometricLock.authenticate(reason),
         this.services.unlockLimitMs ?? UNLOCK_LIMIT_MS,
-        'refused',
+        () => 'refused',
       );
     } catch (error) {
       debugLog.step('BIOMETRICS unlock failed: ', error);
@@ -322,7 +307,7 @@ export class SessionRoot extends Listenable {
     const { auth, biometricLock, deviceTokens } = this.services;
     const subject = auth.session?.subject ?? null;
     const keep = auth.session !== null && (await biometricLock.isEnabledFor(subject));
-    await settledWithin(deviceTokens.unregister(), UNREGISTER_LIMIT_MS, undefined);
+    await settleWithin(deviceTokens.unregister(), UNREGISTER_LIMIT_MS, () => undefined);
     try {
       await auth.signOut(keep);
     } catch (error) {
