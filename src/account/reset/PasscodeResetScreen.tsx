@@ -5,7 +5,7 @@
  * `onClose(changed)`: true from the done step's "Sign in", false when the person backs out.
  */
 import { useEffect, useState } from 'react';
-import { BackHandler, ScrollView, Text, View } from 'react-native';
+import { BackHandler, Text, View } from 'react-native';
 
 import type { PasswordResetApi } from '@/core/api/PasswordResetApi';
 import { statusOf } from '@/core/api/apiKit';
@@ -15,6 +15,7 @@ import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { AccountTexts as T } from '../kit/accountTexts';
+import { AccountPage } from '../kit/AccountPage';
 import { AuthBackButton } from '../kit/AuthBackButton';
 import { AuthBrandRow } from '../kit/AuthBrandRow';
 import { AuthErrorNote } from '../kit/AuthErrorNote';
@@ -282,12 +283,7 @@ export function PasscodeResetScreen({
   }
 
   return (
-    <ScrollView
-      testID="passcode-reset-screen"
-      keyboardShouldPersistTaps="handled"
-      style={{ flex: 1, backgroundColor: p.canvas }}
-      contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 24 }}
-    >
+    <AccountPage testID="passcode-reset-screen">
       <View style={{ height: 16 }} />
       <View style={{ alignItems: 'flex-start' }}>
         <AuthBackButton onPressed={busy ? undefined : back} semanticLabel={pick(...T.back)} />
@@ -304,6 +300,6 @@ export function PasscodeResetScreen({
       <View style={{ flex: 1, minHeight: 24 }} />
       {action}
       <View style={{ height: 20 }} />
-    </ScrollView>
+    </AccountPage>
   );
 }

@@ -6,7 +6,7 @@
  * welcome screen); `onOpenSignIn` (the sign-in screen; `onLeave` when absent).
  */
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { AuthService } from '@/core/auth/AuthService';
@@ -19,6 +19,7 @@ import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { AccountTexts as T } from '../kit/accountTexts';
+import { AccountPage } from '../kit/AccountPage';
 import { AuthBackButton } from '../kit/AuthBackButton';
 import { AuthErrorNote } from '../kit/AuthErrorNote';
 import { AuthField } from '../kit/AuthField';
@@ -355,12 +356,7 @@ export function SignUpScreen({
   }
 
   return (
-    <ScrollView
-      testID="sign-up-screen"
-      keyboardShouldPersistTaps="handled"
-      style={{ flex: 1, backgroundColor: p.canvas }}
-      contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 24 }}
-    >
+    <AccountPage testID="sign-up-screen">
       <View style={{ height: 8 }} />
       {header}
       <View style={{ height: 24 }} />
@@ -368,6 +364,6 @@ export function SignUpScreen({
       <View style={{ flex: 1, minHeight: 24 }} />
       {action}
       <View style={{ height: 20 }} />
-    </ScrollView>
+    </AccountPage>
   );
 }
