@@ -41,10 +41,27 @@ function orderPage(count: number): string {
 }
 
 function timePerRun(run: () => unknown, iterations: number): number {
-  for (let i = 0; i < Math.min(50, iterations); i++) run();
   const start = process.hrtime.bigint();
   for (let i = 0; i < iterations; i++) run();
   return Number(process.hrtime.bigint() - start) / iterations / 1e6;
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/**
+ * Milliseconds per run of each measure: rounds take turns so that the garbage collector and the
+ * machine's load weigh on all of them alike, and the median round counts.
+ */
+function timed(measures: readonly (() => unknown)[], rounds = 9, iterations = 100): number[] {
+  for (const run of measures) timePerRun(run, iterations);
+  const samples = measures.map(() => [] as number[]);
+  for (let round = 0; round < rounds; round++) {
+    measures.forEach((run, i) => samples[i]!.push(timePerRun(run, iterations)));
+  }
+  return samples.map(median);
 }
 
 /** JavaScript of the web bundle as a release would ship it (no development catalogue). */
@@ -67,13 +84,11 @@ function bundleBytes(): number {
 }
 
 const text = orderPage(50);
-const iterations = 400;
-const bare = timePerRun(() => JSON.parse(text), iterations);
-const codec = timePerRun(() => decodeJson(text), iterations);
-const records = timePerRun(
+const [bare = 0, codec = 0, records = 0] = timed([
+  () => JSON.parse(text),
+  () => decodeJson(text),
   () => Paged.fromJson(decodeJson(text), DeliveryOrder.fromJson),
-  iterations,
-);
+]);
 if (Paged.fromJson(decodeJson(text), DeliveryOrder.fromJson).content.length !== 50) {
   throw new Error('the bench page does not read as 50 orders');
 }

@@ -37,8 +37,16 @@ export function isJsonObject(value: unknown): value is JsonObject {
   return proto === Object.prototype || proto === null;
 }
 
+function isRealText(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c === 46 /* . */ || c === 101 /* e */ || c === 69 /* E */) return true;
+  }
+  return false;
+}
+
 function decodeNumber(text: string): number | bigint | JsonReal {
-  if (/[.eE]/.test(text)) {
+  if (isRealText(text)) {
     const value = Number(text);
     if (!Number.isFinite(value)) throw new WireFormatError(`the number ${text} is out of range`);
     return new JsonReal(value);
