@@ -10,6 +10,9 @@ const MAX_CENTS = BigInt(Number.MAX_SAFE_INTEGER);
 export class Money {
   constructor(readonly text: string) {}
 
+  /** "0.00": what an exact amount the server left out reads as. */
+  static readonly zero = new Money('0.00');
+
   /** A JSON value: a text that is not blank gives its trimmed amount; anything else null. */
   static parse(value: unknown): Money | null {
     // Kept free of the wire readers: they read exact money keys through this.

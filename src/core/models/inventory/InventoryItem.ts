@@ -4,8 +4,6 @@ import { wireObject } from '@/core/util/wire';
 
 import { StockSeverity } from './StockSeverity';
 
-const ZERO = new Money('0.00');
-
 export interface InventoryItemFields {
   readonly productId: string;
   readonly name: string;
@@ -52,7 +50,7 @@ export class InventoryItem implements InventoryItemFields {
     const o = wireObject(json);
     const productId = o.optional('productId', 'text') ?? o.required('id', 'text');
     const name = o.withDefault('name', 'text', '');
-    const price = o.moneyText('price', ZERO);
+    const price = o.moneyText('price', Money.zero);
     const status = ProductStatus.fromWire(o.optional('status', 'text'));
     o.check('storeId', 'text');
     const sku = o.optional('sku', 'text');

@@ -6,8 +6,6 @@ import { PosSaleAction } from './PosSaleAction';
 import { PosSaleLine } from './PosSaleLine';
 import { PosSaleStatus } from './PosSaleStatus';
 
-const ZERO = new Money('0.00');
-
 export interface PosSaleFields {
   readonly id: string;
   readonly status: PosSaleStatus;
@@ -70,14 +68,14 @@ export class PosSale implements PosSaleFields {
     o.check('shiftId', 'text');
     o.check('receiptNo', 'whole');
     const receiptLabel = o.optional('receiptLabel', 'text');
-    const subtotal = o.moneyText('subtotal', ZERO);
-    const discount = o.moneyText('discount', ZERO);
+    const subtotal = o.moneyText('subtotal', Money.zero);
+    const discount = o.moneyText('discount', Money.zero);
     o.check('discountNote', 'text');
-    const tax = o.moneyText('tax', ZERO);
-    const total = o.moneyText('total', ZERO);
-    const paid = o.moneyText('paid', ZERO);
-    const outstanding = o.moneyText('outstanding', ZERO);
-    const refunded = o.moneyText('refunded', ZERO);
+    const tax = o.moneyText('tax', Money.zero);
+    const total = o.moneyText('total', Money.zero);
+    const paid = o.moneyText('paid', Money.zero);
+    const outstanding = o.moneyText('outstanding', Money.zero);
+    const refunded = o.moneyText('refunded', Money.zero);
     const lbpPerUsd = o.withDefault('lbpPerUsd', 'whole', 0);
     const totalLbpExact = o.withDefault('totalLbpExact', 'whole', 0);
     o.check('totalLbpFace', 'whole');

@@ -2,8 +2,6 @@ import { ChosenOption } from '@/core/models/catalog';
 import { Money } from '@/core/models/Money';
 import { wireObject } from '@/core/util/wire';
 
-const ZERO = new Money('0.00');
-
 export interface PosSaleLineFields {
   readonly id: string;
   readonly productId: string | null;
@@ -45,8 +43,8 @@ export class PosSaleLine implements PosSaleLineFields {
     const productName = o.optional('productName', 'text') ?? o.withDefault('name', 'text', '');
     const sku = o.optional('sku', 'text');
     o.moneyText('baseUnitPrice');
-    const unitPrice = o.moneyText('unitPrice', ZERO);
-    const lineTotal = o.moneyText('lineTotal', ZERO);
+    const unitPrice = o.moneyText('unitPrice', Money.zero);
+    const lineTotal = o.moneyText('lineTotal', Money.zero);
     // A line without a quantity is one item, not none.
     const qty = o.withDefault('qty', 'whole', 1);
     o.check('refundedQty', 'whole');
