@@ -106,7 +106,8 @@ module.exports = tseslint.config(
   ),
   {
     files: ['src/**'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // Tests and their helpers (testing/ folders) may drive the test platform.
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -9,7 +9,7 @@ import { WireFormatError } from '@/core/util/WireFormatError';
 
 import { ChatApi } from './ChatApi';
 import { PendingMessageId } from './chatSending';
-import { expectResult } from './testing/expectResult';
+import { itSendsEach } from './testing/operationTable';
 import { failureOf, scriptedHarness } from './testing/scriptedHarness';
 
 const message = (id: string, sequence: number, text = id) =>
@@ -28,17 +28,7 @@ describe('ChatApi', () => {
   const h = scriptedHarness();
   const chat = () => new ChatApi(h.client);
 
-  type Row = [
-    string,
-    (api: ChatApi) => Promise<unknown>,
-    ScriptedAnswer,
-    string,
-    string,
-    [string, string][],
-    string,
-    unknown,
-  ];
-  it.each<Row>([
+  itSendsEach<ChatApi>(h, chat, [
     [
       'conversations',
       (api) => api.conversations(),
@@ -109,11 +99,7 @@ describe('ChatApi', () => {
       '{"text":"At the door","clientMessageId":"k-1"}',
       { id: 'm1', text: 'At the door' },
     ],
-  ])('%s', async (_, call, answer, method, path, query, bodyText, result) => {
-    h.api.on(method, path, answer);
-    expectResult(await call(chat()), result);
-    expect(h.api.single()).toMatchObject({ method, path, query, bodyText });
-  });
+  ]);
 
   it.each<[string, ScriptedAnswer, (api: ChatApi) => Promise<unknown>]>([
     ['a list answer that is an object', { body: { id: 'c1' } }, (api) => api.conversations()],

@@ -21,7 +21,8 @@ import { WireFormatError } from '@/core/util/WireFormatError';
 
 import { CATCH_UP_MAX_PAGES } from './chatHistory';
 import { NeighbourhoodChatApi } from './NeighbourhoodChatApi';
-import { expectRefusal, expectResult } from './testing/expectResult';
+import { expectRefusal } from './testing/expectResult';
+import { itSendsEach } from './testing/operationTable';
 import { failureOf, scriptedHarness } from './testing/scriptedHarness';
 
 const MESSAGES = '/api/chat/rooms/r1/messages';
@@ -43,17 +44,7 @@ describe('NeighbourhoodChatApi', () => {
   const h = scriptedHarness();
   const rooms = () => new NeighbourhoodChatApi(h.client);
 
-  type Row = [
-    string,
-    (api: NeighbourhoodChatApi) => Promise<unknown>,
-    ScriptedAnswer,
-    string,
-    string,
-    [string, string][],
-    string,
-    unknown,
-  ];
-  it.each<Row>([
+  itSendsEach<NeighbourhoodChatApi>(h, rooms, [
     [
       'myRoom of a zone',
       (api) => api.myRoom('z-hamra'),
@@ -167,11 +158,7 @@ describe('NeighbourhoodChatApi', () => {
       '',
       undefined,
     ],
-  ])('%s', async (_, call, answer, method, path, query, bodyText, result) => {
-    h.api.on(method, path, answer);
-    expectResult(await call(rooms()), result);
-    expect(h.api.single()).toMatchObject({ method, path, query, bodyText });
-  });
+  ]);
 
   describe('no room', () => {
     it.each([

@@ -7,24 +7,14 @@ import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 
 import { NotificationApi } from './NotificationApi';
-import { expectResult } from './testing/expectResult';
+import { itSendsEach } from './testing/operationTable';
 import { failureOf, scriptedHarness } from './testing/scriptedHarness';
 
 describe('NotificationApi', () => {
   const h = scriptedHarness();
   const inbox = () => new NotificationApi(h.client);
 
-  type Row = [
-    string,
-    (api: NotificationApi) => Promise<unknown>,
-    ScriptedAnswer,
-    string,
-    string,
-    [string, string][],
-    string,
-    unknown,
-  ];
-  it.each<Row>([
+  itSendsEach<NotificationApi>(h, inbox, [
     [
       'inbox, at most 50 items',
       (api) => api.inbox(),
@@ -75,11 +65,7 @@ describe('NotificationApi', () => {
       '',
       7,
     ],
-  ])('%s', async (_, call, answer, method, path, query, bodyText, result) => {
-    h.api.on(method, path, answer);
-    expectResult(await call(inbox()), result);
-    expect(h.api.single()).toMatchObject({ method, path, query, bodyText });
-  });
+  ]);
 
   it.each<[string, ScriptedAnswer, (api: NotificationApi) => Promise<unknown>]>([
     ['an "unread" written 2.0', { bodyText: '{"unread":2.0}' }, (api) => api.unreadCount()],

@@ -23,7 +23,8 @@ import { WireFormatError } from '@/core/util/WireFormatError';
 
 import { CATCH_UP_MAX_PAGES } from './chatHistory';
 import { ShopChatApi } from './ShopChatApi';
-import { expectRefusal, expectResult } from './testing/expectResult';
+import { expectRefusal } from './testing/expectResult';
+import { itSendsEach } from './testing/operationTable';
 import { failureOf, scriptedHarness } from './testing/scriptedHarness';
 
 const POST = '/api/chat/shop-threads/t1/messages';
@@ -44,17 +45,7 @@ describe('ShopChatApi', () => {
   const h = scriptedHarness();
   const shops = () => new ShopChatApi(h.client);
 
-  type Row = [
-    string,
-    (api: ShopChatApi) => Promise<unknown>,
-    ScriptedAnswer,
-    string,
-    string,
-    [string, string][],
-    string,
-    unknown,
-  ];
-  it.each<Row>([
+  itSendsEach<ShopChatApi>(h, shops, [
     [
       'inbox',
       (api) => api.inbox(),
@@ -135,11 +126,7 @@ describe('ShopChatApi', () => {
       '{"text":"Ready at 5?","clientMessageId":"k-1"}',
       { threadId: 't1', sequence: 12, text: 'Ready at 5?' },
     ],
-  ])('%s', async (_, call, answer, method, path, query, bodyText, result) => {
-    h.api.on(method, path, answer);
-    expectResult(await call(shops()), result);
-    expect(h.api.single()).toMatchObject({ method, path, query, bodyText });
-  });
+  ]);
 
   describe('refusals', () => {
     const refusal = (status: number, body: unknown, headers?: Record<string, string>) => ({

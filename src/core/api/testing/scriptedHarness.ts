@@ -1,7 +1,5 @@
-/* eslint-disable no-restricted-syntax -- a helper of the endpoint-client tests, which drive the test platform */
 import { ScriptedApi } from '@test-platform/scripted';
 import { TestPlatform } from '@test-platform/TestPlatform';
-/* eslint-enable no-restricted-syntax */
 
 import type { ApiClient } from '@/core/network/ApiClient';
 import { testApiClient } from '@/core/testing/testApiClient';
