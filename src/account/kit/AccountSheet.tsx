@@ -49,8 +49,9 @@ export function AccountSheet({ visible, onDismiss, children, testID }: AccountSh
             borderTopStartRadius: 24,
             borderTopEndRadius: 24,
             paddingBottom: insets.bottom,
-            paddingStart: insets.left,
-            paddingEnd: insets.right,
+            // The insets are physical sides; in Arabic the start side is the right one.
+            paddingStart: isRtl ? insets.right : insets.left,
+            paddingEnd: isRtl ? insets.left : insets.right,
             maxHeight: '90%',
             boxShadow: `0px -2px 8px 0px ${withAlpha(p.ink, DeliveryAlpha.cardShadow)}`,
           }}
