@@ -302,6 +302,24 @@ describe('AuthService', () => {
     });
   });
 
+  it('a restore answered after a passcode sign-in leaves the newer session in place', async () => {
+    const held = heldOidc();
+    const { auth, store } = service({ oidc: held.oidc });
+    await store.write(AuthStorageKeys.refreshToken, 'r-earlier-user');
+    const restoring = auth.restore();
+    await settle();
+    const signedIn = await auth.signInWithPassword(
+      seedUsers.customer.email,
+      seedUsers.customer.passcode,
+    );
+    held.answer();
+
+    expect(await restoring).toBe(signedIn);
+    expect(auth.session).toBe(signedIn);
+    expect(auth.restoreDeferred).toBe(false);
+    expect(await store.read(AuthStorageKeys.refreshToken)).toBe(signedIn.refreshToken);
+  });
+
   describe('sign-out and the fingerprint stash', () => {
     it('keeps the session for a fingerprint, then redeems it', async () => {
       const { auth, store } = service();

@@ -41,6 +41,9 @@ export class AuthService extends Listenable {
   private inFlight: Promise<AuthSession> | null = null;
   // Counts sign-outs, so that a refresh answered after one cannot sign the user back in.
   private signOuts = 0;
+  // Counts fresh sign-ins, so that a refresh started before one (a start-up restore on a slow
+  // network, say) cannot replace the newer session with the older tokens.
+  private signIns = 0;
   private deferred = false;
 
   constructor(options: AuthServiceOptions) {
@@ -73,9 +76,12 @@ export class AuthService extends Listenable {
     if (redirected !== null) return this.adopt(redirected);
     const stored = await this.store.read(AuthStorageKeys.refreshToken);
     if (stored === null || stored === '') return null;
+    const signIns = this.signIns;
     try {
       return await this.refresh(stored);
     } catch (error) {
+      // Someone signed in while the restore ran: their session stands, nothing to restore.
+      if (this.signIns !== signIns) return this.current;
       if (isTokenRefusal(error)) {
         debugLog.step('SESSION RESTORE REFUSED, signing out: ', error);
         await this.signOut();
@@ -96,6 +102,7 @@ export class AuthService extends Listenable {
     if (this.inFlight !== null && explicit === null) return this.inFlight;
     const previous = this.inFlight;
     const signOuts = this.signOuts;
+    const signIns = this.signIns;
     const run = (async () => {
       if (previous !== null) await previous.catch(() => undefined);
       const token = explicit ?? this.current?.refreshToken ?? null;
@@ -111,6 +118,9 @@ export class AuthService extends Listenable {
       }
       if (this.signOuts !== signOuts) {
         throw new StateError('Signed out while the tokens were being refreshed.');
+      }
+      if (this.signIns !== signIns) {
+        throw new StateError('Signed in anew while the tokens were being refreshed.');
       }
       return this.adopt(tokens);
     })();
@@ -143,6 +153,7 @@ export class AuthService extends Listenable {
       const tokens = readTokenAnswer(answer.text);
       debugLog.keepSecret(tokens.accessToken, tokens.refreshToken);
       if (tokens.accessToken === null) throw new AuthException(AuthException.noAccessToken);
+      this.signIns += 1;
       return this.adopt({ ...tokens, accessToken: tokens.accessToken });
     }
     const { description } = readOAuthError(answer.text);
@@ -157,7 +168,9 @@ export class AuthService extends Listenable {
   /** Google through the identity server's broker; null when the person cancels. */
   async signInWithBroker(): Promise<AuthSession | null> {
     const tokens = await this.oidc.signIn(this.config, { kc_idp_hint: 'google' });
-    return tokens === null ? null : this.adopt(tokens);
+    if (tokens === null) return null;
+    this.signIns += 1;
+    return this.adopt(tokens);
   }
 
   /** Whether the identity server offers the Google broker; null when it cannot be told. */
