@@ -284,7 +284,7 @@ describe('the shared HTTP client', () => {
     });
 
     it('answers false when no answer comes', async () => {
-      const lost = ApiClient.create(signedOut, new ConnectivityService(), { baseUrl: nowhere });
+      const lost = ApiClient.create(signedOut, connectivity, { baseUrl: nowhere });
       await expect(lost.probeHealth()).resolves.toBe(false);
     });
 
@@ -308,6 +308,7 @@ describe('the shared HTTP client', () => {
         await new Promise((resolve) => setTimeout(resolve, 100));
         expect(service.value).toBe(true);
         expect(seen).toEqual([undefined]);
+        service.dispose();
       } finally {
         jest.useRealTimers();
       }
