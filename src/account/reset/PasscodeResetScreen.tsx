@@ -20,8 +20,8 @@ import { AuthBackButton } from '../kit/AuthBackButton';
 import { AuthBrandRow } from '../kit/AuthBrandRow';
 import { AuthErrorNote } from '../kit/AuthErrorNote';
 import { AuthField } from '../kit/AuthField';
-import { AuthFooterLink } from '../kit/AuthFooterLink';
 import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
+import { ResendCodeLink } from '../kit/ResendCodeLink';
 import { MailTile } from '../kit/MailTile';
 import { hasAnswer, onboardingRefusalText } from '../kit/onboardingRefusal';
 import { OneTimeCodeField } from '../kit/OneTimeCodeField';
@@ -243,11 +243,7 @@ export function PasscodeResetScreen({
           enabled={!busy}
         />
         <View style={{ height: 24 }} />
-        <AuthFooterLink
-          text={pick(...T.didNotGetIt)}
-          linkText={pick(...T.sendAnother)}
-          onTap={busy ? undefined : () => void sendAgain()}
-        />
+        <ResendCodeLink busy={busy} onResend={() => void sendAgain()} />
       </View>
     );
     action = (

@@ -25,6 +25,7 @@ import { AuthErrorNote } from '../kit/AuthErrorNote';
 import { AuthField } from '../kit/AuthField';
 import { AuthFooterLink } from '../kit/AuthFooterLink';
 import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
+import { ResendCodeLink } from '../kit/ResendCodeLink';
 import { MailTile } from '../kit/MailTile';
 import { hasAnswer, onboardingRefusalText } from '../kit/onboardingRefusal';
 import { OneTimeCodeField } from '../kit/OneTimeCodeField';
@@ -300,11 +301,7 @@ export function SignUpScreen({
               enabled={!busy}
             />
             <View style={{ height: 24 }} />
-            <AuthFooterLink
-              text={pick(...T.didNotGetIt)}
-              linkText={pick(...T.sendAnother)}
-              onTap={busy ? undefined : () => void sendCode()}
-            />
+            <ResendCodeLink busy={busy} onResend={() => void sendCode()} />
           </View>
         ) : (
           <Text style={deliveryText(14, 600, GREEN)}>
