@@ -136,7 +136,10 @@ describe('Cart shops', () => {
 describe('Cart amounts in whole cents', () => {
   it('three items at $3.30 meet a $9.90 minimum', () => {
     const cart = new Cart();
-    cart.addConfigured(configured(product('P', 's1'), [], 3, 3.3), storeCard('s1', { minOrder: 9.9 }));
+    cart.addConfigured(
+      configured(product('P', 's1'), [], 3, 3.3),
+      storeCard('s1', { minOrder: 9.9 }),
+    );
     expect(cart.subtotalCents).toBe(990);
     expect(cart.shortfallAt('s1')).toBe(0);
     expect(cart.meetsMinimum).toBe(true);
