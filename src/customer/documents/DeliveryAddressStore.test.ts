@@ -151,24 +151,34 @@ describe('DeliveryAddressStore', () => {
       ['text that is no JSON', 'not json'],
       ['a list', '[]'],
       ['a storage error', null],
-    ])('%s reads as an empty book under a change made before the load, and tells listeners', async (_, text) => {
-      const { addresses, store, heard } = book(text === null ? {} : { [KEY]: text });
-      if (text === null) store.failing.add('read');
-      await addresses.select(at('kept in memory'));
-      await addresses.load();
-      expect(lines(addresses)).toEqual(['kept in memory']);
-      expect(heard).toHaveBeenCalledTimes(2);
-    });
+    ])(
+      '%s reads as an empty book under a change made before the load, and tells listeners',
+      async (_, text) => {
+        const { addresses, store, heard } = book(text === null ? {} : { [KEY]: text });
+        if (text === null) store.failing.add('read');
+        await addresses.select(at('kept in memory'));
+        await addresses.load();
+        expect(lines(addresses)).toEqual(['kept in memory']);
+        expect(heard).toHaveBeenCalledTimes(2);
+      },
+    );
 
     it('a failing legacy delete is ignored and nothing stored leaves the book as it was', async () => {
       const { addresses, store, heard } = book();
       store.failing.add('delete');
       await addresses.load();
-      expect([addresses.selected, addresses.recents, heard.mock.calls.length]).toEqual([null, [], 1]);
+      expect([addresses.selected, addresses.recents, heard.mock.calls.length]).toEqual([
+        null,
+        [],
+        1,
+      ]);
     });
 
     it('a selection made while the load runs stays on top of the stored addresses', async () => {
-      const stored = { selected: addressJson('old'), recents: [addressJson('old'), addressJson('x')] };
+      const stored = {
+        selected: addressJson('old'),
+        recents: [addressJson('old'), addressJson('x')],
+      };
       const { addresses, store } = book({ [KEY]: JSON.stringify(stored) });
       const loading = addresses.load();
       const selecting = addresses.select(at('new'));

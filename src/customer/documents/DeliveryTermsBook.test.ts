@@ -75,7 +75,7 @@ describe('DeliveryTermsBook', () => {
     h.api.reset();
     h.api.on('GET', '/api/delivery-zones/terms/s1', { status: 503, body: {} });
     expect((await terms.learn('s1', 'z1'))?.deliveryFee).toBe(2);
-    expect((await terms.learn('s1', 'z2'))).toBeNull();
+    expect(await terms.learn('s1', 'z2')).toBeNull();
     await terms.learn('s1', 'z1');
     expect(h.api.requests).toHaveLength(3);
   });
