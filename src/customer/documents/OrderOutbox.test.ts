@@ -8,6 +8,7 @@ import { Instant } from '@/core/util/Instant';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { encodeJson } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
+import { DeliveryStringsAr, DeliveryStringsEn } from '@/l10n/DeliveryStrings';
 
 import {
   outboxBackupKeyOf,
@@ -16,6 +17,7 @@ import {
   OutboxWriteException,
 } from './OrderOutbox';
 import type { PendingOrder } from './PendingOrder';
+import { outboxDamageNotice } from './outboxDamageNotice';
 import { outboxHarness, pendingOrder, submission, until } from './testing/outboxHarness';
 import { TestSecureStore } from './testing/TestSecureStore';
 
@@ -344,6 +346,9 @@ describe('OrderOutbox', () => {
         ['k2', 'queued', null, false],
       ]);
       expect(outbox.damage).toEqual({ backupKey, unreadEntries: 1 });
+      expect(outboxDamageNotice(outbox.damage!, new DeliveryStringsEn())).toMatch(
+        /^Some orders waiting on this phone could not be read/,
+      );
       expect(heard).toHaveBeenCalled();
       await outbox.enqueue(pendingOrder('k3'));
       expect(h.store.values.get(backupKey)).toBe(text);
@@ -363,6 +368,9 @@ describe('OrderOutbox', () => {
         h.store.failing.add('write');
         const { outbox } = await queueOf([], { online: false });
         expect(outbox.damage).toMatchObject({ unreadEntries: null });
+        expect(outboxDamageNotice(outbox.damage!, new DeliveryStringsAr())).toMatch(
+          /^تعذّرت قراءة الطلبات/,
+        );
         const failure = await outbox.enqueue(pendingOrder('k1')).catch((e: unknown) => e);
         expect(failure).toBeInstanceOf(OutboxWriteException);
         expect(outbox.isEmpty).toBe(true);

@@ -404,12 +404,12 @@ export class OrderOutbox extends Listenable {
 
   /**
    * Reads back the placed orders that still need it (only `onlyKey` when given) and records
-   * their transfers; false when one could not be read and the next attempt is scheduled.
+   * their transfers. One that cannot be read yet stops the round and waits for the next attempt.
    */
-  private async followUp(onlyKey?: string): Promise<boolean> {
+  private async followUp(onlyKey?: string): Promise<void> {
     for (const [key, pending] of [...this.followUps]) {
       if (onlyKey !== undefined && key !== onlyKey) continue;
-      if (this.disposed || !this.connectivity.value) return false;
+      if (this.disposed || !this.connectivity.value) return;
       let placed: DeliveryOrder;
       try {
         placed = await this.orderApi.read(pending.orderId ?? (await this.learnOrderId(pending)));
@@ -420,12 +420,11 @@ export class OrderOutbox extends Listenable {
           continue;
         }
         this.waitFor(verdict.waitFor);
-        return false;
+        return;
       }
       this.followUps.delete(key);
       await this.recordTransfer(pending.order, placed);
     }
-    return true;
   }
 
   /** The id of an order whose placement answer could not be read: the same key names it again. */

@@ -10,6 +10,11 @@ export class TestSecureStore implements SecureStore {
   readonly log: string[] = [];
   failing = new Set<'read' | 'write' | 'delete'>();
   holding = false;
+  /** Event-loop turns that each write or delete takes, when set. */
+  lag: (() => number) | null = null;
+  /** The most writes and deletes that were under way at one time. */
+  mostAtOnce = 0;
+  private underWay = 0;
   private held: (() => void)[] = [];
 
   constructor(initial: Record<string, string> = {}) {
@@ -62,6 +67,7 @@ export class TestSecureStore implements SecureStore {
       if (this.failing.has(operation)) throw new Error('storage is full');
       change();
     };
+    if (this.lag !== null) return this.lagging(this.lag(), run);
     if (!this.holding) return Promise.resolve().then(run);
     return new Promise<void>((resolve, reject) => {
       this.held.push(() => {
@@ -73,5 +79,16 @@ export class TestSecureStore implements SecureStore {
         }
       });
     });
+  }
+
+  private async lagging(turns: number, run: () => void): Promise<void> {
+    this.underWay += 1;
+    this.mostAtOnce = Math.max(this.mostAtOnce, this.underWay);
+    try {
+      for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+      run();
+    } finally {
+      this.underWay -= 1;
+    }
   }
 }
