@@ -7,6 +7,7 @@ import {
 } from 'axios';
 
 import { OrderApi } from '@/core/api/OrderApi';
+import { nodePlainClient } from '@/core/auth/testing/identityFixture';
 import { bareOrder } from '@/core/models/order/orderFixtures';
 import { OrderRequestLine } from '@/core/models/order/OrderRequestLine';
 import { OrderSubmission } from '@/core/models/order/OrderSubmission';
@@ -135,6 +136,21 @@ describe('an answer whose body broke off, over loopback', () => {
       expect(failure).toMatchObject({ kind: 'answerCut', cutAnswer: { status: 503 } });
       expect(ConnectivityService.outcomeUnknown(failure)).toBe(true);
     });
+  });
+});
+
+describe.each([
+  ['after its declared length was sent in part', false],
+  ['in the middle of its chunks', true],
+])('the plain client, over loopback, given an answer cut %s', (_, chunked) => {
+  it('fails as a connection error: no answer came whole', async () => {
+    const server = await RawHttpServer.start(() => cut(200, '{"access_token":"t"}', chunked));
+    try {
+      const failure = await caught(nodePlainClient().request({ method: 'POST', url: server.url }));
+      expect(failure).toMatchObject({ name: 'PlainHttpFailure', kind: 'connectionError' });
+    } finally {
+      await server.close();
+    }
   });
 });
 

@@ -45,7 +45,9 @@ function write(socket: Socket, reply: Exclude<RawReply, 'drop'>): void {
   const head = [`HTTP/1.1 ${reply.status} ${REASONS[reply.status] ?? 'Status'}`];
   for (const [name, value] of Object.entries(reply.headers ?? {})) head.push(`${name}: ${value}`);
   head.push(reply.chunked ? 'transfer-encoding: chunked' : `content-length: ${body.length}`);
-  head.push('connection: close', '', '');
+  // A server cut off mid-answer meant to keep the connection: it says nothing of closing it.
+  if (reply.cutAfter === undefined) head.push('connection: close');
+  head.push('', '');
   socket.write(head.join('\r\n'));
   const sent = reply.cutAfter === undefined ? body : body.subarray(0, reply.cutAfter);
   if (reply.chunked) {
