@@ -83,7 +83,9 @@ export class ConnectivityService extends Listenable {
     // A gateway that answers 502, 503 or 504 may already have handed the request on: for orders
     // and payments that is the same as no answer, and the idempotency key stays pinned.
     if (error.answer !== null) return GATEWAY_STATUSES.has(error.answer.status);
-    return error.kind === 'connectionError' || error.kind === 'timeout' || error.kind === 'answerCut';
+    return (
+      error.kind === 'connectionError' || error.kind === 'timeout' || error.kind === 'answerCut'
+    );
   }
 
   /**

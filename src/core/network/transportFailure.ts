@@ -99,7 +99,8 @@ export function failureOf(error: unknown): unknown {
   let kind: RequestFailureKind;
   if (answer !== null) kind = 'badResponse';
   else if (isCancel(error)) kind = 'cancelled';
-  else if (cutAnswer !== undefined) kind = kindOf(error.code) === 'timeout' ? 'timeout' : 'answerCut';
+  else if (cutAnswer !== undefined)
+    kind = kindOf(error.code) === 'timeout' ? 'timeout' : 'answerCut';
   else kind = kindOf(error.code);
   const failure = new RequestFailure(kind, method, url, answer, { cause: error, cutAnswer });
   if (request) requests.set(failure, request);
