@@ -4,6 +4,7 @@ type SecureRandom = typeof import('./secureRandom');
 function freshModule(): SecureRandom {
   let module: SecureRandom | undefined;
   jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     module = require('./secureRandom') as SecureRandom;
   });
   return module!;

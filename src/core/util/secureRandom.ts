@@ -16,7 +16,9 @@ function standardFill(): RandomFill {
   const standard = (globalThis as { crypto?: { getRandomValues?: unknown } }).crypto;
   const getRandomValues = standard?.getRandomValues;
   if (typeof getRandomValues !== 'function') {
-    throw new Error('No secure random source: the entry point installs one before any key is drawn');
+    throw new Error(
+      'No secure random source: the entry point installs one before any key is drawn',
+    );
   }
   return (bytes) => {
     getRandomValues.call(standard, bytes);
