@@ -1,4 +1,4 @@
-import { commerceWorld, type CommerceWorld } from './commerce/CommerceWorld';
+import { commerceWorld, type CommerceWorld, type CommerceWorldOptions } from './commerce/CommerceWorld';
 import { identityRealm, type IdentityRealm } from './identity/identityRealm';
 import { onboardingDesk, type OnboardingDesk } from './onboarding';
 import { seedUsers, type SeedUser } from './seed';
@@ -20,7 +20,12 @@ export interface LocalPlatform {
  * The whole local platform as `npm start` and the browser roads use it: the web build, the
  * identity realm, the API areas, the commerce world and the sockets, on one loopback port.
  */
-export async function openLocalPlatform(options: TestPlatformOptions = {}): Promise<LocalPlatform> {
+export interface LocalPlatformOptions extends TestPlatformOptions {
+  /** The commerce world's seed and clock; the default seed and the real clock otherwise. */
+  readonly commerce?: Pick<CommerceWorldOptions, 'seed' | 'now' | 'shopCount'>;
+}
+
+export async function openLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
   const platform = await TestPlatform.start(options);
   // One list of accounts: those the onboarding desk creates sign in at the realm at once.
   const accounts: SeedUser[] = Object.values(seedUsers);
@@ -31,6 +36,7 @@ export async function openLocalPlatform(options: TestPlatformOptions = {}): Prom
   });
   const uploads = new PresignedUploads().install(platform);
   const commerce = commerceWorld(platform, {
+    ...options.commerce,
     accounts,
     verifyToken: (token) => realm.verifyAccessToken(token),
     publish: (audience, destination, body) => stomp.publish(audience, destination, body),
