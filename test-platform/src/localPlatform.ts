@@ -1,4 +1,8 @@
-import { commerceWorld, type CommerceWorld, type CommerceWorldOptions } from './commerce/CommerceWorld';
+import {
+  commerceWorld,
+  type CommerceWorld,
+  type CommerceWorldOptions,
+} from './commerce/CommerceWorld';
 import { identityRealm, type IdentityRealm } from './identity/identityRealm';
 import { onboardingDesk, type OnboardingDesk } from './onboarding';
 import { seedUsers, type SeedUser } from './seed';
@@ -25,7 +29,9 @@ export interface LocalPlatformOptions extends TestPlatformOptions {
   readonly commerce?: Pick<CommerceWorldOptions, 'seed' | 'now' | 'shopCount'>;
 }
 
-export async function openLocalPlatform(options: LocalPlatformOptions = {}): Promise<LocalPlatform> {
+export async function openLocalPlatform(
+  options: LocalPlatformOptions = {},
+): Promise<LocalPlatform> {
   const platform = await TestPlatform.start(options);
   // One list of accounts: those the onboarding desk creates sign in at the realm at once.
   const accounts: SeedUser[] = Object.values(seedUsers);

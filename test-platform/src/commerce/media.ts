@@ -1,6 +1,6 @@
 import type { CommerceWorld } from './CommerceWorld';
 import { notFound, type Answer, type Route } from './http';
-import { colourOf, encodePng, type Rgb } from './png';
+import { colourOf, encodePng, encodePngRows, type Rgb } from './png';
 
 const TILE = 256;
 const MAX_ZOOM = 20;
@@ -30,11 +30,21 @@ export function tilePng(z: number, x: number, y: number): Buffer {
   const west = (x / 2 ** z) * 360 - 180;
   const east = ((x + 1) / 2 ** z) * 360 - 180;
   const land = (x + y) % 2 === 0 ? LAND : LAND_ALT;
-  return encodePng(TILE, TILE, (px, py) => {
-    if (px === 0 || py === 0 || px % 64 === 0 || py % 64 === 0) return GRID;
+  return encodePngRows(TILE, TILE, (py) => {
+    if (py % 64 === 0) return [[0, GRID]];
     const lat = top + ((bottom - top) * py) / TILE;
-    const lng = west + ((east - west) * px) / TILE;
-    return isSea(lat, lng) ? SEA : land;
+    // The row is sea up to the coast, then land.
+    let coast = 0;
+    while (coast < TILE && isSea(lat, west + ((east - west) * coast) / TILE)) coast++;
+    const runs: [number, Rgb][] = [];
+    for (let gx = 0; gx < TILE; gx += 64) {
+      runs.push([gx, GRID]);
+      const from = gx + 1;
+      const to = gx + 64;
+      if (coast > from) runs.push([from, SEA]);
+      if (coast < to) runs.push([Math.max(from, coast), land]);
+    }
+    return runs;
   });
 }
 

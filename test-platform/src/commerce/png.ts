@@ -33,7 +33,6 @@ export function encodePng(width: number, height: number, paint: Painter): Buffer
   const row = width * 3 + 1;
   const raw = Buffer.alloc(row * height);
   for (let y = 0; y < height; y++) {
-    raw[y * row] = 0;
     for (let x = 0; x < width; x++) {
       const [r, g, b] = paint(x, y);
       const at = y * row + 1 + x * 3;
@@ -42,6 +41,32 @@ export function encodePng(width: number, height: number, paint: Painter): Buffer
       raw[at + 2] = b;
     }
   }
+  return encodeRaw(width, height, raw);
+}
+
+/** Rows of pixels painted as runs: each row's colour from one x on, left to right. */
+export type RowPainter = (y: number) => readonly (readonly [fromX: number, colour: Rgb])[];
+
+/** The same PNG painted row by row in runs, much faster for plain pictures such as tiles. */
+export function encodePngRows(width: number, height: number, paintRow: RowPainter): Buffer {
+  const row = width * 3 + 1;
+  const raw = Buffer.alloc(row * height);
+  for (let y = 0; y < height; y++) {
+    const runs = paintRow(y);
+    runs.forEach(([from, [r, g, b]], i) => {
+      const to = runs[i + 1]?.[0] ?? width;
+      for (let x = Math.max(0, from); x < Math.min(width, to); x++) {
+        const at = y * row + 1 + x * 3;
+        raw[at] = r;
+        raw[at + 1] = g;
+        raw[at + 2] = b;
+      }
+    });
+  }
+  return encodeRaw(width, height, raw);
+}
+
+function encodeRaw(width: number, height: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
