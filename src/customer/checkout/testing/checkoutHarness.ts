@@ -84,6 +84,7 @@ export interface CheckoutKit {
   readonly addresses: DeliveryAddressStore;
   readonly outbox: OrderOutbox;
   readonly rates: MarketRates;
+  readonly splitApi: SplitApi;
   /** What checkout is handed, over this test's client. */
   services(overrides?: Partial<CheckoutServices>): CheckoutServices;
   /** Requests to a path, in order. */
@@ -143,6 +144,9 @@ export function checkoutHarness(): CheckoutKit {
     },
     get rates() {
       return rates;
+    },
+    get splitApi() {
+      return new SplitApi(kit!.client);
     },
     services(overrides = {}) {
       const { client, connectivity } = kit!;
