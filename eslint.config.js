@@ -30,7 +30,17 @@ function banned(groups, message) {
 const layer = (files, forbidden, message) => ({ files, rules: banned(forbidden, message) });
 
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'e2e/artifacts/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'e2e/artifacts/',
+      'src/platform/mapView/mapPageHtml.generated.ts',
+    ],
+  },
   ...expoConfig,
   ...tseslint.configs.recommended,
   prettier,
