@@ -1,4 +1,4 @@
-// `npm run bench`: the JSON codec against bare JSON.parse, and the size of the web bundle.
+// `npm run bench`: the JSON codec against bare JSON.parse, and the sizes of the web and Android bundles.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -64,19 +64,23 @@ function timed(measures: readonly (() => unknown)[], rounds = 9, iterations = 10
   return samples.map(median);
 }
 
-/** JavaScript of the web bundle as a release would ship it (no development catalogue). */
-function bundleBytes(): number {
+/**
+ * The bundle of a platform as a release would ship it (no development catalogue): JavaScript on
+ * the web, the engine's bytecode on Android.
+ */
+function bundleBytes(platform: 'web' | 'android'): number {
   const root = path.resolve(__dirname, '..');
   const out = mkdtempSync(path.join(tmpdir(), 'veltora-bundle-'));
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
+    const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out];
+    execFileSync('npx', args, {
       cwd: root,
       stdio: 'ignore',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_COMPONENT_CATALOGUE: '' },
     });
-    const dir = path.join(out, '_expo', 'static', 'js', 'web');
+    const dir = path.join(out, '_expo', 'static', 'js', platform);
     return readdirSync(dir)
-      .filter((file) => file.endsWith('.js'))
+      .filter((file) => /\.(js|hbc)$/.test(file))
       .reduce((sum, file) => sum + statSync(path.join(dir, file)).size, 0);
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -98,4 +102,5 @@ console.log(`codec decode      ${codec.toFixed(3)} ms  (${(codec / bare).toFixed
 console.log(
   `decode + records  ${records.toFixed(3)} ms  (${(records / bare).toFixed(1)}x JSON.parse)`,
 );
-console.log(`web bundle JS     ${(bundleBytes() / 1024).toFixed(0)} KB`);
+console.log(`web bundle JS     ${(bundleBytes('web') / 1024).toFixed(0)} KB`);
+console.log(`Android bundle    ${(bundleBytes('android') / 1024).toFixed(0)} KB (Hermes bytecode)`);
