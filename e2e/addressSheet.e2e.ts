@@ -1,56 +1,33 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { ScriptedApi } from '../test-platform/src/scripted';
+import { seedUsers } from '../test-platform/src/seed';
 
 import { openRoad, type Road } from './harness';
-import { tileServer } from './tileServer';
 
 let road: Road | null;
-const tiles = tileServer();
 
+let customerToken = '';
+
+// The commerce world of the test platform serves the tiles, the gazetteer and the zones; its
+// API answers a signed-in customer only.
 before(async () => {
   road = await openRoad();
   if (!road) return;
-  road.platform.use(tiles.handler);
-  new ScriptedApi()
-    .always('GET', '/api/delivery-zones', {
-      body: [
-        { id: 'z-hamra', name: 'Hamra', region: 'Beirut', sortOrder: 1, active: true },
-        { id: 'z-achrafieh', name: 'Achrafieh', region: 'Beirut', sortOrder: 2, active: true },
-      ],
-    })
-    .always('GET', '/api/geocoding/search', (request) => ({
-      body: {
-        provider: 'test',
-        results: request.query.some(([k, v]) => k === 'q' && v.startsWith('Ham'))
-          ? [
-              {
-                label: 'Hamra Street, Beirut',
-                latitude: 33.8966,
-                longitude: 35.4823,
-                confident: true,
-              },
-              { label: 'Hamra Square', latitude: 33.8959, longitude: 35.4846 },
-            ]
-          : [],
-      },
-    }))
-    .always('GET', '/api/geocoding/reverse', (request) => {
-      const asked = new Map(request.query);
-      return {
-        bodyText: JSON.stringify({
-          provider: 'test',
-          label: 'Near Hamra Street',
-          locality: 'Ras Beirut',
-          countryCode: 'LB',
-        }).replace(
-          '}',
-          `,"latitude":${asked.get('latitude')},"longitude":${asked.get('longitude')}}`,
-        ),
-      };
-    })
-    .install(road.platform);
+  const { username, passcode } = seedUsers.customer;
+  const answer = await fetch(
+    `${road.platform.url}/realms/delivery-platform/protocol/openid-connect/token`,
+    {
+      method: 'POST',
+      body: new URLSearchParams({
+        grant_type: 'password',
+        client_id: 'mobile-app',
+        username,
+        password: passcode,
+      }),
+    },
+  );
+  customerToken = ((await answer.json()) as { access_token: string }).access_token;
 });
 after(async () => {
   await road?.close();
@@ -60,6 +37,12 @@ for (const lang of ['en', 'ar'] as const) {
   test(`the base map draws the platform's tiles and an address is searched, pinned and saved (${lang})`, async (t) => {
     if (!road) return t.skip('no browser');
     const page = await road.newPage();
+    // The catalogue has no session of its own: its requests go as the seeded customer's.
+    await page.route('**/api/**', (route) =>
+      route.continue({
+        headers: { ...route.request().headers(), authorization: `Bearer ${customerToken}` },
+      }),
+    );
     await page.context().grantPermissions(['geolocation']);
     await page.context().setGeolocation({ latitude: 33.8886, longitude: 35.4955 });
     await page.goto(`${road.platform.url}/catalogue`);
@@ -68,12 +51,16 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('catalogue-language').click();
       await page.getByText('اختر عنوان التوصيل').waitFor();
     }
-    const servedBefore = tiles.served();
+    const tileAnswers: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/tiles/'))
+        tileAnswers.push(response.status());
+    });
     await page.getByTestId('catalogue-address-sheet').click();
     const sheet = page.getByTestId('address-sheet');
     await sheet.waitFor({ state: 'visible' });
     await page.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
-    assert.ok(tiles.served() > servedBefore, 'the tiles come from the test platform');
+    assert.ok(tileAnswers.includes(200), 'the tiles come from the test platform');
     assert.equal(
       await page.getByTestId('address-map-attribution').textContent(),
       '© OpenStreetMap contributors',
@@ -82,14 +69,13 @@ for (const lang of ['en', 'ar'] as const) {
 
     const hint = lang === 'en' ? 'Search for a place…' : 'ابحث عن مكان…';
     await page.getByPlaceholder(hint).fill('Hamra');
-    const result = page.getByRole('button', { name: 'Hamra Street, Beirut' });
+    const result = page.getByRole('button', { name: 'Hamra Street, Hamra' });
     await result.waitFor();
     await road.screenshot(page, `address-sheet-search-${lang}`);
     await result.click();
 
     await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
-    const pinned =
-      lang === 'en' ? 'Pinned on the map · Ras Beirut' : 'محدَّد على الخريطة · Ras Beirut';
+    const pinned = lang === 'en' ? 'Pinned on the map · Hamra' : 'محدَّد على الخريطة · Hamra';
     await page.getByText(pinned).waitFor();
 
     await page.getByRole('button', { name: lang === 'en' ? 'Area' : 'المنطقة' }).click();
@@ -106,7 +92,7 @@ for (const lang of ['en', 'ar'] as const) {
     const home = lang === 'en' ? 'Home' : 'المنزل';
     assert.match(
       chosen ?? '',
-      new RegExp(`^${home} · Hamra Street, Beirut · Hamra \\(33\\.\\d{4}, 35\\.\\d{4}\\)$`),
+      new RegExp(`^${home} · Hamra Street, Hamra · Hamra \\(33\\.\\d{4}, 35\\.\\d{4}\\)$`),
     );
     await road.screenshot(page, `address-sheet-saved-${lang}`);
     await page.close();

@@ -5,14 +5,11 @@ import { commandScript, type MapPageEvent } from '../src/platform/mapView/mapMes
 import { MAP_PAGE_HTML } from '../src/platform/mapView/mapPageHtml.generated';
 
 import { openRoad, type Road } from './harness';
-import { tileServer } from './tileServer';
 
 let road: Road | null;
-const tiles = tileServer();
 
 before(async () => {
   road = await openRoad();
-  road?.platform.use(tiles.handler);
 });
 after(async () => {
   await road?.close();
