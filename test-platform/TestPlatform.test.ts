@@ -1,5 +1,4 @@
 import { mkdtemp, writeFile, mkdir } from 'node:fs/promises';
-import { globalAgent } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -54,7 +53,7 @@ describe('test platform', () => {
     const answer = await fetch(`${platform.url}/actuator/health`);
     const seconds = Number(/timeout=(\d+)/.exec(answer.headers.get('keep-alive') ?? '')?.[1]);
     // fetch holds an idle socket 4 s, Node's agent 5 s: outlast both by more than a stall lasts.
-    expect(seconds * 1000).toBeGreaterThan(Math.max(4000, globalAgent.options.timeout ?? 0) + 5000);
+    expect(seconds * 1000).toBeGreaterThan(5000 + 5000);
     await answer.text();
   });
 

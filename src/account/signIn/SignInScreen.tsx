@@ -326,8 +326,7 @@ export function SignInScreen({
     <Pressable
       onPress={() => void localeController.setLanguage(lang === 'ar' ? 'en' : 'ar')}
       accessibilityRole="button"
-      accessibilityLabel={pick('Language', 'اللغة')}
-      accessibilityValue={{ text: lang === 'ar' ? 'English' : 'العربية' }}
+      accessibilityLabel={`${pick('Language', 'اللغة')}: ${lang === 'ar' ? 'English' : 'العربية'}`}
       style={{
         alignSelf: 'flex-end',
         flexDirection: 'row',
@@ -446,7 +445,7 @@ export function SignInScreen({
               accessibilityLabel={pick('Forgot?', 'نسيت؟')}
               hitSlop={8}
             >
-              <Text style={deliveryText(13, 600, p.rose)}>{pick('Forgot?', 'نسيت؟')}</Text>
+              <Text style={deliveryText(13, 600, p.roseInk)}>{pick('Forgot?', 'نسيت؟')}</Text>
             </Pressable>
           }
           value={passcode}
@@ -529,6 +528,7 @@ export function SignInScreen({
             size={32}
             color={p.rose}
             style={{ marginVertical: 32 }}
+            accessibilityLabel={pick('Signing in', 'جارٍ تسجيل الدخول')}
             testID="sign-in-busy"
           />
         ) : (

@@ -46,13 +46,16 @@ export function RoleOptionCard({
   testID,
 }: RoleOptionCardProps) {
   const p = DeliveryPalette;
+  const { pick } = useLocale();
   return (
     <Pressable
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // The name reads as the card does, so what is seen is what is said.
+      accessibilityLabel={[title, popular ? pick('Popular', 'شائع') : null, subtitle]
+        .filter((part) => part !== null)
+        .join(', ')}
       accessibilityState={{ selected, disabled: onTap === undefined }}
       android_ripple={{ color: withAlpha(p.rose, DeliveryAlpha.tint) }}
       testID={testID}

@@ -57,7 +57,7 @@ export function VtBottomNav({
             <Pressable
               key={index}
               onPress={() => onSelect(index)}
-              accessibilityRole="button"
+              accessibilityRole="tab"
               accessibilityLabel={badge !== null ? `${item.label}, ${badge}` : item.label}
               accessibilityState={{ selected: current }}
               android_ripple={{ color: withAlpha(p.rose, DeliveryAlpha.tint) }}
@@ -88,7 +88,10 @@ export function VtBottomNav({
                       justifyContent: 'center',
                     }}
                   >
-                    <Text style={[deliveryText(9, 700, p.white, 1.0), { textAlign: 'center' }]}>
+                    <Text
+                      aria-hidden
+                      style={[deliveryText(9, 700, p.white, 1.0), { textAlign: 'center' }]}
+                    >
                       {badge}
                     </Text>
                   </View>
@@ -97,7 +100,10 @@ export function VtBottomNav({
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[deliveryText(11, current ? 600 : 400, color, 1.1), { marginTop: 4 }]}
+                style={[
+                  deliveryText(11, current ? 600 : 400, current ? color : p.slate, 1.1),
+                  { marginTop: 4 },
+                ]}
               >
                 {item.label}
               </Text>

@@ -33,6 +33,7 @@ export function VtStepper({
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label ?? `${current} / ${total}`}
       accessibilityValue={label !== undefined ? { text: label } : undefined}
       style={{ alignSelf: 'stretch' }}
     >

@@ -157,6 +157,7 @@ export function DeliveryProductImage({
           contentFit={fit}
           style={{ width: '100%', height: '100%' }}
           accessibilityLabel={accessibilityLabel}
+          alt={accessibilityLabel ?? ''}
           onProgress={({ loaded, total }) =>
             setState({
               url: source,
