@@ -20,7 +20,7 @@ function Row(props: Omit<SocialSignInRowProps, 'onNotice'>) {
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 // A role card's name starts with its title and goes on with what it says.
-const card = (title: string) => new RegExp(`^${title}, `);
+const card = (title: string) => new RegExp(`^${title} `);
 
 describe('SocialSignInRow', () => {
   it('Apple is always coming soon, and a second notice replaces the first', async () => {

@@ -436,7 +436,7 @@ describe('SignInScreen surroundings', () => {
     await renderSignIn({ onGoogle });
     await press('Google');
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeDisabled();
-    await press(/^Rider, /);
+    await press(/^Rider /);
     await press('Continue with Google');
     expect(onGoogle).toHaveBeenCalledWith('rider');
   });

@@ -28,7 +28,7 @@ function PopularBadge() {
         paddingVertical: 3,
       }}
     >
-      <Text style={[deliveryText(10, 700, DeliveryPalette.rose), { letterSpacing: 0.5 }]}>
+      <Text style={[deliveryText(10, 700, DeliveryPalette.roseInk), { letterSpacing: 0.5 }]}>
         {pick('Popular', 'شائع').toUpperCase()}
       </Text>
     </View>
@@ -46,16 +46,12 @@ export function RoleOptionCard({
   testID,
 }: RoleOptionCardProps) {
   const p = DeliveryPalette;
-  const { pick } = useLocale();
   return (
     <Pressable
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole="button"
-      // The name reads as the card does, so what is seen is what is said.
-      accessibilityLabel={[title, popular ? pick('Popular', 'شائع') : null, subtitle]
-        .filter((part) => part !== null)
-        .join(', ')}
+      // Named by its own texts, so what is said is what is seen.
       accessibilityState={{ selected, disabled: onTap === undefined }}
       android_ripple={{ color: withAlpha(p.rose, DeliveryAlpha.tint) }}
       testID={testID}

@@ -19,7 +19,7 @@ async function renderWelcome(props: Partial<WelcomeScreenProps> = {}, lang: 'en'
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 // A role card's name starts with its title and goes on with what it says.
-const card = (title: string) => new RegExp(`^${title}, `);
+const card = (title: string) => new RegExp(`^${title} `);
 
 describe('WelcomeScreen', () => {
   it('continue without touching a card opens the customer sign-up', async () => {
