@@ -78,7 +78,7 @@ export interface Road {
   newPage(options?: PageOptions): Promise<Page>;
   /** Saves a picture of the screen and checks its accessibility. */
   screenshot(page: Page, name: string): Promise<string>;
-  checkAccessibility(page: Page, name: string): Promise<void>;
+  checkAccessibility(page: Page, name: string, known?: readonly string[]): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -111,7 +111,12 @@ const NAME_RULES = new Set([
  * Runs axe-core on the page and prints its findings under `name`. Fails on a serious or critical
  * violation and on any control without an accessible name.
  */
-export async function checkAccessibility(page: Page, name: string): Promise<void> {
+export async function checkAccessibility(
+  page: Page,
+  name: string,
+  /** Rule ids printed but not failed: each one a known fault with its reason beside the call. */
+  known: readonly string[] = [],
+): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   const lines = violations.map((v) => {
     const where = v.nodes
@@ -123,7 +128,9 @@ export async function checkAccessibility(page: Page, name: string): Promise<void
   console.log(`axe ${name}: ${violations.length === 0 ? 'no findings' : 'findings'}`);
   for (const line of lines) console.log(line);
   const failing = violations.filter(
-    (v) => v.impact === 'serious' || v.impact === 'critical' || NAME_RULES.has(v.id),
+    (v) =>
+      !known.includes(v.id) &&
+      (v.impact === 'serious' || v.impact === 'critical' || NAME_RULES.has(v.id)),
   );
   if (failing.length > 0) {
     throw new Error(

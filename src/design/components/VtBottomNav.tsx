@@ -58,7 +58,6 @@ export function VtBottomNav({
               key={index}
               onPress={() => onSelect(index)}
               accessibilityRole="tab"
-              accessibilityLabel={badge !== null ? `${item.label}, ${badge}` : item.label}
               accessibilityState={{ selected: current }}
               android_ripple={{ color: withAlpha(p.rose, DeliveryAlpha.tint) }}
               testID={`${testID}-tab-${index}`}
@@ -88,10 +87,7 @@ export function VtBottomNav({
                       justifyContent: 'center',
                     }}
                   >
-                    <Text
-                      aria-hidden
-                      style={[deliveryText(9, 700, p.white, 1.0), { textAlign: 'center' }]}
-                    >
+                    <Text style={[deliveryText(9, 700, p.white, 1.0), { textAlign: 'center' }]}>
                       {badge}
                     </Text>
                   </View>
