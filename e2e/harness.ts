@@ -76,8 +76,8 @@ export interface Road {
   readonly platform: TestPlatform;
   readonly browser: Browser;
   newPage(options?: PageOptions): Promise<Page>;
-  /** Saves a picture of the screen and checks its accessibility. */
-  screenshot(page: Page, name: string): Promise<string>;
+  /** Saves a picture of the screen and checks its accessibility (`known` as below). */
+  screenshot(page: Page, name: string, known?: readonly string[]): Promise<string>;
   checkAccessibility(page: Page, name: string, known?: readonly string[]): Promise<void>;
   close(): Promise<void>;
 }
@@ -219,10 +219,10 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
       watch(context, [...roadExpected, ...(pageOptions?.expectedConsoleErrors ?? [])]);
       return context.newPage();
     },
-    async screenshot(page, name) {
+    async screenshot(page, name, known) {
       const file = path.join(ARTIFACTS, `${name}.png`);
       await page.screenshot({ path: file, fullPage: false });
-      await checkAccessibility(page, name);
+      await checkAccessibility(page, name, known);
       return file;
     },
     checkAccessibility,
