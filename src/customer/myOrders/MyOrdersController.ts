@@ -76,7 +76,7 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
     return this.state.orders.filter(finished);
   }
 
-  get shown(): readonly DeliveryOrder[] {
+  get listed(): readonly DeliveryOrder[] {
     return this.state.showPast ? this.past : this.active;
   }
 

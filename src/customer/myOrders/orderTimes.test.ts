@@ -14,13 +14,48 @@ describe('placed label (tests run in Asia/Beirut)', () => {
   it.each([
     ['today: the time alone', '2026-05-13T10:00:00+03:00', '2026-05-13T08:05:00+03:00', '8:05 AM'],
     ['yesterday', '2026-05-13T10:00:00+03:00', '2026-05-12T23:59:00+03:00', 'Yesterday, 11:59 PM'],
-    ['two days back: the date', '2026-05-13T10:00:00+03:00', '2026-05-11T12:00:00+03:00', '5/11/2026'],
-    ['the day after the spring change', '2026-03-30T10:00:00+03:00', '2026-03-29T01:30:00+03:00', 'Yesterday, 1:30 AM'],
-    ['before the 23-hour day', '2026-03-30T10:00:00+03:00', '2026-03-28T23:30:00+02:00', '3/28/2026'],
-    ['just after midnight, on the 23-hour day', '2026-03-29T00:30:00+02:00', '2026-03-28T23:30:00+02:00', 'Yesterday, 11:30 PM'],
-    ['the start of the 25-hour day', '2026-10-25T09:00:00+02:00', '2026-10-24T00:30:00+03:00', 'Yesterday, 12:30 AM'],
-    ['its repeated last hour', '2026-10-25T09:00:00+02:00', '2026-10-24T23:30:00+02:00', 'Yesterday, 11:30 PM'],
-    ['before the 25-hour day', '2026-10-25T09:00:00+02:00', '2026-10-23T23:30:00+03:00', '10/23/2026'],
+    [
+      'two days back: the date',
+      '2026-05-13T10:00:00+03:00',
+      '2026-05-11T12:00:00+03:00',
+      '5/11/2026',
+    ],
+    [
+      'the day after the spring change',
+      '2026-03-30T10:00:00+03:00',
+      '2026-03-29T01:30:00+03:00',
+      'Yesterday, 1:30 AM',
+    ],
+    [
+      'before the 23-hour day',
+      '2026-03-30T10:00:00+03:00',
+      '2026-03-28T23:30:00+02:00',
+      '3/28/2026',
+    ],
+    [
+      'just after midnight, on the 23-hour day',
+      '2026-03-29T00:30:00+02:00',
+      '2026-03-28T23:30:00+02:00',
+      'Yesterday, 11:30 PM',
+    ],
+    [
+      'the start of the 25-hour day',
+      '2026-10-25T09:00:00+02:00',
+      '2026-10-24T00:30:00+03:00',
+      'Yesterday, 12:30 AM',
+    ],
+    [
+      'its repeated last hour',
+      '2026-10-25T09:00:00+02:00',
+      '2026-10-24T23:30:00+02:00',
+      'Yesterday, 11:30 PM',
+    ],
+    [
+      'before the 25-hour day',
+      '2026-10-25T09:00:00+02:00',
+      '2026-10-23T23:30:00+03:00',
+      '10/23/2026',
+    ],
   ])('%s', (_case, now, placed, expected) => {
     expect(placedLabel(order(placed), 'en', at(now))).toBe(expected);
   });

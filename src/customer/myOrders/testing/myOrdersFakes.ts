@@ -26,8 +26,7 @@ export function refusal(status: number | null, method = 'GET'): RequestFailure {
   );
 }
 
-export const position = (lat: number, lng: number) =>
-  new RiderPosition(lat, lng, null);
+export const position = (lat: number, lng: number) => new RiderPosition(lat, lng, null);
 
 /** The order client as a queue of answers per call; every call is recorded. */
 export class FakeOrders implements MyOrdersApi {

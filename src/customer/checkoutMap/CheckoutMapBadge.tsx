@@ -1,0 +1,41 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+/** The way into the one-map view of a checkout of several shops. */
+export function CheckoutMapBadge({ count, onTap }: { count: number; onTap: () => void }) {
+  const { strings, isRtl } = useLocale();
+  const p = DeliveryPalette;
+  const text = strings.checkoutMapSeeAll(count);
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      style={{ minHeight: 44, flexDirection: 'row', alignItems: 'center' }}
+      testID="checkout-map-badge"
+    >
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 4,
+          backgroundColor: p.roseTint,
+          borderRadius: 8,
+          paddingHorizontal: 8,
+          paddingVertical: 4,
+          flexShrink: 1,
+        }}
+      >
+        <VtIcon icon="map" size={14} color={p.roseInk} />
+        <Text numberOfLines={2} style={[deliveryText(12, 600, p.roseInk), { flexShrink: 1 }]}>
+          {text}
+        </Text>
+        <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={14} color={p.roseInk} />
+      </View>
+    </Pressable>
+  );
+}

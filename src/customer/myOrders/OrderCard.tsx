@@ -1,0 +1,111 @@
+import { Text, View } from 'react-native';
+
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { OrderStatus } from '@/core/models/order/OrderStatus';
+import type { RiderPosition } from '@/core/models/order/RiderPosition';
+import { usdFixed } from '@/core/util/lira';
+import type { MarketRates } from '@/core/util/MarketRates';
+import { VtBadge } from '@/design/components/VtBadge';
+import { VtCard } from '@/design/components/VtCard';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { CheckoutMapBadge } from '../checkoutMap/CheckoutMapBadge';
+import { cardStatusLabel, itemsLine } from './orderCardTexts';
+import { OrderStatusPill } from './OrderStatusPill';
+import { placedLabel } from './orderTimes';
+
+export interface OrderCardProps {
+  order: DeliveryOrder;
+  position: RiderPosition | null;
+  rates: Pick<MarketRates, 'lbpParen'>;
+  onTap: () => void;
+  onCancel?: () => void;
+  cancelling?: boolean;
+  onReorder?: () => void;
+  onOpenMap?: () => void;
+}
+
+/** One order of the list: shop, when, status, items, total and what the customer may do. */
+export function OrderCard(props: OrderCardProps) {
+  const { order, position, rates, onTap, onCancel, onReorder, onOpenMap } = props;
+  const { pick, lang, strings } = useLocale();
+  const p = DeliveryPalette;
+  const shop = order.storeName ?? pick('Shop', 'المتجر');
+  const lbp = rates.lbpParen(order.totalAmount);
+  const comma = pick(', ', '، ');
+  return (
+    <VtCard onTap={onTap} accessibilityLabel={shop} testID={`order-card-${order.id}`}>
+      <View style={{ flexDirection: 'row', gap: 12 }}>
+        <View style={{ flex: 1, gap: 4, alignItems: 'flex-start' }}>
+          <Text numberOfLines={1} style={deliveryText(16, 700, p.ink)}>
+            {shop}
+          </Text>
+          <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+            {placedLabel(order, lang)}
+          </Text>
+          {onOpenMap !== undefined && order.checkoutSize !== null ? (
+            <CheckoutMapBadge count={order.checkoutSize} onTap={onOpenMap} />
+          ) : null}
+          {order.kind === 'service' ? (
+            <VtBadge text={pick('Service', 'خدمة')} color={p.rose} background={p.roseTint} />
+          ) : null}
+        </View>
+        <View style={{ maxWidth: '40%' }}>
+          <OrderStatusPill
+            wire={order.status === 'unknown' ? 'UNKNOWN' : OrderStatus.wireOf(order.status)}
+            label={cardStatusLabel(order, pick, lang)}
+          />
+        </View>
+      </View>
+      <View style={{ height: 1, backgroundColor: p.borderSoft, marginVertical: 12 }} />
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={{ flex: 1, gap: 2 }}>
+          <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+            {itemsLine(order, (n) => strings.custItemsCountLine(n))}
+          </Text>
+          <Text style={deliveryText(15, 700, p.ink)}>
+            {`$${usdFixed(order.totalAmount)}`}
+            {lbp !== null ? <Text style={deliveryText(12, 400, p.slate)}>{` ${lbp}`}</Text> : null}
+          </Text>
+        </View>
+        {onReorder !== undefined ? (
+          <VtPillButton label={pick('Reorder', 'أعد الطلب')} size="compact" onPressed={onReorder} />
+        ) : null}
+      </View>
+      {position !== null ? (
+        <View
+          style={{
+            marginTop: 12,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 8,
+            backgroundColor: p.roseTint,
+            borderRadius: 12,
+            padding: 10,
+          }}
+        >
+          <VtIcon icon="shipping" size={18} color={p.rose} />
+          <Text style={deliveryText(13, 500, p.ink)}>
+            {`${pick('Rider at ', 'السائق عند ')}${position.lat.toFixed(4)}${comma}${position.lng.toFixed(4)}`}
+          </Text>
+        </View>
+      ) : null}
+      {onCancel !== undefined ? (
+        <View style={{ marginTop: 12, alignItems: 'flex-end' }}>
+          <VtPillButton
+            label={pick('Cancel', 'إلغاء')}
+            variant="secondary"
+            size="compact"
+            onPressed={onCancel}
+            loading={props.cancelling}
+            style={{ alignSelf: 'flex-end' }}
+          />
+        </View>
+      ) : null}
+    </VtCard>
+  );
+}
