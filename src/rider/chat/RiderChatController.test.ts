@@ -20,10 +20,14 @@ function chat(history: ChatMessage[] = [message(1), message(2, true)], open = tr
     markRead: jest.fn(async () => 1),
     send: jest.fn(async (_id: string, text: string, _clientId: string) => message(3, true, text)),
   };
-  const controller = new RiderChatController(conversation({ open }), { chatApi, socket }, {
-    now: () => Instant.fromEpochMicroseconds(1_741_600_000_123_456),
-    random: () => 0.5,
-  });
+  const controller = new RiderChatController(
+    conversation({ open }),
+    { chatApi, socket },
+    {
+      now: () => Instant.fromEpochMicroseconds(1_741_600_000_123_456),
+      random: () => 0.5,
+    },
+  );
   return { socket, chatApi, controller };
 }
 

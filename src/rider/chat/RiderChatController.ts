@@ -128,7 +128,11 @@ export class RiderChatController extends Listenable {
     // The rider's own message echoed back stays the rider's, with what the send answer said.
     const own = frame.senderRole === 'rider';
     const held = this.messages.find((m) => m.sequence === frame.sequence);
-    const message = !own ? incoming : held?.mine ? held : new ChatMessage({ ...incoming, mine: true });
+    const message = !own
+      ? incoming
+      : held?.mine
+        ? held
+        : new ChatMessage({ ...incoming, mine: true });
     this.fold([message]);
     this.markRead(frame.sequence);
   }

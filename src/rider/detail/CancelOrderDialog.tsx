@@ -1,6 +1,6 @@
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -24,7 +24,12 @@ export function CancelOrderDialog({ onAnswer }: { onAnswer: (cancel: boolean) =>
       <Pressable
         accessibilityLabel={pick('Close', 'إغلاق')}
         onPress={() => onAnswer(false)}
-        style={{ flex: 1, backgroundColor: '#0F172A66', justifyContent: 'center', padding: 32 }}
+        style={{
+          flex: 1,
+          backgroundColor: withAlpha(p.ink, 0.4),
+          justifyContent: 'center',
+          padding: 32,
+        }}
       >
         <Pressable style={{ backgroundColor: p.white, borderRadius: 16, padding: 20 }}>
           <Text style={deliveryText(17, 700, p.ink)}>

@@ -9,7 +9,11 @@ const en = deliveryStringsFor('en');
 function plan(...shares: readonly string[]): SplitPlan {
   return SplitPlan.fromJson({
     id: 's1',
-    shares: shares.map((keys, i) => ({ id: `sh${i}`, name: `Friend ${i}`, ...JSON.parse(`{${keys}}`) })),
+    shares: shares.map((keys, i) => ({
+      id: `sh${i}`,
+      name: `Friend ${i}`,
+      ...JSON.parse(`{${keys}}`),
+    })),
   });
 }
 

@@ -206,7 +206,10 @@ export function ItemsCard({ order }: { order: DeliveryOrder }) {
         </Text>
       ) : (
         order.items.map((line, index) => (
-          <View key={`${line.productId}-${index}`} style={{ flexDirection: 'row', paddingVertical: 4 }}>
+          <View
+            key={`${line.productId}-${index}`}
+            style={{ flexDirection: 'row', paddingVertical: 4 }}
+          >
             <Text style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
               {line.qty}
               {pick('x ', '× ')}
