@@ -14,6 +14,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
 import { InterimHome } from './homes/InterimHome';
+import { RiderHome } from './homes/RiderHome';
 import type { RootState, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
 
@@ -153,8 +154,16 @@ export function SessionGate({ root, services }: SessionGateProps) {
         />
       );
     case 'carrier':
-    case 'rider':
       return <InterimHome kind={home} session={session} onSignOut={signOut} />;
+    case 'rider':
+      return (
+        <RiderHome
+          key={`rider-${subject}`}
+          services={services}
+          session={session}
+          onSignOut={signOut}
+        />
+      );
     case 'merchant':
       return (
         <InterimHome

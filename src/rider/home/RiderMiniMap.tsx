@@ -72,6 +72,7 @@ export function RiderMiniMap(props: RiderMiniMapProps) {
           key={`${x}/${y}`}
           source={{ uri: tileUrl(props.tileTemplate, x, y) }}
           onError={props.onTileError}
+          testID={`map-tile-${x}-${y}`}
           accessibilityIgnoresInvertColors
           style={{
             position: 'absolute',

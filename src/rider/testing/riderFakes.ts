@@ -18,10 +18,10 @@ import { Listenable } from '@/core/util/Listenable';
 
 import type { RiderHomeApis, RiderReporter } from '../home/RiderHomeController';
 
-/** An order read from the smallest answer plus `keys` (JSON members without braces). */
-export function order(id: string, keys = ''): DeliveryOrder {
-  const extra = keys === '' ? [] : [keys];
-  return DeliveryOrder.fromJson(decodeJson(bareOrder(`"id":"${id}"`, ...extra)));
+/** An order read from the smallest answer plus `keys` (JSON members without braces; later win). */
+export function order(id: string, ...keys: readonly string[]): DeliveryOrder {
+  const extras = keys.filter((k) => k !== '');
+  return DeliveryOrder.fromJson(decodeJson(bareOrder(`"id":"${id}"`, ...extras)));
 }
 
 export function page(orders: readonly DeliveryOrder[]): Paged<DeliveryOrder> {
