@@ -44,6 +44,8 @@ for (const [who, home] of homes) {
     const user = seedUsers[who];
     await signIn(page, user.username, user.passcode);
     await page.getByTestId(home).waitFor({ state: 'visible', timeout: 20_000 });
+    // The rider signs out from the Settings tab of the bottom bar.
+    if (who === 'rider') await page.getByTestId('bottom-nav-tab-3').click();
     await page.getByTestId('home-sign-out').click();
     await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
     assert.deepEqual(errors, []);
