@@ -63,14 +63,13 @@ describe('RiderHomeScreen', () => {
     await shown(h);
     expect(screen.getByText('Waiting for your first GPS fix')).toBeTruthy();
     await act(async () => h.reporter.report('sharing', fixAt(0)));
-    const map = screen.getByTestId('rider-map');
-    await fireEvent(map, 'layout', { nativeEvent: { layout: { width: 400, height: 160 } } });
-    const tile = () => screen.getAllByTestId(/^map-tile-/)[0];
-    expect(screen.getByLabelText('You')).toBeTruthy();
-    for (let i = 0; i < 5; i++) await fireEvent(tile()!, 'error');
+    expect(screen.getByTestId('rider-map')).toBeTruthy();
+    expect(h.maps.current.props.options.zoom).toBe(14);
+    expect(h.maps.current.props.layers[0]).toMatchObject({ kind: 'marker', label: 'You' });
+    await act(async () => h.maps.current.tileFailed(5));
     await tick(100);
     expect(screen.queryByText('Map unavailable')).toBeNull();
-    await fireEvent(tile()!, 'error');
+    await act(async () => h.maps.current.tileFailed(1));
     await tick(100);
     expect(screen.getByText('Map unavailable')).toBeTruthy();
     expect(screen.queryByTestId('rider-map')).toBeNull();
@@ -85,7 +84,7 @@ describe('RiderHomeScreen', () => {
     );
     h.state.assigned = [carried];
     await shown(h);
-    await fireEvent.press(screen.getByRole('button', { name: 'Active' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
     expect(screen.getByText('1 active')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'View details' }));
     await tick(0);
@@ -127,7 +126,7 @@ describe('RiderHomeScreen', () => {
     expect(screen.getByText('قبول التوصيلة')).toBeTruthy();
     expect(screen.getByText('حصّل 16.50 نقداً')).toBeTruthy();
     expect(screen.getByText('عروض قريبة منك')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'الإعدادات' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'الإعدادات' }));
     expect(screen.getByText('إعدادات السائق')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
     expect(h.onSignOut).toHaveBeenCalledTimes(1);

@@ -49,8 +49,6 @@ export interface RiderHomeScreenProps extends Pick<
   isApplicant: boolean;
   onSignOut: () => void;
   location: Pick<RiderHomeOptions, 'source' | 'makeReporter'>;
-  tileTemplate: string;
-  tileAttribution: string;
 }
 
 /** No state yet counts as shown, as do resumed and inactive. */
@@ -91,14 +89,7 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
   let body;
   switch (home.tab) {
     case 0:
-      body = (
-        <AvailableTab
-          home={home}
-          isApplicant={props.isApplicant}
-          tileTemplate={props.tileTemplate}
-          tileAttribution={props.tileAttribution}
-        />
-      );
+      body = <AvailableTab home={home} isApplicant={props.isApplicant} />;
       break;
     case 1:
       body = <ActiveTab home={home} />;

@@ -17,7 +17,7 @@ it('routes a rider to the rider home, whose Settings tab signs out', async () =>
   await render(<AppRoot services={run.services} splashMinimumMs={30} />);
   expect(await screen.findByTestId('rider-home', {}, { timeout: 10_000 })).toBeTruthy();
   expect(await screen.findByText('Nothing waiting for pickup right now.')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
   expect(screen.getByText('Karim Nassar')).toBeTruthy();
   await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
   expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();

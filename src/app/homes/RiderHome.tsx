@@ -44,8 +44,6 @@ export function RiderHome({ services, session, onSignOut }: RiderHomeProps) {
         isApplicant={session.hasRole('applicant')}
         onSignOut={onSignOut}
         location={{ source: services.riderLocation }}
-        tileTemplate={services.settings.tileTemplate}
-        tileAttribution={services.settings.tileAttribution}
       />
     </Suspense>
   );

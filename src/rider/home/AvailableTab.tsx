@@ -20,8 +20,6 @@ const p = DeliveryPalette;
 export interface AvailableTabProps {
   home: RiderHomeController;
   isApplicant: boolean;
-  tileTemplate: string;
-  tileAttribution: string;
 }
 
 function OrderBoard({ home }: { home: RiderHomeController }) {
@@ -70,12 +68,7 @@ function OrderBoard({ home }: { home: RiderHomeController }) {
 }
 
 /** The boards riders may take from, under the region bar and the mini map. */
-export function AvailableTab({
-  home,
-  isApplicant,
-  tileTemplate,
-  tileAttribution,
-}: AvailableTabProps) {
+export function AvailableTab({ home, isApplicant }: AvailableTabProps) {
   const { pick } = useLocale();
   return (
     <View style={{ flex: 1 }}>
@@ -96,7 +89,7 @@ export function AvailableTab({
         </Text>
         <Text style={deliveryText(13, 600, p.ink)}>{pick('Every area', 'كل المناطق')}</Text>
       </View>
-      <MiniMapSlot home={home} tileTemplate={tileTemplate} tileAttribution={tileAttribution} />
+      <MiniMapSlot home={home} />
       <View style={{ flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 }}>
         <VtChip
           label={pick('Deliveries', 'التوصيلات')}

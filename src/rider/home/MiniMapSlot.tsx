@@ -60,12 +60,10 @@ function MapGrid() {
 
 export interface MiniMapSlotProps {
   home: RiderHomeController;
-  tileTemplate: string;
-  tileAttribution: string;
 }
 
 /** The 160-pixel map strip of the Available tab with the count of nearby deliveries. */
-export function MiniMapSlot({ home, tileTemplate, tileAttribution }: MiniMapSlotProps) {
+export function MiniMapSlot({ home }: MiniMapSlotProps) {
   const { strings, pick } = useLocale();
   const fix = home.riderFix;
   const centre = home.firstFix ?? fix;
@@ -91,8 +89,6 @@ export function MiniMapSlot({ home, tileTemplate, tileAttribution }: MiniMapSlot
           key={`rider-map-${centre.lat},${centre.lng}`}
           center={centre}
           position={fix}
-          tileTemplate={tileTemplate}
-          attribution={tileAttribution}
           youLabel={pick('You', 'أنت')}
           onTileError={() => home.noteTileFailure()}
         />

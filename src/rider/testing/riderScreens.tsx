@@ -1,9 +1,18 @@
+import { MapTilesProvider } from '@/design/map/MapTiles';
 import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
+import { MapViewProvider } from '@/platform/mapView/MapViewContext';
+import { createFakeMaps } from '@/platform/mapView/testing/FakeMapView';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import type { RiderLocationCallbacks } from '@/core/location/RiderLocationCallbacks';
 
 import { RiderHomeScreen, type RiderHomeScreenProps } from '../RiderHomeScreen';
 import { conversation, fakeHomeApis, FakeReporter, FakeSocket } from './riderFakes';
+
+const TILES = {
+  template: 'http://tiles.test/{z}/{x}/{y}.png',
+  attribution: '© OpenStreetMap contributors',
+  userAgent: 'Veltora test',
+};
 
 /** The rider home over fakes: every client the screen calls, the reporter and the socket. */
 export function riderHomeHarness() {
@@ -43,17 +52,31 @@ export function riderHomeHarness() {
       source: null as never,
       makeReporter: (callbacks) => ((lent = callbacks), reporter),
     },
-    tileTemplate: 'http://tiles.test/{z}/{x}/{y}.png',
-    tileAttribution: '© OpenStreetMap contributors',
   };
+  const maps = createFakeMaps();
   const ui = (lang: AppLanguage = 'en', extra: Partial<RiderHomeScreenProps> = {}) => (
     <StaticLocaleProvider lang={lang}>
-      <RiderHomeScreen {...props} {...extra} />
+      <MapViewProvider value={maps}>
+        <MapTilesProvider value={TILES}>
+          <RiderHomeScreen {...props} {...extra} />
+        </MapTilesProvider>
+      </MapViewProvider>
     </StaticLocaleProvider>
   );
   const callbacks = () => {
     if (lent === null) throw new Error('the home made no reporter');
     return lent;
   };
-  return { ...fakes, trackingApi, chatApi, splitApi, reporter, socket, onSignOut, ui, callbacks };
+  return {
+    ...fakes,
+    trackingApi,
+    chatApi,
+    splitApi,
+    reporter,
+    socket,
+    onSignOut,
+    ui,
+    callbacks,
+    maps,
+  };
 }
