@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { seedUsers, type SeedUserKey } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
-import { PLATFORM_GAPS } from './roadErrors';
+import { PLATFORM_GAPS, RIDER_GAPS } from './roadErrors';
 
 let road: Road | null;
 
@@ -57,14 +57,17 @@ for (const [lang, locale] of languages) {
   for (const [who, home, signOut] of homes) {
     test(`the seeded ${who} signs in with the passcode in ${lang}, lands on their home and signs out`, async (t) => {
       if (!road) return t.skip('browser roads opted out');
-      const page = await road.newPage({ locale });
+      const rider = who === 'rider';
+      const page = await road.newPage({ locale, expectedConsoleErrors: rider ? RIDER_GAPS : [] });
+      // The seeded rider carries an order, so sharing starts: with access granted, no sheet asks.
+      if (rider) await page.context().grantPermissions(['geolocation']);
       await openSignIn(page, road.platform.url);
       const user = seedUsers[who];
       await signIn(page, user.username, user.passcode, lang);
       await page.getByTestId(home).waitFor({ state: 'visible', timeout: 20_000 });
       await road.screenshot(page, `${who}-home-${lang}`);
       // The rider signs out from the Settings tab of the bottom bar.
-      if (who === 'rider') await page.getByTestId('bottom-nav-tab-3').click();
+      if (rider) await page.getByTestId('bottom-nav-tab-3').click();
       await signOut(page, lang).click();
       await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
     });

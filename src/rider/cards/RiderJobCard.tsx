@@ -31,7 +31,7 @@ export function RiderJobCard({ order, busy, onAction }: RiderJobCardProps) {
   return (
     <VtCard testID={`job-card-${order.id}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 12 }}>
-        <Text style={[deliveryText(22, 700, DeliveryAccent.positive.fill), { flex: 1 }]}>
+        <Text style={[deliveryText(22, 700, DeliveryAccent.positive.text), { flex: 1 }]}>
           {riderAmount(order.deliveryFee)}
         </Text>
         <View style={{ flexDirection: 'row', flexShrink: 1, gap: 6 }}>
@@ -39,7 +39,7 @@ export function RiderJobCard({ order, busy, onAction }: RiderJobCardProps) {
           {order.collectsCashOnDelivery ? (
             <RiderTag
               label={pick(`Collect ${total} cash`, `حصّل ${total} نقداً`)}
-              colour={cash.fill}
+              colour={cash.text}
               fill={cash.tint}
             />
           ) : (

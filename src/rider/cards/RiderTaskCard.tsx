@@ -6,7 +6,6 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtStatusPill } from '@/design/components/VtStatusPill';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { DeliveryStatusColor } from '@/design/tokens/DeliveryStatusColor';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderButton } from '@/rider/kit/RiderButton';
@@ -15,6 +14,7 @@ import {
   riderAmount,
   riderNavigationTarget,
   riderStatusColour,
+  riderStatusTextColour,
 } from '@/rider/kit/riderLabels';
 import { RiderHairline, RiderRouteRow } from '@/rider/kit/RiderRouteRow';
 import { riderTierTag } from '@/rider/kit/RiderTag';
@@ -42,7 +42,7 @@ export function RiderTaskCard({ order, onOpen, onNavigate }: RiderTaskCardProps)
         {riderTierTag(strings, order.deliveryTier)}
         <View style={{ flex: 1 }} />
         {age !== null ? (
-          <Text style={deliveryText(12, 600, DeliveryStatusColor[colour])}>{age}</Text>
+          <Text style={deliveryText(12, 600, riderStatusTextColour(colour))}>{age}</Text>
         ) : null}
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 10 }}>
@@ -54,7 +54,7 @@ export function RiderTaskCard({ order, onOpen, onNavigate }: RiderTaskCardProps)
           {pick('Order #', 'طلب رقم ')}
           {order.shortId}
         </Text>
-        <Text style={deliveryText(16, 700, DeliveryAccent.positive.fill)}>
+        <Text style={deliveryText(16, 700, DeliveryAccent.positive.text)}>
           {riderAmount(order.deliveryFee)}
         </Text>
       </View>

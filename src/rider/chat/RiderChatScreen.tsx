@@ -117,7 +117,7 @@ export function RiderChatScreen({
         title={pick('Customer chat', 'محادثة الزبون')}
         onBack={onBack}
         trailing={
-          <Text numberOfLines={1} style={deliveryText(12, 400, p.muted)}>
+          <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
             {pick('Order #', 'طلب رقم ')}
             {orderLabel}
           </Text>

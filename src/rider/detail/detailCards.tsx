@@ -40,7 +40,7 @@ export function PayoutCard({ order }: { order: DeliveryOrder }) {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ flex: 1 }}>
           <Text style={small}>{pick('Your payout', 'مستحقاتك').toUpperCase()}</Text>
-          <Text style={deliveryText(24, 700, DeliveryAccent.positive.fill)}>
+          <Text style={deliveryText(24, 700, DeliveryAccent.positive.text)}>
             {riderAmount(order.deliveryFee)}
           </Text>
         </View>
@@ -50,7 +50,7 @@ export function PayoutCard({ order }: { order: DeliveryOrder }) {
               ? pick(`Collect ${total} cash`, `حصّل ${total} نقداً`)
               : pick('Already paid', 'مدفوع مسبقاً')
           }
-          colour={tone.fill}
+          colour={tone.text}
           fill={tone.tint}
         />
       </View>
@@ -147,7 +147,7 @@ function EtaPanel({ eta }: { eta: OrderEta }) {
         {parts.length > 0 ? (
           <Text style={deliveryText(14, 700, p.ink)}>{parts.join(' · ')}</Text>
         ) : null}
-        <Text style={deliveryText(11, 400, p.muted)}>{source}</Text>
+        <Text style={deliveryText(11, 400, p.slate)}>{source}</Text>
       </>
     );
   } else {

@@ -29,7 +29,8 @@ function colours(look: RiderButtonStyle, enabled: boolean) {
     case 'soft':
       return { fill: p.canvas, ink: p.slate, border: undefined };
     case 'outlined':
-      return { fill: 'transparent', ink: p.rose, border: p.rose };
+      // White rather than see-through: rose text on the page's grey is too faint to read.
+      return { fill: p.white, ink: p.rose, border: p.rose };
   }
 }
 

@@ -35,7 +35,7 @@ export function RiderRouteRow({ stacked, dotColour, title, detail, caption }: Ri
       />
       <View style={{ flex: 1 }}>
         {stacked && caption !== undefined ? (
-          <Text numberOfLines={1} style={deliveryText(11, 600, p.muted)}>
+          <Text numberOfLines={1} style={deliveryText(11, 600, p.slate)}>
             {caption.toUpperCase()}
           </Text>
         ) : null}

@@ -6,7 +6,9 @@ import type { EtaUnavailableReason } from '@/core/models/tracking/EtaUnavailable
 import { Instant } from '@/core/util/Instant';
 import { usdFixed } from '@/core/util/lira';
 import { OrderStatusBadge } from '@/design/OrderStatusBadge';
-import type { DeliveryStatusColor } from '@/design/tokens/DeliveryStatusColor';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { DeliveryStatusColor } from '@/design/tokens/DeliveryStatusColor';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 
 /** An English/Arabic pair, picked by the active table where it is shown. */
@@ -35,6 +37,20 @@ export function riderAgeLabel(
 
 export function riderStatusColour(wireName: string): DeliveryStatusColor {
   return OrderStatusBadge.statusFor(wireName);
+}
+
+// The status hues as small text on white: the darker tone of each, so it stays readable.
+const statusText: Readonly<Record<DeliveryStatusColor, string>> = {
+  placed: DeliveryStatusColor.placed,
+  preparing: DeliveryAccent.caution.text,
+  inTransit: DeliveryAccent.info.text,
+  delivered: DeliveryAccent.positive.text,
+  offline: DeliveryPalette.slate,
+};
+
+/** A status colour for small text on a white card. */
+export function riderStatusTextColour(colour: DeliveryStatusColor): string {
+  return statusText[colour];
 }
 
 const payers: Readonly<Record<EarningsPayer, Pair>> = {
