@@ -5,10 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad } from './harness';
-import { PLATFORM_GAPS, RIDER_GAPS } from './roadErrors';
-
-// React Native Web's Modal draws its dialog without a name and takes none from the sheet.
-const DIALOG_KNOWN = ['aria-dialog-name', 'aria-allowed-attr'];
+import { RIDER_GAPS } from './riderGaps';
 
 const texts = {
   en: {
@@ -62,7 +59,7 @@ for (const [lang, locale] of [
 ] as const) {
   test(`a rider claims a ready order from the board, collects and delivers it (${lang})`, async (tc) => {
     // Each language on a world of its own, so both find the seeded ready order on the board.
-    const road = await openRoad({ expectedConsoleErrors: [...PLATFORM_GAPS, ...RIDER_GAPS] });
+    const road = await openRoad({ expectedConsoleErrors: RIDER_GAPS });
     if (!road) return tc.skip('browser roads opted out');
     try {
       const t = texts[lang];
@@ -102,7 +99,7 @@ for (const [lang, locale] of [
       await page.getByTestId('detail-action-deliver').click();
       await page.getByTestId('rider-order-detail').waitFor({ state: 'hidden', timeout: 20_000 });
       await task.waitFor({ state: 'detached', timeout: 20_000 });
-      await road.screenshot(page, `rider-delivered-${lang}`, DIALOG_KNOWN);
+      await road.screenshot(page, `rider-delivered-${lang}`);
 
       // What the customer's side reads of the same order.
       const answer = await fetch(`${origin}/api/orders/${orderId}`, {

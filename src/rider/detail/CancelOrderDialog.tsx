@@ -20,7 +20,12 @@ export function CancelOrderDialog({ onAnswer }: { onAnswer: (cancel: boolean) =>
     </Pressable>
   );
   return (
-    <Modal transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal
+      transparent
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+      aria-label={pick('Cancel this order?', 'إلغاء هذا الطلب؟')}
+    >
       <Pressable
         accessibilityLabel={pick('Close', 'إغلاق')}
         onPress={() => onAnswer(false)}

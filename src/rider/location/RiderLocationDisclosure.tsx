@@ -60,7 +60,12 @@ export function RiderLocationDisclosure({ visible, onAnswer }: RiderLocationDisc
     </View>
   );
   return (
-    <AccountSheet visible={visible} onDismiss={() => onAnswer(false)} testID="location-disclosure">
+    <AccountSheet
+      visible={visible}
+      onDismiss={() => onAnswer(false)}
+      label={pick('Who sees your location', 'من يرى موقعك')}
+      testID="location-disclosure"
+    >
       <ScrollView
         contentContainerStyle={{
           paddingHorizontal: 24,

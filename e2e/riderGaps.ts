@@ -1,9 +1,3 @@
-/** Console errors that every road sees today, each for a reason named here. */
-export const PLATFORM_GAPS = [
-  // The test platform serves no market settings yet; the app keeps its defaults.
-  /status of 404 .*\/api\/market\/config\)$/,
-];
-
 /** What a rider's home asks that the test platform does not serve yet. */
 export const RIDER_GAPS = [
   // No rider ratings yet: the profile card shows none.
