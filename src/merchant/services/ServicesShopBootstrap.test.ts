@@ -117,29 +117,26 @@ describe('the services shop bootstrap', () => {
       applicationOf('APPROVED', { category: 'JUGGLING' }),
       'servicesShopFailed',
     ],
-  ] as const)(
-    '%s gives %s, creates nothing and remembers nothing',
-    async (_name, field, value, kind) => {
-      const server = new FakeMerchantServer();
-      (server as unknown as Record<string, unknown>)[field] = value;
-      const memory = new ServicesProviderMemory();
-      const { outcome, creating } = await run(server, memory);
-      expect(outcome.kind).toBe(kind);
-      expect(creating).toBe(0);
-      expect(server.calls).not.toContain('create');
-      expect(memory.isKnownNotProvider('u1')).toBe(false);
-    },
-  );
+  ] as const)('%s: nothing is created or remembered', async (_name, field, value, kind) => {
+    const server = new FakeMerchantServer();
+    (server as unknown as Record<string, unknown>)[field] = value;
+    const memory = new ServicesProviderMemory();
+    const { outcome, creating } = await run(server, memory);
+    expect(outcome.kind).toBe(kind);
+    expect(creating).toBe(0);
+    expect(server.calls).not.toContain('create');
+    expect(memory.isKnownNotProvider('u1')).toBe(false);
+  });
 
   it.each([
-    ['APPROVED', null, 'servicesShopReady'],
-    ['PROVISIONED', null, 'servicesShopReady'],
-    ['APPROVED', refusedWith(422), 'servicesCategoryNotOffered'],
-    ['APPROVED', refusedWith(409), 'servicesShopFailed'],
-    ['APPROVED', unreachable(), 'servicesShopFailed'],
+    ['APPROVED', 'a store', 'servicesShopReady', null],
+    ['PROVISIONED', 'a store', 'servicesShopReady', null],
+    ['APPROVED', '422', 'servicesCategoryNotOffered', refusedWith(422)],
+    ['APPROVED', '409', 'servicesShopFailed', refusedWith(409)],
+    ['APPROVED', 'nothing', 'servicesShopFailed', unreachable()],
   ])(
-    'an %s application creates the shop after onCreating; a failure %p gives %s',
-    async (status, failure, kind) => {
+    'an %s application creates the shop after onCreating; creation answering %s gives %s',
+    async (status, _answer, kind, failure) => {
       const server = new FakeMerchantServer();
       server.application = applicationOf(status, SERVICE);
       if (failure !== null) server.created = failure;
