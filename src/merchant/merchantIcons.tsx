@@ -42,9 +42,7 @@ export const MerchantIcons = {
   badge: outline('M4 7h16v13H4z M10 4h4v5h-4z M10 14a2 2 0 104 0 2 2 0 10-4 0 M8 19c1-2 7-2 8 0'),
   creditCard: outline('M3 6h18v12H3z M3 10h18 M6 15h4'),
   barChart: outline('M5 20V11 M12 20V4 M19 20v-6 M3 20h18'),
-  radar: outline(
-    'M12 3a9 9 0 100 18 9 9 0 100-18z M12 8a4 4 0 100 8 4 4 0 100-8z M12 12l6.4-6.4',
-  ),
+  radar: outline('M12 3a9 9 0 100 18 9 9 0 100-18z M12 8a4 4 0 100 8 4 4 0 100-8z M12 12l6.4-6.4'),
   shoppingBag: outline('M5 8h14l-1 13H6z M9 8V6a3 3 0 016 0v2'),
   language: outline(
     'M12 3a9 9 0 100 18 9 9 0 100-18z M3 12h18 M12 3c3 3 3 15 0 18 M12 3c-3 3-3 15 0 18',

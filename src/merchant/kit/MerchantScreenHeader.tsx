@@ -49,7 +49,7 @@ export function MerchantScreenHeader({
           accessibilityRole="header"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[deliveryText(18, 700, p.ink), { textAlign: 'left' }]}
+          style={deliveryText(18, 700, p.ink)}
         >
           {title}
         </Text>
@@ -57,7 +57,7 @@ export function MerchantScreenHeader({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[deliveryText(12, 400, p.muted), { marginTop: 2, textAlign: 'left' }]}
+            style={[deliveryText(12, 400, p.muted), { marginTop: 2 }]}
           >
             {subtitle}
           </Text>
