@@ -50,10 +50,18 @@ export const unreachable = () =>
   new RequestFailure('connectionError', 'GET', 'http://127.0.0.1/api', null);
 
 /** A deferred answer: `pending` for the fake, `settle` for the test. */
-export function deferred<T>(): { pending: () => Promise<T>; settle: (value: T) => void } {
+export function deferred<T>(): {
+  pending: () => Promise<T>;
+  settle: (value: T) => void;
+  fail: (error: Error) => void;
+} {
   let settle!: (value: T) => void;
-  const promise = new Promise<T>((resolve) => (settle = resolve));
-  return { pending: () => promise, settle };
+  let fail!: (error: Error) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return { pending: () => promise, settle, fail };
 }
 
 /**
