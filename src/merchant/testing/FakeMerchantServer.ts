@@ -33,6 +33,12 @@ export function accessOf(owner: boolean, ...permissions: StorePermission[]): Sto
   return StoreStaffAccess.fromJson(json({ member: true, owner, permissions: wire }));
 }
 
+/** A staff member's access in a role, as the server sends it. */
+export function staffAccessAs(role: string, ...permissions: StorePermission[]): StoreStaffAccess {
+  const wire = permissions.map((p) => StorePermission.wireOf(p));
+  return StoreStaffAccess.fromJson(json({ member: true, owner: false, role, permissions: wire }));
+}
+
 export function applicationOf(status: string, service: unknown, businessName = 'Hamra Prints') {
   return OnboardingApplication.fromJson(json({ id: 'a1', status, businessName, service }));
 }
