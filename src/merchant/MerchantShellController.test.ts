@@ -272,7 +272,7 @@ describe('finding the shop', () => {
     access.settle(accessOf(false, 'posSales'));
     await settle();
     expect([shell.state.tabs, shell.state.current]).toEqual([['pos', 'settings'], 'settings']);
-    expect(shell.posBackTab).toBe('settings');
+    expect(shell.pointOfSale.backTab).toBe('settings');
     shell.dispose();
   });
 
@@ -302,6 +302,26 @@ describe('finding the shop', () => {
     await settle();
     expect(heard).not.toHaveBeenCalled();
     expect(server.calls).toEqual(['mine 20']);
+  });
+});
+
+describe('the point of sale', () => {
+  it.each([
+    ['a cashier without refunds', ['posSales'], false, 'settings'],
+    ['a cashier with refunds and voids', ['posSales', 'posRefundsVoids'], true, 'settings'],
+    ['a manager who also sees reports', ['posSales', 'viewReports'], false, 'dashboard'],
+  ] as const)('is handed the access of %s', async (_name, permissions, refunds, backTab) => {
+    const server = new FakeMerchantServer();
+    staffOfG1(...permissions)(server);
+    const shell = shellFor(server, STAFF);
+    await settle();
+    const pos = shell.pointOfSale;
+    expect([pos.storeId, pos.access.can('posRefundsVoids'), pos.backTab]).toEqual([
+      'g1',
+      refunds,
+      backTab,
+    ]);
+    shell.dispose();
   });
 });
 

@@ -59,6 +59,12 @@ export interface MerchantShellState {
   readonly badge: number;
 }
 
+export interface MerchantPosInputs {
+  readonly storeId: string | null;
+  readonly access: StoreStaffAccess;
+  readonly backTab: MerchantTab;
+}
+
 type Flags = {
   opening: boolean;
   openFailed: boolean;
@@ -125,9 +131,13 @@ export class MerchantShellController extends Listenable {
     });
   }
 
-  /** Where the point of sale's back action leads: the dashboard when shown, else Settings. */
-  get posBackTab(): MerchantTab {
-    return this.snapshot.tabs.includes('dashboard') ? 'dashboard' : 'settings';
+  /**
+   * What the point of sale is handed: the shop, the person's access there (refunds and voids
+   * follow POS_REFUNDS_VOIDS) and where its back action leads, the dashboard when shown.
+   */
+  get pointOfSale(): MerchantPosInputs {
+    const { storeId, access, tabs } = this.snapshot;
+    return { storeId, access, backTab: tabs.includes('dashboard') ? 'dashboard' : 'settings' };
   }
 
   start(): void {
