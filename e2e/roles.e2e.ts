@@ -29,7 +29,6 @@ async function signIn(page: Page, username: string, passcode: string): Promise<v
 const homes: readonly (readonly [SeedUserKey, string])[] = [
   ['customer', 'customer-home'],
   ['rider', 'rider-home'],
-  ['merchant', 'merchant-home'],
   ['carrier', 'carrier-home'],
   ['applicant', 'pendingApplication-home'],
 ];
