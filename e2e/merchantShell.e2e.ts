@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
+import { PLATFORM_GAPS } from './roadErrors';
 
 let road: Road | null;
 
 before(async () => {
-  road = await openRoad();
+  road = await openRoad({ expectedConsoleErrors: PLATFORM_GAPS });
 });
 after(async () => {
   await road?.close();
@@ -33,9 +34,9 @@ async function signIn(page: Page, who: 'merchant' | 'merchantStaff', lang: 'en' 
 
 /** The bottom bar's tab names, without the count a badge adds. */
 async function tabLabels(page: Page): Promise<string[]> {
-  const tabs = await page.getByTestId('merchant-tabs').getByRole('button').all();
-  const labels = await Promise.all(tabs.map((tab) => tab.getAttribute('aria-label')));
-  return labels.map((label) => (label ?? '').replace(/, \d+$/, ''));
+  const tabs = await page.getByTestId('merchant-tabs').getByRole('tab').all();
+  const texts = await Promise.all(tabs.map((tab) => tab.innerText()));
+  return texts.map((text) => text.trim().split('\n').pop() ?? '');
 }
 
 async function signOut(page: Page, lang: 'en' | 'ar') {
@@ -70,10 +71,8 @@ for (const [lang, locale] of [
   const t = TEXTS[lang];
 
   test(`the seeded merchant signs in and sees the owner's tabs, in ${lang}`, async (ctx) => {
-    if (!road) return ctx.skip('no browser');
+    if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({ locale });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await signIn(page, 'merchant', lang);
     const labels = await tabLabels(page);
     assert.deepEqual(labels, t.owner);
@@ -82,7 +81,7 @@ for (const [lang, locale] of [
       lang === 'ar' ? 'rtl' : 'ltr',
     );
     await road.screenshot(page, `merchant-owner-dashboard-${lang}`);
-    await page.getByRole('button', { name: t.settings, exact: true }).click();
+    await page.getByRole('tab', { name: t.settings }).click();
     await page.getByTestId('merchant-settings-screen').waitFor(WAIT);
     assert.match(
       (await page.getByTestId('merchant-standing').textContent()) ?? '',
@@ -90,19 +89,16 @@ for (const [lang, locale] of [
     );
     await road.screenshot(page, `merchant-owner-settings-${lang}`);
     await signOut(page, lang);
-    assert.deepEqual(errors, []);
   });
 
   test(`the seeded staff member signs in and sees a cashier's tabs, in ${lang}`, async (ctx) => {
-    if (!road) return ctx.skip('no browser');
+    if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({ locale });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     await signIn(page, 'merchantStaff', lang);
     await page.getByTestId('merchant-settings-screen').waitFor(WAIT);
     await page.waitForFunction(
       (count) =>
-        document.querySelectorAll('[data-testid="merchant-tabs"] [role="button"]').length === count,
+        document.querySelectorAll('[data-testid="merchant-tabs"] [role="tab"]').length === count,
       t.staff.length,
     );
     assert.deepEqual(await tabLabels(page), t.staff);
@@ -110,11 +106,10 @@ for (const [lang, locale] of [
     assert.match(line, new RegExp(`^${t.staffLine}`));
     assert.doesNotMatch(line, /Owner|المالك/);
     await road.screenshot(page, `merchant-staff-settings-${lang}`);
-    await page.getByRole('button', { name: t.staff[0], exact: true }).click();
+    await page.getByRole('tab', { name: t.staff[0] }).click();
     await page.getByTestId('merchant-pos').waitFor(WAIT);
     await road.screenshot(page, `merchant-staff-pos-${lang}`);
-    await page.getByRole('button', { name: t.settings, exact: true }).click();
+    await page.getByRole('tab', { name: t.settings }).click();
     await signOut(page, lang);
-    assert.deepEqual(errors, []);
   });
 }

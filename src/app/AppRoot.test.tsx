@@ -74,7 +74,7 @@ describe('start-up', () => {
     shop.access = accessOf(true);
     run.oidc.refreshes.set('refresh-u1', { sub: 'u1', roles: ['MERCHANT', 'CUSTOMER'] });
     await render(<AppRoot services={run.services} splashMinimumMs={30} />);
-    await fireEvent.press(await screen.findByRole('button', { name: 'Settings' }));
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Switch to shopping' }));
     expect(await screen.findByTestId('customer-home')).toBeTruthy();
   });
@@ -84,7 +84,7 @@ describe('start-up', () => {
     answerAsShop(run, staffAccessAs('CASHIER', 'posSales')).staffOf('g1');
     run.oidc.refreshes.set('refresh-u1', { sub: 'u1', roles: ['MERCHANT_STAFF'] });
     await render(<AppRoot services={run.services} splashMinimumMs={30} />);
-    expect(await screen.findByRole('button', { name: 'POS' })).toBeTruthy();
+    expect(await screen.findByRole('tab', { name: 'POS' })).toBeTruthy();
     expect(screen.getByTestId('merchant-standing')).toHaveTextContent('Cashier');
   });
 });

@@ -59,10 +59,17 @@ async function showShell(server: FakeMerchantServer, roles: string[], lang: 'en'
   return { onSignOut, onSwitchToShopping, locale };
 }
 
+/** Each tab's label and, after it, the count its badge shows. */
 const tabLabels = () =>
   within(screen.getByTestId('merchant-tabs'))
-    .getAllByRole('button')
-    .map((tab) => tab.props.accessibilityLabel);
+    .getAllByRole('tab')
+    .map((tab) => {
+      const [label, ...badge] = within(tab)
+        .getAllByText(/./)
+        .map((text) => String(text.props.children))
+        .reverse();
+      return [label, ...badge].join(', ');
+    });
 
 describe('the merchant shell', () => {
   it("shows an owner the reading gate, then the goods tabs with the Orders badge, and opens the settings' pages", async () => {
@@ -76,7 +83,7 @@ describe('the merchant shell', () => {
     await settle();
     expect(tabLabels()).toEqual(['Dashboard', 'POS', 'Inventory', 'Orders, 3', 'Settings']);
     expect(screen.getByTestId('merchant-dashboard')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     expect(screen.getByTestId('merchant-standing')).toHaveTextContent('Owner • rana@veltora.test');
     await fireEvent.press(screen.getByRole('button', { name: 'Staff' }));
     expect(await screen.findByTestId('merchant-staff')).toBeTruthy();
@@ -97,7 +104,7 @@ describe('the merchant shell', () => {
       'Cashier • rana@veltora.test',
     );
     expect(screen.queryByRole('button', { name: 'Switch to shopping' })).toBeNull();
-    await fireEvent.press(screen.getByRole('button', { name: 'POS' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'POS' }));
     expect(screen.getByTestId('merchant-pos')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();

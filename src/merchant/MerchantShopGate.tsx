@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -33,7 +33,7 @@ export function MerchantShopGate({ gate, onRetry, onSignOut }: MerchantShopGateP
       testID="gate-sign-out"
       style={{ paddingHorizontal: 16, paddingVertical: 12, alignSelf: 'center' }}
     >
-      <Text style={deliveryText(15, 600, p.rose)}>{signOutLabel}</Text>
+      <Text style={deliveryText(15, 600, textTone(p.rose))}>{signOutLabel}</Text>
     </Pressable>
   );
   let content;

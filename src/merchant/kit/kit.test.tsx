@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderInLocale } from '@/design/testing/renderInLocale';
+import { textTone } from '@/design/tokens/DeliveryPalette';
 
 import { MerchantActionButton } from './MerchantActionButton';
 import { MerchantMetricCard } from './MerchantMetricCard';
@@ -82,9 +83,9 @@ describe('the header, figure tile and status tag', () => {
     expect(screen.getByText('3 orders')).toBeTruthy();
   });
 
-  it('tags a placed order in rose on its pale fill', async () => {
+  it('tags a placed order in readable rose on its pale fill', async () => {
     await renderInLocale(<MerchantStatusTag status="placed" label="Placed" testID="tag" />);
     expect(screen.getByTestId('tag')).toHaveStyle({ backgroundColor: '#FFF1F2' });
-    expect(screen.getByText('Placed')).toHaveStyle({ color: '#E11D48' });
+    expect(screen.getByText('Placed')).toHaveStyle({ color: textTone('#E11D48') });
   });
 });

@@ -50,6 +50,7 @@ export function MerchantLanguageToggle({ locale }: { locale: LocaleController })
               accessibilityRole="radio"
               accessibilityLabel={segment.spoken}
               accessibilityState={{ selected, checked: selected }}
+              aria-checked={selected}
               testID={`language-${segment.code}`}
               style={{
                 paddingHorizontal: 14,

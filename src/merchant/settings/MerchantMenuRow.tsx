@@ -49,7 +49,7 @@ export function MerchantMenuRow({
           title={title}
           tileColor={p.canvas}
           iconColor={inert ? p.muted : p.ink}
-          titleColor={inert ? p.muted : p.ink}
+          titleColor={inert ? p.slate : p.ink}
           trailing={
             inert ? (
               <VtComingSoon label={soon} />

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { StaffRole, type StoreStaffAccess } from '@/core/models/staff';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { StoreMonogram } from '@/design/storefront/StoreMonogram';
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -73,8 +73,8 @@ export function MerchantProfileBand({
           backgroundColor: p.roseTint,
         }}
       >
-        <VtIcon icon="edit" size={14} color={p.rose} />
-        <Text style={deliveryText(12, 600, p.rose)}>{pick('Edit', 'تعديل')}</Text>
+        <VtIcon icon="edit" size={14} color={textTone(p.rose)} />
+        <Text style={deliveryText(12, 600, textTone(p.rose))}>{pick('Edit', 'تعديل')}</Text>
       </Pressable>
     </View>
   );

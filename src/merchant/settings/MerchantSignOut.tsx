@@ -3,7 +3,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette, textTone, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -36,8 +36,8 @@ export function MerchantSignOut({ onSignOut }: { onSignOut: () => void }) {
           backgroundColor: p.roseTint,
         }}
       >
-        <VtIcon icon="logout" size={18} color={p.rose} />
-        <Text style={deliveryText(15, 600, p.rose)}>{label}</Text>
+        <VtIcon icon="logout" size={18} color={textTone(p.rose)} />
+        <Text style={deliveryText(15, 600, textTone(p.rose))}>{label}</Text>
       </Pressable>
       <Modal visible={asking} transparent animationType="fade" onRequestClose={() => answer(false)}>
         <View
