@@ -1,0 +1,152 @@
+/**
+ * The customer's per-user services that other parts of the customer side are building, each as
+ * the least stand-in behind the interface the shell and the storefront use. Swap a class here
+ * for the real one when it lands; nothing else names these classes.
+ */
+import type { OfferApi } from '@/core/api/OfferApi';
+import type { OrderApi } from '@/core/api/OrderApi';
+import type { StoreApi } from '@/core/api/StoreApi';
+import type { NotificationApi } from '@/core/api/NotificationApi';
+import { Listenable } from '@/core/util/Listenable';
+
+export interface ListenableService {
+  addListener(listener: () => void): () => void;
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getVersion: () => number;
+}
+
+/** The basket, in memory only. */
+export interface Basket extends ListenableService {
+  /** The sum of the line quantities. */
+  readonly itemCount: number;
+  readonly subtotalCents: number;
+  /** In the order the shops entered the basket. */
+  readonly storeIds: readonly string[];
+  refreshWaiver(offerApi: OfferApi): Promise<void>;
+  dispose(): void;
+}
+
+export interface SavedAddress {
+  readonly display: string;
+  readonly zoneId: string | null;
+}
+
+export interface AddressBook extends ListenableService {
+  load(): Promise<void>;
+  readonly selected: SavedAddress | null;
+  /** Most recent first. */
+  readonly recents: readonly SavedAddress[];
+  headerLabelOr(fallback: string): string;
+  dispose(): void;
+}
+
+export interface Inbox extends ListenableService {
+  start(): void;
+  readonly unreadCount: number;
+  dispose(): void;
+}
+
+export interface QueuedOrderPlaced {
+  readonly storeName: string;
+  readonly earlierAttempt: boolean;
+}
+
+export interface OrderQueue {
+  load(): Promise<void>;
+  onPlaced(listener: (event: QueuedOrderPlaced) => void): () => void;
+  drain(): Promise<void>;
+  dispose(): void;
+}
+
+export interface LastShopCatalog extends ListenableService {
+  load(): Promise<void>;
+  refresh(force: boolean, orderApi: OrderApi, storeApi: StoreApi): Promise<void>;
+  /** The shop of the saved catalogue, when one is saved. */
+  readonly storeId: string | null;
+  dispose(): void;
+}
+
+export interface TermsBook {
+  load(): Promise<void>;
+  learn(storeId: string, zoneId: string): Promise<void>;
+}
+
+class StandInBasket extends Listenable implements Basket {
+  readonly itemCount = 0;
+  readonly subtotalCents = 0;
+  readonly storeIds: readonly string[] = [];
+  async refreshWaiver(): Promise<void> {}
+  dispose(): void {}
+}
+
+class StandInAddressBook extends Listenable implements AddressBook {
+  readonly selected = null;
+  readonly recents: readonly SavedAddress[] = [];
+  async load(): Promise<void> {}
+  headerLabelOr(fallback: string): string {
+    return fallback;
+  }
+  dispose(): void {}
+}
+
+/** Counts unread notifications once at start; the real inbox polls. */
+class StandInInbox extends Listenable implements Inbox {
+  private count = 0;
+  private disposed = false;
+  constructor(private readonly api: Pick<NotificationApi, 'unreadCount'>) {
+    super();
+  }
+  get unreadCount(): number {
+    return this.count;
+  }
+  start(): void {
+    this.api.unreadCount().then(
+      (count) => {
+        if (this.disposed) return;
+        this.count = count;
+        this.notify();
+      },
+      () => undefined,
+    );
+  }
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+class StandInOrderQueue implements OrderQueue {
+  async load(): Promise<void> {}
+  onPlaced(): () => void {
+    return () => undefined;
+  }
+  async drain(): Promise<void> {}
+  dispose(): void {}
+}
+
+class StandInCatalog extends Listenable implements LastShopCatalog {
+  readonly storeId = null;
+  async load(): Promise<void> {}
+  async refresh(): Promise<void> {}
+  dispose(): void {}
+}
+
+class StandInTermsBook implements TermsBook {
+  async load(): Promise<void> {}
+  async learn(): Promise<void> {}
+}
+
+export interface StandInClients {
+  readonly notificationApi: Pick<NotificationApi, 'unreadCount'>;
+}
+
+/** The services that stand in today, for one customer. */
+export function makeStandInServices(_subject: string, clients: StandInClients) {
+  return {
+    basket: new StandInBasket() as Basket,
+    addresses: new StandInAddressBook() as AddressBook,
+    inbox: new StandInInbox(clients.notificationApi) as Inbox,
+    outbox: new StandInOrderQueue() as OrderQueue,
+    catalog: new StandInCatalog() as LastShopCatalog,
+    terms: new StandInTermsBook() as TermsBook,
+  };
+}
