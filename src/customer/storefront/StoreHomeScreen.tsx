@@ -1,6 +1,7 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import {
+  Animated,
   RefreshControl,
   ScrollView,
   Text,
@@ -9,7 +10,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
@@ -25,7 +26,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { AddressBook, Inbox } from '../shell/standIns';
 import { CategoryStrip } from './CategoryStrip';
-import { feedRowKey, feedRows, gridColumns, PINNED_ROW, type FeedRow } from './feedRows';
+import { feedRowKey, feedRows, gridColumns, type FeedRow } from './feedRows';
 import {
   BannerRail,
   FavouritesRail,
@@ -92,10 +93,11 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
   useSyncExternalStore(props.inbox.subscribe, props.inbox.getVersion);
   useSyncExternalStore(props.addresses.subscribe, props.addresses.getVersion);
   const { width } = useWindowDimensions();
-  const insets = useSafeAreaInsets();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const list = useRef<FlashListRef<FeedRow>>(null);
   const heights = useRef({ greeting: 0, split: 0, strip: 0 });
   const [refreshing, setRefreshing] = useState(false);
+  const [searchTop] = useState(() => new Animated.Value(0));
   const nav = props.navigation;
 
   const openStore = (card: StoreCard) => nav.openStore(card.id, card, c.applyFavorite);
@@ -125,6 +127,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
       maxScrollExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
     });
     const h = heights.current;
+    searchTop.setValue(Math.max(0, h.greeting - contentOffset.y));
     // The strip sits under the pinned search bar once it has scrolled past its bottom edge.
     c.setLabelsPinned(h.strip > 0 && contentOffset.y >= h.greeting + h.split + h.strip);
   };
@@ -138,7 +141,12 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
     switch (row.kind) {
       case 'greeting':
         return (
-          <View onLayout={measured('greeting')}>
+          <View
+            onLayout={(e) => {
+              heights.current.greeting = e.nativeEvent.layout.height;
+              searchTop.setValue(e.nativeEvent.layout.height);
+            }}
+          >
             <GreetingHeader
               displayName={props.session.displayName}
               avatarUrl={c.avatarUrl}
@@ -151,7 +159,8 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
           </View>
         );
       case 'search':
-        return <FeedSearchBar controller={c} />;
+        // The bar itself floats over the list (one text field, never a sticky copy of it).
+        return <View style={{ height: SEARCH_BAR_HEIGHT }} />;
       case 'split': {
         const plan = c.splitRequests[0]!;
         return (
@@ -263,7 +272,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
 
   return (
     <View
-      style={{ flex: 1, backgroundColor: p.canvas, paddingTop: insets.top }}
+      style={{ flex: 1, backgroundColor: p.canvas, paddingTop: top }}
       testID="store-home-screen"
     >
       <FlashList
@@ -272,7 +281,6 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
         extraData={version}
         keyExtractor={feedRowKey}
         getItemType={(row) => row.kind}
-        stickyHeaderIndices={[PINNED_ROW]}
         renderItem={({ item }) => renderRow(item)}
         onScroll={onScroll}
         scrollEventThrottle={32}
@@ -285,9 +293,20 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
           />
         }
       />
+      <Animated.View
+        style={{
+          position: 'absolute',
+          top,
+          start: 0,
+          end: 0,
+          transform: [{ translateY: searchTop }],
+        }}
+      >
+        <FeedSearchBar controller={c} />
+      </Animated.View>
       <LabelBar
         visible={c.labelsPinned}
-        top={insets.top + SEARCH_BAR_HEIGHT}
+        top={top + SEARCH_BAR_HEIGHT}
         verticals={verticals}
         labelFor={labelFor}
         onOpen={openListing}

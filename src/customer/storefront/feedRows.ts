@@ -2,7 +2,7 @@ import type { StoreCard } from '@/core/models/store/StoreCard';
 
 import type { StorefrontController } from './StorefrontController';
 
-/** One row of the feed, top to bottom; the search bar is the one that stays pinned. */
+/** One row of the feed, top to bottom; the search row holds the place of the floating bar. */
 export type FeedRow =
   | { readonly kind: 'greeting' }
   | { readonly kind: 'search' }
@@ -21,8 +21,6 @@ export type FeedRow =
   | { readonly kind: 'shops'; readonly cards: readonly StoreCard[] }
   | { readonly kind: 'footer' }
   | { readonly kind: 'spacer' };
-
-export const PINNED_ROW = 1;
 
 /** The grid's columns: tiles at most 230 wide, 12 apart, inside the 24 px margins. */
 export function gridColumns(width: number): number {
