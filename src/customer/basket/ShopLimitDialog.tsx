@@ -1,0 +1,128 @@
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { CART_SHOP_LIMIT } from './Cart';
+
+export interface ShopLimitDialogProps {
+  visible: boolean;
+  /** True for "View basket"; false for "Close", back or a tap outside. */
+  onChoose: (viewBasket: boolean) => void;
+}
+
+/** Shown instead of adding an item that would bring a fourth shop into the basket. */
+export function ShopLimitDialog({ visible, onChoose }: ShopLimitDialogProps) {
+  const { strings, pick, isRtl } = useLocale();
+  const p = DeliveryPalette;
+  const close = () => onChoose(false);
+  return (
+    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
+      <View
+        style={{
+          flex: 1,
+          justifyContent: 'center',
+          padding: 24,
+          direction: isRtl ? 'rtl' : 'ltr',
+        }}
+      >
+        <Pressable
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel={pick('Close', 'إغلاق')}
+          testID="shop-limit-backdrop"
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            start: 0,
+            end: 0,
+            backgroundColor: withAlpha(p.ink, 0.4),
+          }}
+        />
+        <View
+          testID="shop-limit-dialog"
+          accessibilityViewIsModal
+          style={{ backgroundColor: p.white, borderRadius: 20, padding: 24, gap: 12 }}
+        >
+          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
+            {strings.multiCartShopLimitTitle(CART_SHOP_LIMIT)}
+          </Text>
+          <Text style={deliveryText(14, 400, p.slate, 1.4)}>
+            {pick(
+              'Check out, or remove a shop from your basket, before adding items from another.',
+              'أتمّ طلبك أو أزل متجرًا من سلتك قبل إضافة منتجات من متجر آخر.',
+            )}
+          </Text>
+          <View
+            style={{
+              flexDirection: 'row',
+              justifyContent: 'flex-end',
+              alignItems: 'center',
+              gap: 8,
+              marginTop: 4,
+            }}
+          >
+            <Pressable
+              onPress={close}
+              accessibilityRole="button"
+              accessibilityLabel={pick('Close', 'إغلاق')}
+              style={{ paddingHorizontal: 16, paddingVertical: 12 }}
+            >
+              <Text style={deliveryText(15, 600, p.slate)}>{pick('Close', 'إغلاق')}</Text>
+            </Pressable>
+            <VtPillButton
+              label={pick('View basket', 'عرض السلة')}
+              size="compact"
+              onPressed={() => onChoose(true)}
+            />
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export interface ShopLimitDialogHandle {
+  /** Shows the dialog; true only when the customer chose "View basket". */
+  readonly explainShopLimit: () => Promise<boolean>;
+  /** Render this once in the screen. */
+  readonly dialog: ReactElement;
+}
+
+/** The shop-limit dialog of one screen, awaited as a promise; closing the screen answers false. */
+export function useShopLimitDialog(): ShopLimitDialogHandle {
+  const [visible, setVisible] = useState(false);
+  const answer = useRef<((viewBasket: boolean) => void) | null>(null);
+
+  const settle = useCallback((viewBasket: boolean) => {
+    const resolve = answer.current;
+    answer.current = null;
+    setVisible(false);
+    resolve?.(viewBasket);
+  }, []);
+
+  useEffect(
+    () => () => {
+      answer.current?.(false);
+      answer.current = null;
+    },
+    [],
+  );
+
+  const explainShopLimit = useCallback(
+    () =>
+      new Promise<boolean>((resolve) => {
+        // A second ask while one is open answers the first as closed.
+        answer.current?.(false);
+        answer.current = resolve;
+        setVisible(true);
+      }),
+    [],
+  );
+
+  return { explainShopLimit, dialog: <ShopLimitDialog visible={visible} onChoose={settle} /> };
+}
