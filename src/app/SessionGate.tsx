@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 
 import { AccountSetupScreen } from '@/account/google/AccountSetupScreen';
 import { BiometricLockScreen, LockTexts } from '@/account/lock/BiometricLockScreen';
-import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import { SignInScreen } from '@/account/signIn/SignInScreen';
 import { SignUpScreen } from '@/account/signUp/SignUpScreen';
 import { SplashScreen } from '@/account/startup/SplashScreen';
@@ -23,6 +23,14 @@ export interface SessionGateProps {
 }
 
 const BACK: readonly [string, string] = ['Back', 'رجوع'];
+
+// Evaluated when a customer first signs in, so a signed-out person never runs the side's code.
+const CustomerShell = lazy(async () => ({
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  default: (
+    require('@/customer/shell/CustomerShell') as typeof import('@/customer/shell/CustomerShell')
+  ).CustomerShell,
+}));
 
 function lockErrorText(
   error: RootState['lockError'],
@@ -173,21 +181,17 @@ export function SessionGate({ root, services }: SessionGateProps) {
       );
     case 'customer':
       return (
-        <OfflineBanner key={subject} connectivity={services.connectivity}>
-          <InterimHome
-            kind="customer"
+        <Suspense fallback={<View style={{ flex: 1 }} />}>
+          <CustomerShell
+            key={subject}
+            clients={services}
             session={session}
             onSignOut={signOut}
-            switchHome={
-              session.hasRole('merchant')
-                ? {
-                    label: ['Switch to my shop', 'الانتقال إلى متجري'],
-                    onPress: () => root.preferRole('merchant'),
-                  }
-                : undefined
+            onSwitchToShop={
+              session.hasRole('merchant') ? () => root.preferRole('merchant') : undefined
             }
           />
-        </OfflineBanner>
+        </Suspense>
       );
   }
 }

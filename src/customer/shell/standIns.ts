@@ -3,7 +3,6 @@
  * the least stand-in behind the interface the shell and the storefront use. Swap a class here
  * for the real one when it lands; nothing else names these classes.
  */
-import type { OfferApi } from '@/core/api/OfferApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { NotificationApi } from '@/core/api/NotificationApi';
@@ -13,17 +12,6 @@ export interface ListenableService {
   addListener(listener: () => void): () => void;
   readonly subscribe: (listener: () => void) => () => void;
   readonly getVersion: () => number;
-}
-
-/** The basket, in memory only. */
-export interface Basket extends ListenableService {
-  /** The sum of the line quantities. */
-  readonly itemCount: number;
-  readonly subtotalCents: number;
-  /** In the order the shops entered the basket. */
-  readonly storeIds: readonly string[];
-  refreshWaiver(offerApi: OfferApi): Promise<void>;
-  dispose(): void;
 }
 
 export interface SavedAddress {
@@ -69,14 +57,6 @@ export interface LastShopCatalog extends ListenableService {
 export interface TermsBook {
   load(): Promise<void>;
   learn(storeId: string, zoneId: string): Promise<void>;
-}
-
-class StandInBasket extends Listenable implements Basket {
-  readonly itemCount = 0;
-  readonly subtotalCents = 0;
-  readonly storeIds: readonly string[] = [];
-  async refreshWaiver(): Promise<void> {}
-  dispose(): void {}
 }
 
 class StandInAddressBook extends Listenable implements AddressBook {
@@ -142,7 +122,6 @@ export interface StandInClients {
 /** The services that stand in today, for one customer. */
 export function makeStandInServices(_subject: string, clients: StandInClients) {
   return {
-    basket: new StandInBasket() as Basket,
     addresses: new StandInAddressBook() as AddressBook,
     inbox: new StandInInbox(clients.notificationApi) as Inbox,
     outbox: new StandInOrderQueue() as OrderQueue,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { Listenable } from '@/core/util/Listenable';
 import { renderInLocale } from '@/design/testing/renderInLocale';
@@ -31,7 +32,7 @@ function navigation(): jest.Mocked<StorefrontNavigation> {
     openListing: jest.fn(),
     openNeighbourhood: jest.fn(),
     openNeighbourhoodChat: jest.fn(),
-    openSplit: jest.fn(async () => undefined),
+    openSplit: jest.fn(async (_plan: SplitPlan) => undefined),
     openNotifications: jest.fn(),
     openAddressSheet: jest.fn(),
     openDrawer: jest.fn(),
