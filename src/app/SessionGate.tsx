@@ -26,10 +26,9 @@ const BACK: readonly [string, string] = ['Back', 'رجوع'];
 
 // Evaluated when a customer first signs in, so a signed-out person never runs the side's code.
 const CustomerShell = lazy(async () => ({
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  default: (
-    require('@/customer/shell/CustomerShell') as typeof import('@/customer/shell/CustomerShell')
-  ).CustomerShell,
+  default: // eslint-disable-next-line @typescript-eslint/no-require-imports
+  (require('@/customer/shell/CustomerShell') as typeof import('@/customer/shell/CustomerShell'))
+    .CustomerShell,
 }));
 
 function lockErrorText(

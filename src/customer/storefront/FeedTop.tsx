@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
@@ -124,7 +124,7 @@ export function GreetingHeader(props: GreetingHeaderProps) {
 
 /** "Search in <chip>", fading in while sliding up each time it changes. */
 function RotatingHint({ text }: { text: string }) {
-  const progress = useRef(new Animated.Value(1)).current;
+  const [progress] = useState(() => new Animated.Value(1));
   useEffect(() => {
     progress.setValue(0);
     Animated.timing(progress, { toValue: 1, duration: 350, useNativeDriver: false }).start();
