@@ -1,6 +1,6 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, BackHandler, View } from 'react-native';
 
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
@@ -11,8 +11,7 @@ import type { SplitApi } from '@/core/api/SplitApi';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
-import { StoreHomeScreen, type StorefrontNavigation } from '../storefront/StoreHomeScreen';
+import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerServices } from './CustomerServices';
 import {
@@ -22,6 +21,7 @@ import {
   type TextPair,
 } from './CustomerShellController';
 import { ShellDrawer } from './ShellDrawer';
+import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { StandInPage } from './StandInPage';
 
 export interface CustomerClients extends CustomerShellClients {
@@ -41,29 +41,36 @@ export interface CustomerShellProps {
 type ShellRoutes = { tabs: undefined; page: { key: string } };
 const Stack = createNativeStackNavigator<ShellRoutes>();
 
-/** The tabs whose screens are still being built, with what each will hold. */
-const PLACEHOLDER_TABS: Readonly<Record<number, readonly [TextPair, TextPair]>> = {
-  [CustomerTab.butler]: [
-    ['Butler', 'بتلر'],
-    ['Send a rider on any errand across town.', 'أرسل سائقًا لأي مشوار في المدينة.'],
-  ],
-  [CustomerTab.basket]: [
-    ['Basket', 'السلة'],
-    ['What you add from shops waits here for checkout.', 'ما تضيفه من المتاجر ينتظر هنا للدفع.'],
-  ],
-  [CustomerTab.services]: [
-    ['Services', 'الخدمات'],
-    ['Book cleaners, repairs and more near you.', 'احجز التنظيف والتصليح والمزيد بالقرب منك.'],
-  ],
-  [CustomerTab.orders]: [
-    ['Orders', 'الطلبات'],
-    ['Your orders and where they are.', 'طلباتك وأين وصلت.'],
-  ],
-  [CustomerTab.account]: [
-    ['Account', 'الحساب'],
-    ['Your points and rewards.', 'نقاطك ومكافآتك.'],
-  ],
-};
+/** The pages pushed over the tabs, each kept by a key the stack route carries. */
+class ShellPager {
+  private navigation: NavigationProp<ShellRoutes> | null = null;
+  private readonly pages = new Map<string, ReactNode>();
+  private count = 0;
+
+  push(page: (close: () => void) => ReactNode): void {
+    this.count += 1;
+    const key = `page-${this.count}`;
+    const close = () => {
+      this.navigation?.goBack();
+      this.pages.delete(key);
+    };
+    this.pages.set(key, page(close));
+    this.navigation?.dispatch(StackActions.push('page', { key }));
+  }
+
+  /** The tabs' own screen hands over the shell's stack. */
+  attach(navigation: NavigationProp<ShellRoutes>): void {
+    this.navigation = navigation;
+  }
+
+  popToTop(): void {
+    this.navigation?.dispatch(StackActions.popToTop());
+  }
+
+  page(key: string): ReactNode {
+    return this.pages.get(key) ?? null;
+  }
+}
 
 /**
  * The home of a signed-in customer: six tabs kept built under the bottom bar, the offline banner
@@ -77,9 +84,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     () => new CustomerShellController(services, clients, (text) => show(pick(...text))),
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const navigation = useRef<NavigationProp<ShellRoutes> | null>(null);
-  const pages = useRef(new Map<string, ReactNode>());
-  const pageCount = useRef(0);
+  const [pager] = useState(() => new ShellPager());
 
   useEffect(() => {
     shell.start();
@@ -97,86 +102,21 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
   useSyncExternalStore(shell.subscribe, shell.getVersion);
   useSyncExternalStore(services.basket.subscribe, services.basket.getVersion);
 
-  const push = (page: (close: () => void) => ReactNode) => {
-    const key = `page-${(pageCount.current += 1)}`;
-    const close = () => {
-      navigation.current?.goBack();
-      pages.current.delete(key);
-    };
-    pages.current.set(key, page(close));
-    navigation.current?.dispatch(StackActions.push('page', { key }));
-  };
+  const push = (page: (close: () => void) => ReactNode) => pager.push(page);
   const standIn = (testID: string, title: TextPair, line: TextPair) =>
     push((close) => <StandInPage testID={testID} title={title} line={line} onBack={close} />);
   const toTab = (tab: number) => {
-    navigation.current?.dispatch(StackActions.popToTop());
+    pager.popToTop();
     setDrawerOpen(false);
     shell.open(tab);
   };
 
-  const storefrontNavigation: StorefrontNavigation = {
-    openStore: (_id, card) =>
-      standIn(
-        'store-page-stand-in',
-        [card?.name ?? 'Shop', card?.name ?? 'المتجر'],
-        ['The shop page, its aisles and products.', 'صفحة المتجر وأقسامه ومنتجاته.'],
-      ),
-    openListing: (vertical, chips) =>
-      push((close) => (
-        <ShopsListingScreen
-          storeApi={clients.storeApi}
-          vertical={vertical}
-          chips={chips}
-          onBack={close}
-          onOpenStore={(card) => storefrontNavigation.openStore(card.id, card, () => undefined)}
-        />
-      )),
-    openNeighbourhood: () =>
-      standIn(
-        'neighbourhood-stand-in',
-        ['Your neighbourhood', 'حيّك'],
-        [
-          'The dekkanes and small shops around your address.',
-          'الدكاكين والمحلات الصغيرة حول عنوانك.',
-        ],
-      ),
-    openNeighbourhoodChat: () =>
-      standIn(
-        'neighbourhood-chat-stand-in',
-        ['Neighbourhood chat', 'دردشة الحي'],
-        ['Talk with the people who live around you.', 'تحدّث مع الناس الذين يسكنون حولك.'],
-      ),
-    openSplit: (plan) =>
-      new Promise<void>((settled) =>
-        push((close) => (
-          <StandInPage
-            testID="split-stand-in"
-            title={['Split an order', 'مشاركة طلب']}
-            line={[
-              `${plan.hostName} asked you to pay a share.`,
-              `طلب منك ${plan.hostName} دفع حصة.`,
-            ]}
-            onBack={() => {
-              close();
-              settled();
-            }}
-          />
-        )),
-      ),
-    openNotifications: () =>
-      standIn(
-        'notifications-stand-in',
-        ['Notifications', 'الإشعارات'],
-        ['Updates on your orders and offers.', 'تحديثات طلباتك وعروضك.'],
-      ),
-    openAddressSheet: () =>
-      standIn(
-        'address-stand-in',
-        ['Delivery address', 'عنوان التوصيل'],
-        ['Choose where your orders are delivered.', 'اختر مكان توصيل طلباتك.'],
-      ),
+  const storefrontNavigation = storefrontPages({
+    push,
+    standIn,
+    storeApi: clients.storeApi,
     openDrawer: () => setDrawerOpen(true),
-  };
+  });
 
   const tabs = (
     <View style={{ flex: 1 }}>
@@ -257,12 +197,12 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="tabs">
           {({ navigation: nav }) => {
-            navigation.current = nav;
+            pager.attach(nav);
             return tabs;
           }}
         </Stack.Screen>
         <Stack.Screen name="page">
-          {({ route }) => <>{pages.current.get(route.params.key) ?? null}</>}
+          {({ route }) => <>{pager.page(route.params.key)}</>}
         </Stack.Screen>
       </Stack.Navigator>
     </View>

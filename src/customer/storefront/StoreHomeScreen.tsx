@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
   type NativeScrollEvent,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -18,34 +19,16 @@ import type { CategoryChip } from '@/core/models/store/CategoryChip';
 import type { HomeBanner } from '@/core/models/store/HomeBanner';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
-import { VtEmptyState } from '@/design/components/VtEmptyState';
-import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { AddressBook, Inbox } from '../shell/standIns';
-import { CategoryStrip } from './CategoryStrip';
 import { feedRowKey, feedRows, gridColumns, type FeedRow } from './feedRows';
-import {
-  BannerRail,
-  FavouritesRail,
-  FeedFailure,
-  FeedFooter,
-  FeedSpinner,
-  NeighbourhoodRow,
-} from './FeedSections';
-import {
-  FeedSearchBar,
-  FilterRow,
-  GiftCard,
-  GreetingHeader,
-  SEARCH_BAR_HEIGHT,
-  SplitRequestBanner,
-} from './FeedTop';
-import { ShopTile } from './ShopTiles';
+import { FeedRowView, type FeedRowContext } from './FeedRowView';
+import { FeedSearchBar, SEARCH_BAR_HEIGHT } from './FeedTop';
 import { StorefrontController, type StorefrontClients } from './StorefrontController';
-import { chipLabel, StorefrontTexts as T, type TextPair } from './storefrontTexts';
+import { chipLabel } from './storefrontTexts';
 
 const p = DeliveryPalette;
 
@@ -74,7 +57,7 @@ export interface StoreHomeScreenProps extends Omit<StorefrontClients, 'onNotice'
 
 /** The Home tab: the storefront feed. */
 export function StoreHomeScreen(props: StoreHomeScreenProps) {
-  const { lang, pick, strings } = useLocale();
+  const { lang, pick } = useLocale();
   const { snack, show } = useAccountSnack();
   const [c] = useState(
     () =>
@@ -116,10 +99,9 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
     await c.load();
     setRefreshing(false);
   };
-  const measured =
-    (key: keyof typeof heights.current) => (e: { nativeEvent: { layout: { height: number } } }) => {
-      heights.current[key] = e.nativeEvent.layout.height;
-    };
+  const measured = (key: 'split' | 'strip') => (e: LayoutChangeEvent) => {
+    heights.current[key] = e.nativeEvent.layout.height;
+  };
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     c.onScroll({
@@ -137,137 +119,21 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
   const verticals = c.chipVerticals;
   const labelFor = (vertical: StoreVertical) => chipLabel(c.chips, vertical, lang);
 
-  const renderRow = (row: FeedRow) => {
-    switch (row.kind) {
-      case 'greeting':
-        return (
-          <View
-            onLayout={(e) => {
-              heights.current.greeting = e.nativeEvent.layout.height;
-              searchTop.setValue(e.nativeEvent.layout.height);
-            }}
-          >
-            <GreetingHeader
-              displayName={props.session.displayName}
-              avatarUrl={c.avatarUrl}
-              addressLabel={(fallback) => props.addresses.headerLabelOr(fallback)}
-              unreadCount={props.inbox.unreadCount}
-              onOpenDrawer={nav.openDrawer}
-              onOpenAddress={nav.openAddressSheet}
-              onOpenAlerts={nav.openNotifications}
-            />
-          </View>
-        );
-      case 'search':
-        // The bar itself floats over the list (one text field, never a sticky copy of it).
-        return <View style={{ height: SEARCH_BAR_HEIGHT }} />;
-      case 'split': {
-        const plan = c.splitRequests[0]!;
-        return (
-          <View onLayout={measured('split')}>
-            <SplitRequestBanner
-              plan={plan}
-              onOpen={() => void nav.openSplit(plan).then(() => c.loadSplitRequests())}
-            />
-          </View>
-        );
-      }
-      case 'strip':
-        return (
-          <View onLayout={measured('strip')}>
-            <CategoryStrip
-              verticals={verticals}
-              labelFor={labelFor}
-              onOpen={openListing}
-              leadingInset={24}
-            />
-          </View>
-        );
-      case 'gift':
-        return <GiftCard onOpen={props.giftHubEntry ?? (() => undefined)} />;
-      case 'filters':
-        return <FilterRow controller={c} />;
-      case 'loading':
-        return <FeedSpinner />;
-      case 'failed':
-        return <FeedFailure error={c.error} onRetry={() => void c.load()} />;
-      case 'banners':
-        return (
-          <BannerRail
-            banners={c.banners}
-            current={c.currentBanner}
-            onPageChanged={(index) => c.setCurrentBanner(index)}
-            onOpen={openBanner}
-          />
-        );
-      case 'neighbourhood':
-        return (
-          <NeighbourhoodRow
-            onOpenNeighbourhood={nav.openNeighbourhood}
-            onOpenChat={nav.openNeighbourhoodChat}
-          />
-        );
-      case 'favourites':
-        return (
-          <FavouritesRail
-            cards={c.railFavourites}
-            onOpen={openStore}
-            onSeeAll={() => list.current?.scrollToEnd({ animated: true })}
-          />
-        );
-      case 'listHeader':
-        return (
-          <View style={{ paddingHorizontal: 24, marginTop: 24, marginBottom: 12 }}>
-            <VtSectionHeader
-              testID="shop-list-header"
-              titleSize={18}
-              title={
-                c.filters.vertical !== null ? labelFor(c.filters.vertical) : pick(...T.activeNearby)
-              }
-              subtitle={strings.shopsDelivering(c.shopCount)}
-            />
-          </View>
-        );
-      case 'empty':
-        return (
-          <VtEmptyState
-            testID="storefront-empty"
-            icon="store"
-            title={pick(...T.noShops)}
-            message={pick(...(c.anyFilterOn ? T.clearAFilter : (T.nothingHere as TextPair)))}
-          />
-        );
-      case 'listFailed':
-        return (
-          <FeedFailure
-            testID="shop-list-failed"
-            error={c.stores.error}
-            onRetry={() => c.retryStores()}
-          />
-        );
-      case 'shops':
-        return (
-          <View style={{ flexDirection: 'row', gap: 12, paddingHorizontal: 24, marginBottom: 12 }}>
-            {Array.from({ length: columns }, (_, i) => {
-              const card = row.cards[i];
-              return card === undefined ? (
-                <View key={`gap-${i}`} style={{ flex: 1 }} />
-              ) : (
-                <ShopTile
-                  key={card.id}
-                  card={card}
-                  onOpen={openStore}
-                  onToggleFavorite={(x) => void c.toggleFavorite(x)}
-                />
-              );
-            })}
-          </View>
-        );
-      case 'footer':
-        return <FeedFooter kind={c.footer} onRetry={() => c.loadMore()} />;
-      case 'spacer':
-        return <View style={{ height: 24 }} />;
-    }
+  const ctx: FeedRowContext = {
+    c,
+    props,
+    columns,
+    verticals,
+    labelFor,
+    openStore,
+    openListing,
+    openBanner,
+    measured,
+    onGreetingHeight: (height) => {
+      heights.current.greeting = height;
+      searchTop.setValue(height);
+    },
+    scrollToEnd: () => list.current?.scrollToEnd({ animated: true }),
   };
 
   return (
@@ -281,7 +147,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
         extraData={version}
         keyExtractor={feedRowKey}
         getItemType={(row) => row.kind}
-        renderItem={({ item }) => renderRow(item)}
+        renderItem={({ item }) => <FeedRowView row={item} ctx={ctx} />}
         onScroll={onScroll}
         scrollEventThrottle={32}
         refreshControl={
