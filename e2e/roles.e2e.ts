@@ -44,6 +44,8 @@ for (const [who, home] of homes) {
     const user = seedUsers[who];
     await signIn(page, user.username, user.passcode);
     await page.getByTestId(home).waitFor({ state: 'visible', timeout: 20_000 });
+    // The customer signs out from the shell's side drawer, behind the avatar.
+    if (who === 'customer') await page.getByRole('button', { name: 'Account Settings' }).click();
     await page.getByTestId('home-sign-out').click();
     await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
     assert.deepEqual(errors, []);
