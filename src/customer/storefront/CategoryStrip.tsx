@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -85,10 +84,9 @@ export function CategoryStrip({ verticals, labelFor, onOpen, leadingInset }: Cat
   const { fontScale } = useWindowDimensions();
   return (
     <View style={{ height: CategoryStripMetrics.stripHeight(fontScale) }} testID="category-strip">
-      <FlashList
+      {/* At most the eight kinds of shop: a plain row, which also mirrors in Arabic on the web. */}
+      <ScrollView
         horizontal
-        data={verticals}
-        keyExtractor={(vertical, index) => `${vertical}-${index}`}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={{
           paddingStart: leadingInset,
@@ -96,12 +94,17 @@ export function CategoryStrip({ verticals, labelFor, onOpen, leadingInset }: Cat
           paddingTop: 16,
           paddingBottom: 4,
         }}
-        renderItem={({ item }) => (
-          <View style={{ marginEnd: 10 }}>
-            <CategoryCard label={labelFor(item)} vertical={item} onTap={() => onOpen(item)} />
+      >
+        {verticals.map((vertical, index) => (
+          <View key={`${vertical}-${index}`} style={{ marginEnd: 10 }}>
+            <CategoryCard
+              label={labelFor(vertical)}
+              vertical={vertical}
+              onTap={() => onOpen(vertical)}
+            />
           </View>
-        )}
-      />
+        ))}
+      </ScrollView>
     </View>
   );
 }

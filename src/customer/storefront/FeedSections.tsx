@@ -1,9 +1,9 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
+  ScrollView,
   Text,
   useWindowDimensions,
   View,
@@ -121,12 +121,13 @@ export interface BannerRailProps {
 export function BannerRail({ banners, current, onPageChanged, onOpen }: BannerRailProps) {
   const { width } = useWindowDimensions();
   const page = Math.round(width * 0.92);
-  const list = useRef<FlashListRef<HomeBanner>>(null);
+  const list = useRef<ScrollView>(null);
+  const { isRtl } = useLocale();
   const shown = useRef(current);
   useEffect(() => {
     if (shown.current === current) return;
     shown.current = current;
-    list.current?.scrollToOffset({ offset: current * page, animated: true });
+    list.current?.scrollTo({ x: current * page, animated: true });
   }, [current, page]);
   const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const index = Math.round(e.nativeEvent.contentOffset.x / page);
@@ -136,22 +137,31 @@ export function BannerRail({ banners, current, onPageChanged, onOpen }: BannerRa
   return (
     <View style={{ marginTop: 16 }} testID="banner-rail">
       <View style={{ height: 150 }}>
-        <FlashList
+        {/* Paged by offsets, so the pager keeps one direction; each card mirrors inside. */}
+        <ScrollView
           ref={list}
           horizontal
-          data={banners}
-          keyExtractor={(_, index) => String(index)}
           snapToInterval={page}
           decelerationRate="fast"
           showsHorizontalScrollIndicator={false}
           onMomentumScrollEnd={onSettled}
+          style={{ direction: 'ltr' }}
           contentContainerStyle={{ paddingHorizontal: (width - page) / 2 }}
-          renderItem={({ item }) => (
-            <View style={{ width: page, height: 150, paddingHorizontal: 5 }}>
-              <BannerCard banner={item} onOpen={onOpen} />
+        >
+          {banners.map((banner, index) => (
+            <View
+              key={index}
+              style={{
+                width: page,
+                height: 150,
+                paddingHorizontal: 5,
+                direction: isRtl ? 'rtl' : 'ltr',
+              }}
+            >
+              <BannerCard banner={banner} onOpen={onOpen} />
             </View>
-          )}
-        />
+          ))}
+        </ScrollView>
       </View>
       {banners.length >= 2 ? (
         <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 3 }}>
@@ -281,18 +291,18 @@ export function FavouritesRail({
         />
       </View>
       <View style={{ height: 208, marginTop: 12 }}>
-        <FlashList
+        {/* One page of at most ten favourites. */}
+        <ScrollView
           horizontal
-          data={cards}
-          keyExtractor={(card) => card.id}
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={{ paddingHorizontal: 24, paddingBottom: 8 }}
-          renderItem={({ item }) => (
-            <View style={{ marginEnd: 16 }}>
-              <FavouriteCoverCard card={item} onOpen={onOpen} />
+        >
+          {cards.map((card) => (
+            <View key={card.id} style={{ marginEnd: 16 }}>
+              <FavouriteCoverCard card={card} onOpen={onOpen} />
             </View>
-          )}
-        />
+          ))}
+        </ScrollView>
       </View>
     </View>
   );

@@ -78,9 +78,8 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
           <View style={{ height: 1, backgroundColor: p.borderSoft, marginVertical: 6 }} />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
             <VtIcon icon={CustomerIcons.clock} size={14} color={GREEN} />
-            <Text style={[deliveryText(12, 600, GREEN), { marginStart: 4, flex: 1 }]}>
-              {card.etaLabel}
-            </Text>
+            <Text style={[deliveryText(12, 600, GREEN), { marginStart: 4 }]}>{card.etaLabel}</Text>
+            <View style={{ flex: 1, minWidth: 8 }} />
             <Text style={deliveryText(12, 400, p.slate)}>
               {pick('Min. Order: ', 'الحد الأدنى للطلب: ')}
               {card.minOrder <= 0 ? pick('Free', 'مجاني') : `$${card.minOrder.toFixed(2)}`}
