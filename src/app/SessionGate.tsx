@@ -26,9 +26,10 @@ const BACK: readonly [string, string] = ['Back', 'رجوع'];
 
 // Evaluated when a customer first signs in, so a signed-out person never runs the side's code.
 const CustomerShell = lazy(async () => ({
-  default: // eslint-disable-next-line @typescript-eslint/no-require-imports
-  (require('@/customer/shell/CustomerShell') as typeof import('@/customer/shell/CustomerShell'))
-    .CustomerShell,
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  default: (
+    require('@/customer/shell/CustomerShell') as typeof import('@/customer/shell/CustomerShell')
+  ).CustomerShell,
 }));
 
 function lockErrorText(
