@@ -1,11 +1,20 @@
 import { registerRootComponent } from 'expo';
 
+import { buildSettings } from '@/app/buildSettings';
 import { DeliveryMobileApp } from '@/app/DeliveryMobileApp';
-import { startPushMessaging, whiteSystemBars } from '@/app/entry/prepareEntry';
+import {
+  installSecureRandomSource,
+  startPushMessaging,
+  whiteSystemBars,
+} from '@/app/entry/prepareEntry';
 import { initPushMessaging } from '@/app/entry/pushMessaging';
+import { releaseBuild } from '@/app/entry/releaseBuild';
+import { releaseRoot } from '@/app/entry/releaseRoot';
 
+// Before anything can draw a key: the phone's engine has no secure random source of its own.
+installSecureRandomSource();
 whiteSystemBars();
 // The root is registered at once (the native side asks for it as soon as the bundle has run);
 // push messaging starts beside it and only token registration depends on it.
 void startPushMessaging(initPushMessaging);
-registerRootComponent(DeliveryMobileApp);
+registerRootComponent(releaseRoot(DeliveryMobileApp, buildSettings, releaseBuild));

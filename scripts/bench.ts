@@ -1,9 +1,14 @@
-// `npm run bench`: the JSON codec against bare JSON.parse, and the size of the web bundle.
+// `npm run bench`: the JSON codec against bare JSON.parse, the commerce world of the local
+// platform (its build and a storefront feed page over loopback), and the sizes of the web and
+// Android bundles.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { CommerceWorld } from '../test-platform/src/commerce/CommerceWorld';
+import { openLocalPlatform } from '../test-platform/src/localPlatform';
+import { seedUsers } from '../test-platform/src/seed';
 import { Paged } from '../src/core/models/Paged';
 import { DeliveryOrder } from '../src/core/models/order';
 import { decodeJson } from '../src/core/util/json';
@@ -64,19 +69,23 @@ function timed(measures: readonly (() => unknown)[], rounds = 9, iterations = 10
   return samples.map(median);
 }
 
-/** JavaScript of the web bundle as a release would ship it (no development catalogue). */
-function bundleBytes(): number {
+/**
+ * The bundle of a platform as a release would ship it (no development catalogue): JavaScript on
+ * the web, the engine's bytecode on Android.
+ */
+function bundleBytes(platform: 'web' | 'android'): number {
   const root = path.resolve(__dirname, '..');
   const out = mkdtempSync(path.join(tmpdir(), 'veltora-bundle-'));
   try {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--clear', '--output-dir', out], {
+    const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out];
+    execFileSync('npx', args, {
       cwd: root,
       stdio: 'ignore',
       env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_COMPONENT_CATALOGUE: '' },
     });
-    const dir = path.join(out, '_expo', 'static', 'js', 'web');
+    const dir = path.join(out, '_expo', 'static', 'js', platform);
     return readdirSync(dir)
-      .filter((file) => file.endsWith('.js'))
+      .filter((file) => /\.(js|hbc)$/.test(file))
       .reduce((sum, file) => sum + statSync(path.join(dir, file)).size, 0);
   } finally {
     rmSync(out, { recursive: true, force: true });
@@ -98,4 +107,71 @@ console.log(`codec decode      ${codec.toFixed(3)} ms  (${(codec / bare).toFixed
 console.log(
   `decode + records  ${records.toFixed(3)} ms  (${(records / bare).toFixed(1)}x JSON.parse)`,
 );
-console.log(`web bundle JS     ${(bundleBytes() / 1024).toFixed(0)} KB`);
+/** Milliseconds to build the seeded world (median of nine), and per feed page over loopback. */
+async function commerceBench(): Promise<{
+  build: number;
+  page: number;
+  slowest: number;
+  pages: number;
+}> {
+  const builds: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    const start = process.hrtime.bigint();
+    new CommerceWorld({
+      accounts: Object.values(seedUsers),
+      verifyToken: () => Promise.resolve(null),
+    });
+    builds.push(Number(process.hrtime.bigint() - start) / 1e6);
+  }
+  const local = await openLocalPlatform({});
+  try {
+    const { username, passcode } = seedUsers.customer;
+    const grant = await fetch(
+      `${local.platform.url}/realms/delivery-platform/protocol/openid-connect/token`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          grant_type: 'password',
+          client_id: 'mobile-app',
+          username,
+          password: passcode,
+        }),
+      },
+    );
+    const { access_token: token } = (await grant.json()) as { access_token: string };
+    const page = async (n: number) => {
+      const start = process.hrtime.bigint();
+      const answer = await fetch(`${local.platform.url}/api/stores?page=${n}&size=20`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const body = (await answer.json()) as { totalPages: number };
+      return { ms: Number(process.hrtime.bigint() - start) / 1e6, totalPages: body.totalPages };
+    };
+    const { totalPages } = await page(0);
+    const times: number[] = [];
+    for (let round = 0; round < 5; round++) {
+      for (let n = 0; n < totalPages; n++) times.push((await page(n)).ms);
+    }
+    return {
+      build: median(builds),
+      page: median(times),
+      slowest: Math.max(...times),
+      pages: totalPages,
+    };
+  } finally {
+    await local.platform.close();
+  }
+}
+
+void commerceBench().then((commerce) => {
+  console.log(`commerce world     build ${commerce.build.toFixed(1)} ms (aim < 200 ms)`);
+  console.log(
+    `storefront feed    ${commerce.pages} pages of 20: ${commerce.page.toFixed(2)} ms a page, ` +
+      `slowest ${commerce.slowest.toFixed(2)} ms (aim < 20 ms)`,
+  );
+  console.log(`web bundle JS     ${(bundleBytes('web') / 1024).toFixed(0)} KB`);
+  console.log(
+    `Android bundle    ${(bundleBytes('android') / 1024).toFixed(0)} KB (Hermes bytecode)`,
+  );
+});

@@ -1,13 +1,18 @@
 import path from 'node:path';
 
-import { startLocalPlatform } from './src/localPlatform';
+import { openLocalPlatform } from './src/localPlatform';
 
 // `npm start` runs this: the web build and the platform on one loopback port.
 async function main(): Promise<void> {
   const port = Number(process.env.TEST_PLATFORM_PORT ?? process.env.PORT ?? 8080);
   const webRoot = path.resolve(process.env.TEST_PLATFORM_WEB_ROOT ?? 'dist');
-  const platform = await startLocalPlatform({ port, webRoot });
+  const { platform, commerce } = await openLocalPlatform({ port, webRoot });
   console.log(`Veltora test platform serving ${webRoot} at ${platform.url}`);
+  const onItsWay = commerce.seeded?.assigned;
+  if (process.env.TEST_PLATFORM_SIMULATE_RIDER === '1' && onItsWay !== undefined) {
+    commerce.simulateRider(onItsWay.id, { metresPerSecond: 4, intervalMs: 2000 }).start();
+    console.log(`The seeded rider is moving order ${onItsWay.id.slice(0, 8)} to the door.`);
+  }
   const stop = () => void platform.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

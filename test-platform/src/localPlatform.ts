@@ -1,21 +1,55 @@
-import { identityRealm } from './identity/identityRealm';
-import { onboardingDesk } from './onboarding';
+import {
+  commerceWorld,
+  type CommerceWorld,
+  type CommerceWorldOptions,
+} from './commerce/CommerceWorld';
+import { identityRealm, type IdentityRealm } from './identity/identityRealm';
+import { onboardingDesk, type OnboardingDesk } from './onboarding';
 import { seedUsers, type SeedUser } from './seed';
-import { stompEndpoints } from './stomp/StompEndpoints';
+import { stompEndpoints, type StompEndpoints } from './stomp/StompEndpoints';
 import { PresignedUploads } from './uploads';
 import { TestPlatform, type TestPlatformOptions } from './TestPlatform';
 
+/** The local platform's parts, for tests that drive or inspect them. */
+export interface LocalPlatform {
+  readonly platform: TestPlatform;
+  readonly realm: IdentityRealm;
+  readonly onboarding: OnboardingDesk;
+  readonly stomp: StompEndpoints;
+  readonly uploads: PresignedUploads;
+  readonly commerce: CommerceWorld;
+}
+
 /**
  * The whole local platform as `npm start` and the browser roads use it: the web build, the
- * identity realm, the API areas and the sockets, on one loopback port.
+ * identity realm, the API areas, the commerce world and the sockets, on one loopback port.
  */
-export async function startLocalPlatform(options: TestPlatformOptions): Promise<TestPlatform> {
+export interface LocalPlatformOptions extends TestPlatformOptions {
+  /** The commerce world's seed and clock; the default seed and the real clock otherwise. */
+  readonly commerce?: Pick<CommerceWorldOptions, 'seed' | 'now' | 'shopCount'>;
+}
+
+export async function openLocalPlatform(
+  options: LocalPlatformOptions = {},
+): Promise<LocalPlatform> {
   const platform = await TestPlatform.start(options);
   // One list of accounts: those the onboarding desk creates sign in at the realm at once.
   const accounts: SeedUser[] = Object.values(seedUsers);
   const realm = identityRealm(platform, { users: accounts });
-  onboardingDesk(platform, { accounts });
-  stompEndpoints(platform, { verifyToken: (token) => realm.verifyAccessToken(token) });
-  new PresignedUploads().install(platform);
-  return platform;
+  const onboarding = onboardingDesk(platform, { accounts });
+  const stomp = stompEndpoints(platform, {
+    verifyToken: (token) => realm.verifyAccessToken(token),
+  });
+  const uploads = new PresignedUploads().install(platform);
+  const commerce = commerceWorld(platform, {
+    ...options.commerce,
+    accounts,
+    verifyToken: (token) => realm.verifyAccessToken(token),
+    publish: (audience, destination, body) => stomp.publish(audience, destination, body),
+  });
+  return { platform, realm, onboarding, stomp, uploads, commerce };
+}
+
+export async function startLocalPlatform(options: TestPlatformOptions): Promise<TestPlatform> {
+  return (await openLocalPlatform(options)).platform;
 }

@@ -49,5 +49,7 @@ export function sendRefusal(
 
 /** Paths the platform itself answers; everything else belongs to the web build. */
 export function isPlatformPath(path: string): boolean {
-  return ['/api/', '/realms/', '/actuator/', '/ws/'].some((prefix) => path.startsWith(prefix));
+  return ['/api/', '/realms/', '/actuator/', '/ws/', '/tiles/', '/media/'].some((prefix) =>
+    path.startsWith(prefix),
+  );
 }

@@ -1,7 +1,29 @@
+import { getRandomValues } from 'expo-crypto';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 
 import { debugLog } from '@/core/util/debugLog';
+import { installSecureRandom, type RandomFill } from '@/core/util/secureRandom';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+
+type StandardCrypto = { getRandomValues?: unknown };
+
+/**
+ * Installs the platform's secure random source (expo-crypto) for every key the app draws. The
+ * phone's engine has no `crypto.getRandomValues`: the same source fills it in for libraries
+ * that read the standard one.
+ */
+export function installSecureRandomSource(): void {
+  const fill: RandomFill = (bytes) => {
+    getRandomValues(bytes);
+  };
+  installSecureRandom(fill);
+  const global = globalThis as { crypto?: StandardCrypto };
+  if (typeof global.crypto?.getRandomValues === 'function') return;
+  global.crypto = Object.assign(global.crypto ?? {}, {
+    getRandomValues: <T extends Parameters<typeof getRandomValues>[0]>(array: T): T =>
+      getRandomValues(array),
+  });
+}
 
 /**
  * Starts push messaging. A failure is logged and the app goes on without push: token

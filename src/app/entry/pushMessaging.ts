@@ -1,14 +1,24 @@
+import Constants from 'expo-constants';
 import {
   AndroidImportance,
   setNotificationChannelAsync,
   setNotificationHandler,
 } from 'expo-notifications';
 
+/** The channel named as the default one in app.config.ts. */
+export const PUSH_CHANNEL_ID = 'default';
+
 /**
  * Push messaging on the phone: messages that arrive while the app is open are shown, and
- * Android gets the channel that the platform's pushes are posted on.
+ * Android gets the channel that the platform's pushes are posted on. A build made without the
+ * messaging configuration file cannot receive pushes, which fails here.
  */
-export async function initPushMessaging(): Promise<void> {
+export async function initPushMessaging(
+  messagingFile: string | undefined = Constants.expoConfig?.android?.googleServicesFile,
+): Promise<void> {
+  if (!messagingFile) {
+    throw new Error('this build has no messaging configuration file (set GOOGLE_SERVICES_JSON)');
+  }
   setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: true,
@@ -17,7 +27,7 @@ export async function initPushMessaging(): Promise<void> {
       shouldSetBadge: false,
     }),
   });
-  await setNotificationChannelAsync('default', {
+  await setNotificationChannelAsync(PUSH_CHANNEL_ID, {
     name: 'Veltora',
     importance: AndroidImportance.HIGH,
   });

@@ -57,7 +57,7 @@ import { ServiceOrderRefusal } from '@/core/models/service/ServiceOrderRefusal';
 import { CarrierSummary } from '@/core/models/summary/CarrierSummary';
 import { MerchantSummary } from '@/core/models/summary/MerchantSummary';
 import type { ApiClient, RequestOptions } from '@/core/network/ApiClient';
-import type { ApiAnswer } from '@/core/network/RequestFailure';
+import { RequestFailure, type ApiAnswer } from '@/core/network/RequestFailure';
 import type { Instant } from '@/core/util/Instant';
 import { isJsonObject, type JsonObject, jsonReal } from '@/core/util/json';
 import { jsonObject, omitIfEmpty } from '@/core/util/jsonWriter';
@@ -151,6 +151,13 @@ function isDirectoryUnavailable(error: unknown): boolean {
   return refusalWith(error, [503], [DIRECTORY_UNAVAILABLE]) !== null;
 }
 
+/** A 2xx whose body broke off: the server placed it, and what it said is lost. */
+function placedButCut(error: unknown): RequestFailure | null {
+  if (!(error instanceof RequestFailure) || error.cutAnswer === null) return null;
+  const { status } = error.cutAnswer;
+  return status >= 200 && status < 300 ? error : null;
+}
+
 function asError(thrown: unknown): Error {
   return thrown instanceof Error ? thrown : new WireFormatError(String(thrown));
 }
@@ -191,6 +198,7 @@ export class OrderApi {
   /**
    * Places one order. Every failure that is not a known answer passes unchanged, so that the
    * caller can ask whether the outcome is unknown and send the same submission (same key) again.
+   * A 2xx whose body broke off is placed, its details unreadable.
    */
   async place(
     submission: OrderSubmission,
@@ -202,6 +210,8 @@ export class OrderApi {
     try {
       answer = await this.client.post(ORDERS, body, keyed(idempotencyKey));
     } catch (error) {
+      const cut = placedButCut(error);
+      if (cut !== null) return new OrderPlacedUnreadable(idempotencyKey, cut);
       const conflict = placementConflict(error);
       if (conflict?.kind === 'priceChanged') return new OrderPriceChanged(conflict.total);
       if (conflict?.kind === 'alreadyPlaced') return new OrderAlreadyPlaced(conflict.orderId);
@@ -237,6 +247,8 @@ export class OrderApi {
     try {
       answer = await this.client.post(CHECKOUT, body, keyed(idempotencyKey));
     } catch (error) {
+      const cut = placedButCut(error);
+      if (cut !== null) return new CheckoutPlacedUnreadable(idempotencyKey, cut);
       const conflict = placementConflict(error);
       if (conflict?.kind === 'priceChanged') return new CheckoutPriceChanged(conflict.total);
       if (conflict?.kind === 'alreadyPlaced') return new CheckoutAlreadyPlaced(conflict.orderId);

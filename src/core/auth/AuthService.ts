@@ -255,6 +255,12 @@ export class AuthService extends Listenable {
   private setCurrent(session: AuthSession | null): void {
     if (this.current === session) return;
     this.current = session;
-    this.notify();
+    // A refresh runs inside requests: a failing listener must change neither their answer nor
+    // the session it adopted.
+    try {
+      this.notify();
+    } catch (error) {
+      debugLog.step('SESSION LISTENER FAILED: ', error);
+    }
   }
 }

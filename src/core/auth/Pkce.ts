@@ -1,10 +1,7 @@
 import { sha256 } from '@noble/hashes/sha2.js';
 
 import { base64UrlNoPadding } from '@/core/util/base64';
-
-function randomBytes(count: number): Uint8Array {
-  return crypto.getRandomValues(new Uint8Array(count));
-}
+import { secureRandomBytes } from '@/core/util/secureRandom';
 
 function asciiBytes(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);
@@ -20,11 +17,11 @@ function asciiBytes(text: string): Uint8Array {
 export const Pkce = {
   /** 64 random bytes: 86 characters. */
   generateVerifier(): string {
-    return base64UrlNoPadding(randomBytes(64));
+    return base64UrlNoPadding(secureRandomBytes(64));
   },
   /** 24 random bytes: 32 characters. */
   generateState(): string {
-    return base64UrlNoPadding(randomBytes(24));
+    return base64UrlNoPadding(secureRandomBytes(24));
   },
   /** The S256 challenge: 43 characters. */
   challengeFor(verifier: string): string {

@@ -16,12 +16,12 @@ import type { ConnectivityService } from './ConnectivityService';
 import { CorrelationIdInterceptor } from './CorrelationIdInterceptor';
 import { installInterceptors } from './Interceptor';
 import { encodeMultipart, type FormPart } from './multipartForm';
-import { QueuedInterceptor } from './QueuedInterceptor';
 import { SKIP_AUTH, type RequestExtras } from './RequestExtras';
 import { RequestFailure, type ApiAnswer } from './RequestFailure';
 import type { SessionSource } from './SessionSource';
 import { answerOf, failureOf } from './transportFailure';
 import { originOf } from './urls';
+import { wholeAnswerAdapter } from './wholeAnswers';
 
 export interface ApiClientSettings {
   /** The API server's origin ("https://api.example.com"; no path): a build setting. */
@@ -77,7 +77,7 @@ function withQuery(path: string, query: QueryParams | undefined): string {
 
 /**
  * The one HTTP client of the app for the platform server. Every request passes, in this order,
- * the connectivity report, the correlation id and the queued bearer-token step; JSON goes both
+ * the connectivity report, the correlation id and the bearer-token step; JSON goes both
  * ways through the codec. A call yields the answer or fails with a `RequestFailure`.
  */
 export class ApiClient {
@@ -95,6 +95,7 @@ export class ApiClient {
     const baseUrl = checkedBase(settings.baseUrl);
     const http = createAxios({
       baseURL: baseUrl,
+      adapter: wholeAnswerAdapter(),
       timeout: DEFAULT_TIMEOUT_MS,
       // Text in, so that nothing but the codec ever parses an answer.
       responseType: 'text',
@@ -112,10 +113,7 @@ export class ApiClient {
       [
         new ConnectivityInterceptor(connectivity, baseUrl),
         new CorrelationIdInterceptor(),
-        new QueuedInterceptor(
-          new AuthInterceptor(auth, (request) => http.request(request)),
-          AuthInterceptor.isResend,
-        ),
+        new AuthInterceptor(auth, (request) => http.request(request)),
       ],
       failureOf,
     );

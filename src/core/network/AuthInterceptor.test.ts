@@ -19,7 +19,7 @@ function sessionExpiringIn(seconds: number, accessToken: string): SessionLike {
   };
 }
 
-/** Counts refreshes; deliberately not single-flight, so only the client's queue can share one. */
+/** Counts refreshes; deliberately not single-flight, so only the client itself can share one. */
 class FakeSessions implements SessionSource {
   session: SessionLike | null;
   refreshes = 0;

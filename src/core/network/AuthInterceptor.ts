@@ -15,10 +15,14 @@ function bearer(request: OutgoingRequest, accessToken: string): void {
 
 /**
  * Attaches the bearer token, refreshing it first when it is about to expire, and answers a 401
- * with one refresh and one resend. Meant to run queued (one request at a time per phase), so a
- * burst of requests with an expired token waits behind a single refresh.
+ * with one refresh and one resend. One refresh attempt serves every request that arrives while
+ * it runs, whether it succeeds or fails: a burst of requests against a hanging identity server
+ * waits for one time-out, not one each. A request that skips the token never waits for it.
  */
 export class AuthInterceptor implements Interceptor {
+  /** The refresh under way: the new access token, or null when it failed. */
+  private attempt: Promise<string | null> | null = null;
+
   constructor(
     private readonly auth: SessionSource,
     private readonly resend: Resend,
@@ -27,15 +31,11 @@ export class AuthInterceptor implements Interceptor {
   async onRequest(request: OutgoingRequest): Promise<OutgoingRequest> {
     const session = this.auth.session;
     if (session === null || request.extras?.[SKIP_AUTH] === true) return request;
-    let accessToken = session.accessToken;
-    if (session.isExpired) {
-      try {
-        accessToken = (await this.auth.refresh()).accessToken;
-      } catch {
-        // Go out with the old token: the server decides, and a 401 gets its own refresh.
-      }
-    }
-    bearer(request, accessToken);
+    // A request that arrives while a refresh runs waits for it, expired or not.
+    const pending = this.attempt ?? (session.isExpired ? this.refreshOnce() : null);
+    // A failed refresh sends the old token: the server decides, and a 401 gets its own refresh.
+    const fresh = pending === null ? null : await pending;
+    bearer(request, fresh ?? this.auth.session?.accessToken ?? session.accessToken);
     return request;
   }
 
@@ -51,21 +51,25 @@ export class AuthInterceptor implements Interceptor {
     ) {
       throw failure;
     }
-    let accessToken: string;
-    try {
-      accessToken = (await this.auth.refresh()).accessToken;
-    } catch {
-      throw failure;
-    }
+    const accessToken = await (this.attempt ?? this.refreshOnce());
+    if (accessToken === null) throw failure;
     request.extras = { ...request.extras, [RETRIED]: true };
     bearer(request, accessToken);
     // Once the resend is out, its own answer or failure is the outcome: it may have been carried out.
     return this.resend(request);
   }
 
-  /** The resend's failures come back through the error phase while its 401 is being handled. */
-  static isResend(failure: unknown): boolean {
-    if (!(failure instanceof RequestFailure)) return false;
-    return requestOf(failure)?.extras?.[RETRIED] === true;
+  private refreshOnce(): Promise<string | null> {
+    const attempt = this.auth.refresh().then(
+      (session) => session.accessToken,
+      () => null,
+    );
+    this.attempt = attempt;
+    // Cleared before any waiter resumes, so that a request arriving after the end starts anew.
+    const clear = () => {
+      if (this.attempt === attempt) this.attempt = null;
+    };
+    void attempt.then(clear);
+    return attempt;
   }
 }

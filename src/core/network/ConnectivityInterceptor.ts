@@ -27,7 +27,8 @@ export class ConnectivityInterceptor implements Interceptor {
 
   async onError(failure: unknown): Promise<AxiosResponse> {
     if (failure instanceof RequestFailure && this.isOwn(failure.url)) {
-      if (failure.answer !== null) this.connectivity.reportReachable();
+      if (failure.answer !== null || failure.cutAnswer !== null)
+        this.connectivity.reportReachable();
       else if (failure.kind === 'connectionError') this.connectivity.reportUnreachable();
     }
     throw failure;

@@ -1,3 +1,4 @@
+import { debugLog } from '@/core/util/debugLog';
 import { Listenable } from '@/core/util/Listenable';
 
 import { RequestFailure } from './RequestFailure';
@@ -32,7 +33,7 @@ export class ConnectivityService extends Listenable {
     this.delayMs = FIRST_DELAY_MS;
     if (this.online) return;
     this.online = true;
-    this.notify();
+    this.tell();
   }
 
   /** Repeated reports while offline change nothing, so failing requests never hurry the probes. */
@@ -41,7 +42,7 @@ export class ConnectivityService extends Listenable {
     this.online = false;
     this.delayMs = FIRST_DELAY_MS;
     this.schedule();
-    this.notify();
+    this.tell();
   }
 
   useProbe(probe: ReachabilityProbe): void {
@@ -73,15 +74,30 @@ export class ConnectivityService extends Listenable {
   }
 
   /**
-   * Whether a failed request may still have been carried out by the server: no answer came, and
-   * the connection broke or the time ran out. Callers keep an idempotency key pinned while so.
+   * Whether a failed request may still have been carried out by the server: no answer came, or
+   * one broke off before its end, or the connection broke or the time ran out. Callers keep an
+   * idempotency key pinned while so.
    */
   static outcomeUnknown(error: unknown): boolean {
     if (!(error instanceof RequestFailure)) return false;
     // A gateway that answers 502, 503 or 504 may already have handed the request on: for orders
     // and payments that is the same as no answer, and the idempotency key stays pinned.
     if (error.answer !== null) return GATEWAY_STATUSES.has(error.answer.status);
-    return error.kind === 'connectionError' || error.kind === 'timeout';
+    return (
+      error.kind === 'connectionError' || error.kind === 'timeout' || error.kind === 'answerCut'
+    );
+  }
+
+  /**
+   * Reports come from inside requests and probes: a listener that throws must not become the
+   * answer of an unrelated request, nor an unhandled rejection of a probe.
+   */
+  private tell(): void {
+    try {
+      this.notify();
+    } catch (error) {
+      debugLog.step('CONNECTIVITY LISTENER FAILED: ', error);
+    }
   }
 
   private schedule(): void {

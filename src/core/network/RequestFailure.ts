@@ -9,16 +9,32 @@ export interface ApiAnswer {
   readonly body: JsonValue | string;
 }
 
+/** The status line and headers of an answer whose body did not arrive whole. */
+export interface ApiAnswerHead {
+  readonly status: number;
+  /** Header names in lower case. */
+  readonly headers: Readonly<Record<string, string>>;
+}
+
 /**
  * How a request failed. The phone's stack reports a single kind of time-out, so there is one:
- * the request may or may not have reached the server.
+ * the request may or may not have reached the server. `answerCut`: the answer began but its
+ * body did not arrive whole, so what it said is not known (whatever its status).
  */
 export type RequestFailureKind =
-  'connectionError' | 'timeout' | 'badResponse' | 'badCertificate' | 'cancelled' | 'unknown';
+  | 'connectionError'
+  | 'timeout'
+  | 'answerCut'
+  | 'badResponse'
+  | 'badCertificate'
+  | 'cancelled'
+  | 'unknown';
 
 /** A call of the shared HTTP client that did not succeed. */
 export class RequestFailure extends Error {
   override readonly name = 'RequestFailure';
+  /** For `answerCut`: the head that arrived. Never an answer to act on; only its status tells. */
+  readonly cutAnswer: ApiAnswerHead | null;
 
   constructor(
     readonly kind: RequestFailureKind,
@@ -28,12 +44,13 @@ export class RequestFailure extends Error {
     readonly url: string,
     /** The server's answer, when one arrived (always for `badResponse`). */
     readonly answer: ApiAnswer | null,
-    options?: { readonly cause?: unknown },
+    options?: { readonly cause?: unknown; readonly cutAnswer?: ApiAnswerHead },
   ) {
     super(
       `${method} ${url} failed: ${answer === null ? kind : `status ${answer.status}`}`,
       options?.cause === undefined ? undefined : { cause: options.cause },
     );
+    this.cutAnswer = options?.cutAnswer ?? null;
   }
 
   /** The answer's status, or null without an answer. */

@@ -223,20 +223,28 @@ describe('UserQueueSocket against the platform endpoints', () => {
     expect(events).toEqual([{ spaced: true }, { text: 'hi', total: new JsonReal(3), seq: 7 }]);
   });
 
-  it('escapes a destination made from a server-given id and still hears it', async () => {
-    const destination = SocketDestinations.room('a:b\\c\nd');
-    const socket = makeSocket(new FakeAuth(user('alice')));
-    const events = collect(socket.subscribe(destination));
-    await subscribedOnServer('alice');
+  it.each([
+    ['names version 1.2', false],
+    ['leaves the version out', true],
+  ])(
+    'escapes a destination made from a server-given id when CONNECTED %s, and still hears it',
+    async (_, omitVersion) => {
+      stomp.switches.omitVersion = omitVersion;
+      const destination = SocketDestinations.room('a:b\\c\nd');
+      const socket = makeSocket(new FakeAuth(user('alice')));
+      const events = collect(socket.subscribe(destination));
+      await subscribedOnServer('alice');
 
-    const [subscribe] = frames('SUBSCRIBE');
-    expect(subscribe?.raw).toBe(
-      'SUBSCRIBE\nid:sub-0\ndestination:/user/queue/chat.rooms.a\\cb\\\\c\\nd\n\n\0',
-    );
-    expect(openConnections()[0]?.subscriptions.get('sub-0')).toBe(destination);
-    stomp.publish({ user: 'alice' }, destination, { n: 1 });
-    await until(() => events.length === 1);
-  });
+      const [subscribe] = frames('SUBSCRIBE');
+      expect(subscribe?.raw).toBe(
+        'SUBSCRIBE\nid:sub-0\ndestination:/user/queue/chat.rooms.a\\cb\\\\c\\nd\n\n\0',
+      );
+      expect(subscribe?.headers).toHaveLength(2);
+      expect(openConnections()[0]?.subscriptions.get('sub-0')).toBe(destination);
+      stomp.publish({ user: 'alice' }, destination, { n: 1 });
+      await until(() => events.length === 1);
+    },
+  );
 
   describe('the connection belongs to the signed-in user', () => {
     async function aliceHearing(): Promise<{

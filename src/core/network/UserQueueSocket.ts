@@ -81,6 +81,18 @@ function usableToken(user: SocketUser | null): string | null {
 
 function noop(): void {}
 
+const ESCAPES: Readonly<Record<string, string>> = {
+  '\\': '\\\\',
+  '\r': '\\r',
+  '\n': '\\n',
+  ':': '\\c',
+};
+
+/** STOMP 1.2 header-value escaping, so no value can end its line and start a header of its own. */
+function escapeHeaderValue(value: string): string {
+  return value.replace(/[\\\r\n:]/g, (c) => ESCAPES[c] ?? c);
+}
+
 /**
  * STOMP 1.2 client for one of the platform's socket endpoints: connects with the user's bearer
  * token on the first subscription, subscribes every destination asked for with a fixed id
@@ -258,9 +270,12 @@ export class UserQueueSocket {
       this.ids.set(destination, id);
     }
     channel.subscribed.add(destination);
+    // The library escapes only when the server's CONNECTED names 1.2; we speak nothing else, so a
+    // server that leaves the version out gets the same escaped frame.
+    const escapedByLibrary = channel.client.connectedVersion === Versions.V1_2;
     // Routed by subscription id: the library's unescaping garbles a destination with a backslash.
     channel.client.subscribe(
-      destination,
+      escapedByLibrary ? destination : escapeHeaderValue(destination),
       (message) => this.onMessage(channel, message, destination),
       { id },
     );

@@ -35,6 +35,9 @@ export function encodeRequestBody(data: unknown, headers: AxiosHeaders): unknown
   return data;
 }
 
+/** What an answer holds in place of a body that never arrived whole. */
+export class CutBody {}
+
 function contentTypeOf(headers: AxiosResponseHeaders | undefined): string {
   const value: unknown = headers?.get('content-type');
   return typeof value === 'string' ? value.toLowerCase() : '';
@@ -42,12 +45,14 @@ function contentTypeOf(headers: AxiosResponseHeaders | undefined): string {
 
 /**
  * Answer transform: a JSON answer through the codec, so 3 and 3.0 stay apart; any other body,
- * and a JSON body that does not parse, as text (the reader of the answer then refuses it).
+ * and a JSON body that does not parse, as text (the reader of the answer then refuses it). The
+ * transports leave no body at all on an answer whose body broke off.
  */
 export function decodeAnswerBody(
   data: unknown,
   headers: AxiosResponseHeaders | undefined,
-): JsonValue | string {
+): JsonValue | string | CutBody {
+  if (data === undefined || data instanceof CutBody) return new CutBody();
   const text = typeof data === 'string' ? data : data == null ? '' : String(data);
   if (!contentTypeOf(headers).includes('json')) return text;
   if (text.trim() === '') return null;

@@ -2,8 +2,14 @@ import { AxiosHeaders, isAxiosError, isCancel, type AxiosResponse } from 'axios'
 
 import type { JsonValue } from '@/core/util/json';
 
+import { CutBody } from './bodyCodec';
 import type { OutgoingRequest } from './Interceptor';
-import { RequestFailure, type ApiAnswer, type RequestFailureKind } from './RequestFailure';
+import {
+  RequestFailure,
+  type ApiAnswer,
+  type ApiAnswerHead,
+  type RequestFailureKind,
+} from './RequestFailure';
 import { fullUrl } from './urls';
 
 const CONNECTION_CODES = new Set([
@@ -18,7 +24,7 @@ const CONNECTION_CODES = new Set([
   'ENETUNREACH',
   'ENETDOWN',
   'EADDRNOTAVAIL',
-  // An answer cut off before its end: the request arrived, the answer did not.
+  // An answer that broke off before its head was read: the request arrived, the answer did not.
   'ERR_BAD_RESPONSE',
 ]);
 
@@ -35,7 +41,7 @@ const CERTIFICATE_CODES = new Set([
   'ERR_TLS_CERT_ALTNAME_INVALID',
 ]);
 
-export function answerOf(response: AxiosResponse): ApiAnswer {
+function headersOf(response: AxiosResponse): Record<string, string> {
   const raw =
     response.headers instanceof AxiosHeaders
       ? response.headers.toJSON(true)
@@ -45,7 +51,15 @@ export function answerOf(response: AxiosResponse): ApiAnswer {
     if (value === undefined || value === null || value === false) continue;
     headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : String(value);
   }
-  return { status: response.status, headers, body: response.data as JsonValue | string };
+  return headers;
+}
+
+export function answerOf(response: AxiosResponse): ApiAnswer {
+  return {
+    status: response.status,
+    headers: headersOf(response),
+    body: response.data as JsonValue | string,
+  };
 }
 
 function kindOf(code: string | undefined): RequestFailureKind {
@@ -75,10 +89,20 @@ export function failureOf(error: unknown): unknown {
   const request = error.config;
   const method = (request?.method ?? 'get').toUpperCase();
   const url = request ? fullUrl(request) : '';
-  const answer = error.response ? answerOf(error.response) : null;
-  const kind: RequestFailureKind =
-    answer !== null ? 'badResponse' : isCancel(error) ? 'cancelled' : kindOf(error.code);
-  const failure = new RequestFailure(kind, method, url, answer, { cause: error });
+  const { response } = error;
+  // Whatever its status said, a broken-off answer is no answer: the outcome stays unknown.
+  const cutAnswer: ApiAnswerHead | undefined =
+    response?.data instanceof CutBody
+      ? { status: response.status, headers: headersOf(response) }
+      : undefined;
+  const answer = response && cutAnswer === undefined ? answerOf(response) : null;
+  let kind: RequestFailureKind;
+  if (answer !== null) kind = 'badResponse';
+  else if (isCancel(error)) kind = 'cancelled';
+  else if (cutAnswer !== undefined)
+    kind = kindOf(error.code) === 'timeout' ? 'timeout' : 'answerCut';
+  else kind = kindOf(error.code);
+  const failure = new RequestFailure(kind, method, url, answer, { cause: error, cutAnswer });
   if (request) requests.set(failure, request);
   return failure;
 }

@@ -1,3 +1,5 @@
+import { secureRandomBytes } from './secureRandom';
+
 const HEX = '0123456789abcdef';
 
 function hexByte(byte: number): string {
@@ -6,7 +8,7 @@ function hexByte(byte: number): string {
 
 /** A random version-4 UUID in lower-case 8-4-4-4-12 form, from the secure random source. */
 export function newIdempotencyKey(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  const bytes = secureRandomBytes(16);
   bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
   bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
   const hex = Array.from(bytes, hexByte).join('');

@@ -37,7 +37,6 @@ function fakeFetch(scripted: Scripted, calls: { url: string; init: FetchInit }[]
         forEach: (each) =>
           Object.entries(scripted.headers ?? {}).forEach(([name, value]) => each(value, name)),
       },
-      text: body,
       arrayBuffer: async () => new TextEncoder().encode(await body()).buffer as ArrayBuffer,
     };
   };
@@ -128,5 +127,26 @@ describe('the plain HTTP client over a fetch function', () => {
       ),
     );
     expect(failures.map((f) => f?.kind)).toEqual(['cancelled', 'cancelled']);
+  });
+
+  describe('a body short of its declared length is no answer', () => {
+    it.each([
+      ['a short body', {}, 'GET', 'connectionError'],
+      ['a compressed body', { 'Content-Encoding': 'gzip' }, 'GET', null],
+      ['the head of a HEAD', {}, 'HEAD', null],
+    ] as const)('from an engine that hands over %s as whole', async (_, headers, method, kind) => {
+      const short = { status: 200, headers: { 'Content-Length': '200', ...headers }, body: '{}' };
+      const client = new FetchPlainHttpClient(fakeFetch(short));
+      const failure = await failureOf(client.request({ method, url: 'https://id.example/t' }));
+      expect(failure?.kind ?? null).toBe(kind);
+    });
+
+    it('a cross-origin answer, whose encoding the browser hides, is taken as it came', async () => {
+      const client = new FetchPlainHttpClient(
+        fakeFetch({ type: 'cors', headers: { 'Content-Length': '200' }, body: 'é' }),
+      );
+      const answer = await client.request({ method: 'GET', url: 'https://files.example/x' });
+      expect(answer.text).toBe('é');
+    });
   });
 });

@@ -3,6 +3,7 @@ import { gcm } from '@noble/ciphers/aes.js';
 import { base64Decode, base64Encode } from '@/core/util/base64';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { decodeJson, encodeJson } from '@/core/util/json';
+import { secureRandomBytes } from '@/core/util/secureRandom';
 import { texts } from '@/core/util/wire';
 import { utf8Decode, utf8Encode } from '@/core/util/utf8';
 
@@ -68,8 +69,7 @@ export class LayeredSecureStore implements SecureStore {
     this.keystore = options.keystore;
     this.files = options.files;
     this.limit = options.keystoreLimit ?? 2048;
-    this.randomBytes =
-      options.randomBytes ?? ((count) => crypto.getRandomValues(new Uint8Array(count)));
+    this.randomBytes = options.randomBytes ?? secureRandomBytes;
   }
 
   read(key: string): Promise<string | null> {

@@ -65,6 +65,8 @@ export interface StompConnectionView {
 export interface StompSwitches {
   /** Answer every CONNECT with an ERROR frame and close. */
   refuseConnect: boolean;
+  /** Leave the "version" header out of CONNECTED (still speaking 1.2), as some brokers do. */
+  omitVersion: boolean;
 }
 
 class StompConnection {
@@ -153,7 +155,7 @@ function isStompPath(path: string): path is StompPath {
  * user, "/topic/..." destinations go to every subscriber.
  */
 export class StompEndpoints {
-  readonly switches: StompSwitches = { refuseConnect: false };
+  readonly switches: StompSwitches = { refuseConnect: false, omitVersion: false };
   /** Every frame received, in arrival order. */
   readonly frames: ReceivedFrame[] = [];
   private readonly server = new WebSocketServer({ noServer: true });
@@ -257,6 +259,7 @@ export class StompEndpoints {
   /** Forgets recorded frames and connections and turns the switches off; open connections stay. */
   reset(): void {
     this.switches.refuseConnect = false;
+    this.switches.omitVersion = false;
     this.frames.length = 0;
     this.everyConnection.length = 0;
     this.everyConnection.push(...this.live);
@@ -374,7 +377,7 @@ export class StompEndpoints {
     if (!connection.open) return;
     connection.subject = subject;
     connection.send('CONNECTED', [
-      ['version', '1.2'],
+      ...(this.switches.omitVersion ? [] : [['version', '1.2'] as const]),
       ['heart-beat', '0,0'],
       ['user-name', subject],
     ]);

@@ -1,0 +1,435 @@
+/**
+ * The commerce world of the local platform: shops, catalogue, quotes, orders, riders and
+ * merchants over the app's own API paths, seeded for Beirut. In memory; the same seed and clock
+ * give the same world, byte for byte.
+ *
+ * For tests (they may import it; the app never does):
+ *
+ * - `openLocalPlatform()` (../localPlatform) gives `{ platform, realm, stomp, commerce }`; sign in
+ *   at the realm as a seeded account and call the API with its bearer token.
+ * - `commerceSeed` (./seedFacts) names seeded ids: shops, orders in each state, zones.
+ * - Exactly-once placement: `commerce.ordersForKey(key)` counts the stored orders a placement
+ *   key made (1 for a placed order, one per shop for a checkout, 0 when none was stored).
+ * - Faults per path or area, beside `platform.faults` (global):
+ *   `commerce.faults.next(n, { area: 'placement' }, { kind: 'commitThenDrop' })` stores the
+ *   order and cuts the connection for the next n placements;
+ *   `commerce.faults.share(0.3, { path: '/api/orders', method: 'POST' }, { kind: 'drop' })`
+ *   drops a seeded 30% of matching requests. Kinds: `delay` (ms), `status` (a refusal with
+ *   code "INJECTED_FAULT"), `drop`, `commitThenDrop`. `commerce.faults.clear()` lifts them all
+ *   and restarts the seeded source. Areas: see `Area` in ./http.
+ * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
+ *   the customer reads it), rider fixes to the customer on "/topic/orders/{id}/position", chat
+ *   frames to both sides on "/user/queue/chat".
+ * - `commerce.simulateRider(orderId, options)` (./riderSimulator) moves the order's rider from
+ *   the shop to the door at a set pace; `step()` moves it by hand, `start()` on a timer.
+ */
+import type { ServerResponse } from 'node:http';
+
+import { sendJson, type Handler, type PlatformRequest } from '../router';
+import type { SeedUser } from '../seed';
+import type { StompAudience } from '../stomp/StompEndpoints';
+import type { TestPlatform } from '../TestPlatform';
+import { buildCatalogue, type Catalogue, type ShopRecord } from './catalogue';
+import { chatRoutes, type Conversation } from './chat';
+import { FaultSwitchboard } from './faults';
+import { geoRoutes } from './geo';
+import {
+  forbidden,
+  notFound,
+  Refusal,
+  RouteTable,
+  type Answer,
+  type Caller,
+  type RouteRequest,
+} from './http';
+import { availableActions, maySee, type OrderStatus, type Standing } from './lifecycle';
+import { mediaRoutes } from './media';
+import { merchantRoutes } from './merchant';
+import { moneyRoutes, type CashOutRecord } from './money';
+import { notificationRoutes, type NotificationRecord } from './notifications';
+import { orderJson, type OrderRecord, type PositionRecord } from './orderRecords';
+import { orderRoutes } from './orders';
+import { SeededRandom } from './random';
+import { presenceRoutes, type PresenceRecord } from './presence';
+import {
+  startRiderSimulation,
+  type RiderSimulation,
+  type RiderSimulationOptions,
+} from './riderSimulator';
+import { seedOrders } from './seedOrders';
+import { storefrontRoutes } from './storefront';
+import { trackingRoutes } from './tracking';
+
+export interface SeededOrders {
+  readonly delivered: OrderRecord;
+  readonly placed: OrderRecord;
+  readonly preparing: OrderRecord;
+  readonly available: OrderRecord;
+  readonly assigned: OrderRecord;
+  /** Another customer's order, at a shop the seeded merchant does not run. */
+  readonly other: OrderRecord;
+}
+
+export const DEFAULT_SEED = 20_260_101;
+export const DEFAULT_SHOP_COUNT = 220;
+
+export interface CommerceWorldOptions {
+  /** The realm's accounts (the same list the realm holds): roles come from here. */
+  readonly accounts: readonly SeedUser[];
+  /** The subject of a live access token, or null. */
+  readonly verifyToken: (token: string) => Promise<string | null>;
+  readonly seed?: number;
+  readonly shopCount?: number;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+  /** Live events; none without sockets. */
+  readonly publish?: (audience: StompAudience, destination: string, body: unknown) => number;
+}
+
+const ORDER_EVENTS = '/user/queue/orders';
+export const positionTopic = (orderId: string) => `/topic/orders/${orderId}/position`;
+
+export class CommerceWorld {
+  readonly seed: number;
+  readonly catalogue: Catalogue;
+  readonly faults: FaultSwitchboard;
+  readonly orders: OrderRecord[] = [];
+  readonly ordersById = new Map<string, OrderRecord>();
+  readonly favourites = new Map<string, Set<string>>();
+  readonly presence = new Map<string, PresenceRecord>();
+  readonly conversations = new Map<string, Conversation>();
+  readonly notifications = new Map<string, NotificationRecord[]>();
+  readonly preferences = new Map<string, Map<string, boolean>>();
+  readonly cashOuts = new Map<string, CashOutRecord[]>();
+  /** The seeded orders that tests and demos name (see ./seedFacts). */
+  seeded: SeededOrders | null = null;
+  /** When the world was built: seeded times count back from here. */
+  readonly builtAt: number;
+  readonly now: () => number;
+  private readonly accounts: readonly SeedUser[];
+  private readonly verifyToken: CommerceWorldOptions['verifyToken'];
+  private readonly publisher: CommerceWorldOptions['publish'];
+  private readonly routes = new RouteTable();
+  private readonly ids: SeededRandom;
+  private readonly simulations = new Set<RiderSimulation>();
+
+  constructor(options: CommerceWorldOptions) {
+    this.seed = options.seed ?? DEFAULT_SEED;
+    this.now = options.now ?? Date.now;
+    this.builtAt = this.now();
+    this.accounts = options.accounts;
+    this.verifyToken = options.verifyToken;
+    this.publisher = options.publish;
+    this.faults = new FaultSwitchboard(this.seed);
+    this.ids = SeededRandom.derived(this.seed, 'ids');
+    this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
+    seedOrders(this);
+    this.routes.add(
+      ...merchantRoutes(this),
+      ...orderRoutes(this),
+      ...storefrontRoutes(this),
+      ...trackingRoutes(this),
+      ...presenceRoutes(this),
+      ...geoRoutes(this),
+      ...chatRoutes(this),
+      ...notificationRoutes(this),
+      ...moneyRoutes(this),
+      ...mediaRoutes(this),
+    );
+  }
+
+  install(platform: TestPlatform): this {
+    platform.use(this.handler);
+    platform.onClose(() => this.stopSimulations());
+    return this;
+  }
+
+  /** How many stored orders the placement key made: 1 per order, one per shop of a checkout. */
+  ordersForKey(key: string): number {
+    return this.orders.filter((o) => o.idempotencyKey === key).length;
+  }
+
+  /** The orders a placement key made, in the order stored. */
+  ordersOfKey(key: string): readonly OrderRecord[] {
+    return this.orders.filter((o) => o.idempotencyKey === key);
+  }
+
+  account(id: string): SeedUser | undefined {
+    return this.accounts.find((a) => a.id === id);
+  }
+
+  shop(id: string): ShopRecord {
+    const shop = this.catalogue.shopsById.get(id);
+    if (shop === undefined) throw notFound('The store');
+    return shop;
+  }
+
+  /** The shop the caller owns or works for, if any. */
+  shopOfMerchant(caller: Caller): ShopRecord | null {
+    return (
+      this.catalogue.shops.find((s) => s.ownerId === caller.id || s.staffIds.includes(caller.id)) ??
+      null
+    );
+  }
+
+  standing(order: OrderRecord, caller: Caller): Standing {
+    const shop = this.catalogue.shopsById.get(order.storeId);
+    return {
+      customer: order.customerId === caller.id,
+      merchant:
+        shop !== undefined && (shop.ownerId === caller.id || shop.staffIds.includes(caller.id)),
+      rider: caller.roles.has('DELIVERY'),
+    };
+  }
+
+  /** The order when the caller may see it: 404 for none, 403 for someone else's. */
+  visibleOrder(orderId: string, caller: Caller): OrderRecord {
+    const order = this.ordersById.get(orderId);
+    if (order === undefined) throw notFound('The order');
+    if (!maySee(order, caller, this.standing(order, caller))) {
+      throw forbidden('This order belongs to someone else.');
+    }
+    return order;
+  }
+
+  orderFor(order: OrderRecord, caller: Caller): unknown {
+    return orderJson(order, availableActions(order, caller, this.standing(order, caller)));
+  }
+
+  newId(): string {
+    return this.ids.uuid();
+  }
+
+  addOrder(order: OrderRecord): OrderRecord {
+    this.orders.push(order);
+    this.ordersById.set(order.id, order);
+    return order;
+  }
+
+  /** Moves an order on: its history, the customer's live event and inbox. */
+  changeStatus(
+    order: OrderRecord,
+    status: OrderStatus,
+    by: string,
+    note: string | null = null,
+  ): void {
+    const at = this.now();
+    order.status = status;
+    order.history.push({ status, at, by, note });
+    if (status === 'DELIVERED') {
+      order.deliveredAt = at;
+      if (order.paymentMethod === 'CASH') order.paymentStatus = 'COLLECTED';
+    }
+    this.orderChanged(order);
+    this.notify(order.customerId, order, status);
+  }
+
+  /** Tells the customer of any change of the order (a status, a rider assigned). */
+  orderChanged(order: OrderRecord): void {
+    const customer = this.account(order.customerId);
+    if (customer === undefined) return;
+    const view: Caller = { id: customer.id, user: customer, roles: new Set(customer.roles) };
+    this.publish({ user: order.customerId }, ORDER_EVENTS, this.orderFor(order, view));
+  }
+
+  recordPosition(order: OrderRecord, position: PositionRecord): void {
+    order.positions.push(position);
+    const body = {
+      orderId: order.id,
+      riderId: order.riderId ?? '',
+      lat: position.lat,
+      lng: position.lng,
+      accuracyM: position.accuracyM,
+      recordedAt: new Date(position.recordedAt).toISOString(),
+    };
+    this.publish({ user: order.customerId }, positionTopic(order.id), body);
+  }
+
+  presenceOf(riderId: string): PresenceRecord {
+    let p = this.presence.get(riderId);
+    if (p === undefined) {
+      p = {
+        duty: 'OFF_DUTY',
+        dutyChangedAt: this.now(),
+        lastSeenAt: null,
+        lat: null,
+        lng: null,
+        accuracyM: null,
+        secondsByDay: new Map(),
+      };
+      this.presence.set(riderId, p);
+    }
+    return p;
+  }
+
+  /** A rider's fix: their presence's last sighting. */
+  riderSeen(riderId: string, fix: PositionRecord): void {
+    const p = this.presenceOf(riderId);
+    p.lastSeenAt = fix.recordedAt;
+    p.lat = fix.lat;
+    p.lng = fix.lng;
+    p.accuracyM = fix.accuracyM;
+  }
+
+  publish(audience: StompAudience, destination: string, body: unknown): void {
+    this.publisher?.(audience, destination, body);
+  }
+
+  notify(userId: string, order: OrderRecord | null, event: string): void {
+    const texts = NOTIFICATION_TEXTS[event];
+    if (texts === undefined) return;
+    const list = this.notifications.get(userId) ?? [];
+    list.unshift({
+      id: `n-${this.newId()}`,
+      orderId: order?.id ?? null,
+      eventType: `ORDER_${event}`,
+      title: texts[0],
+      body: order === null ? texts[1] : `${texts[1]} (${order.storeName})`,
+      storeName: order?.storeName ?? null,
+      read: false,
+      readAt: null,
+      createdAt: this.now(),
+    });
+    this.notifications.set(userId, list);
+  }
+
+  /** Moves the order's rider from the shop to the door; see the options for the pace. */
+  simulateRider(orderId: string, options: RiderSimulationOptions = {}): RiderSimulation {
+    const order = this.ordersById.get(orderId);
+    if (order === undefined) throw new Error(`no order ${orderId}`);
+    const simulation = startRiderSimulation(this, order, options, () =>
+      this.simulations.delete(simulation),
+    );
+    this.simulations.add(simulation);
+    return simulation;
+  }
+
+  stopSimulations(): void {
+    for (const simulation of [...this.simulations]) simulation.stop();
+  }
+
+  readonly handler: Handler = async (req, res) => {
+    const matched = this.routes.match(req.method, req.path);
+    if (matched === null) return false;
+    const { route, params } = matched;
+    const fired = this.faults.fire(route.area, req.method, req.path);
+    if (fired.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fired.delayMs));
+    const final = fired.final;
+    if (final?.kind === 'drop') {
+      req.raw.socket.destroy();
+      return true;
+    }
+    if (final?.kind === 'status') {
+      return sendJson(res, final.status, {
+        code: final.code ?? 'INJECTED_FAULT',
+        detail: 'The test platform was told to fail.',
+        correlationId: 'test-platform',
+      });
+    }
+    let answer: Answer;
+    try {
+      const request = this.requestOf(req, params);
+      const caller = route.open ? this.anonymous : await this.callerOf(req);
+      answer = await route.handle({ ...request, caller });
+    } catch (error) {
+      if (!(error instanceof Refusal)) throw error;
+      answer = {
+        status: error.status,
+        json: {
+          code: error.code,
+          detail: error.detail,
+          correlationId: 'test-platform',
+          ...error.extra,
+        },
+      };
+    }
+    if (final?.kind === 'commitThenDrop') {
+      req.raw.socket.destroy();
+      return true;
+    }
+    return send(res, answer, req.method === 'HEAD');
+  };
+
+  private readonly anonymous: Caller = {
+    id: '',
+    user: {
+      id: '',
+      username: '',
+      email: '',
+      phone: '',
+      firstName: '',
+      lastName: '',
+      passcode: '',
+      roles: [],
+    },
+    roles: new Set(),
+  };
+
+  private requestOf(req: PlatformRequest, params: Record<string, string>): RouteRequest {
+    let body: unknown;
+    const text = req.body.toString('utf8');
+    if (text.trim() !== '') {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        throw new Refusal(400, 'BAD_REQUEST', 'The request body is not JSON.');
+      }
+    }
+    return {
+      method: req.method,
+      path: req.path,
+      params,
+      query: req.query,
+      body,
+      headers: req.headers,
+      origin: `http://${req.headers.host ?? '127.0.0.1'}`,
+    };
+  }
+
+  private async callerOf(req: PlatformRequest): Promise<Caller> {
+    const header = String(req.headers.authorization ?? '');
+    const token = header.startsWith('Bearer ') ? header.slice('Bearer '.length) : '';
+    const subject = token === '' ? null : await this.verifyToken(token);
+    const user = subject === null ? undefined : this.account(subject);
+    if (user === undefined) {
+      throw new Refusal(401, 'UNAUTHORIZED', 'Sign in to use this service.');
+    }
+    return { id: user.id, user, roles: new Set(user.roles) };
+  }
+}
+
+const NOTIFICATION_TEXTS: Readonly<Record<string, readonly [string, string]>> = {
+  PLACED: ['Order placed', 'The shop has your order'],
+  ACCEPTED: ['Order accepted', 'The shop accepted your order'],
+  PREPARING: ['Being prepared', 'The shop is preparing your order'],
+  READY: ['Ready', 'Your order is ready for the rider'],
+  PICKED_UP: ['On the way', 'Your rider has your order'],
+  DELIVERED: ['Delivered', 'Enjoy your order'],
+  CANCELLED: ['Order cancelled', 'Your order was cancelled'],
+};
+
+function send(res: ServerResponse, answer: Answer, head: boolean): true {
+  if (answer.status === 204 || !('json' in answer || 'bytes' in answer)) {
+    res.writeHead(answer.status);
+    res.end();
+    return true;
+  }
+  if ('bytes' in answer) {
+    res.writeHead(answer.status, {
+      'content-type': answer.contentType,
+      'content-length': answer.bytes.length,
+      'cache-control': 'public, max-age=86400',
+    });
+    res.end(head ? undefined : answer.bytes);
+    return true;
+  }
+  return sendJson(res, answer.status, answer.json);
+}
+
+/** Installs the commerce world on the platform. */
+export function commerceWorld(
+  platform: TestPlatform,
+  options: CommerceWorldOptions,
+): CommerceWorld {
+  return new CommerceWorld(options).install(platform);
+}

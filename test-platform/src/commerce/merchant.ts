@@ -1,0 +1,161 @@
+import { lastDays, beirutDay } from './calendar';
+import type { ShopRecord } from './catalogue';
+import type { CommerceWorld } from './CommerceWorld';
+import {
+  dollars,
+  forbidden,
+  ok,
+  pageOf,
+  paged,
+  queryWhole,
+  badRequest,
+  type Caller,
+  type Route,
+} from './http';
+import type { OrderRecord } from './orderRecords';
+import { beirutMoment, storeJson } from './shopJson';
+
+const COMMISSION_PERCENT = 12.5;
+
+export function requireShop(world: CommerceWorld, caller: Caller): ShopRecord {
+  const shop = world.shopOfMerchant(caller);
+  if (shop === null) throw forbidden("Only a shop's owner and staff may see its orders.");
+  return shop;
+}
+
+interface DayFigures {
+  orders: number;
+  delivered: number;
+  moneyCents: number;
+  waivedCents: number;
+}
+
+const figuresJson = (f: DayFigures) => ({
+  orders: f.orders,
+  delivered: f.delivered,
+  money: dollars(f.moneyCents),
+  waived: dollars(f.waivedCents),
+});
+
+/** The merchant's order board, its summary and the shop it runs. */
+export function merchantRoutes(world: CommerceWorld): Route[] {
+  const shopOrders = (shop: ShopRecord) => world.orders.filter((o) => o.storeId === shop.id);
+  return [
+    {
+      method: 'GET',
+      area: 'merchant',
+      pattern: '/api/orders/merchant',
+      handle: (req) => {
+        const shop = requireShop(world, req.caller);
+        const kind = req.query.get('kind');
+        if (kind !== null && !['CATALOG', 'BUTLER_BUY', 'BUTLER_SEND', 'SERVICE'].includes(kind)) {
+          throw badRequest(`No order kind ${kind}.`);
+        }
+        const statuses = req.query.getAll('status');
+        const { page, size } = pageOf(req.query, 30);
+        const orders = shopOrders(shop)
+          .filter(
+            (o) =>
+              (kind === null || kind === 'CATALOG') &&
+              (statuses.length === 0 || statuses.includes(o.status)),
+          )
+          .sort((a, b) => b.placedAt - a.placedAt);
+        return ok(paged(orders, page, size, (o) => world.orderFor(o, req.caller)));
+      },
+    },
+    {
+      method: 'GET',
+      area: 'merchant',
+      pattern: '/api/orders/merchant/summary',
+      handle: (req) => {
+        const shop = requireShop(world, req.caller);
+        const days = queryWhole(req.query, 'days', 14);
+        if (days < 1 || days > 90) throw badRequest('"days" lies between 1 and 90.');
+        return ok(summaryOf(shopOrders(shop), world.now(), days));
+      },
+    },
+    {
+      method: 'GET',
+      area: 'merchant',
+      pattern: '/api/stores/mine',
+      handle: (req) => {
+        const { page, size } = pageOf(req.query);
+        const shop = world.shopOfMerchant(req.caller);
+        const now = world.now();
+        const view = {
+          origin: req.origin,
+          favourite: false,
+          now,
+          moment: beirutMoment(now),
+          powerUpdatedAt: world.builtAt - 3_600_000,
+        };
+        return ok(paged(shop === null ? [] : [shop], page, size, (s) => storeJson(s, view)));
+      },
+    },
+  ];
+}
+
+export function summaryOf(
+  orders: readonly OrderRecord[],
+  now: number,
+  windowDays: number,
+): unknown {
+  const days = lastDays(now, windowDays);
+  const byDay = new Map<string, DayFigures>(
+    days.map((d) => [d, { orders: 0, delivered: 0, moneyCents: 0, waivedCents: 0 }]),
+  );
+  const yesterdayKey = lastDays(now, 2)[0] as string;
+  const yesterday: DayFigures = { orders: 0, delivered: 0, moneyCents: 0, waivedCents: 0 };
+  const window: DayFigures = { orders: 0, delivered: 0, moneyCents: 0, waivedCents: 0 };
+  const top = new Map<string, { qty: number; revenueCents: number }>();
+  let feesCents = 0;
+  let savedCents = 0;
+  for (const order of orders) {
+    const day = beirutDay(order.placedAt);
+    const targets = [
+      byDay.get(day),
+      day === yesterdayKey && !byDay.has(day) ? yesterday : undefined,
+    ].filter((t): t is DayFigures => t !== undefined);
+    if (byDay.has(day)) targets.push(window);
+    for (const t of targets) {
+      t.orders += 1;
+      if (order.status === 'DELIVERED') {
+        t.delivered += 1;
+        t.moneyCents += order.totalCents;
+        t.waivedCents += order.deliveryFeeWaived ? order.deliveryFeeCents : 0;
+      }
+    }
+    if (byDay.has(day) && order.status === 'DELIVERED') {
+      feesCents += Math.round((order.subtotalCents * COMMISSION_PERCENT) / 100);
+      savedCents += order.discountCents;
+      for (const line of order.lines) {
+        const entry = top.get(line.productName) ?? { qty: 0, revenueCents: 0 };
+        entry.qty += line.qty;
+        entry.revenueCents += line.lineCents;
+        top.set(line.productName, entry);
+      }
+    }
+  }
+  const count = (status: OrderRecord['status'][]) =>
+    orders.filter((o) => status.includes(o.status)).length;
+  const dayJson = (day: string, f: DayFigures) => ({ day, ...figuresJson(f) });
+  const todayKey = days[days.length - 1] as string;
+  return {
+    windowDays,
+    days: days.map((d) => dayJson(d, byDay.get(d) as DayFigures)),
+    today: dayJson(todayKey, byDay.get(todayKey) as DayFigures),
+    yesterday: dayJson(yesterdayKey, byDay.get(yesterdayKey) ?? yesterday),
+    window: figuresJson(window),
+    platformFees: dollars(feesCents),
+    savedByOffers: dollars(savedCents),
+    commissionPercentage: COMMISSION_PERCENT,
+    awaitingYou: count(['PLACED']),
+    preparing: count(['ACCEPTED', 'PREPARING']),
+    readyForPickup: count(['READY']),
+    onTheWay: count(['PICKED_UP']),
+    topProducts: [...top]
+      .sort((a, b) => b[1].qty - a[1].qty || (a[0] < b[0] ? -1 : 1))
+      .slice(0, 5)
+      .map(([name, t]) => ({ name, qty: t.qty, revenue: dollars(t.revenueCents) })),
+  };
+}

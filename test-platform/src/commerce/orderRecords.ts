@@ -1,0 +1,134 @@
+import { dollars, instant } from './http';
+import type { OrderAction, OrderStatus } from './lifecycle';
+
+export interface OrderLineRecord {
+  readonly productId: string;
+  readonly productName: string;
+  readonly qty: number;
+  readonly optionIds: readonly string[];
+  readonly unitCents: number;
+  readonly lineCents: number;
+  readonly optionsSummary: string | null;
+}
+
+export interface PositionRecord {
+  readonly lat: number;
+  readonly lng: number;
+  readonly accuracyM: number;
+  /** Milliseconds since the epoch. */
+  readonly recordedAt: number;
+}
+
+export interface HistoryRecord {
+  readonly status: OrderStatus;
+  readonly at: number;
+  readonly by: string;
+  readonly note: string | null;
+}
+
+export interface OrderRecord {
+  readonly id: string;
+  readonly customerId: string;
+  readonly customerName: string;
+  readonly merchantId: string;
+  readonly storeId: string;
+  readonly storeName: string;
+  riderId: string | null;
+  status: OrderStatus;
+  readonly lines: readonly OrderLineRecord[];
+  readonly subtotalCents: number;
+  readonly deliveryFeeCents: number;
+  readonly deliveryFeeChargedCents: number;
+  readonly deliveryFeeWaived: boolean;
+  readonly expressCents: number;
+  readonly discountCents: number;
+  readonly totalCents: number;
+  readonly tier: 'STANDARD' | 'EXPRESS';
+  readonly promoCode: string | null;
+  readonly paymentMethod: 'CASH' | 'CARD' | 'WALLET';
+  paymentStatus: string;
+  readonly deliveryAddress: string;
+  readonly deliveryLat: number;
+  readonly deliveryLng: number;
+  readonly zoneId: string | null;
+  readonly contactPhone: string | null;
+  readonly notes: string | null;
+  readonly checkoutId: string | null;
+  readonly checkoutSize: number | null;
+  readonly fulfilment: 'DELIVERY' | 'PICKUP';
+  readonly placedAt: number;
+  deliveredAt: number | null;
+  cancelReason: string | null;
+  /** The placement's key; none for seeded orders. */
+  readonly idempotencyKey: string | null;
+  readonly history: HistoryRecord[];
+  readonly positions: PositionRecord[];
+  readonly tipCents: number;
+}
+
+/** The order as the app's order record reads it, with the caller's own actions. */
+export function orderJson(order: OrderRecord, actions: readonly OrderAction[]): unknown {
+  return {
+    id: order.id,
+    customerId: order.customerId,
+    merchantId: order.merchantId,
+    riderId: order.riderId,
+    status: order.status,
+    totalAmount: dollars(order.totalCents),
+    subtotal: dollars(order.subtotalCents),
+    deliveryFee: dollars(order.deliveryFeeCents),
+    deliveryFeeCharged: dollars(order.deliveryFeeChargedCents),
+    deliveryTier: order.tier,
+    expressSurcharge: dollars(order.expressCents),
+    deliveryFeeWaived: order.deliveryFeeWaived,
+    merchantFeeWaived: false,
+    carrierFeeWaived: false,
+    discountAmount: order.discountCents === 0 ? null : dollars(order.discountCents),
+    promoCode: order.promoCode,
+    storeId: order.storeId,
+    storeName: order.storeName,
+    paymentMethod: order.paymentMethod,
+    paymentStatus: order.paymentStatus,
+    deliveryAddress: order.deliveryAddress,
+    contactPhone: order.contactPhone,
+    notes: order.notes,
+    checkoutId: order.checkoutId,
+    checkoutSize: order.checkoutSize,
+    gift: null,
+    items: order.lines.map((line) => ({
+      qty: line.qty,
+      productId: line.productId,
+      productName: line.productName,
+      unitPrice: dollars(line.unitCents),
+      lineTotal: dollars(line.lineCents),
+      optionsSummary: line.optionsSummary,
+    })),
+    availableActions: actions,
+    placedAt: instant(order.placedAt),
+    deliveredAt: instant(order.deliveredAt),
+    cancelReason: order.cancelReason,
+    kind: 'CATALOG',
+    fulfilment: order.fulfilment,
+    customerDisplayName: order.customerName,
+  };
+}
+
+export function historyJson(entry: HistoryRecord): unknown {
+  return {
+    status: entry.status,
+    changedAt: instant(entry.at),
+    changedBy: entry.by,
+    note: entry.note,
+  };
+}
+
+export function positionJson(order: OrderRecord, position: PositionRecord): unknown {
+  return {
+    orderId: order.id,
+    riderId: order.riderId ?? '',
+    lat: position.lat,
+    lng: position.lng,
+    accuracyM: position.accuracyM,
+    recordedAt: instant(position.recordedAt),
+  };
+}
