@@ -14,6 +14,7 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
@@ -82,7 +83,9 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
             <View style={{ flex: 1, minWidth: 8 }} />
             <Text style={deliveryText(12, 400, p.slate)}>
               {pick('Min. Order: ', 'الحد الأدنى للطلب: ')}
-              {card.minOrder <= 0 ? pick('Free', 'مجاني') : `$${card.minOrder.toFixed(2)}`}
+              {card.minOrder <= 0
+                ? pick('Free', 'مجاني')
+                : ltrInText(lang, `$${card.minOrder.toFixed(2)}`)}
             </Text>
           </View>
         </View>
