@@ -126,3 +126,44 @@ for (const lang of ['en', 'ar'] as const) {
     assert.deepEqual(errors, []);
   });
 }
+
+test('timing: scrolling the storefront through 200 shops on a 4x-throttled CPU', async (t) => {
+  if (!road) return t.skip('no browser');
+  const page = await road.newPage();
+  const sent = shopListQueries(page);
+  await signInAsCustomer(page, road.platform.url);
+  const home = page.getByTestId('store-home-screen');
+  await home.locator('[data-testid^="shop-tile-"]').first().waitFor({ timeout: 20_000 });
+  await page.evaluate(() => {
+    const w = window as unknown as { longTasks: number[] };
+    w.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.mouse.move(206, 500);
+  // Ten pages of twenty shops: scroll until the tenth page was asked for and answered.
+  const deadline = Date.now() + 120_000;
+  while (!sent.some((q) => q.get('page') === '9') && Date.now() < deadline) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(50);
+  }
+  await page.waitForLoadState('networkidle');
+  for (let i = 0; i < 10; i += 1) {
+    await page.mouse.wheel(0, 800);
+    await page.waitForTimeout(50);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const tasks = await page.evaluate(() => (window as unknown as { longTasks: number[] }).longTasks);
+  assert.ok(
+    sent.some((q) => q.get('page') === '9'),
+    'the feed paged through 200 shops',
+  );
+  const longest = Math.max(0, ...tasks);
+  console.log(
+    `storefront scroll, 200 shops, CPU 4x: longest task ${longest.toFixed(0)} ms, ` +
+      `${tasks.filter((d) => d > 50).length} tasks over 50 ms`,
+  );
+});

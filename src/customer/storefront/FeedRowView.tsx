@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { HomeBanner } from '@/core/models/store/HomeBanner';
@@ -150,21 +151,12 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
       );
     case 'shops':
       return (
-        <View style={{ flexDirection: 'row', gap: 12, paddingHorizontal: 24, marginBottom: 12 }}>
-          {Array.from({ length: columns }, (_, i) => {
-            const card = row.cards[i];
-            return card === undefined ? (
-              <View key={`gap-${i}`} style={{ flex: 1 }} />
-            ) : (
-              <ShopTile
-                key={card.id}
-                card={card}
-                onOpen={openStore}
-                onToggleFavorite={(x) => void c.toggleFavorite(x)}
-              />
-            );
-          })}
-        </View>
+        <ShopRow
+          cards={row.cards}
+          columns={columns}
+          onOpen={openStore}
+          onToggleFavorite={(card) => void c.toggleFavorite(card)}
+        />
       );
     case 'footer':
       return <FeedFooter kind={c.footer} onRetry={() => c.loadMore()} />;
@@ -172,3 +164,40 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
       return <View style={{ height: 24 }} />;
   }
 }
+
+interface ShopRowProps {
+  cards: readonly StoreCard[];
+  columns: number;
+  onOpen: (card: StoreCard) => void;
+  onToggleFavorite: (card: StoreCard) => void;
+}
+
+/**
+ * One row of the grid. The feed re-renders on every change of its controller; a row whose
+ * cards are the same objects draws nothing new (its callbacks act on the same controller).
+ */
+const ShopRow = memo(
+  function ShopRow({ cards, columns, onOpen, onToggleFavorite }: ShopRowProps) {
+    return (
+      <View style={{ flexDirection: 'row', gap: 12, paddingHorizontal: 24, marginBottom: 12 }}>
+        {Array.from({ length: columns }, (_, i) => {
+          const card = cards[i];
+          return card === undefined ? (
+            <View key={`gap-${i}`} style={{ flex: 1 }} />
+          ) : (
+            <ShopTile
+              key={card.id}
+              card={card}
+              onOpen={onOpen}
+              onToggleFavorite={onToggleFavorite}
+            />
+          );
+        })}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.columns === after.columns &&
+    before.cards.length === after.cards.length &&
+    before.cards.every((card, i) => card === after.cards[i]),
+);
