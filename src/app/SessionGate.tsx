@@ -25,12 +25,12 @@ export interface SessionGateProps {
 const BACK: readonly [string, string] = ['Back', 'رجوع'];
 
 // Evaluated when a customer first signs in, so a signed-out person never runs the side's code.
-const CustomerShell = lazy(async () => ({
+type CustomerSide = typeof import('@/customer/shell/CustomerShell');
+const CustomerShell = lazy(async () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  default: (
-    require('@/customer/shell/CustomerShell') as typeof import('@/customer/shell/CustomerShell')
-  ).CustomerShell,
-}));
+  const side = require('@/customer/shell/CustomerShell') as CustomerSide;
+  return { default: side.CustomerShell };
+});
 
 function lockErrorText(
   error: LockError | null,

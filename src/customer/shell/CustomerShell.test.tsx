@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ConnectivityService } from '@/core/network/ConnectivityService';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 
 import { fakeStorefrontClients, page, shop } from '../testing/storefrontFakes';
 import { CustomerShell, type CustomerClients } from './CustomerShell';
@@ -20,6 +21,9 @@ async function renderShell(lang: AppLanguage = 'en') {
     orderApi: { giftTerms: jest.fn(async () => Promise.reject(new Error('none'))) },
     offerApi: { preview: jest.fn() },
     notificationApi: { unreadCount: jest.fn(async () => 120) },
+    zoneApi: {},
+    transferApi: {},
+    platform: { secureStore: new MemorySecureStore() },
     connectivity,
   } as unknown as CustomerClients;
   const onSignOut = jest.fn();

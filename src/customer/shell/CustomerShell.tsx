@@ -5,7 +5,6 @@ import { AppState, BackHandler, View } from 'react-native';
 
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
-import type { NotificationApi } from '@/core/api/NotificationApi';
 import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -13,7 +12,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { CustomerNavBar } from './CustomerNavBar';
-import { CustomerServices } from './CustomerServices';
+import { CustomerServices, type CustomerServicesClients } from './CustomerServices';
 import {
   CustomerShellController,
   CustomerTab,
@@ -24,8 +23,8 @@ import { ShellDrawer } from './ShellDrawer';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { StandInPage } from './StandInPage';
 
-export interface CustomerClients extends CustomerShellClients {
-  readonly notificationApi: Pick<NotificationApi, 'unreadCount'>;
+export interface CustomerClients
+  extends Omit<CustomerServicesClients, 'connectivity'>, CustomerShellClients {
   readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
   readonly splitApi: Pick<SplitApi, 'requests'>;
 }

@@ -10,7 +10,13 @@ import {
   CustomerTab,
   type CustomerShellClients,
 } from './CustomerShellController';
-import type { QueuedOrderPlaced, SavedAddress } from './standIns';
+import type { OutboxPlaced } from '../documents/OrderOutbox';
+
+interface SavedAddress {
+  readonly display: string;
+  readonly zoneId: string | null;
+}
+type QueuedOrderPlaced = { storeName: string; earlierAttempt: boolean };
 
 class Online extends Listenable {
   value = true;
@@ -41,16 +47,18 @@ const flush = async () => {
 };
 
 function setUp(giftTerms = new GiftTerms(2, ['card']), firstGiftAskFails = false) {
-  let placed: (event: QueuedOrderPlaced) => void = () => undefined;
+  let placed: (event: OutboxPlaced) => void = () => undefined;
   const services = {
     basket: new Cart(),
     addresses: new Addresses(),
     inbox: Object.assign(new Listenable(), { unreadCount: 0, start: jest.fn(), dispose() {} }),
     outbox: {
       load: jest.fn(async () => undefined),
-      onPlaced: (listener: typeof placed) => {
-        placed = listener;
-        return () => undefined;
+      placed: {
+        listen: (listener: typeof placed) => {
+          placed = listener;
+          return () => undefined;
+        },
       },
       drain: jest.fn(async () => undefined),
       dispose() {},
@@ -86,7 +94,11 @@ function setUp(giftTerms = new GiftTerms(2, ['card']), firstGiftAskFails = false
     connectivity,
     clients,
     notices,
-    placed: (e: QueuedOrderPlaced) => placed(e),
+    placed: (e: QueuedOrderPlaced) =>
+      placed({
+        order: { storeName: e.storeName },
+        earlierAttempt: e.earlierAttempt,
+      } as OutboxPlaced),
   };
 }
 

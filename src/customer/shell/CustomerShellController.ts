@@ -6,7 +6,7 @@ import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import { Listenable } from '@/core/util/Listenable';
 
 import type { CustomerServices } from './CustomerServices';
-import type { QueuedOrderPlaced } from './standIns';
+import type { OutboxPlaced } from '../documents/OrderOutbox';
 
 export type TextPair = readonly [string, string];
 
@@ -78,7 +78,7 @@ export class CustomerShellController extends Listenable {
     void addresses.load();
     this.stops.push(basket.addListener(() => this.requoteDelivery()));
     void outbox.load();
-    this.stops.push(outbox.onPlaced((event) => this.onQueuedOrderPlaced(event)));
+    this.stops.push(outbox.placed.listen((event) => this.onQueuedOrderPlaced(event)));
     void catalog.load().then(() => this.refreshCatalog(false));
     this.stops.push(this.clients.connectivity.addListener(() => this.onConnectivity()));
     void terms.load().then(() => this.learnDeliveryTerms());
@@ -186,9 +186,10 @@ export class CustomerShellController extends Listenable {
     void this.loadGiftTerms();
   }
 
-  private onQueuedOrderPlaced(event: QueuedOrderPlaced): void {
+  private onQueuedOrderPlaced(event: OutboxPlaced): void {
     if (this.disposed) return;
-    const shop = event.storeName.trim() === '' ? null : event.storeName;
+    const name = event.order.storeName;
+    const shop = name.trim() === '' ? null : name;
     this.onNotice(
       event.earlierAttempt
         ? [

@@ -14,35 +14,9 @@ export interface ListenableService {
   readonly getVersion: () => number;
 }
 
-export interface SavedAddress {
-  readonly display: string;
-  readonly zoneId: string | null;
-}
-
-export interface AddressBook extends ListenableService {
-  load(): Promise<void>;
-  readonly selected: SavedAddress | null;
-  /** Most recent first. */
-  readonly recents: readonly SavedAddress[];
-  headerLabelOr(fallback: string): string;
-  dispose(): void;
-}
-
 export interface Inbox extends ListenableService {
   start(): void;
   readonly unreadCount: number;
-  dispose(): void;
-}
-
-export interface QueuedOrderPlaced {
-  readonly storeName: string;
-  readonly earlierAttempt: boolean;
-}
-
-export interface OrderQueue {
-  load(): Promise<void>;
-  onPlaced(listener: (event: QueuedOrderPlaced) => void): () => void;
-  drain(): Promise<void>;
   dispose(): void;
 }
 
@@ -52,21 +26,6 @@ export interface LastShopCatalog extends ListenableService {
   /** The shop of the saved catalogue, when one is saved. */
   readonly storeId: string | null;
   dispose(): void;
-}
-
-export interface TermsBook {
-  load(): Promise<void>;
-  learn(storeId: string, zoneId: string): Promise<void>;
-}
-
-class StandInAddressBook extends Listenable implements AddressBook {
-  readonly selected = null;
-  readonly recents: readonly SavedAddress[] = [];
-  async load(): Promise<void> {}
-  headerLabelOr(fallback: string): string {
-    return fallback;
-  }
-  dispose(): void {}
 }
 
 /** Counts unread notifications once at start; the real inbox polls. */
@@ -94,15 +53,6 @@ class StandInInbox extends Listenable implements Inbox {
   }
 }
 
-class StandInOrderQueue implements OrderQueue {
-  async load(): Promise<void> {}
-  onPlaced(): () => void {
-    return () => undefined;
-  }
-  async drain(): Promise<void> {}
-  dispose(): void {}
-}
-
 class StandInCatalog extends Listenable implements LastShopCatalog {
   readonly storeId = null;
   async load(): Promise<void> {}
@@ -110,22 +60,14 @@ class StandInCatalog extends Listenable implements LastShopCatalog {
   dispose(): void {}
 }
 
-class StandInTermsBook implements TermsBook {
-  async load(): Promise<void> {}
-  async learn(): Promise<void> {}
-}
-
 export interface StandInClients {
   readonly notificationApi: Pick<NotificationApi, 'unreadCount'>;
 }
 
 /** The services that stand in today, for one customer. */
-export function makeStandInServices(_subject: string, clients: StandInClients) {
+export function makeStandInServices(clients: StandInClients) {
   return {
-    addresses: new StandInAddressBook() as AddressBook,
     inbox: new StandInInbox(clients.notificationApi) as Inbox,
-    outbox: new StandInOrderQueue() as OrderQueue,
     catalog: new StandInCatalog() as LastShopCatalog,
-    terms: new StandInTermsBook() as TermsBook,
   };
 }

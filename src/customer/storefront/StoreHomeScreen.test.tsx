@@ -6,7 +6,7 @@ import { Listenable } from '@/core/util/Listenable';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
-import type { AddressBook, Inbox } from '../shell/standIns';
+import type { Inbox } from '../shell/standIns';
 import { fakeStorefrontClients, page, shop, tenOff } from '../testing/storefrontFakes';
 import { StoreHomeScreen, type StorefrontNavigation } from './StoreHomeScreen';
 
@@ -16,7 +16,7 @@ class QuietInbox extends Listenable implements Inbox {
   dispose() {}
 }
 
-class NoAddresses extends Listenable implements AddressBook {
+class NoAddresses extends Listenable {
   selected = null;
   recents = [];
   async load() {}

@@ -23,7 +23,8 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import type { AddressBook, Inbox } from '../shell/standIns';
+import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import type { Inbox } from '../shell/standIns';
 import { feedRowKey, feedRows, gridColumns, type FeedRow } from './feedRows';
 import { FeedRowView, type FeedRowContext } from './FeedRowView';
 import { FeedSearchBar, SEARCH_BAR_HEIGHT } from './FeedTop';
@@ -47,7 +48,7 @@ export interface StorefrontNavigation {
 }
 
 export interface StoreHomeScreenProps extends Omit<StorefrontClients, 'onNotice'> {
-  addresses: AddressBook;
+  addresses: Pick<DeliveryAddressStore, 'headerLabelOr' | 'subscribe' | 'getVersion'>;
   inbox: Inbox;
   session: { readonly displayName: string };
   navigation: StorefrontNavigation;
