@@ -2,18 +2,19 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openRoad, type Road } from './harness';
+import { PLATFORM_GAPS } from './roadErrors';
 
 let road: Road | null;
 
 before(async () => {
-  road = await openRoad();
+  road = await openRoad({ expectedConsoleErrors: PLATFORM_GAPS });
 });
 after(async () => {
   await road?.close();
 });
 
 test('the component catalogue in English, then live in Arabic laid out right to left', async (t) => {
-  if (!road) return t.skip('no browser');
+  if (!road) return t.skip('browser roads opted out');
   const page = await road.newPage();
   await page.goto(`${road.platform.url}/catalogue`);
   await page.getByTestId('component-catalogue').waitFor({ state: 'visible', timeout: 20_000 });
