@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seedUsers, type SeedUserKey } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';

@@ -5,11 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
+import { PLATFORM_GAPS } from './roadErrors';
 
 let road: Road | null;
 
 before(async () => {
-  road = await openRoad();
+  road = await openRoad({ expectedConsoleErrors: PLATFORM_GAPS });
 });
 after(async () => {
   await road?.close();
@@ -68,11 +69,9 @@ const texts = {
 
 for (const lang of ['en', 'ar'] as const) {
   test(`a customer browses, searches, filters and opens a listing (${lang})`, async (t) => {
-    if (!road) return t.skip('no browser');
+    if (!road) return t.skip('browser roads opted out');
     const T = texts[lang];
     const page = await road.newPage({ locale: lang === 'en' ? 'en-US' : 'ar-LB' });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
     const sent = shopListQueries(page);
     await signInAsCustomer(page, road.platform.url);
     const home = page.getByTestId('store-home-screen');
@@ -82,7 +81,7 @@ for (const lang of ['en', 'ar'] as const) {
     await road.screenshot(page, `storefront-${lang}`);
 
     // Three letters of the first shop's name, typed faster than the debounce: one request.
-    const name = (await firstTile.getAttribute('aria-label')) ?? '';
+    const name = await firstTile.locator('[data-testid^="shop-name-"]').innerText();
     const term = name
       .replace(/[^A-Za-z]/g, '')
       .slice(0, 3)
@@ -96,7 +95,7 @@ for (const lang of ['en', 'ar'] as const) {
       [[term, '0']],
     );
     await home
-      .getByLabel(name, { exact: true })
+      .locator('[data-testid^="shop-name-"]', { hasText: name })
       .first()
       .waitFor({ state: 'visible', timeout: 10_000 });
     await road.screenshot(page, `storefront-search-${lang}`);
@@ -123,12 +122,11 @@ for (const lang of ['en', 'ar'] as const) {
     await road.screenshot(page, `shops-listing-${lang}`);
     await listingScreen.getByRole('button', { name: T.back }).first().click();
     await firstTile.waitFor({ state: 'visible', timeout: 10_000 });
-    assert.deepEqual(errors, []);
   });
 }
 
 test('timing: scrolling the storefront through 200 shops on a 4x-throttled CPU', async (t) => {
-  if (!road) return t.skip('no browser');
+  if (!road) return t.skip('browser roads opted out');
   const page = await road.newPage();
   const sent = shopListQueries(page);
   await signInAsCustomer(page, road.platform.url);

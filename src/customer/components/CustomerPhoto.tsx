@@ -62,6 +62,8 @@ export function CustomerPhoto({
           style={{ width: '100%', height: '100%' }}
           onLoad={() => setLoadedUrl(wanted)}
           onError={() => setFailed(wanted)}
+          // Decorative: the card around it carries the shop's name.
+          accessibilityLabel=""
           accessibilityIgnoresInvertColors
         />
       ) : null}

@@ -14,18 +14,25 @@ import { useLocale } from '@/l10n/LocaleProvider';
 const p = DeliveryPalette;
 const GREEN = '#10B981';
 const GOLD = '#B8860B';
+// The chips' texts, darkened from their dots' colours to read at AA contrast.
+const GREEN_TEXT = '#047857';
+const GOLD_TEXT = '#7A5A00';
 const GOLD_FILL = '#FDF3D7';
 
 const CHIPS: Partial<
-  Record<StorePowerStatus, { label: readonly [string, string]; fg: string; bg: string }>
+  Record<
+    StorePowerStatus,
+    { label: readonly [string, string]; fg: string; text: string; bg: string }
+  >
 > = {
   mains: {
     label: ['Mains Power', 'كهرباء الدولة'],
     fg: GREEN,
+    text: GREEN_TEXT,
     bg: withAlpha(GREEN, DeliveryAlpha.tint),
   },
-  generator: { label: ['Generator', 'مولّد'], fg: GOLD, bg: GOLD_FILL },
-  dark: { label: ['Currently Dark', 'مقطوعة حالياً'], fg: p.slate, bg: p.border },
+  generator: { label: ['Generator', 'مولّد'], fg: GOLD, text: GOLD_TEXT, bg: GOLD_FILL },
+  dark: { label: ['Currently Dark', 'مقطوعة حالياً'], fg: p.slate, text: p.slate, bg: p.border },
 };
 
 /** The shop listing's power chip; an unknown status draws nothing. */
@@ -46,7 +53,7 @@ export function StorePowerChip({ status }: { status: StorePowerStatus }) {
       }}
     >
       <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: chip.fg }} />
-      <Text style={[deliveryText(10, 700, chip.fg), { marginStart: 4 }]}>
+      <Text style={[deliveryText(10, 700, chip.text), { marginStart: 4 }]}>
         {pick(...chip.label)}
       </Text>
     </View>

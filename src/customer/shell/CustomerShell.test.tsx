@@ -46,7 +46,7 @@ describe('the customer shell', () => {
     await renderShell();
     expect(await screen.findByText('Pizza Roma')).toBeTruthy();
     expect(screen.getByText('120')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Orders' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
     expect(screen.getByText('Your orders and where they are.')).toBeTruthy();
     expect(screen.queryByText('Pizza Roma')).toBeNull();
     expect(screen.getByText('Pizza Roma', { includeHiddenElements: true })).toBeTruthy();
@@ -57,7 +57,7 @@ describe('the customer shell', () => {
 
   it('names the tabs in Arabic', async () => {
     await renderShell('ar');
-    await fireEvent.press(screen.getByRole('button', { name: 'السلة' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'السلة' }));
     expect(screen.getByText('ما تضيفه من المتاجر ينتظر هنا للدفع.')).toBeTruthy();
   });
 

@@ -69,7 +69,6 @@ function BannerCard({ banner, onOpen }: { banner: HomeBanner; onOpen: (b: HomeBa
       onPress={banner.isTappable ? () => onOpen(banner) : undefined}
       disabled={!banner.isTappable}
       accessibilityRole={banner.isTappable ? 'button' : undefined}
-      accessibilityLabel={banner.title}
       style={{ flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: p.rose }}
     >
       {picture && !failed ? (
@@ -77,6 +76,7 @@ function BannerCard({ banner, onOpen }: { banner: HomeBanner; onOpen: (b: HomeBa
           source={DeliveryImages.provider(banner.imageUrl!)}
           contentFit="cover"
           style={{ position: 'absolute', width: '100%', height: '100%' }}
+          accessibilityLabel=""
           onError={() => setFailed(true)}
         />
       ) : null}
@@ -286,8 +286,12 @@ export function FavouritesRail({
         <VtSectionHeader
           title={pick(...T.favourites)}
           titleSize={18}
-          actionLabel={pick(...T.seeAll)}
-          onAction={onSeeAll}
+          trailing={
+            // The deeper rose: the brand rose on the feed's grey is short of AA contrast.
+            <Pressable onPress={onSeeAll} accessibilityRole="button" style={{ padding: 4 }}>
+              <Text style={deliveryText(14, 600, p.roseDeep)}>{pick(...T.seeAll)}</Text>
+            </Pressable>
+          }
         />
       </View>
       <View style={{ height: 208, marginTop: 12 }}>

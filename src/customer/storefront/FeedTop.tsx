@@ -45,24 +45,27 @@ export function GreetingHeader(props: GreetingHeaderProps) {
         paddingVertical: 12,
       }}
     >
-      <Pressable
-        onPress={props.onOpenDrawer}
-        accessibilityRole="button"
-        accessibilityLabel={pick(...T.accountSettings)}
-        testID="open-drawer"
-        style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' }}
-      >
+      {/* The picture lies under the button, so the button's name is all it says. */}
+      <View style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' }}>
         {showPicture ? (
           <Image
             source={DeliveryImages.provider(props.avatarUrl!)}
             contentFit="cover"
             style={{ width: 40, height: 40 }}
+            accessibilityLabel=""
             onError={() => setAvatarFailed(true)}
           />
         ) : (
           <StoreMonogram name={props.displayName} size={40} radius={20} />
         )}
-      </Pressable>
+        <Pressable
+          onPress={props.onOpenDrawer}
+          accessibilityRole="button"
+          accessibilityLabel={pick(...T.accountSettings)}
+          testID="open-drawer"
+          style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}
+        />
+      </View>
       <View style={{ flex: 1, marginStart: 12 }}>
         <Text numberOfLines={1} style={deliveryText(16, 800, p.ink)}>
           {pick(...T.hi)}
@@ -86,7 +89,9 @@ export function GreetingHeader(props: GreetingHeaderProps) {
       <Pressable
         onPress={props.onOpenAlerts}
         accessibilityRole="button"
-        accessibilityLabel={pick(...T.alerts)}
+        accessibilityLabel={
+          props.unreadCount > 0 ? `${pick(...T.alerts)} ${props.unreadCount}` : pick(...T.alerts)
+        }
         style={{
           marginStart: 8,
           width: 32,
@@ -133,7 +138,7 @@ function RotatingHint({ text }: { text: string }) {
   return (
     <Animated.Text
       numberOfLines={1}
-      style={[deliveryText(14, 400, p.muted), { opacity: progress, transform: [{ translateY }] }]}
+      style={[deliveryText(14, 400, p.slate), { opacity: progress, transform: [{ translateY }] }]}
     >
       {text}
     </Animated.Text>

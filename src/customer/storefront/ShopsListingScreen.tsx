@@ -26,7 +26,8 @@ import { ShopsListingController } from './ShopsListingController';
 import { StorefrontTexts as T } from './storefrontTexts';
 
 const p = DeliveryPalette;
-const GREEN = '#10B981';
+// The status green darkened to read at AA contrast as small text.
+const GREEN = '#047857';
 const ALL: readonly [string, string] = ['All stores', 'كل المتاجر'];
 
 export interface ShopsListingScreenProps {
@@ -42,14 +43,7 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
   const power = card.powerCurrent && card.powerStatus !== 'unknown' ? card.powerStatus : null;
   return (
     <View style={{ opacity: isCurrentlyDark(card) ? 0.55 : 1, marginBottom: 16 }}>
-      <VtCard
-        outlined
-        radius={16}
-        padding={0}
-        onTap={onOpen}
-        accessibilityLabel={card.name}
-        testID={`listing-shop-${card.id}`}
-      >
+      <VtCard outlined radius={16} padding={0} onTap={onOpen} testID={`listing-shop-${card.id}`}>
         <CustomerPhoto
           url={card.coverThumbUrl ?? card.coverUrl}
           height={150}
@@ -144,7 +138,7 @@ export function ShopsListingScreen({
           style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}
         >
           <VtIcon icon="tune" size={16} color={p.rose} />
-          <Text style={deliveryText(13, 600, p.rose)}>
+          <Text style={deliveryText(13, 600, p.roseDeep)}>
             {pick('Sort / Filter', 'الترتيب / التصفية')}
           </Text>
         </Pressable>
