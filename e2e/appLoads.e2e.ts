@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { openRoad, type Road } from './harness';
-import { PLATFORM_GAPS } from './roadErrors';
 
 let road: Road | null;
 
 before(async () => {
-  road = await openRoad({ expectedConsoleErrors: PLATFORM_GAPS });
+  road = await openRoad();
 });
 after(async () => {
   await road?.close();

@@ -3,15 +3,12 @@ import { after, before, test } from 'node:test';
 
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
-import { PLATFORM_GAPS } from './roadErrors';
 
 // React Native Web's Modal draws its dialog without a name and takes none from the sheet.
-const SHEET_KNOWN = ['aria-dialog-name', 'aria-allowed-attr'];
-
 let road: Road | null;
 
 before(async () => {
-  road = await openRoad({ expectedConsoleErrors: PLATFORM_GAPS });
+  road = await openRoad();
 });
 after(async () => {
   await road?.close();
@@ -43,7 +40,8 @@ test('Google sign-in in a popup comes back to the app and opens the customer hom
   await page.goto(road.platform.url);
   await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
   await page.getByText('Google', { exact: true }).click();
-  await road.checkAccessibility(page, 'intent-sheet-en', SHEET_KNOWN);
+  await page.getByRole('dialog').waitFor({ state: 'visible' });
+  await road.checkAccessibility(page, 'intent-sheet-en');
   await page.getByTestId('intent-customer').click();
   const popup = page.waitForEvent('popup');
   await page.getByTestId('intent-sheet-continue').click();
@@ -63,5 +61,7 @@ test('an Arabic phone starts on the sign-in screen in Arabic, right to left, and
   await road.screenshot(page, 'sign-in-ar');
   await page.getByTestId('social-google').click();
   await page.getByTestId('intent-customer').waitFor({ state: 'visible' });
-  await road.checkAccessibility(page, 'intent-sheet-ar', SHEET_KNOWN);
+  // The sheet is a dialog only once it has slid in.
+  await page.getByRole('dialog').waitFor({ state: 'visible' });
+  await road.checkAccessibility(page, 'intent-sheet-ar');
 });
