@@ -47,7 +47,7 @@ describe('the customer shell', () => {
     expect(await screen.findByText('Pizza Roma')).toBeTruthy();
     expect(screen.getByText('120')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
-    expect(screen.getByText('Your orders and where they are.')).toBeTruthy();
+    expect(screen.getByText('Your Orders')).toBeTruthy();
     expect(screen.queryByText('Pizza Roma')).toBeNull();
     expect(screen.getByText('Pizza Roma', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('customer-tab-0', { includeHiddenElements: true })).toHaveStyle({

@@ -10,6 +10,8 @@ import type { SplitApi } from '@/core/api/SplitApi';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
+import { ordersTabPorts, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerServices, type CustomerServicesClients } from './CustomerServices';
@@ -24,7 +26,7 @@ import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { StandInPage } from './StandInPage';
 
 export interface CustomerClients
-  extends Omit<CustomerServicesClients, 'connectivity'>, CustomerShellClients {
+  extends Omit<CustomerServicesClients, 'connectivity'>, CustomerShellClients, OrdersTabClients {
   readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
   readonly splitApi: Pick<SplitApi, 'requests'>;
 }
@@ -117,6 +119,12 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     openDrawer: () => setDrawerOpen(true),
   });
 
+  const [ordersPorts] = useState(() =>
+    ordersTabPorts(push, clients, (id) =>
+      storefrontNavigation.openStore(id, null, () => undefined),
+    ),
+  );
+
   const tabs = (
     <View style={{ flex: 1 }}>
       <OfflineBanner
@@ -162,6 +170,12 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                   'آخر متجر طلبت منه، محفوظ بلا اتصال.',
                 ]}
                 onBack={() => shell.closeCachedCatalog()}
+              />
+            ) : tab === CustomerTab.orders ? (
+              <MyOrdersScreen
+                orderApi={clients.orderApi}
+                outbox={services.outbox}
+                ports={ordersPorts}
               />
             ) : (
               <StandInPage
