@@ -67,7 +67,7 @@ it('shows each order with where its rider was last seen, and opens it', async ()
     layer.kind === 'marker' ? layer.label : layer.kind,
   );
   expect(labels).toEqual(['Hamra Bites', 'Your address', 'Your rider, last seen 5m ago']);
-  await fireEvent.press(screen.getByRole('button', { name: 'A shop' }));
+  await fireEvent.press(screen.getByRole('button', { name: /^A shop/ }));
   expect(opened).toEqual(['o2']);
 });
 

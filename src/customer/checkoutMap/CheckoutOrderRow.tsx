@@ -44,7 +44,7 @@ export function CheckoutOrderRow({ order, rider, point, now, onOpen }: CheckoutO
   const name = shopName(order, pick);
   const icon = order.isCancelled ? 'close' : order.isDelivered ? 'check' : 'store';
   return (
-    <VtCard onTap={onOpen} accessibilityLabel={name} testID={`checkout-row-${order.orderId}`}>
+    <VtCard onTap={onOpen} testID={`checkout-row-${order.orderId}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View
           style={{

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { OrderStatus } from '@/core/models/order/OrderStatus';
@@ -38,72 +38,84 @@ export function OrderCard(props: OrderCardProps) {
   const lbp = rates.lbpParen(order.totalAmount);
   const comma = pick(', ', '، ');
   return (
-    <VtCard onTap={onTap} accessibilityLabel={shop} testID={`order-card-${order.id}`}>
-      <View style={{ flexDirection: 'row', gap: 12 }}>
-        <View style={{ flex: 1, gap: 4, alignItems: 'flex-start' }}>
-          <Text numberOfLines={1} style={deliveryText(16, 700, p.ink)}>
-            {shop}
-          </Text>
-          <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
-            {placedLabel(order, lang)}
-          </Text>
-          {onOpenMap !== undefined && order.checkoutSize !== null ? (
-            <CheckoutMapBadge count={order.checkoutSize} onTap={onOpenMap} />
-          ) : null}
-          {order.kind === 'service' ? (
-            <VtBadge text={pick('Service', 'خدمة')} color={p.rose} background={p.roseTint} />
-          ) : null}
+    <VtCard testID={`order-card-${order.id}`}>
+      {/* The actions sit outside the tappable part: a control inside a control has no name of its own. */}
+      <Pressable onPress={onTap} accessibilityRole="button" testID={`order-open-${order.id}`}>
+        <View style={{ flexDirection: 'row', gap: 12 }}>
+          <View style={{ flex: 1, gap: 4, alignItems: 'flex-start' }}>
+            <Text numberOfLines={1} style={deliveryText(16, 700, p.ink)}>
+              {shop}
+            </Text>
+            <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+              {placedLabel(order, lang)}
+            </Text>
+            {order.kind === 'service' ? (
+              <VtBadge text={pick('Service', 'خدمة')} color={p.rose} background={p.roseTint} />
+            ) : null}
+          </View>
+          <View style={{ maxWidth: '40%' }}>
+            <OrderStatusPill
+              wire={order.status === 'unknown' ? 'UNKNOWN' : OrderStatus.wireOf(order.status)}
+              label={cardStatusLabel(order, pick, lang)}
+            />
+          </View>
         </View>
-        <View style={{ maxWidth: '40%' }}>
-          <OrderStatusPill
-            wire={order.status === 'unknown' ? 'UNKNOWN' : OrderStatus.wireOf(order.status)}
-            label={cardStatusLabel(order, pick, lang)}
-          />
+        <View style={{ height: 1, backgroundColor: p.borderSoft, marginVertical: 12 }} />
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+          <View style={{ flex: 1, gap: 2 }}>
+            <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+              {itemsLine(order, (n) => strings.custItemsCountLine(n))}
+            </Text>
+            <Text style={deliveryText(15, 700, p.ink)}>
+              {`$${usdFixed(order.totalAmount)}`}
+              {lbp !== null ? (
+                <Text style={deliveryText(12, 400, p.slate)}>{` ${lbp}`}</Text>
+              ) : null}
+            </Text>
+          </View>
         </View>
-      </View>
-      <View style={{ height: 1, backgroundColor: p.borderSoft, marginVertical: 12 }} />
-      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View style={{ flex: 1, gap: 2 }}>
-          <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
-            {itemsLine(order, (n) => strings.custItemsCountLine(n))}
-          </Text>
-          <Text style={deliveryText(15, 700, p.ink)}>
-            {`$${usdFixed(order.totalAmount)}`}
-            {lbp !== null ? <Text style={deliveryText(12, 400, p.slate)}>{` ${lbp}`}</Text> : null}
-          </Text>
-        </View>
-        {onReorder !== undefined ? (
-          <VtPillButton label={pick('Reorder', 'أعد الطلب')} size="compact" onPressed={onReorder} />
+        {position !== null ? (
+          <View
+            style={{
+              marginTop: 12,
+              flexDirection: 'row',
+              alignItems: 'center',
+              gap: 8,
+              backgroundColor: p.roseTint,
+              borderRadius: 12,
+              padding: 10,
+            }}
+          >
+            <VtIcon icon="shipping" size={18} color={p.rose} />
+            <Text style={deliveryText(13, 500, p.ink)}>
+              {`${pick('Rider at ', 'السائق عند ')}${position.lat.toFixed(4)}${comma}${position.lng.toFixed(4)}`}
+            </Text>
+          </View>
         ) : null}
-      </View>
-      {position !== null ? (
-        <View
-          style={{
-            marginTop: 12,
-            flexDirection: 'row',
-            alignItems: 'center',
-            gap: 8,
-            backgroundColor: p.roseTint,
-            borderRadius: 12,
-            padding: 10,
-          }}
-        >
-          <VtIcon icon="shipping" size={18} color={p.rose} />
-          <Text style={deliveryText(13, 500, p.ink)}>
-            {`${pick('Rider at ', 'السائق عند ')}${position.lat.toFixed(4)}${comma}${position.lng.toFixed(4)}`}
-          </Text>
-        </View>
-      ) : null}
-      {onCancel !== undefined ? (
-        <View style={{ marginTop: 12, alignItems: 'flex-end' }}>
-          <VtPillButton
-            label={pick('Cancel', 'إلغاء')}
-            variant="secondary"
-            size="compact"
-            onPressed={onCancel}
-            loading={props.cancelling}
-            style={{ alignSelf: 'flex-end' }}
-          />
+      </Pressable>
+      {onOpenMap !== undefined || onReorder !== undefined || onCancel !== undefined ? (
+        <View style={{ marginTop: 8, flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <View style={{ flex: 1, alignItems: 'flex-start' }}>
+            {onOpenMap !== undefined && order.checkoutSize !== null ? (
+              <CheckoutMapBadge count={order.checkoutSize} onTap={onOpenMap} />
+            ) : null}
+          </View>
+          {onReorder !== undefined ? (
+            <VtPillButton
+              label={pick('Reorder', 'أعد الطلب')}
+              size="compact"
+              onPressed={onReorder}
+            />
+          ) : null}
+          {onCancel !== undefined ? (
+            <VtPillButton
+              label={pick('Cancel', 'إلغاء')}
+              variant="secondary"
+              size="compact"
+              onPressed={onCancel}
+              loading={props.cancelling}
+            />
+          ) : null}
         </View>
       ) : null}
     </VtCard>

@@ -43,7 +43,7 @@ export function ChatBubble({ message }: { message: ChatMessage }) {
       <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>{message.text}</Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-end' }}>
         {message.sentAt !== null ? (
-          <Text style={deliveryText(11, 400, mine ? withAlpha(p.white, 0.9) : p.slate)}>
+          <Text style={deliveryText(11, 400, mine ? p.white : p.slate)}>
             {clockTime(message.sentAt, lang)}
           </Text>
         ) : null}
