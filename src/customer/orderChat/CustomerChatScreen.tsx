@@ -87,7 +87,7 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
           accessibilityLabel={pick('Message', 'الرسالة')}
           placeholderTextColor={p.slate}
           multiline
-          numberOfLines={4}
+          numberOfLines={1}
           returnKeyType="send"
           submitBehavior="submit"
           onSubmitEditing={() => void flow.send()}
