@@ -108,7 +108,7 @@ describe('the commerce world, live parts from the app side', () => {
     expect(await orders.currentPosition(commerceSeed.placedOrderId)).toBeNull();
   });
 
-  it("keeps the rider's duty, pings and hours", async () => {
+  it("keeps the rider's duty, pings, hours and rating", async () => {
     const tracking = new TrackingApi(await client('rider'));
     expect((await tracking.myPresence())?.dutyState).toBe('onDuty');
     expect((await tracking.setDuty('offDuty')).state).toBe('offDuty');
@@ -116,6 +116,10 @@ describe('the commerce world, live parts from the app side', () => {
     await tracking.ping(noon, 33.89, 35.49, 10);
     expect((await tracking.myPresence())?.state).toBe('onDuty');
     expect((await tracking.myDutyHours()).days).toHaveLength(7);
+    expect(await new OrderApi(await client('rider')).myRiderRating()).toMatchObject({
+      average: 4.8,
+      ratings: 37,
+    });
     expect(
       refusalOf(await failureOf(new TrackingApi(await client('customer')).myPresence())),
     ).toMatchObject({
