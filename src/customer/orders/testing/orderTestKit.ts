@@ -31,7 +31,7 @@ export function order(keys: Record<string, JsonValue> = {}): DeliveryOrder {
 }
 
 export function fixJson(lat: number, lng: number, at?: string): JsonObject {
-  const json: JsonObject = { orderId: 'o1', riderId: 'r1', lat, lng };
+  const json: Record<string, JsonValue> = { orderId: 'o1', riderId: 'r1', lat, lng };
   if (at !== undefined) json.recordedAt = at;
   return decodeJson(encodeJson(json)) as JsonObject;
 }
