@@ -126,17 +126,14 @@ describe('OrderDetailsController actions', () => {
     expect(details.state.message?.text[0]).toBe('Added 1; 1 no longer available');
   });
 
-  it.each([['nothing is still offered', [], 'Nothing from this order is still available.']])(
-    'adds nothing when %s',
-    async (_, products, text) => {
-      const { details } = setUp(order({ items: [line('p1', 1)] }), { products });
-      await details.load();
-      const cart = new Cart();
-      await details.reorder(host(cart));
-      expect(cart.isEmpty).toBe(true);
-      expect(details.state.message?.text[0]).toBe(text);
-    },
-  );
+  it('adds nothing when nothing of the order is still offered', async () => {
+    const { details } = setUp(order({ items: [line('p1', 1)] }), { products: [] });
+    await details.load();
+    const cart = new Cart();
+    await details.reorder(host(cart));
+    expect(cart.isEmpty).toBe(true);
+    expect(details.state.message?.text[0]).toBe('Nothing from this order is still available.');
+  });
 
   it('offers the shop-limit dialog when the basket holds three other shops', async () => {
     const { details } = setUp(order({ items: [line('p1', 1)] }));
