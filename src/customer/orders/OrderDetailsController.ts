@@ -259,7 +259,8 @@ export class OrderDetailsController extends FlowController<OrderDetailsState> {
     this.patch({ message: { text, seq: this.messages } });
   }
 
-  dismissMessage(seq: number): void {
+  /** Bound, so that a message can hand it on. */
+  readonly dismissMessage = (seq: number): void => {
     if (this.state.message?.seq === seq) this.patch({ message: null });
-  }
+  };
 }
