@@ -45,7 +45,13 @@ export const sighting = (state: string, position?: RiderPosition) =>
       state,
       orderId: 'o1',
       position: position
-        ? { orderId: 'o1', riderId: 'r1', lat: position.lat, lng: position.lng }
+        ? {
+            orderId: 'o1',
+            riderId: 'r1',
+            lat: position.lat,
+            lng: position.lng,
+            recordedAt: position.recordedAt?.toWire() ?? null,
+          }
         : null,
     }),
   );
