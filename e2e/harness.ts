@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startLocalPlatform } from '../test-platform/src/localPlatform';
+import { openLocalPlatform, type LocalPlatform } from '../test-platform/src/localPlatform';
 import type { TestPlatform } from '../test-platform/src/TestPlatform';
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -28,6 +28,8 @@ export function findChromium(): string | undefined {
 
 export interface Road {
   readonly platform: TestPlatform;
+  /** The platform's parts: the commerce world, its sockets and the realm. */
+  readonly local: LocalPlatform;
   readonly browser: Browser;
   newPage(options?: { locale?: string }): Promise<Page>;
   screenshot(page: Page, name: string): Promise<string>;
@@ -48,7 +50,8 @@ export async function openRoad(): Promise<Road | null> {
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first.');
   }
-  const platform = await startLocalPlatform({ webRoot: WEB_ROOT });
+  const local = await openLocalPlatform({ webRoot: WEB_ROOT });
+  const { platform } = local;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -64,6 +67,7 @@ export async function openRoad(): Promise<Road | null> {
   await mkdir(ARTIFACTS, { recursive: true });
   return {
     platform,
+    local,
     browser,
     async newPage(options) {
       const context = await browser.newContext({
