@@ -39,7 +39,7 @@ export function mapPageHtml(): string {
     'veltoraBridge.startMapPage(L, window, veltoraDriver.createLeafletMap);',
   ].join('\n');
   return [
-    '<!DOCTYPE html><html><head><meta charset="utf-8">',
+    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Map</title>',
     '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">',
     `<style>${leafletCss}\nhtml,body,#map{margin:0;padding:0;width:100%;height:100%;overflow:hidden}</style>`,
     '</head><body><div id="map"></div>',

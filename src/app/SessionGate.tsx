@@ -14,6 +14,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
 import { InterimHome } from './homes/InterimHome';
+import { MerchantHome } from './homes/MerchantHome';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
 
@@ -152,17 +153,14 @@ export function SessionGate({ root, services }: SessionGateProps) {
       return <InterimHome kind={home} session={session} onSignOut={signOut} />;
     case 'merchant':
       return (
-        <InterimHome
-          kind="merchant"
+        <MerchantHome
+          key={`merchant-${subject}`}
+          clients={services}
           session={session}
+          locale={services.locale}
           onSignOut={signOut}
-          switchHome={
-            session.hasRole('customer')
-              ? {
-                  label: ['Shop as a customer', 'تسوّق كعميل'],
-                  onPress: () => root.preferRole('customer'),
-                }
-              : undefined
+          onSwitchToShopping={
+            session.hasRole('customer') ? () => root.preferRole('customer') : undefined
           }
         />
       );

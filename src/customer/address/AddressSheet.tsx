@@ -35,7 +35,12 @@ export function AddressSheet({ request, onClosed }: AddressSheetProps) {
   }, [controller]);
   const p = DeliveryPalette;
   return (
-    <AccountSheet visible onDismiss={() => controller.close()} testID="address-sheet">
+    <AccountSheet
+      visible
+      onDismiss={() => controller.close()}
+      label={pick('Delivery address', 'عنوان التوصيل')}
+      testID="address-sheet"
+    >
       <KeyboardAvoidingView behavior="padding">
         <ScrollView
           keyboardShouldPersistTaps="handled"
