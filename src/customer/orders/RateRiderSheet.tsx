@@ -136,6 +136,7 @@ export interface RateRiderSheetHandle {
 
 /** The rating sheet of one screen, awaited as a promise; closing the screen answers null. */
 export function useRateRiderSheet(): RateRiderSheetHandle {
+  const { pick } = useLocale();
   const [request, setRequest] = useState<{
     orderApi: Pick<OrderApi, 'rateRider'>;
     orderId: string;
@@ -170,7 +171,12 @@ export function useRateRiderSheet(): RateRiderSheetHandle {
 
   const sheet =
     request === null ? null : (
-      <AccountSheet visible onDismiss={() => settle(null)} testID="rate-rider-sheet">
+      <AccountSheet
+        visible
+        onDismiss={() => settle(null)}
+        label={pick(...orderWords.rateTitle)}
+        testID="rate-rider-sheet"
+      >
         <RateRiderBody
           key={request.key}
           orderApi={request.orderApi}
