@@ -60,7 +60,11 @@ export function DevOrderDetailsDemo({ services }: { services: AppServices }) {
         onPressed={() => setOpen(true)}
         testID="catalogue-order-details"
       />
-      <Modal visible={open} onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        aria-label={pick('Order Status', 'حالة الطلب')}
+      >
         {/* A modal leaves the root's layout direction behind. */}
         <View style={{ flex: 1, direction: isRtl ? 'rtl' : 'ltr' }}>
           <OrderDetailsScreen
