@@ -62,8 +62,9 @@ describe('start-up', () => {
 
   it('opens the home of a restored session at once when fingerprint unlock is off', async () => {
     await startApp(STORED_SESSION);
-    expect(await screen.findByTestId('customer-home')).toBeTruthy();
-    expect(screen.getByText('Rana Haddad')).toBeTruthy();
+    // The first customer home in a run loads the customer side's code first.
+    expect(await screen.findByTestId('customer-home', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Hi, Rana')).toBeTruthy();
     expect(run.biometrics.prompts).toEqual([]);
   });
 
@@ -101,7 +102,11 @@ function answerAsShop(testRun: TestRun, access: StoreStaffAccess): FakeMerchantS
     'shopChatApi',
     'socket',
   ] as const) {
-    Object.defineProperty(testRun.services, key, { value: shop[key] });
+    // The fake answers what the shop side asks; anything else (the customer home) reaches the run's own.
+    const own = testRun.services[key] as object;
+    Object.defineProperty(testRun.services, key, {
+      value: Object.assign(Object.create(own) as object, shop[key]),
+    });
   }
   return shop;
 }
@@ -158,6 +163,7 @@ describe('signing out from a home', () => {
   it('ends the session at the identity server when fingerprint unlock is off', async () => {
     await startApp(STORED_SESSION);
     await screen.findByTestId('customer-home');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Account Settings' }));
     await fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
     expect(run.oidc.endedSessions).toEqual(['refresh-u1']);

@@ -1,28 +1,6 @@
-import { lazy, Suspense } from 'react';
-import { ActivityIndicator, View } from 'react-native';
+import { lazyHome } from './lazyHome';
 
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import type { MerchantShellProps } from '@/merchant/MerchantShell';
-
-// Loaded on first need, so that no one else evaluates the merchant side.
-const MerchantShell = lazy(() =>
-  import('@/merchant/MerchantShell').then((m) => ({ default: m.MerchantShell })),
+export const MerchantHome = lazyHome(
+  () => import('@/merchant/MerchantShell').then((side) => side.MerchantShell),
+  'merchant-home-loading',
 );
-
-/** The merchant shell, with a spinner while its code loads. */
-export function MerchantHome(props: MerchantShellProps) {
-  return (
-    <Suspense
-      fallback={
-        <View
-          testID="merchant-home-loading"
-          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <ActivityIndicator color={DeliveryPalette.rose} size="large" />
-        </View>
-      }
-    >
-      <MerchantShell {...props} />
-    </Suspense>
-  );
-}

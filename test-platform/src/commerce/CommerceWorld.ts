@@ -58,6 +58,7 @@ import {
   type RiderSimulationOptions,
 } from './riderSimulator';
 import { seedOrders } from './seedOrders';
+import { homeFeedRoutes } from './homeFeed';
 import { storefrontRoutes } from './storefront';
 import { trackingRoutes } from './tracking';
 
@@ -126,6 +127,8 @@ export class CommerceWorld {
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
     seedOrders(this);
     this.routes.add(
+      // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
+      ...homeFeedRoutes(),
       ...merchantRoutes(this),
       ...staffRoutes(this),
       ...orderRoutes(this),
