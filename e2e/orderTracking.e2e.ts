@@ -8,29 +8,23 @@ import { seedUsers } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
 
 let road: Road | null;
-let customerToken = '';
 
 before(async () => {
   road = await openRoad();
-  if (!road) return;
-  const { username, passcode } = seedUsers.customer;
-  const answer = await fetch(
-    `${road.platform.url}/realms/delivery-platform/protocol/openid-connect/token`,
-    {
-      method: 'POST',
-      body: new URLSearchParams({
-        grant_type: 'password',
-        client_id: 'mobile-app',
-        username,
-        password: passcode,
-      }),
-    },
-  );
-  customerToken = ((await answer.json()) as { access_token: string }).access_token;
 });
 after(async () => {
   await road?.close();
 });
+
+async function signInAsCustomer(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  const { customer } = seedUsers;
+  await page.getByTestId('sign-in-screen').locator('input').first().fill(customer.username);
+  await page.locator('input[type="password"]').fill(customer.passcode);
+  await page.getByTestId('sign-in-submit').click();
+  await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+}
 
 const fixesShown = async (page: Page) => {
   const text = (await page.getByTestId('tracking-stats').textContent()) ?? '';
@@ -47,7 +41,7 @@ for (const lang of ['en', 'ar'] as const) {
     if (!road) return t.skip('no browser');
     const { commerce } = road.local;
     const orderId = commerce.seeded?.assigned.id ?? '';
-    const page = await road.newPage();
+    const page = await road.newPage({ locale: lang === 'ar' ? 'ar-LB' : 'en-US' });
     const pushed: string[] = [];
     page.on('websocket', (socket) => {
       socket.on('framereceived', ({ payload }) => {
@@ -61,14 +55,13 @@ for (const lang of ['en', 'ar'] as const) {
       if (request.url().endsWith(`/api/tracking/orders/${orderId}/history`)) historyReads += 1;
     });
 
-    // The catalogue has no session: order details there go as the customer whose token it gets.
-    await page.goto(`${road.platform.url}/catalogue#order=${orderId}&token=${customerToken}`);
-    await page.getByTestId('component-catalogue').waitFor({ state: 'visible', timeout: 20_000 });
-    if (lang === 'ar') {
-      await page.getByTestId('catalogue-language').click();
-      await page.getByText('تفاصيل الطلب').waitFor();
-    }
-    await page.getByTestId('catalogue-order-details').click();
+    await signInAsCustomer(page, road.platform.url);
+    const ar = lang === 'ar';
+    await page.getByRole('tab', { name: ar ? 'الطلبات' : 'Orders' }).click();
+    const status = ar ? 'في الطريق' : 'On the way';
+    await page
+      .getByRole('button', { name: `${ar ? 'طلب' : 'Order'} #${orderId.slice(0, 8)} · ${status}` })
+      .click();
     await page.getByTestId('tracking-panel').waitFor({ timeout: 15_000 });
     await page.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
     await page.getByTestId('tracking-stats').waitFor();

@@ -7,11 +7,10 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { AppServices } from './AppServices';
 import { DevAddressSheetDemo } from './DevAddressSheetDemo';
-import { DevOrderDetailsDemo } from './DevOrderDetailsDemo';
 
 /**
- * The catalogue with a language switch, the address sheet and (given an order and a token in the
- * address) order details above it, so both layouts can be checked live.
+ * The catalogue with a language switch and the address sheet above it, so both layouts can be
+ * checked live.
  */
 export function DevCatalogue({ services }: { services: AppServices }) {
   const { locale } = services;
@@ -31,7 +30,6 @@ export function DevCatalogue({ services }: { services: AppServices }) {
         </Text>
       </Pressable>
       <DevAddressSheetDemo services={services} />
-      <DevOrderDetailsDemo services={services} />
       <ComponentCatalogueScreen />
     </View>
   );
