@@ -7,6 +7,10 @@ import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
+import type { TrackingApi } from '@/core/api/TrackingApi';
+import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
+import { OrderDetailsScreen } from '@/customer/orders';
+import { OrdersUnderWay } from '@/customer/orders/OrdersUnderWay';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -27,6 +31,9 @@ export interface CustomerClients
   extends Omit<CustomerServicesClients, 'connectivity'>, CustomerShellClients {
   readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
   readonly splitApi: Pick<SplitApi, 'requests'>;
+  /** With both, the Orders tab opens the orders under way in their details. */
+  readonly trackingApi?: TrackingApi;
+  readonly trackingSocket?: UserQueueSocket;
 }
 
 export interface CustomerShellProps {
@@ -117,6 +124,32 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     openDrawer: () => setDrawerOpen(true),
   });
 
+  const { trackingApi, trackingSocket } = clients;
+  const ordersUnderWay =
+    trackingApi && trackingSocket ? (
+      <OrdersUnderWay
+        orderApi={clients.orderApi}
+        onOpen={(order) =>
+          push((close) => (
+            <OrderDetailsScreen
+              orderId={order.id}
+              preview={order}
+              clients={{
+                orderApi: clients.orderApi,
+                storeApi: clients.storeApi,
+                trackingApi,
+                trackingSocket,
+              }}
+              cart={services.basket}
+              onClose={close}
+              onOpenBasket={() => toTab(CustomerTab.basket)}
+              secureStore={clients.platform.secureStore}
+            />
+          ))
+        }
+      />
+    ) : null;
+
   const tabs = (
     <View style={{ flex: 1 }}>
       <OfflineBanner
@@ -168,7 +201,9 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 testID={`tab-stand-in-${tab}`}
                 title={PLACEHOLDER_TABS[tab]![0]}
                 line={PLACEHOLDER_TABS[tab]![1]}
-              />
+              >
+                {tab === CustomerTab.orders ? ordersUnderWay : null}
+              </StandInPage>
             )}
           </View>
         ))}
