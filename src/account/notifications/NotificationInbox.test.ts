@@ -52,7 +52,10 @@ describe('the notification inbox', () => {
   });
 
   it('a load counts the unread items; a failed load keeps the items and holds the error', async () => {
-    const { api, inbox } = await loadedInbox([notification('a'), notification('b', { read: true })]);
+    const { api, inbox } = await loadedInbox([
+      notification('a'),
+      notification('b', { read: true }),
+    ]);
     expect(inbox.items.map((item) => item.id)).toEqual(['a', 'b']);
     expect(inbox.unreadCount).toBe(1);
     api.inbox.mockRejectedValueOnce(noConnection());
@@ -63,7 +66,10 @@ describe('the notification inbox', () => {
   });
 
   it('marks one read at once and sends nothing for an item already read', async () => {
-    const { api, inbox } = await loadedInbox([notification('a'), notification('b', { read: true })]);
+    const { api, inbox } = await loadedInbox([
+      notification('a'),
+      notification('b', { read: true }),
+    ]);
     const marking = inbox.markRead(inbox.items[0]!);
     expect(readFlags(inbox)).toEqual([true, true]);
     expect(inbox.unreadCount).toBe(0);

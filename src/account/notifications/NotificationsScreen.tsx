@@ -65,22 +65,21 @@ export function NotificationsScreen({ inbox, onBack }: NotificationsScreenProps)
 
   let body;
   if (items.length === 0) {
-    const empty =
-      loading ? null : error !== null ? (
-        <VtEmptyState
-          icon={SettingsIcons.cloudOff}
-          title={pick('Could not load notifications', 'تعذّر تحميل التنبيهات')}
-          message={pick('Pull down to try again.', 'اسحب للأسفل للمحاولة مرة أخرى.')}
-          testID="notifications-error"
-        />
-      ) : (
-        <VtEmptyState
-          icon="notifications"
-          title={pick('Nothing yet', 'لا يوجد شيء بعد')}
-          message={pick('Order updates will show up here.', 'ستظهر تحديثات الطلب هنا.')}
-          testID="notifications-empty"
-        />
-      );
+    const empty = loading ? null : error !== null ? (
+      <VtEmptyState
+        icon={SettingsIcons.cloudOff}
+        title={pick('Could not load notifications', 'تعذّر تحميل التنبيهات')}
+        message={pick('Pull down to try again.', 'اسحب للأسفل للمحاولة مرة أخرى.')}
+        testID="notifications-error"
+      />
+    ) : (
+      <VtEmptyState
+        icon="notifications"
+        title={pick('Nothing yet', 'لا يوجد شيء بعد')}
+        message={pick('Order updates will show up here.', 'ستظهر تحديثات الطلب هنا.')}
+        testID="notifications-empty"
+      />
+    );
     body =
       empty === null ? (
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
