@@ -13,6 +13,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
+import { InterimCustomerHome } from './homes/InterimCustomerHome';
 import { InterimHome } from './homes/InterimHome';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
@@ -169,17 +170,12 @@ export function SessionGate({ root, services }: SessionGateProps) {
     case 'customer':
       return (
         <OfflineBanner key={subject} connectivity={services.connectivity}>
-          <InterimHome
-            kind="customer"
+          <InterimCustomerHome
+            services={services}
             session={session}
             onSignOut={signOut}
-            switchHome={
-              session.hasRole('merchant')
-                ? {
-                    label: ['Switch to my shop', 'الانتقال إلى متجري'],
-                    onPress: () => root.preferRole('merchant'),
-                  }
-                : undefined
+            onSwitchToShop={
+              session.hasRole('merchant') ? () => root.preferRole('merchant') : undefined
             }
           />
         </OfflineBanner>
