@@ -105,6 +105,12 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
     action();
   };
   const unread = inbox.unreadCount;
+  // On the line under the title: beside it the three names would squeeze the title out.
+  const paymentMethods = [
+    PaymentMethod.labelIn('cash', lang),
+    PaymentMethod.labelIn('card', lang),
+    pick('Wallet', 'المحفظة'),
+  ].join(' · ');
   const shopSwitch = props.onSwitchToShop ?? null;
   const offerServices = shopSwitch === null ? (props.onOfferServices ?? null) : null;
 
@@ -158,12 +164,7 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
           <Entry
             icon={SettingsIcons.creditCard}
             title={pick('Payment Methods', 'طرق الدفع')}
-            subtitle={pick(...TEST_PAYMENT_LINE)}
-            value={[
-              PaymentMethod.labelIn('cash', lang),
-              PaymentMethod.labelIn('card', lang),
-              pick('Wallet', 'المحفظة'),
-            ].join(' · ')}
+            subtitle={`${paymentMethods}\n${pick(...TEST_PAYMENT_LINE)}`}
           />
           <View style={{ marginTop: 8 }}>
             <VtComingSoon.wrap label={pick('Soon', 'قريباً')}>
