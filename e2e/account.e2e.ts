@@ -65,6 +65,13 @@ test('a customer reads a notification from the drawer, switches to Arabic and ba
   await page.getByTestId('notifications-screen').getByText('الإشعارات').waitFor();
   await road.screenshot(page, 'account-notifications-ar');
   await page.getByRole('button', { name: 'رجوع' }).click();
+  await openDrawer(page);
+  await drawer.getByText('المساعدة والدعم').click();
+  const help = page.getByTestId('help-screen');
+  await help.getByText('كم متجراً يمكن أن تضم سلتي؟').click();
+  await help.getByText(/^حتى 3 متاجر/).waitFor();
+  await road.screenshot(page, 'account-help-ar');
+  await page.getByRole('button', { name: 'رجوع' }).click();
 
   await openDrawer(page);
   await drawer.getByRole('button', { name: 'English' }).click();
