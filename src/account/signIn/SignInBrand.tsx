@@ -22,8 +22,7 @@ export function LanguagePill({
     <Pressable
       onPress={() => void controller.setLanguage(lang === 'ar' ? 'en' : 'ar')}
       accessibilityRole="button"
-      accessibilityLabel={pick('Language', 'اللغة')}
-      accessibilityValue={{ text: other }}
+      accessibilityLabel={`${pick('Language', 'اللغة')}: ${other}`}
       style={{
         alignSelf: 'flex-end',
         flexDirection: 'row',

@@ -103,7 +103,7 @@ export function SignInCredentialsStep({
             accessibilityLabel={pick('Forgot?', 'نسيت؟')}
             hitSlop={8}
           >
-            <Text style={deliveryText(13, 600, p.rose)}>{pick('Forgot?', 'نسيت؟')}</Text>
+            <Text style={deliveryText(13, 600, p.roseInk)}>{pick('Forgot?', 'نسيت؟')}</Text>
           </Pressable>
         }
         value={state.passcode}

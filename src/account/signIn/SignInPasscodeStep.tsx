@@ -49,6 +49,7 @@ export function SignInPasscodeStep({
           size={32}
           color={p.rose}
           style={{ marginVertical: 32 }}
+          accessibilityLabel={pick('Signing in', 'جارٍ تسجيل الدخول')}
           testID="sign-in-busy"
         />
       ) : (

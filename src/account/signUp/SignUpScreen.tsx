@@ -77,7 +77,7 @@ export function SignUpScreen({
         >
           {pick('Create Account', 'إنشاء حساب')}
         </Text>
-        <Text style={deliveryText(13, 600, p.rose)}>
+        <Text style={deliveryText(13, 600, p.roseInk)}>
           {pick(`Step ${stepNumber} of 2`, `الخطوة ${stepNumber} من 2`)}
         </Text>
       </View>

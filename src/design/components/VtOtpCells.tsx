@@ -131,7 +131,7 @@ export function VtOtpCells({
         inputMode="numeric"
         returnKeyType="done"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         caretHidden
         contextMenuHidden
         selectTextOnFocus={false}
