@@ -130,7 +130,7 @@ describe('the profile drawer', () => {
 
   it('choosing Arabic in the drawer turns the drawer Arabic at once', async () => {
     await openDrawer();
-    await fireEvent.press(entry('العربية'));
+    await fireEvent.press(entry('AR'));
     expect(screen.getByText('تسجيل الخروج من الحساب')).toBeTruthy();
     expect(screen.getByTestId('locale-root')).toHaveStyle({ direction: 'rtl' });
   });

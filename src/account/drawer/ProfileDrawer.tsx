@@ -166,7 +166,7 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
             title={pick('Payment Methods', 'طرق الدفع')}
             subtitle={`${paymentMethods}\n${pick(...TEST_PAYMENT_LINE)}`}
           />
-          <View style={{ marginTop: 8 }}>
+          <View style={{ marginTop: 8 }} aria-disabled>
             <VtComingSoon.wrap label={pick('Soon', 'قريباً')}>
               <VtListRow
                 icon={SettingsIcons.ticket}
@@ -263,7 +263,7 @@ function Section({ title }: { title: string }) {
 function Entry({ first = false, ...row }: VtListRowProps & { first?: boolean }) {
   return (
     <View style={{ marginTop: first ? 0 : 8 }}>
-      <VtListRow accessibilityLabel={row.title} {...row} />
+      <VtListRow {...row} />
     </View>
   );
 }

@@ -20,7 +20,11 @@ async function showHelp(
   return launcher;
 }
 
-const question = (name: string | RegExp) => screen.getByRole('button', { name });
+// An open card's name goes on with its answer.
+const question = (text: string) =>
+  screen.getByRole('button', {
+    name: new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  });
 
 describe('the help and support screen', () => {
   it('without support settings shows only the no-channel note under "Talk to us"', async () => {

@@ -132,7 +132,6 @@ function FaqCard({ faq }: { faq: HelpQuestion }) {
         <Pressable
           onPress={() => setOpen((was) => !was)}
           accessibilityRole="button"
-          accessibilityLabel={question}
           accessibilityState={{ expanded: open }}
         >
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>

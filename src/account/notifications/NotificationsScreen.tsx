@@ -128,11 +128,7 @@ function NotificationRow({ item, onTap }: { item: InAppNotification; onTap: () =
   const unread = !item.read;
   const age = pick(...notificationAge(item.createdAt, Instant.now()));
   return (
-    <VtCard
-      onTap={onTap}
-      testID={`notification-${item.id}`}
-      accessibilityLabel={`${item.title}. ${item.body}. ${age}`}
-    >
+    <VtCard onTap={onTap} testID={`notification-${item.id}`}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
         <View
           style={{
@@ -153,7 +149,8 @@ function NotificationRow({ item, onTap }: { item: InAppNotification; onTap: () =
         <View style={{ flex: 1, marginStart: 12 }}>
           <Text style={deliveryText(14, unread ? 700 : 500, p.ink)}>{item.title}</Text>
           <Text style={[deliveryText(12, 400, p.slate), { marginTop: 2 }]}>{item.body}</Text>
-          <Text style={[deliveryText(12, 400, p.muted), { marginTop: 8 }]}>{age}</Text>
+          {/* Slate, not the lighter muted grey: the age must stay readable on white. */}
+          <Text style={[deliveryText(12, 400, p.slate), { marginTop: 8 }]}>{age}</Text>
         </View>
         {unread ? (
           <View

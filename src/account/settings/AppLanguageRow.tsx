@@ -15,9 +15,9 @@ export interface AppLanguageRowProps {
   title: string;
 }
 
-const SEGMENTS: readonly { code: AppLanguage; label: string; name: string }[] = [
-  { code: 'en', label: 'EN', name: 'English' },
-  { code: 'ar', label: 'AR', name: 'العربية' },
+const SEGMENTS: readonly { code: AppLanguage; label: string }[] = [
+  { code: 'en', label: 'EN' },
+  { code: 'ar', label: 'AR' },
 ];
 
 const p = DeliveryPalette;
@@ -49,14 +49,14 @@ export function AppLanguageRow({ locale, title }: AppLanguageRowProps) {
           gap: 4,
         }}
       >
-        {SEGMENTS.map(({ code, label, name }) => {
+        {SEGMENTS.map(({ code, label }) => {
           const selected = code === lang;
           return (
             <Pressable
               key={code}
               onPress={chosen === code ? undefined : () => void locale.setLanguage(code)}
               accessibilityRole="button"
-              accessibilityLabel={name}
+              accessibilityLabel={label}
               accessibilityState={{ selected }}
               testID={`language-${code}`}
               style={[

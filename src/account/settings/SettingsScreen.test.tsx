@@ -61,35 +61,35 @@ const selected = (label: string) =>
 describe('the settings screen', () => {
   it('switching to Arabic from the language row re-lays the whole app at once', async () => {
     const { locale, store } = await showSettings();
-    expect(selected('English')).toBe(true);
-    await fireEvent.press(screen.getByRole('button', { name: 'العربية' }));
+    expect(selected('EN')).toBe(true);
+    await fireEvent.press(screen.getByRole('button', { name: 'AR' }));
     expect(screen.getByTestId('locale-root')).toHaveStyle({ direction: 'rtl' });
     expect(screen.getByText('الإعدادات')).toBeTruthy();
     expect(screen.getByText('تفضيلات الإشعارات')).toBeTruthy();
     expect(screen.getByText('الدفع عند الاستلام')).toBeTruthy();
     expect(screen.getByText('لا يوجد شيء بعد')).toBeTruthy();
-    expect(selected('العربية')).toBe(true);
+    expect(selected('AR')).toBe(true);
     expect(locale.locale).toBe('ar');
     expect(await store.read('delivery.locale')).toBe('ar');
-    await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'EN' }));
     expect(screen.getByTestId('locale-root')).toHaveStyle({ direction: 'ltr' });
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 
   it('on an Arabic phone with no choice made, Arabic is marked and English can be chosen', async () => {
     const { locale } = await showSettings({ phone: 'ar' });
-    expect(selected('العربية')).toBe(true);
-    expect(selected('English')).toBe(false);
-    await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    expect(selected('AR')).toBe(true);
+    expect(selected('EN')).toBe(false);
+    await fireEvent.press(screen.getByRole('button', { name: 'EN' }));
     expect(locale.locale).toBe('en');
     expect(screen.getByText('Settings')).toBeTruthy();
   });
 
   it('the language already chosen does nothing when tapped again', async () => {
     const { locale } = await showSettings();
-    await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'EN' }));
     const version = locale.version;
-    await fireEvent.press(screen.getByRole('button', { name: 'English' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'EN' }));
     expect(locale.version).toBe(version);
   });
 
