@@ -2,7 +2,6 @@ import { useSyncExternalStore } from 'react';
 
 import { AccountSetupScreen } from '@/account/google/AccountSetupScreen';
 import { BiometricLockScreen, LockTexts } from '@/account/lock/BiometricLockScreen';
-import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import { SignInScreen } from '@/account/signIn/SignInScreen';
 import { SignUpScreen } from '@/account/signUp/SignUpScreen';
 import { SplashScreen } from '@/account/startup/SplashScreen';
@@ -13,8 +12,9 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
-import { InterimCustomerHome } from './homes/InterimCustomerHome';
 import { InterimHome } from './homes/InterimHome';
+import { CustomerHome } from './homes/CustomerHome';
+import { MerchantHome } from './homes/MerchantHome';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
 
@@ -153,32 +153,28 @@ export function SessionGate({ root, services }: SessionGateProps) {
       return <InterimHome kind={home} session={session} onSignOut={signOut} />;
     case 'merchant':
       return (
-        <InterimHome
-          kind="merchant"
+        <MerchantHome
+          key={`merchant-${subject}`}
+          clients={services}
           session={session}
+          locale={services.locale}
           onSignOut={signOut}
-          switchHome={
-            session.hasRole('customer')
-              ? {
-                  label: ['Shop as a customer', 'تسوّق كعميل'],
-                  onPress: () => root.preferRole('customer'),
-                }
-              : undefined
+          onSwitchToShopping={
+            session.hasRole('customer') ? () => root.preferRole('customer') : undefined
           }
         />
       );
     case 'customer':
       return (
-        <OfflineBanner key={subject} connectivity={services.connectivity}>
-          <InterimCustomerHome
-            services={services}
-            session={session}
-            onSignOut={signOut}
-            onSwitchToShop={
-              session.hasRole('merchant') ? () => root.preferRole('merchant') : undefined
-            }
-          />
-        </OfflineBanner>
+        <CustomerHome
+          key={subject}
+          clients={services}
+          session={session}
+          onSignOut={signOut}
+          onSwitchToShop={
+            session.hasRole('merchant') ? () => root.preferRole('merchant') : undefined
+          }
+        />
       );
   }
 }

@@ -45,6 +45,7 @@ import {
 import { availableActions, maySee, type OrderStatus, type Standing } from './lifecycle';
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
+import { staffRoutes } from './staff';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
@@ -58,6 +59,7 @@ import {
   type RiderSimulationOptions,
 } from './riderSimulator';
 import { seedOrders } from './seedOrders';
+import { homeFeedRoutes } from './homeFeed';
 import { storefrontRoutes } from './storefront';
 import { trackingRoutes } from './tracking';
 
@@ -130,7 +132,10 @@ export class CommerceWorld {
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
     seedOrders(this);
     this.routes.add(
+      // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
+      ...homeFeedRoutes(),
       ...merchantRoutes(this),
+      ...staffRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),
