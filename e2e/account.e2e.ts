@@ -17,8 +17,10 @@ after(async () => {
 
 const unreadDots = (page: Page) => page.locator('[data-testid^="notification-unread-"]');
 
-async function openDrawer(page: Page) {
-  await page.getByTestId('home-account').click();
+/** The avatar of the storefront's greeting header opens the drawer. */
+async function openDrawer(page: Page, lang: 'en' | 'ar' = 'en') {
+  const label = lang === 'ar' ? 'إعدادات الحساب' : 'Account Settings';
+  await page.getByRole('button', { name: label }).click();
   await page.getByTestId('profile-drawer').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
@@ -65,7 +67,7 @@ test('a customer reads a notification from the drawer, switches to Arabic and ba
   await page.getByTestId('notifications-screen').getByText('الإشعارات').waitFor();
   await road.screenshot(page, 'account-notifications-ar');
   await page.getByRole('button', { name: 'رجوع' }).click();
-  await openDrawer(page);
+  await openDrawer(page, 'ar');
   await drawer.getByText('المساعدة والدعم').click();
   const help = page.getByTestId('help-screen');
   await help.getByText('كم متجراً يمكن أن تضم سلتي؟').click();
@@ -73,7 +75,7 @@ test('a customer reads a notification from the drawer, switches to Arabic and ba
   await road.screenshot(page, 'account-help-ar');
   await page.getByRole('button', { name: 'رجوع' }).click();
 
-  await openDrawer(page);
+  await openDrawer(page, 'ar');
   await drawer.getByRole('button', { name: 'EN' }).click();
   await drawer.getByText('Log Out Account').waitFor();
   assert.equal(await page.getByTestId('locale-root').getAttribute('dir'), 'ltr');

@@ -27,27 +27,16 @@ export interface InterimHomeProps {
   kind: InterimHomeKind;
   session: Pick<AuthSession, 'displayName'>;
   onSignOut: () => void;
-  /** Opens the account drawer, where the home has one. */
-  openAccount?: () => void;
   /** The role switch of this home (shop as a customer, switch to the shop), when it has one. */
   switchHome?: { readonly label: readonly [string, string]; readonly onPress: () => void };
 }
 
 /** Whose home this is, and the way out, until the side's own home lands. */
-export function InterimHome({
-  kind,
-  session,
-  onSignOut,
-  openAccount,
-  switchHome,
-}: InterimHomeProps) {
+export function InterimHome({ kind, session, onSignOut, switchHome }: InterimHomeProps) {
   const home = HOMES[kind];
   const actions: StandInAction[] = [
     { label: SIGN_OUT, onPress: onSignOut, testID: 'home-sign-out' },
   ];
-  if (openAccount !== undefined) {
-    actions.push({ label: ['My account', 'حسابي'], onPress: openAccount, testID: 'home-account' });
-  }
   if (switchHome !== undefined) {
     actions.push({ label: switchHome.label, onPress: switchHome.onPress, testID: 'home-switch' });
   }
