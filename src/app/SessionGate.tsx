@@ -15,6 +15,7 @@ import { homeFor } from './homeFor';
 import { InterimHome } from './homes/InterimHome';
 import { CustomerHome } from './homes/CustomerHome';
 import { MerchantHome } from './homes/MerchantHome';
+import { RiderHome } from './homes/RiderHome';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
 
@@ -149,8 +150,16 @@ export function SessionGate({ root, services }: SessionGateProps) {
         />
       );
     case 'carrier':
-    case 'rider':
       return <InterimHome kind={home} session={session} onSignOut={signOut} />;
+    case 'rider':
+      return (
+        <RiderHome
+          key={`rider-${subject}`}
+          services={services}
+          session={session}
+          onSignOut={signOut}
+        />
+      );
     case 'merchant':
       return (
         <MerchantHome
