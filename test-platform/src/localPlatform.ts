@@ -46,6 +46,11 @@ export async function openLocalPlatform(
     accounts,
     verifyToken: (token) => realm.verifyAccessToken(token),
     publish: (audience, destination, body) => stomp.publish(audience, destination, body),
+    pictures: {
+      issue: (key) => uploads.issue(key),
+      has: (key) => uploads.stored(key) !== undefined,
+      readUrl: (key) => uploads.readUrl(key),
+    },
   });
   return { platform, realm, onboarding, stomp, uploads, commerce };
 }

@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, BackHandler, View } from 'react-native';
 
+import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
-import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
@@ -23,13 +23,14 @@ import {
   type CustomerShellClients,
   type TextPair,
 } from './CustomerShellController';
-import { ShellDrawer } from './ShellDrawer';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { StandInPage } from './StandInPage';
 
 export interface CustomerClients
-  extends Omit<CustomerServicesClients, 'connectivity'>, CustomerShellClients {
-  readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
+  extends
+    Omit<CustomerServicesClients, 'connectivity'>,
+    CustomerShellClients,
+    ProfileDrawerServices {
   readonly splitApi: Pick<SplitApi, 'requests'>;
   /** With both, the Orders tab opens the orders under way in their details. */
   readonly trackingApi?: TrackingApi;
@@ -38,7 +39,11 @@ export interface CustomerClients
 
 export interface CustomerShellProps {
   clients: CustomerClients;
-  session: { readonly subject: string | null; readonly displayName: string };
+  session: {
+    readonly subject: string | null;
+    readonly displayName: string;
+    readonly email?: string | null;
+  };
   onSignOut: () => void;
   /** Present when the customer also runs a shop. */
   onSwitchToShop?: () => void;
@@ -214,8 +219,15 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
         onSelect={(tab) => shell.open(tab)}
       />
       {drawerOpen ? (
-        <ShellDrawer
-          displayName={session.displayName}
+        <ProfileDrawer
+          session={{
+            subject: session.subject,
+            displayName: session.displayName,
+            email: session.email ?? null,
+          }}
+          services={clients}
+          inbox={services.inbox}
+          push={push}
           onClose={() => setDrawerOpen(false)}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onSignOut={onSignOut}
