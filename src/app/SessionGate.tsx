@@ -14,6 +14,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
 import { InterimHome } from './homes/InterimHome';
+import { PendingApplicationHome } from './homes/PendingApplicationHome';
 import type { RootState, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
 
@@ -145,11 +146,12 @@ export function SessionGate({ root, services }: SessionGateProps) {
       );
     case 'pendingApplication':
       return (
-        <InterimHome
-          key={`pending-${state.pendingGeneration}`}
-          kind="pendingApplication"
-          session={session}
+        <PendingApplicationHome
+          key={`pending-${subject}-${state.pendingGeneration}`}
+          services={services}
           onSignOut={signOut}
+          // Until the customer side opens on top, coming back is reading the application anew.
+          onExploreAsCustomer={() => root.refreshPending()}
         />
       );
     case 'carrier':
