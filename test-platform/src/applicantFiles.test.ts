@@ -51,7 +51,7 @@ describe("the onboarding desk's applications", () => {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await answer.text();
-    return { status: answer.status, json: text === '' ? null : (JSON.parse(text) as Answer) };
+    return { status: answer.status, json: (text === '' ? {} : JSON.parse(text)) as Answer };
   };
 
   it('holds the seeded applicant in review with one accepted and one refused document', async () => {
