@@ -1,4 +1,9 @@
-// Layering: each folder may import only the layers above it (see the architecture guide).
+// Layering: each folder may import only the layers above it (see the architecture guide). Names
+// are held twice: by the import's text (aliases and package names) and by the path it resolves
+// to, so a relative path or a require() cannot step round a layer.
+/* global __dirname */
+const path = require('node:path');
+
 const expoConfig = require('eslint-config-expo/flat');
 const tseslint = require('typescript-eslint');
 const prettier = require('eslint-config-prettier');
@@ -29,8 +34,59 @@ function banned(groups, message) {
 
 const layer = (files, forbidden, message) => ({ files, rules: banned(forbidden, message) });
 
+const src = (folder) => `src/${folder}`;
+const reactAndExpoFiles = `node_modules/{react,react-dom,react-native,react-native-*,expo,expo-*,@expo,@react-native,@react-native-community,@react-navigation,@shopify}/**`;
+const zone = (target, from, message) => ({ target, from, message });
+const layerZones = [
+  zone(
+    src('core'),
+    ['l10n', 'design', ...upper].map(src),
+    'core is plain TypeScript: no upper layer.',
+  ),
+  zone(src('core'), [reactAndExpoFiles], 'core imports nothing of React, React Native or Expo.'),
+  zone(src('platform'), ['l10n', 'design', ...upper].map(src), 'platform may import only core.'),
+  zone(src('l10n'), ['design', ...upper].map(src), 'l10n may import core and platform.'),
+  zone(src('design'), upper.map(src), 'design may import core, platform and l10n.'),
+  zone(
+    src('account'),
+    ['onboarding', ...sides, 'app'].map(src),
+    'account may not import a side or the app.',
+  ),
+  zone(
+    src('onboarding'),
+    [...sides, 'app'].map(src),
+    'onboarding may not import a side or the app.',
+  ),
+  ...sides.map((side) =>
+    zone(
+      src(side),
+      [...sides.filter((s) => s !== side), 'app'].map(src),
+      'a side never imports another side: move what two sides share up.',
+    ),
+  ),
+  zone(
+    'test-platform',
+    ['src', 'e2e'],
+    'the test platform checks the wire contract: it never imports app code.',
+  ),
+];
+const restrictedPaths = (zones) => ({
+  'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+});
+const tests = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
 module.exports = tseslint.config(
-  { ignores: ['node_modules/', 'dist/', 'android/', 'ios/', '.expo/', 'e2e/artifacts/'] },
+  {
+    ignores: [
+      'node_modules/',
+      'dist/',
+      'android/',
+      'ios/',
+      '.expo/',
+      'e2e/artifacts/',
+      'src/platform/mapView/mapPageHtml.generated.ts',
+    ],
+  },
   ...expoConfig,
   ...tseslint.configs.recommended,
   prettier,
@@ -63,7 +119,7 @@ module.exports = tseslint.config(
         {
           patterns: [
             {
-              group: ['@/platform/*'],
+              regex: '(^@|\\.)/(\\.\\./)*platform/',
               allowTypeImports: true,
               message: 'core takes platform interfaces as types only.',
             },
@@ -105,10 +161,23 @@ module.exports = tseslint.config(
     ),
   ),
   {
+    settings: {
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'tsconfig.json') },
+        node: { extensions: ['.ts', '.tsx', '.js', '.jsx', '.json'] },
+      },
+    },
+    rules: restrictedPaths(layerZones),
+  },
+  {
     files: ['src/**'],
     // Tests and their helpers (testing/ folders) may drive the test platform.
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'],
+    ignores: tests,
     rules: {
+      ...restrictedPaths([
+        ...layerZones,
+        zone('src', ['test-platform'], 'Only tests drive the test platform.'),
+      ]),
       'no-restricted-syntax': [
         'error',
         {

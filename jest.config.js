@@ -30,7 +30,7 @@ module.exports = {
       ),
       moduleNameMapper: alias,
       testMatch: ['**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/jest.quiet.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.quiet.ts', '<rootDir>/jest.appTimeout.ts'],
     },
   ],
 };

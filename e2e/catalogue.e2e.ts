@@ -13,7 +13,7 @@ after(async () => {
 });
 
 test('the component catalogue in English, then live in Arabic laid out right to left', async (t) => {
-  if (!road) return t.skip('no browser');
+  if (!road) return t.skip('browser roads opted out');
   const page = await road.newPage();
   await page.goto(`${road.platform.url}/catalogue`);
   await page.getByTestId('component-catalogue').waitFor({ state: 'visible', timeout: 20_000 });

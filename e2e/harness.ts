@@ -1,15 +1,50 @@
+/**
+ * The browser roads' harness. A road file opens it once and makes every page through it:
+ *
+ *   let road: Road | null;
+ *   before(async () => {
+ *     road = await openRoad({ expectedConsoleErrors: [/status of 401/] });
+ *   });
+ *   after(async () => {
+ *     await road?.close();
+ *   });
+ *   test('...', async (t) => {
+ *     if (!road) return t.skip('browser roads opted out');
+ *     const page = await road.newPage({ locale: 'ar-LB' });
+ *     ...
+ *     await road.screenshot(page, 'sign-in-ar'); // a picture, and the screen checked with axe
+ *     await road.checkAccessibility(page, 'intent-sheet-ar'); // a screen without a picture
+ *   });
+ *
+ * What every road gets for free:
+ * - Each page made by `newPage`, and each popup it opens, is watched: after each test a page
+ *   error, or a console error on neither the road's nor the page's expected list, fails that test.
+ * - `screenshot` and `checkAccessibility` run axe-core on the screen and print its findings: a
+ *   serious or critical violation, or any control without an accessible name, fails the road.
+ *   Visit each screen in both languages.
+ * - A road that cannot run (no Chromium, no web build) fails, unless SKIP_BROWSER_ROADS=1 is set;
+ *   each file prints how many of its roads ran.
+ */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
+import { after, afterEach } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startLocalPlatform } from '../test-platform/src/localPlatform';
 import type { TestPlatform } from '../test-platform/src/TestPlatform';
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
 export const WEB_ROOT = path.resolve(__dirname, '..', 'dist');
+
+/** Set to 1 to let the roads skip where they cannot run (no browser): never in CI. */
+export const SKIP_VARIABLE = 'SKIP_BROWSER_ROADS';
+
+/** A console error a road expects, by its text. */
+export type ExpectedError = string | RegExp;
 
 /** The Chromium to drive: CHROMIUM_PATH, else the first chromium on PATH. */
 export function findChromium(): string | undefined {
@@ -26,24 +61,133 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
+export interface RoadOptions {
+  /** Console errors every page of this road may print (a refused sign-in's 401, ...). */
+  readonly expectedConsoleErrors?: readonly ExpectedError[];
+}
+
+export interface PageOptions {
+  readonly locale?: string;
+  /** Console errors this page may print, beside the road's own. */
+  readonly expectedConsoleErrors?: readonly ExpectedError[];
+}
+
 export interface Road {
   readonly platform: TestPlatform;
   readonly browser: Browser;
-  newPage(options?: { locale?: string }): Promise<Page>;
-  screenshot(page: Page, name: string): Promise<string>;
+  newPage(options?: PageOptions): Promise<Page>;
+  /** Saves a picture of the screen and checks its accessibility (`known` as below). */
+  screenshot(page: Page, name: string, known?: readonly string[]): Promise<string>;
+  checkAccessibility(page: Page, name: string, known?: readonly string[]): Promise<void>;
   close(): Promise<void>;
+}
+
+// Rules that ask for an accessible name: any finding of these fails, whatever its impact.
+const NAME_RULES = new Set([
+  'area-alt',
+  'aria-command-name',
+  'aria-dialog-name',
+  'aria-input-field-name',
+  'aria-meter-name',
+  'aria-progressbar-name',
+  'aria-toggle-field-name',
+  'aria-tooltip-name',
+  'aria-treeitem-name',
+  'button-name',
+  'frame-title',
+  'image-alt',
+  'input-button-name',
+  'input-image-alt',
+  'label',
+  'link-name',
+  'object-alt',
+  'role-img-alt',
+  'select-name',
+  'summary-name',
+  'svg-img-alt',
+]);
+
+/**
+ * Runs axe-core on the page and prints its findings under `name`. Fails on a serious or critical
+ * violation and on any control without an accessible name.
+ */
+export async function checkAccessibility(
+  page: Page,
+  name: string,
+  /** Rule ids printed but not failed: each one a known fault with its reason beside the call. */
+  known: readonly string[] = [],
+): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const lines = violations.map((v) => {
+    const where = v.nodes
+      .slice(0, 3)
+      .map((node) => node.target.join(' '))
+      .join(', ');
+    return `  ${v.impact ?? 'unrated'} ${v.id}: ${v.help} (${v.nodes.length}: ${where})`;
+  });
+  console.log(`axe ${name}: ${violations.length === 0 ? 'no findings' : 'findings'}`);
+  for (const line of lines) console.log(line);
+  const failing = violations.filter(
+    (v) =>
+      !known.includes(v.id) &&
+      (v.impact === 'serious' || v.impact === 'critical' || NAME_RULES.has(v.id)),
+  );
+  if (failing.length > 0) {
+    throw new Error(
+      `Accessibility of ${name}: ${failing.map((v) => `${v.id} (${v.impact})`).join(', ')}`,
+    );
+  }
+}
+
+// Pages made since the last test ended, with what they reported.
+const watched: { problems: string[] }[] = [];
+let roadsRan = 0;
+let roadsTotal = 0;
+
+afterEach(() => {
+  roadsTotal += 1;
+  const pages = watched.splice(0);
+  if (pages.length > 0) roadsRan += 1;
+  const problems = pages.flatMap((page) => page.problems);
+  if (problems.length > 0) throw new Error(`The page reported:\n${problems.join('\n')}`);
+});
+
+after(() => {
+  const file = path.basename(process.argv[1] ?? 'road');
+  console.log(`e2e ${file}: ${roadsRan} of ${roadsTotal} roads ran`);
+});
+
+function watch(context: BrowserContext, expected: readonly ExpectedError[]): void {
+  const record = { problems: [] as string[] };
+  watched.push(record);
+  const isExpected = (text: string) =>
+    expected.some((e) => (typeof e === 'string' ? text.includes(e) : e.test(text)));
+  const listen = (page: Page) => {
+    page.on('pageerror', (error) => record.problems.push(`page error: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() !== 'error') return;
+      // A failed load names no address in its text: match on both.
+      const text = `${message.text()} (${message.location().url})`;
+      if (!isExpected(text)) record.problems.push(`console error: ${text}`);
+    });
+  };
+  context.on('page', listen);
 }
 
 /**
  * Starts the test platform over the exported web build and a headless Chromium. Returns null
- * when no browser is installed outside CI; under CI a missing browser is an error.
+ * only when no browser is installed and SKIP_BROWSER_ROADS=1 says the roads may skip.
  */
-export async function openRoad(): Promise<Road | null> {
+export async function openRoad(options: RoadOptions = {}): Promise<Road | null> {
   const executablePath = findChromium();
   if (!executablePath) {
-    if (process.env.CI) throw new Error('No Chromium found: install it or set CHROMIUM_PATH.');
-    console.warn('e2e: no Chromium found (set CHROMIUM_PATH); skipping the browser roads.');
-    return null;
+    if (process.env[SKIP_VARIABLE] === '1') {
+      console.warn(`e2e: no Chromium found; ${SKIP_VARIABLE}=1, so the browser roads skip.`);
+      return null;
+    }
+    throw new Error(
+      `No Chromium found: install it or set CHROMIUM_PATH (or ${SKIP_VARIABLE}=1 to skip the roads).`,
+    );
   }
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first.');
@@ -62,24 +206,26 @@ export async function openRoad(): Promise<Road | null> {
     ],
   });
   await mkdir(ARTIFACTS, { recursive: true });
+  const roadExpected = options.expectedConsoleErrors ?? [];
   return {
     platform,
     browser,
-    async newPage(options) {
+    async newPage(pageOptions) {
       const context = await browser.newContext({
         viewport: { width: 412, height: 915 },
         deviceScaleFactor: 1,
-        locale: options?.locale ?? 'en-US',
+        locale: pageOptions?.locale ?? 'en-US',
       });
-      const page = await context.newPage();
-      page.on('pageerror', (error) => console.error('page error:', error.message));
-      return page;
+      watch(context, [...roadExpected, ...(pageOptions?.expectedConsoleErrors ?? [])]);
+      return context.newPage();
     },
-    async screenshot(page, name) {
+    async screenshot(page, name, known) {
       const file = path.join(ARTIFACTS, `${name}.png`);
       await page.screenshot({ path: file, fullPage: false });
+      await checkAccessibility(page, name, known);
       return file;
     },
+    checkAccessibility,
     async close() {
       await browser.close();
       await platform.close();

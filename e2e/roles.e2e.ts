@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { seedUsers, type SeedUserKey } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
@@ -20,39 +20,57 @@ async function openSignIn(page: Page, url: string): Promise<void> {
   await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
 }
 
-async function signIn(page: Page, username: string, passcode: string): Promise<void> {
-  await page.getByLabel('Email or Phone').fill(username);
-  await page.getByLabel('Password', { exact: true }).fill(passcode);
+type Lang = 'en' | 'ar';
+const languages = [
+  ['en', 'en-US'],
+  ['ar', 'ar-LB'],
+] as const;
+
+async function signIn(page: Page, username: string, passcode: string, lang: Lang = 'en') {
+  const ar = lang === 'ar';
+  await page.getByLabel(ar ? 'البريد الإلكتروني أو رقم الهاتف' : 'Email or Phone').fill(username);
+  await page.getByLabel(ar ? 'كلمة المرور' : 'Password', { exact: true }).fill(passcode);
   await page.getByTestId('sign-in-submit').click();
 }
 
-const homes: readonly (readonly [SeedUserKey, string])[] = [
-  ['customer', 'customer-home'],
-  ['rider', 'rider-home'],
-  ['merchant', 'merchant-home'],
-  ['carrier', 'carrier-home'],
-  ['applicant', 'pendingApplication-home'],
+// Where each seeded account lands, and its way out.
+const homes: readonly (readonly [SeedUserKey, string, (page: Page, lang: Lang) => Locator])[] = [
+  ...(['customer', 'rider', 'merchant', 'carrier'] as const).map(
+    (who) => [who, `${who}-home`, homeSignOut] as const,
+  ),
+  ['merchantStaff', 'customer-home', homeSignOut],
+  ['applicant', 'pendingApplication-home', homeSignOut],
+  [
+    'newcomer',
+    'account-setup-screen',
+    (page, lang) =>
+      page.getByRole('button', { name: lang === 'ar' ? 'تسجيل الخروج' : 'Sign out', exact: true }),
+  ],
 ];
 
-for (const [who, home] of homes) {
-  test(`the seeded ${who} signs in with the passcode, lands on their home and signs out`, async (t) => {
-    if (!road) return t.skip('no browser');
-    const page = await road.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await openSignIn(page, road.platform.url);
-    const user = seedUsers[who];
-    await signIn(page, user.username, user.passcode);
-    await page.getByTestId(home).waitFor({ state: 'visible', timeout: 20_000 });
-    await page.getByTestId('home-sign-out').click();
-    await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
-    assert.deepEqual(errors, []);
-  });
+function homeSignOut(page: Page): Locator {
+  return page.getByTestId('home-sign-out');
+}
+
+for (const [lang, locale] of languages) {
+  for (const [who, home, signOut] of homes) {
+    test(`the seeded ${who} signs in with the passcode in ${lang}, lands on their home and signs out`, async (t) => {
+      if (!road) return t.skip('browser roads opted out');
+      const page = await road.newPage({ locale });
+      await openSignIn(page, road.platform.url);
+      const user = seedUsers[who];
+      await signIn(page, user.username, user.passcode, lang);
+      await page.getByTestId(home).waitFor({ state: 'visible', timeout: 20_000 });
+      await road.screenshot(page, `${who}-home-${lang}`);
+      await signOut(page, lang).click();
+      await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
+    });
+  }
 }
 
 test('a wrong passcode is refused in words and nobody is signed in', async (t) => {
-  if (!road) return t.skip('no browser');
-  const page = await road.newPage();
+  if (!road) return t.skip('browser roads opted out');
+  const page = await road.newPage({ expectedConsoleErrors: [/status of 401 /] });
   await openSignIn(page, road.platform.url);
   await signIn(page, seedUsers.customer.username, '000000');
   await page
@@ -62,12 +80,9 @@ test('a wrong passcode is refused in words and nobody is signed in', async (t) =
   await road.screenshot(page, 'sign-in-wrong-passcode');
 });
 
-for (const [lang, locale] of [
-  ['en', 'en-US'],
-  ['ar', 'ar-LB'],
-] as const) {
+for (const [lang, locale] of languages) {
   test(`sign-in, welcome and sign-up in ${lang === 'en' ? 'English' : 'Arabic'}`, async (t) => {
-    if (!road) return t.skip('no browser');
+    if (!road) return t.skip('browser roads opted out');
     const page = await road.newPage({ locale });
     await openSignIn(page, road.platform.url);
     const dir = await page.getByTestId('locale-root').getAttribute('dir');

@@ -6,6 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-c
 
 import { MarketRates } from '@/core/util/MarketRates';
 import { DeliveryTheme } from '@/design/DeliveryTheme';
+import { MapTilesProvider } from '@/design/map/MapTiles';
 import { useDeliveryFonts } from '@/design/useDeliveryFonts';
 import { deviceLanguage } from '@/l10n/deviceLanguage';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
@@ -18,6 +19,7 @@ import { RootSnack } from './RootSnack';
 import { SessionGate } from './SessionGate';
 import { SessionRoot } from './SessionRoot';
 import { isSignInRedirectPage } from './signInRedirect';
+import { mapTilesFor } from './mapTiles';
 
 // Compiled in only for the web test build: the literal test lets the bundler drop the module.
 const DevCatalogue: typeof DevCatalogueType | null =
@@ -83,6 +85,7 @@ export function AppRoot({ services, splashMinimumMs }: AppRootProps) {
         splashMinimumMs,
       }),
   );
+  const [tiles] = useState(() => mapTilesFor(services.settings));
   const fonts = useDeliveryFonts();
 
   useEffect(() => {
@@ -105,24 +108,26 @@ export function AppRoot({ services, splashMinimumMs }: AppRootProps) {
       style={{ backgroundColor: theme.navigation.colors.background }}
     >
       <LocaleProvider controller={services.locale}>
-        <StatusBar style="dark" />
-        {page === 'catalogue' && DevCatalogue !== null ? (
-          <DevCatalogue locale={services.locale} />
-        ) : page === 'app' ? (
-          <>
-            <NavigationContainer
-              theme={theme.navigation}
-              documentTitle={{ formatter: () => 'Veltora' }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
-                <Stack.Screen name="gate">
-                  {() => <SessionGate root={root} services={services} />}
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-            <RootSnack root={root} />
-          </>
-        ) : null}
+        <MapTilesProvider value={tiles}>
+          <StatusBar style="dark" />
+          {page === 'catalogue' && DevCatalogue !== null ? (
+            <DevCatalogue services={services} />
+          ) : page === 'app' ? (
+            <>
+              <NavigationContainer
+                theme={theme.navigation}
+                documentTitle={{ formatter: () => 'Veltora' }}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
+                  <Stack.Screen name="gate">
+                    {() => <SessionGate root={root} services={services} />}
+                  </Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+              <RootSnack root={root} />
+            </>
+          ) : null}
+        </MapTilesProvider>
       </LocaleProvider>
     </SafeAreaProvider>
   );

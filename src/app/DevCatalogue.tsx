@@ -3,11 +3,17 @@ import { Pressable, Text, View } from 'react-native';
 import { ComponentCatalogueScreen } from '@/design/catalogue/ComponentCatalogueScreen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
-import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-/** The catalogue with a language switch above it, so both layouts can be checked live. */
-export function DevCatalogue({ locale }: { locale: LocaleController }) {
+import type { AppServices } from './AppServices';
+import { DevAddressSheetDemo } from './DevAddressSheetDemo';
+
+/**
+ * The catalogue with a language switch and the address sheet above it, so both layouts can be
+ * checked live.
+ */
+export function DevCatalogue({ services }: { services: AppServices }) {
+  const { locale } = services;
   const { lang } = useLocale();
   const next = lang === 'ar' ? 'en' : 'ar';
   return (
@@ -23,6 +29,7 @@ export function DevCatalogue({ locale }: { locale: LocaleController }) {
           {next === 'ar' ? 'العربية' : 'English'}
         </Text>
       </Pressable>
+      <DevAddressSheetDemo services={services} />
       <ComponentCatalogueScreen />
     </View>
   );

@@ -15,7 +15,7 @@ import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
 import { InterimHome } from './homes/InterimHome';
 import { PendingApplicationHome } from './homes/PendingApplicationHome';
-import type { RootState, SessionRoot } from './SessionRoot';
+import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
 
 export interface SessionGateProps {
@@ -26,7 +26,7 @@ export interface SessionGateProps {
 const BACK: readonly [string, string] = ['Back', 'رجوع'];
 
 function lockErrorText(
-  error: RootState['lockError'],
+  error: LockError | null,
   pick: (en: string, ar: string) => string,
 ): string | null {
   if (error === null) return null;
@@ -47,8 +47,8 @@ const PARTNER_TITLES = {
 export function SessionGate({ root, services }: SessionGateProps) {
   const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
   const { pick } = useLocale();
-  const { bootstrap } = state;
-  if (!bootstrap.restored) return <SplashScreen />;
+  const { stage } = state;
+  if (stage.kind === 'restoring') return <SplashScreen />;
 
   const onGoogle =
     state.googleAvailable === false
@@ -56,11 +56,10 @@ export function SessionGate({ root, services }: SessionGateProps) {
       : (intent: AccountIntent) => root.signInWithGoogle(intent);
   const adopt = (session: AuthSession) => root.adoptSession(session);
   const signOut = () => void root.signOut();
-  const session = bootstrap.session;
 
-  if (session === null) {
-    if (state.partnerFlow) return <PartnerFlowStandIn state={state} root={root} />;
-    switch (state.gate) {
+  if (stage.kind === 'partner') return <PartnerFlowStandIn step={stage.step} root={root} />;
+  if (stage.kind === 'signedOut') {
+    switch (stage.gate) {
       case 'signUp':
         return (
           <SignUpScreen
@@ -100,39 +99,35 @@ export function SessionGate({ root, services }: SessionGateProps) {
     }
   }
 
-  if (state.locked) {
+  if (stage.kind === 'locked') {
     return (
       <BiometricLockScreen
         onUnlock={() => void root.unlock()}
         onUsePasscode={signOut}
-        busy={state.unlocking}
-        error={lockErrorText(state.lockError, pick)}
+        busy={stage.unlocking}
+        error={lockErrorText(stage.error, pick)}
       />
     );
   }
 
+  const session = stage.session;
   const subject = session.subject ?? '';
-  if (state.servicesApplication || state.applyKind !== null) {
+  if (stage.kind === 'application') {
+    const { apply } = stage;
     return (
       <StandInScreen
-        key={
-          state.servicesApplication ? `services-${subject}` : `apply-${subject}-${state.applyKind}`
-        }
+        key={apply === 'services' ? `services-${subject}` : `apply-${subject}-${apply}`}
         testID="application-stand-in"
-        title={
-          state.applyKind !== null
-            ? PARTNER_TITLES[state.applyKind]
-            : ['Offer your services', 'قدّم خدماتك']
-        }
+        title={apply !== 'services' ? PARTNER_TITLES[apply] : ['Offer your services', 'قدّم خدماتك']}
         standsFor={
-          state.servicesApplication ? 'ServiceProviderSignupScreen' : 'PartnerApplicationScreen'
+          apply === 'services' ? 'ServiceProviderSignupScreen' : 'PartnerApplicationScreen'
         }
         actions={[{ label: BACK, onPress: () => root.closeApplication(), testID: 'stand-in-back' }]}
       />
     );
   }
 
-  const home = homeFor(session.roles, state.preferredRole);
+  const home = homeFor(session.roles, stage.preferredRole);
   switch (home) {
     case 'chooseRole':
       return (
@@ -195,9 +190,9 @@ export function SessionGate({ root, services }: SessionGateProps) {
 }
 
 /** The signed-out partner flow, until the onboarding screens land. */
-function PartnerFlowStandIn({ state, root }: { state: RootState; root: SessionRoot }) {
+function PartnerFlowStandIn({ step, root }: { step: PartnerStep; root: SessionRoot }) {
   const back = { label: BACK, onPress: () => root.partnerBack(), testID: 'stand-in-back' };
-  if (state.serviceSignup) {
+  if (step.screen === 'services') {
     return (
       <StandInScreen
         testID="partner-flow-stand-in"
@@ -207,7 +202,7 @@ function PartnerFlowStandIn({ state, root }: { state: RootState; root: SessionRo
       />
     );
   }
-  if (state.partnerKind === null) {
+  if (step.screen === 'chooser') {
     return (
       <StandInScreen
         testID="partner-flow-stand-in"
@@ -220,8 +215,8 @@ function PartnerFlowStandIn({ state, root }: { state: RootState; root: SessionRo
   return (
     <StandInScreen
       testID="partner-flow-stand-in"
-      title={PARTNER_TITLES[state.partnerKind]}
-      standsFor={state.partnerForm ? 'PartnerApplicationScreen' : 'PartnerIntroScreen'}
+      title={PARTNER_TITLES[step.kind]}
+      standsFor={step.screen === 'form' ? 'PartnerApplicationScreen' : 'PartnerIntroScreen'}
       actions={[
         back,
         {

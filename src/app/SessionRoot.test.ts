@@ -12,7 +12,13 @@ import {
 import { debugLog } from '@/core/util/debugLog';
 import { Listenable } from '@/core/util/Listenable';
 
-import { type RootState, SessionRoot, type SessionRootServices } from './SessionRoot';
+import {
+  type RootStage,
+  type RootState,
+  SessionRoot,
+  type SessionRootServices,
+  stageSession,
+} from './SessionRoot';
 
 const RANA = sessionOf({ sub: 'u1', name: 'Rana', roles: ['CUSTOMER'] });
 const KARIM = sessionOf({ sub: 'u2', name: 'Karim', roles: ['DELIVERY'] });
@@ -119,35 +125,39 @@ describe('the lock decision for a restored session', () => {
   it('opens at once when fingerprint unlock is off, registering the push token once', async () => {
     const r = rig();
     const state = await started(r, RANA);
-    expect(state.locked).toBe(false);
+    expect(state.stage).toEqual({ kind: 'home', session: RANA, preferredRole: null });
     expect(r.calls).toEqual(['probe', 'register']);
   });
 
   it('does not lock a user whose setting is off while another user of the phone has it on', async () => {
     const r = rig();
     r.fingerprintOn.add('u2');
-    expect((await started(r, RANA)).locked).toBe(false);
+    expect((await started(r, RANA)).stage.kind).toBe('home');
     expect(r.calls).not.toContain('prompt(Unlock with fingerprint)');
   });
 
-  it.each<[string, BiometricResult, Partial<RootState>]>([
-    ['a recognised user opens the home', 'ok', { locked: false, lockError: null }],
+  it.each<[string, BiometricResult, RootStage]>([
+    [
+      'a recognised user opens the home',
+      'ok',
+      { kind: 'home', session: RANA, preferredRole: null },
+    ],
     [
       'a refused prompt keeps it locked and says so',
       'refused',
-      { locked: true, lockError: 'notVerified' },
+      { kind: 'locked', session: RANA, unlocking: false, error: 'notVerified' },
     ],
     [
       'a phone that cannot check keeps it locked for the passcode',
       'unavailable',
-      { locked: true, lockError: 'unavailable' },
+      { kind: 'locked', session: RANA, unlocking: false, error: 'unavailable' },
     ],
   ])('%s', async (_name, answer, expected) => {
     const r = rig();
     r.fingerprintOn.add('u1');
     r.prompt = async () => answer;
     const state = await started(r, RANA);
-    expect(state).toMatchObject({ ...expected, unlocking: false });
+    expect(state.stage).toEqual(expected);
   });
 
   it('counts a prompt with no answer in 45 s as refused', async () => {
@@ -159,12 +169,12 @@ describe('the lock decision for a restored session', () => {
       r.auth.restored = RANA;
       r.root.start();
       await jest.advanceTimersByTimeAsync(44_999);
-      expect(r.root.state).toMatchObject({ unlocking: true, lockError: null });
+      expect(r.root.state.stage).toMatchObject({ kind: 'locked', unlocking: true, error: null });
       await jest.advanceTimersByTimeAsync(1);
-      expect(r.root.state).toMatchObject({
+      expect(r.root.state.stage).toMatchObject({
+        kind: 'locked',
         unlocking: false,
-        locked: true,
-        lockError: 'notVerified',
+        error: 'notVerified',
       });
     } finally {
       jest.useRealTimers();
@@ -177,7 +187,7 @@ describe('the lock decision for a restored session', () => {
     r.prompt = async () => {
       throw new Error('activity gone');
     };
-    expect(await started(r, RANA)).toMatchObject({ locked: true, lockError: 'notVerified' });
+    expect((await started(r, RANA)).stage).toMatchObject({ kind: 'locked', error: 'notVerified' });
   });
 });
 
@@ -188,12 +198,10 @@ describe('adopting and ending sessions', () => {
     await started(r, null);
     r.root.showGate('welcome');
     r.root.adoptSession(RANA);
-    expect(r.root.state).toMatchObject({
-      locked: false,
-      gate: 'signIn',
-      bootstrap: { restored: true, session: RANA },
-    });
+    expect(r.root.state.stage).toEqual({ kind: 'home', session: RANA, preferredRole: null });
     expect(r.calls).toContain('register');
+    await r.root.signOut();
+    expect(r.root.state.stage).toEqual({ kind: 'signedOut', gate: 'signIn' });
   });
 
   it('keeps a session adopted during the splash when the restore answers later', async () => {
@@ -202,7 +210,7 @@ describe('adopting and ending sessions', () => {
     r.root.start();
     r.root.adoptSession(RANA);
     await settle();
-    expect(r.root.state.bootstrap).toEqual({ restored: true, session: RANA });
+    expect(stageSession(r.root.state.stage)).toBe(RANA);
   });
 
   it('stashes for fingerprint sign-in when the setting is on, takes the push token off first, and probes Google again', async () => {
@@ -215,11 +223,7 @@ describe('adopting and ending sessions', () => {
     r.calls.length = 0;
     await r.root.signOut();
     expect(r.calls).toEqual(['unregister', 'signOut(true)', 'probe']);
-    expect(r.root.state).toMatchObject({
-      locked: true,
-      preferredRole: null,
-      bootstrap: { restored: true, session: null },
-    });
+    expect(r.root.state.stage).toEqual({ kind: 'signedOut', gate: 'signIn' });
   });
 
   it('ends the session at the server when the setting is off', async () => {
@@ -233,10 +237,7 @@ describe('adopting and ending sessions', () => {
     const r = rig();
     await started(r, RANA);
     r.auth.end();
-    expect(r.root.state).toMatchObject({
-      locked: true,
-      bootstrap: { restored: true, session: null },
-    });
+    expect(r.root.state.stage).toEqual({ kind: 'signedOut', gate: 'signIn' });
   });
 
   it('tries a deferred restore again and meets the lock with the restored session', async () => {
@@ -248,10 +249,11 @@ describe('adopting and ending sessions', () => {
     r.auth.restored = RANA;
     await r.root.retryDeferredRestore();
     await settle();
-    expect(r.root.state).toMatchObject({
-      bootstrap: { restored: true, session: RANA },
-      locked: true,
-      lockError: 'notVerified',
+    expect(r.root.state.stage).toEqual({
+      kind: 'locked',
+      session: RANA,
+      unlocking: false,
+      error: 'notVerified',
     });
   });
 
@@ -260,12 +262,12 @@ describe('adopting and ending sessions', () => {
     await started(r, null);
     r.auth.restored = RANA;
     await r.root.retryDeferredRestore();
-    expect(r.root.state.bootstrap).toEqual({ restored: true, session: null });
+    expect(r.root.state.stage).toEqual({ kind: 'signedOut', gate: 'signIn' });
   });
 });
 
 describe('Google sign-in outcomes', () => {
-  it.each<[string, () => BrokerOutcome, Partial<RootState>]>([
+  it.each<[string, () => BrokerOutcome, Partial<RootState> | { stage: Partial<RootStage> }]>([
     [
       'a throw',
       () => new BrokerFailed(new Error('x')),
@@ -280,17 +282,20 @@ describe('Google sign-in outcomes', () => {
     [
       'a signed-in rider',
       () => new BrokerSignedIn(KARIM),
-      { preferredRole: 'delivery', notice: null, locked: false },
+      { stage: { kind: 'home', session: KARIM, preferredRole: 'delivery' }, notice: null },
     ],
     [
       'a partial set-up',
       () => new BrokerSignedIn(RANA, 'roleNotAdded'),
-      { preferredRole: 'delivery', notice: { kind: 'roleNotAdded', id: 1 } },
+      {
+        stage: { kind: 'home', session: RANA, preferredRole: 'delivery' },
+        notice: { kind: 'roleNotAdded', id: 1 },
+      },
     ],
     [
       'an application to write',
       () => new BrokerNeedsApplication(RANA),
-      { applyKind: 'rider', preferredRole: 'delivery' },
+      { stage: { kind: 'application', apply: 'rider', preferredRole: 'delivery' } },
     ],
   ])('after %s for the rider intent', async (_name, outcome, expected) => {
     const r = rig();
@@ -305,9 +310,10 @@ describe('Google sign-in outcomes', () => {
     await started(r, null);
     r.broker = async () => new BrokerNeedsApplication(RANA);
     await r.root.signInWithGoogle('services');
-    expect(r.root.state).toMatchObject({
-      servicesApplication: true,
-      applyKind: null,
+    expect(r.root.state.stage).toEqual({
+      kind: 'application',
+      session: RANA,
+      apply: 'services',
       preferredRole: 'merchant',
     });
   });
@@ -344,46 +350,63 @@ describe('Google sign-in outcomes', () => {
 });
 
 describe('the signed-out partner flow', () => {
-  it.each<[string, (root: SessionRoot) => void, Partial<RootState>]>([
+  it.each<[string, (root: SessionRoot) => void, RootStage]>([
     [
       'a delivery company goes straight to the form',
       (root) => root.applyAs('carrier'),
-      { partnerFlow: true, partnerKind: 'carrier', partnerForm: true },
+      {
+        kind: 'partner',
+        step: { screen: 'form', kind: 'carrier', fromChooser: false },
+        gate: 'signIn',
+      },
     ],
     [
       'a rider sees the introduction first',
       (root) => root.applyAs('rider'),
-      { partnerKind: 'rider', partnerForm: false },
+      {
+        kind: 'partner',
+        step: { screen: 'intro', kind: 'rider', fromChooser: false },
+        gate: 'signIn',
+      },
     ],
     [
       'back from a rider form returns to the introduction',
       (root) => (root.applyAs('rider'), root.startPartnerForm(), root.partnerBack()),
-      { partnerFlow: true, partnerForm: false },
+      {
+        kind: 'partner',
+        step: { screen: 'intro', kind: 'rider', fromChooser: false },
+        gate: 'signIn',
+      },
     ],
     [
       'back from an introduction not reached by the chooser ends the flow',
-      (root) => (root.applyAs('merchant'), root.partnerBack()),
-      { partnerFlow: false },
+      (root) => (root.showGate('welcome'), root.applyAs('merchant'), root.partnerBack()),
+      { kind: 'signedOut', gate: 'welcome' },
     ],
     [
       'back from a kind chosen at the chooser returns to it',
       (root) => (root.applyAs(null), root.choosePartnerKind('rider'), root.partnerBack()),
-      { partnerFlow: true, partnerKind: null },
+      { kind: 'partner', step: { screen: 'chooser' }, gate: 'signIn' },
     ],
     [
       'a delivery-company form begun at the chooser returns to it',
       (root) => (root.applyAs(null), root.choosePartnerKind('carrier'), root.partnerBack()),
-      { partnerFlow: true, partnerKind: null },
+      { kind: 'partner', step: { screen: 'chooser' }, gate: 'signIn' },
+    ],
+    [
+      'the services sign-up opens over the chooser and closes back to it',
+      (root) => (root.applyAs(null), root.openServiceSignup(true), root.openServiceSignup(false)),
+      { kind: 'partner', step: { screen: 'chooser' }, gate: 'signIn' },
     ],
     [
       'signing in instead ends the flow on the sign-in screen',
       (root) => (root.showGate('welcome'), root.applyAs('rider'), root.partnerSignInInstead()),
-      { partnerFlow: false, gate: 'signIn' },
+      { kind: 'signedOut', gate: 'signIn' },
     ],
   ])('%s', async (_name, steps, expected) => {
     const r = rig();
     await started(r, null);
     steps(r.root);
-    expect(r.root.state).toMatchObject(expected);
+    expect(r.root.state.stage).toEqual(expected);
   });
 });

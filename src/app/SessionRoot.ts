@@ -21,55 +21,73 @@ export type { PartnerKind };
 /** Which signed-out screen shows. */
 export type Gate = 'welcome' | 'signIn' | 'signUp';
 
-/** The start-up restore still running, or its result (then replaced by every adopt and sign-out). */
-export type Bootstrap =
-  { readonly restored: false } | { readonly restored: true; readonly session: AuthSession | null };
-
 /** Why the lock is still shut after a prompt. */
 export type LockError = 'notVerified' | 'unavailable';
 
+/** A step of the signed-out partner flow. */
+export type PartnerStep =
+  | { readonly screen: 'chooser' }
+  /** `fromChooser`: back returns to the chooser instead of ending the flow. */
+  | { readonly screen: 'intro'; readonly kind: PartnerKind; readonly fromChooser: boolean }
+  | { readonly screen: 'form'; readonly kind: PartnerKind; readonly fromChooser: boolean }
+  /** The service providers' sign-up, opened over another step of the flow. */
+  | { readonly screen: 'services'; readonly over: Exclude<PartnerStep, { screen: 'services' }> };
+
+/** What the root shows: one stage at a time, each with only what it needs. */
+export type RootStage =
+  /** The start-up restore is still running behind the splash. */
+  | { readonly kind: 'restoring' }
+  | { readonly kind: 'signedOut'; readonly gate: Gate }
+  /** `gate`: the signed-out screen the flow returns to when it ends. */
+  | { readonly kind: 'partner'; readonly step: PartnerStep; readonly gate: Gate }
+  | {
+      readonly kind: 'locked';
+      readonly session: AuthSession;
+      readonly unlocking: boolean;
+      readonly error: LockError | null;
+    }
+  /** The signed-in application a Google sign-in asked for; the home follows it. */
+  | {
+      readonly kind: 'application';
+      readonly session: AuthSession;
+      readonly apply: PartnerKind | 'services';
+      readonly preferredRole: DeliveryRole | null;
+    }
+  | {
+      readonly kind: 'home';
+      readonly session: AuthSession;
+      /** A role preferred in this run wins when the account holds it. */
+      readonly preferredRole: DeliveryRole | null;
+    };
+
 export interface RootState {
-  readonly bootstrap: Bootstrap;
+  readonly stage: RootStage;
   /** Raised when the person comes back from exploring, so the pending screen is made afresh. */
   readonly pendingGeneration: number;
-  readonly locked: boolean;
-  readonly unlocking: boolean;
-  readonly lockError: LockError | null;
-  readonly gate: Gate;
   readonly googleBusy: boolean;
   /** null: not known, which counts as offered. */
   readonly googleAvailable: boolean | null;
-  readonly applyKind: PartnerKind | null;
-  readonly servicesApplication: boolean;
-  readonly preferredRole: DeliveryRole | null;
-  readonly partnerFlow: boolean;
-  readonly partnerKind: PartnerKind | null;
-  readonly serviceSignup: boolean;
-  readonly partnerForm: boolean;
-  readonly kindFromChooser: boolean;
   /** The latest notice; `id` tells two equal notices apart. */
   readonly notice: { readonly kind: RootNotice; readonly id: number } | null;
 }
 
 export const INITIAL_ROOT_STATE: RootState = {
-  bootstrap: { restored: false },
+  stage: { kind: 'restoring' },
   pendingGeneration: 0,
-  locked: true,
-  unlocking: false,
-  lockError: null,
-  gate: 'signIn',
   googleBusy: false,
   googleAvailable: null,
-  applyKind: null,
-  servicesApplication: false,
-  preferredRole: null,
-  partnerFlow: false,
-  partnerKind: null,
-  serviceSignup: false,
-  partnerForm: false,
-  kindFromChooser: false,
   notice: null,
 };
+
+/** The session of a signed-in stage; null while restoring or signed out. */
+export function stageSession(stage: RootStage): AuthSession | null {
+  return 'session' in stage ? stage.session : null;
+}
+
+/** The first screen of a partner kind: a delivery company has no introduction. */
+function kindStep(kind: PartnerKind, fromChooser: boolean): PartnerStep {
+  return { screen: kind === 'carrier' ? 'form' : 'intro', kind, fromChooser };
+}
 
 export const UNLOCK_LIMIT_MS = 45_000;
 /** A sign-out waits this long at most for the push token to leave the account. */
@@ -133,12 +151,7 @@ export class SessionRoot extends Listenable {
     if (this.disposed) return;
     void this.services.deviceTokens.register();
     this.lockCheckedFor = session.subject ?? '';
-    this.update({
-      locked: false,
-      lockError: null,
-      bootstrap: { restored: true, session },
-      gate: 'signIn',
-    });
+    this.setStage({ kind: 'home', session, preferredRole: this.preferredRole() });
   }
 
   /**
@@ -154,9 +167,10 @@ export class SessionRoot extends Listenable {
 
   /** The fingerprint prompt, with its time limit. */
   async unlock(): Promise<void> {
-    if (this.disposed) return;
-    const lockedSession = this.current.bootstrap;
-    this.update({ unlocking: true, lockError: null });
+    const stage = this.current.stage;
+    if (this.disposed || stage.kind !== 'locked') return;
+    const { session } = stage;
+    this.setStage({ kind: 'locked', session, unlocking: true, error: null });
     const [en, ar] = LockTexts.unlock;
     const reason = this.services.language() === 'ar' ? ar : en;
     let result: BiometricResult;
@@ -171,17 +185,16 @@ export class SessionRoot extends Listenable {
       result = 'refused';
     }
     // Signed out while the prompt ran: its answer belongs to nobody.
-    if (this.disposed || this.current.bootstrap !== lockedSession) return;
+    const now = this.current.stage;
+    if (this.disposed || now.kind !== 'locked' || now.session !== session) return;
     if (result === 'ok') {
-      this.update({ unlocking: false, locked: false });
+      this.setStage({ kind: 'home', session, preferredRole: null });
       return;
     }
     // A phone that can no longer check (fingerprints removed, sensor gone) keeps the lock: the
     // passcode is the way in.
-    this.update({
-      unlocking: false,
-      lockError: result === 'unavailable' ? 'unavailable' : 'notVerified',
-    });
+    const error = result === 'unavailable' ? 'unavailable' : 'notVerified';
+    this.setStage({ kind: 'locked', session, unlocking: false, error });
   }
 
   async signInWithGoogle(intent: AccountIntent): Promise<void> {
@@ -195,16 +208,14 @@ export class SessionRoot extends Listenable {
 
   /** A sign-in whose restore was deferred (identity server out of reach) is tried again. */
   async retryDeferredRestore(): Promise<void> {
-    const { bootstrap } = this.current;
     if (this.disposed || this.retryingRestore || !this.services.auth.restoreDeferred) return;
-    if (!bootstrap.restored || bootstrap.session !== null) return;
+    if (!this.isSignedOut()) return;
     this.retryingRestore = true;
     try {
       const session = await this.services.auth.restore().catch(() => null);
-      const now = this.current.bootstrap;
       // Somebody signed in meanwhile: their session stays.
-      if (session === null || this.disposed || !now.restored || now.session !== null) return;
-      this.update({ bootstrap: { restored: true, session } });
+      if (session === null || this.disposed || !this.isSignedOut()) return;
+      this.setStage({ kind: 'locked', session, unlocking: false, error: null });
       void this.applyLock(session);
     } finally {
       this.retryingRestore = false;
@@ -212,66 +223,79 @@ export class SessionRoot extends Listenable {
   }
 
   showGate(gate: Gate): void {
-    this.update({ gate });
+    const stage = this.current.stage;
+    if (stage.kind === 'signedOut' || stage.kind === 'partner') this.setStage({ ...stage, gate });
   }
 
   /** Rider and merchant see the role's introduction first; a delivery company goes to the form. */
   applyAs(kind: PartnerKind | null): void {
-    this.update({
-      partnerFlow: true,
-      partnerKind: kind,
-      kindFromChooser: kind === null,
-      partnerForm: kind === 'carrier',
-    });
+    const stage = this.current.stage;
+    if (stage.kind !== 'signedOut' && stage.kind !== 'partner') return;
+    const step: PartnerStep = kind === null ? { screen: 'chooser' } : kindStep(kind, false);
+    this.setStage({ kind: 'partner', step, gate: stage.gate });
   }
 
   choosePartnerKind(kind: PartnerKind): void {
-    this.update({ partnerKind: kind, partnerForm: kind === 'carrier' });
+    this.partnerStep((step) => kindStep(kind, step.screen === 'chooser' || step.fromChooser));
   }
 
   startPartnerForm(): void {
-    this.update({ partnerForm: true });
+    this.partnerStep((step) => (step.screen === 'intro' ? { ...step, screen: 'form' } : step));
   }
 
   /** Back from the partner flow's current screen. */
   partnerBack(): void {
-    const { partnerKind, partnerForm, kindFromChooser } = this.current;
-    if (partnerForm && partnerKind !== 'carrier') this.update({ partnerForm: false });
-    else if (kindFromChooser && partnerKind !== null) this.update({ partnerKind: null });
-    else this.update({ partnerFlow: false });
+    const stage = this.current.stage;
+    if (stage.kind !== 'partner') return;
+    const { step } = stage;
+    if (step.screen === 'services') {
+      this.setStage({ ...stage, step: step.over });
+    } else if (step.screen === 'form' && step.kind !== 'carrier') {
+      this.setStage({ ...stage, step: { ...step, screen: 'intro' } });
+    } else if (step.screen !== 'chooser' && step.fromChooser) {
+      this.setStage({ ...stage, step: { screen: 'chooser' } });
+    } else {
+      this.setStage({ kind: 'signedOut', gate: stage.gate });
+    }
   }
 
   cancelPartnerFlow(): void {
-    this.update({ partnerFlow: false });
+    const stage = this.current.stage;
+    if (stage.kind === 'partner') this.setStage({ kind: 'signedOut', gate: stage.gate });
   }
 
   partnerSignInInstead(): void {
-    this.update({ partnerFlow: false, partnerKind: null, gate: 'signIn' });
+    if (this.isSignedOut()) this.setStage({ kind: 'signedOut', gate: 'signIn' });
   }
 
   openServiceSignup(open: boolean): void {
-    this.update({ serviceSignup: open });
+    const stage = this.current.stage;
+    if (stage.kind !== 'partner') return;
+    const { step } = stage;
+    if (open && step.screen !== 'services') {
+      this.setStage({ ...stage, step: { screen: 'services', over: step } });
+    } else if (!open && step.screen === 'services') {
+      this.setStage({ ...stage, step: step.over });
+    }
   }
 
-  /** A flow or application signed up: its flags go first, then the session is adopted. */
+  /** A flow or application signed up: it ends, and the session is adopted. */
   adoptFromFlow(session: AuthSession): void {
-    this.update({
-      partnerFlow: false,
-      partnerKind: null,
-      serviceSignup: false,
-      applyKind: null,
-      servicesApplication: false,
-    });
     this.adoptSession(session);
   }
 
   /** Leaves the signed-in application form without applying. */
   closeApplication(): void {
-    this.update({ applyKind: null, servicesApplication: false });
+    const stage = this.current.stage;
+    if (stage.kind !== 'application') return;
+    this.setStage({ kind: 'home', session: stage.session, preferredRole: stage.preferredRole });
   }
 
   preferRole(role: DeliveryRole): void {
-    this.update({ preferredRole: role });
+    const stage = this.current.stage;
+    if (stage.kind === 'home' || stage.kind === 'application') {
+      this.setStage({ ...stage, preferredRole: role });
+    }
   }
 
   /** The pending-application screen is made afresh, e.g. after exploring as a customer. */
@@ -285,9 +309,13 @@ export class SessionRoot extends Listenable {
       this.services.splashMinimumMs ?? SPLASH_MINIMUM_MS,
     );
     // A screen may have handed over a session while the splash showed; it stays.
-    if (this.disposed || this.current.bootstrap.restored) return;
-    this.update({ bootstrap: { restored: true, session } });
-    if (session !== null) void this.applyLock(session);
+    if (this.disposed || this.current.stage.kind !== 'restoring') return;
+    if (session === null) {
+      this.setStage({ kind: 'signedOut', gate: 'signIn' });
+      return;
+    }
+    this.setStage({ kind: 'locked', session, unlocking: false, error: null });
+    void this.applyLock(session);
   }
 
   /** The lock decision, once per session subject. */
@@ -299,7 +327,9 @@ export class SessionRoot extends Listenable {
     const on = await this.services.biometricLock.isEnabledFor(session.subject);
     if (this.disposed || this.lockCheckedFor !== subject) return;
     if (on) await this.unlock();
-    else this.update({ locked: false });
+    else if (this.current.stage.kind === 'locked') {
+      this.setStage({ kind: 'home', session: this.current.stage.session, preferredRole: null });
+    }
   }
 
   private async runSignOut(): Promise<void> {
@@ -320,25 +350,34 @@ export class SessionRoot extends Listenable {
 
   private becomeSignedOut(): void {
     this.lockCheckedFor = null;
-    this.update({
-      locked: true,
-      unlocking: false,
-      lockError: null,
-      preferredRole: null,
-      servicesApplication: false,
-      serviceSignup: false,
-      applyKind: null,
-      bootstrap: { restored: true, session: null },
-    });
+    if (!this.isSignedOut()) this.setStage({ kind: 'signedOut', gate: 'signIn' });
   }
 
   /** A session that ends underneath (its refresh refused) leaves its home at once. */
   private onAuthChanged(): void {
-    const { bootstrap } = this.current;
     if (this.disposed || this.signingOut !== null) return;
-    if (bootstrap.restored && bootstrap.session !== null && this.services.auth.session === null) {
+    if (stageSession(this.current.stage) !== null && this.services.auth.session === null) {
       this.becomeSignedOut();
     }
+  }
+
+  private isSignedOut(): boolean {
+    const { kind } = this.current.stage;
+    return kind === 'signedOut' || kind === 'partner';
+  }
+
+  /** The role preferred in this run, kept while the person stays signed in. */
+  private preferredRole(): DeliveryRole | null {
+    const stage = this.current.stage;
+    return stage.kind === 'home' || stage.kind === 'application' ? stage.preferredRole : null;
+  }
+
+  private partnerStep(
+    next: (step: Exclude<PartnerStep, { screen: 'services' }>) => PartnerStep,
+  ): void {
+    const stage = this.current.stage;
+    if (stage.kind !== 'partner' || stage.step.screen === 'services') return;
+    this.setStage({ ...stage, step: next(stage.step) });
   }
 
   private async checkGoogle(): Promise<void> {
@@ -382,18 +421,21 @@ export class SessionRoot extends Listenable {
       case 'BrokerCancelled':
         this.tell('googleCancelled');
         return;
-      case 'BrokerNeedsApplication':
-        if (intent === 'services') this.update({ servicesApplication: true, preferredRole: role });
-        else
-          this.update({
-            applyKind: intent === 'seller' ? 'merchant' : 'rider',
-            preferredRole: role,
-          });
+      case 'BrokerNeedsApplication': {
+        const apply =
+          intent === 'services' ? 'services' : intent === 'seller' ? 'merchant' : 'rider';
         this.adoptSession(outcome.session);
+        this.setStage({
+          kind: 'application',
+          session: outcome.session,
+          apply,
+          preferredRole: role,
+        });
         return;
+      }
       case 'BrokerSignedIn':
-        this.update({ preferredRole: role });
         this.adoptSession(outcome.session);
+        this.preferRole(role);
         if (outcome.notice !== null) this.tell(outcome.notice);
         return;
     }
@@ -402,6 +444,10 @@ export class SessionRoot extends Listenable {
   private tell(kind: RootNotice): void {
     this.noticeCount += 1;
     this.update({ notice: { kind, id: this.noticeCount } });
+  }
+
+  private setStage(stage: RootStage): void {
+    this.update({ stage });
   }
 
   private update(change: Partial<RootState>): void {

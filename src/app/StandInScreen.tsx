@@ -48,7 +48,7 @@ export function StandInScreen({ title, detail, standsFor, actions, testID }: Sta
       {detail !== undefined ? (
         <Text style={deliveryText(14, 400, p.slate, 1.4)}>{detail}</Text>
       ) : null}
-      <Text style={deliveryText(12, 400, p.muted)}>{standsFor}</Text>
+      <Text style={deliveryText(12, 400, p.slate)}>{standsFor}</Text>
       {actions.map((action) => (
         <VtPillButton
           key={action.testID}

@@ -33,6 +33,8 @@ export interface DeliveryInputTheme {
   readonly focusedBorder: { readonly color: string; readonly width: number };
   readonly errorBorder: { readonly color: string; readonly width: number };
   readonly focusedErrorBorder: { readonly color: string; readonly width: number };
+  /** The web build's ring around a focused field or code row, `offset` outside its frame. */
+  readonly focusRing: { readonly color: string; readonly width: number; readonly offset: number };
 }
 
 export interface DeliveryThemeData {
@@ -167,6 +169,7 @@ const light: DeliveryThemeData = {
     focusedBorder: { color: p.rose, width: 1.5 },
     errorBorder: { color: p.danger, width: 1 },
     focusedErrorBorder: { color: p.danger, width: 1.5 },
+    focusRing: { color: p.rose, width: 2, offset: 2 },
   },
   appBar: { fill: p.rose, foreground: p.white, titleAlign: 'start' },
   chip: {

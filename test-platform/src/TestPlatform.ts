@@ -22,6 +22,7 @@ export interface FaultSwitches {
 }
 
 const HOST = '127.0.0.1';
+const KEEP_ALIVE_MS = 65_000;
 
 /**
  * The local stand-in for the platform server, the identity realm and the sockets. In-memory and
@@ -53,6 +54,10 @@ export class TestPlatform {
         );
       });
     });
+    // Outlast the clients' idle sockets (fetch keeps one 4 s, Node's agent 5 s): a server that
+    // closes first can close a socket a client has just sent on, and a stalled event loop makes
+    // that race likely.
+    this.server.keepAliveTimeout = KEEP_ALIVE_MS;
     this.use(healthProbe);
   }
 

@@ -39,7 +39,8 @@ export function staticFiles(root: string): Handler {
     } catch {
       return false;
     }
-    const wanted = path.resolve(base, `.${path.posix.normalize(`/${relative}`)}`);
+    // A raw request line may carry "..", "%2e%2e" or "..%2f": only the resolved path is trusted.
+    const wanted = path.resolve(base, `.${relative}`);
     const inside = wanted === base || wanted.startsWith(base + path.sep);
     const file = inside && (await isFile(wanted)) ? wanted : path.join(base, 'index.html');
     if (!(await isFile(file))) return false;

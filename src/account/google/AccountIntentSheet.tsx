@@ -23,7 +23,12 @@ export function AccountIntentSheet({ visible, initial, onClose }: AccountIntentS
   const [choice, setChoice] = useState<AccountIntent | null>(initial);
   const p = DeliveryPalette;
   return (
-    <AccountSheet visible={visible} onDismiss={() => onClose(null)} testID="intent-sheet">
+    <AccountSheet
+      visible={visible}
+      onDismiss={() => onClose(null)}
+      label={pick('How will you use Veltora?', 'كيف ستستخدم Veltora؟')}
+      testID="intent-sheet"
+    >
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 }}
       >

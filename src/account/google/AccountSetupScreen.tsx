@@ -4,7 +4,6 @@
  * `onContinue(intent)` the root's set-up step for the chosen AccountIntent; `onSignOut`;
  * `busy` (the root's Google/set-up step is running). Key it by "setup-" + subject.
  */
-import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { AccountIntent } from '@/core/auth/AccountIntent';
@@ -15,7 +14,9 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
+import { useFlow } from '../kit/useFlow';
 import { AccountIntentOptions } from './AccountIntentOptions';
+import { AccountSetupController } from './AccountSetupController';
 
 export interface AccountSetupScreenProps {
   session: Pick<AuthSession, 'email' | 'displayName'>;
@@ -31,7 +32,7 @@ export function AccountSetupScreen({
   busy,
 }: AccountSetupScreenProps) {
   const { pick } = useLocale();
-  const [chosen, setChosen] = useState<AccountIntent | null>(null);
+  const [flow, { chosen }] = useFlow(() => new AccountSetupController(onContinue));
   const p = DeliveryPalette;
   return (
     <ScrollView
@@ -57,12 +58,16 @@ export function AccountSetupScreen({
           {session.email ?? session.displayName}
         </Text>
       </View>
-      <AccountIntentOptions selected={chosen} onChanged={setChosen} enabled={!busy} />
+      <AccountIntentOptions
+        selected={chosen}
+        onChanged={(intent) => flow.choose(intent)}
+        enabled={!busy}
+      />
       <View style={{ flex: 1, minHeight: 24 }} />
       <AuthPrimaryButton
         label={pick('Continue', 'متابعة')}
         busy={busy}
-        onPressed={chosen === null ? undefined : () => void onContinue(chosen)}
+        onPressed={chosen === null ? undefined : () => flow.continueWithChoice()}
         testID="account-setup-continue"
       />
       <Pressable

@@ -18,7 +18,9 @@ function Row(props: Omit<SocialSignInRowProps, 'onNotice'>) {
   );
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+// A role card's name starts with its title and goes on with what it says.
+const card = (title: string) => new RegExp(`^${title} `);
 
 describe('SocialSignInRow', () => {
   it('Apple is always coming soon, and a second notice replaces the first', async () => {
@@ -56,7 +58,7 @@ describe('SocialSignInRow', () => {
     const onGoogle = jest.fn();
     await renderInLocale(<Row enabled googleBusy={false} onGoogle={onGoogle} />);
     await press('Google');
-    await press('Seller');
+    await press(card('Seller'));
     await fireEvent.press(screen.getByTestId('intent-sheet-backdrop'));
     expect(onGoogle).not.toHaveBeenCalled();
     await press('Google');
@@ -83,7 +85,7 @@ describe('AccountSetupScreen', () => {
     const { onContinue } = await renderSetup();
     expect(screen.getByText('hadi@veltora.test')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Continue' })).toBeDisabled();
-    await press('Services');
+    await press(card('Services'));
     await press('Continue');
     expect(onContinue).toHaveBeenCalledWith('services');
   });
@@ -95,8 +97,8 @@ describe('AccountSetupScreen', () => {
 
   it('while busy, the cards, "Continue" and "Sign out" do not react', async () => {
     const { onContinue, onSignOut } = await renderSetup(true);
-    await press('Customer');
-    expect(screen.getByRole('button', { name: 'Customer' })).not.toBeSelected();
+    await press(card('Customer'));
+    expect(screen.getByRole('button', { name: card('Customer') })).not.toBeSelected();
     await press('Sign out');
     expect(onSignOut).not.toHaveBeenCalled();
     expect(onContinue).not.toHaveBeenCalled();

@@ -9,12 +9,14 @@ export interface AccountSheetProps {
   visible: boolean;
   /** Back, a swipe or a tap outside: the sheet closes without a choice. */
   onDismiss: () => void;
+  /** The sheet's name for screen readers (a dialog without one is unnamed on the web). */
+  label: string;
   children: ReactNode;
   testID?: string;
 }
 
 /** A white modal sheet from the bottom with a grab handle, clear of the system insets. */
-export function AccountSheet({ visible, onDismiss, children, testID }: AccountSheetProps) {
+export function AccountSheet({ visible, onDismiss, label, children, testID }: AccountSheetProps) {
   const { isRtl, pick } = useLocale();
   // Without a provider (tests, previews) the sheet sits on the screen's edge.
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
@@ -26,6 +28,7 @@ export function AccountSheet({ visible, onDismiss, children, testID }: AccountSh
       animationType="slide"
       statusBarTranslucent
       onRequestClose={onDismiss}
+      aria-label={label}
     >
       <View style={{ flex: 1, justifyContent: 'flex-end', direction: isRtl ? 'rtl' : 'ltr' }}>
         <Pressable

@@ -8,6 +8,8 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { focusRing, ringedInput } from '@/design/components/focusRing';
+import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryTheme } from '@/design/DeliveryTheme';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
@@ -84,7 +86,9 @@ export function AuthField({
   inputRef,
   testID,
 }: AuthFieldProps) {
-  const { pick } = useLocale();
+  const { pick, isRtl } = useLocale();
+  // Hint and text start where the reading starts, unless the field forces its own direction.
+  const direction = textDirection ?? (isRtl ? 'rtl' : 'ltr');
   const [hidden, setHidden] = useState(obscure);
   const [focused, setFocused] = useState(false);
   const p = DeliveryPalette;
@@ -164,6 +168,7 @@ export function AuthField({
             borderWidth: focused ? focusedBorder.width : 1,
             borderColor: focused ? focusedBorder.color : borderColor,
           },
+          focusRing(focused),
           textDirection !== undefined ? { direction: textDirection } : null,
         ]}
       >
@@ -194,6 +199,7 @@ export function AuthField({
           cursorColor={p.rose}
           selectionColor={withAlpha(p.rose, DeliveryAlpha.line)}
           underlineColorAndroid="transparent"
+          {...inputDirProps(direction, value === '')}
           {...secret}
           style={[
             deliveryText(14, 400, p.ink),
@@ -206,6 +212,8 @@ export function AuthField({
               borderWidth: 0,
               backgroundColor: 'transparent',
             },
+            inputStartAlign(direction),
+            ringedInput,
             textDirection !== undefined ? { writingDirection: textDirection } : null,
           ]}
         />

@@ -19,7 +19,7 @@ export function AuthFooterLink({
   linkText,
   onTap,
   textColor = DeliveryPalette.slate,
-  linkColor = DeliveryPalette.rose,
+  linkColor = DeliveryPalette.roseInk,
   testID,
 }: AuthFooterLinkProps) {
   return (

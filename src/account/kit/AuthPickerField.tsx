@@ -45,8 +45,8 @@ export function AuthPickerField({
         onPress={enabled ? () => setOpen(true) : undefined}
         disabled={!enabled}
         accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityValue={value !== undefined ? { text: value } : undefined}
+        // The visible text belongs in the name, or speech and voice control disagree with the screen.
+        accessibilityLabel={`${label}, ${value ?? hint}`}
         accessibilityState={{ disabled: !enabled, expanded: open }}
         testID={testID}
         style={{
@@ -71,7 +71,12 @@ export function AuthPickerField({
           <VtIcon icon="chevronRight" size={20} color={p.muted} />
         </View>
       </Pressable>
-      <AccountSheet visible={open} onDismiss={() => setOpen(false)} testID={`${testID}-sheet`}>
+      <AccountSheet
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        label={label}
+        testID={`${testID}-sheet`}
+      >
         <ScrollView style={{ marginVertical: 8 }}>
           {options.map((option, index) => (
             <Pressable

@@ -51,7 +51,12 @@ export function AuthPrimaryButton({
       }}
     >
       {busy ? (
-        <ActivityIndicator size={20} color={content} testID={`${testID ?? 'button'}-busy`} />
+        <ActivityIndicator
+          size={20}
+          color={content}
+          accessibilityLabel={label}
+          testID={`${testID ?? 'button'}-busy`}
+        />
       ) : (
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(16, 600, content)}>

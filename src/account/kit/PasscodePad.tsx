@@ -120,6 +120,7 @@ export function PasscodePad({
     <View testID={testID} style={{ alignItems: 'center' }}>
       <View
         accessible
+        accessibilityRole="progressbar"
         accessibilityLabel={pick('Enter your passcode', 'أدخل رمز المرور')}
         accessibilityValue={{ text: `${entered}/${length}` }}
         testID={`${testID}-dots`}

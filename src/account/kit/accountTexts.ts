@@ -1,3 +1,5 @@
+import { isolateLtr } from '@/l10n/bidi';
+
 /** Sentences the account screens share, as [English, Arabic] pairs for `pick`. */
 export const AccountTexts = {
   back: ['Back', 'رجوع'],
@@ -7,7 +9,7 @@ export const AccountTexts = {
   passcodesDiffer: ['Those did not match. Try again.', 'الرمزان غير متطابقين. حاول مرة أخرى.'],
   validEmail: ['Enter a valid email address.', 'أدخل بريدًا إلكترونيًا صحيحًا.'],
   emailLabel: ['Email address', 'البريد الإلكتروني'],
-  emailHint: ['e.g. name@example.com', 'مثال: name@example.com'],
+  emailHint: ['e.g. name@example.com', `مثال: ${isolateLtr('name@example.com')}`],
   verifyEmail: ['Verify your email', 'تحقق من بريدك الإلكتروني'],
   didNotGetIt: ['Did not get it?', 'لم يصلك؟'],
   sendAnother: ['Send another', 'أرسل رمزاً آخر'],

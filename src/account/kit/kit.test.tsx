@@ -118,14 +118,14 @@ describe('AuthPickerField', () => {
 
   it('choosing the current option reports it again', async () => {
     const onChanged = await renderPicker();
-    await fireEvent.press(screen.getByRole('button', { name: 'Area' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Area/ }));
     await fireEvent.press(screen.getByRole('button', { name: 'Hamra' }));
     expect(onChanged).toHaveBeenCalledWith(1);
   });
 
   it('dismissing the sheet reports nothing', async () => {
     const onChanged = await renderPicker();
-    await fireEvent.press(screen.getByRole('button', { name: 'Area' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Area/ }));
     await fireEvent.press(screen.getByTestId('picker-sheet-backdrop'));
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: 'Achrafieh' })).toBeNull();
@@ -133,7 +133,7 @@ describe('AuthPickerField', () => {
 
   it('a disabled picker does not open', async () => {
     await renderPicker(false);
-    await fireEvent.press(screen.getByRole('button', { name: 'Area' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Area/ }));
     expect(screen.queryByRole('button', { name: 'Achrafieh' })).toBeNull();
   });
 });
@@ -145,7 +145,7 @@ describe('AccountSheet', () => {
   ] as const)('in %s keeps clear of the left and right system insets', async (lang, start, end) => {
     await renderInLocale(
       <SafeAreaInsetsContext.Provider value={{ top: 0, bottom: 0, left: 10, right: 30 }}>
-        <AccountSheet visible onDismiss={() => {}} testID="sheet">
+        <AccountSheet visible onDismiss={() => {}} label="Choose" testID="sheet">
           <Text>Body</Text>
         </AccountSheet>
       </SafeAreaInsetsContext.Provider>,

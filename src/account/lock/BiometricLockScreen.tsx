@@ -84,7 +84,12 @@ export function BiometricLockScreen({
         }}
       >
         {busy ? (
-          <ActivityIndicator size={32} color={white} testID="biometric-unlock-busy" />
+          <ActivityIndicator
+            size={32}
+            color={white}
+            accessibilityLabel={unlockLabel}
+            testID="biometric-unlock-busy"
+          />
         ) : (
           <VtIcon icon={AccountIcons.fingerprint} size={60} color={white} />
         )}

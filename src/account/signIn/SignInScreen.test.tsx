@@ -85,7 +85,7 @@ async function renderSignIn({
   return { onSignedIn, onOpenSignUp, localeController, passwordResetApi };
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const valueOf = (label: string) => screen.getByLabelText(label).props.value;
@@ -381,8 +381,9 @@ describe('SignInScreen surroundings', () => {
     ['ar', 'English', 'en'],
   ] as const)('the %s screen offers %s and switches to %s', async (lang, shown, next) => {
     const { localeController } = await renderSignIn({ lang });
-    const pill = screen.getByRole('button', { name: lang === 'en' ? 'Language' : 'اللغة' });
-    expect(pill.props.accessibilityValue).toEqual({ text: shown });
+    const pill = screen.getByRole('button', {
+      name: `${lang === 'en' ? 'Language' : 'اللغة'}: ${shown}`,
+    });
     await fireEvent.press(pill);
     expect(localeController.setLanguage).toHaveBeenCalledWith(next);
   });
@@ -435,7 +436,7 @@ describe('SignInScreen surroundings', () => {
     await renderSignIn({ onGoogle });
     await press('Google');
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeDisabled();
-    await press('Rider');
+    await press(/^Rider /);
     await press('Continue with Google');
     expect(onGoogle).toHaveBeenCalledWith('rider');
   });

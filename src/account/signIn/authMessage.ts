@@ -1,5 +1,7 @@
 import { AuthException } from '@/core/auth/AuthException';
 
+import { asIs, type Bilingual } from '../kit/FlowController';
+
 const ARABIC: Readonly<Record<string, string>> = {
   [AuthException.wrongCredentials]: 'اسم المستخدم أو كلمة المرور غير صحيحة.',
   [AuthException.unavailable]: 'تعذّر تسجيل الدخول الآن. يرجى المحاولة مرة أخرى.',
@@ -10,10 +12,7 @@ const ARABIC: Readonly<Record<string, string>> = {
  * A sign-in refusal as the person reads it. The service's own sentences have an Arabic twin;
  * a sentence of the identity server is shown as it came.
  */
-export function authMessage(
-  error: AuthException,
-  pick: (en: string, ar: string) => string,
-): string {
+export function authMessage(error: AuthException): Bilingual {
   const arabic = ARABIC[error.message];
-  return arabic === undefined ? error.message : pick(error.message, arabic);
+  return arabic === undefined ? asIs(error.message) : [error.message, arabic];
 }

@@ -30,7 +30,7 @@ export function PasscodeMeter({ length }: { length: number }) {
           }}
         />
       ))}
-      <Text style={[deliveryText(11, 600, complete ? GREEN : p.muted), { marginStart: 4 }]}>
+      <Text style={[deliveryText(11, 600, complete ? GREEN : p.slate), { marginStart: 4 }]}>
         {complete ? pick('Complete', 'مكتمل') : pick('Keep going', 'تابع')}
       </Text>
     </View>

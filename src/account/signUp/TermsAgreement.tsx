@@ -16,7 +16,7 @@ export interface TermsAgreementProps {
 export function TermsAgreement({ agreed, onChanged, enabled }: TermsAgreementProps) {
   const { pick } = useLocale();
   const p = DeliveryPalette;
-  const name = deliveryText(12, 600, p.rose, 1.4);
+  const name = deliveryText(12, 600, p.roseInk, 1.4);
   return (
     <Pressable
       onPress={enabled ? () => onChanged(!agreed) : undefined}
@@ -27,6 +27,7 @@ export function TermsAgreement({ agreed, onChanged, enabled }: TermsAgreementPro
         'أوافق على الشروط وسياسة الخصوصية',
       )}
       accessibilityState={{ checked: agreed, disabled: !enabled }}
+      aria-checked={agreed}
       style={{ flexDirection: 'row', alignItems: 'flex-start' }}
     >
       <View

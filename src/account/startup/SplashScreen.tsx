@@ -126,7 +126,12 @@ export function SplashScreen() {
         </Text>
       </Animated.View>
       <View style={{ marginTop: 48, width: 26, height: 26, justifyContent: 'center' }}>
-        <ActivityIndicator size={26} color={p.white} testID="splash-progress" />
+        <ActivityIndicator
+          size={26}
+          color={p.white}
+          accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
+          testID="splash-progress"
+        />
       </View>
     </View>
   );

@@ -28,7 +28,7 @@ function PopularBadge() {
         paddingVertical: 3,
       }}
     >
-      <Text style={[deliveryText(10, 700, DeliveryPalette.rose), { letterSpacing: 0.5 }]}>
+      <Text style={[deliveryText(10, 700, DeliveryPalette.roseInk), { letterSpacing: 0.5 }]}>
         {pick('Popular', 'شائع').toUpperCase()}
       </Text>
     </View>
@@ -51,8 +51,7 @@ export function RoleOptionCard({
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityHint={subtitle}
+      // Named by its own texts, so what is said is what is seen.
       accessibilityState={{ selected, disabled: onTap === undefined }}
       android_ripple={{ color: withAlpha(p.rose, DeliveryAlpha.tint) }}
       testID={testID}

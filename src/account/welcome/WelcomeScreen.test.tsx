@@ -18,6 +18,8 @@ async function renderWelcome(props: Partial<WelcomeScreenProps> = {}, lang: 'en'
 }
 
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
+// A role card's name starts with its title and goes on with what it says.
+const card = (title: string) => new RegExp(`^${title} `);
 
 describe('WelcomeScreen', () => {
   it('continue without touching a card opens the customer sign-up', async () => {
@@ -30,10 +32,10 @@ describe('WelcomeScreen', () => {
     ['I want to Deliver', 'onDeliver'],
     ['I want to Sell', 'onSell'],
     ['I run a delivery company', 'onRunFleet'],
-  ] as const)('%s then continue runs %s', async (card, callback) => {
+  ] as const)('%s then continue runs %s', async (title, callback) => {
     const callbacks = await renderWelcome();
-    await press(card);
-    expect(screen.getByRole('button', { name: card })).toBeSelected();
+    await press(card(title));
+    expect(screen.getByRole('button', { name: card(title) })).toBeSelected();
     await press('Continue');
     expect(callbacks[callback]).toHaveBeenCalledTimes(1);
     expect(callbacks.onOrder).not.toHaveBeenCalled();
@@ -43,12 +45,12 @@ describe('WelcomeScreen', () => {
     const callbacks = await renderWelcome({ busy: true, onGoogle: jest.fn() });
     await press('Back');
     await press('Log In');
-    await press('I want to Sell');
+    await press(card('I want to Sell'));
     await press('Continue');
     expect(callbacks.onBack).not.toHaveBeenCalled();
     expect(callbacks.onSignIn).not.toHaveBeenCalled();
     expect(callbacks.onSell).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: 'I want to Sell' })).toBeSelected();
+    expect(screen.getByRole('button', { name: card('I want to Sell') })).toBeSelected();
     expect(screen.getByRole('button', { name: 'Continue with Google' })).toBeBusy();
   });
 
@@ -61,9 +63,9 @@ describe('WelcomeScreen', () => {
   it('Google starts from the selected card: the sheet has the rider chosen', async () => {
     const onGoogle = jest.fn();
     await renderWelcome({ onGoogle });
-    await press('I want to Deliver');
+    await press(card('I want to Deliver'));
     await press('Continue with Google');
-    expect(screen.getByRole('button', { name: 'Rider' })).toBeSelected();
+    expect(screen.getByRole('button', { name: card('Rider') })).toBeSelected();
     await fireEvent.press(screen.getByTestId('intent-sheet-continue'));
     expect(onGoogle).toHaveBeenCalledWith('rider');
   });
@@ -71,7 +73,7 @@ describe('WelcomeScreen', () => {
   it('after "I run a delivery company" the Google sheet has nothing chosen', async () => {
     const onGoogle = jest.fn();
     await renderWelcome({ onGoogle });
-    await press('I run a delivery company');
+    await press(card('I run a delivery company'));
     await press('Continue with Google');
     expect(screen.getByTestId('intent-sheet-continue')).toBeDisabled();
     await fireEvent.press(screen.getByTestId('intent-sheet-backdrop'));

@@ -1,3 +1,4 @@
+import { ButlerTerms } from '@/core/models/errand';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 
@@ -7,12 +8,15 @@ import { scriptedHarness } from './testing/scriptedHarness';
 const ERRAND = {
   id: 'e1',
   mode: 'BUY',
-  status: 'OPEN',
+  status: 'CLAIMED',
   what: 'Panadol',
   dropoffAddress: 'Hamra, Bliss St',
   createdAt: '2024-05-01T10:00:00Z',
 };
 const PAGE = { content: [ERRAND], page: 0, totalElements: 1, totalPages: 1 };
+// As read: the wire's names become the record's and the amounts left out default.
+const READ = { id: 'e1', mode: 'buy', status: 'claimed', deliveryFee: 0, overBudget: false };
+const READ_PAGE = { content: [READ], totalElements: 1 };
 
 describe('ButlerApi', () => {
   const h = scriptedHarness();
@@ -27,6 +31,7 @@ describe('ButlerApi', () => {
       [string, string][],
       string,
       unknown,
+      unknown,
     ]
   >([
     [
@@ -37,6 +42,7 @@ describe('ButlerApi', () => {
       [],
       '{"mode":"BUY","what":"Panadol","sourceHint":null,"budgetCap":null,"dropoffAddress":"Hamra","contactPhone":null}',
       ERRAND,
+      READ,
     ],
     [
       'requestPurchase with a budget',
@@ -53,6 +59,7 @@ describe('ButlerApi', () => {
       [],
       '{"mode":"BUY","what":"Panadol","sourceHint":"Mazen pharmacy","budgetCap":12.0,"dropoffAddress":"Hamra","contactPhone":"+9613"}',
       ERRAND,
+      READ,
     ],
     [
       'requestPickup, never with a contact phone',
@@ -68,6 +75,7 @@ describe('ButlerApi', () => {
       [],
       '{"mode":"SEND","what":"Keys","pickupAddress":"Verdun","recipient":"Omar","dropoffAddress":"Hamra","contactPhone":null}',
       ERRAND,
+      READ,
     ],
     [
       'mine',
@@ -80,9 +88,19 @@ describe('ButlerApi', () => {
       ],
       '',
       PAGE,
+      READ_PAGE,
     ],
-    ['read', (api) => api.read('e1'), 'GET', '/api/butler/e1', [], '', ERRAND],
-    ['terms', (api) => api.terms(), 'GET', '/api/butler/terms', [], '', { errandFee: 3.5 }],
+    ['read', (api) => api.read('e1'), 'GET', '/api/butler/e1', [], '', ERRAND, READ],
+    [
+      'terms',
+      (api) => api.terms(),
+      'GET',
+      '/api/butler/terms',
+      [],
+      '',
+      { errandFee: 3.5 },
+      expect.any(ButlerTerms),
+    ],
     [
       'available',
       (api) => api.available(),
@@ -94,6 +112,7 @@ describe('ButlerApi', () => {
       ],
       '',
       PAGE,
+      READ_PAGE,
     ],
     [
       'claimed',
@@ -106,8 +125,9 @@ describe('ButlerApi', () => {
       ],
       '',
       PAGE,
+      READ_PAGE,
     ],
-    ['claim', (api) => api.claim('e1'), 'POST', '/api/butler/e1/claim', [], '', ERRAND],
+    ['claim', (api) => api.claim('e1'), 'POST', '/api/butler/e1/claim', [], '', ERRAND, READ],
     [
       'quote',
       (api) => api.quote('e1', 'RCPT-7', 8),
@@ -116,8 +136,9 @@ describe('ButlerApi', () => {
       [],
       '{"goodsCost":8.0,"receiptRef":"RCPT-7"}',
       ERRAND,
+      READ,
     ],
-    ['approve', (api) => api.approve('e1'), 'POST', '/api/butler/e1/approve', [], '', ERRAND],
+    ['approve', (api) => api.approve('e1'), 'POST', '/api/butler/e1/approve', [], '', ERRAND, READ],
     [
       'decline, with a null reason',
       (api) => api.decline('e1'),
@@ -126,6 +147,7 @@ describe('ButlerApi', () => {
       [],
       '{"reason":null}',
       ERRAND,
+      READ,
     ],
     [
       'cancel of an id to encode',
@@ -135,12 +157,13 @@ describe('ButlerApi', () => {
       [],
       '',
       ERRAND,
+      READ,
     ],
-  ])('%s', async (_, call, method, path, query, bodyText, body) => {
+  ])('%s', async (_, call, method, path, query, bodyText, body, expected) => {
     h.api.on(method, path, { body });
     const result = await call(butler());
     expect(h.api.single()).toMatchObject({ method, path, query, bodyText });
-    expect(result).toBeDefined();
+    expect(result).toMatchObject(expected as object);
   });
 
   it('reads a page of errands and the fee', async () => {

@@ -6,12 +6,14 @@ import { SplitApi } from './SplitApi';
 import { failureOf, scriptedHarness } from './testing/scriptedHarness';
 
 const PLAN = { id: 'sp1', hostName: 'Maya', shares: [{ id: 's1', name: 'Rana', amountUsd: 3.33 }] };
+// As read: what the server left out takes its default.
+const READ = { id: 'sp1', status: 'COLLECTING', totalUsd: 0, shares: [{ status: 'PENDING' }] };
 
 describe('SplitApi', () => {
   const h = scriptedHarness();
   const splits = () => new SplitApi(h.client);
 
-  it.each<[string, (api: SplitApi) => Promise<unknown>, string, string, string, unknown]>([
+  it.each<[string, (api: SplitApi) => Promise<unknown>, string, string, string, unknown, object]>([
     [
       'methods',
       (api) => api.methods(),
@@ -19,6 +21,7 @@ describe('SplitApi', () => {
       '/api/transfers/splits/methods',
       '',
       [{ method: 'WHISH' }],
+      [{ method: 'WHISH', simulated: false }],
     ],
     [
       'create, evenly, with a guest',
@@ -38,6 +41,7 @@ describe('SplitApi', () => {
         '{"username":"rana","name":"Rana","amountUsd":2.2,"itemsCount":0},' +
         '{"name":"Omar","amountUsd":2.2,"itemsCount":0}]}',
       PLAN,
+      READ,
     ],
     [
       'create, by line, with no shop name and a total to round',
@@ -47,8 +51,9 @@ describe('SplitApi', () => {
       '/api/transfers/splits',
       '{"mode":"ITEMIZED","totalUsd":30.0,"shares":[{"username":"rana","name":"Rana","amountUsd":12.0,"itemsCount":3}]}',
       PLAN,
+      READ,
     ],
-    ['read', (api) => api.read('sp1'), 'GET', '/api/transfers/splits/sp1', '', PLAN],
+    ['read', (api) => api.read('sp1'), 'GET', '/api/transfers/splits/sp1', '', PLAN, READ],
     [
       'forOrder',
       (api) => api.forOrder('o/1'),
@@ -56,9 +61,18 @@ describe('SplitApi', () => {
       '/api/transfers/splits/for-order/o%2F1',
       '',
       PLAN,
+      READ,
     ],
-    ['mine', (api) => api.mine(), 'GET', '/api/transfers/splits/mine', '', [PLAN]],
-    ['requests', (api) => api.requests(), 'GET', '/api/transfers/splits/requests', '', [PLAN]],
+    ['mine', (api) => api.mine(), 'GET', '/api/transfers/splits/mine', '', [PLAN], [READ]],
+    [
+      'requests',
+      (api) => api.requests(),
+      'GET',
+      '/api/transfers/splits/requests',
+      '',
+      [PLAN],
+      [READ],
+    ],
     [
       'answer, accepting',
       (api) => api.answer('sp1', true, 'WHISH'),
@@ -66,6 +80,7 @@ describe('SplitApi', () => {
       '/api/transfers/splits/sp1/answer',
       '{"accept":true,"method":"WHISH"}',
       PLAN,
+      READ,
     ],
     [
       'answer, declining without a method',
@@ -74,6 +89,7 @@ describe('SplitApi', () => {
       '/api/transfers/splits/sp1/answer',
       '{"accept":false}',
       PLAN,
+      READ,
     ],
     [
       'attachOrder',
@@ -82,9 +98,18 @@ describe('SplitApi', () => {
       '/api/transfers/splits/sp1/attach-order',
       '{"orderId":"o-9"}',
       PLAN,
+      READ,
     ],
-    ['remind', (api) => api.remind('sp1'), 'POST', '/api/transfers/splits/sp1/remind', '', PLAN],
-    ['cover', (api) => api.cover('sp1'), 'POST', '/api/transfers/splits/sp1/cover', '', PLAN],
+    [
+      'remind',
+      (api) => api.remind('sp1'),
+      'POST',
+      '/api/transfers/splits/sp1/remind',
+      '',
+      PLAN,
+      READ,
+    ],
+    ['cover', (api) => api.cover('sp1'), 'POST', '/api/transfers/splits/sp1/cover', '', PLAN, READ],
     [
       'cancel',
       (api) => api.cancel('sp 1'),
@@ -92,12 +117,13 @@ describe('SplitApi', () => {
       '/api/transfers/splits/sp%201/cancel',
       '',
       PLAN,
+      READ,
     ],
-  ])('%s', async (_, call, method, path, bodyText, body) => {
+  ])('%s', async (_, call, method, path, bodyText, body, expected) => {
     h.api.on(method, path, { body });
     const result = await call(splits());
     expect(h.api.single()).toMatchObject({ method, path, query: [], bodyText });
-    expect(result).toBeDefined();
+    expect(result).toMatchObject(expected);
   });
 
   it('reads the split the server answers', async () => {

@@ -12,6 +12,7 @@ import { commerceHarness } from '@/core/api/testing/commerceHarness';
 import { BasketQuestion, OrderRequestLine } from '@/core/models/order';
 import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
+import { MarketRates } from '@/core/util/MarketRates';
 
 const h = commerceHarness();
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -45,6 +46,13 @@ async function fetchBytes(
 }
 
 describe('the commerce world, storefront from the app side', () => {
+  it('serves the exchange rate before anyone signs in, as the app reads it at start', async () => {
+    expect((await fetchBytes('/api/market/config')).status).toBe(200);
+    const rates = new MarketRates();
+    await rates.load((await h.as('customer')).client);
+    expect(rates.lbp(12.5)).toBe('1,119,000 LBP');
+  });
+
   it('pages the whole storefront feed, more than 200 shops across the verticals', async () => {
     const { stores } = await customerApis();
     const first = await stores.browse({ size: 50 });

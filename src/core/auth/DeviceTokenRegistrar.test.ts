@@ -71,7 +71,18 @@ function accountCalls() {
     .map((r) => (r.method === 'POST' ? { POST: decodeJson(r.bodyText) } : r.method));
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits, without a fixed pause, until a renewal's save has reached the realm. */
+async function eventually(check: () => void): Promise<void> {
+  for (let tries = 0; ; tries++) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (tries > 500) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
 
 function registrar(push = new FakePush()) {
   return { push, registrar: new DeviceTokenRegistrar(client, realm.issuer, push) };
@@ -130,8 +141,7 @@ describe('DeviceTokenRegistrar', () => {
     expect(push.listeners).toHaveLength(1);
 
     push.renew('token-2');
-    await settle();
-    expect(realm.attributesOf(user)).toEqual({ fcmToken: ['token-2'] });
+    await eventually(() => expect(realm.attributesOf(user)).toEqual({ fcmToken: ['token-2'] }));
     r.dispose();
     expect(push.listeners).toHaveLength(0);
   });
@@ -142,8 +152,9 @@ describe('DeviceTokenRegistrar', () => {
     await r.unregister();
     expect(realm.attributesOf(user)).toEqual({});
 
+    const save = jest.spyOn(r, '_save');
     push.renew('token-2');
-    await settle();
+    expect(save).not.toHaveBeenCalled();
     expect(realm.attributesOf(user)).toEqual({});
     r.dispose();
   });

@@ -78,6 +78,7 @@ export function TrendChart({
             <Pressable
               key={i}
               testID={`${testID}-bar-${i}`}
+              accessibilityRole="button"
               accessibilityLabel={tooltip}
               onHoverIn={() => setHoveredIndex(i)}
               onHoverOut={() => setHoveredIndex((current) => (current === i ? null : current))}

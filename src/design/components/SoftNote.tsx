@@ -2,6 +2,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
 export interface SoftNoteProps {
@@ -30,7 +31,9 @@ export function SoftNote({ text, accent, icon, style, testID }: SoftNoteProps) {
       ]}
     >
       <VtIcon icon={icon} size={17} color={colors.fill} />
-      <Text style={[deliveryText(12.5, 400, colors.fill, 1.35), { flex: 1, marginStart: 8 }]}>
+      <Text
+        style={[deliveryText(12.5, 400, textTone(colors.fill), 1.35), { flex: 1, marginStart: 8 }]}
+      >
         {text}
       </Text>
     </View>

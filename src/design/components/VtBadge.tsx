@@ -2,7 +2,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
-import { DeliveryAlpha, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryAlpha, textTone, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
 export interface VtBadgeProps {
@@ -21,7 +21,7 @@ export interface VtBadgeProps {
 /** Small label on a tint of its own colour. */
 export function VtBadge({
   text,
-  color,
+  color: tone,
   background,
   icon,
   uppercase = false,
@@ -29,12 +29,13 @@ export function VtBadge({
   style,
   testID,
 }: VtBadgeProps) {
+  const color = textTone(tone);
   return (
     <View
       testID={testID}
       style={[
         {
-          backgroundColor: background ?? withAlpha(color, DeliveryAlpha.tint),
+          backgroundColor: background ?? withAlpha(tone, DeliveryAlpha.tint),
           borderRadius: 8,
           paddingHorizontal: 8,
           paddingVertical: 4,

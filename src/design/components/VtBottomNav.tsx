@@ -57,8 +57,7 @@ export function VtBottomNav({
             <Pressable
               key={index}
               onPress={() => onSelect(index)}
-              accessibilityRole="button"
-              accessibilityLabel={badge !== null ? `${item.label}, ${badge}` : item.label}
+              accessibilityRole="tab"
               accessibilityState={{ selected: current }}
               android_ripple={{ color: withAlpha(p.rose, DeliveryAlpha.tint) }}
               testID={`${testID}-tab-${index}`}
@@ -97,7 +96,10 @@ export function VtBottomNav({
               <Text
                 numberOfLines={1}
                 ellipsizeMode="tail"
-                style={[deliveryText(11, current ? 600 : 400, color, 1.1), { marginTop: 4 }]}
+                style={[
+                  deliveryText(11, current ? 600 : 400, current ? color : p.slate, 1.1),
+                  { marginTop: 4 },
+                ]}
               >
                 {item.label}
               </Text>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
+import { focusRing, ringedInput } from '@/design/components/focusRing';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
@@ -71,7 +72,7 @@ export function VtOtpCells({
     <View
       testID={testID}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
-      style={{ alignSelf: 'stretch' }}
+      style={[{ alignSelf: 'stretch', borderRadius: 20 }, focusRing(focused)]}
     >
       <View
         style={{ flexDirection: 'row', justifyContent: 'center', gap }}
@@ -130,21 +131,24 @@ export function VtOtpCells({
         inputMode="numeric"
         returnKeyType="done"
         textContentType="oneTimeCode"
-        autoComplete="sms-otp"
+        autoComplete="one-time-code"
         caretHidden
         contextMenuHidden
         selectTextOnFocus={false}
         underlineColorAndroid="transparent"
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          start: 0,
-          end: 0,
-          color: 'transparent',
-          backgroundColor: 'transparent',
-          borderWidth: 0,
-        }}
+        style={[
+          {
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            start: 0,
+            end: 0,
+            color: 'transparent',
+            backgroundColor: 'transparent',
+            borderWidth: 0,
+          },
+          ringedInput,
+        ]}
       />
     </View>
   );

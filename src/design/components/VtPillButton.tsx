@@ -91,7 +91,11 @@ export function VtPillButton({
           }}
           testID={testID ? `${testID}-progress` : 'pill-button-progress'}
         >
-          <ActivityIndicator color={ink} size={labelSize + 4} />
+          <ActivityIndicator
+            color={ink}
+            size={labelSize + 4}
+            accessibilityLabel={accessibilityLabel ?? label}
+          />
         </View>
       ) : (
         <>

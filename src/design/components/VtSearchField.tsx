@@ -1,9 +1,12 @@
-import type { ReactNode, Ref } from 'react';
+import { type ReactNode, type Ref, useState } from 'react';
 import { Pressable, TextInput, View } from 'react-native';
 
+import { focusRing, ringedInput } from '@/design/components/focusRing';
+import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
 
 export interface VtSearchFieldProps {
   /** The screen owns the text. */
@@ -44,6 +47,9 @@ export function VtSearchField({
   inputRef,
   testID,
 }: VtSearchFieldProps) {
+  const { isRtl } = useLocale();
+  const direction = isRtl ? 'rtl' : 'ltr';
+  const [focused, setFocused] = useState(false);
   const p = DeliveryPalette;
   const showPhoto = onPhotoTap !== undefined && photoLabel !== undefined;
   const textStyle = deliveryText(14, 400, p.ink, 1.2);
@@ -58,6 +64,7 @@ export function VtSearchField({
           alignItems: 'center',
         },
         showPhoto ? { paddingStart: 12 } : { padding: 12 },
+        focusRing(focused),
       ]}
     >
       <VtIcon icon="search" size={18} color={p.muted} accessibilityLabel={searchLabel} />
@@ -85,6 +92,8 @@ export function VtSearchField({
           value={value}
           onChangeText={onChanged}
           onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           placeholder={animatedHint === undefined ? hint : undefined}
           placeholderTextColor={p.muted}
           accessibilityLabel={hint ?? searchLabel}
@@ -95,9 +104,12 @@ export function VtSearchField({
           cursorColor={p.rose}
           selectionColor={withAlpha(p.rose, DeliveryAlpha.line)}
           underlineColorAndroid="transparent"
+          {...inputDirProps(direction, value === '')}
           style={[
             textStyle,
             { padding: 0, margin: 0, borderWidth: 0, backgroundColor: 'transparent' },
+            inputStartAlign(direction),
+            ringedInput,
           ]}
         />
       </View>

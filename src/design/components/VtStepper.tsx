@@ -33,6 +33,7 @@ export function VtStepper({
       testID={testID}
       accessible
       accessibilityRole="progressbar"
+      accessibilityLabel={label ?? `${current} / ${total}`}
       accessibilityValue={label !== undefined ? { text: label } : undefined}
       style={{ alignSelf: 'stretch' }}
     >
@@ -41,7 +42,7 @@ export function VtStepper({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[deliveryText(13, 600, p.rose, 1.2), { flex: 1 }]}
+            style={[deliveryText(13, 600, p.roseInk, 1.2), { flex: 1 }]}
           >
             {label ?? ''}
           </Text>

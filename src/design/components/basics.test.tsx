@@ -52,10 +52,10 @@ describe('VtBadge', () => {
     expect(style('badge').backgroundColor).toBe('#E11D481F');
   });
 
-  it('the accent form upper-cases and draws in the accent fill', async () => {
+  it('the accent form upper-cases and draws in the accent fill, deepened to read on its tint', async () => {
     await render(<VtBadge.accent accent="critical" label="Late" testID="badge" />);
     expect(screen.getByText('LATE')).toBeOnTheScreen();
-    expect(StyleSheet.flatten(screen.getByText('LATE').props.style).color).toBe('#EF4444');
+    expect(StyleSheet.flatten(screen.getByText('LATE').props.style).color).toBe('#832525');
     expect(style('badge').backgroundColor).toBe('#EF44441F');
   });
 

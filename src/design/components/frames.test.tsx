@@ -175,16 +175,16 @@ describe('VtBottomNav', () => {
   it('marks the current tab and reports every tap, the current one too', async () => {
     const onSelect = jest.fn();
     await renderInLocale(<VtBottomNav items={items()} currentIndex={2} onSelect={onSelect} />);
-    expect(screen.getByRole('button', { name: 'Orders' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Home' })).not.toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Orders' })).toBeSelected();
+    expect(screen.getByRole('tab', { name: 'Home' })).not.toBeSelected();
     expect(screen.getByTestId('icon-checkCircle', hidden)).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Orders' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Home' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
     expect(onSelect.mock.calls).toEqual([[2], [0]]);
   });
 
   it('an index outside the list marks no tab', async () => {
     await renderInLocale(<VtBottomNav items={items()} currentIndex={9} onSelect={() => {}} />);
-    for (const tab of screen.getAllByRole('button')) expect(tab).not.toBeSelected();
+    for (const tab of screen.getAllByRole('tab')) expect(tab).not.toBeSelected();
   });
 });

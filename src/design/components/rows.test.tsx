@@ -124,9 +124,9 @@ describe('small labels', () => {
     expect(screen.getByText('PAYMENT')).toBeOnTheScreen();
   });
 
-  it('SoftNote writes in the accent fill on its tint', async () => {
+  it('SoftNote writes in the accent fill, deepened to read on its tint', async () => {
     await renderInLocale(<SoftNote text="Cash only" accent="caution" icon="info" testID="note" />);
-    expect(StyleSheet.flatten(screen.getByText('Cash only').props.style).color).toBe('#F59E0B');
+    expect(StyleSheet.flatten(screen.getByText('Cash only').props.style).color).toBe('#875706');
     expect(StyleSheet.flatten(screen.getByTestId('note').props.style).backgroundColor).toBe(
       '#F59E0B1F',
     );

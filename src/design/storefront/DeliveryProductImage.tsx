@@ -156,7 +156,8 @@ export function DeliveryProductImage({
           source={DeliveryImages.provider(source)}
           contentFit={fit}
           style={{ width: '100%', height: '100%' }}
-          accessibilityLabel={accessibilityLabel}
+          // Unnamed, the picture is decoration: an empty alt says so on the web.
+          accessibilityLabel={accessibilityLabel ?? ''}
           onProgress={({ loaded, total }) =>
             setState({
               url: source,

@@ -121,29 +121,28 @@ export function ShelfGridTile({
     );
   }
 
+  // The add control sits beside the tile's own button: one control never holds another.
   return (
-    <Pressable
-      onPress={onTap}
-      disabled={onTap === undefined}
-      accessibilityRole={onTap ? 'button' : undefined}
-      accessibilityLabel={name}
-      android_ripple={{ color: withAlpha(p.ink, DeliveryAlpha.tint) }}
-      testID={testID}
+    <View
       style={{
         backgroundColor: p.white,
         borderWidth: 1,
         borderColor: p.border,
         borderRadius: 16,
         overflow: 'hidden',
-        paddingTop: 12,
-        paddingStart: 12,
-        paddingEnd: 12,
-        paddingBottom: 4,
         flexGrow: 1,
         justifyContent: 'space-between',
       }}
     >
-      <View>
+      <Pressable
+        onPress={onTap}
+        disabled={onTap === undefined}
+        accessibilityRole={onTap ? 'button' : undefined}
+        accessibilityLabel={name}
+        android_ripple={{ color: withAlpha(p.ink, DeliveryAlpha.tint) }}
+        testID={testID}
+        style={{ paddingTop: 12, paddingHorizontal: 12 }}
+      >
         <View style={{ borderRadius: 8, overflow: 'hidden' }}>
           <DeliveryProductImage
             url={imageUrl}
@@ -164,8 +163,8 @@ export function ShelfGridTile({
         {secondPrice !== undefined ? (
           <Text style={[deliveryText(10, 400, p.slate, 1.2), { marginTop: 1 }]}>{secondPrice}</Text>
         ) : null}
-      </View>
-      <View style={{ height: 48 }}>{control}</View>
-    </Pressable>
+      </Pressable>
+      <View style={{ height: 48, paddingHorizontal: 12, marginBottom: 4 }}>{control}</View>
+    </View>
   );
 }

@@ -1,6 +1,6 @@
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { DeliveryAlpha, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryAlpha, textTone, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { DeliveryStoreState } from '@/design/tokens/DeliveryStoreState';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
@@ -46,7 +46,7 @@ export function StoreStatePill({
           style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: c, marginEnd: 6 }}
         />
       )}
-      <Text numberOfLines={1} style={deliveryText(compact ? 11 : 12, 600, c, 1.1)}>
+      <Text numberOfLines={1} style={deliveryText(compact ? 11 : 12, 600, textTone(c), 1.1)}>
         {label}
       </Text>
     </View>

@@ -4,6 +4,8 @@ export const DeliveryPalette = {
   roseDeep: '#9F1239',
   roseSoft: '#FDA4AF',
   roseTint: '#FFF1F2',
+  /** Rose for small text on light surfaces: 4.5:1 on the canvas and on the rose tint. */
+  roseInk: '#BE123C',
   ink: '#0F172A',
   slate: '#475569',
   muted: '#94A3B8',
@@ -24,6 +26,23 @@ export const DeliveryAlpha = {
   cardShadow: 0.06,
   otpShadow: 0.08,
 } as const;
+
+/**
+ * The colour taken most of the way to black, so small text in a tone reads (4.5:1) on the tone's
+ * own tint.
+ */
+export function textTone(color: string): string {
+  const rgb = /^#([0-9a-f]{6})(?:[0-9a-f]{2})?$/i.exec(color)?.[1];
+  if (rgb === undefined) {
+    throw new RangeError(`textTone needs a #RRGGBB colour, got ${color}`);
+  }
+  const channel = (i: number) =>
+    Math.round(parseInt(rgb.slice(i, i + 2), 16) * 0.55)
+      .toString(16)
+      .toUpperCase()
+      .padStart(2, '0');
+  return `#${channel(0)}${channel(2)}${channel(4)}`;
+}
 
 /**
  * The colour at an alpha fraction, as #RRGGBBAA. The alpha byte is rounded the way the

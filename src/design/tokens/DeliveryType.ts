@@ -1,5 +1,6 @@
 import type { TextStyle } from 'react-native';
 
+import { blockStart } from '@/design/tokens/blockStart';
 import { deliveryFontFamily } from '@/design/tokens/deliveryFontFamily';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import type { DeliveryFontWeight } from '@/design/tokens/rubikFaces';
@@ -11,14 +12,17 @@ export function deliveryFont(weight: DeliveryFontWeight): TextStyle {
   return { fontFamily: deliveryFontFamily(weight) };
 }
 
-/** A text style from size, weight and a line-height factor (absent: the font's own). */
+/**
+ * A text style from size, weight and a line-height factor (absent: the font's own). The block
+ * starts at the layout's start in both languages.
+ */
 export function deliveryText(
   fontSize: number,
   weight: DeliveryFontWeight,
   color: string,
   lineHeight?: number,
 ): TextStyle {
-  const style: TextStyle = { ...deliveryFont(weight), fontSize, color };
+  const style: TextStyle = { ...blockStart, ...deliveryFont(weight), fontSize, color };
   if (lineHeight !== undefined) style.lineHeight = fontSize * lineHeight;
   return style;
 }

@@ -181,6 +181,14 @@ export function storefrontRoutes(world: CommerceWorld): Route[] {
       handle: () => ok(SERVICE_CATEGORIES),
     },
     {
+      // Read at start-up, before anyone signs in.
+      method: 'GET',
+      area: 'storefront',
+      pattern: '/api/market/config',
+      open: true,
+      handle: () => ok({ lbpPerUsd: 89_500 }),
+    },
+    {
       method: 'GET',
       area: 'storefront',
       pattern: '/api/banners',

@@ -1,0 +1,100 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { seedUsers } from '../test-platform/src/seed';
+
+import { openRoad, type Road } from './harness';
+
+let road: Road | null;
+
+let customerToken = '';
+
+// The commerce world of the test platform serves the tiles, the gazetteer and the zones; its
+// API answers a signed-in customer only.
+before(async () => {
+  road = await openRoad();
+  if (!road) return;
+  const { username, passcode } = seedUsers.customer;
+  const answer = await fetch(
+    `${road.platform.url}/realms/delivery-platform/protocol/openid-connect/token`,
+    {
+      method: 'POST',
+      body: new URLSearchParams({
+        grant_type: 'password',
+        client_id: 'mobile-app',
+        username,
+        password: passcode,
+      }),
+    },
+  );
+  customerToken = ((await answer.json()) as { access_token: string }).access_token;
+});
+after(async () => {
+  await road?.close();
+});
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the base map draws the platform's tiles and an address is searched, pinned and saved (${lang})`, async (t) => {
+    if (!road) return t.skip('no browser');
+    const page = await road.newPage();
+    // The catalogue has no session of its own: its requests go as the seeded customer's.
+    await page.route('**/api/**', (route) =>
+      route.continue({
+        headers: { ...route.request().headers(), authorization: `Bearer ${customerToken}` },
+      }),
+    );
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 33.8886, longitude: 35.4955 });
+    await page.goto(`${road.platform.url}/catalogue`);
+    await page.getByTestId('component-catalogue').waitFor({ state: 'visible', timeout: 20_000 });
+    if (lang === 'ar') {
+      await page.getByTestId('catalogue-language').click();
+      await page.getByText('اختر عنوان التوصيل').waitFor();
+    }
+    const tileAnswers: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname.startsWith('/tiles/'))
+        tileAnswers.push(response.status());
+    });
+    await page.getByTestId('catalogue-address-sheet').click();
+    const sheet = page.getByTestId('address-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await page.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
+    assert.ok(tileAnswers.includes(200), 'the tiles come from the test platform');
+    assert.equal(
+      await page.getByTestId('address-map-attribution').textContent(),
+      '© OpenStreetMap contributors',
+    );
+    await road.screenshot(page, `address-sheet-map-${lang}`);
+
+    const hint = lang === 'en' ? 'Search for a place…' : 'ابحث عن مكان…';
+    await page.getByPlaceholder(hint).fill('Hamra');
+    const result = page.getByRole('button', { name: 'Hamra Street, Hamra' });
+    await result.waitFor();
+    await road.screenshot(page, `address-sheet-search-${lang}`);
+    await result.click();
+
+    await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
+    const pinned = lang === 'en' ? 'Pinned on the map · Hamra' : 'محدَّد على الخريطة · Hamra';
+    await page.getByText(pinned).waitFor();
+
+    await page.getByRole('button', { name: lang === 'en' ? 'Area' : 'المنطقة' }).click();
+    await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
+    await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('address-label-home').click();
+    await road.screenshot(page, `address-sheet-form-${lang}`);
+    await page
+      .getByRole('button', { name: lang === 'en' ? 'Deliver here' : 'التوصيل هنا' })
+      .click();
+
+    await sheet.waitFor({ state: 'detached' });
+    const chosen = await page.getByTestId('catalogue-chosen-address').textContent();
+    const home = lang === 'en' ? 'Home' : 'المنزل';
+    assert.match(
+      chosen ?? '',
+      new RegExp(`^${home} · Hamra Street, Hamra · Hamra \\(33\\.\\d{4}, 35\\.\\d{4}\\)$`),
+    );
+    await road.screenshot(page, `address-sheet-saved-${lang}`);
+    await page.close();
+  });
+}

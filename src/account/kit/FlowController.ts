@@ -1,0 +1,66 @@
+import { Listenable } from '@/core/util/Listenable';
+
+/** A text the screen shows in the active language: `[English, Arabic]`. */
+export type Bilingual = readonly [string, string];
+
+/** The same words in both languages, e.g. a sentence the server wrote. */
+export function asIs(text: string): Bilingual {
+  return [text, text];
+}
+
+/**
+ * The base of a screen's flow: one immutable state, replaced on every change and read with
+ * `useSyncExternalStore(flow.subscribe, flow.getState)`. An async step captures `ticket()`
+ * before it waits and lands only while `isCurrent(ticket)` holds: the screen still shows the
+ * flow and no newer step of the same kind replaced it.
+ */
+export abstract class FlowController<S> extends Listenable {
+  private current: S;
+  private shown = true;
+  private tickets = 0;
+
+  protected constructor(initial: S) {
+    super();
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  readonly getState = (): S => this.current;
+
+  /** The screen shows the flow again (after `detach`); steps in flight may land. */
+  attach(): void {
+    this.shown = true;
+  }
+
+  /** The screen went: whatever is still running ends silently. */
+  detach(): void {
+    this.shown = false;
+  }
+
+  protected get isShown(): boolean {
+    return this.shown;
+  }
+
+  /** Marks the start of an async step; a later `ticket()` makes earlier ones stale. */
+  protected ticket(): number {
+    this.tickets += 1;
+    return this.tickets;
+  }
+
+  protected isCurrent(ticket: number): boolean {
+    return this.shown && ticket === this.tickets;
+  }
+
+  protected set(next: S): void {
+    if (!this.shown || next === this.current) return;
+    this.current = next;
+    this.notify();
+  }
+
+  protected patch(change: Partial<S>): void {
+    this.set({ ...this.current, ...change });
+  }
+}

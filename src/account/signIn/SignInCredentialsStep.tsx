@@ -1,0 +1,160 @@
+import { useRef } from 'react';
+import { Pressable, Text, type TextInput, View } from 'react-native';
+
+import type { AccountIntent } from '@/core/auth/AccountIntent';
+import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { isolateLtr } from '@/l10n/bidi';
+import type { LocaleController } from '@/l10n/LocaleController';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { SocialSignInRow } from '../google/SocialSignInRow';
+import { AccountIcons } from '../kit/accountIcons';
+import { AccountTexts as T } from '../kit/accountTexts';
+import { AuthField } from '../kit/AuthField';
+import { AuthFooterLink } from '../kit/AuthFooterLink';
+import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
+import { passcodeDigits } from '../kit/passcodeInput';
+import { StepErrorNote } from '../kit/StepErrorNote';
+import { ContinueAsCard } from './ContinueAsCard';
+import { BrandLockup, LanguagePill } from './SignInBrand';
+import { type SignInController, type SignInState, SignInTexts } from './SignInController';
+
+const p = DeliveryPalette;
+
+/** The Arabic hint reads right to left; its address and dialling code stay left to right. */
+export const USERNAME_HINT = [
+  'e.g. name@example.com or +961…',
+  `مثال: ${isolateLtr('name@example.com')} أو ${isolateLtr('+961…')}`,
+] as const;
+
+export interface SignInCredentialsStepProps {
+  flow: SignInController;
+  state: SignInState;
+  localeController: Pick<LocaleController, 'setLanguage'>;
+  onOpenSignUp: () => void;
+  onGoogle?: (intent: AccountIntent) => unknown;
+  googleBusy: boolean;
+  onNotice: (text: string) => void;
+}
+
+/** User name and passcode, the fingerprint offer, Google and the way to join. */
+export function SignInCredentialsStep({
+  flow,
+  state,
+  localeController,
+  onOpenSignUp,
+  onGoogle,
+  googleBusy,
+  onNotice,
+}: SignInCredentialsStepProps) {
+  const { lang, pick } = useLocale();
+  const passcodeInput = useRef<TextInput>(null);
+  const { busy, offer } = state;
+  const fingerprint = () => void flow.fingerprintSignIn(lang);
+  const iconKey = (label: string, onPress: () => void, icon: VtIconSource, color: string) => (
+    <Pressable
+      onPress={busy ? undefined : onPress}
+      disabled={busy}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={10}
+    >
+      <VtIcon icon={icon} size={22} color={color} />
+    </Pressable>
+  );
+  return (
+    <View style={{ flexGrow: 1 }}>
+      <View style={{ height: 16 }} />
+      <LanguagePill controller={localeController} />
+      <View style={{ height: 8 }} />
+      <BrandLockup />
+      <View style={{ height: 32 }} />
+      {offer.kind !== 'none' && offer.displayName !== null ? (
+        <ContinueAsCard
+          displayName={offer.displayName}
+          busy={busy}
+          onFingerprint={fingerprint}
+          onForget={offer.kind === 'stash' ? () => void flow.forgetCandidate() : undefined}
+        />
+      ) : null}
+      <AuthField
+        label={pick('Email or Phone', 'البريد الإلكتروني أو رقم الهاتف')}
+        value={state.username}
+        onChangeText={(text) => flow.typeUsername(text)}
+        hint={pick(...USERNAME_HINT)}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="next"
+        onSubmitted={() => passcodeInput.current?.focus()}
+        autoComplete="username"
+        borderColor={p.borderSoft}
+        enabled={!busy}
+      />
+      <View style={{ height: 16 }} />
+      <AuthField
+        label={pick('Password', 'كلمة المرور')}
+        labelAccessory={
+          <Pressable
+            onPress={busy ? undefined : () => flow.openReset()}
+            disabled={busy}
+            accessibilityRole="button"
+            accessibilityLabel={pick('Forgot?', 'نسيت؟')}
+            hitSlop={8}
+          >
+            <Text style={deliveryText(13, 600, p.roseInk)}>{pick('Forgot?', 'نسيت؟')}</Text>
+          </Pressable>
+        }
+        value={state.passcode}
+        onChangeText={(text) => flow.typePasscode(text)}
+        hint={pick(...T.passcodeHint)}
+        keyboardType="number-pad"
+        returnKeyType="done"
+        onSubmitted={() => flow.submitCredentials()}
+        obscure
+        filter={(typed) => passcodeDigits(typed)}
+        borderColor={p.borderSoft}
+        enabled={!busy}
+        inputRef={passcodeInput}
+        trailing={
+          offer.kind !== 'none'
+            ? iconKey(
+                pick(...SignInTexts.fingerprint),
+                fingerprint,
+                AccountIcons.fingerprint,
+                p.rose,
+              )
+            : iconKey(
+                pick('Use the keypad', 'استخدم لوحة الأرقام'),
+                () => flow.openPad(),
+                AccountIcons.dialpad,
+                p.muted,
+              )
+        }
+      />
+      <View style={{ height: 24 }} />
+      <AuthPrimaryButton
+        label={pick('Log In', 'تسجيل الدخول')}
+        busy={busy}
+        onPressed={() => flow.submitCredentials()}
+        testID="sign-in-submit"
+      />
+      <View style={{ height: 24 }} />
+      <SocialSignInRow
+        enabled={!busy && !googleBusy}
+        onGoogle={onGoogle}
+        googleBusy={googleBusy}
+        onNotice={onNotice}
+      />
+      <StepErrorNote error={state.error} />
+      <View style={{ flex: 1, minHeight: 24 }} />
+      <AuthFooterLink
+        text={pick("Don't have an account?", 'ليس لديك حساب؟')}
+        linkText={pick('Sign Up', 'أنشئ حساباً')}
+        onTap={busy ? undefined : onOpenSignUp}
+      />
+      <View style={{ height: 20 }} />
+    </View>
+  );
+}

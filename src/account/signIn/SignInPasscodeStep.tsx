@@ -1,0 +1,70 @@
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { ltrInText } from '@/l10n/bidi';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { AccountTexts as T } from '../kit/accountTexts';
+import { AuthBackButton } from '../kit/AuthBackButton';
+import { PasscodePad } from '../kit/PasscodePad';
+import { PASSCODE_LENGTH } from '../kit/passcodeInput';
+import { StepErrorNote } from '../kit/StepErrorNote';
+import type { SignInController, SignInState } from './SignInController';
+
+const p = DeliveryPalette;
+
+/** The pad under the user name it signs in; a progress ring takes its place while busy. */
+export function SignInPasscodeStep({
+  flow,
+  state,
+  digits,
+}: {
+  flow: SignInController;
+  state: SignInState;
+  digits: string;
+}) {
+  const { lang, pick } = useLocale();
+  const { busy } = state;
+  return (
+    <View>
+      <View style={{ height: 16 }} />
+      <View style={{ alignItems: 'flex-start' }}>
+        <AuthBackButton
+          onPressed={busy ? undefined : () => flow.backToCredentials()}
+          semanticLabel={pick(...T.back)}
+        />
+      </View>
+      <Text style={[deliveryText(24, 700, p.ink), { marginTop: 16 }]}>
+        {pick('Enter your passcode', 'أدخل رمز المرور')}
+      </Text>
+      <Text
+        testID="sign-in-username"
+        style={[deliveryText(14, 600, p.slate), { marginTop: 6, marginBottom: 24 }]}
+      >
+        {ltrInText(lang, state.username.trim())}
+      </Text>
+      {busy ? (
+        <ActivityIndicator
+          size={32}
+          color={p.rose}
+          style={{ marginVertical: 32 }}
+          accessibilityLabel={pick('Signing in', 'جارٍ تسجيل الدخول')}
+          testID="sign-in-busy"
+        />
+      ) : (
+        <PasscodePad
+          value={digits}
+          onChanged={(next) => flow.typeDigits(next)}
+          onCompleted={() => flow.submitDigits()}
+          length={PASSCODE_LENGTH}
+          onFingerprint={
+            state.offer.kind !== 'none' ? () => void flow.fingerprintSignIn(lang) : undefined
+          }
+        />
+      )}
+      <StepErrorNote error={state.error} />
+      <View style={{ height: 20 }} />
+    </View>
+  );
+}

@@ -1,0 +1,156 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { AuthField } from '@/account/kit/AuthField';
+import { AuthPickerField } from '@/account/kit/AuthPickerField';
+import { AuthFieldLabel } from '@/account/kit/AuthFieldLabel';
+import { VtChip } from '@/design/components/VtChip';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { DeliveryZone } from '@/core/models/zone/DeliveryZone';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { addressIcons } from './addressIcons';
+import type { AddressSheetController, LabelChoice } from './AddressSheetController';
+import { placeWords } from './addressSheetTexts';
+
+function zoneText(zone: DeliveryZone): string {
+  return zone.region?.trim() ? `${zone.name} · ${zone.region}` : zone.name;
+}
+
+function FieldError({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[deliveryText(12, 500, DeliveryPalette.danger), { marginTop: 4 }]}
+      testID={testID}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** The address text, the pin pill, the area, the label and the notes for the rider. */
+export function AddressFormSection({ controller: c }: { controller: AddressSheetController }) {
+  const { pick, lang } = useLocale();
+  const p = DeliveryPalette;
+  const words = placeWords[lang];
+  const chips: { choice: LabelChoice; label: string; icon?: 'home' | typeof addressIcons.work }[] =
+    [
+      { choice: 'home', label: words.home, icon: 'home' },
+      { choice: 'work', label: words.work, icon: addressIcons.work },
+      { choice: 'other', label: pick('Other', 'أخرى') },
+    ];
+  const zone = c.zones.find((z) => z.id === c.zoneId);
+  return (
+    <View style={{ gap: 16 }}>
+      <View>
+        <AuthField
+          label={pick('Address', 'العنوان')}
+          hint={pick('12 Test Street, Flat 4', 'شارع الاختبار ١٢، شقة ٤')}
+          value={c.addressText}
+          onChangeText={(text) => c.setAddressText(text)}
+          autofocus={c.book.recents.length === 0}
+          borderColor={c.addressError ? p.danger : undefined}
+          testID="address-line"
+        />
+        {c.addressError ? (
+          <FieldError
+            text={pick(
+              'A bit more detail so the rider can find you',
+              'أضف تفاصيل أكثر ليتمكن السائق من الوصول إليك',
+            )}
+            testID="address-line-error"
+          />
+        ) : null}
+      </View>
+      {c.pin !== null ? (
+        <View
+          style={{
+            alignSelf: 'flex-start',
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 6,
+            borderRadius: 999,
+            backgroundColor: p.roseTint,
+            paddingStart: 12,
+            paddingEnd: 6,
+            paddingVertical: 4,
+          }}
+        >
+          <VtIcon icon="location" size={14} color={p.rose} />
+          <Text style={deliveryText(12, 600, p.roseDeep)} testID="address-pinned">
+            {pick('Pinned on the map', 'محدَّد على الخريطة') +
+              (c.pinLocality ? ` · ${c.pinLocality}` : '')}
+          </Text>
+          <Pressable
+            onPress={() => c.clearPin()}
+            accessibilityRole="button"
+            accessibilityLabel={pick('Remove the pin', 'إزالة الدبوس')}
+            hitSlop={8}
+            style={{ padding: 2 }}
+          >
+            <VtIcon icon="close" size={14} color={p.roseDeep} />
+          </Pressable>
+        </View>
+      ) : null}
+      {c.zones.length > 0 ? (
+        <View>
+          <AuthPickerField
+            label={pick('Area', 'المنطقة')}
+            hint={pick('Area', 'المنطقة')}
+            value={zone !== undefined ? zoneText(zone) : undefined}
+            options={c.zones.map(zoneText)}
+            onChanged={(index) => {
+              const chosen = c.zones[index];
+              if (chosen !== undefined) c.chooseZone(chosen.id);
+            }}
+            borderColor={c.areaError ? p.danger : undefined}
+            testID="address-area"
+          />
+          {c.areaError ? (
+            <FieldError
+              text={pick(
+                'Pick your area so we know who can reach you',
+                'اختر منطقتك لنعرف من يستطيع الوصول إليك',
+              )}
+              testID="address-area-error"
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <View style={{ gap: 8 }}>
+        <AuthFieldLabel text={pick('Label Address As:', 'سمِّ هذا العنوان:')} color={p.ink} />
+        <View style={{ flexDirection: 'row', gap: 8, flexWrap: 'wrap' }}>
+          {chips.map(({ choice, label, icon }) => (
+            <VtChip
+              key={choice}
+              label={label}
+              icon={icon}
+              selected={c.labelChoice === choice}
+              onTap={() => c.chooseLabel(choice, lang)}
+              testID={`address-label-${choice}`}
+            />
+          ))}
+        </View>
+        {c.labelChoice === 'other' ? (
+          <AuthField
+            label={pick('Label', 'التسمية')}
+            hint={pick('Home, Work', 'المنزل، العمل')}
+            value={c.labelText}
+            onChangeText={(text) => c.setLabelText(text)}
+            testID="address-label-text"
+          />
+        ) : null}
+      </View>
+      <AuthField
+        label={pick('Notes for the rider (optional)', 'ملاحظات للسائق (اختياري)')}
+        hint={pick('Buzzer 4, second floor', 'جرس ٤، الطابق الثاني')}
+        value={c.notesText}
+        onChangeText={(text) => c.setNotesText(text)}
+        testID="address-notes"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,70 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
+
+import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { AddressFormSection } from './AddressFormSection';
+import { AddressSheetController } from './AddressSheetController';
+import { LocationMessageBar } from './LocationMessageBar';
+import { PinMapSection } from './PinMapSection';
+import { PlaceSearchSection } from './PlaceSearchSection';
+import { RecentAddressList } from './RecentAddressList';
+import type { AddressSheetRequest } from './showAddressSheet';
+import { useSheetState } from './useSheetState';
+
+export interface AddressSheetProps {
+  readonly request: AddressSheetRequest;
+  /** Once, however the sheet closed. */
+  readonly onClosed: () => void;
+}
+
+/** Where the customer enters or picks the delivery address; saving selects it in the book. */
+export function AddressSheet({ request, onClosed }: AddressSheetProps) {
+  const { pick, lang } = useLocale();
+  const [controller] = useState(
+    () => new AddressSheetController({ ...request, language: lang, onClosed }),
+  );
+  useSheetState(controller);
+  useEffect(() => {
+    controller.start();
+    return () => controller.close();
+  }, [controller]);
+  const p = DeliveryPalette;
+  return (
+    <AccountSheet
+      visible
+      onDismiss={() => controller.close()}
+      label={pick('Delivery address', 'عنوان التوصيل')}
+      testID="address-sheet"
+    >
+      <KeyboardAvoidingView behavior="padding">
+        <ScrollView
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ padding: 20, gap: 20 }}
+        >
+          <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink, 1.25)}>
+            {pick('Where should we bring your order?', 'إلى أين نوصل طلبك؟')}
+          </Text>
+          <RecentAddressList controller={controller} />
+          {controller.searchEnabled ? <PlaceSearchSection controller={controller} /> : null}
+          <PinMapSection controller={controller} />
+          <AddressFormSection controller={controller} />
+          <View>
+            <VtPillButton
+              label={pick('Deliver here', 'التوصيل هنا')}
+              expand
+              loading={controller.saving}
+              onPressed={() => void controller.save()}
+              testID="address-save"
+            />
+          </View>
+        </ScrollView>
+        <LocationMessageBar controller={controller} />
+      </KeyboardAvoidingView>
+    </AccountSheet>
+  );
+}

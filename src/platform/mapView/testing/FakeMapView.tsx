@@ -1,0 +1,80 @@
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import type { MapViewChoice } from '../MapViewContext';
+import type { LatLng, MapCamera, MapViewProps } from '../MapView';
+import { useLatest } from '../useLatest';
+
+/** One shown fake map: what it was given, and the events a test makes it report. */
+export interface FakeMapHandle {
+  readonly props: MapViewProps;
+  /** Camera moves asked through the controller, in order. */
+  readonly moves: readonly MapCamera[];
+  tileLoaded(): void;
+  tileFailed(times?: number): void;
+  ready(): void;
+  /** The person dragged the map here. */
+  dragTo(center: LatLng, zoom?: number): void;
+}
+
+export interface FakeMaps extends MapViewChoice {
+  /** The last map shown; throws when none is. */
+  readonly current: FakeMapHandle;
+  readonly isShown: boolean;
+}
+
+/**
+ * Map views for screen tests: they draw nothing, record camera moves and let the test report
+ * tiles, readiness and drags as the real map would. Hand the result to `MapViewProvider`.
+ */
+export function createFakeMaps(): FakeMaps {
+  let shown: FakeMapHandle | null = null;
+
+  function FakeMapView(props: MapViewProps) {
+    const latest = useLatest(props);
+    const { controller } = props;
+    useEffect(() => {
+      const moves: MapCamera[] = [];
+      const report = (camera: MapCamera) => {
+        controller?.cameraChanged(camera);
+        latest.current.options.onCameraChanged?.(camera);
+      };
+      const handle: FakeMapHandle = {
+        get props() {
+          return latest.current;
+        },
+        moves,
+        tileLoaded: () => latest.current.onTileLoad(),
+        tileFailed: (times = 1) => {
+          for (let i = 0; i < times; i += 1) latest.current.onTileError();
+        },
+        ready: () => latest.current.options.onReady?.(),
+        dragTo: (center, zoom = latest.current.options.zoom) => report({ center, zoom }),
+      };
+      const detach = controller?.attach({
+        moveTo: (center, zoom) => {
+          moves.push({ center, zoom });
+          report({ center, zoom });
+        },
+        fitPoints: () => {},
+      });
+      shown = handle;
+      return () => {
+        detach?.();
+        if (shown === handle) shown = null;
+      };
+    }, [controller, latest]);
+    return <View testID={props.testID ?? 'fake-map'} style={props.style} />;
+  }
+
+  return {
+    View: FakeMapView,
+    get current() {
+      if (shown === null) throw new Error('no map is shown');
+      return shown;
+    },
+    get isShown() {
+      return shown !== null;
+    },
+  };
+}
