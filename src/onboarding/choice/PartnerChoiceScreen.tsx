@@ -31,7 +31,7 @@ interface RoleCardProps {
 function RoleCard({ icon, title, description, onTap, testID }: RoleCardProps) {
   const { isRtl } = useLocale();
   return (
-    <VtCard onTap={onTap} accessibilityLabel={title} testID={testID}>
+    <VtCard onTap={onTap} testID={testID}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}>
         <View
           style={{

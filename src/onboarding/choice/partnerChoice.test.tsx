@@ -15,14 +15,14 @@ describe('PartnerChoiceScreen', () => {
     await renderInLocale(
       <PartnerChoiceScreen onChoose={onChoose} onCancel={jest.fn()} onOfferServices={jest.fn()} />,
     );
-    await fireEvent.press(screen.getByRole('button', { name: card }));
+    await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${card}`) }));
     expect(onChoose).toHaveBeenCalledWith(kind);
   });
 
   it('the services card and the back button never choose a kind', async () => {
     const props = { onChoose: jest.fn(), onCancel: jest.fn(), onOfferServices: jest.fn() };
     await renderInLocale(<PartnerChoiceScreen {...props} />, 'ar');
-    await fireEvent.press(screen.getByRole('button', { name: 'قدّم خدمات' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^قدّم خدمات/ }));
     await fireEvent.press(screen.getByRole('button', { name: 'إلغاء' }));
     expect(props.onOfferServices).toHaveBeenCalledTimes(1);
     expect(props.onCancel).toHaveBeenCalledTimes(1);

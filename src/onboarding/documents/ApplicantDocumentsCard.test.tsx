@@ -52,8 +52,8 @@ describe('ApplicantDocumentsCard', () => {
     expect(screen.getByText('APPROVED')).toBeOnTheScreen();
     expect(screen.getByText('REFUSED')).toBeOnTheScreen();
     expect(screen.getByText('TAX_CARD')).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'National ID' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Commercial registration' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^National ID/ })).toBeNull();
+    expect(screen.getByRole('button', { name: /^Commercial registration/ })).toBeOnTheScreen();
   });
 
   it('read-only: no note and no actions, whatever the statuses', async () => {
@@ -68,10 +68,10 @@ describe('ApplicantDocumentsCard', () => {
       new InvalidArgumentError('bytes', 'Document is 9 bytes; the limit is 1'),
     );
     await renderInLocale(ui);
-    await fireEvent.press(screen.getByRole('button', { name: 'National ID' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^National ID/ }));
     expect(await screen.findByText('That file is too large')).toBeOnTheScreen();
     expect(onChanged).not.toHaveBeenCalled();
-    await fireEvent.press(screen.getByRole('button', { name: 'National ID' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^National ID/ }));
     expect(screen.queryByText('That file is too large')).toBeNull();
     expect(upload).toHaveBeenLastCalledWith(file.bytes, 'image/png', 'nationalId');
     expect(onChanged).toHaveBeenCalledTimes(1);
@@ -80,7 +80,7 @@ describe('ApplicantDocumentsCard', () => {
   it('a picker failure is shown in words, never as a crash', async () => {
     const { ui, upload } = card([], true, () => Promise.reject(new Error('no activity')));
     await renderInLocale(ui, 'ar');
-    await fireEvent.press(screen.getByRole('button', { name: 'الهوية الوطنية' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^الهوية الوطنية/ }));
     expect(await screen.findByText('تعذّر فتح منتقي الملفات: no activity')).toBeOnTheScreen();
     expect(upload).not.toHaveBeenCalled();
   });
@@ -104,7 +104,7 @@ describe('ApplicationDocumentsStep', () => {
     await renderInLocale(step(true, onPicked, onRemove));
     expect(screen.getByText('id.png')).toBeOnTheScreen();
     expect(screen.getByText('READY TO SEND')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Driving licence' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Driving licence/ }));
     expect(onPicked).toHaveBeenCalledWith('drivingLicence', file);
     await fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
     expect(onRemove).toHaveBeenCalledWith('nationalId');

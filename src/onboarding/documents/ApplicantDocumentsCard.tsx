@@ -11,6 +11,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OnboardingIcons } from '../kit/onboardingIcons';
+import { ReadableBadge } from '../kit/ReadableBadge';
 import { say } from '../kit/say';
 import { DocumentRow } from './DocumentRow';
 import { documentKindIcon, documentKindLabel, PHOTOS_AND_PDFS } from './documentKinds';
@@ -39,7 +40,7 @@ function StatusBadge({
   uploading: boolean;
 }) {
   const { pick } = useLocale();
-  if (uploading) return <VtBadge text={pick(...T.uploading)} color={p.rose} uppercase />;
+  if (uploading) return <VtBadge text={pick(...T.uploading)} color={p.roseDeep} uppercase />;
   if (document === undefined)
     return <VtBadge text={pick(...T.notAdded)} color={p.slate} uppercase />;
   const [accent, text] = {
@@ -47,7 +48,7 @@ function StatusBadge({
     approved: ['positive', T.approved] as const,
     rejected: ['critical', T.rejected] as const,
   }[document.status];
-  return <VtBadge.accent accent={accent} label={say(pick, text)} />;
+  return <ReadableBadge accent={accent} label={say(pick, text)} />;
 }
 
 function refusalLine(document: ApplicantDocument | undefined) {
@@ -108,7 +109,7 @@ export function ApplicantDocumentsCard({
                 offered ? (
                   <VtBadge
                     text={say(pick, action)}
-                    color={p.rose}
+                    color={p.roseDeep}
                     icon={OnboardingIcons.upload}
                     uppercase
                   />

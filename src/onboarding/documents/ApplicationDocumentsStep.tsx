@@ -10,6 +10,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { useMounted } from '@/account/kit/useMounted';
 
 import { OnboardingIcons } from '../kit/onboardingIcons';
+import { ReadableBadge } from '../kit/ReadableBadge';
 import { say } from '../kit/say';
 import { DocumentRow } from './DocumentRow';
 import { documentKindIcon, documentKindLabel, PHOTOS_AND_PDFS } from './documentKinds';
@@ -67,10 +68,10 @@ export function ApplicationDocumentsStep({
             testID={`step-document-${kind}`}
             icon={documentKindIcon(kind)}
             label={documentKindLabel(strings, kind, kind)}
-            detail={{ text: file?.fileName ?? pick(...PHOTOS_AND_PDFS), color: p.muted }}
+            detail={{ text: file?.fileName ?? pick(...PHOTOS_AND_PDFS), color: p.slate }}
             status={
               file !== undefined ? (
-                <VtBadge.accent accent="positive" label={pick(...T.ready)} />
+                <ReadableBadge accent="positive" label={pick(...T.ready)} />
               ) : (
                 <VtBadge text={pick(...T.notAdded)} color={p.slate} uppercase />
               )
@@ -79,7 +80,7 @@ export function ApplicationDocumentsStep({
               enabled ? (
                 <VtBadge
                   text={say(pick, file !== undefined ? T.replace : T.add)}
-                  color={p.rose}
+                  color={p.roseDeep}
                   icon={OnboardingIcons.upload}
                   uppercase
                 />

@@ -34,7 +34,6 @@ export function DocumentRow({
       onPress={onPress}
       disabled={onPress === undefined}
       accessibilityRole={onPress ? 'button' : undefined}
-      accessibilityLabel={onPress ? label : undefined}
       testID={testID}
       style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 }}
     >

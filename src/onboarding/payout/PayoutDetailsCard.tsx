@@ -13,6 +13,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OnboardingIcons } from '../kit/onboardingIcons';
+import { ReadableBadge } from '../kit/ReadableBadge';
 import { maskIban } from './iban';
 import { PayoutCardController } from './PayoutCardController';
 import { PayoutFields } from './PayoutFields';
@@ -46,7 +47,7 @@ export function PayoutDetailsCard({
   } else if (details !== null && !formShown) {
     const label = VERIFICATION_LABELS[details.verificationState];
     badge = (
-      <VtBadge.accent accent={label.accent} label={pick(...label.text)} testID="payout-badge" />
+      <ReadableBadge accent={label.accent} label={pick(...label.text)} testID="payout-badge" />
     );
   }
 
@@ -102,7 +103,7 @@ export function PayoutDetailsCard({
             accessibilityRole="button"
             accessibilityLabel={pick(...T.change)}
           >
-            <VtBadge text={pick(...T.change)} color={p.rose} icon="edit" uppercase />
+            <VtBadge text={pick(...T.change)} color={p.roseDeep} icon="edit" uppercase />
           </Pressable>
         ) : null}
       </View>

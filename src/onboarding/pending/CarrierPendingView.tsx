@@ -72,9 +72,9 @@ function CarrierStage({ title, subtitle, state, last }: StageProps) {
         )}
       </View>
       <View style={{ flex: 1, paddingBottom: last ? 0 : 14 }}>
-        <Text style={deliveryText(14, 700, locked ? p.muted : p.ink)}>{title}</Text>
+        <Text style={deliveryText(14, locked ? 400 : 700, locked ? p.slate : p.ink)}>{title}</Text>
         {subtitle !== null ? (
-          <Text style={deliveryText(12.5, 400, locked ? p.muted : p.slate)}>{subtitle}</Text>
+          <Text style={deliveryText(12.5, 400, p.slate)}>{subtitle}</Text>
         ) : null}
       </View>
     </View>

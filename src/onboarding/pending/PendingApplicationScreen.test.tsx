@@ -164,7 +164,7 @@ describe('the shop view', () => {
       body: documentJson('f1', 'NATIONAL_ID', 'PENDING'),
     });
     platform.api.on('GET', DOCUMENTS, { body: [documentJson('f1', 'NATIONAL_ID', 'PENDING')] });
-    await fireEvent.press(await screen.findByRole('button', { name: 'National ID' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /^National ID/ }));
     expect(await screen.findByText('WAITING FOR REVIEW')).toBeOnTheScreen();
     const sent = platform.api.requests.filter((r) => r.method === 'POST').map((r) => r.json);
     expect(sent).toEqual([

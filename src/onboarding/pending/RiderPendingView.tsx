@@ -31,7 +31,7 @@ function TimelineLine({ text, active }: { text: string; active: boolean }) {
           borderColor: p.muted,
         }}
       />
-      <Text style={deliveryText(14, active ? 700 : 400, active ? p.ink : p.muted)}>{text}</Text>
+      <Text style={deliveryText(14, active ? 700 : 400, active ? p.ink : p.slate)}>{text}</Text>
     </View>
   );
 }

@@ -41,7 +41,7 @@ const MARKS: Readonly<
 
 function ChecklistLine({ text, mark }: { text: string; mark: ChecklistMark }) {
   const look = MARKS[mark];
-  const color = mark === 'current' ? p.rose : mark === 'locked' ? p.muted : p.ink;
+  const color = mark === 'current' ? p.rose : mark === 'locked' ? p.slate : p.ink;
   return (
     <View
       style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
