@@ -6,6 +6,7 @@ import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { ApplicantDocument, ApplicantDocumentKind } from '@/core/models/onboarding';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -53,7 +54,8 @@ function StatusBadge({
 
 function refusalLine(document: ApplicantDocument | undefined) {
   return document?.status === 'rejected' && document.rejectionReason !== null
-    ? { text: document.rejectionReason, color: p.danger }
+    ? // The brighter red is too faint for small text on white.
+      { text: document.rejectionReason, color: DeliveryAccent.critical.text }
     : null;
 }
 

@@ -115,10 +115,10 @@ export function ShopPendingView(view: PendingViewProps) {
       >
         <VtIcon icon="info" size={20} color={caution.fill} />
         <View style={{ flex: 1, gap: 4 }}>
-          <Text style={deliveryText(14, 700, caution.text)}>
+          <Text style={deliveryText(14, 700, p.ink)}>
             {pick('Exploration mode is on', 'وضع الاستكشاف مُفعَّل')}
           </Text>
-          <Text style={deliveryText(13, 400, caution.text, 1.35)}>
+          <Text style={deliveryText(13, 400, p.ink, 1.35)}>
             {pick(
               'While you wait you can set your products and menus up and look around. Nothing goes live until you are approved.',
               'يمكنك أثناء الانتظار إعداد منتجاتك وقوائمك والتجول في التطبيق. لن يُنشر شيء قبل الموافقة.',
