@@ -104,19 +104,21 @@ describe("the onboarding desk's applications", () => {
 
   it('keeps a bank account whose IBAN checks out', async () => {
     const token = await tokenOf(seedUsers.applicant);
-    expect((await call(token, 'GET', '/payout')).status).toBe(404);
+    expect((await call(token, 'GET', '/payout')).json).toMatchObject({
+      accountHolder: 'Nour Hajj',
+    });
     const wrong = await call(token, 'PUT', '/payout', {
       accountHolder: 'Nour Hajj',
       iban: 'GB82WEST12345698765433',
     });
     expect(wrong).toMatchObject({ status: 400, json: { code: 'iban-invalid' } });
     await call(token, 'PUT', '/payout', {
-      accountHolder: 'Nour Hajj',
-      iban: 'LB62099900000001001901229114',
+      accountHolder: ' Nour Hajj ',
+      iban: 'GB82WEST12345698765432',
     });
     expect((await call(token, 'GET', '/payout')).json).toMatchObject({
       accountHolder: 'Nour Hajj',
-      iban: 'LB62099900000001001901229114',
+      iban: 'GB82WEST12345698765432',
       verificationState: 'CHECKSUM_ONLY',
     });
   });

@@ -101,7 +101,7 @@ function ibanChecks(iban: string): boolean {
  * The applicant's own application as the onboarding service keeps it: the application, its
  * documents (uploaded to the storage behind presigned addresses, then confirmed) and the payout
  * bank account. The seeded applicant has a shop application in review with one document
- * accepted and one refused.
+ * accepted and one refused, and a bank account on file.
  */
 export class ApplicantFiles {
   readonly applications = new Map<string, StoredApplication>();
@@ -307,7 +307,12 @@ export class ApplicantFiles {
         document('NATIONAL_ID', 'APPROVED', null),
         document('COMMERCIAL_REGISTRATION', 'REJECTED', 'The stamp is not readable.'),
       ],
-      payout: null,
+      // On file, so that the applicant's home reads it without a 404 in the browser's console.
+      payout: {
+        accountHolder: 'Nour Hajj',
+        iban: 'LB62099900000001001901229114',
+        updatedAt: new Date(filedAt).toISOString(),
+      },
     });
   }
 }
