@@ -88,6 +88,9 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByTestId('checklist-current').nth(1).waitFor({ state: 'visible' });
       assert.equal(await page.getByTestId('checklist-failed').count(), 0);
       await road.screenshot(page, `pending-application-uploaded-${lang}`);
+      await page.getByTestId('pending-explore').scrollIntoViewIfNeeded();
+      await page.getByTestId('payout-masked').waitFor({ state: 'visible' });
+      await road.screenshot(page, `pending-application-foot-${lang}`);
       assert.deepEqual(errors, []);
     } finally {
       await road.close();

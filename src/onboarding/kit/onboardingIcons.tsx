@@ -1,4 +1,6 @@
-import { vtIconFromPath } from '@/design/icons/VtIcon';
+import { View } from 'react-native';
+
+import { vtIconFromPath, type VtIconRenderer } from '@/design/icons/VtIcon';
 
 /** Icons of the onboarding screens that the shared set does not hold (Material shapes). */
 export const OnboardingIcons = {
@@ -26,3 +28,11 @@ export const OnboardingIcons = {
   ),
   arrowForward: vtIconFromPath('M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z'),
 } as const;
+
+/** The forward arrow of the reading direction: it points left in Arabic. */
+export function forwardArrow(rtl: boolean): VtIconRenderer {
+  const Arrow = OnboardingIcons.arrowForward;
+  return function ForwardArrow(props) {
+    return <View style={rtl ? { transform: [{ scaleX: -1 }] } : undefined}>{Arrow(props)}</View>;
+  };
+}

@@ -6,6 +6,7 @@ import { AuthPrimaryButton } from '@/account/kit/AuthPrimaryButton';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { PayoutDetails } from '@/core/models/onboarding';
 import { VtBadge } from '@/design/components/VtBadge';
+import { fixedLtrProps } from '@/design/components/fixedLtr';
 import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -91,7 +92,8 @@ export function PayoutDetailsCard({
             {details.accountHolder}
           </Text>
           <Text
-            style={[deliveryText(13, 400, p.slate), { fontFamily: 'monospace' }]}
+            {...fixedLtrProps}
+            style={[deliveryText(13, 400, p.slate), { fontFamily: 'monospace', direction: 'ltr' }]}
             testID="payout-masked"
           >
             {maskIban(details.iban)}

@@ -9,7 +9,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { EXPECTED_DOCUMENTS } from '../documents/documentKinds';
-import { OnboardingIcons } from '../kit/onboardingIcons';
+import { forwardArrow } from '../kit/onboardingIcons';
 import {
   DocumentsSection,
   HeadMark,
@@ -67,7 +67,7 @@ function ChecklistLine({ text, mark }: { text: string; mark: ChecklistMark }) {
 
 /** The shop's view: the exploration note, the checklist and the cards. */
 export function ShopPendingView(view: PendingViewProps) {
-  const { pick } = useLocale();
+  const { pick, isRtl } = useLocale();
   const { application, state } = view;
   const documents = state.documents.phase === 'done' ? state.documents.value : null;
   const marks = shopChecklist(
@@ -147,7 +147,7 @@ export function ShopPendingView(view: PendingViewProps) {
       <View style={{ flexGrow: 1 }} />
       <AuthPrimaryButton
         label={pick('Explore dashboard', 'استكشف لوحة التحكم')}
-        icon={OnboardingIcons.arrowForward}
+        icon={forwardArrow(isRtl)}
         onPressed={view.onExploreAsCustomer}
         testID="pending-explore"
       />
