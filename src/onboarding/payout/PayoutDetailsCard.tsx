@@ -93,7 +93,10 @@ export function PayoutDetailsCard({
           </Text>
           <Text
             {...fixedLtrProps}
-            style={[deliveryText(13, 400, p.slate), { fontFamily: 'monospace', direction: 'ltr' }]}
+            style={[
+              deliveryText(13, 400, p.slate),
+              { fontFamily: 'monospace', direction: 'ltr', alignSelf: 'flex-start' },
+            ]}
             testID="payout-masked"
           >
             {maskIban(details.iban)}
