@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seedUsers, type SeedUserKey } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
+import { RIDER_GAPS } from './riderGaps';
 
 let road: Road | null;
 
@@ -33,36 +34,55 @@ async function signIn(page: Page, username: string, passcode: string, lang: Lang
   await page.getByTestId('sign-in-submit').click();
 }
 
-// Where each seeded account lands, and its way out.
-const homes: readonly (readonly [SeedUserKey, string, (page: Page, lang: Lang) => Locator])[] = [
-  ...(['customer', 'rider', 'merchant', 'carrier'] as const).map(
-    (who) => [who, `${who}-home`, homeSignOut] as const,
-  ),
-  ['merchantStaff', 'customer-home', homeSignOut],
+// Where each seeded account lands, and its way out; the merchant and the staff member have a
+// road of their own (merchantShell.e2e.ts).
+type SignOut = (page: Page, lang: Lang) => Promise<void>;
+const homes: readonly (readonly [SeedUserKey, string, SignOut])[] = [
+  ['customer', 'customer-home', drawerSignOut],
+  ['rider', 'rider-home', settingsSignOut],
+  ['carrier', 'carrier-home', homeSignOut],
   ['applicant', 'pendingApplication-home', homeSignOut],
   [
     'newcomer',
     'account-setup-screen',
     (page, lang) =>
-      page.getByRole('button', { name: lang === 'ar' ? 'تسجيل الخروج' : 'Sign out', exact: true }),
+      page
+        .getByRole('button', { name: lang === 'ar' ? 'تسجيل الخروج' : 'Sign out', exact: true })
+        .click(),
   ],
 ];
 
-function homeSignOut(page: Page): Locator {
-  return page.getByTestId('home-sign-out');
+async function homeSignOut(page: Page): Promise<void> {
+  await page.getByTestId('home-sign-out').click();
+}
+
+/** The rider signs out from the Settings tab of the bottom bar. */
+async function settingsSignOut(page: Page): Promise<void> {
+  await page.getByTestId('bottom-nav-tab-3').click();
+  await homeSignOut(page);
+}
+
+/** The customer signs out from the shell's side drawer, behind the avatar. */
+async function drawerSignOut(page: Page, lang: Lang): Promise<void> {
+  const label = lang === 'ar' ? 'إعدادات الحساب' : 'Account Settings';
+  await page.getByRole('button', { name: label }).click();
+  await homeSignOut(page);
 }
 
 for (const [lang, locale] of languages) {
   for (const [who, home, signOut] of homes) {
     test(`the seeded ${who} signs in with the passcode in ${lang}, lands on their home and signs out`, async (t) => {
       if (!road) return t.skip('browser roads opted out');
-      const page = await road.newPage({ locale });
+      const rider = who === 'rider';
+      const page = await road.newPage({ locale, expectedConsoleErrors: rider ? RIDER_GAPS : [] });
+      // The seeded rider carries an order, so sharing starts: with access granted, no sheet asks.
+      if (rider) await page.context().grantPermissions(['geolocation']);
       await openSignIn(page, road.platform.url);
       const user = seedUsers[who];
       await signIn(page, user.username, user.passcode, lang);
       await page.getByTestId(home).waitFor({ state: 'visible', timeout: 20_000 });
       await road.screenshot(page, `${who}-home-${lang}`);
-      await signOut(page, lang).click();
+      await signOut(page, lang);
       await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
     });
   }

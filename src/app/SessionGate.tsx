@@ -2,7 +2,6 @@ import { useSyncExternalStore } from 'react';
 
 import { AccountSetupScreen } from '@/account/google/AccountSetupScreen';
 import { BiometricLockScreen, LockTexts } from '@/account/lock/BiometricLockScreen';
-import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import { SignInScreen } from '@/account/signIn/SignInScreen';
 import { SignUpScreen } from '@/account/signUp/SignUpScreen';
 import { SplashScreen } from '@/account/startup/SplashScreen';
@@ -14,7 +13,10 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
 import { InterimHome } from './homes/InterimHome';
+import { CustomerHome } from './homes/CustomerHome';
+import { MerchantHome } from './homes/MerchantHome';
 import { PendingApplicationHome } from './homes/PendingApplicationHome';
+import { RiderHome } from './homes/RiderHome';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
 
@@ -150,41 +152,40 @@ export function SessionGate({ root, services }: SessionGateProps) {
         />
       );
     case 'carrier':
-    case 'rider':
       return <InterimHome kind={home} session={session} onSignOut={signOut} />;
-    case 'merchant':
+    case 'rider':
       return (
-        <InterimHome
-          kind="merchant"
+        <RiderHome
+          key={`rider-${subject}`}
+          services={services}
           session={session}
           onSignOut={signOut}
-          switchHome={
-            session.hasRole('customer')
-              ? {
-                  label: ['Shop as a customer', 'تسوّق كعميل'],
-                  onPress: () => root.preferRole('customer'),
-                }
-              : undefined
+        />
+      );
+    case 'merchant':
+      return (
+        <MerchantHome
+          key={`merchant-${subject}`}
+          clients={services}
+          session={session}
+          locale={services.locale}
+          onSignOut={signOut}
+          onSwitchToShopping={
+            session.hasRole('customer') ? () => root.preferRole('customer') : undefined
           }
         />
       );
     case 'customer':
       return (
-        <OfflineBanner key={subject} connectivity={services.connectivity}>
-          <InterimHome
-            kind="customer"
-            session={session}
-            onSignOut={signOut}
-            switchHome={
-              session.hasRole('merchant')
-                ? {
-                    label: ['Switch to my shop', 'الانتقال إلى متجري'],
-                    onPress: () => root.preferRole('merchant'),
-                  }
-                : undefined
-            }
-          />
-        </OfflineBanner>
+        <CustomerHome
+          key={subject}
+          clients={services}
+          session={session}
+          onSignOut={signOut}
+          onSwitchToShop={
+            session.hasRole('merchant') ? () => root.preferRole('merchant') : undefined
+          }
+        />
       );
   }
 }

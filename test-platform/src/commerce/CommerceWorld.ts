@@ -45,6 +45,7 @@ import {
 import { availableActions, maySee, type OrderStatus, type Standing } from './lifecycle';
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
+import { staffRoutes } from './staff';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { orderJson, type OrderRecord, type PositionRecord } from './orderRecords';
@@ -57,6 +58,7 @@ import {
   type RiderSimulationOptions,
 } from './riderSimulator';
 import { seedOrders } from './seedOrders';
+import { homeFeedRoutes } from './homeFeed';
 import { storefrontRoutes } from './storefront';
 import { trackingRoutes } from './tracking';
 
@@ -125,7 +127,10 @@ export class CommerceWorld {
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
     seedOrders(this);
     this.routes.add(
+      // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
+      ...homeFeedRoutes(),
       ...merchantRoutes(this),
+      ...staffRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),
