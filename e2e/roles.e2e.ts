@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { seedUsers, type SeedUserKey } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
@@ -34,22 +34,33 @@ async function signIn(page: Page, username: string, passcode: string, lang: Lang
 }
 
 // Where each seeded account lands, and its way out.
-const homes: readonly (readonly [SeedUserKey, string, (page: Page, lang: Lang) => Locator])[] = [
-  ...(['customer', 'rider', 'merchant', 'carrier'] as const).map(
+type SignOut = (page: Page, lang: Lang) => Promise<void>;
+const homes: readonly (readonly [SeedUserKey, string, SignOut])[] = [
+  ['customer', 'customer-home', drawerSignOut],
+  ...(['rider', 'merchant', 'carrier'] as const).map(
     (who) => [who, `${who}-home`, homeSignOut] as const,
   ),
-  ['merchantStaff', 'customer-home', homeSignOut],
+  ['merchantStaff', 'customer-home', drawerSignOut],
   ['applicant', 'pendingApplication-home', homeSignOut],
   [
     'newcomer',
     'account-setup-screen',
     (page, lang) =>
-      page.getByRole('button', { name: lang === 'ar' ? 'تسجيل الخروج' : 'Sign out', exact: true }),
+      page
+        .getByRole('button', { name: lang === 'ar' ? 'تسجيل الخروج' : 'Sign out', exact: true })
+        .click(),
   ],
 ];
 
-function homeSignOut(page: Page): Locator {
-  return page.getByTestId('home-sign-out');
+async function homeSignOut(page: Page): Promise<void> {
+  await page.getByTestId('home-sign-out').click();
+}
+
+/** The customer signs out from the shell's side drawer, behind the avatar. */
+async function drawerSignOut(page: Page, lang: Lang): Promise<void> {
+  const label = lang === 'ar' ? 'إعدادات الحساب' : 'Account Settings';
+  await page.getByRole('button', { name: label }).click();
+  await homeSignOut(page);
 }
 
 for (const [lang, locale] of languages) {
@@ -62,7 +73,7 @@ for (const [lang, locale] of languages) {
       await signIn(page, user.username, user.passcode, lang);
       await page.getByTestId(home).waitFor({ state: 'visible', timeout: 20_000 });
       await road.screenshot(page, `${who}-home-${lang}`);
-      await signOut(page, lang).click();
+      await signOut(page, lang);
       await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
     });
   }

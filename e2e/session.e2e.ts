@@ -26,9 +26,10 @@ test('a customer signs in with the passcode, reaches the customer home and signs
   await page.getByTestId('sign-in-submit').click();
   const home = page.getByTestId('customer-home');
   await home.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.equal(await home.getByText('Rana Haddad').isVisible(), true);
+  await home.getByText('Hi, Rana').waitFor({ state: 'visible', timeout: 20_000 });
   await road.screenshot(page, 'customer-home');
 
+  await page.getByRole('button', { name: 'Account Settings' }).click();
   await page.getByText('Sign out', { exact: true }).click();
   await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
 });
@@ -47,7 +48,7 @@ test('Google sign-in in a popup comes back to the app and opens the customer hom
   await (await popup).waitForEvent('close', { timeout: 20_000 });
   const home = page.getByTestId('customer-home');
   await home.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.equal(await home.getByText('Rana Haddad').isVisible(), true);
+  await home.getByText('Hi, Rana').waitFor({ state: 'visible', timeout: 20_000 });
 });
 
 test('an Arabic phone starts on the sign-in screen in Arabic, right to left, and offers Google', async (t) => {

@@ -55,8 +55,9 @@ describe('start-up', () => {
 
   it('opens the home of a restored session at once when fingerprint unlock is off', async () => {
     await startApp(STORED_SESSION);
-    expect(await screen.findByTestId('customer-home')).toBeTruthy();
-    expect(screen.getByText('Rana Haddad')).toBeTruthy();
+    // The first customer home in a run loads the customer side's code first.
+    expect(await screen.findByTestId('customer-home', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Hi, Rana')).toBeTruthy();
     expect(run.biometrics.prompts).toEqual([]);
   });
 
@@ -120,6 +121,7 @@ describe('signing out from a home', () => {
   it('ends the session at the identity server when fingerprint unlock is off', async () => {
     await startApp(STORED_SESSION);
     await screen.findByTestId('customer-home');
+    await fireEvent.press(await screen.findByRole('button', { name: 'Account Settings' }));
     await fireEvent.press(screen.getByText('Sign out'));
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
     expect(run.oidc.endedSessions).toEqual(['refresh-u1']);

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 
 import { AccountSetupScreen } from '@/account/google/AccountSetupScreen';
 import { BiometricLockScreen, LockTexts } from '@/account/lock/BiometricLockScreen';
-import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import { SignInScreen } from '@/account/signIn/SignInScreen';
 import { SignUpScreen } from '@/account/signUp/SignUpScreen';
 import { SplashScreen } from '@/account/startup/SplashScreen';
@@ -23,6 +23,14 @@ export interface SessionGateProps {
 }
 
 const BACK: readonly [string, string] = ['Back', 'رجوع'];
+
+// Evaluated when a customer first signs in, so a signed-out person never runs the side's code.
+type CustomerSide = typeof import('@/customer/shell/CustomerShell');
+const CustomerShell = lazy(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const side = require('@/customer/shell/CustomerShell') as CustomerSide;
+  return { default: side.CustomerShell };
+});
 
 function lockErrorText(
   error: LockError | null,
@@ -168,21 +176,17 @@ export function SessionGate({ root, services }: SessionGateProps) {
       );
     case 'customer':
       return (
-        <OfflineBanner key={subject} connectivity={services.connectivity}>
-          <InterimHome
-            kind="customer"
+        <Suspense fallback={<View style={{ flex: 1 }} />}>
+          <CustomerShell
+            key={subject}
+            clients={services}
             session={session}
             onSignOut={signOut}
-            switchHome={
-              session.hasRole('merchant')
-                ? {
-                    label: ['Switch to my shop', 'الانتقال إلى متجري'],
-                    onPress: () => root.preferRole('merchant'),
-                  }
-                : undefined
+            onSwitchToShop={
+              session.hasRole('merchant') ? () => root.preferRole('merchant') : undefined
             }
           />
-        </OfflineBanner>
+        </Suspense>
       );
   }
 }

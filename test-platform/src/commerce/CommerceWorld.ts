@@ -57,6 +57,7 @@ import {
   type RiderSimulationOptions,
 } from './riderSimulator';
 import { seedOrders } from './seedOrders';
+import { homeFeedRoutes } from './homeFeed';
 import { storefrontRoutes } from './storefront';
 import { trackingRoutes } from './tracking';
 
@@ -125,6 +126,8 @@ export class CommerceWorld {
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
     seedOrders(this);
     this.routes.add(
+      // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
+      ...homeFeedRoutes(),
       ...merchantRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),

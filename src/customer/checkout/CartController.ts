@@ -1,0 +1,176 @@
+import { FlowController } from '@/account/kit/FlowController';
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import type { BasketQuote } from '@/core/models/order/BasketQuote';
+import type { PromoQuote } from '@/core/models/promo/PromoQuote';
+import { usdCents } from '@/core/util/lira';
+
+import { BasketQuoter, questionFor } from '../basket/BasketQuoter';
+import type { Cart } from '../basket/Cart';
+import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import type { CheckoutOutcome } from './CheckoutOutcome';
+
+/** What the basket screen asks of the shell. */
+export interface CartPorts {
+  /** The shell selects its Orders tab. */
+  openOrders(): void;
+  openCheckoutMap(checkoutId: string, orderCount: number): void;
+  /** The gift checkout; the placed order or none. Gift mode cannot check out without it. */
+  openGiftCheckout?(promo: PromoQuote | null): Promise<DeliveryOrder | null>;
+}
+
+export interface CartState {
+  readonly promo: string;
+  /** Checkout is open with this promotion handed over. */
+  readonly checkout: { readonly promo: PromoQuote | null } | null;
+  /** The last outcome reported at the foot of the screen. */
+  readonly reported: CheckoutOutcome | null;
+  readonly revision: number;
+}
+
+const INITIAL: CartState = { promo: '', checkout: null, reported: null, revision: 0 };
+
+/**
+ * The basket tab: asks for a server quote of the basket (only while the tab is current), keeps
+ * the promo code, opens checkout and reports how it closed.
+ */
+export class CartController extends FlowController<CartState> {
+  readonly quoter: BasketQuoter;
+  private active = false;
+  private stops: (() => void)[] = [];
+
+  constructor(
+    readonly cart: Cart,
+    private readonly addressStore: DeliveryAddressStore,
+    orderApi: ConstructorParameters<typeof BasketQuoter>[0],
+    private readonly ports: CartPorts,
+  ) {
+    super(INITIAL);
+    this.quoter = new BasketQuoter(orderApi);
+  }
+
+  start(active: boolean): void {
+    this.active = active;
+    const rebuild = () => this.patch({ revision: this.state.revision + 1 });
+    const askAndRebuild = () => {
+      this.askForQuote();
+      rebuild();
+    };
+    this.stops = [
+      this.quoter.addListener(rebuild),
+      this.cart.addListener(askAndRebuild),
+      this.addressStore.addListener(askAndRebuild),
+    ];
+    this.askForQuote();
+  }
+
+  override detach(): void {
+    super.detach();
+    for (const stop of this.stops.splice(0)) stop();
+    this.quoter.dispose();
+  }
+
+  /** The shell's current tab changed. */
+  setActive(active: boolean): void {
+    const turnedOn = active && !this.active;
+    this.active = active;
+    if (turnedOn) this.askForQuote();
+  }
+
+  get zoneId(): string | null {
+    return this.addressStore.selected?.zoneId ?? null;
+  }
+
+  get shownQuote(): BasketQuote | null {
+    return this.quoter.shownQuote;
+  }
+
+  private get typedPromo(): string {
+    return this.state.promo.trim();
+  }
+
+  get shownPromo(): PromoQuote | null {
+    return this.typedPromo === '' ? null : (this.shownQuote?.promo ?? null);
+  }
+
+  get validPromo(): PromoQuote | null {
+    const promo = this.typedPromo === '' ? null : (this.quoter.quote?.promo ?? null);
+    return promo?.valid === true ? promo : null;
+  }
+
+  /** Cents. */
+  get promoDiscount(): number {
+    return this.shownPromo?.valid === true ? usdCents(this.shownQuote?.discountAmount ?? 0) : 0;
+  }
+
+  /** Several shops may check out only on a placeable answer to the current question. */
+  get canCheckOutSeveral(): boolean {
+    const { quote } = this.quoter;
+    return quote !== null && quote.placeable && quote.totalAmount !== null && !this.cart.giftMode;
+  }
+
+  typePromo(promo: string): void {
+    this.patch({ promo });
+    this.askForQuote();
+  }
+
+  applyPromo(): void {
+    this.quoter.retry();
+  }
+
+  removePromo(): void {
+    this.patch({ promo: '' });
+    this.askForQuote();
+  }
+
+  retryQuote(): void {
+    this.quoter.retry();
+  }
+
+  async checkout(): Promise<void> {
+    const { cart } = this;
+    if (cart.giftMode && cart.isMultiShop) return;
+    const promo = this.validPromo;
+    if (!cart.giftMode) {
+      this.patch({ checkout: { promo }, reported: null });
+      return;
+    }
+    const gift = this.ports.openGiftCheckout;
+    if (gift === undefined) return;
+    const order = await gift(promo);
+    if (order !== null && this.isShown) {
+      this.report({ kind: 'order', order, earlier: false, paymentPending: false });
+    }
+  }
+
+  /** Checkout closed; with an outcome the basket reports it and the shell shows Orders. */
+  checkoutClosed(outcome: CheckoutOutcome | null): void {
+    this.patch({ checkout: null });
+    if (outcome !== null) this.report(outcome);
+  }
+
+  dismissReport(): void {
+    this.patch({ reported: null });
+  }
+
+  private report(outcome: CheckoutOutcome): void {
+    this.removePromo();
+    this.patch({ reported: outcome });
+    this.ports.openOrders();
+    if (outcome.kind === 'checkout') {
+      const { checkoutId, orders } = outcome.placed;
+      if (checkoutId !== null && orders.length >= 2) {
+        this.ports.openCheckoutMap(checkoutId, orders.length);
+      }
+    } else if (outcome.kind === 'earlierCheckout') {
+      const { checkoutId, checkoutSize } = outcome.order;
+      if (checkoutId !== null && (checkoutSize ?? 0) >= 2) {
+        this.ports.openCheckoutMap(checkoutId, checkoutSize ?? 0);
+      }
+    }
+  }
+
+  private askForQuote(): void {
+    if (!this.isShown || !this.active) return;
+    this.quoter.ask(questionFor(this.cart, this.state.promo, this.zoneId));
+  }
+}

@@ -1,0 +1,113 @@
+/**
+ * @jest-environment node
+ */
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
+
+import type { SplitParticipant } from './BillSplitController';
+import { CartScreen } from './CartScreen';
+import {
+  checkoutHarness,
+  HOME,
+  orderJson,
+  quoteJson,
+  shopCard,
+  shopProduct,
+} from './testing/checkoutHarness';
+
+const h = checkoutHarness();
+
+interface Shell {
+  readonly ordersOpened: number[];
+  readonly maps: [string, number][];
+  readonly friends: SplitParticipant[];
+}
+
+async function openBasket(active = true) {
+  const shell: Shell = { ordersOpened: [], maps: [], friends: [] };
+  const ports = {
+    openOrders: () => shell.ordersOpened.push(1),
+    openCheckoutMap: (id: string, n: number) => shell.maps.push([id, n]),
+    openAddressSheet: () => Promise.resolve(),
+    splitScreens: {
+      addFriend: async () => shell.friends.shift() ?? null,
+      openStatus: () => undefined,
+    },
+  };
+  const services = { ...h.services(), splitApi: h.splitApi, username: () => 'me' };
+  const ui = (on: boolean) => (
+    <StaticLocaleProvider lang="en">
+      <CartScreen services={services} ports={ports} active={on} />
+    </StaticLocaleProvider>
+  );
+  const view = await render(ui(active));
+  const rerender = (on: boolean) => view.rerender(ui(on));
+  return { shell, rerender };
+}
+
+beforeEach(async () => {
+  h.api.always('GET', '/api/transfers/rate', { bodyText: '{"lbpPerUsd":89500.0}' });
+  h.api.always('GET', '/api/transfers/methods', { body: ['CASH_ON_DELIVERY'] });
+  h.api.always('POST', '/api/transfers', { status: 201, body: {} });
+  await h.addresses.select(HOME);
+});
+
+it('an empty basket shows only its empty state and asks for nothing', async () => {
+  await openBasket();
+  expect(screen.getByText('Your basket is empty')).toBeTruthy();
+  expect(screen.queryByLabelText('Promo Code')).toBeNull();
+  expect(h.api.requests).toHaveLength(0);
+});
+
+it('while another tab is current no quote is asked; opening the Basket tab asks for one', async () => {
+  h.cart.add(shopProduct('p1', 's1', 10), shopCard('s1'));
+  h.api.always('POST', '/api/orders/quote', { body: quoteJson(10, ['s1']) });
+  const { rerender } = await openBasket(false);
+  h.cart.add(shopProduct('p1', 's1', 10), shopCard('s1'));
+  expect(h.sent('POST', '/api/orders/quote')).toHaveLength(0);
+  await rerender(true);
+  await waitFor(() => expect(h.sent('POST', '/api/orders/quote')).toHaveLength(1));
+});
+
+it('two shops check out together: the placed message, the Orders tab and the checkout map', async () => {
+  h.cart.add(shopProduct('p1', 's1', 9.5), shopCard('s1'));
+  h.cart.add(shopProduct('p2', 's2', 12), shopCard('s2'));
+  h.api.always('POST', '/api/orders/quote', { body: quoteJson(21.5, ['s1', 's2']) });
+  h.api.on('POST', '/api/orders/checkout', {
+    status: 201,
+    body: {
+      checkoutId: 'c1',
+      orders: [orderJson('o1', 9.5), orderJson('o2', 12)],
+      totalAmount: 21.5,
+    },
+  });
+  const { shell } = await openBasket();
+  expect(screen.getByText('Smart Basket')).toBeTruthy();
+  const checkout = await screen.findByRole('button', { name: 'Checkout — $21.50' });
+  await fireEvent.press(checkout);
+  await fireEvent.press(await screen.findByRole('button', { name: 'Place Order ($21.50)' }));
+  expect(await screen.findByText('2 orders placed · $21.50')).toBeTruthy();
+  expect(shell.ordersOpened).toHaveLength(1);
+  expect(shell.maps).toEqual([['c1', 2]]);
+  expect(screen.getByText('Your basket is empty')).toBeTruthy();
+});
+
+it('an even split of $10.00 with two friends: 3.33 each and the customer carries the cent', async () => {
+  h.cart.add(shopProduct('p1', 's1', 10), shopCard('s1'));
+  h.api.always('POST', '/api/orders/quote', { body: quoteJson(10, ['s1']) });
+  h.api.on('GET', '/api/transfers/splits/mine', { body: [] });
+  h.api.on('GET', '/api/transfers/splits/mine', { body: [] });
+  const { shell } = await openBasket();
+  shell.friends.push({ username: 'rami', name: 'Rami' }, { username: null, name: 'Maya' });
+  await fireEvent.press(screen.getByRole('button', { name: 'Split Order' }));
+  expect(screen.getByRole('button', { name: 'Send Payment Requests' })).toBeDisabled();
+  await fireEvent.press(screen.getByRole('button', { name: 'Add Friend' }));
+  await screen.findByText('Rami');
+  await fireEvent.press(screen.getByRole('button', { name: 'Add Friend' }));
+  await screen.findByText('Maya');
+  await fireEvent.press(screen.getByText('Even split breakdown'));
+  expect(screen.getByText('Host absorbs $0.01 remainder')).toBeTruthy();
+  expect(screen.getAllByText('$3.33')).toHaveLength(2);
+  expect(screen.getByText('$3.34')).toBeTruthy();
+});

@@ -1,0 +1,187 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect } from 'react';
+import { Modal, Text, View } from 'react-native';
+
+import { useFlow } from '@/account/kit/useFlow';
+import type { SplitApi } from '@/core/api/SplitApi';
+import type { SplitPlan } from '@/core/models/split/SplitPlan';
+import { MarketRates } from '@/core/util/MarketRates';
+import { VtBadge } from '@/design/components/VtBadge';
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { basketOutcomeMessage } from './basketOutcomeMessage';
+import { BillSplitController, type SplitScreens } from './BillSplitController';
+import { BillSplitSummary, BillSplitToggle } from './BillSplitSection';
+import { CartController, type CartPorts } from './CartController';
+import { CartLineRow } from './CartLineRow';
+import { CartPromoSection } from './CartPromoSection';
+import { CartShopGroup } from './CartShopGroup';
+import { CartSummaryCard } from './CartSummaryCard';
+import type { CheckoutServices } from './CheckoutController';
+import { CheckoutScreen } from './CheckoutScreen';
+
+/** The shell's per-user services and clients; the basket screen owns none of them. */
+export type CartScreenServices = Omit<CheckoutServices, 'promo' | 'splitApi'> & {
+  readonly splitApi: Pick<SplitApi, 'attachOrder' | 'mine' | 'create'>;
+  /** The signed-in customer's user name, to leave out of earlier split friends. */
+  readonly username: () => string | null;
+};
+
+export interface CartScreenProps {
+  services: CartScreenServices;
+  ports: CartPorts & {
+    readonly splitScreens: SplitScreens;
+    /** The address sheet; resolves when it closes. */
+    readonly openAddressSheet: () => Promise<void>;
+    readonly showSplitComplete?: (plan: SplitPlan, cash: boolean) => Promise<void>;
+  };
+  /** The Basket tab is the shell's current tab. */
+  active: boolean;
+}
+
+/** The Basket tab: lines, promo, priced summary, bill split and checkout. */
+export function CartScreen({ services, ports, active }: CartScreenProps) {
+  const { pick, strings, isRtl } = useLocale();
+  const p = DeliveryPalette;
+  const { cart } = services;
+  const [flow, state] = useFlow(
+    () => new CartController(cart, services.addressStore, services.orderApi, ports),
+    (f) => f.start(active),
+  );
+  const [split, splitState] = useFlow(
+    () =>
+      new BillSplitController(
+        cart,
+        services.splitApi,
+        services.username,
+        ports.splitScreens,
+        () => void flow.checkout(),
+      ),
+  );
+  useEffect(() => flow.setActive(active), [flow, active]);
+  const rates = services.marketRates ?? MarketRates.instance;
+  const lbp = (cents: number) => rates.lbpParen(cents / 100);
+  const several = cart.isMultiShop;
+  const header = several ? (
+    <VtScreenHeader
+      title={pick('Smart Basket', 'السلة الذكية')}
+      subtitle={pick('One checkout, every shop', 'دفعة واحدة لكل المتاجر')}
+      trailing={
+        <VtBadge
+          text={strings.multiCartShopCount(cart.storeCount)}
+          color={p.white}
+          background={p.rose}
+        />
+      }
+    />
+  ) : (
+    <VtScreenHeader title={pick('My Basket', 'سلّتي')} />
+  );
+  const card = cart.store;
+  const top = several ? null : (
+    <View style={{ gap: 12, marginBottom: 8 }}>
+      {card !== null ? (
+        <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
+          <VtIcon icon="store" size={18} color={p.rose} />
+          <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+            {card.name}
+          </Text>
+          <Text style={deliveryText(12, 500, p.slate)}>{card.etaLabel}</Text>
+        </View>
+      ) : null}
+      {split.available ? <BillSplitToggle split={split} state={splitState} /> : null}
+    </View>
+  );
+  const footer = (
+    <View style={{ gap: 16, marginTop: 12 }}>
+      {split.splitting ? (
+        <BillSplitSummary split={split} state={splitState} totalCents={cart.totalCents} />
+      ) : null}
+      <CartPromoSection flow={flow} promo={state.promo} />
+      <CartSummaryCard flow={flow} lbp={lbp} />
+    </View>
+  );
+  const participantName = (place: number) =>
+    place === 0 ? pick('You', 'أنت') : (splitState.participants[place - 1]?.name ?? '');
+  return (
+    <View testID="cart-screen" style={{ flex: 1, backgroundColor: p.canvas }}>
+      {header}
+      {cart.isEmpty ? (
+        <VtEmptyState icon="cart" title={pick('Your basket is empty', 'سلتك فارغة')} />
+      ) : several ? (
+        <FlashList
+          data={cart.storeIds}
+          keyExtractor={(id) => id}
+          contentContainerStyle={{ padding: 16 }}
+          ItemSeparatorComponent={() => <View style={{ height: 16 }} />}
+          renderItem={({ item }) => (
+            <CartShopGroup cart={cart} storeId={item} shown={flow.shownQuote} />
+          )}
+          ListFooterComponent={footer}
+          extraData={state.revision}
+        />
+      ) : (
+        <FlashList
+          data={cart.lines}
+          keyExtractor={(line) => line.key}
+          contentContainerStyle={{ padding: 16 }}
+          ListHeaderComponent={top}
+          renderItem={({ item }) => (
+            <CartLineRow
+              cart={cart}
+              line={item}
+              lbp={lbp}
+              assigned={
+                split.splitting
+                  ? {
+                      name: participantName(split.assignmentOf(item.key)),
+                      onCycle: () => split.cycleAssignment(item.key),
+                    }
+                  : undefined
+              }
+            />
+          )}
+          ListFooterComponent={footer}
+          extraData={[state.revision, splitState]}
+        />
+      )}
+      {state.reported !== null ? (
+        <Text
+          testID="basket-report"
+          accessibilityLiveRegion="polite"
+          onPress={() => flow.dismissReport()}
+          style={[
+            deliveryText(13, 500, p.white, 1.4),
+            { backgroundColor: p.ink, padding: 12, margin: 16, borderRadius: 12 },
+          ]}
+        >
+          {basketOutcomeMessage(state.reported, strings)}
+        </Text>
+      ) : null}
+      <Modal
+        visible={state.checkout !== null}
+        animationType="slide"
+        onRequestClose={() => flow.checkoutClosed(null)}
+      >
+        {state.checkout !== null ? (
+          <View style={{ flex: 1, direction: isRtl ? 'rtl' : 'ltr' }}>
+            <CheckoutScreen
+              services={{
+                ...services,
+                promo: state.checkout.promo,
+                showSplitComplete: ports.showSplitComplete,
+              }}
+              openAddressSheet={ports.openAddressSheet}
+              onClose={(outcome) => flow.checkoutClosed(outcome)}
+            />
+          </View>
+        ) : null}
+      </Modal>
+    </View>
+  );
+}

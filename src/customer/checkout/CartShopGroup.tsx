@@ -1,0 +1,82 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { usdCents } from '@/core/util/lira';
+import { VtCard } from '@/design/components/VtCard';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import type { BasketQuote } from '@/core/models/order/BasketQuote';
+
+import type { Cart } from '../basket/Cart';
+import { shopRefusalSentence } from '../basket/shopRefusalSentence';
+import { CartLineRow } from './CartLineRow';
+import { dollarsOf } from './placementTexts';
+
+export interface CartShopGroupProps {
+  cart: Cart;
+  storeId: string;
+  shown: BasketQuote | null;
+}
+
+/** One shop of a several-shops basket: its lines, its delivery and what stops it. */
+export function CartShopGroup({ cart, storeId, shown }: CartShopGroupProps) {
+  const { pick, strings } = useLocale();
+  const p = DeliveryPalette;
+  const lines = cart.linesFor(storeId);
+  const shop = shown?.shop(storeId) ?? null;
+  const name = cart.storeFor(storeId)?.name ?? shop?.storeName ?? pick('Shop', 'التسوق');
+  const count = lines.reduce((sum, line) => sum + line.qty, 0);
+  const charged = shop?.deliveryFeeCharged ?? null;
+  const shortfall = cart.shortfallCentsAt(storeId);
+  const warning =
+    shop !== null
+      ? shopRefusalSentence(strings, shop, name)
+      : shortfall > 0
+        ? pick(
+            `Add ${dollarsOf(shortfall)} more from ${name} to reach its minimum order`,
+            `أضف ${dollarsOf(shortfall)} من ${name} لبلوغ الحد الأدنى للطلب`,
+          )
+        : null;
+  return (
+    <View style={{ gap: 8 }}>
+      <Text style={deliveryText(12, 700, p.slate)}>
+        {strings.multiCartFromShop(count, name).toUpperCase()}
+      </Text>
+      <VtCard padding={{ horizontal: 14, vertical: 6 }}>
+        {lines.map((line) => (
+          <CartLineRow key={line.key} cart={cart} line={line} grouped lbp={() => null} />
+        ))}
+        <View style={{ height: 1, backgroundColor: p.border }} />
+        <View
+          style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 }}
+        >
+          <Text style={deliveryText(13, 500, p.slate)}>
+            {pick('Delivery from this shop', 'التوصيل من هذا المتجر')}
+          </Text>
+          <Text style={deliveryText(13, 600, p.ink)}>
+            {charged === null
+              ? '—'
+              : charged === 0
+                ? pick('Free', 'مجاني')
+                : dollarsOf(usdCents(charged))}
+          </Text>
+        </View>
+        {warning !== null ? (
+          <View style={{ gap: 6, paddingBottom: 10 }}>
+            <View style={{ flexDirection: 'row', gap: 6 }}>
+              <VtIcon icon="info" size={16} color={p.rose} />
+              <Text style={[deliveryText(13, 500, p.rose), { flex: 1 }]}>{warning}</Text>
+            </View>
+            <Pressable accessibilityRole="button" onPress={() => cart.removeStore(storeId)}>
+              <Text style={deliveryText(13, 700, p.rose)}>
+                {pick(`Remove ${name}`, `إزالة ${name}`)}
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </VtCard>
+    </View>
+  );
+}

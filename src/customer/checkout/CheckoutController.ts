@@ -1,0 +1,366 @@
+import { type Bilingual, FlowController } from '@/account/kit/FlowController';
+import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
+import type { OrderApi } from '@/core/api/OrderApi';
+import type { SplitApi } from '@/core/api/SplitApi';
+import type { TransferApi } from '@/core/api/TransferApi';
+import type { DeliveryTier } from '@/core/models/order/DeliveryTier';
+import type { PromoQuote } from '@/core/models/promo/PromoQuote';
+import type { SplitPlan } from '@/core/models/split/SplitPlan';
+import type { TransferRate } from '@/core/models/transfer';
+import type { ZoneTerms } from '@/core/models/zone/ZoneTerms';
+import type { ConnectivityService } from '@/core/network/ConnectivityService';
+import { MarketRates } from '@/core/util/MarketRates';
+
+import { BasketQuoter, questionFor } from '../basket/BasketQuoter';
+import type { Cart } from '../basket/Cart';
+import type { DeliveryAddress } from '../documents/DeliveryAddress';
+import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import type { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
+import type { OrderOutbox } from '../documents/OrderOutbox';
+import {
+  areaTermsKeyOf,
+  checkoutAmounts,
+  type CheckoutAmounts,
+  splitUsdCents,
+} from './checkoutAmounts';
+import type { CheckoutOutcome } from './CheckoutOutcome';
+import { filterDollarInput } from './dollarField';
+import {
+  Placement,
+  type PendingPayment,
+  type PlacementDialog,
+  type PlacementForm,
+  type PlacementHost,
+} from './Placement';
+import { PlacementTexts } from './placementTexts';
+
+export type WalletMethod = 'WHISH' | 'OMT';
+const CASH_ON_DELIVERY = 'CASH_ON_DELIVERY';
+
+/** What checkout is handed by the basket screen; it owns none of it. */
+export interface CheckoutServices {
+  readonly orderApi: Pick<OrderApi, 'place' | 'placeCheckout' | 'read' | 'quote'>;
+  readonly cart: Cart;
+  readonly addressStore: DeliveryAddressStore;
+  readonly transferApi: Pick<TransferApi, 'initiate' | 'rate' | 'methods'>;
+  readonly splitApi: Pick<SplitApi, 'attachOrder'>;
+  readonly zoneApi?: DeliveryZoneApi;
+  /** The basket quote's promotion when it is valid. */
+  readonly promo: PromoQuote | null;
+  readonly outbox: Pick<OrderOutbox, 'enqueue'>;
+  readonly connectivity: Pick<ConnectivityService, 'value' | 'addListener'>;
+  readonly termsBook: Pick<DeliveryTermsBook, 'known' | 'learn'>;
+  readonly marketRates?: MarketRates;
+  /** The split-complete screen; resolves when it closes. None shown when absent. */
+  readonly showSplitComplete?: (plan: SplitPlan, cash: boolean) => Promise<void>;
+}
+
+export interface CheckoutState {
+  readonly selectedLine: string | null;
+  readonly method: 'cash' | 'wallet';
+  readonly walletMethod: WalletMethod | null;
+  readonly walletMethods: readonly string[];
+  readonly rate: TransferRate | null;
+  readonly tier: DeliveryTier;
+  readonly areaTerms: ZoneTerms | null;
+  readonly areaTermsKey: string | null;
+  readonly phone: string;
+  readonly notes: string;
+  readonly dollars: string;
+  /** Why the last thing typed into the dollar field was not kept. */
+  readonly dollarRefusal: Bilingual | null;
+  readonly placing: boolean;
+  readonly dialog: PlacementDialog | null;
+  readonly message: Bilingual | null;
+  readonly pendingPayment: PendingPayment | null;
+  /** Moves whenever the quote, the address book or the rate changes. */
+  readonly revision: number;
+}
+
+const INITIAL: CheckoutState = {
+  selectedLine: null,
+  method: 'cash',
+  walletMethod: null,
+  walletMethods: [],
+  rate: null,
+  tier: 'standard',
+  areaTerms: null,
+  areaTermsKey: null,
+  phone: '',
+  notes: '',
+  dollars: '',
+  dollarRefusal: null,
+  placing: false,
+  dialog: null,
+  message: null,
+  pendingPayment: null,
+  revision: 0,
+};
+
+/**
+ * The checkout form: address, speed, payment with its dollar/pound split, notes and phone, the
+ * totals from the server's quote or the basket, and the place button's flow (`Placement`).
+ */
+export class CheckoutController extends FlowController<CheckoutState> {
+  readonly quoter: BasketQuoter;
+  private readonly placement: Placement;
+  private readonly rates: MarketRates;
+  private stops: (() => void)[] = [];
+  private answerDialog: ((yes: boolean) => void) | null = null;
+  private closed = false;
+
+  constructor(
+    private readonly services: CheckoutServices,
+    private readonly onClose: (outcome: CheckoutOutcome | null) => void,
+  ) {
+    super(INITIAL);
+    this.quoter = new BasketQuoter(services.orderApi);
+    this.rates = services.marketRates ?? MarketRates.instance;
+    const showSplitComplete = services.showSplitComplete ?? (() => Promise.resolve());
+    this.placement = new Placement({ ...services, showSplitComplete }, this.makeHost());
+  }
+
+  /** The opening steps; once. */
+  start(): void {
+    const { addressStore } = this.services;
+    const selected = addressStore.selected;
+    this.set({ ...this.state, selectedLine: selected?.line ?? null, notes: notesOf(selected) });
+    this.followAreaTerms();
+    const rebuild = () => this.patch({ revision: this.state.revision + 1 });
+    this.stops = [
+      addressStore.addListener(() => {
+        const line = addressStore.selected?.line ?? null;
+        if (line !== null) this.choose(line);
+        else rebuild();
+      }),
+      this.quoter.addListener(rebuild),
+      this.rates.addListener(rebuild),
+    ];
+    void this.loadMoneyData();
+    this.askForQuote();
+  }
+
+  /** The screen went: listeners, the quoter and an open question end. */
+  override detach(): void {
+    super.detach();
+    for (const stop of this.stops.splice(0)) stop();
+    this.quoter.dispose();
+    this.answerDialog?.(false);
+    this.answerDialog = null;
+  }
+
+  get address(): DeliveryAddress | null {
+    const line = this.state.selectedLine;
+    if (line === null) return null;
+    const store = this.services.addressStore;
+    const recent = store.recents.find((address) => address.line === line);
+    if (recent !== undefined) return recent;
+    return store.selected?.line === line ? store.selected : null;
+  }
+
+  get amounts(): CheckoutAmounts {
+    return checkoutAmounts({
+      cart: this.services.cart,
+      quoter: this.quoter,
+      address: this.address,
+      areaTerms: this.state.areaTerms,
+      areaTermsKey: this.state.areaTermsKey,
+      promo: this.services.promo,
+      tier: this.state.tier,
+    });
+  }
+
+  get lbpRate(): number {
+    return this.state.rate?.lbpPerUsd ?? this.rates.lbpPerUsd;
+  }
+
+  get splitUsdCents(): number {
+    return splitUsdCents(this.amounts.splitBase, this.state.dollars);
+  }
+
+  get cart(): Cart {
+    return this.services.cart;
+  }
+
+  get recents(): readonly DeliveryAddress[] {
+    return this.services.addressStore.recents;
+  }
+
+  /** The place button runs (spinner aside). */
+  get canPlace(): boolean {
+    const { cart } = this.services;
+    return (
+      !this.state.placing &&
+      !cart.isEmpty &&
+      !(cart.isMultiShop && this.amounts.quotedTotal === null)
+    );
+  }
+
+  get showsSpinner(): boolean {
+    return this.state.placing || (this.services.cart.isMultiShop && this.quoter.loading);
+  }
+
+  get isOnline(): boolean {
+    return this.services.connectivity.value;
+  }
+
+  choose(line: string): void {
+    const chosen = this.services.addressStore.recents.find((a) => a.line === line) ?? null;
+    const selected = this.services.addressStore.selected;
+    const address = chosen ?? (selected?.line === line ? selected : null);
+    this.patch({ selectedLine: line, notes: notesOf(address) });
+    this.followAreaTerms();
+    this.askForQuote();
+  }
+
+  chooseTier(tier: DeliveryTier): void {
+    if (tier === this.state.tier) return;
+    this.patch({ tier });
+    this.askForQuote();
+  }
+
+  chooseCash(): void {
+    this.patch({ method: 'cash', walletMethod: null });
+  }
+
+  chooseWallet(walletMethod: WalletMethod): void {
+    this.patch({ method: 'wallet', walletMethod });
+  }
+
+  typePhone(phone: string): void {
+    this.patch({ phone });
+  }
+
+  typeNotes(notes: string): void {
+    this.patch({ notes });
+  }
+
+  typeDollars(raw: string): void {
+    const { text, refusal } = filterDollarInput(raw);
+    this.patch({ dollars: text, dollarRefusal: refusal });
+  }
+
+  retryQuote(): void {
+    this.quoter.retry();
+  }
+
+  dismissMessage(): void {
+    this.patch({ message: null });
+  }
+
+  /** The customer's answer to the open question. */
+  answer(yes: boolean): void {
+    const resolve = this.answerDialog;
+    this.answerDialog = null;
+    this.patch({ dialog: null });
+    resolve?.(yes);
+  }
+
+  async place(): Promise<void> {
+    if (!this.canPlace) return;
+    this.patch({ message: null });
+    const form: PlacementForm = {
+      address: this.address,
+      quotedTotal: this.amounts.quotedTotal,
+      assertableTotal: this.amounts.assertableTotal,
+      splitUsdCents: this.splitUsdCents,
+      method: this.state.method,
+      walletMethod: this.state.walletMethod,
+      tier: this.state.tier,
+      notes: this.state.notes,
+      phone: this.state.phone,
+      promoCode: this.services.promo?.code ?? null,
+    };
+    try {
+      await this.placement.place(form);
+    } catch {
+      // Nothing of this flow is left running; the customer may tap again with the same key.
+      this.patch({ placing: false, message: PlacementTexts.couldNotPlace });
+    }
+  }
+
+  async retryPayment(): Promise<void> {
+    const pending = this.state.pendingPayment;
+    if (pending === null || this.state.placing) return;
+    this.patch({ placing: true, message: null });
+    await this.placement.retryPayment(pending);
+    this.patch({ placing: false });
+  }
+
+  /** Leaves with the payment still pending. */
+  continueWithoutPayment(): void {
+    const pending = this.state.pendingPayment;
+    if (pending !== null) this.closeWith(pending.outcome);
+  }
+
+  back(): void {
+    if (this.state.pendingPayment !== null) this.continueWithoutPayment();
+    else this.closeWith(null);
+  }
+
+  private makeHost(): PlacementHost {
+    return {
+      isShown: () => this.isShown,
+      setPlacing: (placing) => this.patch({ placing }),
+      say: (message) => this.patch({ message }),
+      ask: (dialog) =>
+        new Promise<boolean>((resolve) => {
+          if (!this.isShown) {
+            resolve(false);
+            return;
+          }
+          this.answerDialog?.(false);
+          this.answerDialog = resolve;
+          this.patch({ dialog });
+        }),
+      close: (outcome) => this.closeWith(outcome),
+      paymentPending: (pendingPayment) => this.patch({ pendingPayment }),
+      reaskQuote: () => this.quoter.retry(),
+    };
+  }
+
+  private closeWith(outcome: CheckoutOutcome | null): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.onClose(outcome);
+  }
+
+  private askForQuote(): void {
+    const zoneId = this.address?.zoneId ?? null;
+    const code = this.services.promo?.code ?? null;
+    this.quoter.ask(questionFor(this.services.cart, code, zoneId, { tier: this.state.tier }));
+  }
+
+  private followAreaTerms(): void {
+    const storeId = this.services.cart.storeId;
+    const zoneId = this.address?.zoneId ?? null;
+    if (storeId === null || zoneId === null) {
+      this.patch({ areaTerms: null, areaTermsKey: null });
+      return;
+    }
+    const key = areaTermsKeyOf(storeId, zoneId);
+    const { termsBook } = this.services;
+    this.patch({ areaTermsKey: key, areaTerms: termsBook.known(storeId, zoneId) });
+    void termsBook.learn(storeId, zoneId).then(
+      (areaTerms) => {
+        if (this.isShown && this.state.areaTermsKey === key) this.patch({ areaTerms });
+      },
+      () => undefined,
+    );
+  }
+
+  private async loadMoneyData(): Promise<void> {
+    try {
+      const rate = await this.services.transferApi.rate();
+      const methods = await this.services.transferApi.methods();
+      const walletMethods = methods.filter((m) => m !== CASH_ON_DELIVERY);
+      this.patch({ rate, walletMethods });
+    } catch {
+      // Without them only cash is offered and the process-wide rate is used.
+    }
+  }
+}
+
+function notesOf(address: DeliveryAddress | null | undefined): string {
+  return address?.notes ?? '';
+}

@@ -1,0 +1,86 @@
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { shopRefusalSentence } from '../basket/shopRefusalSentence';
+import type { CheckoutController } from './CheckoutController';
+import { dollarsOf, PlacementTexts as T } from './placementTexts';
+
+/** The held note of several shops, the total and the place button. */
+export function CheckoutSummaryBar({ flow }: { flow: CheckoutController }) {
+  const { pick, strings } = useLocale();
+  const p = DeliveryPalette;
+  const { cart, quoter } = flow;
+  const { displayTotal, quotedTotal } = flow.amounts;
+  const held = !cart.isEmpty && cart.isMultiShop && quotedTotal === null;
+  const refusals = held
+    ? (quoter.quote?.shops ?? []).flatMap((shop) => {
+        const name =
+          shop.storeName ??
+          (shop.storeId === null ? null : cart.storeFor(shop.storeId)?.name) ??
+          pick('Shop', 'التسوق');
+        const sentence = shopRefusalSentence(strings, shop, name);
+        return sentence === null ? [] : [sentence];
+      })
+    : [];
+  const label =
+    displayTotal === null
+      ? pick('Checkout', 'إتمام الطلب')
+      : pick(
+          `Place Order (${dollarsOf(displayTotal)})`,
+          `إتمام الطلب (${dollarsOf(displayTotal)})`,
+        );
+  return (
+    <View
+      style={{
+        padding: 16,
+        gap: 10,
+        backgroundColor: p.white,
+        borderTopWidth: 1,
+        borderColor: p.border,
+      }}
+    >
+      {held && quoter.loading ? (
+        <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
+          <ActivityIndicator size="small" color={p.rose} />
+          <Text style={deliveryText(13, 500, p.slate)}>
+            {pick('Updating prices…', 'جارٍ تحديث الأسعار…')}
+          </Text>
+        </View>
+      ) : held && quoter.failed ? (
+        <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
+          <Text style={[deliveryText(13, 500, p.danger), { flex: 1 }]}>
+            {flow.isOnline
+              ? pick("We couldn't confirm the latest prices.", 'تعذّر تأكيد أحدث الأسعار.')
+              : pick(...T.several)}
+          </Text>
+          <Pressable accessibilityRole="button" onPress={() => flow.retryQuote()}>
+            <Text style={deliveryText(13, 700, p.rose)}>{pick('Try again', 'أعد المحاولة')}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        refusals.map((sentence) => (
+          <Text key={sentence} style={deliveryText(13, 500, p.danger)}>
+            {sentence}
+          </Text>
+        ))
+      )}
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+        <Text style={deliveryText(14, 600, p.slate)}>{pick('Total Price', 'السعر الإجمالي')}</Text>
+        <Text testID="checkout-total" style={deliveryText(20, 700, p.rose)}>
+          {displayTotal === null ? '—' : dollarsOf(displayTotal).slice(1)}
+        </Text>
+      </View>
+      <VtPillButton
+        label={label}
+        expand
+        loading={flow.showsSpinner}
+        onPressed={flow.canPlace ? () => void flow.place() : undefined}
+        testID="place-order"
+      />
+    </View>
+  );
+}

@@ -1,0 +1,37 @@
+import { Pressable, Text } from 'react-native';
+
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+
+export interface VariantPillProps {
+  label: string;
+  selected: boolean;
+  /** None: not announced as a button. */
+  onTap?: () => void;
+}
+
+/** One option of a product's option group. */
+export function VariantPill({ label, selected, onTap }: VariantPillProps) {
+  const p = DeliveryPalette;
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={onTap === undefined}
+      accessibilityRole={onTap !== undefined ? 'button' : undefined}
+      accessibilityState={{ selected }}
+      style={{
+        borderRadius: 20,
+        paddingHorizontal: 16,
+        paddingVertical: 8,
+        borderWidth: 1,
+        borderColor: selected ? p.rose : p.border,
+        backgroundColor: selected ? p.roseTint : p.white,
+        alignSelf: 'flex-start',
+      }}
+    >
+      <Text style={deliveryText(13, selected ? 600 : 400, selected ? p.rose : p.slate)}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,61 @@
+import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
+import type { NotificationApi } from '@/core/api/NotificationApi';
+import type { OrderApi } from '@/core/api/OrderApi';
+import type { TransferApi } from '@/core/api/TransferApi';
+import type { ConnectivityService } from '@/core/network/ConnectivityService';
+import type { SecureStore } from '@/platform/secureStore/SecureStore';
+
+import { Cart } from '../basket/Cart';
+import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
+import { OrderOutbox } from '../documents/OrderOutbox';
+import { makeStandInServices, type Inbox, type LastShopCatalog } from './standIns';
+
+export interface CustomerServicesClients {
+  readonly notificationApi: Pick<NotificationApi, 'unreadCount'>;
+  readonly orderApi: OrderApi;
+  readonly zoneApi: DeliveryZoneApi;
+  readonly transferApi: TransferApi;
+  readonly connectivity: Pick<ConnectivityService, 'value' | 'addListener'>;
+  readonly platform: { readonly secureStore: SecureStore };
+}
+
+/**
+ * One customer's own objects, made once for the session's subject and disposed with the shell
+ * that made them. Screens get them from the shell, never making their own.
+ */
+export class CustomerServices {
+  readonly basket = new Cart();
+  readonly addresses: DeliveryAddressStore;
+  readonly inbox: Inbox;
+  readonly outbox: OrderOutbox;
+  readonly catalog: LastShopCatalog;
+  readonly terms: DeliveryTermsBook;
+
+  constructor(
+    readonly subject: string,
+    clients: CustomerServicesClients,
+  ) {
+    const store = clients.platform.secureStore;
+    this.addresses = new DeliveryAddressStore(subject, store);
+    this.outbox = new OrderOutbox(
+      clients.orderApi,
+      clients.connectivity,
+      subject,
+      clients.transferApi,
+      store,
+    );
+    this.terms = new DeliveryTermsBook(clients.zoneApi, subject, store);
+    const made = makeStandInServices(clients);
+    this.inbox = made.inbox;
+    this.catalog = made.catalog;
+  }
+
+  /** In the order the shell lets go of them: the queue and catalogue first, the inbox last. */
+  dispose(): void {
+    this.outbox.dispose();
+    this.catalog.dispose();
+    this.addresses.dispose();
+    this.inbox.dispose();
+  }
+}

@@ -1,0 +1,77 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { ConnectivityService } from '@/core/network/ConnectivityService';
+import { renderInLocale } from '@/design/testing/renderInLocale';
+import type { AppLanguage } from '@/l10n/AppLanguage';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+
+import { fakeStorefrontClients, page, shop } from '../testing/storefrontFakes';
+import { CustomerShell, type CustomerClients } from './CustomerShell';
+
+let connectivity: ConnectivityService;
+afterEach(() => connectivity.dispose());
+
+async function renderShell(lang: AppLanguage = 'en') {
+  const fakes = fakeStorefrontClients();
+  fakes.state.autoAnswer = () => page([shop('a', { name: 'Pizza Roma' })]);
+  connectivity = new ConnectivityService();
+  const clients = {
+    ...fakes,
+    orderApi: { giftTerms: jest.fn(async () => Promise.reject(new Error('none'))) },
+    offerApi: { preview: jest.fn() },
+    notificationApi: { unreadCount: jest.fn(async () => 120) },
+    zoneApi: {},
+    transferApi: {},
+    platform: { secureStore: new MemorySecureStore() },
+    connectivity,
+  } as unknown as CustomerClients;
+  const onSignOut = jest.fn();
+  await renderInLocale(
+    <NavigationContainer>
+      <CustomerShell
+        clients={clients}
+        session={{ subject: 'u1', displayName: 'Rana Haddad' }}
+        onSignOut={onSignOut}
+      />
+    </NavigationContainer>,
+    lang,
+  );
+  await act(async () => undefined);
+  return { fakes, onSignOut };
+}
+
+describe('the customer shell', () => {
+  it('opens on Home, keeps every tab built and shows a placeholder for the tabs still to come', async () => {
+    await renderShell();
+    expect(await screen.findByText('Pizza Roma')).toBeTruthy();
+    expect(screen.getByText('120')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Orders' }));
+    expect(screen.getByText('Your orders and where they are.')).toBeTruthy();
+    expect(screen.queryByText('Pizza Roma')).toBeNull();
+    expect(screen.getByText('Pizza Roma', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('customer-tab-0', { includeHiddenElements: true })).toHaveStyle({
+      display: 'none',
+    });
+  });
+
+  it('names the tabs in Arabic', async () => {
+    await renderShell('ar');
+    await fireEvent.press(screen.getByRole('tab', { name: 'السلة' }));
+    expect(screen.getByText('ما تضيفه من المتاجر ينتظر هنا للدفع.')).toBeTruthy();
+  });
+
+  it('opens the drawer from the avatar and signs out from it', async () => {
+    const { onSignOut } = await renderShell();
+    await fireEvent.press(screen.getByRole('button', { name: 'Account Settings' }));
+    await fireEvent.press(screen.getByText('Sign out'));
+    expect(onSignOut).toHaveBeenCalled();
+  });
+
+  it('opens the shops listing of a category from the strip', async () => {
+    const { fakes } = await renderShell();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pharmacy' }));
+    expect(await screen.findByTestId('shops-listing-screen')).toBeTruthy();
+    expect(fakes.browseCalls.at(-1)!.filters.vertical).toBe('pharmacy');
+  });
+});

@@ -1,0 +1,209 @@
+import { StackActions, type NavigationProp } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, BackHandler, View } from 'react-native';
+
+import { useAccountSnack } from '@/account/kit/useAccountSnack';
+import { OfflineBanner } from '@/account/offline/OfflineBanner';
+import type { ProfileApi } from '@/core/api/ProfileApi';
+import type { SplitApi } from '@/core/api/SplitApi';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
+import { CustomerNavBar } from './CustomerNavBar';
+import { CustomerServices, type CustomerServicesClients } from './CustomerServices';
+import {
+  CustomerShellController,
+  CustomerTab,
+  type CustomerShellClients,
+  type TextPair,
+} from './CustomerShellController';
+import { ShellDrawer } from './ShellDrawer';
+import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
+import { StandInPage } from './StandInPage';
+
+export interface CustomerClients
+  extends Omit<CustomerServicesClients, 'connectivity'>, CustomerShellClients {
+  readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
+  readonly splitApi: Pick<SplitApi, 'requests'>;
+}
+
+export interface CustomerShellProps {
+  clients: CustomerClients;
+  session: { readonly subject: string | null; readonly displayName: string };
+  onSignOut: () => void;
+  /** Present when the customer also runs a shop. */
+  onSwitchToShop?: () => void;
+}
+
+type ShellRoutes = { tabs: undefined; page: { key: string } };
+const Stack = createNativeStackNavigator<ShellRoutes>();
+
+/** The pages pushed over the tabs, each kept by a key the stack route carries. */
+class ShellPager {
+  private navigation: NavigationProp<ShellRoutes> | null = null;
+  private readonly pages = new Map<string, ReactNode>();
+  private count = 0;
+
+  push(page: (close: () => void) => ReactNode): void {
+    this.count += 1;
+    const key = `page-${this.count}`;
+    const close = () => {
+      this.navigation?.goBack();
+      this.pages.delete(key);
+    };
+    this.pages.set(key, page(close));
+    this.navigation?.dispatch(StackActions.push('page', { key }));
+  }
+
+  /** The tabs' own screen hands over the shell's stack. */
+  attach(navigation: NavigationProp<ShellRoutes>): void {
+    this.navigation = navigation;
+  }
+
+  popToTop(): void {
+    this.navigation?.dispatch(StackActions.popToTop());
+  }
+
+  page(key: string): ReactNode {
+    return this.pages.get(key) ?? null;
+  }
+}
+
+/**
+ * The home of a signed-in customer: six tabs kept built under the bottom bar, the offline banner
+ * around them and the side drawer. It makes the customer's own objects once and disposes them.
+ */
+export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: CustomerShellProps) {
+  const { pick } = useLocale();
+  const { snack, show } = useAccountSnack();
+  const [services] = useState(() => new CustomerServices(session.subject ?? '', clients));
+  const [shell] = useState(
+    () => new CustomerShellController(services, clients, (text) => show(pick(...text))),
+  );
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [pager] = useState(() => new ShellPager());
+
+  useEffect(() => {
+    shell.start();
+    const lifecycle = AppState.addEventListener('change', (state) => {
+      if (state === 'active') shell.resumed();
+    });
+    const back = BackHandler.addEventListener('hardwareBackPress', () => shell.back());
+    return () => {
+      lifecycle.remove();
+      back.remove();
+      shell.dispose();
+      services.dispose();
+    };
+  }, [shell, services]);
+  useSyncExternalStore(shell.subscribe, shell.getVersion);
+  useSyncExternalStore(services.basket.subscribe, services.basket.getVersion);
+
+  const push = (page: (close: () => void) => ReactNode) => pager.push(page);
+  const standIn = (testID: string, title: TextPair, line: TextPair) =>
+    push((close) => <StandInPage testID={testID} title={title} line={line} onBack={close} />);
+  const toTab = (tab: number) => {
+    pager.popToTop();
+    setDrawerOpen(false);
+    shell.open(tab);
+  };
+
+  const storefrontNavigation = storefrontPages({
+    push,
+    standIn,
+    storeApi: clients.storeApi,
+    openDrawer: () => setDrawerOpen(true),
+  });
+
+  const tabs = (
+    <View style={{ flex: 1 }}>
+      <OfflineBanner
+        connectivity={clients.connectivity}
+        onOpenCachedCatalog={shell.cachedCatalogShown ? undefined : () => shell.openCachedCatalog()}
+        backOnlineForMs={3_000}
+      >
+        {Array.from({ length: 6 }, (_, tab) => (
+          <View
+            key={tab}
+            testID={`customer-tab-${tab}`}
+            style={{ flex: 1, display: tab === shell.currentTab ? 'flex' : 'none' }}
+          >
+            {tab === CustomerTab.home ? (
+              <StoreHomeScreen
+                storeApi={clients.storeApi}
+                profileApi={clients.profileApi}
+                splitApi={clients.splitApi}
+                addresses={services.addresses}
+                inbox={services.inbox}
+                session={session}
+                navigation={storefrontNavigation}
+                giftHubEntry={
+                  shell.giftHubOffered
+                    ? () =>
+                        standIn(
+                          'gift-hub-stand-in',
+                          ['Send a gift to Lebanon', 'أرسل هدية إلى لبنان'],
+                          [
+                            'Groceries, sweets and care bundles for family.',
+                            'بقالة وحلويات وسلال رعاية للعائلة.',
+                          ],
+                        )
+                    : undefined
+                }
+              />
+            ) : tab === CustomerTab.orders && shell.cachedCatalogShown ? (
+              <StandInPage
+                testID="cached-catalog-stand-in"
+                title={['Saved catalogue', 'الكتالوج المحفوظ']}
+                line={[
+                  'The last shop you ordered from, kept for offline.',
+                  'آخر متجر طلبت منه، محفوظ بلا اتصال.',
+                ]}
+                onBack={() => shell.closeCachedCatalog()}
+              />
+            ) : (
+              <StandInPage
+                testID={`tab-stand-in-${tab}`}
+                title={PLACEHOLDER_TABS[tab]![0]}
+                line={PLACEHOLDER_TABS[tab]![1]}
+              />
+            )}
+          </View>
+        ))}
+      </OfflineBanner>
+      <CustomerNavBar
+        currentIndex={shell.currentTab}
+        basketCount={services.basket.itemCount}
+        onSelect={(tab) => shell.open(tab)}
+      />
+      {drawerOpen ? (
+        <ShellDrawer
+          displayName={session.displayName}
+          onClose={() => setDrawerOpen(false)}
+          onOpenOrders={() => toTab(CustomerTab.orders)}
+          onSignOut={onSignOut}
+          onSwitchToShop={onSwitchToShop}
+        />
+      ) : null}
+      {snack}
+    </View>
+  );
+
+  return (
+    <View testID="customer-home" style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="tabs">
+          {({ navigation: nav }) => {
+            pager.attach(nav);
+            return tabs;
+          }}
+        </Stack.Screen>
+        <Stack.Screen name="page">
+          {({ route }) => <>{pager.page(route.params.key)}</>}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </View>
+  );
+}

@@ -1,0 +1,203 @@
+import { memo } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+
+import type { HomeBanner } from '@/core/models/store/HomeBanner';
+import type { StoreCard } from '@/core/models/store/StoreCard';
+import type { StoreVertical } from '@/core/models/store/StoreVertical';
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { VtSectionHeader } from '@/design/components/VtSectionHeader';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { CategoryStrip } from './CategoryStrip';
+import type { FeedRow } from './feedRows';
+import {
+  BannerRail,
+  FavouritesRail,
+  FeedFailure,
+  FeedFooter,
+  FeedSpinner,
+  NeighbourhoodRow,
+} from './FeedSections';
+import {
+  FilterRow,
+  GiftCard,
+  GreetingHeader,
+  SEARCH_BAR_HEIGHT,
+  SplitRequestBanner,
+} from './FeedTop';
+import { ShopTile } from './ShopTiles';
+import type { StorefrontController } from './StorefrontController';
+import { StorefrontTexts as T, type TextPair } from './storefrontTexts';
+import type { StoreHomeScreenProps } from './StoreHomeScreen';
+
+/** What one row of the feed needs from the screen around it. */
+export interface FeedRowContext {
+  readonly c: StorefrontController;
+  readonly props: StoreHomeScreenProps;
+  readonly columns: number;
+  readonly verticals: readonly StoreVertical[];
+  readonly labelFor: (vertical: StoreVertical) => string;
+  readonly openStore: (card: StoreCard) => void;
+  readonly openListing: (vertical: StoreVertical) => void;
+  readonly openBanner: (banner: HomeBanner) => void;
+  readonly onGreetingHeight: (height: number) => void;
+  readonly measured: (key: 'split' | 'strip') => (e: LayoutChangeEvent) => void;
+  readonly scrollToEnd: () => void;
+}
+
+/** One row of the storefront feed. */
+export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext }) {
+  const { pick, strings } = useLocale();
+  const { c, props, columns, verticals, labelFor, openStore, openListing, openBanner, measured } =
+    ctx;
+  const nav = props.navigation;
+  switch (row.kind) {
+    case 'greeting':
+      return (
+        <View onLayout={(e) => ctx.onGreetingHeight(e.nativeEvent.layout.height)}>
+          <GreetingHeader
+            displayName={props.session.displayName}
+            avatarUrl={c.avatarUrl}
+            addressLabel={(fallback) => props.addresses.headerLabelOr(fallback)}
+            unreadCount={props.inbox.unreadCount}
+            onOpenDrawer={nav.openDrawer}
+            onOpenAddress={nav.openAddressSheet}
+            onOpenAlerts={nav.openNotifications}
+          />
+        </View>
+      );
+    case 'search':
+      // The bar itself floats over the list (one text field, never a sticky copy of it).
+      return <View style={{ height: SEARCH_BAR_HEIGHT }} />;
+    case 'split': {
+      const plan = c.splitRequests[0]!;
+      return (
+        <View onLayout={measured('split')}>
+          <SplitRequestBanner
+            plan={plan}
+            onOpen={() => void nav.openSplit(plan).then(() => c.loadSplitRequests())}
+          />
+        </View>
+      );
+    }
+    case 'strip':
+      return (
+        <View onLayout={measured('strip')}>
+          <CategoryStrip
+            verticals={verticals}
+            labelFor={labelFor}
+            onOpen={openListing}
+            leadingInset={24}
+          />
+        </View>
+      );
+    case 'gift':
+      return <GiftCard onOpen={props.giftHubEntry ?? (() => undefined)} />;
+    case 'filters':
+      return <FilterRow controller={c} />;
+    case 'loading':
+      return <FeedSpinner />;
+    case 'failed':
+      return <FeedFailure error={c.error} onRetry={() => void c.load()} />;
+    case 'banners':
+      return (
+        <BannerRail
+          banners={c.banners}
+          current={c.currentBanner}
+          onPageChanged={(index) => c.setCurrentBanner(index)}
+          onOpen={openBanner}
+        />
+      );
+    case 'neighbourhood':
+      return (
+        <NeighbourhoodRow
+          onOpenNeighbourhood={nav.openNeighbourhood}
+          onOpenChat={nav.openNeighbourhoodChat}
+        />
+      );
+    case 'favourites':
+      return (
+        <FavouritesRail cards={c.railFavourites} onOpen={openStore} onSeeAll={ctx.scrollToEnd} />
+      );
+    case 'listHeader':
+      return (
+        <View style={{ paddingHorizontal: 24, marginTop: 24, marginBottom: 12 }}>
+          <VtSectionHeader
+            testID="shop-list-header"
+            titleSize={18}
+            title={
+              c.filters.vertical !== null ? labelFor(c.filters.vertical) : pick(...T.activeNearby)
+            }
+            subtitle={strings.shopsDelivering(c.shopCount)}
+          />
+        </View>
+      );
+    case 'empty':
+      return (
+        <VtEmptyState
+          testID="storefront-empty"
+          icon="store"
+          title={pick(...T.noShops)}
+          message={pick(...(c.anyFilterOn ? T.clearAFilter : (T.nothingHere as TextPair)))}
+        />
+      );
+    case 'listFailed':
+      return (
+        <FeedFailure
+          testID="shop-list-failed"
+          error={c.stores.error}
+          onRetry={() => c.retryStores()}
+        />
+      );
+    case 'shops':
+      return (
+        <ShopRow
+          cards={row.cards}
+          columns={columns}
+          onOpen={openStore}
+          onToggleFavorite={(card) => void c.toggleFavorite(card)}
+        />
+      );
+    case 'footer':
+      return <FeedFooter kind={c.footer} onRetry={() => c.loadMore()} />;
+    case 'spacer':
+      return <View style={{ height: 24 }} />;
+  }
+}
+
+interface ShopRowProps {
+  cards: readonly StoreCard[];
+  columns: number;
+  onOpen: (card: StoreCard) => void;
+  onToggleFavorite: (card: StoreCard) => void;
+}
+
+/**
+ * One row of the grid. The feed re-renders on every change of its controller; a row whose
+ * cards are the same objects draws nothing new (its callbacks act on the same controller).
+ */
+const ShopRow = memo(
+  function ShopRow({ cards, columns, onOpen, onToggleFavorite }: ShopRowProps) {
+    return (
+      <View style={{ flexDirection: 'row', gap: 12, paddingHorizontal: 24, marginBottom: 12 }}>
+        {Array.from({ length: columns }, (_, i) => {
+          const card = cards[i];
+          return card === undefined ? (
+            <View key={`gap-${i}`} style={{ flex: 1 }} />
+          ) : (
+            <ShopTile
+              key={card.id}
+              card={card}
+              onOpen={onOpen}
+              onToggleFavorite={onToggleFavorite}
+            />
+          );
+        })}
+      </View>
+    );
+  },
+  (before, after) =>
+    before.columns === after.columns &&
+    before.cards.length === after.cards.length &&
+    before.cards.every((card, i) => card === after.cards[i]),
+);

@@ -1,0 +1,350 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import type { HomeBanner } from '@/core/models/store/HomeBanner';
+import type { StoreCard } from '@/core/models/store/StoreCard';
+import { VtCard } from '@/design/components/VtCard';
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtSectionHeader } from '@/design/components/VtSectionHeader';
+import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { DeliveryImages } from '@/design/storefront/DeliveryImages';
+import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { CustomerIcons } from '../components/customerIcons';
+import { ForwardChevron } from './FeedTop';
+import { FavouriteCoverCard } from './ShopTiles';
+import { failureLine, StorefrontTexts as T } from './storefrontTexts';
+
+const p = DeliveryPalette;
+
+/** The feed's failure: a title, what went wrong in the person's words, and a retry. */
+export function FeedFailure({
+  error,
+  onRetry,
+  testID = 'storefront-failed',
+}: {
+  error: unknown;
+  onRetry: () => void;
+  testID?: string;
+}) {
+  const { pick } = useLocale();
+  return (
+    <VtEmptyState
+      testID={testID}
+      icon="error"
+      title={pick(...T.loadFailed)}
+      message={pick(...failureLine(error))}
+      action={<VtPillButton label={pick(...T.tryAgain)} size="compact" onPressed={onRetry} />}
+    />
+  );
+}
+
+export function FeedSpinner() {
+  return (
+    <View style={{ paddingVertical: 64, alignItems: 'center' }} testID="storefront-loading">
+      <ActivityIndicator color={p.rose} size="large" />
+    </View>
+  );
+}
+
+function BannerCard({ banner, onOpen }: { banner: HomeBanner; onOpen: (b: HomeBanner) => void }) {
+  const [failed, setFailed] = useState(false);
+  const picture = banner.imageUrl !== null && banner.imageUrl !== '';
+  return (
+    <Pressable
+      onPress={banner.isTappable ? () => onOpen(banner) : undefined}
+      disabled={!banner.isTappable}
+      accessibilityRole={banner.isTappable ? 'button' : undefined}
+      style={{ flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: p.rose }}
+    >
+      {picture && !failed ? (
+        <Image
+          source={DeliveryImages.provider(banner.imageUrl!)}
+          contentFit="cover"
+          style={{ position: 'absolute', width: '100%', height: '100%' }}
+          accessibilityLabel=""
+          onError={() => setFailed(true)}
+        />
+      ) : null}
+      <Svg style={{ position: 'absolute' }} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="bannerFill" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={p.rose} />
+            <Stop offset="1" stopColor={p.roseDeep} />
+          </LinearGradient>
+          <LinearGradient id="bannerScrim" x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0.45" stopColor={p.ink} stopOpacity={0} />
+            <Stop offset="1" stopColor={p.ink} stopOpacity={0.75} />
+          </LinearGradient>
+        </Defs>
+        {!picture ? <Rect width="100%" height="100%" fill="url(#bannerFill)" /> : null}
+        <Rect width="100%" height="100%" fill="url(#bannerScrim)" />
+      </Svg>
+      <View style={{ position: 'absolute', start: 16, end: 16, bottom: 16 }}>
+        <Text numberOfLines={1} style={deliveryText(18, 700, p.white)}>
+          {banner.title}
+        </Text>
+        {banner.subtitle !== null ? (
+          <Text
+            numberOfLines={2}
+            style={[deliveryText(12, 400, withAlpha(p.white, 0.82)), { marginTop: 2 }]}
+          >
+            {banner.subtitle}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+export interface BannerRailProps {
+  banners: readonly HomeBanner[];
+  current: number;
+  onPageChanged: (index: number) => void;
+  onOpen: (banner: HomeBanner) => void;
+}
+
+export function BannerRail({ banners, current, onPageChanged, onOpen }: BannerRailProps) {
+  const { width } = useWindowDimensions();
+  const page = Math.round(width * 0.92);
+  const list = useRef<ScrollView>(null);
+  const { isRtl } = useLocale();
+  const shown = useRef(current);
+  useEffect(() => {
+    if (shown.current === current) return;
+    shown.current = current;
+    list.current?.scrollTo({ x: current * page, animated: true });
+  }, [current, page]);
+  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const index = Math.round(e.nativeEvent.contentOffset.x / page);
+    shown.current = index;
+    onPageChanged(Math.max(0, Math.min(banners.length - 1, index)));
+  };
+  return (
+    <View style={{ marginTop: 16 }} testID="banner-rail">
+      <View style={{ height: 150 }}>
+        {/* Paged by offsets, so the pager keeps one direction; each card mirrors inside. */}
+        <ScrollView
+          ref={list}
+          horizontal
+          snapToInterval={page}
+          decelerationRate="fast"
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onSettled}
+          style={{ direction: 'ltr' }}
+          contentContainerStyle={{ paddingHorizontal: (width - page) / 2 }}
+        >
+          {banners.map((banner, index) => (
+            <View
+              key={index}
+              style={{
+                width: page,
+                height: 150,
+                paddingHorizontal: 5,
+                direction: isRtl ? 'rtl' : 'ltr',
+              }}
+            >
+              <BannerCard banner={banner} onOpen={onOpen} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+      {banners.length >= 2 ? (
+        <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 3 }}>
+          {banners.map((_, index) => (
+            <View
+              key={index}
+              style={{
+                width: index === current ? 16 : 6,
+                height: 6,
+                borderRadius: 3,
+                backgroundColor: index === current ? p.rose : p.border,
+              }}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function EntryCard({
+  icon,
+  title,
+  line,
+  onOpen,
+  testID,
+}: {
+  icon: VtIconSource;
+  title: string;
+  line: string;
+  onOpen: () => void;
+  testID: string;
+}) {
+  return (
+    <VtCard radius={16} padding={12} onTap={onOpen} testID={testID} style={{ flex: 1 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <View
+          style={{
+            width: 40,
+            height: 40,
+            borderRadius: 20,
+            backgroundColor: p.roseTint,
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <VtIcon icon={icon} size={20} color={p.rose} />
+        </View>
+        <View style={{ flex: 1 }} />
+        <ForwardChevron color={p.muted} />
+      </View>
+      <Text style={[deliveryText(13, 700, p.ink, 1.25), { marginTop: 8 }]}>{title}</Text>
+      <Text numberOfLines={4} style={[deliveryText(12, 400, p.slate), { marginTop: 2 }]}>
+        {line}
+      </Text>
+    </VtCard>
+  );
+}
+
+/**
+ * The two neighbourhood entries: side by side while each title's longest word fits its half,
+ * stacked otherwise (large text, long words).
+ */
+export function NeighbourhoodRow({
+  onOpenNeighbourhood,
+  onOpenChat,
+}: {
+  onOpenNeighbourhood: () => void;
+  onOpenChat: () => void;
+}) {
+  const { pick } = useLocale();
+  const { width, fontScale } = useWindowDimensions();
+  const titles = [pick(...T.neighbourhood), pick(...T.neighbourhoodChat)];
+  const available = (width - 48 - 12) / 2 - 24;
+  // An estimate of the widest word at 13 px bold: the phone gives no text measure before layout.
+  const widest = Math.max(
+    ...titles.flatMap((title) =>
+      title.split(/\s+/).map((word) => word.length * 13 * 0.62 * fontScale),
+    ),
+  );
+  const sideBySide = widest <= available;
+  return (
+    <View
+      style={{
+        marginHorizontal: 24,
+        marginTop: 16,
+        flexDirection: sideBySide ? 'row' : 'column',
+        gap: 12,
+      }}
+    >
+      <EntryCard
+        icon="store"
+        title={titles[0]!}
+        line={pick(...T.neighbourhoodLine)}
+        onOpen={onOpenNeighbourhood}
+        testID="open-neighbourhood"
+      />
+      <EntryCard
+        icon={CustomerIcons.forum}
+        title={titles[1]!}
+        line={pick(...T.neighbourhoodChatLine)}
+        onOpen={onOpenChat}
+        testID="open-neighbourhood-chat"
+      />
+    </View>
+  );
+}
+
+export function FavouritesRail({
+  cards,
+  onOpen,
+  onSeeAll,
+}: {
+  cards: readonly StoreCard[];
+  onOpen: (card: StoreCard) => void;
+  onSeeAll: () => void;
+}) {
+  const { pick } = useLocale();
+  return (
+    <View style={{ marginTop: 24 }} testID="favourites-rail">
+      <View style={{ paddingHorizontal: 24 }}>
+        <VtSectionHeader
+          title={pick(...T.favourites)}
+          titleSize={18}
+          trailing={
+            // The deeper rose: the brand rose on the feed's grey is short of AA contrast.
+            <Pressable onPress={onSeeAll} accessibilityRole="button" style={{ padding: 4 }}>
+              <Text style={deliveryText(14, 600, p.roseDeep)}>{pick(...T.seeAll)}</Text>
+            </Pressable>
+          }
+        />
+      </View>
+      <View style={{ height: 208, marginTop: 12 }}>
+        {/* One page of at most ten favourites. */}
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={{ paddingHorizontal: 24, paddingBottom: 8 }}
+        >
+          {cards.map((card) => (
+            <View key={card.id} style={{ marginEnd: 16 }}>
+              <FavouriteCoverCard card={card} onOpen={onOpen} />
+            </View>
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+export function FeedFooter({
+  kind,
+  onRetry,
+}: {
+  kind: 'loading' | 'retry' | null;
+  onRetry: () => void;
+}) {
+  const { pick } = useLocale();
+  if (kind === 'loading') {
+    return (
+      <View style={{ paddingVertical: 16, alignItems: 'center' }} testID="storefront-more-loading">
+        <ActivityIndicator color={p.rose} size={22} />
+      </View>
+    );
+  }
+  if (kind === 'retry') {
+    return (
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 16,
+        }}
+      >
+        <VtIcon icon="refresh" size={18} color={p.rose} />
+        <Text style={[deliveryText(14, 600, p.rose), { marginStart: 6 }]}>
+          {pick(...T.loadMoreFailed)}
+        </Text>
+      </Pressable>
+    );
+  }
+  return null;
+}

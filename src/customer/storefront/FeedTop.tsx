@@ -1,0 +1,304 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { SplitPlan } from '@/core/models/split/SplitPlan';
+import { VtCard } from '@/design/components/VtCard';
+import { VtChip } from '@/design/components/VtChip';
+import { VtSearchField } from '@/design/components/VtSearchField';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryImages } from '@/design/storefront/DeliveryImages';
+import { StoreMonogram } from '@/design/storefront/StoreMonogram';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { CustomerIcons } from '../components/customerIcons';
+import type { StorefrontController } from './StorefrontController';
+import { StorefrontTexts as T } from './storefrontTexts';
+
+const p = DeliveryPalette;
+export const SEARCH_BAR_HEIGHT = 64;
+
+export interface GreetingHeaderProps {
+  displayName: string;
+  avatarUrl: string | null;
+  addressLabel: (fallback: string) => string;
+  unreadCount: number;
+  onOpenDrawer: () => void;
+  onOpenAddress: () => void;
+  onOpenAlerts: () => void;
+}
+
+export function GreetingHeader(props: GreetingHeaderProps) {
+  const { pick } = useLocale();
+  const [avatarFailed, setAvatarFailed] = useState(false);
+  const firstWord = props.displayName.trim().split(/\s+/)[0] ?? '';
+  const showPicture = props.avatarUrl !== null && props.avatarUrl !== '' && !avatarFailed;
+  return (
+    <View
+      style={{
+        backgroundColor: p.white,
+        flexDirection: 'row',
+        alignItems: 'center',
+        paddingHorizontal: 24,
+        paddingVertical: 12,
+      }}
+    >
+      {/* The picture lies under the button, so the button's name is all it says. */}
+      <View style={{ width: 40, height: 40, borderRadius: 20, overflow: 'hidden' }}>
+        {showPicture ? (
+          <Image
+            source={DeliveryImages.provider(props.avatarUrl!)}
+            contentFit="cover"
+            style={{ width: 40, height: 40 }}
+            accessibilityLabel=""
+            onError={() => setAvatarFailed(true)}
+          />
+        ) : (
+          <StoreMonogram name={props.displayName} size={40} radius={20} />
+        )}
+        <Pressable
+          onPress={props.onOpenDrawer}
+          accessibilityRole="button"
+          accessibilityLabel={pick(...T.accountSettings)}
+          testID="open-drawer"
+          style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}
+        />
+      </View>
+      <View style={{ flex: 1, marginStart: 12 }}>
+        <Text numberOfLines={1} style={deliveryText(16, 800, p.ink)}>
+          {pick(...T.hi)}
+          {firstWord}
+        </Text>
+        <Pressable
+          onPress={props.onOpenAddress}
+          accessibilityRole="button"
+          style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2, borderRadius: 8 }}
+        >
+          <VtIcon icon="location" size={14} color={p.rose} />
+          <Text
+            numberOfLines={1}
+            style={[deliveryText(12, 600, p.slate), { marginStart: 4, flexShrink: 1 }]}
+          >
+            {props.addressLabel(pick(...T.setAddress))}
+          </Text>
+          <VtIcon icon={CustomerIcons.expandMore} size={16} color={p.slate} />
+        </Pressable>
+      </View>
+      <Pressable
+        onPress={props.onOpenAlerts}
+        accessibilityRole="button"
+        accessibilityLabel={
+          props.unreadCount > 0 ? `${pick(...T.alerts)} ${props.unreadCount}` : pick(...T.alerts)
+        }
+        style={{
+          marginStart: 8,
+          width: 32,
+          height: 32,
+          borderRadius: 16,
+          backgroundColor: p.canvas,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <VtIcon icon="notifications" size={18} color={p.ink} />
+        {props.unreadCount > 0 ? (
+          <View
+            testID="alerts-count"
+            style={{
+              position: 'absolute',
+              top: -4,
+              end: -6,
+              minWidth: 16,
+              height: 16,
+              paddingHorizontal: 4,
+              borderRadius: 8,
+              backgroundColor: p.rose,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Text style={deliveryText(9, 700, p.white)}>{String(props.unreadCount)}</Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
+  );
+}
+
+/** "Search in <chip>", fading in while sliding up each time it changes. */
+function RotatingHint({ text }: { text: string }) {
+  const [progress] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    progress.setValue(0);
+    Animated.timing(progress, { toValue: 1, duration: 350, useNativeDriver: false }).start();
+  }, [text, progress]);
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 0] });
+  return (
+    <Animated.Text
+      numberOfLines={1}
+      style={[deliveryText(14, 400, p.slate), { opacity: progress, transform: [{ translateY }] }]}
+    >
+      {text}
+    </Animated.Text>
+  );
+}
+
+export function FeedSearchBar({
+  controller,
+  onSearchByPhoto,
+}: {
+  controller: StorefrontController;
+  onSearchByPhoto?: () => void;
+}) {
+  const { pick } = useLocale();
+  const hintChip = controller.hintChip;
+  const photo = controller.photoSearchOffered && onSearchByPhoto !== undefined;
+  return (
+    <View
+      style={{
+        height: SEARCH_BAR_HEIGHT,
+        backgroundColor: p.white,
+        paddingHorizontal: 24,
+        justifyContent: 'center',
+      }}
+    >
+      <VtSearchField
+        testID="storefront-search"
+        value={controller.searchText}
+        onChanged={(text) => controller.setSearchText(text)}
+        hint={pick(...T.searchHint)}
+        searchLabel={pick(...T.searchHint)}
+        animatedHint={
+          hintChip !== null ? (
+            <RotatingHint text={pick(...T.searchIn) + hintChip.name} />
+          ) : undefined
+        }
+        onTrailingTap={() => controller.toggleFiltersShown()}
+        trailingIcon="tune"
+        trailingLabel={pick(...T.filters)}
+        onPhotoTap={photo ? onSearchByPhoto : undefined}
+        photoLabel={photo ? pick(...T.photoSearch) : undefined}
+      />
+    </View>
+  );
+}
+
+export function SplitRequestBanner({ plan, onOpen }: { plan: SplitPlan; onOpen: () => void }) {
+  const { pick } = useLocale();
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      style={{
+        marginHorizontal: 24,
+        marginTop: 12,
+        padding: 12,
+        borderRadius: 12,
+        backgroundColor: p.roseTint,
+        flexDirection: 'row',
+        alignItems: 'center',
+      }}
+    >
+      <VtIcon icon={CustomerIcons.group} size={20} color={p.rose} />
+      <View style={{ flex: 1, marginHorizontal: 10 }}>
+        <Text numberOfLines={1} style={deliveryText(13, 700, p.ink)}>
+          {plan.hostName + pick(...T.splitInvite)}
+        </Text>
+        <Text style={deliveryText(11.5, 600, p.rose)}>{pick(...T.payShare)}</Text>
+      </View>
+      <ForwardChevron color={p.rose} />
+    </Pressable>
+  );
+}
+
+/** Points forward in the reading direction. */
+export function ForwardChevron({ color, size = 20 }: { color: string; size?: number }) {
+  const { isRtl } = useLocale();
+  return <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={size} color={color} />;
+}
+
+export function GiftCard({ onOpen }: { onOpen: () => void }) {
+  const { pick } = useLocale();
+  return (
+    <View style={{ marginHorizontal: 24, marginTop: 12 }}>
+      <VtCard
+        outlined
+        borderColor={p.border}
+        radius={16}
+        padding={12}
+        onTap={onOpen}
+        testID="gift-card"
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <View
+            style={{
+              width: 40,
+              height: 40,
+              borderRadius: 10,
+              backgroundColor: p.roseTint,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <VtIcon icon="gift" size={20} color={p.rose} />
+          </View>
+          <View style={{ flex: 1, marginHorizontal: 12 }}>
+            <Text style={deliveryText(14, 700, p.ink)}>{pick(...T.giftTitle)}</Text>
+            <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>
+              {pick(...T.giftLine)}
+            </Text>
+          </View>
+          <ForwardChevron color={p.muted} />
+        </View>
+      </VtCard>
+    </View>
+  );
+}
+
+export function FilterRow({ controller }: { controller: StorefrontController }) {
+  const { pick } = useLocale();
+  const f = controller.filters;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 12, gap: 8 }}
+      testID="filter-row"
+    >
+      <VtChip
+        label={pick(...T.offers)}
+        icon={CustomerIcons.offerTag}
+        selected={f.offersOnly}
+        onTap={() => controller.toggleOffers()}
+      />
+      <VtChip
+        label={pick(...T.under30)}
+        icon="bolt"
+        selected={f.maxEtaMinutes !== null}
+        onTap={() => controller.toggleUnder30()}
+      />
+      <VtChip
+        label={pick(...T.freeDelivery)}
+        icon={CustomerIcons.scooter}
+        selected={f.maxDeliveryFee !== null}
+        onTap={() => controller.toggleFreeDelivery()}
+      />
+      <VtChip
+        label={pick(...T.topRated)}
+        icon={CustomerIcons.starOutline}
+        selected={f.minRating !== null}
+        onTap={() => controller.toggleTopRated()}
+      />
+      {controller.anyFilterOn ? (
+        <VtChip
+          label={pick(...T.clear)}
+          icon="close"
+          selected={false}
+          onTap={() => controller.clearFilters()}
+        />
+      ) : null}
+    </ScrollView>
+  );
+}

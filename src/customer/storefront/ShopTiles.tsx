@@ -1,0 +1,180 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { StoreCard } from '@/core/models/store/StoreCard';
+import { VtBadge } from '@/design/components/VtBadge';
+import { VtCard } from '@/design/components/VtCard';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { CoverCard } from '../components/CoverCard';
+import { CustomerPhoto } from '../components/CustomerPhoto';
+import { verticalIcons } from '../components/verticalIcons';
+import { StorefrontTexts as T, type TextPair } from './storefrontTexts';
+
+const p = DeliveryPalette;
+// The status green darkened to read at AA contrast as small text.
+const GREEN = '#047857';
+const AMBER = '#F59E0B';
+
+export const SHOP_TILE_HEIGHT = 192;
+export const SHOP_TILE_MAX_WIDTH = 230;
+
+/** The "•" between meta parts, drawn rather than written: it says nothing to read aloud. */
+function Bullet() {
+  return (
+    <View
+      style={{
+        width: 4,
+        height: 4,
+        borderRadius: 2,
+        backgroundColor: p.muted,
+        marginHorizontal: 6,
+      }}
+    />
+  );
+}
+
+/** Rating, delivery time and, in the full form, the fee; a closed shop says so instead. */
+export function StoreMeta({ card, full }: { card: StoreCard; full: boolean }) {
+  const { pick } = useLocale();
+  const closed = card.availability === 'closed';
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+      {card.rating !== null ? (
+        <>
+          <VtIcon icon="star" size={14} color={AMBER} />
+          <Text style={[deliveryText(12, 600, p.ink), { marginStart: 4 }]}>
+            {card.rating.toFixed(1)}
+          </Text>
+          <Bullet />
+        </>
+      ) : null}
+      <Text
+        numberOfLines={1}
+        style={[
+          closed ? deliveryText(12, 600, p.slate) : deliveryText(12, 400, p.slate),
+          { flexShrink: 1 },
+        ]}
+      >
+        {closed ? pick(...T.closed) : card.etaLabel}
+      </Text>
+      {full && !closed ? (
+        <>
+          <Bullet />
+          <Text
+            numberOfLines={1}
+            style={[
+              deliveryText(12, 600, card.deliveryFee === 0 ? GREEN : p.slate),
+              { flexShrink: 1 },
+            ]}
+          >
+            {card.deliveryFee === 0 ? pick(...T.freeDelivery) : card.deliveryFee.toFixed(2)}
+          </Text>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const coverOf = (card: StoreCard) => card.coverThumbUrl ?? card.coverUrl;
+
+export interface ShopTileProps {
+  card: StoreCard;
+  onOpen: (card: StoreCard) => void;
+  onToggleFavorite: (card: StoreCard) => void;
+}
+
+/** One shop of the feed's grid. */
+export function ShopTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
+  const { pick } = useLocale();
+  // The heart lies over the card as its sibling: a button inside a button is not allowed.
+  return (
+    <View style={{ height: SHOP_TILE_HEIGHT, flex: 1 }}>
+      <VtCard
+        radius={16}
+        padding={12}
+        onTap={() => onOpen(card)}
+        testID={`shop-tile-${card.id}`}
+        style={{ flex: 1 }}
+      >
+        <View>
+          <CustomerPhoto
+            url={coverOf(card)}
+            height={100}
+            radius={12}
+            fallbackIcon={verticalIcons[card.vertical]}
+          />
+          {card.topOffer !== null ? (
+            <View style={{ position: 'absolute', top: 8, start: 8 }}>
+              <VtBadge
+                text={card.topOffer.badgeLabel}
+                uppercase
+                fontSize={10}
+                color={p.rose}
+                background={p.roseTint}
+              />
+            </View>
+          ) : null}
+        </View>
+        <Text
+          testID={`shop-name-${card.id}`}
+          numberOfLines={1}
+          style={[deliveryText(14, 700, p.ink), { marginTop: 8 }]}
+        >
+          {card.name}
+        </Text>
+        <View style={{ marginTop: 8 }}>
+          <StoreMeta card={card} full={false} />
+        </View>
+      </VtCard>
+      <Pressable
+        onPress={() => onToggleFavorite(card)}
+        accessibilityRole="button"
+        accessibilityLabel={pick(
+          ...(card.favorite ? T.removeFavourite : (T.addFavourite as TextPair)),
+        )}
+        accessibilityState={{ selected: card.favorite }}
+        testID={`favourite-${card.id}`}
+        hitSlop={6}
+        style={{
+          position: 'absolute',
+          top: 16,
+          end: 16,
+          width: 28,
+          height: 28,
+          borderRadius: 14,
+          backgroundColor: withAlpha(p.white, 0.85),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <VtIcon icon={card.favorite ? 'favorite' : 'favoriteBorder'} size={16} color={p.rose} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** One shop of the favourites rail. */
+export function FavouriteCoverCard({
+  card,
+  onOpen,
+}: {
+  card: StoreCard;
+  onOpen: (card: StoreCard) => void;
+}) {
+  return (
+    <CoverCard onTap={() => onOpen(card)} testID={`favourite-card-${card.id}`}>
+      <CustomerPhoto url={coverOf(card)} height={130} fallbackIcon={verticalIcons[card.vertical]} />
+      <View style={{ padding: 12 }}>
+        <Text numberOfLines={1} style={deliveryText(16, 700, p.ink)}>
+          {card.name}
+        </Text>
+        <View style={{ marginTop: 4 }}>
+          <StoreMeta card={card} full />
+        </View>
+      </View>
+    </CoverCard>
+  );
+}

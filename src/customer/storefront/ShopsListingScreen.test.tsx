@@ -1,0 +1,70 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { CategoryChip } from '@/core/models/store/CategoryChip';
+import { RequestFailure } from '@/core/network/RequestFailure';
+import { renderInLocale } from '@/design/testing/renderInLocale';
+import type { AppLanguage } from '@/l10n/AppLanguage';
+
+import { fakeStorefrontClients, page, shop } from '../testing/storefrontFakes';
+import { ShopsListingScreen } from './ShopsListingScreen';
+
+const chips = [
+  new CategoryChip('c1', 'Grocery', 'grocery'),
+  new CategoryChip('c2', 'Services', 'services'),
+  new CategoryChip('c3', 'Pharmacy', 'pharmacy'),
+];
+
+async function renderListing(answer: 'shops' | 'fails', lang: AppLanguage = 'en') {
+  const fakes = fakeStorefrontClients();
+  fakes.state.autoAnswer = () =>
+    answer === 'fails'
+      ? new RequestFailure('connectionError', 'GET', 'http://h/api/stores', null)
+      : page([
+          shop('a', { name: 'Spinneys', minOrder: 0, rating: 4.6 }),
+          shop('b', { name: 'Dark Corner', powerStatus: 'dark', powerCurrent: true }),
+        ]);
+  await renderInLocale(
+    <ShopsListingScreen
+      storeApi={fakes.storeApi}
+      vertical="grocery"
+      chips={chips}
+      onBack={jest.fn()}
+      onOpenStore={jest.fn()}
+    />,
+    lang,
+  );
+  await act(async () => undefined);
+  return fakes;
+}
+
+describe('the shops listing', () => {
+  it('opens on the chosen kind, offers only the chips a customer browses, and reads each shop', async () => {
+    const fakes = await renderListing('shops');
+    expect(fakes.browseCalls[0]!.filters.vertical).toBe('grocery');
+    expect(screen.getAllByText('Groceries').length).toBeGreaterThan(1);
+    expect(screen.getByRole('button', { name: 'Pharmacy' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Services' })).toBeNull();
+    expect(screen.getByText('Showing 2 shops')).toBeTruthy();
+    expect(screen.getByText(/Free/)).toBeTruthy();
+    expect(screen.getByTestId('power-chip-dark')).toBeTruthy();
+  });
+
+  it('drops the kind for "All stores" and sends maxDeliveryFee 0 for "Free delivery"', async () => {
+    const fakes = await renderListing('shops');
+    await fireEvent.press(screen.getByRole('button', { name: 'All stores' }));
+    expect(fakes.browseCalls[1]!.filters.vertical).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Free delivery' })).toBeNull();
+    await fireEvent.press(screen.getByText('Sort / Filter'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Free delivery' }));
+    expect(fakes.browseCalls[2]!.filters.maxDeliveryFee).toBe(0);
+  });
+
+  it('shows a failed first page as a failure with a retry, in Arabic too', async () => {
+    const fakes = await renderListing('fails', 'ar');
+    expect(screen.getByText('تعذّر تحميل المتاجر')).toBeTruthy();
+    expect(screen.queryByText('لا توجد متاجر مطابقة')).toBeNull();
+    fakes.state.autoAnswer = () => page([shop('a', { name: 'Spinneys' })]);
+    await fireEvent.press(screen.getByRole('button', { name: 'أعد المحاولة' }));
+    expect(screen.getByText('Spinneys')).toBeTruthy();
+  });
+});

@@ -1,0 +1,242 @@
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
+import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  Animated,
+  RefreshControl,
+  ScrollView,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type LayoutChangeEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useAccountSnack } from '@/account/kit/useAccountSnack';
+import type { SplitPlan } from '@/core/models/split/SplitPlan';
+import type { CategoryChip } from '@/core/models/store/CategoryChip';
+import type { HomeBanner } from '@/core/models/store/HomeBanner';
+import type { StoreCard } from '@/core/models/store/StoreCard';
+import type { StoreVertical } from '@/core/models/store/StoreVertical';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import type { Inbox } from '../shell/standIns';
+import { feedRowKey, feedRows, gridColumns, type FeedRow } from './feedRows';
+import { FeedRowView, type FeedRowContext } from './FeedRowView';
+import { FeedSearchBar, SEARCH_BAR_HEIGHT } from './FeedTop';
+import { StorefrontController, type StorefrontClients } from './StorefrontController';
+import { chipLabel } from './storefrontTexts';
+
+const p = DeliveryPalette;
+
+/** Where the storefront's taps lead; the shell pushes the screens. */
+export interface StorefrontNavigation {
+  /** The card when the feed has one (drawn at once), else the shop id alone (a banner). */
+  openStore(storeId: string, card: StoreCard | null, onFavorite: (card: StoreCard) => void): void;
+  openListing(vertical: StoreVertical, chips: readonly CategoryChip[]): void;
+  openNeighbourhood(): void;
+  openNeighbourhoodChat(): void;
+  /** Settles when the split screen closes. */
+  openSplit(plan: SplitPlan): Promise<void>;
+  openNotifications(): void;
+  openAddressSheet(): void;
+  openDrawer(): void;
+}
+
+export interface StoreHomeScreenProps extends Omit<StorefrontClients, 'onNotice'> {
+  addresses: Pick<DeliveryAddressStore, 'headerLabelOr' | 'subscribe' | 'getVersion'>;
+  inbox: Inbox;
+  session: { readonly displayName: string };
+  navigation: StorefrontNavigation;
+  /** The gift hub, when the gift terms allow paying for a gift. */
+  giftHubEntry?: () => void;
+}
+
+/** The Home tab: the storefront feed. */
+export function StoreHomeScreen(props: StoreHomeScreenProps) {
+  const { lang, pick } = useLocale();
+  const { snack, show } = useAccountSnack();
+  const [c] = useState(
+    () =>
+      new StorefrontController({
+        storeApi: props.storeApi,
+        profileApi: props.profileApi,
+        splitApi: props.splitApi,
+        onNotice: (text) => show(pick(...text)),
+      }),
+  );
+  useEffect(() => {
+    c.start();
+    return () => c.dispose();
+  }, [c]);
+  const version = useSyncExternalStore(c.subscribe, c.getVersion);
+  useSyncExternalStore(props.inbox.subscribe, props.inbox.getVersion);
+  useSyncExternalStore(props.addresses.subscribe, props.addresses.getVersion);
+  const { width } = useWindowDimensions();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const list = useRef<FlashListRef<FeedRow>>(null);
+  const heights = useRef({ greeting: 0, split: 0, strip: 0 });
+  const [refreshing, setRefreshing] = useState(false);
+  const [searchTop] = useState(() => new Animated.Value(0));
+  const nav = props.navigation;
+
+  const openStore = (card: StoreCard) => nav.openStore(card.id, card, c.applyFavorite);
+  const openListing = (vertical: StoreVertical) => nav.openListing(vertical, c.chips);
+  const openBanner = (banner: HomeBanner) => {
+    const target = banner.linkTarget;
+    if (target === null) return;
+    if (banner.linkKind === 'store') nav.openStore(target, null, c.applyFavorite);
+    if (banner.linkKind === 'category') {
+      const chip = c.chips.find((item) => item.id === target);
+      if (chip !== undefined) c.selectVertical(chip.vertical);
+    }
+  };
+  const refresh = async () => {
+    setRefreshing(true);
+    await c.load();
+    setRefreshing(false);
+  };
+  const measured = (key: 'split' | 'strip') => (e: LayoutChangeEvent) => {
+    heights.current[key] = e.nativeEvent.layout.height;
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    c.onScroll({
+      pixels: contentOffset.y,
+      maxScrollExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
+    });
+    const h = heights.current;
+    searchTop.setValue(Math.max(0, h.greeting - contentOffset.y));
+    // The strip sits under the pinned search bar once it has scrolled past its bottom edge.
+    c.setLabelsPinned(h.strip > 0 && contentOffset.y >= h.greeting + h.split + h.strip);
+  };
+
+  const columns = gridColumns(width);
+  const rows = feedRows(c, columns, props.giftHubEntry !== undefined);
+  const verticals = c.chipVerticals;
+  const labelFor = (vertical: StoreVertical) => chipLabel(c.chips, vertical, lang);
+
+  const ctx: FeedRowContext = {
+    c,
+    props,
+    columns,
+    verticals,
+    labelFor,
+    openStore,
+    openListing,
+    openBanner,
+    measured,
+    onGreetingHeight: (height) => {
+      heights.current.greeting = height;
+      searchTop.setValue(height);
+    },
+    scrollToEnd: () => list.current?.scrollToEnd({ animated: true }),
+  };
+
+  return (
+    <View
+      style={{ flex: 1, backgroundColor: p.canvas, paddingTop: top }}
+      testID="store-home-screen"
+    >
+      <FlashList
+        ref={list}
+        data={rows}
+        extraData={version}
+        keyExtractor={feedRowKey}
+        getItemType={(row) => row.kind}
+        renderItem={({ item }) => <FeedRowView row={item} ctx={ctx} />}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={() => void refresh()}
+            colors={[p.rose]}
+            tintColor={p.rose}
+          />
+        }
+      />
+      <Animated.View
+        style={{
+          position: 'absolute',
+          top,
+          start: 0,
+          end: 0,
+          transform: [{ translateY: searchTop }],
+        }}
+      >
+        <FeedSearchBar controller={c} />
+      </Animated.View>
+      <LabelBar
+        visible={c.labelsPinned}
+        top={top + SEARCH_BAR_HEIGHT}
+        verticals={verticals}
+        labelFor={labelFor}
+        onOpen={openListing}
+      />
+      {snack}
+    </View>
+  );
+}
+
+/** The category labels that float under the search bar once the strip has scrolled away. */
+function LabelBar({
+  visible,
+  top,
+  verticals,
+  labelFor,
+  onOpen,
+}: {
+  visible: boolean;
+  top: number;
+  verticals: readonly StoreVertical[];
+  labelFor: (vertical: StoreVertical) => string;
+  onOpen: (vertical: StoreVertical) => void;
+}) {
+  return (
+    <View
+      pointerEvents={visible ? 'auto' : 'none'}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      testID="label-bar"
+      style={{
+        position: 'absolute',
+        top,
+        start: 0,
+        end: 0,
+        height: 44,
+        backgroundColor: p.white,
+        opacity: visible ? 1 : 0,
+      }}
+    >
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={{ paddingHorizontal: 24, gap: 8, alignItems: 'center' }}
+      >
+        {verticals.map((vertical, index) => (
+          <Text
+            key={`${vertical}-${index}`}
+            onPress={() => onOpen(vertical)}
+            accessibilityRole="button"
+            style={[
+              deliveryText(12, 600, p.ink),
+              {
+                backgroundColor: p.canvas,
+                borderRadius: 999,
+                paddingHorizontal: 12,
+                paddingVertical: 6,
+                overflow: 'hidden',
+              },
+            ]}
+          >
+            {labelFor(vertical)}
+          </Text>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}

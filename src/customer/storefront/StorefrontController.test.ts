@@ -1,0 +1,98 @@
+import { CategoryChip } from '@/core/models/store/CategoryChip';
+import { HomeBanner } from '@/core/models/store/HomeBanner';
+import { RequestFailure } from '@/core/network/RequestFailure';
+
+import { fakeStorefrontClients, page, shop, tenOff } from '../testing/storefrontFakes';
+import { StorefrontController } from './StorefrontController';
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+const failure = () => new RequestFailure('badResponse', 'GET', 'http://h/api/stores', null);
+const banner = (title: string) => new HomeBanner(title, null, null, 'none', null);
+
+function started(prepare: (f: ReturnType<typeof fakeStorefrontClients>) => void) {
+  const fakes = fakeStorefrontClients();
+  prepare(fakes);
+  const controller = new StorefrontController(fakes);
+  controller.start();
+  return { fakes, controller };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('the storefront controller', () => {
+  it('with Offers on, pages by itself until a shop with an offer is loaded', async () => {
+    const { fakes, controller } = started((f) => {
+      f.state.autoAnswer = (call) =>
+        call.page < 2
+          ? page([shop(`p${call.page}`)], call.page, 4)
+          : page([shop('x', { topOffer: tenOff })], 2, 4);
+    });
+    await flush();
+    controller.toggleOffers();
+    await flush();
+    expect(fakes.browseCalls.map((c) => c.page)).toEqual([0, 1, 2]);
+    expect(controller.visibleStores.map((s) => s.id)).toEqual(['x']);
+    controller.dispose();
+  });
+
+  it('stops paging for Offers when a page fails, and offers the retry instead', async () => {
+    const { fakes, controller } = started((f) => {
+      f.state.autoAnswer = (call) => (call.page === 0 ? page([shop('a')], 0, 3) : failure());
+    });
+    await flush();
+    controller.toggleOffers();
+    await flush();
+    expect(fakes.browseCalls.map((c) => c.page)).toEqual([0, 1]);
+    expect(controller.listFailed).toBe(true);
+    expect(controller.anyFilterOn).toBe(true);
+    controller.dispose();
+  });
+
+  it('rotates the hint only while chips exist and nothing is typed', async () => {
+    const { controller } = started((f) => {
+      f.state.autoAnswer = () => page([]);
+      f.state.chips = [
+        new CategoryChip('c1', 'Sweets', 'grocery'),
+        new CategoryChip('c2', 'Pizza', 'restaurant'),
+      ];
+    });
+    await flush();
+    expect(controller.hintChip?.name).toBe('Sweets');
+    jest.advanceTimersByTime(2_800);
+    expect(controller.hintChip?.name).toBe('Pizza');
+    controller.setSearchText('x');
+    jest.advanceTimersByTime(2_800);
+    expect(controller.hintIndex).toBe(1);
+    controller.dispose();
+  });
+
+  it.each([
+    [1, [0, 0, 0]],
+    [3, [1, 2, 0]],
+  ])('with %i banners the carousel shows %j over three 4 s steps', async (count, seen) => {
+    const { controller } = started((f) => {
+      f.state.autoAnswer = () => page([]);
+      f.state.banners = Array.from({ length: count }, (_, i) => banner(`b${i}`));
+    });
+    await flush();
+    const pages: number[] = [];
+    for (let i = 0; i < 3; i += 1) {
+      jest.advanceTimersByTime(4_000);
+      pages.push(controller.currentBanner);
+    }
+    expect(pages).toEqual(seen);
+    controller.dispose();
+  });
+
+  it('touches nothing once disposed while answers are on their way', async () => {
+    const { fakes, controller } = started(() => undefined);
+    controller.dispose();
+    const version = controller.version;
+    fakes.browseCalls[0]!.resolve(page([shop('a')]));
+    await flush();
+    expect(controller.version).toBe(version);
+  });
+});
