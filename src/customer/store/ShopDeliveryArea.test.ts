@@ -32,7 +32,7 @@ describe('ShopDeliveryArea', () => {
     ['zone C within the circle', 'outside', { zoneId: 'C', ...near }],
     ['zone A without coordinates', 'inside', { zoneId: 'A' }],
     ['no zone, within the circle', 'inside', { ...near }],
-    ['neither zone nor coordinates', 'unknown', { line: 'x' }],
+    ['neither zone nor coordinates', 'unknown', { zoneId: null }],
     ['no address', 'unknown', null],
   ])('an address in %s is %s', (_what, verdict, address) => {
     expect(area.verdictFor(address)).toBe(verdict);
