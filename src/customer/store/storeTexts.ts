@@ -1,5 +1,5 @@
 import { usdFixed } from '@/core/util/lira';
-import { Listenable } from '@/core/util/Listenable';
+import type { Listenable } from '@/core/util/Listenable';
 import { useSyncExternalStore } from 'react';
 
 import type { TextPair } from './ProductDetailController';
@@ -32,6 +32,8 @@ export const StoreTexts = {
   loadMoreFailed: ['Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى'],
   productsFailed: ["Could not load this shop's products", 'تعذّر تحميل منتجات هذا المتجر'],
   shelvesFailed: ["Could not load this shop's shelves", 'تعذّر تحميل رفوف المحل'],
+  noAisles: ['This shop has no aisles yet', 'لا توجد أقسام في هذا المتجر بعد'],
+  noOffers: ['No offers running here right now', 'لا توجد عروض حاليًا'],
   cannotReach: ['Check your connection and try again.', 'تحقّق من اتصالك وحاول مرة أخرى.'],
 } as const satisfies Record<string, TextPair>;
 
@@ -45,7 +47,12 @@ export function dollarsOfCents(cents: number): string {
   return dollars(cents / 100);
 }
 
-/** Re-renders the caller whenever the listenable changes. */
-export function useListenable(listenable: Listenable): void {
-  useSyncExternalStore(listenable.subscribe, listenable.getVersion, listenable.getVersion);
+const noSubscription = () => () => undefined;
+const noVersion = () => 0;
+
+/** Re-renders the caller whenever the listenable, when there is one, changes. */
+export function useListenable(listenable: Listenable | null | undefined): void {
+  const subscribe = listenable?.subscribe ?? noSubscription;
+  const version = listenable?.getVersion ?? noVersion;
+  useSyncExternalStore(subscribe, version, version);
 }
