@@ -32,6 +32,7 @@ export const StoreTexts = {
   loadMoreFailed: ['Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى'],
   productsFailed: ["Could not load this shop's products", 'تعذّر تحميل منتجات هذا المتجر'],
   shelvesFailed: ["Could not load this shop's shelves", 'تعذّر تحميل رفوف المحل'],
+  searchShop: ['Search this shop', 'ابحث في هذا المتجر'],
   noAisles: ['This shop has no aisles yet', 'لا توجد أقسام في هذا المتجر بعد'],
   noOffers: ['No offers running here right now', 'لا توجد عروض حاليًا'],
   cannotReach: ['Check your connection and try again.', 'تحقّق من اتصالك وحاول مرة أخرى.'],
