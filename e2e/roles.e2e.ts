@@ -33,14 +33,12 @@ async function signIn(page: Page, username: string, passcode: string, lang: Lang
   await page.getByTestId('sign-in-submit').click();
 }
 
-// Where each seeded account lands, and its way out.
+// Where each seeded account lands, and its way out; the merchant and the staff member have a
+// road of their own (merchantShell.e2e.ts).
 type SignOut = (page: Page, lang: Lang) => Promise<void>;
 const homes: readonly (readonly [SeedUserKey, string, SignOut])[] = [
   ['customer', 'customer-home', drawerSignOut],
-  ...(['rider', 'merchant', 'carrier'] as const).map(
-    (who) => [who, `${who}-home`, homeSignOut] as const,
-  ),
-  ['merchantStaff', 'customer-home', drawerSignOut],
+  ...(['rider', 'carrier'] as const).map((who) => [who, `${who}-home`, homeSignOut] as const),
   ['applicant', 'pendingApplication-home', homeSignOut],
   [
     'newcomer',

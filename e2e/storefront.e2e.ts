@@ -5,12 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
-import { PLATFORM_GAPS } from './roadErrors';
 
 let road: Road | null;
 
 before(async () => {
-  road = await openRoad({ expectedConsoleErrors: PLATFORM_GAPS });
+  road = await openRoad();
 });
 after(async () => {
   await road?.close();

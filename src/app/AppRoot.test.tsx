@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LockTexts } from '@/account/lock/BiometricLockScreen';
+import type { StoreStaffAccess } from '@/core/models/staff';
 import { debugLog } from '@/core/util/debugLog';
+import {
+  accessOf,
+  FakeMerchantServer,
+  staffAccessAs,
+  storeOf,
+} from '@/merchant/testing/FakeMerchantServer';
 
 import { AppRoot } from './AppRoot';
 import { testServices, type Claims, type TestRun } from './testing/testServices';
@@ -62,12 +69,47 @@ describe('start-up', () => {
   });
 
   it('routes by role and lets a merchant who also shops switch to the customer home', async () => {
-    await startApp(STORED_SESSION, { sub: 'u1', roles: ['MERCHANT', 'CUSTOMER'] });
-    await screen.findByTestId('merchant-home');
-    await fireEvent.press(screen.getByText('Shop as a customer'));
+    run = testServices(STORED_SESSION);
+    const shop = answerAsShop(run, staffAccessAs('CASHIER'));
+    shop.stores = [storeOf('g1')];
+    shop.access = accessOf(true);
+    run.oidc.refreshes.set('refresh-u1', { sub: 'u1', roles: ['MERCHANT', 'CUSTOMER'] });
+    await render(<AppRoot services={run.services} splashMinimumMs={30} />);
+    await fireEvent.press(await screen.findByRole('tab', { name: 'Settings' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch to shopping' }));
     expect(await screen.findByTestId('customer-home')).toBeTruthy();
   });
+
+  it('opens the shop a staff member works in, with the tabs their access gives', async () => {
+    run = testServices(STORED_SESSION);
+    answerAsShop(run, staffAccessAs('CASHIER', 'posSales')).staffOf('g1');
+    run.oidc.refreshes.set('refresh-u1', { sub: 'u1', roles: ['MERCHANT_STAFF'] });
+    await render(<AppRoot services={run.services} splashMinimumMs={30} />);
+    expect(await screen.findByRole('tab', { name: 'POS' })).toBeTruthy();
+    expect(screen.getByTestId('merchant-standing')).toHaveTextContent('Cashier');
+  });
 });
+
+/** The merchant's endpoints of this run answer from a fake shop server. */
+function answerAsShop(testRun: TestRun, access: StoreStaffAccess): FakeMerchantServer {
+  const shop = new FakeMerchantServer();
+  shop.access = access;
+  for (const key of [
+    'storeApi',
+    'onboardingApi',
+    'storeStaffApi',
+    'orderApi',
+    'shopChatApi',
+    'socket',
+  ] as const) {
+    // The fake answers what the shop side asks; anything else (the customer home) reaches the run's own.
+    const own = testRun.services[key] as object;
+    Object.defineProperty(testRun.services, key, {
+      value: Object.assign(Object.create(own) as object, shop[key]),
+    });
+  }
+  return shop;
+}
 
 describe('a start-up with the identity server out of reach', () => {
   it('keeps the stored session and signs it in once the network returns', async () => {

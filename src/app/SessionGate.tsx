@@ -1,5 +1,4 @@
-import { lazy, Suspense, useSyncExternalStore } from 'react';
-import { View } from 'react-native';
+import { useSyncExternalStore } from 'react';
 
 import { AccountSetupScreen } from '@/account/google/AccountSetupScreen';
 import { BiometricLockScreen, LockTexts } from '@/account/lock/BiometricLockScreen';
@@ -14,6 +13,8 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
 import { InterimHome } from './homes/InterimHome';
+import { CustomerHome } from './homes/CustomerHome';
+import { MerchantHome } from './homes/MerchantHome';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
 
@@ -23,14 +24,6 @@ export interface SessionGateProps {
 }
 
 const BACK: readonly [string, string] = ['Back', 'رجوع'];
-
-// Evaluated when a customer first signs in, so a signed-out person never runs the side's code.
-type CustomerSide = typeof import('@/customer/shell/CustomerShell');
-const CustomerShell = lazy(async () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const side = require('@/customer/shell/CustomerShell') as CustomerSide;
-  return { default: side.CustomerShell };
-});
 
 function lockErrorText(
   error: LockError | null,
@@ -160,33 +153,28 @@ export function SessionGate({ root, services }: SessionGateProps) {
       return <InterimHome kind={home} session={session} onSignOut={signOut} />;
     case 'merchant':
       return (
-        <InterimHome
-          kind="merchant"
+        <MerchantHome
+          key={`merchant-${subject}`}
+          clients={services}
           session={session}
+          locale={services.locale}
           onSignOut={signOut}
-          switchHome={
-            session.hasRole('customer')
-              ? {
-                  label: ['Shop as a customer', 'تسوّق كعميل'],
-                  onPress: () => root.preferRole('customer'),
-                }
-              : undefined
+          onSwitchToShopping={
+            session.hasRole('customer') ? () => root.preferRole('customer') : undefined
           }
         />
       );
     case 'customer':
       return (
-        <Suspense fallback={<View style={{ flex: 1 }} />}>
-          <CustomerShell
-            key={subject}
-            clients={services}
-            session={session}
-            onSignOut={signOut}
-            onSwitchToShop={
-              session.hasRole('merchant') ? () => root.preferRole('merchant') : undefined
-            }
-          />
-        </Suspense>
+        <CustomerHome
+          key={subject}
+          clients={services}
+          session={session}
+          onSignOut={signOut}
+          onSwitchToShop={
+            session.hasRole('merchant') ? () => root.preferRole('merchant') : undefined
+          }
+        />
       );
   }
 }

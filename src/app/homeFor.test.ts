@@ -44,13 +44,25 @@ describe('the home of a session', () => {
       'carrier',
     ],
     ['a preferred rider role beats the console', ['carrier', 'delivery'], 'delivery', 'rider'],
-    ['staff holding only MERCHANT_STAFF shop as customers', ['merchantStaff'], null, 'customer'],
     [
-      'staff preferring the shop they do not own still shop',
+      'staff holding only MERCHANT_STAFF open the shop they work in',
+      ['merchantStaff'],
+      null,
+      'merchant',
+    ],
+    [
+      'staff preferring the merchant home they do not hold still open the shop',
       ['merchantStaff'],
       'merchant',
-      'customer',
+      'merchant',
     ],
+    [
+      'staff who also shop open the shop unless they prefer shopping',
+      ['merchantStaff', 'customer'],
+      null,
+      'merchant',
+    ],
+    ['staff who prefer shopping shop', ['merchantStaff', 'customer'], 'customer', 'customer'],
     ['back office only shops', ['backoffice'], null, 'customer'],
     ['a preferred role not held is ignored', ['delivery'], 'merchant', 'rider'],
     [

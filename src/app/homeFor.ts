@@ -14,7 +14,7 @@ const PREFERRED_HOME: Partial<Record<DeliveryRole, HomeSurface>> = {
 /**
  * The home of a session's roles, first match wins: no role sets the account up; an applicant
  * who is neither merchant nor rider waits on the application; a preferred role the account holds;
- * then delivery company, rider, merchant; everyone else (staff, back office) shops.
+ * then delivery company, rider, merchant or the staff of a shop; everyone else shops.
  */
 export function homeFor(
   roles: ReadonlySet<DeliveryRole>,
@@ -30,6 +30,6 @@ export function homeFor(
   }
   if (roles.has('carrier')) return 'carrier';
   if (roles.has('delivery')) return 'rider';
-  if (roles.has('merchant')) return 'merchant';
+  if (roles.has('merchant') || roles.has('merchantStaff')) return 'merchant';
   return 'customer';
 }

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
 export interface VtComingSoonProps {
@@ -15,6 +15,8 @@ export interface VtComingSoonProps {
 /** Tag for a feature that is not open yet. */
 export function VtComingSoon({ label, icon, style, testID }: VtComingSoonProps) {
   const p = DeliveryPalette;
+  // Small type on the pale tint needs the darker rose to stay readable.
+  const ink = textTone(p.rose);
   return (
     <View
       testID={testID}
@@ -33,13 +35,13 @@ export function VtComingSoon({ label, icon, style, testID }: VtComingSoonProps) 
     >
       {icon !== undefined ? (
         <View style={{ marginEnd: 3 }}>
-          <VtIcon icon={icon} size={10} color={p.rose} />
+          <VtIcon icon={icon} size={10} color={ink} />
         </View>
       ) : null}
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[deliveryText(10, 700, p.rose, 1.2), { letterSpacing: 0.4, flexShrink: 1 }]}
+        style={[deliveryText(10, 700, ink, 1.2), { letterSpacing: 0.4, flexShrink: 1 }]}
       >
         {label.toUpperCase()}
       </Text>

@@ -1,0 +1,57 @@
+import { Text, View } from 'react-native';
+
+import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+/** The merchant screens the shell opens before each has been built. */
+const SCREENS = {
+  dashboard: ['Dashboard', 'لوحة المتابعة'],
+  servicesDashboard: ['Dashboard', 'لوحة المتابعة'],
+  pos: ['Point of sale', 'نقطة البيع'],
+  inventory: ['Inventory', 'المخزون'],
+  orders: ['Delivery orders', 'طلبات التوصيل'],
+  serviceOrders: ['Service orders', 'طلبات الخدمات'],
+  offers: ['Your services', 'خدماتي'],
+  serviceOffers: ['Service offers', 'خدماتك'],
+  accountPreferences: ['Account preferences', 'تفضيلات الحساب'],
+  notificationPreferences: ['Notification Settings', 'إعدادات الإشعارات'],
+  shopProfile: ['Shop Profile', 'ملف المتجر'],
+  shareShop: ['Share your shop', 'شارك متجرك'],
+  shopMessages: ['Customer messages', 'رسائل الزبائن'],
+  categories: ['Categories', 'الفئات'],
+  menuBuilder: ['Menu Builder', 'منشئ القائمة'],
+  stockCount: ['Stock count', 'جرد المخزون'],
+  photoCatalogue: ['Build catalogue from photos', 'أنشئ الكتالوج من الصور'],
+  staff: ['Staff', 'الفريق'],
+  payoutDetails: ['Payment & Bank details', 'الدفع والحساب البنكي'],
+  statement: ['Reconciliation', 'التسوية'],
+  analytics: ['Shop Analytics', 'تحليلات المتجر'],
+  demandRadar: ['Demand Radar', 'رادار الطلب'],
+} as const satisfies Record<string, readonly [string, string]>;
+
+export type MerchantScreenName = keyof typeof SCREENS;
+
+export interface MerchantPlaceholderScreenProps {
+  screen: MerchantScreenName;
+  /** A page's back action; tabs have none. */
+  onBack?: () => void;
+}
+
+/** Stands where a merchant screen will be: its title and a word that it is on its way. */
+export function MerchantPlaceholderScreen({ screen, onBack }: MerchantPlaceholderScreenProps) {
+  const { pick } = useLocale();
+  const p = DeliveryPalette;
+  const [en, ar] = SCREENS[screen];
+  return (
+    <View testID={`merchant-${screen}`} style={{ flex: 1, backgroundColor: p.canvas }}>
+      <VtScreenHeader title={pick(en, ar)} onBack={onBack} backLabel={pick('Back', 'رجوع')} />
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>
+          {pick('This screen is on its way.', 'هذه الشاشة في الطريق.')}
+        </Text>
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,146 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { LocaleController } from '@/l10n/LocaleController';
+import { LocaleProvider } from '@/l10n/LocaleProvider';
+import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+
+import { MerchantShell } from './MerchantShell';
+import { ServicesProviderMemory } from './services/ServicesProviderMemory';
+import { FakeLifecycle } from './testing/FakeLifecycle';
+import {
+  accessOf,
+  applicationOf,
+  deferred,
+  FakeMerchantServer,
+  refusedWith,
+  staffAccessAs,
+  storeOf,
+  unreachable,
+} from './testing/FakeMerchantServer';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+
+async function showShell(server: FakeMerchantServer, roles: string[], lang: 'en' | 'ar' = 'en') {
+  const locale = new LocaleController(new MemorySecureStore());
+  if (lang === 'ar') await locale.setLanguage('ar');
+  const onSignOut = jest.fn();
+  const onSwitchToShopping = jest.fn();
+  const session = {
+    subject: 'u1',
+    displayName: 'Rana Haddad',
+    email: 'rana@veltora.test',
+    username: 'rana',
+    hasRole: (r: string) => roles.includes(r),
+  };
+  await render(
+    <LocaleProvider controller={locale} deviceLanguage="en">
+      <NavigationContainer>
+        <MerchantShell
+          clients={server}
+          session={session}
+          locale={locale}
+          onSignOut={onSignOut}
+          onSwitchToShopping={roles.includes('customer') ? onSwitchToShopping : undefined}
+          lifecycle={new FakeLifecycle('resumed')}
+          memory={new ServicesProviderMemory()}
+        />
+      </NavigationContainer>
+    </LocaleProvider>,
+  );
+  return { onSignOut, onSwitchToShopping, locale };
+}
+
+/** Each tab's label and, after it, the count its badge shows. */
+const tabLabels = () =>
+  within(screen.getByTestId('merchant-tabs'))
+    .getAllByRole('tab')
+    .map((tab) => {
+      const [label, ...badge] = within(tab)
+        .getAllByText(/./)
+        .map((text) => String(text.props.children))
+        .reverse();
+      return [label, ...badge].join(', ');
+    });
+
+describe('the merchant shell', () => {
+  it("shows an owner the reading gate, then the goods tabs with the Orders badge, and opens the settings' pages", async () => {
+    const server = new FakeMerchantServer();
+    const stores = deferred<ReturnType<typeof storeOf>[]>();
+    server.stores = stores.pending;
+    server.awaiting = 3;
+    const { onSwitchToShopping } = await showShell(server, ['merchant', 'customer']);
+    expect(screen.getByTestId('merchant-gate-reading')).toBeTruthy();
+    stores.settle([storeOf('g1')]);
+    await settle();
+    expect(tabLabels()).toEqual(['Dashboard', 'POS', 'Inventory', 'Orders, 3', 'Settings']);
+    expect(screen.getByTestId('merchant-dashboard')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    expect(screen.getByTestId('merchant-standing')).toHaveTextContent('Owner • rana@veltora.test');
+    await fireEvent.press(screen.getByRole('button', { name: 'Staff' }));
+    expect(await screen.findByTestId('merchant-staff')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Switch to shopping' }));
+    expect(onSwitchToShopping).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows staff with only POS_SALES the POS and Settings tabs, Settings first, never as Owner', async () => {
+    const server = new FakeMerchantServer();
+    server.staffOf('g1');
+    server.access = staffAccessAs('CASHIER', 'posSales');
+    await showShell(server, ['merchantStaff']);
+    await settle();
+    expect(tabLabels()).toEqual(['POS', 'Settings']);
+    expect(screen.getByTestId('merchant-settings-screen')).toBeTruthy();
+    expect(screen.getByTestId('merchant-standing')).toHaveTextContent(
+      'Cashier • rana@veltora.test',
+    );
+    expect(screen.queryByRole('button', { name: 'Switch to shopping' })).toBeNull();
+    await fireEvent.press(screen.getByRole('tab', { name: 'POS' }));
+    expect(screen.getByTestId('merchant-pos')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();
+  });
+
+  it('a failed read offers a retry that shows the reading gate, and signing out', async () => {
+    const server = new FakeMerchantServer();
+    server.stores = unreachable();
+    const { onSignOut } = await showShell(server, ['merchant']);
+    await settle();
+    expect(screen.getByText("We couldn't load your shop")).toBeTruthy();
+    server.stores = () => new Promise(() => undefined);
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByTestId('merchant-gate-reading')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Log Out Account' }));
+    expect(onSignOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a service not offered leaves only signing out', async () => {
+    const server = new FakeMerchantServer();
+    server.application = applicationOf('APPROVED', { category: 'PRINTING' });
+    server.created = refusedWith(422);
+    await showShell(server, ['merchant']);
+    await settle();
+    expect(screen.getByText("Your service isn't offered right now")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Log Out Account' })).toBeTruthy();
+  });
+
+  it('shows a services shop its tabs in Arabic', async () => {
+    const server = new FakeMerchantServer();
+    server.stores = [storeOf('s1', 'SERVICES')];
+    server.access = accessOf(true);
+    await showShell(server, ['merchant'], 'ar');
+    await settle();
+    expect(tabLabels()).toEqual(['لوحة المتابعة', 'الطلبات', 'خدماتي', 'الإعدادات']);
+    expect(screen.getByTestId('locale-root')).toHaveStyle({ direction: 'rtl' });
+  });
+});

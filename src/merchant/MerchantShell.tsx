@@ -1,0 +1,213 @@
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { AuthSession } from '@/core/auth/AuthSession';
+import { VtBottomNav } from '@/design/components/VtBottomNav';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import type { LocaleController } from '@/l10n/LocaleController';
+import { useLocale } from '@/l10n/LocaleProvider';
+import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
+import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
+
+import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
+import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
+import { MerchantShellController, type MerchantShellClients } from './MerchantShellController';
+import { MerchantShopGate } from './MerchantShopGate';
+import { MERCHANT_TAB_ITEMS } from './merchantTabs';
+import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
+import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
+
+export interface MerchantShellProps {
+  /** The root's clients; the shell never makes its own. */
+  clients: MerchantShellClients;
+  session: Pick<AuthSession, 'hasRole' | 'subject' | 'displayName' | 'email' | 'username'>;
+  locale: LocaleController;
+  onSignOut: () => void;
+  /** Given only when the account also shops. */
+  onSwitchToShopping?: () => void;
+  lifecycle?: AppLifecycle;
+  memory?: ServicesProviderMemory;
+}
+
+type MerchantStack = { home: undefined; page: { screen: MerchantScreenName } };
+const Stack = createNativeStackNavigator<MerchantStack>();
+
+interface ShellContext {
+  readonly shell: MerchantShellController;
+  readonly props: MerchantShellProps;
+}
+const Shell = createContext<ShellContext | null>(null);
+
+function useShell(): ShellContext {
+  const value = useContext(Shell);
+  if (value === null) throw new Error('merchant screens live inside the merchant shell');
+  return value;
+}
+
+/**
+ * The home of a merchant or a shop's staff: finds the shop and the person's access there,
+ * showing a gate meanwhile, then the tabs that access allows. Pages open on its own stack.
+ */
+export function MerchantShell(props: MerchantShellProps) {
+  const [shell] = useState(
+    () =>
+      new MerchantShellController(
+        props.clients,
+        props.session,
+        props.lifecycle ?? deviceAppLifecycle,
+        props.memory,
+      ),
+  );
+  useEffect(() => {
+    shell.start();
+    return () => shell.dispose();
+  }, [shell]);
+  const state = useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
+  if (state.gate !== null) {
+    return (
+      <MerchantShopGate
+        gate={state.gate}
+        onRetry={() => shell.retry()}
+        onSignOut={props.onSignOut}
+      />
+    );
+  }
+  return (
+    <Shell.Provider value={{ shell, props }}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="home" component={MerchantHome} />
+        <Stack.Screen name="page" component={MerchantPage} />
+      </Stack.Navigator>
+    </Shell.Provider>
+  );
+}
+
+function MerchantHome() {
+  const { shell } = useShell();
+  const { pick } = useLocale();
+  const state = useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
+  const { tabs, current, opened } = state;
+  const index = Math.max(0, tabs.indexOf(current));
+  return (
+    <SafeAreaView
+      edges={['top', 'left', 'right']}
+      testID="merchant-shell"
+      style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}
+    >
+      <View style={{ flex: 1 }}>
+        {tabs.map((tab) => (
+          <View key={tab} style={{ flex: 1, display: tab === current ? 'flex' : 'none' }}>
+            {opened.has(tab) ? <TabScreen tab={tab} /> : null}
+          </View>
+        ))}
+      </View>
+      <VtBottomNav
+        testID="merchant-tabs"
+        items={tabs.map((tab) => ({
+          icon: MERCHANT_TAB_ITEMS[tab].icon,
+          label: pick(...MERCHANT_TAB_ITEMS[tab].label),
+          badge: tab === 'orders' ? state.badge : undefined,
+        }))}
+        currentIndex={index}
+        onSelect={(i) => {
+          const tab = tabs[i];
+          if (tab !== undefined) shell.open(tab);
+        }}
+      />
+    </SafeAreaView>
+  );
+}
+
+function TabScreen({ tab }: { tab: MerchantTab }) {
+  const { shell } = useShell();
+  const services = shell.state.kind === 'services';
+  switch (tab) {
+    case 'dashboard':
+      return <MerchantPlaceholderScreen screen={services ? 'servicesDashboard' : 'dashboard'} />;
+    case 'pos':
+      return (
+        <MerchantPlaceholderScreen
+          screen="pos"
+          onBack={() => shell.open(shell.pointOfSale.backTab)}
+        />
+      );
+    case 'orders':
+      return <MerchantPlaceholderScreen screen={services ? 'serviceOrders' : 'orders'} />;
+    case 'inventory':
+    case 'offers':
+      return <MerchantPlaceholderScreen screen={tab} />;
+    case 'settings':
+      return <SettingsTab />;
+  }
+}
+
+/** Which page each settings door opens. */
+const DOOR_PAGES: { readonly [D in keyof MerchantSettingsDoors]: MerchantScreenName } = {
+  shopProfile: 'shopProfile',
+  shareShop: 'shareShop',
+  shopMessages: 'shopMessages',
+  serviceOrders: 'serviceOrders',
+  serviceOffers: 'serviceOffers',
+  categories: 'categories',
+  menuBuilder: 'menuBuilder',
+  stockCount: 'stockCount',
+  photoCatalogue: 'photoCatalogue',
+  staff: 'staff',
+  payoutDetails: 'payoutDetails',
+  statement: 'statement',
+  analytics: 'analytics',
+  demandRadar: 'demandRadar',
+};
+
+function SettingsTab() {
+  const { shell, props } = useShell();
+  useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
+  const navigation = useNavigation<NavigationProp<MerchantStack>>();
+  const push = (screen: MerchantScreenName) => () => navigation.navigate('page', { screen });
+  const doors = shell.doors;
+  const door = (d: keyof MerchantSettingsDoors) => (doors[d] ? push(DOOR_PAGES[d]) : undefined);
+  const { session } = props;
+  return (
+    <MerchantSettingsScreen
+      locale={props.locale}
+      displayName={session.displayName}
+      email={session.email ?? session.username}
+      access={shell.state.access}
+      onEditAccount={push('accountPreferences')}
+      onShopProfile={door('shopProfile')}
+      onShareShop={door('shareShop')}
+      onShopMessages={door('shopMessages')}
+      shopUnread={shell.shopUnread}
+      onServiceOrders={door('serviceOrders')}
+      onServiceOffers={door('serviceOffers')}
+      onMenuBuilder={door('menuBuilder')}
+      onCategories={door('categories')}
+      onStockCount={door('stockCount')}
+      onPhotoCatalogue={door('photoCatalogue')}
+      onStaff={door('staff')}
+      onPayoutDetails={door('payoutDetails')}
+      onStatement={door('statement')}
+      onNotificationSettings={push('notificationPreferences')}
+      onAnalytics={door('analytics')}
+      onDemandRadar={door('demandRadar')}
+      onSwitchToShopping={props.onSwitchToShopping}
+      onSignOut={props.onSignOut}
+    />
+  );
+}
+
+function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'page'>) {
+  const { shell } = useShell();
+  const { screen } = route.params;
+  useEffect(
+    () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
+    [screen, shell],
+  );
+  return <MerchantPlaceholderScreen screen={screen} onBack={() => navigation.goBack()} />;
+}

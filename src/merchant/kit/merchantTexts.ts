@@ -1,0 +1,30 @@
+import { OrderAction } from '@/core/models/order/OrderAction';
+import type { Instant } from '@/core/util/Instant';
+import type { Lang } from '@/core/util/WireEnum';
+
+/** Dollars with exactly two decimals, no sign and no grouping; callers add "$" where shown. */
+export function merchantMoney(amount: number): string {
+  const text = amount.toFixed(2);
+  // A tiny negative amount rounds to zero, which has no sign.
+  return text === '-0.00' ? '0.00' : text;
+}
+
+/** How long ago, in whole units truncated; empty without a time, "just now" for the future. */
+export function merchantTimeAgo(time: Instant | null, lang: Lang, nowMs = Date.now()): string {
+  if (time === null) return '';
+  const seconds = Math.trunc((nowMs - time.epochMilliseconds) / 1000);
+  const ar = lang === 'ar';
+  if (seconds < 60) return ar ? 'الآن' : 'just now';
+  const minutes = Math.trunc(seconds / 60);
+  if (minutes < 60) return ar ? `منذ ${minutes} دقيقة` : `${minutes}m ago`;
+  const hours = Math.trunc(minutes / 60);
+  if (hours < 24) return ar ? `منذ ${hours} ساعة` : `${hours}h ago`;
+  const days = Math.trunc(hours / 24);
+  return ar ? `منذ ${days} يوم` : `${days}d ago`;
+}
+
+/** A merchant cancels by rejecting; every other action keeps its own label. */
+export function merchantActionLabel(action: OrderAction, lang: Lang): string {
+  if (action === 'cancel') return lang === 'ar' ? 'رفض' : 'Reject';
+  return OrderAction.labelIn(action, lang);
+}

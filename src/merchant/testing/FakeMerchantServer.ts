@@ -1,0 +1,147 @@
+import type { OnboardingApi } from '@/core/api/OnboardingApi';
+import type { OrderApi } from '@/core/api/OrderApi';
+import type { StoreApi } from '@/core/api/StoreApi';
+import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
+import { Paged } from '@/core/models/Paged';
+import { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
+import { StaffMembership, StorePermission, StoreStaffAccess } from '@/core/models/staff';
+import type { ServiceCategory } from '@/core/models/store/ServiceCategory';
+import { Store } from '@/core/models/store/Store';
+import { MerchantSummary } from '@/core/models/summary/MerchantSummary';
+import { RequestFailure } from '@/core/network/RequestFailure';
+import { decodeJson, type JsonValue } from '@/core/util/json';
+
+import { FakeShopInbox, fakeShopSocket } from './fakeShopChat';
+
+/** A value, a failure to raise, or a pending answer the test settles. */
+export type Answer<T> = T | Error | (() => Promise<T>);
+
+async function answer<T>(a: Answer<T>): Promise<T> {
+  if (a instanceof Error) throw a;
+  if (typeof a === 'function') return (a as () => Promise<T>)();
+  return a;
+}
+
+const json = (value: unknown) => decodeJson(JSON.stringify(value));
+
+export function storeOf(id: string, vertical = 'GROCERY'): Store {
+  return Store.fromJson(json({ id, name: `Shop ${id}`, vertical }));
+}
+
+export function accessOf(owner: boolean, ...permissions: StorePermission[]): StoreStaffAccess {
+  const wire = permissions.map((p) => StorePermission.wireOf(p));
+  return StoreStaffAccess.fromJson(json({ member: true, owner, permissions: wire }));
+}
+
+/** A staff member's access in a role, as the server sends it. */
+export function staffAccessAs(role: string, ...permissions: StorePermission[]): StoreStaffAccess {
+  const wire = permissions.map((p) => StorePermission.wireOf(p));
+  return StoreStaffAccess.fromJson(json({ member: true, owner: false, role, permissions: wire }));
+}
+
+export function applicationOf(status: string, service: unknown, businessName = 'Hamra Prints') {
+  return OnboardingApplication.fromJson(json({ id: 'a1', status, businessName, service }));
+}
+
+/** A refusal with a status, as the shared client raises it. */
+export function refusedWith(status: number, body: JsonValue = null): RequestFailure {
+  return new RequestFailure('badResponse', 'GET', 'http://127.0.0.1/api', {
+    status,
+    headers: { 'content-type': 'application/json' },
+    body,
+  });
+}
+
+export const unreachable = () =>
+  new RequestFailure('connectionError', 'GET', 'http://127.0.0.1/api', null);
+
+/** A deferred answer: `pending` for the fake, `settle` for the test. */
+export function deferred<T>(): {
+  pending: () => Promise<T>;
+  settle: (value: T) => void;
+  fail: (error: Error) => void;
+} {
+  let settle!: (value: T) => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    fail = reject;
+  });
+  return { pending: () => promise, settle, fail };
+}
+
+/**
+ * The merchant's side of the platform as the shell's clients see it: each endpoint answers
+ * from a field the test sets, and every call is written down in order.
+ */
+export class FakeMerchantServer {
+  readonly calls: string[] = [];
+  stores: Answer<Store[]> = [];
+  application: Answer<OnboardingApplication | null> = null;
+  created: Answer<Store> = storeOf('svc-new', 'SERVICES');
+  membership: Answer<StaffMembership> = StaffMembership.fromJson(json({ member: false }));
+  access: Answer<StoreStaffAccess> = accessOf(true);
+  awaiting: Answer<number> = 0;
+  readonly inbox = new FakeShopInbox();
+  readonly live = fakeShopSocket();
+  createdWith: [string, ServiceCategory, string | null][] = [];
+
+  staffOf(storeId: string): void {
+    this.membership = StaffMembership.fromJson(json({ member: true, storeId }));
+  }
+
+  readonly storeApi: Pick<StoreApi, 'mine' | 'create'> = {
+    mine: async (size) => {
+      this.calls.push(`mine ${size}`);
+      const content = await answer(this.stores);
+      return new Paged({ content, page: 0, totalElements: content.length, totalPages: 1 });
+    },
+    create: async (name, category, area = null) => {
+      this.calls.push('create');
+      this.createdWith.push([name, category, area]);
+      return answer(this.created);
+    },
+  };
+
+  readonly onboardingApi: Pick<OnboardingApi, 'myApplication'> = {
+    myApplication: async () => {
+      this.calls.push('application');
+      return answer(this.application);
+    },
+  };
+
+  readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> = {
+    myMembership: async () => {
+      this.calls.push('membership');
+      return answer(this.membership);
+    },
+    access: async (storeId) => {
+      this.calls.push(`access ${storeId}`);
+      return answer(this.access);
+    },
+  };
+
+  readonly orderApi: Pick<OrderApi, 'merchantSummary'> = {
+    merchantSummary: async (days) => {
+      this.calls.push(`summary ${days}`);
+      const awaitingYou = await answer(this.awaiting);
+      const day = { day: '2024-05-01' };
+      return MerchantSummary.fromJson(
+        json({ today: day, yesterday: day, window: {}, awaitingYou }),
+      );
+    },
+  };
+
+  get shopChatApi(): FakeShopInbox {
+    return this.inbox;
+  }
+
+  get socket() {
+    return this.live.socket;
+  }
+
+  /** The calls made since the last look, and forgets them. */
+  takeCalls(): string[] {
+    return this.calls.splice(0);
+  }
+}
