@@ -148,7 +148,6 @@ export function SuggestionsRow({
               disabled={disabled}
               onPress={() => onOpen(s)}
               accessibilityRole="button"
-              accessibilityLabel={s.product.name}
               accessibilityState={{ disabled }}
               style={{
                 width: 200,

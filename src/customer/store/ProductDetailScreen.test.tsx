@@ -115,13 +115,13 @@ describe('ProductDetailScreen', () => {
     for (let i = 0; i < 120; i += 1) await fireEvent.press(plus());
     expect(screen.getByText('99')).toBeTruthy();
     expect(plus().props.accessibilityState).toMatchObject({ disabled: true });
-    expect(screen.getByText('Add to Basket•  $495.00')).toBeTruthy();
+    expect(screen.getByText('Add to Basket  •  $495.00')).toBeTruthy();
   });
 
   it('adds a product without options at its own price, with no price request', async () => {
     const { priceCalls, confirmed } = await open([]);
     await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to Basket•  $10.00' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to Basket  •  $10.00' }));
     expect(priceCalls).toHaveLength(0);
     expect(confirmed.map((c) => [c.qty, c.unitPrice, c.optionsSummary])).toEqual([[2, 5, '']]);
   });
@@ -132,7 +132,7 @@ describe('ProductDetailScreen', () => {
     await act(async () => priceCalls[1]!.resolve(priced(6.5, ['Size', 'Big one'])));
     // The answer to the first choice comes last and is dropped.
     await act(async () => priceCalls[0]!.resolve(priced(5, ['Size', 'Regular'])));
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to Basket•  $6.50' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add to Basket  •  $6.50' }));
     expect(confirmed[0]).toMatchObject({
       optionIds: ['lg'],
       unitPrice: 6.5,

@@ -7,6 +7,7 @@ import { MarketRates } from '@/core/util/MarketRates';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { ConfiguredProduct } from '../basket/Cart';
@@ -47,7 +48,7 @@ export function ProductDetailScreen({
   openProduct,
   rates = MarketRates.instance,
 }: ProductDetailScreenProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const [c] = useState(() => new ProductDetailController(storeApi, product, groups));
   useEffect(() => {
     c.start();
@@ -66,7 +67,8 @@ export function ProductDetailScreen({
   };
   const ctaLabel = c.missingRequired
     ? pick(...T.selectRequired)
-    : pick(...T.addToBasket) + (total === null ? '' : `•  ${dollarsOfCents(total)}`);
+    : pick(...T.addToBasket) +
+      (total === null ? '' : `  •  ${ltrInText(lang, dollarsOfCents(total))}`);
 
   return (
     <View style={{ flex: 1, backgroundColor: p.canvas }} testID="product-detail">

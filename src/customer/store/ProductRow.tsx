@@ -47,7 +47,6 @@ export function ProductRow({ product, quantity, rates, onOpen, onAdd, onRemove }
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={product.name}
         style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12 }}
       >
         <CustomerPhoto

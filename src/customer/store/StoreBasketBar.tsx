@@ -1,4 +1,5 @@
 import { StickyBasketBar } from '@/design/storefront/StickyBasketBar';
+import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { Cart } from '../basket/Cart';
@@ -12,7 +13,7 @@ export interface StoreBasketBarProps {
 
 /** The basket at the foot of a shop page, with what this shop still lacks of its minimum. */
 export function StoreBasketBar({ basket, storeId, onOpenBasket }: StoreBasketBarProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   useListenable(basket);
   if (basket.isEmpty) return null;
   const short = basket.shortfallCentsAt(storeId);
@@ -24,7 +25,10 @@ export function StoreBasketBar({ basket, storeId, onOpenBasket }: StoreBasketBar
       label={pick(...T.viewBasket)}
       blockingNote={
         short > 0
-          ? pick(`Add ${amount} to reach the minimum`, `أضف ${amount} للوصول إلى الحد الأدنى`)
+          ? pick(
+              `Add ${amount} to reach the minimum`,
+              `أضف ${ltrInText(lang, amount)} للوصول إلى الحد الأدنى`,
+            )
           : undefined
       }
       onTap={() => onOpenBasket?.()}

@@ -1,4 +1,5 @@
 import type { Offer } from '@/core/models/store/Offer';
+import { isolateLtr } from '@/l10n/bidi';
 
 import type { TextPair } from './storeTexts';
 
@@ -7,5 +8,5 @@ export function offerBadge(offer: Offer): TextPair {
   const english = offer.badgeLabel;
   if (offer.kind === 'freeDelivery') return [english, 'توصيل مجاني'];
   // "15% off" / "$2.00 off": the figure is the same in both languages.
-  return [english, `خصم ${english.replace(/ off$/, '')}`];
+  return [english, `خصم ${isolateLtr(english.replace(/ off$/, ''))}`];
 }
