@@ -3,10 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, BackHandler, View } from 'react-native';
 
+import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
-import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
+import type { TrackingApi } from '@/core/api/TrackingApi';
+import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
+import { OrderDetailsScreen } from '@/customer/orders';
+import { OrdersUnderWay } from '@/customer/orders/OrdersUnderWay';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -19,19 +23,27 @@ import {
   type CustomerShellClients,
   type TextPair,
 } from './CustomerShellController';
-import { ShellDrawer } from './ShellDrawer';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { StandInPage } from './StandInPage';
 
 export interface CustomerClients
-  extends Omit<CustomerServicesClients, 'connectivity'>, CustomerShellClients {
-  readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
+  extends
+    Omit<CustomerServicesClients, 'connectivity'>,
+    CustomerShellClients,
+    ProfileDrawerServices {
   readonly splitApi: Pick<SplitApi, 'requests'>;
+  /** With both, the Orders tab opens the orders under way in their details. */
+  readonly trackingApi?: TrackingApi;
+  readonly trackingSocket?: UserQueueSocket;
 }
 
 export interface CustomerShellProps {
   clients: CustomerClients;
-  session: { readonly subject: string | null; readonly displayName: string };
+  session: {
+    readonly subject: string | null;
+    readonly displayName: string;
+    readonly email?: string | null;
+  };
   onSignOut: () => void;
   /** Present when the customer also runs a shop. */
   onSwitchToShop?: () => void;
@@ -121,6 +133,32 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     openDrawer: () => setDrawerOpen(true),
   });
 
+  const { trackingApi, trackingSocket } = clients;
+  const ordersUnderWay =
+    trackingApi && trackingSocket ? (
+      <OrdersUnderWay
+        orderApi={clients.orderApi}
+        onOpen={(order) =>
+          push((close) => (
+            <OrderDetailsScreen
+              orderId={order.id}
+              preview={order}
+              clients={{
+                orderApi: clients.orderApi,
+                storeApi: clients.storeApi,
+                trackingApi,
+                trackingSocket,
+              }}
+              cart={services.basket}
+              onClose={close}
+              onOpenBasket={() => toTab(CustomerTab.basket)}
+              secureStore={clients.platform.secureStore}
+            />
+          ))
+        }
+      />
+    ) : null;
+
   const tabs = (
     <View style={{ flex: 1 }}>
       <OfflineBanner
@@ -172,7 +210,9 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 testID={`tab-stand-in-${tab}`}
                 title={PLACEHOLDER_TABS[tab]![0]}
                 line={PLACEHOLDER_TABS[tab]![1]}
-              />
+              >
+                {tab === CustomerTab.orders ? ordersUnderWay : null}
+              </StandInPage>
             )}
           </View>
         ))}
@@ -183,8 +223,15 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
         onSelect={(tab) => shell.open(tab)}
       />
       {drawerOpen ? (
-        <ShellDrawer
-          displayName={session.displayName}
+        <ProfileDrawer
+          session={{
+            subject: session.subject,
+            displayName: session.displayName,
+            email: session.email ?? null,
+          }}
+          services={clients}
+          inbox={services.inbox}
+          push={push}
           onClose={() => setDrawerOpen(false)}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onSignOut={onSignOut}
