@@ -126,6 +126,10 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     push,
     standIn,
     storeApi: clients.storeApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    openBasket: () => toTab(CustomerTab.basket),
     openDrawer: () => setDrawerOpen(true),
   });
 
