@@ -1,7 +1,5 @@
-/** What a rider's home asks that the test platform does not serve yet. */
+/** Answers a rider's home gets as the platform means them, which the browser logs as errors. */
 export const RIDER_GAPS = [
-  // No rider ratings yet: the profile card shows none.
-  /status of 404 .*\/api\/riders\/me\/rating\)$/,
-  // No bill splits yet: a 404 is what an order without a split answers anyway.
+  // An order without a bill split answers 404.
   /status of 404 .*\/api\/transfers\/splits\/for-order\/[^/]+\)$/,
 ];

@@ -1,14 +1,9 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
 
 import type { ChatApi } from '@/core/api/ChatApi';
 import type { CheckoutTrackingApi } from '@/core/api/CheckoutTrackingApi';
 import type { LiveSocket } from '@/core/api/LiveRecords';
-import { VtPillButton } from '@/design/components/VtPillButton';
-import { VtScreenHeader } from '@/design/components/VtScreenHeader';
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
-import { useLocale } from '@/l10n/LocaleProvider';
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 
 import { CheckoutMapScreen } from '../checkoutMap/CheckoutMapScreen';
 import { CustomerChatScreen } from '../orderChat/CustomerChatScreen';
@@ -24,35 +19,6 @@ export interface OrdersTabClients {
 }
 
 type Push = (page: (close: () => void) => ReactNode) => void;
-
-/** Until the order details page lands: the order's reference and its chat with the rider. */
-function OrderDetailsStandIn({
-  orderId,
-  onBack,
-  onChat,
-}: {
-  orderId: string;
-  onBack: () => void;
-  onChat: () => void;
-}) {
-  const { pick } = useLocale();
-  const p = DeliveryPalette;
-  return (
-    <View style={{ flex: 1, backgroundColor: p.canvas }} testID="order-details-stand-in">
-      <VtScreenHeader
-        title={`${pick('Order', 'الطلب')} #${orderId.slice(0, 8)}`}
-        onBack={onBack}
-        backLabel={pick('Back', 'رجوع')}
-      />
-      <View style={{ padding: 24, gap: 16 }}>
-        <Text style={deliveryText(14, 400, p.slate, 1.4)}>
-          {pick('Its progress, receipt and rider.', 'تقدّمه وإيصاله وسائقه.')}
-        </Text>
-        <VtPillButton label={pick('Message the rider', 'مراسلة السائق')} onPressed={onChat} />
-      </View>
-    </View>
-  );
-}
 
 /** The one-map view of a checkout as a pushed page. */
 export function pushCheckoutMap(
@@ -76,14 +42,29 @@ export function pushCheckoutMap(
   ));
 }
 
-/**
- * Where the Orders tab's taps lead in the shell. Order details open a stand-in until the real
- * page lands (swap `openOrderDetails`); it already leads to the order's chat.
- */
+/** What the order details page takes from the Orders tab: the pages this side opens. */
+export interface OrderDetailsHooks {
+  readonly onOpenChat: (orderId: string) => void;
+  readonly onOpenCheckoutMap: (checkoutId: string, size: number) => void;
+  readonly onOpenStore: (storeId: string) => void;
+}
+
+export interface OrdersTabPages {
+  readonly openShop: (storeId: string) => void;
+  /** The order details page, as the shell builds it. */
+  readonly details: (
+    orderId: string,
+    preview: DeliveryOrder | null,
+    close: () => void,
+    hooks: OrderDetailsHooks,
+  ) => ReactNode;
+}
+
+/** Where the Orders tab's taps lead in the shell; the details page opens the chat and the map. */
 export function ordersTabPorts(
   push: Push,
   clients: OrdersTabClients,
-  openShop: (storeId: string) => void,
+  pages: OrdersTabPages,
 ): MyOrdersPorts {
   const openChat = (orderId: string) =>
     push((close) => (
@@ -94,14 +75,29 @@ export function ordersTabPorts(
         onBack={close}
       />
     ));
-  const ports: MyOrdersPorts = {
-    openOrderDetails: (orderId) =>
-      push((close) => (
-        <OrderDetailsStandIn orderId={orderId} onBack={close} onChat={() => openChat(orderId)} />
-      )),
+  const openDetails = (orderId: string, preview: DeliveryOrder | null) =>
+    new Promise<void>((resolve) =>
+      push((close) =>
+        pages.details(
+          orderId,
+          preview,
+          () => {
+            close();
+            resolve();
+          },
+          {
+            onOpenChat: openChat,
+            onOpenStore: pages.openShop,
+            onOpenCheckoutMap: (checkoutId, size) =>
+              pushCheckoutMap(push, clients, checkoutId, size, (id) => void openDetails(id, null)),
+          },
+        ),
+      ),
+    );
+  return {
+    openOrderDetails: openDetails,
     openCheckoutMap: (checkoutId, checkoutSize, openOrder) =>
       pushCheckoutMap(push, clients, checkoutId, checkoutSize, openOrder),
-    openShop,
+    openShop: pages.openShop,
   };
-  return ports;
 }

@@ -3,10 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, BackHandler, View } from 'react-native';
 
+import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
-import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
+import type { TrackingApi } from '@/core/api/TrackingApi';
+import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
+import { OrderDetailsScreen } from '@/customer/orders';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -21,19 +24,27 @@ import {
   type CustomerShellClients,
   type TextPair,
 } from './CustomerShellController';
-import { ShellDrawer } from './ShellDrawer';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { StandInPage } from './StandInPage';
 
 export interface CustomerClients
-  extends Omit<CustomerServicesClients, 'connectivity'>, CustomerShellClients, OrdersTabClients {
-  readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
+  extends
+    Omit<CustomerServicesClients, 'connectivity'>,
+    CustomerShellClients,
+    ProfileDrawerServices,
+    OrdersTabClients {
   readonly splitApi: Pick<SplitApi, 'requests'>;
+  readonly trackingApi: TrackingApi;
+  readonly trackingSocket: UserQueueSocket;
 }
 
 export interface CustomerShellProps {
   clients: CustomerClients;
-  session: { readonly subject: string | null; readonly displayName: string };
+  session: {
+    readonly subject: string | null;
+    readonly displayName: string;
+    readonly email?: string | null;
+  };
   onSignOut: () => void;
   /** Present when the customer also runs a shop. */
   onSwitchToShop?: () => void;
@@ -116,13 +127,29 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     push,
     standIn,
     storeApi: clients.storeApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    openBasket: () => toTab(CustomerTab.basket),
     openDrawer: () => setDrawerOpen(true),
   });
 
   const [ordersPorts] = useState(() =>
-    ordersTabPorts(push, clients, (id) =>
-      storefrontNavigation.openStore(id, null, () => undefined),
-    ),
+    ordersTabPorts(push, clients, {
+      openShop: (id) => storefrontNavigation.openStore(id, null, () => undefined),
+      details: (orderId, preview, close, hooks) => (
+        <OrderDetailsScreen
+          orderId={orderId}
+          preview={preview}
+          clients={clients}
+          cart={services.basket}
+          onClose={close}
+          onOpenBasket={() => toTab(CustomerTab.basket)}
+          secureStore={clients.platform.secureStore}
+          {...hooks}
+        />
+      ),
+    }),
   );
 
   const tabs = (
@@ -193,8 +220,15 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
         onSelect={(tab) => shell.open(tab)}
       />
       {drawerOpen ? (
-        <ShellDrawer
-          displayName={session.displayName}
+        <ProfileDrawer
+          session={{
+            subject: session.subject,
+            displayName: session.displayName,
+            email: session.email ?? null,
+          }}
+          services={clients}
+          inbox={services.inbox}
+          push={push}
           onClose={() => setDrawerOpen(false)}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onSignOut={onSignOut}
