@@ -13,10 +13,6 @@ export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [TextPair, TextP
     ['Butler', 'بتلر'],
     ['Send a rider on any errand across town.', 'أرسل سائقًا لأي مشوار في المدينة.'],
   ],
-  [CustomerTab.basket]: [
-    ['Basket', 'السلة'],
-    ['What you add from shops waits here for checkout.', 'ما تضيفه من المتاجر ينتظر هنا للدفع.'],
-  ],
   [CustomerTab.services]: [
     ['Services', 'الخدمات'],
     ['Book cleaners, repairs and more near you.', 'احجز التنظيف والتصليح والمزيد بالقرب منك.'],
@@ -37,6 +33,7 @@ export interface ShellPageTools {
   readonly standIn: (testID: string, title: TextPair, line: TextPair) => void;
   readonly storeApi: Pick<StoreApi, 'browseWith'>;
   readonly openDrawer: () => void;
+  readonly openAddressSheet: () => Promise<void>;
 }
 
 /** Where the storefront's taps lead: the listing, and stand-ins for the screens still to come. */
@@ -45,6 +42,7 @@ export function storefrontPages({
   standIn,
   storeApi,
   openDrawer,
+  openAddressSheet,
 }: ShellPageTools): StorefrontNavigation {
   const navigation: StorefrontNavigation = {
     openStore: (_id, card) =>
@@ -101,12 +99,7 @@ export function storefrontPages({
         ['Notifications', 'الإشعارات'],
         ['Updates on your orders and offers.', 'تحديثات طلباتك وعروضك.'],
       ),
-    openAddressSheet: () =>
-      standIn(
-        'address-stand-in',
-        ['Delivery address', 'عنوان التوصيل'],
-        ['Choose where your orders are delivered.', 'اختر مكان توصيل طلباتك.'],
-      ),
+    openAddressSheet: () => void openAddressSheet(),
     openDrawer,
   };
   return navigation;
