@@ -34,7 +34,8 @@ import { after, afterEach } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startLocalPlatform } from '../test-platform/src/localPlatform';
+import type { CommerceWorld } from '../test-platform/src/commerce/CommerceWorld';
+import { openLocalPlatform } from '../test-platform/src/localPlatform';
 import type { TestPlatform } from '../test-platform/src/TestPlatform';
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -74,6 +75,8 @@ export interface PageOptions {
 
 export interface Road {
   readonly platform: TestPlatform;
+  /** The platform's commerce world: its orders, counts per key and fault switches. */
+  readonly commerce: CommerceWorld;
   readonly browser: Browser;
   newPage(options?: PageOptions): Promise<Page>;
   /** Saves a picture of the screen and checks its accessibility (`known` as below). */
@@ -192,7 +195,7 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first.');
   }
-  const platform = await startLocalPlatform({ webRoot: WEB_ROOT });
+  const { platform, commerce } = await openLocalPlatform({ webRoot: WEB_ROOT });
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -209,6 +212,7 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
   const roadExpected = options.expectedConsoleErrors ?? [];
   return {
     platform,
+    commerce,
     browser,
     async newPage(pageOptions) {
       const context = await browser.newContext({
