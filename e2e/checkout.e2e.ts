@@ -122,8 +122,15 @@ async function openCheckout(page: Page, r: Road, lang: Lang, name: string): Prom
   await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: T.deliverHere }).click();
   await sheet.waitFor({ state: 'detached' });
-  await page.getByTestId('place-order').waitFor({ state: 'visible' });
+  await ready(page);
   await r.screenshot(page, `${name}-checkout-${lang}`, CHECKOUT_KNOWN);
+}
+
+/** Waits until the place button takes taps (the price is known). */
+async function ready(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="place-order"]:not([aria-disabled="true"])')
+    .waitFor({ timeout: 15_000 });
 }
 
 /** The idempotency keys of the placements the page sent, in order. */
@@ -182,6 +189,7 @@ for (const lang of ['en', 'ar'] as const) {
     assert.equal(road.commerce.ordersForKey(keys[0]!), 2, 'the dropped try was stored');
     await road.screenshot(page, `checkout-unconfirmed-${lang}`, CHECKOUT_KNOWN);
 
+    await ready(page);
     await page.getByTestId('place-order').click();
     await page.getByTestId('place-order').waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(keys.length, 2);
