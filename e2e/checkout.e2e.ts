@@ -59,7 +59,7 @@ function twoShops(r: Road): { shop: ShopRecord; productId: string; quantity: num
   const now = Date.now();
   const moment = beirutMoment(now);
   const hamra = commerceSeed.servedZoneId;
-  const { catalogue } = r.commerce;
+  const { catalogue } = r.local.commerce;
   const picked = catalogue.shops
     .filter((s) => s.zoneIds.includes(hamra))
     .filter((s) => availabilityOf(s, now, moment).availability !== 'CLOSED')
@@ -159,8 +159,8 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('place-order').waitFor({ state: 'detached', timeout: 15_000 });
     await page.getByRole('tab', { name: T.orders, selected: true }).waitFor();
     assert.equal(keys.length, 1);
-    assert.equal(road.commerce.ordersForKey(keys[0]!), 2, 'one order per shop');
-    const placed = road.commerce.orders.filter((o) => o.customerId === seedUsers.customer.id);
+    assert.equal(road.local.commerce.ordersForKey(keys[0]!), 2, 'one order per shop');
+    const placed = road.local.commerce.orders.filter((o) => o.customerId === seedUsers.customer.id);
     const shops = twoShops(road).map((s) => s.shop.id);
     for (const id of shops)
       assert.ok(
@@ -182,11 +182,15 @@ for (const lang of ['en', 'ar'] as const) {
     await signIn(page, road.platform.url);
     await fillBasket(page, road);
     await openCheckout(page, road, lang, 'checkout-dropped');
-    const fault = road.commerce.faults.next(1, { area: 'placement' }, { kind: 'commitThenDrop' });
+    const fault = road.local.commerce.faults.next(
+      1,
+      { area: 'placement' },
+      { kind: 'commitThenDrop' },
+    );
     await page.getByTestId('place-order').click();
     await page.getByText(T.unsafe).waitFor({ timeout: 15_000 });
     assert.equal(fault.hits, 1);
-    assert.equal(road.commerce.ordersForKey(keys[0]!), 2, 'the dropped try was stored');
+    assert.equal(road.local.commerce.ordersForKey(keys[0]!), 2, 'the dropped try was stored');
     await road.screenshot(page, `checkout-unconfirmed-${lang}`, CHECKOUT_KNOWN);
 
     await ready(page);
@@ -194,7 +198,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('place-order').waitFor({ state: 'detached', timeout: 15_000 });
     assert.equal(keys.length, 2);
     assert.equal(keys[1], keys[0], 'the retry sends the same key');
-    assert.equal(road.commerce.ordersForKey(keys[0]!), 2, 'each order placed exactly once');
+    assert.equal(road.local.commerce.ordersForKey(keys[0]!), 2, 'each order placed exactly once');
     await page.getByRole('tab', { name: T.basket }).click();
     await page.getByTestId('basket-report').waitFor();
     await road.screenshot(page, `checkout-retried-${lang}`, BASKET_KNOWN);

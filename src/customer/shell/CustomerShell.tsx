@@ -3,10 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, BackHandler, View } from 'react-native';
 
+import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
-import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
+import type { TrackingApi } from '@/core/api/TrackingApi';
+import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
+import { OrderDetailsScreen } from '@/customer/orders';
+import { OrdersUnderWay } from '@/customer/orders/OrdersUnderWay';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -17,18 +21,23 @@ import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTa
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerServices } from './CustomerServices';
 import { CustomerShellController, CustomerTab, type TextPair } from './CustomerShellController';
-import { ShellDrawer } from './ShellDrawer';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { StandInPage } from './StandInPage';
 
-export interface CustomerClients extends Omit<BasketTabClients, 'splitApi'> {
-  readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
+export interface CustomerClients extends Omit<BasketTabClients, 'splitApi'>, ProfileDrawerServices {
   readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
+  /** With both, the Orders tab opens the orders under way in their details. */
+  readonly trackingApi?: TrackingApi;
+  readonly trackingSocket?: UserQueueSocket;
 }
 
 export interface CustomerShellProps {
   clients: CustomerClients;
-  session: { readonly subject: string | null; readonly displayName: string };
+  session: {
+    readonly subject: string | null;
+    readonly displayName: string;
+    readonly email?: string | null;
+  };
   onSignOut: () => void;
   /** Present when the customer also runs a shop. */
   onSwitchToShop?: () => void;
@@ -122,9 +131,39 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     push,
     standIn,
     storeApi: clients.storeApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    openBasket: () => toTab(CustomerTab.basket),
     openDrawer: () => setDrawerOpen(true),
     openAddressSheet,
   });
+
+  const { trackingApi, trackingSocket } = clients;
+  const ordersUnderWay =
+    trackingApi && trackingSocket ? (
+      <OrdersUnderWay
+        orderApi={clients.orderApi}
+        onOpen={(order) =>
+          push((close) => (
+            <OrderDetailsScreen
+              orderId={order.id}
+              preview={order}
+              clients={{
+                orderApi: clients.orderApi,
+                storeApi: clients.storeApi,
+                trackingApi,
+                trackingSocket,
+              }}
+              cart={services.basket}
+              onClose={close}
+              onOpenBasket={() => toTab(CustomerTab.basket)}
+              secureStore={clients.platform.secureStore}
+            />
+          ))
+        }
+      />
+    ) : null;
 
   const tabs = (
     <View style={{ flex: 1 }}>
@@ -186,7 +225,9 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 testID={`tab-stand-in-${tab}`}
                 title={PLACEHOLDER_TABS[tab]![0]}
                 line={PLACEHOLDER_TABS[tab]![1]}
-              />
+              >
+                {tab === CustomerTab.orders ? ordersUnderWay : null}
+              </StandInPage>
             )}
           </View>
         ))}
@@ -197,8 +238,15 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
         onSelect={(tab) => shell.open(tab)}
       />
       {drawerOpen ? (
-        <ShellDrawer
-          displayName={session.displayName}
+        <ProfileDrawer
+          session={{
+            subject: session.subject,
+            displayName: session.displayName,
+            email: session.email ?? null,
+          }}
+          services={clients}
+          inbox={services.inbox}
+          push={push}
           onClose={() => setDrawerOpen(false)}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onSignOut={onSignOut}

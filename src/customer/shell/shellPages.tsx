@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 
+import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 
+import type { Cart } from '../basket/Cart';
+import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import { StorePageScreen } from '../store/StorePageScreen';
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
 import { CustomerTab, type TextPair } from './CustomerShellController';
@@ -31,7 +35,11 @@ export interface ShellPageTools {
   /** Pushes a page over the shell; the page gets its own close action. */
   readonly push: (page: (close: () => void) => ReactNode) => void;
   readonly standIn: (testID: string, title: TextPair, line: TextPair) => void;
-  readonly storeApi: Pick<StoreApi, 'browseWith'>;
+  readonly storeApi: StoreApi;
+  readonly orderApi: Pick<OrderApi, 'mine'>;
+  readonly basket: Cart;
+  readonly addresses: DeliveryAddressStore;
+  readonly openBasket: () => void;
   readonly openDrawer: () => void;
   readonly openAddressSheet: () => Promise<void>;
 }
@@ -41,16 +49,29 @@ export function storefrontPages({
   push,
   standIn,
   storeApi,
+  orderApi,
+  basket,
+  addresses,
+  openBasket,
   openDrawer,
   openAddressSheet,
 }: ShellPageTools): StorefrontNavigation {
   const navigation: StorefrontNavigation = {
-    openStore: (_id, card) =>
-      standIn(
-        'store-page-stand-in',
-        [card?.name ?? 'Shop', card?.name ?? 'المتجر'],
-        ['The shop page, its aisles and products.', 'صفحة المتجر وأقسامه ومنتجاته.'],
-      ),
+    openStore: (storeId, card, onFavorite) =>
+      push((close) => (
+        <StorePageScreen
+          storeApi={storeApi}
+          orderApi={orderApi}
+          basket={basket}
+          storeId={storeId}
+          card={card}
+          addresses={addresses}
+          onFavouriteChanged={onFavorite}
+          onOpenBasket={openBasket}
+          push={push}
+          onBack={close}
+        />
+      )),
     openListing: (vertical, chips) =>
       push((close) => (
         <ShopsListingScreen

@@ -50,6 +50,7 @@ import { merchantRoutes } from './merchant';
 import { staffRoutes } from './staff';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
+import { profileRoutes, type PictureStorage } from './profile';
 import { orderJson, type OrderRecord, type PositionRecord } from './orderRecords';
 import { orderRoutes } from './orders';
 import { SeededRandom } from './random';
@@ -89,6 +90,8 @@ export interface CommerceWorldOptions {
   readonly now?: () => number;
   /** Live events; none without sockets. */
   readonly publish?: (audience: StompAudience, destination: string, body: unknown) => number;
+  /** Where profile pictures are uploaded; without it the presign answers 503. */
+  readonly pictures?: PictureStorage;
 }
 
 const ORDER_EVENTS = '/user/queue/orders';
@@ -105,6 +108,8 @@ export class CommerceWorld {
   readonly conversations = new Map<string, Conversation>();
   readonly notifications = new Map<string, NotificationRecord[]>();
   readonly preferences = new Map<string, Map<string, boolean>>();
+  /** Profile picture addresses by account id. */
+  readonly avatars = new Map<string, string>();
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
@@ -143,6 +148,7 @@ export class CommerceWorld {
       ...geoRoutes(this),
       ...chatRoutes(this),
       ...notificationRoutes(this),
+      ...profileRoutes(this, options.pictures ?? null),
       ...moneyRoutes(this),
       ...transferRoutes(this),
       ...mediaRoutes(this),
@@ -286,20 +292,27 @@ export class CommerceWorld {
     this.publisher?.(audience, destination, body);
   }
 
-  notify(userId: string, order: OrderRecord | null, event: string): void {
+  /** An inbox item about the order's event; `createdAt` defaults to now. */
+  notify(
+    userId: string,
+    order: OrderRecord | null,
+    event: string,
+    createdAt: number = this.now(),
+  ): void {
     const texts = NOTIFICATION_TEXTS[event];
     if (texts === undefined) return;
     const list = this.notifications.get(userId) ?? [];
     list.unshift({
       id: `n-${this.newId()}`,
       orderId: order?.id ?? null,
-      eventType: `ORDER_${event}`,
+      // The app picks a row's icon by prefix: "order.delivered", "order.placed", ...
+      eventType: `order.${event.toLowerCase()}`,
       title: texts[0],
       body: order === null ? texts[1] : `${texts[1]} (${order.storeName})`,
       storeName: order?.storeName ?? null,
       read: false,
       readAt: null,
-      createdAt: this.now(),
+      createdAt,
     });
     this.notifications.set(userId, list);
   }
