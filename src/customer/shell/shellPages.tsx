@@ -17,10 +17,6 @@ export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [TextPair, TextP
     ['Butler', 'بتلر'],
     ['Send a rider on any errand across town.', 'أرسل سائقًا لأي مشوار في المدينة.'],
   ],
-  [CustomerTab.basket]: [
-    ['Basket', 'السلة'],
-    ['What you add from shops waits here for checkout.', 'ما تضيفه من المتاجر ينتظر هنا للدفع.'],
-  ],
   [CustomerTab.services]: [
     ['Services', 'الخدمات'],
     ['Book cleaners, repairs and more near you.', 'احجز التنظيف والتصليح والمزيد بالقرب منك.'],
@@ -45,6 +41,7 @@ export interface ShellPageTools {
   readonly addresses: DeliveryAddressStore;
   readonly openBasket: () => void;
   readonly openDrawer: () => void;
+  readonly openAddressSheet: () => Promise<void>;
 }
 
 /** Where the storefront's taps lead: the listing, and stand-ins for the screens still to come. */
@@ -57,6 +54,7 @@ export function storefrontPages({
   addresses,
   openBasket,
   openDrawer,
+  openAddressSheet,
 }: ShellPageTools): StorefrontNavigation {
   const navigation: StorefrontNavigation = {
     openStore: (storeId, card, onFavorite) =>
@@ -122,12 +120,7 @@ export function storefrontPages({
         ['Notifications', 'الإشعارات'],
         ['Updates on your orders and offers.', 'تحديثات طلباتك وعروضك.'],
       ),
-    openAddressSheet: () =>
-      standIn(
-        'address-stand-in',
-        ['Delivery address', 'عنوان التوصيل'],
-        ['Choose where your orders are delivered.', 'اختر مكان توصيل طلباتك.'],
-      ),
+    openAddressSheet: () => void openAddressSheet(),
     openDrawer,
   };
   return navigation;
