@@ -10,7 +10,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { CustomerStatusPill } from '../orders/CustomerStatusPill';
+import { OrderStatusPill } from '../myOrders/OrderStatusPill';
 import type { RiderPoint } from './CheckoutMapController';
 import { type RowLine, rowLines, shopName } from './checkoutMapTexts';
 
@@ -66,7 +66,7 @@ export function CheckoutOrderRow({ order, rider, point, now, onOpen }: CheckoutO
             <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
               {name}
             </Text>
-            <CustomerStatusPill status={order.statusWire} label={label} />
+            <OrderStatusPill wire={order.statusWire} label={label} />
           </View>
           {rowLines({ order, rider, point, now, lang, pick, strings }).map((line) => (
             <Text key={line.text} style={looks[line.look]}>

@@ -15,7 +15,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CheckoutMapBadge } from '../checkoutMap/CheckoutMapBadge';
 import { cardStatusLabel, itemsLine } from './orderCardTexts';
-import { CustomerStatusPill } from '../orders/CustomerStatusPill';
+import { OrderStatusPill } from './OrderStatusPill';
 import { placedLabel } from './orderTimes';
 
 export interface OrderCardProps {
@@ -54,8 +54,8 @@ export function OrderCard(props: OrderCardProps) {
             ) : null}
           </View>
           <View style={{ maxWidth: '40%' }}>
-            <CustomerStatusPill
-              status={order.status === 'unknown' ? 'UNKNOWN' : OrderStatus.wireOf(order.status)}
+            <OrderStatusPill
+              wire={order.status === 'unknown' ? 'UNKNOWN' : OrderStatus.wireOf(order.status)}
               label={cardStatusLabel(order, pick, lang)}
             />
           </View>
