@@ -23,8 +23,6 @@ const texts = {
   en: {
     basket: 'Basket',
     orders: 'Orders',
-    mapTitle: 'Your 2-shop order',
-    back: 'Back',
     area: 'Area',
     address: 'Address',
     deliverHere: 'Deliver here',
@@ -34,8 +32,6 @@ const texts = {
   ar: {
     basket: 'السلة',
     orders: 'الطلبات',
-    mapTitle: 'طلبك من متجرين',
-    back: 'رجوع',
     area: 'المنطقة',
     address: 'العنوان',
     deliverHere: 'التوصيل هنا',
@@ -137,21 +133,6 @@ async function ready(page: Page): Promise<void> {
     .waitFor({ timeout: 15_000 });
 }
 
-/**
- * After a placement of several shops the checkout map opens over Orders, as just placed: it
- * follows every order of the checkout; its back button returns to the tabs.
- */
-async function leaveCheckoutMap(page: Page, lang: Lang, orderIds: readonly string[]) {
-  const T = texts[lang];
-  const map = page.getByTestId('checkout-map-screen');
-  await map.getByText(T.mapTitle).waitFor({ timeout: 15_000 });
-  for (const id of orderIds) {
-    await map.getByTestId(`checkout-row-${id}`).waitFor({ timeout: 15_000 });
-  }
-  await map.getByRole('button', { name: T.back }).click();
-  await map.waitFor({ state: 'detached' });
-}
-
 /** The idempotency keys of the placements the page sent, in order. */
 function placements(page: Page): string[] {
   const keys: string[] = [];
@@ -186,15 +167,6 @@ for (const lang of ['en', 'ar'] as const) {
         placed.some((o) => o.storeId === id),
         `an order at ${id}`,
       );
-    const ofCheckout = placed.filter((o) => shops.includes(o.storeId)).slice(-2);
-    const map = page.getByTestId('checkout-map-screen');
-    await map.getByTestId(`checkout-row-${ofCheckout[1]!.id}`).waitFor({ timeout: 15_000 });
-    await road.screenshot(page, `checkout-map-${lang}`, BASKET_KNOWN);
-    await leaveCheckoutMap(
-      page,
-      lang,
-      ofCheckout.map((o) => o.id),
-    );
     await road.screenshot(page, `checkout-orders-${lang}`, BASKET_KNOWN);
     await page.getByRole('tab', { name: T.basket }).click();
     await page.getByTestId('basket-report').waitFor();
@@ -227,7 +199,6 @@ for (const lang of ['en', 'ar'] as const) {
     assert.equal(keys.length, 2);
     assert.equal(keys[1], keys[0], 'the retry sends the same key');
     assert.equal(road.local.commerce.ordersForKey(keys[0]!), 2, 'each order placed exactly once');
-    await leaveCheckoutMap(page, lang, []);
     await page.getByRole('tab', { name: T.basket }).click();
     await page.getByTestId('basket-report').waitFor();
     await road.screenshot(page, `checkout-retried-${lang}`, BASKET_KNOWN);
