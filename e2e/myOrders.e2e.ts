@@ -89,7 +89,8 @@ for (const lang of ['en', 'ar'] as const) {
     await orders.getByRole('button', { name: T.active }).click();
 
     await orders.getByTestId(`order-open-${commerceSeed.assignedOrderId}`).click();
-    await page.getByTestId('order-details-stand-in').getByRole('button', { name: T.chat }).click();
+    await page.getByTestId('tracking-panel').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: T.chat }).first().click();
     const chat = page.getByTestId('customer-chat-screen');
     await chat.getByText(T.seeded).waitFor({ state: 'visible', timeout: 15_000 });
     await chat.getByLabel(T.box).fill(T.sent);
@@ -112,7 +113,6 @@ for (const lang of ['en', 'ar'] as const) {
     await road.screenshot(page, `order-chat-${lang}`);
 
     await chat.getByRole('button', { name: T.back }).click();
-    await page.getByTestId('order-details-stand-in').getByRole('button', { name: T.back }).click();
-    await orders.getByText(T.title).waitFor({ state: 'visible' });
+    await page.getByTestId('tracking-panel').waitFor({ state: 'visible' });
   });
 }

@@ -55,7 +55,6 @@ async function openTab(lang: AppLanguage = 'en') {
             active
             openOrders={() => (shell.orders += 1)}
             openAddressSheet={addressSheetOpener(launcher, services, clients)}
-            openCheckoutMap={(id, count) => shell.pages.push(`map ${id} ${count}`)}
             standIn={(testID) => shell.pages.push(testID)}
           />
           <AddressSheetHost launcher={launcher} />
@@ -109,6 +108,6 @@ it("checkout opens over the customer's basket, its address sheet opens, and plac
 
   await fireEvent.press(await screen.findByRole('button', { name: 'Place Order ($21.50)' }));
   expect(await screen.findByText('2 orders placed · $21.50')).toBeTruthy();
-  expect(shell).toEqual({ orders: 1, pages: ['map c1 2'] });
+  expect(shell).toEqual({ orders: 1, pages: ['checkout-map-stand-in'] });
   services.dispose();
 });

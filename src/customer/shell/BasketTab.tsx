@@ -36,9 +36,7 @@ export interface BasketTabProps {
   readonly active: boolean;
   readonly openOrders: () => void;
   readonly openAddressSheet: () => Promise<void>;
-  /** The one-map view of the checkout that just went through. */
-  readonly openCheckoutMap: (checkoutId: string, orderCount: number) => void;
-  /** Pages still being built: the split's own screens. */
+  /** Pages still being built: the checkout map and the split's own screens. */
   readonly standIn: (testID: string, title: TextPair, line: TextPair) => void;
 }
 
@@ -49,7 +47,6 @@ export function BasketTab({
   active,
   openOrders,
   openAddressSheet,
-  openCheckoutMap,
   standIn,
 }: BasketTabProps) {
   return (
@@ -70,7 +67,15 @@ export function BasketTab({
       ports={{
         openOrders,
         openAddressSheet,
-        openCheckoutMap,
+        openCheckoutMap: () =>
+          standIn(
+            'checkout-map-stand-in',
+            ['Your orders on the map', 'طلباتك على الخريطة'],
+            [
+              'Follow every shop of this checkout to your door.',
+              'تابع كل متجر من هذه الطلبية حتى بابك.',
+            ],
+          ),
         splitScreens: {
           addFriend: async () => {
             standIn(

@@ -16,7 +16,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { AddressSheetHost } from '../address/AddressSheetHost';
 import { AddressSheetLauncher } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
-import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
+import { ordersTabPorts, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
@@ -201,16 +201,6 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 active={shell.currentTab === CustomerTab.basket}
                 openOrders={() => toTab(CustomerTab.orders)}
                 openAddressSheet={openAddressSheet}
-                openCheckoutMap={(checkoutId, count) =>
-                  pushCheckoutMap(
-                    push,
-                    clients,
-                    checkoutId,
-                    count,
-                    (orderId) => void ordersPorts.openOrderDetails(orderId, null),
-                    true,
-                  )
-                }
                 standIn={standIn}
               />
             ) : tab === CustomerTab.orders && shell.cachedCatalogShown ? (
