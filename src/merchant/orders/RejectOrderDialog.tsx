@@ -8,6 +8,15 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { REJECT_NOTE_MAX } from './orderTexts';
 
+/**
+ * The field counts characters as people see them (an emoji is one), so a full field of emoji
+ * can pass the reason's length in UTF-16 units; the reason is fitted when it is sent.
+ */
+function clipToCharacters(text: string): string {
+  const characters = [...text];
+  return characters.length <= REJECT_NOTE_MAX ? text : characters.slice(0, REJECT_NOTE_MAX).join('');
+}
+
 export interface RejectOrderDialogProps {
   visible: boolean;
   /** The trimmed note (maybe empty) to reject with, or null to keep the order. */
@@ -66,12 +75,11 @@ export function RejectOrderDialog({ visible, onAnswer }: RejectOrderDialogProps)
             <Text style={deliveryText(13, 600, p.slate)}>{fieldLabel}</Text>
             <TextInput
               value={note}
-              onChangeText={setNote}
+              onChangeText={(text) => setNote(clipToCharacters(text))}
               accessibilityLabel={fieldLabel}
               testID="reject-reason"
               multiline
               numberOfLines={3}
-              maxLength={REJECT_NOTE_MAX}
               style={{
                 ...deliveryText(15, 400, p.ink),
                 minHeight: 48,
@@ -84,7 +92,7 @@ export function RejectOrderDialog({ visible, onAnswer }: RejectOrderDialogProps)
               }}
             />
             <Text style={{ ...deliveryText(12, 400, p.slate), textAlign: 'right' }}>
-              {`${note.length}/${REJECT_NOTE_MAX}`}
+              {`${[...note].length}/${REJECT_NOTE_MAX}`}
             </Text>
             <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
               <Pressable
