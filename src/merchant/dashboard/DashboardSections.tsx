@@ -365,4 +365,3 @@ function BestSellers({ summary }: { summary: MerchantSummary }) {
     </VtCard>
   );
 }
-

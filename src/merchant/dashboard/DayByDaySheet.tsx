@@ -89,7 +89,12 @@ export function DayByDaySheet({ days, onClose }: DayByDaySheetProps) {
           />
           <Line
             bold
-            cells={['', pick('Orders', 'الطلبات'), pick('Delivered', 'المُسلَّمة'), pick('Sales', 'المبيعات')]}
+            cells={[
+              '',
+              pick('Orders', 'الطلبات'),
+              pick('Delivered', 'المُسلَّمة'),
+              pick('Sales', 'المبيعات'),
+            ]}
           />
           <MerchantDivider />
           <ScrollView>

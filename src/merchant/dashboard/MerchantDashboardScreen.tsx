@@ -54,11 +54,7 @@ const p = DeliveryPalette;
 export function MerchantDashboardScreen(props: MerchantDashboardScreenProps) {
   const [c] = useState(
     () =>
-      new MerchantDashboardController(
-        props,
-        props.storeId,
-        props.isOwner && !props.isApplicant,
-      ),
+      new MerchantDashboardController(props, props.storeId, props.isOwner && !props.isApplicant),
   );
   useEffect(() => {
     c.start();
@@ -82,9 +78,7 @@ export function MerchantDashboardScreen(props: MerchantDashboardScreenProps) {
     body = (
       <ScrollView
         contentContainerStyle={{ padding: 16 }}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={refresh} colors={[p.rose]} />
-        }
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} colors={[p.rose]} />}
       >
         <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', gap: 20 }}>
           <HeaderBand c={c} isApplicant={props.isApplicant} onRefresh={refresh} />
@@ -151,7 +145,9 @@ function HeaderBand(props: {
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <View style={{ flex: 1 }}>
           {store === null ? null : (
-            <Text style={deliveryText(13, 400, p.slate)}>{pick('Welcome back', 'أهلًا بعودتك')}</Text>
+            <Text style={deliveryText(13, 400, p.slate)}>
+              {pick('Welcome back', 'أهلًا بعودتك')}
+            </Text>
           )}
           <Text
             accessibilityRole="header"

@@ -36,7 +36,10 @@ export function compareToPrevious(days: number, current: number, previous: numbe
   }
   const p = percentChange(current, previous);
   return current > previous
-    ? { en: `${p}% up on the ${days} days before`, ar: `أعلى بنسبة ${p}% عن الـ${days} يوماً السابقة` }
+    ? {
+        en: `${p}% up on the ${days} days before`,
+        ar: `أعلى بنسبة ${p}% عن الـ${days} يوماً السابقة`,
+      }
     : {
         en: `${p}% down on the ${days} days before`,
         ar: `أقل بنسبة ${p}% عن الـ${days} يوماً السابقة`,

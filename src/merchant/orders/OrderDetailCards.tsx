@@ -76,7 +76,11 @@ export function FlowCard({ order }: { order: DeliveryOrder }) {
             return (
               <View key={s.status} style={{ flex: 1, gap: 6 }}>
                 <View
-                  style={{ height: 4, borderRadius: 2, backgroundColor: reached ? p.rose : p.border }}
+                  style={{
+                    height: 4,
+                    borderRadius: 2,
+                    backgroundColor: reached ? p.rose : p.border,
+                  }}
                 />
                 <Text
                   testID={reached ? `flow-reached-${s.status}` : undefined}
@@ -146,7 +150,9 @@ export function GiftCard({ order }: { order: DeliveryOrder }) {
       ) : null}
       {message === '' ? null : (
         <>
-          <Text style={deliveryText(13, 600, p.slate)}>{pick('Card message', 'رسالة البطاقة')}</Text>
+          <Text style={deliveryText(13, 600, p.slate)}>
+            {pick('Card message', 'رسالة البطاقة')}
+          </Text>
           <Text style={deliveryText(14, 400, p.ink, 1.4)}>{`“${message}”`}</Text>
         </>
       )}

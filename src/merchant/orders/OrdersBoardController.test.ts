@@ -87,22 +87,29 @@ describe('the orders board', () => {
   });
 
   it.each([
-    [422, 'That order has already moved on. Refreshing.', 'هذا الطلب تجاوز هذه المرحلة. جارٍ التحديث.'],
+    [
+      422,
+      'That order has already moved on. Refreshing.',
+      'هذا الطلب تجاوز هذه المرحلة. جارٍ التحديث.',
+    ],
     [409, 'Could not accept.', 'تعذّر قبول.'],
     [null, 'Could not accept.', 'تعذّر قبول.'],
-  ])('answers a failed action (%s) with its sentence and reads the board again', async (status, en, ar) => {
-    const { c, wire } = board();
-    wire.boards = [[placed], [accepted]];
-    await c.refresh();
-    wire.acts.set(
-      '/api/orders/o-new-0001/accept',
-      status === null ? new Error('no answer') : FakeOrderWire.refusal(status),
-    );
-    await c.act(c.state.orders[0]!, 'accept');
-    expect(c.state.notice?.text).toEqual({ en, ar });
-    expect(ids(c)).toEqual(['o-new-0001:accepted']);
-    expect(c.state.busy.size).toBe(0);
-  });
+  ])(
+    'answers a failed action (%s) with its sentence and reads the board again',
+    async (status, en, ar) => {
+      const { c, wire } = board();
+      wire.boards = [[placed], [accepted]];
+      await c.refresh();
+      wire.acts.set(
+        '/api/orders/o-new-0001/accept',
+        status === null ? new Error('no answer') : FakeOrderWire.refusal(status),
+      );
+      await c.act(c.state.orders[0]!, 'accept');
+      expect(c.state.notice?.text).toEqual({ en, ar });
+      expect(ids(c)).toEqual(['o-new-0001:accepted']);
+      expect(c.state.busy.size).toBe(0);
+    },
+  );
 
   it('asks before rejecting: keeping sends nothing, an empty reason sends the fixed one', async () => {
     const { c, wire } = board();

@@ -47,18 +47,21 @@ describe('the orders board screen', () => {
     [409, undefined, 'Could not accept.'],
     [422, 'ar' as const, 'هذا الطلب تجاوز هذه المرحلة. جارٍ التحديث.'],
     [409, 'ar' as const, 'تعذّر قبول.'],
-  ])('a %s to Accept (%s) tells it, and the card moves on after the read', async (status, lang, text) => {
-    const wire = new FakeOrderWire();
-    wire.boards = [[placed], [accepted]];
-    wire.acts.set('/api/orders/o-new-0001/accept', FakeOrderWire.refusal(status));
-    await showBoard(wire, lang);
-    expect(screen.getByText(lang ? 'جديد (1)' : 'New (1)')).toBeTruthy();
-    await act(() => fireEvent.press(screen.getByTestId('order-o-new-0001-accept')));
-    expect(await screen.findByText(text)).toBeTruthy();
-    expect(screen.queryByTestId('order-card-o-new-0001')).toBeNull();
-    await act(() => fireEvent.press(screen.getByTestId('orders-bucket-preparing')));
-    expect(screen.getByTestId('order-card-o-new-0001')).toBeTruthy();
-  });
+  ])(
+    'a %s to Accept (%s) tells it, and the card moves on after the read',
+    async (status, lang, text) => {
+      const wire = new FakeOrderWire();
+      wire.boards = [[placed], [accepted]];
+      wire.acts.set('/api/orders/o-new-0001/accept', FakeOrderWire.refusal(status));
+      await showBoard(wire, lang);
+      expect(screen.getByText(lang ? 'جديد (1)' : 'New (1)')).toBeTruthy();
+      await act(() => fireEvent.press(screen.getByTestId('order-o-new-0001-accept')));
+      expect(await screen.findByText(text)).toBeTruthy();
+      expect(screen.queryByTestId('order-card-o-new-0001')).toBeNull();
+      await act(() => fireEvent.press(screen.getByTestId('orders-bucket-preparing')));
+      expect(screen.getByTestId('order-card-o-new-0001')).toBeTruthy();
+    },
+  );
 
   it('rejects with the fixed reason when the field is left empty; keeping sends nothing', async () => {
     const wire = new FakeOrderWire();

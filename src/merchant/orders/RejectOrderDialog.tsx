@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -14,7 +14,9 @@ import { REJECT_NOTE_MAX } from './orderTexts';
  */
 function clipToCharacters(text: string): string {
   const characters = [...text];
-  return characters.length <= REJECT_NOTE_MAX ? text : characters.slice(0, REJECT_NOTE_MAX).join('');
+  return characters.length <= REJECT_NOTE_MAX
+    ? text
+    : characters.slice(0, REJECT_NOTE_MAX).join('');
 }
 
 export interface RejectOrderDialogProps {
@@ -27,12 +29,14 @@ export interface RejectOrderDialogProps {
 export function RejectOrderDialog({ visible, onAnswer }: RejectOrderDialogProps) {
   const { pick, isRtl } = useLocale();
   const [note, setNote] = useState('');
-  useEffect(() => {
-    if (visible) setNote('');
-  }, [visible]);
   const p = DeliveryPalette;
   const fieldLabel = pick('Why, for support (optional)', 'السبب، لفريق الدعم (اختياري)');
-  const keep = () => onAnswer(null);
+  // The field starts empty each time the dialog opens.
+  const answer = (value: string | null) => {
+    setNote('');
+    onAnswer(value);
+  };
+  const keep = () => answer(null);
   return (
     <Modal visible={visible} transparent animationType="fade" onRequestClose={keep}>
       <View
@@ -102,12 +106,14 @@ export function RejectOrderDialog({ visible, onAnswer }: RejectOrderDialogProps)
                 testID="reject-keep"
                 style={{ paddingHorizontal: 16, paddingVertical: 12 }}
               >
-                <Text style={deliveryText(15, 600, p.slate)}>{pick('Keep order', 'أبقِ الطلب')}</Text>
+                <Text style={deliveryText(15, 600, p.slate)}>
+                  {pick('Keep order', 'أبقِ الطلب')}
+                </Text>
               </Pressable>
               <VtPillButton
                 label={pick('Reject', 'رفض')}
                 size="compact"
-                onPressed={() => onAnswer(note.trim())}
+                onPressed={() => answer(note.trim())}
                 testID="reject-confirm"
               />
             </View>
