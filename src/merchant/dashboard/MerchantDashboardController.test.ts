@@ -32,7 +32,7 @@ function fake() {
       merchantSummary: (days) => (calls.push(`summary ${days}`), reply(answers.summary)),
       forMerchant: (kind, size) => (
         calls.push(`recent ${kind} ${size}`),
-        Promise.resolve(new Paged([], 0, 0, 0))
+        Promise.resolve(new Paged({ content: [], page: 0, totalElements: 0, totalPages: 0 }))
       ),
     },
     aggregatesApi: {
