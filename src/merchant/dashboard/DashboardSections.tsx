@@ -165,7 +165,6 @@ export function RecentSection(props: {
           outlined
           padding={14}
           onTap={() => props.onOpenOrder(order)}
-          accessibilityLabel={`#${order.shortId}`}
           testID={`recent-${order.id}`}
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>

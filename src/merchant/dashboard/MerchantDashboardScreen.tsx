@@ -166,27 +166,19 @@ function HeaderBand(props: {
         >
           <VtIcon icon="refresh" size={22} color={p.slate} />
         </Pressable>
-        <Pressable
-          onPress={enabled ? toggle : undefined}
-          disabled={!enabled}
-          accessibilityRole="switch"
-          accessibilityLabel={pick('Publish your shop', 'انشر متجرك')}
-          accessibilityState={{ checked: published, disabled: !enabled }}
-          testID="dashboard-publish"
-          style={{ alignItems: 'center', paddingVertical: 6 }}
-        >
+        <View style={{ alignItems: 'center', paddingVertical: 6 }}>
           <Switch
             value={published}
             disabled={!enabled}
             onValueChange={toggle}
             trackColor={{ true: p.rose, false: p.border }}
-            importantForAccessibility="no"
-            accessibilityElementsHidden
+            accessibilityLabel={pick('Publish your shop', 'انشر متجرك')}
+            testID="dashboard-publish"
           />
           <Text style={deliveryText(12, 600, published ? textTone('#10B981') : p.slate)}>
             {published ? pick('Active', 'نشط') : pick('Inactive', 'غير نشط')}
           </Text>
-        </Pressable>
+        </View>
       </View>
       {props.isApplicant ? (
         <View

@@ -49,7 +49,7 @@ export function MerchantMetricCard({
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[deliveryText(12, 400, p.muted), { marginTop: 8 }]}
+          style={[deliveryText(12, 400, p.slate), { marginTop: 8 }]}
         >
           {label}
         </Text>
@@ -65,7 +65,7 @@ export function MerchantMetricCard({
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[deliveryText(11, 400, p.muted), { marginTop: 4 }]}
+            style={[deliveryText(11, 400, p.slate), { marginTop: 4 }]}
           >
             {footnote}
           </Text>

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { OrderAction } from '@/core/models/order/OrderAction';
@@ -36,50 +36,56 @@ export function OrderCard({ order, busy, onAction, onOpen }: OrderCardProps) {
     <VtCard
       outlined
       borderColor={order.status === 'placed' ? p.rose : p.border}
-      onTap={onOpen}
-      accessibilityLabel={`#${order.shortId}`}
       testID={`order-card-${order.id}`}
       padding={16}
     >
       <View style={{ gap: 8 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text numberOfLines={1} style={{ ...deliveryText(16, 700, p.ink), flex: 1 }}>
-            {`#${order.shortId}`}
-          </Text>
-          {ago === '' ? null : <Text style={deliveryText(12, 400, p.slate)}>{ago}</Text>}
-        </View>
-        <View style={{ flexDirection: 'row' }}>
-          <MerchantStatusTag
-            status={order.status}
-            label={OrderStatus.labelIn(order.status, lang)}
-          />
-        </View>
-        <Text numberOfLines={3} style={deliveryText(14, 400, p.ink, 1.35)}>
-          {lines}
-        </Text>
-        {order.deliveryAddress === '' ? null : (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
-            <VtIcon icon="location" size={16} color={p.slate} />
-            <Text numberOfLines={2} style={{ ...deliveryText(13, 400, p.slate), flexShrink: 1 }}>
-              {order.deliveryAddress}
+        {/* The order's text opens it; the action buttons stay outside, never nested in it. */}
+        <Pressable
+          onPress={onOpen}
+          accessibilityRole="button"
+          testID={`order-open-${order.id}`}
+          style={{ gap: 8 }}
+        >
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <Text numberOfLines={1} style={{ ...deliveryText(16, 700, p.ink), flex: 1 }}>
+              {`#${order.shortId}`}
             </Text>
-            {order.riderId === null ? null : (
-              <>
-                <VtIcon icon="shipping" size={16} color={p.slate} />
-                <Text style={deliveryText(13, 400, p.slate)}>
-                  {pick('rider assigned', 'تم تعيين سائق')}
-                </Text>
-              </>
-            )}
+            {ago === '' ? null : <Text style={deliveryText(12, 400, p.slate)}>{ago}</Text>}
           </View>
-        )}
-        {waiver === null ? null : (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <VtIcon icon="gift" size={16} color={p.roseInk} />
-            <Text style={deliveryText(13, 600, p.roseInk)}>{waiver}</Text>
+          <View style={{ flexDirection: 'row' }}>
+            <MerchantStatusTag
+              status={order.status}
+              label={OrderStatus.labelIn(order.status, lang)}
+            />
           </View>
-        )}
-        <Text style={deliveryText(16, 700, p.roseInk)}>{merchantMoney(order.totalAmount)}</Text>
+          <Text numberOfLines={3} style={deliveryText(14, 400, p.ink, 1.35)}>
+            {lines}
+          </Text>
+          {order.deliveryAddress === '' ? null : (
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
+              <VtIcon icon="location" size={16} color={p.slate} />
+              <Text numberOfLines={2} style={{ ...deliveryText(13, 400, p.slate), flexShrink: 1 }}>
+                {order.deliveryAddress}
+              </Text>
+              {order.riderId === null ? null : (
+                <>
+                  <VtIcon icon="shipping" size={16} color={p.slate} />
+                  <Text style={deliveryText(13, 400, p.slate)}>
+                    {pick('rider assigned', 'تم تعيين سائق')}
+                  </Text>
+                </>
+              )}
+            </View>
+          )}
+          {waiver === null ? null : (
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+              <VtIcon icon="gift" size={16} color={p.roseInk} />
+              <Text style={deliveryText(13, 600, p.roseInk)}>{waiver}</Text>
+            </View>
+          )}
+          <Text style={deliveryText(16, 700, p.roseInk)}>{merchantMoney(order.totalAmount)}</Text>
+        </Pressable>
         {order.availableActions.length === 0 ? null : (
           <>
             <MerchantDivider />
