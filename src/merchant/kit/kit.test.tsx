@@ -78,7 +78,7 @@ describe('the header, figure tile and status tag', () => {
         onTap={onTap}
       />,
     );
-    await fireEvent.press(screen.getByRole('button', { name: 'Today, $12.50' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Today $12.50' }));
     expect(onTap).toHaveBeenCalled();
     expect(screen.getByText('3 orders')).toBeTruthy();
   });
