@@ -39,8 +39,6 @@ export function MerchantMetricCard({
       padding={16}
       onTap={onTap}
       testID={testID}
-      // The name holds the visible words as they read, so that speech input finds the tile.
-      accessibilityLabel={onTap !== undefined ? `${label} ${value}` : undefined}
       style={{ flexGrow: 1 }}
     >
       <View style={{ alignItems: 'flex-start' }}>
