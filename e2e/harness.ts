@@ -34,7 +34,7 @@ import { after, afterEach } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { startLocalPlatform } from '../test-platform/src/localPlatform';
+import { openLocalPlatform, type LocalPlatform } from '../test-platform/src/localPlatform';
 import type { TestPlatform } from '../test-platform/src/TestPlatform';
 
 export const ARTIFACTS = path.resolve(__dirname, 'artifacts');
@@ -74,6 +74,8 @@ export interface PageOptions {
 
 export interface Road {
   readonly platform: TestPlatform;
+  /** The platform's parts: the commerce world, its sockets and the realm. */
+  readonly local: LocalPlatform;
   readonly browser: Browser;
   newPage(options?: PageOptions): Promise<Page>;
   /** Saves a picture of the screen and checks its accessibility (`known` as below). */
@@ -192,7 +194,8 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first.');
   }
-  const platform = await startLocalPlatform({ webRoot: WEB_ROOT });
+  const local = await openLocalPlatform({ webRoot: WEB_ROOT });
+  const { platform } = local;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -209,6 +212,7 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
   const roadExpected = options.expectedConsoleErrors ?? [];
   return {
     platform,
+    local,
     browser,
     async newPage(pageOptions) {
       const context = await browser.newContext({

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { seedUsers, type SeedUserKey } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
+import { RIDER_GAPS } from './riderGaps';
 
 let road: Road | null;
 
@@ -38,7 +39,8 @@ async function signIn(page: Page, username: string, passcode: string, lang: Lang
 type SignOut = (page: Page, lang: Lang) => Promise<void>;
 const homes: readonly (readonly [SeedUserKey, string, SignOut])[] = [
   ['customer', 'customer-home', drawerSignOut],
-  ...(['rider', 'carrier'] as const).map((who) => [who, `${who}-home`, homeSignOut] as const),
+  ['rider', 'rider-home', settingsSignOut],
+  ['carrier', 'carrier-home', homeSignOut],
   ['applicant', 'pendingApplication-home', homeSignOut],
   [
     'newcomer',
@@ -54,6 +56,12 @@ async function homeSignOut(page: Page): Promise<void> {
   await page.getByTestId('home-sign-out').click();
 }
 
+/** The rider signs out from the Settings tab of the bottom bar. */
+async function settingsSignOut(page: Page): Promise<void> {
+  await page.getByTestId('bottom-nav-tab-3').click();
+  await homeSignOut(page);
+}
+
 /** The customer signs out from the shell's side drawer, behind the avatar. */
 async function drawerSignOut(page: Page, lang: Lang): Promise<void> {
   const label = lang === 'ar' ? 'إعدادات الحساب' : 'Account Settings';
@@ -65,7 +73,10 @@ for (const [lang, locale] of languages) {
   for (const [who, home, signOut] of homes) {
     test(`the seeded ${who} signs in with the passcode in ${lang}, lands on their home and signs out`, async (t) => {
       if (!road) return t.skip('browser roads opted out');
-      const page = await road.newPage({ locale });
+      const rider = who === 'rider';
+      const page = await road.newPage({ locale, expectedConsoleErrors: rider ? RIDER_GAPS : [] });
+      // The seeded rider carries an order, so sharing starts: with access granted, no sheet asks.
+      if (rider) await page.context().grantPermissions(['geolocation']);
       await openSignIn(page, road.platform.url);
       const user = seedUsers[who];
       await signIn(page, user.username, user.passcode, lang);

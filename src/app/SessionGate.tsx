@@ -15,6 +15,8 @@ import { homeFor } from './homeFor';
 import { InterimHome } from './homes/InterimHome';
 import { CustomerHome } from './homes/CustomerHome';
 import { MerchantHome } from './homes/MerchantHome';
+import { PendingApplicationHome } from './homes/PendingApplicationHome';
+import { RiderHome } from './homes/RiderHome';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
 
@@ -141,16 +143,25 @@ export function SessionGate({ root, services }: SessionGateProps) {
       );
     case 'pendingApplication':
       return (
-        <InterimHome
-          key={`pending-${state.pendingGeneration}`}
-          kind="pendingApplication"
+        <PendingApplicationHome
+          key={`pending-${subject}-${state.pendingGeneration}`}
+          services={services}
+          onSignOut={signOut}
+          // Until the customer side opens on top, coming back is reading the application anew.
+          onExploreAsCustomer={() => root.refreshPending()}
+        />
+      );
+    case 'carrier':
+      return <InterimHome kind={home} session={session} onSignOut={signOut} />;
+    case 'rider':
+      return (
+        <RiderHome
+          key={`rider-${subject}`}
+          services={services}
           session={session}
           onSignOut={signOut}
         />
       );
-    case 'carrier':
-    case 'rider':
-      return <InterimHome kind={home} session={session} onSignOut={signOut} />;
     case 'merchant':
       return (
         <MerchantHome

@@ -30,8 +30,8 @@ export interface MapViewOptions {
   readonly fling?: boolean;
   /** Seen where no tile has drawn yet. */
   readonly backgroundColor?: string;
-  /** After every camera change, whoever moved it. */
-  readonly onCameraChanged?: (camera: MapCamera) => void;
+  /** After every camera change; `byGesture` is false when a controller command moved it. */
+  readonly onCameraChanged?: (camera: MapCamera, byGesture: boolean) => void;
   /** Once, when the controller can move the camera. */
   readonly onReady?: () => void;
 }

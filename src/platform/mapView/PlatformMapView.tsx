@@ -67,7 +67,7 @@ export function PlatformMapView({
         return;
       case 'camera':
         controller?.cameraChanged(event.camera);
-        now.options.onCameraChanged?.(event.camera);
+        now.options.onCameraChanged?.(event.camera, event.byGesture);
         return;
       case 'tileLoad':
         now.onTileLoad();

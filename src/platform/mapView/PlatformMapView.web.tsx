@@ -43,9 +43,9 @@ export function PlatformMapView({
       },
       {
         ready: () => latest.current.options.onReady?.(),
-        camera: (camera) => {
+        camera: (camera, byGesture) => {
           controller?.cameraChanged(camera);
-          latest.current.options.onCameraChanged?.(camera);
+          latest.current.options.onCameraChanged?.(camera, byGesture);
         },
         tileLoad: () => latest.current.onTileLoad(),
         tileError: () => latest.current.onTileError(),

@@ -18,7 +18,7 @@ export interface LeafletMapSetup {
 
 export interface LeafletMapEvents {
   ready(): void;
-  camera(camera: MapCamera): void;
+  camera(camera: MapCamera, byGesture: boolean): void;
   tileLoad(): void;
   tileError(): void;
 }
@@ -99,14 +99,27 @@ export function createLeafletMap(
   tiles.addTo(map);
   const overlays = L.layerGroup().addTo(map);
 
+  // Unanimated commands end their move before they return, so a move outside one is the person's.
+  let commanding = 0;
+  const commanded = (step: () => void) => {
+    commanding += 1;
+    try {
+      step();
+    } finally {
+      commanding -= 1;
+    }
+  };
   const report = () => {
     const center = map.getCenter();
-    events.camera({ center: { latitude: center.lat, longitude: center.lng }, zoom: map.getZoom() });
+    events.camera(
+      { center: { latitude: center.lat, longitude: center.lng }, zoom: map.getZoom() },
+      commanding === 0,
+    );
   };
   map.on('moveend', report);
   map.whenReady(() => {
     events.ready();
-    report();
+    commanded(report);
   });
 
   return {
@@ -115,17 +128,19 @@ export function createLeafletMap(
       for (const layer of layers) overlays.addLayer(layerOf(L, layer));
     },
     moveTo(center, zoom) {
-      map.setView(at(center), zoom, { animate: false });
+      commanded(() => map.setView(at(center), zoom, { animate: false }));
     },
     fitPoints(points, paddingPx, maxZoom) {
-      map.fitBounds(L.latLngBounds(points.map(at)), {
-        padding: [paddingPx, paddingPx],
-        maxZoom,
-        animate: false,
-      });
+      commanded(() =>
+        map.fitBounds(L.latLngBounds(points.map(at)), {
+          padding: [paddingPx, paddingPx],
+          maxZoom,
+          animate: false,
+        }),
+      );
     },
     resize() {
-      map.invalidateSize(false);
+      commanded(() => map.invalidateSize(false));
     },
     destroy() {
       map.remove();

@@ -17,7 +17,7 @@ export type MapPageCommand =
 export type MapPageEvent =
   | { readonly type: 'page' }
   | { readonly type: 'ready' }
-  | { readonly type: 'camera'; readonly camera: MapCamera }
+  | { readonly type: 'camera'; readonly camera: MapCamera; readonly byGesture: boolean }
   | { readonly type: 'tileLoad' }
   | { readonly type: 'tileError' };
 
@@ -39,7 +39,11 @@ export function readPageEvent(text: string): MapPageEvent | null {
   } catch {
     return null;
   }
-  const event = value as { type?: unknown; camera?: { center?: unknown; zoom?: unknown } } | null;
+  const event = value as {
+    type?: unknown;
+    camera?: { center?: unknown; zoom?: unknown };
+    byGesture?: unknown;
+  } | null;
   switch (event?.type) {
     case 'page':
     case 'ready':
@@ -50,7 +54,11 @@ export function readPageEvent(text: string): MapPageEvent | null {
       const camera = event.camera;
       if (!isPoint(camera?.center) || typeof camera.zoom !== 'number') return null;
       const { latitude, longitude } = camera.center;
-      return { type: 'camera', camera: { center: { latitude, longitude }, zoom: camera.zoom } };
+      return {
+        type: 'camera',
+        camera: { center: { latitude, longitude }, zoom: camera.zoom },
+        byGesture: event.byGesture === true,
+      };
     }
     default:
       return null;

@@ -29,7 +29,7 @@ export function startMapPage(
           if (container === null) return;
           map = create(L, container, command.setup, {
             ready: () => post({ type: 'ready' }),
-            camera: (camera) => post({ type: 'camera', camera }),
+            camera: (camera, byGesture) => post({ type: 'camera', camera, byGesture }),
             tileLoad: () => post({ type: 'tileLoad' }),
             tileError: () => post({ type: 'tileError' }),
           });

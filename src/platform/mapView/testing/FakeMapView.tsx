@@ -5,11 +5,19 @@ import type { MapViewChoice } from '../MapViewContext';
 import type { LatLng, MapCamera, MapViewProps } from '../MapView';
 import { useLatest } from '../useLatest';
 
+export interface FakeFit {
+  readonly points: readonly LatLng[];
+  readonly paddingPx: number;
+  readonly maxZoom: number;
+}
+
 /** One shown fake map: what it was given, and the events a test makes it report. */
 export interface FakeMapHandle {
   readonly props: MapViewProps;
   /** Camera moves asked through the controller, in order. */
   readonly moves: readonly MapCamera[];
+  /** Fits asked through the controller, in order. */
+  readonly fits: readonly FakeFit[];
   tileLoaded(): void;
   tileFailed(times?: number): void;
   ready(): void;
@@ -35,28 +43,30 @@ export function createFakeMaps(): FakeMaps {
     const { controller } = props;
     useEffect(() => {
       const moves: MapCamera[] = [];
-      const report = (camera: MapCamera) => {
+      const fits: FakeFit[] = [];
+      const report = (camera: MapCamera, byGesture: boolean) => {
         controller?.cameraChanged(camera);
-        latest.current.options.onCameraChanged?.(camera);
+        latest.current.options.onCameraChanged?.(camera, byGesture);
       };
       const handle: FakeMapHandle = {
         get props() {
           return latest.current;
         },
         moves,
+        fits,
         tileLoaded: () => latest.current.onTileLoad(),
         tileFailed: (times = 1) => {
           for (let i = 0; i < times; i += 1) latest.current.onTileError();
         },
         ready: () => latest.current.options.onReady?.(),
-        dragTo: (center, zoom = latest.current.options.zoom) => report({ center, zoom }),
+        dragTo: (center, zoom = latest.current.options.zoom) => report({ center, zoom }, true),
       };
       const detach = controller?.attach({
         moveTo: (center, zoom) => {
           moves.push({ center, zoom });
-          report({ center, zoom });
+          report({ center, zoom }, false);
         },
-        fitPoints: () => {},
+        fitPoints: (points, paddingPx, maxZoom) => fits.push({ points, paddingPx, maxZoom }),
       });
       shown = handle;
       return () => {

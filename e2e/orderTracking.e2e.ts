@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { seedUsers } from '../test-platform/src/seed';
+
+import { openRoad, type Road } from './harness';
+
+let road: Road | null;
+
+before(async () => {
+  road = await openRoad();
+});
+after(async () => {
+  await road?.close();
+});
+
+async function signInAsCustomer(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  const { customer } = seedUsers;
+  await page.getByTestId('sign-in-screen').locator('input').first().fill(customer.username);
+  await page.locator('input[type="password"]').fill(customer.passcode);
+  await page.getByTestId('sign-in-submit').click();
+  await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
+}
+
+const fixesShown = async (page: Page) => {
+  const text = (await page.getByTestId('tracking-stats').textContent()) ?? '';
+  return Number(/(\d+)/.exec(text)?.[1] ?? NaN);
+};
+
+const riderAt = (page: Page, name: string) =>
+  page
+    .locator(`.leaflet-marker-icon[title="${name}"]`)
+    .evaluate((el) => (el as HTMLElement).style.transform);
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the customer watches the order on its way move as the rider's fixes arrive on the socket (${lang})`, async (t) => {
+    if (!road) return t.skip('no browser');
+    const { commerce } = road.local;
+    const orderId = commerce.seeded?.assigned.id ?? '';
+    const page = await road.newPage({ locale: lang === 'ar' ? 'ar-LB' : 'en-US' });
+    const pushed: string[] = [];
+    page.on('websocket', (socket) => {
+      socket.on('framereceived', ({ payload }) => {
+        const text = String(payload);
+        if (text.startsWith('MESSAGE') && text.includes(`/topic/orders/${orderId}/position`))
+          pushed.push(text);
+      });
+    });
+    let historyReads = 0;
+    page.on('request', (request) => {
+      if (request.url().endsWith(`/api/tracking/orders/${orderId}/history`)) historyReads += 1;
+    });
+
+    await signInAsCustomer(page, road.platform.url);
+    const ar = lang === 'ar';
+    await page.getByRole('tab', { name: ar ? 'الطلبات' : 'Orders' }).click();
+    const status = ar ? 'في الطريق' : 'On the way';
+    await page
+      .getByRole('button', { name: `${ar ? 'طلب' : 'Order'} #${orderId.slice(0, 8)} · ${status}` })
+      .click();
+    await page.getByTestId('tracking-panel').waitFor({ timeout: 15_000 });
+    await page.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
+    await page.getByTestId('tracking-stats').waitFor();
+    const title = lang === 'en' ? 'Order Status' : 'حالة الطلب';
+    await page.getByText(title).waitFor();
+    await road.screenshot(page, `order-tracking-start-${lang}`);
+
+    const rider = lang === 'en' ? 'The rider' : 'السائق';
+    const simulation = commerce.simulateRider(orderId, { metresPerSecond: 40 });
+    // Once the socket is connected the panel polls every 30 s: the fixes below come pushed.
+    const firstFix = async () => {
+      simulation.step(2);
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      return pushed.length > 0;
+    };
+    for (let i = 0; i < 30 && !(await firstFix()); i += 1);
+    assert.ok(pushed.length > 0, 'a fix arrived on the socket');
+    await page.waitForTimeout(1_000);
+    const readsBefore = historyReads;
+    const fixesBefore = await fixesShown(page);
+    const before = await riderAt(page, rider);
+
+    for (let i = 0; i < 3; i += 1) {
+      simulation.step(3);
+      await page.waitForTimeout(400);
+    }
+    await page.waitForTimeout(1_000);
+    const fixesAfter = await fixesShown(page);
+    assert.ok(fixesAfter >= fixesBefore + 3, `the trail grew: ${fixesBefore} → ${fixesAfter}`);
+    assert.equal(historyReads, readsBefore, 'no poll came in between: the fixes were pushed');
+    assert.notEqual(await riderAt(page, rider), before, 'the rider marker moved');
+    await page.getByTestId('tracking-headline').waitFor();
+    await road.screenshot(page, `order-tracking-moved-${lang}`);
+    await page.getByTestId('tracking-stats').scrollIntoViewIfNeeded();
+    await road.screenshot(page, `order-tracking-sheet-${lang}`);
+    await page.getByTestId('order-reorder').scrollIntoViewIfNeeded();
+    await road.screenshot(page, `order-tracking-receipt-${lang}`);
+    simulation.stop();
+    await page.close();
+  });
+}

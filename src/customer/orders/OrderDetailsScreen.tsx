@@ -1,0 +1,242 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+
+import { useFlow } from '@/account/kit/useFlow';
+import type { OrderApi } from '@/core/api/OrderApi';
+import type { StoreApi } from '@/core/api/StoreApi';
+import type { TrackingApi } from '@/core/api/TrackingApi';
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
+import type { Cart } from '@/customer/basket/Cart';
+import { useShopLimitDialog } from '@/customer/basket/ShopLimitDialog';
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+import type { SecureStore } from '@/platform/secureStore/SecureStore';
+
+import { OrderDetailsController } from './OrderDetailsController';
+import { OrderReceiptCard } from './OrderReceiptCard';
+import { OrderGiftCard, OrderItemsBox, OrderRatingCard, OrderShopCard } from './OrderSections';
+import { OrderStatusCard } from './OrderStatusCard';
+import { OrderTrackingPanel } from './OrderTrackingPanel';
+import { useRateRiderSheet } from './RateRiderSheet';
+import { savedPlacesOf } from './savedPlacesOf';
+
+const p = DeliveryPalette;
+const MESSAGE_MS = 4_000;
+
+export interface OrderDetailsScreenClients {
+  readonly orderApi: OrderApi;
+  readonly storeApi: StoreApi;
+  readonly trackingApi: TrackingApi;
+  /** The tracking socket ("/ws/tracking"). */
+  readonly trackingSocket: UserQueueSocket;
+}
+
+export interface OrderDetailsScreenProps {
+  readonly orderId: string;
+  /** Taken when the screen opens, like every input below. */
+  readonly clients: OrderDetailsScreenClients;
+  /** Where Reorder puts the products back. */
+  readonly cart: Cart;
+  /** Back: the host closes the page. */
+  readonly onClose: () => void;
+  /** Opens the basket tab (after the shop-limit dialog's "View basket"). */
+  readonly onOpenBasket?: () => void;
+  /** Shown at once while the order is read (the order of a tapped list row). */
+  readonly preview?: DeliveryOrder | null;
+  /** The customer's secure storage: the saved address gives the map its door pin. */
+  readonly secureStore?: SecureStore | null;
+  readonly onOpenStore?: (storeId: string) => void;
+  readonly onOpenChat?: (orderId: string) => void;
+  readonly onOpenCheckoutMap?: (checkoutId: string, size: number) => void;
+}
+
+const noop = () => {};
+
+function FootMessage({
+  text,
+  seq,
+  dismiss,
+}: {
+  text: string;
+  seq: number;
+  dismiss: (seq: number) => void;
+}) {
+  useEffect(() => {
+    const timer = setTimeout(() => dismiss(seq), MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [seq, dismiss]);
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      style={{
+        position: 'absolute',
+        bottom: 16,
+        start: 16,
+        end: 16,
+        backgroundColor: p.ink,
+        borderRadius: 12,
+        padding: 12,
+      }}
+      testID="order-message"
+    >
+      <Text style={deliveryText(14, 500, p.white)}>{text}</Text>
+    </View>
+  );
+}
+
+/** One of the customer's orders: status, live tracking, rating, items, shop and receipt. */
+export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
+  const { orderId, clients, cart, onClose, onOpenBasket = noop, preview = null } = props;
+  const { pick } = useLocale();
+  const [flow, state] = useFlow(
+    () => new OrderDetailsController(orderId, clients, preview),
+    (f) => void f.load(),
+  );
+  const [savedPlaces] = useState(() =>
+    props.secureStore ? savedPlacesOf(props.secureStore) : null,
+  );
+  const [pulling, setPulling] = useState(false);
+  const [confirmCancel, setConfirmCancel] = useState(false);
+  const shopLimit = useShopLimitDialog();
+  const rating = useRateRiderSheet();
+  const { order, message } = state;
+
+  const rate = async () => {
+    const entry = await rating.showRateRiderSheet(clients.orderApi, orderId);
+    if (entry !== null) flow.rated(entry);
+  };
+  const pull = async () => {
+    setPulling(true);
+    await flow.load();
+    setPulling(false);
+  };
+
+  let body;
+  if (order === null) {
+    body = state.failed ? (
+      <VtEmptyState
+        icon="warning"
+        title={pick('Could not load this order', 'تعذّر تحميل هذا الطلب')}
+        action={
+          <VtPillButton
+            label={pick('Try again', 'أعد المحاولة')}
+            size="compact"
+            onPressed={() => void flow.load()}
+          />
+        }
+        testID="order-error"
+      />
+    ) : (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator color={p.rose} testID="order-loading" />
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={{ gap: 16, paddingBottom: 96 }}
+        refreshControl={
+          <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[p.rose]} />
+        }
+        testID="order-details-list"
+      >
+        <OrderStatusCard order={order} onOpenCheckoutMap={props.onOpenCheckoutMap} />
+        <OrderTrackingPanel
+          key={order.id}
+          order={order}
+          orderApi={clients.orderApi}
+          trackingApi={clients.trackingApi}
+          socket={clients.trackingSocket}
+          savedPlaces={savedPlaces}
+          onOpenChat={props.onOpenChat}
+          onFinished={() => void flow.load()}
+        />
+        {state.ratingLookedUp ? (
+          <OrderRatingCard rating={state.rating} onRate={() => void rate()} />
+        ) : null}
+        <OrderItemsBox order={order} thumbnails={state.thumbnails} />
+        <OrderShopCard order={order} store={state.store} onOpenStore={props.onOpenStore} />
+        <OrderGiftCard order={order} />
+        <OrderReceiptCard order={order} />
+        <View style={{ paddingHorizontal: 16, gap: 12 }}>
+          {flow.canCancel ? (
+            confirmCancel ? (
+              <View style={{ gap: 8 }} testID="order-cancel-confirm">
+                <Text style={[deliveryText(14, 600, p.ink), { textAlign: 'center' }]}>
+                  {pick('Cancel this order?', 'إلغاء هذا الطلب؟')}
+                </Text>
+                <VtPillButton
+                  label={pick('Yes, cancel the order', 'نعم، ألغِ الطلب')}
+                  variant="secondary"
+                  expand
+                  loading={state.cancelling}
+                  onPressed={() => {
+                    setConfirmCancel(false);
+                    void flow.cancel();
+                  }}
+                />
+                <VtPillButton
+                  label={pick('Keep the order', 'أبقِ الطلب')}
+                  variant="secondary"
+                  expand
+                  onPressed={() => setConfirmCancel(false)}
+                />
+              </View>
+            ) : (
+              <VtPillButton
+                label={pick('Cancel order', 'إلغاء الطلب')}
+                variant="secondary"
+                expand
+                loading={state.cancelling}
+                onPressed={() => setConfirmCancel(true)}
+              />
+            )
+          ) : null}
+          <VtPillButton
+            label={pick('Reorder', 'اطلب مجددًا')}
+            icon="refresh"
+            expand
+            loading={state.reordering}
+            onPressed={
+              order.storeId === null
+                ? undefined
+                : () =>
+                    void flow.reorder({
+                      cart,
+                      explainShopLimit: shopLimit.explainShopLimit,
+                      onOpenBasket,
+                    })
+            }
+            testID="order-reorder"
+          />
+        </View>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: p.canvas }} testID="order-details">
+      <VtScreenHeader
+        title={pick('Order Status', 'حالة الطلب')}
+        onBack={onClose}
+        backLabel={pick('Back', 'رجوع')}
+      />
+      {body}
+      {message !== null ? (
+        <FootMessage
+          key={message.seq}
+          text={pick(...message.text)}
+          seq={message.seq}
+          dismiss={flow.dismissMessage}
+        />
+      ) : null}
+      {shopLimit.dialog}
+      {rating.sheet}
+    </View>
+  );
+}

@@ -1,0 +1,183 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { OrderStatus } from '@/core/models/order/OrderStatus';
+import { Instant } from '@/core/util/Instant';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { CustomerStatusPill } from './CustomerStatusPill';
+import type { TrackingState } from './OrderTrackingController';
+import { orderStatusWire } from './orderStatusWire';
+import {
+  noTrailLine,
+  progressReached,
+  trackingHeadline,
+  trackingSubline,
+  trailStats,
+} from './trackingLines';
+
+const p = DeliveryPalette;
+const SEGMENTS = [
+  ['Confirmed', 'مؤكَّد'],
+  ['Preparing', 'قيد التحضير'],
+  ['On the Way', 'في الطريق'],
+  ['Delivered', 'تم التوصيل'],
+] as const;
+
+/** Four segments from confirmed to delivered. */
+export function TrackingProgress({ state }: { state: TrackingState }) {
+  const { pick } = useLocale();
+  const reached = progressReached(state.order.status);
+  return (
+    <View style={{ flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 12 }}>
+      {SEGMENTS.map(([en, ar], i) => {
+        const color = i === reached - 1 ? p.rose : i < reached ? p.ink : p.muted;
+        return (
+          <View key={en} style={{ flex: 1, gap: 6 }} testID={`tracking-segment-${i}`}>
+            <View
+              style={{
+                height: 4,
+                borderRadius: 2,
+                backgroundColor: i < reached ? p.rose : p.border,
+              }}
+            />
+            <Text numberOfLines={1} style={deliveryText(11, 700, color)}>
+              {pick(en, ar)}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function Stat({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={{ flex: 1, gap: 2 }}>
+      <Text style={deliveryText(11, 500, p.slate)}>{label}</Text>
+      <Text style={deliveryText(15, 700, p.ink)}>{value}</Text>
+    </View>
+  );
+}
+
+function Divider() {
+  return <View style={{ height: 1, backgroundColor: p.border, marginVertical: 12 }} />;
+}
+
+/** The panel's sheet: estimate, status, trail figures and the way to message the rider. */
+export function TrackingSheet({
+  state,
+  onOpenChat,
+}: {
+  state: TrackingState;
+  onOpenChat?: () => void;
+}) {
+  const { pick, strings, lang, isRtl } = useLocale();
+  const { order, eta, trail, loaded } = state;
+  const stats = trailStats(state, strings, Instant.now());
+  return (
+    <View
+      testID="tracking-sheet"
+      style={{
+        backgroundColor: p.white,
+        borderTopStartRadius: 20,
+        borderTopEndRadius: 20,
+        padding: 16,
+        boxShadow: `0px -4px 6px 0px ${withAlpha(p.ink, DeliveryAlpha.softShadow)}`,
+      }}
+    >
+      <View
+        style={{
+          alignSelf: 'center',
+          width: 36,
+          height: 4,
+          borderRadius: 2,
+          backgroundColor: p.border,
+        }}
+      />
+      <View style={{ flexDirection: 'row', gap: 12, marginTop: 12 }}>
+        <View style={{ flex: 1, gap: 4 }}>
+          <Text numberOfLines={1} style={deliveryText(22, 700, p.ink)} testID="tracking-headline">
+            {trackingHeadline(state, strings)}
+          </Text>
+          <Text numberOfLines={2} style={deliveryText(13, 400, p.slate, 1.35)}>
+            {trackingSubline(state, strings)}
+          </Text>
+          {eta?.available && eta.isStraightLine ? (
+            <Text style={deliveryText(11, 400, p.muted, 1.35)}>
+              {pick(
+                'Rough estimate — measured in a straight line, not by road',
+                'تقدير تقريبي — يُقاس بخط مستقيم لا عبر الطرقات',
+              )}
+            </Text>
+          ) : null}
+        </View>
+        <CustomerStatusPill
+          status={orderStatusWire(order.status)}
+          label={OrderStatus.labelIn(order.status, lang)}
+        />
+      </View>
+      {trail.length > 0 ? (
+        <>
+          <Divider />
+          <View style={{ flexDirection: 'row', gap: 8 }} testID="tracking-stats">
+            <Stat label={pick('Fixes', 'التحديثات')} value={stats.fixes} />
+            <Stat label={pick('Travelled', 'المسافة')} value={stats.travelled} />
+            <Stat label={pick('Last seen', 'آخر ظهور')} value={stats.lastSeen} />
+          </View>
+        </>
+      ) : loaded ? (
+        <>
+          <Divider />
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <View
+              style={{
+                width: 36,
+                height: 36,
+                borderRadius: 10,
+                backgroundColor: p.canvas,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <VtIcon icon="shipping" size={20} color={p.slate} />
+            </View>
+            <Text style={[deliveryText(13, 400, p.slate, 1.35), { flex: 1 }]}>
+              {noTrailLine(state, strings)}
+            </Text>
+          </View>
+        </>
+      ) : null}
+      {order.riderId !== null && onOpenChat !== undefined ? (
+        <>
+          <Divider />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={pick('Message the rider', 'مراسلة السائق')}
+            onPress={onOpenChat}
+            style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}
+          >
+            <View
+              style={{
+                width: 36,
+                height: 36,
+                borderRadius: 10,
+                backgroundColor: p.roseTint,
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <VtIcon icon="chat" size={20} color={p.rose} />
+            </View>
+            <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
+              {pick('Message the rider', 'مراسلة السائق')}
+            </Text>
+            <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={20} color={p.muted} />
+          </Pressable>
+        </>
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,134 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { fixAt } from '@/core/location/riderLocationTesting';
+
+import { order, refusedWith } from './testing/riderFakes';
+import { riderHomeHarness } from './testing/riderScreens';
+
+const claimable = (id: string, keys = '') =>
+  order(
+    id,
+    `"status":"READY","storeName":"Hamra Bites","deliveryAddress":"Bliss St 4","deliveryFee":3,` +
+      `"availableActions":["CLAIM","CANCEL"]${keys}`,
+  );
+
+const tick = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function shown(h: ReturnType<typeof riderHomeHarness>, lang: 'en' | 'ar' = 'en') {
+  await render(h.ui(lang));
+  await tick();
+}
+
+describe('RiderHomeScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('runs the 5 s board poll and the 15 s presence read only while it is shown', async () => {
+    const h = riderHomeHarness();
+    h.reporter.needed = true;
+    await shown(h);
+    expect(h.orderApi.available).toHaveBeenCalledTimes(1);
+    expect(h.trackingApi.myPresence).toHaveBeenCalledTimes(1);
+    await tick(15_000);
+    expect(h.orderApi.available).toHaveBeenCalledTimes(4);
+    expect(h.trackingApi.myPresence).toHaveBeenCalledTimes(2);
+    await screen.unmount();
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(h.orderApi.available).toHaveBeenCalledTimes(4);
+    expect(h.trackingApi.myPresence).toHaveBeenCalledTimes(2);
+    expect(h.reporter.disposed).toBe(true);
+  });
+
+  it('shows a lost claim in words and opens the Active tab', async () => {
+    const h = riderHomeHarness();
+    h.state.available = [claimable('o1')];
+    await shown(h);
+    expect(screen.getByText('1 delivery nearby')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Accept delivery' })).toHaveLength(1);
+    h.orderApi.act.mockRejectedValueOnce(refusedWith(422));
+    h.state.available = [];
+    await fireEvent.press(screen.getByRole('button', { name: 'Accept delivery' }));
+    await tick(0);
+    expect(h.orderApi.act).toHaveBeenCalledWith('o1', 'claim');
+    expect(screen.getByText('Another rider claimed that one first.')).toBeTruthy();
+    expect(screen.getByText('My active tasks')).toBeTruthy();
+    expect(screen.getByText('You have no active deliveries.')).toBeTruthy();
+  });
+
+  it('gives up the mini map at the sixth tile error', async () => {
+    const h = riderHomeHarness();
+    await shown(h);
+    expect(screen.getByText('Waiting for your first GPS fix')).toBeTruthy();
+    await act(async () => h.reporter.report('sharing', fixAt(0)));
+    expect(screen.getByTestId('rider-map')).toBeTruthy();
+    expect(h.maps.current.props.options.zoom).toBe(14);
+    expect(h.maps.current.props.layers[0]).toMatchObject({ kind: 'marker', label: 'You' });
+    await act(async () => h.maps.current.tileFailed(5));
+    await tick(100);
+    expect(screen.queryByText('Map unavailable')).toBeNull();
+    await act(async () => h.maps.current.tileFailed(1));
+    await tick(100);
+    expect(screen.getByText('Map unavailable')).toBeTruthy();
+    expect(screen.queryByTestId('rider-map')).toBeNull();
+  });
+
+  it('opens an active order, sends its step from the detail and comes back to the Active tab', async () => {
+    const h = riderHomeHarness();
+    const carried = order(
+      'o7',
+      '"status":"READY","storeName":"Hamra Bites","deliveryAddress":"Bliss St 4",' +
+        '"availableActions":["PICK_UP","CANCEL"],"totalAmount":16.5',
+    );
+    h.state.assigned = [carried];
+    await shown(h);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Active' }));
+    expect(screen.getByText('1 active')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'View details' }));
+    await tick(0);
+    expect(screen.getByTestId('rider-order-detail')).toBeTruthy();
+    expect(screen.getByTestId('detail-chat-unread')).toHaveTextContent('2');
+    await fireEvent.press(screen.getByRole('button', { name: 'Picked up' }));
+    await tick(0);
+    expect(h.orderApi.act).toHaveBeenCalledWith('o7', 'pickUp');
+    expect(screen.queryByTestId('rider-order-detail')).toBeNull();
+    expect(screen.getByText('Picked up · #o7')).toBeTruthy();
+    expect(screen.getByText('My active tasks')).toBeTruthy();
+  });
+
+  it('asks with the disclosure sheet before the system prompt and takes "Not now" as no', async () => {
+    const h = riderHomeHarness();
+    await shown(h);
+    let answer: boolean | null = null;
+    await act(
+      async () =>
+        void h
+          .callbacks()
+          .explainBeforeAsking()
+          .then((yes) => (answer = yes)),
+    );
+    await tick(100);
+    expect(screen.getByText('Who sees your location')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Not now' }));
+    await tick(0);
+    expect(answer).toBe(false);
+    await act(async () => h.reporter.report('denied'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Allow location' }));
+    expect(h.reporter.asked).toBe(1);
+  });
+
+  it('speaks Arabic, and its settings tab signs the rider out', async () => {
+    const h = riderHomeHarness();
+    h.state.available = [claimable('o1', ',"paymentMethod":"CASH","totalAmount":16.5')];
+    await shown(h, 'ar');
+    expect(screen.getByText('قبول التوصيلة')).toBeTruthy();
+    expect(screen.getByText('حصّل 16.50 نقداً')).toBeTruthy();
+    expect(screen.getByText('عروض قريبة منك')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'الإعدادات' }));
+    expect(screen.getByText('إعدادات السائق')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'تسجيل الخروج' }));
+    expect(h.onSignOut).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,144 @@
+import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { AppState, type AppStateStatus, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { ButlerApi } from '@/core/api/ButlerApi';
+import type { DocumentsApi } from '@/core/api/DocumentsApi';
+import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
+import type { RiderMoneyApi } from '@/core/api/RiderMoneyApi';
+import type { RiderPerformanceApi } from '@/core/api/RiderPerformanceApi';
+import type { StatementsApi } from '@/core/api/StatementsApi';
+import type { AuthSession } from '@/core/auth/AuthSession';
+import { VtBottomNav, type VtBottomNavItem } from '@/design/components/VtBottomNav';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import type { LocaleController } from '@/l10n/LocaleController';
+import { useLocale } from '@/l10n/LocaleProvider';
+import {
+  RiderOrderDetailScreen,
+  type RiderOrderDetailScreenProps,
+} from '@/rider/detail/RiderOrderDetailScreen';
+import { RiderSnack } from '@/rider/kit/RiderSnack';
+import { RiderLocationDisclosure } from '@/rider/location/RiderLocationDisclosure';
+
+import { ActiveTab } from './home/ActiveTab';
+import { AvailableTab } from './home/AvailableTab';
+import {
+  type RiderHomeApis,
+  RiderHomeController,
+  type RiderHomeOptions,
+  type RiderTab,
+} from './home/RiderHomeController';
+import { RiderEarningsPlaceholder, RiderSettingsPlaceholder } from './home/RiderTabPlaceholders';
+
+export interface RiderHomeScreenProps extends Pick<
+  RiderOrderDetailScreenProps,
+  'chatApi' | 'socket' | 'splitApi'
+> {
+  orderApi: RiderHomeApis['orderApi'];
+  trackingApi: RiderHomeApis['trackingApi'] & RiderOrderDetailScreenProps['trackingApi'];
+  /** For the errand board, earnings, statements and settings sheets. */
+  butlerApi: ButlerApi;
+  riderMoneyApi: RiderMoneyApi;
+  performanceApi: RiderPerformanceApi;
+  statementsApi: StatementsApi;
+  documentsApi: DocumentsApi;
+  prefsApi: NotificationPrefsApi;
+  auth: Pick<AuthSession, 'displayName' | 'subject'>;
+  locale: LocaleController;
+  /** The account's rider application is still under review. */
+  isApplicant: boolean;
+  onSignOut: () => void;
+  location: Pick<RiderHomeOptions, 'source' | 'makeReporter'>;
+}
+
+/** No state yet counts as shown, as do resumed and inactive. */
+function isForeground(state: AppStateStatus | null | undefined): boolean {
+  return state !== 'background';
+}
+
+/** The signed-in rider's whole home: four tabs, the order detail page and location sharing. */
+export function RiderHomeScreen(props: RiderHomeScreenProps) {
+  const { pick } = useLocale();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [home] = useState(
+    () =>
+      new RiderHomeController(
+        { orderApi: props.orderApi, trackingApi: props.trackingApi },
+        props.location,
+      ),
+  );
+  useSyncExternalStore(home.subscribe, home.getVersion);
+  useEffect(() => {
+    home.start(isForeground(AppState.currentState));
+    const lifecycle = AppState.addEventListener('change', (state) =>
+      home.setForeground(state === 'active' || state === 'inactive'),
+    );
+    return () => {
+      lifecycle.remove();
+      home.dispose();
+    };
+  }, [home]);
+
+  const tabs: VtBottomNavItem[] = [
+    { icon: 'home', label: pick('Available', 'المتاحة') },
+    { icon: 'list', label: pick('Active', 'الجارية') },
+    { icon: 'trendingUp', label: pick('Earnings', 'الأرباح') },
+    { icon: 'settings', label: pick('Settings', 'الإعدادات') },
+  ];
+  const detail = home.detail;
+  let body;
+  switch (home.tab) {
+    case 0:
+      body = <AvailableTab home={home} isApplicant={props.isApplicant} />;
+      break;
+    case 1:
+      body = <ActiveTab home={home} />;
+      break;
+    case 2:
+      body = <RiderEarningsPlaceholder />;
+      break;
+    case 3:
+      body = (
+        <RiderSettingsPlaceholder
+          home={home}
+          displayName={props.auth.displayName}
+          onSignOut={props.onSignOut}
+        />
+      );
+      break;
+  }
+  return (
+    <View
+      testID="rider-home"
+      style={{ flex: 1, paddingTop: top, backgroundColor: DeliveryPalette.canvas }}
+    >
+      <View style={{ flex: 1 }}>{body}</View>
+      <VtBottomNav
+        items={tabs}
+        currentIndex={home.tab}
+        onSelect={(i) => home.selectTab(i as RiderTab)}
+      />
+      {detail !== null ? (
+        <View style={{ position: 'absolute', top, bottom: 0, start: 0, end: 0 }}>
+          <RiderOrderDetailScreen
+            key={detail.id}
+            order={detail}
+            onAction={(action) => home.act(detail, action)}
+            onClose={() => home.closeDetail()}
+            onNavigate={() => home.headingTo(detail)}
+            onNotice={(text) => home.show(text)}
+            trackingApi={props.trackingApi}
+            chatApi={props.chatApi}
+            socket={props.socket}
+            splitApi={props.splitApi}
+          />
+        </View>
+      ) : null}
+      <RiderLocationDisclosure
+        visible={home.disclosureOpen}
+        onAnswer={(yes) => home.answerDisclosure(yes)}
+      />
+      <RiderSnack notice={home.notice} />
+    </View>
+  );
+}

@@ -1,0 +1,62 @@
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, View } from 'react-native';
+
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useLocale } from '@/l10n/LocaleProvider';
+import { RiderTaskCard } from '@/rider/cards/RiderTaskCard';
+import { riderNavigateTo } from '@/rider/kit/riderNavigateTo';
+import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
+import { LocationNotice } from '@/rider/location/LocationNotice';
+
+import type { RiderHomeController } from './RiderHomeController';
+
+/** The orders the rider carries. */
+export function ActiveTab({ home }: { home: RiderHomeController }) {
+  const { strings, pick } = useLocale();
+  return (
+    <View style={{ flex: 1 }}>
+      <RiderPageHeader
+        title={pick('My active tasks', 'مهامي الجارية')}
+        trailing={strings.riderActiveCount(home.assigned.length)}
+      />
+      {home.loading && home.assigned.length === 0 ? (
+        <ActivityIndicator
+          testID="active-loading"
+          color={DeliveryPalette.rose}
+          style={{ flex: 1 }}
+        />
+      ) : (
+        <FlashList
+          data={home.assigned}
+          keyExtractor={(order) => order.id}
+          refreshing={home.loading}
+          onRefresh={() => void home.refresh()}
+          contentContainerStyle={{ padding: 16 }}
+          ItemSeparatorComponent={() => <View style={{ height: 12 }} />}
+          ListHeaderComponent={<LocationNotice home={home} noteAllowed />}
+          ListEmptyComponent={
+            <VtEmptyState
+              icon="shipping"
+              title={pick('You have no active deliveries.', 'ليس لديك توصيلات نشطة.')}
+              message={pick(
+                'Claim one from Available and it will show up here.',
+                'اقبل مهمة من قائمة المتاح وستظهر هنا.',
+              )}
+            />
+          }
+          renderItem={({ item }) => (
+            <RiderTaskCard
+              order={item}
+              onOpen={() => home.openDetail(item)}
+              onNavigate={(target) => {
+                home.headingTo(item);
+                void riderNavigateTo(target, (text) => home.show(text));
+              }}
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,141 @@
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import type { OrderAction } from '@/core/models/order/OrderAction';
+import type { EarningsPayer } from '@/core/models/riderMoney/EarningsPayer';
+import type { EtaLeg } from '@/core/models/tracking/EtaLeg';
+import type { EtaUnavailableReason } from '@/core/models/tracking/EtaUnavailableReason';
+import { Instant } from '@/core/util/Instant';
+import { usdFixed } from '@/core/util/lira';
+import { OrderStatusBadge } from '@/design/OrderStatusBadge';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { DeliveryStatusColor } from '@/design/tokens/DeliveryStatusColor';
+import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
+
+/** An English/Arabic pair, picked by the active table where it is shown. */
+export type Pair = readonly [en: string, ar: string];
+
+const MINUTE_MS = 60_000;
+const HOUR_MS = 60 * MINUTE_MS;
+
+/** Rider screens show dollars as bare numbers with two decimals. */
+export function riderAmount(usd: number): string {
+  return usdFixed(usd);
+}
+
+/** How long ago an order was placed; none for no time or a time still to come. */
+export function riderAgeLabel(
+  strings: DeliveryStrings,
+  time: Instant | null,
+  now: Instant = Instant.now(),
+): string | null {
+  if (time === null || time.isAfter(now)) return null;
+  const elapsed = now.millisecondsSince(time);
+  const minutes = Math.trunc(elapsed / MINUTE_MS);
+  if (minutes < 60) return strings.riderMinutesAgo(minutes);
+  return strings.riderHoursAgo(Math.trunc(elapsed / HOUR_MS));
+}
+
+export function riderStatusColour(wireName: string): DeliveryStatusColor {
+  return OrderStatusBadge.statusFor(wireName);
+}
+
+// The status hues as small text on white: the darker tone of each, so it stays readable.
+const statusText: Readonly<Record<DeliveryStatusColor, string>> = {
+  placed: DeliveryStatusColor.placed,
+  preparing: DeliveryAccent.caution.text,
+  inTransit: DeliveryAccent.info.text,
+  delivered: DeliveryAccent.positive.text,
+  offline: DeliveryPalette.slate,
+};
+
+/** A status colour for small text on a white card. */
+export function riderStatusTextColour(colour: DeliveryStatusColor): string {
+  return statusText[colour];
+}
+
+const payers: Readonly<Record<EarningsPayer, Pair>> = {
+  platform: ['Paid by the platform', 'تدفعها المنصة'],
+  carrier: ['Paid by your company', 'تدفعها شركتك'],
+  unknown: ['Paid elsewhere', 'تُدفع خارج المنصة'],
+};
+
+export function riderPayerLabel(strings: DeliveryStrings, payer: EarningsPayer): string {
+  return strings.pick(...payers[payer]);
+}
+
+export function riderDistanceLabel(strings: DeliveryStrings, metres: number): string {
+  if (metres >= 1000) return `${(metres / 1000).toFixed(1)}${strings.pick(' km', ' كم')}`;
+  return `${Math.round(metres)}${strings.pick(' m', ' م')}`;
+}
+
+const NO_ESTIMATE: Pair = ['No estimate available', 'لا يتوفر تقدير للوصول'];
+
+const etaReasons: Readonly<Record<EtaUnavailableReason, Pair>> = {
+  noFix: ["Waiting for the rider's first GPS fix", 'بانتظار أول إشارة GPS من السائق'],
+  staleFix: ["The rider's position is out of date", 'موقع السائق غير محدَّث'],
+  noDestination: ['No map point to measure to', 'لا توجد نقطة على الخريطة للقياس إليها'],
+  providerUnavailable: ['The route service did not answer', 'خدمة المسارات لم تستجب'],
+  orderComplete: ['Nothing is on its way', 'لا يوجد شيء في الطريق'],
+  riderOnAnotherDelivery: NO_ESTIMATE,
+  unknown: NO_ESTIMATE,
+};
+
+export function riderEtaReasonLabel(
+  strings: DeliveryStrings,
+  reason: EtaUnavailableReason,
+): string {
+  return strings.pick(...etaReasons[reason]);
+}
+
+const etaLegs: Readonly<Record<EtaLeg, Pair>> = {
+  toPickup: ['Heading to the shop', 'في الطريق إلى المتجر'],
+  toDropoff: ['On the way to you', 'في الطريق إليك'],
+};
+
+export function riderEtaLegLabel(strings: DeliveryStrings, leg: EtaLeg): string {
+  return strings.pick(...etaLegs[leg]);
+}
+
+/**
+ * Where the rider should drive: the shop until the goods are picked up (when the order names
+ * one), the customer afterwards. Empty when neither is known.
+ */
+export function riderNavigationTarget(order: DeliveryOrder): string {
+  const shop = (order.storeName ?? '').trim();
+  const collected = order.status === 'pickedUp' || order.status === 'delivered';
+  return !collected && shop !== '' ? shop : order.deliveryAddress.trim();
+}
+
+/** Each action's own failure sentence, so none reads "Could not picked up.". */
+const failures: Readonly<Record<OrderAction, Pair>> = {
+  accept: ['Could not accept the order.', 'تعذّر قبول الطلب.'],
+  prepare: ['Could not start preparing the order.', 'تعذّر بدء تحضير الطلب.'],
+  ready: ['Could not mark the order ready.', 'تعذّر تحديد الطلب كجاهز.'],
+  collected: ['Could not mark the order collected.', 'تعذّر تأكيد استلام الزبون للطلب.'],
+  claim: ['Could not claim the order.', 'تعذّر استلام الطلب.'],
+  pickUp: ['Could not mark the order picked up.', 'تعذّر تأكيد استلامك للطلب.'],
+  deliver: ['Could not mark the order delivered.', 'تعذّر تأكيد تسليم الطلب.'],
+  cancel: ['Could not cancel the order.', 'تعذّر إلغاء الطلب.'],
+  closeNotDelivered: ['Could not close the order.', 'تعذّر إغلاق الطلب.'],
+};
+
+export function riderActionFailure(action: OrderAction): Pair {
+  return failures[action];
+}
+
+const splitMethods: Readonly<Record<string, Pair>> = {
+  WHISH: ['Whish Money', 'Whish Money'],
+  OMT: ['OMT', 'OMT'],
+  BOB: ['BOB Finance', 'BOB Finance'],
+  CASH_AT_DOOR: ['Cash at Door', 'نقداً عند الباب'],
+  CASH_ON_DELIVERY: ['Cash at Door', 'نقداً عند الباب'],
+  HOST_ORDER: ['With the order', 'مع الطلب'],
+};
+
+/** How a friend pays a share; a code the app does not know shows unchanged. */
+export function riderSplitMethodLabel(strings: DeliveryStrings, method: string): string {
+  const pair = Object.prototype.hasOwnProperty.call(splitMethods, method)
+    ? splitMethods[method]
+    : undefined;
+  return pair === undefined ? method : strings.pick(...pair);
+}

@@ -1,0 +1,143 @@
+import { Text, View } from 'react-native';
+
+import type { RiderLocationStatus } from '@/core/location/RiderLocationStatus';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+import type { Pair } from '@/rider/kit/riderLabels';
+
+type Remedy = 'allow' | 'settings';
+
+interface BannerText {
+  readonly title: Pair;
+  readonly message: Pair;
+  readonly button?: { readonly label: Pair; readonly runs: Remedy };
+}
+
+const LOCATION_OFF: Pair = [
+  "Location is off — customers can't see you on the map",
+  'الموقع مطفأ — لا يراك الزبائن على الخريطة',
+];
+const OPEN_SETTINGS: Pair = ['Open settings', 'افتح الإعدادات'];
+
+const texts: Partial<Record<RiderLocationStatus, BannerText>> = {
+  servicesOff: {
+    title: LOCATION_OFF,
+    message: [
+      "Turn on your phone's location so customers can follow their delivery.",
+      'شغّل خدمة الموقع في هاتفك ليتابع الزبائن توصيل طلباتهم.',
+    ],
+    button: { label: ['Turn on', 'تشغيل'], runs: 'settings' },
+  },
+  denied: {
+    title: LOCATION_OFF,
+    message: [
+      'Veltora needs your location only while the app is open.',
+      'يحتاج Veltora إلى موقعك فقط أثناء فتح التطبيق.',
+    ],
+    button: { label: ['Allow location', 'اسمح بالموقع'], runs: 'allow' },
+  },
+  deniedForever: {
+    title: LOCATION_OFF,
+    message: [
+      "Location is blocked for Veltora. Allow it in the app's settings.",
+      'الموقع محظور على Veltora. اسمح به من إعدادات التطبيق.',
+    ],
+    button: { label: OPEN_SETTINGS, runs: 'settings' },
+  },
+  approximate: {
+    title: [
+      "Precise location is off — customers can't see where you are",
+      'الموقع الدقيق مطفأ — لا يعرف الزبائن أين أنت',
+    ],
+    message: [
+      "Turn on precise location for Veltora in the app's settings.",
+      'فعّل الموقع الدقيق لـ Veltora من إعدادات التطبيق.',
+    ],
+    button: { label: OPEN_SETTINGS, runs: 'settings' },
+  },
+  mocked: {
+    title: [
+      "A fake-location app is on — your location isn't being shared",
+      'تطبيق موقع وهمي مفعّل — موقعك لا يُشارَك',
+    ],
+    message: [
+      "Turn off the mock location app in your phone's developer options.",
+      'أوقف تطبيق الموقع الوهمي من خيارات المطوّرين في هاتفك.',
+    ],
+  },
+  clockWrong: {
+    title: ['Your location is being refused', 'موقعك مرفوض'],
+    message: [
+      "Your phone's date and time look wrong. Set them to automatic.",
+      'يبدو أن تاريخ هاتفك ووقته غير صحيحين. اضبطهما على الوضع التلقائي.',
+    ],
+  },
+  legUnknown: {
+    title: [
+      "Customers can't see you — which delivery are you on?",
+      'لا يراك الزبائن — أي توصيلة تقوم بها الآن؟',
+    ],
+    message: [
+      "You're carrying orders to more than one address. Open the one you're heading to and tap Start navigation.",
+      'تحمل طلبات إلى أكثر من عنوان. افتح الطلب الذي تتجه إليه واضغط «بدء التوجيه».',
+    ],
+  },
+  noFix: {
+    title: [
+      "No GPS signal — customers can't see you on the map",
+      'لا توجد إشارة GPS — لا يراك الزبائن على الخريطة',
+    ],
+    message: [
+      'This clears by itself once your phone finds you. Open sky helps.',
+      'يزول هذا وحده حين يحدّد هاتفك موقعك. المكان المكشوف يساعد.',
+    ],
+  },
+};
+
+export interface RiderLocationBannerProps {
+  status: RiderLocationStatus;
+  onAllow: () => void;
+  onOpenSettings: () => void;
+}
+
+const tone = DeliveryAccent.caution;
+
+/** What stands in the way of sharing, with the remedy; nothing while sharing is fine. */
+export function RiderLocationBanner({ status, onAllow, onOpenSettings }: RiderLocationBannerProps) {
+  const { pick } = useLocale();
+  const text = texts[status];
+  if (text === undefined) return null;
+  const { button } = text;
+  return (
+    <View
+      testID="location-banner"
+      accessibilityLiveRegion="polite"
+      style={{
+        backgroundColor: tone.tint,
+        borderColor: tone.line,
+        borderWidth: 1,
+        borderRadius: 12,
+        padding: 16,
+        flexDirection: 'row',
+        gap: 10,
+      }}
+    >
+      <VtIcon icon="location" size={20} color={tone.fill} />
+      <View style={{ flex: 1, gap: 6, alignItems: 'flex-start' }}>
+        <Text style={deliveryText(14, 700, tone.text, 1.3)}>{pick(...text.title)}</Text>
+        <Text style={deliveryText(12.5, 400, tone.text, 1.35)}>{pick(...text.message)}</Text>
+        {button !== undefined ? (
+          <VtPillButton
+            label={pick(...button.label)}
+            variant="secondary"
+            size="compact"
+            onPressed={button.runs === 'allow' ? onAllow : onOpenSettings}
+          />
+        ) : null}
+      </View>
+    </View>
+  );
+}
