@@ -33,14 +33,7 @@ export function MerchantMetricCard({
 }: MerchantMetricCardProps) {
   const p = DeliveryPalette;
   return (
-    <VtCard
-      outlined
-      radius={16}
-      padding={16}
-      onTap={onTap}
-      testID={testID}
-      style={{ flexGrow: 1 }}
-    >
+    <VtCard outlined radius={16} padding={16} onTap={onTap} testID={testID} style={{ flexGrow: 1 }}>
       <View style={{ alignItems: 'flex-start' }}>
         <View style={{ padding: 8, borderRadius: 10, backgroundColor: iconBackground }}>
           <VtIcon icon={icon} size={18} color={iconColor} />
