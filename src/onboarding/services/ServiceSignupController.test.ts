@@ -107,7 +107,7 @@ describe('the form', () => {
     fill(flow, change);
     expect(flow.formComplete).toBe(complete);
     expect(flow.asksName).toBe(session === null || session.name === null);
-    expect(flow.phoneInvalid).toBe(change.phone === '12');
+    expect(flow.phoneInvalid).toBe((change as { phone?: string }).phone === '12');
   });
 
   it('shows only the note when the answer lists no areas', async () => {
@@ -327,7 +327,9 @@ describe('the submission signed in', () => {
     fill(flow);
     await flow.apply();
     expect(flow.state.closed).toBe(true);
-    expect(errorOf(flow)).toMatch(/^The partner application on this account has already been decided/);
+    expect(errorOf(flow)).toMatch(
+      /^The partner application on this account has already been decided/,
+    );
   });
 });
 

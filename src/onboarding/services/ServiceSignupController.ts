@@ -25,16 +25,11 @@ import {
 } from '../refusal/applicationRefusal';
 import { ServiceTexts as T } from './serviceTexts';
 
-export type ServicePhase = 'form' | 'verifyEmail' | 'verifyPhone' | 'sending' | 'documents' | 'done';
+export type ServicePhase =
+  'form' | 'verifyEmail' | 'verifyPhone' | 'sending' | 'documents' | 'done';
 
 export type ServiceField =
-  | 'businessName'
-  | 'ownerName'
-  | 'email'
-  | 'passcode'
-  | 'phone'
-  | 'emailCode'
-  | 'phoneCode';
+  'businessName' | 'ownerName' | 'email' | 'passcode' | 'phone' | 'emailCode' | 'phoneCode';
 
 /** An error drawn in the active language when shown. */
 export type ErrorText = (strings: DeliveryStrings) => string;
@@ -96,7 +91,9 @@ export interface ServiceSignupDeps {
     | 'createApplicantAccount'
     | 'applyForMyAccount'
   >;
-  readonly documentsApi: { upload(bytes: Uint8Array, contentType: string, kind: ApplicantDocumentKind): Promise<unknown> };
+  readonly documentsApi: {
+    upload(bytes: Uint8Array, contentType: string, kind: ApplicantDocumentKind): Promise<unknown>;
+  };
   readonly authService: Pick<AuthService, 'signInWithPassword' | 'refresh'>;
   readonly session: AuthSession | null;
   readonly onSignedUp: (session: AuthSession) => void;
