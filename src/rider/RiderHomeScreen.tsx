@@ -89,7 +89,9 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
   let body;
   switch (home.tab) {
     case 0:
-      body = <AvailableTab home={home} isApplicant={props.isApplicant} />;
+      body = (
+        <AvailableTab home={home} isApplicant={props.isApplicant} butlerApi={props.butlerApi} />
+      );
       break;
     case 1:
       body = <ActiveTab home={home} />;
