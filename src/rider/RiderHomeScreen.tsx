@@ -17,6 +17,8 @@ import {
   RiderOrderDetailScreen,
   type RiderOrderDetailScreenProps,
 } from '@/rider/detail/RiderOrderDetailScreen';
+import type { RiderEarningsApis } from '@/rider/earnings/RiderEarningsController';
+import { RiderEarningsScreen } from '@/rider/earnings/RiderEarningsScreen';
 import { RiderSnack } from '@/rider/kit/RiderSnack';
 import { RiderLocationDisclosure } from '@/rider/location/RiderLocationDisclosure';
 
@@ -28,14 +30,16 @@ import {
   type RiderHomeOptions,
   type RiderTab,
 } from './home/RiderHomeController';
-import { RiderEarningsPlaceholder, RiderSettingsPlaceholder } from './home/RiderTabPlaceholders';
+import { RiderSettingsPlaceholder } from './home/RiderTabPlaceholders';
 
 export interface RiderHomeScreenProps extends Pick<
   RiderOrderDetailScreenProps,
   'chatApi' | 'socket' | 'splitApi'
 > {
   orderApi: RiderHomeApis['orderApi'];
-  trackingApi: RiderHomeApis['trackingApi'] & RiderOrderDetailScreenProps['trackingApi'];
+  trackingApi: RiderHomeApis['trackingApi'] &
+    RiderOrderDetailScreenProps['trackingApi'] &
+    RiderEarningsApis['trackingApi'];
   /** For the errand board, earnings, statements and settings sheets. */
   butlerApi: ButlerApi;
   riderMoneyApi: RiderMoneyApi;
@@ -97,7 +101,16 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
       body = <ActiveTab home={home} />;
       break;
     case 2:
-      body = <RiderEarningsPlaceholder />;
+      body = (
+        <RiderEarningsScreen
+          orderApi={props.orderApi}
+          moneyApi={props.riderMoneyApi}
+          trackingApi={props.trackingApi}
+          performanceApi={props.performanceApi}
+          statementsApi={props.statementsApi}
+          onNotice={(text) => home.show(text)}
+        />
+      );
       break;
     case 3:
       body = (

@@ -23,6 +23,7 @@ export function riderHomeHarness() {
   const trackingApi = {
     ...fakes.trackingApi,
     eta: jest.fn(async () => Promise.reject(new Error('none'))),
+    myDutyHours: jest.fn(async () => Promise.reject(new Error('none'))),
   };
   const chatApi = {
     conversationForOrder: jest.fn(async () => conversation({ unread: 2 })),
