@@ -61,17 +61,17 @@ describe('RiderButlerBoard', () => {
       errandPage([errand('m1', '"status":"CLAIMED"', '"budgetCap":30')]),
     );
     const notices = await shown(api);
-    fireEvent.press(screen.getByRole('button', { name: 'Report what it cost' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Report what it cost' }));
     await tick();
     expect(screen.getByText('They capped it at 30.00')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('errand-goods'), '0');
-    fireEvent.press(screen.getByRole('button', { name: 'Send for approval' }));
+    await fireEvent.changeText(screen.getByTestId('errand-goods'), '0');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send for approval' }));
     await tick();
     expect(screen.getByText('The amount must be above 0.')).toBeTruthy();
     expect(api.quote).not.toHaveBeenCalled();
 
-    fireEvent.changeText(screen.getByTestId('errand-goods'), '25.50');
-    fireEvent.press(screen.getByRole('button', { name: 'Send for approval' }));
+    await fireEvent.changeText(screen.getByTestId('errand-goods'), '25.50');
+    await fireEvent.press(screen.getByRole('button', { name: 'Send for approval' }));
     await tick();
     expect(api.quote).toHaveBeenCalledWith('m1', null, 25.5);
     expect(notices).toEqual(['Sent. They will approve the price before you deliver.']);
