@@ -5,7 +5,6 @@
  */
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
-import type { NotificationApi } from '@/core/api/NotificationApi';
 import { Listenable } from '@/core/util/Listenable';
 
 export interface ListenableService {
@@ -28,31 +27,6 @@ export interface LastShopCatalog extends ListenableService {
   dispose(): void;
 }
 
-/** Counts unread notifications once at start; the real inbox polls. */
-class StandInInbox extends Listenable implements Inbox {
-  private count = 0;
-  private disposed = false;
-  constructor(private readonly api: Pick<NotificationApi, 'unreadCount'>) {
-    super();
-  }
-  get unreadCount(): number {
-    return this.count;
-  }
-  start(): void {
-    this.api.unreadCount().then(
-      (count) => {
-        if (this.disposed) return;
-        this.count = count;
-        this.notify();
-      },
-      () => undefined,
-    );
-  }
-  dispose(): void {
-    this.disposed = true;
-  }
-}
-
 class StandInCatalog extends Listenable implements LastShopCatalog {
   readonly storeId = null;
   async load(): Promise<void> {}
@@ -60,14 +34,9 @@ class StandInCatalog extends Listenable implements LastShopCatalog {
   dispose(): void {}
 }
 
-export interface StandInClients {
-  readonly notificationApi: Pick<NotificationApi, 'unreadCount'>;
-}
-
 /** The services that stand in today, for one customer. */
-export function makeStandInServices(clients: StandInClients) {
+export function makeStandInServices() {
   return {
-    inbox: new StandInInbox(clients.notificationApi) as Inbox,
     catalog: new StandInCatalog() as LastShopCatalog,
   };
 }
