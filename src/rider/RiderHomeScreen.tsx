@@ -2,7 +2,9 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { ButlerApi } from '@/core/api/ButlerApi';
+import type { ChatApi } from '@/core/api/ChatApi';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { RiderMoneyApi } from '@/core/api/RiderMoneyApi';
@@ -20,6 +22,7 @@ import {
 import type { RiderEarningsApis } from '@/rider/earnings/RiderEarningsController';
 import { RiderEarningsScreen } from '@/rider/earnings/RiderEarningsScreen';
 import { RiderSnack } from '@/rider/kit/RiderSnack';
+import { RiderSettingsTab } from '@/rider/settings/RiderSettingsTab';
 import { RiderLocationDisclosure } from '@/rider/location/RiderLocationDisclosure';
 
 import { ActiveTab } from './home/ActiveTab';
@@ -30,7 +33,6 @@ import {
   type RiderHomeOptions,
   type RiderTab,
 } from './home/RiderHomeController';
-import { RiderSettingsPlaceholder } from './home/RiderTabPlaceholders';
 
 export interface RiderHomeScreenProps extends Pick<
   RiderOrderDetailScreenProps,
@@ -47,6 +49,8 @@ export interface RiderHomeScreenProps extends Pick<
   statementsApi: StatementsApi;
   documentsApi: DocumentsApi;
   prefsApi: NotificationPrefsApi;
+  biometricLock: FingerprintLock;
+  chatApi: RiderOrderDetailScreenProps['chatApi'] & Pick<ChatApi, 'conversations'>;
   auth: Pick<AuthSession, 'displayName' | 'subject'>;
   locale: LocaleController;
   /** The account's rider application is still under review. */
@@ -114,9 +118,16 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
       break;
     case 3:
       body = (
-        <RiderSettingsPlaceholder
+        <RiderSettingsTab
           home={home}
           displayName={props.auth.displayName}
+          userId={props.auth.subject ?? ''}
+          locale={props.locale}
+          prefsApi={props.prefsApi}
+          biometricLock={props.biometricLock}
+          documentsApi={props.documentsApi}
+          chatApi={props.chatApi}
+          socket={props.socket}
           onSignOut={props.onSignOut}
         />
       );
