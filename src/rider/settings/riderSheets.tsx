@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
 import { AccountSheet } from '@/account/kit/AccountSheet';
 import type { ChatApi } from '@/core/api/ChatApi';
