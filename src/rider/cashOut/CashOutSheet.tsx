@@ -75,7 +75,10 @@ function SheetBody({
     sheet.balance;
   const small = deliveryText(13, 400, p.slate, 1.4);
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 12 }}>
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ gap: 12, padding: 20 }}
+    >
       <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink)}>
         {title}
       </Text>

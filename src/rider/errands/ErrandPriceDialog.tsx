@@ -24,7 +24,7 @@ export function ErrandPriceDialog({ board }: { board: ErrandBoardController }) {
       testID="errand-price"
     >
       {pricing !== null ? (
-        <View style={{ gap: 12 }}>
+        <View style={{ gap: 12, padding: 20 }}>
           <Text accessibilityRole="header" style={deliveryText(18, 700, DeliveryPalette.ink)}>
             {title}
           </Text>

@@ -74,7 +74,6 @@ export function RiderSettingRow(props: RiderSettingRowProps) {
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={subtitle ? `${title}, ${subtitle}` : title}
       android_ripple={{ color: p.border }}
       style={style}
       testID={testID}

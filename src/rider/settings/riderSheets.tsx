@@ -53,7 +53,10 @@ function Loaded<T>({
 
 function RiderSheet({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ gap: 14 }}>
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ gap: 14, padding: 20 }}
+    >
       <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink)}>
         {title}
       </Text>
