@@ -18,6 +18,7 @@ const texts = {
     deliver: 'Delivered',
     claimed: 'Claim · #',
     earningsTab: 'Earnings',
+    settingsTab: 'Settings',
     earnings: 'My earnings',
     cashOut: 'Cash out',
     amount: 'Amount',
@@ -36,6 +37,7 @@ const texts = {
     deliver: 'تم التسليم',
     claimed: 'استلام · #',
     earningsTab: 'الأرباح',
+    settingsTab: 'الإعدادات',
     earnings: 'أرباحي',
     cashOut: 'سحب الرصيد',
     amount: 'المبلغ',
@@ -184,6 +186,10 @@ for (const [lang, locale] of [
         .waitFor({ state: 'visible', timeout: 20_000 });
       await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 20_000 });
       await road.screenshot(page, `rider-cash-out-requested-${lang}`);
+
+      await page.getByRole('tab', { name: t.settingsTab }).click();
+      await page.getByTestId('rider-profile').waitFor({ state: 'visible', timeout: 20_000 });
+      await road.screenshot(page, `rider-settings-${lang}`);
 
       // What the platform holds for the rider afterwards.
       const token = await riderToken(origin);
