@@ -98,7 +98,11 @@ export class ButlerApi {
   }
 
   /** The rider's cost of the goods bought, dollars, with the receipt's reference (null: none). */
-  async quote(requestId: string, receiptRef: string | null, goodsCost: number): Promise<ButlerRequest> {
+  async quote(
+    requestId: string,
+    receiptRef: string | null,
+    goodsCost: number,
+  ): Promise<ButlerRequest> {
     const body = jsonObject({
       goodsCost: jsonReal(finiteArgument(goodsCost, 'goodsCost')),
       receiptRef,
