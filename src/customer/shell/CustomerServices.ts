@@ -9,7 +9,8 @@ import { Cart } from '../basket/Cart';
 import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { OrderOutbox } from '../documents/OrderOutbox';
-import { makeStandInServices, type Inbox, type LastShopCatalog } from './standIns';
+import { OfflineCatalog } from '../offlineCatalog/OfflineCatalog';
+import { makeStandInServices, type Inbox } from './standIns';
 
 export interface CustomerServicesClients {
   readonly notificationApi: Pick<NotificationApi, 'unreadCount'>;
@@ -29,7 +30,7 @@ export class CustomerServices {
   readonly addresses: DeliveryAddressStore;
   readonly inbox: Inbox;
   readonly outbox: OrderOutbox;
-  readonly catalog: LastShopCatalog;
+  readonly catalog: OfflineCatalog;
   readonly terms: DeliveryTermsBook;
 
   constructor(
@@ -48,7 +49,7 @@ export class CustomerServices {
     this.terms = new DeliveryTermsBook(clients.zoneApi, subject, store);
     const made = makeStandInServices(clients);
     this.inbox = made.inbox;
-    this.catalog = made.catalog;
+    this.catalog = new OfflineCatalog(subject || null, store);
   }
 
   /** In the order the shell lets go of them: the queue and catalogue first, the inbox last. */

@@ -3,8 +3,6 @@
  * the least stand-in behind the interface the shell and the storefront use. Swap a class here
  * for the real one when it lands; nothing else names these classes.
  */
-import type { OrderApi } from '@/core/api/OrderApi';
-import type { StoreApi } from '@/core/api/StoreApi';
 import type { NotificationApi } from '@/core/api/NotificationApi';
 import { Listenable } from '@/core/util/Listenable';
 
@@ -17,14 +15,6 @@ export interface ListenableService {
 export interface Inbox extends ListenableService {
   start(): void;
   readonly unreadCount: number;
-  dispose(): void;
-}
-
-export interface LastShopCatalog extends ListenableService {
-  load(): Promise<void>;
-  refresh(force: boolean, orderApi: OrderApi, storeApi: StoreApi): Promise<void>;
-  /** The shop of the saved catalogue, when one is saved. */
-  readonly storeId: string | null;
   dispose(): void;
 }
 
@@ -53,13 +43,6 @@ class StandInInbox extends Listenable implements Inbox {
   }
 }
 
-class StandInCatalog extends Listenable implements LastShopCatalog {
-  readonly storeId = null;
-  async load(): Promise<void> {}
-  async refresh(): Promise<void> {}
-  dispose(): void {}
-}
-
 export interface StandInClients {
   readonly notificationApi: Pick<NotificationApi, 'unreadCount'>;
 }
@@ -68,6 +51,5 @@ export interface StandInClients {
 export function makeStandInServices(clients: StandInClients) {
   return {
     inbox: new StandInInbox(clients.notificationApi) as Inbox,
-    catalog: new StandInCatalog() as LastShopCatalog,
   };
 }
