@@ -135,7 +135,12 @@ describe('OfflineCatalog', () => {
   it('keeps at most 8, skips ids the answer lacks and saves unreadable options as unknown', async () => {
     const ids = Array.from({ length: 24 }, (_, i) => `p${i + 1}`);
     const h = harness([orderOf('s1', ids.slice(0, 12)), orderOf('s1', ids)]);
-    h.answerWith(ids.slice(0, 20).filter((id) => id !== 'p2').map((id) => product(id, 's1')));
+    h.answerWith(
+      ids
+        .slice(0, 20)
+        .filter((id) => id !== 'p2')
+        .map((id) => product(id, 's1')),
+    );
     h.brokenOptions.add('p3');
     const catalog = h.make();
     await catalog.refresh(false, h.orderApi, h.storeApi);

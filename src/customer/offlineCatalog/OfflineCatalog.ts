@@ -97,7 +97,10 @@ export class OfflineCatalog extends Listenable {
     const nowMs = this.now();
     if (!force) {
       if (this.lastAttemptMs !== null && nowMs - this.lastAttemptMs < this.intervalMs) return;
-      if (this.savedTime !== null && nowMs - this.savedTime.epochMicroseconds / 1000 < this.intervalMs)
+      if (
+        this.savedTime !== null &&
+        nowMs - this.savedTime.epochMicroseconds / 1000 < this.intervalMs
+      )
         return;
     }
     this.running = true;
@@ -121,7 +124,10 @@ export class OfflineCatalog extends Listenable {
     const key = this.key;
     if (key === null || this.card === null || this.savedTime === null) return;
     try {
-      await this.storage.write(key, encodeJson(writeDocument(this.card, this.saved, this.savedTime)));
+      await this.storage.write(
+        key,
+        encodeJson(writeDocument(this.card, this.saved, this.savedTime)),
+      );
     } catch {
       // The copy in memory still serves this run.
     }

@@ -14,6 +14,7 @@ import { OrdersUnderWay } from '@/customer/orders/OrdersUnderWay';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerServices, type CustomerServicesClients } from './CustomerServices';
@@ -187,14 +188,13 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 }
               />
             ) : tab === CustomerTab.orders && shell.cachedCatalogShown ? (
-              <StandInPage
-                testID="cached-catalog-stand-in"
-                title={['Saved catalogue', 'الكتالوج المحفوظ']}
-                line={[
-                  'The last shop you ordered from, kept for offline.',
-                  'آخر متجر طلبت منه، محفوظ بلا اتصال.',
-                ]}
-                onBack={() => shell.closeCachedCatalog()}
+              <CachedCatalogScreen
+                catalog={services.catalog}
+                basket={services.basket}
+                connectivity={clients.connectivity}
+                outbox={services.outbox}
+                onOpenBasket={() => toTab(CustomerTab.basket)}
+                onClose={() => shell.closeCachedCatalog()}
               />
             ) : (
               <StandInPage
