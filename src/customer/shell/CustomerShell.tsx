@@ -122,6 +122,8 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     push,
     standIn,
     storeApi: clients.storeApi,
+    zoneApi: clients.zoneApi,
+    addresses: services.addresses,
     openDrawer: () => setDrawerOpen(true),
   });
 

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 
 import type { StoreApi } from '@/core/api/StoreApi';
 
+import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
 import { CustomerTab, type TextPair } from './CustomerShellController';
@@ -35,7 +36,9 @@ export interface ShellPageTools {
   /** Pushes a page over the shell; the page gets its own close action. */
   readonly push: (page: (close: () => void) => ReactNode) => void;
   readonly standIn: (testID: string, title: TextPair, line: TextPair) => void;
-  readonly storeApi: Pick<StoreApi, 'browseWith'>;
+  readonly storeApi: Pick<StoreApi, 'browseWith'> & NeighbourhoodDeps['storeApi'];
+  readonly zoneApi: NeighbourhoodDeps['zoneApi'];
+  readonly addresses: NeighbourhoodDeps['addresses'];
   readonly openDrawer: () => void;
 }
 
@@ -44,6 +47,8 @@ export function storefrontPages({
   push,
   standIn,
   storeApi,
+  zoneApi,
+  addresses,
   openDrawer,
 }: ShellPageTools): StorefrontNavigation {
   const navigation: StorefrontNavigation = {
@@ -64,14 +69,13 @@ export function storefrontPages({
         />
       )),
     openNeighbourhood: () =>
-      standIn(
-        'neighbourhood-stand-in',
-        ['Your neighbourhood', 'حيّك'],
-        [
-          'The dekkanes and small shops around your address.',
-          'الدكاكين والمحلات الصغيرة حول عنوانك.',
-        ],
-      ),
+      showNeighbourhood(push, {
+        storeApi,
+        zoneApi,
+        addresses,
+        openStore: (card) => navigation.openStore(card.id, card, () => undefined),
+        openAddressSheet: () => navigation.openAddressSheet(),
+      }),
     openNeighbourhoodChat: () =>
       standIn(
         'neighbourhood-chat-stand-in',
