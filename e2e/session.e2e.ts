@@ -30,7 +30,7 @@ test('a customer signs in with the passcode, reaches the customer home and signs
   await road.screenshot(page, 'customer-home');
 
   await page.getByRole('button', { name: 'Account Settings' }).click();
-  await page.getByText('Sign out', { exact: true }).click();
+  await page.getByText('Log Out Account', { exact: true }).click();
   await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
 });
 

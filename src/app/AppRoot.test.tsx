@@ -164,7 +164,7 @@ describe('signing out from a home', () => {
     await startApp(STORED_SESSION);
     await screen.findByTestId('customer-home');
     await fireEvent.press(await screen.findByRole('button', { name: 'Account Settings' }));
-    await fireEvent.press(screen.getByText('Sign out'));
+    await fireEvent.press(screen.getByText('Log Out Account'));
     expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
     expect(run.oidc.endedSessions).toEqual(['refresh-u1']);
     expect(await run.store.read('delivery.bio.refresh')).toBeNull();

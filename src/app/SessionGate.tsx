@@ -15,6 +15,7 @@ import { homeFor } from './homeFor';
 import { InterimHome } from './homes/InterimHome';
 import { CustomerHome } from './homes/CustomerHome';
 import { MerchantHome } from './homes/MerchantHome';
+import { PendingApplicationHome } from './homes/PendingApplicationHome';
 import { RiderHome } from './homes/RiderHome';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
@@ -142,11 +143,12 @@ export function SessionGate({ root, services }: SessionGateProps) {
       );
     case 'pendingApplication':
       return (
-        <InterimHome
-          key={`pending-${state.pendingGeneration}`}
-          kind="pendingApplication"
-          session={session}
+        <PendingApplicationHome
+          key={`pending-${subject}-${state.pendingGeneration}`}
+          services={services}
           onSignOut={signOut}
+          // Until the customer side opens on top, coming back is reading the application anew.
+          onExploreAsCustomer={() => root.refreshPending()}
         />
       );
     case 'carrier':

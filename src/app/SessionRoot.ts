@@ -7,17 +7,16 @@ import { BrokerFailed, type BrokerOutcome } from '@/core/auth/BrokerOutcome';
 import type { BrokerSignIn } from '@/core/auth/BrokerSignIn';
 import type { DeliveryRole } from '@/core/auth/DeliveryRole';
 import type { DeviceTokenRegistrar } from '@/core/auth/DeviceTokenRegistrar';
-import type { OnboardingKind } from '@/core/models/onboarding/OnboardingKind';
 import { debugLog } from '@/core/util/debugLog';
 import { Listenable } from '@/core/util/Listenable';
 import { settleWithin } from '@/core/util/settleWithin';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import type { PartnerKind } from '@/onboarding/PartnerKind';
 
 import { restoreAfterSplash, SPLASH_MINIMUM_MS } from './restoreAfterSplash';
 import type { RootNotice } from './rootNotices';
 
-/** The partner roles one applies for. */
-export type PartnerKind = OnboardingKind;
+export type { PartnerKind };
 
 /** Which signed-out screen shows. */
 export type Gate = 'welcome' | 'signIn' | 'signUp';

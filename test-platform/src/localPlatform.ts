@@ -36,16 +36,25 @@ export async function openLocalPlatform(
   // One list of accounts: those the onboarding desk creates sign in at the realm at once.
   const accounts: SeedUser[] = Object.values(seedUsers);
   const realm = identityRealm(platform, { users: accounts });
-  const onboarding = onboardingDesk(platform, { accounts });
+  const uploads = new PresignedUploads().install(platform);
+  const onboarding = onboardingDesk(platform, {
+    accounts,
+    uploads,
+    verifyToken: (token) => realm.verifyAccessToken(token),
+  });
   const stomp = stompEndpoints(platform, {
     verifyToken: (token) => realm.verifyAccessToken(token),
   });
-  const uploads = new PresignedUploads().install(platform);
   const commerce = commerceWorld(platform, {
     ...options.commerce,
     accounts,
     verifyToken: (token) => realm.verifyAccessToken(token),
     publish: (audience, destination, body) => stomp.publish(audience, destination, body),
+    pictures: {
+      issue: (key) => uploads.issue(key),
+      has: (key) => uploads.stored(key) !== undefined,
+      readUrl: (key) => uploads.readUrl(key),
+    },
   });
   return { platform, realm, onboarding, stomp, uploads, commerce };
 }

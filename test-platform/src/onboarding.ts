@@ -1,9 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
+import { ApplicantFiles } from './applicantFiles';
 import { sendJson, type Handler, type PlatformRequest } from './router';
 import type { SeedUser } from './seed';
 import type { TestPlatform } from './TestPlatform';
+import type { PresignedUploads } from './uploads';
 
 const VERIFICATIONS = '/api/onboarding/verifications';
 const CONFIRM_VERIFICATION = '/api/onboarding/verifications/confirm';
@@ -25,6 +27,12 @@ export interface OnboardingDeskOptions {
   readonly code?: string;
   /** Milliseconds since the epoch; the clock of code expiry. */
   readonly now?: () => number;
+  /**
+   * With both, the desk also keeps each applicant's own application, documents and payout
+   * account (`files`): the token check names the caller, the storage takes the uploads.
+   */
+  readonly verifyToken?: (token: string) => Promise<string | null>;
+  readonly uploads?: PresignedUploads;
 }
 
 /** One code message as the desk "sent" it. */
@@ -83,6 +91,8 @@ const SIX_DIGITS = /^[0-9]{6}$/;
  */
 export class OnboardingDesk {
   readonly sent: SentCode[] = [];
+  /** The applicants' own applications; none without a token check and a storage. */
+  readonly files: ApplicantFiles | null;
   private readonly accounts: SeedUser[];
   private readonly code: string;
   private readonly now: () => number;
@@ -94,10 +104,16 @@ export class OnboardingDesk {
     this.accounts = options.accounts;
     this.code = options.code ?? ONBOARDING_CODE;
     this.now = options.now ?? Date.now;
+    const { verifyToken, uploads } = options;
+    this.files =
+      verifyToken !== undefined && uploads !== undefined
+        ? new ApplicantFiles({ verifyToken, uploads, now: this.now })
+        : null;
   }
 
   install(platform: TestPlatform): this {
     platform.use(this.handler);
+    if (this.files !== null) platform.use(this.files.handler);
     return this;
   }
 

@@ -54,6 +54,11 @@ export class PresignedUploads {
     return `${this.origin}${PREFIX}${key}?X-Amz-Expires=300&X-Amz-Signature=${signature}`;
   }
 
+  /** Where a GET reads the stored object back. */
+  readUrl(key: string): string {
+    return `${this.origin}${PREFIX}${key}`;
+  }
+
   /** The object stored under `key`, or undefined. */
   stored(key: string): StoredObject | undefined {
     return this.objects.get(key);

@@ -36,7 +36,7 @@ export interface AuthFieldProps {
   maxLines?: number;
   autofocus?: boolean;
   autoComplete?: TextInputProps['autoComplete'];
-  autoCapitalize?: 'none' | 'words' | 'sentences';
+  autoCapitalize?: 'none' | 'words' | 'sentences' | 'characters';
   /** What the field keeps of an edit, e.g. digits only; gets the typed and the previous text. */
   filter?: (typed: string, previous: string) => string;
   onSubmitted?: (text: string) => void;

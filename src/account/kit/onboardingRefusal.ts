@@ -11,7 +11,8 @@ function textForm(value: JsonValue | undefined): string | null {
 /**
  * The sentence of an onboarding service refusal: its "message" (those services write it), else
  * its "detail", in its text form whatever its JSON kind. Null when the failure carries no JSON
- * object answer or neither key.
+ * object answer or neither key. The partner application screens word refusals by their own rule
+ * (`@/onboarding/refusal/applicationRefusal`: "code", then "message", never "detail").
  */
 export function onboardingRefusalText(error: unknown): string | null {
   const body = refusalOf(error)?.body ?? null;

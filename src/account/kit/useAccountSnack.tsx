@@ -10,7 +10,10 @@ const SHOWN_MS = 4000;
  * A short notice at the bottom of a screen. A new notice replaces the one on screen instead of
  * queueing behind it. Place `snack` last in the screen's root view.
  */
-export function useAccountSnack(): { snack: ReactNode; show: (text: string) => void } {
+export function useAccountSnack(): {
+  snack: ReactNode;
+  show: (text: string, shownMs?: number) => void;
+} {
   const [text, setText] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
@@ -21,13 +24,13 @@ export function useAccountSnack(): { snack: ReactNode; show: (text: string) => v
     [],
   );
 
-  const show = useCallback((next: string) => {
+  const show = useCallback((next: string, shownMs = SHOWN_MS) => {
     if (timer.current !== null) clearTimeout(timer.current);
     setText(next);
     timer.current = setTimeout(() => {
       timer.current = null;
       setText(null);
-    }, SHOWN_MS);
+    }, shownMs);
   }, []);
 
   const snack =

@@ -7,7 +7,9 @@ import { ChatApi } from '@/core/api/ChatApi';
 import { LiveRecords } from '@/core/api/LiveRecords';
 import { NotificationApi } from '@/core/api/NotificationApi';
 import { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
+import { ImagePrep } from '@/core/api/ImagePrep';
 import { OrderApi } from '@/core/api/OrderApi';
+import { ProfileApi } from '@/core/api/ProfileApi';
 import { RiderMoneyApi } from '@/core/api/RiderMoneyApi';
 import { StatementsApi } from '@/core/api/StatementsApi';
 import { BEIRUT_NOON, commerceHarness } from '@/core/api/testing/commerceHarness';
@@ -21,6 +23,8 @@ import {
   RiderPosition,
 } from '@/core/models/order';
 import { SocketDestinations, SocketPaths } from '@/core/network/socketEndpoint';
+import { FakeImageCodec, fakePicture } from '@/core/testing/FakeImageCodec';
+import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
 import { Instant } from '@/core/util/Instant';
 
 const h = commerceHarness();
@@ -177,6 +181,37 @@ describe('the commerce world, live parts from the app side', () => {
     ).toMatchObject({
       status: 403,
     });
+  });
+
+  it("seeds the customer's inbox with order events of several ages, two of them unread", async () => {
+    const { delivered, preparing, assigned } = h.local.commerce.seeded!;
+    const ids = [assigned.id, preparing.id, delivered.id];
+    const mine = (await new NotificationApi(await client('customer')).inbox()).filter(
+      (n) => n.orderId !== null && ids.includes(n.orderId),
+    );
+    expect(mine.map((n) => [n.eventType, n.read])).toEqual([
+      ['order.picked_up', false],
+      ['order.preparing', false],
+      ['order.delivered', true],
+    ]);
+    const built = h.local.commerce.builtAt;
+    const ages = mine.map((n) => Math.round((built - n.createdAt.epochMilliseconds) / 60_000));
+    expect(ages).toEqual([12, 180, 2 * 24 * 60]);
+  });
+
+  it("replaces the caller's profile picture through a presigned upload", async () => {
+    const profile = new ProfileApi(await client('customer'), {
+      images: new ImagePrep(new FakeImageCodec()),
+      plainHttp: () => new NodePlainHttp(),
+    });
+    expect(await profile.myAvatarUrl()).toBeNull();
+    const url = await profile.uploadAvatar(
+      fakePicture({ format: 'png', width: 64, height: 64 }),
+      'image/png',
+    );
+    expect(url).toMatch(/\/storage\/avatars\/.+/);
+    expect(await profile.myAvatarUrl()).toBe(url);
+    expect((await fetch(url as string)).status).toBe(200);
   });
 
   it('keeps the inbox and the preference grid', async () => {

@@ -11,7 +11,11 @@ import { page, shop } from '@/customer/testing/storefrontFakes';
 
 import { HyperlocalScreen } from './HyperlocalScreen';
 
-const tiles = { template: 'http://tiles/{z}/{x}/{y}.png', userAgent: 'test' };
+const tiles = {
+  template: 'http://tiles/{z}/{x}/{y}.png',
+  attribution: '© OpenStreetMap',
+  userAgent: 'test',
+};
 class Book extends Listenable {
   selected = {
     latitude: 33.9,

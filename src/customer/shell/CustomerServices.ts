@@ -1,5 +1,5 @@
+import { NotificationInbox, type InboxApi } from '@/account/notifications/NotificationInbox';
 import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
-import type { NotificationApi } from '@/core/api/NotificationApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { TransferApi } from '@/core/api/TransferApi';
 import type { ConnectivityService } from '@/core/network/ConnectivityService';
@@ -10,10 +10,9 @@ import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { OrderOutbox } from '../documents/OrderOutbox';
 import { OfflineCatalog } from '../offlineCatalog/OfflineCatalog';
-import { makeStandInServices, type Inbox } from './standIns';
 
 export interface CustomerServicesClients {
-  readonly notificationApi: Pick<NotificationApi, 'unreadCount'>;
+  readonly notificationApi: InboxApi;
   readonly orderApi: OrderApi;
   readonly zoneApi: DeliveryZoneApi;
   readonly transferApi: TransferApi;
@@ -28,7 +27,7 @@ export interface CustomerServicesClients {
 export class CustomerServices {
   readonly basket = new Cart();
   readonly addresses: DeliveryAddressStore;
-  readonly inbox: Inbox;
+  readonly inbox: NotificationInbox;
   readonly outbox: OrderOutbox;
   readonly catalog: OfflineCatalog;
   readonly terms: DeliveryTermsBook;
@@ -47,8 +46,7 @@ export class CustomerServices {
       store,
     );
     this.terms = new DeliveryTermsBook(clients.zoneApi, subject, store);
-    const made = makeStandInServices(clients);
-    this.inbox = made.inbox;
+    this.inbox = new NotificationInbox(clients.notificationApi);
     this.catalog = new OfflineCatalog(subject || null, store);
   }
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ConnectivityService } from '@/core/network/ConnectivityService';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { LocaleController } from '@/l10n/LocaleController';
 import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
 
 import { fakeStorefrontClients, page, shop } from '../testing/storefrontFakes';
@@ -20,7 +21,14 @@ async function renderShell(lang: AppLanguage = 'en') {
     ...fakes,
     orderApi: { giftTerms: jest.fn(async () => Promise.reject(new Error('none'))) },
     offerApi: { preview: jest.fn() },
-    notificationApi: { unreadCount: jest.fn(async () => 120) },
+    notificationApi: {
+      unreadCount: jest.fn(async () => 120),
+      inbox: jest.fn(async () => []),
+      markRead: jest.fn(),
+      markAllRead: jest.fn(),
+    },
+    biometricLock: { isAvailable: jest.fn(async () => false), isEnabledFor: jest.fn() },
+    locale: new LocaleController(new MemorySecureStore()),
     zoneApi: {},
     transferApi: {},
     platform: { secureStore: new MemorySecureStore() },
@@ -55,16 +63,18 @@ describe('the customer shell', () => {
     });
   });
 
-  it('names the tabs in Arabic', async () => {
+  it('names the tabs in Arabic and shows the basket under its tab', async () => {
     await renderShell('ar');
     await fireEvent.press(screen.getByRole('tab', { name: 'السلة' }));
-    expect(screen.getByText('ما تضيفه من المتاجر ينتظر هنا للدفع.')).toBeTruthy();
+    expect(screen.getByText('سلتك فارغة')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'الخدمات' }));
+    expect(screen.getByText('احجز التنظيف والتصليح والمزيد بالقرب منك.')).toBeTruthy();
   });
 
   it('opens the drawer from the avatar and signs out from it', async () => {
     const { onSignOut } = await renderShell();
     await fireEvent.press(screen.getByRole('button', { name: 'Account Settings' }));
-    await fireEvent.press(screen.getByText('Sign out'));
+    await fireEvent.press(screen.getByText('Log Out Account'));
     expect(onSignOut).toHaveBeenCalled();
   });
 

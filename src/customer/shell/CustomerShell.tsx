@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, BackHandler, View } from 'react-native';
 
+import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
-import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
@@ -14,24 +14,19 @@ import { OrdersUnderWay } from '@/customer/orders/OrdersUnderWay';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { AddressSheetHost } from '../address/AddressSheetHost';
+import { AddressSheetLauncher } from '../address/showAddressSheet';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
+import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
-import { CustomerServices, type CustomerServicesClients } from './CustomerServices';
-import {
-  CustomerShellController,
-  CustomerTab,
-  type CustomerShellClients,
-  type TextPair,
-} from './CustomerShellController';
-import { ShellDrawer } from './ShellDrawer';
+import { CustomerServices } from './CustomerServices';
+import { CustomerShellController, CustomerTab, type TextPair } from './CustomerShellController';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { StandInPage } from './StandInPage';
 
-export interface CustomerClients
-  extends Omit<CustomerServicesClients, 'connectivity'>, CustomerShellClients {
-  readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
-  readonly splitApi: Pick<SplitApi, 'requests'>;
+export interface CustomerClients extends Omit<BasketTabClients, 'splitApi'>, ProfileDrawerServices {
+  readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
   /** With both, the Orders tab opens the orders under way in their details. */
   readonly trackingApi?: TrackingApi;
   readonly trackingSocket?: UserQueueSocket;
@@ -39,11 +34,22 @@ export interface CustomerClients
 
 export interface CustomerShellProps {
   clients: CustomerClients;
-  session: { readonly subject: string | null; readonly displayName: string };
+  session: {
+    readonly subject: string | null;
+    readonly displayName: string;
+    readonly email?: string | null;
+  };
   onSignOut: () => void;
   /** Present when the customer also runs a shop. */
   onSwitchToShop?: () => void;
 }
+
+// Compiled in only for the web test build: the literal test lets the bundler drop the module.
+const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
+  process.env.EXPO_PUBLIC_COMPONENT_CATALOGUE === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./devBasket') as typeof import('./devBasket')).exposeDevBasket
+    : null;
 
 type ShellRoutes = { tabs: undefined; page: { key: string } };
 const Stack = createNativeStackNavigator<ShellRoutes>();
@@ -92,6 +98,8 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [pager] = useState(() => new ShellPager());
+  const [launcher] = useState(() => new AddressSheetLauncher());
+  const [openAddressSheet] = useState(() => addressSheetOpener(launcher, services, clients));
 
   useEffect(() => {
     shell.start();
@@ -99,13 +107,15 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
       if (state === 'active') shell.resumed();
     });
     const back = BackHandler.addEventListener('hardwareBackPress', () => shell.back());
+    const hideDevBasket = exposeDevBasket?.(services.basket, clients.storeApi);
     return () => {
+      hideDevBasket?.();
       lifecycle.remove();
       back.remove();
       shell.dispose();
       services.dispose();
     };
-  }, [shell, services]);
+  }, [shell, services, clients.storeApi]);
   useSyncExternalStore(shell.subscribe, shell.getVersion);
   useSyncExternalStore(services.basket.subscribe, services.basket.getVersion);
 
@@ -123,8 +133,12 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     standIn,
     storeApi: clients.storeApi,
     zoneApi: clients.zoneApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
     addresses: services.addresses,
+    openBasket: () => toTab(CustomerTab.basket),
     openDrawer: () => setDrawerOpen(true),
+    openAddressSheet,
   });
 
   const { trackingApi, trackingSocket } = clients;
@@ -189,6 +203,15 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                     : undefined
                 }
               />
+            ) : tab === CustomerTab.basket ? (
+              <BasketTab
+                services={services}
+                clients={clients}
+                active={shell.currentTab === CustomerTab.basket}
+                openOrders={() => toTab(CustomerTab.orders)}
+                openAddressSheet={openAddressSheet}
+                standIn={standIn}
+              />
             ) : tab === CustomerTab.orders && shell.cachedCatalogShown ? (
               <CachedCatalogScreen
                 catalog={services.catalog}
@@ -216,8 +239,15 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
         onSelect={(tab) => shell.open(tab)}
       />
       {drawerOpen ? (
-        <ShellDrawer
-          displayName={session.displayName}
+        <ProfileDrawer
+          session={{
+            subject: session.subject,
+            displayName: session.displayName,
+            email: session.email ?? null,
+          }}
+          services={clients}
+          inbox={services.inbox}
+          push={push}
           onClose={() => setDrawerOpen(false)}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onSignOut={onSignOut}
@@ -241,6 +271,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
           {({ route }) => <>{pager.page(route.params.key)}</>}
         </Stack.Screen>
       </Stack.Navigator>
+      <AddressSheetHost launcher={launcher} />
     </View>
   );
 }

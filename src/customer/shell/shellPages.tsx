@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 
+import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
+import type { StoreCard } from '@/core/models/store/StoreCard';
 
+import type { Cart } from '../basket/Cart';
+import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import { StorePageScreen } from '../store/StorePageScreen';
 import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
@@ -13,10 +18,6 @@ export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [TextPair, TextP
   [CustomerTab.butler]: [
     ['Butler', 'بتلر'],
     ['Send a rider on any errand across town.', 'أرسل سائقًا لأي مشوار في المدينة.'],
-  ],
-  [CustomerTab.basket]: [
-    ['Basket', 'السلة'],
-    ['What you add from shops waits here for checkout.', 'ما تضيفه من المتاجر ينتظر هنا للدفع.'],
   ],
   [CustomerTab.services]: [
     ['Services', 'الخدمات'],
@@ -36,10 +37,14 @@ export interface ShellPageTools {
   /** Pushes a page over the shell; the page gets its own close action. */
   readonly push: (page: (close: () => void) => ReactNode) => void;
   readonly standIn: (testID: string, title: TextPair, line: TextPair) => void;
-  readonly storeApi: Pick<StoreApi, 'browseWith'> & NeighbourhoodDeps['storeApi'];
+  readonly storeApi: StoreApi;
+  readonly orderApi: Pick<OrderApi, 'mine'>;
+  readonly basket: Cart;
+  readonly addresses: DeliveryAddressStore;
+  readonly openBasket: () => void;
   readonly zoneApi: NeighbourhoodDeps['zoneApi'];
-  readonly addresses: NeighbourhoodDeps['addresses'];
   readonly openDrawer: () => void;
+  readonly openAddressSheet: () => Promise<void>;
 }
 
 /** Where the storefront's taps lead: the listing, and stand-ins for the screens still to come. */
@@ -48,16 +53,36 @@ export function storefrontPages({
   standIn,
   storeApi,
   zoneApi,
+  orderApi,
+  basket,
   addresses,
+  openBasket,
   openDrawer,
+  openAddressSheet,
 }: ShellPageTools): StorefrontNavigation {
+  const storePage = (
+    storeId: string,
+    card: StoreCard | null,
+    onFavorite: (card: StoreCard) => void,
+    layout: 'standard' | 'doziviv',
+  ) =>
+    push((close) => (
+      <StorePageScreen
+        layout={layout}
+        storeApi={storeApi}
+        orderApi={orderApi}
+        basket={basket}
+        storeId={storeId}
+        card={card}
+        addresses={addresses}
+        onFavouriteChanged={onFavorite}
+        onOpenBasket={openBasket}
+        push={push}
+        onBack={close}
+      />
+    ));
   const navigation: StorefrontNavigation = {
-    openStore: (_id, card) =>
-      standIn(
-        'store-page-stand-in',
-        [card?.name ?? 'Shop', card?.name ?? 'المتجر'],
-        ['The shop page, its aisles and products.', 'صفحة المتجر وأقسامه ومنتجاته.'],
-      ),
+    openStore: (storeId, card, onFavorite) => storePage(storeId, card, onFavorite, 'standard'),
     openListing: (vertical, chips) =>
       push((close) => (
         <ShopsListingScreen
@@ -73,8 +98,8 @@ export function storefrontPages({
         storeApi,
         zoneApi,
         addresses,
-        openStore: (card) => navigation.openStore(card.id, card, () => undefined),
-        openAddressSheet: () => navigation.openAddressSheet(),
+        openStore: (card) => storePage(card.id, card, () => undefined, 'doziviv'),
+        openAddressSheet: () => void openAddressSheet(),
       }),
     openNeighbourhoodChat: () =>
       standIn(
@@ -105,12 +130,7 @@ export function storefrontPages({
         ['Notifications', 'الإشعارات'],
         ['Updates on your orders and offers.', 'تحديثات طلباتك وعروضك.'],
       ),
-    openAddressSheet: () =>
-      standIn(
-        'address-stand-in',
-        ['Delivery address', 'عنوان التوصيل'],
-        ['Choose where your orders are delivered.', 'اختر مكان توصيل طلباتك.'],
-      ),
+    openAddressSheet: () => void openAddressSheet(),
     openDrawer,
   };
   return navigation;

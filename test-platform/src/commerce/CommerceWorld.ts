@@ -17,6 +17,8 @@
  *   drops a seeded 30% of matching requests. Kinds: `delay` (ms), `status` (a refusal with
  *   code "INJECTED_FAULT"), `drop`, `commitThenDrop`. `commerce.faults.clear()` lifts them all
  *   and restarts the seeded source. Areas: see `Area` in ./http.
+ * - Checkout payments: `/api/transfers` methods, rate (89,500 pounds a dollar) and one
+ *   `commerce.transfers` record per transfer started.
  * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
  *   the customer reads it), rider fixes to the customer on "/topic/orders/{id}/position", chat
  *   frames to both sides on "/user/queue/chat".
@@ -48,6 +50,7 @@ import { merchantRoutes } from './merchant';
 import { staffRoutes } from './staff';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
+import { profileRoutes, type PictureStorage } from './profile';
 import { orderJson, type OrderRecord, type PositionRecord } from './orderRecords';
 import { orderRoutes } from './orders';
 import { SeededRandom } from './random';
@@ -61,6 +64,7 @@ import { seedOrders } from './seedOrders';
 import { homeFeedRoutes } from './homeFeed';
 import { storefrontRoutes } from './storefront';
 import { trackingRoutes } from './tracking';
+import { transferRoutes, type TransferRecord } from './transfers';
 
 export interface SeededOrders {
   readonly delivered: OrderRecord;
@@ -86,6 +90,8 @@ export interface CommerceWorldOptions {
   readonly now?: () => number;
   /** Live events; none without sockets. */
   readonly publish?: (audience: StompAudience, destination: string, body: unknown) => number;
+  /** Where profile pictures are uploaded; without it the presign answers 503. */
+  readonly pictures?: PictureStorage;
 }
 
 const ORDER_EVENTS = '/user/queue/orders';
@@ -102,7 +108,11 @@ export class CommerceWorld {
   readonly conversations = new Map<string, Conversation>();
   readonly notifications = new Map<string, NotificationRecord[]>();
   readonly preferences = new Map<string, Map<string, boolean>>();
+  /** Profile picture addresses by account id. */
+  readonly avatars = new Map<string, string>();
   readonly cashOuts = new Map<string, CashOutRecord[]>();
+  /** Payments started at checkout, in the order they came. */
+  readonly transfers: TransferRecord[] = [];
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
   /** When the world was built: seeded times count back from here. */
@@ -138,7 +148,9 @@ export class CommerceWorld {
       ...geoRoutes(this),
       ...chatRoutes(this),
       ...notificationRoutes(this),
+      ...profileRoutes(this, options.pictures ?? null),
       ...moneyRoutes(this),
+      ...transferRoutes(this),
       ...mediaRoutes(this),
     );
   }
@@ -280,20 +292,27 @@ export class CommerceWorld {
     this.publisher?.(audience, destination, body);
   }
 
-  notify(userId: string, order: OrderRecord | null, event: string): void {
+  /** An inbox item about the order's event; `createdAt` defaults to now. */
+  notify(
+    userId: string,
+    order: OrderRecord | null,
+    event: string,
+    createdAt: number = this.now(),
+  ): void {
     const texts = NOTIFICATION_TEXTS[event];
     if (texts === undefined) return;
     const list = this.notifications.get(userId) ?? [];
     list.unshift({
       id: `n-${this.newId()}`,
       orderId: order?.id ?? null,
-      eventType: `ORDER_${event}`,
+      // The app picks a row's icon by prefix: "order.delivered", "order.placed", ...
+      eventType: `order.${event.toLowerCase()}`,
       title: texts[0],
       body: order === null ? texts[1] : `${texts[1]} (${order.storeName})`,
       storeName: order?.storeName ?? null,
       read: false,
       readAt: null,
-      createdAt: this.now(),
+      createdAt,
     });
     this.notifications.set(userId, list);
   }

@@ -15,6 +15,7 @@ export type Area =
   | 'zones'
   | 'chat'
   | 'notifications'
+  | 'profile'
   | 'money'
   | 'points'
   | 'tiles'

@@ -274,12 +274,13 @@ export function seedOrders(world: CommerceWorld): void {
       paymentRef: 'OMT-20431',
     },
   ]);
-  for (const [order, event] of [
-    [delivered, 'DELIVERED'],
-    [preparing, 'PREPARING'],
-    [assigned, 'PICKED_UP'],
+  // Ages that show each way the inbox tells one: days, hours, minutes.
+  for (const [order, event, ago] of [
+    [delivered, 'DELIVERED', 2 * DAY],
+    [preparing, 'PREPARING', 3 * HOUR],
+    [assigned, 'PICKED_UP', 12 * MINUTE],
   ] as const) {
-    world.notify(customer.id, order, event);
+    world.notify(customer.id, order, event, world.builtAt - ago);
   }
   const inbox = world.notifications.get(customer.id) ?? [];
   const oldest = inbox[inbox.length - 1];

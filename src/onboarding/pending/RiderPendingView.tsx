@@ -1,0 +1,109 @@
+import { ScrollView, Text, View } from 'react-native';
+
+import { AuthPrimaryButton } from '@/account/kit/AuthPrimaryButton';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import {
+  DocumentsSection,
+  HeadMark,
+  PayoutSection,
+  SignOutLink,
+  StatusBlock,
+  type PendingViewProps,
+} from './pendingParts';
+import { isUnderReview } from './pendingStages';
+
+const p = DeliveryPalette;
+
+function TimelineLine({ text, active }: { text: string; active: boolean }) {
+  return (
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+      <View
+        style={{
+          width: 12,
+          height: 12,
+          borderRadius: 6,
+          backgroundColor: active ? p.rose : 'transparent',
+          borderWidth: active ? 0 : 2,
+          borderColor: p.muted,
+        }}
+      />
+      <Text style={deliveryText(14, active ? 700 : 400, active ? p.ink : p.slate)}>{text}</Text>
+    </View>
+  );
+}
+
+/** The rider's view, on the brand colour. */
+export function RiderPendingView(view: PendingViewProps) {
+  const { pick } = useLocale();
+  const { application } = view;
+  return (
+    <ScrollView
+      testID="pendingApplication-home"
+      style={{ flex: 1, backgroundColor: p.rose }}
+      contentContainerStyle={{ flexGrow: 1, padding: 20, gap: 16 }}
+    >
+      <HeadMark ground={p.white}>
+        <VtIcon icon="schedule" size={34} color={p.rose} />
+      </HeadMark>
+      <Text
+        accessibilityRole="header"
+        style={[deliveryText(22, 800, p.white), { textAlign: 'center' }]}
+      >
+        {pick('Application submitted', 'تم إرسال الطلب')}
+      </Text>
+      <Text style={[deliveryText(14, 400, p.white, 1.4), { textAlign: 'center' }]}>
+        {pick(
+          'We have your application and our operations team is reading it now.',
+          'وصلنا طلبك ويقرؤه فريق العمليات لدينا الآن.',
+        )}
+      </Text>
+      <View style={{ backgroundColor: p.white, borderRadius: 16, padding: 16, gap: 12 }}>
+        <Text style={deliveryText(12, 700, p.slate)}>
+          {pick('What to expect next', 'ما الذي سيحدث تالياً').toUpperCase()}
+        </Text>
+        <TimelineLine
+          text={pick('We check your details (1–3 days)', 'نتحقق من بياناتك (١–٣ أيام)')}
+          active={isUnderReview(application.status)}
+        />
+        <TimelineLine text={pick('Background check', 'التحقق من الخلفية')} active={false} />
+        <TimelineLine
+          text={pick('Invitation to rider training', 'دعوة إلى تدريب السائقين')}
+          active={false}
+        />
+        <View style={{ height: 1, backgroundColor: p.border }} />
+        <StatusBlock application={application} />
+      </View>
+      <View
+        style={{
+          flexDirection: 'row',
+          gap: 10,
+          borderRadius: 12,
+          padding: 12,
+          backgroundColor: withAlpha(p.white, DeliveryAlpha.line),
+        }}
+      >
+        <VtIcon icon="notifications" size={18} color={p.white} />
+        <Text style={[deliveryText(13, 400, p.white, 1.35), { flex: 1 }]}>
+          {pick(
+            'We will let you know by email as soon as there is a decision.',
+            'سنُعلمك بالبريد الإلكتروني فور صدور القرار.',
+          )}
+        </Text>
+      </View>
+      <DocumentsSection view={view} light />
+      <PayoutSection view={view} light />
+      <View style={{ flexGrow: 1 }} />
+      <AuthPrimaryButton
+        label={pick('Explore dashboard', 'استكشف لوحة التحكم')}
+        onPressed={view.onExploreAsCustomer}
+        secondary
+        testID="pending-explore"
+      />
+      <SignOutLink onPress={view.onSignOut} color={p.white} />
+    </ScrollView>
+  );
+}

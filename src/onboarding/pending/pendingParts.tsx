@@ -1,0 +1,176 @@
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import type { DocumentsApi } from '@/core/api/DocumentsApi';
+import type { OnboardingApplication } from '@/core/models/onboarding';
+import { VtCard } from '@/design/components/VtCard';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
+
+import { ApplicantDocumentsCard } from '../documents/ApplicantDocumentsCard';
+import { EXPECTED_DOCUMENTS } from '../documents/documentKinds';
+import type { ApplicantDocumentPick } from '../documents/pickApplicantDocument';
+import { say } from '../kit/say';
+import { PayoutDetailsCard } from '../payout/PayoutDetailsCard';
+import type {
+  PendingApplicationController,
+  PendingApplicationState,
+} from './PendingApplicationController';
+import { isUnderReview, STATUS_LABELS } from './pendingStages';
+
+/** What each of the three views of a filed application is drawn from. */
+export interface PendingViewProps {
+  readonly application: OnboardingApplication;
+  readonly state: PendingApplicationState;
+  readonly controller: PendingApplicationController;
+  readonly documentsApi: Pick<DocumentsApi, 'upload' | 'setMyPayout'>;
+  readonly onSignOut: () => void;
+  readonly onExploreAsCustomer: () => void;
+  readonly supportLink: string | null;
+  readonly urlLauncher: UrlLauncher;
+  readonly pick?: ApplicantDocumentPick;
+}
+
+const p = DeliveryPalette;
+
+/** Status and reference; the reference can be selected and copied. */
+export function StatusBlock({ application }: { application: OnboardingApplication }) {
+  const { pick } = useLocale();
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 12 }}>
+      <View style={{ flexShrink: 1 }}>
+        <Text style={deliveryText(12, 400, p.slate)}>{pick('Status', 'الحالة')}</Text>
+        <Text style={deliveryText(14, 700, p.ink)} testID="application-status">
+          {say(pick, STATUS_LABELS[application.status])}
+        </Text>
+      </View>
+      <View style={{ alignItems: 'flex-end', flexShrink: 1 }}>
+        <Text style={deliveryText(12, 400, p.slate)}>
+          {pick('Your application reference', 'رقم طلبك المرجعي')}
+        </Text>
+        <Text selectable style={[deliveryText(14, 700, p.ink), { fontFamily: 'monospace' }]}>
+          {application.reference}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function Spinner({ light }: { light: boolean }) {
+  return (
+    <View style={{ paddingVertical: 16, alignItems: 'center' }}>
+      <ActivityIndicator color={light ? p.white : p.rose} />
+    </View>
+  );
+}
+
+function SectionFailure({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const { pick } = useLocale();
+  return (
+    <VtCard outlined>
+      <Text style={[deliveryText(14, 600, p.ink), { marginBottom: 12 }]}>{text}</Text>
+      <VtPillButton
+        label={pick('Try again', 'أعد المحاولة')}
+        variant="secondary"
+        size="compact"
+        onPressed={onRetry}
+      />
+    </VtCard>
+  );
+}
+
+export function DocumentsSection({
+  view,
+  light = false,
+}: {
+  view: PendingViewProps;
+  light?: boolean;
+}) {
+  const { pick } = useLocale();
+  const { documents } = view.state;
+  if (documents.phase === 'loading') return <Spinner light={light} />;
+  if (documents.phase === 'failed') {
+    return (
+      <SectionFailure
+        text={pick('Could not load your documents', 'تعذّر تحميل مستنداتك')}
+        onRetry={view.controller.reloadDocuments}
+      />
+    );
+  }
+  return (
+    <ApplicantDocumentsCard
+      documentsApi={view.documentsApi}
+      documents={documents.value}
+      kinds={EXPECTED_DOCUMENTS[view.application.kind]}
+      underReview={isUnderReview(view.application.status)}
+      onChanged={view.controller.reloadDocuments}
+      pick={view.pick}
+    />
+  );
+}
+
+export function PayoutSection({
+  view,
+  light = false,
+}: {
+  view: PendingViewProps;
+  light?: boolean;
+}) {
+  const { pick } = useLocale();
+  const { payout } = view.state;
+  if (payout.phase === 'loading') return <Spinner light={light} />;
+  if (payout.phase === 'failed') {
+    return (
+      <SectionFailure
+        text={pick('Could not load your bank details', 'تعذّر تحميل بياناتك البنكية')}
+        onRetry={view.controller.reloadPayout}
+      />
+    );
+  }
+  return (
+    <PayoutDetailsCard
+      documentsApi={view.documentsApi}
+      details={payout.value}
+      editable={isUnderReview(view.application.status)}
+      onSaved={view.controller.reloadPayout}
+    />
+  );
+}
+
+export function SignOutLink({ onPress, color }: { onPress: () => void; color: string }) {
+  const { pick } = useLocale();
+  const label = pick('Sign out', 'تسجيل الخروج');
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID="home-sign-out"
+      style={{ alignSelf: 'center', padding: 12 }}
+    >
+      <Text style={deliveryText(15, 600, color)}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The round mark at the top of each view. */
+export function HeadMark({ children, ground }: { children: ReactNode; ground: string }) {
+  return (
+    <View
+      style={{
+        width: 72,
+        height: 72,
+        borderRadius: 36,
+        backgroundColor: ground,
+        alignItems: 'center',
+        justifyContent: 'center',
+        alignSelf: 'center',
+      }}
+    >
+      {children}
+    </View>
+  );
+}

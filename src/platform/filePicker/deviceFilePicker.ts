@@ -1,0 +1,19 @@
+import { getDocumentAsync } from 'expo-document-picker';
+import { File } from 'expo-file-system';
+
+import { mimeTypesOf, type FilePicker } from './FilePicker';
+
+/** The system document picker; the picked copy is read from the app's cache. */
+export const deviceFilePicker: FilePicker = {
+  async pickOne(types) {
+    const result = await getDocumentAsync({
+      type: mimeTypesOf(types),
+      multiple: false,
+      copyToCacheDirectory: true,
+    });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined) return null;
+    const bytes = new Uint8Array(await new File(asset.uri).arrayBuffer());
+    return { name: asset.name, mimeType: asset.mimeType ?? null, bytes };
+  },
+};

@@ -1,0 +1,75 @@
+import type { CommerceWorld } from './CommerceWorld';
+import { badRequest, bodyObject, ok, Refusal, type Route } from './http';
+
+/** The storage behind presigned addresses, as the world uses it for profile pictures. */
+export interface PictureStorage {
+  /** A one-time PUT address for the object key. */
+  issue(key: string): string;
+  /** Whether a PUT stored the object. */
+  has(key: string): boolean;
+  /** Where the stored object is read back. */
+  readUrl(key: string): string;
+}
+
+const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
+
+/** The caller's profile picture: presign, PUT to storage, confirm. */
+export function profileRoutes(world: CommerceWorld, storage: PictureStorage | null): Route[] {
+  const pending = new Map<string, { userId: string; key: string }>();
+  const storageOrRefuse = () => {
+    if (storage === null) throw new Refusal(503, 'STORAGE_UNAVAILABLE', 'No picture storage.');
+    return storage;
+  };
+  return [
+    {
+      method: 'GET',
+      area: 'profile',
+      pattern: '/api/profile/me',
+      handle: (req) => {
+        const user = req.caller.user;
+        return ok({
+          id: req.caller.id,
+          firstName: user.firstName,
+          lastName: user.lastName,
+          email: user.email,
+          avatarUrl: world.avatars.get(req.caller.id) ?? null,
+        });
+      },
+    },
+    {
+      method: 'POST',
+      area: 'profile',
+      pattern: '/api/profile/me/avatar/presign',
+      handle: (req) => {
+        const { contentType } = bodyObject(req);
+        if (typeof contentType !== 'string' || !PICTURE_TYPES.has(contentType)) {
+          throw badRequest('"contentType" is image/jpeg, image/png or image/webp.');
+        }
+        const fileId = `avatar-${world.newId()}`;
+        const key = `avatars/${req.caller.id}/${fileId}`;
+        pending.set(fileId, { userId: req.caller.id, key });
+        return ok({ uploadUrl: storageOrRefuse().issue(key), fileId, expiresInSeconds: 300 });
+      },
+    },
+    {
+      method: 'POST',
+      area: 'profile',
+      pattern: '/api/profile/me/avatar/confirm',
+      handle: (req) => {
+        const { fileId } = bodyObject(req);
+        const upload = typeof fileId === 'string' ? pending.get(fileId) : undefined;
+        if (upload === undefined || upload.userId !== req.caller.id) {
+          throw badRequest('No such upload.');
+        }
+        const store = storageOrRefuse();
+        if (!store.has(upload.key)) {
+          throw new Refusal(409, 'UPLOAD_MISSING', 'The picture was not uploaded.');
+        }
+        pending.delete(fileId as string);
+        const avatarUrl = store.readUrl(upload.key);
+        world.avatars.set(req.caller.id, avatarUrl);
+        return ok({ avatarUrl });
+      },
+    },
+  ];
+}
