@@ -13,10 +13,12 @@ import { OrderDetailsScreen } from '@/customer/orders';
 import { OrdersUnderWay } from '@/customer/orders/OrdersUnderWay';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
 import { AddressSheetLauncher } from '../address/showAddressSheet';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
+import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
@@ -141,6 +143,16 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     openAddressSheet,
   });
 
+  const searchDeps: SearchPageDeps = {
+    push,
+    storeApi: clients.storeApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    connectivity: clients.connectivity,
+    openBasket: () => toTab(CustomerTab.basket),
+    openStore: (card, words) => storefrontNavigation.openStoreSearching(card, words),
+  };
+
   const { trackingApi, trackingSocket } = clients;
   const ordersUnderWay =
     trackingApi && trackingSocket ? (
@@ -189,6 +201,8 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 inbox={services.inbox}
                 session={session}
                 navigation={storefrontNavigation}
+                itemSearch={homeItemSearch(searchDeps)}
+                onSearchByPhoto={photoSearchStarter(searchDeps, deviceFilePicker)}
                 giftHubEntry={
                   shell.giftHubOffered
                     ? () =>

@@ -59,16 +59,20 @@ export function storefrontPages({
   openBasket,
   openDrawer,
   openAddressSheet,
-}: ShellPageTools): StorefrontNavigation {
+}: ShellPageTools): StorefrontNavigation & {
+  openStoreSearching(card: StoreCard, words: string | null): void;
+} {
   const storePage = (
     storeId: string,
     card: StoreCard | null,
     onFavorite: (card: StoreCard) => void,
     layout: 'standard' | 'doziviv',
+    initialQuery: string | null = null,
   ) =>
     push((close) => (
       <StorePageScreen
         layout={layout}
+        initialQuery={initialQuery}
         storeApi={storeApi}
         orderApi={orderApi}
         basket={basket}
@@ -133,5 +137,9 @@ export function storefrontPages({
     openAddressSheet: () => void openAddressSheet(),
     openDrawer,
   };
-  return navigation;
+  return {
+    ...navigation,
+    openStoreSearching: (card, words) =>
+      storePage(card.id, card, () => undefined, 'standard', words),
+  };
 }
