@@ -51,7 +51,6 @@ export function DozivivShopCard({ store, distanceMetres, onTap }: DozivivShopCar
       clip
       padding={0}
       onTap={onTap}
-      accessibilityLabel={store.name}
       style={{ opacity: isDimmed(store) ? 0.55 : 1 }}
       testID={`doziviv-card-${store.id}`}
     >

@@ -91,7 +91,7 @@ describe('HyperlocalScreen', () => {
     expect(screen.getByText('• 10 m away')).toBeTruthy();
     expect(screen.getByText('Generator till 8')).toBeTruthy();
     expect(screen.getByText('Only the nearest 120 shops were searched')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Abu Ali' }));
+    await fireEvent.press(screen.getByRole('button', { name: /^Abu Ali/ }));
     expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Expand interactive map' }));
     expect(mapOpened).toHaveBeenCalledWith({ latitude: 33.9, longitude: 35.5 }, expect.any(Array));

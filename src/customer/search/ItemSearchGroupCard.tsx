@@ -100,27 +100,28 @@ function ItemRow(props: {
   const { product } = props;
   const lbp = MarketRates.instance.lbpParen(product.price);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={product.name}
-      onPress={props.onOpen}
-      style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 }}
-    >
-      <CustomerPhoto
-        url={product.imageThumbUrls[0] ?? product.imageUrls[0]}
-        width={48}
-        height={48}
-        radius={8}
-        fallbackIcon={CustomerIcons.cutlery}
-      />
-      <View style={{ flex: 1 }}>
-        <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
-          {product.name}
-        </Text>
-        <Text style={deliveryText(13, 500, p.slate)}>
-          {`$${usdFixed(product.price)}${lbp === null ? '' : `  ${lbp}`}`}
-        </Text>
-      </View>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 }}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={props.onOpen}
+        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 }}
+      >
+        <CustomerPhoto
+          url={product.imageThumbUrls[0] ?? product.imageUrls[0]}
+          width={48}
+          height={48}
+          radius={8}
+          fallbackIcon={CustomerIcons.cutlery}
+        />
+        <View style={{ flex: 1 }}>
+          <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
+            {product.name}
+          </Text>
+          <Text style={deliveryText(13, 500, p.slate)}>
+            {`$${usdFixed(product.price)}${lbp === null ? '' : `  ${lbp}`}`}
+          </Text>
+        </View>
+      </Pressable>
       {props.quantity >= 1 ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
           <Pressable
@@ -135,7 +136,7 @@ function ItemRow(props: {
         </View>
       ) : null}
       <AddButton label={pick('Add', 'أضف')} onTap={props.onAdd} />
-    </Pressable>
+    </View>
   );
 }
 
