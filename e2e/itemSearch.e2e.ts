@@ -73,6 +73,7 @@ for (const lang of ['en', 'ar'] as const) {
       .first()
       .waitFor({ timeout: 15_000 });
     assert.deepEqual(searches[searches.length - 1], { q: 'sandwich', page: 0, size: 3 });
+    await section.scrollIntoViewIfNeeded();
     await road.screenshot(page, `home-item-search-${lang}`);
 
     await section.getByRole('button', { name: T.seeAll }).click();
