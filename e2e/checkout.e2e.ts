@@ -27,7 +27,9 @@ const texts = {
     address: 'Address',
     deliverHere: 'Deliver here',
     addAddress: 'Add a new address',
-    unsafe: /Trying again is safe/,
+    maybePlaced: /It may have gone through/,
+    maybeTitle: "We couldn't confirm your order",
+    close: 'Close',
   },
   ar: {
     basket: 'السلة',
@@ -36,7 +38,9 @@ const texts = {
     address: 'العنوان',
     deliverHere: 'التوصيل هنا',
     addAddress: 'أضف عنواناً جديداً',
-    unsafe: /إعادة المحاولة آمنة/,
+    maybePlaced: /ربما وصل طلبك/,
+    maybeTitle: 'تعذّر تأكيد طلبك',
+    close: 'إغلاق',
   },
 } as const;
 
@@ -133,6 +137,9 @@ async function ready(page: Page): Promise<void> {
     .waitFor({ timeout: 15_000 });
 }
 
+/** Where a checkout of several shops opens. */
+const checkoutMap = (page: Page) => page.locator('[data-testid^="checkout-map"]').first();
+
 /** The idempotency keys of the placements the page sent, in order. */
 function placements(page: Page): string[] {
   const keys: string[] = [];
@@ -155,9 +162,9 @@ for (const lang of ['en', 'ar'] as const) {
     await fillBasket(page, road);
     await openCheckout(page, road, lang, 'checkout');
     await page.getByTestId('place-order').click();
-    // Placed: checkout closes and the shell goes to Orders.
+    // Placed: checkout closes and the orders of several shops are followed on the checkout map.
     await page.getByTestId('place-order').waitFor({ state: 'detached', timeout: 15_000 });
-    await page.getByRole('tab', { name: T.orders, selected: true }).waitFor();
+    await checkoutMap(page).waitFor({ timeout: 15_000 });
     assert.equal(keys.length, 1);
     assert.equal(road.local.commerce.ordersForKey(keys[0]!), 2, 'one order per shop');
     const placed = road.local.commerce.orders.filter((o) => o.customerId === seedUsers.customer.id);
@@ -167,7 +174,8 @@ for (const lang of ['en', 'ar'] as const) {
         placed.some((o) => o.storeId === id),
         `an order at ${id}`,
       );
-    await road.screenshot(page, `checkout-orders-${lang}`, BASKET_KNOWN);
+    await road.screenshot(page, `checkout-map-${lang}`, BASKET_KNOWN);
+    await checkoutMap(page).getByTestId('back-button').first().click();
     await page.getByRole('tab', { name: T.basket }).click();
     await page.getByTestId('basket-report').waitFor();
     await road.screenshot(page, `checkout-placed-${lang}`, BASKET_KNOWN);
@@ -182,26 +190,42 @@ for (const lang of ['en', 'ar'] as const) {
     await signIn(page, road.platform.url);
     await fillBasket(page, road);
     await openCheckout(page, road, lang, 'checkout-dropped');
-    const fault = road.local.commerce.faults.next(
-      1,
-      { area: 'placement' },
-      { kind: 'commitThenDrop' },
-    );
+    // Every placement is stored and its answer lost until the fault is lifted: Chromium resends
+    // a POST whose reused connection closed empty, and that resend must be lost too.
+    const { faults } = road.local.commerce;
+    const fault = faults.next(10, { area: 'placement' }, { kind: 'commitThenDrop' });
     await page.getByTestId('place-order').click();
-    await page.getByText(T.unsafe).waitFor({ timeout: 15_000 });
-    assert.equal(fault.hits, 1);
+    // No answer came: the customer is told the order may have gone through; several shops
+    // cannot wait in the queue, so the offer only closes.
+    await page.getByText(T.maybePlaced).waitFor({ timeout: 15_000 });
+    assert.ok(fault.hits >= 1);
     assert.equal(road.local.commerce.ordersForKey(keys[0]!), 2, 'the dropped try was stored');
-    await road.screenshot(page, `checkout-unconfirmed-${lang}`, CHECKOUT_KNOWN);
+    // react-native-web leaves aria-modal on the checkout below once a second modal opens over it.
+    await page.getByRole('dialog', { name: T.maybeTitle }).waitFor();
+    await road.screenshot(page, `checkout-unconfirmed-${lang}`, [
+      ...CHECKOUT_KNOWN,
+      'aria-allowed-attr',
+    ]);
+    faults.remove(fault);
+    await page.getByRole('button', { name: T.close, exact: true }).click();
 
+    // The lost answers marked the app offline; the customer tries again once it is back.
+    await page
+      .getByTestId('connectivity-strip-offline')
+      .waitFor({ state: 'detached', timeout: 20_000 });
     await ready(page);
     await page.getByTestId('place-order').click();
-    await page.getByTestId('place-order').waitFor({ state: 'detached', timeout: 15_000 });
-    assert.equal(keys.length, 2);
-    assert.equal(keys[1], keys[0], 'the retry sends the same key');
+    for (let i = 0; keys.length < 2 && i < 100; i++) await page.waitForTimeout(100);
+    assert.ok(keys.length >= 2, 'the customer tried again');
+    assert.ok(
+      keys.every((key) => key === keys[0]),
+      'every try sends the same key',
+    );
     assert.equal(road.local.commerce.ordersForKey(keys[0]!), 2, 'each order placed exactly once');
-    await page.getByRole('tab', { name: T.basket }).click();
-    await page.getByTestId('basket-report').waitFor();
-    await road.screenshot(page, `checkout-retried-${lang}`, BASKET_KNOWN);
+    await road.screenshot(page, `checkout-retried-${lang}`, [
+      ...CHECKOUT_KNOWN,
+      'aria-allowed-attr',
+    ]);
     await page.close();
   });
 }

@@ -17,6 +17,15 @@ const texts = {
     pickUp: 'Picked up',
     deliver: 'Delivered',
     claimed: 'Claim · #',
+    earningsTab: 'Earnings',
+    settingsTab: 'Settings',
+    earnings: 'My earnings',
+    cashOut: 'Cash out',
+    amount: 'Amount',
+    request: 'Request cash-out',
+    requested: 'Requested',
+    weekly: 'Weekly',
+    reconciliation: 'Reconciliation',
   },
   ar: {
     username: 'البريد الإلكتروني أو رقم الهاتف',
@@ -27,11 +36,34 @@ const texts = {
     pickUp: 'تم الاستلام',
     deliver: 'تم التسليم',
     claimed: 'استلام · #',
+    earningsTab: 'الأرباح',
+    settingsTab: 'الإعدادات',
+    earnings: 'أرباحي',
+    cashOut: 'سحب الرصيد',
+    amount: 'المبلغ',
+    request: 'طلب سحب',
+    requested: 'مطلوب',
+    weekly: 'أسبوعي',
+    reconciliation: 'التسوية',
   },
 } as const;
 
 async function customerToken(origin: string): Promise<string> {
   const { username, passcode } = seedUsers.customer;
+  const answer = await fetch(`${origin}/realms/delivery-platform/protocol/openid-connect/token`, {
+    method: 'POST',
+    body: new URLSearchParams({
+      grant_type: 'password',
+      client_id: 'mobile-app',
+      username,
+      password: passcode,
+    }),
+  });
+  return ((await answer.json()) as { access_token: string }).access_token;
+}
+
+async function riderToken(origin: string): Promise<string> {
+  const { username, passcode } = seedUsers.rider;
   const answer = await fetch(`${origin}/realms/delivery-platform/protocol/openid-connect/token`, {
     method: 'POST',
     body: new URLSearchParams({
@@ -108,6 +140,65 @@ for (const [lang, locale] of [
       const order = (await answer.json()) as { status: string; riderId: string };
       assert.equal(order.status, 'DELIVERED');
       assert.equal(order.riderId, seedUsers.rider.id);
+    } finally {
+      await road.close();
+    }
+  });
+}
+
+for (const [lang, locale] of [
+  ['en', 'en-US'],
+  ['ar', 'ar-LB'],
+] as const) {
+  test(`a rider reads the week's earnings and asks for a cash-out (${lang})`, async (tc) => {
+    const road = await openRoad({ expectedConsoleErrors: RIDER_GAPS });
+    if (!road) return tc.skip('browser roads opted out');
+    try {
+      const t = texts[lang];
+      const origin = road.platform.url;
+      const page = await road.newPage({ locale });
+      await page.context().grantPermissions(['geolocation']);
+      await page.context().setGeolocation({ latitude: 33.8886, longitude: 35.4955 });
+      await signInAsRider(page, origin, t);
+
+      await page.getByRole('tab', { name: t.earningsTab }).click();
+      await page.getByTestId('earnings-stats').waitFor({ state: 'visible', timeout: 20_000 });
+      await page.getByRole('button', { name: t.weekly }).click();
+      await page.getByTestId('earnings-chart').waitFor({ state: 'visible' });
+      await road.screenshot(page, `rider-earnings-${lang}`);
+
+      await page.getByRole('button', { name: t.reconciliation }).first().click();
+      await page.getByTestId('statement-net').waitFor({ state: 'visible', timeout: 20_000 });
+      await road.screenshot(page, `rider-statement-${lang}`);
+      await page.getByTestId('rider-statement').getByRole('button').first().click();
+      await page.getByTestId('rider-statement').waitFor({ state: 'detached', timeout: 20_000 });
+
+      await page.getByRole('button', { name: t.cashOut, exact: true }).click();
+      const amount = page.getByLabel(t.amount, { exact: true });
+      await amount.waitFor({ state: 'visible', timeout: 20_000 });
+      // The sheet is announced as a dialog once its slide-in has ended.
+      await page.getByRole('dialog').waitFor({ state: 'visible', timeout: 20_000 });
+      await amount.fill(lang === 'ar' ? '١٢٫٥٠' : '12.50');
+      await road.screenshot(page, `rider-cash-out-${lang}`);
+      await page.getByRole('button', { name: t.request }).click();
+      await page
+        .getByRole('button', { name: t.requested, exact: true })
+        .waitFor({ state: 'visible', timeout: 20_000 });
+      await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 20_000 });
+      await road.screenshot(page, `rider-cash-out-requested-${lang}`);
+
+      await page.getByRole('tab', { name: t.settingsTab }).click();
+      await page.getByTestId('rider-profile').waitFor({ state: 'visible', timeout: 20_000 });
+      await road.screenshot(page, `rider-settings-${lang}`);
+
+      // What the platform holds for the rider afterwards.
+      const token = await riderToken(origin);
+      const answer = await fetch(`${origin}/api/rider/cash-outs?limit=10`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const [latest] = (await answer.json()) as { amount: number; status: string }[];
+      assert.equal(latest?.status, 'REQUESTED');
+      assert.equal(latest?.amount, 12.5);
     } finally {
       await road.close();
     }

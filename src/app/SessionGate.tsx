@@ -17,6 +17,7 @@ import { CustomerHome } from './homes/CustomerHome';
 import { MerchantHome } from './homes/MerchantHome';
 import { PendingApplicationHome } from './homes/PendingApplicationHome';
 import { RiderHome } from './homes/RiderHome';
+import { ServiceSignupHome } from './homes/ServiceSignupHome';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 import { StandInScreen } from './StandInScreen';
 
@@ -59,6 +60,16 @@ export function SessionGate({ root, services }: SessionGateProps) {
   const adopt = (session: AuthSession) => root.adoptSession(session);
   const signOut = () => void root.signOut();
 
+  if (stage.kind === 'partner' && stage.step.screen === 'services') {
+    return (
+      <ServiceSignupHome
+        services={services}
+        session={null}
+        onSignedUp={(session) => root.adoptFromFlow(session)}
+        onLeave={() => root.openServiceSignup(false)}
+      />
+    );
+  }
   if (stage.kind === 'partner') return <PartnerFlowStandIn step={stage.step} root={root} />;
   if (stage.kind === 'signedOut') {
     switch (stage.gate) {
@@ -114,6 +125,17 @@ export function SessionGate({ root, services }: SessionGateProps) {
 
   const session = stage.session;
   const subject = session.subject ?? '';
+  if (stage.kind === 'application' && stage.apply === 'services') {
+    return (
+      <ServiceSignupHome
+        key={`services-${subject}`}
+        services={services}
+        session={session}
+        onSignedUp={adopt}
+        onLeave={() => root.closeApplication()}
+      />
+    );
+  }
   if (stage.kind === 'application') {
     const { apply } = stage;
     return (

@@ -82,7 +82,11 @@ describe('the merchant shell', () => {
     stores.settle([storeOf('g1')]);
     await settle();
     expect(tabLabels()).toEqual(['Dashboard', 'POS', 'Inventory', 'Orders, 3', 'Settings']);
-    expect(screen.getByTestId('merchant-dashboard')).toBeTruthy();
+    // The dashboard works on the shop the shell resolved.
+    expect(await screen.findByText('Shop g1')).toBeTruthy();
+    expect(server.screenCalls).toContain('store g1');
+    await fireEvent.press(within(screen.getByTestId('merchant-tabs')).getAllByRole('tab')[3]!);
+    expect(screen.getByTestId('orders-screen')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     expect(screen.getByTestId('merchant-standing')).toHaveTextContent('Owner • rana@veltora.test');
     await fireEvent.press(screen.getByRole('button', { name: 'Staff' }));

@@ -8,6 +8,7 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthSession } from '@/core/auth/AuthSession';
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { VtBottomNav } from '@/design/components/VtBottomNav';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import type { LocaleController } from '@/l10n/LocaleController';
@@ -15,11 +16,14 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 
+import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
 import { MerchantShellController, type MerchantShellClients } from './MerchantShellController';
 import { MerchantShopGate } from './MerchantShopGate';
 import { MERCHANT_TAB_ITEMS } from './merchantTabs';
+import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
+import { OrdersScreen } from './orders/OrdersScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
 
@@ -35,12 +39,23 @@ export interface MerchantShellProps {
   memory?: ServicesProviderMemory;
 }
 
-type MerchantStack = { home: undefined; page: { screen: MerchantScreenName } };
+type MerchantStack = {
+  home: undefined;
+  page: { screen: MerchantScreenName };
+  order: { orderId: string };
+};
 const Stack = createNativeStackNavigator<MerchantStack>();
+
+/** An order page's input, kept beside the stack: the order and the opener's refresh. */
+interface OpenedOrder {
+  readonly order: DeliveryOrder;
+  readonly onChanged: () => void;
+}
 
 interface ShellContext {
   readonly shell: MerchantShellController;
   readonly props: MerchantShellProps;
+  readonly openedOrders: Map<string, OpenedOrder>;
 }
 const Shell = createContext<ShellContext | null>(null);
 
@@ -68,6 +83,7 @@ export function MerchantShell(props: MerchantShellProps) {
     shell.start();
     return () => shell.dispose();
   }, [shell]);
+  const [openedOrders] = useState(() => new Map<string, OpenedOrder>());
   const state = useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
   if (state.gate !== null) {
     return (
@@ -79,10 +95,11 @@ export function MerchantShell(props: MerchantShellProps) {
     );
   }
   return (
-    <Shell.Provider value={{ shell, props }}>
+    <Shell.Provider value={{ shell, props, openedOrders }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={MerchantHome} />
         <Stack.Screen name="page" component={MerchantPage} />
+        <Stack.Screen name="order" component={MerchantOrderPage} />
       </Stack.Navigator>
     </Shell.Provider>
   );
@@ -125,11 +142,34 @@ function MerchantHome() {
 }
 
 function TabScreen({ tab }: { tab: MerchantTab }) {
-  const { shell } = useShell();
+  const { shell, props, openedOrders } = useShell();
+  const navigation = useNavigation<NavigationProp<MerchantStack>>();
   const services = shell.state.kind === 'services';
+  const openOrder = (order: DeliveryOrder, onChanged: () => void) => {
+    openedOrders.set(order.id, { order, onChanged });
+    navigation.navigate('order', { orderId: order.id });
+  };
+  const { clients } = props;
   switch (tab) {
     case 'dashboard':
-      return <MerchantPlaceholderScreen screen={services ? 'servicesDashboard' : 'dashboard'} />;
+      if (services) return <MerchantPlaceholderScreen screen="servicesDashboard" />;
+      return (
+        <MerchantDashboardScreen
+          orderApi={clients.orderApi}
+          aggregatesApi={clients.aggregatesApi}
+          storeApi={clients.storeApi}
+          storeId={shell.state.storeId}
+          isApplicant={false}
+          isOwner={shell.state.access.owner}
+          onOpenOrders={() => shell.open('orders')}
+          onOpenDemandRadar={
+            shell.state.access.owner && shell.doors.demandRadar
+              ? () => navigation.navigate('page', { screen: 'demandRadar' })
+              : undefined
+          }
+          onOpenOrder={openOrder}
+        />
+      );
     case 'pos':
       return (
         <MerchantPlaceholderScreen
@@ -138,7 +178,14 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
         />
       );
     case 'orders':
-      return <MerchantPlaceholderScreen screen={services ? 'serviceOrders' : 'orders'} />;
+      if (services) return <MerchantPlaceholderScreen screen="serviceOrders" />;
+      return (
+        <OrdersScreen
+          orderApi={clients.orderApi}
+          lifecycle={props.lifecycle ?? deviceAppLifecycle}
+          onOpen={openOrder}
+        />
+      );
     case 'inventory':
     case 'offers':
       return <MerchantPlaceholderScreen screen={tab} />;
@@ -210,4 +257,21 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
     [screen, shell],
   );
   return <MerchantPlaceholderScreen screen={screen} onBack={() => navigation.goBack()} />;
+}
+
+function MerchantOrderPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'order'>) {
+  const { props, openedOrders } = useShell();
+  const opened = openedOrders.get(route.params.orderId);
+  useEffect(() => {
+    if (opened === undefined) navigation.goBack();
+  }, [opened, navigation]);
+  if (opened === undefined) return null;
+  return (
+    <MerchantOrderDetailScreen
+      orderApi={props.clients.orderApi}
+      order={opened.order}
+      onChanged={opened.onChanged}
+      onBack={() => navigation.goBack()}
+    />
+  );
 }

@@ -1,3 +1,4 @@
+import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { LiveSocket } from '@/core/api/LiveRecords';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
@@ -26,14 +27,15 @@ const SUMMARY_DAYS = 14;
 const OWNED_PAGE = 20;
 
 /**
- * What the shell asks of the platform itself; the screens it opens take the rest of the root's
- * clients as they come.
+ * What the shell and the tabs it builds ask of the platform; pages not built yet take the rest
+ * of the root's clients as they come.
  */
 export interface MerchantShellClients {
-  readonly storeApi: Pick<StoreApi, 'mine' | 'create'>;
+  readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'>;
   readonly onboardingApi: Pick<OnboardingApi, 'myApplication'>;
   readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'>;
-  readonly orderApi: Pick<OrderApi, 'merchantSummary'>;
+  readonly orderApi: Pick<OrderApi, 'merchantSummary' | 'forMerchant' | 'act' | 'read'>;
+  readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
   readonly shopChatApi: Pick<ShopChatApi, 'inbox'>;
   readonly socket: LiveSocket;
 }

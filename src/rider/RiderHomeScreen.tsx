@@ -2,7 +2,9 @@ import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { ButlerApi } from '@/core/api/ButlerApi';
+import type { ChatApi } from '@/core/api/ChatApi';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { RiderMoneyApi } from '@/core/api/RiderMoneyApi';
@@ -17,7 +19,10 @@ import {
   RiderOrderDetailScreen,
   type RiderOrderDetailScreenProps,
 } from '@/rider/detail/RiderOrderDetailScreen';
+import type { RiderEarningsApis } from '@/rider/earnings/RiderEarningsController';
+import { RiderEarningsScreen } from '@/rider/earnings/RiderEarningsScreen';
 import { RiderSnack } from '@/rider/kit/RiderSnack';
+import { RiderSettingsTab } from '@/rider/settings/RiderSettingsTab';
 import { RiderLocationDisclosure } from '@/rider/location/RiderLocationDisclosure';
 
 import { ActiveTab } from './home/ActiveTab';
@@ -28,14 +33,15 @@ import {
   type RiderHomeOptions,
   type RiderTab,
 } from './home/RiderHomeController';
-import { RiderEarningsPlaceholder, RiderSettingsPlaceholder } from './home/RiderTabPlaceholders';
 
 export interface RiderHomeScreenProps extends Pick<
   RiderOrderDetailScreenProps,
   'chatApi' | 'socket' | 'splitApi'
 > {
   orderApi: RiderHomeApis['orderApi'];
-  trackingApi: RiderHomeApis['trackingApi'] & RiderOrderDetailScreenProps['trackingApi'];
+  trackingApi: RiderHomeApis['trackingApi'] &
+    RiderOrderDetailScreenProps['trackingApi'] &
+    RiderEarningsApis['trackingApi'];
   /** For the errand board, earnings, statements and settings sheets. */
   butlerApi: ButlerApi;
   riderMoneyApi: RiderMoneyApi;
@@ -43,6 +49,8 @@ export interface RiderHomeScreenProps extends Pick<
   statementsApi: StatementsApi;
   documentsApi: DocumentsApi;
   prefsApi: NotificationPrefsApi;
+  biometricLock: FingerprintLock;
+  chatApi: RiderOrderDetailScreenProps['chatApi'] & Pick<ChatApi, 'conversations'>;
   auth: Pick<AuthSession, 'displayName' | 'subject'>;
   locale: LocaleController;
   /** The account's rider application is still under review. */
@@ -89,19 +97,37 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
   let body;
   switch (home.tab) {
     case 0:
-      body = <AvailableTab home={home} isApplicant={props.isApplicant} />;
+      body = (
+        <AvailableTab home={home} isApplicant={props.isApplicant} butlerApi={props.butlerApi} />
+      );
       break;
     case 1:
       body = <ActiveTab home={home} />;
       break;
     case 2:
-      body = <RiderEarningsPlaceholder />;
+      body = (
+        <RiderEarningsScreen
+          orderApi={props.orderApi}
+          moneyApi={props.riderMoneyApi}
+          trackingApi={props.trackingApi}
+          performanceApi={props.performanceApi}
+          statementsApi={props.statementsApi}
+          onNotice={(text) => home.show(text)}
+        />
+      );
       break;
     case 3:
       body = (
-        <RiderSettingsPlaceholder
+        <RiderSettingsTab
           home={home}
           displayName={props.auth.displayName}
+          userId={props.auth.subject ?? ''}
+          locale={props.locale}
+          prefsApi={props.prefsApi}
+          biometricLock={props.biometricLock}
+          documentsApi={props.documentsApi}
+          chatApi={props.chatApi}
+          socket={props.socket}
           onSignOut={props.onSignOut}
         />
       );

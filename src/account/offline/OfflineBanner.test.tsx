@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useContext } from 'react';
+import { useContext, useState } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -58,6 +58,28 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the offline banner', () => {
+  it('keeps the body mounted, and its state, when the connection drops and returns', async () => {
+    let mounts = 0;
+    function Body() {
+      const [mount] = useState(() => (mounts += 1));
+      return <Text testID="body-mount">{mount}</Text>;
+    }
+    const connectivity = new FakeConnectivity();
+    await renderInLocale(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <OfflineBanner connectivity={connectivity} backOnlineForMs={3_000}>
+          <Body />
+        </OfflineBanner>
+      </SafeAreaInsetsContext.Provider>,
+      'en',
+    );
+    await act(async () => connectivity.report(false));
+    expect(strip()).toBe('offline');
+    await act(async () => connectivity.report(true));
+    await wait(3_000);
+    expect(mounts).toBe(1);
+  });
+
   it('starts in the service state without a back-online strip', async () => {
     const connectivity = new FakeConnectivity();
     connectivity.value = false;

@@ -142,18 +142,17 @@ export function OfflineBanner({
     </>,
   );
 
-  const body =
-    strip === null || insets === null ? (
-      children
-    ) : (
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
-        {children}
-      </SafeAreaInsetsContext.Provider>
-    );
+  // One tree whether a strip shows or not: the body keeps its state (an open checkout, a typed
+  // search) when the connection drops; only the top inset it reads changes.
+  const bodyInsets = strip === null || insets === null ? insets : { ...insets, top: 0 };
   return (
     <View testID="offline-banner" style={{ flex: 1, alignSelf: 'stretch' }}>
       {strip === 'offline' ? offline : strip === 'backOnline' ? restored : null}
-      <View style={{ flex: 1 }}>{body}</View>
+      <View style={{ flex: 1 }}>
+        <SafeAreaInsetsContext.Provider value={bodyInsets}>
+          {children}
+        </SafeAreaInsetsContext.Provider>
+      </View>
     </View>
   );
 }

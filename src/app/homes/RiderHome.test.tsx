@@ -19,6 +19,6 @@ it('routes a rider to the rider home, whose Settings tab signs out', async () =>
   expect(await screen.findByText('Nothing waiting for pickup right now.')).toBeTruthy();
   await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
   expect(screen.getByText('Karim Nassar')).toBeTruthy();
-  await fireEvent.press(screen.getByRole('button', { name: 'Log out' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
   expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
 }, 20_000);

@@ -29,6 +29,7 @@ export function RiderHome({ services, session, onSignOut }: RiderHomeProps) {
       splitApi={services.splitApi}
       socket={services.socket}
       prefsApi={services.prefsApi}
+      biometricLock={services.biometricLock}
       auth={session}
       locale={services.locale}
       isApplicant={session.hasRole('applicant')}

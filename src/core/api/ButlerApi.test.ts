@@ -138,6 +138,16 @@ describe('ButlerApi', () => {
       ERRAND,
       READ,
     ],
+    [
+      'quote without a receipt',
+      (api) => api.quote('e1', null, 25.5),
+      'POST',
+      '/api/butler/e1/quote',
+      [],
+      '{"goodsCost":25.5,"receiptRef":null}',
+      ERRAND,
+      READ,
+    ],
     ['approve', (api) => api.approve('e1'), 'POST', '/api/butler/e1/approve', [], '', ERRAND, READ],
     [
       'decline, with a null reason',

@@ -97,8 +97,12 @@ export class ButlerApi {
     return this.act(requestId, '/claim');
   }
 
-  /** The rider's cost of the goods bought, dollars, with the receipt's reference. */
-  async quote(requestId: string, receiptRef: string, goodsCost: number): Promise<ButlerRequest> {
+  /** The rider's cost of the goods bought, dollars, with the receipt's reference (null: none). */
+  async quote(
+    requestId: string,
+    receiptRef: string | null,
+    goodsCost: number,
+  ): Promise<ButlerRequest> {
     const body = jsonObject({
       goodsCost: jsonReal(finiteArgument(goodsCost, 'goodsCost')),
       receiptRef,

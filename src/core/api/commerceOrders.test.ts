@@ -2,6 +2,7 @@ import type { OrderRecord } from '@test-platform/commerce/orderRecords';
 import { commerceSeed } from '@test-platform/commerce/seedFacts';
 import { seedUsers, type SeedUserKey } from '@test-platform/seed';
 
+import { AggregatesApi } from '@/core/api/AggregatesApi';
 import { refusalOf } from '@/core/api/apiKit';
 import { OrderApi } from '@/core/api/OrderApi';
 import { commerceHarness } from '@/core/api/testing/commerceHarness';
@@ -69,6 +70,10 @@ describe('the commerce world, orders from the app side', () => {
     expect(summary.days).toHaveLength(14);
     expect(summary.awaitingYou).toBeGreaterThan(0);
     expect(summary.topProducts.length).toBeGreaterThan(0);
+    const daily = await new AggregatesApi((await h.as('merchant')).client).merchantDaily(28);
+    expect(daily.days).toHaveLength(28);
+    const placedInSeries = daily.days.reduce((n, d) => n + d.standard.orders + d.express.orders, 0);
+    expect(placedInSeries).toBeGreaterThanOrEqual(summary.window.orders);
     const history = await customer.statusHistory(commerceSeed.deliveredOrderId);
     expect(history.map((c) => c.status)).toEqual([
       'placed',

@@ -20,7 +20,11 @@ export function CartPromoSection({ flow, promo }: { flow: CartController; promo:
   if (typed !== '' && flow.quoter.loading) {
     status = (
       <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center' }}>
-        <ActivityIndicator size="small" color={p.rose} />
+        <ActivityIndicator
+          size="small"
+          color={p.rose}
+          aria-label={pick('Loading', 'جارٍ التحميل')}
+        />
         <Text style={deliveryText(12, 500, p.slate)}>
           {pick('Checking the code…', 'جارٍ التحقق من الرمز…')}
         </Text>

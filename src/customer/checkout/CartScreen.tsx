@@ -167,6 +167,7 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
         visible={state.checkout !== null}
         animationType="slide"
         onRequestClose={() => flow.checkoutClosed(null)}
+        aria-label={pick('Checkout', 'إتمام الطلب')}
       >
         {state.checkout !== null ? (
           <View style={{ flex: 1, direction: isRtl ? 'rtl' : 'ltr' }}>

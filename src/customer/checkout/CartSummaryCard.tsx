@@ -125,7 +125,11 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
       </View>
       {quoter.loading && (several || total === null) ? (
         <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center', marginTop: 6 }}>
-          <ActivityIndicator size="small" color={p.rose} />
+          <ActivityIndicator
+            size="small"
+            color={p.rose}
+            aria-label={pick('Loading', 'جارٍ التحميل')}
+          />
           <Text style={deliveryText(12, 500, p.slate)}>
             {pick('Updating prices…', 'جارٍ تحديث الأسعار…')}
           </Text>

@@ -20,7 +20,7 @@ export function CheckoutSpeedSection({ tier, onChoose }: CheckoutSpeedSectionPro
       onPress={() => onChoose(member)}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: tier === member }}
+      aria-checked={tier === member}
       style={{
         flex: 1,
         padding: 14,

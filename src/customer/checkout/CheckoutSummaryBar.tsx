@@ -45,7 +45,11 @@ export function CheckoutSummaryBar({ flow }: { flow: CheckoutController }) {
     >
       {held && quoter.loading ? (
         <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
-          <ActivityIndicator size="small" color={p.rose} />
+          <ActivityIndicator
+            size="small"
+            color={p.rose}
+            aria-label={pick('Loading', 'جارٍ التحميل')}
+          />
           <Text style={deliveryText(13, 500, p.slate)}>
             {pick('Updating prices…', 'جارٍ تحديث الأسعار…')}
           </Text>

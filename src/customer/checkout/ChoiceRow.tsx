@@ -21,7 +21,7 @@ export function ChoiceRow({ label, detail, selected, onPress, leading, testID }:
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       testID={testID}
       style={{
         flexDirection: 'row',

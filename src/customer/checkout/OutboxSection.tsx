@@ -90,7 +90,11 @@ export function OutboxCard({ order, outbox, onDiscard }: OutboxCardProps) {
           }}
         >
           {order.status === 'sending' ? (
-            <ActivityIndicator size="small" color={accent.text} />
+            <ActivityIndicator
+              size="small"
+              color={accent.text}
+              aria-label={pick('Loading', 'جارٍ التحميل')}
+            />
           ) : (
             <VtIcon icon={icon} size={20} color={accent.text} />
           )}
@@ -144,7 +148,13 @@ function DiscardDialog({
   const p = DeliveryPalette;
   if (order === null) return null;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      onRequestClose={() => onAnswer(false)}
+      aria-label={pick('Discard this order?', 'حذف هذا الطلب؟')}
+    >
       <View
         style={{
           flex: 1,

@@ -39,7 +39,7 @@ export function PlacementDialogView({ dialog, onAnswer }: PlacementDialogViewPro
   }
   const plain = yes === null ? pick(...T.close) : pick(...T.notNow);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={no}>
+    <Modal visible transparent animationType="fade" onRequestClose={no} aria-label={title}>
       <View
         style={{
           flex: 1,

@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import {
+  DeliveryAlpha,
+  DeliveryPalette,
+  textTone,
+  withAlpha,
+} from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
 export interface VtSectionHeaderProps {
@@ -60,7 +65,11 @@ export function VtSectionHeader({
           android_ripple={{ color: withAlpha(p.rose, DeliveryAlpha.tint) }}
           style={{ marginStart: 8, padding: 4, borderRadius: 8, overflow: 'hidden', flexShrink: 1 }}
         >
-          <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(14, 600, p.rose, 1.2)}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={deliveryText(14, 600, textTone(p.rose), 1.2)}
+          >
             {actionLabel}
           </Text>
         </Pressable>

@@ -33,15 +33,7 @@ export function MerchantMetricCard({
 }: MerchantMetricCardProps) {
   const p = DeliveryPalette;
   return (
-    <VtCard
-      outlined
-      radius={16}
-      padding={16}
-      onTap={onTap}
-      testID={testID}
-      accessibilityLabel={onTap !== undefined ? `${label}, ${value}` : undefined}
-      style={{ flexGrow: 1 }}
-    >
+    <VtCard outlined radius={16} padding={16} onTap={onTap} testID={testID} style={{ flexGrow: 1 }}>
       <View style={{ alignItems: 'flex-start' }}>
         <View style={{ padding: 8, borderRadius: 10, backgroundColor: iconBackground }}>
           <VtIcon icon={icon} size={18} color={iconColor} />
@@ -49,7 +41,7 @@ export function MerchantMetricCard({
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[deliveryText(12, 400, p.muted), { marginTop: 8 }]}
+          style={[deliveryText(12, 400, p.slate), { marginTop: 8 }]}
         >
           {label}
         </Text>
@@ -65,7 +57,7 @@ export function MerchantMetricCard({
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[deliveryText(11, 400, p.muted), { marginTop: 4 }]}
+            style={[deliveryText(11, 400, p.slate), { marginTop: 4 }]}
           >
             {footnote}
           </Text>

@@ -57,7 +57,7 @@ export function MerchantScreenHeader({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[deliveryText(12, 400, p.muted), { marginTop: 2 }]}
+            style={[deliveryText(12, 400, p.slate), { marginTop: 2 }]}
           >
             {subtitle}
           </Text>

@@ -1,3 +1,4 @@
+import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
@@ -8,6 +9,8 @@ import { StaffMembership, StorePermission, StoreStaffAccess } from '@/core/model
 import type { ServiceCategory } from '@/core/models/store/ServiceCategory';
 import { Store } from '@/core/models/store/Store';
 import { MerchantSummary } from '@/core/models/summary/MerchantSummary';
+import { TierTradeSeries } from '@/core/models/summary/TierTradeSeries';
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson, type JsonValue } from '@/core/util/json';
 
@@ -90,7 +93,10 @@ export class FakeMerchantServer {
     this.membership = StaffMembership.fromJson(json({ member: true, storeId }));
   }
 
-  readonly storeApi: Pick<StoreApi, 'mine' | 'create'> = {
+  /** Calls of the tab screens (board, dashboard), kept apart from the shell's own. */
+  readonly screenCalls: string[] = [];
+
+  readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'> = {
     mine: async (size) => {
       this.calls.push(`mine ${size}`);
       const content = await answer(this.stores);
@@ -100,6 +106,28 @@ export class FakeMerchantServer {
       this.calls.push('create');
       this.createdWith.push([name, category, area]);
       return answer(this.created);
+    },
+    read: async (storeId) => {
+      this.screenCalls.push(`store ${storeId}`);
+      const stores = await answer(this.stores);
+      const found = stores.find((s) => s.id === storeId);
+      if (found === undefined) throw refusedWith(404);
+      return found;
+    },
+    publish: async (storeId) => {
+      this.screenCalls.push(`publish ${storeId}`);
+      throw refusedWith(500);
+    },
+    suspend: async (storeId) => {
+      this.screenCalls.push(`suspend ${storeId}`);
+      throw refusedWith(500);
+    },
+  };
+
+  readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'> = {
+    merchantDaily: async (days) => {
+      this.screenCalls.push(`daily ${days}`);
+      return TierTradeSeries.fromJson(json({ windowDays: days, days: [] }));
     },
   };
 
@@ -121,7 +149,19 @@ export class FakeMerchantServer {
     },
   };
 
-  readonly orderApi: Pick<OrderApi, 'merchantSummary'> = {
+  readonly orderApi: Pick<OrderApi, 'merchantSummary' | 'forMerchant' | 'act' | 'read'> = {
+    forMerchant: async (kind, size) => {
+      this.screenCalls.push(`orders ${kind} ${size}`);
+      return new Paged<DeliveryOrder>({ content: [], page: 0, totalElements: 0, totalPages: 0 });
+    },
+    act: async (orderId) => {
+      this.screenCalls.push(`act ${orderId}`);
+      throw refusedWith(500);
+    },
+    read: async (orderId) => {
+      this.screenCalls.push(`read ${orderId}`);
+      throw refusedWith(404);
+    },
     merchantSummary: async (days) => {
       this.calls.push(`summary ${days}`);
       const awaitingYou = await answer(this.awaiting);

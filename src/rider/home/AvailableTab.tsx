@@ -10,16 +10,17 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderJobCard } from '@/rider/cards/RiderJobCard';
 import { LocationNotice } from '@/rider/location/LocationNotice';
+import { RiderButlerBoard, type RiderButlerBoardProps } from '@/rider/errands/RiderButlerBoard';
 
 import { MiniMapSlot } from './MiniMapSlot';
 import type { RiderHomeController } from './RiderHomeController';
-import { RiderErrandsPlaceholder } from './RiderTabPlaceholders';
 
 const p = DeliveryPalette;
 
 export interface AvailableTabProps {
   home: RiderHomeController;
   isApplicant: boolean;
+  butlerApi: RiderButlerBoardProps['butlerApi'];
 }
 
 function OrderBoard({ home }: { home: RiderHomeController }) {
@@ -68,7 +69,7 @@ function OrderBoard({ home }: { home: RiderHomeController }) {
 }
 
 /** The boards riders may take from, under the region bar and the mini map. */
-export function AvailableTab({ home, isApplicant }: AvailableTabProps) {
+export function AvailableTab({ home, isApplicant, butlerApi }: AvailableTabProps) {
   const { pick } = useLocale();
   return (
     <View style={{ flex: 1 }}>
@@ -115,7 +116,11 @@ export function AvailableTab({ home, isApplicant }: AvailableTabProps) {
         />
       ) : null}
       <View style={{ flex: 1 }}>
-        {home.board === 'errands' ? <RiderErrandsPlaceholder /> : <OrderBoard home={home} />}
+        {home.board === 'errands' ? (
+          <RiderButlerBoard butlerApi={butlerApi} onNotice={(text) => home.show(text)} />
+        ) : (
+          <OrderBoard home={home} />
+        )}
       </View>
     </View>
   );

@@ -23,12 +23,14 @@ export function riderHomeHarness() {
   const trackingApi = {
     ...fakes.trackingApi,
     eta: jest.fn(async () => Promise.reject(new Error('none'))),
+    myDutyHours: jest.fn(async () => Promise.reject(new Error('none'))),
   };
   const chatApi = {
     conversationForOrder: jest.fn(async () => conversation({ unread: 2 })),
     messages: jest.fn(async () => []),
     markRead: jest.fn(async () => 0),
     send: jest.fn(async () => Promise.reject(new Error('not in this test'))),
+    conversations: jest.fn(async () => [conversation({ unread: 0 })]),
   };
   const splitApi = { forOrder: jest.fn(async () => Promise.reject(new Error('no split'))) };
   const onSignOut = jest.fn();
@@ -44,6 +46,7 @@ export function riderHomeHarness() {
     statementsApi: {} as never,
     documentsApi: {} as never,
     prefsApi: {} as never,
+    biometricLock: {} as never,
     auth: { displayName: 'Karim Nassar', subject: 'r1' },
     locale: {} as never,
     isApplicant: false,

@@ -77,6 +77,17 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
     {
       method: 'GET',
       area: 'merchant',
+      pattern: '/api/orders/merchant/daily',
+      handle: (req) => {
+        const shop = requireShop(world, req.caller);
+        const days = queryWhole(req.query, 'days', 28);
+        if (days < 1 || days > 90) throw badRequest('"days" lies between 1 and 90.');
+        return ok(dailyOf(shopOrders(shop), world.now(), days));
+      },
+    },
+    {
+      method: 'GET',
+      area: 'merchant',
       pattern: '/api/stores/mine',
       handle: (req) => {
         const { page, size } = pageOf(req.query);
@@ -157,5 +168,36 @@ export function summaryOf(
       .sort((a, b) => b[1].qty - a[1].qty || (a[0] < b[0] ? -1 : 1))
       .slice(0, 5)
       .map(([name, t]) => ({ name, qty: t.qty, revenue: dollars(t.revenueCents) })),
+  };
+}
+
+/** The shop's trade day by day, split by delivery tier (placed, delivered and what was paid). */
+export function dailyOf(orders: readonly OrderRecord[], now: number, windowDays: number): unknown {
+  const days = lastDays(now, windowDays);
+  const zero = () => ({ orders: 0, delivered: 0, grossCents: 0 });
+  const byDay = new Map(days.map((d) => [d, { STANDARD: zero(), EXPRESS: zero() }]));
+  for (const order of orders) {
+    const tier = byDay.get(beirutDay(order.placedAt))?.[order.tier];
+    if (tier === undefined) continue;
+    tier.orders += 1;
+    if (order.status === 'DELIVERED') {
+      tier.delivered += 1;
+      tier.grossCents += order.totalCents;
+    }
+  }
+  const tierJson = (t: ReturnType<typeof zero>) => ({
+    orders: t.orders,
+    delivered: t.delivered,
+    gross: dollars(t.grossCents),
+  });
+  return {
+    windowDays,
+    days: days.map((day) => {
+      const d = byDay.get(day) as {
+        STANDARD: ReturnType<typeof zero>;
+        EXPRESS: ReturnType<typeof zero>;
+      };
+      return { day, standard: tierJson(d.STANDARD), express: tierJson(d.EXPRESS) };
+    }),
   };
 }

@@ -1,0 +1,130 @@
+import { FakeLifecycle } from '../testing/FakeLifecycle';
+import { deferred } from '../testing/FakeMerchantServer';
+import { FakeOrderWire, orderWire } from '../testing/FakeOrderWire';
+import { BOARD_EVERY_MS, OrdersBoardController } from './OrdersBoardController';
+
+const placed = orderWire('o-new-0001', 'PLACED');
+const accepted = orderWire('o-new-0001', 'ACCEPTED', { availableActions: ['PREPARE'] });
+const other = orderWire('o-two-0002', 'PLACED');
+
+function board(wire = new FakeOrderWire(), lifecycle = new FakeLifecycle('resumed')) {
+  const c = new OrdersBoardController(wire.api, lifecycle);
+  return { c, wire, lifecycle };
+}
+const flush = () => new Promise((r) => setImmediate(r));
+const ids = (c: OrdersBoardController) => c.state.orders.map((o) => `${o.id}:${o.status}`);
+
+describe('the orders board', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('reads 50 catalogue orders, holds them in buckets and shows a fixed sentence on failure', async () => {
+    const { c, wire } = board();
+    wire.boards = [[placed, orderWire('d1', 'DELIVERED'), orderWire('r1', 'PICKED_UP')]];
+    c.start();
+    expect(c.state.loading).toBe(true);
+    await flush();
+    expect(c.state).toMatchObject({ loading: false, error: null, bucket: 'fresh' });
+    expect(ids(c)).toEqual(['o-new-0001:placed', 'd1:delivered', 'r1:pickedUp']);
+    wire.boards = [new Error('GET http://x failed: socket hang up')];
+    await c.refresh();
+    expect(c.state.error).toEqual({ en: 'Something went wrong', ar: 'حدث خطأ ما' });
+    expect(c.state.orders).toHaveLength(3);
+    c.dispose();
+  });
+
+  it('polls silently every 5 s while on screen; a silent failure keeps the cards', async () => {
+    jest.useFakeTimers();
+    const { c, wire, lifecycle } = board();
+    wire.boards = [[placed], new Error('down'), [accepted]];
+    c.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(BOARD_EVERY_MS);
+    expect(c.state).toMatchObject({ error: null, loading: false });
+    expect(ids(c)).toEqual(['o-new-0001:placed']);
+    lifecycle.move('paused');
+    await jest.advanceTimersByTimeAsync(BOARD_EVERY_MS * 3);
+    expect(wire.gets).toHaveLength(2);
+    lifecycle.move('resumed');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ids(c)).toEqual(['o-new-0001:accepted']);
+    c.dispose();
+    await jest.advanceTimersByTimeAsync(BOARD_EVERY_MS * 2);
+    expect(wire.gets).toHaveLength(3);
+  });
+
+  it('drops an answer older than the one shown, so a card never jumps back', async () => {
+    const { c, wire } = board();
+    const late = deferred<unknown>();
+    wire.boards = [late.pending, [accepted]];
+    const first = c.refresh(true);
+    await c.refresh(true);
+    expect(ids(c)).toEqual(['o-new-0001:accepted']);
+    late.settle([placed]);
+    await first;
+    expect(ids(c)).toEqual(['o-new-0001:accepted']);
+  });
+
+  it('keeps a busy mark per order until that order’s own action ends', async () => {
+    const { c, wire } = board();
+    wire.boards = [[placed, other]];
+    await c.refresh();
+    const one = deferred<unknown>();
+    const two = deferred<unknown>();
+    wire.acts.set('/api/orders/o-new-0001/accept', one.pending);
+    wire.acts.set('/api/orders/o-two-0002/accept', two.pending);
+    const [a, b] = c.state.orders;
+    const first = c.act(a!, 'accept');
+    const second = c.act(b!, 'accept');
+    expect([...c.state.busy]).toEqual(['o-new-0001', 'o-two-0002']);
+    await c.act(a!, 'accept');
+    expect(wire.posts).toHaveLength(2);
+    one.settle(accepted);
+    await first;
+    expect([...c.state.busy]).toEqual(['o-two-0002']);
+    two.settle(other);
+    await second;
+    expect(c.state.busy.size).toBe(0);
+  });
+
+  it.each([
+    [
+      422,
+      'That order has already moved on. Refreshing.',
+      'هذا الطلب تجاوز هذه المرحلة. جارٍ التحديث.',
+    ],
+    [409, 'Could not accept.', 'تعذّر قبول.'],
+    [null, 'Could not accept.', 'تعذّر قبول.'],
+  ])(
+    'answers a failed action (%s) with its sentence and reads the board again',
+    async (status, en, ar) => {
+      const { c, wire } = board();
+      wire.boards = [[placed], [accepted]];
+      await c.refresh();
+      wire.acts.set(
+        '/api/orders/o-new-0001/accept',
+        status === null ? new Error('no answer') : FakeOrderWire.refusal(status),
+      );
+      await c.act(c.state.orders[0]!, 'accept');
+      expect(c.state.notice?.text).toEqual({ en, ar });
+      expect(ids(c)).toEqual(['o-new-0001:accepted']);
+      expect(c.state.busy.size).toBe(0);
+    },
+  );
+
+  it('asks before rejecting: keeping sends nothing, an empty reason sends the fixed one', async () => {
+    const { c, wire } = board();
+    wire.boards = [[placed]];
+    await c.refresh();
+    wire.acts.set('/api/orders/o-new-0001/cancel', orderWire('o-new-0001', 'CANCELLED'));
+    await c.act(c.state.orders[0]!, 'cancel');
+    expect(c.state.rejecting?.id).toBe('o-new-0001');
+    await c.answerReject(null);
+    expect(c.state.rejecting).toBeNull();
+    expect(wire.posts).toEqual([]);
+    await c.act(c.state.orders[0]!, 'cancel');
+    await c.answerReject('');
+    expect(wire.posts).toEqual([
+      { path: '/api/orders/o-new-0001/cancel', body: { reason: 'Cancelled by merchant' } },
+    ]);
+  });
+});

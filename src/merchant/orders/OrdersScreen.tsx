@@ -1,0 +1,174 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
+
+import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
+import { MerchantIcons } from '../merchantIcons';
+import { OrderCard } from './OrderCard';
+import { OrderIcons } from './orderIcons';
+import { type OrdersBoardApi, OrdersBoardController } from './OrdersBoardController';
+import { bucketHolds, ORDER_BUCKETS, pickIn } from './orderTexts';
+import { RejectOrderDialog } from './RejectOrderDialog';
+import { useMerchantSnack, useNoticeSnack } from './useMerchantSnack';
+
+export interface OrdersScreenProps {
+  orderApi: OrdersBoardApi;
+  lifecycle: AppLifecycle;
+  /** Opens the order's detail; `onChanged` reads the board again. */
+  onOpen: (order: DeliveryOrder, onChanged: () => void) => void;
+}
+
+/** The Orders tab of a goods shop: its delivery orders in four buckets, read every 5 s. */
+export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps) {
+  const [board] = useState(() => new OrdersBoardController(orderApi, lifecycle));
+  useEffect(() => {
+    board.start();
+    return () => board.dispose();
+  }, [board]);
+  const s = useSyncExternalStore(board.subscribe, board.getState, board.getState);
+  const { lang, pick } = useLocale();
+  const { width, height } = useWindowDimensions();
+  const { snack, show } = useMerchantSnack();
+  useNoticeSnack(s.notice && { id: s.notice.id, text: pickIn(s.notice.text, lang) }, show);
+  const p = DeliveryPalette;
+  const shown = s.orders.filter((order) => bucketHolds(s.bucket, order));
+  const narrow = width < 640 || height < 560;
+  const refresh = () => void board.refresh();
+
+  const top = (
+    <View>
+      <MerchantScreenHeader
+        title={pick('Order Flow', 'مسار الطلبات')}
+        subtitle={pick('Manager View', 'عرض المدير')}
+        trailing={
+          <Pressable
+            onPress={refresh}
+            accessibilityRole="button"
+            accessibilityLabel={pick('Refresh', 'تحديث')}
+            testID="orders-refresh"
+            style={{ padding: 10 }}
+          >
+            <VtIcon icon="refresh" size={22} color={p.slate} />
+          </Pressable>
+        }
+      />
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16 }}>
+        {ORDER_BUCKETS.map(({ bucket, label }) => {
+          const count = s.orders.filter((order) => bucketHolds(bucket, order)).length;
+          const text = `${pickIn(label, lang)}${count > 0 ? ` (${count})` : ''}`;
+          const selected = bucket === s.bucket;
+          return (
+            <Pressable
+              key={bucket}
+              onPress={selected ? undefined : () => board.select(bucket)}
+              accessibilityRole="button"
+              accessibilityLabel={text}
+              accessibilityState={{ selected }}
+              testID={`orders-bucket-${bucket}`}
+              style={{
+                borderRadius: 999,
+                paddingHorizontal: 14,
+                paddingVertical: 8,
+                backgroundColor: selected ? p.rose : p.white,
+                borderWidth: 1,
+                borderColor: selected ? p.rose : p.border,
+              }}
+            >
+              <Text numberOfLines={1} style={deliveryText(14, 600, selected ? p.white : p.slate)}>
+                {text}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+
+  let empty: React.ReactElement | null = null;
+  if (s.error !== null) {
+    empty = (
+      <VtEmptyState
+        icon={OrderIcons.cloudOff}
+        title={pick('Could not load orders.', 'تعذّر تحميل الطلبات.')}
+        message={pickIn(s.error, lang)}
+        action={
+          <VtPillButton
+            label={pick('Try again', 'أعد المحاولة')}
+            variant="secondary"
+            size="compact"
+            onPressed={refresh}
+            testID="orders-retry"
+          />
+        }
+      />
+    );
+  } else if (s.loading && s.orders.length === 0) {
+    empty = <ActivityIndicator color={p.rose} style={{ marginTop: 48 }} testID="orders-loading" />;
+  } else if (shown.length === 0) {
+    empty = (
+      <VtEmptyState
+        icon={MerchantIcons.receiptLong}
+        title={
+          s.bucket === 'completed'
+            ? pick('No orders yet.', 'لا توجد طلبات بعد.')
+            : pick('No orders needing attention.', 'لا توجد طلبات تحتاج انتباهك.')
+        }
+        message={pick('Nothing in this list.', 'لا يوجد شيء في هذه القائمة.')}
+      />
+    );
+  }
+
+  return (
+    <View style={{ flex: 1, backgroundColor: p.canvas }} testID="orders-screen">
+      {narrow ? null : top}
+      <View style={{ flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' }}>
+        <FlashList
+          data={empty === null ? shown : []}
+          extraData={s.busy}
+          keyExtractor={(order) => order.id}
+          ListHeaderComponent={narrow ? top : null}
+          ListEmptyComponent={empty}
+          renderItem={({ item }) => (
+            <View style={{ paddingHorizontal: 16, paddingBottom: 12 }}>
+              <OrderCard
+                order={item}
+                busy={s.busy.has(item.id)}
+                onAction={(action) => void board.act(item, action)}
+                onOpen={() => onOpen(item, () => void board.refresh(true))}
+              />
+            </View>
+          )}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={refresh}
+              colors={[p.rose]}
+              tintColor={p.rose}
+            />
+          }
+        />
+      </View>
+      <RejectOrderDialog
+        visible={s.rejecting !== null}
+        onAnswer={(note) => void board.answerReject(note)}
+      />
+      {snack}
+    </View>
+  );
+}

@@ -1,0 +1,110 @@
+import type { TextPair } from '../kit/say';
+
+/** The services sign-up's own words: `[English, Arabic]`. */
+export const ServiceTexts = {
+  title: ['Offer your services', 'قدّم خدماتك'],
+  back: ['Back', 'رجوع'],
+  headline: ['Grow your business on Veltora', 'كبّر عملك مع Veltora'],
+  lead: ['Reach customers in your neighbourhood.', 'اوصل إلى الزبائن في منطقتك.'],
+  bannerTitle: ['Lebanese services', 'خدمات لبنانية'],
+  bannerBody: [
+    'Printing, tailoring, repairs, photography and more — collected at your shop or delivered by Veltora.',
+    'طباعة، خياطة، تصليحات، تصوير والمزيد — يستلمها الزبون من محلّك أو يوصلها Veltora.',
+  ],
+  businessName: ['Business name', 'اسم العمل'],
+  businessHint: ['e.g. Tarvesh Press', 'مثلاً: مطبعة تارفيش'],
+  category: ['Service category', 'فئة الخدمة'],
+  categoryHint: ['Choose what you offer', 'اختر ما تقدّمه'],
+  phone: ['Phone number', 'رقم الهاتف'],
+  phoneInvalid: ['Enter a Lebanese number, e.g. 71 234 567', 'أدخل رقماً لبنانياً، مثل 71 234 567'],
+  area: ['Location / area', 'الموقع / المنطقة'],
+  areaHint: ['Choose your area', 'اختر منطقتك'],
+  ownerName: ['Owner full name', 'الاسم الكامل للمالك'],
+  ownerHint: ['e.g. Dina Vorelle', 'مثال: دينا فوريل'],
+  email: ['Contact email address', 'البريد الإلكتروني للتواصل'],
+  emailHint: ['e.g. dina@example.com', 'مثال: dina@example.com'],
+  passcode: ['Password', 'كلمة المرور'],
+  passcodeHint: ['Your six-digit passcode', 'رمزك المكوَّن من ستة أرقام'],
+  optionsFailed: [
+    "We couldn't load the services on offer. Check your connection and try again.",
+    'تعذّر تحميل الخدمات المتاحة. تحقّق من اتصالك وحاول مجدداً.',
+  ],
+  notTaking: [
+    "Veltora isn't taking applications to sell services right now.",
+    'لا يستقبل Veltora طلبات لبيع الخدمات حالياً.',
+  ],
+  tryAgain: ['Try again', 'أعد المحاولة'],
+  apply: ['Apply to sell services', 'قدّم طلب بيع الخدمات'],
+  verifyEmail: ['Verify your email', 'تحقق من بريدك الإلكتروني'],
+  verifyPhone: ['Verify your number', 'تحقق من رقمك'],
+  codeSent: [
+    'We sent a 6-digit code to {destination}. It expires in 10 minutes and can be used once.',
+    'أرسلنا رمزًا من 6 أرقام إلى {destination}. ينتهي خلال 10 دقائق ويُستخدم مرة واحدة.',
+  ],
+  didNotGetIt: ['Did not get it?', 'لم يصلك؟'],
+  sendAnother: ['Send another', 'أرسل رمزاً آخر'],
+  verify: ['Verify', 'تحقّق'],
+  skip: ['Skip this', 'تخطَّ هذا'],
+  sendingNow: ['Sending your application…', 'جارٍ إرسال طلبك…'],
+  notThrough: ['That did not go through. Try again.', 'لم تتم العملية. حاول مرة أخرى.'],
+  close: ['Close', 'إغلاق'],
+  expired: [
+    'Your confirmation has expired. Confirm your email with a new code to finish setting up your sign-in.',
+    'انتهت صلاحية التأكيد. أكّد بريدك الإلكتروني برمز جديد لإكمال إعداد تسجيل الدخول.',
+  ],
+  reproveNote: [
+    'To finish setting up your sign-in, confirm your email once more. It keeps anyone else from choosing your passcode.',
+    'لإكمال إعداد تسجيل الدخول، أكّد بريدك الإلكتروني مرة أخرى. هكذا لا يستطيع أحد غيرك اختيار رمز دخولك.',
+  ],
+  documentsTitle: ['Add your documents', 'أضف مستنداتك'],
+  documentsIntro: [
+    'Your national ID and commercial registration help the reviewer decide. Clear photos or PDFs.',
+    'تساعد بطاقة هويتك وسجلّك التجاري فريق المراجعة على اتخاذ القرار. أرسل صوراً واضحة أو ملفات PDF.',
+  ],
+  documentsFootnote: [
+    'They go to the reviewer when you tap Send documents.',
+    'تصل المستندات إلى فريق المراجعة عند الضغط على «أرسل المستندات».',
+  ],
+  sendDocuments: ['Send documents', 'أرسل المستندات'],
+  approved: ["You're approved", 'تمت الموافقة على طلبك'],
+  sent: ['Application sent', 'تم إرسال طلبك'],
+  approvedBody: [
+    'We open your services shop the first time you go to it.',
+    'نفتح محلّ خدماتك في أول مرة تدخل إليه.',
+  ],
+  emailBody: [
+    "A Veltora reviewer reads every application to sell services. We'll email {email} once it's decided.",
+    'يقرأ فريق Veltora كل طلب لبيع الخدمات. سنراسلك على {email} عند اتخاذ القرار.',
+  ],
+  plainBody: [
+    "A Veltora reviewer reads every application to sell services, and we'll let you know once it's decided.",
+    'يقرأ فريق Veltora كل طلب لبيع الخدمات، وسنبلغك عند اتخاذ القرار.',
+  ],
+  waiting: ['Waiting to be read', 'بانتظار المراجعة'],
+  reading: ['Being read now', 'قيد المراجعة الآن'],
+  reference: ['Reference: {reference}', 'المرجع: {reference}'],
+  noDocuments: [
+    'No documents were sent, so the reviewer will see your ID and commercial registration as missing.',
+    'لم تُرسل أي مستندات، لذا سيرى فريق المراجعة أن بطاقة هويتك وسجلّك التجاري غير مرفقين.',
+  ],
+  documentsWith: ['Your documents are with the reviewer.', 'مستنداتك لدى فريق المراجعة.'],
+  continue: ['Continue', 'متابعة'],
+  decided: [
+    "The partner application on this account has already been decided, so it can't be reopened here. Please contact support.",
+    'تم البتّ في طلب الشراكة على هذا الحساب مسبقاً، لذا لا يمكن إعادة فتحه من هنا. يُرجى التواصل مع الدعم.',
+  ],
+  signInFailed: [
+    'Your account is ready, but signing you in did not work. Close this and sign in with your email and the passcode you just chose.',
+    'حسابك جاهز، لكن تعذّر تسجيل دخولك. أغلق هذه الشاشة وسجّل الدخول ببريدك ورمز الدخول الذي اخترته.',
+  ],
+  accountFailed: [
+    'We could not set up your sign-in. Your application was still received.',
+    'تعذّر إعداد تسجيل الدخول. طلبك استُلم على أي حال.',
+  ],
+  refreshFailed: [
+    "Your application is in, but we couldn't refresh your sign-in. Try again.",
+    'تم استلام طلبك، لكن تعذّر تحديث تسجيل دخولك. حاول مجدداً.',
+  ],
+  tooLarge: ['That file is too large', 'حجم الملف كبير جداً'],
+  uploadFailed: ['The upload did not go through', 'لم يكتمل الرفع'],
+} as const satisfies Record<string, TextPair>;

@@ -1,0 +1,21 @@
+import { Text } from 'react-native';
+
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+import type { Pair } from '@/rider/kit/riderLabels';
+
+/** Why a typed amount was refused, read out as it appears. */
+export function RefusalText({ reason, testID }: { reason: Pair | null; testID?: string }) {
+  const { pick } = useLocale();
+  if (reason === null) return null;
+  return (
+    <Text
+      accessibilityLiveRegion="polite"
+      testID={testID}
+      style={deliveryText(13, 500, DeliveryAccent.critical.text)}
+    >
+      {pick(...reason)}
+    </Text>
+  );
+}

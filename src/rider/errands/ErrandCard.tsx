@@ -1,0 +1,124 @@
+import { Text, View } from 'react-native';
+
+import type { ButlerRequest } from '@/core/models/errand';
+import { VtCard } from '@/design/components/VtCard';
+import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+import { RiderButton } from '@/rider/kit/RiderButton';
+import { riderAmount } from '@/rider/kit/riderLabels';
+import { RiderHairline } from '@/rider/kit/RiderRouteRow';
+import { RiderTag } from '@/rider/kit/RiderTag';
+
+const p = DeliveryPalette;
+
+function Place({ icon, label, value }: { icon: VtIconSource; label: string; value: string }) {
+  return (
+    <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
+      <VtIcon icon={icon} size={16} color={p.slate} />
+      <Text style={[deliveryText(12, 500, p.slate), { minWidth: 40 }]}>{label}</Text>
+      <Text numberOfLines={2} style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function Note({ text }: { text: string }) {
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        gap: 8,
+        padding: 12,
+        borderRadius: 12,
+        backgroundColor: DeliveryAccent.caution.tint,
+      }}
+    >
+      <VtIcon icon="schedule" size={18} color={DeliveryAccent.caution.text} />
+      <Text style={[deliveryText(13, 500, DeliveryAccent.caution.text), { flex: 1 }]}>{text}</Text>
+    </View>
+  );
+}
+
+export interface ErrandCardProps {
+  errand: ButlerRequest;
+  mine: boolean;
+  busy: boolean;
+  onClaim: () => void;
+  onAskPrice: () => void;
+}
+
+/** One errand: fee, kind, what and where, and what the rider can do with it now. */
+export function ErrandCard({ errand, mine, busy, onClaim, onAskPrice }: ErrandCardProps) {
+  const { pick } = useLocale();
+  const buy = errand.mode === 'buy';
+  let action = null;
+  if (!mine) {
+    action = <RiderButton label={pick('Claim', 'استلام')} busy={busy} onPressed={onClaim} />;
+  } else if (errand.status === 'claimed' && buy) {
+    action = (
+      <RiderButton
+        label={pick('Report what it cost', 'أبلغ عن التكلفة')}
+        busy={busy}
+        onPressed={onAskPrice}
+      />
+    );
+  } else if (errand.status === 'claimed') {
+    action = (
+      <Note
+        text={pick(
+          'Waiting on them to approve. Do not deliver until they do.',
+          'بانتظار موافقتهم. لا تسلّمها قبل ذلك.',
+        )}
+      />
+    );
+  } else if (errand.status === 'quoted') {
+    const total = riderAmount(errand.payableTotal);
+    action = (
+      <Note
+        text={pick(
+          `Waiting on them to approve ${total}. Do not deliver until they do.`,
+          `بانتظار موافقتهم على ${total}. لا تسلّمها قبل ذلك.`,
+        )}
+      />
+    );
+  }
+  return (
+    <VtCard testID={`errand-${errand.id}`}>
+      <View style={{ gap: 10 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text style={[deliveryText(18, 700, DeliveryAccent.positive.text), { flex: 1 }]}>
+            {riderAmount(errand.deliveryFee)}
+          </Text>
+          <RiderTag
+            label={
+              buy ? pick('Buy and bring', 'اشترِ وأحضر') : pick('Collect and drop', 'استلم وسلّم')
+            }
+            colour={p.roseInk}
+            fill={p.roseTint}
+          />
+        </View>
+        <RiderHairline />
+        <Text style={deliveryText(15, 600, p.ink)}>{errand.what}</Text>
+        {errand.pickupAddress !== null ? (
+          <Place icon="location" label={pick('From', 'من')} value={errand.pickupAddress} />
+        ) : null}
+        {buy && errand.sourceHint !== null ? (
+          <Place icon="store" label={pick('Try', 'جرّب')} value={errand.sourceHint} />
+        ) : null}
+        <Place icon="location" label={pick('To', 'إلى')} value={errand.dropoffAddress} />
+        {buy && errand.budgetCap !== null ? (
+          <Place
+            icon="wallet"
+            label={pick('Cap', 'الحد الأقصى')}
+            value={riderAmount(errand.budgetCap)}
+          />
+        ) : null}
+        {action}
+      </View>
+    </VtCard>
+  );
+}

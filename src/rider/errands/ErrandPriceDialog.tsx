@@ -1,0 +1,74 @@
+import { Text, View } from 'react-native';
+
+import { AccountSheet } from '@/account/kit/AccountSheet';
+import { AuthField } from '@/account/kit/AuthField';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+import { RefusalText } from '@/rider/cashOut/RefusalText';
+import { RiderButton } from '@/rider/kit/RiderButton';
+import { riderAmount } from '@/rider/kit/riderLabels';
+
+import type { ErrandBoardController } from './ErrandBoardController';
+
+/** "What did it cost?": the goods total and the receipt number of a claimed errand. */
+export function ErrandPriceDialog({ board }: { board: ErrandBoardController }) {
+  const { pick } = useLocale();
+  const pricing = board.pricing;
+  const title = pick('What did it cost?', 'كم كانت التكلفة؟');
+  return (
+    <AccountSheet
+      visible={pricing !== null}
+      onDismiss={() => board.cancelPrice()}
+      label={title}
+      testID="errand-price"
+    >
+      {pricing !== null ? (
+        <View style={{ gap: 12, padding: 20 }}>
+          <Text accessibilityRole="header" style={deliveryText(18, 700, DeliveryPalette.ink)}>
+            {title}
+          </Text>
+          <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>{pricing.errand.what}</Text>
+          {pricing.errand.budgetCap !== null ? (
+            <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
+              {pick('They capped it at ', 'حدّدوا الحد الأقصى بـ ') +
+                riderAmount(pricing.errand.budgetCap)}
+            </Text>
+          ) : null}
+          <AuthField
+            label={pick('Goods total', 'إجمالي المشتريات')}
+            hint={pick('What you paid, before the errand fee', 'ما دفعته، قبل رسوم المهمة')}
+            value={pricing.goods}
+            onChangeText={(goods) => board.editPrice({ goods })}
+            keyboardType="decimal-pad"
+            autofocus
+            testID="errand-goods"
+          />
+          <RefusalText reason={pricing.refusal} testID="errand-goods-refusal" />
+          <AuthField
+            label={pick('Receipt number (optional)', 'رقم الإيصال (اختياري)')}
+            value={pricing.receipt}
+            onChangeText={(receipt) => board.editPrice({ receipt })}
+            testID="errand-receipt"
+          />
+          <View style={{ flexDirection: 'row', gap: 12 }}>
+            <View style={{ flex: 1 }}>
+              <RiderButton
+                look="outlined"
+                label={pick('Cancel', 'إلغاء')}
+                onPressed={() => board.cancelPrice()}
+              />
+            </View>
+            <View style={{ flex: 1 }}>
+              <RiderButton
+                label={pick('Send for approval', 'أرسل للموافقة')}
+                onPressed={() => void board.sendPrice()}
+                testID="errand-send-price"
+              />
+            </View>
+          </View>
+        </View>
+      ) : null}
+    </AccountSheet>
+  );
+}

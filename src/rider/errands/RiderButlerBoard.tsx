@@ -1,0 +1,109 @@
+import { FlashList } from '@shopify/flash-list';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import type { ButlerRequest } from '@/core/models/errand';
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+import type { Pair } from '@/rider/kit/riderLabels';
+
+import { type ErrandBoardApi, ErrandBoardController } from './ErrandBoardController';
+import { ErrandCard } from './ErrandCard';
+import { ErrandPriceDialog } from './ErrandPriceDialog';
+
+export interface RiderButlerBoardProps {
+  butlerApi: ErrandBoardApi;
+  /** A short message at the foot of the screen. */
+  onNotice: (text: Pair) => void;
+}
+
+type Row =
+  | { readonly kind: 'heading'; readonly title: Pair; readonly count: number }
+  | { readonly kind: 'errand'; readonly errand: ButlerRequest; readonly mine: boolean }
+  | { readonly kind: 'none' };
+
+function rowsOf(open: readonly ButlerRequest[], mine: readonly ButlerRequest[]): Row[] {
+  const rows: Row[] = [];
+  if (mine.length > 0) {
+    rows.push({ kind: 'heading', title: ['Yours', 'لك'], count: mine.length });
+    for (const errand of mine) rows.push({ kind: 'errand', errand, mine: true });
+  }
+  rows.push({ kind: 'heading', title: ['Open', 'متاحة'], count: open.length });
+  if (open.length === 0) rows.push({ kind: 'none' });
+  for (const errand of open) rows.push({ kind: 'errand', errand, mine: false });
+  return rows;
+}
+
+/** The errand board inside the Available tab: yours above the open ones, every 5 s. */
+export function RiderButlerBoard({ butlerApi, onNotice }: RiderButlerBoardProps) {
+  const { pick } = useLocale();
+  const [board] = useState(() => new ErrandBoardController(butlerApi, onNotice));
+  useSyncExternalStore(board.subscribe, board.getVersion);
+  useEffect(() => {
+    board.start();
+    return () => board.dispose();
+  }, [board]);
+
+  const view = board.view;
+  let body;
+  if (view.kind === 'loading') {
+    body = <ActivityIndicator color={DeliveryPalette.rose} style={{ marginTop: 32 }} />;
+  } else if (view.kind === 'failed') {
+    body = (
+      <VtEmptyState icon="cart" title={pick('Could not load your errands', 'تعذّر تحميل مهامك')} />
+    );
+  } else {
+    const empty = view.open.length === 0 && view.mine.length === 0;
+    body = (
+      <FlashList<Row>
+        data={empty ? [] : rowsOf(view.open, view.mine)}
+        keyExtractor={(row, i) => (row.kind === 'errand' ? row.errand.id : `${row.kind}-${i}`)}
+        getItemType={(row) => row.kind}
+        refreshing={false}
+        onRefresh={() => void board.reload()}
+        contentContainerStyle={{ padding: 16 }}
+        ItemSeparatorComponent={() => <View style={{ height: 12 }} />}
+        ListEmptyComponent={
+          <VtEmptyState
+            icon="cart"
+            title={pick('No errands waiting.', 'لا توجد مهام في الانتظار.')}
+          />
+        }
+        renderItem={({ item }) => {
+          switch (item.kind) {
+            case 'heading':
+              return (
+                <Text accessibilityRole="header" style={deliveryText(16, 700, DeliveryPalette.ink)}>
+                  {`${pick(...item.title)} (${item.count})`}
+                </Text>
+              );
+            case 'none':
+              return (
+                <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
+                  {pick('Nothing waiting to be claimed.', 'لا يوجد شيء بانتظار الاستلام.')}
+                </Text>
+              );
+            case 'errand':
+              return (
+                <ErrandCard
+                  errand={item.errand}
+                  mine={item.mine}
+                  busy={board.busy.has(item.errand.id)}
+                  onClaim={() => void board.claim(item.errand)}
+                  onAskPrice={() => board.askPrice(item.errand)}
+                />
+              );
+          }
+        }}
+      />
+    );
+  }
+  return (
+    <View style={{ flex: 1 }} testID="errand-board">
+      {body}
+      <ErrandPriceDialog board={board} />
+    </View>
+  );
+}

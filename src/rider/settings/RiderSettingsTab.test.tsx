@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { ChatConversation } from '@/core/models/chat/ChatConversation';
+import { RiderStanding } from '@/core/models/rating';
+import { RiderPresence } from '@/core/models/tracking';
+import { riderHomeHarness } from '@/rider/testing/riderScreens';
+
+import { riderInitials } from './riderInitials';
+
+const tick = (ms = 0) =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+
+async function settings(
+  h: ReturnType<typeof riderHomeHarness>,
+  lang: 'en' | 'ar' = 'en',
+  extra = {},
+) {
+  await render(h.ui(lang, extra));
+  await tick();
+  await fireEvent.press(
+    screen.getByRole('tab', { name: lang === 'en' ? 'Settings' : 'الإعدادات' }),
+  );
+  await tick();
+}
+
+describe('riderInitials', () => {
+  it.each([
+    ['  karim   el  nassar ', 'KN'],
+    ['rana', 'R'],
+    ['   ', '?'],
+    ['éloïse martin', 'ÉM'],
+  ])('%j gives %j', (name, initials) => expect(riderInitials(name)).toBe(initials));
+});
+
+describe('RiderSettingsTab', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows the standing, duty and signs out', async () => {
+    const h = riderHomeHarness();
+    h.orderApi.myRiderRating.mockResolvedValue(new RiderStanding(4.56, 12));
+    await settings(h);
+    expect(screen.getByText('KN')).toBeTruthy();
+    expect(screen.getByText('★ 4.6 · 12 ratings')).toBeTruthy();
+    expect(screen.getByText('Off duty')).toBeTruthy();
+    await fireEvent(screen.getByTestId('duty-switch'), 'valueChange', true);
+    await tick();
+    expect(h.trackingApi.setDuty).toHaveBeenCalledWith('onDuty');
+    await fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    expect(h.onSignOut).toHaveBeenCalled();
+  });
+
+  it('before any presence: switch off, no tag, not yet on duty; a stale one says the signal is lost', async () => {
+    const h = riderHomeHarness();
+    h.state.presence = null;
+    await settings(h);
+    expect(screen.getByTestId('duty-switch')).toHaveProp('on', false);
+    expect(screen.getByText('You have not gone on duty yet.')).toBeTruthy();
+    expect(screen.queryByText('Off duty')).toBeNull();
+    await screen.unmount();
+
+    const stale = riderHomeHarness();
+    stale.state.presence = RiderPresence.fromJson({
+      riderId: 'r1',
+      dutyState: 'ON_DUTY',
+      state: 'STALE',
+    });
+    await settings(stale, 'ar');
+    expect(screen.getByText('انقطعت الإشارة')).toBeTruthy();
+    expect(screen.getByTestId('duty-switch')).toHaveProp('on', true);
+  });
+
+  it('the help sheet lists conversations with their unread count and closed state', async () => {
+    const h = riderHomeHarness();
+    h.chatApi.conversations.mockResolvedValue([
+      new ChatConversation({ id: 'c1', orderId: 'order-123456', open: true, unread: 0 }),
+      new ChatConversation({ id: 'c2', orderId: 'o2', open: false, unread: 3 }),
+    ]);
+    await settings(h);
+    await fireEvent.press(screen.getByRole('button', { name: 'Help & live chat support' }));
+    await tick();
+    const sheet = screen.getByTestId('rider-sheet');
+    expect(within(sheet).getByText('Order order-12')).toBeTruthy();
+    expect(within(sheet).getByText('Closed')).toBeTruthy();
+    expect(within(sheet).getByText('3')).toBeTruthy();
+    expect(within(sheet).queryByText('0')).toBeNull();
+  });
+});

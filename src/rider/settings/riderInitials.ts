@@ -1,0 +1,19 @@
+import Graphemer from 'graphemer';
+
+const splitter = new Graphemer();
+
+const first = (piece: string) => splitter.splitGraphemes(piece)[0] ?? '';
+
+/** The avatar's letters: the first and last names' first characters, "?" for no name. */
+export function riderInitials(displayName: string): string {
+  const pieces = displayName
+    .trim()
+    .split(/\s+/)
+    .filter((piece) => piece !== '');
+  if (pieces.length === 0) return '?';
+  const letters =
+    pieces.length === 1
+      ? first(pieces[0] ?? '')
+      : first(pieces[0] ?? '') + first(pieces[pieces.length - 1] ?? '');
+  return letters.toUpperCase();
+}

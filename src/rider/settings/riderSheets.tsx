@@ -1,0 +1,219 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, ScrollView, Text } from 'react-native';
+
+import { AccountSheet } from '@/account/kit/AccountSheet';
+import type { ChatApi } from '@/core/api/ChatApi';
+import type { DocumentsApi } from '@/core/api/DocumentsApi';
+import type { ChatConversation } from '@/core/models/chat/ChatConversation';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+import { ApplicantDocumentsCard } from '@/onboarding/documents/ApplicantDocumentsCard';
+import { PayoutDetailsCard } from '@/onboarding/payout/PayoutDetailsCard';
+import { RiderHairline } from '@/rider/kit/RiderRouteRow';
+import type { Pair } from '@/rider/kit/riderLabels';
+import { RiderTag } from '@/rider/kit/RiderTag';
+import { shortId } from '@/rider/statement/statementParts';
+
+import { RiderSettingRow } from './RiderSettingRow';
+import { SheetLoad } from './SheetLoad';
+
+const p = DeliveryPalette;
+
+export type RiderSheetName = 'documents' | 'payout' | 'help';
+
+/** A read that starts when the sheet opens and stops mattering when it closes. */
+function useSheetLoad<T>(read: () => Promise<T>): SheetLoad<T> {
+  const [load] = useState(() => new SheetLoad(read));
+  useSyncExternalStore(load.subscribe, load.getVersion);
+  useEffect(() => {
+    void load.load();
+    return () => load.dispose();
+  }, [load]);
+  return load;
+}
+
+function Loaded<T>({
+  load,
+  failure,
+  children,
+}: {
+  load: SheetLoad<T>;
+  failure: Pair;
+  children: (value: T) => ReactNode;
+}) {
+  const { pick } = useLocale();
+  const state = load.state;
+  if (state.kind === 'loading') return <ActivityIndicator color={p.rose} />;
+  if (state.kind === 'failed') {
+    return <Text style={deliveryText(14, 400, p.slate)}>{pick(...failure)}</Text>;
+  }
+  return <>{children(state.value)}</>;
+}
+
+function RiderSheet({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <ScrollView
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={{ gap: 14, padding: 20 }}
+    >
+      <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink)}>
+        {title}
+      </Text>
+      {children}
+    </ScrollView>
+  );
+}
+
+const KINDS = ['nationalId', 'drivingLicence', 'vehicleRegistration'] as const;
+
+function DocumentsSheet({ documentsApi }: { documentsApi: DocumentsApi }) {
+  const { pick } = useLocale();
+  const load = useSheetLoad(() => documentsApi.myDocuments());
+  return (
+    <RiderSheet title={pick('Documents & licences', 'المستندات والرخص')}>
+      <Loaded load={load} failure={['Could not load your documents', 'تعذّر تحميل مستنداتك']}>
+        {(documents) => (
+          <ApplicantDocumentsCard
+            documentsApi={documentsApi}
+            documents={documents}
+            kinds={KINDS}
+            underReview={false}
+            onChanged={() => void load.load()}
+          />
+        )}
+      </Loaded>
+    </RiderSheet>
+  );
+}
+
+function PayoutSheet({ documentsApi }: { documentsApi: DocumentsApi }) {
+  const { pick } = useLocale();
+  const load = useSheetLoad(() => documentsApi.myPayout());
+  return (
+    <RiderSheet title={pick('Bank account details', 'بيانات الحساب البنكي')}>
+      <Loaded
+        load={load}
+        failure={['Could not load your bank details', 'تعذّر تحميل بياناتك المصرفية']}
+      >
+        {(details) => (
+          <PayoutDetailsCard
+            documentsApi={documentsApi}
+            details={details}
+            editable={false}
+            onSaved={() => void load.load()}
+          />
+        )}
+      </Loaded>
+    </RiderSheet>
+  );
+}
+
+const HOW: readonly Pair[] = [
+  [
+    'You only receive work while you are on duty and your phone is reporting its position.',
+    'لا تصلك مهام إلا وأنت على رأس العمل وهاتفك يرسل موقعه.',
+  ],
+  [
+    'A job is yours the moment you accept it. If someone accepted it first, the board says so.',
+    'تصبح المهمة لك فور قبولها. وإن سبقك إليها غيرك، فسيخبرك اللوح بذلك.',
+  ],
+  [
+    'Cash-out is requested from the Earnings tab and handed over by the platform team.',
+    'يُطلب السحب من تبويب الأرباح ويُسلَّم يدوياً من فريق المنصة.',
+  ],
+  [
+    "An Express job is a customer who paid for speed. The premium is the platform's, not part of your fee.",
+    'المهمة السريعة يدفع فيها الزبون مقابل السرعة. والعلاوة للمنصة وليست جزءاً من أجرتك.',
+  ],
+];
+
+const caps = [deliveryText(12, 700, p.slate), { textTransform: 'uppercase' as const }];
+
+function HelpSheet({
+  chatApi,
+  onOpenChat,
+}: {
+  chatApi: Pick<ChatApi, 'conversations'>;
+  onOpenChat: (conversation: ChatConversation, reload: () => void) => void;
+}) {
+  const { pick } = useLocale();
+  const load = useSheetLoad(() => chatApi.conversations());
+  return (
+    <RiderSheet title={pick('Help & support', 'المساعدة والدعم')}>
+      <Text style={caps}>{pick('How this works', 'كيف يعمل هذا')}</Text>
+      {HOW.map((line) => (
+        <Text key={line[0]} style={deliveryText(14, 400, p.ink, 1.5)}>
+          {pick(...line)}
+        </Text>
+      ))}
+      <RiderHairline />
+      <Text style={caps}>{pick('Your conversations', 'محادثاتك')}</Text>
+      <Loaded load={load} failure={['Could not load your conversations', 'تعذّر تحميل محادثاتك']}>
+        {(conversations) =>
+          conversations.length === 0 ? (
+            <Text style={deliveryText(14, 400, p.slate)}>
+              {pick(
+                'A chat opens with the customer on every job you are assigned.',
+                'تُفتح محادثة مع الزبون في كل مهمة تُسند إليك.',
+              )}
+            </Text>
+          ) : (
+            conversations.map((c) => (
+              <RiderSettingRow
+                key={c.orderId}
+                icon="chat"
+                circle={p.roseTint}
+                iconColour={p.rose}
+                title={pick('Order ', 'الطلب ') + shortId(c.orderId)}
+                subtitle={c.open ? null : pick('Closed', 'مغلقة')}
+                trailing={
+                  c.unread >= 1 ? (
+                    <RiderTag label={String(c.unread)} colour={p.white} fill={p.rose} />
+                  ) : null
+                }
+                onTap={() => onOpenChat(c, () => void load.load())}
+              />
+            ))
+          )
+        }
+      </Loaded>
+    </RiderSheet>
+  );
+}
+
+export interface RiderSheetsProps {
+  open: RiderSheetName | null;
+  onClose: () => void;
+  documentsApi: DocumentsApi;
+  chatApi: Pick<ChatApi, 'conversations'>;
+  onOpenChat: (conversation: ChatConversation, reload: () => void) => void;
+}
+
+/** The settings tab's bottom sheets; each reads from the server when it opens. */
+export function RiderSheets({
+  open,
+  onClose,
+  documentsApi,
+  chatApi,
+  onOpenChat,
+}: RiderSheetsProps) {
+  const { pick } = useLocale();
+  const titles: Record<RiderSheetName, Pair> = {
+    documents: ['Documents & licences', 'المستندات والرخص'],
+    payout: ['Bank account details', 'بيانات الحساب البنكي'],
+    help: ['Help & support', 'المساعدة والدعم'],
+  };
+  return (
+    <AccountSheet
+      visible={open !== null}
+      onDismiss={onClose}
+      label={open === null ? '' : pick(...titles[open])}
+      testID="rider-sheet"
+    >
+      {open === 'documents' ? <DocumentsSheet documentsApi={documentsApi} /> : null}
+      {open === 'payout' ? <PayoutSheet documentsApi={documentsApi} /> : null}
+      {open === 'help' ? <HelpSheet chatApi={chatApi} onOpenChat={onOpenChat} /> : null}
+    </AccountSheet>
+  );
+}
