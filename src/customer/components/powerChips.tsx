@@ -81,7 +81,7 @@ export function DozivivPowerPill({ store, onHero }: OnHeroProps) {
   const { pick } = useLocale();
   if (!speaksUp(store)) return null;
   const generator = store.powerStatus === 'generator';
-  const fg = onHero ? p.white : generator ? p.rose : p.slate;
+  const fg = onHero ? p.white : generator ? p.roseInk : p.slate;
   const bg = generator ? (onHero ? p.rose : p.roseTint) : onHero ? p.slate : p.border;
   return (
     <View
@@ -190,7 +190,7 @@ export function TrustedLocalBadge() {
         alignSelf: 'center',
       }}
     >
-      <Text style={deliveryText(10, 700, p.rose)}>{pick('Trusted local', 'محلّي موثوق')}</Text>
+      <Text style={deliveryText(10, 700, p.roseInk)}>{pick('Trusted local', 'محلّي موثوق')}</Text>
     </View>
   );
 }

@@ -9,7 +9,7 @@ import { Cart } from '../basket/Cart';
 import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { OrderOutbox } from '../documents/OrderOutbox';
-import { makeStandInServices, type LastShopCatalog } from './standIns';
+import { OfflineCatalog } from '../offlineCatalog/OfflineCatalog';
 
 export interface CustomerServicesClients {
   readonly notificationApi: InboxApi;
@@ -29,7 +29,7 @@ export class CustomerServices {
   readonly addresses: DeliveryAddressStore;
   readonly inbox: NotificationInbox;
   readonly outbox: OrderOutbox;
-  readonly catalog: LastShopCatalog;
+  readonly catalog: OfflineCatalog;
   readonly terms: DeliveryTermsBook;
 
   constructor(
@@ -47,7 +47,7 @@ export class CustomerServices {
     );
     this.terms = new DeliveryTermsBook(clients.zoneApi, subject, store);
     this.inbox = new NotificationInbox(clients.notificationApi);
-    this.catalog = makeStandInServices().catalog;
+    this.catalog = new OfflineCatalog(subject || null, store);
   }
 
   /** In the order the shell lets go of them: the queue and catalogue first, the inbox last. */

@@ -12,11 +12,14 @@ import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
 import { AddressSheetLauncher } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, type OrdersTabClients } from '../myOrders/ordersTabPorts';
+import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
+import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
@@ -132,6 +135,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     push,
     standIn,
     storeApi: clients.storeApi,
+    zoneApi: clients.zoneApi,
     orderApi: clients.orderApi,
     basket: services.basket,
     addresses: services.addresses,
@@ -158,6 +162,16 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     }),
   );
 
+  const searchDeps: SearchPageDeps = {
+    push,
+    storeApi: clients.storeApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    connectivity: clients.connectivity,
+    openBasket: () => toTab(CustomerTab.basket),
+    openStore: (card, words) => storefrontNavigation.openStoreSearching(card, words),
+  };
+
   const tabs = (
     <View style={{ flex: 1 }}>
       <OfflineBanner
@@ -180,6 +194,8 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 inbox={services.inbox}
                 session={session}
                 navigation={storefrontNavigation}
+                itemSearch={homeItemSearch(searchDeps)}
+                onSearchByPhoto={photoSearchStarter(searchDeps, deviceFilePicker)}
                 giftHubEntry={
                   shell.giftHubOffered
                     ? () =>
@@ -204,14 +220,13 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 standIn={standIn}
               />
             ) : tab === CustomerTab.orders && shell.cachedCatalogShown ? (
-              <StandInPage
-                testID="cached-catalog-stand-in"
-                title={['Saved catalogue', 'الكتالوج المحفوظ']}
-                line={[
-                  'The last shop you ordered from, kept for offline.',
-                  'آخر متجر طلبت منه، محفوظ بلا اتصال.',
-                ]}
-                onBack={() => shell.closeCachedCatalog()}
+              <CachedCatalogScreen
+                catalog={services.catalog}
+                basket={services.basket}
+                connectivity={clients.connectivity}
+                outbox={services.outbox}
+                onOpenBasket={() => toTab(CustomerTab.basket)}
+                onClose={() => shell.closeCachedCatalog()}
               />
             ) : tab === CustomerTab.orders ? (
               <MyOrdersScreen

@@ -2,10 +2,12 @@ import type { ReactNode } from 'react';
 
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
+import type { StoreCard } from '@/core/models/store/StoreCard';
 
 import type { Cart } from '../basket/Cart';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { StorePageScreen } from '../store/StorePageScreen';
+import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
 import { CustomerTab, type TextPair } from './CustomerShellController';
@@ -40,6 +42,7 @@ export interface ShellPageTools {
   readonly basket: Cart;
   readonly addresses: DeliveryAddressStore;
   readonly openBasket: () => void;
+  readonly zoneApi: NeighbourhoodDeps['zoneApi'];
   readonly openDrawer: () => void;
   readonly openAddressSheet: () => Promise<void>;
 }
@@ -49,29 +52,41 @@ export function storefrontPages({
   push,
   standIn,
   storeApi,
+  zoneApi,
   orderApi,
   basket,
   addresses,
   openBasket,
   openDrawer,
   openAddressSheet,
-}: ShellPageTools): StorefrontNavigation {
+}: ShellPageTools): StorefrontNavigation & {
+  openStoreSearching(card: StoreCard, words: string | null): void;
+} {
+  const storePage = (
+    storeId: string,
+    card: StoreCard | null,
+    onFavorite: (card: StoreCard) => void,
+    layout: 'standard' | 'doziviv',
+    initialQuery: string | null = null,
+  ) =>
+    push((close) => (
+      <StorePageScreen
+        layout={layout}
+        initialQuery={initialQuery}
+        storeApi={storeApi}
+        orderApi={orderApi}
+        basket={basket}
+        storeId={storeId}
+        card={card}
+        addresses={addresses}
+        onFavouriteChanged={onFavorite}
+        onOpenBasket={openBasket}
+        push={push}
+        onBack={close}
+      />
+    ));
   const navigation: StorefrontNavigation = {
-    openStore: (storeId, card, onFavorite) =>
-      push((close) => (
-        <StorePageScreen
-          storeApi={storeApi}
-          orderApi={orderApi}
-          basket={basket}
-          storeId={storeId}
-          card={card}
-          addresses={addresses}
-          onFavouriteChanged={onFavorite}
-          onOpenBasket={openBasket}
-          push={push}
-          onBack={close}
-        />
-      )),
+    openStore: (storeId, card, onFavorite) => storePage(storeId, card, onFavorite, 'standard'),
     openListing: (vertical, chips) =>
       push((close) => (
         <ShopsListingScreen
@@ -83,14 +98,13 @@ export function storefrontPages({
         />
       )),
     openNeighbourhood: () =>
-      standIn(
-        'neighbourhood-stand-in',
-        ['Your neighbourhood', 'حيّك'],
-        [
-          'The dekkanes and small shops around your address.',
-          'الدكاكين والمحلات الصغيرة حول عنوانك.',
-        ],
-      ),
+      showNeighbourhood(push, {
+        storeApi,
+        zoneApi,
+        addresses,
+        openStore: (card) => storePage(card.id, card, () => undefined, 'doziviv'),
+        openAddressSheet: () => void openAddressSheet(),
+      }),
     openNeighbourhoodChat: () =>
       standIn(
         'neighbourhood-chat-stand-in',
@@ -123,5 +137,9 @@ export function storefrontPages({
     openAddressSheet: () => void openAddressSheet(),
     openDrawer,
   };
-  return navigation;
+  return {
+    ...navigation,
+    openStoreSearching: (card, words) =>
+      storePage(card.id, card, () => undefined, 'standard', words),
+  };
 }

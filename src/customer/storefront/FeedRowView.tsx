@@ -52,6 +52,8 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
     ctx;
   const nav = props.navigation;
   switch (row.kind) {
+    case 'itemSearch':
+      return <>{props.itemSearch?.(c.filters.search, openStore)}</>;
     case 'greeting':
       return (
         <View onLayout={(e) => ctx.onGreetingHeight(e.nativeEvent.layout.height)}>

@@ -1,5 +1,12 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useContext, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   RefreshControl,
@@ -14,9 +21,10 @@ import {
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
-import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { CategoryChip } from '@/core/models/store/CategoryChip';
 import type { HomeBanner } from '@/core/models/store/HomeBanner';
+import type { PhotoSearchCapabilities } from '@/core/models/search/PhotoSearchCapabilities';
+import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -54,6 +62,10 @@ export interface StoreHomeScreenProps extends Omit<StorefrontClients, 'onNotice'
   navigation: StorefrontNavigation;
   /** The gift hub, when the gift terms allow paying for a gift. */
   giftHubEntry?: () => void;
+  /** The item matches for the search text, drawn inside the feed above the shop list. */
+  itemSearch?: (searchText: string | null, openStore: (card: StoreCard) => void) => ReactNode;
+  /** Search by photo, when the shell can pick a photo; the camera shows while the server allows. */
+  onSearchByPhoto?: (capabilities: PhotoSearchCapabilities, withdraw: () => void) => void;
 }
 
 /** The Home tab: the storefront feed. */
@@ -116,7 +128,12 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
   };
 
   const columns = gridColumns(width);
-  const rows = feedRows(c, columns, props.giftHubEntry !== undefined);
+  const rows = feedRows(
+    c,
+    columns,
+    props.giftHubEntry !== undefined,
+    props.itemSearch !== undefined,
+  );
   const verticals = c.chipVerticals;
   const labelFor = (vertical: StoreVertical) => chipLabel(c.chips, vertical, lang);
 
@@ -169,7 +186,14 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
           transform: [{ translateY: searchTop }],
         }}
       >
-        <FeedSearchBar controller={c} />
+        <FeedSearchBar
+          controller={c}
+          onSearchByPhoto={
+            props.onSearchByPhoto
+              ? () => props.onSearchByPhoto?.(c.photoCapabilities, () => c.withdrawPhotoSearch())
+              : undefined
+          }
+        />
       </Animated.View>
       <LabelBar
         visible={c.labelsPinned}

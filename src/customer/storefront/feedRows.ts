@@ -15,6 +15,7 @@ export type FeedRow =
   | { readonly kind: 'banners' }
   | { readonly kind: 'neighbourhood' }
   | { readonly kind: 'favourites' }
+  | { readonly kind: 'itemSearch' }
   | { readonly kind: 'listHeader' }
   | { readonly kind: 'empty' }
   | { readonly kind: 'listFailed' }
@@ -32,6 +33,7 @@ export function feedRows(
   c: StorefrontController,
   columns: number,
   giftHub: boolean,
+  itemSearch = false,
 ): readonly FeedRow[] {
   const rows: FeedRow[] = [{ kind: 'greeting' }, { kind: 'search' }];
   if (c.splitRequests.length > 0) rows.push({ kind: 'split' });
@@ -49,6 +51,7 @@ export function feedRows(
       if (c.banners.length > 0) rows.push({ kind: 'banners' });
       rows.push({ kind: 'neighbourhood' });
       if (c.railFavourites.length > 0) rows.push({ kind: 'favourites' });
+      if (itemSearch) rows.push({ kind: 'itemSearch' });
       rows.push({ kind: 'listHeader' });
       const visible = c.visibleStores;
       if (c.listFailed) rows.push({ kind: 'listFailed' });

@@ -62,6 +62,7 @@ import {
 } from './riderSimulator';
 import { seedOrders } from './seedOrders';
 import { homeFeedRoutes } from './homeFeed';
+import { itemSearchRoutes } from './itemSearch';
 import { storefrontRoutes } from './storefront';
 import { trackingRoutes } from './tracking';
 import { transferRoutes, type TransferRecord } from './transfers';
@@ -139,6 +140,7 @@ export class CommerceWorld {
     this.routes.add(
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
+      ...itemSearchRoutes(this),
       ...merchantRoutes(this),
       ...staffRoutes(this),
       ...orderRoutes(this),
@@ -352,7 +354,7 @@ export class CommerceWorld {
     }
     let answer: Answer;
     try {
-      const request = this.requestOf(req, params);
+      const request = this.requestOf(req, params, route.rawBody === true);
       const caller = route.open ? this.anonymous : await this.callerOf(req);
       answer = await route.handle({ ...request, caller });
     } catch (error) {
@@ -389,9 +391,13 @@ export class CommerceWorld {
     roles: new Set(),
   };
 
-  private requestOf(req: PlatformRequest, params: Record<string, string>): RouteRequest {
+  private requestOf(
+    req: PlatformRequest,
+    params: Record<string, string>,
+    rawBody = false,
+  ): RouteRequest {
     let body: unknown;
-    const text = req.body.toString('utf8');
+    const text = rawBody ? '' : req.body.toString('utf8');
     if (text.trim() !== '') {
       try {
         body = JSON.parse(text);

@@ -78,6 +78,8 @@ export interface Route {
   readonly pattern: string;
   /** Tiles and pictures answer without a token; everything else needs one. */
   readonly open?: boolean;
+  /** The body is not JSON (a multipart upload); the route does not read it. */
+  readonly rawBody?: boolean;
   readonly handle: (req: SignedInRequest) => Answer | Promise<Answer>;
 }
 

@@ -1,0 +1,94 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Text, View } from 'react-native';
+
+import type { ItemSearchQuery } from '@/core/models/search/ItemSearchQuery';
+import type { StoreCard } from '@/core/models/store/StoreCard';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtSectionHeader } from '@/design/components/VtSectionHeader';
+import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import type { Cart } from '../basket/Cart';
+import type { PushPage } from '../store/storePages';
+import {
+  HOME_ITEMS,
+  HomeItemSearchController,
+  type HomeItemSearchDeps,
+} from './HomeItemSearchController';
+import { ItemSearchGroupCard } from './ItemSearchGroupCard';
+import { itemSearchEmptyTitle, itemSearchTitle, itemSearchTruncatedNote } from './itemSearchTexts';
+import { useBasketAdder, type AdderApi } from './useBasketAdder';
+
+export interface HomeItemSearchSectionProps extends HomeItemSearchDeps {
+  searchText: string | null;
+  storeApi: HomeItemSearchDeps['storeApi'] & AdderApi;
+  basket: Cart;
+  onOpenBasket: () => void;
+  onOpenStore: (card: StoreCard) => void;
+  onSeeAll: (query: ItemSearchQuery) => void;
+  push: PushPage;
+}
+
+/** Inside the storefront feed: which shops sell what the customer typed. */
+export function HomeItemSearchSection(props: HomeItemSearchSectionProps) {
+  const { pick, strings } = useLocale();
+  const [c] = useState(() => new HomeItemSearchController(props));
+  useEffect(() => {
+    c.start(props.searchText);
+    return () => c.dispose();
+    // The text is handed on below; the controller lives as long as the section.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [c]);
+  useEffect(() => c.textChanged(props.searchText), [c, props.searchText]);
+  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
+  useSyncExternalStore(props.basket.subscribe, props.basket.getVersion, props.basket.getVersion);
+  const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.push);
+  const query = c.query;
+  if (!c.shown || query === null) return adder.dialog;
+  const answer = c.answer;
+  const truncated = itemSearchTruncatedNote(strings, answer);
+  return (
+    <View style={{ paddingHorizontal: 16, paddingVertical: 8, gap: 12 }} testID="home-item-search">
+      <VtSectionHeader title={itemSearchTitle(strings, c.nearby)} titleSize={18} />
+      {answer === null ? (
+        <ActivityIndicator
+          color={p.rose}
+          accessibilityLabel={pick('Searching items', 'جارٍ البحث عن الأصناف')}
+        />
+      ) : answer.content.length === 0 ? (
+        <View style={{ gap: 4 }}>
+          <Text style={deliveryText(14, 600, p.ink)}>
+            {itemSearchEmptyTitle(strings, query.label, c.nearby)}
+          </Text>
+          {truncated !== null ? (
+            <Text style={deliveryText(12, 400, p.slate)}>{truncated}</Text>
+          ) : null}
+        </View>
+      ) : (
+        c.groups.map((group) => (
+          <ItemSearchGroupCard
+            key={group.store.id}
+            group={group}
+            nearby={c.nearby}
+            maxItems={HOME_ITEMS}
+            basket={props.basket}
+            onOpenShop={() => props.onOpenStore(group.store)}
+            onAdd={(product) => adder.add(product, group.store)}
+            onOpenProduct={(product) => adder.open(product, group.store)}
+            onRemove={(product) => props.basket.removeProduct(product.id)}
+          />
+        ))
+      )}
+      {answer !== null && answer.content.length > 0 && c.hasMore ? (
+        <VtPillButton
+          label={pick('See all items', 'عرض كل الأصناف')}
+          variant="secondary"
+          size="compact"
+          onPressed={() => props.onSeeAll(query)}
+        />
+      ) : null}
+      {adder.dialog}
+    </View>
+  );
+}
