@@ -166,8 +166,9 @@ describe('a signed-out rider', () => {
     platform.api.on('GET', COMPANIES, { body: [{ id: 'c1', name: 'Cedar Riders', regions: ['Beirut'] }] });
     flow.ensureCompanies();
     await waitFor(() => expect(flow.state.companies.status).toBe('ready'));
-    const cedar = (flow.state.companies as { companies: never[] }).companies[0]!;
-    flow.chooseCompany(cedar);
+    const load = flow.state.companies;
+    if (load.status !== 'ready') throw new Error('no companies');
+    flow.chooseCompany(load.companies[0]!);
     flow.setWorkPin({ latitude: 1, longitude: 2 });
 
     platform.api.on('POST', VERIFY, { body: { expiresAt: '2026-03-01T10:10:00Z' } });
