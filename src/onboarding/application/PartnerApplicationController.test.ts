@@ -21,7 +21,11 @@ const IBAN = 'LB62099900000001001901229114';
 const newcomer = sessionOf({ sub: 'u-new', roles: ['APPLICANT'] });
 
 function file(name: string): PickedDocument {
-  return { bytes: new TextEncoder().encode(`%PDF ${name}`), contentType: 'application/pdf', fileName: name };
+  return {
+    bytes: new TextEncoder().encode(`%PDF ${name}`),
+    contentType: 'application/pdf',
+    fileName: name,
+  };
 }
 
 function rig(kind: PartnerKind, session: AuthSession | null = null, refreshed = session) {
@@ -54,7 +58,10 @@ const requests = (method: string, path: string | RegExp) =>
 /** A document's presign, PUT and confirm; `fails` refuses its presign. */
 function scriptUpload(id: string, kind: string, fails = false) {
   if (fails) {
-    platform.api.on('POST', `${DOCUMENTS}/presign`, { status: 503, body: { message: 'Storage is resting.' } });
+    platform.api.on('POST', `${DOCUMENTS}/presign`, {
+      status: 503,
+      body: { message: 'Storage is resting.' },
+    });
     return;
   }
   platform.api.on('POST', `${DOCUMENTS}/presign`, {
@@ -69,7 +76,12 @@ describe('a signed-out rider', () => {
   it('proves the e-mail and phone, applies, signs in, and retries only the failed document', async () => {
     const { flow, auth, onSignedUp, type } = rig('rider');
     flow.start();
-    type({ name: ' Tala Morvane ', email: ' Tala@Veltora.test ', phone: '70 123 456', passcode: '24681' });
+    type({
+      name: ' Tala Morvane ',
+      email: ' Tala@Veltora.test ',
+      phone: '70 123 456',
+      passcode: '24681',
+    });
     expect(flow.stepComplete).toBe(false);
     type({ passcode: '246813' });
     expect(flow.stepComplete).toBe(true);
@@ -91,12 +103,16 @@ describe('a signed-out rider', () => {
     platform.api.on('POST', VERIFY, { body: { expiresAt: '2026-03-01T10:10:00Z' } });
     flow.next();
     await waitFor(() => expect(flow.state.phase).toBe('verifyEmail'));
-    platform.api.on('POST', `${VERIFY}/confirm`, { body: { destination: 'tala@veltora.test', token: 'ev-1' } });
+    platform.api.on('POST', `${VERIFY}/confirm`, {
+      body: { destination: 'tala@veltora.test', token: 'ev-1' },
+    });
     platform.api.on('POST', VERIFY, { body: { expiresAt: '2026-03-01T10:10:00Z' } });
     flow.type('emailCode', '246810');
     await waitFor(() => expect(flow.state.phase).toBe('verifyPhone'));
 
-    platform.api.on('POST', `${VERIFY}/confirm`, { body: { destination: '+96170123456', token: 'pv-1' } });
+    platform.api.on('POST', `${VERIFY}/confirm`, {
+      body: { destination: '+96170123456', token: 'pv-1' },
+    });
     platform.api.on('POST', APPLICATIONS, { body: { reference: 'VEL-1', accountTicket: 'tk-1' } });
     platform.api.on('POST', `${APPLICATIONS}/VEL-1/account`, { status: 204 });
     scriptUpload('f1', 'NATIONAL_ID', true);
@@ -148,7 +164,10 @@ describe('a signed-out rider', () => {
     scriptUpload('f3', 'NATIONAL_ID');
     flow.retry();
     await waitFor(() => expect(onSignedUp).toHaveBeenCalledWith(newcomer));
-    expect(platform.puts.map((p) => p.url)).toEqual(['http://storage.test/f2', 'http://storage.test/f3']);
+    expect(platform.puts.map((p) => p.url)).toEqual([
+      'http://storage.test/f2',
+      'http://storage.test/f3',
+    ]);
     expect(requests('POST', APPLICATIONS)).toHaveLength(1);
     expect(requests('POST', /\/account$/)).toHaveLength(1);
     expect(auth.signInWithPassword).toHaveBeenCalledTimes(1);
@@ -163,7 +182,9 @@ describe('a signed-out rider', () => {
     flow.next();
     flow.next();
     flow.next();
-    platform.api.on('GET', COMPANIES, { body: [{ id: 'c1', name: 'Cedar Riders', regions: ['Beirut'] }] });
+    platform.api.on('GET', COMPANIES, {
+      body: [{ id: 'c1', name: 'Cedar Riders', regions: ['Beirut'] }],
+    });
     flow.ensureCompanies();
     await waitFor(() => expect(flow.state.companies.status).toBe('ready'));
     const load = flow.state.companies;
@@ -173,19 +194,35 @@ describe('a signed-out rider', () => {
 
     platform.api.on('POST', VERIFY, { body: { expiresAt: '2026-03-01T10:10:00Z' } });
     await flow.submit();
-    platform.api.on('POST', `${VERIFY}/confirm`, { body: { destination: 'tala@veltora.test', token: 'ev-1' } });
+    platform.api.on('POST', `${VERIFY}/confirm`, {
+      body: { destination: 'tala@veltora.test', token: 'ev-1' },
+    });
     platform.api.on('POST', APPLICATIONS, {
       status: 409,
       body: { code: 'company-not-hiring', message: 'Closed.' },
     });
     platform.api.on('GET', COMPANIES, { body: [{ id: 'c2', name: 'Tyre Express', regions: [] }] });
     flow.type('emailCode', '246810');
-    await waitFor(() => expect(flow.state.companies).toEqual({ status: 'ready', companies: [expect.objectContaining({ id: 'c2' })] }));
+    await waitFor(() =>
+      expect(flow.state.companies).toEqual({
+        status: 'ready',
+        companies: [expect.objectContaining({ id: 'c2' })],
+      }),
+    );
 
-    const application = requests('POST', APPLICATIONS)[0]!.json as { targetProviderId: string; details: object };
+    const application = requests('POST', APPLICATIONS)[0]!.json as {
+      targetProviderId: string;
+      details: object;
+    };
     expect(application.targetProviderId).toBe('c1');
     expect(application.details).toEqual({ ridesFor: 'Cedar Riders' });
-    expect(flow.state).toMatchObject({ phase: 'wizard', step: 3, company: null, platformFleet: false, busy: false });
+    expect(flow.state).toMatchObject({
+      phase: 'wizard',
+      step: 3,
+      company: null,
+      platformFleet: false,
+      busy: false,
+    });
     expect(flow.state.error?.[0]).toBe(
       "That delivery company isn't taking riders right now. Choose another company, or ride for Veltora.",
     );
@@ -231,16 +268,22 @@ describe('a signed-in merchant', () => {
     platform.api.on('POST', MINE, { body: applicationJson({ reference: 'VEL-7' }) });
     scriptUpload('f1', 'NATIONAL_ID', true);
     await flow.submit();
-    expect(flow.state.error?.[0]).toBe('Your application is in, but a document did not go through. Storage is resting.');
+    expect(flow.state.error?.[0]).toBe(
+      'Your application is in, but a document did not go through. Storage is resting.',
+    );
     expect(requests('PUT', `${MINE}/payout`)).toHaveLength(0);
 
     scriptUpload('f2', 'NATIONAL_ID');
     platform.api.on('PUT', `${MINE}/payout`, { status: 500, body: {} });
     flow.retry();
     await waitFor(() => expect(flow.state.skippable).toBe(true));
-    expect(flow.state.error?.[0]).toBe('Your application is in, but the bank details did not go through.');
+    expect(flow.state.error?.[0]).toBe(
+      'Your application is in, but the bank details did not go through.',
+    );
 
-    platform.api.on('PUT', `${MINE}/payout`, { body: { accountHolder: 'Dina Vorelle', iban: IBAN } });
+    platform.api.on('PUT', `${MINE}/payout`, {
+      body: { accountHolder: 'Dina Vorelle', iban: IBAN },
+    });
     flow.retry();
     await waitFor(() => expect(onSignedUp).toHaveBeenCalledWith(merchant));
     expect(requests('POST', MINE).map((r) => r.json)).toEqual([
@@ -269,7 +312,9 @@ describe('a signed-in merchant', () => {
     platform.api.on('POST', MINE, { body: applicationJson() });
     await flow.submit();
     expect(flow.state.decided).toBe(true);
-    expect(flow.state.error?.[0]).toMatch(/^The partner application on this account has already been decided/);
+    expect(flow.state.error?.[0]).toMatch(
+      /^The partner application on this account has already been decided/,
+    );
     flow.retry();
     flow.close();
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -282,7 +327,9 @@ describe('a signed-in merchant', () => {
     platform.api.on('POST', MINE, { status: 502, body: {} });
     platform.api.on('GET', MINE, { body: applicationJson({ reference: 'VEL-9' }) });
     scriptUpload('f1', 'NATIONAL_ID');
-    platform.api.on('PUT', `${MINE}/payout`, { body: { accountHolder: 'Dina Vorelle', iban: IBAN } });
+    platform.api.on('PUT', `${MINE}/payout`, {
+      body: { accountHolder: 'Dina Vorelle', iban: IBAN },
+    });
     await flow.submit();
     expect(onSignedUp).toHaveBeenCalledWith(merchant);
     expect(requests('POST', MINE)).toHaveLength(1);
@@ -300,7 +347,9 @@ describe('a signed-in merchant', () => {
     platform.api.on('POST', MINE, { status: 400, body: { code: 'already-partner' } });
     flow.retry();
     await waitFor(() => expect(requests('POST', MINE)).toHaveLength(2));
-    await waitFor(() => expect(flow.state.error?.[0]).toMatch(/^This account is already a Veltora partner/));
+    await waitFor(() =>
+      expect(flow.state.error?.[0]).toMatch(/^This account is already a Veltora partner/),
+    );
   });
 });
 
@@ -308,7 +357,13 @@ describe('a delivery company', () => {
   function filledCarrier(method: 'CASH' | 'BANK', holder: string, iban: string) {
     const r = rig('carrier');
     r.flow.start();
-    r.type({ name: 'Rami', businessName: 'Beirut Express', email: 'ops@bx.test', passcode: '246813', crNumber: ' 1004562 / B ' });
+    r.type({
+      name: 'Rami',
+      businessName: 'Beirut Express',
+      email: 'ops@bx.test',
+      passcode: '246813',
+      crNumber: ' 1004562 / B ',
+    });
     r.flow.next();
     r.flow.changeVehicleCount('CAR', 1);
     r.flow.changeVehicleCount('CAR', 1);
@@ -337,14 +392,21 @@ describe('a delivery company', () => {
     const { flow, onSignedUp } = filledCarrier(method, holder, iban);
     platform.api.on('POST', VERIFY, { body: { expiresAt: '2026-03-01T10:10:00Z' } });
     await flow.submit();
-    platform.api.on('POST', `${VERIFY}/confirm`, { body: { destination: 'ops@bx.test', token: 'ev-1' } });
+    platform.api.on('POST', `${VERIFY}/confirm`, {
+      body: { destination: 'ops@bx.test', token: 'ev-1' },
+    });
     platform.api.on('POST', APPLICATIONS, { body: { reference: 'VEL-3', accountTicket: '' } });
     // No ticket: the e-mail is proven again before the account is made.
     platform.api.on('POST', VERIFY, { body: { expiresAt: '2026-03-01T10:10:00Z' } });
     flow.type('emailCode', '246810');
     await waitFor(() => expect(flow.state.reproving).toBe(true));
-    platform.api.on('POST', `${VERIFY}/confirm`, { body: { destination: 'ops@bx.test', token: 'ev-2' } });
-    platform.api.on('POST', `${APPLICATIONS}/VEL-3/account`, { status: 409, body: { code: 'sign-in-exists' } });
+    platform.api.on('POST', `${VERIFY}/confirm`, {
+      body: { destination: 'ops@bx.test', token: 'ev-2' },
+    });
+    platform.api.on('POST', `${APPLICATIONS}/VEL-3/account`, {
+      status: 409,
+      body: { code: 'sign-in-exists' },
+    });
     platform.api.always('PUT', `${MINE}/payout`, { body: { accountHolder: holder, iban: IBAN } });
     flow.type('emailCode', '246810');
     await waitFor(() => expect(onSignedUp).toHaveBeenCalled());
@@ -362,7 +424,10 @@ describe('a delivery company', () => {
       capabilities: ['GROCERY', 'COLD_CHAIN'],
       payoutMethod: method,
     });
-    expect(requests('POST', /\/account$/)[0]!.json).toEqual({ password: '246813', emailVerificationToken: 'ev-2' });
+    expect(requests('POST', /\/account$/)[0]!.json).toEqual({
+      password: '246813',
+      emailVerificationToken: 'ev-2',
+    });
     expect(requests('PUT', `${MINE}/payout`)).toHaveLength(payouts);
   });
 

@@ -292,7 +292,12 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
       case 'verifyEmail': {
         const fields = { ...s.fields, emailCode: '' };
         if (s.reproving) {
-          this.patch({ fields, reproving: false, phase: 'finishing', error: T.confirmationExpired });
+          this.patch({
+            fields,
+            reproving: false,
+            phase: 'finishing',
+            error: T.confirmationExpired,
+          });
         } else {
           this.patch({ fields, phase: 'wizard', error: null });
         }
@@ -637,7 +642,10 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
     }
     if (remembered !== null) {
       const generic = remembered[0] === T.didNotGoThrough[0];
-      return { text: generic ? T.documentFailed : joined(T.documentFailed, remembered), skippable: false };
+      return {
+        text: generic ? T.documentFailed : joined(T.documentFailed, remembered),
+        skippable: false,
+      };
     }
     const s = this.state;
     if (!this.payoutSaved && sendsBankDetails(EN, s.kind, s)) {
@@ -652,4 +660,3 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
     return null;
   }
 }
-

@@ -1,4 +1,8 @@
-import type { AccountApplication, PartnerApplication, RiderApplication } from '@/core/api/OnboardingApi';
+import type {
+  AccountApplication,
+  PartnerApplication,
+  RiderApplication,
+} from '@/core/api/OnboardingApi';
 import type { JsonObject } from '@/core/util/json';
 import { jsonObject, type WireWritable } from '@/core/util/jsonWriter';
 import { jsonReal } from '@/core/util/json';
@@ -47,12 +51,17 @@ export function stepComplete(
 ): boolean {
   if (isPayoutStep(kind, step)) {
     if (kind === 'merchant') return bankDetailsComplete(strings, answers);
-    return answers.agreed && (answers.payoutMethod !== 'BANK' || bankDetailsComplete(strings, answers));
+    return (
+      answers.agreed && (answers.payoutMethod !== 'BANK' || bankDetailsComplete(strings, answers))
+    );
   }
   if (step !== 0) return true;
   const { fields } = answers;
   if (fields.name.trim() === '') return false;
-  if (!signedIn && !(fields.email.trim().includes('@') && fields.passcode.length === PASSCODE_LENGTH)) {
+  if (
+    !signedIn &&
+    !(fields.email.trim().includes('@') && fields.passcode.length === PASSCODE_LENGTH)
+  ) {
     return false;
   }
   return kind === 'rider' || fields.businessName.trim() !== '';
@@ -79,7 +88,8 @@ export function applicationDetails(kind: PartnerKind, answers: ApplicationAnswer
   const text = (field: TextField) => filled(answers, field);
   if (kind === 'merchant') {
     return jsonObject({
-      businessType: answers.businessType === null ? undefined : BUSINESS_TYPES[answers.businessType],
+      businessType:
+        answers.businessType === null ? undefined : BUSINESS_TYPES[answers.businessType],
     });
   }
   if (kind === 'carrier') {
