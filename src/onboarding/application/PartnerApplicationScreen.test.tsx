@@ -1,6 +1,6 @@
 import { scriptedOnboarding } from '../testing/scriptedOnboarding';
 
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { sessionOf } from '@/account/testing/sessions';
 import type { AuthSession } from '@/core/auth/AuthSession';
@@ -116,6 +116,7 @@ describe('the step header and the foot button', () => {
       expect(within(screen.getByTestId('application-next')).getByText(button)).toBeOnTheScreen();
       if (title !== steps[3][0]) await next();
     }
+    if (kind === 'rider') expect(await screen.findByTestId('companies-empty')).toBeOnTheScreen();
     // The delivery company's last step waits for the agreement.
     expect(nextEnabled()).toBe(kind !== 'carrier');
   });
@@ -187,14 +188,14 @@ describe('the rider zone step', () => {
       center: { latitude: 25, longitude: 15 },
       zoom: 1.5,
     });
-    maps.current.tap({ latitude: 33.89381, longitude: 35.50177 });
+    await act(() => maps.current.tap({ latitude: 33.89381, longitude: 35.50177 }));
     expect(await screen.findByText('Pinned at 33.8938, 35.5018')).toBeOnTheScreen();
     expect(maps.current.props.layers).toHaveLength(1);
     await fireEvent.press(screen.getByText('Remove pin'));
     expect(screen.getByText('Tap the map to mark where you will be working')).toBeOnTheScreen();
-    maps.current.tileFailed(5);
+    await act(() => maps.current.tileFailed(5));
     expect(screen.queryByText('Map unavailable')).toBeNull();
-    maps.current.tileFailed(1);
+    await act(() => maps.current.tileFailed(1));
     expect(await screen.findByText('Map unavailable')).toBeOnTheScreen();
     expect(screen.getByLabelText('Preferred area')).toBeOnTheScreen();
   });
