@@ -315,7 +315,6 @@ export function CarrierPayout({ flow, state }: StepProps) {
             key={key}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
-            accessibilityLabel={`${pick(...title)}, ${pick(...line)}`}
             onPress={() => flow.setPayoutMethod(key)}
             style={{
               flexDirection: 'row',

@@ -29,7 +29,6 @@ function ChoiceRow({ icon, title, subtitle, selected, onTap, testID }: ChoiceRow
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected, disabled: onTap === undefined }}
-      accessibilityLabel={subtitle === undefined ? title : `${title}, ${subtitle}`}
       onPress={onTap}
       style={{
         flexDirection: 'row',
