@@ -119,6 +119,11 @@ describe('the commerce world, storefront from the app side', () => {
     ]);
     const product = await catalog.read(commerceSeed.productWithOptionsId);
     expect(priced.unitPrice).toBeCloseTo(product.price + (large?.priceDelta ?? 0), 9);
+    const shelf = await stores.boughtTogether(commerceSeed.productWithOptionsId);
+    expect(shelf.length).toBeGreaterThan(0);
+    expect(
+      shelf.every((s) => s.basis === 'sameAisle' && s.product.categoryId === product.categoryId),
+    ).toBe(true);
     const preview = await offers.preview(shopId, 100, store.deliveryFee);
     const freeOver = store.offers.some((o) => o.kind === 'freeDelivery');
     expect(preview.deliveryFeeWaived).toBe(freeOver);

@@ -29,7 +29,7 @@ export function VariantPill({ label, selected, onTap }: VariantPillProps) {
         alignSelf: 'flex-start',
       }}
     >
-      <Text style={deliveryText(13, selected ? 600 : 400, selected ? p.rose : p.slate)}>
+      <Text style={deliveryText(13, selected ? 600 : 400, selected ? p.roseInk : p.slate)}>
         {label}
       </Text>
     </Pressable>

@@ -63,10 +63,12 @@ describe('the customer shell', () => {
     });
   });
 
-  it('names the tabs in Arabic', async () => {
+  it('names the tabs in Arabic and shows the basket under its tab', async () => {
     await renderShell('ar');
     await fireEvent.press(screen.getByRole('tab', { name: 'السلة' }));
-    expect(screen.getByText('ما تضيفه من المتاجر ينتظر هنا للدفع.')).toBeTruthy();
+    expect(screen.getByText('سلتك فارغة')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'الخدمات' }));
+    expect(screen.getByText('احجز التنظيف والتصليح والمزيد بالقرب منك.')).toBeTruthy();
   });
 
   it('opens the drawer from the avatar and signs out from it', async () => {

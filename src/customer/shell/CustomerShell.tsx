@@ -14,24 +14,18 @@ import { OrdersUnderWay } from '@/customer/orders/OrdersUnderWay';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { AddressSheetHost } from '../address/AddressSheetHost';
+import { AddressSheetLauncher } from '../address/showAddressSheet';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
+import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
-import { CustomerServices, type CustomerServicesClients } from './CustomerServices';
-import {
-  CustomerShellController,
-  CustomerTab,
-  type CustomerShellClients,
-  type TextPair,
-} from './CustomerShellController';
+import { CustomerServices } from './CustomerServices';
+import { CustomerShellController, CustomerTab, type TextPair } from './CustomerShellController';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { StandInPage } from './StandInPage';
 
-export interface CustomerClients
-  extends
-    Omit<CustomerServicesClients, 'connectivity'>,
-    CustomerShellClients,
-    ProfileDrawerServices {
-  readonly splitApi: Pick<SplitApi, 'requests'>;
+export interface CustomerClients extends Omit<BasketTabClients, 'splitApi'>, ProfileDrawerServices {
+  readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
   /** With both, the Orders tab opens the orders under way in their details. */
   readonly trackingApi?: TrackingApi;
   readonly trackingSocket?: UserQueueSocket;
@@ -48,6 +42,13 @@ export interface CustomerShellProps {
   /** Present when the customer also runs a shop. */
   onSwitchToShop?: () => void;
 }
+
+// Compiled in only for the web test build: the literal test lets the bundler drop the module.
+const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
+  process.env.EXPO_PUBLIC_COMPONENT_CATALOGUE === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./devBasket') as typeof import('./devBasket')).exposeDevBasket
+    : null;
 
 type ShellRoutes = { tabs: undefined; page: { key: string } };
 const Stack = createNativeStackNavigator<ShellRoutes>();
@@ -96,6 +97,8 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
   );
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [pager] = useState(() => new ShellPager());
+  const [launcher] = useState(() => new AddressSheetLauncher());
+  const [openAddressSheet] = useState(() => addressSheetOpener(launcher, services, clients));
 
   useEffect(() => {
     shell.start();
@@ -103,13 +106,15 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
       if (state === 'active') shell.resumed();
     });
     const back = BackHandler.addEventListener('hardwareBackPress', () => shell.back());
+    const hideDevBasket = exposeDevBasket?.(services.basket, clients.storeApi);
     return () => {
+      hideDevBasket?.();
       lifecycle.remove();
       back.remove();
       shell.dispose();
       services.dispose();
     };
-  }, [shell, services]);
+  }, [shell, services, clients.storeApi]);
   useSyncExternalStore(shell.subscribe, shell.getVersion);
   useSyncExternalStore(services.basket.subscribe, services.basket.getVersion);
 
@@ -126,7 +131,12 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     push,
     standIn,
     storeApi: clients.storeApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    openBasket: () => toTab(CustomerTab.basket),
     openDrawer: () => setDrawerOpen(true),
+    openAddressSheet,
   });
 
   const { trackingApi, trackingSocket } = clients;
@@ -191,6 +201,15 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                     : undefined
                 }
               />
+            ) : tab === CustomerTab.basket ? (
+              <BasketTab
+                services={services}
+                clients={clients}
+                active={shell.currentTab === CustomerTab.basket}
+                openOrders={() => toTab(CustomerTab.orders)}
+                openAddressSheet={openAddressSheet}
+                standIn={standIn}
+              />
             ) : tab === CustomerTab.orders && shell.cachedCatalogShown ? (
               <StandInPage
                 testID="cached-catalog-stand-in"
@@ -251,6 +270,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
           {({ route }) => <>{pager.page(route.params.key)}</>}
         </Stack.Screen>
       </Stack.Navigator>
+      <AddressSheetHost launcher={launcher} />
     </View>
   );
 }

@@ -1,7 +1,11 @@
 import type { ReactNode } from 'react';
 
+import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 
+import type { Cart } from '../basket/Cart';
+import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import { StorePageScreen } from '../store/StorePageScreen';
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
 import { CustomerTab, type TextPair } from './CustomerShellController';
@@ -12,10 +16,6 @@ export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [TextPair, TextP
   [CustomerTab.butler]: [
     ['Butler', 'بتلر'],
     ['Send a rider on any errand across town.', 'أرسل سائقًا لأي مشوار في المدينة.'],
-  ],
-  [CustomerTab.basket]: [
-    ['Basket', 'السلة'],
-    ['What you add from shops waits here for checkout.', 'ما تضيفه من المتاجر ينتظر هنا للدفع.'],
   ],
   [CustomerTab.services]: [
     ['Services', 'الخدمات'],
@@ -35,8 +35,13 @@ export interface ShellPageTools {
   /** Pushes a page over the shell; the page gets its own close action. */
   readonly push: (page: (close: () => void) => ReactNode) => void;
   readonly standIn: (testID: string, title: TextPair, line: TextPair) => void;
-  readonly storeApi: Pick<StoreApi, 'browseWith'>;
+  readonly storeApi: StoreApi;
+  readonly orderApi: Pick<OrderApi, 'mine'>;
+  readonly basket: Cart;
+  readonly addresses: DeliveryAddressStore;
+  readonly openBasket: () => void;
   readonly openDrawer: () => void;
+  readonly openAddressSheet: () => Promise<void>;
 }
 
 /** Where the storefront's taps lead: the listing, and stand-ins for the screens still to come. */
@@ -44,15 +49,29 @@ export function storefrontPages({
   push,
   standIn,
   storeApi,
+  orderApi,
+  basket,
+  addresses,
+  openBasket,
   openDrawer,
+  openAddressSheet,
 }: ShellPageTools): StorefrontNavigation {
   const navigation: StorefrontNavigation = {
-    openStore: (_id, card) =>
-      standIn(
-        'store-page-stand-in',
-        [card?.name ?? 'Shop', card?.name ?? 'المتجر'],
-        ['The shop page, its aisles and products.', 'صفحة المتجر وأقسامه ومنتجاته.'],
-      ),
+    openStore: (storeId, card, onFavorite) =>
+      push((close) => (
+        <StorePageScreen
+          storeApi={storeApi}
+          orderApi={orderApi}
+          basket={basket}
+          storeId={storeId}
+          card={card}
+          addresses={addresses}
+          onFavouriteChanged={onFavorite}
+          onOpenBasket={openBasket}
+          push={push}
+          onBack={close}
+        />
+      )),
     openListing: (vertical, chips) =>
       push((close) => (
         <ShopsListingScreen
@@ -101,12 +120,7 @@ export function storefrontPages({
         ['Notifications', 'الإشعارات'],
         ['Updates on your orders and offers.', 'تحديثات طلباتك وعروضك.'],
       ),
-    openAddressSheet: () =>
-      standIn(
-        'address-stand-in',
-        ['Delivery address', 'عنوان التوصيل'],
-        ['Choose where your orders are delivered.', 'اختر مكان توصيل طلباتك.'],
-      ),
+    openAddressSheet: () => void openAddressSheet(),
     openDrawer,
   };
   return navigation;

@@ -17,6 +17,8 @@
  *   drops a seeded 30% of matching requests. Kinds: `delay` (ms), `status` (a refusal with
  *   code "INJECTED_FAULT"), `drop`, `commitThenDrop`. `commerce.faults.clear()` lifts them all
  *   and restarts the seeded source. Areas: see `Area` in ./http.
+ * - Checkout payments: `/api/transfers` methods, rate (89,500 pounds a dollar) and one
+ *   `commerce.transfers` record per transfer started.
  * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
  *   the customer reads it), rider fixes to the customer on "/topic/orders/{id}/position", chat
  *   frames to both sides on "/user/queue/chat".
@@ -62,6 +64,7 @@ import { seedOrders } from './seedOrders';
 import { homeFeedRoutes } from './homeFeed';
 import { storefrontRoutes } from './storefront';
 import { trackingRoutes } from './tracking';
+import { transferRoutes, type TransferRecord } from './transfers';
 
 export interface SeededOrders {
   readonly delivered: OrderRecord;
@@ -108,6 +111,8 @@ export class CommerceWorld {
   /** Profile picture addresses by account id. */
   readonly avatars = new Map<string, string>();
   readonly cashOuts = new Map<string, CashOutRecord[]>();
+  /** Payments started at checkout, in the order they came. */
+  readonly transfers: TransferRecord[] = [];
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
   /** When the world was built: seeded times count back from here. */
@@ -145,6 +150,7 @@ export class CommerceWorld {
       ...notificationRoutes(this),
       ...profileRoutes(this, options.pictures ?? null),
       ...moneyRoutes(this),
+      ...transferRoutes(this),
       ...mediaRoutes(this),
     );
   }

@@ -345,6 +345,27 @@ export function storefrontRoutes(world: CommerceWorld): Route[] {
       handle: (req) => ok(productOf(req.params.productId ?? '').optionGroups.map(optionGroupJson)),
     },
     {
+      method: 'GET',
+      area: 'storefront',
+      pattern: '/api/products/:productId/bought-together',
+      handle: (req) => {
+        // No order history is mined here: the other in-stock products of the same aisle.
+        const product = productOf(req.params.productId ?? '');
+        const shop = world.shop(product.storeId);
+        const limit = Math.max(0, Number(req.query.get('limit') ?? 8) || 8);
+        const shelf = (world.catalogue.productsByShop.get(shop.id) ?? []).filter(
+          (p) => p.id !== product.id && p.inStock && p.categoryId === product.categoryId,
+        );
+        return ok(
+          shelf.slice(0, limit).map((p) => ({
+            product: productJson(p, shop, req.origin),
+            basis: 'SAME_AISLE',
+            ordersTogether: null,
+          })),
+        );
+      },
+    },
+    {
       method: 'POST',
       area: 'storefront',
       pattern: '/api/products/:productId/price',

@@ -27,14 +27,14 @@ export class Offer {
     return new Offer(storeId, kind, title, subtitle, value);
   }
 
-  /** The English text of an offer badge ("15% off", "2.00 off", "Free delivery"). */
+  /** The English text of an offer badge ("15% off", "$2.00 off", "Free delivery"). */
   get badgeLabel(): string {
     const value = this.value ?? 0;
     switch (this.kind) {
       case 'freeDelivery':
         return 'Free delivery';
       case 'amountOff':
-        return `${usdFixed(value)} off`;
+        return `$${usdFixed(value)} off`;
       case 'percentOff':
         return `${Math.sign(value) * Math.round(Math.abs(value)) + 0}% off`;
     }

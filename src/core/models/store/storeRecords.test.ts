@@ -162,9 +162,9 @@ describe('Offer', () => {
 
   it.each<[OfferKind, number | null, string]>([
     ['freeDelivery', 3, 'Free delivery'],
-    ['amountOff', 2, '2.00 off'],
-    ['amountOff', 1.005, '1.01 off'],
-    ['amountOff', null, '0.00 off'],
+    ['amountOff', 2, '$2.00 off'],
+    ['amountOff', 1.005, '$1.01 off'],
+    ['amountOff', null, '$0.00 off'],
     ['percentOff', 15, '15% off'],
     ['percentOff', 12.5, '13% off'],
     ['percentOff', -12.5, '-13% off'],

@@ -1,0 +1,220 @@
+import { FlashList } from '@shopify/flash-list';
+import type { ReactNode } from 'react';
+import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+
+import type { Product } from '@/core/models/catalog/Product';
+import type { StoreCard } from '@/core/models/store/StoreCard';
+import { groupDigits } from '@/core/util/lira';
+import type { MarketRates } from '@/core/util/MarketRates';
+import { VeltoraPill } from '@/design/components/VeltoraPill';
+import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { ShelfGridTile } from '@/design/storefront/ShelfGridTile';
+import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { CustomerPhoto } from '../components/CustomerPhoto';
+import { DozivivPowerAge, DozivivPowerPill, DozivivStatePill } from '../components/powerChips';
+import { verticalIcons } from '../components/verticalIcons';
+import { DeliveryAreaButton } from './DeliveryAreaButton';
+import { dekkaneRowKey, dekkaneRows, type DekkaneRow } from './dekkaneRows';
+import type { ShopDeliveryArea } from './ShopDeliveryArea';
+import { ListBlockView } from './StoreBlocks';
+import type { StorePageController } from './StorePageController';
+import { AisleChips } from './StoreRowView';
+import { StoreTexts as T, dollars } from './storeTexts';
+
+const p = DeliveryPalette;
+const LOAD_MORE_WITHIN = 600;
+
+export interface DekkaneStorePageProps {
+  c: StorePageController;
+  card: StoreCard;
+  rates: MarketRates;
+  onBack: () => void;
+  onOpenArea: (area: ShopDeliveryArea) => void;
+  /** The shop chat pill, when the opener handed one. */
+  chat: ReactNode;
+}
+
+/** "22:30" of a closing time "22:30:00", or none when it is not a time of day. */
+export function closingTime(closesAt: string | null | undefined): string | null {
+  const parts = (closesAt ?? '').split(':');
+  if (parts.length < 2 || !/^\d+$/.test(parts[0]!) || !/^\d+$/.test(parts[1]!)) return null;
+  return `${parts[0]!.padStart(2, '0')}:${parts[1]!.padStart(2, '0')}`;
+}
+
+function metaLine(card: StoreCard, ratings: string, newLabel: string): string {
+  const parts = [card.rating !== null ? `★ ${card.rating.toFixed(1)} (${ratings})` : newLabel];
+  const tagline = card.tagline?.trim() ?? '';
+  if (tagline !== '') parts.push(tagline);
+  return parts.join(' · ');
+}
+
+function PhotoCard({ c, card }: { c: StorePageController; card: StoreCard }) {
+  const { pick, strings } = useLocale();
+  return (
+    <View style={{ margin: 16, borderRadius: 16, overflow: 'hidden', minHeight: 160 }}>
+      <View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}>
+        <CustomerPhoto
+          url={card.coverUrl}
+          height="100%"
+          fallbackIcon={verticalIcons[card.vertical]}
+        />
+        <View
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            start: 0,
+            end: 0,
+            backgroundColor: withAlpha(p.ink, 0.45),
+          }}
+        />
+      </View>
+      <View style={{ padding: 16, gap: 12 }}>
+        <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
+          <DozivivStatePill
+            availability={card.availability}
+            closingTime={closingTime(c.store?.closesAt)}
+          />
+          <View style={{ alignItems: 'flex-end', gap: 2 }}>
+            <DozivivPowerPill store={card} onHero />
+            <DozivivPowerAge store={card} onHero />
+          </View>
+        </View>
+        <View style={{ gap: 4 }}>
+          <Text numberOfLines={2} style={deliveryText(18, 800, p.white)}>
+            {card.name}
+          </Text>
+          <Text numberOfLines={2} style={deliveryText(12, 400, p.white)}>
+            {metaLine(card, strings.custRatingsCount(card.ratingCount), pick('New', 'جديد'))}
+          </Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function ShelfRow({
+  c,
+  products,
+  rates,
+}: {
+  c: StorePageController;
+  products: readonly Product[];
+  rates: MarketRates;
+}) {
+  const { pick, isRtl } = useLocale();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        alignItems: 'stretch',
+        gap: 12,
+        paddingHorizontal: 16,
+        paddingTop: 12,
+      }}
+    >
+      {[0, 1].map((i) => {
+        const product = products[i];
+        if (product === undefined) return <View key={i} style={{ flex: 1 }} />;
+        const pounds = rates.lbpRounded(product.price);
+        const second =
+          pounds === null
+            ? undefined
+            : isRtl
+              ? `${groupDigits(pounds)} ل.ل.`
+              : `LBP ${groupDigits(pounds)}`;
+        return (
+          <View key={product.id} style={{ flex: 1 }}>
+            <ShelfGridTile
+              name={product.name}
+              price={dollars(product.price)}
+              secondPrice={second}
+              imageUrl={product.listImageUrl}
+              addLabel={pick(...T.addToBasket)}
+              quantity={c.basket.qtyOf(product.id)}
+              onAdd={c.canAdd ? () => void c.add(product) : undefined}
+              onRemove={() => c.removeProduct(product)}
+              onTap={() => void c.open(product)}
+              removeLabel={pick(...T.remove)}
+              increaseLabel={pick(...T.addOneMore)}
+              testID={`shelf-tile-${product.id}`}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The neighbourhood shop as a counter: no tabs, no search, a shelf of two columns. */
+export function DekkaneStorePage({
+  c,
+  card,
+  rates,
+  onBack,
+  onOpenArea,
+  chat,
+}: DekkaneStorePageProps) {
+  const { pick } = useLocale();
+  const neighbourhood = card.neighborhood?.trim() ?? '';
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+    if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN) {
+      void c.products.loadMore();
+    }
+  };
+  const renderRow = ({ item }: { item: DekkaneRow }) => {
+    switch (item.kind) {
+      case 'photo':
+        return <PhotoCard c={c} card={card} />;
+      case 'area':
+        return <DeliveryAreaButton store={c.store} style="card" onOpen={onOpenArea} />;
+      case 'chips':
+        return <AisleChips c={c} allLabel={pick('All', 'الكل')} />;
+      case 'heading':
+        return (
+          <Text
+            accessibilityRole="header"
+            style={[deliveryText(14, 700, p.ink), { marginHorizontal: 16, marginTop: 8 }]}
+          >
+            {pick('Shop inventory', 'بضاعة المحل').toUpperCase()}
+          </Text>
+        );
+      case 'shelf':
+        return <ShelfRow c={c} products={item.products} rates={rates} />;
+      case 'block':
+        return <ListBlockView block={item.block} />;
+      default:
+        return <View style={{ height: 32 }} />;
+    }
+  };
+  return (
+    <View style={{ flex: 1, backgroundColor: p.canvas }}>
+      <VtScreenHeader
+        title={card.name}
+        subtitle={neighbourhood === '' ? undefined : neighbourhood}
+        onBack={onBack}
+        backLabel={pick(...T.back)}
+        trailing={<VeltoraPill />}
+      />
+      <FlashList
+        data={dekkaneRows(c)}
+        extraData={`${c.version}-${rates.version}`}
+        keyExtractor={dekkaneRowKey}
+        getItemType={(row) => row.kind}
+        renderItem={renderRow}
+        onScroll={onScroll}
+        scrollEventThrottle={32}
+        contentContainerStyle={{ paddingBottom: 112 }}
+      />
+      {chat === null ? null : (
+        <View pointerEvents="box-none" style={{ position: 'absolute', end: 16, bottom: 96 }}>
+          {chat}
+        </View>
+      )}
+    </View>
+  );
+}

@@ -1,0 +1,181 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
+import type { Product } from '@/core/models/catalog/Product';
+import { MarketRates } from '@/core/util/MarketRates';
+import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { ltrInText } from '@/l10n/bidi';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import type { ConfiguredProduct } from '../basket/Cart';
+import { QuantityStepper } from '../components/QuantityStepper';
+import {
+  MAX_QTY,
+  MIN_QTY,
+  ProductDetailController,
+  type OpenProductPage,
+  type ProductDetailApi,
+} from './ProductDetailController';
+import { OptionSections, ProductGallery, SuggestionsRow } from './ProductDetailParts';
+import { StoreIcons } from './storeIcons';
+import { StoreSnack } from './StoreSnack';
+import { StoreTexts as T, dollars, dollarsOfCents, useListenable } from './storeTexts';
+
+const p = DeliveryPalette;
+
+export interface ProductDetailScreenProps {
+  storeApi: ProductDetailApi;
+  product: Product;
+  groups: readonly OptionGroup[];
+  /** The customer confirmed this product (this one, or a suggestion chosen on a nested page). */
+  onConfirm: (configured: ConfiguredProduct) => void;
+  onBack: () => void;
+  /** Opens a suggested product on a product page of its own. */
+  openProduct: OpenProductPage;
+  rates?: MarketRates;
+}
+
+/** One product with its pictures, options priced by the server, a quantity and suggestions. */
+export function ProductDetailScreen({
+  storeApi,
+  product,
+  groups,
+  onConfirm,
+  onBack,
+  openProduct,
+  rates = MarketRates.instance,
+}: ProductDetailScreenProps) {
+  const { pick, lang } = useLocale();
+  const [c] = useState(() => new ProductDetailController(storeApi, product, groups));
+  useEffect(() => {
+    c.start();
+    return () => c.dispose();
+  }, [c]);
+  useListenable(c);
+  useListenable(rates);
+
+  const unit = c.unitPrice;
+  const pounds = unit === null ? null : rates.lbp(unit);
+  const total = c.lineTotalCents;
+  const canAdd = c.canAdd;
+  const add = () => {
+    const configured = c.result();
+    if (configured !== null) onConfirm(configured);
+  };
+  const ctaLabel = c.missingRequired
+    ? pick(...T.selectRequired)
+    : pick(...T.addToBasket) +
+      (total === null ? '' : `  •  ${ltrInText(lang, dollarsOfCents(total))}`);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: p.canvas }} testID="product-detail">
+      <VtScreenHeader
+        title={pick(...T.productDetails)}
+        onBack={onBack}
+        backLabel={pick(...T.back)}
+      />
+      <ScrollView contentContainerStyle={{ paddingBottom: 24 }}>
+        <ProductGallery product={product} />
+        <View
+          style={{
+            backgroundColor: p.white,
+            borderTopStartRadius: 24,
+            borderTopEndRadius: 24,
+            marginTop: -24,
+            padding: 24,
+            gap: 16,
+            boxShadow: `0px 4px 6px 0px ${withAlpha(p.ink, 0.03)}`,
+          }}
+        >
+          <View style={{ gap: 6 }}>
+            <Text accessibilityRole="header" style={deliveryText(22, 700, p.ink)}>
+              {product.name}
+            </Text>
+            {product.description !== null && product.description !== '' ? (
+              <Text style={deliveryText(14, 400, p.slate)}>{product.description}</Text>
+            ) : null}
+          </View>
+          <View
+            style={{ backgroundColor: p.roseTint, borderRadius: 12, padding: 14 }}
+            testID="product-price-card"
+          >
+            <Text style={[deliveryText(10.5, 700, p.roseInk), { letterSpacing: 1 }]}>
+              {pick(...T.dualPrice).toUpperCase()}
+            </Text>
+            <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4 }}>
+              <Text
+                style={[deliveryText(22, 800, p.ink), { flex: 1, opacity: c.pricing ? 0.5 : 1 }]}
+                testID="product-unit-price"
+              >
+                {unit === null ? pick(...T.priceUnknown) : dollars(unit)}
+                {pounds === null ? '' : `  / ${pounds}`}
+              </Text>
+              <View style={{ backgroundColor: p.rose, borderRadius: 10, paddingHorizontal: 8 }}>
+                <Text style={deliveryText(11, 700, p.white)}>USD</Text>
+              </View>
+            </View>
+          </View>
+          {groups.length > 0 ? (
+            <>
+              <View style={{ height: 1, backgroundColor: p.border }} />
+              <OptionSections c={c} />
+            </>
+          ) : null}
+          {c.priceError !== null ? (
+            <Text accessibilityLiveRegion="polite" style={deliveryText(12.5, 400, p.roseInk)}>
+              {pick(...c.priceError)}
+            </Text>
+          ) : null}
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+            <QuantityStepper
+              quantity={c.qty}
+              decreaseIcon={StoreIcons.minus}
+              onDecrease={c.qty > MIN_QTY ? () => c.decrease() : undefined}
+              onIncrease={c.qty < MAX_QTY ? () => c.increase() : undefined}
+            />
+            <Pressable
+              onPress={canAdd ? add : undefined}
+              disabled={!canAdd}
+              accessibilityRole="button"
+              accessibilityLabel={c.pricing ? pick(...T.addToBasket) : ctaLabel}
+              accessibilityState={{ disabled: !canAdd, busy: c.pricing }}
+              testID="product-add"
+              style={{
+                flex: 1,
+                height: 48,
+                borderRadius: 24,
+                backgroundColor: canAdd ? p.rose : p.muted,
+                alignItems: 'center',
+                justifyContent: 'center',
+                paddingHorizontal: 12,
+              }}
+            >
+              {c.pricing ? (
+                <ActivityIndicator size="small" color={p.white} />
+              ) : (
+                <Text numberOfLines={1} style={deliveryText(15, 700, canAdd ? p.white : p.ink)}>
+                  {ctaLabel}
+                </Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+        {c.suggestions !== null && c.suggestions.length > 0 ? (
+          <SuggestionsRow
+            suggestions={c.suggestions}
+            disabled={c.opening}
+            onOpen={(s) =>
+              void c.openSuggestion(s, openProduct).then((chosen) => {
+                if (chosen !== null) onConfirm(chosen);
+              })
+            }
+          />
+        ) : null}
+      </ScrollView>
+      <StoreSnack text={c.notice === null ? null : pick(...c.notice)} />
+    </View>
+  );
+}

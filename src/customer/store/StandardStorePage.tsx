@@ -1,0 +1,148 @@
+import { FlashList } from '@shopify/flash-list';
+import { useContext, useState } from 'react';
+import { Animated, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import type { StoreCard } from '@/core/models/store/StoreCard';
+import type { MarketRates } from '@/core/util/MarketRates';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { GlassCircleButton } from '../components/GlassCircleButton';
+import type { ShopDeliveryArea } from './ShopDeliveryArea';
+import { StoreTab, type StorePageController } from './StorePageController';
+import { StoreRowView } from './StoreRowView';
+import { standardRows, storeRowKey, type StoreRow } from './storeRows';
+import { StoreTabStrip, TAB_STRIP_HEIGHT } from './StoreTabStrip';
+import { StoreTexts as T } from './storeTexts';
+import { COVER_HEIGHT, StoreTop } from './StoreTop';
+
+const p = DeliveryPalette;
+const BAR_HEIGHT = 56;
+const LOAD_MORE_WITHIN = 600;
+
+export interface StandardStorePageProps {
+  c: StorePageController;
+  card: StoreCard;
+  rates: MarketRates;
+  onBack: () => void;
+  onOpenArea: (area: ShopDeliveryArea) => void;
+}
+
+/**
+ * The shop as a menu: one scrolling page whose cover folds into a 56 px rose bar, with the tab
+ * strip laid over the list so that it stops under that bar.
+ */
+export function StandardStorePage({ c, card, rates, onBack, onOpenArea }: StandardStorePageProps) {
+  const { pick, isRtl } = useLocale();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const [topHeight, setTopHeight] = useState(COVER_HEIGHT + 120);
+  const pinned = top + BAR_HEIGHT;
+  const rows = standardRows(c);
+
+  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+    useNativeDriver: false,
+    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      if (contentOffset.y < contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN)
+        return;
+      const buyAgain = c.buyAgain;
+      if (c.tab === StoreTab.shop) void c.products.loadMore();
+      else if (c.tab === StoreTab.buyAgain && buyAgain.kind === 'list')
+        void buyAgain.list.loadMore();
+    },
+  });
+  const fold = Math.max(1, topHeight - pinned);
+  const stripTop = scrollY.interpolate({
+    inputRange: [0, fold],
+    outputRange: [topHeight, pinned],
+    extrapolate: 'clamp',
+  });
+  const barOpacity = scrollY.interpolate({
+    inputRange: [COVER_HEIGHT - BAR_HEIGHT - top - 24, COVER_HEIGHT - BAR_HEIGHT - top],
+    outputRange: [0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const renderRow = ({ item }: { item: StoreRow }) => {
+    if (item.kind === 'top') {
+      return (
+        <View onLayout={(e) => setTopHeight(Math.round(e.nativeEvent.layout.height))}>
+          <StoreTop c={c} card={card} onOpenArea={onOpenArea} />
+        </View>
+      );
+    }
+    if (item.kind === 'tabsPlace') return <View style={{ height: TAB_STRIP_HEIGHT }} />;
+    return <StoreRowView row={item} ctx={{ c, rates }} />;
+  };
+
+  return (
+    <View style={{ flex: 1, backgroundColor: p.canvas }}>
+      <FlashList
+        data={rows}
+        extraData={c.version}
+        keyExtractor={storeRowKey}
+        getItemType={(row) => row.kind}
+        renderItem={renderRow}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingBottom: 112 }}
+      />
+      <Animated.View
+        style={{
+          position: 'absolute',
+          start: 0,
+          end: 0,
+          top: 0,
+          transform: [{ translateY: stripTop }],
+        }}
+      >
+        <StoreTabStrip c={c} />
+      </Animated.View>
+      <Animated.View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          top: 0,
+          start: 0,
+          end: 0,
+          height: pinned,
+          backgroundColor: p.rose,
+          opacity: barOpacity,
+        }}
+      />
+      <View
+        style={{
+          position: 'absolute',
+          top: top + 10,
+          start: 12,
+          end: 12,
+          flexDirection: 'row',
+          gap: 8,
+        }}
+      >
+        <GlassCircleButton
+          icon={isRtl ? 'chevronRight' : 'chevronLeft'}
+          label={pick(...T.back)}
+          onTap={onBack}
+        />
+        <View style={{ flex: 1 }} />
+        <GlassCircleButton
+          icon={c.searchShown ? 'close' : 'search'}
+          label={pick(...T.searchShop)}
+          onTap={() => c.toggleSearch()}
+        />
+        <GlassCircleButton
+          icon={card.favorite ? 'favorite' : 'favoriteBorder'}
+          label={
+            card.favorite
+              ? pick('Remove from favourites', 'إزالة من المفضلة')
+              : pick('Add to favourites', 'إضافة إلى المفضلة')
+          }
+          onTap={() => void c.toggleFavourite()}
+        />
+      </View>
+    </View>
+  );
+}

@@ -1,0 +1,213 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { Product } from '@/core/models/catalog/Product';
+import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { bareOrder } from '@/core/models/order/orderFixtures';
+import type { Paged } from '@/core/models/Paged';
+import { Aisle } from '@/core/models/store/Aisle';
+import { Offer } from '@/core/models/store/Offer';
+import type { Store } from '@/core/models/store/Store';
+import { decodeJson } from '@/core/util/json';
+import { MarketRates } from '@/core/util/MarketRates';
+import { renderInLocale } from '@/design/testing/renderInLocale';
+import type { AppLanguage } from '@/l10n/AppLanguage';
+
+import { Cart } from '../basket/Cart';
+import { shopChatActionFor } from './ShopChatPill';
+import type { StorePageLayout } from './StorePageController';
+import { StorePageScreen } from './StorePageScreen';
+import { fullStore, page, product } from './testing/storeFakes';
+
+const boom = () => Promise.reject(new Error('503'));
+const order = (...productIds: string[]) =>
+  DeliveryOrder.fromJson(
+    decodeJson(
+      bareOrder(
+        `"items":[${productIds
+          .map(
+            (id) => `{"productId":"${id}","productName":"x","qty":1,"unitPrice":1,"lineTotal":1}`,
+          )
+          .join(',')}]`,
+      ),
+    ),
+  );
+
+function fakes(store: Store = fullStore({ minOrder: 10 })) {
+  const productCalls: {
+    ids?: readonly string[] | null;
+    search?: string | null;
+    categoryId?: string | null;
+  }[] = [];
+  const state = {
+    store: () => Promise.resolve(store),
+    products: (_o: (typeof productCalls)[number]): Promise<Paged<Product>> =>
+      Promise.resolve(page([product('p1', { name: 'Falafel wrap', price: 4 })])),
+    orders: () => Promise.resolve(page([order('p1', 'p9')])),
+  };
+  const storeApi = {
+    read: jest.fn(() => state.store()),
+    products: jest.fn((_id: string, _size: number, options: (typeof productCalls)[number] = {}) => {
+      productCalls.push(options);
+      return state.products(options);
+    }),
+    aisles: jest.fn(async () => [new Aisle('c1', 'Wraps', 3)]),
+    offers: jest.fn(async () => page([new Offer('s1', 'amountOff', 'Lunch deal', null, 2)])),
+    star: jest.fn(async () => undefined),
+    unstar: jest.fn(async () => undefined),
+    productOptions: jest.fn(async () => []),
+    priceSelection: jest.fn(boom),
+    boughtTogether: jest.fn(async () => []),
+  };
+  const orderApi = { mine: jest.fn(() => state.orders()) };
+  return { storeApi, orderApi, state, productCalls };
+}
+
+async function openShop(
+  f: ReturnType<typeof fakes>,
+  options: { lang?: AppLanguage; layout?: StorePageLayout; query?: string; chat?: boolean } = {},
+) {
+  const basket = new Cart();
+  const opened: string[] = [];
+  await renderInLocale(
+    <StorePageScreen
+      storeApi={f.storeApi}
+      orderApi={f.orderApi}
+      basket={basket}
+      storeId="s1"
+      layout={options.layout}
+      initialQuery={options.query}
+      chatAction={
+        options.chat === true
+          ? shopChatActionFor({ openWithStore: jest.fn() }, (_open, name) => opened.push(name))
+          : null
+      }
+      push={() => undefined}
+      onBack={() => undefined}
+      onOpenBasket={() => opened.push('basket')}
+      rates={new MarketRates()}
+    />,
+    options.lang,
+  );
+  await act(async () => undefined);
+  return { basket, opened };
+}
+
+const tab = (name: RegExp) => fireEvent.press(screen.getByRole('tab', { name }));
+
+describe('StorePageScreen', () => {
+  it('loads the shop, its aisles, offers and products together, and adds to the basket', async () => {
+    const f = fakes();
+    const { basket, opened } = await openShop(f);
+    expect(f.storeApi.read).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Hamra Bites')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Aisles (1)' })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
+    expect(basket.itemCount).toBe(1);
+    expect(screen.getByText('Add $6.00 to reach the minimum')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('basket-bar'));
+    expect(opened).toEqual(['basket']);
+    await tab(/^Offers/);
+    expect(screen.getByText('$2.00 off')).toBeTruthy();
+  });
+
+  it('shows the failure page when the shop cannot be read, and tries again', async () => {
+    const f = fakes();
+    f.state.store = boom;
+    await openShop(f);
+    expect(screen.getByTestId('store-page-failed')).toBeTruthy();
+    f.state.store = () => Promise.resolve(fullStore());
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Falafel wrap')).toBeTruthy();
+  });
+
+  it.each<[AppLanguage, string, string]>([
+    ['en', "Could not load this shop's products", 'Nothing on the shelves yet'],
+    ['ar', 'تعذّر تحميل منتجات هذا المتجر', 'لا توجد منتجات بعد'],
+  ])(
+    'in %s, a failed product list is a failure with a retry, not an empty shop',
+    async (lang, failed, empty) => {
+      const f = fakes();
+      f.state.products = boom;
+      await openShop(f, { lang });
+      expect(screen.getByText(failed)).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
+      f.state.products = () => Promise.resolve(page([product('p2', { name: 'Hummus' })]));
+      await fireEvent.press(
+        screen.getByRole('button', { name: lang === 'en' ? 'Try again' : 'أعد المحاولة' }),
+      );
+      await act(async () => undefined);
+      expect(screen.getByText('Hummus')).toBeTruthy();
+      expect(f.storeApi.read).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('asks Buy Again for the products of past orders, whatever their shop', async () => {
+    const f = fakes();
+    await openShop(f);
+    expect(f.productCalls.at(-1)).toMatchObject({ ids: ['p1', 'p9'] });
+    await tab(/^Buy Again/);
+    expect(screen.getByText('Falafel wrap')).toBeTruthy();
+  });
+
+  it('shows a failed history as a failure with a retry, not an empty one', async () => {
+    const f = fakes();
+    f.state.orders = boom;
+    await openShop(f);
+    await tab(/^Buy Again/);
+    expect(screen.getByText('Could not load what you bought before')).toBeTruthy();
+    expect(screen.queryByText('Nothing from this shop in your history yet')).toBeNull();
+    f.state.orders = () => Promise.resolve(page([]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Nothing from this shop in your history yet')).toBeTruthy();
+  });
+
+  it('starts with the opener’s search words, and closing the search clears them', async () => {
+    jest.useFakeTimers();
+    const f = fakes();
+    await openShop(f, { query: '  wrap ' });
+    expect(f.productCalls[0]).toMatchObject({ search: 'wrap' });
+    expect(screen.getByDisplayValue('wrap')).toBeTruthy();
+    await fireEvent.changeText(screen.getByDisplayValue('wrap'), 'hum');
+    await act(async () => jest.advanceTimersByTime(350));
+    expect(f.productCalls.at(-1)).toMatchObject({ search: 'hum' });
+    const calls = f.productCalls.length;
+    await fireEvent.press(screen.getByRole('button', { name: 'Search this shop' }));
+    expect(f.productCalls).toHaveLength(calls + 1);
+    expect(f.productCalls.at(-1)).toMatchObject({ search: null });
+    jest.useRealTimers();
+  });
+
+  it('keeps the add buttons of a closed shop disabled', async () => {
+    await openShop(fakes(fullStore({ availability: 'closed' })));
+    expect(screen.getByRole('button', { name: 'Add' }).props.accessibilityState).toMatchObject({
+      disabled: true,
+    });
+    expect(screen.getByText('Closed')).toBeTruthy();
+  });
+
+  it('lays a dekkane out as a shelf of two columns with its chat pill', async () => {
+    const f = fakes(fullStore({ name: 'Abu Ali', neighborhood: 'Hamra' }));
+    const five = ['a', 'b', 'c', 'd', 'e'].map((id) => product(id, { name: `Item ${id}` }));
+    f.state.products = () => Promise.resolve(page(five));
+    const { opened } = await openShop(f, { layout: 'doziviv', chat: true });
+    expect(screen.getByText('SHOP INVENTORY')).toBeTruthy();
+    expect(screen.getAllByText(/^Item /)).toHaveLength(5);
+    await fireEvent.press(screen.getByRole('button', { name: 'Chat with Abu Ali' }));
+    expect(opened).toEqual(['Abu Ali']);
+  });
+
+  it("offers a dekkane's failed shelf a retry of the products only", async () => {
+    const f = fakes();
+    f.state.products = boom;
+    await openShop(f, { layout: 'doziviv' });
+    expect(screen.getByText("Could not load this shop's shelves")).toBeTruthy();
+    f.state.products = () => Promise.resolve(page([product('p3', { name: 'Labneh' })]));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Labneh')).toBeTruthy();
+    expect(f.storeApi.read).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('shop-chat-pill')).toBeNull();
+  });
+});

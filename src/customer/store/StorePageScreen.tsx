@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { MarketRates } from '@/core/util/MarketRates';
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { useShopLimitDialog } from '../basket/ShopLimitDialog';
+import { DekkaneStorePage } from './DekkaneStorePage';
+import { DeliveryAreaMapScreen, type SelectedAddressSource } from './DeliveryAreaMapScreen';
+import type { ProductDetailApi } from './ProductDetailController';
+import type { ShopChatAction } from './ShopChatPill';
+import type { ShopDeliveryArea } from './ShopDeliveryArea';
+import { StandardStorePage } from './StandardStorePage';
+import { StoreBasketBar } from './StoreBasketBar';
+import { StoreIcons } from './storeIcons';
+import {
+  StorePageController,
+  type StorePageApi,
+  type StorePageInputs,
+  type StorePageLayout,
+} from './StorePageController';
+import { showProductDetail, type PushPage } from './storePages';
+import { StoreTexts as T, useListenable } from './storeTexts';
+
+const p = DeliveryPalette;
+
+export interface StorePageScreenProps extends StorePageInputs {
+  readonly storeApi: StorePageApi & ProductDetailApi;
+  readonly layout?: StorePageLayout;
+  readonly addresses?: SelectedAddressSource | null;
+  /** The neighbourhood feed's chat entry; dekkane layout only. */
+  readonly chatAction?: ShopChatAction | null;
+  /** Pushes the product page and the delivery-area map over this page. */
+  readonly push: PushPage;
+  readonly onBack: () => void;
+  readonly rates?: MarketRates;
+}
+
+/** One shop's page, standard (a menu with tabs) or dekkane (a counter with a shelf). */
+export function StorePageScreen(props: StorePageScreenProps) {
+  const { layout = 'standard', push, onBack, rates = MarketRates.instance } = props;
+  const { pick } = useLocale();
+  const { explainShopLimit, dialog } = useShopLimitDialog();
+  const [c] = useState(
+    () =>
+      new StorePageController(props, {
+        explainShopLimit,
+        showProductDetail: (_options, groups, product) =>
+          showProductDetail(push, props.storeApi, groups, product),
+      }),
+  );
+  useEffect(() => {
+    c.start();
+    return () => c.dispose();
+  }, [c]);
+  useListenable(c);
+  useListenable(c.basket);
+  useListenable(rates);
+
+  const card = c.card;
+  const openArea = (area: ShopDeliveryArea) =>
+    push((close) => (
+      <DeliveryAreaMapScreen area={area} addresses={props.addresses} onBack={close} />
+    ));
+
+  let body;
+  if (c.failedWithoutStore) {
+    body = (
+      <>
+        <VtScreenHeader title={pick(...T.loadFailed)} onBack={onBack} backLabel={pick(...T.back)} />
+        <VtEmptyState
+          icon={StoreIcons.cloudOff}
+          title={pick(...T.loadFailed)}
+          action={
+            <VtPillButton
+              label={pick(...T.tryAgain)}
+              size="compact"
+              onPressed={() => void c.load()}
+            />
+          }
+          testID="store-page-failed"
+        />
+      </>
+    );
+  } else if (card === null) {
+    body = (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator color={p.rose} accessibilityLabel={pick('Loading', 'جارٍ التحميل')} />
+      </View>
+    );
+  } else if (layout === 'doziviv') {
+    body = (
+      <DekkaneStorePage
+        c={c}
+        card={card}
+        rates={rates}
+        onBack={onBack}
+        onOpenArea={openArea}
+        chat={props.chatAction?.(card) ?? null}
+      />
+    );
+  } else {
+    body = (
+      <StandardStorePage c={c} card={card} rates={rates} onBack={onBack} onOpenArea={openArea} />
+    );
+  }
+  return (
+    <View style={{ flex: 1, backgroundColor: p.canvas }} testID="store-page">
+      {body}
+      {card !== null && !c.failedWithoutStore ? (
+        <View style={{ position: 'absolute', start: 0, end: 0, bottom: 0 }}>
+          <StoreBasketBar
+            basket={c.basket}
+            storeId={props.storeId}
+            onOpenBasket={props.onOpenBasket}
+          />
+        </View>
+      ) : null}
+      {dialog}
+    </View>
+  );
+}

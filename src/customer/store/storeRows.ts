@@ -1,0 +1,150 @@
+import type { Product } from '@/core/models/catalog/Product';
+import type { Aisle } from '@/core/models/store/Aisle';
+import type { Offer } from '@/core/models/store/Offer';
+import type { PagedList } from '@/core/network/PagedList';
+import type { VtIconSource } from '@/design/icons/VtIcon';
+
+import { CustomerIcons } from '../components/customerIcons';
+import type { ListBlock } from './StoreBlocks';
+import { StoreIcons } from './storeIcons';
+import { StoreTab, type StorePageController } from './StorePageController';
+import { StoreTexts as T, type TextPair } from './storeTexts';
+
+/** One row of a shop page's single scrolling list. */
+export type StoreRow =
+  | { readonly kind: 'top' }
+  | { readonly kind: 'tabsPlace' }
+  | { readonly kind: 'chips' }
+  | { readonly kind: 'product'; readonly product: Product }
+  | { readonly kind: 'aisles'; readonly aisles: readonly Aisle[] }
+  | { readonly kind: 'offer'; readonly offer: Offer; readonly index: number }
+  | { readonly kind: 'block'; readonly key: string; readonly block: ListBlock };
+
+export function storeRowKey(row: StoreRow): string {
+  switch (row.kind) {
+    case 'product':
+      return `product-${row.product.id}`;
+    case 'aisles':
+      return `aisles-${row.aisles.map((a) => a.categoryId).join(',')}`;
+    case 'offer':
+      return `offer-${row.index}`;
+    case 'block':
+      return `block-${row.key}`;
+    default:
+      return row.kind;
+  }
+}
+
+const block = (key: string, b: ListBlock): StoreRow => ({ kind: 'block', key, block: b });
+
+/**
+ * A product list's rows: a spinner for its first page, a failure with its retry when nothing
+ * could be loaded, the empty text when it is really empty, else the products and the footer.
+ */
+export function productListRows(
+  list: PagedList<Product>,
+  empty: ListBlock,
+  failedTitle: TextPair,
+  retry: () => void,
+): StoreRow[] {
+  if (list.isEmpty) {
+    if (list.isLoading || !list.hasLoaded) return [block('spinner', { type: 'spinner' })];
+    if (list.error !== null)
+      return [block('failed', { type: 'failed', title: failedTitle, retry })];
+    return [block('empty', empty)];
+  }
+  const rows: StoreRow[] = list.items.map((product) => ({ kind: 'product', product }));
+  if (list.isLoading) rows.push(block('more', { type: 'moreSpinner' }));
+  else if (list.error !== null)
+    rows.push(block('more', { type: 'moreFailed', retry: () => void list.loadMore() }));
+  return rows;
+}
+
+const emptyOf = (icon: VtIconSource, title: TextPair): ListBlock => ({
+  type: 'empty',
+  icon,
+  title,
+});
+
+function shopRows(c: StorePageController): StoreRow[] {
+  const unfiltered = c.query === null && c.aisleId === null;
+  const retry = () => c.retryProducts();
+  if (unfiltered && c.products.isEmpty) {
+    return productListRows(
+      c.products,
+      emptyOf(StoreIcons.inventory, T.nothingOnShelves),
+      T.productsFailed,
+      retry,
+    );
+  }
+  const rows: StoreRow[] = c.aisles.length > 0 ? [{ kind: 'chips' }] : [];
+  return [
+    ...rows,
+    ...productListRows(
+      c.products,
+      emptyOf(StoreIcons.searchOff, T.nothingInAisle),
+      T.productsFailed,
+      retry,
+    ),
+  ];
+}
+
+const NO_HISTORY: TextPair = [
+  'Nothing from this shop in your history yet',
+  'لا يوجد شيء من هذا المتجر في سجلك',
+];
+const HISTORY_FAILED: TextPair = [
+  'Could not load what you bought before',
+  'تعذّر تحميل ما اشتريته سابقًا',
+];
+
+function buyAgainRows(c: StorePageController): StoreRow[] {
+  const state = c.buyAgain;
+  const history = emptyOf(StoreIcons.history, NO_HISTORY);
+  switch (state.kind) {
+    case 'loading':
+      return [block('spinner', { type: 'spinner' })];
+    case 'none':
+      return [block('empty', history)];
+    case 'failed':
+      return [
+        block('failed', {
+          type: 'failed',
+          title: HISTORY_FAILED,
+          retry: () => void c.loadBuyAgain(),
+        }),
+      ];
+    case 'list':
+      return productListRows(state.list, history, HISTORY_FAILED, () => void state.list.refresh());
+  }
+}
+
+const AISLES_PER_ROW = 2;
+
+/** Every row of the standard page for the selected tab. */
+export function standardRows(c: StorePageController): StoreRow[] {
+  const rows: StoreRow[] = [{ kind: 'top' }, { kind: 'tabsPlace' }];
+  switch (c.tab) {
+    case StoreTab.shop:
+      return [...rows, ...shopRows(c)];
+    case StoreTab.aisles: {
+      if (c.aisles.length === 0) {
+        return [...rows, block('empty', emptyOf(StoreIcons.grid, T.noAisles))];
+      }
+      for (let i = 0; i < c.aisles.length; i += AISLES_PER_ROW) {
+        rows.push({ kind: 'aisles', aisles: c.aisles.slice(i, i + AISLES_PER_ROW) });
+      }
+      return rows;
+    }
+    case StoreTab.offers:
+      if (c.offers.length === 0) {
+        return [...rows, block('empty', emptyOf(CustomerIcons.offerTag, T.noOffers))];
+      }
+      return [
+        ...rows,
+        ...c.offers.map((offer, index) => ({ kind: 'offer', offer, index }) as const),
+      ];
+    default:
+      return [...rows, ...buyAgainRows(c)];
+  }
+}

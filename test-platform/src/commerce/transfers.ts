@@ -1,0 +1,57 @@
+import type { CommerceWorld } from './CommerceWorld';
+import { badRequest, bodyObject, created, notFound, ok, type Route } from './http';
+
+/** A payment started for an order at checkout, as the world keeps it. */
+export interface TransferRecord {
+  readonly orderId: string;
+  readonly method: string;
+  readonly amountUsd: number;
+  readonly splitUsd: number | null;
+}
+
+/** The Beirut checkout rate of the seed: pounds per dollar. */
+export const CHECKOUT_LBP_PER_USD = 89_500;
+
+/**
+ * Checkout's payment side: the methods, the rate and the transfer started for each placed
+ * order. A transfer is kept per order in the order it came; nothing moves money.
+ */
+export function transferRoutes(world: CommerceWorld): Route[] {
+  return [
+    {
+      method: 'GET',
+      area: 'money',
+      pattern: '/api/transfers/methods',
+      handle: () => ok(['CASH_ON_DELIVERY', 'WALLET']),
+    },
+    {
+      method: 'GET',
+      area: 'money',
+      pattern: '/api/transfers/rate',
+      handle: () => ok({ lbpPerUsd: CHECKOUT_LBP_PER_USD, riderChangeLimitLbp: 500_000 }),
+    },
+    {
+      method: 'POST',
+      area: 'money',
+      pattern: '/api/transfers',
+      handle: (req) => {
+        const body = bodyObject(req);
+        const { orderId, method, amountUsd, splitUsd } = body;
+        if (typeof orderId !== 'string' || typeof method !== 'string')
+          throw badRequest('"orderId" and "method" are texts.');
+        if (typeof amountUsd !== 'number' || !(amountUsd >= 0))
+          throw badRequest('"amountUsd" is a number of dollars.');
+        const order = world.orders.find((o) => o.id === orderId);
+        if (order === undefined || order.customerId !== req.caller.id) throw notFound('The order');
+        const record: TransferRecord = {
+          orderId,
+          method,
+          amountUsd,
+          splitUsd: typeof splitUsd === 'number' ? splitUsd : null,
+        };
+        world.transfers.push(record);
+        return created(record);
+      },
+    },
+  ];
+}
