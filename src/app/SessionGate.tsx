@@ -9,6 +9,9 @@ import { WelcomeScreen } from '@/account/welcome/WelcomeScreen';
 import type { AccountIntent } from '@/core/auth/AccountIntent';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { PartnerApplicationScreen } from '@/onboarding/application/PartnerApplicationScreen';
+import { PartnerChoiceScreen } from '@/onboarding/choice/PartnerChoiceScreen';
+import { PartnerIntroScreen } from '@/onboarding/choice/PartnerIntroScreen';
 
 import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
@@ -19,14 +22,11 @@ import { PendingApplicationHome } from './homes/PendingApplicationHome';
 import { RiderHome } from './homes/RiderHome';
 import { ServiceSignupHome } from './homes/ServiceSignupHome';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
-import { StandInScreen } from './StandInScreen';
 
 export interface SessionGateProps {
   root: SessionRoot;
   services: AppServices;
 }
-
-const BACK: readonly [string, string] = ['Back', 'رجوع'];
 
 function lockErrorText(
   error: LockError | null,
@@ -36,12 +36,6 @@ function lockErrorText(
   const [en, ar] = LockTexts[error];
   return pick(en, ar);
 }
-
-const PARTNER_TITLES = {
-  rider: ['Ride with Veltora', 'قُد مع Veltora'],
-  merchant: ['Sell on Veltora', 'بِع على Veltora'],
-  carrier: ['Run a delivery company', 'أدِر شركة توصيل'],
-} as const;
 
 /**
  * The app's one home: from the session the root holds and the root's gate state it shows
@@ -60,17 +54,9 @@ export function SessionGate({ root, services }: SessionGateProps) {
   const adopt = (session: AuthSession) => root.adoptSession(session);
   const signOut = () => void root.signOut();
 
-  if (stage.kind === 'partner' && stage.step.screen === 'services') {
-    return (
-      <ServiceSignupHome
-        services={services}
-        session={null}
-        onSignedUp={(session) => root.adoptFromFlow(session)}
-        onLeave={() => root.openServiceSignup(false)}
-      />
-    );
+  if (stage.kind === 'partner') {
+    return <PartnerFlow step={stage.step} root={root} services={services} />;
   }
-  if (stage.kind === 'partner') return <PartnerFlowStandIn step={stage.step} root={root} />;
   if (stage.kind === 'signedOut') {
     switch (stage.gate) {
       case 'signUp':
@@ -125,28 +111,29 @@ export function SessionGate({ root, services }: SessionGateProps) {
 
   const session = stage.session;
   const subject = session.subject ?? '';
-  if (stage.kind === 'application' && stage.apply === 'services') {
-    return (
-      <ServiceSignupHome
-        key={`services-${subject}`}
-        services={services}
-        session={session}
-        onSignedUp={adopt}
-        onLeave={() => root.closeApplication()}
-      />
-    );
-  }
   if (stage.kind === 'application') {
     const { apply } = stage;
+    if (apply === 'services') {
+      return (
+        <ServiceSignupHome
+          key={`services-${subject}`}
+          services={services}
+          session={session}
+          onSignedUp={adopt}
+          onLeave={() => root.closeApplication()}
+        />
+      );
+    }
     return (
-      <StandInScreen
-        key={apply === 'services' ? `services-${subject}` : `apply-${subject}-${apply}`}
-        testID="application-stand-in"
-        title={apply !== 'services' ? PARTNER_TITLES[apply] : ['Offer your services', 'قدّم خدماتك']}
-        standsFor={
-          apply === 'services' ? 'ServiceProviderSignupScreen' : 'PartnerApplicationScreen'
-        }
-        actions={[{ label: BACK, onPress: () => root.closeApplication(), testID: 'stand-in-back' }]}
+      <PartnerApplicationScreen
+        key={`apply-${subject}-${apply}`}
+        onboardingApi={services.onboardingApi}
+        documentsApi={services.documentsApi}
+        authService={services.auth}
+        kind={apply}
+        session={session}
+        onSignedUp={adopt}
+        onBack={() => root.closeApplication()}
       />
     );
   }
@@ -212,42 +199,54 @@ export function SessionGate({ root, services }: SessionGateProps) {
   }
 }
 
-/** The signed-out partner flow, until the onboarding screens land. */
-function PartnerFlowStandIn({ step, root }: { step: PartnerStep; root: SessionRoot }) {
-  const back = { label: BACK, onPress: () => root.partnerBack(), testID: 'stand-in-back' };
+/** The signed-out partner flow: the role choice, a role's introduction, the application. */
+function PartnerFlow({
+  step,
+  root,
+  services,
+}: {
+  step: PartnerStep;
+  root: SessionRoot;
+  services: AppServices;
+}) {
   if (step.screen === 'services') {
     return (
-      <StandInScreen
-        testID="partner-flow-stand-in"
-        title={['Offer your services', 'قدّم خدماتك']}
-        standsFor="ServiceProviderSignupScreen"
-        actions={[{ ...back, onPress: () => root.openServiceSignup(false) }]}
+      <ServiceSignupHome
+        services={services}
+        session={null}
+        onSignedUp={(session) => root.adoptFromFlow(session)}
+        onLeave={() => root.openServiceSignup(false)}
       />
     );
   }
   if (step.screen === 'chooser') {
     return (
-      <StandInScreen
-        testID="partner-flow-stand-in"
-        title={['Become a partner', 'كن شريكاً']}
-        standsFor="PartnerChoiceScreen"
-        actions={[{ ...back, onPress: () => root.cancelPartnerFlow() }]}
+      <PartnerChoiceScreen
+        onChoose={(kind) => root.choosePartnerKind(kind)}
+        onCancel={() => root.cancelPartnerFlow()}
+        onOfferServices={() => root.openServiceSignup(true)}
+      />
+    );
+  }
+  if (step.screen === 'intro') {
+    return (
+      <PartnerIntroScreen
+        kind={step.kind}
+        onApply={() => root.startPartnerForm()}
+        onBack={() => root.partnerBack()}
+        onLogIn={() => root.partnerSignInInstead()}
       />
     );
   }
   return (
-    <StandInScreen
-      testID="partner-flow-stand-in"
-      title={PARTNER_TITLES[step.kind]}
-      standsFor={step.screen === 'form' ? 'PartnerApplicationScreen' : 'PartnerIntroScreen'}
-      actions={[
-        back,
-        {
-          label: ['Log in instead', 'تسجيل الدخول بدلاً من ذلك'],
-          onPress: () => root.partnerSignInInstead(),
-          testID: 'stand-in-sign-in',
-        },
-      ]}
+    <PartnerApplicationScreen
+      onboardingApi={services.onboardingApi}
+      documentsApi={services.documentsApi}
+      authService={services.auth}
+      kind={step.kind}
+      onSignedUp={(session) => root.adoptFromFlow(session)}
+      onBack={() => root.partnerBack()}
+      onLogIn={step.kind === 'carrier' ? () => root.partnerSignInInstead() : undefined}
     />
   );
 }

@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { ApplicantFiles } from './applicantFiles';
+import { type HiringCompanyRecord, PartnerApplications } from './partnerApplications';
 import { sendJson, type Handler, type PlatformRequest } from './router';
 import type { SeedUser } from './seed';
 import type { TestPlatform } from './TestPlatform';
@@ -33,6 +34,8 @@ export interface OnboardingDeskOptions {
    */
   readonly verifyToken?: (token: string) => Promise<string | null>;
   readonly uploads?: PresignedUploads;
+  /** The delivery companies taking riders; one seeded company unless told. */
+  readonly hiringCompanies?: readonly HiringCompanyRecord[];
 }
 
 /** One code message as the desk "sent" it. */
@@ -93,6 +96,8 @@ export class OnboardingDesk {
   readonly sent: SentCode[] = [];
   /** The applicants' own applications; none without a token check and a storage. */
   readonly files: ApplicantFiles | null;
+  /** The partner applications and the applicants' accounts. */
+  readonly applications: PartnerApplications;
   private readonly accounts: SeedUser[];
   private readonly code: string;
   private readonly now: () => number;
@@ -109,10 +114,32 @@ export class OnboardingDesk {
       verifyToken !== undefined && uploads !== undefined
         ? new ApplicantFiles({ verifyToken, uploads, now: this.now })
         : null;
+    this.applications = new PartnerApplications({
+      accounts: this.accounts,
+      now: this.now,
+      spendProof: (token, channel, destination) => this.spendProof(token, channel, destination),
+      verifyToken,
+      files: this.files,
+      companies: options.hiringCompanies,
+    });
+  }
+
+  /** Spends an unused proof of the channel (and destination, when given); its destination. */
+  private spendProof(
+    token: unknown,
+    channel: 'EMAIL' | 'PHONE',
+    destination?: string,
+  ): string | null {
+    const proof = typeof token === 'string' ? this.proofs.get(token) : undefined;
+    if (proof === undefined || proof.used || proof.channel !== channel) return null;
+    if (destination !== undefined && proof.destination !== destination) return null;
+    proof.used = true;
+    return proof.destination;
   }
 
   install(platform: TestPlatform): this {
     platform.use(this.handler);
+    platform.use(this.applications.handler);
     if (this.files !== null) platform.use(this.files.handler);
     return this;
   }

@@ -42,7 +42,7 @@ export function AuthStepHeader({
           <AuthBackButton onPressed={onBack} semanticLabel={backLabel} />
           <View style={{ flex: 1 }} />
           {trailing === undefined ? (
-            <Text style={deliveryText(13, 600, p.rose)}>{stepLabel}</Text>
+            <Text style={deliveryText(13, 600, p.roseInk)}>{stepLabel}</Text>
           ) : null}
         </View>
       ) : null}

@@ -2,7 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { AuthPrimaryButton } from '@/account/kit/AuthPrimaryButton';
 import { VtIcon } from '@/design/icons/VtIcon';
-import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -83,7 +83,8 @@ export function RiderPendingView(view: PendingViewProps) {
           gap: 10,
           borderRadius: 12,
           padding: 12,
-          backgroundColor: withAlpha(p.white, DeliveryAlpha.line),
+          // White on a white veil over rose is too faint; a deeper rose keeps the note readable.
+          backgroundColor: withAlpha(p.roseDeep, 0.7),
         }}
       >
         <VtIcon icon="notifications" size={18} color={p.white} />

@@ -34,6 +34,8 @@ export interface MapViewOptions {
   readonly onCameraChanged?: (camera: MapCamera, byGesture: boolean) => void;
   /** Once, when the controller can move the camera. */
   readonly onReady?: () => void;
+  /** A tap (a click in a browser) on the map, where it landed. */
+  readonly onTap?: (point: LatLng) => void;
 }
 
 /** The raster tiles under every layer. */

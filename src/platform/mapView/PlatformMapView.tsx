@@ -75,6 +75,9 @@ export function PlatformMapView({
       case 'tileError':
         now.onTileError();
         return;
+      case 'tap':
+        now.options.onTap?.(event.point);
+        return;
       default:
         return;
     }

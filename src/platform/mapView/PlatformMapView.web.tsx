@@ -49,6 +49,7 @@ export function PlatformMapView({
         },
         tileLoad: () => latest.current.onTileLoad(),
         tileError: () => latest.current.onTileError(),
+        tap: (point) => latest.current.options.onTap?.(point),
       },
     );
     made.setLayers(latest.current.layers);

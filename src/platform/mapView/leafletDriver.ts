@@ -21,6 +21,7 @@ export interface LeafletMapEvents {
   camera(camera: MapCamera, byGesture: boolean): void;
   tileLoad(): void;
   tileError(): void;
+  tap(point: LatLng): void;
 }
 
 export interface LeafletMap {
@@ -117,6 +118,9 @@ export function createLeafletMap(
     );
   };
   map.on('moveend', report);
+  map.on('click', (event: Leaflet.LeafletMouseEvent) =>
+    events.tap({ latitude: event.latlng.lat, longitude: event.latlng.lng }),
+  );
   map.whenReady(() => {
     events.ready();
     commanded(report);

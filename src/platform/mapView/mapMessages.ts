@@ -19,7 +19,8 @@ export type MapPageEvent =
   | { readonly type: 'ready' }
   | { readonly type: 'camera'; readonly camera: MapCamera; readonly byGesture: boolean }
   | { readonly type: 'tileLoad' }
-  | { readonly type: 'tileError' };
+  | { readonly type: 'tileError' }
+  | { readonly type: 'tap'; readonly point: LatLng };
 
 /** The script that hands one command to the page. */
 export function commandScript(command: MapPageCommand): string {
@@ -43,6 +44,7 @@ export function readPageEvent(text: string): MapPageEvent | null {
     type?: unknown;
     camera?: { center?: unknown; zoom?: unknown };
     byGesture?: unknown;
+    point?: unknown;
   } | null;
   switch (event?.type) {
     case 'page':
@@ -59,6 +61,11 @@ export function readPageEvent(text: string): MapPageEvent | null {
         camera: { center: { latitude, longitude }, zoom: camera.zoom },
         byGesture: event.byGesture === true,
       };
+    }
+    case 'tap': {
+      if (!isPoint(event.point)) return null;
+      const { latitude, longitude } = event.point;
+      return { type: 'tap', point: { latitude, longitude } };
     }
     default:
       return null;

@@ -32,6 +32,7 @@ export function startMapPage(
             camera: (camera, byGesture) => post({ type: 'camera', camera, byGesture }),
             tileLoad: () => post({ type: 'tileLoad' }),
             tileError: () => post({ type: 'tileError' }),
+            tap: (point) => post({ type: 'tap', point }),
           });
           return;
         }

@@ -442,7 +442,8 @@ export class IdentityRealm {
   }
 
   private async tokenAnswer(session: RealmSession): Promise<Record<string, unknown>> {
-    const { user } = session;
+    // A refresh reads the account anew: roles granted since sign-in show at once.
+    const user = this.users.find((u) => u.id === session.user.id) ?? session.user;
     const now = Math.floor(Date.now() / 1000);
     const name = `${user.firstName} ${user.lastName}`;
     const common = {

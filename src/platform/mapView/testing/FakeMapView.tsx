@@ -20,6 +20,8 @@ export interface FakeMapHandle {
   readonly fits: readonly FakeFit[];
   tileLoaded(): void;
   tileFailed(times?: number): void;
+  /** The person tapped the map here. */
+  tap(point: LatLng): void;
   ready(): void;
   /** The person dragged the map here. */
   dragTo(center: LatLng, zoom?: number): void;
@@ -59,6 +61,7 @@ export function createFakeMaps(): FakeMaps {
           for (let i = 0; i < times; i += 1) latest.current.onTileError();
         },
         ready: () => latest.current.options.onReady?.(),
+        tap: (point) => latest.current.options.onTap?.(point),
         dragTo: (center, zoom = latest.current.options.zoom) => report({ center, zoom }, true),
       };
       const detach = controller?.attach({

@@ -1,0 +1,88 @@
+import { Text, View } from 'react-native';
+
+import { AuthField } from '@/account/kit/AuthField';
+import { SoftNote } from '@/design/components/SoftNote';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import type { ApplicationState } from '../application/applicationModel';
+import type { PartnerApplicationController } from '../application/PartnerApplicationController';
+
+export interface StepProps {
+  flow: PartnerApplicationController;
+  state: ApplicationState;
+}
+
+const AREA_LABELS: Readonly<Record<string, readonly [string, string]>> = {
+  Beirut: ['Beirut', 'بيروت'],
+  'Mount Lebanon': ['Mount Lebanon', 'جبل لبنان'],
+  North: ['North', 'الشمال'],
+  South: ['South', 'الجنوب'],
+  Bekaa: ['Bekaa', 'البقاع'],
+};
+
+/** An area key's name; a key the app does not know is shown as it stands. */
+export function areaLabel(pick: (en: string, ar: string) => string, area: string): string {
+  const pair = Object.hasOwn(AREA_LABELS, area) ? AREA_LABELS[area] : undefined;
+  return pair === undefined ? area : pick(...pair);
+}
+
+/** The six-digit passcode that becomes the new account's password. */
+export function PasscodeField({ flow, state, withIcon }: StepProps & { withIcon: boolean }) {
+  const { pick } = useLocale();
+  return (
+    <AuthField
+      label={pick('Password', 'كلمة المرور')}
+      hint={pick('Your six-digit passcode', 'رمزك المكوَّن من ستة أرقام')}
+      value={state.fields.passcode}
+      onChangeText={(text) => flow.type('passcode', text)}
+      keyboardType="number-pad"
+      obscure
+      icon={withIcon ? 'lock' : undefined}
+      enabled={!state.busy}
+      testID="field-passcode"
+    />
+  );
+}
+
+/** Signed in, the account's e-mail is used and no passcode is chosen. */
+export function SignedInNote() {
+  const { pick } = useLocale();
+  return (
+    <SoftNote
+      text={pick(
+        "We'll use the email on the account you signed in with.",
+        'سنستخدم البريد الإلكتروني المرتبط بالحساب الذي سجّلت الدخول به.',
+      )}
+      accent="info"
+      icon="info"
+      testID="signed-in-note"
+    />
+  );
+}
+
+export function PasscodeOrNote(props: StepProps & { withIcon: boolean }) {
+  return props.state.signedIn ? <SignedInNote /> : <PasscodeField {...props} />;
+}
+
+export function NotesField({ flow, state, label }: StepProps & { label: string }) {
+  return (
+    <AuthField
+      label={label}
+      value={state.fields.notes}
+      onChangeText={(text) => flow.type('notes', text)}
+      maxLines={3}
+      enabled={!state.busy}
+      testID="field-notes"
+    />
+  );
+}
+
+export function CapsLabel({ text }: { text: string }) {
+  return <Text style={deliveryText(12, 700, DeliveryPalette.slate)}>{text.toUpperCase()}</Text>;
+}
+
+export function Gap({ children }: { children: React.ReactNode }) {
+  return <View style={{ gap: 14 }}>{children}</View>;
+}
