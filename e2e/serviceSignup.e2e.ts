@@ -78,6 +78,8 @@ for (const lang of ['en', 'ar'] as const) {
       await page.getByLabel(x.owner, { exact: true }).fill('Lina Sarrouf');
       await page.getByLabel(x.email, { exact: true }).fill(email);
       await page.getByLabel(x.passcode, { exact: true }).fill('135790');
+      // The sheet's backdrop fades out after a choice.
+      await page.getByTestId('service-area-sheet').waitFor({ state: 'hidden' });
       await road.screenshot(page, `service-signup-form-${lang}`);
       await page.getByTestId('service-apply').click();
 
