@@ -127,7 +127,7 @@ export function GreetingHeader(props: GreetingHeaderProps) {
   );
 }
 
-/** "Search in <chip>", fading in while sliding up each time it changes. */
+/** "Search in <chip>", sliding up each time it changes. */
 function RotatingHint({ text }: { text: string }) {
   const [progress] = useState(() => new Animated.Value(1));
   useEffect(() => {
@@ -135,10 +135,12 @@ function RotatingHint({ text }: { text: string }) {
     Animated.timing(progress, { toValue: 1, duration: 350, useNativeDriver: false }).start();
   }, [text, progress]);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 0] });
+  // A light fade only: the hint stays readable (AA contrast) at every step of the change.
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
   return (
     <Animated.Text
       numberOfLines={1}
-      style={[deliveryText(14, 400, p.slate), { opacity: progress, transform: [{ translateY }] }]}
+      style={[deliveryText(14, 400, p.slate), { opacity, transform: [{ translateY }] }]}
     >
       {text}
     </Animated.Text>
