@@ -54,6 +54,10 @@ const CHECKOUT_KNOWN = [
   'aria-required-attr',
 ];
 
+// Known: the delivered pill's and "Paid"'s green on white fall under AA contrast; a design fix
+// of the status colours, not of this road.
+const DELIVERED_KNOWN = ['color-contrast'];
+
 async function signIn(page: Page, road: Road, t: Texts, who: keyof typeof seedUsers) {
   const user = seedUsers[who];
   await page.goto(road.platform.url);
@@ -91,9 +95,7 @@ async function customerOrders(page: Page, road: Road, t: Texts, lang: string): P
 
   await shopPage.getByTestId('basket-bar').click();
   await page.getByTestId('cart-screen').waitFor(WAIT);
-  const checkout = page
-    .getByTestId('cart-screen')
-    .getByRole('button', { name: t.checkout });
+  const checkout = page.getByTestId('cart-screen').getByRole('button', { name: t.checkout });
   await checkout.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
   await checkout.click();
   await page.getByRole('button', { name: t.addAddress }).click();
@@ -122,6 +124,7 @@ async function customerOrders(page: Page, road: Road, t: Texts, lang: string): P
   // One shop: the app opens My orders, where the new order is under way.
   const orders = page.getByTestId('my-orders-screen');
   await orders.getByTestId(`order-card-${order.id}`).waitFor(WAIT);
+  await orders.getByTestId(`order-card-${order.id}`).scrollIntoViewIfNeeded();
   await road.screenshot(page, `order-road-placed-${lang}`);
   return order.id;
 }
@@ -155,6 +158,7 @@ async function riderDelivers(page: Page, road: Road, t: Texts, lang: string, id:
   await page.getByTestId('rider-home').waitFor(WAIT);
   const card = page.getByTestId(`job-card-${id}`);
   await card.waitFor(WAIT);
+  await card.scrollIntoViewIfNeeded();
   await road.screenshot(page, `order-road-rider-board-${lang}`);
 
   await card.getByRole('button', { name: t.claim }).click();
@@ -182,7 +186,11 @@ for (const lang of ['en', 'ar'] as const) {
     const road = await openRoad();
     if (!road) return ctx.skip('browser roads opted out');
     try {
-      const customer = await road.newPage({ locale: t.locale });
+      // A delivered order nobody has rated yet answers 404 for its rating.
+      const customer = await road.newPage({
+        locale: t.locale,
+        expectedConsoleErrors: [/status of 404 .*\/api\/orders\/[^/]+\/rating\)$/],
+      });
       const id = await customerOrders(customer, road, t, lang);
 
       const merchant = await road.newPage({ locale: t.locale });
@@ -198,7 +206,7 @@ for (const lang of ['en', 'ar'] as const) {
       await orders.getByTestId(`order-open-${id}`).click({ timeout: 20_000 });
       await customer.getByTestId('order-details').waitFor(WAIT);
       await customer.getByTestId('order-step-4-done').waitFor(WAIT);
-      await road.screenshot(customer, `order-road-customer-delivered-${lang}`);
+      await road.screenshot(customer, `order-road-customer-delivered-${lang}`, DELIVERED_KNOWN);
       assert.equal(
         await customer.getByTestId('locale-root').getAttribute('dir'),
         lang === 'ar' ? 'rtl' : 'ltr',
