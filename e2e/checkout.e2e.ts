@@ -137,8 +137,19 @@ async function ready(page: Page): Promise<void> {
     .waitFor({ timeout: 15_000 });
 }
 
-/** Where a checkout of several shops opens. */
-const checkoutMap = (page: Page) => page.locator('[data-testid^="checkout-map"]').first();
+/** Where a checkout of several shops opens (the Orders tab's cards carry "checkout-map-badge"). */
+const checkoutMap = (page: Page) => page.getByTestId('checkout-map-screen');
+
+/** Until two pictures in a row match: the map's tiles and glide paint a while after the rows. */
+async function settled(page: Page): Promise<void> {
+  let before = await page.screenshot();
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(250);
+    const now = await page.screenshot();
+    if (now.equals(before)) return;
+    before = now;
+  }
+}
 
 /** The idempotency keys of the placements the page sent, in order. */
 function placements(page: Page): string[] {
@@ -174,6 +185,14 @@ for (const lang of ['en', 'ar'] as const) {
         placed.some((o) => o.storeId === id),
         `an order at ${id}`,
       );
+    // The map reads the checkout and lists each of its orders.
+    for (const order of road.local.commerce.ordersOfKey(keys[0]!)) {
+      await checkoutMap(page)
+        .getByTestId(`checkout-row-${order.id}`)
+        .getByText(order.storeName)
+        .waitFor({ timeout: 15_000 });
+    }
+    await settled(page);
     await road.screenshot(page, `checkout-map-${lang}`, BASKET_KNOWN);
     await checkoutMap(page).getByTestId('back-button').first().click();
     await page.getByRole('tab', { name: T.basket }).click();

@@ -236,3 +236,16 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
     },
   };
 }
+
+/** Opens the app and signs a seeded account in with its passcode. */
+export async function signInWithPasscode(
+  page: Page,
+  url: string,
+  account: { readonly username: string; readonly passcode: string },
+): Promise<void> {
+  await page.goto(url);
+  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('sign-in-screen').locator('input').first().fill(account.username);
+  await page.locator('input[type="password"]').fill(account.passcode);
+  await page.getByTestId('sign-in-submit').click();
+}

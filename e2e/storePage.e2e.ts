@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
-import { openRoad, type Road } from './harness';
+import { openRoad, signInWithPasscode, type Road } from './harness';
 
 let road: Road | null;
 
@@ -17,12 +17,7 @@ after(async () => {
 });
 
 async function signInAsCustomer(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
-  const { customer } = seedUsers;
-  await page.getByTestId('sign-in-screen').locator('input').first().fill(customer.username);
-  await page.locator('input[type="password"]').fill(customer.passcode);
-  await page.getByTestId('sign-in-submit').click();
+  await signInWithPasscode(page, url, seedUsers.customer);
 }
 
 const texts = {

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { seedUsers } from '../test-platform/src/seed';
-import { openRoad, type Road } from './harness';
+import { openRoad, signInWithPasscode, type Road } from './harness';
 
 let road: Road | null;
 
@@ -16,12 +16,7 @@ after(async () => {
 });
 
 async function signInAsCustomer(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
-  const { customer } = seedUsers;
-  await page.getByTestId('sign-in-screen').locator('input').first().fill(customer.username);
-  await page.locator('input[type="password"]').fill(customer.passcode);
-  await page.getByTestId('sign-in-submit').click();
+  await signInWithPasscode(page, url, seedUsers.customer);
 }
 
 /** The search field (its hint rotates, so it is found by its label). */

@@ -78,6 +78,7 @@ export function SessionGate({ root, services }: SessionGateProps) {
             onDeliver={() => root.applyAs('rider')}
             onSell={() => root.applyAs('merchant')}
             onRunFleet={() => root.applyAs('carrier')}
+            onOfferServices={() => root.offerServices()}
             onGoogle={onGoogle}
             busy={state.googleBusy}
           />

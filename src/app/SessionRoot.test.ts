@@ -399,6 +399,16 @@ describe('the signed-out partner flow', () => {
       { kind: 'partner', step: { screen: 'chooser' }, gate: 'signIn' },
     ],
     [
+      "the welcome screen's services card opens the sign-up at once",
+      (root) => (root.showGate('welcome'), root.offerServices()),
+      { kind: 'partner', step: { screen: 'services', over: null }, gate: 'welcome' },
+    ],
+    [
+      'leaving a services sign-up opened from the welcome screen goes back there',
+      (root) => (root.showGate('welcome'), root.offerServices(), root.openServiceSignup(false)),
+      { kind: 'signedOut', gate: 'welcome' },
+    ],
+    [
       'signing in instead ends the flow on the sign-in screen',
       (root) => (root.showGate('welcome'), root.applyAs('rider'), root.partnerSignInInstead()),
       { kind: 'signedOut', gate: 'signIn' },

@@ -30,8 +30,11 @@ export type PartnerStep =
   /** `fromChooser`: back returns to the chooser instead of ending the flow. */
   | { readonly screen: 'intro'; readonly kind: PartnerKind; readonly fromChooser: boolean }
   | { readonly screen: 'form'; readonly kind: PartnerKind; readonly fromChooser: boolean }
-  /** The service providers' sign-up, opened over another step of the flow. */
-  | { readonly screen: 'services'; readonly over: Exclude<PartnerStep, { screen: 'services' }> };
+  /** The service providers' sign-up, opened over another step of the flow or (none) straight away. */
+  | {
+      readonly screen: 'services';
+      readonly over: Exclude<PartnerStep, { screen: 'services' }> | null;
+    };
 
 /** What the root shows: one stage at a time, each with only what it needs. */
 export type RootStage =
@@ -249,7 +252,7 @@ export class SessionRoot extends Listenable {
     if (stage.kind !== 'partner') return;
     const { step } = stage;
     if (step.screen === 'services') {
-      this.setStage({ ...stage, step: step.over });
+      this.leaveServices(stage, step.over);
     } else if (step.screen === 'form' && step.kind !== 'carrier') {
       this.setStage({ ...stage, step: { ...step, screen: 'intro' } });
     } else if (step.screen !== 'chooser' && step.fromChooser) {
@@ -275,8 +278,24 @@ export class SessionRoot extends Listenable {
     if (open && step.screen !== 'services') {
       this.setStage({ ...stage, step: { screen: 'services', over: step } });
     } else if (!open && step.screen === 'services') {
-      this.setStage({ ...stage, step: step.over });
+      this.leaveServices(stage, step.over);
     }
+  }
+
+  /** The welcome screen's services card: the sign-up at once; leaving it ends the flow. */
+  offerServices(): void {
+    const stage = this.current.stage;
+    if (stage.kind !== 'signedOut' && stage.kind !== 'partner') return;
+    this.setStage({ kind: 'partner', step: { screen: 'services', over: null }, gate: stage.gate });
+  }
+
+  private leaveServices(
+    stage: Extract<RootStage, { kind: 'partner' }>,
+    over: Exclude<PartnerStep, { screen: 'services' }> | null,
+  ): void {
+    this.setStage(
+      over === null ? { kind: 'signedOut', gate: stage.gate } : { ...stage, step: over },
+    );
   }
 
   /** A flow or application signed up: it ends, and the session is adopted. */

@@ -50,6 +50,8 @@ export interface StoredApplication {
   readonly createdAt: string;
   readonly documents: StoredDocument[];
   payout: { accountHolder: string; iban: string; updatedAt: string } | null;
+  /** As the application sent them, e.g. a services shop's category and area. */
+  readonly details?: unknown;
 }
 
 interface Ticket {
@@ -257,7 +259,7 @@ export class ApplicantFiles {
       status: a.status,
       createdAt: a.createdAt,
       decidedAt: null,
-      details: {},
+      details: a.details ?? {},
     };
   }
 

@@ -2,7 +2,11 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import { ApplicantFiles } from './applicantFiles';
-import { type HiringCompanyRecord, PartnerApplications } from './partnerApplications';
+import {
+  type HiringCompanyRecord,
+  PartnerApplications,
+  type ServiceOptionsRecord,
+} from './partnerApplications';
 import { sendJson, type Handler, type PlatformRequest } from './router';
 import type { SeedUser } from './seed';
 import type { TestPlatform } from './TestPlatform';
@@ -36,6 +40,8 @@ export interface OnboardingDeskOptions {
   readonly uploads?: PresignedUploads;
   /** The delivery companies taking riders; one seeded company unless told. */
   readonly hiringCompanies?: readonly HiringCompanyRecord[];
+  /** The services a provider may sign up for, and the areas; a small offer unless told. */
+  readonly serviceOptions?: ServiceOptionsRecord;
 }
 
 /** One code message as the desk "sent" it. */
@@ -121,6 +127,7 @@ export class OnboardingDesk {
       verifyToken,
       files: this.files,
       companies: options.hiringCompanies,
+      serviceOptions: options.serviceOptions,
     });
   }
 

@@ -134,4 +134,73 @@ describe("the onboarding desk's partner applications", () => {
       { id: 'cedar-riders', name: 'Cedar Riders', regions: ['Beirut', 'Mount Lebanon'] },
     ]);
   });
+
+  const services = (category: unknown, zoneId: unknown) => ({
+    businessType: 'SERVICES',
+    serviceCategory: category,
+    area: zoneId === undefined ? null : { zoneId, label: 'Hamra' },
+  });
+  const serviceBody = async (email: string, details: unknown) => ({
+    ...(await riderBody(email, { kind: 'MERCHANT', businessName: 'Studio Lina', details })),
+  });
+
+  it('offers the services and areas a provider may sign up for', async () => {
+    const options = await call('GET', '/service-options');
+    expect(options.status).toBe(200);
+    expect(options.json.categories).toContain('PRINTING');
+    expect(options.json.areas[0]).toEqual({ zoneId: 'beirut-hamra', name: 'Hamra' });
+  });
+
+  it.each([
+    ['no service', services(null, 'beirut-hamra'), 'service-category-missing', 400],
+    ['a service not taken', services('CATERING', 'beirut-hamra'), 'service-category-closed', 409],
+    ['no area', services('PRINTING', undefined), 'service-area-missing', 400],
+    ['an area off the list', services('PRINTING', 'tyre-port'), 'service-area-unknown', 409],
+  ])(
+    'refuses a services application with %s, before spending the proof',
+    async (_, d, code, status) => {
+      const body = await serviceBody('lina@services.test', d);
+      expect(await call('POST', '/applications', body)).toMatchObject({ status, json: { code } });
+      const fixed = { ...body, details: services('PRINTING', 'beirut-hamra') };
+      expect((await call('POST', '/applications', fixed)).status).toBe(201);
+      local.onboarding.applications.newcomers.clear();
+    },
+  );
+
+  it('files a newcomer services shop without a phone, and keeps its category and area', async () => {
+    const details = services('REPAIRS', 'metn-jdeideh');
+    const applied = await call(
+      'POST',
+      '/applications',
+      await serviceBody('sami@fix.test', details),
+    );
+    expect(applied.status).toBe(201);
+    const { reference, accountTicket } = applied.json;
+    await call('POST', `/applications/${reference}/account`, { password: '135790', accountTicket });
+    const tokens = await grant({
+      grant_type: 'password',
+      username: 'sami@fix.test',
+      password: '135790',
+    });
+    const mine = await call('GET', '/applications/mine', undefined, tokens.access_token);
+    expect(mine.json).toMatchObject({ reference, kind: 'MERCHANT', details });
+    expect(local.onboarding.applications.newcomers.get(reference)?.contactPhone).toBeNull();
+  });
+
+  it("files a signed-in customer's services shop, refusing an unknown area first", async () => {
+    const { access_token: token } = await grant({
+      grant_type: 'password',
+      username: seedUsers.customer.username,
+      password: seedUsers.customer.passcode,
+    });
+    const body = { kind: 'MERCHANT', businessName: 'Lens Rana', contactName: 'Rana Haddad' };
+    const wrong = { ...body, details: services('PHOTOGRAPHY', 'nowhere') };
+    const refused = await call('POST', '/applications/mine', wrong, token);
+    expect(refused.json.code).toBe('service-area-unknown');
+    const details = services('PHOTOGRAPHY', 'beirut-achrafieh');
+    const filed = await call('POST', '/applications/mine', { ...body, details }, token);
+    expect(filed).toMatchObject({ status: 201, json: { kind: 'MERCHANT' } });
+    const mine = await call('GET', '/applications/mine', undefined, token);
+    expect(mine.json.details).toEqual(details);
+  });
 });

@@ -9,6 +9,7 @@ const APPLICATIONS = '/api/onboarding/applications';
 const MINE = `${APPLICATIONS}/mine`;
 const ACCOUNT = /^\/api\/onboarding\/applications\/([^/]+)\/account$/;
 const HIRING = '/api/onboarding/hiring-companies';
+const SERVICE_OPTIONS = '/api/onboarding/service-options';
 const KINDS: readonly ApplicationKind[] = ['RIDER', 'MERCHANT', 'CARRIER'];
 const SIX_DIGITS = /^[0-9]{6}$/;
 
@@ -22,6 +23,24 @@ export interface HiringCompanyRecord {
 export const HIRING_COMPANIES: readonly HiringCompanyRecord[] = [
   { id: 'cedar-riders', name: 'Cedar Riders', regions: ['Beirut', 'Mount Lebanon'] },
 ];
+
+/** What a service provider may sign up for; the desk's offer unless it is given another. */
+export interface ServiceOptionsRecord {
+  /** Category wire names, in the order offered. */
+  readonly categories: readonly string[];
+  readonly areas: readonly { readonly zoneId: string; readonly name: string }[];
+  /** Categories that are listed but not taken yet. */
+  readonly closed?: readonly string[];
+}
+
+export const SERVICE_OPTIONS_OFFERED: ServiceOptionsRecord = {
+  categories: ['PRINTING', 'TAILORING', 'REPAIRS', 'PHOTOGRAPHY'],
+  areas: [
+    { zoneId: 'beirut-hamra', name: 'Hamra' },
+    { zoneId: 'beirut-achrafieh', name: 'Achrafieh' },
+    { zoneId: 'metn-jdeideh', name: 'Jdeideh' },
+  ],
+};
 
 /** One application from a signed-out newcomer, waiting for its account. */
 export interface NewcomerApplication {
@@ -51,6 +70,7 @@ export interface PartnerApplicationsOptions {
   readonly verifyToken?: (token: string) => Promise<string | null>;
   readonly files: ApplicantFiles | null;
   readonly companies?: readonly HiringCompanyRecord[];
+  readonly serviceOptions?: ServiceOptionsRecord;
 }
 
 type Body = Record<string, unknown>;
@@ -93,6 +113,10 @@ export class PartnerApplications {
     if (req.method === 'GET' && req.path === HIRING) {
       return sendJson(res, 200, this.companies);
     }
+    if (req.method === 'GET' && req.path === SERVICE_OPTIONS) {
+      const { categories, areas } = this.services;
+      return sendJson(res, 200, { categories, areas });
+    }
     if (req.method !== 'POST') return false;
     const account = ACCOUNT.exec(req.path);
     if (
@@ -114,6 +138,34 @@ export class PartnerApplications {
     this.count += 1;
     const year = new Date(this.options.now()).getUTCFullYear();
     return `VEL-${year}-${String(100 + this.count).padStart(4, '0')}`;
+  }
+
+  private get services(): ServiceOptionsRecord {
+    return this.options.serviceOptions ?? SERVICE_OPTIONS_OFFERED;
+  }
+
+  /** A shop application whose details say it sells services must name a service and an area. */
+  private serviceRefusal(body: Body, res: ServerResponse): boolean {
+    const details = body.details;
+    if (details === null || typeof details !== 'object' || Array.isArray(details)) return false;
+    const d = details as Body;
+    if (d.businessType !== 'SERVICES') return false;
+    const category = textOf(d, 'serviceCategory');
+    const area = d.area !== null && typeof d.area === 'object' ? (d.area as Body) : null;
+    const zoneId = area === null ? null : textOf(area, 'zoneId');
+    const { categories, areas, closed = [] } = this.services;
+    if (category === null || category === '') {
+      refuse(res, 400, 'service-category-missing', 'Choose the service you offer.');
+    } else if (!categories.includes(category) || closed.includes(category)) {
+      refuse(res, 409, 'service-category-closed', 'That service is not taken yet.');
+    } else if (zoneId === null || zoneId === '') {
+      refuse(res, 400, 'service-area-missing', 'Choose the area your business is in.');
+    } else if (!areas.some((a) => a.zoneId === zoneId)) {
+      refuse(res, 409, 'service-area-unknown', 'That area is not on the list.');
+    } else {
+      return false;
+    }
+    return true;
   }
 
   private companyRefusal(body: Body, res: ServerResponse): boolean {
@@ -140,6 +192,7 @@ export class PartnerApplications {
       return refuse(res, 409, 'account-exists', 'This email address already has an account.');
     }
     if (kind === 'RIDER' && this.companyRefusal(body, res)) return true;
+    if (kind === 'MERCHANT' && this.serviceRefusal(body, res)) return true;
     if (this.options.spendProof(body.emailVerificationToken, 'EMAIL', email) === null) {
       return refuse(res, 400, 'email-unverified', 'Confirm your email address again.');
     }
@@ -217,6 +270,7 @@ export class PartnerApplications {
       createdAt: application.createdAt,
       documents: [],
       payout: null,
+      details: application.details,
     });
     res.writeHead(201);
     res.end();
@@ -243,6 +297,7 @@ export class PartnerApplications {
     }
     const kind = textOf(body, 'kind') === 'RIDER' ? 'RIDER' : 'MERCHANT';
     if (kind === 'RIDER' && this.companyRefusal(body, res)) return true;
+    if (kind === 'MERCHANT' && this.serviceRefusal(body, res)) return true;
     const contactName = textOf(body, 'contactName') ?? '';
     const reference = this.nextReference();
     const createdAt = new Date(this.options.now()).toISOString();
@@ -256,6 +311,7 @@ export class PartnerApplications {
       createdAt,
       documents: [],
       payout: null,
+      details: body.details ?? null,
     });
     // The account may work as what it applied for while the application is read.
     this.options.accounts[at] = {

@@ -12,6 +12,7 @@ async function renderWelcome(props: Partial<WelcomeScreenProps> = {}, lang: 'en'
     onDeliver: jest.fn(),
     onSell: jest.fn(),
     onRunFleet: jest.fn(),
+    onOfferServices: jest.fn(),
   };
   await renderInLocale(<WelcomeScreen {...callbacks} {...props} />, lang);
   return callbacks;
@@ -32,6 +33,7 @@ describe('WelcomeScreen', () => {
     ['I want to Deliver', 'onDeliver'],
     ['I want to Sell', 'onSell'],
     ['I run a delivery company', 'onRunFleet'],
+    ['I offer services', 'onOfferServices'],
   ] as const)('%s then continue runs %s', async (title, callback) => {
     const callbacks = await renderWelcome();
     await press(card(title));

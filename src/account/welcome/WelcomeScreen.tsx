@@ -2,7 +2,8 @@
  * WelcomeScreen — the signed-out "Create Account" screen: the person picks how to use the app
  * and continues, continues with Google, or goes back to signing in. It decides nothing itself.
  * Props: `onBack`, `onSignIn` (show sign-in); `onOrder` (customer sign-up); `onDeliver`,
- * `onSell`, `onRunFleet` (the partner flows); `onGoogle(intent)` absent when Google sign-in is
+ * `onSell`, `onRunFleet` (the partner flows); `onOfferServices` (the services sign-up; its card
+ * shows only when given); `onGoogle(intent)` absent when Google sign-in is
  * known not to be offered; `busy` while a Google step runs.
  */
 import { useState } from 'react';
@@ -31,6 +32,7 @@ export interface WelcomeScreenProps {
   onDeliver: () => void;
   onSell: () => void;
   onRunFleet: () => void;
+  onOfferServices?: () => void;
   onGoogle?: (intent: AccountIntent) => unknown;
   busy?: boolean;
 }
@@ -78,6 +80,18 @@ const CHOICES: readonly WelcomeChoice[] = [
   },
 ];
 
+/** After the four roles, so their places (and the Google intents) stay as they are. */
+const SERVICES_CHOICE: WelcomeChoice = {
+  icon: 'settings',
+  title: ['I offer services', 'أقدّم خدمات'],
+  subtitle: [
+    'Print, tailor, repair or take photos for your neighbourhood, from your own shop.',
+    'اطبع أو فصّل أو أصلح أو صوّر لأهل حيّك، من متجرك الخاص.',
+  ],
+  popular: false,
+  intent: 'services',
+};
+
 export function WelcomeScreen({
   onBack,
   onSignIn,
@@ -85,6 +99,7 @@ export function WelcomeScreen({
   onDeliver,
   onSell,
   onRunFleet,
+  onOfferServices,
   onGoogle,
   busy = false,
 }: WelcomeScreenProps) {
@@ -92,7 +107,8 @@ export function WelcomeScreen({
   const [selected, setSelected] = useState(0);
   const { sheet, ask } = useGoogleIntentSheet(onGoogle);
   const p = DeliveryPalette;
-  const actions = [onOrder, onDeliver, onSell, onRunFleet];
+  const choices = onOfferServices === undefined ? CHOICES : [...CHOICES, SERVICES_CHOICE];
+  const actions = [onOrder, onDeliver, onSell, onRunFleet, onOfferServices];
 
   return (
     <View testID="welcome-screen" style={{ flex: 1, backgroundColor: p.canvas }}>
@@ -121,7 +137,7 @@ export function WelcomeScreen({
         </Text>
         <View style={{ height: 24 }} />
         <View style={{ gap: 12 }}>
-          {CHOICES.map((choice, index) => (
+          {choices.map((choice, index) => (
             <RoleOptionCard
               key={choice.title[0]}
               icon={choice.icon}
@@ -148,7 +164,7 @@ export function WelcomeScreen({
               iconColor={p.rose}
               label={pick('Continue with Google', 'المتابعة باستخدام Google')}
               busy={busy}
-              onTap={() => ask(CHOICES[selected]?.intent ?? null)}
+              onTap={() => ask(choices[selected]?.intent ?? null)}
               testID="welcome-google"
             />
           </View>

@@ -3,6 +3,7 @@ import { commerceSeed } from '@test-platform/commerce/seedFacts';
 import { seedUsers, type SeedUserKey } from '@test-platform/seed';
 
 import { AggregatesApi } from '@/core/api/AggregatesApi';
+import { CheckoutTrackingApi } from '@/core/api/CheckoutTrackingApi';
 import { refusalOf } from '@/core/api/apiKit';
 import { OrderApi } from '@/core/api/OrderApi';
 import { commerceHarness } from '@/core/api/testing/commerceHarness';
@@ -14,6 +15,7 @@ import {
   type OrderAction,
   type OrderStatus,
 } from '@/core/models/order';
+import { GeoPin } from '@/core/models/GeoPin';
 import { RequestFailure } from '@/core/network/RequestFailure';
 
 const h = commerceHarness();
@@ -252,6 +254,54 @@ describe('the commerce world, orders from the app side', () => {
     ]);
     expect(h.local.commerce.ordersForKey(sent.idempotencyKey)).toBe(2);
     expect((await api.placeCheckout(sent, 1)).kind).toBe('CheckoutAlreadyPlaced');
+  });
+
+  it("follows the customer's own checkout on its tracking view, and no one else's", async () => {
+    const api = await ordersOf('customer');
+    const second = h.local.commerce.catalogue.productsByShop
+      .get('shop-002')
+      ?.find((p) => p.inStock);
+    const lines = [...threeShawarmas, new OrderRequestLine(second?.id ?? '', 4)];
+    const question = new BasketQuestion({ items: lines, deliveryZoneId: null, promoCode: null });
+    const total = (await api.quote(question)).totalAmount as number;
+    const placed = await api.placeCheckout(
+      new OrderSubmission({ ...submission(lines), deliveryZoneId: null }),
+      total,
+    );
+    if (placed.kind !== 'CheckoutPlaced' || placed.checkoutId === null)
+      throw new Error('not placed');
+    const [carried, waiting] = placed.orders.map(
+      (o) => h.local.commerce.ordersById.get(o.id) as OrderRecord,
+    ) as [OrderRecord, OrderRecord];
+    carried.status = 'PICKED_UP';
+    carried.riderId = seedUsers.rider.id;
+    h.local.commerce.recordPosition(carried, {
+      lat: 33.89,
+      lng: 35.49,
+      accuracyM: 5,
+      recordedAt: h.local.commerce.now(),
+    });
+
+    const tracking = (who: SeedUserKey) =>
+      h.as(who).then((s) => new CheckoutTrackingApi(s.client).view(placed.checkoutId as string));
+    const ordersOfView = (id: string) =>
+      h.as('customer').then((s) => new CheckoutTrackingApi(s.client).view(id));
+    const view = await tracking('customer');
+    expect(view.orders.map((o) => [o.orderId, o.statusWire, o.riderAssigned])).toEqual([
+      [carried.id, 'PICKED_UP', true],
+      [waiting.id, 'PLACED', false],
+    ]);
+    expect(view.orders.every((o) => o.shop !== null && o.storeName !== null)).toBe(true);
+    expect(view.door).toEqual(new GeoPin(33.8858, 35.4846));
+    expect(view.riderFor(carried.id)?.position?.pin).toEqual(new GeoPin(33.89, 35.49));
+    expect(view.riderFor(waiting.id)).toBeNull();
+    expect(view.paths.map((p) => p.kind)).toEqual(['planned', 'planned', 'riderLeg']);
+    expect(view.allFinished).toBe(false);
+    // Another account's look and an unknown id are told apart by nothing.
+    const missing = [tracking('newcomer'), tracking('rider'), ordersOfView('checkout-none')];
+    for (const error of await Promise.all(missing.map(failureOf))) {
+      expect(refusalOf(error)).toMatchObject({ status: 404, code: 'NOT_FOUND' });
+    }
   });
 
   it.each<[string, SeedUserKey, (api: OrderApi) => Promise<unknown>, number, string]>([

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { OrderStatusBadge } from '@/design/OrderStatusBadge';
-import { DeliveryAlpha, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryAlpha, textTone, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
 export interface CustomerStatusPillProps {
@@ -31,7 +31,7 @@ export function CustomerStatusPill({
         alignSelf: 'flex-start',
       }}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(12, 600, color)}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(12, 600, textTone(color))}>
         {label}
       </Text>
     </View>

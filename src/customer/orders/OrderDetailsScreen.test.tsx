@@ -11,6 +11,7 @@ import { decodeJson, encodeJson } from '@/core/util/json';
 import { Cart } from '@/customer/basket/Cart';
 import { MapTilesProvider } from '@/design/map/MapTiles';
 import { renderInLocale } from '@/design/testing/renderInLocale';
+import { textTone } from '@/design/tokens/DeliveryPalette';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { MapViewProvider } from '@/platform/mapView/MapViewContext';
 import { createFakeMaps, type FakeMaps } from '@/platform/mapView/testing/FakeMapView';
@@ -185,11 +186,14 @@ describe('CustomerStatusPill', () => {
     ['CANCELLED', '#9E9E9E'],
     ['SOMETHING_NEW', '#9E9E9E'],
     ['PICKED_UP', '#3B82F6'],
-  ])('%s is drawn in %s with the label it is given, on one line', async (status, colour) => {
-    await renderInLocale(<CustomerStatusPill status={status} label="طلب طويل جدًا جدًا" />, 'ar');
-    const label = screen.getByText('طلب طويل جدًا جدًا');
-    expect(label).toHaveStyle({ color: colour });
-    expect(label.props.numberOfLines).toBe(1);
-    expect(label.props.ellipsizeMode).toBe('tail');
-  });
+  ])(
+    '%s is drawn in the readable tone of %s with the label it is given, on one line',
+    async (status, colour) => {
+      await renderInLocale(<CustomerStatusPill status={status} label="طلب طويل جدًا جدًا" />, 'ar');
+      const label = screen.getByText('طلب طويل جدًا جدًا');
+      expect(label).toHaveStyle({ color: textTone(colour) });
+      expect(label.props.numberOfLines).toBe(1);
+      expect(label.props.ellipsizeMode).toBe('tail');
+    },
+  );
 });

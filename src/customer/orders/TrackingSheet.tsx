@@ -33,7 +33,8 @@ export function TrackingProgress({ state }: { state: TrackingState }) {
   return (
     <View style={{ flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 12 }}>
       {SEGMENTS.map(([en, ar], i) => {
-        const color = i === reached - 1 ? p.rose : i < reached ? p.ink : p.muted;
+        // Small labels: the darker tones keep them readable on white.
+        const color = i === reached - 1 ? p.roseInk : i < reached ? p.ink : p.slate;
         return (
           <View key={en} style={{ flex: 1, gap: 6 }} testID={`tracking-segment-${i}`}>
             <View
@@ -106,7 +107,7 @@ export function TrackingSheet({
             {trackingSubline(state, strings)}
           </Text>
           {eta?.available && eta.isStraightLine ? (
-            <Text style={deliveryText(11, 400, p.muted, 1.35)}>
+            <Text style={deliveryText(11, 400, p.slate, 1.35)}>
               {pick(
                 'Rough estimate — measured in a straight line, not by road',
                 'تقدير تقريبي — يُقاس بخط مستقيم لا عبر الطرقات',

@@ -44,7 +44,7 @@ async function openTab(lang: AppLanguage = 'en') {
   await services.addresses.load();
   await services.addresses.select(HOME);
   const launcher = new AddressSheetLauncher();
-  const shell = { orders: 0, pages: [] as string[] };
+  const shell = { orders: 0, pages: [] as string[], maps: [] as [string, number][] };
   await render(
     <StaticLocaleProvider lang={lang}>
       <MapViewProvider value={createFakeMaps()}>
@@ -55,6 +55,7 @@ async function openTab(lang: AppLanguage = 'en') {
             active
             openOrders={() => (shell.orders += 1)}
             openAddressSheet={addressSheetOpener(launcher, services, clients)}
+            openCheckoutMap={(id, n) => shell.maps.push([id, n])}
             standIn={(testID) => shell.pages.push(testID)}
           />
           <AddressSheetHost launcher={launcher} />
@@ -108,6 +109,6 @@ it("checkout opens over the customer's basket, its address sheet opens, and plac
 
   await fireEvent.press(await screen.findByRole('button', { name: 'Place Order ($21.50)' }));
   expect(await screen.findByText('2 orders placed · $21.50')).toBeTruthy();
-  expect(shell).toEqual({ orders: 1, pages: ['checkout-map-stand-in'] });
+  expect(shell).toEqual({ orders: 1, pages: [], maps: [['c1', 2]] });
   services.dispose();
 });

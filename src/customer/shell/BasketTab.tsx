@@ -36,7 +36,9 @@ export interface BasketTabProps {
   readonly active: boolean;
   readonly openOrders: () => void;
   readonly openAddressSheet: () => Promise<void>;
-  /** Pages still being built: the checkout map and the split's own screens. */
+  /** The map of a checkout of several shops, just placed. */
+  readonly openCheckoutMap: (checkoutId: string, orderCount: number) => void;
+  /** Pages still being built: the split's own screens. */
   readonly standIn: (testID: string, title: TextPair, line: TextPair) => void;
 }
 
@@ -47,6 +49,7 @@ export function BasketTab({
   active,
   openOrders,
   openAddressSheet,
+  openCheckoutMap,
   standIn,
 }: BasketTabProps) {
   return (
@@ -67,15 +70,7 @@ export function BasketTab({
       ports={{
         openOrders,
         openAddressSheet,
-        openCheckoutMap: () =>
-          standIn(
-            'checkout-map-stand-in',
-            ['Your orders on the map', 'طلباتك على الخريطة'],
-            [
-              'Follow every shop of this checkout to your door.',
-              'تابع كل متجر من هذه الطلبية حتى بابك.',
-            ],
-          ),
+        openCheckoutMap,
         splitScreens: {
           addFriend: async () => {
             standIn(

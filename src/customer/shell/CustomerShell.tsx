@@ -17,7 +17,7 @@ import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 import { AddressSheetHost } from '../address/AddressSheetHost';
 import { AddressSheetLauncher } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
-import { ordersTabPorts, type OrdersTabClients } from '../myOrders/ordersTabPorts';
+import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
@@ -217,6 +217,16 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 active={shell.currentTab === CustomerTab.basket}
                 openOrders={() => toTab(CustomerTab.orders)}
                 openAddressSheet={openAddressSheet}
+                openCheckoutMap={(checkoutId, count) =>
+                  pushCheckoutMap(
+                    push,
+                    clients,
+                    checkoutId,
+                    count,
+                    (orderId) => void ordersPorts.openOrderDetails(orderId, null),
+                    true,
+                  )
+                }
                 standIn={standIn}
               />
             ) : tab === CustomerTab.orders && shell.cachedCatalogShown ? (

@@ -22,6 +22,9 @@
  * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
  *   the customer reads it), rider fixes to the customer on "/topic/orders/{id}/position", chat
  *   frames to both sides on "/user/queue/chat".
+ * - The checkout map's view: GET "/api/tracking/checkouts/{id}" (./tracking) gives the caller's
+ *   own orders of a checkout with their shop pins, the door, riders' last fixes and straight
+ *   lines; another account's checkout is a 404, like an unknown one.
  * - `commerce.simulateRider(orderId, options)` (./riderSimulator) moves the order's rider from
  *   the shop to the door at a set pace; `step()` moves it by hand, `start()` on a timer.
  */

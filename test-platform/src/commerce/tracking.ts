@@ -6,6 +6,7 @@ import {
   forbidden,
   instant,
   noContent,
+  notFound,
   ok,
   type JsonBody,
   type Route,
@@ -40,11 +41,96 @@ export function fixOf(
 
 const closed = (o: OrderRecord) => o.status === 'DELIVERED' || o.status === 'CANCELLED';
 
+/** The checkout map's view: the caller's orders of the checkout, their shops, riders and lines. */
+export function checkoutView(
+  world: CommerceWorld,
+  checkoutId: string,
+  customerId: string,
+): unknown {
+  // Someone else's checkout reads as no checkout at all: its id tells nothing.
+  const orders = world.orders.filter(
+    (o) => o.checkoutId === checkoutId && o.customerId === customerId,
+  );
+  const first = orders[0];
+  if (first === undefined) throw notFound('The checkout');
+  const now = world.now();
+  const pin = (lat: number, lng: number) => ({ lat, lng });
+  const shopPin = (o: OrderRecord) => {
+    const shop = world.shop(o.storeId);
+    return pin(shop.latitude, shop.longitude);
+  };
+  const door = pin(first.deliveryLat, first.deliveryLng);
+  const riderIds = [...new Set(orders.map((o) => o.riderId).filter((id) => id !== null))];
+  const riders = riderIds.map((riderId) => {
+    const carried = orders.filter((o) => o.riderId === riderId);
+    const fixes = carried.flatMap((o) => o.positions).sort((a, b) => a.recordedAt - b.recordedAt);
+    const last = fixes[fixes.length - 1];
+    const sighting = carried.every(closed)
+      ? 'CLOSED'
+      : !carried.some((o) => o.status === 'PICKED_UP')
+        ? 'HEADING_TO_SHOP'
+        : last === undefined
+          ? 'NO_FIX'
+          : 'VISIBLE';
+    return {
+      orderIds: carried.map((o) => o.id),
+      run: carried.length > 1,
+      sighting,
+      position:
+        sighting === 'VISIBLE' && last !== undefined
+          ? {
+              ...pin(last.lat, last.lng),
+              recordedAt: instant(last.recordedAt),
+              stale: now - last.recordedAt > STALE_MS,
+            }
+          : null,
+      hasOtherDeliveries: false,
+    };
+  });
+  const planned = orders
+    .filter((o) => !closed(o))
+    .map((o) => ({ kind: 'PLANNED', orderIds: [o.id], points: [shopPin(o), door] }));
+  const legs = riders.flatMap((r) =>
+    r.position === null
+      ? []
+      : [
+          {
+            kind: 'RIDER_LEG',
+            orderIds: r.orderIds,
+            points: [pin(r.position.lat, r.position.lng), door],
+          },
+        ],
+  );
+  return {
+    checkoutId,
+    provider: 'HAVERSINE_DEV',
+    geometry: 'STRAIGHT',
+    door,
+    orders: orders.map((o) => ({
+      orderId: o.id,
+      storeName: o.storeName,
+      status: o.status,
+      shop: shopPin(o),
+      riderAssigned: o.riderId !== null,
+      completedAt: instant(o.deliveredAt),
+    })),
+    riders,
+    paths: [...planned, ...legs],
+    computedAt: instant(now),
+  };
+}
+
 /** The rider's positions on an order: pings, the latest one, the sighting, the arrival estimate. */
 export function trackingRoutes(world: CommerceWorld): Route[] {
   const order = (id: string | undefined, caller: Parameters<CommerceWorld['visibleOrder']>[1]) =>
     world.visibleOrder(id ?? '', caller);
   return [
+    {
+      method: 'GET',
+      area: 'tracking',
+      pattern: '/api/tracking/checkouts/:checkoutId',
+      handle: (req) => ok(checkoutView(world, req.params.checkoutId ?? '', req.caller.id)),
+    },
     {
       method: 'POST',
       area: 'tracking',
