@@ -91,7 +91,7 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 12; i += 1) await Promise.resolve();
 }
 
-const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 beforeEach(() => {
   jest.useFakeTimers();
@@ -131,7 +131,7 @@ describe('OrderDetailsScreen', () => {
 
   it('rates the rider of a delivered order once, and says so when it was rated before', async () => {
     const { orderApi } = await show(order({ status: 'DELIVERED' }));
-    await press('Rate your rider');
+    await press(/^Rate your rider/);
     const submit = screen.getByRole('button', { name: 'Submit rating' });
     expect(submit).toBeDisabled();
     await press('5 stars');

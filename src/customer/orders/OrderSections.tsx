@@ -179,7 +179,7 @@ export function OrderRatingCard({
     <VtCard
       style={{ marginHorizontal: 16 }}
       onTap={onRate}
-      accessibilityLabel={pick(...orderWords.rateTitle)}
+      // Named by its two visible lines, so what is read out matches what is shown.
       testID="order-rate"
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>

@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
+import { seedUsers } from '../test-platform/src/seed';
+import { openRoad, type Road } from './harness';
+import { RIDER_GAPS } from './riderGaps';
+
+const WAIT = { state: 'visible', timeout: 20_000 } as const;
+
+const TEXTS = {
+  en: {
+    locale: 'en-US',
+    signInName: 'Email or Phone',
+    password: 'Password',
+    add: 'Add',
+    checkout: 'Proceed to Checkout',
+    orders: 'Orders',
+    past: 'Past Orders',
+    area: 'Area',
+    address: 'Address',
+    addAddress: 'Add a new address',
+    deliverHere: 'Deliver here',
+    claim: 'Accept delivery',
+    details: 'View details',
+  },
+  ar: {
+    locale: 'ar-LB',
+    signInName: 'البريد الإلكتروني أو رقم الهاتف',
+    password: 'كلمة المرور',
+    add: 'أضف',
+    checkout: 'المتابعة إلى الدفع',
+    orders: 'الطلبات',
+    past: 'الطلبات السابقة',
+    area: 'المنطقة',
+    address: 'العنوان',
+    addAddress: 'أضف عنواناً جديداً',
+    deliverHere: 'التوصيل هنا',
+    claim: 'قبول التوصيلة',
+    details: 'عرض التفاصيل',
+  },
+} as const;
+
+type Texts = (typeof TEXTS)['en' | 'ar'];
+
+// Known, as on the checkout road: the basket's and checkout's contrast, the checkout modal's
+// missing name, its unlabelled spinners and its radios without a checked state on the web.
+const CHECKOUT_KNOWN = [
+  'color-contrast',
+  'aria-dialog-name',
+  'aria-progressbar-name',
+  'aria-required-attr',
+];
+
+// Known: the delivered pill's and "Paid"'s green on white fall under AA contrast; a design fix
+// of the status colours, not of this road.
+const DELIVERED_KNOWN = ['color-contrast'];
+
+async function signIn(page: Page, road: Road, t: Texts, who: keyof typeof seedUsers) {
+  const user = seedUsers[who];
+  await page.goto(road.platform.url);
+  await page.getByTestId('sign-in-screen').waitFor(WAIT);
+  await page.getByLabel(t.signInName).fill(user.username);
+  await page.getByLabel(t.password, { exact: true }).fill(user.passcode);
+  await page.getByTestId('sign-in-submit').click();
+}
+
+/** The customer fills the basket at Maya's Kitchen from its shop page and checks out with cash. */
+async function customerOrders(page: Page, road: Road, t: Texts, lang: string): Promise<string> {
+  const { commerce } = road.local;
+  await signIn(page, road, t, 'customer');
+  await page.getByTestId('store-home-screen').waitFor(WAIT);
+
+  const shopId = commerceSeed.merchantShopId;
+  const shop = commerce.catalogue.shops.find((s) => s.id === shopId);
+  const product = commerce.catalogue.productsByShop
+    .get(shopId)
+    ?.find((p) => p.id === commerceSeed.plainProductId);
+  assert.ok(shop && product);
+  // Enough of it to pass the shop's minimum order.
+  const quantity = Math.max(1, Math.ceil(shop.minOrderCents / product.priceCents));
+
+  await page.getByTestId(`shop-tile-${shopId}`).click({ timeout: 20_000 });
+  const shopPage = page.getByTestId('store-page');
+  const row = shopPage.getByTestId(`product-row-${product.id}`);
+  await row.waitFor(WAIT);
+  for (let n = 1; n <= quantity; n += 1) {
+    await row.getByRole('button', { name: t.add, exact: true }).click();
+    await row.getByText(String(n), { exact: true }).waitFor(WAIT);
+  }
+  await shopPage.getByTestId('basket-bar').waitFor(WAIT);
+  await road.screenshot(page, `order-road-shop-${lang}`);
+
+  await shopPage.getByTestId('basket-bar').click();
+  await page.getByTestId('cart-screen').waitFor(WAIT);
+  const checkout = page.getByTestId('cart-screen').getByRole('button', { name: t.checkout });
+  await checkout.and(page.locator(':not([aria-disabled="true"])')).waitFor(WAIT);
+  await checkout.click();
+  await page.getByRole('button', { name: t.addAddress }).click();
+  const sheet = page.getByTestId('address-sheet');
+  await sheet.waitFor(WAIT);
+  await sheet.getByLabel(t.address, { exact: true }).fill('Bliss Street, building 4');
+  await page.getByRole('button', { name: t.area }).click();
+  await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
+  await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: t.deliverHere }).click();
+  await sheet.waitFor({ state: 'detached' });
+  await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor(WAIT);
+  await road.screenshot(page, `order-road-checkout-${lang}`, CHECKOUT_KNOWN);
+
+  const before = new Set(commerce.orders.map((o) => o.id));
+  await page.getByTestId('place-order').click();
+  await page.getByTestId('place-order').waitFor({ state: 'detached', timeout: 20_000 });
+  const placed = commerce.orders.filter(
+    (o) => o.customerId === seedUsers.customer.id && !before.has(o.id),
+  );
+  assert.equal(placed.length, 1, 'one order placed');
+  const order = placed[0]!;
+  assert.equal(order.storeId, shopId);
+  assert.equal(order.paymentMethod, 'CASH');
+
+  // One shop: the app opens My orders, where the new order is under way.
+  const orders = page.getByTestId('my-orders-screen');
+  await orders.getByTestId(`order-card-${order.id}`).waitFor(WAIT);
+  await orders.getByTestId(`order-card-${order.id}`).scrollIntoViewIfNeeded();
+  await road.screenshot(page, `order-road-placed-${lang}`);
+  return order.id;
+}
+
+/** The merchant finds the order among the new ones, accepts, prepares and marks it ready. */
+async function merchantReadies(page: Page, road: Road, t: Texts, lang: string, id: string) {
+  await signIn(page, road, t, 'merchant');
+  await page.getByTestId('merchant-shell').waitFor(WAIT);
+  await page.getByTestId('merchant-tabs').getByRole('tab', { name: t.orders }).click();
+  await page.getByTestId('orders-screen').waitFor(WAIT);
+  await page.getByTestId(`order-card-${id}`).waitFor(WAIT);
+  await road.screenshot(page, `order-road-merchant-new-${lang}`);
+
+  await page.getByTestId(`order-${id}-accept`).click();
+  await page.getByTestId(`order-card-${id}`).waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('orders-bucket-preparing').click();
+  await page.getByTestId(`order-${id}-prepare`).click({ timeout: 20_000 });
+  await page.getByTestId(`order-${id}-ready`).click({ timeout: 20_000 });
+  await page.getByTestId(`order-card-${id}`).waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByTestId('orders-bucket-ready').click();
+  await page.getByTestId(`order-card-${id}`).waitFor(WAIT);
+  await road.screenshot(page, `order-road-merchant-ready-${lang}`);
+  assert.equal(road.local.commerce.orders.find((o) => o.id === id)?.status, 'READY');
+}
+
+/** The rider claims that order from the available board, collects and delivers it. */
+async function riderDelivers(page: Page, road: Road, t: Texts, lang: string, id: string) {
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 33.8886, longitude: 35.4955 });
+  await signIn(page, road, t, 'rider');
+  await page.getByTestId('rider-home').waitFor(WAIT);
+  const card = page.getByTestId(`job-card-${id}`);
+  await card.waitFor(WAIT);
+  await card.scrollIntoViewIfNeeded();
+  await road.screenshot(page, `order-road-rider-board-${lang}`);
+
+  await card.getByRole('button', { name: t.claim }).click();
+  const task = page.getByTestId(`task-card-${id}`);
+  await task.waitFor(WAIT);
+  await task.getByRole('button', { name: t.details }).click();
+  await page.getByTestId('rider-order-detail').waitFor(WAIT);
+  await page.getByTestId('detail-action-pickUp').click();
+  await page.getByTestId('rider-order-detail').waitFor({ state: 'hidden', timeout: 20_000 });
+  await road.screenshot(page, `order-road-rider-picked-up-${lang}`);
+
+  await task.getByRole('button', { name: t.details }).click();
+  await page.getByTestId('detail-action-deliver').click({ timeout: 20_000 });
+  await page.getByTestId('rider-order-detail').waitFor({ state: 'hidden', timeout: 20_000 });
+  await task.waitFor({ state: 'detached', timeout: 20_000 });
+  await road.screenshot(page, `order-road-rider-delivered-${lang}`);
+  assert.equal(road.local.commerce.orders.find((o) => o.id === id)?.status, 'DELIVERED');
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = TEXTS[lang];
+
+  test(`one order from the customer through the merchant and a rider to the door (${lang})`, async (ctx) => {
+    // Each language on a world of its own, so the boards hold only the seed and this order.
+    const road = await openRoad();
+    if (!road) return ctx.skip('browser roads opted out');
+    try {
+      // A delivered order nobody has rated yet answers 404 for its rating.
+      const customer = await road.newPage({
+        locale: t.locale,
+        expectedConsoleErrors: [/status of 404 .*\/api\/orders\/[^/]+\/rating\)$/],
+      });
+      const id = await customerOrders(customer, road, t, lang);
+
+      const merchant = await road.newPage({ locale: t.locale });
+      await merchantReadies(merchant, road, t, lang, id);
+
+      const rider = await road.newPage({ locale: t.locale, expectedConsoleErrors: RIDER_GAPS });
+      await riderDelivers(rider, road, t, lang, id);
+
+      // The customer finds it among the past orders, delivered.
+      await customer.bringToFront();
+      const orders = customer.getByTestId('my-orders-screen');
+      await orders.getByRole('button', { name: t.past }).click();
+      await orders.getByTestId(`order-open-${id}`).click({ timeout: 20_000 });
+      await customer.getByTestId('order-details').waitFor(WAIT);
+      await customer.getByTestId('order-step-4-done').waitFor(WAIT);
+      await road.screenshot(customer, `order-road-customer-delivered-${lang}`, DELIVERED_KNOWN);
+      assert.equal(
+        await customer.getByTestId('locale-root').getAttribute('dir'),
+        lang === 'ar' ? 'rtl' : 'ltr',
+      );
+    } finally {
+      await road.close();
+    }
+  });
+}
