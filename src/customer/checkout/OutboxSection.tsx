@@ -1,5 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Modal, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -8,6 +8,8 @@ import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+
+import { ConfirmDialog } from '../components/ConfirmDialog';
 
 import type { OrderOutbox } from '../documents/OrderOutbox';
 import type { PendingOrder } from '../documents/PendingOrder';
@@ -144,60 +146,21 @@ function DiscardDialog({
   order: PendingOrder | null;
   onAnswer: (discard: boolean) => void;
 }) {
-  const { pick, isRtl } = useLocale();
-  const p = DeliveryPalette;
+  const { pick } = useLocale();
   if (order === null) return null;
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={() => onAnswer(false)}
-      aria-label={pick('Discard this order?', 'حذف هذا الطلب؟')}
-    >
-      <View
-        style={{
-          flex: 1,
-          justifyContent: 'center',
-          padding: 24,
-          backgroundColor: withAlpha(p.ink, 0.4),
-          direction: isRtl ? 'rtl' : 'ltr',
-        }}
-      >
-        <View
-          accessibilityViewIsModal
-          style={{ backgroundColor: p.white, borderRadius: 20, padding: 24, gap: 12 }}
-        >
-          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
-            {pick('Discard this order?', 'حذف هذا الطلب؟')}
-          </Text>
-          <Text style={deliveryText(14, 400, p.slate, 1.4)}>
-            {order.maybePlaced
-              ? pick(
-                  "It may already have been placed — we couldn't confirm it. Discarding only removes it from this phone, so check Orders to see whether it went through.",
-                  'ربما نُفِّذ هذا الطلب بالفعل، فقد تعذّر علينا التأكد. الحذف يزيله من هذا الهاتف فقط، لذا راجع «الطلبات» لتعرف إن كان قد وصل.',
-                )
-              : pick(
-                  "It hasn't been placed, and it won't be sent.",
-                  'لم يُنفَّذ هذا الطلب، ولن يُرسَل.',
-                )}
-          </Text>
-          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onAnswer(false)}
-              style={{ padding: 12 }}
-            >
-              <Text style={deliveryText(15, 600, p.slate)}>{pick('Keep it', 'الاحتفاظ بها')}</Text>
-            </Pressable>
-            <VtPillButton
-              label={pick('Discard', 'حذف')}
-              size="compact"
-              onPressed={() => onAnswer(true)}
-            />
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <ConfirmDialog
+      title={pick('Discard this order?', 'حذف هذا الطلب؟')}
+      body={
+        order.maybePlaced
+          ? pick(
+              "It may already have been placed — we couldn't confirm it. Discarding only removes it from this phone, so check Orders to see whether it went through.",
+              'ربما نُفِّذ هذا الطلب بالفعل، فقد تعذّر علينا التأكد. الحذف يزيله من هذا الهاتف فقط، لذا راجع «الطلبات» لتعرف إن كان قد وصل.',
+            )
+          : pick("It hasn't been placed, and it won't be sent.", 'لم يُنفَّذ هذا الطلب، ولن يُرسَل.')
+      }
+      confirmLabel={pick('Discard', 'حذف')}
+      onAnswer={onAnswer}
+    />
   );
 }
