@@ -45,7 +45,7 @@ export function SessionGate({ root, services }: SessionGateProps) {
   const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
   const { pick } = useLocale();
   const { stage } = state;
-  if (stage.kind === 'restoring') return <SplashScreen />;
+  if (stage.kind === 'restoring' || stage.kind === 'signingOut') return <SplashScreen />;
 
   const onGoogle =
     state.googleAvailable === false

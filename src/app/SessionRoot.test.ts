@@ -226,6 +226,28 @@ describe('adopting and ending sessions', () => {
     expect(r.root.state.stage).toEqual({ kind: 'signedOut', gate: 'signIn' });
   });
 
+  it('leaves the home before anything else, so its timers ask nothing without a session', async () => {
+    const r = rig();
+    await started(r, RANA);
+    const stages: string[] = [];
+    r.root.subscribe(() => {
+      const kind = r.root.state.stage.kind;
+      if (stages.at(-1) !== kind) stages.push(kind);
+    });
+    const seen: string[] = [];
+    const { auth } = r;
+    const signOut = auth.signOut;
+    auth.signOut = async (keep) => {
+      seen.push(r.root.state.stage.kind);
+      await signOut(keep);
+    };
+    const done = r.root.signOut();
+    expect(r.root.state.stage).toEqual({ kind: 'signingOut' });
+    await done;
+    expect(seen).toEqual(['signingOut']);
+    expect(stages).toEqual(['signingOut', 'signedOut']);
+  });
+
   it('ends the session at the server when the setting is off', async () => {
     const r = rig();
     await started(r, RANA);

@@ -40,6 +40,8 @@ export type PartnerStep =
 export type RootStage =
   /** The start-up restore is still running behind the splash. */
   | { readonly kind: 'restoring' }
+  /** The home is already gone, so nothing it runs asks the server without a session. */
+  | { readonly kind: 'signingOut' }
   | { readonly kind: 'signedOut'; readonly gate: Gate }
   /** `gate`: the signed-out screen the flow returns to when it ends. */
   | { readonly kind: 'partner'; readonly step: PartnerStep; readonly gate: Gate }
@@ -354,6 +356,7 @@ export class SessionRoot extends Listenable {
   private async runSignOut(): Promise<void> {
     const { auth, biometricLock, deviceTokens } = this.services;
     const subject = auth.session?.subject ?? null;
+    if (stageSession(this.current.stage) !== null) this.setStage({ kind: 'signingOut' });
     const keep = auth.session !== null && (await biometricLock.isEnabledFor(subject));
     await settleWithin(deviceTokens.unregister(), UNREGISTER_LIMIT_MS, () => undefined);
     try {
