@@ -13,7 +13,8 @@ module.exports = {
     {
       displayName: 'core',
       testEnvironment: 'node',
-      roots: ['<rootDir>/src/core', '<rootDir>/test-platform'],
+      // The build scripts are Node code too.
+      roots: ['<rootDir>/src/core', '<rootDir>/test-platform', '<rootDir>/scripts'],
       transform: { '^.+\\.(t|j)sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`/node_modules/(?!(${esmLibraries.join('|')})/)`],
       moduleNameMapper: alias,

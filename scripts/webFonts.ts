@@ -15,8 +15,11 @@ export const PUBLIC = path.join(ROOT, 'public');
 export const FONTS = path.join(PUBLIC, 'fonts');
 export const INDEX_HTML = path.join(PUBLIC, 'index.html');
 
-/** The weights the splash and the sign-in screen draw: fetched before the first screen. */
-export const FIRST_SCREEN_WEIGHTS: readonly DeliveryFontWeight[] = [400, 500, 700];
+/**
+ * The weights the splash (500, 800) and the sign-in screen behind it (400, 500, 600, 800) draw:
+ * fetched from the page head. The rest are fetched when a text first uses them.
+ */
+export const FIRST_SCREEN_WEIGHTS: readonly DeliveryFontWeight[] = [400, 500, 600, 800];
 
 const BEGIN = '<!-- web fonts: made by scripts/webFonts.ts -->';
 const END = '<!-- /web fonts -->';
@@ -38,9 +41,17 @@ function ttfOf(family: string): string {
 
 export async function webFont(weight: DeliveryFontWeight): Promise<WebFont> {
   const family = RubikFaces[weight];
-  const bytes = await compress(readFileSync(ttfOf(family)));
+  // The answer is a view of the compressor's heap, which its next call overwrites: copy it.
+  const bytes = Uint8Array.from(await compress(readFileSync(ttfOf(family))));
   const hash = createHash('md5').update(bytes).digest('hex');
   return { weight, family, file: `${family}.${hash}.woff2`, bytes };
+}
+
+/** Every face, one at a time: the compressor works in one shared heap. */
+export async function webFonts(): Promise<WebFont[]> {
+  const fonts: WebFont[] = [];
+  for (const weight of WEIGHTS) fonts.push(await webFont(weight));
+  return fonts;
 }
 
 /**
@@ -82,7 +93,7 @@ export function withFontHead(page: string, head: string): string {
 }
 
 async function main(): Promise<void> {
-  const fonts = await Promise.all(WEIGHTS.map(webFont));
+  const fonts = await webFonts();
   mkdirSync(FONTS, { recursive: true });
   for (const old of readdirSync(FONTS)) rmSync(path.join(FONTS, old));
   for (const font of fonts) writeFileSync(path.join(FONTS, font.file), font.bytes);
