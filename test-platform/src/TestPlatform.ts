@@ -31,11 +31,14 @@ const KEEP_ALIVE_MS = 65_000;
 export class TestPlatform {
   readonly faults: FaultSwitches = { delayMs: 0, failStatus: null, drop: false };
   private readonly handlers: Handler[] = [];
+  // One handler for the whole run: it keeps the compressed files.
+  private readonly webBuild: Handler | null;
   private readonly closeHooks = new Set<() => void>();
   private readonly server: Server;
   private origin = '';
 
-  private constructor(private readonly options: TestPlatformOptions) {
+  private constructor(options: TestPlatformOptions) {
+    this.webBuild = options.webRoot ? staticFiles(options.webRoot) : null;
     this.server = createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
@@ -129,9 +132,7 @@ export class TestPlatform {
   }
 
   private allHandlers(): Handler[] {
-    return this.options.webRoot
-      ? [...this.handlers, staticFiles(this.options.webRoot)]
-      : this.handlers;
+    return this.webBuild ? [...this.handlers, this.webBuild] : this.handlers;
   }
 }
 
