@@ -16,7 +16,7 @@ import {
 import { bundleBytes, exportRelease } from './webExport';
 
 /** Loads of each app; the apps take turns so that the machine's load weighs on both alike. */
-export const STARTUP_ROUNDS = 5;
+export const STARTUP_ROUNDS = 7;
 
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
