@@ -45,7 +45,8 @@ export function SessionGate({ root, services }: SessionGateProps) {
   const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
   const { pick } = useLocale();
   const { stage } = state;
-  if (stage.kind === 'restoring' || stage.kind === 'signingOut') return <SplashScreen />;
+  if (stage.kind === 'restoring') return <SplashScreen onShown={root.splashShown} />;
+  if (stage.kind === 'signingOut') return <SplashScreen />;
 
   const onGoogle =
     state.googleAvailable === false
