@@ -16,9 +16,10 @@ import {
 // After a Rubik update: npx tsx scripts/webFonts.ts
 describe('the web build fonts', () => {
   let fonts: WebFont[];
+  // Compressing five faces takes seconds: only a hang should reach this limit.
   beforeAll(async () => {
     fonts = await webFonts();
-  });
+  }, 60_000);
 
   it('ships one WOFF2 per weight, each the one made from the bundled face, and nothing else', async () => {
     expect(readdirSync(FONTS).sort()).toEqual(fonts.map((font) => font.file).sort());
