@@ -238,11 +238,12 @@ function readObject(): JsonObject {
     at++;
     const value = readValue();
     const before = object[key];
-    if (before !== undefined && hasOwn.call(object, key)) {
-      // The first stays: a repeat is harmless only when it says the same.
-      if (!alike(before, value))
-        throw new WireFormatError(`malformed JSON (duplicate key ${JSON.stringify(key)})`);
-    } else if (key === '__proto__') {
+    // A repeated key is harmless only when it says the same; the later one is kept, in the
+    // first one's place.
+    if (before !== undefined && hasOwn.call(object, key) && !alike(before, value)) {
+      throw new WireFormatError(`malformed JSON (duplicate key ${JSON.stringify(key)})`);
+    }
+    if (key === '__proto__') {
       Object.defineProperty(object, key, {
         value,
         writable: true,
