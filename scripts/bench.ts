@@ -12,6 +12,7 @@ import { seedUsers } from '../test-platform/src/seed';
 import { Paged } from '../src/core/models/Paged';
 import { DeliveryOrder } from '../src/core/models/order';
 import { decodeJson } from '../src/core/util/json';
+import { codecTimesInChromium } from './benchCodecBrowser';
 
 /** A page of orders as the platform sends them, about 40 KB. */
 function orderPage(count: number): string {
@@ -107,6 +108,20 @@ console.log(`codec decode      ${codec.toFixed(3)} ms  (${(codec / bare).toFixed
 console.log(
   `decode + records  ${records.toFixed(3)} ms  (${(records / bare).toFixed(1)}x JSON.parse)`,
 );
+
+/** The same two ratios in headless Chromium, on the same page of orders. */
+async function browserCodecBench(): Promise<void> {
+  const times = await codecTimesInChromium(text);
+  if (times === null) {
+    console.log('Chromium codec     skipped: no Chromium found (set CHROMIUM_PATH)');
+    return;
+  }
+  const ratio = (ms: number) =>
+    `${ms.toFixed(3)} ms  (${(ms / times.bare).toFixed(1)}x JSON.parse)`;
+  console.log(`Chromium JSON.parse      ${times.bare.toFixed(3)} ms`);
+  console.log(`Chromium codec decode    ${ratio(times.codec)}`);
+  console.log(`Chromium decode+records  ${ratio(times.records)}`);
+}
 /** Milliseconds to build the seeded world (median of nine), and per feed page over loopback. */
 async function commerceBench(): Promise<{
   build: number;
@@ -164,7 +179,8 @@ async function commerceBench(): Promise<{
   }
 }
 
-void commerceBench().then((commerce) => {
+void browserCodecBench().then(async () => {
+  const commerce = await commerceBench();
   console.log(`commerce world     build ${commerce.build.toFixed(1)} ms (aim < 200 ms)`);
   console.log(
     `storefront feed    ${commerce.pages} pages of 20: ${commerce.page.toFixed(2)} ms a page, ` +
