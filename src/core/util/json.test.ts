@@ -107,6 +107,10 @@ describe('decodeJson fixtures', () => {
     ['-9007199254740991', -9007199254740991],
     [`1${'0'.repeat(400)}`, 10n ** 400n],
     ['1e-400', jsonReal(0)],
+    [
+      '[0.1,0.3,123456789012.345,1234567890123.4567,-0.000001,5e-324]',
+      [0.1, 0.3, 123456789012.345, 1234567890123.4567, -0.000001, 5e-324].map(jsonReal),
+    ],
     ['{"a":1,"a":1}', object(['a', 1])],
     // A repeat that says the same is kept in the first one's place; the later value stays.
     [
@@ -196,6 +200,21 @@ describe('decodeJson against JSON.parse', () => {
           typeof item === 'bigint' ? (Number.isSafeInteger(Number(item)) ? 'safe' : 'big') : item,
         );
         expect(bigs).not.toContain('"safe"');
+      }),
+      runs,
+    );
+  });
+
+  it('reads every real of up to 17 digits as Number() does', () => {
+    const digits = fc.string({
+      unit: fc.constantFrom(...'0123456789'),
+      minLength: 1,
+      maxLength: 9,
+    });
+    fc.assert(
+      fc.property(fc.boolean(), fc.nat(), digits, (negative, whole, fraction) => {
+        const text = `${negative ? '-' : ''}${whole}.${fraction}`;
+        expect(decodeJson(text)).toEqual(jsonReal(Number(text)));
       }),
       runs,
     );

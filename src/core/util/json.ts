@@ -81,6 +81,32 @@ function readString(): string {
   return readEscapedString();
 }
 
+/**
+ * Keys seen lately, by length and end characters. Handing back the very string of an earlier
+ * object spares a copy and lets the engine find the key at once; a key that is stored in an
+ * object no longer holds on to the text it came from.
+ */
+const KEYS: string[] = new Array<string>(512).fill('');
+
+/** A key without escapes, as the same string as last time when it was seen lately. */
+function readKey(): string {
+  const end = input.indexOf('"', at);
+  if (end < 0) fail('a string has no end');
+  if (nextOdd >= 0 && nextOdd < at) nextOdd = oddFrom(at);
+  if (nextOdd >= 0 && nextOdd < end) return readEscapedString();
+  const length = end - at;
+  const slot = (length * 31 + input.charCodeAt(at) * 7 + input.charCodeAt(end - 1)) & 511;
+  const known = KEYS[slot]!;
+  if (known.length === length && input.startsWith(known, at)) {
+    at = end + 1;
+    return known;
+  }
+  const key = input.slice(at, end);
+  KEYS[slot] = key;
+  at = end + 1;
+  return key;
+}
+
 function readEscapedString(): string {
   let out = '';
   let from = at;
@@ -131,59 +157,71 @@ function digitsFrom(i: number): number {
   return i;
 }
 
+// Powers of ten that doubles hold exactly.
+const TENS = Array.from({ length: 23 }, (_, k) => 10 ** k);
+
 function readNumber(): number | bigint | JsonReal {
   const start = at;
   let i = at;
   let c = input.charCodeAt(i);
-  if (c === 45 /* - */) c = input.charCodeAt(++i);
+  const negative = c === 45; /* - */
+  if (negative) c = input.charCodeAt(++i);
   const intStart = i;
+  // The digits' value, exact while there are at most 15 of them.
+  let digits = 0;
   if (c === 48 /* 0 */) c = input.charCodeAt(++i);
   else if (c >= 49 && c <= 57) {
-    i = digitsFrom(i + 1);
-    c = input.charCodeAt(i);
+    do {
+      digits = digits * 10 + (c - 48);
+      c = input.charCodeAt(++i);
+    } while (c >= 48 && c <= 57);
   } else {
     at = i;
     fail('a number needs a digit');
   }
-  let real = false;
+  let count = i - intStart;
+  let fraction = 0;
+  let exponent = false;
   if (c === 46 /* . */) {
-    const fraction = i + 1;
-    i = digitsFrom(fraction);
-    if (i === fraction) {
+    const from = ++i;
+    c = input.charCodeAt(i);
+    while (c >= 48 && c <= 57) {
+      digits = digits * 10 + (c - 48);
+      c = input.charCodeAt(++i);
+    }
+    fraction = i - from;
+    if (fraction === 0) {
       at = i;
       fail('a fraction needs a digit');
     }
-    c = input.charCodeAt(i);
-    real = true;
+    count += fraction;
   }
   if (c === 101 || c === 69 /* e E */) {
     c = input.charCodeAt(++i);
     if (c === 43 || c === 45) i++;
-    const exponent = i;
-    i = digitsFrom(exponent);
-    if (i === exponent) {
+    const from = i;
+    i = digitsFrom(from);
+    if (i === from) {
       at = i;
       fail('an exponent needs a digit');
     }
-    real = true;
+    exponent = true;
   }
   at = i;
-  if (real) {
-    const numberText = input.slice(start, i);
-    const value = Number(numberText);
-    if (!Number.isFinite(value))
-      throw new WireFormatError(`the number ${numberText} is out of range`);
+  if (count <= 15 && !exponent) {
+    // Exact digits over an exact power of ten: one division, rounded as Number() would.
+    if (fraction === 0) return negative ? 0 - digits : digits;
+    const value = digits / TENS[fraction]!;
+    return new JsonReal(negative ? -value : value);
+  }
+  const text = input.slice(start, i);
+  if (fraction > 0 || exponent) {
+    const value = Number(text);
+    if (!Number.isFinite(value)) throw new WireFormatError(`the number ${text} is out of range`);
     return new JsonReal(value);
   }
-  if (i - intStart <= 15) {
-    // Up to 15 digits add up exactly in a double; `0 - 0` is 0, so a whole zero has no sign.
-    let whole = 0;
-    for (let k = intStart; k < i; k++) whole = whole * 10 + (input.charCodeAt(k) - 48);
-    return start === intStart ? whole : 0 - whole;
-  }
-  const wholeText = input.slice(start, i);
-  const whole = Number(wholeText);
-  return Number.isSafeInteger(whole) ? whole + 0 : BigInt(wholeText);
+  const whole = Number(text);
+  return Number.isSafeInteger(whole) ? whole + 0 : BigInt(text);
 }
 
 function readWord(word: string, value: boolean | null): boolean | null {
@@ -233,7 +271,7 @@ function readObject(): JsonObject {
   for (;;) {
     if (c !== 34) fail('an object key must be a string');
     at++;
-    const key = readString();
+    const key = readKey();
     if (skipSpace() !== 58) fail('a colon must follow an object key');
     at++;
     const value = readValue();
@@ -295,6 +333,8 @@ export function decodeJson(source: string): JsonValue {
     if (at < input.length) fail('nothing may follow the value');
     return value;
   } catch (error) {
+    // A refused text's last key may not have reached an object: let go of it.
+    KEYS.fill('');
     // Nesting deep enough to exhaust the stack is no answer a reader could use either.
     if (error instanceof RangeError)
       throw new WireFormatError('malformed JSON (nested too deeply)');
