@@ -23,6 +23,8 @@ export function daysInMonth(year: number, month: number): number {
 
 /** Epoch milliseconds of a UTC date-time; NaN when outside the range of dates. */
 function utcMilliseconds(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number {
+  // Date.UTC reads years 0 to 99 as 1900 to 1999; for any other year it is the same sum, faster.
+  if (y < 0 || y > 99) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
   const date = new Date(0);
   date.setUTCFullYear(y, mo - 1, d);
   date.setUTCHours(h, mi, s, ms);

@@ -165,8 +165,7 @@ function readAs<K extends WireKindOrReader>(value: unknown, kind: K): WireValueO
     if (!isJsonObject(value)) throw mismatch('an object', value);
     return (kind as RecordReader<unknown>)(value) as WireValueOf<K>;
   }
-  const [, read] = KINDS[kind as WireKind];
-  return read(value) as WireValueOf<K>;
+  return KINDS[kind as WireKind][1](value) as WireValueOf<K>;
 }
 
 // Value readers, for code that holds a value rather than an object and a key.
@@ -439,9 +438,12 @@ export class WireObject {
 
   /** The raw value of a key (own keys only), undefined when absent. */
   get(key: string): JsonValue | undefined {
-    // Most keys a reader asks for are absent or plain; only a found value needs the own check.
     const value = this.json[key];
-    return value !== undefined && hasOwn.call(this.json, key) ? value : undefined;
+    // Only functions and the "__proto__" accessor come from the prototype, and a JSON value is
+    // never a function: anything else found is the object's own.
+    if (value === undefined) return undefined;
+    if (typeof value !== 'function' && key !== '__proto__') return value;
+    return hasOwn.call(this.json, key) ? value : undefined;
   }
 
   /** Whether the key is present with a value other than null. */
