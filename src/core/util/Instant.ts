@@ -1,4 +1,6 @@
 const MAX_EPOCH_MS = 8.64e15;
+/** What n fraction digits are multiplied by to give microseconds. */
+const PADDING = [1e6, 1e5, 1e4, 1e3, 100, 10, 1];
 
 // Date-time texts of the wire: YYYY-MM-DD (4 to 6 digit signed year), then optionally "T" or a
 // space, HH, HH:MM or HH:MM:SS with an optional "." or "," fraction, then optionally "Z",
@@ -192,7 +194,7 @@ export class Instant {
     const sixth = Math.min(end, 26);
     const fraction = end > 19 ? digitsAt(text, 20, sixth) : 0;
     if (fraction < 0 || (end > 26 && digitsAt(text, 26, end) < 0)) return undefined;
-    const micros = end > 19 ? fraction * 10 ** (26 - sixth) : 0;
+    const micros = end > 19 ? fraction * PADDING[sixth - 20]! : 0;
     if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
     if (hour > 23 || minute > 59 || second > 59) return null;
     const ms = Math.floor(micros / 1000);

@@ -157,8 +157,10 @@ function digitsFrom(i: number): number {
   return i;
 }
 
-// Powers of ten that doubles hold exactly.
-const TENS = Array.from({ length: 23 }, (_, k) => 10 ** k);
+// Powers of ten to 10^15, exact in doubles: built by multiplication, as `**` need not round
+// exactly in every engine.
+const TENS: number[] = [1];
+while (TENS.length < 16) TENS.push(TENS[TENS.length - 1]! * 10);
 
 function readNumber(): number | bigint | JsonReal {
   const start = at;
