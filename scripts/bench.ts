@@ -1,9 +1,7 @@
 // `npm run bench`: the JSON codec against bare JSON.parse, the commerce world of the local
-// platform (its build and a storefront feed page over loopback), and the sizes of the web and
-// Android bundles.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// platform (its build and a storefront feed page over loopback), the sizes of the web and
+// Android bundles, and the web build's start-up in Chromium against an empty Expo app.
+import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CommerceWorld } from '../test-platform/src/commerce/CommerceWorld';
@@ -12,6 +10,8 @@ import { seedUsers } from '../test-platform/src/seed';
 import { Paged } from '../src/core/models/Paged';
 import { DeliveryOrder } from '../src/core/models/order';
 import { decodeJson } from '../src/core/util/json';
+import { startupBench, startupLines } from './bench/startupBench';
+import { bundleBytes, exportRelease } from './bench/webExport';
 import { codecTimesInChromium } from './benchCodecBrowser';
 
 /** A page of orders as the platform sends them, about 40 KB. */
@@ -68,29 +68,6 @@ function timed(measures: readonly (() => unknown)[], rounds = 9, iterations = 10
     measures.forEach((run, i) => samples[i]!.push(timePerRun(run, iterations)));
   }
   return samples.map(median);
-}
-
-/**
- * The bundle of a platform as a release would ship it (no development catalogue): JavaScript on
- * the web, the engine's bytecode on Android.
- */
-function bundleBytes(platform: 'web' | 'android'): number {
-  const root = path.resolve(__dirname, '..');
-  const out = mkdtempSync(path.join(tmpdir(), 'veltora-bundle-'));
-  try {
-    const args = ['expo', 'export', '--platform', platform, '--clear', '--output-dir', out];
-    execFileSync('npx', args, {
-      cwd: root,
-      stdio: 'ignore',
-      env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_PUBLIC_COMPONENT_CATALOGUE: '' },
-    });
-    const dir = path.join(out, '_expo', 'static', 'js', platform);
-    return readdirSync(dir)
-      .filter((file) => /\.(js|hbc)$/.test(file))
-      .reduce((sum, file) => sum + statSync(path.join(dir, file)).size, 0);
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
 }
 
 const text = orderPage(50);
@@ -179,15 +156,33 @@ async function commerceBench(): Promise<{
   }
 }
 
-void browserCodecBench().then(async () => {
+const root = path.resolve(__dirname, '..');
+
+/** Bytes of the Android release bundle, built and removed here. */
+function androidBundleBytes(): number {
+  const out = exportRelease(root, 'android');
+  try {
+    return bundleBytes(out, 'android');
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  await browserCodecBench();
   const commerce = await commerceBench();
   console.log(`commerce world     build ${commerce.build.toFixed(1)} ms (aim < 200 ms)`);
   console.log(
     `storefront feed    ${commerce.pages} pages of 20: ${commerce.page.toFixed(2)} ms a page, ` +
       `slowest ${commerce.slowest.toFixed(2)} ms (aim < 20 ms)`,
   );
-  console.log(`web bundle JS     ${(bundleBytes('web') / 1024).toFixed(0)} KB`);
-  console.log(
-    `Android bundle    ${(bundleBytes('android') / 1024).toFixed(0)} KB (Hermes bytecode)`,
-  );
+  const startup = await startupBench(root);
+  console.log(`web bundle JS     ${(startup.webBundle / 1024).toFixed(0)} KB`);
+  console.log(`Android bundle    ${(androidBundleBytes() / 1024).toFixed(0)} KB (Hermes bytecode)`);
+  for (const line of startupLines(startup)) console.log(line);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
 });

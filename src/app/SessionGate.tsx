@@ -1,17 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import { AccountSetupScreen } from '@/account/google/AccountSetupScreen';
 import { BiometricLockScreen, LockTexts } from '@/account/lock/BiometricLockScreen';
 import { SignInScreen } from '@/account/signIn/SignInScreen';
-import { SignUpScreen } from '@/account/signUp/SignUpScreen';
 import { SplashScreen } from '@/account/startup/SplashScreen';
-import { WelcomeScreen } from '@/account/welcome/WelcomeScreen';
 import type { AccountIntent } from '@/core/auth/AccountIntent';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { useLocale } from '@/l10n/LocaleProvider';
-import { PartnerApplicationScreen } from '@/onboarding/application/PartnerApplicationScreen';
-import { PartnerChoiceScreen } from '@/onboarding/choice/PartnerChoiceScreen';
-import { PartnerIntroScreen } from '@/onboarding/choice/PartnerIntroScreen';
 
 import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
@@ -21,6 +15,14 @@ import { MerchantHome } from './homes/MerchantHome';
 import { PendingApplicationHome } from './homes/PendingApplicationHome';
 import { RiderHome } from './homes/RiderHome';
 import { ServiceSignupHome } from './homes/ServiceSignupHome';
+import {
+  AccountSetupScreen,
+  PartnerApplicationScreen,
+  PartnerChoiceScreen,
+  PartnerIntroScreen,
+  SignUpScreen,
+  WelcomeScreen,
+} from './homes/signedOutFlows';
 import type { LockError, PartnerStep, SessionRoot } from './SessionRoot';
 
 export interface SessionGateProps {
@@ -45,7 +47,8 @@ export function SessionGate({ root, services }: SessionGateProps) {
   const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
   const { pick } = useLocale();
   const { stage } = state;
-  if (stage.kind === 'restoring' || stage.kind === 'signingOut') return <SplashScreen />;
+  if (stage.kind === 'restoring') return <SplashScreen onShown={root.splashShown} />;
+  if (stage.kind === 'signingOut') return <SplashScreen />;
 
   const onGoogle =
     state.googleAvailable === false

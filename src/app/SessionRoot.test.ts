@@ -63,7 +63,7 @@ interface Rig {
   available: boolean | null;
 }
 
-function rig(): Rig {
+function rig(splashMinimumMs = 0): Rig {
   const calls: string[] = [];
   const auth = new FakeAuth(calls);
   const fingerprintOn = new Set<string>();
@@ -97,7 +97,7 @@ function rig(): Rig {
       settle: () => r.broker(),
     },
     language: () => 'en',
-    splashMinimumMs: 0,
+    splashMinimumMs,
   };
   r.root = new SessionRoot(services);
   return r as Rig;
@@ -120,6 +120,24 @@ beforeEach(() => {
   stopLog = debugLog.listen(() => undefined);
 });
 afterEach(() => stopLog());
+
+describe('the splash', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('stays for its whole minimum after it first shows, however late that is', async () => {
+    const r = rig(1_900);
+    r.root.start();
+    // The bundle and the first frame take their time before the splash can be seen.
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(r.root.state.stage.kind).toBe('restoring');
+    r.root.splashShown();
+    await jest.advanceTimersByTimeAsync(1_890);
+    expect(r.root.state.stage.kind).toBe('restoring');
+    await jest.advanceTimersByTimeAsync(20);
+    expect(r.root.state.stage).toEqual({ kind: 'signedOut', gate: 'signIn' });
+  });
+});
 
 describe('the lock decision for a restored session', () => {
   it('opens at once when fingerprint unlock is off, registering the push token once', async () => {

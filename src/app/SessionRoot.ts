@@ -126,6 +126,10 @@ export class SessionRoot extends Listenable {
   private retryingRestore = false;
   private noticeCount = 0;
   private readonly stopFollowingAuth: () => void;
+  private markSplashShown: () => void = () => undefined;
+  private readonly splashShownAt = new Promise<void>((done) => {
+    this.markSplashShown = done;
+  });
 
   constructor(private readonly services: SessionRootServices) {
     super();
@@ -145,6 +149,11 @@ export class SessionRoot extends Listenable {
     void this.checkGoogle();
     void this.bootstrap();
   }
+
+  /** The splash is on screen: its minimum time starts now. */
+  readonly splashShown = (): void => {
+    this.markSplashShown();
+  };
 
   dispose(): void {
     this.disposed = true;
@@ -327,6 +336,7 @@ export class SessionRoot extends Listenable {
   private async bootstrap(): Promise<void> {
     const session = await restoreAfterSplash(
       () => this.services.auth.restore(),
+      this.splashShownAt,
       this.services.splashMinimumMs ?? SPLASH_MINIMUM_MS,
     );
     // A screen may have handed over a session while the splash showed; it stays.

@@ -13,15 +13,21 @@ import { BackHandler, ScrollView, View } from 'react-native';
 import type { PasswordResetApi } from '@/core/api/PasswordResetApi';
 import type { AccountIntent } from '@/core/auth/AccountIntent';
 import type { AuthSession } from '@/core/auth/AuthSession';
+import { lazyScreen } from '@/design/lazyScreen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import type { LocaleController } from '@/l10n/LocaleController';
 
 import { useAccountSnack } from '../kit/useAccountSnack';
 import { useFlow } from '../kit/useFlow';
-import { PasscodeResetScreen } from '../reset/PasscodeResetScreen';
 import { SignInController, type SignInAuth, type SignInLock } from './SignInController';
 import { SignInCredentialsStep } from './SignInCredentialsStep';
 import { SignInPasscodeStep } from './SignInPasscodeStep';
+
+// Most people never reset their passcode: its flow loads when first opened.
+const PasscodeResetScreen = lazyScreen(
+  () => import('../reset/PasscodeResetScreen').then((m) => m.PasscodeResetScreen),
+  'passcode-reset-loading',
+);
 
 export interface SignInScreenProps {
   authService: SignInAuth;

@@ -1,7 +1,8 @@
 /**
- * SplashScreen — shown by the session gate while the saved session is restored. No props: it
- * plays the entrance of the brand mark, the name and the tagline once and keeps a ring turning;
- * the gate replaces it when the restore is done.
+ * SplashScreen — shown by the session gate while the saved session is restored. It plays the
+ * entrance of the brand mark, the name and the tagline once and keeps a ring turning; the gate
+ * replaces it when the restore is done. `onShown` is told once, at the first frame after it
+ * mounted, so that its minimum time is counted from when it can be seen.
  */
 import { StatusBar } from 'expo-status-bar';
 import { useContext, useEffect, useState } from 'react';
@@ -57,7 +58,11 @@ function between(value: Animated.Value, start: number, end: number) {
   return value.interpolate({ inputRange: [0, 1], outputRange: [start, end] });
 }
 
-export function SplashScreen() {
+export interface SplashScreenProps {
+  readonly onShown?: () => void;
+}
+
+export function SplashScreen({ onShown }: SplashScreenProps = {}) {
   const { pick } = useLocale();
   const insets = useContext(SafeAreaInsetsContext);
   const [values] = useState(() => ({
@@ -72,6 +77,11 @@ export function SplashScreen() {
     played.start();
     return () => played.stop();
   }, [values]);
+  useEffect(() => {
+    if (onShown === undefined) return undefined;
+    const frame = requestAnimationFrame(() => onShown());
+    return () => cancelAnimationFrame(frame);
+  }, [onShown]);
 
   const p = DeliveryPalette;
   return (

@@ -1,6 +1,6 @@
-import { lazyHome } from './lazyHome';
+import { lazyScreen } from '@/design/lazyScreen';
 
-export const CustomerHome = lazyHome(
+export const CustomerHome = lazyScreen(
   () => import('@/customer/shell/CustomerShell').then((side) => side.CustomerShell),
   'customer-home-loading',
 );

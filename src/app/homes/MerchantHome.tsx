@@ -1,6 +1,6 @@
-import { lazyHome } from './lazyHome';
+import { lazyScreen } from '@/design/lazyScreen';
 
-export const MerchantHome = lazyHome(
+export const MerchantHome = lazyScreen(
   () => import('@/merchant/MerchantShell').then((side) => side.MerchantShell),
   'merchant-home-loading',
 );

@@ -1,7 +1,7 @@
 import type { AppServices } from '../AppServices';
-import { lazyHome } from './lazyHome';
+import { lazyScreen } from '@/design/lazyScreen';
 
-const PendingApplicationScreen = lazyHome(
+const PendingApplicationScreen = lazyScreen(
   () =>
     import('@/onboarding/pending/PendingApplicationScreen').then(
       (side) => side.PendingApplicationScreen,

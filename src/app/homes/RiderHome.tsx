@@ -1,9 +1,9 @@
 import type { AuthSession } from '@/core/auth/AuthSession';
 
 import type { AppServices } from '../AppServices';
-import { lazyHome } from './lazyHome';
+import { lazyScreen } from '@/design/lazyScreen';
 
-const RiderHomeScreen = lazyHome(
+const RiderHomeScreen = lazyScreen(
   () => import('@/rider/RiderHomeScreen').then((side) => side.RiderHomeScreen),
   'rider-home-loading',
 );

@@ -1,9 +1,9 @@
 import type { AuthSession } from '@/core/auth/AuthSession';
 
 import type { AppServices } from '../AppServices';
-import { lazyHome } from './lazyHome';
+import { lazyScreen } from '@/design/lazyScreen';
 
-const ServiceProviderSignupScreen = lazyHome(
+const ServiceProviderSignupScreen = lazyScreen(
   () =>
     import('@/onboarding/services/ServiceProviderSignupScreen').then(
       (side) => side.ServiceProviderSignupScreen,

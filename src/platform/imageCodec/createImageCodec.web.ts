@@ -1,10 +1,22 @@
-import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
+import type { ImageRef } from 'expo-image-manipulator';
 
 import type { DecodedPicture, ImageCodec, PictureFormat } from './ImageCodec';
 import { contentTypeOf, pictureFormatOf } from './pictureFormat';
 import { compressionOf, rewriteFormatOf } from './pictureWrites';
 
-const SAVE_FORMAT = { jpeg: SaveFormat.JPEG, png: SaveFormat.PNG, webp: SaveFormat.WEBP } as const;
+type Manipulator = typeof import('expo-image-manipulator');
+
+// Pictures are prepared only in a few flows: the manipulator loads with the first picture.
+let manipulator: Promise<Manipulator> | null = null;
+function loadManipulator(): Promise<Manipulator> {
+  manipulator ??= import('expo-image-manipulator').catch((error: unknown) => {
+    manipulator = null;
+    throw error;
+  });
+  return manipulator;
+}
+
+type SaveName = 'jpeg' | 'png' | 'webp';
 
 /** In the browser each rendered picture keeps a blob address of its own, which nothing frees. */
 function letGo(image: ImageRef): void {
@@ -14,11 +26,14 @@ function letGo(image: ImageRef): void {
 
 /** The manipulator hands its writes back as blob addresses; read them and let them go. */
 async function savedBytes(
+  lib: Manipulator,
   image: ImageRef,
-  format: keyof typeof SAVE_FORMAT,
+  format: SaveName,
   compress: number,
 ): Promise<Uint8Array> {
-  const saved = await image.saveAsync({ format: SAVE_FORMAT[format], compress });
+  const { SaveFormat } = lib;
+  const save = { jpeg: SaveFormat.JPEG, png: SaveFormat.PNG, webp: SaveFormat.WEBP }[format];
+  const saved = await image.saveAsync({ format: save, compress });
   try {
     return new Uint8Array(await (await fetch(saved.uri)).arrayBuffer());
   } finally {
@@ -26,25 +41,25 @@ async function savedBytes(
   }
 }
 
-function decoded(image: ImageRef, format: PictureFormat): DecodedPicture {
+function decoded(lib: Manipulator, image: ImageRef, format: PictureFormat): DecodedPicture {
   return {
     width: image.width,
     height: image.height,
     format,
     async rewrite() {
       const target = rewriteFormatOf(format);
-      const bytes = await savedBytes(image, target.save, target.compress);
+      const bytes = await savedBytes(lib, image, target.save, target.compress);
       return { bytes, contentType: target.contentType };
     },
     async encodeJpeg(width, height, quality) {
       if (width === image.width && height === image.height) {
-        return savedBytes(image, 'jpeg', compressionOf(quality));
+        return savedBytes(lib, image, 'jpeg', compressionOf(quality));
       }
-      const scaled = await ImageManipulator.manipulate(image)
+      const scaled = await lib.ImageManipulator.manipulate(image)
         .resize({ width, height })
         .renderAsync();
       try {
-        return await savedBytes(scaled, 'jpeg', compressionOf(quality));
+        return await savedBytes(lib, scaled, 'jpeg', compressionOf(quality));
       } finally {
         letGo(scaled);
       }
@@ -59,11 +74,12 @@ export function createImageCodec(): ImageCodec {
     async decode(bytes) {
       const format = pictureFormatOf(bytes);
       if (format === null) return null;
+      const lib = await loadManipulator();
       const source = URL.createObjectURL(
         new Blob([new Uint8Array(bytes)], { type: contentTypeOf(format) }),
       );
       try {
-        return decoded(await ImageManipulator.manipulate(source).renderAsync(), format);
+        return decoded(lib, await lib.ImageManipulator.manipulate(source).renderAsync(), format);
       } catch (cause) {
         // The browser rejects with the canvas it could not draw on, which says nothing.
         throw new Error(`This ${format} picture could not be decoded`, { cause });

@@ -1,76 +1,18 @@
-import 'leaflet/dist/leaflet.css';
-
-import L from 'leaflet';
-import { useEffect, useRef } from 'react';
+import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import { createLeafletMap, type LeafletMap } from './leafletDriver';
 import type { MapViewProps } from './MapView';
-import { useLatest } from './useLatest';
 
-/** Leaflet in the page itself. A browser sends its own User-Agent with each tile. */
-export function PlatformMapView({
-  options,
-  tiles,
-  layers,
-  controller,
-  onTileLoad,
-  onTileError,
-  style,
-  testID,
-}: MapViewProps) {
-  const host = useRef<View>(null);
-  const map = useRef<LeafletMap | null>(null);
-  const latest = useLatest({ options, layers, onTileLoad, onTileError });
+// Leaflet and its styles are a good share of the web bundle: they load with the first map.
+const LeafletMapView = lazy(() =>
+  import('./LeafletMapView').then((m) => ({ default: m.LeafletMapView })),
+);
 
-  useEffect(() => {
-    // On the web a View's ref is its DOM element.
-    const container = host.current as unknown as HTMLElement | null;
-    if (container === null) return undefined;
-    const { options: first } = latest.current;
-    const made = createLeafletMap(
-      L,
-      container,
-      {
-        center: first.center,
-        zoom: first.zoom,
-        minZoom: first.minZoom,
-        maxZoom: first.maxZoom,
-        interactive: first.interactive ?? true,
-        fling: first.fling ?? false,
-        backgroundColor: first.backgroundColor ?? null,
-        tileTemplate: tiles.template,
-      },
-      {
-        ready: () => latest.current.options.onReady?.(),
-        camera: (camera, byGesture) => {
-          controller?.cameraChanged(camera);
-          latest.current.options.onCameraChanged?.(camera, byGesture);
-        },
-        tileLoad: () => latest.current.onTileLoad(),
-        tileError: () => latest.current.onTileError(),
-        tap: (point) => latest.current.options.onTap?.(point),
-      },
-    );
-    made.setLayers(latest.current.layers);
-    map.current = made;
-    const detach = controller?.attach({
-      moveTo: (center, zoom) => made.moveTo(center, zoom),
-      fitPoints: (points, paddingPx, maxZoom) => made.fitPoints(points, paddingPx, maxZoom),
-    });
-    const resized = new ResizeObserver(() => made.resize());
-    resized.observe(container);
-    return () => {
-      resized.disconnect();
-      detach?.();
-      map.current = null;
-      made.destroy();
-    };
-  }, [controller, latest, tiles.template]);
-
-  useEffect(() => {
-    map.current?.setLayers(layers);
-  }, [layers]);
-
-  return <View ref={host} style={[{ overflow: 'hidden' }, style]} testID={testID} />;
+/** The map on the web: an empty frame of the map's size until Leaflet has loaded. */
+export function PlatformMapView(props: MapViewProps) {
+  return (
+    <Suspense fallback={<View style={[{ overflow: 'hidden' }, props.style]} />}>
+      <LeafletMapView {...props} />
+    </Suspense>
+  );
 }

@@ -4,16 +4,16 @@ import { ActivityIndicator, View } from 'react-native';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 
 /**
- * A side's home, evaluated on first need so that a signed-out person (or another side) never runs
- * its code; `import()` splits the web export, the phone's bundle evaluates the module lazily.
- * A spinner shows while the code loads.
+ * A screen evaluated on first need, such as a side's home or a flow a person may never open, so
+ * that nobody runs code they do not reach: `import()` splits the web export, the phone's bundle
+ * evaluates the module lazily. A spinner shows while the code loads.
  */
-export function lazyHome<P extends object>(
+export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   testID: string,
 ): ComponentType<P> {
-  const Home = lazy(() => load().then((component) => ({ default: component })));
-  function LazyHome(props: P) {
+  const Screen = lazy(() => load().then((component) => ({ default: component })));
+  function LazyScreen(props: P) {
     return (
       <Suspense
         fallback={
@@ -22,9 +22,9 @@ export function lazyHome<P extends object>(
           </View>
         }
       >
-        <Home {...props} />
+        <Screen {...props} />
       </Suspense>
     );
   }
-  return LazyHome;
+  return LazyScreen;
 }

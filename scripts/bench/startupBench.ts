@@ -1,0 +1,135 @@
+import { rmSync } from 'node:fs';
+
+import { chromium } from 'playwright-core';
+
+import { openLocalPlatform } from '../../test-platform/src/localPlatform';
+import { TestPlatform } from '../../test-platform/src/TestPlatform';
+import { EMPTY_APP_TEXT, writeEmptyApp } from './emptyApp';
+import {
+  CHROMIUM_ARGS,
+  CHROMIUM_PATH,
+  measureLoad,
+  PASSCODE_TAKES_INPUT,
+  textOnScreen,
+  type StartupSample,
+} from './startupLoad';
+import { bundleBytes, exportRelease } from './webExport';
+
+/** Loads of each app; the apps take turns so that the machine's load weighs on both alike. */
+export const STARTUP_ROUNDS = 7;
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+function medians(samples: readonly StartupSample[]): StartupSample {
+  const of = (key: keyof StartupSample) => median(samples.map((s) => s[key]));
+  return {
+    firstPaint: of('firstPaint'),
+    firstContentfulPaint: of('firstContentfulPaint'),
+    usable: of('usable'),
+    longestTask: of('longestTask'),
+    tasksOver200: of('tasksOver200'),
+    jsDecoded: of('jsDecoded'),
+    jsTransferred: of('jsTransferred'),
+  };
+}
+
+export interface StartupResult {
+  /** Bytes of the release web bundle, every chunk counted. */
+  readonly webBundle: number;
+  readonly emptyBundle: number;
+  readonly ours: StartupSample;
+  readonly empty: StartupSample;
+}
+
+/**
+ * Builds the release web build and an empty Expo app, serves each over loopback (ours with the
+ * platform behind it, so that the sign-in screen works) and loads them in turn in Chromium.
+ */
+export async function startupBench(projectRoot: string): Promise<StartupResult> {
+  const emptyProject = writeEmptyApp(projectRoot);
+  const builds: string[] = [];
+  try {
+    const oursBuild = exportRelease(projectRoot, 'web');
+    builds.push(oursBuild);
+    const emptyBuild = exportRelease(emptyProject, 'web');
+    builds.push(emptyBuild);
+    const local = await openLocalPlatform({ webRoot: oursBuild });
+    const plain = await TestPlatform.start({ webRoot: emptyBuild });
+    const browser = await chromium.launch({
+      executablePath: CHROMIUM_PATH,
+      headless: true,
+      args: CHROMIUM_ARGS,
+    });
+    try {
+      const emptyReady = textOnScreen(EMPTY_APP_TEXT);
+      const ours: StartupSample[] = [];
+      const empty: StartupSample[] = [];
+      // One load each first, unmeasured: the first start of the browser and the server pays once.
+      await measureLoad(browser, `${local.platform.url}/`, PASSCODE_TAKES_INPUT);
+      await measureLoad(browser, `${plain.url}/`, emptyReady);
+      for (let round = 0; round < STARTUP_ROUNDS; round++) {
+        ours.push(await measureLoad(browser, `${local.platform.url}/`, PASSCODE_TAKES_INPUT));
+        empty.push(await measureLoad(browser, `${plain.url}/`, emptyReady));
+      }
+      return {
+        webBundle: bundleBytes(oursBuild, 'web'),
+        emptyBundle: bundleBytes(emptyBuild, 'web'),
+        ours: medians(ours),
+        empty: medians(empty),
+      };
+    } finally {
+      await browser.close();
+      await plain.close();
+      await local.platform.close();
+    }
+  } finally {
+    for (const dir of [...builds, emptyProject]) rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+
+/** The start-up lines: per measure ours, the empty app's, the ratio and the aim where one is set. */
+export function startupLines({ ours, empty, webBundle, emptyBundle }: StartupResult): string[] {
+  const row = (
+    name: string,
+    mine: number,
+    theirs: number,
+    show: (n: number) => string,
+    aim?: { text: string; reached: boolean },
+  ) => {
+    const ratio = theirs > 0 ? `${(mine / theirs).toFixed(1)}x` : '-';
+    const verdict = aim ? `  aim ${aim.text}: ${aim.reached ? 'reached' : 'MISSED'}` : '';
+    return (
+      `  ${name.padEnd(34)}${show(mine).padStart(9)}${show(theirs).padStart(9)}` +
+      `${ratio.padStart(7)}${verdict}`
+    );
+  };
+  const ratio = (a: number, b: number) => (b > 0 ? a / b : Infinity);
+  return [
+    `start-up in Chromium, CPU 4x slower, 412x915, cold cache, medians of ${STARTUP_ROUNDS} ` +
+      `interleaved rounds`,
+    `  ${''.padEnd(34)}${'ours'.padStart(9)}${'empty'.padStart(9)}${'ratio'.padStart(7)}`,
+    row('web bundle JS (all chunks)', webBundle, emptyBundle, kb),
+    row('first paint', ours.firstPaint, empty.firstPaint, ms, {
+      text: '<= 1.5x',
+      reached: ratio(ours.firstPaint, empty.firstPaint) <= 1.5,
+    }),
+    row('first contentful paint', ours.firstContentfulPaint, empty.firstContentfulPaint, ms),
+    row('takes input (passcode / text)', ours.usable, empty.usable, ms),
+    row('JS before that, decoded', ours.jsDecoded, empty.jsDecoded, kb, {
+      text: '<= 2x',
+      reached: ratio(ours.jsDecoded, empty.jsDecoded) <= 2,
+    }),
+    row('JS before that, transferred', ours.jsTransferred, empty.jsTransferred, kb),
+    row('longest task before that', ours.longestTask, empty.longestTask, ms),
+    row('tasks over 200 ms before that', ours.tasksOver200, empty.tasksOver200, String, {
+      text: 'none',
+      reached: ours.tasksOver200 === 0,
+    }),
+  ];
+}

@@ -1,0 +1,181 @@
+import type { Browser } from 'playwright-core';
+
+/** Flags that let headless Chromium run on these machines without reaching out. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
+export const CHROMIUM_PATH = '/usr/bin/chromium';
+
+/** A mid-range phone: its screen, and a CPU about four times slower than this machine's. */
+const VIEWPORT = { width: 412, height: 915 };
+const CPU_SLOWDOWN = 4;
+const LOAD_TIMEOUT_MS = 60_000;
+
+/** One cold load of a page, in milliseconds from the start of navigation and in bytes. */
+export interface StartupSample {
+  readonly firstPaint: number;
+  readonly firstContentfulPaint: number;
+  /** When the page first takes input (the passcode field, or the empty app's text). */
+  readonly usable: number;
+  readonly longestTask: number;
+  readonly tasksOver200: number;
+  readonly jsDecoded: number;
+  readonly jsTransferred: number;
+}
+
+/**
+ * A browser expression that is true once the page takes input. It runs after DOM changes, at most
+ * once a frame, so it may query the DOM but should stay cheap.
+ */
+export type UsableCheck = string;
+
+/** The visible passcode field of the sign-in screen, enabled and not covered by anything. */
+export const PASSCODE_TAKES_INPUT: UsableCheck = `(() => {
+  const input = document.querySelector('[data-testid="sign-in-screen"] input[type="password"]');
+  if (!input || input.disabled || input.readOnly) return false;
+  if (!input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  const box = input.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return false;
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return true;
+  const hit = document.elementFromPoint(x, y);
+  return hit !== null && (hit === input || input.contains(hit));
+})()`;
+
+/** A visible element whose own text is `text`. */
+export function textOnScreen(text: string): UsableCheck {
+  const xpath = JSON.stringify(`//*[text()=${JSON.stringify(text)}]`);
+  return `(() => {
+  const found = document.evaluate(${xpath}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
+  if (!found || !found.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+  const box = found.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
+})()`;
+}
+
+// Plain script text rather than a function: the bench runs through a transpiler whose helpers
+// would not exist in the page.
+function probeScript(usable: UsableCheck): string {
+  return `(() => {
+  const probe = { tasks: [], usable: undefined };
+  window.__startupProbe = probe;
+  const record = (entries) => {
+    for (const e of entries) probe.tasks.push({ start: e.startTime, duration: e.duration });
+  };
+  const tasks = new PerformanceObserver((list) => record(list.getEntries()));
+  tasks.observe({ type: 'longtask', buffered: true });
+  probe.flush = () => record(tasks.takeRecords());
+  // The check runs only in frames after the DOM changed, so that watching costs next to nothing.
+  let changed = true;
+  const changes = new MutationObserver(() => { changed = true; });
+  changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const frame = () => {
+    if (changed) {
+      changed = false;
+      if (${usable}) {
+        changes.disconnect();
+        // A task queued from a frame callback runs once that frame is on screen.
+        setTimeout(() => {
+          probe.usable = performance.now();
+          window.__startupUsable();
+        }, 0);
+        return;
+      }
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})();`;
+}
+
+interface ProbeReport {
+  readonly paints: Record<string, number>;
+  readonly usable: number;
+  readonly tasks: readonly { start: number; duration: number }[];
+  readonly scripts: readonly { decoded: number; transferred: number }[];
+}
+
+// Read once the page is usable: only what started before that moment counts.
+const REPORT = `(() => {
+  const probe = window.__startupProbe;
+  probe.flush();
+  const usable = probe.usable;
+  const paints = {};
+  for (const p of performance.getEntriesByType('paint')) paints[p.name] = p.startTime;
+  const scripts = performance
+    .getEntriesByType('resource')
+    .filter((r) => r.startTime < usable && new URL(r.name).pathname.endsWith('.js'))
+    .map((r) => ({ decoded: r.decodedBodySize, transferred: r.transferSize }));
+  return { paints, usable, tasks: probe.tasks.filter((t) => t.start < usable), scripts };
+})()`;
+
+/** Loads `url` once in a fresh context (empty cache) under the CPU slowdown and measures it. */
+export async function measureLoad(
+  browser: Browser,
+  url: string,
+  usable: UsableCheck,
+): Promise<StartupSample> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    let markUsable = () => {};
+    const wasUsable = new Promise<void>((resolve) => (markUsable = resolve));
+    await page.exposeFunction('__startupUsable', () => markUsable());
+    await page.addInitScript({ content: probeScript(usable) });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    let timer: NodeJS.Timeout | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(
+        () =>
+          reject(
+            new Error(
+              `${url} did not take input within ${LOAD_TIMEOUT_MS} ms` +
+                (errors.length > 0 ? `; the page reported: ${errors.join('; ')}` : ''),
+            ),
+          ),
+        LOAD_TIMEOUT_MS,
+      );
+    });
+    try {
+      await Promise.race([wasUsable, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+    // Paint entries are queued a little after the frame that carried them.
+    let report = (await page.evaluate(REPORT)) as ProbeReport;
+    for (let wait = 0; wait < 20 && report.paints['first-contentful-paint'] === undefined; wait++) {
+      await page.waitForTimeout(100);
+      report = (await page.evaluate(REPORT)) as ProbeReport;
+    }
+    const firstContentfulPaint = report.paints['first-contentful-paint'];
+    const firstPaint = report.paints['first-paint'] ?? firstContentfulPaint;
+    if (firstPaint === undefined || firstContentfulPaint === undefined) {
+      throw new Error(`${url} took input but never painted`);
+    }
+    return {
+      firstPaint,
+      firstContentfulPaint,
+      // Nothing takes input before it is painted.
+      usable: Math.max(report.usable, firstContentfulPaint),
+      longestTask: Math.max(0, ...report.tasks.map((t) => t.duration)),
+      tasksOver200: report.tasks.filter((t) => t.duration > 200).length,
+      jsDecoded: report.scripts.reduce((sum, s) => sum + s.decoded, 0),
+      jsTransferred: report.scripts.reduce((sum, s) => sum + s.transferred, 0),
+    };
+  } finally {
+    await context.close();
+  }
+}
