@@ -10,8 +10,5 @@ const dynamicImportAsRequire = () => ({
 module.exports = function (api) {
   api.cache(true);
   const inJest = process.env.NODE_ENV === 'test';
-  // On the phone a package is evaluated when its first binding is used, not at start-up (the web
-  // export keeps ES modules and splits at `import()` instead). Tests keep eager imports.
-  const preset = inJest ? 'babel-preset-expo' : ['babel-preset-expo', { lazyImports: true }];
-  return { presets: [preset], plugins: inJest ? [dynamicImportAsRequire] : [] };
+  return { presets: ['babel-preset-expo'], plugins: inJest ? [dynamicImportAsRequire] : [] };
 };

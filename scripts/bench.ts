@@ -12,6 +12,7 @@ import { DeliveryOrder } from '../src/core/models/order';
 import { decodeJson } from '../src/core/util/json';
 import { startupBench, startupLines } from './bench/startupBench';
 import { bundleBytes, exportRelease } from './bench/webExport';
+import { codecTimesInChromium } from './benchCodecBrowser';
 
 /** A page of orders as the platform sends them, about 40 KB. */
 function orderPage(count: number): string {
@@ -84,6 +85,20 @@ console.log(`codec decode      ${codec.toFixed(3)} ms  (${(codec / bare).toFixed
 console.log(
   `decode + records  ${records.toFixed(3)} ms  (${(records / bare).toFixed(1)}x JSON.parse)`,
 );
+
+/** The same two ratios in headless Chromium, on the same page of orders. */
+async function browserCodecBench(): Promise<void> {
+  const times = await codecTimesInChromium(text);
+  if (times === null) {
+    console.log('Chromium codec     skipped: no Chromium found (set CHROMIUM_PATH)');
+    return;
+  }
+  const ratio = (ms: number) =>
+    `${ms.toFixed(3)} ms  (${(ms / times.bare).toFixed(1)}x JSON.parse)`;
+  console.log(`Chromium JSON.parse      ${times.bare.toFixed(3)} ms`);
+  console.log(`Chromium codec decode    ${ratio(times.codec)}`);
+  console.log(`Chromium decode+records  ${ratio(times.records)}`);
+}
 /** Milliseconds to build the seeded world (median of nine), and per feed page over loopback. */
 async function commerceBench(): Promise<{
   build: number;
@@ -154,6 +169,7 @@ function androidBundleBytes(): number {
 }
 
 async function main(): Promise<void> {
+  await browserCodecBench();
   const commerce = await commerceBench();
   console.log(`commerce world     build ${commerce.build.toFixed(1)} ms (aim < 200 ms)`);
   console.log(

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { Instant } from './Instant';
 
 // Tests run with TZ=Asia/Beirut: UTC+2 in winter, UTC+3 from the last Sunday of March (00:00
@@ -67,6 +69,27 @@ describe('Instant.parse', () => {
     ' 2024-05-01',
   ])('refuses %j', (text) => {
     expect(Instant.parse(text)).toBeNull();
+  });
+
+  it('reads the usual "…T…Z" form exactly as the same text with a space for the T', () => {
+    // Fields a little past their ranges too, so that refusals agree as well.
+    const field = (max: number, width = 2) =>
+      fc.integer({ min: 0, max }).map((n) => String(n).padStart(width, '0'));
+    const fraction = fc.oneof(
+      fc.constant(''),
+      fc.string({ unit: fc.constantFrom(...'0123456789.,a'), maxLength: 9 }).map((f) => `.${f}`),
+    );
+    const text = fc
+      .tuple(field(9999, 4), field(13), field(32), field(24), field(60), field(60), fraction)
+      .map(([y, mo, d, h, mi, s, f]) => `${y}-${mo}-${d}T${h}:${mi}:${s}${f}Z`);
+    const seen = (instant: Instant | null) =>
+      instant && [instant.epochMilliseconds, instant.microsecond, instant.isUtc];
+    fc.assert(
+      fc.property(text, (t) => {
+        expect(seen(Instant.parse(t))).toEqual(seen(Instant.parse(t.replace('T', ' '))));
+      }),
+      { numRuns: 1000, seed: 18 },
+    );
   });
 });
 

@@ -1,4 +1,6 @@
 const MAX_EPOCH_MS = 8.64e15;
+/** What n fraction digits are multiplied by to give microseconds. */
+const PADDING = [1e6, 1e5, 1e4, 1e3, 100, 10, 1];
 
 // Date-time texts of the wire: YYYY-MM-DD (4 to 6 digit signed year), then optionally "T" or a
 // space, HH, HH:MM or HH:MM:SS with an optional "." or "," fraction, then optionally "Z",
@@ -23,6 +25,8 @@ export function daysInMonth(year: number, month: number): number {
 
 /** Epoch milliseconds of a UTC date-time; NaN when outside the range of dates. */
 function utcMilliseconds(y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0): number {
+  // Date.UTC reads years 0 to 99 as 1900 to 1999; for any other year it is the same sum, faster.
+  if (y < 0 || y > 99) return Date.UTC(y, mo - 1, d, h, mi, s, ms);
   const date = new Date(0);
   date.setUTCFullYear(y, mo - 1, d);
   date.setUTCHours(h, mi, s, ms);
@@ -39,6 +43,17 @@ function localMilliseconds(y: number, mo: number, d: number, h = 0, mi = 0, s = 
   date.setFullYear(y, mo - 1, d);
   date.setHours(h, mi, s, ms);
   return date.getTime();
+}
+
+/** The digits of `text` from `from` up to `to` as a number; -1 when one of them is no digit. */
+function digitsAt(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let i = from; i < to; i++) {
+    const digit = text.charCodeAt(i) - 48;
+    if (!(digit >= 0 && digit <= 9)) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
 }
 
 /**
@@ -119,6 +134,8 @@ export class Instant {
    * range give null. Fraction digits past the microsecond are dropped.
    */
   static parse(text: string): Instant | null {
+    const usual = Instant.usualUtc(text);
+    if (usual !== undefined) return usual;
     const m = DATE_TIME.exec(text);
     if (m === null) return null;
     const [, y, mo, d, h, mi, s, fraction, zulu, sign, oh, om] = m;
@@ -151,6 +168,39 @@ export class Instant {
     }
     if (!(Math.abs(epochMs) <= MAX_EPOCH_MS)) return null;
     return new Instant(epochMs + 0, micro, isUtc);
+  }
+
+  /**
+   * The wire's usual form, "2026-12-01T10:05:00.123456Z", read without the regular expression
+   * (pages of orders carry many). Undefined for any other form, which the expression then reads;
+   * null, as there, for fields out of range.
+   */
+  private static usualUtc(text: string): Instant | null | undefined {
+    const end = text.length - 1;
+    if (end < 19 || text.charCodeAt(end) !== 90 /* Z */) return undefined;
+    if (text.charCodeAt(4) !== 45 || text.charCodeAt(7) !== 45 || text.charCodeAt(10) !== 84) {
+      return undefined;
+    }
+    if (text.charCodeAt(13) !== 58 || text.charCodeAt(16) !== 58) return undefined;
+    if (end > 19 && (text.charCodeAt(19) !== 46 /* . */ || end === 20)) return undefined;
+    const year = digitsAt(text, 0, 4);
+    const month = digitsAt(text, 5, 7);
+    const day = digitsAt(text, 8, 10);
+    const hour = digitsAt(text, 11, 13);
+    const minute = digitsAt(text, 14, 16);
+    const second = digitsAt(text, 17, 19);
+    if (year < 0 || month < 0 || day < 0 || hour < 0 || minute < 0 || second < 0) return undefined;
+    // The first six fraction digits, as if padded with zeros; the rest must be digits too.
+    const sixth = Math.min(end, 26);
+    const fraction = end > 19 ? digitsAt(text, 20, sixth) : 0;
+    if (fraction < 0 || (end > 26 && digitsAt(text, 26, end) < 0)) return undefined;
+    const micros = end > 19 ? fraction * PADDING[sixth - 20]! : 0;
+    if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+    if (hour > 23 || minute > 59 || second > 59) return null;
+    const ms = Math.floor(micros / 1000);
+    const epochMs = utcMilliseconds(year, month, day, hour, minute, second, ms);
+    if (!(Math.abs(epochMs) <= MAX_EPOCH_MS)) return null;
+    return new Instant(epochMs + 0, micros - ms * 1000, true);
   }
 
   /** Whole microseconds since the epoch; exact for years 1685 to 2255, the safe range of numbers. */

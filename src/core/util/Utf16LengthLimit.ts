@@ -1,12 +1,10 @@
-import Graphemer from 'graphemer';
+import { eachGrapheme } from './graphemes';
 
 /** A text field's value: its text and its selection, as UTF-16 offsets. */
 export interface TextEditValue {
   readonly text: string;
   readonly selection: { readonly start: number; readonly end: number };
 }
-
-const graphemes = new Graphemer();
 
 /**
  * Caps a text field at a number of UTF-16 code units, the unit the server counts in, without
@@ -27,7 +25,7 @@ export class Utf16LengthLimit {
     // At the cap with a plain cursor, typing or pasting changes nothing.
     if (oldValue.text.length === max && start === end) return oldValue;
     let kept = '';
-    for (const cluster of graphemes.iterateGraphemes(newValue.text)) {
+    for (const cluster of eachGrapheme(newValue.text)) {
       if (kept.length + cluster.length > max) break;
       kept += cluster;
     }

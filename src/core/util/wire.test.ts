@@ -80,6 +80,13 @@ describe('reading terms', () => {
   it('does not read inherited properties as keys', () => {
     expect(obj('{}').get('constructor')).toBeUndefined();
     expect(obj('{}').optional('toString', 'text')).toBeNull();
+    expect(obj('{}').get('__proto__')).toBeUndefined();
+    const own = obj('{"__proto__":1,"constructor":"x","toString":null}');
+    expect([own.get('__proto__'), own.get('constructor'), own.get('toString')]).toEqual([
+      1,
+      'x',
+      null,
+    ]);
   });
 });
 

@@ -66,14 +66,20 @@ function isAbsent(value: unknown): value is null | undefined {
   return value === null || value === undefined;
 }
 
+/** A failure as seen from the enclosing value: a format error gains `key` in its path. */
+function seenWithin(key: string | number, error: unknown): unknown {
+  return error instanceof WireFormatError ? error.within(key) : error;
+}
+
 function within<T>(key: string | number, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    if (error instanceof WireFormatError) throw error.within(key);
-    throw error;
+    throw seenWithin(key, error);
   }
 }
+
+const hasOwn = Object.prototype.hasOwnProperty;
 
 function numberOf(value: unknown): number | null {
   if (typeof value === 'number') return value;
@@ -159,8 +165,7 @@ function readAs<K extends WireKindOrReader>(value: unknown, kind: K): WireValueO
     if (!isJsonObject(value)) throw mismatch('an object', value);
     return (kind as RecordReader<unknown>)(value) as WireValueOf<K>;
   }
-  const [, read] = KINDS[kind as WireKind];
-  return read(value) as WireValueOf<K>;
+  return KINDS[kind as WireKind][1](value) as WireValueOf<K>;
 }
 
 // Value readers, for code that holds a value rather than an object and a key.
@@ -433,7 +438,12 @@ export class WireObject {
 
   /** The raw value of a key (own keys only), undefined when absent. */
   get(key: string): JsonValue | undefined {
-    return Object.prototype.hasOwnProperty.call(this.json, key) ? this.json[key] : undefined;
+    const value = this.json[key];
+    // Only functions and the "__proto__" accessor come from the prototype, and a JSON value is
+    // never a function: anything else found is the object's own.
+    if (value === undefined) return undefined;
+    if (typeof value !== 'function' && key !== '__proto__') return value;
+    return hasOwn.call(this.json, key) ? value : undefined;
   }
 
   /** Whether the key is present with a value other than null. */
@@ -446,20 +456,36 @@ export class WireObject {
   }
 
   private at<T>(key: string, read: (value: JsonValue | undefined) => T): T {
-    return within(key, () => read(this.get(key)));
+    const value = this.get(key);
+    try {
+      return read(value);
+    } catch (error) {
+      throw seenWithin(key, error);
+    }
   }
+
+  // The three terms every reader uses most read their value without a closure.
 
   /** Required: absent, null or another type fails. */
   required<K extends WireKindOrReader>(key: string, kind: K): WireValueOf<K> {
-    return this.at(key, (v) => {
-      if (isAbsent(v)) throw mismatch(expectedOf(kind), v);
-      return readAs(v, kind);
-    });
+    const value = this.get(key);
+    try {
+      if (isAbsent(value)) throw mismatch(expectedOf(kind), value);
+      return readAs(value, kind);
+    } catch (error) {
+      throw seenWithin(key, error);
+    }
   }
 
   /** Optional: absent or null gives null; another type fails. */
   optional<K extends WireKindOrReader>(key: string, kind: K): WireValueOf<K> | null {
-    return this.at(key, (v) => (isAbsent(v) ? null : readAs(v, kind)));
+    const value = this.get(key);
+    if (isAbsent(value)) return null;
+    try {
+      return readAs(value, kind);
+    } catch (error) {
+      throw seenWithin(key, error);
+    }
   }
 
   /** With default: absent or null gives `fallback`; another type fails. */
@@ -468,7 +494,13 @@ export class WireObject {
     kind: K,
     fallback: NoInfer<WireValueOf<K>>,
   ): WireValueOf<K> {
-    return this.at(key, (v) => (isAbsent(v) ? fallback : readAs(v, kind)));
+    const value = this.get(key);
+    if (isAbsent(value)) return fallback;
+    try {
+      return readAs(value, kind);
+    } catch (error) {
+      throw seenWithin(key, error);
+    }
   }
 
   /**

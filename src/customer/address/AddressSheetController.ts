@@ -1,10 +1,9 @@
-import Graphemer from 'graphemer';
-
 import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
 import type { GeocodingApi } from '@/core/api/GeocodingApi';
 import { locateDevice } from '@/core/location/locateDevice';
 import type { PlaceCandidate } from '@/core/models/place/PlaceCandidate';
 import type { DeliveryZone } from '@/core/models/zone/DeliveryZone';
+import { countGraphemes } from '@/core/util/graphemes';
 import { Listenable } from '@/core/util/Listenable';
 import { DEFAULT_MAP_CENTRE } from '@/design/map/mapDefaults';
 import type { AppLanguage } from '@/l10n/AppLanguage';
@@ -34,8 +33,6 @@ export interface AddressSheetDeps {
   readonly language: AppLanguage;
   readonly onClosed: () => void;
 }
-
-const graphemes = new Graphemer();
 
 function samePoint(a: LatLng | null, b: LatLng | null): boolean {
   return a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude;
@@ -391,7 +388,7 @@ export class AddressSheetController extends Listenable {
   async save(): Promise<void> {
     if (this.saving || this.closed) return;
     const line = this.addressText.trim();
-    this.addressError = graphemes.countGraphemes(line) < MIN_LINE_CHARACTERS;
+    this.addressError = countGraphemes(line) < MIN_LINE_CHARACTERS;
     this.areaError = this.zones.length > 0 && this.zoneId === null;
     if (this.addressError || this.areaError) {
       this.changed();

@@ -1,18 +1,16 @@
-import Graphemer from 'graphemer';
-
 import type { ItemSearchPage } from '@/core/models/search/ItemSearchPage';
 import { ItemSearchQuery } from '@/core/models/search/ItemSearchQuery';
 import type { ItemSearchRefusal } from '@/core/models/search/ItemSearchRefusal';
 import type { PhotoSearchFailure } from '@/core/models/search/PhotoSearchFailure';
+import { countGraphemes } from '@/core/util/graphemes';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 
-const graphemes = new Graphemer();
 export const MIN_SEARCH_CHARACTERS = 2;
 
 /** The words query of a typed text, or null when it has fewer than 2 perceived characters. */
 export function wantedQuery(text: string | null | undefined): ItemSearchQuery | null {
   const trimmed = (text ?? '').trim();
-  if (graphemes.countGraphemes(trimmed) < MIN_SEARCH_CHARACTERS) return null;
+  if (countGraphemes(trimmed) < MIN_SEARCH_CHARACTERS) return null;
   return new ItemSearchQuery({ q: trimmed });
 }
 

@@ -1,8 +1,8 @@
-import Graphemer from 'graphemer';
 import { useId } from 'react';
 import { Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { countGraphemes, firstGrapheme, graphemes } from '@/core/util/graphemes';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
 /** Gradient tiles, start colour to end colour. */
@@ -15,8 +15,6 @@ export const StoreMonogramGradients: readonly (readonly [string, string])[] = [
   ['#E0705E', '#9C3C2F'],
 ];
 
-const graphemes = new Graphemer();
-
 /** "?" for no word, two characters of one word, else the first of each of the first two words. */
 export function storeMonogramInitials(name: string): string {
   const words = name
@@ -25,9 +23,9 @@ export function storeMonogramInitials(name: string): string {
     .filter((w) => w.length > 0);
   const [first, second] = words;
   if (first === undefined) return '?';
-  const firstChars = graphemes.splitGraphemes(first);
+  const firstChars = graphemes(first);
   if (second === undefined) return firstChars.slice(0, 2).join('').toUpperCase();
-  return `${firstChars[0] ?? ''}${graphemes.splitGraphemes(second)[0] ?? ''}`.toUpperCase();
+  return `${firstChars[0] ?? ''}${firstGrapheme(second)}`.toUpperCase();
 }
 
 /** Same name, same colours: a hash over the name's UTF-16 code units exactly as given. */
@@ -46,7 +44,7 @@ const margin = 8;
 function fittedSize(side: number, initials: string): number {
   const room = side - 2 * margin;
   // Rubik caps run about 0.7 em wide; the line about 1.2 em high.
-  const width = Math.max(1, graphemes.countGraphemes(initials)) * 0.7 * initialsSize + 0.5 * 2;
+  const width = Math.max(1, countGraphemes(initials)) * 0.7 * initialsSize + 0.5 * 2;
   const height = 1.2 * initialsSize;
   return initialsSize * Math.max(0, Math.min(1, room / width, room / height));
 }

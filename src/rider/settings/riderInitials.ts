@@ -1,8 +1,4 @@
-import Graphemer from 'graphemer';
-
-const splitter = new Graphemer();
-
-const first = (piece: string) => splitter.splitGraphemes(piece)[0] ?? '';
+import { firstGrapheme as first } from '@/core/util/graphemes';
 
 /** The avatar's letters: the first and last names' first characters, "?" for no name. */
 export function riderInitials(displayName: string): string {
