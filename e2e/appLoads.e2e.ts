@@ -32,3 +32,27 @@ for (const [lang, locale] of [
     await road.screenshot(page, `root-${lang}`);
   });
 }
+
+for (const [lang, locale] of [
+  ['en', 'en-US'],
+  ['ar', 'ar-LB'],
+] as const) {
+  test(`a flow whose code does not arrive offers another try, then opens (${lang})`, async (t) => {
+    if (!road) return t.skip('browser roads opted out');
+    const page = await road.newPage({
+      locale,
+      expectedConsoleErrors: [/ERR_FAILED|ERR_INTERNET_DISCONNECTED|Failed to load/],
+    });
+    await page.route('**/WelcomeScreen-*.js', (route) => route.abort('internetdisconnected'));
+    await page.goto(road.platform.url);
+    await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByText(lang === 'ar' ? 'أنشئ حساباً' : 'Sign Up', { exact: true }).click();
+    await page
+      .getByText(lang === 'ar' ? 'تعذّر تحميل هذه الشاشة' : 'This screen could not load')
+      .waitFor({ state: 'visible', timeout: 20_000 });
+    await road.screenshot(page, `screen-load-failed-${lang}`);
+    await page.unroute('**/WelcomeScreen-*.js');
+    await page.getByRole('button', { name: lang === 'ar' ? 'حاول مجدداً' : 'Try again' }).click();
+    await page.getByTestId('welcome-screen').waitFor({ state: 'visible', timeout: 20_000 });
+  });
+}
