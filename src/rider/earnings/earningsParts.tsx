@@ -2,16 +2,15 @@ import { Text, View } from 'react-native';
 
 import type { RiderJob } from '@/core/models/riderMoney';
 import { VtCard } from '@/design/components/VtCard';
-import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { openCashOutLine } from '@/rider/cashOut/CashOutSheet';
 import { riderAmount, riderPayerLabel } from '@/rider/kit/riderLabels';
+import { RiderOrderRow, RiderRowLine } from '@/rider/kit/RiderOrderRow';
 import { RiderHairline } from '@/rider/kit/RiderRouteRow';
 import { timeOfDay } from '@/rider/statement/riderDates';
-import { shortId } from '@/rider/statement/statementParts';
 
 import {
   completionValue,
@@ -114,58 +113,33 @@ export function JobRow({ job }: { job: RiderJob }) {
   const { pick, lang, strings } = useLocale();
   const green = deliveryText(12, 600, DeliveryAccent.positive.text);
   return (
-    <View
+    <RiderOrderRow
+      icon="cart"
+      orderId={job.orderId}
       testID={`earnings-job-${job.orderId}`}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        padding: 14,
-        borderRadius: 16,
-        backgroundColor: p.white,
-      }}
+      trailing={
+        <View style={{ alignItems: 'flex-end', gap: 2 }}>
+          <Text style={deliveryText(15, 700, p.ink)}>{riderAmount(job.earned)}</Text>
+          {job.tip > 0 ? (
+            <Text style={green}>
+              {pick(`+${riderAmount(job.tip)} tip`, `+${riderAmount(job.tip)} إكرامية`)}
+            </Text>
+          ) : null}
+          {job.reimbursement > 0 ? (
+            <Text style={green}>
+              {pick(
+                `+${riderAmount(job.reimbursement)} reimbursed`,
+                `+${riderAmount(job.reimbursement)} مستردّة`,
+              )}
+            </Text>
+          ) : null}
+        </View>
+      }
     >
-      <View
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          backgroundColor: p.roseTint,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <VtIcon icon="cart" size={20} color={p.rose} />
-      </View>
-      <View style={{ flex: 1, gap: 2 }}>
-        <Text style={deliveryText(14, 700, p.ink)}>
-          {pick('Order #', 'طلب رقم ') + shortId(job.orderId)}
-        </Text>
-        {job.deliveredAt !== null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>{timeOfDay(job.deliveredAt, lang)}</Text>
-        ) : null}
-        {job.payableBy !== 'platform' ? (
-          <Text style={deliveryText(12, 400, p.slate)}>
-            {riderPayerLabel(strings, job.payableBy)}
-          </Text>
-        ) : null}
-      </View>
-      <View style={{ alignItems: 'flex-end', gap: 2 }}>
-        <Text style={deliveryText(15, 700, p.ink)}>{riderAmount(job.earned)}</Text>
-        {job.tip > 0 ? (
-          <Text style={green}>
-            {pick(`+${riderAmount(job.tip)} tip`, `+${riderAmount(job.tip)} إكرامية`)}
-          </Text>
-        ) : null}
-        {job.reimbursement > 0 ? (
-          <Text style={green}>
-            {pick(
-              `+${riderAmount(job.reimbursement)} reimbursed`,
-              `+${riderAmount(job.reimbursement)} مستردّة`,
-            )}
-          </Text>
-        ) : null}
-      </View>
-    </View>
+      {job.deliveredAt !== null ? <RiderRowLine text={timeOfDay(job.deliveredAt, lang)} /> : null}
+      {job.payableBy !== 'platform' ? (
+        <RiderRowLine text={riderPayerLabel(strings, job.payableBy)} />
+      ) : null}
+    </RiderOrderRow>
   );
 }

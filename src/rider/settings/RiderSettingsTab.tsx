@@ -13,7 +13,7 @@ import type { RiderHomeController } from '@/rider/home/RiderHomeController';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
 import { LocationNotice } from '@/rider/location/LocationNotice';
-import { shortId } from '@/rider/statement/statementParts';
+import { shortId } from '@/rider/kit/RiderOrderRow';
 
 import { type RiderSheetName, RiderSheets } from './riderSheets';
 import {

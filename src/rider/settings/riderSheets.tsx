@@ -13,7 +13,7 @@ import { PayoutDetailsCard } from '@/onboarding/payout/PayoutDetailsCard';
 import { RiderHairline } from '@/rider/kit/RiderRouteRow';
 import type { Pair } from '@/rider/kit/riderLabels';
 import { RiderTag } from '@/rider/kit/RiderTag';
-import { shortId } from '@/rider/statement/statementParts';
+import { shortId } from '@/rider/kit/RiderOrderRow';
 
 import { RiderSettingRow } from './RiderSettingRow';
 import { SheetLoad } from './SheetLoad';

@@ -3,12 +3,12 @@ import { Text, View } from 'react-native';
 import type { Statement, StatementEntry } from '@/core/models/statement';
 import { SoftNote } from '@/design/components/SoftNote';
 import { VtCard } from '@/design/components/VtCard';
-import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Pair } from '@/rider/kit/riderLabels';
+import { RiderOrderRow, RiderRowLine } from '@/rider/kit/RiderOrderRow';
 
 import { mediumDate } from './riderDates';
 
@@ -54,8 +54,6 @@ const LINE_COLOUR = { credit: DeliveryAccent.positive.text, debit: p.ink, unknow
 const caps = [deliveryText(12, 700, p.slate), { textTransform: 'uppercase' as const }];
 
 /** An order id cut to its first 8 characters. */
-export const shortId = (id: string) => (id.length > 8 ? id.slice(0, 8) : id);
-
 export function SummaryCard({ statement }: { statement: Statement }) {
   const { pick } = useLocale();
   return (
@@ -105,45 +103,20 @@ export function NetCard({ statement }: { statement: Statement }) {
 export function EntryRow({ entry }: { entry: StatementEntry }) {
   const { pick, lang } = useLocale();
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        padding: 14,
-        borderRadius: 16,
-        backgroundColor: p.white,
-      }}
+    <RiderOrderRow
+      icon="inbox"
+      orderId={entry.orderId}
+      trailing={<Text style={deliveryText(15, 700, p.ink)}>{entry.net?.text ?? '—'}</Text>}
     >
-      <View
-        style={{
-          width: 40,
-          height: 40,
-          borderRadius: 20,
-          backgroundColor: p.roseTint,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <VtIcon icon="inbox" size={20} color={p.rose} />
-      </View>
-      <View style={{ flex: 1, gap: 2 }}>
-        <Text style={deliveryText(14, 700, p.ink)}>
-          {pick('Order #', 'طلب رقم ') + shortId(entry.orderId)}
-        </Text>
-        {entry.at !== null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>{mediumDate(entry.at, lang)}</Text>
-        ) : null}
-        {entry.gross !== null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>
-            {pick(
-              `You collected ${entry.gross.text} at the door`,
-              `حصّلت ${entry.gross.text} عند الباب`,
-            )}
-          </Text>
-        ) : null}
-      </View>
-      <Text style={deliveryText(15, 700, p.ink)}>{entry.net?.text ?? '—'}</Text>
-    </View>
+      {entry.at !== null ? <RiderRowLine text={mediumDate(entry.at, lang)} /> : null}
+      {entry.gross !== null ? (
+        <RiderRowLine
+          text={pick(
+            `You collected ${entry.gross.text} at the door`,
+            `حصّلت ${entry.gross.text} عند الباب`,
+          )}
+        />
+      ) : null}
+    </RiderOrderRow>
   );
 }
