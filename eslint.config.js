@@ -184,6 +184,20 @@ module.exports = tseslint.config(
           selector: 'ImportDeclaration[source.value=/^@test-platform\\u002F/]',
           message: 'Only tests drive the test platform.',
         },
+        {
+          selector: 'ImportDeclaration[source.value=/^node:/]',
+          message:
+            "The phone's engine has no Node modules: keep them to tests and the test platform.",
+        },
+        {
+          selector: "CallExpression[callee.name='require'][arguments.0.value=/^node:/]",
+          message:
+            "The phone's engine has no Node modules: keep them to tests and the test platform.",
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        { name: 'Buffer', message: "The phone's engine has no Buffer: use Uint8Array." },
       ],
     },
   },

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { fixAt } from '@/core/location/riderLocationTesting';
+import { fixAt } from '@/core/location/testing/riderLocationFakes';
 
 import { order, refusedWith } from './testing/riderFakes';
 import { riderHomeHarness } from './testing/riderScreens';

@@ -6,7 +6,7 @@ import type { PlaceOrderResult } from '@/core/models/order/PlaceOrderResult';
 import { ApiClient } from '@/core/network/ApiClient';
 import { ConnectivityService } from '@/core/network/ConnectivityService';
 import type { SessionSource } from '@/core/network/SessionSource';
-import { RawHttpServer, type RawReply } from '@/core/network/testing/rawHttpServer';
+import { RawHttpServer, type RawReply } from '@test-platform/rawHttpServer';
 import { newIdempotencyKey } from '@/core/util/ids';
 
 const PLACEMENTS = 200;

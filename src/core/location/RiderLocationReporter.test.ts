@@ -11,7 +11,7 @@ import {
   reporterHarness,
   settle,
   type PingAnswer,
-} from './riderLocationTesting';
+} from './testing/riderLocationFakes';
 
 const legA = new RiderLeg('A', false, 'Hamra Street 5');
 const legB = new RiderLeg('B', false, 'Verdun 12');

@@ -22,7 +22,7 @@ import { ApiClient } from './ApiClient';
 import { ConnectivityService } from './ConnectivityService';
 import { RequestFailure } from './RequestFailure';
 import type { SessionSource } from './SessionSource';
-import { RawHttpServer } from './testing/rawHttpServer';
+import { RawHttpServer } from '@test-platform/rawHttpServer';
 import { wholeAnswerAdapter } from './wholeAnswers';
 
 const signedOut: SessionSource = {

@@ -1,5 +1,5 @@
 import type { RiderLocationCallbacks } from '@/core/location/RiderLocationCallbacks';
-import { fixAt } from '@/core/location/riderLocationTesting';
+import { fixAt } from '@/core/location/testing/riderLocationFakes';
 
 import {
   fakeHomeApis,

@@ -2,12 +2,12 @@ import { RequestFailure } from '@/core/network/RequestFailure';
 import { Instant } from '@/core/util/Instant';
 import type { JsonValue } from '@/core/util/json';
 
-import { RiderFix } from './RiderFix';
-import type { RiderLocationAccess } from './RiderLocationAccess';
-import type { RiderLocationCallbacks } from './RiderLocationCallbacks';
-import type { IntervalTimers } from './RiderLocationReporter';
-import { RiderLocationReporter } from './RiderLocationReporter';
-import type { RiderLocationSource } from './RiderLocationSource';
+import { RiderFix } from '../RiderFix';
+import type { RiderLocationAccess } from '../RiderLocationAccess';
+import type { RiderLocationCallbacks } from '../RiderLocationCallbacks';
+import type { IntervalTimers } from '../RiderLocationReporter';
+import { RiderLocationReporter } from '../RiderLocationReporter';
+import type { RiderLocationSource } from '../RiderLocationSource';
 
 /** Noon in Beirut on a working day. */
 export const T0 = Instant.local(2025, 3, 10, 12).epochMilliseconds;
