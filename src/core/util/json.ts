@@ -82,9 +82,10 @@ function readString(): string {
 }
 
 /**
- * Keys seen lately, by length and end characters. Handing back the very string of an earlier
- * object spares a copy and lets the engine find the key at once; a key that is stored in an
- * object no longer holds on to the text it came from.
+ * Keys seen in this text, by length and end characters: the fifty objects of a page share their
+ * keys, and handing back the very string of an earlier object spares a copy and lets the engine
+ * find the key at once. Emptied after each text, since a key cut from a text may keep the whole
+ * text alive in the engine.
  */
 const KEYS: string[] = new Array<string>(512).fill('');
 
@@ -133,7 +134,7 @@ function readEscapedString(): string {
       }
       from = at;
     } else if (c >= 32) at++;
-    else fail(c === c ? 'a control character in a string' : 'a string has no end');
+    else fail(Number.isNaN(c) ? 'a string has no end' : 'a control character in a string');
   }
   out += input.slice(from, at);
   at++;
@@ -335,14 +336,13 @@ export function decodeJson(source: string): JsonValue {
     if (at < input.length) fail('nothing may follow the value');
     return value;
   } catch (error) {
-    // A refused text's last key may not have reached an object: let go of it.
-    KEYS.fill('');
     // Nesting deep enough to exhaust the stack is no answer a reader could use either.
     if (error instanceof RangeError)
       throw new WireFormatError('malformed JSON (nested too deeply)');
     throw error;
   } finally {
     input = '';
+    KEYS.fill('');
   }
 }
 
