@@ -11,6 +11,7 @@ import { Paged } from '../src/core/models/Paged';
 import { DeliveryOrder } from '../src/core/models/order';
 import { decodeJson } from '../src/core/util/json';
 import { startupBench, startupLines } from './bench/startupBench';
+import { median, timed } from './bench/timing';
 import { bundleBytes, exportRelease } from './bench/webExport';
 import { codecTimesInChromium } from './benchCodecBrowser';
 
@@ -44,30 +45,6 @@ function orderPage(count: number): string {
     availableActions: ['ACCEPT', 'CANCEL'],
   }));
   return JSON.stringify({ content, page: 0, totalElements: count, totalPages: 1 });
-}
-
-function timePerRun(run: () => unknown, iterations: number): number {
-  const start = process.hrtime.bigint();
-  for (let i = 0; i < iterations; i++) run();
-  return Number(process.hrtime.bigint() - start) / iterations / 1e6;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
-
-/**
- * Milliseconds per run of each measure: rounds take turns so that the garbage collector and the
- * machine's load weigh on all of them alike, and the median round counts.
- */
-function timed(measures: readonly (() => unknown)[], rounds = 9, iterations = 100): number[] {
-  for (const run of measures) timePerRun(run, iterations);
-  const samples = measures.map(() => [] as number[]);
-  for (let round = 0; round < rounds; round++) {
-    measures.forEach((run, i) => samples[i]!.push(timePerRun(run, iterations)));
-  }
-  return samples.map(median);
 }
 
 const text = orderPage(50);

@@ -1,46 +1,35 @@
 // The JSON codec against bare JSON.parse inside headless Chromium: the codec and the order
 // records are bundled with esbuild into a blank page, which times them on the same text as the
 // Node bench. `npm run bench` calls it.
-import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { CHROMIUM_ARGS, chromiumPath } from './bench/chromium';
+
 const ROOT = path.resolve(__dirname, '..');
 
-/** Runs in the page: the same interleaved rounds and medians as the Node bench. */
+/** Runs in the page: the very timing of the Node bench. */
 const PAGE_ENTRY = `
 import { Paged } from './src/core/models/Paged';
 import { DeliveryOrder } from './src/core/models/order';
 import { decodeJson } from './src/core/util/json';
-
-function timePerRun(run, iterations) {
-  const start = performance.now();
-  for (let i = 0; i < iterations; i++) run();
-  return (performance.now() - start) / iterations;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+import { timed } from './scripts/bench/timing';
 
 globalThis.codecBench = (text, rounds, iterations) => {
   if (Paged.fromJson(decodeJson(text), DeliveryOrder.fromJson).content.length !== 50) {
     throw new Error('the bench page does not read as 50 orders');
   }
-  const measures = [
-    () => JSON.parse(text),
-    () => decodeJson(text),
-    () => Paged.fromJson(decodeJson(text), DeliveryOrder.fromJson),
-  ];
-  for (const run of measures) timePerRun(run, iterations);
-  const samples = measures.map(() => []);
-  for (let round = 0; round < rounds; round++) {
-    measures.forEach((run, i) => samples[i].push(timePerRun(run, iterations)));
-  }
-  return samples.map(median);
+  return timed(
+    [
+      () => JSON.parse(text),
+      () => decodeJson(text),
+      () => Paged.fromJson(decodeJson(text), DeliveryOrder.fromJson),
+    ],
+    rounds,
+    iterations,
+  );
 };
 `;
 
@@ -49,13 +38,6 @@ export interface BrowserCodecTimes {
   readonly bare: number;
   readonly codec: number;
   readonly records: number;
-}
-
-function chromiumPath(): string | undefined {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  return [configured, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
-    (file): file is string => !!file && existsSync(file),
-  );
 }
 
 /** Times JSON.parse, the codec and decode-plus-records on `text`; null without a Chromium. */
@@ -78,7 +60,7 @@ export async function codecTimesInChromium(
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu'],
+    args: CHROMIUM_ARGS,
   });
   try {
     const page = await browser.newPage();

@@ -4,24 +4,14 @@ import { chromium } from 'playwright-core';
 
 import { openLocalPlatform } from '../../test-platform/src/localPlatform';
 import { TestPlatform } from '../../test-platform/src/TestPlatform';
+import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './emptyApp';
-import {
-  CHROMIUM_ARGS,
-  CHROMIUM_PATH,
-  measureLoad,
-  PASSCODE_TAKES_INPUT,
-  textOnScreen,
-  type StartupSample,
-} from './startupLoad';
+import { measureLoad, PASSCODE_TAKES_INPUT, textOnScreen, type StartupSample } from './startupLoad';
+import { median } from './timing';
 import { bundleBytes, exportRelease } from './webExport';
 
 /** Loads of each app; the apps take turns so that the machine's load weighs on both alike. */
 export const STARTUP_ROUNDS = 7;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? 0;
-}
 
 function medians(samples: readonly StartupSample[]): StartupSample {
   const of = (key: keyof StartupSample) => median(samples.map((s) => s[key]));
@@ -59,7 +49,7 @@ export async function startupBench(projectRoot: string): Promise<StartupResult> 
     const local = await openLocalPlatform({ webRoot: oursBuild });
     const plain = await TestPlatform.start({ webRoot: emptyBuild });
     const browser = await chromium.launch({
-      executablePath: CHROMIUM_PATH,
+      executablePath: chromiumPath(),
       headless: true,
       args: CHROMIUM_ARGS,
     });

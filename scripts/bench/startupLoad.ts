@@ -1,15 +1,5 @@
 import type { Browser } from 'playwright-core';
 
-/** Flags that let headless Chromium run on these machines without reaching out. */
-export const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-];
-export const CHROMIUM_PATH = '/usr/bin/chromium';
-
 /** A mid-range phone: its screen, and a CPU about four times slower than this machine's. */
 const VIEWPORT = { width: 412, height: 915 };
 const CPU_SLOWDOWN = 4;
