@@ -60,6 +60,7 @@ interface Rig {
   readonly fingerprintOn: Set<string>;
   prompt: () => Promise<BiometricResult>;
   broker: () => Promise<BrokerOutcome>;
+  unregister: () => Promise<void>;
   available: boolean | null;
 }
 
@@ -73,6 +74,7 @@ function rig(splashMinimumMs = 0): Rig {
     fingerprintOn,
     prompt: async () => 'ok',
     broker: async () => new BrokerCancelled(),
+    unregister: async () => void calls.push('unregister'),
     available: true,
   };
   const services: SessionRootServices = {
@@ -86,7 +88,7 @@ function rig(splashMinimumMs = 0): Rig {
     },
     deviceTokens: {
       register: async () => void calls.push('register'),
-      unregister: async () => void calls.push('unregister'),
+      unregister: () => r.unregister(),
     },
     broker: {
       available: async () => {
@@ -264,6 +266,15 @@ describe('adopting and ending sessions', () => {
     await done;
     expect(seen).toEqual(['signingOut']);
     expect(stages).toEqual(['signingOut', 'signedOut']);
+  });
+
+  it('still ends signed out when taking the push token off fails', async () => {
+    const r = rig();
+    await started(r, RANA);
+    r.unregister = () => Promise.reject(new Error('offline'));
+    await r.root.signOut();
+    expect(r.auth.signOuts).toEqual([false]);
+    expect(r.root.state.stage).toEqual({ kind: 'signedOut', gate: 'signIn' });
   });
 
   it('ends the session at the server when the setting is off', async () => {

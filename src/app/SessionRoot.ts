@@ -367,8 +367,14 @@ export class SessionRoot extends Listenable {
     const { auth, biometricLock, deviceTokens } = this.services;
     const subject = auth.session?.subject ?? null;
     if (stageSession(this.current.stage) !== null) this.setStage({ kind: 'signingOut' });
-    const keep = auth.session !== null && (await biometricLock.isEnabledFor(subject));
-    await settleWithin(deviceTokens.unregister(), UNREGISTER_LIMIT_MS, () => undefined);
+    let keep = false;
+    try {
+      keep = auth.session !== null && (await biometricLock.isEnabledFor(subject));
+      await settleWithin(deviceTokens.unregister(), UNREGISTER_LIMIT_MS, () => undefined);
+    } catch (error) {
+      // The home is gone already: whatever fails here, the sign-out goes on to its end.
+      debugLog.step('SIGN-OUT STEP FAILED: ', error);
+    }
     try {
       await auth.signOut(keep);
     } catch (error) {
