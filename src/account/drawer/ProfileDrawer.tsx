@@ -27,7 +27,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { PushPage } from '@/account/kit/pushPage';
 import { SettingsIcons } from '@/account/kit/settingsIcons';
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import type { SupportChannels } from '@/account/help/supportChannels';
 import { HelpSupportScreen } from '@/account/help/HelpSupportScreen';
 import type { NotificationInbox } from '@/account/notifications/NotificationInbox';

@@ -1,4 +1,5 @@
-import { FlowController, type Bilingual } from '@/account/kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
+import { type Bilingual } from '@/l10n/bilingual';
 import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { FilePicker, FileTypeGroup } from '@/platform/filePicker/FilePicker';
 

@@ -1,6 +1,6 @@
 import type { AccountIntent } from '@/core/auth/AccountIntent';
 
-import { FlowController } from '../kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
 
 export interface AccountSetupState {
   /** Nothing at first: a different account gets a fresh screen with nothing chosen. */

@@ -14,7 +14,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
-import { useFlow } from '../kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import { AccountIntentOptions } from './AccountIntentOptions';
 import { AccountSetupController } from './AccountSetupController';
 

@@ -1,4 +1,4 @@
-import type { Bilingual } from '@/account/kit/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { Instant } from '@/core/util/Instant';
 
 const MINUTE_MS = 60_000;

@@ -2,7 +2,8 @@ import type { PasswordResetApi } from '@/core/api/PasswordResetApi';
 import { statusOf } from '@/core/api/apiKit';
 
 import { AccountTexts as T } from '../kit/accountTexts';
-import { asIs, type Bilingual, FlowController } from '../kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
+import { asIs, type Bilingual } from '@/l10n/bilingual';
 import { hasAnswer, onboardingRefusalText } from '../kit/onboardingRefusal';
 import { PASSCODE_LENGTH } from '../kit/passcodeInput';
 

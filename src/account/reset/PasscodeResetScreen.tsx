@@ -17,7 +17,7 @@ import { AuthBackButton } from '../kit/AuthBackButton';
 import { AuthBrandRow } from '../kit/AuthBrandRow';
 import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
 import { StepErrorNote } from '../kit/StepErrorNote';
-import { useFlow } from '../kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import { PasscodeResetController, resetReady } from './PasscodeResetController';
 import { ResetAddressStep, ResetCodeStep, ResetDoneStep } from './ResetSteps';
 

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Switch } from 'react-native';
 
 import { AccountIcons } from '@/account/kit/accountIcons';
-import type { Bilingual } from '@/account/kit/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 import { VtListRow } from '@/design/components/VtListRow';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';

@@ -1,4 +1,5 @@
-import { FlowController, type Bilingual } from '@/account/kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
+import { type Bilingual } from '@/l10n/bilingual';
 import type { BiometricLock } from '@/account/lock/BiometricLock';
 import { debugLog } from '@/core/util/debugLog';
 

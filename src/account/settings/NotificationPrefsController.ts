@@ -1,4 +1,5 @@
-import { FlowController, type Bilingual } from '@/account/kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
+import { type Bilingual } from '@/l10n/bilingual';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { NotificationPreference } from '@/core/models/notification/NotificationPreference';
 import { NotificationPreferenceChange } from '@/core/models/notification/NotificationPreferenceChange';

@@ -1,7 +1,7 @@
 import { ActivityIndicator, ScrollView, Switch, Text, View } from 'react-native';
 
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import { SettingsIcons } from '@/account/kit/settingsIcons';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { NotificationPreference } from '@/core/models/notification/NotificationPreference';

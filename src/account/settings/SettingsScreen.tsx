@@ -15,7 +15,7 @@ import { ScrollView, Text, View } from 'react-native';
 import type { PushPage } from '@/account/kit/pushPage';
 import { SettingsIcons } from '@/account/kit/settingsIcons';
 import { useAccountSnack } from '@/account/kit/useAccountSnack';
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import { PaymentMethod } from '@/core/models/order/PaymentMethod';
 import { VtBadge } from '@/design/components/VtBadge';

@@ -1,4 +1,4 @@
-import type { Bilingual } from '@/account/kit/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 import { NotificationCategory } from '@/core/models/notification/NotificationCategory';
 import { NotificationChannel } from '@/core/models/notification/NotificationChannel';
 import type { NotificationPreference } from '@/core/models/notification/NotificationPreference';

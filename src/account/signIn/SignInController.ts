@@ -6,7 +6,8 @@ import { StateError } from '@/core/util/StateError';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
 import { AccountTexts as T } from '../kit/accountTexts';
-import { type Bilingual, FlowController } from '../kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
+import { type Bilingual } from '@/l10n/bilingual';
 import { PASSCODE_LENGTH } from '../kit/passcodeInput';
 import type { BiometricLock, BiometricResult } from '../lock/BiometricLock';
 import { authMessage } from './authMessage';

@@ -18,7 +18,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import type { LocaleController } from '@/l10n/LocaleController';
 
 import { useAccountSnack } from '../kit/useAccountSnack';
-import { useFlow } from '../kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import { SignInController, type SignInAuth, type SignInLock } from './SignInController';
 import { SignInCredentialsStep } from './SignInCredentialsStep';
 import { SignInPasscodeStep } from './SignInPasscodeStep';

@@ -1,6 +1,6 @@
 import { AuthException } from '@/core/auth/AuthException';
 
-import { asIs, type Bilingual } from '../kit/FlowController';
+import { asIs, type Bilingual } from '@/l10n/bilingual';
 
 const ARABIC: Readonly<Record<string, string>> = {
   [AuthException.wrongCredentials]: 'اسم المستخدم أو كلمة المرور غير صحيحة.',

@@ -5,7 +5,8 @@ import type { CodeVerification } from '@/core/models/onboarding/CodeVerification
 import { RequestFailure } from '@/core/network/RequestFailure';
 
 import { AccountTexts as T } from '../kit/accountTexts';
-import { asIs, type Bilingual, FlowController } from '../kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
+import { asIs, type Bilingual } from '@/l10n/bilingual';
 import { hasAnswer, onboardingRefusalText } from '../kit/onboardingRefusal';
 import { PASSCODE_LENGTH } from '../kit/passcodeInput';
 import { splitFullName } from './splitFullName';

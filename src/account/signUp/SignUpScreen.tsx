@@ -17,7 +17,7 @@ import { AccountPage } from '../kit/AccountPage';
 import { AccountTexts as T } from '../kit/accountTexts';
 import { AuthBackButton } from '../kit/AuthBackButton';
 import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
-import { useFlow } from '../kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import { SignUpCodeAction, SignUpCodeStep, SignUpCreatedStep } from './SignUpCodeStep';
 import { SignUpController, type SignUpAuth, type SignUpOnboarding } from './SignUpController';
 import { SignUpDetailsActions, SignUpDetailsStep } from './SignUpDetailsStep';

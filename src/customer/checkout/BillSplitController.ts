@@ -1,4 +1,5 @@
-import { type Bilingual, FlowController } from '@/account/kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
+import { type Bilingual } from '@/l10n/bilingual';
 import type { SplitApi } from '@/core/api/SplitApi';
 import { type SplitPlan, SplitShareDraft } from '@/core/models/split';
 

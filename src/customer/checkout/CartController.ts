@@ -1,4 +1,4 @@
-import { FlowController } from '@/account/kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { BasketQuote } from '@/core/models/order/BasketQuote';
 import type { PromoQuote } from '@/core/models/promo/PromoQuote';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
 import { Modal, Text, View } from 'react-native';
 
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import { MarketRates } from '@/core/util/MarketRates';

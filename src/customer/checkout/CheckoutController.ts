@@ -1,4 +1,5 @@
-import { type Bilingual, FlowController } from '@/account/kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
+import { type Bilingual } from '@/l10n/bilingual';
 import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { SplitApi } from '@/core/api/SplitApi';

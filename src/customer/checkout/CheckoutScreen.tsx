@@ -1,6 +1,6 @@
 import { ScrollView, Text, TextInput, View } from 'react-native';
 
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import { groupDigits } from '@/core/util/lira';
 import { VtCard } from '@/design/components/VtCard';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';

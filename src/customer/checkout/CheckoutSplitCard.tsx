@@ -6,7 +6,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { groupDigits, usdFixed } from '@/core/util/lira';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import type { Bilingual } from '@/account/kit/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { splitFigures } from './checkoutAmounts';
 

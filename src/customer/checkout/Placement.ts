@@ -1,4 +1,4 @@
-import type { Bilingual } from '@/account/kit/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TransferApi } from '@/core/api/TransferApi';

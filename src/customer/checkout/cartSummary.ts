@@ -1,4 +1,4 @@
-import type { Bilingual } from '@/account/kit/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { BasketQuote } from '@/core/models/order/BasketQuote';
 import type { ShopQuote } from '@/core/models/order/ShopQuote';
 import { usdCents, usdFixed } from '@/core/util/lira';

@@ -1,4 +1,4 @@
-import type { Bilingual } from '@/account/kit/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput } from '@/l10n/digits';
 
 const KEPT = /^\d*\.?\d{0,2}/;

@@ -1,4 +1,4 @@
-import type { Bilingual } from '@/account/kit/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 import { Instant } from '@/core/util/Instant';
 import { usdFixed } from '@/core/util/lira';
 import type { AppLanguage } from '@/l10n/AppLanguage';

@@ -1,4 +1,4 @@
-import { FlowController } from '@/account/kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
 import { statusOf } from '@/core/api/apiKit';
 import type { CheckoutTrackingApi } from '@/core/api/CheckoutTrackingApi';
 import type { LiveSocket } from '@/core/api/LiveRecords';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import type { LiveSocket } from '@/core/api/LiveRecords';
 import { Instant } from '@/core/util/Instant';
 import { VtEmptyState } from '@/design/components/VtEmptyState';

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { MarketRates } from '@/core/util/MarketRates';
 import { VtEmptyState } from '@/design/components/VtEmptyState';

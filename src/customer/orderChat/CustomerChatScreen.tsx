@@ -1,7 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import type { LiveSocket } from '@/core/api/LiveRecords';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';

@@ -1,4 +1,5 @@
-import { FlowController, type Bilingual } from '@/account/kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
+import { type Bilingual } from '@/l10n/bilingual';
 import { statusOf } from '@/core/api/apiKit';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';

@@ -1,7 +1,8 @@
 import { statusOf } from '@/core/api/apiKit';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
-import { FlowController, type Bilingual } from '@/account/kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
+import { type Bilingual } from '@/l10n/bilingual';
 
 export interface RateRiderState {
   /** 0 while no star is chosen, else 1 to 5. */

@@ -2,7 +2,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AccountSheet } from '@/account/kit/AccountSheet';
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';

@@ -4,7 +4,7 @@ import { AccountPage } from '@/account/kit/AccountPage';
 import { AuthBackButton } from '@/account/kit/AuthBackButton';
 import { AuthErrorNote } from '@/account/kit/AuthErrorNote';
 import { AuthStepHeader } from '@/account/kit/AuthStepHeader';
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';

@@ -1,7 +1,7 @@
 import type { HiringCompany } from '@/core/models/onboarding/HiringCompany';
 import type { ApplicantDocumentKind } from '@/core/models/onboarding/ApplicantDocumentKind';
 
-import type { Bilingual } from '@/account/kit/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import type { PickedDocument } from '../documents/pickApplicantDocument';
 import type { PartnerKind } from '../PartnerKind';

@@ -1,4 +1,4 @@
-import type { Bilingual } from '@/account/kit/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 
 /** The submission's own sentences. */
 export const SubmissionTexts = {

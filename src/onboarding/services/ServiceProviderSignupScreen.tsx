@@ -8,7 +8,7 @@ import { useEffect } from 'react';
 import { BackHandler, ScrollView, Text, View } from 'react-native';
 
 import { AuthPrimaryButton } from '@/account/kit/AuthPrimaryButton';
-import { useFlow } from '@/account/kit/useFlow';
+import { useFlow } from '@/design/useFlow';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';

@@ -1,4 +1,4 @@
-import { FlowController } from '@/account/kit/FlowController';
+import { FlowController } from '@/core/util/FlowController';
 import type { OnboardingApi, VerificationChannel } from '@/core/api/OnboardingApi';
 import type { AuthService } from '@/core/auth/AuthService';
 import type { AuthSession } from '@/core/auth/AuthSession';

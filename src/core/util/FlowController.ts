@@ -1,12 +1,4 @@
-import { Listenable } from '@/core/util/Listenable';
-
-/** A text the screen shows in the active language: `[English, Arabic]`. */
-export type Bilingual = readonly [string, string];
-
-/** The same words in both languages, e.g. a sentence the server wrote. */
-export function asIs(text: string): Bilingual {
-  return [text, text];
-}
+import { Listenable } from './Listenable';
 
 /**
  * The base of a screen's flow: one immutable state, replaced on every change and read with
