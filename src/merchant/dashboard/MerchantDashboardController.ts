@@ -5,8 +5,8 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { Store } from '@/core/models/store/Store';
 import type { MerchantSummary } from '@/core/models/summary/MerchantSummary';
 import { Listenable } from '@/core/util/Listenable';
+import type { Bilingual } from '@/l10n/bilingual';
 
-import type { Bilingual } from '../orders/orderTexts';
 import { dashboardFailureText, type PeriodPair, splitPeriods } from './dashboardTexts';
 
 export const DASHBOARD_EVERY_MS = 60_000;
@@ -122,8 +122,8 @@ export class MerchantDashboardController extends Listenable {
         pendingPublished: null,
         notice: this.notice(
           value
-            ? { en: 'Your shop is live', ar: 'متجرك يعمل الآن' }
-            : { en: 'Your shop is hidden from the market.', ar: 'تم إخفاء متجرك عن السوق.' },
+            ? ['Your shop is live', 'متجرك يعمل الآن']
+            : ['Your shop is hidden from the market.', 'تم إخفاء متجرك عن السوق.'],
           false,
         ),
       });

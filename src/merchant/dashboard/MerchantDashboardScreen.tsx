@@ -19,7 +19,6 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OrderIcons } from '../orders/orderIcons';
-import { pickIn } from '../orders/orderTexts';
 import { useMerchantSnack } from '../orders/useMerchantSnack';
 import {
   DemandRadarEntry,
@@ -61,12 +60,12 @@ export function MerchantDashboardScreen(props: MerchantDashboardScreenProps) {
     return () => c.dispose();
   }, [c]);
   const s = useSyncExternalStore(c.subscribe, c.getState, c.getState);
-  const { lang, pick } = useLocale();
+  const { pick } = useLocale();
   const { snack, show } = useMerchantSnack();
   const [days, setDays] = useState<readonly TradingDay[] | null>(null);
   const notice = s.notice;
   useEffect(() => {
-    if (notice !== null) show(pickIn(notice.text, lang), notice.failure ? 'failure' : 'plain');
+    if (notice !== null) show(pick(...notice.text), notice.failure ? 'failure' : 'plain');
     // A notice shows once, in the language of its moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notice, show]);
@@ -105,7 +104,7 @@ export function MerchantDashboardScreen(props: MerchantDashboardScreenProps) {
       <VtEmptyState
         icon={OrderIcons.cloudOff}
         title={pick('Could not load orders.', 'تعذّر تحميل الطلبات.')}
-        message={pickIn(s.summaryError, lang)}
+        message={pick(...s.summaryError)}
         action={
           <VtPillButton
             label={pick('Try again', 'أعد المحاولة')}

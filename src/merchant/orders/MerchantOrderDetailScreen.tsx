@@ -11,7 +11,6 @@ import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { merchantActionLabel } from '../kit/merchantTexts';
 import { CustomerCard, FlowCard, GiftCard, ReceiptCard } from './OrderDetailCards';
 import { type OrderDetailApi, OrderDetailController } from './OrderDetailController';
-import { pickIn } from './orderTexts';
 import { RejectOrderDialog } from './RejectOrderDialog';
 import { useMerchantSnack, useNoticeSnack } from './useMerchantSnack';
 
@@ -34,7 +33,7 @@ export function MerchantOrderDetailScreen(props: MerchantOrderDetailScreenProps)
   const s = useSyncExternalStore(detail.subscribe, detail.getState, detail.getState);
   const { lang, pick } = useLocale();
   const { snack, show } = useMerchantSnack();
-  useNoticeSnack(s.notice && { id: s.notice.id, text: pickIn(s.notice.text, lang) }, show);
+  useNoticeSnack(s.notice && { id: s.notice.id, text: pick(...s.notice.text) }, show);
   const { order } = s;
   const p = DeliveryPalette;
   return (

@@ -27,7 +27,7 @@ describe('the orders board', () => {
     expect(ids(c)).toEqual(['o-new-0001:placed', 'd1:delivered', 'r1:pickedUp']);
     wire.boards = [new Error('GET http://x failed: socket hang up')];
     await c.refresh();
-    expect(c.state.error).toEqual({ en: 'Something went wrong', ar: 'حدث خطأ ما' });
+    expect(c.state.error).toEqual(['Something went wrong', 'حدث خطأ ما']);
     expect(c.state.orders).toHaveLength(3);
     c.dispose();
   });
@@ -105,7 +105,7 @@ describe('the orders board', () => {
         status === null ? new Error('no answer') : FakeOrderWire.refusal(status),
       );
       await c.act(c.state.orders[0]!, 'accept');
-      expect(c.state.notice?.text).toEqual({ en, ar });
+      expect(c.state.notice?.text).toEqual([en, ar]);
       expect(ids(c)).toEqual(['o-new-0001:accepted']);
       expect(c.state.busy.size).toBe(0);
     },

@@ -2,12 +2,12 @@ import type { OrderApi } from '@/core/api/OrderApi';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { OrderAction } from '@/core/models/order/OrderAction';
 import { Listenable } from '@/core/util/Listenable';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
 import { VisiblePoller } from '../VisiblePoller';
 import {
   actionFailureText,
-  type Bilingual,
   failureText,
   type OrderBucket,
   type OrderNotice,
