@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,6 +14,7 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
@@ -36,12 +36,10 @@ export interface OrdersScreenProps {
 
 /** The Orders tab of a goods shop: its delivery orders in four buckets, read every 5 s. */
 export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps) {
-  const [board] = useState(() => new OrdersBoardController(orderApi, lifecycle));
-  useEffect(() => {
-    board.start();
-    return () => board.dispose();
-  }, [board]);
-  const s = useSyncExternalStore(board.subscribe, board.getState, board.getState);
+  const [board, s] = useFlow(
+    () => new OrdersBoardController(orderApi, lifecycle),
+    (b) => b.start(),
+  );
   const { pick } = useLocale();
   const { width, height } = useWindowDimensions();
   const { snack, show } = useMerchantSnack();
