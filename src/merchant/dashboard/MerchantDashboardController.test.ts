@@ -100,9 +100,30 @@ describe('the dashboard flow', () => {
     await jest.advanceTimersByTimeAsync(DASHBOARD_EVERY_MS);
     expect(c.state).toMatchObject({ summaryError: null, summary: expect.anything() });
     expect(calls).toHaveLength(12);
-    c.dispose();
+    c.detach();
     await jest.advanceTimersByTimeAsync(DASHBOARD_EVERY_MS);
     expect(calls).toHaveLength(12);
+  });
+
+  it('drops what answers once the screen went, and loads again at once when it comes back', async () => {
+    jest.useFakeTimers();
+    const { clients, calls, answers } = fake();
+    const summary = deferred<ReturnType<typeof summaryOf>>();
+    answers.summary = summary.pending;
+    const c = new MerchantDashboardController(clients, 's-maya', true);
+    c.start();
+    c.detach();
+    summary.settle(summaryOf());
+    await jest.advanceTimersByTimeAsync(DASHBOARD_EVERY_MS * 2);
+    expect([c.state.summary, calls.length]).toEqual([null, 4]);
+    answers.summary = summaryOf();
+    c.attach();
+    c.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(c.state.summary).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(DASHBOARD_EVERY_MS);
+    expect(calls).toHaveLength(12);
+    c.detach();
   });
 
   it('tries the store twice, then keeps what it showed', async () => {

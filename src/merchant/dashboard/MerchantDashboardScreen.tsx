@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,6 +16,7 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OrderIcons } from '../orders/orderIcons';
@@ -51,15 +52,11 @@ const p = DeliveryPalette;
 
 /** The first tab of a goods shop: today against yesterday, what waits, and the last weeks. */
 export function MerchantDashboardScreen(props: MerchantDashboardScreenProps) {
-  const [c] = useState(
+  const [c, s] = useFlow(
     () =>
       new MerchantDashboardController(props, props.storeId, props.isOwner && !props.isApplicant),
+    (flow) => flow.start(),
   );
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  const s = useSyncExternalStore(c.subscribe, c.getState, c.getState);
   const { pick } = useLocale();
   const { snack, show } = useMerchantSnack();
   const [days, setDays] = useState<readonly TradingDay[] | null>(null);
