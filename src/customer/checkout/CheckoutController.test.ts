@@ -205,6 +205,8 @@ describe('checks before anything is sent', () => {
     await flow.place();
     expect(texts(flow)).toBe('We need somewhere to deliver to');
     expect(h.sent('POST', '/api/orders')).toHaveLength(0);
+    await h.addresses.select(HOME);
+    expect(texts(flow)).toBeNull();
   });
 
   it('of two shops, the second outside its radius is the one named', async () => {
