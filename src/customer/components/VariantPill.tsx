@@ -20,7 +20,9 @@ export function VariantPill({ label, selected, single = false, onTap }: VariantP
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole={onTap !== undefined ? (single ? 'radio' : 'checkbox') : undefined}
-      accessibilityState={{ checked: selected, disabled: onTap === undefined }}
+      // The aria props reach both the phone's accessibility state and the web's attributes.
+      aria-checked={selected}
+      aria-disabled={onTap === undefined}
       style={{
         borderRadius: 20,
         paddingHorizontal: 16,

@@ -73,7 +73,6 @@ const priced = (unit: number, ...options: [string, string][]) =>
 /** An option of a product: a radio in a one-choice group, a checkbox in a several-choice one. */
 const option = (name: RegExp) =>
   screen.queryByRole('radio', { name }) ?? screen.getByRole('checkbox', { name });
-const selected = (name: RegExp) => option(name).props.accessibilityState;
 
 describe('ProductDetailScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -82,8 +81,8 @@ describe('ProductDetailScreen', () => {
   it('preselects only the first available default of each group, up to its maximum', async () => {
     const { priceCalls } = await open([size, sauces]);
     expect(priceCalls.map((c) => c.ids)).toEqual([['reg', 'garlic']]);
-    expect(selected(/^Regular/)).toMatchObject({ checked: true });
-    expect(selected(/^Large/)).toMatchObject({ checked: false });
+    expect(option(/^Regular/)).toBeChecked();
+    expect(option(/^Large/)).not.toBeChecked();
     expect(screen.getByText('Chili — sold out')).toBeTruthy();
   });
 
@@ -93,7 +92,7 @@ describe('ProductDetailScreen', () => {
     expect(priceCalls.at(-1)?.ids).toEqual(['garlic', 'tahini']);
     await fireEvent.press(option(/^BBQ/));
     expect(screen.getByText('Choose up to 2 under Sauces')).toBeTruthy();
-    expect(selected(/^BBQ/)).toMatchObject({ checked: false });
+    expect(option(/^BBQ/)).not.toBeChecked();
     expect(priceCalls.at(-1)?.ids).toEqual(['garlic', 'tahini']);
     await act(async () => jest.advanceTimersByTime(1999));
     expect(screen.queryByText('Choose up to 2 under Sauces')).not.toBeNull();
