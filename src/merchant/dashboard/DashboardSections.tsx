@@ -151,7 +151,7 @@ export function RecentSection(props: {
   onOpenOrders: () => void;
   onOpenOrder: (order: DeliveryOrder) => void;
 }) {
-  const { lang, pick } = useLocale();
+  const { lang, pick, strings } = useLocale();
   return (
     <View style={{ gap: 8 }} testID="dashboard-recent">
       <VtSectionHeader
@@ -171,7 +171,7 @@ export function RecentSection(props: {
             <View style={{ flex: 1, gap: 2 }}>
               <Text style={deliveryText(15, 700, p.ink)}>{`#${order.shortId}`}</Text>
               <Text style={deliveryText(13, 400, p.slate)}>
-                {`${order.items.length}${pick(' items', ' منتج')} • ${merchantMoney(order.totalAmount)}`}
+                {`${strings.itemCountWithDot(order.items.length)} • ${merchantMoney(order.totalAmount)}`}
               </Text>
             </View>
             <MerchantStatusTag

@@ -176,11 +176,12 @@ export function ReceiptCard({ order }: { order: DeliveryOrder }) {
   return (
     <Section label={pick('Items Breakdown', 'تفاصيل الأصناف')}>
       {order.items.map((line, i) => (
-        <Row
-          key={`${line.productId}-${i}`}
-          label={`${line.qty} × ${line.productName}`}
-          value={merchantMoney(line.lineTotal)}
-        />
+        <View key={`${line.productId}-${i}`} style={{ gap: 2 }}>
+          <Row label={`${line.qty} × ${line.productName}`} value={merchantMoney(line.lineTotal)} />
+          {line.optionsSummary ? (
+            <Text style={deliveryText(13, 400, p.slate, 1.3)}>{line.optionsSummary}</Text>
+          ) : null}
+        </View>
       ))}
       <MerchantDivider />
       {notes === '' ? null : (
@@ -203,8 +204,17 @@ export function ReceiptCard({ order }: { order: DeliveryOrder }) {
         label={pick('Delivery fee', 'رسوم التوصيل')}
         value={merchantMoney(order.deliveryFeeCharged)}
       />
+      {order.expressSurcharge > 0 ? (
+        <Row label={pick('Express', 'سريع')} value={merchantMoney(order.expressSurcharge)} />
+      ) : null}
       {wrapFee > 0 ? (
         <Row label={pick('Gift wrapping', 'تغليف الهدية')} value={merchantMoney(wrapFee)} />
+      ) : null}
+      {order.discountAmount !== null && order.discountAmount > 0 ? (
+        <Row
+          label={order.promoCode ?? pick('Discounts', 'الخصومات')}
+          value={`-${merchantMoney(order.discountAmount)}`}
+        />
       ) : null}
       <Row
         label={pick('Grand Total', 'الإجمالي الكلي')}

@@ -1,3 +1,4 @@
+import { normalizeNumberInput } from '@/l10n/digits';
 import { FlowController } from '@/core/util/FlowController';
 import { type Bilingual } from '@/l10n/bilingual';
 import { statusOf } from '@/core/api/apiKit';
@@ -151,7 +152,8 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
   type(field: TextField, text: string): void {
     if (this.state.signedIn && field === 'email') return;
     const limit = DIGIT_LIMITS[field];
-    const value = limit === undefined ? text : text.replace(/\D/g, '').slice(0, limit);
+    const value =
+      limit === undefined ? text : normalizeNumberInput(text).replace(/\D/g, '').slice(0, limit);
     this.patch({ fields: { ...this.state.fields, [field]: value } });
     // The sixth digit confirms at once, as Verify does.
     if (value.length === CODE_TAKES) {

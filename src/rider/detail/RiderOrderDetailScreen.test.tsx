@@ -179,7 +179,7 @@ describe('RiderOrderDetailScreen', () => {
   it('speaks Arabic', async () => {
     await render(detail(cashOrder('READY', ',"items":[]'), 'ar').ui);
     await tick();
-    expect(screen.getByText('طلب رقم o1')).toBeTruthy();
+    expect(screen.getByText('طلب رقم \u2066o1\u2069')).toBeTruthy();
     expect(screen.getByText('حصّل 16.50 نقداً')).toBeTruthy();
     expect(screen.getByText('لا توجد قائمة أصناف لهذا الطلب.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تم الاستلام' })).toBeTruthy();

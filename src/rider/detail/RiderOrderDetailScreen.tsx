@@ -1,3 +1,4 @@
+import { ltrInText } from '@/l10n/bidi';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -118,7 +119,7 @@ export function RiderOrderDetailScreen(props: RiderOrderDetailScreenProps) {
   return (
     <View testID="rider-order-detail" style={{ flex: 1, backgroundColor: p.canvas }}>
       <RiderPageHeader
-        title={pick('Order #', 'طلب رقم ') + order.shortId}
+        title={pick('Order #', 'طلب رقم ') + ltrInText(lang, order.shortId)}
         onBack={onClose}
         trailing={
           c.conversation !== null ? (
