@@ -9,7 +9,7 @@ import {
   refusedWith,
   unreachable,
 } from '../testing/riderFakes';
-import { ACTIVE_TAB, AVAILABLE_TAB, RiderHomeController } from './RiderHomeController';
+import { ACTIVE_TAB, AVAILABLE_TAB, REFRESH_MS, RiderHomeController } from './RiderHomeController';
 
 function home() {
   const fakes = fakeHomeApis();
@@ -62,6 +62,32 @@ describe('RiderHomeController', () => {
     expect(h.orderApi.available).toHaveBeenCalledTimes(boards);
     expect(h.trackingApi.myPresence).toHaveBeenCalledTimes(2);
     expect(h.reporter.disposed).toBe(true);
+  });
+
+  it('shown again after a detach, polls again with a fresh reporter', async () => {
+    const fakes = fakeHomeApis();
+    const made: FakeReporter[] = [];
+    const controller = new RiderHomeController(fakes.apis, {
+      source: null as never,
+      makeReporter: () => (made.push(new FakeReporter()), made[made.length - 1]!),
+    });
+    controller.start(true);
+    await jest.advanceTimersByTimeAsync(0);
+    controller.detach();
+    await jest.advanceTimersByTimeAsync(REFRESH_MS * 2);
+    expect(fakes.orderApi.available).toHaveBeenCalledTimes(1);
+    expect(made.map((r) => r.disposed)).toEqual([true]);
+
+    controller.attach();
+    controller.start(false);
+    await jest.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(fakes.orderApi.available).toHaveBeenCalledTimes(3);
+    expect(made.map((r) => [r.disposed, r.foreground])).toEqual([
+      [true, [true]],
+      [false, [false]],
+    ]);
+    made[1]!.report('denied');
+    expect(controller.state.locationStatus).toBe('denied');
   });
 
   it('leaves delivered and cancelled orders off the Active list and tells the reporter the legs and duty', async () => {

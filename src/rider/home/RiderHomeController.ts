@@ -170,6 +170,8 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
     if (this.reporterSpent) {
       this.reporter = this.makeReporter();
       this.reporterSpent = false;
+      this.lastStatus = 'idle';
+      this.patch({ locationStatus: this.reporter.status, riderFix: this.reporter.lastFix });
     }
     const reporter = this.reporter;
     this.stops.push(reporter.addListener(() => this.onLocationChanged()));
