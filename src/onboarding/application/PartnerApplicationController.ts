@@ -108,7 +108,6 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
   private accountCreated = false;
   private newSession: AuthSession | null = null;
   private payoutSaved = false;
-  private companiesTurn = 0;
 
   constructor(private readonly deps: ApplicationDeps) {
     const session = deps.session ?? null;
@@ -258,13 +257,13 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
   }
 
   async loadCompanies(): Promise<void> {
-    const turn = ++this.companiesTurn;
+    const ticket = this.ticket();
     this.patch({ companies: { status: 'loading' } });
     try {
       const companies = await this.deps.onboardingApi.hiringCompanies();
-      if (turn === this.companiesTurn) this.patch({ companies: { status: 'ready', companies } });
+      if (this.isCurrent(ticket)) this.patch({ companies: { status: 'ready', companies } });
     } catch {
-      if (turn === this.companiesTurn) this.patch({ companies: { status: 'failed' } });
+      if (this.isCurrent(ticket)) this.patch({ companies: { status: 'failed' } });
     }
   }
 
