@@ -336,10 +336,24 @@ export class ApplicantFiles {
   /** The four service providers' shop applications, each in the state its account stands for. */
   private seedProviders(filedAt: number): void {
     const providers = [
-      [seedUsers.providerNew, 'VEL-2026-0009', 'APPROVED', 'Joelle Alterations', 'TAILORING', 'achrafieh'],
+      [
+        seedUsers.providerNew,
+        'VEL-2026-0009',
+        'APPROVED',
+        'Joelle Alterations',
+        'TAILORING',
+        'achrafieh',
+      ],
       [seedUsers.provider, 'VEL-2026-0010', 'PROVISIONED', 'Snap Studio', 'REPAIRS', 'hamra'],
       [seedUsers.providerClosed, 'VEL-2026-0011', 'APPROVED', 'Walid Lessons', 'TUTORING', 'hamra'],
-      [seedUsers.providerPending, 'VEL-2026-0012', 'IN_REVIEW', 'Carla Prints', 'PRINTING', 'jdeideh'],
+      [
+        seedUsers.providerPending,
+        'VEL-2026-0012',
+        'IN_REVIEW',
+        'Carla Prints',
+        'PRINTING',
+        'jdeideh',
+      ],
     ] as const;
     const areas = { hamra: 'beirut-hamra', achrafieh: 'beirut-achrafieh', jdeideh: 'metn-jdeideh' };
     for (const [account, reference, status, businessName, category, area] of providers) {

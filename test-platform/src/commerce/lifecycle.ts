@@ -159,7 +159,10 @@ export function cancelKindOf(
     const named = rest(PROVIDER_DECLINED).replace(/^:/, '').trim();
     return (DECLINE_REASONS as readonly string[]).includes(named) ? 'decline' : 'unknownDecline';
   }
-  if (text.startsWith(NOT_COLLECTED) && (rest(NOT_COLLECTED) === '' || rest(NOT_COLLECTED).startsWith(':'))) {
+  if (
+    text.startsWith(NOT_COLLECTED) &&
+    (rest(NOT_COLLECTED) === '' || rest(NOT_COLLECTED).startsWith(':'))
+  ) {
     return 'notCollected';
   }
   return 'other';

@@ -71,7 +71,11 @@ export function seedServiceOrders(world: CommerceWorld): SeededServiceOrders {
     const pickup = fulfilment === 'PICKUP';
     const door = seed.mine
       ? { line: PINNED_ADDRESS.line, lat: PINNED_ADDRESS.latitude, lng: PINNED_ADDRESS.longitude }
-      : { line: `${shop.hood.name}, building 4`, lat: shop.hood.latitude, lng: shop.hood.longitude };
+      : {
+          line: `${shop.hood.name}, building 4`,
+          lat: shop.hood.latitude,
+          lng: shop.hood.longitude,
+        };
     const zoneId = seed.mine ? PINNED_ADDRESS.zoneId : (shop.zoneIds[0] ?? null);
     const pricing = priceBasket(
       world.catalogue,
@@ -95,7 +99,8 @@ export function seedServiceOrders(world: CommerceWorld): SeededServiceOrders {
     const history = steps.map((status, i) => ({
       status,
       at: placedAt + i * 40 * MINUTE,
-      by: i === 0 ? customerId : status === 'PICKED_UP' ? (seed.riderId ?? '') : shop.ownerId ?? '',
+      by:
+        i === 0 ? customerId : status === 'PICKED_UP' ? (seed.riderId ?? '') : (shop.ownerId ?? ''),
       note: status === 'CANCELLED' ? (seed.cancelReason ?? null) : null,
     }));
     const at = (status: OrderStatus) => history.find((h) => h.status === status)?.at ?? null;
@@ -164,10 +169,38 @@ export function seedServiceOrders(world: CommerceWorld): SeededServiceOrders {
       mine: true,
       instructions: 'The screen has a crack in the top corner.',
     }),
-    accepted: make({ status: 'ACCEPTED', offer: 1, qty: 1, fulfilment: 'DELIVERY', ago: 5 * HOUR, mine: true }),
-    preparing: make({ status: 'PREPARING', offer: 2, qty: 2, fulfilment: 'PICKUP', ago: 8 * HOUR, mine: false }),
-    readyPickup: make({ status: 'READY', offer: 0, qty: 1, fulfilment: 'PICKUP', ago: 6 * HOUR, mine: true }),
-    uncollected: make({ status: 'READY', offer: 3, qty: 1, fulfilment: 'PICKUP', ago: 4 * DAY, mine: false }),
+    accepted: make({
+      status: 'ACCEPTED',
+      offer: 1,
+      qty: 1,
+      fulfilment: 'DELIVERY',
+      ago: 5 * HOUR,
+      mine: true,
+    }),
+    preparing: make({
+      status: 'PREPARING',
+      offer: 2,
+      qty: 2,
+      fulfilment: 'PICKUP',
+      ago: 8 * HOUR,
+      mine: false,
+    }),
+    readyPickup: make({
+      status: 'READY',
+      offer: 0,
+      qty: 1,
+      fulfilment: 'PICKUP',
+      ago: 6 * HOUR,
+      mine: true,
+    }),
+    uncollected: make({
+      status: 'READY',
+      offer: 3,
+      qty: 1,
+      fulfilment: 'PICKUP',
+      ago: 4 * DAY,
+      mine: false,
+    }),
     pickedUp: make({
       status: 'PICKED_UP',
       offer: 1,
@@ -177,7 +210,14 @@ export function seedServiceOrders(world: CommerceWorld): SeededServiceOrders {
       mine: false,
       riderId: 'rider-seed-2',
     }),
-    delivered: make({ status: 'DELIVERED', offer: 2, qty: 1, fulfilment: 'PICKUP', ago: 3 * DAY, mine: true }),
+    delivered: make({
+      status: 'DELIVERED',
+      offer: 2,
+      qty: 1,
+      fulfilment: 'PICKUP',
+      ago: 3 * DAY,
+      mine: true,
+    }),
     declined: make({
       status: 'CANCELLED',
       offer: 3,

@@ -112,7 +112,12 @@ const OFFERS: Readonly<Record<string, readonly OfferTemplate[]>> = {
     [
       'Black and white print, pack of 10 pages',
       100,
-      { ...per('pages', 10), ...hours(1, 2), fulfilmentModes: 'BOTH', attachmentPolicy: 'REQUIRED' },
+      {
+        ...per('pages', 10),
+        ...hours(1, 2),
+        fulfilmentModes: 'BOTH',
+        attachmentPolicy: 'REQUIRED',
+      },
     ],
     [
       'Poster print, A2',
@@ -171,7 +176,17 @@ const OFFERS: Readonly<Record<string, readonly OfferTemplate[]>> = {
       'Laptop clean-up',
       2500,
       { ...fixed, ...hours(24, 48), fulfilmentModes: 'BOTH', attachmentPolicy: 'NONE' },
-      [['Extras', false, 2, [['New thermal paste', 500], ['Keyboard deep clean', 700]]]],
+      [
+        [
+          'Extras',
+          false,
+          2,
+          [
+            ['New thermal paste', 500],
+            ['Keyboard deep clean', 700],
+          ],
+        ],
+      ],
     ],
     [
       'Small appliance repair',
@@ -205,7 +220,17 @@ const OFFERS: Readonly<Record<string, readonly OfferTemplate[]>> = {
       'Photo prints, 10 by 15',
       30,
       { ...per('print'), ...hours(2, 8), fulfilmentModes: 'BOTH', attachmentPolicy: 'REQUIRED' },
-      [['Finish', true, 1, [['Glossy', 0], ['Matte', 5]]]],
+      [
+        [
+          'Finish',
+          true,
+          1,
+          [
+            ['Glossy', 0],
+            ['Matte', 5],
+          ],
+        ],
+      ],
     ],
     [
       'Portrait session',
@@ -247,7 +272,17 @@ const OFFERS: Readonly<Record<string, readonly OfferTemplate[]>> = {
       'Manicure',
       1500,
       { ...fixed, ...hours(1, 2), fulfilmentModes: 'PICKUP', attachmentPolicy: 'NONE' },
-      [['Polish', true, 1, [['Classic', 0], ['Gel', 800]]]],
+      [
+        [
+          'Polish',
+          true,
+          1,
+          [
+            ['Classic', 0],
+            ['Gel', 800],
+          ],
+        ],
+      ],
     ],
     [
       'Blow-dry',
@@ -463,7 +498,10 @@ export class ServicesDesk {
     }
     const fulfilment = body.fulfilment === 'PICKUP' ? 'PICKUP' : 'DELIVERY';
     const modes = offer.service.fulfilmentModes;
-    if (body.fulfilment !== undefined && !['PICKUP', 'DELIVERY'].includes(String(body.fulfilment))) {
+    if (
+      body.fulfilment !== undefined &&
+      !['PICKUP', 'DELIVERY'].includes(String(body.fulfilment))
+    ) {
       throw badRequest('"fulfilment" is PICKUP or DELIVERY.');
     }
     if (modes !== 'BOTH' && modes !== fulfilment) {
@@ -598,11 +636,15 @@ export class ServicesDesk {
         handle: (req) => {
           const lat = queryReal(req.query, 'latitude');
           const lng = queryReal(req.query, 'longitude');
-          if (lat === null || lng === null) throw badRequest('A latitude and a longitude are needed.');
+          if (lat === null || lng === null)
+            throw badRequest('A latitude and a longitude are needed.');
           const limit = Math.min(50, Math.max(1, queryWhole(req.query, 'limit', 10)));
           return ok(
             providers()
-              .map((shop) => ({ shop, metres: metresBetween(lat, lng, shop.latitude, shop.longitude) }))
+              .map((shop) => ({
+                shop,
+                metres: metresBetween(lat, lng, shop.latitude, shop.longitude),
+              }))
               .filter(({ metres }) => metres <= POPULAR_RADIUS_METRES)
               .sort((a, b) => b.shop.ratingCount - a.shop.ratingCount || a.metres - b.metres)
               .slice(0, limit)
@@ -909,7 +951,8 @@ export function serviceAnswersOf(
     return null;
   }
   const area = (details.area ?? null) as JsonBody | null;
-  const text = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : null);
+  const text = (value: unknown) =>
+    typeof value === 'string' && value.trim() !== '' ? value : null;
   return {
     category: text(details.serviceCategory),
     zoneId: text(area?.zoneId),
