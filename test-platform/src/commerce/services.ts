@@ -520,9 +520,6 @@ export class ServicesDesk {
     if (body.paymentMethod !== undefined && body.paymentMethod !== 'CASH') {
       throw refuse('CASH_ONLY', 'Services are paid in cash.');
     }
-    if (body.promoCode !== undefined) {
-      throw refuse('NOT_IN_BASKET', 'Promotion codes are for the basket, not for services.');
-    }
     const pricing = priceBasket(this.world.catalogue, { ...body, fulfilment }, this.world.now());
     const instructions =
       typeof body.serviceInstructions === 'string' && body.serviceInstructions.trim() !== ''
