@@ -98,7 +98,11 @@ export function serviceTermsJson(terms: ServiceLineTerms): Record<string, unknow
 }
 
 /** The order as the app's order record reads it, with the caller's own actions. */
-export function orderJson(order: OrderRecord, actions: readonly OrderAction[]): unknown {
+export function orderJson(
+  order: OrderRecord,
+  actions: readonly OrderAction[],
+  { hidePhone = false }: { readonly hidePhone?: boolean } = {},
+): unknown {
   return {
     id: order.id,
     customerId: order.customerId,
@@ -121,7 +125,7 @@ export function orderJson(order: OrderRecord, actions: readonly OrderAction[]): 
     paymentMethod: order.paymentMethod,
     paymentStatus: order.paymentStatus,
     deliveryAddress: order.deliveryAddress,
-    contactPhone: order.contactPhone,
+    contactPhone: hidePhone ? null : order.contactPhone,
     notes: order.notes,
     checkoutId: order.checkoutId,
     checkoutSize: order.checkoutSize,
