@@ -12,6 +12,7 @@ import type { RiderPerformanceApi } from '@/core/api/RiderPerformanceApi';
 import type { StatementsApi } from '@/core/api/StatementsApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { VtBottomNav, type VtBottomNavItem } from '@/design/components/VtBottomNav';
+import { VtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -21,7 +22,6 @@ import {
 } from '@/rider/detail/RiderOrderDetailScreen';
 import type { RiderEarningsApis } from '@/rider/earnings/RiderEarningsController';
 import { RiderEarningsScreen } from '@/rider/earnings/RiderEarningsScreen';
-import { RiderSnack } from '@/rider/kit/RiderSnack';
 import { RiderSettingsTab } from '@/rider/settings/RiderSettingsTab';
 import { RiderLocationDisclosure } from '@/rider/location/RiderLocationDisclosure';
 
@@ -164,7 +164,7 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
         visible={home.disclosureOpen}
         onAnswer={(yes) => home.answerDisclosure(yes)}
       />
-      <RiderSnack notice={home.notice} />
+      <VtSnack notice={home.notice} bottom={88} testID="rider-snack" />
     </View>
   );
 }

@@ -4,12 +4,12 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { AppState, BackHandler, View } from 'react-native';
 
 import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
@@ -94,7 +94,7 @@ class ShellPager {
  */
 export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: CustomerShellProps) {
   const { pick } = useLocale();
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
   const [services] = useState(() => new CustomerServices(session.subject ?? '', clients));
   const [shell] = useState(
     () => new CustomerShellController(services, clients, (text) => show(pick(...text))),

@@ -3,6 +3,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -13,7 +14,6 @@ import { CustomerCard, FlowCard, GiftCard, ReceiptCard } from './OrderDetailCard
 import { type OrderDetailApi, OrderDetailController } from './OrderDetailController';
 import { pickIn } from './orderTexts';
 import { RejectOrderDialog } from './RejectOrderDialog';
-import { useMerchantSnack, useNoticeSnack } from './useMerchantSnack';
 
 export interface MerchantOrderDetailScreenProps {
   orderApi: OrderDetailApi;
@@ -33,8 +33,10 @@ export function MerchantOrderDetailScreen(props: MerchantOrderDetailScreenProps)
   }, [detail]);
   const s = useSyncExternalStore(detail.subscribe, detail.getState, detail.getState);
   const { lang, pick } = useLocale();
-  const { snack, show } = useMerchantSnack();
-  useNoticeSnack(s.notice && { id: s.notice.id, text: pickIn(s.notice.text, lang) }, show);
+  const { snack } = useVtSnack({
+    notice: s.notice && { id: s.notice.id, text: pickIn(s.notice.text, lang) },
+    testID: 'merchant-snack',
+  });
   const { order } = s;
   const p = DeliveryPalette;
   return (
