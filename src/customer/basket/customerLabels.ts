@@ -5,26 +5,9 @@ import type { EtaLeg } from '@/core/models/tracking/EtaLeg';
 import type { EtaUnavailableReason } from '@/core/models/tracking/EtaUnavailableReason';
 import type { NotificationCategory } from '@/core/models/notification/NotificationCategory';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
+import { etaLegText, etaReasonText } from '@/l10n/etaTexts';
 
 type Pair = readonly [en: string, ar: string];
-
-const etaReasons: Readonly<Record<EtaUnavailableReason, Pair>> = {
-  noFix: ["Waiting for the rider's first GPS fix", 'بانتظار أول إشارة GPS من السائق'],
-  staleFix: ["The rider's position is out of date", 'موقع السائق غير محدَّث'],
-  noDestination: ['No map point to measure to', 'لا توجد نقطة على الخريطة للقياس إليها'],
-  providerUnavailable: ['The route service did not answer', 'خدمة المسارات لم تستجب'],
-  orderComplete: ['Nothing is on its way', 'لا يوجد شيء في الطريق'],
-  riderOnAnotherDelivery: [
-    'Your rider is finishing another delivery first',
-    'السائق ينهي توصيلة أخرى أولًا',
-  ],
-  unknown: ['No estimate available', 'لا يتوفر تقدير للوصول'],
-};
-
-const etaLegs: Readonly<Record<EtaLeg, Pair>> = {
-  toPickup: ['Heading to the shop', 'في الطريق إلى المتجر'],
-  toDropoff: ['On the way to you', 'في الطريق إليك'],
-};
 
 const promoReasons: Readonly<Record<PromoQuoteReason, Pair>> = {
   ok: ['The code was applied', 'تم تطبيق الرمز'],
@@ -66,12 +49,12 @@ function picked(strings: DeliveryStrings, [en, ar]: Pair): string {
 
 /** Why an order has no arrival estimate, as the customer reads it. */
 export function custEtaReasonLabel(strings: DeliveryStrings, reason: EtaUnavailableReason): string {
-  return picked(strings, etaReasons[reason]);
+  return picked(strings, etaReasonText(reason, 'customer'));
 }
 
 /** The stretch of the trip an estimate measures. */
 export function custEtaLegLabel(strings: DeliveryStrings, leg: EtaLeg): string {
-  return picked(strings, etaLegs[leg]);
+  return picked(strings, etaLegText(leg));
 }
 
 /** The outcome of checking a promo code. */

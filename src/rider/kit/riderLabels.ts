@@ -10,6 +10,7 @@ import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { DeliveryStatusColor } from '@/design/tokens/DeliveryStatusColor';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
+import { etaLegText, etaReasonText } from '@/l10n/etaTexts';
 
 /** An English/Arabic pair, picked by the active table where it is shown. */
 export type Pair = readonly [en: string, ar: string];
@@ -68,32 +69,15 @@ export function riderDistanceLabel(strings: DeliveryStrings, metres: number): st
   return `${Math.round(metres)}${strings.pick(' m', ' م')}`;
 }
 
-const NO_ESTIMATE: Pair = ['No estimate available', 'لا يتوفر تقدير للوصول'];
-
-const etaReasons: Readonly<Record<EtaUnavailableReason, Pair>> = {
-  noFix: ["Waiting for the rider's first GPS fix", 'بانتظار أول إشارة GPS من السائق'],
-  staleFix: ["The rider's position is out of date", 'موقع السائق غير محدَّث'],
-  noDestination: ['No map point to measure to', 'لا توجد نقطة على الخريطة للقياس إليها'],
-  providerUnavailable: ['The route service did not answer', 'خدمة المسارات لم تستجب'],
-  orderComplete: ['Nothing is on its way', 'لا يوجد شيء في الطريق'],
-  riderOnAnotherDelivery: NO_ESTIMATE,
-  unknown: NO_ESTIMATE,
-};
-
 export function riderEtaReasonLabel(
   strings: DeliveryStrings,
   reason: EtaUnavailableReason,
 ): string {
-  return strings.pick(...etaReasons[reason]);
+  return strings.pick(...etaReasonText(reason, 'rider'));
 }
 
-const etaLegs: Readonly<Record<EtaLeg, Pair>> = {
-  toPickup: ['Heading to the shop', 'في الطريق إلى المتجر'],
-  toDropoff: ['On the way to you', 'في الطريق إليك'],
-};
-
 export function riderEtaLegLabel(strings: DeliveryStrings, leg: EtaLeg): string {
-  return strings.pick(...etaLegs[leg]);
+  return strings.pick(...etaLegText(leg));
 }
 
 /**
