@@ -14,6 +14,7 @@ import { LebanesePhone } from '@/core/util/LebanesePhone';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 
 import type { PickedDocument } from '../documents/pickApplicantDocument';
+import { withoutPicked, withPicked } from '../documents/pickedDocuments';
 import type { TextPair } from '../kit/say';
 import {
   applicationRefusal,
@@ -414,15 +415,11 @@ export class ServiceSignupController extends FlowController<ServiceSignupState> 
   }
 
   pickDocument(kind: ApplicantDocumentKind, file: PickedDocument): void {
-    const picked = new Map(this.state.picked);
-    picked.set(kind, file);
-    this.patch({ picked });
+    this.patch({ picked: withPicked(this.state.picked, kind, file) });
   }
 
   removeDocument(kind: ApplicantDocumentKind): void {
-    const picked = new Map(this.state.picked);
-    picked.delete(kind);
-    this.patch({ picked });
+    this.patch({ picked: withoutPicked(this.state.picked, kind) });
   }
 
   /** "Continue" on the done page. */
