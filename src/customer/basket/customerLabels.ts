@@ -4,12 +4,11 @@ import type { PromoQuoteReason } from '@/core/models/promo/PromoQuoteReason';
 import type { EtaLeg } from '@/core/models/tracking/EtaLeg';
 import type { EtaUnavailableReason } from '@/core/models/tracking/EtaUnavailableReason';
 import type { NotificationCategory } from '@/core/models/notification/NotificationCategory';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 import { etaLegText, etaReasonText } from '@/l10n/etaTexts';
 
-type Pair = readonly [en: string, ar: string];
-
-const promoReasons: Readonly<Record<PromoQuoteReason, Pair>> = {
+const promoReasons: Readonly<Record<PromoQuoteReason, Bilingual>> = {
   ok: ['The code was applied', 'تم تطبيق الرمز'],
   unknownCode: ['That code was not recognised', 'الرمز غير معروف'],
   notActive: ['That code is no longer available', 'هذا الرمز لم يعد متاحاً'],
@@ -28,14 +27,14 @@ const promoReasons: Readonly<Record<PromoQuoteReason, Pair>> = {
   unknown: ['That code did not apply', 'لم يُطبَّق هذا الرمز'],
 };
 
-const channels: Readonly<Record<NotificationChannel, Pair>> = {
+const channels: Readonly<Record<NotificationChannel, Bilingual>> = {
   push: ['Push', 'إشعارات فورية'],
   inApp: ['In-app', 'داخل التطبيق'],
   email: ['Email', 'البريد الإلكتروني'],
   sms: ['SMS', 'رسائل نصية'],
 };
 
-const categories: Readonly<Record<NotificationCategory, Pair>> = {
+const categories: Readonly<Record<NotificationCategory, Bilingual>> = {
   orderUpdates: ['Order updates', 'تحديثات الطلبات'],
   chat: ['Chat', 'المحادثات'],
   promotions: ['Promotions', 'العروض الترويجية'],
@@ -43,7 +42,7 @@ const categories: Readonly<Record<NotificationCategory, Pair>> = {
   account: ['Account and security', 'الحساب والأمان'],
 };
 
-function picked(strings: DeliveryStrings, [en, ar]: Pair): string {
+function picked(strings: DeliveryStrings, [en, ar]: Bilingual): string {
   return strings.pick(en, ar);
 }
 

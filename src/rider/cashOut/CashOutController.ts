@@ -2,17 +2,20 @@ import type { RiderMoneyApi } from '@/core/api/RiderMoneyApi';
 import type { RiderBalance } from '@/core/models/riderMoney';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { Listenable } from '@/core/util/Listenable';
-import type { Pair } from '@/rider/kit/riderLabels';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { readRiderAmount } from './riderAmountInput';
 
 export type CashOutApi = Pick<RiderMoneyApi, 'requestCashOut'>;
 
-export const CASH_OUT_PENDING: Pair = [
+export const CASH_OUT_PENDING: Bilingual = [
   'A cash-out request is already on its way.',
   'هناك طلب سحب قيد المعالجة بالفعل.',
 ];
-export const CASH_OUT_FAILED: Pair = ['The cash-out could not be requested.', 'تعذّر طلب السحب.'];
+export const CASH_OUT_FAILED: Bilingual = [
+  'The cash-out could not be requested.',
+  'تعذّر طلب السحب.',
+];
 
 /**
  * The cash-out sheet's one request. It closes with true when the earnings should be read again:
@@ -22,14 +25,14 @@ export class CashOutController extends Listenable {
   amount: string;
   busy = false;
   /** Why the typed amount was not sent, or why the server refused it. */
-  refusal: Pair | null = null;
+  refusal: Bilingual | null = null;
   private closed = false;
 
   constructor(
     private readonly api: CashOutApi,
     readonly balance: RiderBalance,
     private readonly onClose: (reload: boolean) => void,
-    private readonly onNotice: (text: Pair) => void,
+    private readonly onNotice: (text: Bilingual) => void,
   ) {
     super();
     this.amount = balance.available > 0 ? balance.available.toFixed(2) : '';

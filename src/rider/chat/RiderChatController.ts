@@ -9,7 +9,7 @@ import type { ReadonlyFlag } from '@/core/network/ListenableFlag';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { Instant } from '@/core/util/Instant';
 import { Listenable } from '@/core/util/Listenable';
-import type { Pair } from '@/rider/kit/riderLabels';
+import type { Bilingual } from '@/l10n/bilingual';
 
 export interface RiderChatApis {
   readonly chatApi: Pick<ChatApi, 'messages' | 'markRead' | 'send'>;
@@ -22,7 +22,7 @@ export interface RiderChatOptions {
   readonly random?: () => number;
 }
 
-export const NOT_SENT: Pair = ['The message was not sent.', 'لم تُرسَل الرسالة.'];
+export const NOT_SENT: Bilingual = ['The message was not sent.', 'لم تُرسَل الرسالة.'];
 
 /**
  * The rider's side of one order chat: the history loaded once, then live frames, a catch-up
@@ -37,7 +37,7 @@ export class RiderChatController extends Listenable {
   open: boolean;
   draft = '';
   connected: boolean;
-  notice: { readonly id: number; readonly text: Pair } | null = null;
+  notice: { readonly id: number; readonly text: Bilingual } | null = null;
 
   private readonly pendingId: PendingMessageId;
   private stops: (() => void)[] = [];
@@ -170,7 +170,7 @@ export class RiderChatController extends Listenable {
     this.apis.chatApi.markRead(this.conversation.id, sequence).catch(() => undefined);
   }
 
-  private show(text: Pair): void {
+  private show(text: Bilingual): void {
     this.noticeSeq += 1;
     this.notice = { id: this.noticeSeq, text };
     this.changed();

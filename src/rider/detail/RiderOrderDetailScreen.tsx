@@ -7,10 +7,11 @@ import { OrderAction } from '@/core/models/order/OrderAction';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderChatScreen, type RiderChatScreenProps } from '@/rider/chat/RiderChatScreen';
 import { RiderButton } from '@/rider/kit/RiderButton';
-import { type Pair, riderNavigationTarget } from '@/rider/kit/riderLabels';
+import { riderNavigationTarget } from '@/rider/kit/riderLabels';
 import { riderNavigateTo } from '@/rider/kit/riderNavigateTo';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
 
@@ -33,7 +34,7 @@ export interface RiderOrderDetailScreenProps
   chatApi: Pick<ChatApi, 'conversationForOrder'> & RiderChatScreenProps['chatApi'];
   socket: RiderChatScreenProps['socket'];
   /** A message for the foot of the home screen. */
-  onNotice: (text: Pair) => void;
+  onNotice: (text: Bilingual) => void;
 }
 
 const p = DeliveryPalette;

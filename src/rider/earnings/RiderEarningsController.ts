@@ -6,8 +6,8 @@ import type { RiderPerformance, RiderStanding } from '@/core/models/rating';
 import type { CashOut, RiderEarnings, RiderJob } from '@/core/models/riderMoney';
 import type { HoursOnline } from '@/core/models/tracking/HoursOnline';
 import { Listenable } from '@/core/util/Listenable';
+import type { Bilingual } from '@/l10n/bilingual';
 import { CashOutController } from '@/rider/cashOut/CashOutController';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 import { type EarningsPeriod, jobsSince, periodStart } from './earningsFigures';
 
@@ -61,7 +61,7 @@ export class RiderEarningsController extends Listenable {
 
   constructor(
     private readonly apis: RiderEarningsApis,
-    private readonly onNotice: (text: Pair) => void,
+    private readonly onNotice: (text: Bilingual) => void,
   ) {
     super();
   }

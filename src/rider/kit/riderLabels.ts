@@ -9,11 +9,9 @@ import { OrderStatusBadge } from '@/design/OrderStatusBadge';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { DeliveryStatusColor } from '@/design/tokens/DeliveryStatusColor';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 import { etaLegText, etaReasonText } from '@/l10n/etaTexts';
-
-/** An English/Arabic pair, picked by the active table where it is shown. */
-export type Pair = readonly [en: string, ar: string];
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -54,7 +52,7 @@ export function riderStatusTextColour(colour: DeliveryStatusColor): string {
   return statusText[colour];
 }
 
-const payers: Readonly<Record<EarningsPayer, Pair>> = {
+const payers: Readonly<Record<EarningsPayer, Bilingual>> = {
   platform: ['Paid by the platform', 'تدفعها المنصة'],
   carrier: ['Paid by your company', 'تدفعها شركتك'],
   unknown: ['Paid elsewhere', 'تُدفع خارج المنصة'],
@@ -91,7 +89,7 @@ export function riderNavigationTarget(order: DeliveryOrder): string {
 }
 
 /** Each action's own failure sentence, so none reads "Could not picked up.". */
-const failures: Readonly<Record<OrderAction, Pair>> = {
+const failures: Readonly<Record<OrderAction, Bilingual>> = {
   accept: ['Could not accept the order.', 'تعذّر قبول الطلب.'],
   prepare: ['Could not start preparing the order.', 'تعذّر بدء تحضير الطلب.'],
   ready: ['Could not mark the order ready.', 'تعذّر تحديد الطلب كجاهز.'],
@@ -103,11 +101,11 @@ const failures: Readonly<Record<OrderAction, Pair>> = {
   closeNotDelivered: ['Could not close the order.', 'تعذّر إغلاق الطلب.'],
 };
 
-export function riderActionFailure(action: OrderAction): Pair {
+export function riderActionFailure(action: OrderAction): Bilingual {
   return failures[action];
 }
 
-const splitMethods: Readonly<Record<string, Pair>> = {
+const splitMethods: Readonly<Record<string, Bilingual>> = {
   WHISH: ['Whish Money', 'Whish Money'],
   OMT: ['OMT', 'OMT'],
   BOB: ['BOB Finance', 'BOB Finance'],
