@@ -1,4 +1,4 @@
-import type { LocationPermission } from '@/platform/location/DeviceLocation';
+import type { LocationPermission } from '@/core/ports/DeviceLocation';
 import { Instant } from '@/core/util/Instant';
 
 import { DeviceRiderLocationSource } from './DeviceRiderLocationSource';

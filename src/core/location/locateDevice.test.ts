@@ -1,4 +1,4 @@
-import type { LocationPermission } from '@/platform/location/DeviceLocation';
+import type { LocationPermission } from '@/core/ports/DeviceLocation';
 
 import { LocationFix } from './DeviceLocationResult';
 import { FakeDeviceLocation, position } from './fakeDeviceLocation';

@@ -16,7 +16,7 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { OrderDetailsController } from './OrderDetailsController';
 import { OrderReceiptCard } from './OrderReceiptCard';
