@@ -7,7 +7,7 @@ import { LocaleProvider } from '@/l10n/LocaleProvider';
 import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { FakeOrderWire, orderWire } from '../testing/FakeOrderWire';
-import { seriesOf, summaryOf } from './dashboardFixtures';
+import { seriesOf, summaryOf } from '../testing/tradingSummaries';
 import {
   MerchantDashboardScreen,
   type MerchantDashboardScreenProps,
