@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,6 +15,7 @@ import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
@@ -24,7 +24,7 @@ import { MerchantIcons } from '../merchantIcons';
 import { OrderCard } from './OrderCard';
 import { OrderIcons } from './orderIcons';
 import { type OrdersBoardApi, OrdersBoardController } from './OrdersBoardController';
-import { bucketHolds, ORDER_BUCKETS, pickIn } from './orderTexts';
+import { bucketHolds, ORDER_BUCKETS } from './orderTexts';
 import { RejectOrderDialog } from './RejectOrderDialog';
 
 export interface OrdersScreenProps {
@@ -36,18 +36,13 @@ export interface OrdersScreenProps {
 
 /** The Orders tab of a goods shop: its delivery orders in four buckets, read every 5 s. */
 export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps) {
-  const [board] = useState(() => new OrdersBoardController(orderApi, lifecycle));
-  useEffect(() => {
-    board.start();
-    return () => board.dispose();
-  }, [board]);
-  const s = useSyncExternalStore(board.subscribe, board.getState, board.getState);
-  const { lang, pick } = useLocale();
+  const [board, s] = useFlow(
+    () => new OrdersBoardController(orderApi, lifecycle),
+    (b) => b.start(),
+  );
+  const { pick } = useLocale();
   const { width, height } = useWindowDimensions();
-  const { snack } = useVtSnack({
-    notice: s.notice && { id: s.notice.id, text: pickIn(s.notice.text, lang) },
-    testID: 'merchant-snack',
-  });
+  const { snack } = useVtSnack({ notice: s.notice, testID: 'merchant-snack' });
   const p = DeliveryPalette;
   const shown = s.orders.filter((order) => bucketHolds(s.bucket, order));
   const narrow = width < 640 || height < 560;
@@ -73,7 +68,7 @@ export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps)
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16 }}>
         {ORDER_BUCKETS.map(({ bucket, label }) => {
           const count = s.orders.filter((order) => bucketHolds(bucket, order)).length;
-          const text = `${pickIn(label, lang)}${count > 0 ? ` (${count})` : ''}`;
+          const text = `${pick(...label)}${count > 0 ? ` (${count})` : ''}`;
           const selected = bucket === s.bucket;
           return (
             <Pressable
@@ -108,7 +103,7 @@ export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps)
       <VtEmptyState
         icon={OrderIcons.cloudOff}
         title={pick('Could not load orders.', 'تعذّر تحميل الطلبات.')}
-        message={pickIn(s.error, lang)}
+        message={pick(...s.error)}
         action={
           <VtPillButton
             label={pick('Try again', 'أعد المحاولة')}
