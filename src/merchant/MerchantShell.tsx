@@ -184,6 +184,7 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
         <OrdersScreen
           orderApi={clients.orderApi}
           lifecycle={props.lifecycle ?? deviceAppLifecycle}
+          owner={state.access.owner}
           onOpen={openOrder}
         />
       );

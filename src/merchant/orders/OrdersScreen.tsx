@@ -30,12 +30,14 @@ import { RejectOrderDialog } from './RejectOrderDialog';
 export interface OrdersScreenProps {
   orderApi: OrdersBoardApi;
   lifecycle: AppLifecycle;
+  /** The shop's owner reads the manager's view; staff their own. */
+  owner?: boolean;
   /** Opens the order's detail; `onChanged` reads the board again. */
   onOpen: (order: DeliveryOrder, onChanged: () => void) => void;
 }
 
 /** The Orders tab of a goods shop: its delivery orders in four buckets, read every 5 s. */
-export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps) {
+export function OrdersScreen({ orderApi, lifecycle, owner = true, onOpen }: OrdersScreenProps) {
   const [board, s] = useFlow(
     () => new OrdersBoardController(orderApi, lifecycle),
     (b) => b.start(),
@@ -52,7 +54,7 @@ export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps)
     <View>
       <MerchantScreenHeader
         title={pick('Order Flow', 'مسار الطلبات')}
-        subtitle={pick('Manager View', 'عرض المدير')}
+        subtitle={owner ? pick('Manager View', 'عرض المدير') : pick('Staff View', 'عرض الموظف')}
         trailing={
           <Pressable
             onPress={refresh}
