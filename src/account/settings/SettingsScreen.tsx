@@ -14,7 +14,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { PushPage } from '@/account/kit/pushPage';
 import { SettingsIcons } from '@/account/kit/settingsIcons';
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { useFlow } from '@/design/useFlow';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import { PaymentMethod } from '@/core/models/order/PaymentMethod';
@@ -56,9 +56,12 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { locale, userId, prefsApi, biometricLock, push, onBack } = props;
   const { pick, lang } = useLocale();
   useSyncExternalStore(locale.subscribe, locale.getVersion, locale.getVersion);
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
   const [fingerprint, fingerprintState] = useFlow(
-    () => new FingerprintSetting(biometricLock, userId, (text) => show(pick(...text), NOTICE_MS)),
+    () =>
+      new FingerprintSetting(biometricLock, userId, (text) =>
+        show(pick(...text), { shownMs: NOTICE_MS }),
+      ),
     (f) => void f.load(),
   );
   const gap = { marginBottom: 12 };
