@@ -21,11 +21,7 @@ describe('FlowController', () => {
     const first = f.take();
     const search = f.take('search');
     const second = f.take();
-    expect([f.live(first), f.live(second), f.live(search, 'search')]).toEqual([
-      false,
-      true,
-      true,
-    ]);
+    expect([f.live(first), f.live(second), f.live(search, 'search')]).toEqual([false, true, true]);
     expect(f.live(second, 'search')).toBe(false);
   });
 
