@@ -73,7 +73,7 @@ describe('HyperlocalController', () => {
     c.start();
     await settle();
     expect(calls).toEqual(['nearby 33.9,35.5 {"radiusMetres":2000,"page":0,"size":20}']);
-    expect([c.state.list.rows[0]!.distanceMetres, c.state.region]).toEqual([420, 'Beirut']);
+    expect([c.state.list.items[0]!.distanceMetres, c.state.region]).toEqual([420, 'Beirut']);
   });
 
   it.each([
@@ -99,7 +99,7 @@ describe('HyperlocalController', () => {
     c.start();
     await settle();
     expect([c.state.point, calls]).toEqual([null, ['browse {"page":0,"size":20}']]);
-    expect(c.state.list.rows).toEqual([
+    expect(c.state.list.items).toEqual([
       { distanceMetres: null, store: expect.objectContaining({ id: 'b1' }) },
     ]);
   });

@@ -3,6 +3,7 @@ import type { NearbyOptions, StoreApi } from '@/core/api/StoreApi';
 import type { NearbyStore } from '@/core/models/place/NearbyStore';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import { PagedList } from '@/core/network/PagedList';
+import { NOTHING_PAGED, pagedView, type PagedView } from '@/core/network/PagedView';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -58,16 +59,6 @@ export function pointOf(address: NeighbourhoodAddress | null): Point | null {
 const samePoint = (a: Point | null, b: Point | null) =>
   a === b || (a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude);
 
-/** What the screen shows of the list in use: the nearby shops or every shop. */
-export interface ShopListView {
-  readonly rows: readonly ShopRow[];
-  readonly loadingFirstPage: boolean;
-  readonly loading: boolean;
-  readonly error: unknown;
-  readonly emptyAfterLoad: boolean;
-  readonly hasMore: boolean;
-}
-
 export interface HyperlocalState {
   readonly address: NeighbourhoodAddress | null;
   /** The pin of the address; without one every shop is browsed. */
@@ -79,27 +70,8 @@ export interface HyperlocalState {
   readonly candidateLimit: number | null;
   /** The nearby shops loaded so far, for the map. */
   readonly nearby: readonly NearbyStore[];
-  readonly list: ShopListView;
-}
-
-const NOTHING_LOADED: ShopListView = {
-  rows: [],
-  loadingFirstPage: false,
-  loading: false,
-  error: null,
-  emptyAfterLoad: false,
-  hasMore: true,
-};
-
-function viewOf<T>(list: PagedList<T>, rows: readonly ShopRow[]): ShopListView {
-  return {
-    rows,
-    loadingFirstPage: list.isLoadingFirstPage,
-    loading: list.isLoading,
-    error: list.error,
-    emptyAfterLoad: list.isEmptyAfterLoad,
-    hasMore: list.hasMore,
-  };
+  /** The list in use: the nearby shops with a pin, else every shop. */
+  readonly list: PagedView<ShopRow>;
 }
 
 /**
@@ -127,7 +99,7 @@ export class HyperlocalController extends FlowController<HyperlocalState> {
       region: null,
       candidateLimit: null,
       nearby: [],
-      list: NOTHING_LOADED,
+      list: NOTHING_PAGED,
     });
     this.nearby = new PagedList((page, size) => this.loadNearby(page, size), PAGE_SIZE);
     this.browse = new PagedList((page, size) => this.storeApi.browse({ page, size }), PAGE_SIZE);
@@ -174,13 +146,11 @@ export class HyperlocalController extends FlowController<HyperlocalState> {
     const nearby = this.nearby.items;
     const list =
       point !== null
-        ? viewOf(
-            this.nearby,
-            nearby.map((n) => ({ distanceMetres: n.distanceMetres, store: n.store })),
+        ? pagedView(this.nearby, (items) =>
+            items.map((n) => ({ distanceMetres: n.distanceMetres, store: n.store })),
           )
-        : viewOf(
-            this.browse,
-            this.browse.items.map((store) => ({ distanceMetres: null, store })),
+        : pagedView(this.browse, (items) =>
+            items.map((store) => ({ distanceMetres: null, store })),
           );
     this.patch({ ...patch, nearby, list });
   }

@@ -51,7 +51,7 @@ function Body({ c, state }: PartProps) {
     return (
       <ActivityIndicator color={p.rose} style={{ marginTop: 48 }} testID="neighbourhood-spinner" />
     );
-  if (list.error !== null && list.rows.length === 0)
+  if (list.error !== null && list.items.length === 0)
     return (
       <VtEmptyState
         icon="error"
@@ -93,7 +93,7 @@ function Body({ c, state }: PartProps) {
 function Footer({ c, state }: PartProps) {
   const { pick, strings } = useLocale();
   const { list } = state;
-  if (list.rows.length === 0) return <View style={{ height: 32 }} />;
+  if (list.items.length === 0) return <View style={{ height: 32 }} />;
   let inner = null;
   if (list.loading) inner = <ActivityIndicator color={p.rose} />;
   else if (list.error !== null)
@@ -221,7 +221,7 @@ export function HyperlocalScreen(props: HyperlocalScreenProps) {
         trailing={<VeltoraPill />}
       />
       <FlashList<ShopRow>
-        data={state.list.rows as ShopRow[]}
+        data={state.list.items as ShopRow[]}
         extraData={state}
         keyExtractor={(row) => row.store.id}
         ListHeaderComponent={header}
