@@ -13,6 +13,7 @@ import { OrderDetailsScreen } from '@/customer/orders';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
 import { AddressSheetLauncher } from '../address/showAddressSheet';
@@ -24,7 +25,7 @@ import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerServices } from './CustomerServices';
-import { CustomerShellController, CustomerTab, type TextPair } from './CustomerShellController';
+import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { StandInPage } from './StandInPage';
 
@@ -123,7 +124,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
   useSyncExternalStore(services.basket.subscribe, services.basket.getVersion);
 
   const push = (page: (close: () => void) => ReactNode) => pager.push(page);
-  const standIn = (testID: string, title: TextPair, line: TextPair) =>
+  const standIn = (testID: string, title: Bilingual, line: Bilingual) =>
     push((close) => <StandInPage testID={testID} title={title} line={line} onBack={close} />);
   const toTab = (tab: number) => {
     pager.popToTop();

@@ -4,11 +4,10 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import type { GiftTerms } from '@/core/models/gift/GiftTerms';
 import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import { Listenable } from '@/core/util/Listenable';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import type { CustomerServices } from './CustomerServices';
 import type { OutboxPlaced } from '../documents/OrderOutbox';
-
-export type TextPair = readonly [string, string];
 
 /** The six tabs, in the bar's order. */
 export const CustomerTab = {
@@ -51,7 +50,7 @@ export class CustomerShellController extends Listenable {
   constructor(
     private readonly services: CustomerServices,
     private readonly clients: CustomerShellClients,
-    private readonly onNotice: (text: TextPair) => void = () => undefined,
+    private readonly onNotice: (text: Bilingual) => void = () => undefined,
   ) {
     super();
   }

@@ -7,20 +7,19 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
-
-import type { TextPair } from './CustomerShellController';
+import type { Bilingual } from '@/l10n/bilingual';
 
 export interface StandInPageProps {
-  title: TextPair;
+  title: Bilingual;
   /** What the screen that lands here will do, in both languages. */
-  line: TextPair;
+  line: Bilingual;
   /** A pushed page has a way back; a tab has none. */
   onBack?: () => void;
   testID: string;
   children?: ReactNode;
 }
 
-const COMING: TextPair = [
+const COMING: Bilingual = [
   'This part of the app is on its way.',
   'هذا الجزء من التطبيق قيد الإعداد.',
 ];

@@ -8,19 +8,20 @@ import { StoreStatePill } from '@/design/storefront/StoreStatePill';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { CustomerPhoto } from '../components/CustomerPhoto';
 import { verticalIcons } from '../components/verticalIcons';
 import { DeliveryAreaButton } from './DeliveryAreaButton';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
 import type { StorePageController } from './StorePageController';
-import { StoreTexts as T, dollars, type TextPair } from './storeTexts';
+import { StoreTexts as T, dollars } from './storeTexts';
 
 const p = DeliveryPalette;
 export const COVER_HEIGHT = 200;
 const AMBER = '#F59E0B';
 
-const STATE_LABELS: Record<Exclude<StoreAvailability, 'open'>, TextPair> = {
+const STATE_LABELS: Record<Exclude<StoreAvailability, 'open'>, Bilingual> = {
   busy: ['Busy', 'مزدحم'],
   closingSoon: ['Closing soon', 'يغلق قريبًا'],
   closed: ['Closed', 'مغلق'],

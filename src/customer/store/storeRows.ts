@@ -3,12 +3,13 @@ import type { Aisle } from '@/core/models/store/Aisle';
 import type { Offer } from '@/core/models/store/Offer';
 import type { PagedList } from '@/core/network/PagedList';
 import type { VtIconSource } from '@/design/icons/VtIcon';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { CustomerIcons } from '../components/customerIcons';
 import type { ListBlock } from './StoreBlocks';
 import { StoreIcons } from './storeIcons';
 import { StoreTab, type StorePageController } from './StorePageController';
-import { StoreTexts as T, type TextPair } from './storeTexts';
+import { StoreTexts as T } from './storeTexts';
 
 /** One row of a shop page's single scrolling list. */
 export type StoreRow =
@@ -44,7 +45,7 @@ const block = (key: string, b: ListBlock): StoreRow => ({ kind: 'block', key, bl
 export function productListRows(
   list: PagedList<Product>,
   empty: ListBlock,
-  failedTitle: TextPair,
+  failedTitle: Bilingual,
   retry: () => void,
 ): StoreRow[] {
   if (list.isEmpty) {
@@ -60,7 +61,7 @@ export function productListRows(
   return rows;
 }
 
-const emptyOf = (icon: VtIconSource, title: TextPair): ListBlock => ({
+const emptyOf = (icon: VtIconSource, title: Bilingual): ListBlock => ({
   type: 'empty',
   icon,
   title,
@@ -89,11 +90,11 @@ function shopRows(c: StorePageController): StoreRow[] {
   ];
 }
 
-const NO_HISTORY: TextPair = [
+const NO_HISTORY: Bilingual = [
   'Nothing from this shop in your history yet',
   'لا يوجد شيء من هذا المتجر في سجلك',
 ];
-const HISTORY_FAILED: TextPair = [
+const HISTORY_FAILED: Bilingual = [
   'Could not load what you bought before',
   'تعذّر تحميل ما اشتريته سابقًا',
 ];

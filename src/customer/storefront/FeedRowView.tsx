@@ -7,6 +7,7 @@ import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { useLocale } from '@/l10n/LocaleProvider';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { CategoryStrip } from './CategoryStrip';
 import type { FeedRow } from './feedRows';
@@ -27,7 +28,7 @@ import {
 } from './FeedTop';
 import { ShopTile } from './ShopTiles';
 import type { StorefrontController, StorefrontState } from './StorefrontController';
-import { StorefrontTexts as T, type TextPair } from './storefrontTexts';
+import { StorefrontTexts as T } from './storefrontTexts';
 import type { StoreHomeScreenProps } from './StoreHomeScreen';
 
 /** What one row of the feed needs from the screen around it. */
@@ -151,7 +152,7 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
           testID="storefront-empty"
           icon="store"
           title={pick(...T.noShops)}
-          message={pick(...(s.anyFilterOn ? T.clearAFilter : (T.nothingHere as TextPair)))}
+          message={pick(...(s.anyFilterOn ? T.clearAFilter : (T.nothingHere as Bilingual)))}
         />
       );
     case 'listFailed':

@@ -11,8 +11,9 @@ import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { PagedList, shouldLoadMore, type ScrollMetrics } from '@/core/network/PagedList';
 import { NOTHING_PAGED, pagedView, type PagedView } from '@/core/network/PagedView';
 import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 
-import { chipVerticals, isPickerVertical, type TextPair } from './storefrontTexts';
+import { chipVerticals, isPickerVertical } from './storefrontTexts';
 
 export type StorefrontStoreApi = Pick<
   StoreApi,
@@ -24,7 +25,7 @@ export interface StorefrontClients {
   readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
   readonly splitApi: Pick<SplitApi, 'requests'>;
   /** A short notice at the bottom of the screen. */
-  readonly onNotice?: (text: TextPair) => void;
+  readonly onNotice?: (text: Bilingual) => void;
 }
 
 /** What the part of the feed below its fixed top shows. */
