@@ -9,6 +9,8 @@ export interface PagedView<T> {
   /** Loaded, without items and without a failure. */
   readonly emptyAfterLoad: boolean;
   readonly hasMore: boolean;
+  /** A load has ended, with or without success, since the last refresh. */
+  readonly hasLoaded: boolean;
 }
 
 export const NOTHING_PAGED: PagedView<never> = {
@@ -18,6 +20,7 @@ export const NOTHING_PAGED: PagedView<never> = {
   error: null,
   emptyAfterLoad: false,
   hasMore: true,
+  hasLoaded: false,
 };
 
 /** The list as it is now, its items shown as `show` makes them. */
@@ -32,5 +35,6 @@ export function pagedView<T, R = T>(
     error: list.error,
     emptyAfterLoad: list.isEmptyAfterLoad,
     hasMore: list.hasMore,
+    hasLoaded: list.hasLoaded,
   };
 }
