@@ -26,7 +26,7 @@ import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
-import type { Inbox } from '../shell/standIns';
+import type { Inbox } from './StorefrontInbox';
 import { feedRowKey, feedRows, gridColumns, type FeedRow } from './feedRows';
 import { FeedRowView, type FeedRowContext } from './FeedRowView';
 import { FeedSearchBar, SEARCH_BAR_HEIGHT } from './FeedTop';
