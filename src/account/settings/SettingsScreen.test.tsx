@@ -125,6 +125,9 @@ describe('the settings screen', () => {
     expect(pages).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /Cash on delivery/ })).toBeNull();
     expect(screen.getByText('Test payment')).toBeTruthy();
+    // What checkout offers: cash and the wallets, no card.
+    expect(screen.getByText('Wallet (Whish, OMT)')).toBeTruthy();
+    expect(screen.queryByText(/^Card/)).toBeNull();
     expect(screen.getByText('Veltora')).toBeTruthy();
   });
 });

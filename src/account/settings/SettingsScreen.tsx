@@ -39,6 +39,8 @@ export interface SettingsScreenProps {
   biometricLock: FingerprintLock;
   push: PushPage;
   onBack: () => void;
+  /** The customer's ways to pay; a side that takes no payments leaves them out. */
+  showPaymentMethods?: boolean;
 }
 
 const p = DeliveryPalette;
@@ -96,32 +98,36 @@ export function SettingsScreen(props: SettingsScreenProps) {
               }
             />
           </View>
-          <Text
-            style={[
-              deliveryText(12, 600, p.slate),
-              { marginStart: 4, marginTop: 4, marginBottom: 8 },
-            ]}
-          >
-            {pick('Payment Methods', 'طرق الدفع')}
-          </Text>
-          <View style={gap}>
-            <VtListRow icon={SettingsIcons.money} title={PaymentMethod.labelIn('cash', lang)} />
-          </View>
-          <View style={gap}>
-            <VtListRow
-              icon={SettingsIcons.creditCard}
-              title={PaymentMethod.labelIn('card', lang)}
-              subtitle={pick(...TEST_PAYMENT_LINE)}
-              trailing={
-                <VtBadge
-                  text={pick('Test payment', 'دفعة تجريبية')}
-                  color={p.rose}
-                  background={p.roseTint}
-                  fontSize={11}
+          {props.showPaymentMethods === false ? null : (
+            <>
+              <Text
+                style={[
+                  deliveryText(12, 600, p.slate),
+                  { marginStart: 4, marginTop: 4, marginBottom: 8 },
+                ]}
+              >
+                {pick('Payment Methods', 'طرق الدفع')}
+              </Text>
+              <View style={gap}>
+                <VtListRow icon={SettingsIcons.money} title={PaymentMethod.labelIn('cash', lang)} />
+              </View>
+              <View style={gap}>
+                <VtListRow
+                  icon="wallet"
+                  title={pick('Wallet (Whish, OMT)', 'المحفظة (Whish، OMT)')}
+                  subtitle={pick(...TEST_PAYMENT_LINE)}
+                  trailing={
+                    <VtBadge
+                      text={pick('Test payment', 'دفعة تجريبية')}
+                      color={p.rose}
+                      background={p.roseTint}
+                      fontSize={11}
+                    />
+                  }
                 />
-              }
-            />
-          </View>
+              </View>
+            </>
+          )}
           <Text style={[deliveryText(12, 400, p.muted), { marginHorizontal: 4 }]}>Veltora</Text>
         </View>
       </ScrollView>
