@@ -35,6 +35,7 @@ import type { SeedUser } from '../seed';
 import type { StompAudience } from '../stomp/StompEndpoints';
 import type { TestPlatform } from '../TestPlatform';
 import { buildCatalogue, type Catalogue, type ShopRecord } from './catalogue';
+import { carrierRoutes, offerToCarriers, seedCarriers, type CarrierCompanyRecord } from './carrier';
 import { chatRoutes, type Conversation } from './chat';
 import { FaultSwitchboard } from './faults';
 import { geoRoutes } from './geo';
@@ -117,6 +118,8 @@ export class CommerceWorld {
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
+  /** Delivery companies; the first that takes work is offered each new delivery. */
+  readonly carriers: CarrierCompanyRecord[] = [];
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
   /** When the world was built: seeded times count back from here. */
@@ -140,12 +143,14 @@ export class CommerceWorld {
     this.ids = SeededRandom.derived(this.seed, 'ids');
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
     seedOrders(this);
+    seedCarriers(this);
     this.routes.add(
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
       ...itemSearchRoutes(this),
       ...merchantRoutes(this),
       ...staffRoutes(this),
+      ...carrierRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),
@@ -225,6 +230,7 @@ export class CommerceWorld {
   addOrder(order: OrderRecord): OrderRecord {
     this.orders.push(order);
     this.ordersById.set(order.id, order);
+    offerToCarriers(this, order);
     return order;
   }
 

@@ -26,6 +26,9 @@ export interface CommerceSeedFacts {
   /** The merchant shop's own zone (Hamra), and one it does not serve. */
   readonly servedZoneId: string;
   readonly unservedZoneId: string;
+  /** The delivery company of the seeded carrier account, and its paused 1,250 m circle. */
+  readonly carrierCompanyId: string;
+  readonly carrierZoneId: string;
 }
 
 /** The facts of any world. */
@@ -54,6 +57,8 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     otherCustomersOrderId: seeded.other.id,
     servedZoneId: shop.zoneIds[0] ?? '',
     unservedZoneId: 'zone-hazmieh',
+    carrierCompanyId: world.carriers[0]?.id ?? '',
+    carrierZoneId: world.carriers[0]?.zones.find((z) => !z.active)?.id ?? '',
   };
 }
 
