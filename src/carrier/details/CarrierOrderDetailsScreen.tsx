@@ -50,10 +50,12 @@ export function CarrierOrderDetailsScreen({
         onBack={onClose}
         backLabel={pick(...T.back)}
         trailing={
-          <CustomerStatusPill
-            status={statusWire(order.status)}
-            label={OrderStatus.labelIn(order.status, lang)}
-          />
+          <View style={{ justifyContent: 'center' }}>
+            <CustomerStatusPill
+              status={statusWire(order.status)}
+              label={OrderStatus.labelIn(order.status, lang)}
+            />
+          </View>
         }
       />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>

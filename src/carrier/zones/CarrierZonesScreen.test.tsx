@@ -65,7 +65,7 @@ describe('the coverage zones', () => {
     );
     expect(await screen.findByTestId('zone-card-z-new')).toBeTruthy();
     expect(screen.queryByTestId('zone-editor')).toBeNull();
-    maps.current.ready();
+    await act(() => maps.current.ready());
     expect(maps.current.moves).toEqual([
       { center: { latitude: 33.8963, longitude: 35.4823 }, zoom: 14 },
     ]);
@@ -76,7 +76,7 @@ describe('the coverage zones', () => {
       zoneJson('z1'),
       zoneJson('z2', { latitude: 33.88, longitude: 35.52 }),
     ]);
-    maps.current.ready();
+    await act(() => maps.current.ready());
     expect(maps.current.fits).toEqual([
       {
         points: [
@@ -133,7 +133,7 @@ describe('the coverage zones', () => {
       expect(screen.getByTestId('zone-radius-z1').props.children).toBe(card);
       await fireEvent.press(screen.getByTestId('zone-edit-z1'));
       expect(screen.getByTestId('zone-radius-label').props.children).toBe(label);
-      expect(slider().props.accessibilityValue.now).toBe(sliderAt);
+      expect(slider().props['aria-valuenow']).toBe(sliderAt);
       platform.api.on('PUT', `${ZONES}/z1`, { body: zoneJson('z1', stored) });
       await fireEvent.press(screen.getByTestId('zone-save'));
       expect(JSON.parse(await sentBody('PUT'))).toEqual({

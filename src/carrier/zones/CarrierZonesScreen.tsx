@@ -148,7 +148,13 @@ function RemoveDialog({ name, onAnswer }: { name: string; onAnswer: (yes: boolea
   const { pick, isRtl } = useLocale();
   const text = `${pick(...Z.removeStart)}${name}${pick(...Z.removeEnd)}`;
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={() => onAnswer(false)}>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => onAnswer(false)}
+      aria-label={text}
+    >
       <View
         style={{
           flex: 1,
@@ -160,7 +166,6 @@ function RemoveDialog({ name, onAnswer }: { name: string; onAnswer: (yes: boolea
       >
         <View
           accessibilityViewIsModal
-          accessibilityLabel={text}
           testID="zone-remove-dialog"
           style={{ backgroundColor: p.white, borderRadius: 20, padding: 24, gap: 16 }}
         >

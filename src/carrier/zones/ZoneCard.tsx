@@ -15,6 +15,7 @@ import { TonePill } from '../kit/carrierParts';
 
 const p = DeliveryPalette;
 const Z = T.zones;
+const webSwitchColours = { activeThumbColor: p.rose } as object;
 
 export interface ZoneCardProps {
   readonly zone: CoverageZone;
@@ -52,6 +53,8 @@ export function ZoneCard({ zone, busy, onToggle, onEdit, onRemove }: ZoneCardPro
           disabled={busy}
           trackColor={{ false: p.border, true: p.roseSoft }}
           thumbColor={zone.active ? p.rose : p.white}
+          // The web build's switch takes the thumb colour of its on state apart.
+          {...webSwitchColours}
           accessibilityLabel={zone.name === '' ? pick(...Z.switchOn) : zone.name}
           testID={`zone-switch-${zone.id}`}
         />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import type { CoverageZone } from '@/core/models/provider';
@@ -24,6 +24,8 @@ export const zoneColor = (zone: CoverageZone): string => (zone.active ? p.rose :
 /** Every zone's circle and name; the camera fits their centres once the map is ready. */
 export function ZonesMap({ zones }: { zones: readonly CoverageZone[] }) {
   const [controller] = useState(() => new MapController());
+  // The map may say it is ready before it has attached to the controller: fit after both.
+  const [ready, setReady] = useState(false);
   const centres: LatLng[] = zones.map((z) => ({ latitude: z.latitude, longitude: z.longitude }));
   const layers: MapLayer[] = [
     ...zones.map((zone): MapLayer => ({
@@ -43,6 +45,13 @@ export function ZonesMap({ zones }: { zones: readonly CoverageZone[] }) {
     })),
   ];
   const first = centres[0] ?? { latitude: 0, longitude: 0 };
+  useEffect(() => {
+    if (!ready) return;
+    if (centres.length === 1) controller.moveTo(first, OVERVIEW_MAX_ZOOM);
+    else controller.fitPoints(centres, OVERVIEW_PADDING, OVERVIEW_MAX_ZOOM);
+    // Once, when the map is ready: later changes of the list leave the camera where it is.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [ready, controller]);
   return (
     <OsmBasemap
       options={{
@@ -52,10 +61,7 @@ export function ZonesMap({ zones }: { zones: readonly CoverageZone[] }) {
         maxZoom: MAX_MAP_ZOOM,
         interactive: true,
         fling: false,
-        onReady: () => {
-          if (centres.length === 1) controller.moveTo(first, OVERVIEW_MAX_ZOOM);
-          else controller.fitPoints(centres, OVERVIEW_PADDING, OVERVIEW_MAX_ZOOM);
-        },
+        onReady: () => setReady(true),
       }}
       layers={layers}
       controller={controller}

@@ -215,7 +215,7 @@ export function carrierRoutes(world: CommerceWorld): Route[] {
       return ok({
         providerId: company.id,
         name: company.name,
-        score: Math.round(rate * 90 + 8),
+        score: Math.round(60 + rate * 40),
         orders: ended.length,
         completionRate: Number(rate.toFixed(3)),
         provisional: ended.length < 20,
