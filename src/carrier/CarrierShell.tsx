@@ -1,11 +1,11 @@
-import { useContext, useEffect } from 'react';
+import { useContext } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import type { MarketRates } from '@/core/util/MarketRates';
 import { VtBottomNav, type VtBottomNavItem } from '@/design/components/VtBottomNav';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
@@ -54,13 +54,7 @@ export function CarrierShell(props: CarrierShellProps) {
     () => new CarrierShellController(props.deliveryProviderApi, props.orderApi),
     (f) => void f.load(),
   );
-  const { snack, show } = useAccountSnack();
-  const notice = state.notice;
-  useEffect(() => {
-    if (notice !== null) show(pick(...notice.text));
-    // A new notice id is a new message; the language alone does not show it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [notice]);
+  const { snack } = useVtSnack({ notice: state.notice });
 
   const tabs: VtBottomNavItem[] = [
     { icon: 'home', label: pick(...T.tabs.dashboard) },

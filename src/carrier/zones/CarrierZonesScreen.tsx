@@ -1,9 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect } from 'react';
 import { ActivityIndicator, Modal, Pressable, RefreshControl, Text, View } from 'react-native';
 
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
@@ -34,13 +33,7 @@ export function CarrierZonesScreen({ deliveryProviderApi, onClose }: CarrierZone
     () => new CarrierZonesController(deliveryProviderApi),
     (f) => void f.load(),
   );
-  const { snack, show } = useAccountSnack();
-  const notice = state.notice;
-  useEffect(() => {
-    if (notice !== null) show(pick(...notice.text));
-    // A new notice id is a new message; the language alone does not show it again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [notice]);
+  const { snack } = useVtSnack({ notice: state.notice });
   const load = () => void flow.load();
 
   let body;

@@ -78,7 +78,11 @@ export function seedCarriers(world: CommerceWorld): void {
     ],
     orderIds: new Set(
       world.orders
-        .filter((o) => (o.riderId !== null ? fleet.has(o.riderId) : o.status !== 'DELIVERED'))
+        .filter(
+          (o) =>
+            o.kind !== 'SERVICE' &&
+            (o.riderId !== null ? fleet.has(o.riderId) : o.status !== 'DELIVERED'),
+        )
         .map((o) => o.id),
     ),
     cutPercentage: 15,
@@ -114,7 +118,8 @@ function zone(
 
 /** A new delivery goes to the first company that takes work; a paused one is offered nothing. */
 export function offerToCarriers(world: CommerceWorld, order: OrderRecord): void {
-  if (order.fulfilment !== 'DELIVERY') return;
+  // Services are done at the provider's or the customer's place: no rider carries them.
+  if (order.fulfilment !== 'DELIVERY' || order.kind === 'SERVICE') return;
   world.carriers.find((c) => c.canTakeWork)?.orderIds.add(order.id);
 }
 
