@@ -21,6 +21,24 @@ const ARABIC_DECIMAL_SEPARATOR = '\u066B';
 const ARABIC_THOUSANDS_SEPARATOR = '\u066C';
 const ARABIC_COMMA = '\u060C';
 
+function westernDigit(code: number): string | null {
+  if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
+    return String(code - ARABIC_INDIC_ZERO);
+  }
+  if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) return String(code - PERSIAN_ZERO);
+  return null;
+}
+
+/**
+ * The digits of typed text that is not a number (an IBAN, a code): Arabic-Indic and Persian
+ * digits become 0-9 and invisible direction marks go; everything else, blanks too, is kept.
+ */
+export function westernDigits(raw: string): string {
+  let out = '';
+  for (const ch of stripDirectionMarks(raw)) out += westernDigit(ch.codePointAt(0) ?? 0) ?? ch;
+  return out;
+}
+
 /**
  * The one normaliser of typed numbers: trims, drops invisible direction marks, turns
  * Arabic-Indic and Persian digits into 0-9, the Arabic decimal separator into "." and the Arabic
@@ -30,11 +48,9 @@ export function normalizeNumberInput(raw: string, options: NumberInputOptions = 
   const comma = options.commaIsDecimal ? '.' : ',';
   let out = '';
   for (const ch of stripDirectionMarks(raw).trim()) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
-      out += String(code - ARABIC_INDIC_ZERO);
-    } else if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) {
-      out += String(code - PERSIAN_ZERO);
+    const digit = westernDigit(ch.codePointAt(0) ?? 0);
+    if (digit !== null) {
+      out += digit;
     } else if (ch === ARABIC_DECIMAL_SEPARATOR) {
       out += '.';
     } else if (ch === ARABIC_THOUSANDS_SEPARATOR) {
