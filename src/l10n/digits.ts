@@ -102,18 +102,50 @@ export function readWholeNumber(
   return text === null ? null : safeInteger(text);
 }
 
+/** Why a typed amount was refused. */
+export type CentsRefusal =
+  /** Nothing but blanks. */
+  | 'empty'
+  /** A leading "+" or "-". */
+  | 'signed'
+  /** Digits with a point, but more than two after it. */
+  | 'tooManyDecimals'
+  /** An amount too large to count in whole cents exactly. */
+  | 'tooLarge'
+  /** Anything else: letters, an exponent, a second point, a lone point. */
+  | 'notANumber';
+
+export type CentsReading =
+  | { readonly kind: 'cents'; readonly cents: number }
+  | { readonly kind: 'refused'; readonly why: CentsRefusal };
+
 /**
- * A typed amount in whole cents, with at most two digits after the point, read from the text
- * without floating-point arithmetic; null when it is not such an amount.
+ * The one reader of typed money: an amount in whole cents, with at most two digits after the
+ * point, read from the text without floating-point arithmetic, or the reason it is none.
  */
+export function readCentsOrWhy(
+  raw: string,
+  rules: Omit<DecimalRules, 'maxFractionDigits'> = {},
+): CentsReading {
+  const refused = (why: CentsRefusal): CentsReading => ({ kind: 'refused', why });
+  const normal = normalizeNumberInput(raw, rules);
+  if (normal === '') return refused('empty');
+  if (/^[+\-\u2212]/.test(normal)) return refused('signed');
+  const text = readDecimal(raw, rules);
+  if (text === null) return refused('notANumber');
+  const [whole = '0', fraction = ''] = text.split('.');
+  if (fraction.length > 2) return refused('tooManyDecimals');
+  const cents = safeInteger(whole + fraction.padEnd(2, '0'));
+  return cents === null ? refused('tooLarge') : { kind: 'cents', cents };
+}
+
+/** `readCentsOrWhy` without the reason: null when the text is no such amount. */
 export function readCents(
   raw: string,
   rules: Omit<DecimalRules, 'maxFractionDigits'> = {},
 ): number | null {
-  const text = readDecimal(raw, { ...rules, maxFractionDigits: 2 });
-  if (text === null) return null;
-  const [whole = '0', fraction = ''] = text.split('.');
-  return safeInteger(whole + fraction.padEnd(2, '0'));
+  const reading = readCentsOrWhy(raw, rules);
+  return reading.kind === 'cents' ? reading.cents : null;
 }
 
 function safeInteger(digits: string): number | null {
