@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { sessionOf } from '../testing/sessions';
 import { NotificationInbox } from '../notifications/NotificationInbox';
@@ -117,7 +117,7 @@ describe('the profile drawer', () => {
     expect(screen.queryByText('Switch to your shop')).toBeNull();
     expect(screen.queryByText('Offer your services')).toBeNull();
     expect(screen.queryByText('Send a Gift')).toBeNull();
-    expect(screen.getByText(/^Cash on delivery · Card · Wallet Test payment/)).toBeTruthy();
+    expect(screen.getByText(/^Cash on delivery · Wallet Test payment/)).toBeTruthy();
   });
 
   it.each([

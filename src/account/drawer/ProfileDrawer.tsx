@@ -26,7 +26,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { PushPage } from '@/account/kit/pushPage';
 import { SettingsIcons } from '@/account/kit/settingsIcons';
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { useFlow } from '@/design/useFlow';
 import type { SupportChannels } from '@/account/help/supportChannels';
 import { HelpSupportScreen } from '@/account/help/HelpSupportScreen';
@@ -83,7 +83,7 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
   const { session, services, inbox, push, onClose } = props;
   const { pick, lang } = useLocale();
   const insets = useContext(SafeAreaInsetsContext);
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
   const notice = (text: readonly [string, string]) => show(pick(...text));
   const [picture, pictureState] = useFlow(
     () =>
@@ -105,12 +105,10 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
     action();
   };
   const unread = inbox.unreadCount;
-  // On the line under the title: beside it the three names would squeeze the title out.
-  const paymentMethods = [
-    PaymentMethod.labelIn('cash', lang),
-    PaymentMethod.labelIn('card', lang),
-    pick('Wallet', 'المحفظة'),
-  ].join(' · ');
+  // What checkout offers, on the line under the title (beside it the names squeeze the title).
+  const paymentMethods = [PaymentMethod.labelIn('cash', lang), pick('Wallet', 'المحفظة')].join(
+    ' · ',
+  );
   const shopSwitch = props.onSwitchToShop ?? null;
   const offerServices = shopSwitch === null ? (props.onOfferServices ?? null) : null;
 

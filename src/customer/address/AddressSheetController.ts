@@ -7,7 +7,7 @@ import { countGraphemes } from '@/core/util/graphemes';
 import { Listenable } from '@/core/util/Listenable';
 import { DEFAULT_MAP_CENTRE } from '@/design/map/mapDefaults';
 import type { AppLanguage } from '@/l10n/AppLanguage';
-import type { DeviceLocation } from '@/platform/location/DeviceLocation';
+import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 import { MapController } from '@/platform/mapView/MapController';
 import type { LatLng, MapCamera } from '@/platform/mapView/MapView';
 

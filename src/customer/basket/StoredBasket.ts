@@ -4,7 +4,7 @@ import { StoreCard } from '@/core/models/store/StoreCard';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
 import type { SnapshotWriter } from '@/core/util/SnapshotWriter';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { productDocument, storeCardDocument } from '../documents/recordDocuments';
 import { documentWriter } from '../documents/storedDocument';

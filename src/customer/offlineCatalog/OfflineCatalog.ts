@@ -6,7 +6,7 @@ import { Instant } from '@/core/util/Instant';
 import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
 import { Listenable } from '@/core/util/Listenable';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { productDocument, storeCardDocument } from '../documents/recordDocuments';
 

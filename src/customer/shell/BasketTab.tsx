@@ -1,6 +1,6 @@
 import type { GeocodingApi } from '@/core/api/GeocodingApi';
 import type { SplitApi } from '@/core/api/SplitApi';
-import type { DeviceLocation } from '@/platform/location/DeviceLocation';
+import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 
 import { deliveryAddressBook } from '../address/deliveryAddressBook';
 import { showAddressSheet, type AddressSheetLauncher } from '../address/showAddressSheet';

@@ -4,12 +4,13 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { AppState, BackHandler, View } from 'react-native';
 
 import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
+import { useVtSnack } from '@/design/components/VtSnack';
+import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
@@ -26,7 +27,6 @@ import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerServices } from './CustomerServices';
 import { CustomerShellController, CustomerTab, type TextPair } from './CustomerShellController';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
-import { StandInPage } from './StandInPage';
 
 export interface CustomerClients
   extends Omit<BasketTabClients, 'splitApi'>, ProfileDrawerServices, OrdersTabClients {
@@ -94,7 +94,7 @@ class ShellPager {
  */
 export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: CustomerShellProps) {
   const { pick } = useLocale();
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
   const [services] = useState(() => new CustomerServices(session.subject ?? '', clients));
   const [shell] = useState(
     () => new CustomerShellController(services, clients, (text) => show(pick(...text))),
@@ -124,7 +124,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
 
   const push = (page: (close: () => void) => ReactNode) => pager.push(page);
   const standIn = (testID: string, title: TextPair, line: TextPair) =>
-    push((close) => <StandInPage testID={testID} title={title} line={line} onBack={close} />);
+    push((close) => <VtStandInPage testID={testID} title={title} line={line} onBack={close} />);
   const toTab = (tab: number) => {
     pager.popToTop();
     setDrawerOpen(false);
@@ -245,7 +245,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 ports={ordersPorts}
               />
             ) : (
-              <StandInPage
+              <VtStandInPage
                 testID={`tab-stand-in-${tab}`}
                 title={PLACEHOLDER_TABS[tab]![0]}
                 line={PLACEHOLDER_TABS[tab]![1]}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreCard } from '@/core/models/store/StoreCard';
+import { VtStandInPage } from '@/design/components/VtStandInPage';
 
 import type { Cart } from '../basket/Cart';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
@@ -11,7 +12,6 @@ import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/show
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
 import { CustomerTab, type TextPair } from './CustomerShellController';
-import { StandInPage } from './StandInPage';
 
 /** The tabs whose screens are still being built, with what each will hold. */
 export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [TextPair, TextPair]>> = {
@@ -114,7 +114,7 @@ export function storefrontPages({
     openSplit: (plan) =>
       new Promise<void>((settled) =>
         push((close) => (
-          <StandInPage
+          <VtStandInPage
             testID="split-stand-in"
             title={['Split an order', 'مشاركة طلب']}
             line={[

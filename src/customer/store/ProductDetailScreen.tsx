@@ -5,6 +5,7 @@ import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import type { Product } from '@/core/models/catalog/Product';
 import { MarketRates } from '@/core/util/MarketRates';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { VtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { ltrInText } from '@/l10n/bidi';
@@ -21,7 +22,6 @@ import {
 } from './ProductDetailController';
 import { OptionSections, ProductGallery, SuggestionsRow } from './ProductDetailParts';
 import { StoreIcons } from './storeIcons';
-import { StoreSnack } from './StoreSnack';
 import { StoreTexts as T, dollars, dollarsOfCents, useListenable } from './storeTexts';
 
 const p = DeliveryPalette;
@@ -175,7 +175,7 @@ export function ProductDetailScreen({
           />
         ) : null}
       </ScrollView>
-      <StoreSnack text={c.notice === null ? null : pick(...c.notice)} />
+      <VtSnack text={c.notice} testID="store-snack" />
     </View>
   );
 }

@@ -20,13 +20,13 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import type { CategoryChip } from '@/core/models/store/CategoryChip';
 import type { HomeBanner } from '@/core/models/store/HomeBanner';
 import type { PhotoSearchCapabilities } from '@/core/models/search/PhotoSearchCapabilities';
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -71,7 +71,7 @@ export interface StoreHomeScreenProps extends Omit<StorefrontClients, 'onNotice'
 /** The Home tab: the storefront feed. */
 export function StoreHomeScreen(props: StoreHomeScreenProps) {
   const { lang, pick } = useLocale();
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
   const [c] = useState(
     () =>
       new StorefrontController({

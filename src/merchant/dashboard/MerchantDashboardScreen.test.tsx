@@ -4,10 +4,10 @@ import { Store } from '@/core/models/store/Store';
 import { decodeJson } from '@/core/util/json';
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { FakeOrderWire, orderWire } from '../testing/FakeOrderWire';
-import { seriesOf, summaryOf } from './dashboardFixtures';
+import { seriesOf, summaryOf } from '../testing/tradingSummaries';
 import {
   MerchantDashboardScreen,
   type MerchantDashboardScreenProps,
@@ -86,6 +86,7 @@ describe('the merchant dashboard', () => {
     });
     expect(screen.getByText('Nothing waiting on you.')).toBeTruthy();
     expect(screen.getByTestId('dashboard-queue')).toBeTruthy();
+    expect(await screen.findByText('1 item • 12.50')).toBeTruthy();
     await act(() => fireEvent.press(screen.getByTestId('recent-o-recent-1')));
     expect(props.onOpenOrder).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'o-recent-1' }),

@@ -1,12 +1,11 @@
 import type { PayoutVerificationState } from '@/core/models/onboarding';
 import type { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import type { Bilingual } from '@/l10n/bilingual';
 import { westernDigits } from '@/l10n/digits';
-
-type Pair = readonly [string, string];
 
 /** The same words wherever payout details are shown. */
 export const VERIFICATION_LABELS: Readonly<
-  Record<PayoutVerificationState, { readonly text: Pair; readonly accent: DeliveryAccent }>
+  Record<PayoutVerificationState, { readonly text: Bilingual; readonly accent: DeliveryAccent }>
 > = {
   checksumOnly: { text: ['Format checked', 'تم التحقق من الصيغة'], accent: 'info' },
   verified: { text: ['Verified', 'موثَّق'], accent: 'positive' },
@@ -27,7 +26,7 @@ export const PayoutTexts = {
   change: ['Change', 'تغيير'],
   save: ['Save bank details', 'حفظ البيانات البنكية'],
   saveFailed: ['The bank details could not be saved', 'تعذّر حفظ البيانات البنكية'],
-} as const satisfies Record<string, Pair>;
+} as const satisfies Record<string, Bilingual>;
 
 export const IBAN_INPUT_LIMIT = 42;
 
@@ -35,15 +34,15 @@ export const IBAN_INPUT_LIMIT = 42;
 export interface IbanInput {
   readonly text: string;
   /** Null when everything typed was kept. */
-  readonly refusal: Pair | null;
+  readonly refusal: Bilingual | null;
 }
 
-const TOO_LONG: Pair = [
+const TOO_LONG: Bilingual = [
   `An IBAN field holds at most ${IBAN_INPUT_LIMIT} characters.`,
   `يتّسع حقل الآيبان لـ ${IBAN_INPUT_LIMIT} خانة على الأكثر.`,
 ];
 
-function leftOut(chars: string): Pair {
+function leftOut(chars: string): Bilingual {
   return [
     `An IBAN has only Latin letters, digits, spaces and hyphens: “${chars}” was left out.`,
     `يتكوّن رقم الآيبان من أحرف لاتينية وأرقام ومسافات وشرطات فقط: لم يُقبل «${chars}».`,

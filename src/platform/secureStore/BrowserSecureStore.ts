@@ -1,9 +1,9 @@
 import { AuthStorageKeys, BIOMETRIC_STASH_KEYS } from '@/core/auth/AuthStorageKeys';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 import { utf8Decode, utf8Encode as utf8 } from '@/core/util/utf8';
 
 import { KeyedQueue } from './keyedQueue';
-import { MemorySecureStore } from './MemorySecureStore';
-import type { SecureStore } from './SecureStore';
 
 /** A value as the browser keeps it: AES-GCM ciphertext with its tag, and its nonce. */
 export interface SealedValue {

@@ -5,10 +5,10 @@ import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { decodeJson, encodeJson } from '@/core/util/json';
 import { secureRandomBytes } from '@/core/util/secureRandom';
 import { texts } from '@/core/util/wire';
+import type { SecureStore } from '@/core/ports/SecureStore';
 import { utf8Decode, utf8Encode } from '@/core/util/utf8';
 
 import { KeyedQueue } from './keyedQueue';
-import type { SecureStore } from './SecureStore';
 
 /** The platform keystore (expo-secure-store): small values only. */
 export interface Keystore {

@@ -1,5 +1,6 @@
+import type { SecureStore } from '@/core/ports/SecureStore';
+
 import { BrowserSecureStore, type BrowserRecords, type SealedValue } from './BrowserSecureStore';
-import type { SecureStore } from './SecureStore';
 
 const DATABASE = 'veltora-secure-store';
 const VALUES = 'values';
