@@ -17,6 +17,7 @@ export type Area =
   | 'notifications'
   | 'profile'
   | 'money'
+  | 'pos'
   | 'points'
   | 'tiles'
   | 'media';
