@@ -109,7 +109,7 @@ describe('the merchant shell', () => {
     );
     expect(screen.queryByRole('button', { name: 'Switch to shopping' })).toBeNull();
     await fireEvent.press(screen.getByRole('tab', { name: 'POS' }));
-    expect(screen.getByTestId('merchant-pos')).toBeTruthy();
+    expect(screen.getByTestId('pos-terminal')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();
   });
