@@ -121,7 +121,7 @@ describe('the terminal’s two layouts', () => {
       await showTill();
       expect(height('pos-tile-A').height).toBe(expected);
     } finally {
-      act(() => Dimensions.set({ window }));
+      await act(async () => Dimensions.set({ window }));
     }
   });
 
