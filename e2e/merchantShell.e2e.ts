@@ -106,7 +106,7 @@ for (const [lang, locale] of [
     assert.doesNotMatch(line, /Owner|المالك/);
     await road.screenshot(page, `merchant-staff-settings-${lang}`);
     await page.getByRole('tab', { name: t.staff[0] }).click();
-    await page.getByTestId('merchant-pos').waitFor(WAIT);
+    await page.getByTestId('pos-terminal').waitFor(WAIT);
     await road.screenshot(page, `merchant-staff-pos-${lang}`);
     await page.getByRole('tab', { name: t.settings }).click();
     await signOut(page, lang);

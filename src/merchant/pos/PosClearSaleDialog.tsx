@@ -20,7 +20,13 @@ export function PosClearSaleDialog({ visible, count, onAnswer }: PosClearSaleDia
   const p = DeliveryPalette;
   const keep = () => onAnswer(false);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={keep}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={keep}
+      aria-label={pick(...POS_TEXT.clearSale)}
+    >
       <View
         style={{
           flex: 1,

@@ -37,20 +37,10 @@ export function PosProductTile({
   const { lang, pick } = useLocale();
   const p = DeliveryPalette;
   const pounds = priceLbp(product.price, marketRate);
-  const name =
-    product.sku === null
-      ? product.name
-      : `${product.name} · ${pick(...POS_TEXT.skuPrefix)}${product.sku}`;
+  // The tile is read as its visible texts; the SKU, which it has no room to show, as a hint.
+  const sku = product.sku === null ? undefined : `${pick(...POS_TEXT.skuPrefix)}${product.sku}`;
   const price = dollarText(merchantMoney(product.price), lang);
   const tappable = onTap !== undefined && !busy;
-  const said = [
-    name,
-    price,
-    quantity > 0 ? `× ${quantity}` : null,
-    !product.inStock && quantity === 0 ? pick(...POS_TEXT.outOfStock) : null,
-  ]
-    .filter((part) => part !== null)
-    .join(', ');
   let overlay: React.ReactNode = null;
   if (busy) {
     overlay = (
@@ -107,7 +97,7 @@ export function PosProductTile({
       disabled={!tappable}
       accessible
       accessibilityRole="button"
-      accessibilityLabel={said}
+      accessibilityHint={sku}
       accessibilityState={{ disabled: !tappable, busy }}
       testID={`pos-tile-${product.id}`}
       style={{
@@ -120,7 +110,7 @@ export function PosProductTile({
         overflow: 'hidden',
       }}
     >
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View>
         <View style={{ height: IMAGE_HEIGHT }}>
           <DeliveryProductImage
             url={product.listImageUrl}

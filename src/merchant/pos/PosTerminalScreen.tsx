@@ -76,7 +76,11 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
       sale={sale}
       busy={s.busy}
       marketRate={rate}
-      onClear={() => register.askClear()}
+      onClear={() => {
+        // One dialog at a time: the question replaces the sheet.
+        if (inSheet) setSheetOpen(false);
+        register.askClear();
+      }}
       onQty={(line, qty) => register.setQty(line, qty)}
       charge={
         charge === undefined
@@ -176,7 +180,7 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
             onPress={hasLines ? () => setSheetOpen(true) : undefined}
             disabled={!hasLines}
             accessibilityRole="button"
-            accessibilityLabel={`${pick(...POS_TEXT.showSale)}, ${strings.posLinesCount(sale?.itemCount ?? 0)}`}
+            accessibilityHint={pick(...POS_TEXT.showSale)}
             accessibilityState={{ disabled: !hasLines }}
             testID="pos-sticky-summary"
             style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 }}
@@ -212,6 +216,7 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
         transparent
         animationType="slide"
         onRequestClose={() => setSheetOpen(false)}
+        aria-label={pick(...POS_TEXT.currentSale)}
       >
         <View
           style={{ flex: 1, justifyContent: 'flex-end', direction: lang === 'ar' ? 'rtl' : 'ltr' }}
