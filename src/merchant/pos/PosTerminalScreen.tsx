@@ -6,6 +6,7 @@ import type { PosSale } from '@/core/models/pos';
 import { MarketRates } from '@/core/util/MarketRates';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtPillButton } from '@/design/components/VtPillButton';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon, vtIconFromPath } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -14,7 +15,6 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { MerchantIcons } from '../merchantIcons';
-import { useMerchantSnack, useNoticeSnack } from '../orders/useMerchantSnack';
 import { MoneyStack, PosBasket } from './PosBasket';
 import { PosCatalogueColumn } from './PosCatalogueColumn';
 import { PosClearSaleDialog } from './PosClearSaleDialog';
@@ -61,10 +61,14 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
   const rate = useSyncExternalStore(MarketRates.instance.subscribe, marketRate, marketRate);
   const [width, setWidth] = useState(0);
   const [sheetOpen, setSheetOpen] = useState(false);
-  const { snack, show } = useMerchantSnack();
-  useNoticeSnack(s.notice && { id: s.notice.id, text: pick(...s.notice.text) }, show);
   const p = DeliveryPalette;
   const wide = width >= WIDE_FROM;
+  // Narrow, the snack stands above the sticky bar.
+  const { snack } = useVtSnack({
+    notice: s.notice,
+    testID: 'merchant-snack',
+    bottom: wide ? 24 : 96,
+  });
   const { sale } = s;
   const hasLines = sale !== null && !sale.isEmpty;
   const { onCharge } = props;

@@ -12,6 +12,7 @@ import { debugLog } from '@/core/util/debugLog';
 import { type DeliveryStrings, deliveryStringsFor } from '@/l10n/DeliveryStrings';
 
 import type { PickedDocument } from '../documents/pickApplicantDocument';
+import { withoutPicked, withPicked } from '../documents/pickedDocuments';
 import type { PartnerKind } from '../PartnerKind';
 import { normaliseIban } from '../payout/iban';
 import {
@@ -108,7 +109,6 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
   private accountCreated = false;
   private newSession: AuthSession | null = null;
   private payoutSaved = false;
-  private companiesTurn = 0;
 
   constructor(private readonly deps: ApplicationDeps) {
     const session = deps.session ?? null;
@@ -170,17 +170,12 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
     if (!this.state.busy) this.patch({ businessType });
   }
 
-  /** A kind picked again keeps its place; a removed kind picked anew goes to the end. */
   pickDocument(kind: ApplicantDocumentKind, file: PickedDocument): void {
-    const picked = new Map(this.state.picked);
-    picked.set(kind, file);
-    this.patch({ picked });
+    this.patch({ picked: withPicked(this.state.picked, kind, file) });
   }
 
   removeDocument(kind: ApplicantDocumentKind): void {
-    const picked = new Map(this.state.picked);
-    picked.delete(kind);
-    this.patch({ picked });
+    this.patch({ picked: withoutPicked(this.state.picked, kind) });
   }
 
   choosePlatformFleet(): void {
@@ -258,13 +253,13 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
   }
 
   async loadCompanies(): Promise<void> {
-    const turn = ++this.companiesTurn;
+    const ticket = this.ticket();
     this.patch({ companies: { status: 'loading' } });
     try {
       const companies = await this.deps.onboardingApi.hiringCompanies();
-      if (turn === this.companiesTurn) this.patch({ companies: { status: 'ready', companies } });
+      if (this.isCurrent(ticket)) this.patch({ companies: { status: 'ready', companies } });
     } catch {
-      if (turn === this.companiesTurn) this.patch({ companies: { status: 'failed' } });
+      if (this.isCurrent(ticket)) this.patch({ companies: { status: 'failed' } });
     }
   }
 

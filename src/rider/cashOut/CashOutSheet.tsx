@@ -8,9 +8,10 @@ import { SoftNote } from '@/design/components/SoftNote';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderButton } from '@/rider/kit/RiderButton';
-import { riderAmount, type Pair } from '@/rider/kit/riderLabels';
+import { riderAmount } from '@/rider/kit/riderLabels';
 import { RiderTag } from '@/rider/kit/RiderTag';
 
 import type { CashOutController } from './CashOutController';
@@ -18,7 +19,7 @@ import { RefusalText } from './RefusalText';
 
 const p = DeliveryPalette;
 
-const STATUS: Record<CashOutStatus, { text: Pair; accent: keyof typeof DeliveryAccent }> = {
+const STATUS: Record<CashOutStatus, { text: Bilingual; accent: keyof typeof DeliveryAccent }> = {
   requested: { text: ['Requested', 'مطلوب'], accent: 'caution' },
   paid: { text: ['Paid', 'مدفوع'], accent: 'positive' },
   rejected: { text: ['Refused', 'مرفوض'], accent: 'critical' },
@@ -34,7 +35,7 @@ export function CashOutStatusTag({ status }: { status: CashOutStatus }) {
 }
 
 /** " requested — waiting on the payout" after the open request's amount. */
-export function openCashOutLine(open: CashOut): Pair {
+export function openCashOutLine(open: CashOut): Bilingual {
   const amount = riderAmount(open.amount);
   return [`${amount} requested — waiting on the payout`, `${amount} مطلوبة — بانتظار التسليم`];
 }
@@ -70,7 +71,12 @@ function SheetBody({
   title: string;
 }) {
   const { pick } = useLocale();
-  useSyncExternalStore(sheet.subscribe, sheet.getVersion);
+  // The earnings flow owns the sheet's flow and ends it when the sheet closes.
+  const { amount, busy, refusal } = useSyncExternalStore(
+    sheet.subscribe,
+    sheet.getState,
+    sheet.getState,
+  );
   const { available, cashFloatHeld, minimumCashOut, payoutIsAutomated, openCashOut } =
     sheet.balance;
   const small = deliveryText(13, 400, p.slate, 1.4);
@@ -112,20 +118,20 @@ function SheetBody({
         <>
           <AuthField
             label={pick('Amount', 'المبلغ')}
-            value={sheet.amount}
+            value={amount}
             onChangeText={(text) => sheet.edit(text)}
             keyboardType="decimal-pad"
-            enabled={!sheet.busy}
+            enabled={!busy}
             testID="cash-out-amount"
           />
-          <RefusalText reason={sheet.refusal} testID="cash-out-refusal" />
+          <RefusalText reason={refusal} testID="cash-out-refusal" />
           <RiderButton
             label={pick('Request cash-out', 'طلب سحب')}
             fontSize={15}
             fontWeight={700}
             verticalGap={14}
-            busy={sheet.busy}
-            onPressed={sheet.busy ? undefined : () => void sheet.request()}
+            busy={busy}
+            onPressed={busy ? undefined : () => void sheet.request()}
             testID="cash-out-request"
           />
         </>

@@ -3,13 +3,14 @@ import { ScrollView, View } from 'react-native';
 
 import type { PushPage } from '@/account/kit/pushPage';
 import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
+import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
 import { SettingsScreen, type SettingsScreenProps } from '@/account/settings/SettingsScreen';
 import type { ChatApi } from '@/core/api/ChatApi';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderChatScreen, type RiderChatScreenProps } from '@/rider/chat/RiderChatScreen';
-import type { RiderHomeController } from '@/rider/home/RiderHomeController';
+import type { RiderHomeController, RiderHomeState } from '@/rider/home/RiderHomeController';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
 import { LocationNotice } from '@/rider/location/LocationNotice';
@@ -25,6 +26,7 @@ import {
 
 export interface RiderSettingsTabProps {
   home: RiderHomeController;
+  state: RiderHomeState;
   displayName: string;
   userId: string;
   locale: LocaleController;
@@ -40,7 +42,7 @@ type Page = (close: () => void) => ReactNode;
 
 /** Who the rider is, duty, language and preferences, the three sheets and the way out. */
 export function RiderSettingsTab(props: RiderSettingsTabProps) {
-  const { home } = props;
+  const { home, state } = props;
   const { pick } = useLocale();
   const [sheet, setSheet] = useState<RiderSheetName | null>(null);
   const [pages, setPages] = useState<readonly Page[]>([]);
@@ -55,6 +57,7 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
         biometricLock={props.biometricLock}
         push={push}
         onBack={close}
+        showPaymentMethods={false}
       />
     ));
   // The chat is a page; the help sheet steps aside for it and opens afresh when it closes.
@@ -78,11 +81,11 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
     <View style={{ flex: 1 }} testID="rider-settings">
       <RiderPageHeader title={pick('Driver settings', 'إعدادات السائق')} />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 16 }}>
-        <LocationNotice home={home} noteAllowed={false} />
-        <RiderProfileCard displayName={props.displayName} standing={home.standing} />
+        <LocationNotice home={home} state={state} noteAllowed={false} />
+        <RiderProfileCard displayName={props.displayName} standing={state.standing} />
         <RiderDutyToggleCard
-          presence={home.presence}
-          busy={home.dutyBusy}
+          presence={state.presence}
+          busy={state.dutyBusy}
           onDuty={(on) => void home.setDuty(on)}
         />
         <RiderLanguageRow onTap={openSettings} />
@@ -101,7 +104,10 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
             {
               icon: 'notifications',
               label: pick('Notification preferences', 'تفضيلات الإشعارات'),
-              onTap: openSettings,
+              onTap: () =>
+                push((close) => (
+                  <NotificationPrefsScreen prefsApi={props.prefsApi} onBack={close} />
+                )),
             },
             {
               icon: 'help',

@@ -1,15 +1,15 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { StatementsApi } from '@/core/api/StatementsApi';
 import type { Statement, StatementEntry } from '@/core/models/statement';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { useFlow } from '@/design/useFlow';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 import { PeriodSwitch } from './PeriodSwitch';
 import { mediumDate, mediumDay } from './riderDates';
@@ -18,7 +18,7 @@ import { EntryRow, NetCard, SummaryCard } from './statementParts';
 
 const p = DeliveryPalette;
 
-const PERIODS: readonly (readonly [StatementPeriod, Pair])[] = [
+const PERIODS: readonly (readonly [StatementPeriod, Bilingual])[] = [
   ['thisMonth', ['This month', 'هذا الشهر']],
   ['lastMonth', ['Last month', 'الشهر الماضي']],
 ];
@@ -51,18 +51,14 @@ function Caption({ statement }: { statement: Statement }) {
 /** The rider's reconciliation for this month or last, over the Earnings tab. */
 export function RiderStatementScreen({ statementsApi, onClose }: RiderStatementScreenProps) {
   const { pick } = useLocale();
-  const [statement] = useState(() => new RiderStatementController(statementsApi));
-  useSyncExternalStore(statement.subscribe, statement.getVersion);
-  useEffect(() => {
-    statement.start();
-    return () => statement.dispose();
-  }, [statement]);
-
-  const state = statement.state;
+  const [statement, state] = useFlow(
+    () => new RiderStatementController(statementsApi),
+    (flow) => flow.start(),
+  );
   const switcher = (
     <PeriodSwitch
       options={PERIODS}
-      selected={statement.period}
+      selected={state.period}
       onSelect={(period) => statement.select(period)}
     />
   );

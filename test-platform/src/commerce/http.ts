@@ -20,7 +20,8 @@ export type Area =
   | 'pos'
   | 'points'
   | 'tiles'
-  | 'media';
+  | 'media'
+  | 'services';
 
 /** The signed-in account behind a request. */
 export interface Caller {
