@@ -103,7 +103,7 @@ describe('the merchant shell', () => {
     await showShell(server, ['merchantStaff']);
     await settle();
     expect(tabLabels()).toEqual(['POS', 'Settings']);
-    expect(screen.getByTestId('merchant-pos')).toBeTruthy();
+    expect(screen.getByTestId('pos-terminal')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     expect(screen.getByTestId('merchant-settings-screen')).toBeTruthy();
     expect(screen.getByTestId('merchant-standing')).toHaveTextContent(
@@ -111,7 +111,7 @@ describe('the merchant shell', () => {
     );
     expect(screen.queryByRole('button', { name: 'Switch to shopping' })).toBeNull();
     await fireEvent.press(screen.getByRole('tab', { name: 'POS' }));
-    expect(screen.getByTestId('merchant-pos')).toBeTruthy();
+    expect(screen.getByTestId('pos-terminal')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();
   });

@@ -29,6 +29,7 @@ import { MerchantShopGate } from './MerchantShopGate';
 import { MERCHANT_TAB_ITEMS } from './merchantTabs';
 import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
 import { OrdersScreen } from './orders/OrdersScreen';
+import { PosTerminalScreen } from './pos/PosTerminalScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
 
@@ -173,8 +174,10 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
       );
     case 'pos':
       return (
-        <MerchantPlaceholderScreen
-          screen="pos"
+        <PosTerminalScreen
+          posApi={clients.posApi}
+          catalogApi={clients.catalogApi}
+          storeId={shell.pointOfSale.storeId}
           onBack={() => shell.open(shell.pointOfSale.backTab)}
         />
       );

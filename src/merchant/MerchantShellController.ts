@@ -21,6 +21,7 @@ import { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { ServicesShopBootstrap } from './services/ServicesShopBootstrap';
 import type { ServicesShopOutcome } from './services/ServicesShopOutcome';
 import { ShopUnreadCount } from './ShopUnreadCount';
+import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
 
 const BADGE_EVERY_MS = 30_000;
 const SUMMARY_DAYS = 14;
@@ -38,6 +39,8 @@ export interface MerchantShellClients {
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
   readonly shopChatApi: Pick<ShopChatApi, 'inbox'>;
   readonly socket: LiveSocket;
+  readonly posApi: PosRegisterApi;
+  readonly catalogApi: PosCatalogueApi;
 }
 
 export type MerchantSession = Pick<AuthSession, 'hasRole' | 'subject'>;

@@ -3,6 +3,7 @@ import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
+import type { Product } from '@/core/models/catalog/Product';
 import { Paged } from '@/core/models/Paged';
 import { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
 import { StaffMembership, StorePermission, StoreStaffAccess } from '@/core/models/staff';
@@ -14,6 +15,7 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson, type JsonValue } from '@/core/util/json';
 
+import type { PosCatalogueApi, PosRegisterApi } from '../pos/PosRegisterController';
 import { FakeShopInbox, fakeShopSocket } from './fakeShopChat';
 
 /** A value, a failure to raise, or a pending answer the test settles. */
@@ -170,6 +172,25 @@ export class FakeMerchantServer {
         json({ today: day, yesterday: day, window: {}, awaitingYou }),
       );
     },
+  };
+
+  /** A till with no shift, no sale and no products: enough for the POS tab to open. */
+  readonly posApi: PosRegisterApi = {
+    currentShift: async (storeId) => {
+      this.screenCalls.push(`shift ${storeId}`);
+      return null;
+    },
+    resumeOpen: async () => null,
+    openSale: () => Promise.reject(refusedWith(503)),
+    addLine: () => Promise.reject(refusedWith(503)),
+    setQty: () => Promise.reject(refusedWith(503)),
+    voidSale: () => Promise.reject(refusedWith(503)),
+  };
+
+  readonly catalogApi: PosCatalogueApi = {
+    myProducts: async () =>
+      new Paged<Product>({ content: [], page: 0, totalElements: 0, totalPages: 0 }),
+    categories: async () => [],
   };
 
   get shopChatApi(): FakeShopInbox {

@@ -25,6 +25,9 @@
  * - The checkout map's view: GET "/api/tracking/checkouts/{id}" (./tracking) gives the caller's
  *   own orders of a checkout with their shop pins, the door, riders' last fixes and straight
  *   lines; another account's checkout is a 404, like an unknown one.
+ * - The counter register (./pos) on "/api/pos/…" for the owner and staff with "POS_SALES":
+ *   `commerce.pos.deployed = false` answers those paths as a server without the module (404
+ *   HTML); `commerce.staffPermissions.set(accountId, [...])` changes a staff member's rights.
  * - `commerce.simulateRider(orderId, options)` (./riderSimulator) moves the order's rider from
  *   the shop to the door at a set pace; `step()` moves it by hand, `start()` on a timer.
  * - Services (./services): the SERVICES shops sell offers with service terms; service orders
@@ -61,6 +64,7 @@ import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
 import { orderJson, type OrderRecord, type PositionRecord } from './orderRecords';
 import { orderRoutes } from './orders';
+import { PosCounter, posRoutes } from './pos';
 import { SeededRandom } from './random';
 import { presenceRoutes, type PresenceRecord } from './presence';
 import {
@@ -133,6 +137,10 @@ export class CommerceWorld {
   readonly transfers: TransferRecord[] = [];
   /** Delivery companies; the first that takes work is offered each new delivery. */
   readonly carriers: CarrierCompanyRecord[] = [];
+  /** Shop staff whose permissions a test changed, by account id; others are cashiers. */
+  readonly staffPermissions = new Map<string, readonly string[]>();
+  /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
+  readonly pos: PosCounter;
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
   /** The seeded provider's shop and its service orders. */
@@ -160,6 +168,7 @@ export class CommerceWorld {
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
     installServiceOffers(this.catalogue);
     seedOrders(this);
+    this.pos = new PosCounter(this);
     this.services = new ServicesDesk(
       this,
       options.pictures ?? null,
@@ -173,6 +182,7 @@ export class CommerceWorld {
       ...itemSearchRoutes(this),
       ...merchantRoutes(this),
       ...staffRoutes(this),
+      ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
       ...this.services.routes(),
       ...carrierRoutes(this),
@@ -497,7 +507,8 @@ function send(res: ServerResponse, answer: Answer, head: boolean): true {
     res.writeHead(answer.status, {
       'content-type': answer.contentType,
       'content-length': answer.bytes.length,
-      'cache-control': 'public, max-age=86400',
+      // Pictures keep; a refusal written as a page (an undeployed module) does not.
+      ...(answer.status === 200 ? { 'cache-control': 'public, max-age=86400' } : {}),
     });
     res.end(head ? undefined : answer.bytes);
     return true;

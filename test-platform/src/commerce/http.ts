@@ -18,6 +18,7 @@ export type Area =
   | 'notifications'
   | 'profile'
   | 'money'
+  | 'pos'
   | 'points'
   | 'tiles'
   | 'media'

@@ -14,6 +14,12 @@ export interface CommerceSeedFacts {
   /** A product of the merchant's shop with a required option group, and one with none. */
   readonly productWithOptionsId: string;
   readonly plainProductId: string;
+  /** The open shift at the merchant shop's till, and its register. */
+  readonly posShiftId: string;
+  readonly posRegisterId: string;
+  /** An item the merchant shop's till sells by barcode alone: it is in no catalogue page. */
+  readonly barcodeOnlyBarcode: string;
+  readonly barcodeOnlyName: string;
   /** The seeded customer's orders. */
   readonly deliveredOrderId: string;
   readonly placedOrderId: string;
@@ -63,6 +69,9 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
   const plain = products.find((p) => p.inStock && p.optionGroups.length === 0);
   if (withOptions === undefined || plain === undefined)
     throw new Error('the seed lacks a product kind');
+  const shift = world.pos.shiftOf(shop.id);
+  const counterItem = world.pos.counterItems.find((c) => c.storeId === shop.id);
+  if (shift === null || counterItem === undefined) throw new Error('the seed lacks a till');
   return {
     seed: world.seed,
     shopCount: world.catalogue.shops.length,
@@ -70,6 +79,10 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     merchantShopId: shop.id,
     productWithOptionsId: withOptions.id,
     plainProductId: plain.id,
+    posShiftId: shift.id,
+    posRegisterId: shift.registerId,
+    barcodeOnlyBarcode: counterItem.barcode,
+    barcodeOnlyName: counterItem.name,
     deliveredOrderId: seeded.delivered.id,
     placedOrderId: seeded.placed.id,
     preparingOrderId: seeded.preparing.id,

@@ -1,3 +1,4 @@
+import type { ShopRecord } from './catalogue';
 import type { CommerceWorld } from './CommerceWorld';
 import { forbidden, ok, type Caller, type Route } from './http';
 
@@ -15,6 +16,20 @@ const ALL_PERMISSIONS = [
 const CASHIER = { role: 'CASHIER', permissions: ['POS_SALES', 'MANAGE_ORDERS'] };
 
 const memberId = (caller: Caller) => `member-${caller.id}`;
+
+/**
+ * What the caller may do at the shop: every permission for its owner, the cashier's (or what a
+ * test set in `world.staffPermissions`) for its staff, and null for anyone else.
+ */
+export function memberPermissions(
+  world: Pick<CommerceWorld, 'staffPermissions'>,
+  shop: ShopRecord,
+  caller: Caller,
+): readonly string[] | null {
+  if (shop.ownerId === caller.id) return ALL_PERMISSIONS;
+  if (!shop.staffIds.includes(caller.id)) return null;
+  return world.staffPermissions.get(caller.id) ?? CASHIER.permissions;
+}
 
 /** The caller's own place in a shop: the staff membership and the access in one shop. */
 export function staffRoutes(world: CommerceWorld): Route[] {
@@ -48,7 +63,14 @@ export function staffRoutes(world: CommerceWorld): Route[] {
         if (!shop.staffIds.includes(req.caller.id)) {
           throw forbidden('Only the shop’s owner and staff have access to it.');
         }
-        return ok({ member: true, owner: false, memberId: memberId(req.caller), ...CASHIER });
+        const permissions = memberPermissions(world, shop, req.caller);
+        return ok({
+          member: true,
+          owner: false,
+          memberId: memberId(req.caller),
+          ...CASHIER,
+          permissions,
+        });
       },
     },
     {
