@@ -152,7 +152,7 @@ describe('the merchant shell', () => {
     expect(screen.queryByTestId('merchant-tabs')).toBeNull();
     expect(screen.getByRole('button', { name: out })).toBeTruthy();
     server.application = applicationOf('APPROVED', { category: 'PRINTING' });
-    fireEvent.press(screen.getByRole('button', { name: check }));
+    await fireEvent.press(screen.getByRole('button', { name: check }));
     await settle();
     expect(screen.getByTestId('merchant-tabs')).toBeTruthy();
   });
