@@ -143,19 +143,22 @@ describe('the merchant shell', () => {
   it.each([
     ['en', "Your services shop isn't open yet", 'Check again', 'Log Out Account'],
     ['ar', 'متجر خدماتك لم يُفتح بعد', 'تحقّق مجددًا', 'تسجيل الخروج من الحساب'],
-  ] as const)('a waiting application shows its pending gate in %s', async (lang, title, check, out) => {
-    const server = new FakeMerchantServer();
-    server.application = applicationOf('SUBMITTED', { category: 'PRINTING' });
-    await showShell(server, ['merchant'], lang);
-    await settle();
-    expect(screen.getByText(title)).toBeTruthy();
-    expect(screen.queryByTestId('merchant-tabs')).toBeNull();
-    expect(screen.getByRole('button', { name: out })).toBeTruthy();
-    server.application = applicationOf('APPROVED', { category: 'PRINTING' });
-    await fireEvent.press(screen.getByRole('button', { name: check }));
-    await settle();
-    expect(screen.getByTestId('merchant-tabs')).toBeTruthy();
-  });
+  ] as const)(
+    'a waiting application shows its pending gate in %s',
+    async (lang, title, check, out) => {
+      const server = new FakeMerchantServer();
+      server.application = applicationOf('SUBMITTED', { category: 'PRINTING' });
+      await showShell(server, ['merchant'], lang);
+      await settle();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByTestId('merchant-tabs')).toBeNull();
+      expect(screen.getByRole('button', { name: out })).toBeTruthy();
+      server.application = applicationOf('APPROVED', { category: 'PRINTING' });
+      await fireEvent.press(screen.getByRole('button', { name: check }));
+      await settle();
+      expect(screen.getByTestId('merchant-tabs')).toBeTruthy();
+    },
+  );
 
   it('shows a services shop its tabs in Arabic', async () => {
     const server = new FakeMerchantServer();

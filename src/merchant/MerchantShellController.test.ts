@@ -234,7 +234,11 @@ describe('finding the shop', () => {
     server.application = applicationOf('IN_REVIEW', { category: 'PRINTING' });
     const shell = shellFor(server, MERCHANT);
     await settle();
-    expect([shell.state.gate, shell.state.storeId, shell.state.tabs]).toEqual(['pending', null, []]);
+    expect([shell.state.gate, shell.state.storeId, shell.state.tabs]).toEqual([
+      'pending',
+      null,
+      [],
+    ]);
     expect(server.calls).toEqual(['mine 20', 'application']);
 
     server.application = applicationOf('APPROVED', { category: 'PRINTING' });

@@ -102,7 +102,10 @@ const NOT_ACCEPTED: Bilingual = [
   "This offer wasn't accepted as it stands. Check its details and try again.",
   'لم تُقبل الخدمة بصيغتها الحالية. راجع تفاصيلها وحاول مجددًا.',
 ];
-const DID_NOT_GO: Bilingual = ['That did not go through. Try again.', 'لم تتم العملية. حاول مرة أخرى.'];
+const DID_NOT_GO: Bilingual = [
+  'That did not go through. Try again.',
+  'لم تتم العملية. حاول مرة أخرى.',
+];
 
 /**
  * Pauses a live offer or resumes one that is not, saying what happened through `say` (one
@@ -154,7 +157,8 @@ export async function svcToggleOffer(
       }
     }
     if (status === 403) say(NOT_APPROVED);
-    else if (status === 422) say(!offersDelivery || deliveryReach === true ? NOT_ACCEPTED : NO_REACH);
+    else if (status === 422)
+      say(!offersDelivery || deliveryReach === true ? NOT_ACCEPTED : NO_REACH);
     else say(DID_NOT_GO);
     return null;
   }

@@ -56,7 +56,10 @@ export function svcUsd(amount: number): Bilingual {
 }
 
 /** The pounds of a dollar amount to the nearest 1,000; null while no rate is known. */
-export function svcLbp(amount: number, rates: MarketRates = MarketRates.instance): Bilingual | null {
+export function svcLbp(
+  amount: number,
+  rates: MarketRates = MarketRates.instance,
+): Bilingual | null {
   const pounds = rates.lbpRounded(amount);
   if (pounds === null) return null;
   const grouped = groupDigits(pounds);
