@@ -42,7 +42,16 @@ export function MerchantShopGate({ gate, onRetry, onSignOut }: MerchantShopGateP
     case 'opening':
       content = (
         <View style={{ alignItems: 'center', gap: 16 }}>
-          <ActivityIndicator color={p.rose} size="large" testID="gate-spinner" />
+          <ActivityIndicator
+            color={p.rose}
+            size="large"
+            testID="gate-spinner"
+            accessibilityLabel={
+              gate === 'opening'
+                ? pick('Opening your services shop…', 'نفتح محلّ خدماتك…')
+                : pick('Loading your shop', 'جارٍ تحميل متجرك')
+            }
+          />
           {gate === 'opening' ? (
             <Text style={[deliveryText(15, 500, p.ink), { textAlign: 'center' }]}>
               {pick('Opening your services shop…', 'نفتح محلّ خدماتك…')}
