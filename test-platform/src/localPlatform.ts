@@ -18,6 +18,8 @@ export interface LocalPlatform {
   readonly stomp: StompEndpoints;
   readonly uploads: PresignedUploads;
   readonly commerce: CommerceWorld;
+  /** Opens one more account: it signs in at the realm and is known to every area at once. */
+  addAccount(user: SeedUser): void;
 }
 
 /**
@@ -59,7 +61,10 @@ export async function openLocalPlatform(
     },
     applicationOf: (accountId) => onboarding.files?.applications.get(accountId) ?? null,
   });
-  return { platform, realm, onboarding, stomp, uploads, commerce };
+  const addAccount = (user: SeedUser) => {
+    if (!accounts.some((known) => known.id === user.id)) accounts.push(user);
+  };
+  return { platform, realm, onboarding, stomp, uploads, commerce, addAccount };
 }
 
 export async function startLocalPlatform(options: TestPlatformOptions): Promise<TestPlatform> {

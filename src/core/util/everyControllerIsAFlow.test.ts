@@ -9,22 +9,6 @@ const NOT_SCREEN_FLOWS: Readonly<Record<string, string>> = {
   MapController: "the map view's driver on the platform side",
 };
 
-// Screen controllers still on Listenable directly, while they move over. The list only shrinks:
-// a name here that has moved fails the test too, so it is struck off as it goes.
-const STILL_TO_MOVE: readonly string[] = [
-  'AddressSheetController',
-  'CachedCatalogController',
-  'CustomerShellController',
-  'HomeItemSearchController',
-  'HyperlocalController',
-  'ItemSearchController',
-  'OrderTrackingController',
-  'ProductDetailController',
-  'ShopsListingController',
-  'StorePageController',
-  'StorefrontController',
-];
-
 function sources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
@@ -75,13 +59,7 @@ describe('every screen controller', () => {
   it('extends FlowController, directly or through a base of its own', () => {
     const offenders = controllers
       .filter((name) => !isFlow(name) && !(name in NOT_SCREEN_FLOWS))
-      .filter((name) => !STILL_TO_MOVE.includes(name))
       .map((name) => `${name} (${all.get(name)!.file})`);
     expect(offenders).toEqual([]);
-  });
-
-  it('that moved is struck off the list of those still to move', () => {
-    const moved = STILL_TO_MOVE.filter((name) => !all.has(name) || isFlow(name));
-    expect(moved).toEqual([]);
   });
 });

@@ -39,6 +39,7 @@ import type { SeedUser } from '../seed';
 import type { StompAudience } from '../stomp/StompEndpoints';
 import type { TestPlatform } from '../TestPlatform';
 import { buildCatalogue, type Catalogue, type ShopRecord } from './catalogue';
+import { carrierRoutes, offerToCarriers, seedCarriers, type CarrierCompanyRecord } from './carrier';
 import { chatRoutes, type Conversation } from './chat';
 import { FaultSwitchboard } from './faults';
 import { geoRoutes } from './geo';
@@ -130,6 +131,8 @@ export class CommerceWorld {
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
+  /** Delivery companies; the first that takes work is offered each new delivery. */
+  readonly carriers: CarrierCompanyRecord[] = [];
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
   /** The seeded provider's shop and its service orders. */
@@ -163,6 +166,7 @@ export class CommerceWorld {
       options.applicationOf ?? (() => null),
     );
     this.seededServices = seedServiceOrders(this);
+    seedCarriers(this);
     this.routes.add(
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
@@ -171,6 +175,7 @@ export class CommerceWorld {
       ...staffRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
       ...this.services.routes(),
+      ...carrierRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),
@@ -256,6 +261,7 @@ export class CommerceWorld {
   addOrder(order: OrderRecord): OrderRecord {
     this.orders.push(order);
     this.ordersById.set(order.id, order);
+    offerToCarriers(this, order);
     return order;
   }
 

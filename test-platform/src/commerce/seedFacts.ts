@@ -28,6 +28,9 @@ export interface CommerceSeedFacts {
   /** The merchant shop's own zone (Hamra), and one it does not serve. */
   readonly servedZoneId: string;
   readonly unservedZoneId: string;
+  /** The delivery company of the seeded carrier account, and its paused 1,250 m circle. */
+  readonly carrierCompanyId: string;
+  readonly carrierZoneId: string;
   /**
    * The services side. Accounts: `providerNew` (approved, no shop yet), `provider` (runs the
    * services shop below), `providerClosed` (approved in a category now closed),
@@ -76,6 +79,8 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     otherCustomersOrderId: seeded.other.id,
     servedZoneId: shop.zoneIds[0] ?? '',
     unservedZoneId: 'zone-hazmieh',
+    carrierCompanyId: world.carriers[0]?.id ?? '',
+    carrierZoneId: world.carriers[0]?.zones.find((z) => !z.active)?.id ?? '',
     services: servicesFactsOf(world),
   };
 }
