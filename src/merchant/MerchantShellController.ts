@@ -43,9 +43,20 @@ export interface MerchantShellClients {
   readonly catalogApi: PosCatalogueApi;
 }
 
-export type MerchantSession = Pick<AuthSession, 'hasRole' | 'subject'>;
+export type MerchantSession = Pick<AuthSession, 'hasRole' | 'subject'> &
+  Partial<Pick<AuthSession, 'roles'>>;
 
-export type MerchantGate = 'reading' | 'readFailed' | 'opening' | 'openFailed' | 'categoryClosed';
+export type MerchantGate =
+  | 'reading'
+  | 'readFailed'
+  | 'opening'
+  | 'openFailed'
+  | 'categoryClosed'
+  /** A services application still waits: there is no shop to work in yet. */
+  | 'pending';
+
+/** The gates that offer to read the shop again. */
+const RETRIED: readonly MerchantGate[] = ['readFailed', 'openFailed', 'pending'];
 
 export interface MerchantShellState {
   /** Null once the home with its tabs shows. */
@@ -103,6 +114,7 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
       badge: 0,
     });
     this.merchantRole = session.hasRole('merchant');
+    memory.opened(session);
     this.shopUnread = this.merchantRole
       ? new ShopUnreadCount(clients.shopChatApi, clients.socket, lifecycle)
       : null;
@@ -152,10 +164,13 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
     this.shopUnread?.stop();
   }
 
-  /** From the two failure gates: reads the shop again, showing the reading gate meanwhile. */
+  /**
+   * From the failure gates and the pending one: reads the shop again, showing the reading gate
+   * meanwhile.
+   */
   retry(): void {
     const { gate } = this.state;
-    if (!this.isShown || (gate !== 'readFailed' && gate !== 'openFailed')) return;
+    if (!this.isShown || gate === null || !RETRIED.includes(gate)) return;
     this.show({ gate: 'reading' });
     void this.resolve();
   }
@@ -210,8 +225,7 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
         [storeId, kind] = [outcome.store.id, 'services'];
         break;
       case 'servicesApplicationPending':
-        kind = 'services';
-        break;
+        return this.show({ gate: 'pending' });
       case 'notServicesProvider':
         [storeId, kind] = [outcome.goodsStoreId, 'goods'];
         break;
@@ -256,6 +270,7 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
         onboardingApi,
         this.memory,
         this.session.subject,
+        this.session.roles ?? [],
       ).run(onCreating);
     }
     return storeApi.mine(OWNED_PAGE).then(

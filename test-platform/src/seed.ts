@@ -60,7 +60,10 @@ export const seedUsers = {
   providerClosed: user('provider.closed', 11, 'Walid', 'Azar', '+96178100011', '141414', [
     'MERCHANT',
   ]),
+  // A provider in review holds the merchant role already, as a shop applicant does, and the
+  // applicant role until approved: the merchant shell finds the application still waiting.
   providerPending: user('provider.pending', 12, 'Carla', 'Saade', '+96181100012', '151515', [
+    'MERCHANT',
     'APPLICANT',
   ]),
 } as const satisfies Record<string, SeedUser>;
