@@ -42,7 +42,7 @@ function user(
   };
 }
 
-/** One account per role, and a newcomer with none. */
+/** One account per role, a newcomer with none, and staff who have not joined a shop. */
 export const seedUsers = {
   customer: user('customer', 1, 'Rana', 'Haddad', '+96170100001', '111111', ['CUSTOMER']),
   rider: user('rider', 2, 'Karim', 'Nassar', '+96171100002', '222222', ['DELIVERY']),
@@ -52,6 +52,8 @@ export const seedUsers = {
   backoffice: user('backoffice', 6, 'Sami', 'Frem', '+96181100006', '666666', ['BACKOFFICE']),
   applicant: user('applicant', 7, 'Nour', 'Hajj', '+96170100007', '777777', ['APPLICANT']),
   newcomer: user('newcomer', 8, 'Hadi', 'Zein', '+96171100008', '888888', []),
+  /** Staff without a shop yet: joins the merchant's team with an invite code. */
+  joiner: user('joiner', 9, 'Rami', 'Khalil', '+96176100009', '999999', ['MERCHANT_STAFF']),
 } as const satisfies Record<string, SeedUser>;
 
 export type SeedUserKey = keyof typeof seedUsers;

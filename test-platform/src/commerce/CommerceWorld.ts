@@ -50,7 +50,7 @@ import {
 import { availableActions, maySee, type OrderStatus, type Standing } from './lifecycle';
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
-import { staffRoutes } from './staff';
+import { StaffBook, staffRoutes } from './staff';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
@@ -117,6 +117,8 @@ export class CommerceWorld {
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
+  /** The shops' teams: role bands, members and invitation codes (see ./staff). */
+  readonly staff: StaffBook;
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
   /** When the world was built: seeded times count back from here. */
@@ -140,6 +142,8 @@ export class CommerceWorld {
     this.ids = SeededRandom.derived(this.seed, 'ids');
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
     seedOrders(this);
+    this.staff = new StaffBook(this);
+    this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.routes.add(
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),

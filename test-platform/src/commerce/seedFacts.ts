@@ -1,5 +1,6 @@
 import { seedUsers } from '../seed';
 import { CommerceWorld, DEFAULT_SEED, type SeededOrders } from './CommerceWorld';
+import { memberIdOf, SEEDED_TEAM } from './staff';
 
 /** Ids of the seeded world that tests and demos can name. */
 export interface CommerceSeedFacts {
@@ -26,6 +27,12 @@ export interface CommerceSeedFacts {
   /** The merchant shop's own zone (Hamra), and one it does not serve. */
   readonly servedZoneId: string;
   readonly unservedZoneId: string;
+  /** The merchant's team: the seeded staff member (a cashier on shift) and a suspended member. */
+  readonly staffMemberId: string;
+  readonly suspendedMemberId: string;
+  /** Invitation codes of the merchant's shop: one still open, one expired. */
+  readonly openInviteCode: string;
+  readonly expiredInviteCode: string;
 }
 
 /** The facts of any world. */
@@ -54,6 +61,8 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     otherCustomersOrderId: seeded.other.id,
     servedZoneId: shop.zoneIds[0] ?? '',
     unservedZoneId: 'zone-hazmieh',
+    staffMemberId: memberIdOf(seedUsers.merchantStaff.id),
+    ...SEEDED_TEAM,
   };
 }
 
