@@ -88,6 +88,8 @@ export function PermissionRow({
             onValueChange={live ? (value) => onChange(value) : undefined}
             trackColor={{ true: p.rose, false: p.border }}
             accessibilityLabel={label}
+            accessibilityRole="switch"
+            accessibilityState={{ checked: on, disabled: !live }}
             testID={testID}
           />
         )}
