@@ -63,18 +63,21 @@ describe('the member panel’s actions', () => {
   it.each([
     [403, { extensions: { permission: 'MANAGE_STAFF' } }, 'You cannot change this · Staff'],
     [500, {}, 'Could not load the team'],
-  ])('a refused action (%s) says why and keeps the member as it was', async (status, body, text) => {
-    const { panel, api, said } = panelOf();
-    const done = panel.toggleStatus();
-    api.fail('status m-omar inactive', refusedWith(status, body));
-    await done;
-    expect(said).toEqual([[text, true]]);
-    expect([panel.state.changed, panel.state.busy.size, api.pendingCount('roster')]).toEqual([
-      false,
-      0,
-      0,
-    ]);
-  });
+  ])(
+    'a refused action (%s) says why and keeps the member as it was',
+    async (status, body, text) => {
+      const { panel, api, said } = panelOf();
+      const done = panel.toggleStatus();
+      api.fail('status m-omar inactive', refusedWith(status, body));
+      await done;
+      expect(said).toEqual([[text, true]]);
+      expect([panel.state.changed, panel.state.busy.size, api.pendingCount('roster')]).toEqual([
+        false,
+        0,
+        0,
+      ]);
+    },
+  );
 
   it('removes only after a yes, then closes as changed and says Removed', async () => {
     const { panel, api, said, closed } = panelOf();

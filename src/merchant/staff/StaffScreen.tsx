@@ -179,7 +179,11 @@ export function StaffScreen(props: StaffScreenProps) {
       <View style={{ flex: 1, flexDirection: 'row' }}>
         <View style={{ flex: 1 }}>{list}</View>
         <View style={{ width: 1, backgroundColor: p.border }} />
-        <ScrollView style={{ width: 400, flexGrow: 0 }} contentContainerStyle={{ padding: 16 }}>
+        <ScrollView
+          style={{ width: 400, flexGrow: 0 }}
+          contentContainerStyle={{ padding: 16 }}
+          testID="staff-matrix-column"
+        >
           {matrix}
         </ScrollView>
       </View>

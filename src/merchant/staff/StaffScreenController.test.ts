@@ -37,15 +37,18 @@ describe('the team screen’s reads', () => {
     expect(api.calls).toHaveLength(3);
   });
 
-  it.each([null, ''])('with the store id %p sends nothing, ever, and shows no roster', async (id) => {
-    const { team, api } = teamOf(id);
-    await jest.advanceTimersByTimeAsync(3 * STAFF_EVERY_MS);
-    await team.load();
-    await team.pull();
-    expect(api.calls).toEqual([]);
-    expect(team.wired).toBe(false);
-    expect(team.state.loading).toBe(false);
-  });
+  it.each([null, ''])(
+    'with the store id %p sends nothing, ever, and shows no roster',
+    async (id) => {
+      const { team, api } = teamOf(id);
+      await jest.advanceTimersByTimeAsync(3 * STAFF_EVERY_MS);
+      await team.load();
+      await team.pull();
+      expect(api.calls).toEqual([]);
+      expect(team.wired).toBe(false);
+      expect(team.state.loading).toBe(false);
+    },
+  );
 
   it('keeps the roster without a sign when a timed read fails, and says so after a pull', async () => {
     const { team } = teamOf('s-1', [rosterOf(), refusedWith(500), refusedWith(500)]);

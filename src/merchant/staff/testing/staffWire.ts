@@ -115,8 +115,7 @@ export class FakeStaffApi implements StaffScreenApi {
   setPermission = (_s: string, id: string, permission: string, granted: boolean | null) =>
     this.wait<void>(`permission ${id} ${permission} ${granted}`);
   changeRole = (_s: string, id: string, role: string) => this.wait<void>(`role ${id} ${role}`);
-  setStatus = (_s: string, id: string, status: string) =>
-    this.wait<void>(`status ${id} ${status}`);
+  setStatus = (_s: string, id: string, status: string) => this.wait<void>(`status ${id} ${status}`);
   clockOut = (_s: string, id: string) => this.wait<void>(`shift ${id}`);
   remove = (_s: string, id: string) => this.wait<void>(`remove ${id}`);
   invite = (_s: string, role: string, name: string, email: string, phone: string) =>
