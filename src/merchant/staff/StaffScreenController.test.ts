@@ -1,4 +1,4 @@
-import { refusedWith, unreachable } from '../testing/FakeMerchantServer';
+import { refusedWith } from '../testing/FakeMerchantServer';
 import { FakeLifecycle } from '../testing/FakeLifecycle';
 import { STAFF_EVERY_MS, StaffScreenController } from './StaffScreenController';
 import {
