@@ -27,6 +27,7 @@ export function InviteCodeDialog({ invite, onCopy, onClose, snack }: InviteCodeD
   const name = invite.displayName?.trim() ?? '';
   return (
     <StaffOverlayFrame
+      title={pick('Invite code', 'رمز الدعوة')}
       shape="dialog"
       maxWidth={340}
       onDismiss={onClose}

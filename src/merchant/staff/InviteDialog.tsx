@@ -35,6 +35,7 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
   const enabled = !s.busy;
   return (
     <StaffOverlayFrame
+      title={pick('Invite someone', 'دعوة شخص')}
       shape="dialog"
       maxWidth={380}
       onDismiss={() => onClose(null)}

@@ -29,6 +29,7 @@ export function JoinDialog({ api, onClose }: JoinDialogProps) {
   const cancel = pick('Cancel', 'إلغاء');
   return (
     <StaffOverlayFrame
+      title={pick('Join a shop', 'الانضمام إلى متجر')}
       shape="dialog"
       maxWidth={340}
       onDismiss={() => onClose(null)}

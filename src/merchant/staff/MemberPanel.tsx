@@ -57,6 +57,7 @@ export function MemberPanel(props: MemberPanelProps) {
   const remove = pick('Remove from shop', 'إزالة من المتجر');
   return (
     <StaffOverlayFrame
+      title={pick(...nameOrRole(member.displayName, member.role))}
       shape={props.shape}
       maxWidth={460}
       maxHeight={640}

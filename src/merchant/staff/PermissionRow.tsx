@@ -86,10 +86,11 @@ export function PermissionRow({
             value={on}
             disabled={!live}
             onValueChange={live ? (value) => onChange(value) : undefined}
+            thumbColor={p.white}
+            // The browser build paints an on thumb teal unless told otherwise.
+            {...({ activeThumbColor: p.white } as object)}
             trackColor={{ true: p.rose, false: p.border }}
             accessibilityLabel={label}
-            accessibilityRole="switch"
-            accessibilityState={{ checked: on, disabled: !live }}
             testID={testID}
           />
         )}

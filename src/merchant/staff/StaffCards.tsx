@@ -79,12 +79,7 @@ export function MemberCard({ member, isSelf, onOpen }: MemberCardProps) {
   const active = member.status === 'active';
   const seen = merchantTimeAgo(member.lastSeenAt, lang);
   return (
-    <VtCard
-      outlined
-      onTap={onOpen}
-      accessibilityLabel={onOpen ? `${name}, ${role}` : undefined}
-      testID={`staff-member-${member.id}`}
-    >
+    <VtCard outlined onTap={onOpen} testID={`staff-member-${member.id}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <StaffAvatar name={member.displayName} muted={!active} />
         <View style={{ flex: 1, gap: 4 }}>

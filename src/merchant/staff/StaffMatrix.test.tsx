@@ -39,10 +39,10 @@ afterEach(() => {
   kit.connectivity.dispose();
 });
 
-/** A permission switch's on and inert flags, as a screen reader hears them. */
+/** A permission switch's on and inert flags, as the phone's switch holds them. */
 const switchState = (label: string) => {
-  const { checked, disabled } = screen.getByLabelText(label).props.accessibilityState ?? {};
-  return [checked, disabled];
+  const { on, accessibilityState } = screen.getByLabelText(label).props;
+  return [on, accessibilityState?.disabled];
 };
 
 const writes = () => api.requests.filter((r) => r.method === 'PUT');

@@ -10,6 +10,8 @@ const p = DeliveryPalette;
 export interface StaffOverlayFrameProps {
   /** A centred dialog, or a sheet from the bottom. */
   shape: 'dialog' | 'sheet';
+  /** The dialog's name for screen readers: its title. */
+  title: string;
   maxWidth: number;
   maxHeight?: number;
   /** Tapping outside or the system back. */
@@ -25,6 +27,7 @@ export interface StaffOverlayFrameProps {
 /** The white surface that the team screen's panel and dialogs float on. */
 export function StaffOverlayFrame({
   shape,
+  title,
   maxWidth,
   maxHeight,
   onDismiss,
@@ -37,7 +40,13 @@ export function StaffOverlayFrame({
   const insets = useSafeAreaInsets();
   const sheet = shape === 'sheet';
   return (
-    <Modal visible transparent animationType={sheet ? 'slide' : 'fade'} onRequestClose={onDismiss}>
+    <Modal
+      visible
+      transparent
+      animationType={sheet ? 'slide' : 'fade'}
+      onRequestClose={onDismiss}
+      aria-label={title}
+    >
       <View
         style={{
           flex: 1,

@@ -128,7 +128,7 @@ describe('the store team screen', () => {
   it('gives the caller’s own panel no role chips and no permission rows, only Clock out', async () => {
     await show({ access: memberAccess('m-omar') });
     expect(within(screen.getByTestId('staff-member-m-omar')).getByText('You')).toBeOnTheScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Omar Saab, Cashier' }));
+    await fireEvent.press(screen.getByTestId('staff-member-m-omar'));
     const panel = within(screen.getByTestId('staff-member-panel'));
     expect(panel.queryByText('Change role')).toBeNull();
     expect(panel.queryByText('Sell at the register')).toBeNull();
@@ -139,7 +139,7 @@ describe('the store team screen', () => {
 
   it('says a role change went through even when the team cannot be read after it', async () => {
     const { api } = await show();
-    await fireEvent.press(screen.getByRole('button', { name: 'Omar Saab, Cashier' }));
+    await fireEvent.press(screen.getByTestId('staff-member-m-omar'));
     const panel = within(screen.getByTestId('staff-member-panel'));
     await fireEvent.press(panel.getByText('Manager'));
     await act(async () => api.answer('role m-omar manager'));

@@ -46,7 +46,7 @@ export function StaffCodeText({
       selectable
       testID={testID}
       style={{
-        ...deliveryText(large ? 26 : 16, 700, greyed ? p.muted : p.ink),
+        ...deliveryText(large ? 26 : 16, 700, greyed ? p.slate : p.ink),
         fontFamily: 'monospace',
         letterSpacing: large ? 4 : 2,
         writingDirection: 'ltr',
