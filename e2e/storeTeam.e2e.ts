@@ -165,6 +165,7 @@ for (const lang of ['en', 'ar'] as const) {
     await owner.setViewportSize({ width: 412, height: 915 });
     await owner.getByTestId(`staff-member-${commerceSeed.staffMemberId}`).click();
     await owner.getByTestId('staff-member-panel').waitFor(WAIT);
+    await owner.waitForTimeout(600); // the sheet slides up
     await road.screenshot(owner, `store-team-sheet-${lang}`);
   });
 }
