@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { MerchantShell } from './MerchantShell';
 import { ServicesProviderMemory } from './services/ServicesProviderMemory';
@@ -96,13 +96,15 @@ describe('the merchant shell', () => {
     expect(onSwitchToShopping).toHaveBeenCalledTimes(1);
   });
 
-  it('shows staff with only POS_SALES the POS and Settings tabs, Settings first, never as Owner', async () => {
+  it('shows staff with only POS_SALES the POS and Settings tabs, landing on POS, never as Owner', async () => {
     const server = new FakeMerchantServer();
     server.staffOf('g1');
     server.access = staffAccessAs('CASHIER', 'posSales');
     await showShell(server, ['merchantStaff']);
     await settle();
     expect(tabLabels()).toEqual(['POS', 'Settings']);
+    expect(screen.getByTestId('merchant-pos')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     expect(screen.getByTestId('merchant-settings-screen')).toBeTruthy();
     expect(screen.getByTestId('merchant-standing')).toHaveTextContent(
       'Cashier • rana@veltora.test',

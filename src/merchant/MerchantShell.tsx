@@ -185,6 +185,7 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
         <OrdersScreen
           orderApi={clients.orderApi}
           lifecycle={props.lifecycle ?? deviceAppLifecycle}
+          owner={state.access.owner}
           onOpen={openOrder}
         />
       );

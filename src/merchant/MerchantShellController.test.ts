@@ -257,7 +257,7 @@ describe('finding the shop', () => {
     shell.detach();
   });
 
-  it('shows staff Settings first, built before the access answer, and keeps it current after', async () => {
+  it('shows staff Settings until the access answer, then lands on their first tab', async () => {
     const server = new FakeMerchantServer();
     staffOfG1('posSales')(server);
     const access = deferred<ReturnType<typeof accessOf>>();
@@ -271,8 +271,22 @@ describe('finding the shop', () => {
     ]);
     access.settle(accessOf(false, 'posSales'));
     await settle();
-    expect([shell.state.tabs, shell.state.current]).toEqual([['pos', 'settings'], 'settings']);
+    expect([shell.state.tabs, shell.state.current]).toEqual([['pos', 'settings'], 'pos']);
     expect(shell.pointOfSale.backTab).toBe('settings');
+    shell.detach();
+  });
+
+  it('keeps the tab staff picked while the access answer was on its way', async () => {
+    const server = new FakeMerchantServer();
+    staffOfG1('posSales')(server);
+    const access = deferred<ReturnType<typeof accessOf>>();
+    server.access = access.pending;
+    const shell = shellFor(server, STAFF);
+    await settle();
+    shell.open('settings');
+    access.settle(accessOf(false, 'posSales'));
+    await settle();
+    expect(shell.state.current).toBe('settings');
     shell.detach();
   });
 

@@ -158,8 +158,12 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
     void this.resolve();
   }
 
+  /** The person picked a tab; until then the shell lands on the first tab their access gives. */
+  private picked = false;
+
   /** Makes a tab current and builds it; opening Orders reads the badge at once. */
   open(tab: MerchantTab): void {
+    this.picked = true;
     if (!this.isShown || !this.state.tabs.includes(tab)) return;
     this.show({ current: tab, opened: new Set(this.state.opened).add(tab) });
     if (tab === 'orders') void this.refreshBadge();
@@ -267,7 +271,9 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
     const next = { ...this.state, ...change };
     const tabs = next.kind === null ? [] : visibleTabs(next.kind, next.access);
     let { current, opened } = next;
-    if (tabs.length > 0 && !tabs.includes(current)) {
+    // The first tab of the access that arrives wins over the fallback of the access assumed.
+    const landing = !this.picked && tabs[0] !== undefined && tabs[0] !== this.state.tabs[0];
+    if (tabs.length > 0 && (!tabs.includes(current) || landing)) {
       current = tabs[0]!;
       opened = new Set(opened).add(current);
     }

@@ -18,6 +18,8 @@ export interface LocalPlatform {
   readonly stomp: StompEndpoints;
   readonly uploads: PresignedUploads;
   readonly commerce: CommerceWorld;
+  /** Opens one more account: it signs in at the realm and is known to every area at once. */
+  addAccount(user: SeedUser): void;
 }
 
 /**
@@ -36,7 +38,7 @@ export async function openLocalPlatform(
   // One list of accounts: those the onboarding desk creates sign in at the realm at once.
   const accounts: SeedUser[] = Object.values(seedUsers);
   const realm = identityRealm(platform, { users: accounts });
-  const uploads = new PresignedUploads().install(platform);
+  const uploads = new PresignedUploads(options.commerce?.now).install(platform);
   const onboarding = onboardingDesk(platform, {
     accounts,
     uploads,
@@ -54,9 +56,15 @@ export async function openLocalPlatform(
       issue: (key) => uploads.issue(key),
       has: (key) => uploads.stored(key) !== undefined,
       readUrl: (key) => uploads.readUrl(key),
+      sizeOf: (key) => uploads.stored(key)?.bytes.length,
+      readUntil: (key, expiresAt) => uploads.signedReadUrl(key, expiresAt),
     },
+    applicationOf: (accountId) => onboarding.files?.applications.get(accountId) ?? null,
   });
-  return { platform, realm, onboarding, stomp, uploads, commerce };
+  const addAccount = (user: SeedUser) => {
+    if (!accounts.some((known) => known.id === user.id)) accounts.push(user);
+  };
+  return { platform, realm, onboarding, stomp, uploads, commerce, addAccount };
 }
 
 export async function startLocalPlatform(options: TestPlatformOptions): Promise<TestPlatform> {

@@ -16,7 +16,7 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 import { MapViewProvider } from '@/platform/mapView/MapViewContext';
 import { createFakeMaps, type FakeMaps } from '@/platform/mapView/testing/FakeMapView';
 
-import { CustomerStatusPill } from './CustomerStatusPill';
+import { CustomerStatusPill } from '@/design/components/CustomerStatusPill';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { positionTopic } from './OrderTrackingController';
 import {

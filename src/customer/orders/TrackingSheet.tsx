@@ -7,7 +7,7 @@ import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/Deliv
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { CustomerStatusPill } from './CustomerStatusPill';
+import { CustomerStatusPill } from '@/design/components/CustomerStatusPill';
 import type { TrackingState } from './OrderTrackingController';
 import { orderStatusWire } from './orderStatusWire';
 import {

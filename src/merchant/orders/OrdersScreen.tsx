@@ -11,6 +11,7 @@ import {
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -25,25 +26,25 @@ import { OrderIcons } from './orderIcons';
 import { type OrdersBoardApi, OrdersBoardController } from './OrdersBoardController';
 import { bucketHolds, ORDER_BUCKETS } from './orderTexts';
 import { RejectOrderDialog } from './RejectOrderDialog';
-import { useMerchantSnack, useNoticeSnack } from './useMerchantSnack';
 
 export interface OrdersScreenProps {
   orderApi: OrdersBoardApi;
   lifecycle: AppLifecycle;
+  /** The shop's owner reads the manager's view; staff their own. */
+  owner?: boolean;
   /** Opens the order's detail; `onChanged` reads the board again. */
   onOpen: (order: DeliveryOrder, onChanged: () => void) => void;
 }
 
 /** The Orders tab of a goods shop: its delivery orders in four buckets, read every 5 s. */
-export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps) {
+export function OrdersScreen({ orderApi, lifecycle, owner = true, onOpen }: OrdersScreenProps) {
   const [board, s] = useFlow(
     () => new OrdersBoardController(orderApi, lifecycle),
     (b) => b.start(),
   );
   const { pick } = useLocale();
   const { width, height } = useWindowDimensions();
-  const { snack, show } = useMerchantSnack();
-  useNoticeSnack(s.notice && { id: s.notice.id, text: pick(...s.notice.text) }, show);
+  const { snack } = useVtSnack({ notice: s.notice, testID: 'merchant-snack' });
   const p = DeliveryPalette;
   const shown = s.orders.filter((order) => bucketHolds(s.bucket, order));
   const narrow = width < 640 || height < 560;
@@ -53,7 +54,7 @@ export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps)
     <View>
       <MerchantScreenHeader
         title={pick('Order Flow', 'مسار الطلبات')}
-        subtitle={pick('Manager View', 'عرض المدير')}
+        subtitle={owner ? pick('Manager View', 'عرض المدير') : pick('Staff View', 'عرض الموظف')}
         trailing={
           <Pressable
             onPress={refresh}

@@ -27,6 +27,10 @@
  *   lines; another account's checkout is a 404, like an unknown one.
  * - `commerce.simulateRider(orderId, options)` (./riderSimulator) moves the order's rider from
  *   the shop to the door at a set pace; `step()` moves it by hand, `start()` on a timer.
+ * - Services (./services): the SERVICES shops sell offers with service terms; service orders
+ *   ride the same lifecycle, with files attached through presigned uploads.
+ *   `commerce.simulateProvider(storeId, options)` (./providerSimulator) accepts, works and
+ *   completes that shop's service orders at a set pace.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -35,6 +39,7 @@ import type { SeedUser } from '../seed';
 import type { StompAudience } from '../stomp/StompEndpoints';
 import type { TestPlatform } from '../TestPlatform';
 import { buildCatalogue, type Catalogue, type ShopRecord } from './catalogue';
+import { carrierRoutes, offerToCarriers, seedCarriers, type CarrierCompanyRecord } from './carrier';
 import { chatRoutes, type Conversation } from './chat';
 import { FaultSwitchboard } from './faults';
 import { geoRoutes } from './geo';
@@ -64,6 +69,13 @@ import {
   type RiderSimulationOptions,
 } from './riderSimulator';
 import { seedOrders } from './seedOrders';
+import {
+  startProviderSimulation,
+  type ProviderSimulation,
+  type ProviderSimulationOptions,
+} from './providerSimulator';
+import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
+import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
 import { homeFeedRoutes } from './homeFeed';
 import { itemSearchRoutes } from './itemSearch';
 import { storefrontRoutes } from './storefront';
@@ -94,8 +106,10 @@ export interface CommerceWorldOptions {
   readonly now?: () => number;
   /** Live events; none without sockets. */
   readonly publish?: (audience: StompAudience, destination: string, body: unknown) => number;
-  /** Where profile pictures are uploaded; without it the presign answers 503. */
+  /** Where profile pictures and order files are uploaded; without it the presign answers 503. */
   readonly pictures?: PictureStorage;
+  /** The account's partner application on the onboarding desk, when it has one. */
+  readonly applicationOf?: (accountId: string) => ProviderApplication | null;
 }
 
 const ORDER_EVENTS = '/user/queue/orders';
@@ -117,10 +131,15 @@ export class CommerceWorld {
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
+  /** Delivery companies; the first that takes work is offered each new delivery. */
+  readonly carriers: CarrierCompanyRecord[] = [];
   /** The shops' teams: role bands, members and invitation codes (see ./staff). */
   readonly staff: StaffBook;
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
+  /** The seeded provider's shop and its service orders. */
+  readonly seededServices: SeededServiceOrders;
+  readonly services: ServicesDesk;
   /** When the world was built: seeded times count back from here. */
   readonly builtAt: number;
   readonly now: () => number;
@@ -129,7 +148,7 @@ export class CommerceWorld {
   private readonly publisher: CommerceWorldOptions['publish'];
   private readonly routes = new RouteTable();
   private readonly ids: SeededRandom;
-  private readonly simulations = new Set<RiderSimulation>();
+  private readonly simulations = new Set<{ stop(): void }>();
 
   constructor(options: CommerceWorldOptions) {
     this.seed = options.seed ?? DEFAULT_SEED;
@@ -141,7 +160,15 @@ export class CommerceWorld {
     this.faults = new FaultSwitchboard(this.seed);
     this.ids = SeededRandom.derived(this.seed, 'ids');
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
+    installServiceOffers(this.catalogue);
     seedOrders(this);
+    this.services = new ServicesDesk(
+      this,
+      options.pictures ?? null,
+      options.applicationOf ?? (() => null),
+    );
+    this.seededServices = seedServiceOrders(this);
+    seedCarriers(this);
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.routes.add(
@@ -150,6 +177,9 @@ export class CommerceWorld {
       ...itemSearchRoutes(this),
       ...merchantRoutes(this),
       ...staffRoutes(this),
+      // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
+      ...this.services.routes(),
+      ...carrierRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),
@@ -235,6 +265,7 @@ export class CommerceWorld {
   addOrder(order: OrderRecord): OrderRecord {
     this.orders.push(order);
     this.ordersById.set(order.id, order);
+    offerToCarriers(this, order);
     return order;
   }
 
@@ -337,6 +368,15 @@ export class CommerceWorld {
     const order = this.ordersById.get(orderId);
     if (order === undefined) throw new Error(`no order ${orderId}`);
     const simulation = startRiderSimulation(this, order, options, () =>
+      this.simulations.delete(simulation),
+    );
+    this.simulations.add(simulation);
+    return simulation;
+  }
+
+  /** Works the shop's service orders through their steps; see the options for the pace. */
+  simulateProvider(storeId: string, options: ProviderSimulationOptions = {}): ProviderSimulation {
+    const simulation = startProviderSimulation(this, storeId, options, () =>
       this.simulations.delete(simulation),
     );
     this.simulations.add(simulation);

@@ -1,5 +1,6 @@
 import { NEIGHBOURHOODS, nearestNeighbourhoods, zoneIdOf, type Neighbourhood } from './beirut';
 import { POWER, VERTICALS, type Vertical, type VerticalTemplate } from './catalogueData';
+import type { ServiceLineTerms } from './orderRecords';
 import { SeededRandom } from './random';
 
 export interface OpeningWindowRecord {
@@ -84,6 +85,8 @@ export interface ProductRecord {
   readonly inStock: boolean;
   readonly sku: string;
   readonly optionGroups: readonly OptionGroupRecord[];
+  /** Present on a services shop's offers. */
+  readonly service?: ServiceLineTerms;
 }
 
 export interface AisleRecord {

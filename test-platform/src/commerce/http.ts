@@ -10,6 +10,7 @@ export type Area =
   | 'orders'
   | 'rider'
   | 'merchant'
+  | 'carrier'
   | 'staff'
   | 'tracking'
   | 'geocoding'
@@ -20,7 +21,8 @@ export type Area =
   | 'money'
   | 'points'
   | 'tiles'
-  | 'media';
+  | 'media'
+  | 'services';
 
 /** The signed-in account behind a request. */
 export interface Caller {
