@@ -12,6 +12,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { StaffInvite, StaffMember, StoreStaffAccess } from '@/core/models/staff';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
@@ -23,7 +24,6 @@ import { deviceClipboard } from '@/platform/clipboard/deviceClipboard';
 
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { OrderIcons } from '../orders/orderIcons';
-import { useMerchantSnack, useNoticeSnack } from '../orders/useMerchantSnack';
 import { StaffOverlays } from './StaffOverlays';
 import { StaffRosterList, type StaffRow } from './StaffRosterList';
 import { type StaffScreenApi, StaffScreenController } from './StaffScreenController';
@@ -64,11 +64,11 @@ export function StaffScreen(props: StaffScreenProps) {
   // The window until the page is measured, then the width the page really has.
   const windowWidth = useWindowDimensions().width;
   const [width, setWidth] = useState<number | null>(null);
-  const { snack, show } = useMerchantSnack();
-  const failure = s.notice?.failure === true;
-  useNoticeSnack(s.notice && { id: s.notice.id, text: pick(...s.notice.text) }, (text) =>
-    show(text, failure ? 'failure' : 'plain'),
-  );
+  const { notice } = s;
+  const { snack } = useVtSnack({
+    notice: notice && { ...notice, tone: notice.failure ? 'failure' : 'plain' },
+    testID: 'merchant-snack',
+  });
   const bottom = useSafeAreaInsets().bottom;
   const p = DeliveryPalette;
   const measured = width ?? windowWidth;

@@ -6,8 +6,7 @@ import { firstGrapheme } from '@/core/util/graphemes';
 import type { Instant } from '@/core/util/Instant';
 import type { Bilingual } from '@/l10n/bilingual';
 import { isolateLtr } from '@/l10n/bidi';
-
-import { mediumDate } from '../dashboard/dashboardTexts';
+import { clock24, localDay, monthDayYear } from '@/l10n/calendarTexts';
 
 /** The roles in the order every chip row shows them. */
 export const STAFF_ROLES: readonly StaffRole[] = StaffRole.members;
@@ -83,19 +82,12 @@ export function nameOrRole(name: string | null, role: StaffRole): Bilingual {
   return trimmed === '' ? roleLabel(role) : [trimmed, trimmed];
 }
 
-/** The 24-hour time of day, kept left to right inside Arabic text. */
-function clock(at: Instant): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(at.hour)}:${two(at.minute)}`;
-}
-
 /** When a code expires: the time alone today, else the date and the time, in local time. */
 export function expiryText(at: Instant, today: CalendarDay = CalendarDay.today()): Bilingual {
-  const local = at.toLocal();
-  const day = CalendarDay.ofInstant(local);
-  const time = clock(local);
+  const day = localDay(at);
+  const time = clock24(at);
   if (day.equals(today)) return [time, isolateLtr(time)];
-  return [`${mediumDate(day, 'en')} ${time}`, `${mediumDate(day, 'ar')} ${isolateLtr(time)}`];
+  return [`${monthDayYear(day, 'en')} ${time}`, `${monthDayYear(day, 'ar')} ${isolateLtr(time)}`];
 }
 
 export const expiresText = (at: Instant): Bilingual => {
