@@ -32,6 +32,7 @@ import { OrdersScreen } from './orders/OrdersScreen';
 import { PosTerminalScreen } from './pos/PosTerminalScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
+import { StaffScreen } from './staff/StaffScreen';
 
 export interface MerchantShellProps {
   /** The root's clients; the shell never makes its own. */
@@ -254,12 +255,23 @@ function SettingsTab() {
 }
 
 function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'page'>) {
-  const { shell } = useShell();
+  const { shell, state, props } = useShell();
   const { screen } = route.params;
   useEffect(
     () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
     [screen, shell],
   );
+  if (screen === 'staff') {
+    return (
+      <StaffScreen
+        storeStaffApi={props.clients.storeStaffApi}
+        storeId={state.storeId}
+        access={state.access}
+        lifecycle={props.lifecycle}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
   return <MerchantPlaceholderScreen screen={screen} onBack={() => navigation.goBack()} />;
 }
 

@@ -22,6 +22,7 @@ import { ServicesShopBootstrap } from './services/ServicesShopBootstrap';
 import type { ServicesShopOutcome } from './services/ServicesShopOutcome';
 import { ShopUnreadCount } from './ShopUnreadCount';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
+import type { StaffScreenApi } from './staff/StaffScreenController';
 
 const BADGE_EVERY_MS = 30_000;
 const SUMMARY_DAYS = 14;
@@ -34,7 +35,7 @@ const OWNED_PAGE = 20;
 export interface MerchantShellClients {
   readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'>;
   readonly onboardingApi: Pick<OnboardingApi, 'myApplication'>;
-  readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'>;
+  readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> & StaffScreenApi;
   readonly orderApi: Pick<OrderApi, 'merchantSummary' | 'forMerchant' | 'act' | 'read'>;
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
   readonly shopChatApi: Pick<ShopChatApi, 'inbox'>;

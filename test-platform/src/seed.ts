@@ -43,8 +43,9 @@ function user(
 }
 
 /**
- * One account per role, a newcomer with none, and four service providers: approved without a
- * shop yet, running a services shop, approved in a category that has closed since, in review.
+ * One account per role, a newcomer with none, four service providers (approved without a shop
+ * yet, running a services shop, approved in a category that has closed since, in review) and
+ * staff who have not joined a shop.
  */
 export const seedUsers = {
   customer: user('customer', 1, 'Rana', 'Haddad', '+96170100001', '111111', ['CUSTOMER']),
@@ -66,6 +67,8 @@ export const seedUsers = {
     'MERCHANT',
     'APPLICANT',
   ]),
+  /** Staff without a shop yet: joins the merchant's team with an invite code. */
+  joiner: user('joiner', 13, 'Nadim', 'Rizk', '+96170100013', '999999', ['MERCHANT_STAFF']),
 } as const satisfies Record<string, SeedUser>;
 
 export type SeedUserKey = keyof typeof seedUsers;

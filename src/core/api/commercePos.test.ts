@@ -29,10 +29,19 @@ const cents = (productId: string) => {
   return product.priceCents;
 };
 
+/** The seeded cashier's own grants and withdrawals at the merchant's shop. */
+function cashierOverrides() {
+  const world = h.local.commerce;
+  const team = world.staff.team(world.shop(shop));
+  const member = team.members.find((m) => m.accountId === seedUsers.merchantStaff.id);
+  if (member === undefined) throw new Error('the cashier is on the team');
+  return member.overrides;
+}
+
 describe('the commerce world’s counter register', () => {
   afterEach(() => {
     h.local.commerce.pos.deployed = true;
-    h.local.commerce.staffPermissions.clear();
+    cashierOverrides().clear();
   });
 
   it('rings up a sale for the owner, the server working out every figure in cents', async () => {
@@ -99,7 +108,7 @@ describe('the commerce world’s counter register', () => {
       1,
     );
 
-    h.local.commerce.staffPermissions.set(seedUsers.merchantStaff.id, ['MANAGE_ORDERS']);
+    cashierOverrides().set('POS_SALES', false);
     const access = await new StoreStaffApi((await h.as('merchantStaff')).client).access(shop);
     expect([...access.permissions]).toEqual(['manageOrders']);
     for (const call of [

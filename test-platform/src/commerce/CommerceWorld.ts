@@ -27,7 +27,7 @@
  *   lines; another account's checkout is a 404, like an unknown one.
  * - The counter register (./pos) on "/api/pos/…" for the owner and staff with "POS_SALES":
  *   `commerce.pos.deployed = false` answers those paths as a server without the module (404
- *   HTML); `commerce.staffPermissions.set(accountId, [...])` changes a staff member's rights.
+ *   HTML); `commerce.staff` holds each shop's team, whose bands and overrides decide what staff may do.
  * - `commerce.simulateRider(orderId, options)` (./riderSimulator) moves the order's rider from
  *   the shop to the door at a set pace; `step()` moves it by hand, `start()` on a timer.
  * - Services (./services): the SERVICES shops sell offers with service terms; service orders
@@ -58,7 +58,7 @@ import {
 import { availableActions, maySee, type OrderStatus, type Standing } from './lifecycle';
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
-import { staffRoutes } from './staff';
+import { StaffBook, staffRoutes } from './staff';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
@@ -137,10 +137,10 @@ export class CommerceWorld {
   readonly transfers: TransferRecord[] = [];
   /** Delivery companies; the first that takes work is offered each new delivery. */
   readonly carriers: CarrierCompanyRecord[] = [];
-  /** Shop staff whose permissions a test changed, by account id; others are cashiers. */
-  readonly staffPermissions = new Map<string, readonly string[]>();
   /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
   readonly pos: PosCounter;
+  /** The shops' teams: role bands, members and invitation codes (see ./staff). */
+  readonly staff: StaffBook;
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
   /** The seeded provider's shop and its service orders. */
@@ -176,6 +176,8 @@ export class CommerceWorld {
     );
     this.seededServices = seedServiceOrders(this);
     seedCarriers(this);
+    this.staff = new StaffBook(this);
+    this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.routes.add(
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),

@@ -11,6 +11,7 @@ export type Area =
   | 'rider'
   | 'merchant'
   | 'carrier'
+  | 'staff'
   | 'tracking'
   | 'geocoding'
   | 'zones'

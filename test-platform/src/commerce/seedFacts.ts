@@ -2,6 +2,7 @@ import { seedUsers } from '../seed';
 import { CommerceWorld, DEFAULT_SEED, type SeededOrders } from './CommerceWorld';
 import { PINNED_ADDRESS, type SeededServiceOrders } from './serviceSeed';
 import { CLOSED_SERVICE_CATEGORIES } from './services';
+import { memberIdOf, SEEDED_TEAM } from './staff';
 
 /** Ids of the seeded world that tests and demos can name. */
 export interface CommerceSeedFacts {
@@ -35,6 +36,12 @@ export interface CommerceSeedFacts {
   readonly servedZoneId: string;
   readonly unservedZoneId: string;
   /** The delivery company of the seeded carrier account, and its paused 1,250 m circle. */
+  /** The merchant's team: the seeded staff member (a cashier on shift) and a suspended member. */
+  readonly staffMemberId: string;
+  readonly suspendedMemberId: string;
+  /** Invitation codes of the merchant's shop: one still open, one expired. */
+  readonly openInviteCode: string;
+  readonly expiredInviteCode: string;
   readonly carrierCompanyId: string;
   readonly carrierZoneId: string;
   /**
@@ -92,6 +99,8 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     otherCustomersOrderId: seeded.other.id,
     servedZoneId: shop.zoneIds[0] ?? '',
     unservedZoneId: 'zone-hazmieh',
+    staffMemberId: memberIdOf(seedUsers.merchantStaff.id),
+    ...SEEDED_TEAM,
     carrierCompanyId: world.carriers[0]?.id ?? '',
     carrierZoneId: world.carriers[0]?.zones.find((z) => !z.active)?.id ?? '',
     services: servicesFactsOf(world),
