@@ -2,7 +2,6 @@ import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
-import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { Product } from '@/core/models/catalog/Product';
 import { Paged } from '@/core/models/Paged';
 import { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
