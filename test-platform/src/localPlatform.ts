@@ -25,7 +25,13 @@ export interface LocalPlatform {
  * identity realm, the API areas, the commerce world and the sockets, on one loopback port.
  */
 export interface LocalPlatformOptions extends TestPlatformOptions {
-  /** The commerce world's seed and clock; the default seed and the real clock otherwise. */
+  /**
+   * Milliseconds since the epoch: the clock of every area (hours, ages, orders, onboarding codes);
+   * the real clock when not given. Tokens keep the real clock: the realm's signatures and their
+   * checks live outside the world.
+   */
+  readonly now?: () => number;
+  /** The commerce world's seed, size and, when it needs its own, clock. */
   readonly commerce?: Pick<CommerceWorldOptions, 'seed' | 'now' | 'shopCount'>;
 }
 
@@ -37,8 +43,10 @@ export async function openLocalPlatform(
   const accounts: SeedUser[] = Object.values(seedUsers);
   const realm = identityRealm(platform, { users: accounts });
   const uploads = new PresignedUploads().install(platform);
+  const now = options.now ?? (() => Date.now());
   const onboarding = onboardingDesk(platform, {
     accounts,
+    now,
     uploads,
     verifyToken: (token) => realm.verifyAccessToken(token),
   });
@@ -46,6 +54,7 @@ export async function openLocalPlatform(
     verifyToken: (token) => realm.verifyAccessToken(token),
   });
   const commerce = commerceWorld(platform, {
+    now,
     ...options.commerce,
     accounts,
     verifyToken: (token) => realm.verifyAccessToken(token),
@@ -59,6 +68,6 @@ export async function openLocalPlatform(
   return { platform, realm, onboarding, stomp, uploads, commerce };
 }
 
-export async function startLocalPlatform(options: TestPlatformOptions): Promise<TestPlatform> {
+export async function startLocalPlatform(options: LocalPlatformOptions): Promise<TestPlatform> {
   return (await openLocalPlatform(options)).platform;
 }

@@ -1,10 +1,11 @@
+import { BEIRUT_NOON } from '../clock';
 import { openLocalPlatform, type LocalPlatform } from '../localPlatform';
 import { seedUsers } from '../seed';
 import { CommerceWorld } from './CommerceWorld';
 import type { FaultEffect } from './faults';
 import { commerceSeed, seedFactsOf } from './seedFacts';
 
-const NOON = Date.parse('2026-05-13T12:00:00+03:00');
+const NOON = BEIRUT_NOON;
 
 function world(seed: number): CommerceWorld {
   return new CommerceWorld({
@@ -61,7 +62,7 @@ describe('fault switches of the commerce world', () => {
     );
 
   beforeAll(async () => {
-    local = await openLocalPlatform({});
+    local = await openLocalPlatform({ now: () => NOON });
   });
   afterEach(() => {
     local.commerce.faults.clear();
