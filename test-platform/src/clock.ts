@@ -29,7 +29,9 @@ export function parseInstant(text: string): number {
 }
 
 /** The instant `TEST_PLATFORM_NOW` names, or null when it is not set. */
-export function instantFromEnvironment(env: NodeJS.ProcessEnv = process.env): number | null {
+export function instantFromEnvironment(
+  env: Readonly<Record<string, string | undefined>> = process.env,
+): number | null {
   const text = env[NOW_VARIABLE];
   return text === undefined || text.trim() === '' ? null : parseInstant(text);
 }
