@@ -60,7 +60,7 @@ const CHECKOUT_KNOWN = [
 
 /** Two open shops that both deliver to Hamra, each with a product without options. */
 function twoShops(r: Road): { shop: ShopRecord; productId: string; quantity: number }[] {
-  const now = Date.now();
+  const now = r.now();
   const moment = beirutMoment(now);
   const hamra = commerceSeed.servedZoneId;
   const { catalogue } = r.local.commerce;
