@@ -53,6 +53,7 @@ const TEXTS = {
     settings: 'Settings',
     ownerLine: 'Owner • merchant@veltora.test',
     staffLine: 'Cashier • staff@veltora.test',
+    staffView: 'Staff View',
   },
   ar: {
     owner: ['لوحة المتابعة', 'نقطة البيع', 'المخزون', 'الطلبات', 'الإعدادات'],
@@ -60,6 +61,7 @@ const TEXTS = {
     settings: 'الإعدادات',
     ownerLine: 'المالك • ',
     staffLine: 'أمين صندوق • ',
+    staffView: 'عرض الموظف',
   },
 } as const;
 
@@ -94,20 +96,23 @@ for (const [lang, locale] of [
     if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({ locale });
     await signIn(page, 'merchantStaff', lang);
-    await page.getByTestId('merchant-settings-screen').waitFor(WAIT);
+    // A cashier lands on their first tab, the counter, once their access is read.
+    await page.getByTestId('merchant-pos').waitFor(WAIT);
     await page.waitForFunction(
       (count) =>
         document.querySelectorAll('[data-testid="merchant-tabs"] [role="tab"]').length === count,
       t.staff.length,
     );
     assert.deepEqual(await tabLabels(page), t.staff);
+    await road.screenshot(page, `merchant-staff-pos-${lang}`);
+    await page.getByRole('tab', { name: t.settings }).click();
+    await page.getByTestId('merchant-settings-screen').waitFor(WAIT);
     const line = (await page.getByTestId('merchant-standing').textContent()) ?? '';
     assert.match(line, new RegExp(`^${t.staffLine}`));
     assert.doesNotMatch(line, /Owner|المالك/);
     await road.screenshot(page, `merchant-staff-settings-${lang}`);
-    await page.getByRole('tab', { name: t.staff[0] }).click();
-    await page.getByTestId('merchant-pos').waitFor(WAIT);
-    await road.screenshot(page, `merchant-staff-pos-${lang}`);
+    await page.getByRole('tab', { name: t.staff[1] }).click();
+    await page.getByText(t.staffView).waitFor(WAIT);
     await page.getByRole('tab', { name: t.settings }).click();
     await signOut(page, lang);
   });

@@ -63,7 +63,9 @@ for (const lang of ['en', 'ar'] as const) {
       timeout: 10_000,
     });
     const before = await add.innerText();
-    await detail.getByRole('button', { name: /^Large/ }).click();
+    const large = detail.getByRole('radio', { name: /^Large/ });
+    await large.click();
+    assert.equal(await large.getAttribute('aria-checked'), 'true', 'the chosen size says so');
     await detail
       .getByRole('button', { name: new RegExp(`^${T.addToBasket}`) })
       .filter({ hasNotText: before })

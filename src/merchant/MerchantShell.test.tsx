@@ -96,13 +96,15 @@ describe('the merchant shell', () => {
     expect(onSwitchToShopping).toHaveBeenCalledTimes(1);
   });
 
-  it('shows staff with only POS_SALES the POS and Settings tabs, Settings first, never as Owner', async () => {
+  it('shows staff with only POS_SALES the POS and Settings tabs, landing on POS, never as Owner', async () => {
     const server = new FakeMerchantServer();
     server.staffOf('g1');
     server.access = staffAccessAs('CASHIER', 'posSales');
     await showShell(server, ['merchantStaff']);
     await settle();
     expect(tabLabels()).toEqual(['POS', 'Settings']);
+    expect(screen.getByTestId('merchant-pos')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     expect(screen.getByTestId('merchant-settings-screen')).toBeTruthy();
     expect(screen.getByTestId('merchant-standing')).toHaveTextContent(
       'Cashier • rana@veltora.test',

@@ -3,7 +3,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import type { AuthSession } from '@/core/auth/AuthSession';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { VtBottomNav } from '@/design/components/VtBottomNav';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useFlow } from '@/design/useFlow';
 import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
@@ -19,7 +20,11 @@ import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
-import { MerchantShellController, type MerchantShellClients } from './MerchantShellController';
+import {
+  type MerchantShellClients,
+  MerchantShellController,
+  type MerchantShellState,
+} from './MerchantShellController';
 import { MerchantShopGate } from './MerchantShopGate';
 import { MERCHANT_TAB_ITEMS } from './merchantTabs';
 import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
@@ -54,6 +59,7 @@ interface OpenedOrder {
 
 interface ShellContext {
   readonly shell: MerchantShellController;
+  readonly state: MerchantShellState;
   readonly props: MerchantShellProps;
   readonly openedOrders: Map<string, OpenedOrder>;
 }
@@ -70,7 +76,7 @@ function useShell(): ShellContext {
  * showing a gate meanwhile, then the tabs that access allows. Pages open on its own stack.
  */
 export function MerchantShell(props: MerchantShellProps) {
-  const [shell] = useState(
+  const [shell, state] = useFlow(
     () =>
       new MerchantShellController(
         props.clients,
@@ -78,13 +84,9 @@ export function MerchantShell(props: MerchantShellProps) {
         props.lifecycle ?? deviceAppLifecycle,
         props.memory,
       ),
+    (flow) => flow.start(),
   );
-  useEffect(() => {
-    shell.start();
-    return () => shell.dispose();
-  }, [shell]);
   const [openedOrders] = useState(() => new Map<string, OpenedOrder>());
-  const state = useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
   if (state.gate !== null) {
     return (
       <MerchantShopGate
@@ -95,7 +97,7 @@ export function MerchantShell(props: MerchantShellProps) {
     );
   }
   return (
-    <Shell.Provider value={{ shell, props, openedOrders }}>
+    <Shell.Provider value={{ shell, state, props, openedOrders }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={MerchantHome} />
         <Stack.Screen name="page" component={MerchantPage} />
@@ -106,9 +108,8 @@ export function MerchantShell(props: MerchantShellProps) {
 }
 
 function MerchantHome() {
-  const { shell } = useShell();
+  const { shell, state } = useShell();
   const { pick } = useLocale();
-  const state = useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
   const { tabs, current, opened } = state;
   const index = Math.max(0, tabs.indexOf(current));
   return (
@@ -142,9 +143,9 @@ function MerchantHome() {
 }
 
 function TabScreen({ tab }: { tab: MerchantTab }) {
-  const { shell, props, openedOrders } = useShell();
+  const { shell, state, props, openedOrders } = useShell();
   const navigation = useNavigation<NavigationProp<MerchantStack>>();
-  const services = shell.state.kind === 'services';
+  const services = state.kind === 'services';
   const openOrder = (order: DeliveryOrder, onChanged: () => void) => {
     openedOrders.set(order.id, { order, onChanged });
     navigation.navigate('order', { orderId: order.id });
@@ -158,12 +159,12 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
           orderApi={clients.orderApi}
           aggregatesApi={clients.aggregatesApi}
           storeApi={clients.storeApi}
-          storeId={shell.state.storeId}
+          storeId={state.storeId}
           isApplicant={false}
-          isOwner={shell.state.access.owner}
+          isOwner={state.access.owner}
           onOpenOrders={() => shell.open('orders')}
           onOpenDemandRadar={
-            shell.state.access.owner && shell.doors.demandRadar
+            state.access.owner && shell.doors.demandRadar
               ? () => navigation.navigate('page', { screen: 'demandRadar' })
               : undefined
           }
@@ -183,6 +184,7 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
         <OrdersScreen
           orderApi={clients.orderApi}
           lifecycle={props.lifecycle ?? deviceAppLifecycle}
+          owner={state.access.owner}
           onOpen={openOrder}
         />
       );
@@ -213,8 +215,7 @@ const DOOR_PAGES: { readonly [D in keyof MerchantSettingsDoors]: MerchantScreenN
 };
 
 function SettingsTab() {
-  const { shell, props } = useShell();
-  useSyncExternalStore(shell.subscribe, shell.getState, shell.getState);
+  const { shell, state, props } = useShell();
   const navigation = useNavigation<NavigationProp<MerchantStack>>();
   const push = (screen: MerchantScreenName) => () => navigation.navigate('page', { screen });
   const doors = shell.doors;
@@ -225,7 +226,7 @@ function SettingsTab() {
       locale={props.locale}
       displayName={session.displayName}
       email={session.email ?? session.username}
-      access={shell.state.access}
+      access={state.access}
       onEditAccount={push('accountPreferences')}
       onShopProfile={door('shopProfile')}
       onShareShop={door('shareShop')}

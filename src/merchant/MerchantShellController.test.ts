@@ -184,7 +184,7 @@ describe('tabs and settings entries by role, access and shop kind', () => {
     expect(shell.state.gate).toBeNull();
     expect(shell.state.tabs).toEqual(tabs);
     expect(opened(shell.doors).sort()).toEqual([...doors].sort());
-    shell.dispose();
+    shell.detach();
   });
 });
 
@@ -203,7 +203,7 @@ describe('finding the shop', () => {
       'goods',
     ]);
     expect(server.calls).toContain('access g1');
-    shell.dispose();
+    shell.detach();
   });
 
   it('a failed read shows its gate; retrying shows reading, not the failure, while it runs', async () => {
@@ -219,7 +219,7 @@ describe('finding the shop', () => {
     stores.settle([storeOf('g1')]);
     await settle();
     expect(shell.state.gate).toBeNull();
-    shell.dispose();
+    shell.detach();
   });
 
   it.each([
@@ -239,7 +239,7 @@ describe('finding the shop', () => {
       await settle();
       expect(shell.state.gate).toBe(gate);
       expect(server.calls).toEqual(['mine 20', 'application', 'create']);
-      shell.dispose();
+      shell.detach();
     },
   );
 
@@ -254,10 +254,10 @@ describe('finding the shop', () => {
       ['settings'],
     ]);
     expect(server.calls).toEqual(['mine 20', 'membership']);
-    shell.dispose();
+    shell.detach();
   });
 
-  it('shows staff Settings first, built before the access answer, and keeps it current after', async () => {
+  it('shows staff Settings until the access answer, then lands on their first tab', async () => {
     const server = new FakeMerchantServer();
     staffOfG1('posSales')(server);
     const access = deferred<ReturnType<typeof accessOf>>();
@@ -271,9 +271,23 @@ describe('finding the shop', () => {
     ]);
     access.settle(accessOf(false, 'posSales'));
     await settle();
-    expect([shell.state.tabs, shell.state.current]).toEqual([['pos', 'settings'], 'settings']);
+    expect([shell.state.tabs, shell.state.current]).toEqual([['pos', 'settings'], 'pos']);
     expect(shell.pointOfSale.backTab).toBe('settings');
-    shell.dispose();
+    shell.detach();
+  });
+
+  it('keeps the tab staff picked while the access answer was on its way', async () => {
+    const server = new FakeMerchantServer();
+    staffOfG1('posSales')(server);
+    const access = deferred<ReturnType<typeof accessOf>>();
+    server.access = access.pending;
+    const shell = shellFor(server, STAFF);
+    await settle();
+    shell.open('settings');
+    access.settle(accessOf(false, 'posSales'));
+    await settle();
+    expect(shell.state.current).toBe('settings');
+    shell.detach();
   });
 
   it('an owner on a tab that a later access answer removes moves to the first tab left', async () => {
@@ -287,7 +301,7 @@ describe('finding the shop', () => {
     access.settle(accessOf(false, 'posSales'));
     await settle();
     expect(shell.state.current).toBe('pos');
-    shell.dispose();
+    shell.detach();
   });
 
   it('changes nothing when answers arrive after it is gone', async () => {
@@ -297,11 +311,43 @@ describe('finding the shop', () => {
     const shell = shellFor(server, MERCHANT);
     const heard = jest.fn();
     shell.addListener(heard);
-    shell.dispose();
+    shell.detach();
     stores.settle([storeOf('g1')]);
     await settle();
     expect(heard).not.toHaveBeenCalled();
     expect(server.calls).toEqual(['mine 20']);
+  });
+});
+
+describe('leaving and coming back', () => {
+  it('stops its rounds while away and starts them again; a shop read dropped meanwhile runs again', async () => {
+    const server = new FakeMerchantServer();
+    const stores = deferred<ReturnType<typeof storeOf>[]>();
+    server.stores = stores.pending;
+    server.awaiting = 2;
+    const shell = shellFor(server, MERCHANT);
+    shell.detach();
+    stores.settle([storeOf('g1')]);
+    await settle();
+    expect(shell.state.gate).toBe('reading');
+    server.stores = [storeOf('g1')];
+    shell.attach();
+    shell.start();
+    await settle();
+    expect([shell.state.gate, shell.state.storeId, shell.state.badge]).toEqual([null, 'g1', 2]);
+    const inboxReads = server.inbox.reads;
+    shell.detach();
+    server.takeCalls();
+    await jest.advanceTimersByTimeAsync(120_000);
+    expect([server.calls, server.inbox.reads]).toEqual([[], inboxReads]);
+    server.awaiting = 4;
+    shell.attach();
+    shell.start();
+    await settle();
+    expect(shell.state.badge).toBe(4);
+    expect(server.calls).toEqual(['summary 14']);
+    expect(server.inbox.reads).toBe(inboxReads + 1);
+    shell.detach();
   });
 });
 
@@ -321,7 +367,7 @@ describe('the point of sale', () => {
       refunds,
       backTab,
     ]);
-    shell.dispose();
+    shell.detach();
   });
 });
 
@@ -344,7 +390,7 @@ describe('the Orders badge', () => {
     shell.open('orders');
     await settle();
     expect([shell.state.badge, summaries()]).toEqual([6, 3]);
-    shell.dispose();
+    shell.detach();
   });
 
   it('keeps its count when a read fails, and stops with the shell', async () => {
@@ -356,7 +402,7 @@ describe('the Orders badge', () => {
     server.awaiting = refusedWith(503);
     await jest.advanceTimersByTimeAsync(30_000);
     expect(shell.state.badge).toBe(2);
-    shell.dispose();
+    shell.detach();
     server.takeCalls();
     await jest.advanceTimersByTimeAsync(120_000);
     expect(server.calls).toEqual([]);
@@ -368,14 +414,14 @@ describe('the Orders badge', () => {
     const shell = shellFor(server, STAFF);
     await jest.advanceTimersByTimeAsync(90_000);
     expect(server.calls).not.toContain('summary 14');
-    shell.dispose();
+    shell.detach();
     const manager = new FakeMerchantServer();
     staffOfG1('manageOrders')(manager);
     manager.awaiting = 4;
     const managing = shellFor(manager, STAFF);
     await settle();
     expect(managing.state.badge).toBe(4);
-    managing.dispose();
+    managing.detach();
   });
 });
 
@@ -388,7 +434,7 @@ describe('the shop unread count', () => {
     expect(server.inbox.reads).toBe(1);
     shell.shopMessagesClosed();
     expect(server.inbox.reads).toBe(2);
-    shell.dispose();
+    shell.detach();
     const staff = new FakeMerchantServer();
     expect(shellFor(staff, STAFF).shopUnread).toBeNull();
   });

@@ -7,7 +7,7 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { StoreStaffAccess } from '@/core/models/staff';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
 import {
@@ -67,39 +67,18 @@ export interface MerchantPosInputs {
   readonly backTab: MerchantTab;
 }
 
-type Flags = {
-  opening: boolean;
-  openFailed: boolean;
-  categoryClosed: boolean;
-  readFailed: boolean;
-};
-
 /**
  * The merchant shell's flow: finds the shop the person works in and their access there, then
  * keeps the tabs that access allows, the Orders badge and the shop's unread count. The server's
  * access answer for the shop decides; the role's default holds only until it arrives.
  */
-export class MerchantShellController extends Listenable {
+export class MerchantShellController extends FlowController<MerchantShellState> {
   readonly merchantRole: boolean;
+  /** The shell's own service: the Settings tab and the messages page read it, the shell runs it. */
   readonly shopUnread: ShopUnreadCount | null;
-  private flags: Flags = {
-    opening: false,
-    openFailed: false,
-    categoryClosed: false,
-    readFailed: false,
-  };
-  private storeId: string | null = null;
-  private servicesStoreId: string | null = null;
-  private kind: ShopKind | null = null;
-  private access: StoreStaffAccess;
-  private current: MerchantTab = 'dashboard';
-  private opened = new Set<MerchantTab>(['dashboard']);
-  private badge = 0;
   private badgeTimer: ReturnType<typeof setInterval> | null = null;
-  private resolution = 0;
-  private started = false;
-  private disposed = false;
-  private snapshot: MerchantShellState;
+  /** The ticket of the resolution still running, if one is. */
+  private resolving: number | null = null;
 
   constructor(
     private readonly clients: MerchantShellClients,
@@ -107,29 +86,34 @@ export class MerchantShellController extends Listenable {
     lifecycle: AppLifecycle,
     private readonly memory: ServicesProviderMemory = ServicesProviderMemory.ofRun,
   ) {
-    super();
+    super({
+      gate: 'reading',
+      storeId: null,
+      servicesStoreId: null,
+      kind: null,
+      access: session.hasRole('merchant')
+        ? StoreStaffAccess.ownerForm
+        : StoreStaffAccess.nonOwnerForm,
+      tabs: [],
+      current: 'dashboard',
+      opened: new Set<MerchantTab>(['dashboard']),
+      badge: 0,
+    });
     this.merchantRole = session.hasRole('merchant');
-    this.access = this.merchantRole ? StoreStaffAccess.ownerForm : StoreStaffAccess.nonOwnerForm;
     this.shopUnread = this.merchantRole
       ? new ShopUnreadCount(clients.shopChatApi, clients.socket, lifecycle)
       : null;
-    this.snapshot = this.build();
-  }
-
-  readonly getState = (): MerchantShellState => this.snapshot;
-
-  get state(): MerchantShellState {
-    return this.snapshot;
   }
 
   /** The settings entries the current access opens. */
   get doors(): MerchantSettingsDoors {
+    const { kind, access, storeId, servicesStoreId } = this.state;
     return settingsDoors({
-      kind: this.kind ?? 'goods',
-      access: this.access,
+      kind: kind ?? 'goods',
+      access,
       merchantRole: this.merchantRole,
-      storeId: this.storeId,
-      servicesStoreId: this.servicesStoreId,
+      storeId,
+      servicesStoreId,
     });
   }
 
@@ -138,67 +122,81 @@ export class MerchantShellController extends Listenable {
    * follow POS_REFUNDS_VOIDS) and where its back action leads, the dashboard when shown.
    */
   get pointOfSale(): MerchantPosInputs {
-    const { storeId, access, tabs } = this.snapshot;
+    const { storeId, access, tabs } = this.state;
     return { storeId, access, backTab: tabs.includes('dashboard') ? 'dashboard' : 'settings' };
   }
 
+  /**
+   * Finds the shop and starts the badge and unread rounds; on the screen's return the rounds
+   * start again, and a resolution dropped while it was away runs again.
+   */
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
-    void this.resolve();
+    if (!this.isShown || this.badgeTimer !== null) return;
+    const { gate } = this.state;
+    if ((gate === 'reading' || gate === 'opening') && this.resolving === null) {
+      void this.resolve();
+    } else if (gate === null) {
+      void this.refreshBadge();
+    }
     this.badgeTimer = setInterval(() => void this.refreshBadge(), BADGE_EVERY_MS);
     this.shopUnread?.start();
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override detach(): void {
+    super.detach();
     if (this.badgeTimer !== null) clearInterval(this.badgeTimer);
     this.badgeTimer = null;
-    this.shopUnread?.dispose();
+    this.shopUnread?.stop();
   }
 
   /** From the two failure gates: reads the shop again, showing the reading gate meanwhile. */
   retry(): void {
-    if (this.disposed) return;
-    this.flags = { ...this.flags, openFailed: false, readFailed: false };
-    this.changed();
+    const { gate } = this.state;
+    if (!this.isShown || (gate !== 'readFailed' && gate !== 'openFailed')) return;
+    this.show({ gate: 'reading' });
     void this.resolve();
   }
 
+  /** The person picked a tab; until then the shell lands on the first tab their access gives. */
+  private picked = false;
+
   /** Makes a tab current and builds it; opening Orders reads the badge at once. */
   open(tab: MerchantTab): void {
-    if (this.disposed || !this.snapshot.tabs.includes(tab)) return;
-    this.current = tab;
-    this.opened.add(tab);
-    this.changed();
+    this.picked = true;
+    if (!this.isShown || !this.state.tabs.includes(tab)) return;
+    this.show({ current: tab, opened: new Set(this.state.opened).add(tab) });
     if (tab === 'orders') void this.refreshBadge();
   }
 
   /** The customer messages page closed: its reads may have changed the count. */
   shopMessagesClosed(): void {
-    if (!this.disposed) void this.shopUnread?.refresh();
+    if (this.isShown) void this.shopUnread?.refresh();
   }
 
   /** The awaiting count, asked only while there is an Orders tab; failures keep the last. */
   async refreshBadge(): Promise<void> {
-    if (this.disposed || !this.snapshot.tabs.includes('orders')) return;
+    if (!this.isShown || !this.state.tabs.includes('orders')) return;
     try {
       const summary = await this.clients.orderApi.merchantSummary(SUMMARY_DAYS);
-      if (this.disposed || summary.awaitingYou === this.badge) return;
-      this.badge = summary.awaitingYou;
-      this.changed();
+      if (summary.awaitingYou !== this.state.badge) this.patch({ badge: summary.awaitingYou });
     } catch {
       // The badge keeps its last count; the next round tries again.
     }
   }
 
   private async resolve(): Promise<void> {
-    const run = ++this.resolution;
-    const live = () => !this.disposed && run === this.resolution;
+    const ticket = this.ticket();
+    this.resolving = ticket;
+    try {
+      await this.findAndRead(() => this.isCurrent(ticket));
+    } finally {
+      if (this.resolving === ticket) this.resolving = null;
+    }
+  }
+
+  private async findAndRead(live: () => boolean): Promise<void> {
     const outcome = await this.findShop(() => {
-      if (!live()) return;
-      this.flags = { ...this.flags, opening: true };
-      this.changed();
+      if (live()) this.show({ gate: 'opening' });
     });
     if (!live()) return;
     let storeId: string | null = null;
@@ -222,13 +220,12 @@ export class MerchantShellController extends Listenable {
         ];
         break;
       case 'servicesCategoryNotOffered':
-        return this.fail('categoryClosed');
+        return this.show({ gate: 'categoryClosed' });
       case 'servicesShopFailed':
-        return this.fail('openFailed');
+        return this.show({ gate: 'openFailed' });
       case 'shopsUnreadable':
-        return this.fail('readFailed');
+        return this.show({ gate: 'readFailed' });
     }
-    this.flags = { ...this.flags, opening: false };
     if (storeId === null && kind === 'goods') {
       try {
         storeId = (await this.clients.storeStaffApi.myMembership()).storeId;
@@ -237,11 +234,15 @@ export class MerchantShellController extends Listenable {
       }
       if (!live()) return;
     }
-    this.storeId = storeId;
-    this.servicesStoreId = servicesStoreId;
-    this.kind = kind;
-    this.changed();
-    if (storeId !== null) await this.readAccess(storeId, live);
+    this.show({ gate: null, storeId, servicesStoreId, kind });
+    if (storeId === null) return;
+    let access: StoreStaffAccess;
+    try {
+      access = await this.clients.storeStaffApi.access(storeId);
+    } catch {
+      return;
+    }
+    if (live()) this.show({ access });
   }
 
   private findShop(onCreating: () => void): Promise<ServicesShopOutcome> {
@@ -264,60 +265,20 @@ export class MerchantShellController extends Listenable {
     );
   }
 
-  private async readAccess(storeId: string, live: () => boolean): Promise<void> {
-    let access: StoreStaffAccess;
-    try {
-      access = await this.clients.storeStaffApi.access(storeId);
-    } catch {
-      return;
+  /** Sets the state with the tabs its access allows and the current tab made valid for them. */
+  private show(change: Partial<MerchantShellState>): void {
+    const next = { ...this.state, ...change };
+    const tabs = next.kind === null ? [] : visibleTabs(next.kind, next.access);
+    let { current, opened } = next;
+    // The first tab of the access that arrives wins over the fallback of the access assumed.
+    const landing = !this.picked && tabs[0] !== undefined && tabs[0] !== this.state.tabs[0];
+    if (tabs.length > 0 && (!tabs.includes(current) || landing)) {
+      current = tabs[0]!;
+      opened = new Set(opened).add(current);
     }
-    if (!live()) return;
-    this.access = access;
-    this.changed();
-  }
-
-  private fail(gate: 'categoryClosed' | 'openFailed' | 'readFailed'): void {
-    this.flags = { ...this.flags, opening: false, [gate]: true };
-    this.changed();
-  }
-
-  private changed(): void {
-    const hadOrders = this.snapshot.tabs.includes('orders');
-    this.snapshot = this.build();
-    this.notify();
+    const hadOrders = this.state.tabs.includes('orders');
+    this.set({ ...next, tabs, current, opened });
     // The badge is read as soon as the Orders tab appears, then every round.
-    if (!hadOrders && this.snapshot.tabs.includes('orders')) void this.refreshBadge();
-  }
-
-  /** The state as shown, with the current tab made valid for the tabs it allows. */
-  private build(): MerchantShellState {
-    const { flags } = this;
-    const gate: MerchantGate | null = flags.categoryClosed
-      ? 'categoryClosed'
-      : flags.openFailed
-        ? 'openFailed'
-        : flags.readFailed
-          ? 'readFailed'
-          : flags.opening
-            ? 'opening'
-            : this.kind === null
-              ? 'reading'
-              : null;
-    const tabs = this.kind === null ? [] : visibleTabs(this.kind, this.access);
-    if (tabs.length > 0 && !tabs.includes(this.current)) {
-      this.current = tabs[0]!;
-      this.opened.add(this.current);
-    }
-    return {
-      gate,
-      storeId: this.storeId,
-      servicesStoreId: this.servicesStoreId,
-      kind: this.kind,
-      access: this.access,
-      tabs,
-      current: this.current,
-      opened: new Set(this.opened),
-      badge: this.badge,
-    };
+    if (!hadOrders && tabs.includes('orders')) void this.refreshBadge();
   }
 }

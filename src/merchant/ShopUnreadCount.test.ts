@@ -47,6 +47,22 @@ describe('the shop unread count', () => {
     count.dispose();
   });
 
+  it('stopped, keeps its total and reads nothing until started again', async () => {
+    const inbox = new FakeShopInbox([threadsWithUnread(2), threadsWithUnread(4)]);
+    const { count, live } = counter(inbox);
+    count.start();
+    await jest.advanceTimersByTimeAsync(0);
+    count.stop();
+    live.deliverMessage();
+    await jest.advanceTimersByTimeAsync(180_000);
+    expect([count.value, inbox.reads]).toEqual([2, 1]);
+    count.start();
+    await jest.advanceTimersByTimeAsync(60_000);
+    live.deliverMessage();
+    expect([count.value, inbox.reads]).toEqual([4, 4]);
+    count.dispose();
+  });
+
   it('tells listeners only of changes', async () => {
     const inbox = new FakeShopInbox([threadsWithUnread(3)]);
     const { count, heard } = counter(inbox);

@@ -14,17 +14,16 @@ const EVERY_MS = 60_000;
  */
 export class ShopUnreadCount extends Listenable {
   private total: number | null = null;
-  private readonly poller: VisiblePoller;
+  private poller: VisiblePoller | null = null;
   private stopLive: (() => void) | null = null;
   private disposed = false;
 
   constructor(
     private readonly chat: Pick<ShopChatApi, 'inbox'>,
     private readonly socket: LiveSocket,
-    lifecycle: AppLifecycle,
+    private readonly lifecycle: AppLifecycle,
   ) {
     super();
-    this.poller = new VisiblePoller(EVERY_MS, () => this.refresh(), lifecycle);
   }
 
   get value(): number | null {
@@ -34,6 +33,7 @@ export class ShopUnreadCount extends Listenable {
   start(): void {
     if (this.disposed || this.stopLive !== null) return;
     void this.refresh();
+    this.poller = new VisiblePoller(EVERY_MS, () => this.refresh(), this.lifecycle);
     this.poller.start();
     this.stopLive = ShopChatApi.live(this.socket).listen(() => void this.refresh());
   }
@@ -53,10 +53,16 @@ export class ShopUnreadCount extends Listenable {
     this.notify();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.poller.dispose();
+  /** Stops the rounds and the socket until the next `start`; the total stays. */
+  stop(): void {
+    this.poller?.dispose();
+    this.poller = null;
     this.stopLive?.();
     this.stopLive = null;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.stop();
   }
 }

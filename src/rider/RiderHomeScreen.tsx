@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState, useSyncExternalStore } from 'react';
+import { useContext, useEffect } from 'react';
 import { AppState, type AppStateStatus, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import type { StatementsApi } from '@/core/api/StatementsApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { VtBottomNav, type VtBottomNavItem } from '@/design/components/VtBottomNav';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useFlow } from '@/design/useFlow';
 import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 import {
@@ -68,23 +69,19 @@ function isForeground(state: AppStateStatus | null | undefined): boolean {
 export function RiderHomeScreen(props: RiderHomeScreenProps) {
   const { pick } = useLocale();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const [home] = useState(
+  const [home, state] = useFlow(
     () =>
       new RiderHomeController(
         { orderApi: props.orderApi, trackingApi: props.trackingApi },
         props.location,
       ),
+    (flow) => flow.start(isForeground(AppState.currentState)),
   );
-  useSyncExternalStore(home.subscribe, home.getVersion);
   useEffect(() => {
-    home.start(isForeground(AppState.currentState));
-    const lifecycle = AppState.addEventListener('change', (state) =>
-      home.setForeground(state === 'active' || state === 'inactive'),
+    const lifecycle = AppState.addEventListener('change', (app) =>
+      home.setForeground(app === 'active' || app === 'inactive'),
     );
-    return () => {
-      lifecycle.remove();
-      home.dispose();
-    };
+    return () => lifecycle.remove();
   }, [home]);
 
   const tabs: VtBottomNavItem[] = [
@@ -93,16 +90,21 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
     { icon: 'trendingUp', label: pick('Earnings', 'الأرباح') },
     { icon: 'settings', label: pick('Settings', 'الإعدادات') },
   ];
-  const detail = home.detail;
+  const detail = state.detail;
   let body;
-  switch (home.tab) {
+  switch (state.tab) {
     case 0:
       body = (
-        <AvailableTab home={home} isApplicant={props.isApplicant} butlerApi={props.butlerApi} />
+        <AvailableTab
+          home={home}
+          state={state}
+          isApplicant={props.isApplicant}
+          butlerApi={props.butlerApi}
+        />
       );
       break;
     case 1:
-      body = <ActiveTab home={home} />;
+      body = <ActiveTab home={home} state={state} />;
       break;
     case 2:
       body = (
@@ -120,6 +122,7 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
       body = (
         <RiderSettingsTab
           home={home}
+          state={state}
           displayName={props.auth.displayName}
           userId={props.auth.subject ?? ''}
           locale={props.locale}
@@ -141,7 +144,7 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
       <View style={{ flex: 1 }}>{body}</View>
       <VtBottomNav
         items={tabs}
-        currentIndex={home.tab}
+        currentIndex={state.tab}
         onSelect={(i) => home.selectTab(i as RiderTab)}
       />
       {detail !== null ? (
@@ -161,10 +164,10 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
         </View>
       ) : null}
       <RiderLocationDisclosure
-        visible={home.disclosureOpen}
+        visible={state.disclosureOpen}
         onAnswer={(yes) => home.answerDisclosure(yes)}
       />
-      <RiderSnack notice={home.notice} />
+      <RiderSnack notice={state.notice} />
     </View>
   );
 }

@@ -117,7 +117,7 @@ describe('the profile drawer', () => {
     expect(screen.queryByText('Switch to your shop')).toBeNull();
     expect(screen.queryByText('Offer your services')).toBeNull();
     expect(screen.queryByText('Send a Gift')).toBeNull();
-    expect(screen.getByText(/^Cash on delivery · Card · Wallet Test payment/)).toBeTruthy();
+    expect(screen.getByText(/^Cash on delivery · Wallet Test payment/)).toBeTruthy();
   });
 
   it.each([

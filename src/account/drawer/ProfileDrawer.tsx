@@ -105,12 +105,10 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
     action();
   };
   const unread = inbox.unreadCount;
-  // On the line under the title: beside it the three names would squeeze the title out.
-  const paymentMethods = [
-    PaymentMethod.labelIn('cash', lang),
-    PaymentMethod.labelIn('card', lang),
-    pick('Wallet', 'المحفظة'),
-  ].join(' · ');
+  // What checkout offers, on the line under the title (beside it the names squeeze the title).
+  const paymentMethods = [PaymentMethod.labelIn('cash', lang), pick('Wallet', 'المحفظة')].join(
+    ' · ',
+  );
   const shopSwitch = props.onSwitchToShop ?? null;
   const offerServices = shopSwitch === null ? (props.onOfferServices ?? null) : null;
 

@@ -86,7 +86,7 @@ describe('the help and support screen', () => {
     await fireEvent.press(question('I forgot my passcode.'));
     expect(screen.getByText(/^Tap "Forgot\?" on the sign-in screen\./)).toBeTruthy();
     await fireEvent.press(question('Which payment methods really work?'));
-    expect(screen.getByText(/are labelled "Test payment" at checkout:/)).toBeTruthy();
+    expect(screen.getByText(/are labelled "Test payment": choosing one/)).toBeTruthy();
   });
 
   it('in Arabic closed questions point left and answers are Arabic', async () => {

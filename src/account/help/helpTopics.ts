@@ -80,8 +80,8 @@ export const HELP_SECTIONS: readonly HelpSection[] = [
       {
         question: ['Which payment methods really work?', 'ما وسائل الدفع التي تعمل فعليًا؟'],
         answer: [
-          'Cash on delivery is the only method in this build that moves real money. Card and wallet are wired to a test payment provider and are labelled "Test payment" at checkout: choosing one authorises against that provider and nothing is charged.',
-          'الدفع عند الاستلام هو الوسيلة الوحيدة في هذه النسخة التي تنقل مالاً حقيقياً. البطاقة والمحفظة موصولتان بمزوّد دفع تجريبي وتحملان عند الدفع عبارة "دفعة تجريبية": اختيار إحداهما يُجري تفويضاً لدى ذلك المزوّد ولا يُقتطع أي مبلغ.',
+          'Cash on delivery is the only method in this build that moves real money. The wallets offered at checkout (Whish, OMT) are wired to a test payment provider and are labelled "Test payment": choosing one authorises against that provider and nothing is charged. Cards are not taken yet.',
+          'الدفع عند الاستلام هو الوسيلة الوحيدة في هذه النسخة التي تنقل مالاً حقيقياً. المحافظ المعروضة عند الدفع (Whish وOMT) موصولة بمزوّد دفع تجريبي وتحمل عبارة "دفعة تجريبية": اختيار إحداها يُجري تفويضاً لدى ذلك المزوّد ولا يُقتطع أي مبلغ. لا تُقبل البطاقات بعد.',
         ],
       },
       {

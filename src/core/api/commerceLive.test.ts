@@ -253,6 +253,27 @@ describe('the commerce world, live parts from the app side', () => {
     const from = Instant.parse('2026-05-01T00:00:00+03:00') as Instant;
     const riderStatement = await new StatementsApi(await client('rider')).mine(from, noon);
     expect(riderStatement.entries.length).toBeGreaterThan(0);
+    // The statement adds up: its lines make its net, its orders come newest first and the cash
+    // taken at the door is each cash order's total.
+    const fromLines = riderStatement.lines.reduce(
+      (n, l) => n + Math.abs(l.amount?.minorUnits ?? 0) * (l.direction === 'debit' ? -1 : 1),
+      0,
+    );
+    const { net } = riderStatement;
+    expect(fromLines).toBe((net.amount?.minorUnits ?? 0) * (net.direction === 'theyOwe' ? -1 : 1));
+    const times = riderStatement.entries.map((e) => e.at?.epochMilliseconds ?? 0);
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    for (const entry of riderStatement.entries) {
+      const order = h.local.commerce.ordersById.get(entry.orderId);
+      expect(entry.gross?.minorUnits ?? null).toBe(
+        order?.paymentMethod === 'CASH' ? order.totalCents : null,
+      );
+    }
+    const { balance } = await money.earnings();
+    expect(balance.available).toBeCloseTo(
+      balance.balance - balance.cashFloatHeld - (balance.openCashOut?.amount ?? 0),
+      2,
+    );
     const shopStatement = await new StatementsApi(await client('merchant')).mine(from, noon);
     expect(shopStatement.net.direction).toBe('weOwe');
     expect(

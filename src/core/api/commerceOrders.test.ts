@@ -16,6 +16,7 @@ import {
   type OrderStatus,
 } from '@/core/models/order';
 import { GeoPin } from '@/core/models/GeoPin';
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { RequestFailure } from '@/core/network/RequestFailure';
 
 const h = commerceHarness();
@@ -336,6 +337,35 @@ describe('the commerce world, orders from the app side', () => {
     ],
   ])('refuses when %s', async (_name, role, call, status, code) => {
     expect(refusalOf(await failureOf(call(await ordersOf(role))))).toMatchObject({ status, code });
+  });
+
+  it("shows the customer's phone to a rider only once the job is theirs", async () => {
+    const placed = await (
+      await ordersOf('customer')
+    ).place(
+      new OrderSubmission({
+        idempotencyKey: `key-${++keys}`,
+        items: threeShawarmas,
+        deliveryAddress: 'Verdun Street, building 7',
+        deliveryZoneId: commerceSeed.servedZoneId,
+        notes: null,
+        paymentMethod: 'cash',
+        contactPhone: '+96170123456',
+        deliveryLatitude: 33.8858,
+        deliveryLongitude: 35.4846,
+      }),
+    );
+    if (placed.kind !== 'OrderPlaced') throw new Error(`not placed: ${placed.kind}`);
+    const record = h.local.commerce.ordersById.get(placed.order.id) as OrderRecord;
+    record.status = 'READY';
+    const rider = await ordersOf('rider');
+    const phoneOn = async (list: Promise<{ content: readonly DeliveryOrder[] }>) =>
+      (await list).content.find((o) => o.id === record.id)?.contactPhone;
+    expect((await rider.read(record.id)).contactPhone).toBeNull();
+    record.riderId = seedUsers.rider.id;
+    expect(await phoneOn(rider.assigned())).toBe('+96170123456');
+    expect((await rider.read(record.id)).contactPhone).toBe('+96170123456');
+    expect((await (await ordersOf('merchant')).read(record.id)).contactPhone).toBe('+96170123456');
   });
 
   it('refuses a request without a token', async () => {

@@ -99,7 +99,8 @@ export class CartController extends FlowController<CartState> {
 
   /** Cents. */
   get promoDiscount(): number {
-    return this.shownPromo?.valid === true ? usdCents(this.shownQuote?.discountAmount ?? 0) : 0;
+    const promo = this.shownPromo;
+    return promo?.valid === true ? usdCents(promo.discount) : 0;
   }
 
   /** Several shops may check out only on a placeable answer to the current question. */

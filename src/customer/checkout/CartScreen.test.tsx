@@ -111,3 +111,39 @@ it('an even split of $10.00 with two friends: 3.33 each and the customer carries
   expect(screen.getAllByText('$3.33')).toHaveLength(2);
   expect(screen.getByText('$3.34')).toBeTruthy();
 });
+
+describe('the summary explains its total', () => {
+  const shopQuote = (fields: Record<string, unknown>) =>
+    quoteJson(0, ['s1'], {
+      shops: [{ storeId: 's1', storeName: 'Shop s1', subtotal: 11, ...fields }],
+      subtotal: 11,
+      deliveryFeeCharged: fields.deliveryFeeCharged,
+      discountAmount: fields.discountAmount ?? null,
+      totalAmount: fields.totalAmount,
+    });
+  it.each([
+    [
+      "the shop's own offer",
+      { deliveryFee: 4, deliveryFeeCharged: 4, discountAmount: 2, totalAmount: 13 },
+      ['$11.00', '$4.00', '-2.00', '$13.00'],
+    ],
+    [
+      'a waived delivery fee',
+      {
+        deliveryFee: 4,
+        deliveryFeeCharged: 0,
+        deliveryFeeWaived: true,
+        offerTitle: 'Free delivery',
+        totalAmount: 11,
+      },
+      ['$11.00', '$4.00', '-4.00', '$11.00'],
+    ],
+  ])('%s shows as a line between the items and the total', async (_, fields, figures) => {
+    h.cart.add(shopProduct('p1', 's1', 11), shopCard('s1'));
+    h.api.always('POST', '/api/orders/quote', { body: shopQuote(fields) });
+    await openBasket();
+    await waitFor(() => expect(screen.getByTestId('basket-total')).toHaveTextContent(figures[3]!));
+    for (const figure of figures) expect(screen.getAllByText(figure).length).toBeGreaterThan(0);
+    expect(screen.getByText('Discounts')).toBeTruthy();
+  });
+});

@@ -39,6 +39,16 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
   const total =
     one !== null ? one.total : shown?.totalAmount != null ? usdCents(shown.totalAmount) : null;
   const discount = one?.promoDiscount ?? flow.promoDiscount;
+  // Every figure above the total explains it: a waived fee shows as the fee and its discount,
+  // and the shop's own offer gets a line of its own beside the promo code's.
+  const offerDiscount =
+    one !== null
+      ? one.offerDiscount
+      : Math.max(
+          0,
+          (shown?.discountAmount != null ? usdCents(shown.discountAmount) : 0) - discount,
+        );
+  const discounts = (one?.waived ? one.fee : 0) + offerDiscount;
   const green = DeliveryAccent.positive.text;
   const row = (label: string, value: string, pounds: string | null = null, ink: string = p.ink) => (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 }}>
@@ -92,18 +102,24 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
       {showDelivery
         ? row(
             deliveryLabel,
-            charged === null ? '—' : charged === 0 ? pick('Free', 'مجاني') : dollarsOf(charged),
-            charged ? lbp(charged) : null,
+            one?.waived && one.fee > 0
+              ? dollarsOf(one.fee)
+              : charged === null
+                ? '—'
+                : charged === 0
+                  ? pick('Free', 'مجاني')
+                  : dollarsOf(charged),
+            one?.waived && one.fee > 0 ? lbp(one.fee) : charged ? lbp(charged) : null,
           )
         : null}
+      {discounts > 0
+        ? row(pick('Discounts', 'الخصومات'), `-${dollarsOf(discounts).slice(1)}`, null, green)
+        : null}
       {one?.waived ? (
-        <>
-          {row(pick('Discounts', 'الخصومات'), `-${dollarsOf(one.fee).slice(1)}`, null, green)}
-          <View style={{ flexDirection: 'row', gap: 6 }}>
-            <VtIcon icon="gift" size={14} color={p.rose} />
-            <Text style={deliveryText(12, 600, p.rose)}>{pick(...one.offerTitle)}</Text>
-          </View>
-        </>
+        <View style={{ flexDirection: 'row', gap: 6 }}>
+          <VtIcon icon="gift" size={14} color={p.rose} />
+          <Text style={deliveryText(12, 600, p.rose)}>{pick(...one.offerTitle)}</Text>
+        </View>
       ) : null}
       {discount > 0
         ? row(

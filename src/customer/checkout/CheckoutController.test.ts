@@ -168,6 +168,19 @@ describe('answers of the server to one shop', () => {
     });
   });
 
+  it.each([
+    ['Arabic-Indic digits of a Lebanese number', '٠٣ ١٢٣ ٤٥٦', '+9613123456'],
+    ['a number from elsewhere, as typed', '+33 6 12 34 56 78', '+33 6 12 34 56 78'],
+  ])('the contact phone is sent normalised: %s', async (_, typed, sent) => {
+    h.api.always('POST', '/api/transfers', { status: 201, body: {} });
+    h.api.always('POST', '/api/orders', { status: 201, body: orderJson('o1', 12.5) });
+    const { flow } = open();
+    flow.typePhone(typed);
+    await flow.place();
+    const [order] = h.sent('POST', '/api/orders').map((r) => r.json as Record<string, unknown>);
+    expect(order?.contactPhone).toBe(sent);
+  });
+
   it('a wallet payment that does not start shows payment pending and is tried again', async () => {
     h.api.on('POST', '/api/orders', { status: 201, body: orderJson('o1', 12.5) });
     h.api.on('POST', '/api/transfers', { status: 503, body: {} });
@@ -192,6 +205,8 @@ describe('checks before anything is sent', () => {
     await flow.place();
     expect(texts(flow)).toBe('We need somewhere to deliver to');
     expect(h.sent('POST', '/api/orders')).toHaveLength(0);
+    await h.addresses.select(HOME);
+    expect(texts(flow)).toBeNull();
   });
 
   it('of two shops, the second outside its radius is the one named', async () => {

@@ -209,7 +209,9 @@ export class CheckoutController extends FlowController<CheckoutState> {
     const chosen = this.services.addressStore.recents.find((a) => a.line === line) ?? null;
     const selected = this.services.addressStore.selected;
     const address = chosen ?? (selected?.line === line ? selected : null);
-    this.patch({ selectedLine: line, notes: notesOf(address) });
+    // An address answers the request for one at once.
+    const message = this.state.message === PlacementTexts.needAddress ? null : this.state.message;
+    this.patch({ selectedLine: line, notes: notesOf(address), message });
     this.followAreaTerms();
     this.askForQuote();
   }

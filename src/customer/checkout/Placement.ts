@@ -1,3 +1,5 @@
+import { LebanesePhone } from '@/core/util/LebanesePhone';
+import { normalizeNumberInput } from '@/l10n/digits';
 import type { Bilingual } from '@/l10n/bilingual';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { SplitApi } from '@/core/api/SplitApi';
@@ -163,7 +165,9 @@ export class Placement {
 
   private submissionOf(form: PlacementForm, address: DeliveryAddress): OrderSubmission {
     const located = address.latitude !== null && address.longitude !== null;
-    const phone = form.phone.trim();
+    // Digits typed in Arabic-Indic are stored as 0-9; a Lebanese number in its one form.
+    const typedPhone = normalizeNumberInput(form.phone);
+    const phone = LebanesePhone.international(typedPhone) ?? typedPhone;
     const notes = form.notes.trim();
     return new OrderSubmission({
       idempotencyKey: this.services.cart.checkoutKey,

@@ -15,6 +15,8 @@ export interface OneShopSummary {
   readonly fee: number;
   readonly offerTitle: Bilingual;
   readonly promoDiscount: number;
+  /** The shop's own offer off the items (the quote's discount less the promo's part). */
+  readonly offerDiscount: number;
   readonly total: number | null;
   readonly refusal: string | null;
   readonly belowMinimum: boolean;
@@ -68,6 +70,7 @@ export function oneShopSummary(
     fee: quoted ? (cents(shop.deliveryFee) ?? 0) : cart.deliveryFeeCents,
     offerTitle: title === null ? ['Free delivery', 'توصيل مجاني'] : [title, title],
     promoDiscount: quoted ? promoDiscount : 0,
+    offerDiscount: quoted ? Math.max(0, (cents(shop.discountAmount) ?? 0) - promoDiscount) : 0,
     total: quoted ? cents(shown.totalAmount) : estimating ? cart.totalCents : null,
     refusal: oneShopRefusal(cart, shop, strings),
     belowMinimum: shop !== null ? shop.refusal === 'belowMinimum' : !cart.meetsMinimum,

@@ -6,19 +6,23 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 export interface VariantPillProps {
   label: string;
   selected: boolean;
-  /** None: not announced as a button. */
+  /** One of a group that takes one choice (a radio), else one of several (a checkbox). */
+  single?: boolean;
+  /** None: not announced as a control. */
   onTap?: () => void;
 }
 
 /** One option of a product's option group. */
-export function VariantPill({ label, selected, onTap }: VariantPillProps) {
+export function VariantPill({ label, selected, single = false, onTap }: VariantPillProps) {
   const p = DeliveryPalette;
   return (
     <Pressable
       onPress={onTap}
       disabled={onTap === undefined}
-      accessibilityRole={onTap !== undefined ? 'button' : undefined}
-      accessibilityState={{ selected }}
+      accessibilityRole={onTap !== undefined ? (single ? 'radio' : 'checkbox') : undefined}
+      // The aria props reach both the phone's accessibility state and the web's attributes.
+      aria-checked={selected}
+      aria-disabled={onTap === undefined}
       style={{
         borderRadius: 20,
         paddingHorizontal: 16,

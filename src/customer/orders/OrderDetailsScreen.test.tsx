@@ -176,6 +176,8 @@ describe('OrderDetailsScreen', () => {
     expect(receipt).toHaveTextContent(/مجاني/);
     expect(receipt).toHaveTextContent(/بطاقة · دفعة تجريبية/);
     expect(receipt).toHaveTextContent(/13\.50/);
+    // The id keeps its "#" on its own side in right-to-left text.
+    expect(screen.getByText('طلب \u2066#o1\u2069')).toBeOnTheScreen();
     expect(screen.queryByTestId('order-rate')).toBeNull();
     expect(screen.getByRole('button', { name: 'اطلب مجددًا' })).toBeOnTheScreen();
   });

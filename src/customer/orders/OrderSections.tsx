@@ -36,9 +36,14 @@ function ItemRow({ line, url }: { line: OrderLine; url: string | undefined }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
       <Thumbnail url={url} name={line.productName} />
-      <Text numberOfLines={2} style={[deliveryText(14, 400, p.ink, 1.3), { flex: 1 }]}>
-        {`${line.qty} × ${line.productName}`}
-      </Text>
+      <View style={{ flex: 1 }}>
+        <Text numberOfLines={2} style={deliveryText(14, 400, p.ink, 1.3)}>
+          {`${line.qty} × ${line.productName}`}
+        </Text>
+        {line.optionsSummary ? (
+          <Text style={deliveryText(12, 400, p.slate, 1.3)}>{line.optionsSummary}</Text>
+        ) : null}
+      </View>
       <Text style={deliveryText(14, 600, p.ink)}>{plainAmount(line.lineTotal)}</Text>
     </View>
   );

@@ -1,3 +1,4 @@
+import { ltrInText } from '@/l10n/bidi';
 import { Pressable, Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
@@ -106,7 +107,7 @@ export function OrderStatusCard({
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
         <View style={{ flex: 1, gap: 4 }}>
           <Text numberOfLines={1} style={deliveryText(18, 700, p.ink)}>
-            {`${pick('Order', 'طلب')} #${order.shortId}`}
+            {`${pick('Order', 'طلب')} ${ltrInText(lang, `#${order.shortId}`)}`}
           </Text>
           <Text style={deliveryText(14, 400, p.slate)}>
             {order.storeName ?? pick(...orderWords.shop)}

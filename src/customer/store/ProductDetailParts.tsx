@@ -108,6 +108,7 @@ export function OptionSections({ c }: { c: ProductDetailController }) {
                   <VariantPill
                     label={label}
                     selected={c.isChosen(group, option)}
+                    single={group.singleChoice || group.maxSelect === 1}
                     onTap={option.available ? () => c.tap(group, option) : undefined}
                   />
                 </View>

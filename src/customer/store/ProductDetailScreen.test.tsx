@@ -70,7 +70,9 @@ const priced = (unit: number, ...options: [string, string][]) =>
     options.map(([g, o]) => new ChosenOption(g, o)),
   );
 
-const selected = (name: RegExp) => screen.getByRole('button', { name }).props.accessibilityState;
+/** An option of a product: a radio in a one-choice group, a checkbox in a several-choice one. */
+const option = (name: RegExp) =>
+  screen.queryByRole('radio', { name }) ?? screen.getByRole('checkbox', { name });
 
 describe('ProductDetailScreen', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -79,18 +81,18 @@ describe('ProductDetailScreen', () => {
   it('preselects only the first available default of each group, up to its maximum', async () => {
     const { priceCalls } = await open([size, sauces]);
     expect(priceCalls.map((c) => c.ids)).toEqual([['reg', 'garlic']]);
-    expect(selected(/^Regular/)).toMatchObject({ selected: true });
-    expect(selected(/^Large/)).toMatchObject({ selected: false });
+    expect(option(/^Regular/)).toBeChecked();
+    expect(option(/^Large/)).not.toBeChecked();
     expect(screen.getByText('Chili — sold out')).toBeTruthy();
   });
 
   it('refuses a third choice under a maximum of 2 for 2 s and changes nothing', async () => {
     const { priceCalls } = await open([sauces]);
-    await fireEvent.press(screen.getByRole('button', { name: /^Tahini/ }));
+    await fireEvent.press(option(/^Tahini/));
     expect(priceCalls.at(-1)?.ids).toEqual(['garlic', 'tahini']);
-    await fireEvent.press(screen.getByRole('button', { name: /^BBQ/ }));
+    await fireEvent.press(option(/^BBQ/));
     expect(screen.getByText('Choose up to 2 under Sauces')).toBeTruthy();
-    expect(selected(/^BBQ/)).toMatchObject({ selected: false });
+    expect(option(/^BBQ/)).not.toBeChecked();
     expect(priceCalls.at(-1)?.ids).toEqual(['garlic', 'tahini']);
     await act(async () => jest.advanceTimersByTime(1999));
     expect(screen.queryByText('Choose up to 2 under Sauces')).not.toBeNull();
@@ -100,8 +102,8 @@ describe('ProductDetailScreen', () => {
 
   it('says the limit in Arabic', async () => {
     await open([sauces], 'ar');
-    await fireEvent.press(screen.getByRole('button', { name: /^Tahini/ }));
-    await fireEvent.press(screen.getByRole('button', { name: /^BBQ/ }));
+    await fireEvent.press(option(/^Tahini/));
+    await fireEvent.press(option(/^BBQ/));
     expect(screen.getByText('اختر حتى 2 من Sauces')).toBeTruthy();
   });
 
@@ -128,7 +130,7 @@ describe('ProductDetailScreen', () => {
 
   it("hands back the server's price and summary of the choice", async () => {
     const { priceCalls, confirmed } = await open([size]);
-    await fireEvent.press(screen.getByRole('button', { name: /^Large/ }));
+    await fireEvent.press(option(/^Large/));
     await act(async () => priceCalls[1]!.resolve(priced(6.5, ['Size', 'Big one'])));
     // The answer to the first choice comes last and is dropped.
     await act(async () => priceCalls[0]!.resolve(priced(5, ['Size', 'Regular'])));
@@ -145,7 +147,7 @@ describe('ProductDetailScreen', () => {
     const { priceCalls, confirmed } = await open([size]);
     await act(async () => priceCalls[0]!.resolve(priced(5, ['Size', 'Regular'])));
     expect(screen.getByTestId('product-unit-price')).toHaveTextContent('$5.00');
-    await fireEvent.press(screen.getByRole('button', { name: /^Large/ }));
+    await fireEvent.press(option(/^Large/));
     await act(async () => priceCalls[1]!.reject(new Error('503')));
     expect(screen.getByText('Could not price that combination.')).toBeTruthy();
     expect(screen.getByTestId('product-unit-price')).not.toHaveTextContent('$5.00');
@@ -154,7 +156,7 @@ describe('ProductDetailScreen', () => {
     expect(add.props.accessibilityState).toMatchObject({ disabled: true });
     await fireEvent.press(add);
     expect(confirmed).toHaveLength(0);
-    await fireEvent.press(screen.getByRole('button', { name: /^Regular/ }));
+    await fireEvent.press(option(/^Regular/));
     await act(async () => priceCalls[2]!.resolve(priced(5, ['Size', 'Regular'])));
     expect(screen.queryByText('Could not price that combination.')).toBeNull();
     expect(screen.getByTestId('product-add').props.accessibilityState).toMatchObject({
@@ -170,8 +172,8 @@ describe('ProductDetailScreen', () => {
     const { priceCalls } = await open([pick]);
     expect(priceCalls).toHaveLength(0);
     expect(screen.getByText('Select required options')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: /^White/ }));
-    await fireEvent.press(screen.getByRole('button', { name: /^White/ }));
+    await fireEvent.press(option(/^White/));
+    await fireEvent.press(option(/^White/));
     // An optional single choice empties again, and then misses its minimum.
     expect(screen.getByText('Select required options')).toBeTruthy();
     expect(priceCalls.map((c) => c.ids)).toEqual([['w']]);

@@ -97,6 +97,7 @@ describe('VtOtpCells typing', () => {
 
   it.each([
     ['letters are dropped', '', '1a2 b3', '123'],
+    ['Arabic-Indic digits read as 0-9', '', '٢٤٦٨١٠', '246810'],
     ['a long paste keeps its first six digits', '', '12 34 56 78', '123456'],
     ['a paste into a full entry is refused', '123456', '9123456', '123456'],
     ['a paste into a part-filled entry is cut to six', '12', '1234567', '123456'],

@@ -1,3 +1,4 @@
+import { normalizeNumberInput } from '@/l10n/digits';
 import { useEffect, useRef, useState } from 'react';
 import { Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
@@ -18,7 +19,7 @@ export function otpDigitSize(side: number, maxCellSide = 64): number {
 
 /** The entry's text after an edit: digits only, capped; a paste into a full entry is refused. */
 export function otpFilter(previous: string, typed: string, length = 6): string {
-  const digits = typed.replace(/[^0-9]/g, '');
+  const digits = normalizeNumberInput(typed).replace(/[^0-9]/g, '');
   if (digits.length <= length) return digits;
   return previous.length >= length ? previous : digits.slice(0, length);
 }

@@ -10,6 +10,7 @@ import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantMetricCard } from '../kit/MerchantMetricCard';
@@ -18,7 +19,6 @@ import { merchantMoney } from '../kit/merchantTexts';
 import { MerchantTileGrid } from '../kit/MerchantTileGrid';
 import { MerchantIcons } from '../merchantIcons';
 import { OrderIcons } from '../orders/orderIcons';
-import { type Bilingual, pickIn } from '../orders/orderTexts';
 import { compareToPrevious, compareToYesterday, dayLabel, type PeriodPair } from './dashboardTexts';
 
 const p = DeliveryPalette;
@@ -27,14 +27,14 @@ const GREEN = '#10B981';
 
 /** An arrow and a short sentence, coloured by which way the figure went. */
 function TrendRow({ newer, older, text }: { newer: number; older: number; text: Bilingual }) {
-  const { lang } = useLocale();
+  const { pick } = useLocale();
   const direction = TrendDirection.between(newer, older);
   const color = TrendDirection.colorOf(direction);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }} testID="trend-row">
       <VtIcon icon={TrendDirection[direction].icon} size={16} color={color} />
       <Text numberOfLines={2} style={{ ...deliveryText(12, 600, textTone(color)), flexShrink: 1 }}>
-        {pickIn(text, lang)}
+        {pick(...text)}
       </Text>
     </View>
   );
@@ -151,7 +151,7 @@ export function RecentSection(props: {
   onOpenOrders: () => void;
   onOpenOrder: (order: DeliveryOrder) => void;
 }) {
-  const { lang, pick } = useLocale();
+  const { lang, pick, strings } = useLocale();
   return (
     <View style={{ gap: 8 }} testID="dashboard-recent">
       <VtSectionHeader
@@ -171,7 +171,7 @@ export function RecentSection(props: {
             <View style={{ flex: 1, gap: 2 }}>
               <Text style={deliveryText(15, 700, p.ink)}>{`#${order.shortId}`}</Text>
               <Text style={deliveryText(13, 400, p.slate)}>
-                {`${order.items.length}${pick(' items', ' منتج')} • ${merchantMoney(order.totalAmount)}`}
+                {`${strings.itemCountWithDot(order.items.length)} • ${merchantMoney(order.totalAmount)}`}
               </Text>
             </View>
             <MerchantStatusTag

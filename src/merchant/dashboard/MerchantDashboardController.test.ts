@@ -56,7 +56,7 @@ describe('the dashboard sentences', () => {
     [41, 40, '3% up on yesterday', 'أعلى بنسبة 3% عن أمس'],
     [12.5, 12.5, 'Same as yesterday', 'مثل أمس'],
   ])('today %s against yesterday %s', (today, yesterday, en, ar) => {
-    expect(compareToYesterday(today, yesterday)).toEqual({ en, ar });
+    expect(compareToYesterday(today, yesterday)).toEqual([en, ar]);
   });
 
   it.each([
@@ -65,7 +65,7 @@ describe('the dashboard sentences', () => {
     [7, 7, 'Same as the 14 days before'],
     [3, 2, '50% up on the 14 days before'],
   ])('a span of %s against %s', (current, previous, en) => {
-    expect(compareToPrevious(14, current, previous).en).toBe(en);
+    expect(compareToPrevious(14, current, previous)[0]).toBe(en);
   });
 
   it('splits the series in halves, the oldest odd day left out', () => {
@@ -91,7 +91,7 @@ describe('the dashboard flow', () => {
     c.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['summary 14', 'recent catalog 5', 'store s-maya', 'daily 28']);
-    expect(c.state.summaryError).toEqual({ en: 'Something went wrong', ar: 'حدث خطأ ما' });
+    expect(c.state.summaryError).toEqual(['Something went wrong', 'حدث خطأ ما']);
     expect(c.state.periods?.spanDays).toBe(1);
     await jest.advanceTimersByTimeAsync(DASHBOARD_EVERY_MS);
     expect(c.state.summary).toBeNull();
@@ -100,9 +100,30 @@ describe('the dashboard flow', () => {
     await jest.advanceTimersByTimeAsync(DASHBOARD_EVERY_MS);
     expect(c.state).toMatchObject({ summaryError: null, summary: expect.anything() });
     expect(calls).toHaveLength(12);
-    c.dispose();
+    c.detach();
     await jest.advanceTimersByTimeAsync(DASHBOARD_EVERY_MS);
     expect(calls).toHaveLength(12);
+  });
+
+  it('drops what answers once the screen went, and loads again at once when it comes back', async () => {
+    jest.useFakeTimers();
+    const { clients, calls, answers } = fake();
+    const summary = deferred<ReturnType<typeof summaryOf>>();
+    answers.summary = summary.pending;
+    const c = new MerchantDashboardController(clients, 's-maya', true);
+    c.start();
+    c.detach();
+    summary.settle(summaryOf());
+    await jest.advanceTimersByTimeAsync(DASHBOARD_EVERY_MS * 2);
+    expect([c.state.summary, calls.length]).toEqual([null, 4]);
+    answers.summary = summaryOf();
+    c.attach();
+    c.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(c.state.summary).not.toBeNull();
+    await jest.advanceTimersByTimeAsync(DASHBOARD_EVERY_MS);
+    expect(calls).toHaveLength(12);
+    c.detach();
   });
 
   it('tries the store twice, then keeps what it showed', async () => {
@@ -127,14 +148,20 @@ describe('the dashboard flow', () => {
     expect(c.published).toBe(false);
     expect(c.state.notice).toMatchObject({
       failure: true,
-      text: { en: "Drop your shop's pin first — without it, nobody nearby can find you" },
+      text: [
+        "Drop your shop's pin first — without it, nobody nearby can find you",
+        'حدِّد موقع متجرك على الخريطة أولاً — بدونه لن يعثر عليك أحد من القريبين',
+      ],
     });
     expect(calls.slice(-2)).toEqual(['publish s-maya', 'store s-maya']);
     answers.publish = shop('ACTIVE');
     answers.store = [shop('ACTIVE')];
     await c.setPublished(true);
     expect(c.published).toBe(true);
-    expect(c.state.notice).toMatchObject({ failure: false, text: { en: 'Your shop is live' } });
+    expect(c.state.notice).toMatchObject({
+      failure: false,
+      text: ['Your shop is live', 'متجرك يعمل الآن'],
+    });
   });
 
   it('drops a store read that answers after a publish', async () => {

@@ -4,9 +4,9 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { Store } from '@/core/models/store/Store';
 import type { MerchantSummary } from '@/core/models/summary/MerchantSummary';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 
-import type { Bilingual } from '../orders/orderTexts';
 import { dashboardFailureText, type PeriodPair, splitPeriods } from './dashboardTexts';
 
 export const DASHBOARD_EVERY_MS = 60_000;
@@ -40,27 +40,26 @@ export interface MerchantDashboardState {
   readonly notice: DashboardNotice | null;
 }
 
+const INITIAL: MerchantDashboardState = {
+  summary: null,
+  summaryError: null,
+  recentOrders: [],
+  recentLoaded: false,
+  store: null,
+  publishing: false,
+  pendingPublished: null,
+  periods: null,
+  notice: null,
+};
+
 /**
  * The merchant dashboard's flow: four loads together on opening, on pull and every 60 s, and
  * the publish switch. It works on the shop the shell resolved, never on whichever shop a list
- * gives first; store reads are numbered so that one started before a publish is dropped.
+ * gives first; store reads take a ticket, and a publish takes one too, so that a read started
+ * before it is dropped.
  */
-export class MerchantDashboardController extends Listenable {
-  private snapshot: MerchantDashboardState = {
-    summary: null,
-    summaryError: null,
-    recentOrders: [],
-    recentLoaded: false,
-    store: null,
-    publishing: false,
-    pendingPublished: null,
-    periods: null,
-    notice: null,
-  };
+export class MerchantDashboardController extends FlowController<MerchantDashboardState> {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private storeSeq = 0;
-  private notices = 0;
-  private disposed = false;
 
   constructor(
     private readonly clients: MerchantDashboardClients,
@@ -68,32 +67,27 @@ export class MerchantDashboardController extends Listenable {
     /** An applicant, or staff who do not own the shop, cannot publish it. */
     private readonly mayPublish: boolean,
   ) {
-    super();
-  }
-
-  readonly getState = (): MerchantDashboardState => this.snapshot;
-
-  get state(): MerchantDashboardState {
-    return this.snapshot;
+    super(INITIAL);
   }
 
   get published(): boolean {
-    const { pendingPublished, store } = this.snapshot;
+    const { pendingPublished, store } = this.state;
     return pendingPublished ?? store?.status === 'active';
   }
 
   get switchEnabled(): boolean {
-    return this.snapshot.store !== null && !this.snapshot.publishing && this.mayPublish;
+    return this.state.store !== null && !this.state.publishing && this.mayPublish;
   }
 
+  /** Loads at once, then every 60 s; again each time the screen comes back. */
   start(): void {
-    if (this.timer !== null || this.disposed) return;
+    if (this.timer !== null || !this.isShown) return;
     void this.refresh();
     this.timer = setInterval(() => void this.refresh(true), DASHBOARD_EVERY_MS);
   }
 
-  dispose(): void {
-    this.disposed = true;
+  override detach(): void {
+    super.detach();
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
   }
@@ -109,58 +103,61 @@ export class MerchantDashboardController extends Listenable {
   }
 
   async setPublished(value: boolean): Promise<void> {
-    const { store } = this.snapshot;
+    const { store } = this.state;
     if (store === null || !this.switchEnabled) return;
-    this.set({ publishing: true, pendingPublished: value });
+    this.patch({ publishing: true, pendingPublished: value });
     const { storeApi } = this.clients;
     try {
       const answered = await (value ? storeApi.publish(store.id) : storeApi.suspend(store.id));
-      if (this.disposed) return;
-      this.storeSeq += 1;
-      this.set({
+      if (!this.isShown) return;
+      this.ticket(); // a store read started before this answer would show the switch as it was
+      this.patch({
         store: answered,
         pendingPublished: null,
         notice: this.notice(
           value
-            ? { en: 'Your shop is live', ar: 'متجرك يعمل الآن' }
-            : { en: 'Your shop is hidden from the market.', ar: 'تم إخفاء متجرك عن السوق.' },
+            ? ['Your shop is live', 'متجرك يعمل الآن']
+            : ['Your shop is hidden from the market.', 'تم إخفاء متجرك عن السوق.'],
           false,
         ),
       });
     } catch (error) {
-      if (this.disposed) return;
-      this.set({ pendingPublished: null, notice: this.notice(dashboardFailureText(error), true) });
+      if (!this.isShown) return;
+      this.patch({
+        pendingPublished: null,
+        notice: this.notice(dashboardFailureText(error), true),
+      });
     }
-    if (this.disposed) return;
-    this.set({ publishing: false });
+    if (!this.isShown) return;
+    this.patch({ publishing: false });
     await this.refreshStore();
   }
 
   private async refreshSummary(silent: boolean): Promise<void> {
     try {
       const summary = await this.clients.orderApi.merchantSummary(SUMMARY_DAYS);
-      if (!this.disposed) this.set({ summary, summaryError: null });
+      this.patch({ summary, summaryError: null });
     } catch (error) {
-      if (!this.disposed && !silent) this.set({ summaryError: dashboardFailureText(error) });
+      if (!silent) this.patch({ summaryError: dashboardFailureText(error) });
     }
   }
 
   private async refreshRecent(): Promise<void> {
     try {
       const page = await this.clients.orderApi.forMerchant('catalog', RECENT_SIZE);
-      if (!this.disposed) this.set({ recentOrders: page.content, recentLoaded: true });
+      this.patch({ recentOrders: page.content, recentLoaded: true });
     } catch {
-      if (!this.disposed) this.set({ recentLoaded: false });
+      this.patch({ recentLoaded: false });
     }
   }
 
   private async refreshStore(): Promise<void> {
-    if (this.snapshot.publishing || this.storeId === null || this.disposed) return;
-    const seq = ++this.storeSeq;
+    if (this.state.publishing || this.storeId === null || !this.isShown) return;
+    const ticket = this.ticket();
     for (let attempt = 0; attempt < 2; attempt += 1) {
       try {
         const store = await this.clients.storeApi.read(this.storeId);
-        if (!this.disposed && seq === this.storeSeq) this.set({ store });
+        if (this.isCurrent(ticket)) this.patch({ store });
         return;
       } catch {
         // One more try at once; two failures keep the store shown.
@@ -171,18 +168,14 @@ export class MerchantDashboardController extends Listenable {
   private async refreshPeriods(): Promise<void> {
     try {
       const series = await this.clients.aggregatesApi.merchantDaily(SERIES_DAYS);
-      if (!this.disposed) this.set({ periods: splitPeriods(series.days) });
+      this.patch({ periods: splitPeriods(series.days) });
     } catch {
-      if (!this.disposed) this.set({ periods: null });
+      this.patch({ periods: null });
     }
   }
 
+  /** A new id each time, so the screen shows a repeat of the same sentence again. */
   private notice(text: Bilingual, failure: boolean): DashboardNotice {
-    return { id: ++this.notices, text, failure };
-  }
-
-  private set(patch: Partial<MerchantDashboardState>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    this.notify();
+    return { id: (this.state.notice?.id ?? 0) + 1, text, failure };
   }
 }

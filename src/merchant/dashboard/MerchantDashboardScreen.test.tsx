@@ -86,6 +86,7 @@ describe('the merchant dashboard', () => {
     });
     expect(screen.getByText('Nothing waiting on you.')).toBeTruthy();
     expect(screen.getByTestId('dashboard-queue')).toBeTruthy();
+    expect(await screen.findByText('1 item • 12.50')).toBeTruthy();
     await act(() => fireEvent.press(screen.getByTestId('recent-o-recent-1')));
     expect(props.onOpenOrder).toHaveBeenCalledWith(
       expect.objectContaining({ id: 'o-recent-1' }),

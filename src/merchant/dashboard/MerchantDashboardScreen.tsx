@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -16,10 +16,10 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OrderIcons } from '../orders/orderIcons';
-import { pickIn } from '../orders/orderTexts';
 import { useMerchantSnack } from '../orders/useMerchantSnack';
 import {
   DemandRadarEntry,
@@ -52,21 +52,17 @@ const p = DeliveryPalette;
 
 /** The first tab of a goods shop: today against yesterday, what waits, and the last weeks. */
 export function MerchantDashboardScreen(props: MerchantDashboardScreenProps) {
-  const [c] = useState(
+  const [c, s] = useFlow(
     () =>
       new MerchantDashboardController(props, props.storeId, props.isOwner && !props.isApplicant),
+    (flow) => flow.start(),
   );
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  const s = useSyncExternalStore(c.subscribe, c.getState, c.getState);
-  const { lang, pick } = useLocale();
+  const { pick } = useLocale();
   const { snack, show } = useMerchantSnack();
   const [days, setDays] = useState<readonly TradingDay[] | null>(null);
   const notice = s.notice;
   useEffect(() => {
-    if (notice !== null) show(pickIn(notice.text, lang), notice.failure ? 'failure' : 'plain');
+    if (notice !== null) show(pick(...notice.text), notice.failure ? 'failure' : 'plain');
     // A notice shows once, in the language of its moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notice, show]);
@@ -105,7 +101,7 @@ export function MerchantDashboardScreen(props: MerchantDashboardScreenProps) {
       <VtEmptyState
         icon={OrderIcons.cloudOff}
         title={pick('Could not load orders.', 'تعذّر تحميل الطلبات.')}
-        message={pickIn(s.summaryError, lang)}
+        message={pick(...s.summaryError)}
         action={
           <VtPillButton
             label={pick('Try again', 'أعد المحاولة')}

@@ -2,8 +2,9 @@ import type { TierTradeDay } from '@/core/models/summary/TierTradeSeries';
 import { StoreNotListable } from '@/core/models/store/StoreNotListable';
 import type { CalendarDay } from '@/core/util/CalendarDay';
 import type { Lang } from '@/core/util/WireEnum';
+import type { Bilingual } from '@/l10n/bilingual';
 
-import { type Bilingual, failureText } from '../orders/orderTexts';
+import { failureText } from '../orders/orderTexts';
 
 /** A whole percentage, halves away from zero: 66.67 gives 67, 2.5 gives 3. */
 export function percentChange(newer: number, older: number): number {
@@ -13,37 +14,31 @@ export function percentChange(newer: number, older: number): number {
 /** Today's figure against yesterday's: order counts or dollar amounts. */
 export function compareToYesterday(today: number, yesterday: number): Bilingual {
   if (today === 0 && yesterday === 0) {
-    return { en: 'Nothing yet today', ar: 'لا شيء اليوم حتى الآن' };
+    return ['Nothing yet today', 'لا شيء اليوم حتى الآن'];
   }
-  if (yesterday === 0) return { en: 'Nothing yesterday', ar: 'لا شيء أمس' };
-  if (today === yesterday) return { en: 'Same as yesterday', ar: 'مثل أمس' };
+  if (yesterday === 0) return ['Nothing yesterday', 'لا شيء أمس'];
+  if (today === yesterday) return ['Same as yesterday', 'مثل أمس'];
   const p = percentChange(today, yesterday);
   return today > yesterday
-    ? { en: `${p}% up on yesterday`, ar: `أعلى بنسبة ${p}% عن أمس` }
-    : { en: `${p}% down on yesterday`, ar: `أقل بنسبة ${p}% عن أمس` };
+    ? [`${p}% up on yesterday`, `أعلى بنسبة ${p}% عن أمس`]
+    : [`${p}% down on yesterday`, `أقل بنسبة ${p}% عن أمس`];
 }
 
 /** The newer span of `days` days against the span before it. */
 export function compareToPrevious(days: number, current: number, previous: number): Bilingual {
   if (current === 0 && previous === 0) {
-    return { en: 'Nothing in either period', ar: 'لا شيء في الفترتين' };
+    return ['Nothing in either period', 'لا شيء في الفترتين'];
   }
   if (previous === 0) {
-    return { en: `Nothing in the ${days} days before`, ar: `لا شيء في الـ${days} يوماً السابقة` };
+    return [`Nothing in the ${days} days before`, `لا شيء في الـ${days} يوماً السابقة`];
   }
   if (current === previous) {
-    return { en: `Same as the ${days} days before`, ar: `مثل الـ${days} يوماً السابقة` };
+    return [`Same as the ${days} days before`, `مثل الـ${days} يوماً السابقة`];
   }
   const p = percentChange(current, previous);
   return current > previous
-    ? {
-        en: `${p}% up on the ${days} days before`,
-        ar: `أعلى بنسبة ${p}% عن الـ${days} يوماً السابقة`,
-      }
-    : {
-        en: `${p}% down on the ${days} days before`,
-        ar: `أقل بنسبة ${p}% عن الـ${days} يوماً السابقة`,
-      };
+    ? [`${p}% up on the ${days} days before`, `أعلى بنسبة ${p}% عن الـ${days} يوماً السابقة`]
+    : [`${p}% down on the ${days} days before`, `أقل بنسبة ${p}% عن الـ${days} يوماً السابقة`];
 }
 
 export interface PeriodTotals {
@@ -84,20 +79,17 @@ export function dashboardFailureText(error: unknown): Bilingual {
   if (error instanceof StoreNotListable) {
     switch (error.code) {
       case 'STORE_PIN_REQUIRED':
-        return {
-          en: "Drop your shop's pin first — without it, nobody nearby can find you",
-          ar: 'حدِّد موقع متجرك على الخريطة أولاً — بدونه لن يعثر عليك أحد من القريبين',
-        };
+        return [
+          "Drop your shop's pin first — without it, nobody nearby can find you",
+          'حدِّد موقع متجرك على الخريطة أولاً — بدونه لن يعثر عليك أحد من القريبين',
+        ];
       case 'STORE_HOURS_REQUIRED':
-        return {
-          en: 'Set your opening hours first — without them, your shop is never open',
-          ar: 'حدِّد ساعات العمل أولاً — بدونها لن يكون متجرك مفتوحاً أبداً',
-        };
+        return [
+          'Set your opening hours first — without them, your shop is never open',
+          'حدِّد ساعات العمل أولاً — بدونها لن يكون متجرك مفتوحاً أبداً',
+        ];
       default:
-        return {
-          en: 'Your shop is not ready to be listed yet',
-          ar: 'متجرك غير جاهز لعرضه في المتجر بعد',
-        };
+        return ['Your shop is not ready to be listed yet', 'متجرك غير جاهز لعرضه في المتجر بعد'];
     }
   }
   return failureText(error);

@@ -24,12 +24,16 @@ describe('merchant texts', () => {
   it.each([
     ['a time in the future', -5 * S, 'just now', 'الآن'],
     ['59 s', 59 * S + 999, 'just now', 'الآن'],
-    ['60 s', 60 * S, '1m ago', 'منذ 1 دقيقة'],
+    ['60 s', 60 * S, '1m ago', 'منذ دقيقة'],
     ['59 min 59 s', 59 * M + 59 * S, '59m ago', 'منذ 59 دقيقة'],
-    ['60 min', 60 * M, '1h ago', 'منذ 1 ساعة'],
+    ['60 min', 60 * M, '1h ago', 'منذ ساعة'],
     ['23 h 59 min', 23 * H + 59 * M, '23h ago', 'منذ 23 ساعة'],
-    ['24 h', 24 * H, '1d ago', 'منذ 1 يوم'],
-    ['50 h', 50 * H, '2d ago', 'منذ 2 يوم'],
+    ['24 h', 24 * H, '1d ago', 'منذ يوم'],
+    ['50 h', 50 * H, '2d ago', 'منذ يومين'],
+    ['3 min', 3 * M, '3m ago', 'منذ 3 دقائق'],
+    ['11 min', 11 * M, '11m ago', 'منذ 11 دقيقة'],
+    ['5 h', 5 * H, '5h ago', 'منذ 5 ساعات'],
+    ['12 days', 12 * 24 * H, '12d ago', 'منذ 12 يومًا'],
   ])('%s ago reads %s / %s', (_name, elapsed, en, ar) => {
     expect(merchantTimeAgo(ago(elapsed), 'en', NOW)).toBe(en);
     expect(merchantTimeAgo(ago(elapsed), 'ar', NOW)).toBe(ar);

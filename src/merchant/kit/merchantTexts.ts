@@ -1,3 +1,4 @@
+import { countedText, type PluralForms } from '@/l10n/plural';
 import { OrderAction } from '@/core/models/order/OrderAction';
 import type { Instant } from '@/core/util/Instant';
 import type { Lang } from '@/core/util/WireEnum';
@@ -16,12 +17,31 @@ export function merchantTimeAgo(time: Instant | null, lang: Lang, nowMs = Date.n
   const ar = lang === 'ar';
   if (seconds < 60) return ar ? 'الآن' : 'just now';
   const minutes = Math.trunc(seconds / 60);
-  if (minutes < 60) return ar ? `منذ ${minutes} دقيقة` : `${minutes}m ago`;
+  if (minutes < 60) return ar ? countedText('ar', AR_MINUTES, minutes) : `${minutes}m ago`;
   const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return ar ? `منذ ${hours} ساعة` : `${hours}h ago`;
+  if (hours < 24) return ar ? countedText('ar', AR_HOURS, hours) : `${hours}h ago`;
   const days = Math.trunc(hours / 24);
-  return ar ? `منذ ${days} يوم` : `${days}d ago`;
+  return ar ? countedText('ar', AR_DAYS, days) : `${days}d ago`;
 }
+
+const AR_MINUTES: PluralForms = {
+  one: 'منذ دقيقة',
+  two: 'منذ دقيقتين',
+  few: 'منذ {n} دقائق',
+  other: 'منذ {n} دقيقة',
+};
+const AR_HOURS: PluralForms = {
+  one: 'منذ ساعة',
+  two: 'منذ ساعتين',
+  few: 'منذ {n} ساعات',
+  other: 'منذ {n} ساعة',
+};
+const AR_DAYS: PluralForms = {
+  one: 'منذ يوم',
+  two: 'منذ يومين',
+  few: 'منذ {n} أيام',
+  other: 'منذ {n} يومًا',
+};
 
 /** A merchant cancels by rejecting; every other action keeps its own label. */
 export function merchantActionLabel(action: OrderAction, lang: Lang): string {

@@ -1,9 +1,9 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantActionButton } from '../kit/MerchantActionButton';
@@ -11,7 +11,6 @@ import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { merchantActionLabel } from '../kit/merchantTexts';
 import { CustomerCard, FlowCard, GiftCard, ReceiptCard } from './OrderDetailCards';
 import { type OrderDetailApi, OrderDetailController } from './OrderDetailController';
-import { pickIn } from './orderTexts';
 import { RejectOrderDialog } from './RejectOrderDialog';
 import { useMerchantSnack, useNoticeSnack } from './useMerchantSnack';
 
@@ -24,17 +23,13 @@ export interface MerchantOrderDetailScreenProps {
 
 /** One delivery order: its progress, customer, gift, receipt and the steps it allows. */
 export function MerchantOrderDetailScreen(props: MerchantOrderDetailScreenProps) {
-  const [detail] = useState(
+  const [detail, s] = useFlow(
     () => new OrderDetailController(props.orderApi, props.order, props.onChanged),
+    (d) => void d.reload(),
   );
-  useEffect(() => {
-    void detail.reload();
-    return () => detail.dispose();
-  }, [detail]);
-  const s = useSyncExternalStore(detail.subscribe, detail.getState, detail.getState);
   const { lang, pick } = useLocale();
   const { snack, show } = useMerchantSnack();
-  useNoticeSnack(s.notice && { id: s.notice.id, text: pickIn(s.notice.text, lang) }, show);
+  useNoticeSnack(s.notice && { id: s.notice.id, text: pick(...s.notice.text) }, show);
   const { order } = s;
   const p = DeliveryPalette;
   return (
@@ -73,7 +68,7 @@ export function MerchantOrderDetailScreen(props: MerchantOrderDetailScreenProps)
                     label={merchantActionLabel(action, lang)}
                     primary={action !== 'cancel'}
                     outlined
-                    busy={s.busy}
+                    busy={s.step === 'sending'}
                     onTap={() => void detail.act(action)}
                     testID={`order-detail-${action}`}
                   />
@@ -84,7 +79,7 @@ export function MerchantOrderDetailScreen(props: MerchantOrderDetailScreenProps)
         </View>
       </ScrollView>
       <RejectOrderDialog
-        visible={s.rejecting}
+        visible={s.step === 'rejecting'}
         onAnswer={(note) => void detail.answerReject(note)}
       />
       {snack}

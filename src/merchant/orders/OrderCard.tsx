@@ -26,7 +26,12 @@ export function OrderCard({ order, busy, onAction, onOpen }: OrderCardProps) {
   const { lang, pick } = useLocale();
   const p = DeliveryPalette;
   const ago = merchantTimeAgo(order.placedAt, lang);
-  const lines = order.items.map((line) => `${line.qty} × ${line.productName}`).join(', ');
+  const lines = order.items
+    .map((line) => {
+      const options = line.optionsSummary ? ` (${line.optionsSummary})` : '';
+      return `${line.qty} × ${line.productName}${options}`;
+    })
+    .join(', ');
   const waiver = order.merchantFeeWaived
     ? pick('No commission on this order', 'بلا عمولة على هذه الطلبية')
     : order.deliveryFeeWaived

@@ -7,20 +7,20 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantDivider } from '../kit/MerchantDivider';
 import { merchantStatusTone } from '../kit/merchantStatusTone';
 import { merchantMoney } from '../kit/merchantTexts';
-import { type Bilingual, pickIn } from './orderTexts';
 
 const p = DeliveryPalette;
 
 const STEPS: readonly { status: OrderStatus; label: Bilingual }[] = [
-  { status: 'accepted', label: { en: 'Accepted', ar: 'تم القبول' } },
-  { status: 'preparing', label: { en: 'Preparing', ar: 'قيد التحضير' } },
-  { status: 'ready', label: { en: 'Ready', ar: 'جاهز' } },
-  { status: 'pickedUp', label: { en: 'Picked Up', ar: 'تم الاستلام' } },
+  { status: 'accepted', label: ['Accepted', 'تم القبول'] },
+  { status: 'preparing', label: ['Preparing', 'قيد التحضير'] },
+  { status: 'ready', label: ['Ready', 'جاهز'] },
+  { status: 'pickedUp', label: ['Picked Up', 'تم الاستلام'] },
 ];
 
 /** Steps reached, 1 to 4; a delivered order has them all, a placed or cancelled one none. */
@@ -86,7 +86,7 @@ export function FlowCard({ order }: { order: DeliveryOrder }) {
                   testID={reached ? `flow-reached-${s.status}` : undefined}
                   style={deliveryText(11, 600, current ? p.roseInk : reached ? p.ink : p.slate)}
                 >
-                  {pickIn(s.label, lang)}
+                  {pick(...s.label)}
                 </Text>
               </View>
             );
@@ -176,11 +176,12 @@ export function ReceiptCard({ order }: { order: DeliveryOrder }) {
   return (
     <Section label={pick('Items Breakdown', 'تفاصيل الأصناف')}>
       {order.items.map((line, i) => (
-        <Row
-          key={`${line.productId}-${i}`}
-          label={`${line.qty} × ${line.productName}`}
-          value={merchantMoney(line.lineTotal)}
-        />
+        <View key={`${line.productId}-${i}`} style={{ gap: 2 }}>
+          <Row label={`${line.qty} × ${line.productName}`} value={merchantMoney(line.lineTotal)} />
+          {line.optionsSummary ? (
+            <Text style={deliveryText(13, 400, p.slate, 1.3)}>{line.optionsSummary}</Text>
+          ) : null}
+        </View>
       ))}
       <MerchantDivider />
       {notes === '' ? null : (
@@ -203,8 +204,17 @@ export function ReceiptCard({ order }: { order: DeliveryOrder }) {
         label={pick('Delivery fee', 'رسوم التوصيل')}
         value={merchantMoney(order.deliveryFeeCharged)}
       />
+      {order.expressSurcharge > 0 ? (
+        <Row label={pick('Express', 'سريع')} value={merchantMoney(order.expressSurcharge)} />
+      ) : null}
       {wrapFee > 0 ? (
         <Row label={pick('Gift wrapping', 'تغليف الهدية')} value={merchantMoney(wrapFee)} />
+      ) : null}
+      {order.discountAmount !== null && order.discountAmount > 0 ? (
+        <Row
+          label={order.promoCode ?? pick('Discounts', 'الخصومات')}
+          value={`-${merchantMoney(order.discountAmount)}`}
+        />
       ) : null}
       <Row
         label={pick('Grand Total', 'الإجمالي الكلي')}

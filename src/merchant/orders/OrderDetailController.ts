@@ -1,66 +1,51 @@
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { OrderAction } from '@/core/models/order/OrderAction';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 
 import { actionFailureText, type OrderNotice, rejectReason } from './orderTexts';
 
 export type OrderDetailApi = Pick<OrderApi, 'read' | 'act'>;
 
+/** Viewing the order, asking for a rejection's reason, or sending an action. */
+export type OrderDetailStep = 'viewing' | 'rejecting' | 'sending';
+
 export interface OrderDetailState {
   readonly order: DeliveryOrder;
-  readonly busy: boolean;
-  /** The reject dialog is open. */
-  readonly rejecting: boolean;
+  readonly step: OrderDetailStep;
   readonly notice: OrderNotice | null;
 }
 
 /**
  * One order on the merchant's detail page: read again on opening and on pull, one action at a
- * time, and every change told to the opener. Reads are numbered so that a read started before
- * an action never shows the order as it stood before it.
+ * time, and every change told to the opener. An action's answer takes a new ticket, so a read
+ * started before it never shows the order as it stood before the action.
  */
-export class OrderDetailController extends Listenable {
-  private snapshot: OrderDetailState;
-  private reads = 0;
-  private notices = 0;
-  private disposed = false;
-
+export class OrderDetailController extends FlowController<OrderDetailState> {
   constructor(
     private readonly api: OrderDetailApi,
     order: DeliveryOrder,
     private readonly onChanged: (order: DeliveryOrder) => void,
   ) {
-    super();
-    this.snapshot = { order, busy: false, rejecting: false, notice: null };
-  }
-
-  readonly getState = (): OrderDetailState => this.snapshot;
-
-  get state(): OrderDetailState {
-    return this.snapshot;
-  }
-
-  dispose(): void {
-    this.disposed = true;
+    super({ order, step: 'viewing', notice: null });
   }
 
   /** A failed read leaves the page as it was. */
   async reload(): Promise<void> {
-    if (this.disposed) return;
-    const seq = ++this.reads;
+    if (!this.isShown) return;
+    const ticket = this.ticket();
     try {
-      const order = await this.api.read(this.snapshot.order.id);
-      if (!this.disposed && seq === this.reads) this.set({ order });
+      const order = await this.api.read(this.state.order.id);
+      if (this.isCurrent(ticket)) this.patch({ order });
     } catch {
       // The page keeps what it shows; the next pull or action reads again.
     }
   }
 
   async act(action: OrderAction): Promise<void> {
-    if (this.disposed || this.snapshot.busy) return;
+    if (!this.isShown || this.state.step === 'sending') return;
     if (action === 'cancel') {
-      this.set({ rejecting: true });
+      this.patch({ step: 'rejecting' });
       return;
     }
     await this.send(action, null);
@@ -68,32 +53,28 @@ export class OrderDetailController extends Listenable {
 
   /** The reject dialog's answer: null keeps the order. */
   async answerReject(note: string | null): Promise<void> {
-    if (!this.snapshot.rejecting) return;
-    this.set({ rejecting: false });
-    if (note === null || this.disposed) return;
+    if (this.state.step !== 'rejecting') return;
+    this.patch({ step: 'viewing' });
+    if (note === null || !this.isShown) return;
     await this.send('cancel', rejectReason(note));
   }
 
   private async send(action: OrderAction, reason: string | null): Promise<void> {
-    if (this.snapshot.busy) return;
-    this.set({ busy: true });
+    if (this.state.step === 'sending') return;
+    this.patch({ step: 'sending' });
     try {
-      const order = await this.api.act(this.snapshot.order.id, action, reason);
-      if (this.disposed) return;
-      ++this.reads;
-      this.set({ order });
+      const order = await this.api.act(this.state.order.id, action, reason);
+      if (!this.isShown) return;
+      this.ticket(); // a read started before this answer would show the order as it was
+      this.patch({ order });
       this.onChanged(order);
     } catch (error) {
-      if (this.disposed) return;
-      this.set({ notice: { id: ++this.notices, text: actionFailureText(error, action) } });
+      if (!this.isShown) return;
+      const id = (this.state.notice?.id ?? 0) + 1;
+      this.patch({ notice: { id, text: actionFailureText(error, action) } });
       await this.reload();
     } finally {
-      if (!this.disposed) this.set({ busy: false });
+      this.patch({ step: 'viewing' });
     }
-  }
-
-  private set(patch: Partial<OrderDetailState>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    this.notify();
   }
 }

@@ -27,9 +27,9 @@ describe('the orders board', () => {
     expect(ids(c)).toEqual(['o-new-0001:placed', 'd1:delivered', 'r1:pickedUp']);
     wire.boards = [new Error('GET http://x failed: socket hang up')];
     await c.refresh();
-    expect(c.state.error).toEqual({ en: 'Something went wrong', ar: 'حدث خطأ ما' });
+    expect(c.state.error).toEqual(['Something went wrong', 'حدث خطأ ما']);
     expect(c.state.orders).toHaveLength(3);
-    c.dispose();
+    c.detach();
   });
 
   it('polls silently every 5 s while on screen; a silent failure keeps the cards', async () => {
@@ -47,7 +47,7 @@ describe('the orders board', () => {
     lifecycle.move('resumed');
     await jest.advanceTimersByTimeAsync(0);
     expect(ids(c)).toEqual(['o-new-0001:accepted']);
-    c.dispose();
+    c.detach();
     await jest.advanceTimersByTimeAsync(BOARD_EVERY_MS * 2);
     expect(wire.gets).toHaveLength(3);
   });
@@ -86,6 +86,46 @@ describe('the orders board', () => {
     expect(c.state.busy.size).toBe(0);
   });
 
+  it('carries out the next step pressed while the board is still being read after an action', async () => {
+    const { c, wire } = board();
+    const late = deferred<unknown>();
+    const preparing = orderWire('o-new-0001', 'PREPARING', { availableActions: ['READY'] });
+    const ready = orderWire('o-new-0001', 'READY');
+    wire.boards = [[accepted], late.pending, [ready]];
+    await c.refresh();
+    wire.acts.set('/api/orders/o-new-0001/prepare', preparing);
+    wire.acts.set('/api/orders/o-new-0001/ready', ready);
+    const first = c.act(c.state.orders[0]!, 'prepare');
+    await flush();
+    expect([ids(c), c.state.busy.size]).toEqual([['o-new-0001:preparing'], 0]);
+    await c.act(c.state.orders[0]!, 'ready');
+    expect(wire.posts.map((p) => p.path)).toEqual([
+      '/api/orders/o-new-0001/prepare',
+      '/api/orders/o-new-0001/ready',
+    ]);
+    late.settle([preparing]);
+    await first;
+    expect([ids(c), c.state.busy.size]).toEqual([['o-new-0001:ready'], 0]);
+  });
+
+  it('stops polling when the screen goes and reads at once when it comes back', async () => {
+    jest.useFakeTimers();
+    const { c, wire } = board();
+    wire.boards = [[placed], [accepted]];
+    c.start();
+    await jest.advanceTimersByTimeAsync(0);
+    c.detach();
+    await jest.advanceTimersByTimeAsync(BOARD_EVERY_MS * 3);
+    expect(wire.gets).toHaveLength(1);
+    c.attach();
+    c.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(ids(c)).toEqual(['o-new-0001:accepted']);
+    await jest.advanceTimersByTimeAsync(BOARD_EVERY_MS);
+    expect(wire.gets).toHaveLength(3);
+    c.detach();
+  });
+
   it.each([
     [
       422,
@@ -105,7 +145,7 @@ describe('the orders board', () => {
         status === null ? new Error('no answer') : FakeOrderWire.refusal(status),
       );
       await c.act(c.state.orders[0]!, 'accept');
-      expect(c.state.notice?.text).toEqual({ en, ar });
+      expect(c.state.notice?.text).toEqual([en, ar]);
       expect(ids(c)).toEqual(['o-new-0001:accepted']);
       expect(c.state.busy.size).toBe(0);
     },

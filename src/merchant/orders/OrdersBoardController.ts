@@ -1,13 +1,13 @@
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { OrderAction } from '@/core/models/order/OrderAction';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
 import { VisiblePoller } from '../VisiblePoller';
 import {
   actionFailureText,
-  type Bilingual,
   failureText,
   type OrderBucket,
   type OrderNotice,
@@ -33,79 +33,72 @@ export interface OrdersBoardState {
   readonly notice: OrderNotice | null;
 }
 
+const INITIAL: OrdersBoardState = {
+  orders: [],
+  error: null,
+  loading: true,
+  busy: new Set(),
+  bucket: 'fresh',
+  rejecting: null,
+  notice: null,
+};
+
 /**
  * The shop's delivery orders board: reads the page every 5 s while the app is on screen and at
- * once after each action. Reads are numbered, so an answer older than the one shown is dropped
- * and a card never jumps back to where it stood before an action.
+ * once after each action. Reads overlap and each takes a ticket; an answer older than the one
+ * shown is dropped, so a card never jumps back to where it stood before an action.
  */
-export class OrdersBoardController extends Listenable {
-  private snapshot: OrdersBoardState = {
-    orders: [],
-    error: null,
-    loading: true,
-    busy: new Set(),
-    bucket: 'fresh',
-    rejecting: null,
-    notice: null,
-  };
-  private readonly poller: VisiblePoller;
-  private asked = 0;
-  private shown = 0;
-  private notices = 0;
-  private started = false;
-  private disposed = false;
+export class OrdersBoardController extends FlowController<OrdersBoardState> {
+  private poller: VisiblePoller | null = null;
+  /** The ticket of the newest answer shown: a fresher one lands even while a later read runs. */
+  private shownTicket = 0;
 
   constructor(
     private readonly api: OrdersBoardApi,
-    lifecycle: AppLifecycle,
+    private readonly lifecycle: AppLifecycle,
   ) {
-    super();
-    this.poller = new VisiblePoller(BOARD_EVERY_MS, () => this.refresh(true), lifecycle);
+    super(INITIAL);
   }
 
-  readonly getState = (): OrdersBoardState => this.snapshot;
-
-  get state(): OrdersBoardState {
-    return this.snapshot;
-  }
-
+  /** Reads at once, then polls; again each time the screen comes back. */
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+    if (this.poller !== null || !this.isShown) return;
     void this.refresh();
+    this.poller = new VisiblePoller(BOARD_EVERY_MS, () => this.refresh(true), this.lifecycle);
     this.poller.start();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    this.poller.dispose();
+  override detach(): void {
+    super.detach();
+    this.poller?.dispose();
+    this.poller = null;
   }
 
   select(bucket: OrderBucket): void {
-    if (bucket !== this.snapshot.bucket) this.set({ bucket });
+    if (bucket !== this.state.bucket) this.patch({ bucket });
   }
 
   /** A visible read shows the spinner (before any orders) and its failure; a silent one neither. */
   async refresh(silent = false): Promise<void> {
-    if (this.disposed) return;
-    const seq = ++this.asked;
-    if (!silent) this.set({ loading: true });
+    if (!this.isShown) return;
+    const ticket = this.ticket();
+    if (!silent) this.patch({ loading: true });
     try {
       const page = await this.api.forMerchant('catalog', BOARD_PAGE);
-      if (this.disposed || seq < this.shown) return;
-      this.shown = seq;
-      this.set({ orders: page.content, error: null, loading: false });
+      if (!this.lands(ticket)) return;
+      this.shownTicket = ticket;
+      this.patch({ orders: page.content, error: null, loading: false });
     } catch (error) {
-      if (this.disposed || seq < this.shown) return;
-      this.set(silent ? { loading: false } : { loading: false, error: failureText(error) });
+      if (!this.lands(ticket)) return;
+      this.patch(silent ? { loading: false } : { loading: false, error: failureText(error) });
     }
   }
 
   /** A rejection first asks for the reason; every other action is sent at once. */
   async act(order: DeliveryOrder, action: OrderAction): Promise<void> {
-    if (this.disposed || this.snapshot.busy.has(order.id)) return;
+    if (!this.isShown || this.state.busy.has(order.id)) return;
     if (action === 'cancel') {
-      this.set({ rejecting: order });
+      this.patch({ rejecting: order });
       return;
     }
     await this.send(order, action, null);
@@ -113,35 +106,54 @@ export class OrdersBoardController extends Listenable {
 
   /** The reject dialog's answer: null keeps the order. */
   async answerReject(note: string | null): Promise<void> {
-    const order = this.snapshot.rejecting;
+    const order = this.state.rejecting;
     if (order === null) return;
-    this.set({ rejecting: null });
-    if (note === null || this.disposed) return;
+    this.patch({ rejecting: null });
+    if (note === null || !this.isShown) return;
     await this.send(order, 'cancel', rejectReason(note));
   }
 
+  private lands(ticket: number): boolean {
+    return this.isShown && ticket >= this.shownTicket;
+  }
+
+  /**
+   * The action's answer is the order after it: the card moves on and takes its next press at
+   * once, before the board is read again. A failure keeps the card busy until that read shows
+   * where the order stands.
+   */
   private async send(order: DeliveryOrder, action: OrderAction, reason: string | null) {
-    if (this.snapshot.busy.has(order.id)) return;
+    if (this.state.busy.has(order.id)) return;
     this.setBusy(order.id, true);
+    let answered: DeliveryOrder;
     try {
-      await this.api.act(order.id, action, reason);
+      answered = await this.api.act(order.id, action, reason);
     } catch (error) {
-      if (this.disposed) return;
-      this.set({ notice: { id: ++this.notices, text: actionFailureText(error, action) } });
+      if (!this.isShown) return;
+      const id = (this.state.notice?.id ?? 0) + 1;
+      this.patch({ notice: { id, text: actionFailureText(error, action) } });
+      await this.refresh(true);
+      this.setBusy(order.id, false);
+      return;
     }
+    if (!this.isShown) return;
+    this.shownTicket = this.ticket();
+    this.patch({
+      orders: this.state.orders.map((o) => (o.id === answered.id ? answered : o)),
+      busy: without(this.state.busy, order.id),
+    });
     await this.refresh(true);
-    if (!this.disposed) this.setBusy(order.id, false);
   }
 
   private setBusy(orderId: string, on: boolean): void {
-    const busy = new Set(this.snapshot.busy);
-    if (on) busy.add(orderId);
-    else busy.delete(orderId);
-    this.set({ busy });
+    if (this.state.busy.has(orderId) === on) return;
+    const busy = on ? new Set(this.state.busy).add(orderId) : without(this.state.busy, orderId);
+    this.patch({ busy });
   }
+}
 
-  private set(patch: Partial<OrdersBoardState>): void {
-    this.snapshot = { ...this.snapshot, ...patch };
-    this.notify();
-  }
+function without(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
+  const rest = new Set(set);
+  rest.delete(id);
+  return rest;
 }

@@ -28,10 +28,15 @@ async function inLocale(node: React.ReactElement, lang?: 'ar') {
   );
 }
 
-async function showBoard(wire: FakeOrderWire, lang?: 'ar') {
+async function showBoard(wire: FakeOrderWire, lang?: 'ar', owner = true) {
   const onOpen = jest.fn<void, [DeliveryOrder, () => void]>();
   await inLocale(
-    <OrdersScreen orderApi={wire.api} lifecycle={new FakeLifecycle('resumed')} onOpen={onOpen} />,
+    <OrdersScreen
+      orderApi={wire.api}
+      lifecycle={new FakeLifecycle('resumed')}
+      owner={owner}
+      onOpen={onOpen}
+    />,
     lang,
   );
   await screen.findByTestId('order-card-o-new-0001');
@@ -41,6 +46,17 @@ async function showBoard(wire: FakeOrderWire, lang?: 'ar') {
 describe('the orders board screen', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [true, undefined, 'Manager View'],
+    [false, undefined, 'Staff View'],
+    [false, 'ar' as const, 'عرض الموظف'],
+  ])('an owner (%s) reads whose view it is: %s %s', async (owner, lang, subtitle) => {
+    const wire = new FakeOrderWire();
+    wire.boards = [[placed]];
+    await showBoard(wire, lang, owner);
+    expect(screen.getByText(subtitle)).toBeTruthy();
+  });
 
   it.each([
     [422, undefined, 'That order has already moved on. Refreshing.'],

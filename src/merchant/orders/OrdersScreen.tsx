@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -15,6 +14,7 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
@@ -23,29 +23,29 @@ import { MerchantIcons } from '../merchantIcons';
 import { OrderCard } from './OrderCard';
 import { OrderIcons } from './orderIcons';
 import { type OrdersBoardApi, OrdersBoardController } from './OrdersBoardController';
-import { bucketHolds, ORDER_BUCKETS, pickIn } from './orderTexts';
+import { bucketHolds, ORDER_BUCKETS } from './orderTexts';
 import { RejectOrderDialog } from './RejectOrderDialog';
 import { useMerchantSnack, useNoticeSnack } from './useMerchantSnack';
 
 export interface OrdersScreenProps {
   orderApi: OrdersBoardApi;
   lifecycle: AppLifecycle;
+  /** The shop's owner reads the manager's view; staff their own. */
+  owner?: boolean;
   /** Opens the order's detail; `onChanged` reads the board again. */
   onOpen: (order: DeliveryOrder, onChanged: () => void) => void;
 }
 
 /** The Orders tab of a goods shop: its delivery orders in four buckets, read every 5 s. */
-export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps) {
-  const [board] = useState(() => new OrdersBoardController(orderApi, lifecycle));
-  useEffect(() => {
-    board.start();
-    return () => board.dispose();
-  }, [board]);
-  const s = useSyncExternalStore(board.subscribe, board.getState, board.getState);
-  const { lang, pick } = useLocale();
+export function OrdersScreen({ orderApi, lifecycle, owner = true, onOpen }: OrdersScreenProps) {
+  const [board, s] = useFlow(
+    () => new OrdersBoardController(orderApi, lifecycle),
+    (b) => b.start(),
+  );
+  const { pick } = useLocale();
   const { width, height } = useWindowDimensions();
   const { snack, show } = useMerchantSnack();
-  useNoticeSnack(s.notice && { id: s.notice.id, text: pickIn(s.notice.text, lang) }, show);
+  useNoticeSnack(s.notice && { id: s.notice.id, text: pick(...s.notice.text) }, show);
   const p = DeliveryPalette;
   const shown = s.orders.filter((order) => bucketHolds(s.bucket, order));
   const narrow = width < 640 || height < 560;
@@ -55,7 +55,7 @@ export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps)
     <View>
       <MerchantScreenHeader
         title={pick('Order Flow', 'مسار الطلبات')}
-        subtitle={pick('Manager View', 'عرض المدير')}
+        subtitle={owner ? pick('Manager View', 'عرض المدير') : pick('Staff View', 'عرض الموظف')}
         trailing={
           <Pressable
             onPress={refresh}
@@ -71,7 +71,7 @@ export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps)
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16 }}>
         {ORDER_BUCKETS.map(({ bucket, label }) => {
           const count = s.orders.filter((order) => bucketHolds(bucket, order)).length;
-          const text = `${pickIn(label, lang)}${count > 0 ? ` (${count})` : ''}`;
+          const text = `${pick(...label)}${count > 0 ? ` (${count})` : ''}`;
           const selected = bucket === s.bucket;
           return (
             <Pressable
@@ -106,7 +106,7 @@ export function OrdersScreen({ orderApi, lifecycle, onOpen }: OrdersScreenProps)
       <VtEmptyState
         icon={OrderIcons.cloudOff}
         title={pick('Could not load orders.', 'تعذّر تحميل الطلبات.')}
-        message={pickIn(s.error, lang)}
+        message={pick(...s.error)}
         action={
           <VtPillButton
             label={pick('Try again', 'أعد المحاولة')}

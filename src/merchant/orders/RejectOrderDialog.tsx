@@ -25,10 +25,14 @@ export interface RejectOrderDialogProps {
   onAnswer: (note: string | null) => void;
 }
 
+/** The count of characters left shows only when it starts to matter. */
+const NEAR_LIMIT = 50;
+
 /** Asks before a rejection, with an optional reason for support. */
 export function RejectOrderDialog({ visible, onAnswer }: RejectOrderDialogProps) {
   const { pick, isRtl } = useLocale();
   const [note, setNote] = useState('');
+  const left = REJECT_NOTE_MAX - [...note].length;
   const p = DeliveryPalette;
   const fieldLabel = pick('Why, for support (optional)', 'السبب، لفريق الدعم (اختياري)');
   // The field starts empty each time the dialog opens.
@@ -95,9 +99,11 @@ export function RejectOrderDialog({ visible, onAnswer }: RejectOrderDialogProps)
                 textAlign: isRtl ? 'right' : 'left',
               }}
             />
-            <Text style={{ ...deliveryText(12, 400, p.slate), textAlign: 'right' }}>
-              {`${[...note].length}/${REJECT_NOTE_MAX}`}
-            </Text>
+            {left <= NEAR_LIMIT ? (
+              <Text style={{ ...deliveryText(12, 400, p.slate), textAlign: 'right' }}>
+                {pick(`${left} characters left`, `${left} حرفًا متبقيًا`)}
+              </Text>
+            ) : null}
             <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
               <Pressable
                 onPress={keep}

@@ -3,17 +3,9 @@ import { OrderApi } from '@/core/api/OrderApi';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { OrderAction } from '@/core/models/order/OrderAction';
 import type { OrderStatus } from '@/core/models/order/OrderStatus';
-import type { Lang } from '@/core/util/WireEnum';
+import { asIs, type Bilingual } from '@/l10n/bilingual';
 
 import { merchantActionLabel } from '../kit/merchantTexts';
-
-/** A text in both languages; screens pick one by the language shown. */
-export interface Bilingual {
-  readonly en: string;
-  readonly ar: string;
-}
-
-export const pickIn = (text: Bilingual, lang: Lang): string => (lang === 'ar' ? text.ar : text.en);
 
 export type OrderBucket = 'fresh' | 'preparing' | 'ready' | 'completed';
 
@@ -22,16 +14,16 @@ export const ORDER_BUCKETS: readonly {
   readonly label: Bilingual;
   readonly statuses: readonly OrderStatus[];
 }[] = [
-  { bucket: 'fresh', label: { en: 'New', ar: 'جديد' }, statuses: ['placed'] },
+  { bucket: 'fresh', label: ['New', 'جديد'], statuses: ['placed'] },
   {
     bucket: 'preparing',
-    label: { en: 'Preparing', ar: 'قيد التحضير' },
+    label: ['Preparing', 'قيد التحضير'],
     statuses: ['accepted', 'preparing'],
   },
-  { bucket: 'ready', label: { en: 'Ready', ar: 'جاهز' }, statuses: ['ready', 'pickedUp'] },
+  { bucket: 'ready', label: ['Ready', 'جاهز'], statuses: ['ready', 'pickedUp'] },
   {
     bucket: 'completed',
-    label: { en: 'Completed', ar: 'مكتملة' },
+    label: ['Completed', 'مكتملة'],
     statuses: ['delivered', 'cancelled'],
   },
 ];
@@ -49,7 +41,7 @@ export function rejectReason(note: string): string {
   return OrderApi.cancelReasonWith(REJECT_PREFIX, note);
 }
 
-export const SOMETHING_WENT_WRONG: Bilingual = { en: 'Something went wrong', ar: 'حدث خطأ ما' };
+export const SOMETHING_WENT_WRONG: Bilingual = ['Something went wrong', 'حدث خطأ ما'];
 
 /**
  * The server's sentence for people ("detail") when the answer carries one, else a fixed
@@ -57,21 +49,21 @@ export const SOMETHING_WENT_WRONG: Bilingual = { en: 'Something went wrong', ar:
  */
 export function failureText(error: unknown, fallback: Bilingual = SOMETHING_WENT_WRONG): Bilingual {
   const detail = refusalOf(error)?.detail?.trim();
-  return detail ? { en: detail, ar: detail } : fallback;
+  return detail ? asIs(detail) : fallback;
 }
 
 /** Only a 422 says the order moved on; a 409 or anything else says the action failed. */
 export function actionFailureText(error: unknown, action: OrderAction): Bilingual {
   if (statusOf(error) === 422) {
-    return {
-      en: 'That order has already moved on. Refreshing.',
-      ar: 'هذا الطلب تجاوز هذه المرحلة. جارٍ التحديث.',
-    };
+    return [
+      'That order has already moved on. Refreshing.',
+      'هذا الطلب تجاوز هذه المرحلة. جارٍ التحديث.',
+    ];
   }
-  return {
-    en: `Could not ${merchantActionLabel(action, 'en').toLowerCase()}.`,
-    ar: `تعذّر ${merchantActionLabel(action, 'ar')}.`,
-  };
+  return [
+    `Could not ${merchantActionLabel(action, 'en').toLowerCase()}.`,
+    `تعذّر ${merchantActionLabel(action, 'ar')}.`,
+  ];
 }
 
 /** A notice for the snack bar; the id tells a repeat of the same text apart. */

@@ -33,6 +33,8 @@ export function MerchantMenuRow({
 }: MerchantMenuRowProps) {
   const p = DeliveryPalette;
   const inert = soon !== undefined;
+  // A row that opens nothing for this person is drawn muted, so it does not look tappable.
+  const muted = inert || onTap === undefined;
   return (
     <VtCard
       outlined
@@ -48,8 +50,8 @@ export function MerchantMenuRow({
           icon={icon}
           title={title}
           tileColor={p.canvas}
-          iconColor={inert ? p.muted : p.ink}
-          titleColor={inert ? p.slate : p.ink}
+          iconColor={muted ? p.muted : p.ink}
+          titleColor={muted ? p.slate : p.ink}
           trailing={
             inert ? (
               <VtComingSoon label={soon} />

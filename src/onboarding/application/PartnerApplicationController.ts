@@ -1,3 +1,4 @@
+import { normalizeNumberInput } from '@/l10n/digits';
 import { FlowController } from '@/core/util/FlowController';
 import { type Bilingual } from '@/l10n/bilingual';
 import { statusOf } from '@/core/api/apiKit';
@@ -107,7 +108,6 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
   private accountCreated = false;
   private newSession: AuthSession | null = null;
   private payoutSaved = false;
-  private companiesTurn = 0;
 
   constructor(private readonly deps: ApplicationDeps) {
     const session = deps.session ?? null;
@@ -151,7 +151,8 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
   type(field: TextField, text: string): void {
     if (this.state.signedIn && field === 'email') return;
     const limit = DIGIT_LIMITS[field];
-    const value = limit === undefined ? text : text.replace(/\D/g, '').slice(0, limit);
+    const value =
+      limit === undefined ? text : normalizeNumberInput(text).replace(/\D/g, '').slice(0, limit);
     this.patch({ fields: { ...this.state.fields, [field]: value } });
     // The sixth digit confirms at once, as Verify does.
     if (value.length === CODE_TAKES) {
@@ -256,13 +257,13 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
   }
 
   async loadCompanies(): Promise<void> {
-    const turn = ++this.companiesTurn;
+    const ticket = this.ticket();
     this.patch({ companies: { status: 'loading' } });
     try {
       const companies = await this.deps.onboardingApi.hiringCompanies();
-      if (turn === this.companiesTurn) this.patch({ companies: { status: 'ready', companies } });
+      if (this.isCurrent(ticket)) this.patch({ companies: { status: 'ready', companies } });
     } catch {
-      if (turn === this.companiesTurn) this.patch({ companies: { status: 'failed' } });
+      if (this.isCurrent(ticket)) this.patch({ companies: { status: 'failed' } });
     }
   }
 

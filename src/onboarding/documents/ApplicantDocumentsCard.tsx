@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import { AuthErrorNote } from '@/account/kit/AuthErrorNote';
@@ -9,6 +8,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OnboardingIcons } from '../kit/onboardingIcons';
@@ -74,9 +74,7 @@ export function ApplicantDocumentsCard({
   pick: picker = pickApplicantDocument,
 }: ApplicantDocumentsCardProps) {
   const { strings, pick } = useLocale();
-  const [uploads] = useState(() => new DocumentUploads(documentsApi, picker));
-  useEffect(() => () => uploads.dispose(), [uploads]);
-  const state = useSyncExternalStore(uploads.subscribe, uploads.getState, uploads.getState);
+  const [uploads, state] = useFlow(() => new DocumentUploads(documentsApi, picker));
 
   // The last document of a kind is the one that counts.
   const latest = new Map<ApplicantDocumentKind, ApplicantDocument>();

@@ -1,8 +1,8 @@
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import { ApplicantDocumentKind } from '@/core/models/onboarding';
 import { debugLog } from '@/core/util/debugLog';
+import { FlowController } from '@/core/util/FlowController';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
-import { Listenable } from '@/core/util/Listenable';
 
 import type { ApplicantDocumentPick } from './pickApplicantDocument';
 
@@ -31,50 +31,35 @@ export function pickerReason(error: unknown): string {
 }
 
 /** The documents card's uploads: one at a time, each picked, sent, then the list read again. */
-export class DocumentUploads extends Listenable {
-  private current: DocumentUploadsState = { uploading: null, error: null };
-  private disposed = false;
-
+export class DocumentUploads extends FlowController<DocumentUploadsState> {
   constructor(
     private readonly api: Pick<DocumentsApi, 'upload'>,
     private readonly pick: ApplicantDocumentPick,
   ) {
-    super();
-  }
-
-  readonly getState = (): DocumentUploadsState => this.current;
-
-  dispose(): void {
-    this.disposed = true;
+    super({ uploading: null, error: null });
   }
 
   async replace(kind: ApplicantDocumentKind, label: string, onChanged: () => void): Promise<void> {
-    if (this.current.uploading !== null) return;
+    if (this.state.uploading !== null) return;
     let file;
     try {
       file = await this.pick(label);
     } catch (error) {
       logPickerFailure(kind, error);
-      this.update({ error: { kind: 'picker', reason: pickerReason(error) } });
+      this.patch({ error: { kind: 'picker', reason: pickerReason(error) } });
       return;
     }
-    if (file === null || this.disposed || this.current.uploading !== null) return;
-    this.update({ uploading: kind, error: null });
+    if (file === null || !this.isShown || this.state.uploading !== null) return;
+    this.patch({ uploading: kind, error: null });
     try {
       await this.api.upload(file.bytes, file.contentType, kind);
       onChanged();
     } catch (error) {
-      this.update({
+      this.patch({
         error: error instanceof InvalidArgumentError ? { kind: 'tooLarge' } : { kind: 'failed' },
       });
     } finally {
-      this.update({ uploading: null });
+      this.patch({ uploading: null });
     }
-  }
-
-  private update(change: Partial<DocumentUploadsState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...change };
-    this.notify();
   }
 }

@@ -1,6 +1,6 @@
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { PayoutDetails } from '@/core/models/onboarding';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 
 import { ibanProblem, normaliseIban } from './iban';
@@ -22,30 +22,21 @@ const START: PayoutCardState = {
 };
 
 /** The payout card's form: its two texts, editing, one save at a time and the save's failure. */
-export class PayoutCardController extends Listenable {
-  private current = START;
-  private disposed = false;
-
+export class PayoutCardController extends FlowController<PayoutCardState> {
   constructor(private readonly api: Pick<DocumentsApi, 'setMyPayout'>) {
-    super();
-  }
-
-  readonly getState = (): PayoutCardState => this.current;
-
-  dispose(): void {
-    this.disposed = true;
+    super(START);
   }
 
   setHolder(holder: string): void {
-    this.update({ holder });
+    this.patch({ holder });
   }
 
   setIban(iban: string): void {
-    this.update({ iban });
+    this.patch({ iban });
   }
 
   startEditing(details: PayoutDetails | null): void {
-    this.update({
+    this.patch({
       holder: details?.accountHolder ?? '',
       iban: details?.iban ?? '',
       saveFailed: false,
@@ -54,7 +45,7 @@ export class PayoutCardController extends Listenable {
   }
 
   canSave(strings: DeliveryStrings): boolean {
-    const { holder, iban, saving } = this.current;
+    const { holder, iban, saving } = this.state;
     return (
       !saving && holder.trim() !== '' && iban.trim() !== '' && ibanProblem(strings, iban) === null
     );
@@ -62,20 +53,15 @@ export class PayoutCardController extends Listenable {
 
   /** The IBAN goes normalised, so that the masked view later shows its true last four. */
   async save(onSaved: () => void): Promise<void> {
-    if (this.current.saving) return;
-    this.update({ saving: true, saveFailed: false });
+    const { holder, iban, saving } = this.state;
+    if (saving) return;
+    this.patch({ saving: true, saveFailed: false });
     try {
-      await this.api.setMyPayout(this.current.holder.trim(), normaliseIban(this.current.iban));
-      if (!this.disposed) this.update({ editing: false, saving: false });
+      await this.api.setMyPayout(holder.trim(), normaliseIban(iban));
+      this.patch({ editing: false, saving: false });
       onSaved();
     } catch {
-      this.update({ saving: false, saveFailed: true });
+      this.patch({ saving: false, saveFailed: true });
     }
-  }
-
-  private update(change: Partial<PayoutCardState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...change };
-    this.notify();
   }
 }

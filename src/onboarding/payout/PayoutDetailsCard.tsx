@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { AuthErrorNote } from '@/account/kit/AuthErrorNote';
@@ -11,6 +10,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OnboardingIcons } from '../kit/onboardingIcons';
@@ -36,9 +36,7 @@ export function PayoutDetailsCard({
   onSaved,
 }: PayoutDetailsCardProps) {
   const { strings, pick } = useLocale();
-  const [card] = useState(() => new PayoutCardController(documentsApi));
-  useEffect(() => () => card.dispose(), [card]);
-  const state = useSyncExternalStore(card.subscribe, card.getState, card.getState);
+  const [card, state] = useFlow(() => new PayoutCardController(documentsApi));
   const p = DeliveryPalette;
   const formShown = state.editing || details === null;
 

@@ -7,7 +7,7 @@ import type {
   PayoutDetails,
 } from '@/core/models/onboarding';
 import { debugLog } from '@/core/util/debugLog';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 
 /** One request of the screen: running, failed, or its answer. */
 export type Load<T> =
@@ -34,33 +34,24 @@ const LOADING = { phase: 'loading' } as const;
  * The applicant's home: the application read once, then its documents and bank details, each
  * reloaded on its own. A replaced request's late answer is dropped.
  */
-export class PendingApplicationController extends Listenable {
-  private current: PendingApplicationState = {
-    application: LOADING,
-    documents: LOADING,
-    payout: LOADING,
+export class PendingApplicationController extends FlowController<PendingApplicationState> {
+  /** The ticket of the newest request of each kind; the three run side by side. */
+  private readonly newest: Record<keyof PendingApplicationState, number> = {
+    application: 0,
+    documents: 0,
+    payout: 0,
   };
-  private readonly turns = { application: 0, documents: 0, payout: 0 };
-  private disposed = false;
-  private started = false;
 
   constructor(
     private readonly onboardingApi: Pick<OnboardingApi, 'mine'>,
     private readonly documentsApi: Pick<DocumentsApi, 'myDocuments' | 'myPayout'>,
   ) {
-    super();
+    super({ application: LOADING, documents: LOADING, payout: LOADING });
   }
 
-  readonly getState = (): PendingApplicationState => this.current;
-
+  /** Reads the application once; shown again, the screen keeps what it read. */
   start(): void {
-    if (this.started) return;
-    this.started = true;
-    this.readApplication();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+    if (this.newest.application === 0) this.readApplication();
   }
 
   readonly retryApplication = (): void => this.readApplication();
@@ -103,19 +94,20 @@ export class PendingApplicationController extends Listenable {
 
   /** Starts a request in place of the last one of its kind; only the newest may land. */
   private follow<T>(
-    which: keyof PendingApplicationController['turns'],
+    which: keyof PendingApplicationState,
     request: () => Promise<T>,
     landed: (value: T) => Partial<PendingApplicationState>,
     failed: (error: unknown) => Partial<PendingApplicationState> = () => ({
       [which]: { phase: 'failed' },
     }),
   ): void {
-    const turn = ++this.turns[which];
-    this.update({ [which]: LOADING });
+    const ticket = this.ticket();
+    this.newest[which] = ticket;
+    this.patch({ [which]: LOADING });
     const afterwards = (change: Partial<PendingApplicationState>) => {
-      if (turn !== this.turns[which]) return;
-      this.update(change);
-      if (which === 'application' && this.current.application.phase === 'done') {
+      if (!this.isShown || ticket !== this.newest[which]) return;
+      this.patch(change);
+      if (which === 'application' && this.state.application.phase === 'done') {
         this.reloadDocuments();
         this.reloadPayout();
       }
@@ -127,12 +119,6 @@ export class PendingApplicationController extends Listenable {
         afterwards(failed(error));
       },
     );
-  }
-
-  private update(change: Partial<PendingApplicationState>): void {
-    if (this.disposed) return;
-    this.current = { ...this.current, ...change };
-    this.notify();
   }
 }
 

@@ -1,4 +1,3 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { AuthPrimaryButton } from '@/account/kit/AuthPrimaryButton';
@@ -7,6 +6,7 @@ import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
@@ -47,17 +47,9 @@ export function PendingApplicationScreen({
   pick: picker,
 }: PendingApplicationScreenProps) {
   const { pick } = useLocale();
-  const [controller] = useState(
+  const [controller, state] = useFlow(
     () => new PendingApplicationController(onboardingApi, documentsApi),
-  );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
+    (flow) => flow.start(),
   );
   const { application } = state;
 

@@ -1,3 +1,4 @@
+import { normalizeNumberInput } from '@/l10n/digits';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { AuthField } from '@/account/kit/AuthField';
@@ -15,7 +16,10 @@ import { ServiceTexts as T } from './serviceTexts';
 
 const p = DeliveryPalette;
 const PHONE_CHARACTERS = /[^0-9 +-]/g;
-const digitsOnly = (typed: string) => typed.replace(/[^0-9]/g, '').slice(0, 6);
+const digitsOnly = (typed: string) =>
+  normalizeNumberInput(typed)
+    .replace(/[^0-9]/g, '')
+    .slice(0, 6);
 
 /** The form phase: the banner, the error, then the fields once the options are in. */
 export function ServiceSignupForm({

@@ -61,7 +61,7 @@ export function RiderJobCard({ order, busy, onAction }: RiderJobCardProps) {
           stacked={false}
           dotColour={p.ink}
           title={order.deliveryAddress}
-          detail={order.contactPhone}
+          detail={pick('Phone shown once you accept', 'يظهر الهاتف بعد قبول التوصيلة')}
         />
         {order.notes ? (
           <View style={{ backgroundColor: p.canvas, borderRadius: 8, padding: 8 }}>

@@ -61,6 +61,18 @@ describe('rider cards', () => {
     expect(screen.getByText('Bliss St 4')).toBeTruthy();
   });
 
+  it('a board card keeps the customer phone back until the job is accepted', async () => {
+    await renderInLocale(
+      <RiderJobCard
+        order={order('o1', '"availableActions":["CLAIM"],"contactPhone":"+96170123456"')}
+        busy={false}
+        onAction={jest.fn()}
+      />,
+    );
+    expect(screen.queryByText('+96170123456')).toBeNull();
+    expect(screen.getByText('Phone shown once you accept')).toBeTruthy();
+  });
+
   it.each([
     ['READY', 'Hamra Bites'],
     ['PICKED_UP', 'Bliss St 4'],

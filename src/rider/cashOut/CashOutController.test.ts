@@ -17,14 +17,14 @@ function sheet(keys: Record<string, unknown> = {}) {
 describe('CashOutController', () => {
   it('prefills the available amount and sends 25.50 as 25.5, closing with true', async () => {
     const { api, closes, controller } = sheet();
-    expect(controller.amount).toBe('25.50');
+    expect(controller.state.amount).toBe('25.50');
     await controller.request();
     expect(api.requestCashOut).toHaveBeenCalledWith(25.5);
     expect(closes).toEqual([true]);
   });
 
   it('starts empty when nothing is available', () => {
-    expect(sheet({ available: -3 }).controller.amount).toBe('');
+    expect(sheet({ available: -3 }).controller.state.amount).toBe('');
   });
 
   it.each(['0', '-5', 'abc', '12,5', '', '1e2', 'Infinity', '3.141'])(
@@ -34,7 +34,7 @@ describe('CashOutController', () => {
       controller.edit(typed);
       await controller.request();
       expect(api.requestCashOut).not.toHaveBeenCalled();
-      expect(controller.refusal).not.toBeNull();
+      expect(controller.state.refusal).not.toBeNull();
       expect(closes).toEqual([]);
     },
   );
@@ -61,10 +61,10 @@ describe('CashOutController', () => {
     const { api, closes, controller } = sheet();
     api.requestCashOut.mockRejectedValue(failure);
     const running = controller.request();
-    expect(controller.busy).toBe(true);
+    expect(controller.state.busy).toBe(true);
     await running;
     expect(closes).toEqual([]);
-    expect(controller.busy).toBe(false);
-    expect(controller.refusal?.[0]).toBe('The cash-out could not be requested.');
+    expect(controller.state.busy).toBe(false);
+    expect(controller.state.refusal?.[0]).toBe('The cash-out could not be requested.');
   });
 });

@@ -1,7 +1,7 @@
 import type { RiderMoneyApi } from '@/core/api/RiderMoneyApi';
 import type { RiderBalance } from '@/core/models/riderMoney';
 import { RequestFailure } from '@/core/network/RequestFailure';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 import type { Pair } from '@/rider/kit/riderLabels';
 
 import { readRiderAmount } from './riderAmountInput';
@@ -14,31 +14,34 @@ export const CASH_OUT_PENDING: Pair = [
 ];
 export const CASH_OUT_FAILED: Pair = ['The cash-out could not be requested.', 'تعذّر طلب السحب.'];
 
+export interface CashOutState {
+  readonly amount: string;
+  readonly busy: boolean;
+  /** Why the typed amount was not sent, or why the server refused it. */
+  readonly refusal: Pair | null;
+}
+
 /**
  * The cash-out sheet's one request. It closes with true when the earnings should be read again:
- * the request went through, or the server says one is already pending (409).
+ * the request went through, or the server says one is already pending (409). Closing ends the
+ * flow, so nothing that answers afterwards reaches the sheet.
  */
-export class CashOutController extends Listenable {
-  amount: string;
-  busy = false;
-  /** Why the typed amount was not sent, or why the server refused it. */
-  refusal: Pair | null = null;
-  private closed = false;
-
+export class CashOutController extends FlowController<CashOutState> {
   constructor(
     private readonly api: CashOutApi,
     readonly balance: RiderBalance,
     private readonly onClose: (reload: boolean) => void,
     private readonly onNotice: (text: Pair) => void,
   ) {
-    super();
-    this.amount = balance.available > 0 ? balance.available.toFixed(2) : '';
+    super({
+      amount: balance.available > 0 ? balance.available.toFixed(2) : '',
+      busy: false,
+      refusal: null,
+    });
   }
 
   edit(amount: string): void {
-    this.amount = amount;
-    this.refusal = null;
-    this.notify();
+    this.patch({ amount, refusal: null });
   }
 
   close(): void {
@@ -46,16 +49,13 @@ export class CashOutController extends Listenable {
   }
 
   async request(): Promise<void> {
-    if (this.busy || this.closed) return;
-    const reading = readRiderAmount(this.amount);
+    if (this.state.busy || !this.isShown) return;
+    const reading = readRiderAmount(this.state.amount);
     if (reading.kind === 'refused') {
-      this.refusal = reading.reason;
-      this.notify();
+      this.patch({ refusal: reading.reason });
       return;
     }
-    this.busy = true;
-    this.refusal = null;
-    this.notify();
+    this.patch({ busy: true, refusal: null });
     try {
       await this.api.requestCashOut(reading.dollars);
       this.finish(true);
@@ -63,20 +63,15 @@ export class CashOutController extends Listenable {
       if (error instanceof RequestFailure && error.status === 409) {
         this.onNotice(CASH_OUT_PENDING);
         this.finish(true);
-      } else if (!this.closed) {
-        this.refusal = CASH_OUT_FAILED;
-      }
-    } finally {
-      if (!this.closed) {
-        this.busy = false;
-        this.notify();
+      } else {
+        this.patch({ busy: false, refusal: CASH_OUT_FAILED });
       }
     }
   }
 
   private finish(reload: boolean): void {
-    if (this.closed) return;
-    this.closed = true;
+    if (!this.isShown) return;
+    this.detach();
     this.onClose(reload);
   }
 }

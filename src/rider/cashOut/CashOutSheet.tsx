@@ -70,7 +70,12 @@ function SheetBody({
   title: string;
 }) {
   const { pick } = useLocale();
-  useSyncExternalStore(sheet.subscribe, sheet.getVersion);
+  // The earnings flow owns the sheet's flow and ends it when the sheet closes.
+  const { amount, busy, refusal } = useSyncExternalStore(
+    sheet.subscribe,
+    sheet.getState,
+    sheet.getState,
+  );
   const { available, cashFloatHeld, minimumCashOut, payoutIsAutomated, openCashOut } =
     sheet.balance;
   const small = deliveryText(13, 400, p.slate, 1.4);
@@ -112,20 +117,20 @@ function SheetBody({
         <>
           <AuthField
             label={pick('Amount', 'المبلغ')}
-            value={sheet.amount}
+            value={amount}
             onChangeText={(text) => sheet.edit(text)}
             keyboardType="decimal-pad"
-            enabled={!sheet.busy}
+            enabled={!busy}
             testID="cash-out-amount"
           />
-          <RefusalText reason={sheet.refusal} testID="cash-out-refusal" />
+          <RefusalText reason={refusal} testID="cash-out-refusal" />
           <RiderButton
             label={pick('Request cash-out', 'طلب سحب')}
             fontSize={15}
             fontWeight={700}
             verticalGap={14}
-            busy={sheet.busy}
-            onPressed={sheet.busy ? undefined : () => void sheet.request()}
+            busy={busy}
+            onPressed={busy ? undefined : () => void sheet.request()}
             testID="cash-out-request"
           />
         </>

@@ -31,7 +31,7 @@ function chat(history: ChatMessage[] = [message(1), message(2, true)], open = tr
   return { socket, chatApi, controller };
 }
 
-const shown = (c: RiderChatController) => c.messages.map((m) => [m.sequence, m.mine, m.text]);
+const shown = (c: RiderChatController) => c.state.messages.map((m) => [m.sequence, m.mine, m.text]);
 
 describe('RiderChatController', () => {
   it('loads the thread once and marks it read up to its last message', async () => {
@@ -43,7 +43,7 @@ describe('RiderChatController', () => {
       [2, true, 'message 2'],
     ]);
     expect(h.chatApi.markRead).toHaveBeenCalledWith('c1', 2);
-    expect(h.controller.loading).toBe(false);
+    expect(h.controller.state.loading).toBe(false);
   });
 
   it('folds live frames of its conversation by sequence, keeps the rider’s own echo on the rider’s side, ignores others', async () => {
@@ -90,7 +90,7 @@ describe('RiderChatController', () => {
     await first;
     expect(h.chatApi.send).toHaveBeenCalledTimes(1);
     expect(h.chatApi.send).toHaveBeenCalledWith('c1', 'On my way', '1741600000123456-1073741824');
-    expect(h.controller.draft).toBe('');
+    expect(h.controller.state.draft).toBe('');
     expect(shown(h.controller).pop()).toEqual([3, true, 'On my way']);
   });
 
@@ -105,8 +105,8 @@ describe('RiderChatController', () => {
     h.chatApi.send.mockRejectedValueOnce(unreachable());
     h.controller.setDraft('Here');
     await h.controller.send();
-    expect(h.controller.notice?.text[0]).toBe('The message was not sent.');
-    expect(h.controller.draft).toBe('Here');
+    expect(h.controller.state.notice?.text[0]).toBe('The message was not sent.');
+    expect(h.controller.state.draft).toBe('Here');
     await h.controller.send();
     h.controller.setDraft('Next');
     await h.controller.send();
@@ -120,9 +120,9 @@ describe('RiderChatController', () => {
     h.chatApi.send.mockRejectedValueOnce(refusedWith(409));
     h.controller.setDraft('Hello');
     await h.controller.send();
-    expect(h.controller.open).toBe(false);
-    expect(h.controller.draft).toBe('Hello');
-    expect(h.controller.notice).toBeNull();
+    expect(h.controller.state.open).toBe(false);
+    expect(h.controller.state.draft).toBe('Hello');
+    expect(h.controller.state.notice).toBeNull();
     await h.controller.send();
     expect(h.chatApi.send).toHaveBeenCalledTimes(1);
   });
@@ -132,9 +132,9 @@ describe('RiderChatController', () => {
     h.chatApi.messages.mockRejectedValueOnce(unreachable());
     h.controller.start();
     await settle();
-    expect(h.controller.loadFailed).toBe(true);
+    expect(h.controller.state.loadFailed).toBe(true);
     await h.controller.loadInitial();
-    expect(h.controller.loadFailed).toBe(false);
-    expect(h.controller.messages).toHaveLength(2);
+    expect(h.controller.state.loadFailed).toBe(false);
+    expect(h.controller.state.messages).toHaveLength(2);
   });
 });

@@ -7,8 +7,8 @@ import type { ChatFrame } from '@/core/models/chat/ChatFrame';
 import { ChatMessage } from '@/core/models/chat/ChatMessage';
 import type { ReadonlyFlag } from '@/core/network/ListenableFlag';
 import { RequestFailure } from '@/core/network/RequestFailure';
+import { FlowController } from '@/core/util/FlowController';
 import { Instant } from '@/core/util/Instant';
-import { Listenable } from '@/core/util/Listenable';
 import type { Pair } from '@/rider/kit/riderLabels';
 
 export interface RiderChatApis {
@@ -24,34 +24,43 @@ export interface RiderChatOptions {
 
 export const NOT_SENT: Pair = ['The message was not sent.', 'لم تُرسَل الرسالة.'];
 
+export interface RiderChatState {
+  /** Sorted by sequence. */
+  readonly messages: readonly ChatMessage[];
+  readonly loading: boolean;
+  readonly loadFailed: boolean;
+  readonly sending: boolean;
+  /** The rider may still write; a 409 to a send closes it for good. */
+  readonly open: boolean;
+  readonly draft: string;
+  readonly connected: boolean;
+  /** A new id replaces the message on screen. */
+  readonly notice: { readonly id: number; readonly text: Pair } | null;
+}
+
 /**
  * The rider's side of one order chat: the history loaded once, then live frames, a catch-up
  * after each reconnection, read marks, and sending. It does not poll.
  */
-export class RiderChatController extends Listenable {
-  messages: readonly ChatMessage[] = [];
-  loading = true;
-  loadFailed = false;
-  sending = false;
-  /** The rider may still write; a 409 to a send closes it for good. */
-  open: boolean;
-  draft = '';
-  connected: boolean;
-  notice: { readonly id: number; readonly text: Pair } | null = null;
-
+export class RiderChatController extends FlowController<RiderChatState> {
   private readonly pendingId: PendingMessageId;
   private stops: (() => void)[] = [];
-  private noticeSeq = 0;
-  private disposed = false;
 
   constructor(
     private readonly conversation: ChatConversation,
     private readonly apis: RiderChatApis,
     options: RiderChatOptions = {},
   ) {
-    super();
-    this.open = conversation.open;
-    this.connected = apis.socket.connected.value;
+    super({
+      messages: [],
+      loading: true,
+      loadFailed: false,
+      sending: false,
+      open: conversation.open,
+      draft: '',
+      connected: apis.socket.connected.value,
+      notice: null,
+    });
     const now = options.now ?? Instant.now;
     const random = options.random ?? Math.random;
     this.pendingId = new PendingMessageId(
@@ -60,74 +69,66 @@ export class RiderChatController extends Listenable {
   }
 
   start(): void {
+    this.stop();
     void this.loadInitial();
     this.stops.push(ChatApi.live(this.apis.socket).listen((frame) => this.onFrame(frame)));
     const flag = this.apis.socket.connected;
     this.stops.push(flag.addListener(() => this.onConnectivity(flag.value)));
+    // Back from a detach, the flag may have moved while nobody listened.
+    if (flag.value !== this.state.connected) this.patch({ connected: flag.value });
   }
 
-  dispose(): void {
-    this.disposed = true;
-    for (const stop of this.stops) stop();
-    this.stops = [];
+  override detach(): void {
+    super.detach();
+    this.stop();
   }
 
   setDraft(text: string): void {
-    this.draft = text;
-    this.changed();
+    this.patch({ draft: text });
   }
 
   async loadInitial(): Promise<void> {
-    this.loading = true;
-    this.loadFailed = false;
-    this.changed();
+    this.patch({ loading: true, loadFailed: false });
     try {
       const answer = await this.apis.chatApi.messages(this.conversation.id, 0);
-      if (this.disposed) return;
-      this.messages = answer;
-      this.loading = false;
-      this.changed();
+      if (!this.isShown) return;
+      this.patch({ messages: answer, loading: false });
       const last = answer[answer.length - 1];
       if (last !== undefined) this.markRead(last.sequence);
     } catch {
-      if (this.disposed) return;
-      this.loading = false;
-      this.loadFailed = true;
-      this.changed();
+      this.patch({ loading: false, loadFailed: true });
     }
   }
 
   /** Sends the draft; a retry of the same text keeps its client id, so it is stored once. */
   async send(): Promise<void> {
-    const text = this.draft.trim();
-    if (text === '' || this.sending || !this.open || this.disposed) return;
-    this.sending = true;
-    this.changed();
+    const { sending, open } = this.state;
+    const text = this.state.draft.trim();
+    if (text === '' || sending || !open || !this.isShown) return;
+    this.patch({ sending: true });
     const clientId = this.pendingId.idFor(text);
     try {
       const sent = await this.apis.chatApi.send(this.conversation.id, text, clientId);
       this.pendingId.confirm(clientId);
-      if (this.disposed) return;
-      this.draft = '';
-      this.fold([sent]);
+      this.patch({ draft: '', messages: mergeMessages(this.state.messages, [sent], bySequence) });
     } catch (error) {
-      if (this.disposed) return;
-      if (error instanceof RequestFailure && error.status === 409) this.open = false;
+      if (error instanceof RequestFailure && error.status === 409) this.patch({ open: false });
       else this.show(NOT_SENT);
     } finally {
-      if (!this.disposed) {
-        this.sending = false;
-        this.changed();
-      }
+      this.patch({ sending: false });
     }
   }
 
+  private stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
+
   private onFrame(frame: ChatFrame): void {
-    if (this.disposed || frame.conversationId !== this.conversation.id) return;
+    if (frame.conversationId !== this.conversation.id) return;
     const incoming = frame.asMessage();
     // The rider's own message echoed back stays the rider's, with what the send answer said.
     const own = frame.senderRole === 'rider';
-    const held = this.messages.find((m) => m.sequence === frame.sequence);
+    const held = this.state.messages.find((m) => m.sequence === frame.sequence);
     const message = !own
       ? incoming
       : held?.mine
@@ -138,21 +139,21 @@ export class RiderChatController extends Listenable {
   }
 
   private onConnectivity(now: boolean): void {
-    const cameBack = now && !this.connected;
-    this.connected = now;
-    this.changed();
+    const cameBack = now && !this.state.connected;
+    this.patch({ connected: now });
     if (cameBack) void this.fetchAfter(this.cursor());
   }
 
   private cursor(): number {
-    return this.messages[this.messages.length - 1]?.sequence ?? 0;
+    const { messages } = this.state;
+    return messages[messages.length - 1]?.sequence ?? 0;
   }
 
   private async fetchAfter(sequence: number): Promise<void> {
     try {
       const answer = await this.apis.chatApi.messages(this.conversation.id, sequence);
       const last = answer[answer.length - 1];
-      if (last === undefined || this.disposed) return;
+      if (last === undefined || !this.isShown) return;
       this.fold(answer);
       this.markRead(last.sequence);
     } catch {
@@ -161,9 +162,7 @@ export class RiderChatController extends Listenable {
   }
 
   private fold(incoming: readonly ChatMessage[]): void {
-    if (this.disposed) return;
-    this.messages = mergeMessages(this.messages, incoming, bySequence);
-    this.changed();
+    this.patch({ messages: mergeMessages(this.state.messages, incoming, bySequence) });
   }
 
   private markRead(sequence: number): void {
@@ -171,12 +170,6 @@ export class RiderChatController extends Listenable {
   }
 
   private show(text: Pair): void {
-    this.noticeSeq += 1;
-    this.notice = { id: this.noticeSeq, text };
-    this.changed();
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notify();
+    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
   }
 }

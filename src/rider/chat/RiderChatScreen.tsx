@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, Text, TextInput, View } from 'react-native';
 
 import type { ChatConversation } from '@/core/models/chat/ChatConversation';
@@ -9,6 +9,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { clockText } from '@/rider/kit/clockText';
 import { RiderButton } from '@/rider/kit/RiderButton';
@@ -62,17 +63,14 @@ export function RiderChatScreen({
   ...apis
 }: RiderChatScreenProps) {
   const { pick, isRtl } = useLocale();
-  const [controller] = useState(() => new RiderChatController(conversation, apis));
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const [controller, c] = useFlow(
+    () => new RiderChatController(conversation, apis),
+    (flow) => flow.start(),
+  );
   useEffect(() => {
-    controller.start();
     const back = BackHandler.addEventListener('hardwareBackPress', () => (onBack(), true));
-    return () => {
-      back.remove();
-      controller.dispose();
-    };
-  }, [controller, onBack]);
-  const c = controller;
+    return () => back.remove();
+  }, [onBack]);
 
   let thread;
   if (c.loading) thread = <ActivityIndicator color={p.rose} style={{ flex: 1 }} />;
@@ -85,7 +83,7 @@ export function RiderChatScreen({
           <RiderButton
             label={pick('Try again', 'أعد المحاولة')}
             look="outlined"
-            onPressed={() => void c.loadInitial()}
+            onPressed={() => void controller.loadInitial()}
           />
         }
       />
@@ -146,7 +144,7 @@ export function RiderChatScreen({
         >
           <TextInput
             value={c.draft}
-            onChangeText={(text) => c.setDraft(text)}
+            onChangeText={(text) => controller.setDraft(text)}
             placeholder={pick('Type a message…', 'اكتب رسالة…')}
             accessibilityLabel={pick('Type a message…', 'اكتب رسالة…')}
             editable={!c.sending}
@@ -154,7 +152,7 @@ export function RiderChatScreen({
             numberOfLines={4}
             returnKeyType="send"
             submitBehavior="submit"
-            onSubmitEditing={() => void c.send()}
+            onSubmitEditing={() => void controller.send()}
             style={[
               deliveryText(14, 400, p.ink),
               { flex: 1, maxHeight: 96, borderRadius: 12, backgroundColor: p.canvas, padding: 10 },
@@ -164,7 +162,7 @@ export function RiderChatScreen({
             accessibilityRole="button"
             accessibilityLabel={pick('Send', 'إرسال')}
             accessibilityState={{ busy: c.sending }}
-            onPress={c.sending ? undefined : () => void c.send()}
+            onPress={c.sending ? undefined : () => void controller.send()}
             style={{
               width: 44,
               height: 44,

@@ -8,7 +8,7 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { OrderAction } from '@/core/models/order/OrderAction';
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { OrderEta } from '@/core/models/tracking/OrderEta';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 
 export interface RiderOrderDetailApis {
   readonly trackingApi: Pick<TrackingApi, 'eta'>;
@@ -32,108 +32,110 @@ const realTimers: IntervalTimers = {
   clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
 };
 
+export interface RiderOrderDetailState {
+  /** The action asked of the home is on its way. */
+  readonly busy: boolean;
+  readonly eta: OrderEta | null;
+  readonly splitPlan: SplitPlan | null;
+  readonly conversation: ChatConversation | null;
+  readonly unreadCount: number;
+  readonly chatOpen: boolean;
+  readonly confirmingCancel: boolean;
+}
+
+const INITIAL: RiderOrderDetailState = {
+  busy: false,
+  eta: null,
+  splitPlan: null,
+  conversation: null,
+  unreadCount: 0,
+  chatOpen: false,
+  confirmingCancel: false,
+};
+
 /**
  * One order the rider carries: its arrival estimate every 30 s, its bill split, its chat and the
  * unread count of it, and the action being asked of the home. It never reloads the order.
  */
-export class RiderOrderDetailController extends Listenable {
-  busy = false;
-  eta: OrderEta | null = null;
-  splitPlan: SplitPlan | null = null;
-  conversation: ChatConversation | null = null;
-  unreadCount = 0;
-  chatOpen = false;
-  confirmingCancel = false;
-
+export class RiderOrderDetailController extends FlowController<RiderOrderDetailState> {
   private readonly timers: IntervalTimers;
-  private etaTimer: unknown = null;
-  private stopLive: (() => void) | null = null;
-  private started = false;
-  private disposed = false;
+  private stops: (() => void)[] = [];
 
   constructor(
     readonly order: DeliveryOrder,
     private readonly apis: RiderOrderDetailApis,
     private readonly hooks: RiderOrderDetailHooks,
   ) {
-    super();
+    super(INITIAL);
     this.timers = hooks.timers ?? realTimers;
   }
 
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+    this.stop();
     void this.loadSplit();
     const { status } = this.order;
     if (status !== 'delivered' && status !== 'cancelled') {
       void this.loadEta();
-      this.etaTimer = this.timers.setInterval(() => void this.loadEta(), ETA_MS);
+      const etaTimer = this.timers.setInterval(() => void this.loadEta(), ETA_MS);
+      this.stops.push(() => this.timers.clearInterval(etaTimer));
     }
     void this.loadConversation();
-    this.stopLive = ChatApi.live(this.apis.socket).listen((frame) => {
-      // The rider's own messages come back on the same queue; they are nothing to read.
-      if (this.disposed || frame.orderId !== this.order.id || frame.senderRole === 'rider') return;
-      this.unreadCount += 1;
-      this.changed();
-    });
+    this.stops.push(
+      ChatApi.live(this.apis.socket).listen((frame) => {
+        // The rider's own messages come back on the same queue; they are nothing to read.
+        if (frame.orderId !== this.order.id || frame.senderRole === 'rider') return;
+        this.patch({ unreadCount: this.state.unreadCount + 1 });
+      }),
+    );
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    if (this.etaTimer !== null) this.timers.clearInterval(this.etaTimer);
-    this.etaTimer = null;
-    this.stopLive?.();
+  override detach(): void {
+    super.detach();
+    this.stop();
   }
 
   /** Asks the home for the action; closes when it is handled, stays open when it throws. */
   async run(action: OrderAction): Promise<void> {
-    if (this.busy || this.disposed) return;
-    this.busy = true;
-    this.changed();
+    if (this.state.busy || !this.isShown) return;
+    this.patch({ busy: true });
     try {
       await this.hooks.onAction(action);
-      if (!this.disposed) this.hooks.onClose();
+      if (this.isShown) this.hooks.onClose();
     } finally {
-      if (!this.disposed) {
-        this.busy = false;
-        this.changed();
-      }
+      this.patch({ busy: false });
     }
   }
 
   askToCancel(): void {
-    if (this.busy) return;
-    this.confirmingCancel = true;
-    this.changed();
+    if (this.state.busy) return;
+    this.patch({ confirmingCancel: true });
   }
 
   /** The cancel dialog's answer: only "Cancel order" cancels. */
   answerCancel(cancel: boolean): Promise<void> {
-    this.confirmingCancel = false;
-    this.changed();
-    return cancel && !this.disposed ? this.run('cancel') : Promise.resolve();
+    this.patch({ confirmingCancel: false });
+    return cancel && this.isShown ? this.run('cancel') : Promise.resolve();
   }
 
   openChat(): void {
-    if (this.conversation === null) return;
-    this.chatOpen = true;
-    this.changed();
+    if (this.state.conversation === null) return;
+    this.patch({ chatOpen: true });
   }
 
   /** Back from the chat: the count is the server's again. */
   closeChat(): void {
-    this.chatOpen = false;
-    this.changed();
+    this.patch({ chatOpen: false });
     void this.loadConversation();
+  }
+
+  private stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   private async loadEta(): Promise<void> {
     try {
       const eta = await this.apis.trackingApi.eta(this.order.id);
-      if (this.disposed) return;
-      this.eta = eta;
-      this.changed();
+      this.patch({ eta });
     } catch {
       // The last estimate stays.
     }
@@ -141,10 +143,8 @@ export class RiderOrderDetailController extends Listenable {
 
   private async loadSplit(): Promise<void> {
     try {
-      const plan = await this.apis.splitApi.forOrder(this.order.id);
-      if (this.disposed) return;
-      this.splitPlan = plan;
-      this.changed();
+      const splitPlan = await this.apis.splitApi.forOrder(this.order.id);
+      this.patch({ splitPlan });
     } catch {
       // Most orders have no split.
     }
@@ -153,16 +153,9 @@ export class RiderOrderDetailController extends Listenable {
   private async loadConversation(): Promise<void> {
     try {
       const conversation = await this.apis.chatApi.conversationForOrder(this.order.id);
-      if (this.disposed) return;
-      this.conversation = conversation;
-      this.unreadCount = conversation.unread;
-      this.changed();
+      this.patch({ conversation, unreadCount: conversation.unread });
     } catch {
       // No chat button.
     }
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notify();
   }
 }

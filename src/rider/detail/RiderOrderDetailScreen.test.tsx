@@ -157,6 +157,21 @@ describe('RiderOrderDetailScreen', () => {
     expect(screen.queryByTestId('detail-chat-unread')).toBeNull();
   });
 
+  it('keeps the open chat live while the page behind it counts the messages', async () => {
+    const h = detail(cashOrder('READY'));
+    await render(h.ui);
+    await tick();
+    await fireEvent.press(screen.getByRole('button', { name: 'Customer chat' }));
+    await tick();
+    for (const [sequence, text] of [
+      [8, 'Are you near?'],
+      [9, 'Second floor'],
+    ] as const) {
+      await act(async () => h.socket.push(frame(sequence, { text })));
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
   it('closes after the home handled a step, stays open when the step throws, and cancels only on "Cancel order"', async () => {
     const h = detail(cashOrder('READY'));
     await render(h.ui);
@@ -179,7 +194,7 @@ describe('RiderOrderDetailScreen', () => {
   it('speaks Arabic', async () => {
     await render(detail(cashOrder('READY', ',"items":[]'), 'ar').ui);
     await tick();
-    expect(screen.getByText('طلب رقم o1')).toBeTruthy();
+    expect(screen.getByText('طلب رقم \u2066o1\u2069')).toBeTruthy();
     expect(screen.getByText('حصّل 16.50 نقداً')).toBeTruthy();
     expect(screen.getByText('لا توجد قائمة أصناف لهذا الطلب.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'تم الاستلام' })).toBeTruthy();

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { ChatApi } from '@/core/api/ChatApi';
@@ -7,6 +7,8 @@ import { OrderAction } from '@/core/models/order/OrderAction';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
+import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderChatScreen, type RiderChatScreenProps } from '@/rider/chat/RiderChatScreen';
 import { RiderButton } from '@/rider/kit/RiderButton';
@@ -81,32 +83,28 @@ function ChatButton({ unread, onPress }: { unread: number; onPress: () => void }
 export function RiderOrderDetailScreen(props: RiderOrderDetailScreenProps) {
   const { order, onAction, onClose, onNavigate, onNotice, socket, chatApi } = props;
   const { pick, lang } = useLocale();
-  const [controller] = useState(
+  const [c, state] = useFlow(
     () =>
       new RiderOrderDetailController(
         order,
         { trackingApi: props.trackingApi, splitApi: props.splitApi, chatApi, socket },
         { onAction, onClose },
       ),
+    (flow) => flow.start(),
   );
-  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const { chatOpen, conversation } = state;
   useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
-  const c = controller;
-  useEffect(() => {
-    if (c.chatOpen) return undefined;
+    if (chatOpen) return undefined;
     const back = BackHandler.addEventListener('hardwareBackPress', () => (onClose(), true));
     return () => back.remove();
-  }, [c.chatOpen, onClose]);
+  }, [chatOpen, onClose]);
 
-  if (c.chatOpen && c.conversation !== null) {
+  if (chatOpen && conversation !== null) {
     return (
       <RiderChatScreen
         chatApi={chatApi}
         socket={socket}
-        conversation={c.conversation}
+        conversation={conversation}
         orderLabel={order.shortId}
         onBack={() => c.closeChat()}
       />
@@ -118,26 +116,26 @@ export function RiderOrderDetailScreen(props: RiderOrderDetailScreenProps) {
   return (
     <View testID="rider-order-detail" style={{ flex: 1, backgroundColor: p.canvas }}>
       <RiderPageHeader
-        title={pick('Order #', 'طلب رقم ') + order.shortId}
+        title={pick('Order #', 'طلب رقم ') + ltrInText(lang, order.shortId)}
         onBack={onClose}
         trailing={
-          c.conversation !== null ? (
-            <ChatButton unread={c.unreadCount} onPress={() => c.openChat()} />
+          conversation !== null ? (
+            <ChatButton unread={state.unreadCount} onPress={() => c.openChat()} />
           ) : undefined
         }
       />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
         <PayoutCard order={order} />
-        <RouteCard order={order} eta={c.eta} />
+        <RouteCard order={order} eta={state.eta} />
         <ItemsCard order={order} />
-        {c.splitPlan !== null && order.collectsCashOnDelivery ? (
-          <SplitChecklistCard order={order} plan={c.splitPlan} />
+        {state.splitPlan !== null && order.collectsCashOnDelivery ? (
+          <SplitChecklistCard order={order} plan={state.splitPlan} />
         ) : null}
         {actions.map((action, index) => (
           <RiderButton
             key={`${action}-${index}`}
             label={OrderAction.labelIn(action, lang)}
-            busy={c.busy}
+            busy={state.busy}
             onPressed={run(action)}
             testID={`detail-action-${action}`}
           />
@@ -159,8 +157,8 @@ export function RiderOrderDetailScreen(props: RiderOrderDetailScreenProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={OrderAction.labelIn('cancel', lang)}
-            accessibilityState={{ disabled: c.busy }}
-            disabled={c.busy}
+            accessibilityState={{ disabled: state.busy }}
+            disabled={state.busy}
             onPress={() => c.askToCancel()}
             style={{ alignSelf: 'flex-start', paddingVertical: 8 }}
           >
@@ -170,7 +168,7 @@ export function RiderOrderDetailScreen(props: RiderOrderDetailScreenProps) {
           </Pressable>
         ) : null}
       </ScrollView>
-      {c.confirmingCancel ? (
+      {state.confirmingCancel ? (
         <CancelOrderDialog onAnswer={(yes) => void c.answerCancel(yes).catch(() => undefined)} />
       ) : null}
     </View>

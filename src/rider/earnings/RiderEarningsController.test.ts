@@ -23,8 +23,8 @@ afterEach(() => jest.useRealTimers());
 describe('RiderEarningsController', () => {
   it('loads the ledger and the stats, and switching the period sends nothing', async () => {
     const { apis, controller } = await opened();
-    expect(controller.ledger.kind).toBe('loaded');
-    expect(controller.stats.standing?.ratings).toBe(12);
+    expect(controller.state.ledger.kind).toBe('loaded');
+    expect(controller.state.stats.standing?.ratings).toBe(12);
     controller.select('week');
     expect(apis.moneyApi.earnings).toHaveBeenCalledTimes(1);
     expect(apis.performanceApi.mine).toHaveBeenCalledTimes(1);
@@ -35,12 +35,12 @@ describe('RiderEarningsController', () => {
     apis.moneyApi.myCashOuts.mockRejectedValue(new Error('down'));
     apis.orderApi.myRiderRating.mockRejectedValue(new Error('down'));
     const { controller } = await opened(apis);
-    expect(controller.ledger.kind).toBe('failed');
-    expect(controller.header).toBeNull();
-    expect(ratingValue(controller.stats.standing)).toEqual(['—', '—']);
-    expect(controller.stats.performance).not.toBeNull();
+    expect(controller.state.ledger.kind).toBe('failed');
+    expect(controller.state.header).toBeNull();
+    expect(ratingValue(controller.state.stats.standing)).toEqual(['—', '—']);
+    expect(controller.state.stats.performance).not.toBeNull();
     await controller.openCashOut();
-    expect(controller.cashOut).toBeNull();
+    expect(controller.state.cashOut).toBeNull();
   });
 
   it('keeps the week to calendar days across the spring clock change', async () => {
@@ -55,7 +55,7 @@ describe('RiderEarningsController', () => {
       job('today', '2027-03-31T08:00:00+03:00'),
     ]);
     const { controller } = await opened(apis);
-    const ledger = controller.ledger;
+    const ledger = controller.state.ledger;
     if (ledger.kind !== 'loaded') throw new Error(ledger.kind);
     expect(controller.jobs(ledger.data).map((j) => j.orderId)).toEqual(['today']);
     controller.select('week');
@@ -65,7 +65,7 @@ describe('RiderEarningsController', () => {
   it('a cash-out answered 409 closes the sheet with true and reads the earnings again', async () => {
     const { apis, controller, notices } = await opened();
     await controller.openCashOut();
-    const sheet = controller.cashOut;
+    const sheet = controller.state.cashOut;
     if (sheet === null) throw new Error('no sheet');
     apis.moneyApi.requestCashOut.mockRejectedValue(refused(409));
     apis.moneyApi.earnings.mockResolvedValue(
@@ -82,18 +82,20 @@ describe('RiderEarningsController', () => {
     );
     await sheet.request();
     expect(notices).toEqual(['A cash-out request is already on its way.']);
-    expect(controller.cashOut).toBeNull();
+    expect(controller.state.cashOut).toBeNull();
     await flush();
     expect(apis.moneyApi.earnings).toHaveBeenCalledTimes(2);
-    expect(controller.header?.earnings.balance.openCashOut?.amount).toBe(25.5);
+    expect(controller.state.header?.earnings.balance.openCashOut?.amount).toBe(25.5);
   });
 
   it('a 400 keeps the sheet open and reloads nothing', async () => {
     const { apis, controller } = await opened();
     await controller.openCashOut();
     apis.moneyApi.requestCashOut.mockRejectedValue(refused(400));
-    await controller.cashOut?.request();
-    expect(controller.cashOut?.refusal?.[0]).toBe('The cash-out could not be requested.');
+    await controller.state.cashOut?.request();
+    expect(controller.state.cashOut?.state.refusal?.[0]).toBe(
+      'The cash-out could not be requested.',
+    );
     expect(apis.moneyApi.earnings).toHaveBeenCalledTimes(1);
   });
 });
@@ -115,8 +117,8 @@ describe('earnings figures', () => {
 
   it('hours online: the day of the answer for today, the sum for the week', async () => {
     const { controller } = await opened();
-    expect(hoursOnlineValue(controller.stats.hours, 'today')).toEqual(['2.50 h', '2.50 س']);
-    expect(hoursOnlineValue(controller.stats.hours, 'week')).toEqual(['3.50 h', '3.50 س']);
+    expect(hoursOnlineValue(controller.state.stats.hours, 'today')).toEqual(['2.50 h', '2.50 س']);
+    expect(hoursOnlineValue(controller.state.stats.hours, 'week')).toEqual(['3.50 h', '3.50 س']);
     expect(hoursOnlineValue(null, 'week')[0]).toBe('—');
     expect(cashOut(1, 'PAID').status).toBe('paid');
   });

@@ -5,7 +5,7 @@ import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { RiderPerformance, RiderStanding } from '@/core/models/rating';
 import type { CashOut, RiderEarnings, RiderJob } from '@/core/models/riderMoney';
 import type { HoursOnline } from '@/core/models/tracking/HoursOnline';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 import { CashOutController } from '@/rider/cashOut/CashOutController';
 import type { Pair } from '@/rider/kit/riderLabels';
 
@@ -47,72 +47,74 @@ const quiet = async <T>(request: () => Promise<T>): Promise<T | null> => {
   }
 };
 
-/** The Earnings tab: the money of the last days, the stats beside it and the cash-out sheet. */
-export class RiderEarningsController extends Listenable {
-  period: EarningsPeriod = 'today';
-  ledger: LedgerState = { kind: 'loading' };
+export interface RiderEarningsState {
+  readonly period: EarningsPeriod;
+  readonly ledger: LedgerState;
   /** The last loaded ledger: the header keeps its balance while a reload runs. */
-  header: LedgerData | null = null;
-  stats: RiderStats = { standing: null, performance: null, hours: null };
-  cashOut: CashOutController | null = null;
+  readonly header: LedgerData | null;
+  readonly stats: RiderStats;
+  /** The open cash-out sheet's flow. */
+  readonly cashOut: CashOutController | null;
+}
+
+const INITIAL: RiderEarningsState = {
+  period: 'today',
+  ledger: { kind: 'loading' },
+  header: null,
+  stats: { standing: null, performance: null, hours: null },
+  cashOut: null,
+};
+
+/** The Earnings tab: the money of the last days, the stats beside it and the cash-out sheet. */
+export class RiderEarningsController extends FlowController<RiderEarningsState> {
   private pending: Promise<LedgerData | null> = Promise.resolve(null);
-  private seq = 0;
-  private disposed = false;
 
   constructor(
     private readonly apis: RiderEarningsApis,
     private readonly onNotice: (text: Pair) => void,
   ) {
-    super();
+    super(INITIAL);
   }
 
   start(): void {
     this.reload();
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
   select(period: EarningsPeriod): void {
-    if (period === this.period) return;
-    this.period = period;
-    this.notify();
+    if (period === this.state.period) return;
+    this.patch({ period });
   }
 
   /** The jobs of the chosen period among the last 50, newest first. */
   jobs(data: LedgerData): RiderJob[] {
-    return jobsSince(data.jobs, periodStart(this.period));
+    return jobsSince(data.jobs, periodStart(this.state.period));
   }
 
   /** Ledger and stats together; the old stats stay until the new ones arrive. */
   reload(): void {
-    const seq = ++this.seq;
-    this.ledger = { kind: 'loading' };
-    this.pending = this.loadLedger(seq);
-    this.notify();
+    const ticket = this.ticket();
+    this.patch({ ledger: { kind: 'loading' } });
+    this.pending = this.loadLedger(ticket);
     void this.loadStats();
   }
 
   /** Waits for the ledger on its way, then opens the sheet on its balance. */
   async openCashOut(): Promise<void> {
     const data = await this.pending;
-    if (data === null || this.disposed || this.cashOut !== null) return;
-    this.cashOut = new CashOutController(
+    if (data === null || !this.isShown || this.state.cashOut !== null) return;
+    const cashOut = new CashOutController(
       this.apis.moneyApi,
       data.earnings.balance,
       (reload) => {
-        this.cashOut = null;
-        if (this.disposed) return;
-        this.notify();
-        if (reload) this.reload();
+        this.patch({ cashOut: null });
+        if (reload && this.isShown) this.reload();
       },
       this.onNotice,
     );
-    this.notify();
+    this.patch({ cashOut });
   }
 
-  private async loadLedger(seq: number): Promise<LedgerData | null> {
+  private async loadLedger(ticket: number): Promise<LedgerData | null> {
     const money = this.apis.moneyApi;
     try {
       const [earnings, jobs, cashOuts] = await Promise.all([
@@ -121,18 +123,10 @@ export class RiderEarningsController extends Listenable {
         money.myCashOuts(),
       ]);
       const data = { earnings, jobs, cashOuts };
-      if (!this.disposed && seq === this.seq) {
-        this.ledger = { kind: 'loaded', data };
-        this.header = data;
-        this.notify();
-      }
+      if (this.isCurrent(ticket)) this.patch({ ledger: { kind: 'loaded', data }, header: data });
       return data;
     } catch {
-      if (!this.disposed && seq === this.seq) {
-        this.ledger = { kind: 'failed' };
-        this.header = null;
-        this.notify();
-      }
+      if (this.isCurrent(ticket)) this.patch({ ledger: { kind: 'failed' }, header: null });
       return null;
     }
   }
@@ -141,8 +135,6 @@ export class RiderEarningsController extends Listenable {
     const standing = await quiet(() => this.apis.orderApi.myRiderRating());
     const performance = await quiet(() => this.apis.performanceApi.mine());
     const hours = await quiet(() => this.apis.trackingApi.myDutyHours());
-    if (this.disposed) return;
-    this.stats = { standing, performance, hours };
-    this.notify();
+    this.patch({ stats: { standing, performance, hours } });
   }
 }

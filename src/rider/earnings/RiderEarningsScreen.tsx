@@ -1,11 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { StatementsApi } from '@/core/api/StatementsApi';
 import type { RiderJob } from '@/core/models/riderMoney';
 import { VtCard } from '@/design/components/VtCard';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { useFlow } from '@/design/useFlow';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -21,7 +22,11 @@ import { RiderStatementScreen } from '@/rider/statement/RiderStatementScreen';
 import type { EarningsPeriod } from './earningsFigures';
 import { EarningsWeekChart } from './EarningsWeekChart';
 import { JobRow, StatsCard } from './earningsParts';
-import { type RiderEarningsApis, RiderEarningsController } from './RiderEarningsController';
+import {
+  type RiderEarningsApis,
+  RiderEarningsController,
+  type RiderEarningsState,
+} from './RiderEarningsController';
 
 const p = DeliveryPalette;
 
@@ -35,9 +40,14 @@ export interface RiderEarningsScreenProps extends RiderEarningsApis {
   onNotice: (text: Pair) => void;
 }
 
-function CashOutAction({ earnings }: { earnings: RiderEarningsController }) {
+function CashOutAction({
+  earnings,
+  data,
+}: {
+  earnings: RiderEarningsController;
+  data: RiderEarningsState['header'];
+}) {
   const { pick } = useLocale();
-  const data = earnings.header;
   if (data === null) return null;
   const open = data.earnings.balance.openCashOut !== null;
   const label = open ? pick('Requested', 'مطلوب') : pick('Cash out', 'سحب الرصيد');
@@ -65,15 +75,13 @@ function CashOutAction({ earnings }: { earnings: RiderEarningsController }) {
 /** The Earnings tab: the period's money, the balance and cash-out, the week and the jobs. */
 export function RiderEarningsScreen(props: RiderEarningsScreenProps) {
   const { pick } = useLocale();
-  const [earnings] = useState(() => new RiderEarningsController(props, props.onNotice));
+  const [earnings, state] = useFlow(
+    () => new RiderEarningsController(props, props.onNotice),
+    (flow) => flow.start(),
+  );
   const [statementOpen, setStatementOpen] = useState(false);
-  useSyncExternalStore(earnings.subscribe, earnings.getVersion);
-  useEffect(() => {
-    earnings.start();
-    return () => earnings.dispose();
-  }, [earnings]);
 
-  const ledger = earnings.ledger;
+  const ledger = state.ledger;
   let body;
   if (ledger.kind === 'loading') {
     body = <ActivityIndicator color={p.rose} style={{ marginTop: 32 }} />;
@@ -86,7 +94,7 @@ export function RiderEarningsScreen(props: RiderEarningsScreenProps) {
     );
   } else {
     const { data } = ledger;
-    const week = earnings.period === 'week';
+    const week = state.period === 'week';
     body = (
       <FlashList<RiderJob>
         data={earnings.jobs(data)}
@@ -99,10 +107,10 @@ export function RiderEarningsScreen(props: RiderEarningsScreenProps) {
           <View style={{ gap: 16, paddingBottom: 12 }}>
             <PeriodSwitch
               options={PERIODS}
-              selected={earnings.period}
+              selected={state.period}
               onSelect={(period) => earnings.select(period)}
             />
-            <StatsCard data={data} stats={earnings.stats} period={earnings.period} />
+            <StatsCard data={data} stats={state.stats} period={state.period} />
             <RiderSettingRow
               icon="inbox"
               circle={p.roseTint}
@@ -144,10 +152,10 @@ export function RiderEarningsScreen(props: RiderEarningsScreenProps) {
     <View style={{ flex: 1 }} testID="rider-earnings">
       <RiderPageHeader
         title={pick('My earnings', 'أرباحي')}
-        trailing={<CashOutAction earnings={earnings} />}
+        trailing={<CashOutAction earnings={earnings} data={state.header} />}
       />
       <View style={{ flex: 1 }}>{body}</View>
-      <CashOutSheet sheet={earnings.cashOut} recent={earnings.header?.cashOuts ?? []} />
+      <CashOutSheet sheet={state.cashOut} recent={state.header?.cashOuts ?? []} />
       {statementOpen ? (
         <View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}>
           <RiderStatementScreen

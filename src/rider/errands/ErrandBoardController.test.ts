@@ -26,13 +26,13 @@ describe('ErrandBoardController', () => {
       ]),
     );
     controller.start();
-    expect(controller.view.kind).toBe('loading');
+    expect(controller.state.view.kind).toBe('loading');
     await flush();
-    const view = controller.view;
+    const view = controller.state.view;
     if (view.kind !== 'lists') throw new Error(view.kind);
     expect(view.open.map((e) => e.id)).toEqual(['o1']);
     expect(view.mine.map((e) => e.id)).toEqual(['m1', 'm3']);
-    controller.dispose();
+    controller.detach();
   });
 
   it('refreshes every 5 s, skips the tick while an action runs, and stops when disposed', async () => {
@@ -48,15 +48,15 @@ describe('ErrandBoardController', () => {
       (id) => new Promise((resolve) => (finish = () => resolve(errand(id)))),
     );
     void controller.claim(errand('o1'));
-    expect(controller.busy.has('o1')).toBe(true);
+    expect(controller.state.busy.has('o1')).toBe(true);
     await jest.advanceTimersByTimeAsync(ERRAND_REFRESH_MS * 2);
     expect(api.available).toHaveBeenCalledTimes(2);
     finish();
     await flush();
-    expect(controller.busy.size).toBe(0);
+    expect(controller.state.busy.size).toBe(0);
     expect(api.available).toHaveBeenCalledTimes(3); // the reload after the claim
 
-    controller.dispose();
+    controller.detach();
     await jest.advanceTimersByTimeAsync(ERRAND_REFRESH_MS * 3);
     expect(api.available).toHaveBeenCalledTimes(3);
   });
@@ -73,7 +73,7 @@ describe('ErrandBoardController', () => {
     await controller.claim(errand('o1'));
     expect(notices).toEqual([text]);
     expect(api.available).toHaveBeenCalledTimes(1);
-    controller.dispose();
+    controller.detach();
   });
 
   describe('the price dialog', () => {
@@ -92,8 +92,8 @@ describe('ErrandBoardController', () => {
       async (goods) => {
         const { api, controller } = await quoted(goods, 'R1');
         expect(api.quote).not.toHaveBeenCalled();
-        expect(controller.pricing?.refusal).not.toBeNull();
-        controller.dispose();
+        expect(controller.state.pricing?.refusal).not.toBeNull();
+        controller.detach();
       },
     );
 
@@ -103,10 +103,10 @@ describe('ErrandBoardController', () => {
     ])('%j with receipt %j sends %d and %j', async (goods, receipt, cost, ref) => {
       const { api, notices, controller } = await quoted(goods, receipt);
       expect(api.quote).toHaveBeenCalledWith('m1', ref, cost);
-      expect(controller.pricing).toBeNull();
+      expect(controller.state.pricing).toBeNull();
       await flush();
       expect(notices).toEqual(['Sent. They will approve the price before you deliver.']);
-      controller.dispose();
+      controller.detach();
     });
   });
 
@@ -117,9 +117,9 @@ describe('ErrandBoardController', () => {
     await flush();
     api.available.mockRejectedValueOnce(new Error('down'));
     await controller.reload();
-    expect(controller.view.kind).toBe('failed');
+    expect(controller.state.view.kind).toBe('failed');
     await jest.advanceTimersByTimeAsync(ERRAND_REFRESH_MS);
-    expect(controller.view.kind).toBe('lists');
-    controller.dispose();
+    expect(controller.state.view.kind).toBe('lists');
+    controller.detach();
   });
 });

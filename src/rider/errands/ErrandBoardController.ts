@@ -1,7 +1,7 @@
 import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ButlerRequest } from '@/core/models/errand';
 import { RequestFailure } from '@/core/network/RequestFailure';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 import { readRiderAmount } from '@/rider/cashOut/riderAmountInput';
 import type { Pair } from '@/rider/kit/riderLabels';
 
@@ -49,57 +49,59 @@ export function errandFailureText(error: unknown): Pair {
   return FAILED;
 }
 
+export interface ErrandBoardState {
+  readonly view: ErrandBoardView;
+  /** Errands whose claim or quote is on its way; each is busy on its own. */
+  readonly busy: ReadonlySet<string>;
+  readonly pricing: ErrandPricing | null;
+}
+
+const INITIAL: ErrandBoardState = { view: { kind: 'loading' }, busy: new Set(), pricing: null };
+
 /**
  * The rider's errand board: open and claimed errands, reloaded every 5 s unless an action runs;
  * claims and quotes, each errand busy on its own.
  */
-export class ErrandBoardController extends Listenable {
-  view: ErrandBoardView = { kind: 'loading' };
-  readonly busy = new Set<string>();
-  pricing: ErrandPricing | null = null;
+export class ErrandBoardController extends FlowController<ErrandBoardState> {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private loadSeq = 0;
-  private shownSeq = 0;
-  private disposed = false;
+  /** The ticket of the lists on screen; an answer older than it would bring back a claim. */
+  private onScreen = 0;
 
   constructor(
     private readonly api: ErrandBoardApi,
     private readonly onNotice: (text: Pair) => void,
   ) {
-    super();
+    super(INITIAL);
   }
 
   start(): void {
+    this.stopTimer();
     this.timer = setInterval(() => void this.refreshSilently(), ERRAND_REFRESH_MS);
     void this.reload();
   }
 
-  dispose(): void {
-    this.disposed = true;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  override detach(): void {
+    super.detach();
+    this.stopTimer();
   }
 
   /** Pull-to-refresh and after an action: a failure shows the error state. */
   async reload(): Promise<void> {
-    if (this.view.kind === 'failed') this.change({ kind: 'loading' });
-    const seq = ++this.loadSeq;
+    if (this.state.view.kind === 'failed') this.patch({ view: { kind: 'loading' } });
+    const ticket = this.ticket();
     try {
       const lists = await this.load();
-      this.show(seq, lists);
+      this.show(ticket, { kind: 'lists', ...lists });
     } catch {
-      if (!this.disposed && seq > this.shownSeq) {
-        this.shownSeq = seq;
-        this.change({ kind: 'failed' });
-      }
+      this.show(ticket, { kind: 'failed' });
     }
   }
 
   async refreshSilently(): Promise<void> {
-    if (this.disposed || this.busy.size > 0) return;
-    const seq = ++this.loadSeq;
+    if (!this.isShown || this.state.busy.size > 0) return;
+    const ticket = this.ticket();
     try {
-      this.show(seq, await this.load());
+      this.show(ticket, { kind: 'lists', ...(await this.load()) });
     } catch {
       // The board keeps what it shows; the next tick tries again.
     }
@@ -110,34 +112,30 @@ export class ErrandBoardController extends Listenable {
   }
 
   askPrice(errand: ButlerRequest): void {
-    this.pricing = { errand, goods: '', receipt: '', refusal: null };
-    this.notify();
+    this.patch({ pricing: { errand, goods: '', receipt: '', refusal: null } });
   }
 
   editPrice(fields: Partial<Pick<ErrandPricing, 'goods' | 'receipt'>>): void {
-    if (this.pricing === null) return;
-    this.pricing = { ...this.pricing, ...fields, refusal: null };
-    this.notify();
+    const { pricing } = this.state;
+    if (pricing === null) return;
+    this.patch({ pricing: { ...pricing, ...fields, refusal: null } });
   }
 
   cancelPrice(): void {
-    this.pricing = null;
-    this.notify();
+    this.patch({ pricing: null });
   }
 
   /** Sends the quote when the goods total is an amount above 0; otherwise says why not. */
   async sendPrice(): Promise<void> {
-    const pricing = this.pricing;
+    const { pricing } = this.state;
     if (pricing === null) return;
     const reading = readRiderAmount(pricing.goods);
     if (reading.kind === 'refused') {
-      this.pricing = { ...pricing, refusal: reading.reason };
-      this.notify();
+      this.patch({ pricing: { ...pricing, refusal: reading.reason } });
       return;
     }
     const receipt = pricing.receipt.trim();
-    this.pricing = null;
-    this.notify();
+    this.patch({ pricing: null });
     const id = pricing.errand.id;
     await this.run(
       id,
@@ -147,19 +145,19 @@ export class ErrandBoardController extends Listenable {
   }
 
   private async run(id: string, operation: () => Promise<unknown>, success: Pair): Promise<void> {
-    if (this.busy.has(id) || this.disposed) return;
-    this.busy.add(id);
-    this.notify();
+    if (this.state.busy.has(id) || !this.isShown) return;
+    this.patch({ busy: new Set([...this.state.busy, id]) });
     try {
       await operation();
-      if (this.disposed) return;
+      if (!this.isShown) return;
       this.onNotice(success);
       void this.reload();
     } catch (error) {
-      if (!this.disposed) this.onNotice(errandFailureText(error));
+      if (this.isShown) this.onNotice(errandFailureText(error));
     } finally {
-      this.busy.delete(id);
-      if (!this.disposed) this.notify();
+      const rest = new Set(this.state.busy);
+      rest.delete(id);
+      this.patch({ busy: rest });
     }
   }
 
@@ -172,14 +170,14 @@ export class ErrandBoardController extends Listenable {
   }
 
   /** Answers older than the one on screen are dropped. */
-  private show(seq: number, lists: { open: ButlerRequest[]; mine: ButlerRequest[] }): void {
-    if (this.disposed || seq < this.shownSeq) return;
-    this.shownSeq = seq;
-    this.change({ kind: 'lists', ...lists });
+  private show(ticket: number, view: ErrandBoardView): void {
+    if (!this.isShown || ticket < this.onScreen) return;
+    this.onScreen = ticket;
+    this.patch({ view });
   }
 
-  private change(view: ErrandBoardView): void {
-    this.view = view;
-    this.notify();
+  private stopTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
   }
 }

@@ -9,12 +9,17 @@ import { RefusalText } from '@/rider/cashOut/RefusalText';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { riderAmount } from '@/rider/kit/riderLabels';
 
-import type { ErrandBoardController } from './ErrandBoardController';
+import type { ErrandBoardController, ErrandPricing } from './ErrandBoardController';
 
 /** "What did it cost?": the goods total and the receipt number of a claimed errand. */
-export function ErrandPriceDialog({ board }: { board: ErrandBoardController }) {
+export function ErrandPriceDialog({
+  board,
+  pricing,
+}: {
+  board: ErrandBoardController;
+  pricing: ErrandPricing | null;
+}) {
   const { pick } = useLocale();
-  const pricing = board.pricing;
   const title = pick('What did it cost?', 'كم كانت التكلفة؟');
   return (
     <AccountSheet

@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { ButlerRequest } from '@/core/models/errand';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Pair } from '@/rider/kit/riderLabels';
 
@@ -39,14 +39,12 @@ function rowsOf(open: readonly ButlerRequest[], mine: readonly ButlerRequest[]):
 /** The errand board inside the Available tab: yours above the open ones, every 5 s. */
 export function RiderButlerBoard({ butlerApi, onNotice }: RiderButlerBoardProps) {
   const { pick } = useLocale();
-  const [board] = useState(() => new ErrandBoardController(butlerApi, onNotice));
-  useSyncExternalStore(board.subscribe, board.getVersion);
-  useEffect(() => {
-    board.start();
-    return () => board.dispose();
-  }, [board]);
+  const [board, state] = useFlow(
+    () => new ErrandBoardController(butlerApi, onNotice),
+    (flow) => flow.start(),
+  );
 
-  const view = board.view;
+  const view = state.view;
   let body;
   if (view.kind === 'loading') {
     body = <ActivityIndicator color={DeliveryPalette.rose} style={{ marginTop: 32 }} />;
@@ -90,7 +88,7 @@ export function RiderButlerBoard({ butlerApi, onNotice }: RiderButlerBoardProps)
                 <ErrandCard
                   errand={item.errand}
                   mine={item.mine}
-                  busy={board.busy.has(item.errand.id)}
+                  busy={state.busy.has(item.errand.id)}
                   onClaim={() => void board.claim(item.errand)}
                   onAskPrice={() => board.askPrice(item.errand)}
                 />
@@ -103,7 +101,7 @@ export function RiderButlerBoard({ butlerApi, onNotice }: RiderButlerBoardProps)
   return (
     <View style={{ flex: 1 }} testID="errand-board">
       {body}
-      <ErrandPriceDialog board={board} />
+      <ErrandPriceDialog board={board} pricing={state.pricing} />
     </View>
   );
 }

@@ -9,18 +9,18 @@ import { riderNavigateTo } from '@/rider/kit/riderNavigateTo';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
 import { LocationNotice } from '@/rider/location/LocationNotice';
 
-import type { RiderHomeController } from './RiderHomeController';
+import type { RiderHomeController, RiderHomeState } from './RiderHomeController';
 
 /** The orders the rider carries. */
-export function ActiveTab({ home }: { home: RiderHomeController }) {
+export function ActiveTab({ home, state }: { home: RiderHomeController; state: RiderHomeState }) {
   const { strings, pick } = useLocale();
   return (
     <View style={{ flex: 1 }}>
       <RiderPageHeader
         title={pick('My active tasks', 'مهامي الجارية')}
-        trailing={strings.riderActiveCount(home.assigned.length)}
+        trailing={strings.riderActiveCount(state.assigned.length)}
       />
-      {home.loading && home.assigned.length === 0 ? (
+      {state.loading && state.assigned.length === 0 ? (
         <ActivityIndicator
           testID="active-loading"
           color={DeliveryPalette.rose}
@@ -28,13 +28,13 @@ export function ActiveTab({ home }: { home: RiderHomeController }) {
         />
       ) : (
         <FlashList
-          data={home.assigned}
+          data={state.assigned}
           keyExtractor={(order) => order.id}
-          refreshing={home.loading}
+          refreshing={state.loading}
           onRefresh={() => void home.refresh()}
           contentContainerStyle={{ padding: 16 }}
           ItemSeparatorComponent={() => <View style={{ height: 12 }} />}
-          ListHeaderComponent={<LocationNotice home={home} noteAllowed />}
+          ListHeaderComponent={<LocationNotice home={home} state={state} noteAllowed />}
           ListEmptyComponent={
             <VtEmptyState
               icon="shipping"

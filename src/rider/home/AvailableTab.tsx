@@ -13,32 +13,33 @@ import { LocationNotice } from '@/rider/location/LocationNotice';
 import { RiderButlerBoard, type RiderButlerBoardProps } from '@/rider/errands/RiderButlerBoard';
 
 import { MiniMapSlot } from './MiniMapSlot';
-import type { RiderHomeController } from './RiderHomeController';
+import type { RiderHomeController, RiderHomeState } from './RiderHomeController';
 
 const p = DeliveryPalette;
 
 export interface AvailableTabProps {
   home: RiderHomeController;
+  state: RiderHomeState;
   isApplicant: boolean;
   butlerApi: RiderButlerBoardProps['butlerApi'];
 }
 
-function OrderBoard({ home }: { home: RiderHomeController }) {
+function OrderBoard({ home, state }: { home: RiderHomeController; state: RiderHomeState }) {
   const { pick } = useLocale();
-  if (home.loading && home.available.length === 0) {
+  if (state.loading && state.available.length === 0) {
     return <ActivityIndicator testID="board-loading" color={p.rose} style={{ flex: 1 }} />;
   }
   return (
     <FlashList
-      data={home.available}
+      data={state.available}
       keyExtractor={(order) => order.id}
-      refreshing={home.loading}
+      refreshing={state.loading}
       onRefresh={() => void home.refresh()}
       contentContainerStyle={{ padding: 16 }}
       ItemSeparatorComponent={() => <View style={{ height: 12 }} />}
       ListHeaderComponent={
         <View>
-          <LocationNotice home={home} noteAllowed={false} />
+          <LocationNotice home={home} state={state} noteAllowed={false} />
           <Text style={[deliveryText(16, 700, p.ink), { marginBottom: 12 }]}>
             {pick('Offers near you', 'عروض قريبة منك')}
           </Text>
@@ -60,7 +61,7 @@ function OrderBoard({ home }: { home: RiderHomeController }) {
       renderItem={({ item }) => (
         <RiderJobCard
           order={item}
-          busy={home.acting.has(item.id)}
+          busy={state.acting.has(item.id)}
           onAction={(action) => void home.claimAndFollow(item, action).catch(() => undefined)}
         />
       )}
@@ -69,7 +70,7 @@ function OrderBoard({ home }: { home: RiderHomeController }) {
 }
 
 /** The boards riders may take from, under the region bar and the mini map. */
-export function AvailableTab({ home, isApplicant, butlerApi }: AvailableTabProps) {
+export function AvailableTab({ home, state, isApplicant, butlerApi }: AvailableTabProps) {
   const { pick } = useLocale();
   return (
     <View style={{ flex: 1 }}>
@@ -90,16 +91,16 @@ export function AvailableTab({ home, isApplicant, butlerApi }: AvailableTabProps
         </Text>
         <Text style={deliveryText(13, 600, p.ink)}>{pick('Every area', 'كل المناطق')}</Text>
       </View>
-      <MiniMapSlot home={home} />
+      <MiniMapSlot home={home} state={state} />
       <View style={{ flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 }}>
         <VtChip
           label={pick('Deliveries', 'التوصيلات')}
-          selected={home.board === 'deliveries'}
+          selected={state.board === 'deliveries'}
           onTap={() => home.selectBoard('deliveries')}
         />
         <VtChip
           label={pick('Errands', 'المهام')}
-          selected={home.board === 'errands'}
+          selected={state.board === 'errands'}
           onTap={() => home.selectBoard('errands')}
         />
       </View>
@@ -116,10 +117,10 @@ export function AvailableTab({ home, isApplicant, butlerApi }: AvailableTabProps
         />
       ) : null}
       <View style={{ flex: 1 }}>
-        {home.board === 'errands' ? (
+        {state.board === 'errands' ? (
           <RiderButlerBoard butlerApi={butlerApi} onNotice={(text) => home.show(text)} />
         ) : (
-          <OrderBoard home={home} />
+          <OrderBoard home={home} state={state} />
         )}
       </View>
     </View>

@@ -5,7 +5,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import type { RiderHomeController } from './RiderHomeController';
+import type { RiderHomeController, RiderHomeState } from './RiderHomeController';
 import { RiderMiniMap } from './RiderMiniMap';
 
 const GRID = 28;
@@ -60,13 +60,14 @@ function MapGrid() {
 
 export interface MiniMapSlotProps {
   home: RiderHomeController;
+  state: RiderHomeState;
 }
 
 /** The 160-pixel map strip of the Available tab with the count of nearby deliveries. */
-export function MiniMapSlot({ home }: MiniMapSlotProps) {
+export function MiniMapSlot({ home, state }: MiniMapSlotProps) {
   const { strings, pick } = useLocale();
-  const fix = home.riderFix;
-  const centre = home.firstFix ?? fix;
+  const fix = state.riderFix;
+  const centre = state.firstFix ?? fix;
   const caption = (text: string) => (
     <Text
       style={[
@@ -82,7 +83,7 @@ export function MiniMapSlot({ home }: MiniMapSlotProps) {
       <MapGrid />
       {fix === null || centre === null ? (
         caption(pick('Waiting for your first GPS fix', 'بانتظار أول إشارة GPS'))
-      ) : home.mapUnavailable ? (
+      ) : state.mapUnavailable ? (
         caption(pick('Map unavailable', 'الخريطة غير متاحة'))
       ) : (
         <RiderMiniMap
@@ -105,7 +106,7 @@ export function MiniMapSlot({ home }: MiniMapSlotProps) {
         }}
       >
         <Text style={deliveryText(12, 600, p.white)}>
-          {strings.riderDeliveriesNearby(home.available.length)}
+          {strings.riderDeliveriesNearby(state.available.length)}
         </Text>
       </View>
     </View>

@@ -9,7 +9,7 @@ import {
   refusedWith,
   unreachable,
 } from '../testing/riderFakes';
-import { ACTIVE_TAB, AVAILABLE_TAB, RiderHomeController } from './RiderHomeController';
+import { ACTIVE_TAB, AVAILABLE_TAB, REFRESH_MS, RiderHomeController } from './RiderHomeController';
 
 function home() {
   const fakes = fakeHomeApis();
@@ -56,12 +56,38 @@ describe('RiderHomeController', () => {
     await jest.advanceTimersByTimeAsync(15_000);
     expect(h.trackingApi.myPresence).toHaveBeenCalledTimes(2);
 
-    h.controller.dispose();
+    h.controller.detach();
     const boards = h.orderApi.available.mock.calls.length;
     await jest.advanceTimersByTimeAsync(60_000);
     expect(h.orderApi.available).toHaveBeenCalledTimes(boards);
     expect(h.trackingApi.myPresence).toHaveBeenCalledTimes(2);
     expect(h.reporter.disposed).toBe(true);
+  });
+
+  it('shown again after a detach, polls again with a fresh reporter', async () => {
+    const fakes = fakeHomeApis();
+    const made: FakeReporter[] = [];
+    const controller = new RiderHomeController(fakes.apis, {
+      source: null as never,
+      makeReporter: () => (made.push(new FakeReporter()), made[made.length - 1]!),
+    });
+    controller.start(true);
+    await jest.advanceTimersByTimeAsync(0);
+    controller.detach();
+    await jest.advanceTimersByTimeAsync(REFRESH_MS * 2);
+    expect(fakes.orderApi.available).toHaveBeenCalledTimes(1);
+    expect(made.map((r) => r.disposed)).toEqual([true]);
+
+    controller.attach();
+    controller.start(false);
+    await jest.advanceTimersByTimeAsync(REFRESH_MS);
+    expect(fakes.orderApi.available).toHaveBeenCalledTimes(3);
+    expect(made.map((r) => [r.disposed, r.foreground])).toEqual([
+      [true, [true]],
+      [false, [false]],
+    ]);
+    made[1]!.report('denied');
+    expect(controller.state.locationStatus).toBe('denied');
   });
 
   it('leaves delivered and cancelled orders off the Active list and tells the reporter the legs and duty', async () => {
@@ -76,7 +102,7 @@ describe('RiderHomeController', () => {
     h.state.presence = presence('ON_DUTY');
     h.controller.start(true);
     await jest.advanceTimersByTimeAsync(0);
-    expect(h.controller.assigned.map((o) => o.id)).toEqual(['a', 'r', 'p']);
+    expect(h.controller.state.assigned.map((o) => o.id)).toEqual(['a', 'r', 'p']);
     const last = h.reporter.demands[h.reporter.demands.length - 1];
     expect(last?.onDuty).toBe(true);
     expect(last?.legs.map((leg) => [leg.orderId, leg.pickedUp, leg.address])).toEqual([
@@ -92,9 +118,9 @@ describe('RiderHomeController', () => {
     await jest.advanceTimersByTimeAsync(0);
     h.orderApi.assigned.mockRejectedValueOnce(unreachable());
     await h.controller.refresh();
-    expect(h.controller.available.map((o) => o.id)).toEqual(['o1']);
-    expect(h.controller.loading).toBe(false);
-    expect(h.controller.notice).toBeNull();
+    expect(h.controller.state.available.map((o) => o.id)).toEqual(['o1']);
+    expect(h.controller.state.loading).toBe(false);
+    expect(h.controller.state.notice).toBeNull();
   });
 
   it('drops a board answer older than the one on screen', async () => {
@@ -111,7 +137,7 @@ describe('RiderHomeController', () => {
     await h.controller.refresh(true);
     answerOld();
     await old;
-    expect(h.controller.available.map((o) => o.id)).toEqual(['fresh']);
+    expect(h.controller.state.available.map((o) => o.id)).toEqual(['fresh']);
   });
 
   it.each([
@@ -151,10 +177,10 @@ describe('RiderHomeController', () => {
       const h = home();
       if (failure !== null) h.orderApi.act.mockRejectedValueOnce(failure);
       await h.controller.claimAndFollow(ready('o1'), action);
-      expect(h.controller.notice?.text[0]).toBe(text);
+      expect(h.controller.state.notice?.text[0]).toBe(text);
       expect(h.orderApi.available).toHaveBeenCalledTimes(1);
-      expect(h.controller.tab).toBe(tab);
-      expect(h.controller.acting.size).toBe(0);
+      expect(h.controller.state.tab).toBe(tab);
+      expect(h.controller.state.acting.size).toBe(0);
     },
   );
 
@@ -168,24 +194,24 @@ describe('RiderHomeController', () => {
     const again = h.controller.claimAndFollow(ready('o1'), 'claim');
     const other = h.controller.claimAndFollow(ready('o2'), 'claim');
     expect(h.orderApi.act.mock.calls.map(([id]) => id)).toEqual(['o1', 'o2']);
-    expect([...h.controller.acting]).toEqual(['o1', 'o2']);
+    expect([...h.controller.state.acting]).toEqual(['o1', 'o2']);
     answers[1]?.();
     await other;
-    expect([...h.controller.acting]).toEqual(['o1']);
+    expect([...h.controller.state.acting]).toEqual(['o1']);
     answers[0]?.();
     await Promise.all([first, again]);
-    expect(h.controller.acting.size).toBe(0);
+    expect(h.controller.state.acting.size).toBe(0);
   });
 
   it('hides the mini map after the current frame at the sixth tile error, never at the fifth', () => {
     const h = home();
     for (let i = 0; i < 5; i++) h.controller.noteTileFailure();
     h.drawFrame();
-    expect(h.controller.mapUnavailable).toBe(false);
+    expect(h.controller.state.mapUnavailable).toBe(false);
     h.controller.noteTileFailure();
-    expect(h.controller.mapUnavailable).toBe(false);
+    expect(h.controller.state.mapUnavailable).toBe(false);
     h.drawFrame();
-    expect(h.controller.mapUnavailable).toBe(true);
+    expect(h.controller.state.mapUnavailable).toBe(true);
   });
 
   it('a failed duty change says so, reads the presence again and takes taps once more', async () => {
@@ -195,12 +221,12 @@ describe('RiderHomeController', () => {
     void h.controller.setDuty(true);
     await change;
     expect(h.trackingApi.setDuty).toHaveBeenCalledTimes(1);
-    expect(h.controller.notice?.text).toEqual([
+    expect(h.controller.state.notice?.text).toEqual([
       'Could not update your duty state.',
       'تعذّر تحديث حالة الدوام.',
     ]);
     expect(h.trackingApi.myPresence).toHaveBeenCalledTimes(1);
-    expect(h.controller.dutyBusy).toBe(false);
+    expect(h.controller.state.dutyBusy).toBe(false);
     await h.controller.setDuty(true);
     expect(h.controller.onDuty).toBe(true);
   });
@@ -219,10 +245,10 @@ describe('RiderHomeController', () => {
     h.controller.start(true);
     await jest.advanceTimersByTimeAsync(0);
     h.reporter.report('locating');
-    expect(h.controller.firstFix).toBeNull();
+    expect(h.controller.state.firstFix).toBeNull();
     h.reporter.report('sharing', fixAt(0));
     h.reporter.report('sharing', fixAt(500));
-    expect(h.controller.firstFix).toEqual({ lat: fixAt(0).lat, lng: fixAt(0).lng });
+    expect(h.controller.state.firstFix).toEqual({ lat: fixAt(0).lat, lng: fixAt(0).lng });
     expect(h.trackingApi.myPresence).toHaveBeenCalledTimes(2);
   });
 
@@ -230,14 +256,14 @@ describe('RiderHomeController', () => {
     const h = home();
     const explain = () => h.callbacks().explainBeforeAsking();
     const yes = explain();
-    expect(h.controller.disclosureOpen).toBe(false);
+    expect(h.controller.state.disclosureOpen).toBe(false);
     h.drawFrame();
-    expect(h.controller.disclosureOpen).toBe(true);
+    expect(h.controller.state.disclosureOpen).toBe(true);
     h.controller.answerDisclosure(true);
     await expect(yes).resolves.toBe(true);
 
     const left = explain();
-    h.controller.dispose();
+    h.controller.detach();
     h.drawFrame();
     await expect(left).resolves.toBe(false);
     await expect(explain()).resolves.toBe(false);

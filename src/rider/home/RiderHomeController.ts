@@ -11,7 +11,7 @@ import type { RiderStanding } from '@/core/models/rating/RiderStanding';
 import type { RiderPresence } from '@/core/models/tracking/RiderPresence';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { debugLog } from '@/core/util/debugLog';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 import { type Pair, riderActionFailure } from '@/rider/kit/riderLabels';
 
 export type RiderTab = 0 | 1 | 2 | 3;
@@ -81,150 +81,167 @@ function isGone(order: DeliveryOrder): boolean {
   return order.status === 'delivered' || order.status === 'cancelled';
 }
 
+export interface RiderHomeState {
+  readonly tab: RiderTab;
+  readonly board: RiderBoard;
+  readonly available: readonly DeliveryOrder[];
+  readonly assigned: readonly DeliveryOrder[];
+  readonly loading: boolean;
+  /** Orders whose action is being sent; a second tap on one of them sends nothing. */
+  readonly acting: ReadonlySet<string>;
+  readonly presence: RiderPresence | null;
+  readonly dutyBusy: boolean;
+  readonly standing: RiderStanding | null;
+  readonly firstFix: { readonly lat: number; readonly lng: number } | null;
+  readonly mapUnavailable: boolean;
+  readonly disclosureOpen: boolean;
+  readonly notice: RiderNotice | null;
+  /** The order whose detail page is open. */
+  readonly detail: DeliveryOrder | null;
+  /** What the reporter last said of location sharing. */
+  readonly locationStatus: RiderLocationStatus;
+  /** The reporter's last accepted position: the mini map's marker. */
+  readonly riderFix: { readonly lat: number; readonly lng: number } | null;
+}
+
 /**
  * The rider's home: the two boards polled every 5 s, duty and rating, the order actions, the
  * order detail that is open, the mini map's tile failures, and the location reporter with the
  * legs, duty and foreground state it is told. The screen renders it and sends it taps.
  */
-export class RiderHomeController extends Listenable {
-  tab: RiderTab = AVAILABLE_TAB;
-  board: RiderBoard = 'deliveries';
-  available: readonly DeliveryOrder[] = [];
-  assigned: readonly DeliveryOrder[] = [];
-  loading = true;
-  /** Orders whose action is being sent; a second tap on one of them sends nothing. */
-  acting: ReadonlySet<string> = new Set();
-  presence: RiderPresence | null = null;
-  dutyBusy = false;
-  standing: RiderStanding | null = null;
-  firstFix: { readonly lat: number; readonly lng: number } | null = null;
-  mapUnavailable = false;
-  disclosureOpen = false;
-  notice: RiderNotice | null = null;
-  /** The order whose detail page is open. */
-  detail: DeliveryOrder | null = null;
-
+export class RiderHomeController extends FlowController<RiderHomeState> {
   private readonly timers: IntervalTimers;
   private readonly afterFrame: (run: () => void) => void;
-  private readonly reporter: RiderReporter;
+  private readonly makeReporter: () => RiderReporter;
+  private reporter: RiderReporter;
+  /** The reporter was disposed on detach; a new start makes a fresh one. */
+  private reporterSpent = false;
   private lastStatus: RiderLocationStatus = 'idle';
   private tileFailures = 0;
-  private refreshSeq = 0;
-  private appliedSeq = 0;
-  private noticeSeq = 0;
-  private handles: unknown[] = [];
-  private stopListening: (() => void) | null = null;
+  /** The ticket of the lists on screen. */
+  private onScreen = 0;
+  private stops: (() => void)[] = [];
   private answerDisclosureWith: ((answer: boolean) => void) | null = null;
-  private started = false;
-  private disposed = false;
 
   constructor(
     private readonly apis: RiderHomeApis,
     options: RiderHomeOptions,
   ) {
-    super();
-    this.timers = options.timers ?? realTimers;
-    this.afterFrame = options.afterFrame ?? nextFrame;
     const callbacks: RiderLocationCallbacks = {
       explainBeforeAsking: () => this.explainBeforeAsking(),
       pingOrder: (orderId, fix) =>
         apis.orderApi.ping(orderId, fix.lat, fix.lng, fix.accuracy, fix.time),
       pingRider: (fix) => apis.trackingApi.ping(fix.time, fix.lat, fix.lng, fix.accuracy),
     };
-    this.reporter =
+    const makeReporter = () =>
       options.makeReporter?.(callbacks) ?? new RiderLocationReporter(callbacks, options.source);
-  }
-
-  get locationStatus(): RiderLocationStatus {
-    return this.reporter.status;
-  }
-
-  /** The reporter's last accepted position: the mini map's marker. */
-  get riderFix(): { readonly lat: number; readonly lng: number } | null {
-    return this.reporter.lastFix;
+    const reporter = makeReporter();
+    super({
+      tab: AVAILABLE_TAB,
+      board: 'deliveries',
+      available: [],
+      assigned: [],
+      loading: true,
+      acting: new Set(),
+      presence: null,
+      dutyBusy: false,
+      standing: null,
+      firstFix: null,
+      mapUnavailable: false,
+      disclosureOpen: false,
+      notice: null,
+      detail: null,
+      locationStatus: reporter.status,
+      riderFix: reporter.lastFix,
+    });
+    this.makeReporter = makeReporter;
+    this.reporter = reporter;
+    this.timers = options.timers ?? realTimers;
+    this.afterFrame = options.afterFrame ?? nextFrame;
   }
 
   get onDuty(): boolean {
-    return this.presence?.dutyState === 'onDuty';
+    return this.state.presence?.dutyState === 'onDuty';
   }
 
   /** Opening: the reporter, the first loads and the two timers (neither fires at once). */
   start(foreground: boolean): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
-    this.stopListening = this.reporter.addListener(() => this.onLocationChanged());
-    this.reporter.setForeground(foreground);
+    this.stop();
+    if (this.reporterSpent) {
+      this.reporter = this.makeReporter();
+      this.reporterSpent = false;
+      this.lastStatus = 'idle';
+      this.patch({ locationStatus: this.reporter.status, riderFix: this.reporter.lastFix });
+    }
+    const reporter = this.reporter;
+    this.stops.push(reporter.addListener(() => this.onLocationChanged()));
+    reporter.setForeground(foreground);
     void this.refresh();
-    this.handles = [
+    const handles = [
       this.timers.setInterval(() => void this.refresh(true), REFRESH_MS),
       this.timers.setInterval(() => {
-        if (this.reporter.needed) void this.loadPresence();
+        if (reporter.needed) void this.loadPresence();
       }, PRESENCE_MS),
     ];
+    this.stops.push(() => handles.forEach((handle) => this.timers.clearInterval(handle)));
     void this.loadPresence();
     void this.loadStanding();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const handle of this.handles) this.timers.clearInterval(handle);
-    this.handles = [];
-    this.stopListening?.();
-    this.reporter.dispose();
+  /** The screen went: the timers stop, the reporter stops for good, the disclosure says no. */
+  override detach(): void {
+    super.detach();
+    this.stop();
+    if (!this.reporterSpent) this.reporter.dispose();
+    this.reporterSpent = true;
     this.answerDisclosureWith?.(false);
     this.answerDisclosureWith = null;
   }
 
   setForeground(foreground: boolean): void {
-    if (!this.disposed) this.reporter.setForeground(foreground);
+    if (this.isShown) this.reporter.setForeground(foreground);
   }
 
   selectTab(tab: RiderTab): void {
-    this.tab = tab;
-    this.changed();
+    this.patch({ tab });
   }
 
   selectBoard(board: RiderBoard): void {
-    this.board = board;
-    this.changed();
+    this.patch({ board });
   }
 
   /** Reloads both lists; a failure keeps them as they were and says nothing. */
   async refresh(silent = false): Promise<void> {
-    const seq = ++this.refreshSeq;
-    if (!silent) {
-      this.loading = true;
-      this.changed();
-    }
+    const ticket = this.ticket();
+    if (!silent) this.patch({ loading: true });
     try {
       const [board, mine] = await Promise.all([
         this.apis.orderApi.available(),
         this.apis.orderApi.assigned(),
       ]);
-      if (this.disposed) return;
+      if (!this.isShown) return;
       // An answer older than the one on screen would bring back a claimed order.
-      if (seq > this.appliedSeq) {
-        this.appliedSeq = seq;
-        this.available = board.content;
-        this.assigned = mine.content.filter((order) => !isGone(order));
+      if (ticket > this.onScreen) {
+        this.onScreen = ticket;
+        this.patch({
+          available: board.content,
+          assigned: mine.content.filter((order) => !isGone(order)),
+          loading: false,
+        });
+      } else {
+        this.patch({ loading: false });
       }
-      this.loading = false;
-      this.changed();
       this.syncLocationDemand();
     } catch {
-      if (this.disposed) return;
-      this.loading = false;
-      this.changed();
+      this.patch({ loading: false });
     }
   }
 
   async loadPresence(): Promise<void> {
     try {
       const presence = await this.apis.trackingApi.myPresence();
-      if (this.disposed) return;
-      this.presence = presence;
-      this.changed();
+      if (!this.isShown) return;
+      this.patch({ presence });
       this.syncLocationDemand();
     } catch {
       // The duty card keeps the presence it has.
@@ -234,33 +251,26 @@ export class RiderHomeController extends Listenable {
   private async loadStanding(): Promise<void> {
     try {
       const standing = await this.apis.orderApi.myRiderRating();
-      if (this.disposed) return;
-      this.standing = standing;
-      this.changed();
+      this.patch({ standing });
     } catch {
       // The profile card then shows no rating.
     }
   }
 
   async setDuty(on: boolean): Promise<void> {
-    if (this.dutyBusy || this.disposed) return;
-    this.dutyBusy = true;
-    this.changed();
+    if (this.state.dutyBusy || !this.isShown) return;
+    this.patch({ dutyBusy: true });
     try {
       const presence = await this.apis.trackingApi.setDuty(on ? 'onDuty' : 'offDuty');
-      if (this.disposed) return;
-      this.presence = presence;
-      this.changed();
+      if (!this.isShown) return;
+      this.patch({ presence });
       this.syncLocationDemand();
     } catch {
-      if (this.disposed) return;
+      if (!this.isShown) return;
       this.show(DUTY_FAILED);
       await this.loadPresence();
     } finally {
-      if (!this.disposed) {
-        this.dutyBusy = false;
-        this.changed();
-      }
+      this.patch({ dutyBusy: false });
     }
   }
 
@@ -269,20 +279,18 @@ export class RiderHomeController extends Listenable {
    * the server's (or the network's) passes on to the caller without a message.
    */
   async act(order: DeliveryOrder, action: OrderAction): Promise<void> {
-    if (this.acting.has(order.id) || this.disposed) return;
-    this.acting = new Set([...this.acting, order.id]);
-    this.changed();
+    if (this.state.acting.has(order.id) || !this.isShown) return;
+    this.patch({ acting: new Set([...this.state.acting, order.id]) });
     try {
       await this.apis.orderApi.act(order.id, action);
       await this.refresh(true);
-      if (this.disposed) return;
       this.show([
         `${OrderAction.labelIn(action, 'en')} · #${order.shortId}`,
         `${OrderAction.labelIn(action, 'ar')} · #${order.shortId}`,
       ]);
     } catch (error) {
       if (!(error instanceof RequestFailure)) throw error;
-      if (this.disposed) return;
+      if (!this.isShown) return;
       const refusedAsLate = error.status === 422;
       this.show(
         refusedAsLate
@@ -293,36 +301,31 @@ export class RiderHomeController extends Listenable {
       );
       await this.refresh(true);
     } finally {
-      if (!this.disposed) {
-        const rest = new Set(this.acting);
-        rest.delete(order.id);
-        this.acting = rest;
-        this.changed();
-      }
+      const rest = new Set(this.state.acting);
+      rest.delete(order.id);
+      this.patch({ acting: rest });
     }
   }
 
   /** A card's action; after a claim, won or lost, the rider lands on the Active tab. */
   async claimAndFollow(order: DeliveryOrder, action: OrderAction): Promise<void> {
-    if (this.acting.has(order.id)) return;
+    if (this.state.acting.has(order.id)) return;
     await this.act(order, action);
-    if (!this.disposed && action === 'claim') this.selectTab(ACTIVE_TAB);
+    if (action === 'claim') this.selectTab(ACTIVE_TAB);
   }
 
   openDetail(order: DeliveryOrder): void {
-    this.detail = order;
-    this.changed();
+    this.patch({ detail: order });
   }
 
   closeDetail(): void {
-    if (this.detail === null) return;
-    this.detail = null;
-    this.changed();
+    if (this.state.detail === null) return;
+    this.patch({ detail: null });
   }
 
   /** The rider is driving to this order: its fixes go with it from now on. */
   headingTo(order: DeliveryOrder): void {
-    if (!this.disposed) this.reporter.headingTo(order.id);
+    if (this.isShown) this.reporter.headingTo(order.id);
   }
 
   askAgain(): void {
@@ -339,66 +342,59 @@ export class RiderHomeController extends Listenable {
   answerDisclosure(answer: boolean): void {
     const resolve = this.answerDisclosureWith;
     this.answerDisclosureWith = null;
-    this.disclosureOpen = false;
-    this.changed();
+    this.patch({ disclosureOpen: false });
     resolve?.(answer);
   }
 
   /** A map tile failed; the sixth failure hides the mini map for the screen's life. */
   noteTileFailure(): void {
-    if (this.mapUnavailable || this.disposed) return;
+    if (this.state.mapUnavailable || !this.isShown) return;
     this.tileFailures += 1;
     if (this.tileFailures <= TILE_FAILURES_ALLOWED) return;
     this.afterFrame(() => {
-      if (this.disposed || this.mapUnavailable) return;
-      this.mapUnavailable = true;
-      this.changed();
+      if (!this.state.mapUnavailable) this.patch({ mapUnavailable: true });
     });
   }
 
   /** A short message at the foot of the screen; a new one replaces the one shown. */
   show(text: Pair): void {
-    if (this.disposed) return;
-    this.noticeSeq += 1;
-    this.notice = { id: this.noticeSeq, text };
-    this.changed();
+    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
+  }
+
+  private stop(): void {
+    for (const stop of this.stops.splice(0)) stop();
   }
 
   private syncLocationDemand(): void {
-    const legs = this.assigned
+    const legs = this.state.assigned
       .filter((order) => order.status === 'ready' || order.status === 'pickedUp')
       .map((order) => new RiderLeg(order.id, order.status === 'pickedUp', order.deliveryAddress));
     this.reporter.setDemand(legs, this.onDuty);
   }
 
   private onLocationChanged(): void {
-    const status = this.reporter.status;
+    const { status, lastFix } = this.reporter;
     const justStarted = status === 'sharing' && this.lastStatus !== 'sharing';
     this.lastStatus = status;
-    if (this.disposed) return;
-    const fix = this.reporter.lastFix;
-    if (this.firstFix === null && fix !== null) this.firstFix = { lat: fix.lat, lng: fix.lng };
-    this.changed();
+    if (!this.isShown) return;
+    const firstFix =
+      this.state.firstFix ?? (lastFix === null ? null : { lat: lastFix.lat, lng: lastFix.lng });
+    this.patch({ locationStatus: status, riderFix: lastFix, firstFix });
     if (justStarted) void this.loadPresence();
   }
 
   private explainBeforeAsking(): Promise<boolean> {
-    if (this.disposed) return Promise.resolve(false);
+    if (!this.isShown) return Promise.resolve(false);
     return new Promise((resolve) => {
       this.afterFrame(() => {
-        if (this.disposed) {
+        if (!this.isShown) {
           resolve(false);
           return;
         }
         this.answerDisclosureWith?.(false);
         this.answerDisclosureWith = resolve;
-        this.disclosureOpen = true;
-        this.changed();
+        this.patch({ disclosureOpen: true });
       });
     });
-  }
-
-  private changed(): void {
-    if (!this.disposed) this.notify();
   }
 }

@@ -4,19 +4,20 @@ import { SoftNote } from '@/design/components/SoftNote';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderLocationStatus } from '@/core/location/RiderLocationStatus';
 
-import type { RiderHomeController } from '../home/RiderHomeController';
+import type { RiderHomeController, RiderHomeState } from '../home/RiderHomeController';
 import { RiderLocationBanner } from './RiderLocationBanner';
 
 export interface LocationNoticeProps {
   home: RiderHomeController;
+  state: RiderHomeState;
   /** The Active tab allows the short note that sharing works. */
   noteAllowed: boolean;
 }
 
 /** The top of a rider list: the sharing problem and its remedy, or the note that all is well. */
-export function LocationNotice({ home, noteAllowed }: LocationNoticeProps) {
+export function LocationNotice({ home, state, noteAllowed }: LocationNoticeProps) {
   const { pick } = useLocale();
-  const status = home.locationStatus;
+  const status = state.locationStatus;
   let item = null;
   if (RiderLocationStatus.needsAttention(status)) {
     item = (
@@ -26,7 +27,7 @@ export function LocationNotice({ home, noteAllowed }: LocationNoticeProps) {
         onOpenSettings={() => home.openSettings()}
       />
     );
-  } else if (noteAllowed && status === 'sharing' && home.assigned.length > 0) {
+  } else if (noteAllowed && status === 'sharing' && state.assigned.length > 0) {
     item = (
       <SoftNote
         accent="info"

@@ -9,7 +9,7 @@ import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderChatScreen, type RiderChatScreenProps } from '@/rider/chat/RiderChatScreen';
-import type { RiderHomeController } from '@/rider/home/RiderHomeController';
+import type { RiderHomeController, RiderHomeState } from '@/rider/home/RiderHomeController';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
 import { LocationNotice } from '@/rider/location/LocationNotice';
@@ -25,6 +25,7 @@ import {
 
 export interface RiderSettingsTabProps {
   home: RiderHomeController;
+  state: RiderHomeState;
   displayName: string;
   userId: string;
   locale: LocaleController;
@@ -40,7 +41,7 @@ type Page = (close: () => void) => ReactNode;
 
 /** Who the rider is, duty, language and preferences, the three sheets and the way out. */
 export function RiderSettingsTab(props: RiderSettingsTabProps) {
-  const { home } = props;
+  const { home, state } = props;
   const { pick } = useLocale();
   const [sheet, setSheet] = useState<RiderSheetName | null>(null);
   const [pages, setPages] = useState<readonly Page[]>([]);
@@ -78,11 +79,11 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
     <View style={{ flex: 1 }} testID="rider-settings">
       <RiderPageHeader title={pick('Driver settings', 'إعدادات السائق')} />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 16 }}>
-        <LocationNotice home={home} noteAllowed={false} />
-        <RiderProfileCard displayName={props.displayName} standing={home.standing} />
+        <LocationNotice home={home} state={state} noteAllowed={false} />
+        <RiderProfileCard displayName={props.displayName} standing={state.standing} />
         <RiderDutyToggleCard
-          presence={home.presence}
-          busy={home.dutyBusy}
+          presence={state.presence}
+          busy={state.dutyBusy}
           onDuty={(on) => void home.setDuty(on)}
         />
         <RiderLanguageRow onTap={openSettings} />

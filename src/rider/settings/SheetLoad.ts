@@ -1,4 +1,4 @@
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 
 export type SheetLoadState<T> =
   | { readonly kind: 'loading' }
@@ -6,31 +6,20 @@ export type SheetLoadState<T> =
   | { readonly kind: 'loaded'; readonly value: T };
 
 /** One read a sheet makes when it opens and again on demand; the newest read wins. */
-export class SheetLoad<T> extends Listenable {
-  state: SheetLoadState<T> = { kind: 'loading' };
-  private seq = 0;
-  private disposed = false;
-
+export class SheetLoad<T> extends FlowController<SheetLoadState<T>> {
   constructor(private readonly read: () => Promise<T>) {
-    super();
+    super({ kind: 'loading' });
   }
 
   async load(): Promise<void> {
-    const seq = ++this.seq;
-    this.state = { kind: 'loading' };
-    this.notify();
+    const ticket = this.ticket();
+    this.set({ kind: 'loading' });
     let next: SheetLoadState<T>;
     try {
       next = { kind: 'loaded', value: await this.read() };
     } catch {
       next = { kind: 'failed' };
     }
-    if (this.disposed || seq !== this.seq) return;
-    this.state = next;
-    this.notify();
-  }
-
-  dispose(): void {
-    this.disposed = true;
+    if (this.isCurrent(ticket)) this.set(next);
   }
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
 import { AccountSheet } from '@/account/kit/AccountSheet';
@@ -7,6 +7,7 @@ import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { ChatConversation } from '@/core/models/chat/ChatConversation';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { ApplicantDocumentsCard } from '@/onboarding/documents/ApplicantDocumentsCard';
 import { PayoutDetailsCard } from '@/onboarding/payout/PayoutDetailsCard';
@@ -16,34 +17,30 @@ import { RiderTag } from '@/rider/kit/RiderTag';
 import { shortId } from '@/rider/kit/RiderOrderRow';
 
 import { RiderSettingRow } from './RiderSettingRow';
-import { SheetLoad } from './SheetLoad';
+import { SheetLoad, type SheetLoadState } from './SheetLoad';
 
 const p = DeliveryPalette;
 
 export type RiderSheetName = 'documents' | 'payout' | 'help';
 
 /** A read that starts when the sheet opens and stops mattering when it closes. */
-function useSheetLoad<T>(read: () => Promise<T>): SheetLoad<T> {
-  const [load] = useState(() => new SheetLoad(read));
-  useSyncExternalStore(load.subscribe, load.getVersion);
-  useEffect(() => {
-    void load.load();
-    return () => load.dispose();
-  }, [load]);
-  return load;
+function useSheetLoad<T>(read: () => Promise<T>) {
+  return useFlow(
+    () => new SheetLoad(read),
+    (load) => void load.load(),
+  );
 }
 
 function Loaded<T>({
-  load,
+  state,
   failure,
   children,
 }: {
-  load: SheetLoad<T>;
+  state: SheetLoadState<T>;
   failure: Pair;
   children: (value: T) => ReactNode;
 }) {
   const { pick } = useLocale();
-  const state = load.state;
   if (state.kind === 'loading') return <ActivityIndicator color={p.rose} />;
   if (state.kind === 'failed') {
     return <Text style={deliveryText(14, 400, p.slate)}>{pick(...failure)}</Text>;
@@ -69,10 +66,10 @@ const KINDS = ['nationalId', 'drivingLicence', 'vehicleRegistration'] as const;
 
 function DocumentsSheet({ documentsApi }: { documentsApi: DocumentsApi }) {
   const { pick } = useLocale();
-  const load = useSheetLoad(() => documentsApi.myDocuments());
+  const [load, state] = useSheetLoad(() => documentsApi.myDocuments());
   return (
     <RiderSheet title={pick('Documents & licences', 'المستندات والرخص')}>
-      <Loaded load={load} failure={['Could not load your documents', 'تعذّر تحميل مستنداتك']}>
+      <Loaded state={state} failure={['Could not load your documents', 'تعذّر تحميل مستنداتك']}>
         {(documents) => (
           <ApplicantDocumentsCard
             documentsApi={documentsApi}
@@ -89,11 +86,11 @@ function DocumentsSheet({ documentsApi }: { documentsApi: DocumentsApi }) {
 
 function PayoutSheet({ documentsApi }: { documentsApi: DocumentsApi }) {
   const { pick } = useLocale();
-  const load = useSheetLoad(() => documentsApi.myPayout());
+  const [load, state] = useSheetLoad(() => documentsApi.myPayout());
   return (
     <RiderSheet title={pick('Bank account details', 'بيانات الحساب البنكي')}>
       <Loaded
-        load={load}
+        state={state}
         failure={['Could not load your bank details', 'تعذّر تحميل بياناتك المصرفية']}
       >
         {(details) => (
@@ -138,7 +135,7 @@ function HelpSheet({
   onOpenChat: (conversation: ChatConversation, reload: () => void) => void;
 }) {
   const { pick } = useLocale();
-  const load = useSheetLoad(() => chatApi.conversations());
+  const [load, state] = useSheetLoad(() => chatApi.conversations());
   return (
     <RiderSheet title={pick('Help & support', 'المساعدة والدعم')}>
       <Text style={caps}>{pick('How this works', 'كيف يعمل هذا')}</Text>
@@ -149,7 +146,7 @@ function HelpSheet({
       ))}
       <RiderHairline />
       <Text style={caps}>{pick('Your conversations', 'محادثاتك')}</Text>
-      <Loaded load={load} failure={['Could not load your conversations', 'تعذّر تحميل محادثاتك']}>
+      <Loaded state={state} failure={['Could not load your conversations', 'تعذّر تحميل محادثاتك']}>
         {(conversations) =>
           conversations.length === 0 ? (
             <Text style={deliveryText(14, 400, p.slate)}>

@@ -1,14 +1,15 @@
 import type { StatementsApi } from '@/core/api/StatementsApi';
 import type { Statement } from '@/core/models/statement';
 import { CalendarDay } from '@/core/util/CalendarDay';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 
 export type StatementPeriod = 'thisMonth' | 'lastMonth';
 
+/** The chosen period and where its statement stands. */
 export type StatementState =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed' }
-  | { readonly kind: 'loaded'; readonly statement: Statement };
+  | { readonly kind: 'loading'; readonly period: StatementPeriod }
+  | { readonly kind: 'failed'; readonly period: StatementPeriod }
+  | { readonly kind: 'loaded'; readonly period: StatementPeriod; readonly statement: Statement };
 
 /** The calendar days of a period: this month so far, or the whole month before. */
 export function statementRange(
@@ -22,46 +23,31 @@ export function statementRange(
 }
 
 /** The rider's reconciliation for this month or last; the newest load wins. */
-export class RiderStatementController extends Listenable {
-  period: StatementPeriod = 'thisMonth';
-  state: StatementState = { kind: 'loading' };
-  private seq = 0;
-  private disposed = false;
-
+export class RiderStatementController extends FlowController<StatementState> {
   constructor(private readonly api: Pick<StatementsApi, 'mine'>) {
-    super();
+    super({ kind: 'loading', period: 'thisMonth' });
   }
 
   start(): void {
     void this.load();
   }
 
-  dispose(): void {
-    this.disposed = true;
-  }
-
   select(period: StatementPeriod): void {
-    if (period === this.period) return;
-    this.period = period;
-    void this.load();
+    if (period === this.state.period) return;
+    void this.load(period);
   }
 
-  async load(): Promise<void> {
-    const seq = ++this.seq;
-    const [from, to] = statementRange(this.period);
-    this.state = { kind: 'loading' };
-    this.notify();
+  async load(period: StatementPeriod = this.state.period): Promise<void> {
+    const ticket = this.ticket();
+    const [from, to] = statementRange(period);
+    this.set({ kind: 'loading', period });
     let next: StatementState;
     try {
-      next = {
-        kind: 'loaded',
-        statement: await this.api.mine(from.startInstant(), to.startInstant()),
-      };
+      const statement = await this.api.mine(from.startInstant(), to.startInstant());
+      next = { kind: 'loaded', period, statement };
     } catch {
-      next = { kind: 'failed' };
+      next = { kind: 'failed', period };
     }
-    if (this.disposed || seq !== this.seq) return;
-    this.state = next;
-    this.notify();
+    if (this.isCurrent(ticket)) this.set(next);
   }
 }

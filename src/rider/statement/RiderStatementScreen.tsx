@@ -1,10 +1,10 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { StatementsApi } from '@/core/api/StatementsApi';
 import type { Statement, StatementEntry } from '@/core/models/statement';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { useFlow } from '@/design/useFlow';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -51,18 +51,14 @@ function Caption({ statement }: { statement: Statement }) {
 /** The rider's reconciliation for this month or last, over the Earnings tab. */
 export function RiderStatementScreen({ statementsApi, onClose }: RiderStatementScreenProps) {
   const { pick } = useLocale();
-  const [statement] = useState(() => new RiderStatementController(statementsApi));
-  useSyncExternalStore(statement.subscribe, statement.getVersion);
-  useEffect(() => {
-    statement.start();
-    return () => statement.dispose();
-  }, [statement]);
-
-  const state = statement.state;
+  const [statement, state] = useFlow(
+    () => new RiderStatementController(statementsApi),
+    (flow) => flow.start(),
+  );
   const switcher = (
     <PeriodSwitch
       options={PERIODS}
-      selected={statement.period}
+      selected={state.period}
       onSelect={(period) => statement.select(period)}
     />
   );

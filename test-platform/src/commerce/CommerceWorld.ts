@@ -215,7 +215,13 @@ export class CommerceWorld {
   }
 
   orderFor(order: OrderRecord, caller: Caller): unknown {
-    return orderJson(order, availableActions(order, caller, this.standing(order, caller)));
+    const standing = this.standing(order, caller);
+    // A rider sees the customer's phone only once the job is theirs.
+    const privateToRider =
+      standing.rider && !standing.customer && !standing.merchant && order.riderId !== caller.id;
+    return orderJson(order, availableActions(order, caller, standing), {
+      hidePhone: privateToRider,
+    });
   }
 
   newId(): string {

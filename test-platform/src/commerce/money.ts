@@ -67,15 +67,21 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
     paymentRef: c.paymentRef,
     paidVia: c.status === 'PAID' ? 'OMT' : null,
   });
+  // Riders hand the cash they collect in at the end of each day: what they took today they still hold.
+  const cashOf = (o: OrderRecord) => (o.paymentMethod === 'CASH' ? o.totalCents : 0);
+  const handedIn = (o: OrderRecord) => beirutDay(o.deliveredAt ?? 0) < beirutDay(world.now());
   const balanceOf = (riderId: string) => {
-    const earned = jobsOf(riderId).reduce((sum, o) => sum + earnedCents(o) + o.tipCents, 0);
+    const jobs = jobsOf(riderId);
+    const earned = jobs.reduce((sum, o) => sum + earnedCents(o) + o.tipCents, 0);
+    const cashHeldCents = jobs.reduce((sum, o) => sum + (handedIn(o) ? 0 : cashOf(o)), 0);
     const cashOuts = cashOutsOf(riderId);
     const paid = cashOuts
       .filter((c) => c.status === 'PAID')
       .reduce((sum, c) => sum + c.amountCents, 0);
     const open = cashOuts.find((c) => c.status === 'REQUESTED') ?? null;
     const balanceCents = earned - paid;
-    return { balanceCents, availableCents: balanceCents - (open?.amountCents ?? 0), open };
+    const availableCents = balanceCents - cashHeldCents - (open?.amountCents ?? 0);
+    return { balanceCents, availableCents, cashHeldCents, open };
   };
   const totalsOf = (jobs: readonly OrderRecord[]) => {
     const earnings = jobs.reduce((sum, o) => sum + earnedCents(o), 0);
@@ -105,9 +111,11 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
     const shop = world.shopOfMerchant(caller);
     const rider = caller.roles.has('DELIVERY');
     if (!rider && shop === null) throw forbidden('Statements are for riders and merchants.');
-    const orders = world.orders.filter(
-      (o) => inRange(o, from, to) && (rider ? o.riderId === caller.id : o.storeId === shop?.id),
-    );
+    const orders = world.orders
+      .filter(
+        (o) => inRange(o, from, to) && (rider ? o.riderId === caller.id : o.storeId === shop?.id),
+      )
+      .sort((a, b) => (b.deliveredAt ?? 0) - (a.deliveredAt ?? 0));
     const line = (label: string, cents: number, direction: 'CREDIT' | 'DEBIT') => ({
       label,
       amount: amountText(direction === 'DEBIT' ? -cents : cents),
@@ -120,23 +128,24 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
     if (rider) {
       const earned = orders.reduce((sum, o) => sum + earnedCents(o), 0);
       const tips = orders.reduce((sum, o) => sum + o.tipCents, 0);
-      const cash = orders
-        .filter((o) => o.paymentMethod === 'CASH')
-        .reduce((sum, o) => sum + o.totalCents, 0);
+      const cash = orders.reduce((sum, o) => sum + cashOf(o), 0);
+      const returned = orders.reduce((sum, o) => sum + (handedIn(o) ? cashOf(o) : 0), 0);
       lines = [
         line('Delivery fees', earned, 'CREDIT'),
         line('Tips', tips, 'CREDIT'),
         line('Cash collected', cash, 'DEBIT'),
+        line('Cash handed in', returned, 'CREDIT'),
       ];
+      // Gross is the cash taken at the door (none for a paid order); net is the rider's part.
       entries = orders.map((o) => ({
         orderId: o.id,
         at: instant(o.deliveredAt),
-        gross: amountText(earnedCents(o) + o.tipCents),
+        gross: o.paymentMethod === 'CASH' ? amountText(o.totalCents) : null,
         commission: '0.00',
         net: amountText(earnedCents(o) + o.tipCents),
         paymentMethod: o.paymentMethod,
       }));
-      netCents = earned + tips - cash;
+      netCents = earned + tips - cash + returned;
     } else {
       const commission = (o: OrderRecord) =>
         Math.round((o.subtotalCents * COMMISSION_PERCENT) / 100);
@@ -185,7 +194,7 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
         const week = jobs.filter(
           (o) => beirutDay(o.deliveredAt ?? 0) >= (lastDays(now, 7)[0] as string),
         );
-        const { balanceCents, availableCents, open } = balanceOf(req.caller.id);
+        const { balanceCents, availableCents, cashHeldCents, open } = balanceOf(req.caller.id);
         return ok({
           currency: 'USD',
           zone: 'beirut',
@@ -196,7 +205,7 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
             currency: 'USD',
             balance: dollars(balanceCents),
             available: dollars(availableCents),
-            cashFloatHeld: 0,
+            cashFloatHeld: dollars(cashHeldCents),
             minimumCashOut: dollars(MINIMUM_CASH_OUT_CENTS),
             payoutIsAutomated: false,
             openCashOut: open === null ? null : cashOutJson(req.caller.id, open),

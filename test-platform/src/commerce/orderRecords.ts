@@ -67,7 +67,11 @@ export interface OrderRecord {
 }
 
 /** The order as the app's order record reads it, with the caller's own actions. */
-export function orderJson(order: OrderRecord, actions: readonly OrderAction[]): unknown {
+export function orderJson(
+  order: OrderRecord,
+  actions: readonly OrderAction[],
+  { hidePhone = false }: { readonly hidePhone?: boolean } = {},
+): unknown {
   return {
     id: order.id,
     customerId: order.customerId,
@@ -90,7 +94,7 @@ export function orderJson(order: OrderRecord, actions: readonly OrderAction[]): 
     paymentMethod: order.paymentMethod,
     paymentStatus: order.paymentStatus,
     deliveryAddress: order.deliveryAddress,
-    contactPhone: order.contactPhone,
+    contactPhone: hidePhone ? null : order.contactPhone,
     notes: order.notes,
     checkoutId: order.checkoutId,
     checkoutSize: order.checkoutSize,

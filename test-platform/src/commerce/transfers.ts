@@ -22,7 +22,7 @@ export function transferRoutes(world: CommerceWorld): Route[] {
       method: 'GET',
       area: 'money',
       pattern: '/api/transfers/methods',
-      handle: () => ok(['CASH_ON_DELIVERY', 'WALLET']),
+      handle: () => ok(['CASH_ON_DELIVERY', 'WHISH', 'OMT']),
     },
     {
       method: 'GET',
