@@ -66,7 +66,8 @@ function twoShops(r: Road): { shop: ShopRecord; productId: string; quantity: num
   const { catalogue } = r.local.commerce;
   const picked = catalogue.shops
     .filter((s) => s.zoneIds.includes(hamra))
-    .filter((s) => availabilityOf(s, now, moment).availability !== 'CLOSED')
+    // Open, not closing soon: the clock runs on while the road does.
+    .filter((s) => availabilityOf(s, now, moment).availability === 'OPEN')
     .slice(0, 2);
   assert.equal(picked.length, 2, 'two open shops serve Hamra');
   return picked.map((shop) => {

@@ -187,6 +187,29 @@ function watch(context: BrowserContext, expected: readonly ExpectedError[]): voi
 }
 
 /**
+ * Runs in the page before its scripts: `Date` reads the road's clock, `offset` ms from the
+ * machine's. Only `Date`: timers, animation frames and performance timings stay the browser's
+ * own, which Playwright's fake clock would replace. Plain text, so that no helper of the
+ * TypeScript loader is called in the page.
+ */
+function pageClockScript(offset: number): string {
+  return `(() => {
+  const offset = ${JSON.stringify(offset)};
+  const MachineDate = Date;
+  class RoadDate extends MachineDate {
+    constructor(...args) {
+      if (args.length === 0) super(MachineDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return MachineDate.now() + offset;
+    }
+  }
+  globalThis.Date = RoadDate;
+})();`;
+}
+
+/**
  * Starts the test platform over the exported web build and a headless Chromium. Returns null
  * only when no browser is installed and SKIP_BROWSER_ROADS=1 says the roads may skip.
  */
@@ -233,7 +256,7 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
         locale: pageOptions?.locale ?? 'en-US',
       });
       // The app works out "open now" and ages from its own clock: it reads the platform's.
-      await context.clock.install({ time: now() });
+      await context.addInitScript({ content: pageClockScript(now() - Date.now()) });
       watch(context, [...roadExpected, ...(pageOptions?.expectedConsoleErrors ?? [])]);
       return context.newPage();
     },
