@@ -43,6 +43,11 @@ const layerZones = [
     ['l10n', 'design', ...upper].map(src),
     'core is plain TypeScript: no upper layer.',
   ),
+  zone(
+    src('core'),
+    [src('platform')],
+    'core defines the ports it needs (src/core/ports/); platform implements them.',
+  ),
   zone(src('core'), [reactAndExpoFiles], 'core imports nothing of React, React Native or Expo.'),
   zone(src('platform'), ['l10n', 'design', ...upper].map(src), 'platform may import only core.'),
   zone(src('l10n'), ['design', ...upper].map(src), 'l10n may import core and platform.'),
@@ -119,9 +124,10 @@ module.exports = tseslint.config(
         {
           patterns: [
             {
+              // Types included: a port core needs is declared in core.
               regex: '(^@|\\.)/(\\.\\./)*platform/',
-              allowTypeImports: true,
-              message: 'core takes platform interfaces as types only.',
+              message:
+                'core defines the ports it needs (src/core/ports/); platform implements them.',
             },
           ],
         },

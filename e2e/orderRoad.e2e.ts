@@ -109,6 +109,7 @@ async function customerOrders(page: Page, road: Road, t: Texts, lang: string): P
   await sheet.waitFor({ state: 'detached' });
   await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor(WAIT);
   await road.screenshot(page, `order-road-checkout-${lang}`, CHECKOUT_KNOWN);
+  await ringStaysInItsColumn(page, lang);
 
   const before = new Set(commerce.orders.map((o) => o.id));
   await page.getByTestId('place-order').click();
@@ -215,4 +216,34 @@ for (const lang of ['en', 'ar'] as const) {
       await road.close();
     }
   });
+}
+
+/**
+ * The dollar field's focus ring is the design's, drawn around its frame, and stays clear of the
+ * pounds figure beside it.
+ */
+async function ringStaysInItsColumn(page: Page, lang: string): Promise<void> {
+  const usd = page.getByRole('textbox', {
+    name: lang === 'en' ? 'Pay in Fresh USD' : 'ادفع بالدولار النقدي',
+  });
+  await usd.focus();
+  const { input, frame, gap } = await usd.evaluate((el) => {
+    const box = el.parentElement as HTMLElement;
+    const pounds = document.querySelector('[data-testid="split-lbp"]')?.parentElement;
+    const ring = parseFloat(getComputedStyle(box).outlineWidth);
+    const offset = parseFloat(getComputedStyle(box).outlineOffset);
+    const a = box.getBoundingClientRect();
+    const b = (pounds as HTMLElement).getBoundingClientRect();
+    // Space left between the ring's outer edge and the pounds box, on whichever side it sits.
+    const between = b.left >= a.right ? b.left - a.right : a.left - b.right;
+    return {
+      input: getComputedStyle(el).outlineWidth,
+      frame: ring,
+      gap: between - ring - offset,
+    };
+  });
+  assert.equal(input, '0px', 'the input leaves the ring to its frame');
+  assert.equal(frame, 2, 'the frame draws the ring');
+  assert.ok(gap >= 0, `the ring overlaps the pounds by ${-gap}px`);
+  await usd.blur();
 }

@@ -77,11 +77,39 @@ async function browserCodecBench(): Promise<void> {
   console.log(`Chromium decode+records  ${ratio(times.records)}`);
 }
 /** Milliseconds to build the seeded world (median of nine), and per feed page over loopback. */
+interface Listing {
+  /** Median milliseconds a page, over five rounds of every page. */
+  readonly page: number;
+  readonly slowest: number;
+  readonly pages: number;
+}
+
+/** Times every page of 20 of a listing, five rounds over. */
+async function listingBench(origin: string, token: string, path: string): Promise<Listing> {
+  const page = async (n: number) => {
+    const start = process.hrtime.bigint();
+    const glue = path.includes('?') ? '&' : '?';
+    const answer = await fetch(`${origin}${path}${glue}page=${n}&size=20`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const body = (await answer.json()) as { totalPages: number };
+    return { ms: Number(process.hrtime.bigint() - start) / 1e6, totalPages: body.totalPages };
+  };
+  const { totalPages } = await page(0);
+  const times: number[] = [];
+  for (let round = 0; round < 5; round++) {
+    for (let n = 0; n < totalPages; n++) times.push((await page(n)).ms);
+  }
+  return { page: median(times), slowest: Math.max(...times), pages: totalPages };
+}
+
 async function commerceBench(): Promise<{
   build: number;
   page: number;
   slowest: number;
   pages: number;
+  services: Listing;
+  offers: Listing;
 }> {
   const builds: number[] = [];
   for (let i = 0; i < 9; i++) {
@@ -109,24 +137,13 @@ async function commerceBench(): Promise<{
       },
     );
     const { access_token: token } = (await grant.json()) as { access_token: string };
-    const page = async (n: number) => {
-      const start = process.hrtime.bigint();
-      const answer = await fetch(`${local.platform.url}/api/stores?page=${n}&size=20`, {
-        headers: { authorization: `Bearer ${token}` },
-      });
-      const body = (await answer.json()) as { totalPages: number };
-      return { ms: Number(process.hrtime.bigint() - start) / 1e6, totalPages: body.totalPages };
-    };
-    const { totalPages } = await page(0);
-    const times: number[] = [];
-    for (let round = 0; round < 5; round++) {
-      for (let n = 0; n < totalPages; n++) times.push((await page(n)).ms);
-    }
+    const origin = local.platform.url;
+    const storefront = await listingBench(origin, token, '/api/stores');
     return {
       build: median(builds),
-      page: median(times),
-      slowest: Math.max(...times),
-      pages: totalPages,
+      ...storefront,
+      services: await listingBench(origin, token, '/api/stores?vertical=SERVICES'),
+      offers: await listingBench(origin, token, '/api/products/services'),
     };
   } finally {
     await local.platform.close();
@@ -153,6 +170,15 @@ async function main(): Promise<void> {
     `storefront feed    ${commerce.pages} pages of 20: ${commerce.page.toFixed(2)} ms a page, ` +
       `slowest ${commerce.slowest.toFixed(2)} ms (aim < 20 ms)`,
   );
+  for (const [name, listing] of [
+    ['services listing  ', commerce.services],
+    ['service offers    ', commerce.offers],
+  ] as const) {
+    console.log(
+      `${name} ${listing.pages} pages of 20: ${listing.page.toFixed(2)} ms a page, ` +
+        `slowest ${listing.slowest.toFixed(2)} ms (aim < 20 ms)`,
+    );
+  }
   const startup = await startupBench(root);
   console.log(`web bundle JS     ${(startup.webBundle / 1024).toFixed(0)} KB`);
   console.log(`Android bundle    ${(androidBundleBytes() / 1024).toFixed(0)} KB (Hermes bytecode)`);

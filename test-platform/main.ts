@@ -21,6 +21,12 @@ async function main(): Promise<void> {
     commerce.simulateRider(onItsWay.id, { metresPerSecond: 4, intervalMs: 2000 }).start();
     console.log(`The seeded rider is moving order ${onItsWay.id.slice(0, 8)} to the door.`);
   }
+  const pace = Number(process.env.TEST_PLATFORM_SIMULATE_PROVIDER ?? 0);
+  if (pace > 0) {
+    const shop = commerce.seededServices.shopId;
+    commerce.simulateProvider(shop, { intervalMs: pace * 1000 }).start();
+    console.log(`The seeded provider works the orders of ${shop}, one step every ${pace} s.`);
+  }
   const stop = () => void platform.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

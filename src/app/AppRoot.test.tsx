@@ -86,7 +86,8 @@ describe('start-up', () => {
     run.oidc.refreshes.set('refresh-u1', { sub: 'u1', roles: ['MERCHANT_STAFF'] });
     await render(<AppRoot services={run.services} splashMinimumMs={30} />);
     expect(await screen.findByRole('tab', { name: 'POS' })).toBeTruthy();
-    expect(screen.getByTestId('merchant-standing')).toHaveTextContent('Cashier');
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    expect(await screen.findByTestId('merchant-standing')).toHaveTextContent('Cashier');
   });
 });
 

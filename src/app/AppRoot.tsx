@@ -1,10 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { MarketRates } from '@/core/util/MarketRates';
+import { VtSnack } from '@/design/components/VtSnack';
 import { DeliveryTheme } from '@/design/DeliveryTheme';
 import { MapTilesProvider } from '@/design/map/MapTiles';
 import { useDeliveryFonts } from '@/design/useDeliveryFonts';
@@ -15,7 +16,7 @@ import { completeBrowserSignIn } from '@/platform/browserSignIn/deviceBrowserSig
 import type { AppServices } from './AppServices';
 import type { DevCatalogue as DevCatalogueType } from './DevCatalogue';
 import { wantsComponentCatalogue } from './devTools';
-import { RootSnack } from './RootSnack';
+import { ROOT_NOTICE_TEXTS } from './rootNotices';
 import { SessionGate } from './SessionGate';
 import { SessionRoot } from './SessionRoot';
 import { isSignInRedirectPage } from './signInRedirect';
@@ -124,11 +125,18 @@ export function AppRoot({ services, splashMinimumMs }: AppRootProps) {
                   </Stack.Screen>
                 </Stack.Navigator>
               </NavigationContainer>
-              <RootSnack root={root} />
+              <RootNotices root={root} />
             </>
           ) : null}
         </MapTilesProvider>
       </LocaleProvider>
     </SafeAreaProvider>
   );
+}
+
+/** The root's notices, over whatever screen shows; a new one replaces the one on screen. */
+function RootNotices({ root }: { root: SessionRoot }) {
+  const { notice } = useSyncExternalStore(root.subscribe, root.getState, root.getState);
+  const text = notice && { id: notice.id, text: ROOT_NOTICE_TEXTS[notice.kind] };
+  return <VtSnack notice={text} testID="root-snack" />;
 }

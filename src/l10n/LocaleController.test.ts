@@ -1,6 +1,6 @@
 import { LOCALE_STORAGE_KEY, LocaleController } from '@/l10n/LocaleController';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,6 +1,6 @@
 import { Listenable } from '@/core/util/Listenable';
 import { type AppLanguage, isAppLanguage } from '@/l10n/AppLanguage';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 export const LOCALE_STORAGE_KEY = 'delivery.locale';
 

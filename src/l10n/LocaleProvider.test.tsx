@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider, StaticLocaleProvider, useLocale } from '@/l10n/LocaleProvider';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 function Counter() {
   const [count, setCount] = useState(0);

@@ -1,9 +1,4 @@
-import { Text, View } from 'react-native';
-
-import { VtScreenHeader } from '@/design/components/VtScreenHeader';
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
-import { useLocale } from '@/l10n/LocaleProvider';
+import { VtStandInPage } from '@/design/components/VtStandInPage';
 
 /** The merchant screens the shell opens before each has been built. */
 const SCREENS = {
@@ -39,19 +34,7 @@ export interface MerchantPlaceholderScreenProps {
   onBack?: () => void;
 }
 
-/** Stands where a merchant screen will be: its title and a word that it is on its way. */
+/** Stands where a merchant screen will be: its title and the word that it comes soon. */
 export function MerchantPlaceholderScreen({ screen, onBack }: MerchantPlaceholderScreenProps) {
-  const { pick } = useLocale();
-  const p = DeliveryPalette;
-  const [en, ar] = SCREENS[screen];
-  return (
-    <View testID={`merchant-${screen}`} style={{ flex: 1, backgroundColor: p.canvas }}>
-      <VtScreenHeader title={pick(en, ar)} onBack={onBack} backLabel={pick('Back', 'رجوع')} />
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>
-          {pick('This screen is on its way.', 'هذه الشاشة في الطريق.')}
-        </Text>
-      </View>
-    </View>
-  );
+  return <VtStandInPage testID={`merchant-${screen}`} title={SCREENS[screen]} onBack={onBack} />;
 }

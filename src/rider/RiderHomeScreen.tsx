@@ -12,6 +12,7 @@ import type { RiderPerformanceApi } from '@/core/api/RiderPerformanceApi';
 import type { StatementsApi } from '@/core/api/StatementsApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { VtBottomNav, type VtBottomNavItem } from '@/design/components/VtBottomNav';
+import { VtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import type { LocaleController } from '@/l10n/LocaleController';
@@ -22,7 +23,6 @@ import {
 } from '@/rider/detail/RiderOrderDetailScreen';
 import type { RiderEarningsApis } from '@/rider/earnings/RiderEarningsController';
 import { RiderEarningsScreen } from '@/rider/earnings/RiderEarningsScreen';
-import { RiderSnack } from '@/rider/kit/RiderSnack';
 import { RiderSettingsTab } from '@/rider/settings/RiderSettingsTab';
 import { RiderLocationDisclosure } from '@/rider/location/RiderLocationDisclosure';
 
@@ -167,7 +167,7 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
         visible={state.disclosureOpen}
         onAnswer={(yes) => home.answerDisclosure(yes)}
       />
-      <RiderSnack notice={state.notice} />
+      <VtSnack notice={state.notice} bottom={88} testID="rider-snack" />
     </View>
   );
 }

@@ -88,6 +88,19 @@ function bodyOf(req: PlatformRequest): Body {
 const textOf = (body: Body, key: string) =>
   typeof body[key] === 'string' ? (body[key] as string) : null;
 
+/** A services shop's answers, as the wizard sent them in the details: its category and area. */
+function serviceAnswers(details: unknown): Record<string, string | null> | null {
+  if (details === null || typeof details !== 'object') return null;
+  const d = details as Body;
+  if (d.businessType !== 'SERVICES') return null;
+  const area = d.area !== null && typeof d.area === 'object' ? (d.area as Body) : {};
+  return {
+    category: textOf(d, 'serviceCategory'),
+    zoneId: textOf(area, 'zoneId'),
+    area: textOf(area, 'label') ?? textOf(area, 'name'),
+  };
+}
+
 /** ISO 13616 MOD 97-10, as the platform checks an IBAN before keeping it. */
 function ibanChecks(iban: string): boolean {
   if (!/^[A-Z]{2}[0-9]{2}[A-Z0-9]{11,30}$/.test(iban)) return false;
@@ -260,6 +273,7 @@ export class ApplicantFiles {
       createdAt: a.createdAt,
       decidedAt: null,
       details: a.details ?? {},
+      service: serviceAnswers(a.details),
     };
   }
 
@@ -316,5 +330,53 @@ export class ApplicantFiles {
         updatedAt: new Date(filedAt).toISOString(),
       },
     });
+    this.seedProviders(filedAt);
+  }
+
+  /** The four service providers' shop applications, each in the state its account stands for. */
+  private seedProviders(filedAt: number): void {
+    const providers = [
+      [
+        seedUsers.providerNew,
+        'VEL-2026-0009',
+        'APPROVED',
+        'Joelle Alterations',
+        'TAILORING',
+        'achrafieh',
+      ],
+      [seedUsers.provider, 'VEL-2026-0010', 'PROVISIONED', 'Snap Studio', 'REPAIRS', 'hamra'],
+      [seedUsers.providerClosed, 'VEL-2026-0011', 'APPROVED', 'Walid Lessons', 'TUTORING', 'hamra'],
+      [
+        seedUsers.providerPending,
+        'VEL-2026-0012',
+        'IN_REVIEW',
+        'Carla Prints',
+        'PRINTING',
+        'jdeideh',
+      ],
+    ] as const;
+    const areas = { hamra: 'beirut-hamra', achrafieh: 'beirut-achrafieh', jdeideh: 'metn-jdeideh' };
+    for (const [account, reference, status, businessName, category, area] of providers) {
+      this.file(account.id, {
+        reference,
+        kind: 'MERCHANT',
+        businessName,
+        contactName: `${account.firstName} ${account.lastName}`,
+        contactEmail: account.email,
+        status,
+        createdAt: new Date(filedAt).toISOString(),
+        documents: [],
+        payout: {
+          accountHolder: `${account.firstName} ${account.lastName}`,
+          iban: 'LB62099900000001001901229114',
+          updatedAt: new Date(filedAt).toISOString(),
+        },
+        details: {
+          businessType: 'SERVICES',
+          serviceCategory: category,
+          area: { zoneId: areas[area], label: area[0]!.toUpperCase() + area.slice(1) },
+        },
+      });
+    }
   }
 }

@@ -42,8 +42,8 @@ export async function openLocalPlatform(
   // One list of accounts: those the onboarding desk creates sign in at the realm at once.
   const accounts: SeedUser[] = Object.values(seedUsers);
   const realm = identityRealm(platform, { users: accounts });
-  const uploads = new PresignedUploads().install(platform);
   const now = options.now ?? (() => Date.now());
+  const uploads = new PresignedUploads(options.commerce?.now ?? now).install(platform);
   const onboarding = onboardingDesk(platform, {
     accounts,
     now,
@@ -63,7 +63,10 @@ export async function openLocalPlatform(
       issue: (key) => uploads.issue(key),
       has: (key) => uploads.stored(key) !== undefined,
       readUrl: (key) => uploads.readUrl(key),
+      sizeOf: (key) => uploads.stored(key)?.bytes.length,
+      readUntil: (key, expiresAt) => uploads.signedReadUrl(key, expiresAt),
     },
+    applicationOf: (accountId) => onboarding.files?.applications.get(accountId) ?? null,
   });
   return { platform, realm, onboarding, stomp, uploads, commerce };
 }

@@ -42,7 +42,10 @@ function user(
   };
 }
 
-/** One account per role, and a newcomer with none. */
+/**
+ * One account per role, a newcomer with none, and four service providers: approved without a
+ * shop yet, running a services shop, approved in a category that has closed since, in review.
+ */
 export const seedUsers = {
   customer: user('customer', 1, 'Rana', 'Haddad', '+96170100001', '111111', ['CUSTOMER']),
   rider: user('rider', 2, 'Karim', 'Nassar', '+96171100002', '222222', ['DELIVERY']),
@@ -52,6 +55,14 @@ export const seedUsers = {
   backoffice: user('backoffice', 6, 'Sami', 'Frem', '+96181100006', '666666', ['BACKOFFICE']),
   applicant: user('applicant', 7, 'Nour', 'Hajj', '+96170100007', '777777', ['APPLICANT']),
   newcomer: user('newcomer', 8, 'Hadi', 'Zein', '+96171100008', '888888', []),
+  providerNew: user('provider.new', 9, 'Joelle', 'Karam', '+96170100009', '121212', ['MERCHANT']),
+  provider: user('provider', 10, 'Rami', 'Khalil', '+96176100010', '131313', ['MERCHANT']),
+  providerClosed: user('provider.closed', 11, 'Walid', 'Azar', '+96178100011', '141414', [
+    'MERCHANT',
+  ]),
+  providerPending: user('provider.pending', 12, 'Carla', 'Saade', '+96181100012', '151515', [
+    'APPLICANT',
+  ]),
 } as const satisfies Record<string, SeedUser>;
 
 export type SeedUserKey = keyof typeof seedUsers;

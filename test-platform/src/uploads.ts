@@ -36,6 +36,8 @@ const PREFIX = '/storage/';
 export class PresignedUploads {
   readonly puts: ReceivedPut[] = [];
   private readonly signatures = new Map<string, string>();
+  /** Signed read links: signature to the object and the instant (ms) the link expires. */
+  private readonly reads = new Map<string, { key: string; expiresAt: number }>();
   private readonly objects = new Map<string, StoredObject>();
   private readonly faults: PutFault[] = [];
   private origin = '';
@@ -52,6 +54,19 @@ export class PresignedUploads {
     const signature = randomBytes(8).toString('hex');
     this.signatures.set(key, signature);
     return `${this.origin}${PREFIX}${key}?X-Amz-Expires=300&X-Amz-Signature=${signature}`;
+  }
+
+  /**
+   * @param now the clock that signed read links are checked against; the real one unless given
+   */
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** A read link that stops working at `expiresAt` (ms), as a presigned GET would. */
+  signedReadUrl(key: string, expiresAt: number): string {
+    const signature = randomBytes(8).toString('hex');
+    this.reads.set(signature, { key, expiresAt });
+    const seconds = Math.max(0, Math.round((expiresAt - this.now()) / 1000));
+    return `${this.origin}${PREFIX}${key}?X-Amz-Expires=${seconds}&X-Amz-Signature=${signature}`;
   }
 
   /** Where a GET reads the stored object back. */
@@ -73,6 +88,7 @@ export class PresignedUploads {
   reset(): void {
     this.puts.length = 0;
     this.signatures.clear();
+    this.reads.clear();
     this.objects.clear();
     this.faults.length = 0;
   }
@@ -81,6 +97,14 @@ export class PresignedUploads {
     if (!req.path.startsWith(PREFIX)) return false;
     const key = req.path.slice(PREFIX.length);
     if (req.method === 'GET') {
+      const signed = req.query.get('X-Amz-Signature');
+      const read = signed === null ? undefined : this.reads.get(signed);
+      if (signed !== null && (read === undefined || read.key !== key)) {
+        return sendText(res, 403, 'SignatureDoesNotMatch');
+      }
+      if (read !== undefined && this.now() >= read.expiresAt) {
+        return sendText(res, 403, 'Request has expired');
+      }
       const object = this.objects.get(key);
       if (object === undefined) return sendText(res, 404, 'no such object');
       res.writeHead(200, {

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { sessionOf } from '../testing/sessions';
 import { NotificationInbox } from '../notifications/NotificationInbox';

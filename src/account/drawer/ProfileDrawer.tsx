@@ -26,7 +26,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { PushPage } from '@/account/kit/pushPage';
 import { SettingsIcons } from '@/account/kit/settingsIcons';
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { useFlow } from '@/design/useFlow';
 import type { SupportChannels } from '@/account/help/supportChannels';
 import { HelpSupportScreen } from '@/account/help/HelpSupportScreen';
@@ -83,7 +83,7 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
   const { session, services, inbox, push, onClose } = props;
   const { pick, lang } = useLocale();
   const insets = useContext(SafeAreaInsetsContext);
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
   const notice = (text: readonly [string, string]) => show(pick(...text));
   const [picture, pictureState] = useFlow(
     () =>

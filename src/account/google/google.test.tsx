@@ -1,15 +1,15 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
+import { useVtSnack } from '@/design/components/VtSnack';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 
-import { useAccountSnack } from '../kit/useAccountSnack';
 import { sessionOf } from '../testing/sessions';
 import { AccountSetupScreen } from './AccountSetupScreen';
 import { SocialSignInRow, type SocialSignInRowProps } from './SocialSignInRow';
 
 function Row(props: Omit<SocialSignInRowProps, 'onNotice'>) {
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack({ testID: 'account-snack' });
   return (
     <View>
       <SocialSignInRow {...props} onNotice={show} />

@@ -2,13 +2,13 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { SettingsIcons } from '@/account/kit/settingsIcons';
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { useMounted } from '@/account/kit/useMounted';
 import { SectionLabel } from '@/design/components/SectionLabel';
 import { SoftNote } from '@/design/components/SoftNote';
 import { VtCard } from '@/design/components/VtCard';
 import { VtListRow } from '@/design/components/VtListRow';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -39,7 +39,7 @@ export function HelpSupportScreen({
   urlLauncher = deviceUrlLauncher,
 }: HelpSupportScreenProps) {
   const { pick } = useLocale();
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
   const mounted = useMounted();
   const whatsApp = whatsAppLink(support.whatsApp);
   const email = emailLink(support.email);

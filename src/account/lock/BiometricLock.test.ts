@@ -4,7 +4,7 @@ import {
   type BiometricAuthenticator,
   type PromptAnswer,
 } from '@/platform/biometrics/BiometricAuthenticator';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { BiometricLock } from './BiometricLock';
 

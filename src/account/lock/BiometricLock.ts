@@ -3,7 +3,7 @@ import {
   BiometricPlatformError,
   type BiometricAuthenticator,
 } from '@/platform/biometrics/BiometricAuthenticator';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 /**
  * How a fingerprint prompt ended: recognised, not recognised (or a platform failure), or the

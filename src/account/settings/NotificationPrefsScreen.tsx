@@ -1,6 +1,6 @@
 import { ActivityIndicator, ScrollView, Switch, Text, View } from 'react-native';
 
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { useFlow } from '@/design/useFlow';
 import { SettingsIcons } from '@/account/kit/settingsIcons';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
@@ -30,7 +30,7 @@ const INTRO: readonly [string, string] = [
 /** One card per topic, one switch per channel; each flick is sent at once. */
 export function NotificationPrefsScreen({ prefsApi, onBack }: NotificationPrefsScreenProps) {
   const { pick } = useLocale();
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
   const [flow, state] = useFlow(
     () => new NotificationPrefsController(prefsApi, (text) => show(pick(...text))),
     (f) => void f.load(),

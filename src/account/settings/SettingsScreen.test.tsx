@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import type { BiometricResult } from '../lock/BiometricLock';
 import { NotificationInbox } from '../notifications/NotificationInbox';
@@ -125,6 +125,9 @@ describe('the settings screen', () => {
     expect(pages).toHaveLength(1);
     expect(screen.queryByRole('button', { name: /Cash on delivery/ })).toBeNull();
     expect(screen.getByText('Test payment')).toBeTruthy();
+    // What checkout offers: cash and the wallets, no card.
+    expect(screen.getByText('Wallet (Whish, OMT)')).toBeTruthy();
+    expect(screen.queryByText(/^Card/)).toBeNull();
     expect(screen.getByText('Veltora')).toBeTruthy();
   });
 });

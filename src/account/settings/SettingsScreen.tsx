@@ -14,7 +14,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { PushPage } from '@/account/kit/pushPage';
 import { SettingsIcons } from '@/account/kit/settingsIcons';
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { useFlow } from '@/design/useFlow';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import { PaymentMethod } from '@/core/models/order/PaymentMethod';
@@ -39,6 +39,8 @@ export interface SettingsScreenProps {
   biometricLock: FingerprintLock;
   push: PushPage;
   onBack: () => void;
+  /** The customer's ways to pay; a side that takes no payments leaves them out. */
+  showPaymentMethods?: boolean;
 }
 
 const p = DeliveryPalette;
@@ -54,9 +56,12 @@ export function SettingsScreen(props: SettingsScreenProps) {
   const { locale, userId, prefsApi, biometricLock, push, onBack } = props;
   const { pick, lang } = useLocale();
   useSyncExternalStore(locale.subscribe, locale.getVersion, locale.getVersion);
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
   const [fingerprint, fingerprintState] = useFlow(
-    () => new FingerprintSetting(biometricLock, userId, (text) => show(pick(...text), NOTICE_MS)),
+    () =>
+      new FingerprintSetting(biometricLock, userId, (text) =>
+        show(pick(...text), { shownMs: NOTICE_MS }),
+      ),
     (f) => void f.load(),
   );
   const gap = { marginBottom: 12 };
@@ -96,32 +101,36 @@ export function SettingsScreen(props: SettingsScreenProps) {
               }
             />
           </View>
-          <Text
-            style={[
-              deliveryText(12, 600, p.slate),
-              { marginStart: 4, marginTop: 4, marginBottom: 8 },
-            ]}
-          >
-            {pick('Payment Methods', 'طرق الدفع')}
-          </Text>
-          <View style={gap}>
-            <VtListRow icon={SettingsIcons.money} title={PaymentMethod.labelIn('cash', lang)} />
-          </View>
-          <View style={gap}>
-            <VtListRow
-              icon={SettingsIcons.creditCard}
-              title={PaymentMethod.labelIn('card', lang)}
-              subtitle={pick(...TEST_PAYMENT_LINE)}
-              trailing={
-                <VtBadge
-                  text={pick('Test payment', 'دفعة تجريبية')}
-                  color={p.rose}
-                  background={p.roseTint}
-                  fontSize={11}
+          {props.showPaymentMethods === false ? null : (
+            <>
+              <Text
+                style={[
+                  deliveryText(12, 600, p.slate),
+                  { marginStart: 4, marginTop: 4, marginBottom: 8 },
+                ]}
+              >
+                {pick('Payment Methods', 'طرق الدفع')}
+              </Text>
+              <View style={gap}>
+                <VtListRow icon={SettingsIcons.money} title={PaymentMethod.labelIn('cash', lang)} />
+              </View>
+              <View style={gap}>
+                <VtListRow
+                  icon="wallet"
+                  title={pick('Wallet (Whish, OMT)', 'المحفظة (Whish، OMT)')}
+                  subtitle={pick(...TEST_PAYMENT_LINE)}
+                  trailing={
+                    <VtBadge
+                      text={pick('Test payment', 'دفعة تجريبية')}
+                      color={p.rose}
+                      background={p.roseTint}
+                      fontSize={11}
+                    />
+                  }
                 />
-              }
-            />
-          </View>
+              </View>
+            </>
+          )}
           <Text style={[deliveryText(12, 400, p.muted), { marginHorizontal: 4 }]}>Veltora</Text>
         </View>
       </ScrollView>

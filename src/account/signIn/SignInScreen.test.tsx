@@ -9,8 +9,8 @@ import type { OidcClient } from '@/core/auth/OidcClient';
 import { debugLog } from '@/core/util/debugLog';
 import { utf8Encode } from '@/core/util/utf8';
 import { renderInLocale } from '@/design/testing/renderInLocale';
-import type { PlainHttpClient } from '@/platform/plainHttp/PlainHttpClient';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import type { PlainHttpClient } from '@/core/ports/PlainHttpClient';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { noConnection } from '../testing/failures';
 import { sessionOf } from '../testing/sessions';

@@ -13,11 +13,11 @@ import { BackHandler, ScrollView, View } from 'react-native';
 import type { PasswordResetApi } from '@/core/api/PasswordResetApi';
 import type { AccountIntent } from '@/core/auth/AccountIntent';
 import type { AuthSession } from '@/core/auth/AuthSession';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { lazyScreen } from '@/design/lazyScreen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import type { LocaleController } from '@/l10n/LocaleController';
 
-import { useAccountSnack } from '../kit/useAccountSnack';
 import { useFlow } from '@/design/useFlow';
 import { SignInController, type SignInAuth, type SignInLock } from './SignInController';
 import { SignInCredentialsStep } from './SignInCredentialsStep';
@@ -56,7 +56,7 @@ export function SignInScreen({
     () => new SignInController(authService, biometricLock, onSignedIn),
     (started) => started.start(),
   );
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
   const { step, busy } = state;
 
   useEffect(() => {

@@ -10,8 +10,8 @@ import {
   type BiometricAuthenticator,
   type PromptAnswer,
 } from '@/platform/biometrics/BiometricAuthenticator';
-import type { PlainHttpClient, PlainHttpFailure } from '@/platform/plainHttp/PlainHttpClient';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import type { PlainHttpClient, PlainHttpFailure } from '@/core/ports/PlainHttpClient';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import type { AppPlatform } from '../AppPlatform';
 import { AppServices } from '../AppServices';

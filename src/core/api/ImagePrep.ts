@@ -1,5 +1,5 @@
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
-import type { DecodedPicture, ImageCodec } from '@/platform/imageCodec/ImageCodec';
+import type { DecodedPicture, ImageCodec } from '@/core/ports/ImageCodec';
 
 /** Bytes ready to leave the phone, with the content type that goes with them. */
 export interface PreparedImage {

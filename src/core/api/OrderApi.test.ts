@@ -39,7 +39,7 @@ import {
 import { Paged } from '@/core/models/Paged';
 import { CarrierEarnings } from '@/core/models/provider/CarrierEarnings';
 import { EARNINGS_JSON } from '@/core/models/provider/provider.fixtures';
-import { RATING_JSON, STANDING_JSON } from '@/core/models/rating/rating.fixtures';
+import { RATING_JSON, STANDING_JSON } from '@/core/models/rating/testing/ratingJson';
 import { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
 import { RiderStanding } from '@/core/models/rating/RiderStanding';
 import { CarrierSummary } from '@/core/models/summary/CarrierSummary';

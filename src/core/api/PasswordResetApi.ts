@@ -1,4 +1,4 @@
-import type { PlainHttpClient, PlainHttpFailure } from '@/platform/plainHttp/PlainHttpClient';
+import type { PlainHttpClient, PlainHttpFailure } from '@/core/ports/PlainHttpClient';
 
 import { RequestFailure, type ApiAnswer } from '@/core/network/RequestFailure';
 import { decodeJson, encodeJson, type JsonObject, type JsonValue } from '@/core/util/json';

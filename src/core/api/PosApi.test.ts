@@ -2,7 +2,7 @@ import type { ScriptedAnswer } from '@test-platform/scripted';
 
 import { Money } from '@/core/models/Money';
 import { PosCardTender, PosCashUsdTender, PosSale, PosShift } from '@/core/models/pos';
-import { posFixtures as fx } from '@/core/models/pos/posFixtures';
+import { posFixtures as fx } from '@/core/models/pos/testing/posWireFixtures';
 import { probeServiceReach } from '@/core/network/ConnectivityService';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';

@@ -5,7 +5,7 @@ import type { JsonObject } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
 import { wireObject } from '@/core/util/wire';
 import { WireFormatError } from '@/core/util/WireFormatError';
-import type { PlainHttpClient } from '@/platform/plainHttp/PlainHttpClient';
+import type { PlainHttpClient } from '@/core/ports/PlainHttpClient';
 
 import { objectBody } from './apiKit';
 import type { ImagePrep, PreparedImage } from './ImagePrep';

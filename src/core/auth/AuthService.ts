@@ -1,5 +1,5 @@
-import type { PlainHttpClient } from '@/platform/plainHttp/PlainHttpClient';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { PlainHttpClient } from '@/core/ports/PlainHttpClient';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { debugLog } from '@/core/util/debugLog';
 import { Listenable } from '@/core/util/Listenable';

@@ -2,7 +2,7 @@ import { identityRealm, type IdentityRealm } from '@test-platform/identity/ident
 import { seedUsers } from '@test-platform/seed';
 import { TestPlatform } from '@test-platform/TestPlatform';
 
-import type { NotifyPermission, PushTokenSource } from '@/platform/pushToken/PushTokenSource';
+import type { NotifyPermission, PushTokenSource } from '@/core/ports/PushTokenSource';
 
 import { ApiClient } from '@/core/network/ApiClient';
 import { ConnectivityService } from '@/core/network/ConnectivityService';

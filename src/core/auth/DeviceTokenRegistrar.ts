@@ -1,4 +1,4 @@
-import type { PushTokenSource } from '@/platform/pushToken/PushTokenSource';
+import type { PushTokenSource } from '@/core/ports/PushTokenSource';
 
 import type { ApiClient } from '@/core/network/ApiClient';
 import { debugLog } from '@/core/util/debugLog';

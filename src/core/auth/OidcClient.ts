@@ -1,5 +1,5 @@
-import type { BrowserSignIn } from '@/platform/browserSignIn/BrowserSignIn';
-import type { PlainHttpClient } from '@/platform/plainHttp/PlainHttpClient';
+import type { BrowserSignIn } from '@/core/ports/BrowserSignIn';
+import type { PlainHttpClient } from '@/core/ports/PlainHttpClient';
 
 import { debugLog } from '@/core/util/debugLog';
 import { formEncode, queryParams } from '@/core/util/formEncoding';

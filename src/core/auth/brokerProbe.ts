@@ -1,4 +1,4 @@
-import type { PlainHttpClient } from '@/platform/plainHttp/PlainHttpClient';
+import type { PlainHttpClient } from '@/core/ports/PlainHttpClient';
 
 import { debugLog } from '@/core/util/debugLog';
 import { formEncode } from '@/core/util/formEncoding';

@@ -1,4 +1,4 @@
-import type { PlainHttpClient } from '@/platform/plainHttp/PlainHttpClient';
+import type { PlainHttpClient } from '@/core/ports/PlainHttpClient';
 
 import { formEncode } from '@/core/util/formEncoding';
 import { utf8Decode } from '@/core/util/utf8';

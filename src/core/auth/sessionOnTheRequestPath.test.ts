@@ -6,7 +6,7 @@ import { TestPlatform } from '@test-platform/TestPlatform';
 import { ApiClient } from '@/core/network/ApiClient';
 import { ConnectivityService } from '@/core/network/ConnectivityService';
 import { debugLog } from '@/core/util/debugLog';
-import type { PlainHttpClient } from '@/platform/plainHttp/PlainHttpClient';
+import type { PlainHttpClient } from '@/core/ports/PlainHttpClient';
 
 import { AuthConfig } from './AuthConfig';
 import { AuthService } from './AuthService';

@@ -1,8 +1,8 @@
-import type { LocationPermission } from '@/platform/location/DeviceLocation';
+import type { LocationPermission } from '@/core/ports/DeviceLocation';
 import { Instant } from '@/core/util/Instant';
 
 import { DeviceRiderLocationSource } from './DeviceRiderLocationSource';
-import { FakeDeviceLocation, position } from './fakeDeviceLocation';
+import { FakeDeviceLocation, position } from './testing/FakeDeviceLocation';
 import type { RiderLocationAccess } from './RiderLocationAccess';
 
 const NOW_MS = Date.UTC(2025, 2, 10, 10, 0, 30);

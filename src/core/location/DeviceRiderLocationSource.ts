@@ -1,4 +1,4 @@
-import type { DeviceLocation, DevicePosition } from '@/platform/location/DeviceLocation';
+import type { DeviceLocation, DevicePosition } from '@/core/ports/DeviceLocation';
 import { Instant } from '@/core/util/Instant';
 
 import { RiderFix } from './RiderFix';

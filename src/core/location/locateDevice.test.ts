@@ -1,7 +1,7 @@
-import type { LocationPermission } from '@/platform/location/DeviceLocation';
+import type { LocationPermission } from '@/core/ports/DeviceLocation';
 
 import { LocationFix } from './DeviceLocationResult';
-import { FakeDeviceLocation, position } from './fakeDeviceLocation';
+import { FakeDeviceLocation, position } from './testing/FakeDeviceLocation';
 import { locateDevice } from './locateDevice';
 
 describe('locateDevice', () => {

@@ -1,4 +1,4 @@
-import type { DecodedPicture, ImageCodec, PictureFormat } from '@/platform/imageCodec/ImageCodec';
+import type { DecodedPicture, ImageCodec, PictureFormat } from '@/core/ports/ImageCodec';
 
 /**
  * A codec over a made-up picture format whose bytes describe themselves:

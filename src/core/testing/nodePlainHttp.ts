@@ -4,7 +4,7 @@ import type {
   PlainHttpFailure,
   PlainHttpRequest,
   PlainTextAnswer,
-} from '@/platform/plainHttp/PlainHttpClient';
+} from '@/core/ports/PlainHttpClient';
 
 class NodePlainFailure extends Error implements PlainHttpFailure {
   override readonly name = 'PlainHttpFailure';

@@ -9,7 +9,7 @@ import { Listenable } from './Listenable';
 export abstract class FlowController<S> extends Listenable {
   private current: S;
   private shown = true;
-  private tickets = 0;
+  private readonly tickets = new Map<string, number>();
 
   protected constructor(initial: S) {
     super();
@@ -36,14 +36,18 @@ export abstract class FlowController<S> extends Listenable {
     return this.shown;
   }
 
-  /** Marks the start of an async step; a later `ticket()` makes earlier ones stale. */
-  protected ticket(): number {
-    this.tickets += 1;
-    return this.tickets;
+  /**
+   * Marks the start of an async step; a later `ticket()` of the same kind makes earlier ones
+   * stale. Steps of different kinds (a search and a side load) run without replacing each other.
+   */
+  protected ticket(kind = ''): number {
+    const next = (this.tickets.get(kind) ?? 0) + 1;
+    this.tickets.set(kind, next);
+    return next;
   }
 
-  protected isCurrent(ticket: number): boolean {
-    return this.shown && ticket === this.tickets;
+  protected isCurrent(ticket: number, kind = ''): boolean {
+    return this.shown && ticket === this.tickets.get(kind);
   }
 
   protected set(next: S): void {

@@ -11,7 +11,7 @@ import type { DeliveryZone } from '@/core/models/zone/DeliveryZone';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { addressIcons } from './addressIcons';
-import type { AddressSheetController, LabelChoice } from './AddressSheetController';
+import type { AddressSheetPartProps, LabelChoice } from './AddressSheetController';
 import { placeWords } from './addressSheetTexts';
 
 function zoneText(zone: DeliveryZone): string {
@@ -32,7 +32,7 @@ function FieldError({ text, testID }: { text: string; testID: string }) {
 }
 
 /** The address text, the pin pill, the area, the label and the notes for the rider. */
-export function AddressFormSection({ controller: c }: { controller: AddressSheetController }) {
+export function AddressFormSection({ controller: c, state: s }: AddressSheetPartProps) {
   const { pick, lang } = useLocale();
   const p = DeliveryPalette;
   const words = placeWords[lang];
@@ -42,20 +42,20 @@ export function AddressFormSection({ controller: c }: { controller: AddressSheet
       { choice: 'work', label: words.work, icon: addressIcons.work },
       { choice: 'other', label: pick('Other', 'أخرى') },
     ];
-  const zone = c.zones.find((z) => z.id === c.zoneId);
+  const zone = s.zones.find((z) => z.id === s.zoneId);
   return (
     <View style={{ gap: 16 }}>
       <View>
         <AuthField
           label={pick('Address', 'العنوان')}
           hint={pick('12 Test Street, Flat 4', 'شارع الاختبار ١٢، شقة ٤')}
-          value={c.addressText}
+          value={s.addressText}
           onChangeText={(text) => c.setAddressText(text)}
-          autofocus={c.book.recents.length === 0}
-          borderColor={c.addressError ? p.danger : undefined}
+          autofocus={s.recents.length === 0}
+          borderColor={s.addressError ? p.danger : undefined}
           testID="address-line"
         />
-        {c.addressError ? (
+        {s.addressError ? (
           <FieldError
             text={pick(
               'A bit more detail so the rider can find you',
@@ -65,7 +65,7 @@ export function AddressFormSection({ controller: c }: { controller: AddressSheet
           />
         ) : null}
       </View>
-      {c.pin !== null ? (
+      {s.pin !== null ? (
         <View
           style={{
             alignSelf: 'flex-start',
@@ -82,7 +82,7 @@ export function AddressFormSection({ controller: c }: { controller: AddressSheet
           <VtIcon icon="location" size={14} color={p.rose} />
           <Text style={deliveryText(12, 600, p.roseDeep)} testID="address-pinned">
             {pick('Pinned on the map', 'محدَّد على الخريطة') +
-              (c.pinLocality ? ` · ${c.pinLocality}` : '')}
+              (s.pinLocality ? ` · ${s.pinLocality}` : '')}
           </Text>
           <Pressable
             onPress={() => c.clearPin()}
@@ -95,21 +95,21 @@ export function AddressFormSection({ controller: c }: { controller: AddressSheet
           </Pressable>
         </View>
       ) : null}
-      {c.zones.length > 0 ? (
+      {s.zones.length > 0 ? (
         <View>
           <AuthPickerField
             label={pick('Area', 'المنطقة')}
             hint={pick('Area', 'المنطقة')}
             value={zone !== undefined ? zoneText(zone) : undefined}
-            options={c.zones.map(zoneText)}
+            options={s.zones.map(zoneText)}
             onChanged={(index) => {
-              const chosen = c.zones[index];
+              const chosen = s.zones[index];
               if (chosen !== undefined) c.chooseZone(chosen.id);
             }}
-            borderColor={c.areaError ? p.danger : undefined}
+            borderColor={s.areaError ? p.danger : undefined}
             testID="address-area"
           />
-          {c.areaError ? (
+          {s.areaError ? (
             <FieldError
               text={pick(
                 'Pick your area so we know who can reach you',
@@ -128,17 +128,17 @@ export function AddressFormSection({ controller: c }: { controller: AddressSheet
               key={choice}
               label={label}
               icon={icon}
-              selected={c.labelChoice === choice}
+              selected={s.labelChoice === choice}
               onTap={() => c.chooseLabel(choice, lang)}
               testID={`address-label-${choice}`}
             />
           ))}
         </View>
-        {c.labelChoice === 'other' ? (
+        {s.labelChoice === 'other' ? (
           <AuthField
             label={pick('Label', 'التسمية')}
             hint={pick('Home, Work', 'المنزل، العمل')}
-            value={c.labelText}
+            value={s.labelText}
             onChangeText={(text) => c.setLabelText(text)}
             testID="address-label-text"
           />
@@ -147,7 +147,7 @@ export function AddressFormSection({ controller: c }: { controller: AddressSheet
       <AuthField
         label={pick('Notes for the rider (optional)', 'ملاحظات للسائق (اختياري)')}
         hint={pick('Buzzer 4, second floor', 'جرس ٤، الطابق الثاني')}
-        value={c.notesText}
+        value={s.notesText}
         onChangeText={(text) => c.setNotesText(text)}
         testID="address-notes"
       />

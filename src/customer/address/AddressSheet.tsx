@@ -1,10 +1,10 @@
-import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { AccountSheet } from '@/account/kit/AccountSheet';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { AddressFormSection } from './AddressFormSection';
@@ -14,7 +14,6 @@ import { PinMapSection } from './PinMapSection';
 import { PlaceSearchSection } from './PlaceSearchSection';
 import { RecentAddressList } from './RecentAddressList';
 import type { AddressSheetRequest } from './showAddressSheet';
-import { useSheetState } from './useSheetState';
 
 export interface AddressSheetProps {
   readonly request: AddressSheetRequest;
@@ -25,14 +24,12 @@ export interface AddressSheetProps {
 /** Where the customer enters or picks the delivery address; saving selects it in the book. */
 export function AddressSheet({ request, onClosed }: AddressSheetProps) {
   const { pick, lang } = useLocale();
-  const [controller] = useState(
+  // The sheet closes when it goes off the screen: its flow's detach is the close.
+  const [controller, state] = useFlow(
     () => new AddressSheetController({ ...request, language: lang, onClosed }),
+    (flow) => flow.start(),
   );
-  useSheetState(controller);
-  useEffect(() => {
-    controller.start();
-    return () => controller.close();
-  }, [controller]);
+  const part = { controller, state };
   const p = DeliveryPalette;
   return (
     <AccountSheet
@@ -49,21 +46,21 @@ export function AddressSheet({ request, onClosed }: AddressSheetProps) {
           <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink, 1.25)}>
             {pick('Where should we bring your order?', 'إلى أين نوصل طلبك؟')}
           </Text>
-          <RecentAddressList controller={controller} />
-          {controller.searchEnabled ? <PlaceSearchSection controller={controller} /> : null}
-          <PinMapSection controller={controller} />
-          <AddressFormSection controller={controller} />
+          <RecentAddressList {...part} />
+          {controller.searchEnabled ? <PlaceSearchSection {...part} /> : null}
+          <PinMapSection {...part} />
+          <AddressFormSection {...part} />
           <View>
             <VtPillButton
               label={pick('Deliver here', 'التوصيل هنا')}
               expand
-              loading={controller.saving}
+              loading={state.saving}
               onPressed={() => void controller.save()}
               testID="address-save"
             />
           </View>
         </ScrollView>
-        <LocationMessageBar controller={controller} />
+        <LocationMessageBar {...part} />
       </KeyboardAvoidingView>
     </AccountSheet>
   );

@@ -1,5 +1,9 @@
 import type { AddressFields } from './AddressBookPort';
-import { AddressSheetController, PASSING_MESSAGE_MS } from './AddressSheetController';
+import {
+  AddressSheetController,
+  PASSING_MESSAGE_MS,
+  noPlacesFound,
+} from './AddressSheetController';
 import {
   FakeGeocoding,
   FakeLocation,
@@ -57,19 +61,19 @@ describe('place search', () => {
     expect(geo.searches).toHaveLength(0);
     jest.advanceTimersByTime(1);
     expect(geo.searches.map((s) => s.text)).toEqual(['Hamra']);
-    expect(sheet.searching).toBe(true);
+    expect(sheet.state.searching).toBe(true);
 
     sheet.setSearchText('Byblos');
     geo.searches[0]!.answer.resolve(places(hamraStreet));
     await settle();
-    expect(sheet.results).toEqual([]);
-    expect(sheet.searching).toBe(true);
+    expect(sheet.state.results).toEqual([]);
+    expect(sheet.state.searching).toBe(true);
 
     jest.advanceTimersByTime(400);
     geo.searches[1]!.answer.resolve(places(byblosPort));
     await settle();
-    expect(sheet.results).toEqual([byblosPort]);
-    expect(sheet.searching).toBe(false);
+    expect(sheet.state.results).toEqual([byblosPort]);
+    expect(sheet.state.searching).toBe(false);
   });
 
   it('says when a search failed or found nothing, and an emptied field clears all', async () => {
@@ -78,22 +82,22 @@ describe('place search', () => {
     jest.advanceTimersByTime(400);
     geo.searches[0]!.answer.reject(new Error('down'));
     await settle();
-    expect([sheet.searchFailed, sheet.noPlacesFound]).toEqual([true, false]);
+    expect([sheet.state.searchFailed, noPlacesFound(sheet.state)]).toEqual([true, false]);
 
     sheet.setSearchText('Zzzz');
     jest.advanceTimersByTime(400);
-    expect(sheet.searchFailed).toBe(false);
+    expect(sheet.state.searchFailed).toBe(false);
     geo.searches[1]!.answer.resolve(places());
     await settle();
-    expect(sheet.noPlacesFound).toBe(true);
+    expect(noPlacesFound(sheet.state)).toBe(true);
 
     sheet.setSearchText('  ');
-    expect([sheet.results, sheet.searching, sheet.searchFailed, sheet.noPlacesFound]).toEqual([
-      [],
-      false,
-      false,
-      false,
-    ]);
+    expect([
+      sheet.state.results,
+      sheet.state.searching,
+      sheet.state.searchFailed,
+      noPlacesFound(sheet.state),
+    ]).toEqual([[], false, false, false]);
     jest.advanceTimersByTime(1_000);
     expect(geo.searches).toHaveLength(2);
   });
@@ -107,14 +111,14 @@ describe('place search', () => {
     await settle();
 
     sheet.pickCandidate(hamraStreet);
-    expect(sheet.addressText).toBe('Hamra Street, Beirut');
-    expect(sheet.pin).toEqual({ latitude: 33.8966, longitude: 35.4823 });
-    expect([sheet.searchText, sheet.results]).toEqual(['', []]);
+    expect(sheet.state.addressText).toBe('Hamra Street, Beirut');
+    expect(sheet.state.pin).toEqual({ latitude: 33.8966, longitude: 35.4823 });
+    expect([sheet.state.searchText, sheet.state.results]).toEqual(['', []]);
     expect(moves).toEqual([at(33.8966, 35.4823)]);
     geo.lookups[0]!.answer.resolve(named('Other text', 'Ras Beirut'));
     await settle();
-    expect(sheet.pinLocality).toBe('Ras Beirut');
-    expect(sheet.addressText).toBe('Hamra Street, Beirut');
+    expect(sheet.state.pinLocality).toBe('Ras Beirut');
+    expect(sheet.state.addressText).toBe('Hamra Street, Beirut');
   });
 });
 
@@ -132,11 +136,15 @@ describe('the pin', () => {
 
     geo.lookups[0]!.answer.resolve(named('Old Street', 'Old Town'));
     await settle();
-    expect([sheet.pinLocality, sheet.addressText, sheet.lookingUp]).toEqual([null, '', true]);
+    expect([sheet.state.pinLocality, sheet.state.addressText, sheet.state.lookingUp]).toEqual([
+      null,
+      '',
+      true,
+    ]);
 
     geo.lookups[1]!.answer.resolve(named('New Street', 'Hamra'));
     await settle();
-    expect([sheet.pinLocality, sheet.addressText, sheet.lookingUp]).toEqual([
+    expect([sheet.state.pinLocality, sheet.state.addressText, sheet.state.lookingUp]).toEqual([
       'Hamra',
       'New Street',
       false,
@@ -149,13 +157,13 @@ describe('the pin', () => {
     sheet.setPinHere();
     geo.lookups[0]!.answer.resolve(named('Server Street', 'Hamra'));
     await settle();
-    expect([sheet.addressText, sheet.pinLocality]).toEqual(['My own words', 'Hamra']);
+    expect([sheet.state.addressText, sheet.state.pinLocality]).toEqual(['My own words', 'Hamra']);
   });
 
   it('without a geocoding client the pin is set without any request', () => {
     const { sheet, geo } = open({ geocoding: false });
     sheet.setPinHere();
-    expect([sheet.pin, sheet.lookingUp, sheet.searchEnabled]).toEqual([
+    expect([sheet.state.pin, sheet.state.lookingUp, sheet.searchEnabled]).toEqual([
       { latitude: 33.8938, longitude: 35.5018 },
       false,
       false,
@@ -178,7 +186,7 @@ describe('opening', () => {
     expect(moves).toEqual([]);
     sheet.mapIsReady();
     expect(moves).toEqual([at(33.88, 35.49)]);
-    expect(sheet.pin).toBeNull();
+    expect(sheet.state.pin).toBeNull();
   });
 
   it('a pin set before the fix arrives keeps the map where it is', async () => {
@@ -212,8 +220,8 @@ describe('opening', () => {
     const { sheet } = open({ selected: home, areas });
     sheet.start();
     await settle();
-    expect(sheet.zoneId).toBe(chosen);
-    expect(sheet.zones).toEqual(areas === 'fail' ? [] : areas);
+    expect(sheet.state.zoneId).toBe(chosen);
+    expect(sheet.state.zones).toEqual(areas === 'fail' ? [] : areas);
   });
 });
 
@@ -224,10 +232,10 @@ describe('my location', () => {
     location.fixAt = position(33.87, 35.52);
     sheet.mapIsReady();
     const asking = sheet.useMyLocation();
-    expect(sheet.locating).toBe(true);
+    expect(sheet.state.locating).toBe(true);
     await asking;
     expect(moves).toEqual([at(33.87, 35.52)]);
-    expect([sheet.pin, sheet.locating, sheet.message]).toEqual([
+    expect([sheet.state.pin, sheet.state.locating, sheet.state.message]).toEqual([
       { latitude: 33.87, longitude: 35.52 },
       false,
       null,
@@ -244,13 +252,13 @@ describe('my location', () => {
     const { sheet, location } = open();
     location.mode = mode;
     await sheet.useMyLocation();
-    expect([sheet.message, sheet.pin]).toEqual([mode, null]);
+    expect([sheet.state.message, sheet.state.pin]).toEqual([mode, null]);
     jest.advanceTimersByTime(PASSING_MESSAGE_MS);
-    expect(sheet.message).toBe(stays ? mode : null);
+    expect(sheet.state.message).toBe(stays ? mode : null);
     if (stays) {
       sheet.fixLocationAccess();
       expect(location.opened).toEqual([opens]);
-      expect(sheet.message).toBeNull();
+      expect(sheet.state.message).toBeNull();
     }
   });
 });
@@ -262,18 +270,18 @@ describe('the label', () => {
     ['Mum', 'other'],
   ])('a saved label %j opens on the %s chip', (label, choice) => {
     const { sheet } = open({ selected: address('12 Bliss Street', { label }) });
-    expect(sheet.labelChoice).toBe(choice);
+    expect(sheet.state.labelChoice).toBe(choice);
   });
 
   it('Other empties a place word but keeps a label typed earlier', () => {
     const { sheet } = open();
     sheet.chooseLabel('home', 'ar');
-    expect(sheet.labelText).toBe('المنزل');
+    expect(sheet.state.labelText).toBe('المنزل');
     sheet.chooseLabel('other', 'ar');
-    expect(sheet.labelText).toBe('');
+    expect(sheet.state.labelText).toBe('');
     sheet.setLabelText('Grandma');
     sheet.chooseLabel('other', 'en');
-    expect(sheet.labelText).toBe('Grandma');
+    expect(sheet.state.labelText).toBe('Grandma');
   });
 });
 
@@ -287,7 +295,7 @@ describe('saving', () => {
     const { sheet, book, onClosed } = open();
     sheet.setAddressText(line);
     await sheet.save();
-    expect(sheet.addressError).toBe(!accepted);
+    expect(sheet.state.addressError).toBe(!accepted);
     expect(book.selections).toHaveLength(accepted ? 1 : 0);
     expect(onClosed).toHaveBeenCalledTimes(accepted ? 1 : 0);
   });
@@ -301,7 +309,7 @@ describe('saving', () => {
     sheet.chooseLabel('work', 'en');
     sheet.setPinHere();
     await sheet.save();
-    expect([sheet.areaError, book.selections.length]).toEqual([true, 0]);
+    expect([sheet.state.areaError, book.selections.length]).toEqual([true, 0]);
 
     sheet.chooseZone('z-jounieh');
     await sheet.save();
@@ -354,7 +362,7 @@ describe('saving', () => {
     geo.lookups[0]!.answer.resolve(named('Late', 'Late'));
     await settle();
     expect(geo.searches).toHaveLength(0);
-    expect([sheet.pinLocality, sheet.addressText]).toEqual([null, '']);
+    expect([sheet.state.pinLocality, sheet.state.addressText]).toEqual([null, '']);
     expect(listener).not.toHaveBeenCalled();
     expect(onClosed).toHaveBeenCalledTimes(1);
   });

@@ -4,10 +4,10 @@ import { locateDevice } from '@/core/location/locateDevice';
 import type { PlaceCandidate } from '@/core/models/place/PlaceCandidate';
 import type { DeliveryZone } from '@/core/models/zone/DeliveryZone';
 import { countGraphemes } from '@/core/util/graphemes';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 import { DEFAULT_MAP_CENTRE } from '@/design/map/mapDefaults';
 import type { AppLanguage } from '@/l10n/AppLanguage';
-import type { DeviceLocation } from '@/platform/location/DeviceLocation';
+import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 import { MapController } from '@/platform/mapView/MapController';
 import type { LatLng, MapCamera } from '@/platform/mapView/MapView';
 
@@ -43,92 +43,126 @@ function orNull(text: string): string | null {
   return trimmed === '' ? null : trimmed;
 }
 
+export interface AddressSheetState {
+  /** False once the sheet closed; nothing changes after. */
+  readonly open: boolean;
+  /** The book's selection and recents, most recent first. */
+  readonly selected: AddressFields | null;
+  readonly recents: readonly AddressFields[];
+  readonly zones: readonly DeliveryZone[];
+  readonly zoneId: string | null;
+  readonly labelChoice: LabelChoice;
+  readonly addressText: string;
+  readonly labelText: string;
+  readonly notesText: string;
+  readonly pin: LatLng | null;
+  readonly pinLocality: string | null;
+  readonly searchText: string;
+  readonly results: readonly PlaceCandidate[];
+  readonly searching: boolean;
+  readonly searchFailed: boolean;
+  /** The last search text answered. */
+  readonly lastQuery: string | null;
+  readonly lookingUp: boolean;
+  readonly locating: boolean;
+  readonly saving: boolean;
+  readonly message: LocationProblem | null;
+  readonly addressError: boolean;
+  readonly areaError: boolean;
+}
+
+/** What each part of the sheet is drawn from. */
+export interface AddressSheetPartProps {
+  readonly controller: AddressSheetController;
+  readonly state: AddressSheetState;
+}
+
+/** The search of the text shown answered with no place. */
+export function noPlacesFound(state: AddressSheetState): boolean {
+  const query = state.searchText.trim();
+  return (
+    !state.searching &&
+    !state.searchFailed &&
+    state.results.length === 0 &&
+    query.length > 2 &&
+    query === state.lastQuery
+  );
+}
+
+function labelChoiceOf(labelText: string, language: AppLanguage): LabelChoice {
+  const words = placeWords[language];
+  const label = labelText.trim().toLowerCase();
+  return label === words.home.toLowerCase()
+    ? 'home'
+    : label === words.work.toLowerCase()
+      ? 'work'
+      : 'other';
+}
+
 /**
  * The address sheet's flow: recents, place search, the pin and its lookup, the device position,
  * the form and saving into the book. Every answer that arrives after the sheet closed, or for a
  * search text or a pin that has since changed, is dropped.
  */
-export class AddressSheetController extends Listenable {
+export class AddressSheetController extends FlowController<AddressSheetState> {
   readonly map = new MapController();
   readonly searchEnabled: boolean;
-
-  zones: readonly DeliveryZone[] = [];
-  zoneId: string | null;
-  labelChoice: LabelChoice;
-  addressText: string;
-  labelText: string;
-  notesText: string;
-  pin: LatLng | null;
-  pinLocality: string | null = null;
   /** The first camera of the map; later camera changes do not rebuild the sheet. */
   readonly initialCamera: MapCamera;
-  searchText = '';
-  results: readonly PlaceCandidate[] = [];
-  searching = false;
-  searchFailed = false;
-  lastQuery: string | null = null;
-  lookingUp = false;
-  locating = false;
-  saving = false;
-  message: LocationProblem | null = null;
-  addressError = false;
-  areaError = false;
 
+  /** The point under the cross-hair; it follows the camera without rebuilding the sheet. */
   private centre: LatLng;
   private mapReady = false;
   private pendingMove: LatLng | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
-  private searchSeq = 0;
-  private lookupSeq = 0;
-  private closed = false;
   private readonly stopBook: () => void;
 
   constructor(private readonly deps: AddressSheetDeps) {
-    super();
-    const selected = deps.book.selected;
-    this.searchEnabled = deps.geocodingApi != null;
-    this.zoneId = selected?.zoneId ?? null;
-    this.addressText = selected?.line ?? '';
-    this.labelText = selected?.label ?? '';
-    this.notesText = selected?.notes ?? '';
+    const { book } = deps;
+    const selected = book.selected;
     const { latitude, longitude } = selected ?? { latitude: null, longitude: null };
-    this.pin = latitude !== null && longitude !== null ? { latitude, longitude } : null;
-    this.centre = this.pin ?? DEFAULT_MAP_CENTRE;
-    this.initialCamera = { center: this.centre, zoom: this.pin !== null ? PINNED_ZOOM : 12 };
-    const words = placeWords[deps.language];
-    const label = this.labelText.trim().toLowerCase();
-    this.labelChoice =
-      label === words.home.toLowerCase()
-        ? 'home'
-        : label === words.work.toLowerCase()
-          ? 'work'
-          : 'other';
-    this.stopBook = deps.book.addListener(() => this.changed());
+    const pin = latitude !== null && longitude !== null ? { latitude, longitude } : null;
+    const labelText = selected?.label ?? '';
+    super({
+      open: true,
+      selected,
+      recents: book.recents,
+      zones: [],
+      zoneId: selected?.zoneId ?? null,
+      labelChoice: labelChoiceOf(labelText, deps.language),
+      addressText: selected?.line ?? '',
+      labelText,
+      notesText: selected?.notes ?? '',
+      pin,
+      pinLocality: null,
+      searchText: '',
+      results: [],
+      searching: false,
+      searchFailed: false,
+      lastQuery: null,
+      lookingUp: false,
+      locating: false,
+      saving: false,
+      message: null,
+      addressError: false,
+      areaError: false,
+    });
+    this.searchEnabled = deps.geocodingApi != null;
+    this.centre = pin ?? DEFAULT_MAP_CENTRE;
+    this.initialCamera = { center: this.centre, zoom: pin !== null ? PINNED_ZOOM : 12 };
+    this.stopBook = book.addListener(() =>
+      this.patch({ selected: book.selected, recents: book.recents }),
+    );
   }
 
   get isOpen(): boolean {
-    return !this.closed;
-  }
-
-  get book(): AddressSheetBook {
-    return this.deps.book;
+    return this.state.open;
   }
 
   /** The point under the cross-hair. */
   get mapCentre(): LatLng {
     return this.centre;
-  }
-
-  get noPlacesFound(): boolean {
-    const query = this.searchText.trim();
-    return (
-      !this.searching &&
-      !this.searchFailed &&
-      this.results.length === 0 &&
-      query.length > 2 &&
-      query === this.lastQuery
-    );
   }
 
   /** Loads the areas and, without a saved pin, points the map at the phone. */
@@ -141,10 +175,9 @@ export class AddressSheetController extends Listenable {
   private async loadZones(): Promise<void> {
     try {
       const zones = await this.deps.zoneApi.picker();
-      if (this.closed) return;
-      this.zones = zones;
-      if (!zones.some((zone) => zone.id === this.zoneId)) this.zoneId = null;
-      this.changed();
+      if (!this.isShown) return;
+      const zoneId = zones.some((zone) => zone.id === this.state.zoneId) ? this.state.zoneId : null;
+      this.patch({ zones, zoneId });
     } catch {
       // Without areas the sheet has no Area field and saves without a zone.
     }
@@ -152,7 +185,7 @@ export class AddressSheetController extends Listenable {
 
   private async pointAtDevice(): Promise<void> {
     const result = await locateDevice(this.deps.location);
-    if (this.closed || result.kind !== 'LocationFix' || this.pin !== null) return;
+    if (!this.isShown || result.kind !== 'LocationFix' || this.state.pin !== null) return;
     this.moveTo({ latitude: result.lat, longitude: result.lng });
   }
 
@@ -178,49 +211,47 @@ export class AddressSheetController extends Listenable {
   /** "Set here": the pin goes under the cross-hair and its place is looked up. */
   setPinHere(): void {
     const point = this.centre;
-    this.pin = point;
-    this.pinLocality = null;
     const geocoding = this.deps.geocodingApi;
     if (geocoding == null) {
-      this.changed();
+      this.patch({ pin: point, pinLocality: null });
       return;
     }
-    const seq = ++this.lookupSeq;
-    this.lookingUp = true;
-    this.changed();
+    const run = this.ticket('lookup');
+    this.patch({ pin: point, pinLocality: null, lookingUp: true });
     geocoding.reverse(point.latitude, point.longitude).then(
       (answer) => {
-        if (this.closed) return;
-        if (seq === this.lookupSeq) this.lookingUp = false;
-        if (samePoint(this.pin, point)) {
-          this.pinLocality = answer?.locality ?? null;
-          if (answer !== null && this.addressText.trim() === '') this.addressText = answer.label;
-        }
-        this.changed();
+        if (!this.isShown) return;
+        const { pin, addressText } = this.state;
+        this.patch({
+          ...(this.isCurrent(run, 'lookup') ? { lookingUp: false } : {}),
+          ...(samePoint(pin, point)
+            ? {
+                pinLocality: answer?.locality ?? null,
+                ...(answer !== null && addressText.trim() === ''
+                  ? { addressText: answer.label }
+                  : {}),
+              }
+            : {}),
+        });
       },
       () => {
-        if (this.closed || seq !== this.lookupSeq) return;
-        this.lookingUp = false;
-        this.changed();
+        if (this.isCurrent(run, 'lookup')) this.patch({ lookingUp: false });
       },
     );
   }
 
   clearPin(): void {
-    this.pin = null;
-    this.pinLocality = null;
-    this.changed();
+    this.patch({ pin: null, pinLocality: null });
   }
 
   /** "My location": the pin goes where the phone is, or the person is told why it cannot. */
   async useMyLocation(): Promise<void> {
-    if (this.locating) return;
-    this.locating = true;
-    this.changed();
+    if (this.state.locating) return;
+    this.patch({ locating: true });
     const result = await locateDevice(this.deps.location);
-    if (this.closed) return;
-    this.locating = false;
-    this.clearMessage();
+    if (!this.isShown) return;
+    this.clearMessageTimer();
+    this.patch({ locating: false, message: null });
     switch (result.kind) {
       case 'LocationFix':
         this.moveTo({ latitude: result.lat, longitude: result.lng });
@@ -242,31 +273,29 @@ export class AddressSheetController extends Listenable {
   }
 
   private showMessage(problem: LocationProblem): void {
-    this.message = problem;
     if (problem === 'failed' || problem === 'denied') {
       this.messageTimer = setTimeout(() => {
         this.messageTimer = null;
         this.dismissMessage();
       }, PASSING_MESSAGE_MS);
     }
-    this.changed();
+    this.patch({ message: problem });
   }
 
-  private clearMessage(): void {
+  private clearMessageTimer(): void {
     if (this.messageTimer !== null) clearTimeout(this.messageTimer);
     this.messageTimer = null;
-    this.message = null;
   }
 
   dismissMessage(): void {
-    this.clearMessage();
-    this.changed();
+    this.clearMessageTimer();
+    this.patch({ message: null });
   }
 
   /** The action of a message that stays: the settings page that can fix it. */
   fixLocationAccess(): void {
     const { location } = this.deps;
-    const problem = this.message;
+    const problem = this.state.message;
     this.dismissMessage();
     if (problem === 'servicesOff') void location.openLocationSettings();
     else if (problem === 'deniedForever') void location.openAppSettings();
@@ -276,19 +305,16 @@ export class AddressSheetController extends Listenable {
 
   setSearchText(text: string): void {
     this.cancelSearch();
-    this.searchText = text;
     const query = text.trim();
     if (query === '') {
-      this.results = [];
-      this.searching = false;
-      this.searchFailed = false;
-    } else {
-      this.searchTimer = setTimeout(() => {
-        this.searchTimer = null;
-        void this.search(query);
-      }, SEARCH_PAUSE_MS);
+      this.patch({ searchText: text, results: [], searching: false, searchFailed: false });
+      return;
     }
-    this.changed();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      void this.search(query);
+    }, SEARCH_PAUSE_MS);
+    this.patch({ searchText: text });
   }
 
   private cancelSearch(): void {
@@ -296,54 +322,48 @@ export class AddressSheetController extends Listenable {
     this.searchTimer = null;
   }
 
-  private current(seq: number, query: string): boolean {
-    return !this.closed && seq === this.searchSeq && this.searchText.trim() === query;
+  /** The answer is for the latest search, and the field still holds its text. */
+  private answers(run: number, query: string): boolean {
+    return this.isCurrent(run, 'search') && this.state.searchText.trim() === query;
   }
 
   private async search(query: string): Promise<void> {
     const geocoding = this.deps.geocodingApi;
     if (geocoding == null) return;
-    const seq = ++this.searchSeq;
-    this.searching = true;
-    this.searchFailed = false;
-    this.changed();
+    const run = this.ticket('search');
+    this.patch({ searching: true, searchFailed: false });
     try {
       const answer = await geocoding.searchPlaces(query);
-      if (!this.current(seq, query)) return;
-      this.results = answer.results;
-      this.searching = false;
-      this.lastQuery = query;
+      if (!this.answers(run, query)) return;
+      this.patch({ results: answer.results, searching: false, lastQuery: query });
     } catch {
-      if (!this.current(seq, query)) return;
-      this.searching = false;
-      this.searchFailed = true;
-      this.results = [];
+      if (!this.answers(run, query)) return;
+      this.patch({ searching: false, searchFailed: true, results: [] });
     }
-    this.changed();
   }
 
   pickCandidate(candidate: PlaceCandidate): void {
     const point = { latitude: candidate.latitude, longitude: candidate.longitude };
     this.cancelSearch();
-    this.searchSeq += 1;
-    this.addressText = candidate.label;
-    this.addressError = false;
-    this.pin = point;
-    this.pinLocality = null;
-    this.results = [];
-    this.searchText = '';
-    this.searching = false;
-    this.searchFailed = false;
+    this.ticket('search');
     // An earlier pin's lookup no longer speaks for this pin.
-    this.lookupSeq += 1;
-    this.lookingUp = false;
+    this.ticket('lookup');
     this.moveTo(point);
-    this.changed();
+    this.patch({
+      addressText: candidate.label,
+      addressError: false,
+      pin: point,
+      pinLocality: null,
+      results: [],
+      searchText: '',
+      searching: false,
+      searchFailed: false,
+      lookingUp: false,
+    });
     this.deps.geocodingApi?.reverse(point.latitude, point.longitude).then(
       (answer) => {
-        if (this.closed || answer === null || !samePoint(this.pin, point)) return;
-        this.pinLocality = answer.locality;
-        this.changed();
+        if (!this.isShown || answer === null || !samePoint(this.state.pin, point)) return;
+        this.patch({ pinLocality: answer.locality });
       },
       () => {},
     );
@@ -352,69 +372,68 @@ export class AddressSheetController extends Listenable {
   // The form
 
   setAddressText(text: string): void {
-    this.addressText = text;
-    this.addressError = false;
-    this.changed();
+    this.patch({ addressText: text, addressError: false });
   }
 
   setLabelText(text: string): void {
-    this.labelText = text;
-    this.changed();
+    this.patch({ labelText: text });
   }
 
   setNotesText(text: string): void {
-    this.notesText = text;
-    this.changed();
+    this.patch({ notesText: text });
   }
 
   chooseZone(zoneId: string): void {
-    this.zoneId = zoneId;
-    this.areaError = false;
-    this.changed();
+    this.patch({ zoneId, areaError: false });
   }
 
   chooseLabel(choice: LabelChoice, language: AppLanguage): void {
     const words = placeWords[language];
-    this.labelChoice = choice;
-    if (choice === 'home') this.labelText = words.home;
-    else if (choice === 'work') this.labelText = words.work;
-    else if (this.labelText.trim() === words.home || this.labelText.trim() === words.work) {
-      this.labelText = '';
-    }
-    this.changed();
+    const typed = this.state.labelText;
+    const labelText =
+      choice === 'home'
+        ? words.home
+        : choice === 'work'
+          ? words.work
+          : typed.trim() === words.home || typed.trim() === words.work
+            ? ''
+            : typed;
+    this.patch({ labelChoice: choice, labelText });
   }
 
   /** "Deliver here": checks the form, then selects the address in the book and closes. */
   async save(): Promise<void> {
-    if (this.saving || this.closed) return;
-    const line = this.addressText.trim();
-    this.addressError = countGraphemes(line) < MIN_LINE_CHARACTERS;
-    this.areaError = this.zones.length > 0 && this.zoneId === null;
-    if (this.addressError || this.areaError) {
-      this.changed();
+    const state = this.state;
+    if (state.saving || !state.open) return;
+    const line = state.addressText.trim();
+    const addressError = countGraphemes(line) < MIN_LINE_CHARACTERS;
+    const areaError = state.zones.length > 0 && state.zoneId === null;
+    if (addressError || areaError) {
+      this.patch({ addressError, areaError });
       return;
     }
-    const zone = this.zones.find((z) => z.id === this.zoneId) ?? null;
+    const zone = state.zones.find((z) => z.id === state.zoneId) ?? null;
     const { selected, recents } = this.deps.book;
     const known = [...(selected !== null ? [selected] : []), ...recents].find((a) =>
       sameLine(a.line, line),
     );
     const address: AddressFields = {
       line,
-      label: orNull(this.labelText),
-      notes: orNull(this.notesText),
+      label: orNull(state.labelText),
+      notes: orNull(state.notesText),
       zoneId: zone?.id ?? null,
       zoneName: zone?.name ?? null,
-      latitude: this.pin?.latitude ?? null,
-      longitude: this.pin?.longitude ?? null,
+      latitude: state.pin?.latitude ?? null,
+      longitude: state.pin?.longitude ?? null,
       recipientName: known?.recipientName ?? null,
       recipientPhone: known?.recipientPhone ?? null,
     };
+    this.patch({ addressError, areaError });
     await this.selectAndClose(address);
   }
 
   async selectRecent(address: AddressFields): Promise<void> {
-    if (this.saving || this.closed) return;
+    if (this.state.saving || !this.state.open) return;
     await this.selectAndClose(address);
   }
 
@@ -423,8 +442,7 @@ export class AddressSheetController extends Listenable {
   }
 
   private async selectAndClose(address: AddressFields): Promise<void> {
-    this.saving = true;
-    this.changed();
+    this.patch({ saving: true });
     try {
       await this.deps.book.select(address);
     } catch {
@@ -433,19 +451,20 @@ export class AddressSheetController extends Listenable {
     this.close();
   }
 
-  /** Back, a tap outside, or done: stops the timers and tells the opener once. */
-  close(): void {
-    if (this.closed) return;
-    this.closed = true;
-    this.cancelSearch();
-    this.clearMessage();
-    this.stopBook();
-    this.map.dispose();
-    this.notify();
-    this.deps.onClosed();
+  /** The sheet went off the screen: it is closed. */
+  override detach(): void {
+    this.close();
   }
 
-  private changed(): void {
-    if (!this.closed) this.notify();
+  /** Back, a tap outside, or done: stops the timers and tells the opener once. */
+  close(): void {
+    if (!this.state.open) return;
+    this.patch({ open: false });
+    super.detach();
+    this.cancelSearch();
+    this.clearMessageTimer();
+    this.stopBook();
+    this.map.dispose();
+    this.deps.onClosed();
   }
 }

@@ -4,13 +4,13 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import type { AddressSheetController } from './AddressSheetController';
+import type { AddressSheetPartProps } from './AddressSheetController';
 
 /** Why "My location" could not point the map, at the foot of the sheet. */
-export function LocationMessageBar({ controller: c }: { controller: AddressSheetController }) {
+export function LocationMessageBar({ controller: c, state: s }: AddressSheetPartProps) {
   const { pick } = useLocale();
   const p = DeliveryPalette;
-  const problem = c.message;
+  const problem = s.message;
   if (problem === null) return null;
   const text = {
     failed: pick(

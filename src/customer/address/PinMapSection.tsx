@@ -11,7 +11,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { MapViewOptions } from '@/platform/mapView/MapView';
 
 import { addressIcons } from './addressIcons';
-import type { AddressSheetController } from './AddressSheetController';
+import type { AddressSheetPartProps } from './AddressSheetController';
 
 const PIN_SIZE = 40;
 
@@ -42,7 +42,7 @@ function MapUnavailableSurface() {
 }
 
 /** "Pin your door": the map with a fixed pin at its centre and its two buttons. */
-export function PinMapSection({ controller: c }: { controller: AddressSheetController }) {
+export function PinMapSection({ controller: c, state: s }: AddressSheetPartProps) {
   const { pick } = useLocale();
   const p = DeliveryPalette;
   // The camera is the map's first one; later moves go through the controller.
@@ -100,7 +100,7 @@ export function PinMapSection({ controller: c }: { controller: AddressSheetContr
             variant="secondary"
             size="compact"
             icon={addressIcons.myLocation}
-            loading={c.locating}
+            loading={s.locating}
             onPressed={() => void c.useMyLocation()}
             testID="address-my-location"
           />
@@ -120,7 +120,7 @@ export function PinMapSection({ controller: c }: { controller: AddressSheetContr
         style={{ height: 220, borderRadius: 16, backgroundColor: p.canvas }}
         testID="address-map"
       />
-      {c.lookingUp ? (
+      {s.lookingUp ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <ActivityIndicator size="small" color={p.rose} />
           <Text style={deliveryText(13, 400, p.slate)}>

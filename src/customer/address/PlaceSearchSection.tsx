@@ -7,10 +7,10 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { addressIcons } from './addressIcons';
-import type { AddressSheetController } from './AddressSheetController';
+import { noPlacesFound, type AddressSheetPartProps } from './AddressSheetController';
 
 /** The place search field and what it found, failed to find, or found nothing for. */
-export function PlaceSearchSection({ controller: c }: { controller: AddressSheetController }) {
+export function PlaceSearchSection({ controller: c, state: s }: AddressSheetPartProps) {
   const { pick } = useLocale();
   const p = DeliveryPalette;
   const note = (text: string, testID: string) => (
@@ -22,13 +22,13 @@ export function PlaceSearchSection({ controller: c }: { controller: AddressSheet
     <View style={{ gap: 4 }}>
       <View>
         <VtSearchField
-          value={c.searchText}
+          value={s.searchText}
           onChanged={(text) => c.setSearchText(text)}
           hint={pick('Search for a place…', 'ابحث عن مكان…')}
           searchLabel={pick('Search', 'بحث')}
           testID="address-search"
         />
-        {c.searching ? (
+        {s.searching ? (
           <View
             style={{ position: 'absolute', end: 12, top: 0, bottom: 0, justifyContent: 'center' }}
           >
@@ -41,9 +41,9 @@ export function PlaceSearchSection({ controller: c }: { controller: AddressSheet
           </View>
         ) : null}
       </View>
-      {c.results.length > 0 ? (
+      {s.results.length > 0 ? (
         <View testID="address-search-results">
-          {c.results.map((candidate, index) => (
+          {s.results.map((candidate, index) => (
             <Pressable
               key={`${index}:${candidate.label}`}
               onPress={() => c.pickCandidate(candidate)}
@@ -69,9 +69,9 @@ export function PlaceSearchSection({ controller: c }: { controller: AddressSheet
             </Pressable>
           ))}
         </View>
-      ) : c.searchFailed ? (
+      ) : s.searchFailed ? (
         note(pick('Could not search just now', 'تعذّر البحث الآن'), 'address-search-failed')
-      ) : c.noPlacesFound ? (
+      ) : noPlacesFound(s) ? (
         note(pick('No places found', 'لم يُعثر على أماكن'), 'address-search-none')
       ) : null}
     </View>

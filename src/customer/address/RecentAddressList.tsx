@@ -6,12 +6,12 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { sameLine } from './AddressBookPort';
-import type { AddressSheetController } from './AddressSheetController';
+import type { AddressSheetPartProps } from './AddressSheetController';
 
 /** The book's recent addresses, most recent first; the selected one drawn selected. */
-export function RecentAddressList({ controller }: { controller: AddressSheetController }) {
+export function RecentAddressList({ controller, state }: AddressSheetPartProps) {
   const { pick } = useLocale();
-  const { recents, selected } = controller.book;
+  const { recents, selected } = state;
   if (recents.length === 0) return null;
   const p = DeliveryPalette;
   return (

@@ -4,29 +4,11 @@ import type { PromoQuoteReason } from '@/core/models/promo/PromoQuoteReason';
 import type { EtaLeg } from '@/core/models/tracking/EtaLeg';
 import type { EtaUnavailableReason } from '@/core/models/tracking/EtaUnavailableReason';
 import type { NotificationCategory } from '@/core/models/notification/NotificationCategory';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
+import { etaLegText, etaReasonText } from '@/l10n/etaTexts';
 
-type Pair = readonly [en: string, ar: string];
-
-const etaReasons: Readonly<Record<EtaUnavailableReason, Pair>> = {
-  noFix: ["Waiting for the rider's first GPS fix", 'بانتظار أول إشارة GPS من السائق'],
-  staleFix: ["The rider's position is out of date", 'موقع السائق غير محدَّث'],
-  noDestination: ['No map point to measure to', 'لا توجد نقطة على الخريطة للقياس إليها'],
-  providerUnavailable: ['The route service did not answer', 'خدمة المسارات لم تستجب'],
-  orderComplete: ['Nothing is on its way', 'لا يوجد شيء في الطريق'],
-  riderOnAnotherDelivery: [
-    'Your rider is finishing another delivery first',
-    'السائق ينهي توصيلة أخرى أولًا',
-  ],
-  unknown: ['No estimate available', 'لا يتوفر تقدير للوصول'],
-};
-
-const etaLegs: Readonly<Record<EtaLeg, Pair>> = {
-  toPickup: ['Heading to the shop', 'في الطريق إلى المتجر'],
-  toDropoff: ['On the way to you', 'في الطريق إليك'],
-};
-
-const promoReasons: Readonly<Record<PromoQuoteReason, Pair>> = {
+const promoReasons: Readonly<Record<PromoQuoteReason, Bilingual>> = {
   ok: ['The code was applied', 'تم تطبيق الرمز'],
   unknownCode: ['That code was not recognised', 'الرمز غير معروف'],
   notActive: ['That code is no longer available', 'هذا الرمز لم يعد متاحاً'],
@@ -45,14 +27,14 @@ const promoReasons: Readonly<Record<PromoQuoteReason, Pair>> = {
   unknown: ['That code did not apply', 'لم يُطبَّق هذا الرمز'],
 };
 
-const channels: Readonly<Record<NotificationChannel, Pair>> = {
+const channels: Readonly<Record<NotificationChannel, Bilingual>> = {
   push: ['Push', 'إشعارات فورية'],
   inApp: ['In-app', 'داخل التطبيق'],
   email: ['Email', 'البريد الإلكتروني'],
   sms: ['SMS', 'رسائل نصية'],
 };
 
-const categories: Readonly<Record<NotificationCategory, Pair>> = {
+const categories: Readonly<Record<NotificationCategory, Bilingual>> = {
   orderUpdates: ['Order updates', 'تحديثات الطلبات'],
   chat: ['Chat', 'المحادثات'],
   promotions: ['Promotions', 'العروض الترويجية'],
@@ -60,18 +42,18 @@ const categories: Readonly<Record<NotificationCategory, Pair>> = {
   account: ['Account and security', 'الحساب والأمان'],
 };
 
-function picked(strings: DeliveryStrings, [en, ar]: Pair): string {
+function picked(strings: DeliveryStrings, [en, ar]: Bilingual): string {
   return strings.pick(en, ar);
 }
 
 /** Why an order has no arrival estimate, as the customer reads it. */
 export function custEtaReasonLabel(strings: DeliveryStrings, reason: EtaUnavailableReason): string {
-  return picked(strings, etaReasons[reason]);
+  return picked(strings, etaReasonText(reason, 'customer'));
 }
 
 /** The stretch of the trip an estimate measures. */
 export function custEtaLegLabel(strings: DeliveryStrings, leg: EtaLeg): string {
-  return picked(strings, etaLegs[leg]);
+  return picked(strings, etaLegText(leg));
 }
 
 /** The outcome of checking a promo code. */

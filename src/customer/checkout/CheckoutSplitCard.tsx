@@ -1,5 +1,7 @@
+import { useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
+import { focusRing, ringedInput } from '@/design/components/focusRing';
 import { VtCard } from '@/design/components/VtCard';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -28,6 +30,7 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
   const figures = splitFigures(totalCents, usdCents, lbpRate);
   const lbpInk = figures.owesLbp ? p.rose : p.muted;
   const usd = figures.usdPercent;
+  const [focused, setFocused] = useState(false);
   return (
     <VtCard testID="lebanese-split" padding={16} outlined>
       <View style={{ gap: 10 }}>
@@ -46,14 +49,18 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
               {pick('Pay in Fresh USD', 'ادفع بالدولار النقدي')}
             </Text>
             <View
-              style={{
-                flexDirection: 'row',
-                alignItems: 'center',
-                borderWidth: 1,
-                borderColor: p.border,
-                borderRadius: 12,
-                paddingHorizontal: 10,
-              }}
+              style={[
+                {
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  borderWidth: 1,
+                  borderColor: focused ? p.rose : p.border,
+                  borderRadius: 12,
+                  paddingHorizontal: 10,
+                },
+                // The ring hugs the frame, so it never spills over the pounds beside it.
+                focusRing(focused),
+              ]}
             >
               <Text style={deliveryText(15, 600, p.ink)}>$ </Text>
               <TextInput
@@ -62,7 +69,13 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
                 placeholder={usdFixed(totalCents / 100)}
                 keyboardType="decimal-pad"
                 accessibilityLabel={pick('Pay in Fresh USD', 'ادفع بالدولار النقدي')}
-                style={[deliveryText(15, 600, p.ink), { flex: 1, paddingVertical: 10 }]}
+                onFocus={() => setFocused(true)}
+                onBlur={() => setFocused(false)}
+                style={[
+                  deliveryText(15, 600, p.ink),
+                  { flex: 1, paddingVertical: 10 },
+                  ringedInput,
+                ]}
               />
             </View>
           </View>

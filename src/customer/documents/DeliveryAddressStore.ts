@@ -2,7 +2,7 @@ import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '@/core/uti
 import { jsonObject } from '@/core/util/jsonWriter';
 import { Listenable } from '@/core/util/Listenable';
 import type { SnapshotWriter } from '@/core/util/SnapshotWriter';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { DeliveryAddress } from './DeliveryAddress';
 import { documentWriter } from './storedDocument';

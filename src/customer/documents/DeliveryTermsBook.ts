@@ -4,7 +4,7 @@ import { decodeJson, encodeJson, jsonReal } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
 import type { SnapshotWriter } from '@/core/util/SnapshotWriter';
 import { wireObject } from '@/core/util/wire';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { documentWriter } from './storedDocument';
 

@@ -1,16 +1,9 @@
-import { CalendarDay } from '@/core/util/CalendarDay';
 import { Instant } from '@/core/util/Instant';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { clock12, localDay, nearDayWord } from '@/l10n/calendarTexts';
 
 /** The time of day in the short form of the language: "3:05 PM", "3:05 م". */
-export function clockTime(time: Instant, lang: AppLanguage): string {
-  const at = time.toLocal();
-  const hour12 = at.hour % 12 === 0 ? 12 : at.hour % 12;
-  const minutes = String(at.minute).padStart(2, '0');
-  const morning = at.hour < 12;
-  const half = lang === 'ar' ? (morning ? 'ص' : 'م') : morning ? 'AM' : 'PM';
-  return `${hour12}:${minutes} ${half}`;
-}
+export const clockTime = clock12;
 
 /** The local date in the short form of the language: 5/13/2026 in English, 13/5/2026 in Arabic. */
 export function shortDate(time: Instant, lang: AppLanguage): string {
@@ -24,12 +17,11 @@ export function shortDate(time: Instant, lang: AppLanguage): string {
  * (23 or 25 hours long) still calls the day before it yesterday.
  */
 export function placedWhen(placedAt: Instant, lang: AppLanguage, now: Instant): string {
-  const day = CalendarDay.ofInstant(placedAt.toLocal());
-  const today = CalendarDay.ofInstant(now.toLocal());
+  const day = localDay(placedAt);
+  const today = localDay(now);
   if (day.equals(today)) return clockTime(placedAt, lang);
-  if (day.equals(today.plusDays(-1))) {
-    return `${lang === 'ar' ? 'أمس، ' : 'Yesterday, '}${clockTime(placedAt, lang)}`;
-  }
+  const word = nearDayWord(day, today, lang);
+  if (word !== null) return `${word}${lang === 'ar' ? '، ' : ', '}${clockTime(placedAt, lang)}`;
   return shortDate(placedAt, lang);
 }
 

@@ -73,7 +73,7 @@ describe('HyperlocalController', () => {
     c.start();
     await settle();
     expect(calls).toEqual(['nearby 33.9,35.5 {"radiusMetres":2000,"page":0,"size":20}']);
-    expect([c.rows[0]!.distanceMetres, c.region]).toEqual([420, 'Beirut']);
+    expect([c.state.list.items[0]!.distanceMetres, c.state.region]).toEqual([420, 'Beirut']);
   });
 
   it.each([
@@ -98,8 +98,8 @@ describe('HyperlocalController', () => {
     const { c, calls } = setUp(address);
     c.start();
     await settle();
-    expect([c.point, calls]).toEqual([null, ['browse {"page":0,"size":20}']]);
-    expect(c.rows).toEqual([
+    expect([c.state.point, calls]).toEqual([null, ['browse {"page":0,"size":20}']]);
+    expect(c.state.list.items).toEqual([
       { distanceMetres: null, store: expect.objectContaining({ id: 'b1' }) },
     ]);
   });
@@ -113,22 +113,22 @@ describe('HyperlocalController', () => {
     expect([calls.length, zoneApi.picker.mock.calls.length]).toEqual([1, 1]);
     book.choose(at(33.9, 35.5, 'z2'));
     await settle();
-    expect([calls.length, zoneApi.picker.mock.calls.length, c.region]).toEqual([2, 2, null]);
+    expect([calls.length, zoneApi.picker.mock.calls.length, c.state.region]).toEqual([2, 2, null]);
   });
 
   it('notes the nearest-shops limit only from the latest filter', async () => {
     const { c, holdNext, release } = setUp(at(33.9, 35.5), 1, 120);
     c.start();
     await settle();
-    expect(c.candidateLimit).toBe(120);
+    expect(c.state.candidateLimit).toBe(120);
     holdNext();
     c.select('openNow');
     c.select('all');
     release();
     await settle();
-    expect(c.candidateLimit).toBeNull();
+    expect(c.state.candidateLimit).toBeNull();
     release();
     await settle();
-    expect(c.candidateLimit).toBe(120);
+    expect(c.state.candidateLimit).toBe(120);
   });
 });

@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
@@ -16,12 +15,14 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { DozivivShopCard } from './DozivivShopCard';
 import {
   DOZIVIV_FILTERS,
   HyperlocalController,
+  type HyperlocalState,
   type NeighbourhoodAddresses,
   type Point,
   type ShopRow,
@@ -38,10 +39,15 @@ export interface HyperlocalScreenProps {
   onBack: () => void;
 }
 
-function Body({ c }: { c: HyperlocalController }) {
+interface PartProps {
+  readonly c: HyperlocalController;
+  readonly state: HyperlocalState;
+}
+
+function Body({ c, state }: PartProps) {
   const { pick, strings } = useLocale();
-  const list = c.active;
-  if (list.isLoadingFirstPage)
+  const { list } = state;
+  if (list.loadingFirstPage)
     return (
       <ActivityIndicator color={p.rose} style={{ marginTop: 48 }} testID="neighbourhood-spinner" />
     );
@@ -59,14 +65,14 @@ function Body({ c }: { c: HyperlocalController }) {
         }
       />
     );
-  if (list.isEmptyAfterLoad) {
-    const nearbyAll = c.point !== null && c.filter === 'all';
+  if (list.emptyAfterLoad) {
+    const nearbyAll = state.point !== null && state.filter === 'all';
     const message =
-      c.point === null
+      state.point === null
         ? undefined
-        : c.candidateLimit !== null
-          ? strings.dozivivSearchedNearest(c.candidateLimit)
-          : c.filter !== 'all'
+        : state.candidateLimit !== null
+          ? strings.dozivivSearchedNearest(state.candidateLimit)
+          : state.filter !== 'all'
             ? pick('Try clearing a filter or two.', 'جرّب إزالة أحد عوامل التصفية.')
             : undefined;
     return (
@@ -84,12 +90,12 @@ function Body({ c }: { c: HyperlocalController }) {
   return null;
 }
 
-function Footer({ c }: { c: HyperlocalController }) {
+function Footer({ c, state }: PartProps) {
   const { pick, strings } = useLocale();
-  const list = c.active;
+  const { list } = state;
   if (list.items.length === 0) return <View style={{ height: 32 }} />;
   let inner = null;
-  if (list.isLoading) inner = <ActivityIndicator color={p.rose} />;
+  if (list.loading) inner = <ActivityIndicator color={p.rose} />;
   else if (list.error !== null)
     inner = (
       <Pressable
@@ -109,10 +115,10 @@ function Footer({ c }: { c: HyperlocalController }) {
         </Text>
       </Pressable>
     );
-  else if (c.point !== null && c.candidateLimit !== null && !list.hasMore)
+  else if (state.point !== null && state.candidateLimit !== null && !list.hasMore)
     inner = (
       <Text style={[deliveryText(12, 400, p.slate), { textAlign: 'center' }]}>
-        {strings.dozivivSearchedNearest(c.candidateLimit)}
+        {strings.dozivivSearchedNearest(state.candidateLimit)}
       </Text>
     );
   return <View style={{ paddingTop: 12, paddingBottom: 32 }}>{inner}</View>;
@@ -121,17 +127,11 @@ function Footer({ c }: { c: HyperlocalController }) {
 /** The small local shops around the selected address, nearest first, with a small map. */
 export function HyperlocalScreen(props: HyperlocalScreenProps) {
   const { pick } = useLocale();
-  const [c] = useState(
+  const [c, state] = useFlow(
     () => new HyperlocalController(props.storeApi, props.zoneApi, props.addresses),
+    (flow) => flow.start(),
   );
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  const version = useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
-  const point = c.point;
-  const address = c.address;
-  const region = c.region;
+  const { point, address, region } = state;
 
   const zoneName = address?.zoneName?.trim() ?? '';
   const where =
@@ -184,17 +184,17 @@ export function HyperlocalScreen(props: HyperlocalScreenProps) {
               key={filter}
               label={pick(...label)}
               icon={filter === 'onGenerator' ? 'bolt' : undefined}
-              selected={c.filter === filter}
+              selected={state.filter === filter}
               onTap={() => c.select(filter)}
             />
           ))}
         </ScrollView>
       )}
-      {point !== null && c.nearby.items.length > 0 ? (
+      {point !== null && state.nearby.length > 0 ? (
         <NeighbourhoodMapPreview
           centre={point}
-          items={c.nearby.items}
-          onExpand={() => props.onOpenMap(point, c.nearby.items)}
+          items={state.nearby}
+          onExpand={() => props.onOpenMap(point, state.nearby)}
         />
       ) : null}
       <Text accessibilityRole="header" style={deliveryText(13, 700, p.slate)}>
@@ -203,7 +203,7 @@ export function HyperlocalScreen(props: HyperlocalScreenProps) {
           : pick('All shops', 'كل المحلات')
         ).toUpperCase()}
       </Text>
-      <Body c={c} />
+      <Body c={c} state={state} />
     </View>
   );
 
@@ -221,11 +221,11 @@ export function HyperlocalScreen(props: HyperlocalScreenProps) {
         trailing={<VeltoraPill />}
       />
       <FlashList<ShopRow>
-        data={c.rows as ShopRow[]}
-        extraData={version}
+        data={state.list.items as ShopRow[]}
+        extraData={state}
         keyExtractor={(row) => row.store.id}
         ListHeaderComponent={header}
-        ListFooterComponent={<Footer c={c} />}
+        ListFooterComponent={<Footer c={c} state={state} />}
         renderItem={({ item }) => (
           <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
             <DozivivShopCard

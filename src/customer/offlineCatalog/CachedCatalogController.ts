@@ -1,28 +1,28 @@
 import type { StoreCard } from '@/core/models/store/StoreCard';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 
 import type { Cart } from '../basket/Cart';
 import type { CachedProduct } from './OfflineCatalog';
 
 export type QuickAddNotice = 'added' | 'shopLimit';
 
+export interface CachedCatalogState {
+  /** The notice shown; `seq` tells a repeated notice from the one it replaces. */
+  readonly notice: { readonly kind: QuickAddNotice; readonly seq: number } | null;
+}
+
 /**
  * Quick Add from the offline copy: one unit at the saved price for the saved shop, or the
  * shop-limit notice. A new notice replaces the one shown; it stays until dismissed.
  */
-export class CachedCatalogController extends Listenable {
-  private shown: { readonly kind: QuickAddNotice; readonly seq: number } | null = null;
+export class CachedCatalogController extends FlowController<CachedCatalogState> {
   private seq = 0;
 
   constructor(
     private readonly catalog: { readonly store: StoreCard | null },
     private readonly basket: Pick<Cart, 'exceedsShopLimit' | 'add'>,
   ) {
-    super();
-  }
-
-  get notice() {
-    return this.shown;
+    super({ notice: null });
   }
 
   /** Only a product known to have no options can be added without the server. */
@@ -34,17 +34,15 @@ export class CachedCatalogController extends Listenable {
     this.seq += 1;
     const shop = this.catalog.store;
     if (this.basket.exceedsShopLimit(entry.product, shop)) {
-      this.shown = { kind: 'shopLimit', seq: this.seq };
+      this.set({ notice: { kind: 'shopLimit', seq: this.seq } });
     } else {
       this.basket.add(entry.product, shop);
-      this.shown = { kind: 'added', seq: this.seq };
+      this.set({ notice: { kind: 'added', seq: this.seq } });
     }
-    this.notify();
   }
 
   dismiss(): void {
-    if (this.shown === null) return;
-    this.shown = null;
-    this.notify();
+    if (this.state.notice === null) return;
+    this.set({ notice: null });
   }
 }

@@ -1,4 +1,4 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Instant } from '@/core/util/Instant';
@@ -10,6 +10,7 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryProductImage } from '@/design/storefront/DeliveryProductImage';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -49,15 +50,13 @@ function useWatch(thing: Watched) {
 export function CachedCatalogScreen(props: CachedCatalogScreenProps) {
   const { catalog, basket, connectivity, outbox, onOpenBasket, onClose } = props;
   const { pick, strings } = useLocale();
-  const [flow] = useState(() => new CachedCatalogController(catalog, basket));
+  const [flow, { notice }] = useFlow(() => new CachedCatalogController(catalog, basket));
   useWatch(catalog);
   const online = useSyncExternalStore(
     useCallback((listener: () => void) => connectivity.addListener(listener), [connectivity]),
     () => connectivity.value,
   );
   useWatch(outbox);
-  useWatch(flow);
-  const notice = flow.notice;
 
   return (
     <View style={{ flex: 1, backgroundColor: p.canvas }} testID="cached-catalog">

@@ -9,7 +9,7 @@ import { Instant } from '@/core/util/Instant';
 import { decodeJson, encodeJson, isJsonObject, jsonReal, type JsonValue } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
 import { Listenable } from '@/core/util/Listenable';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 export const OFFLINE_CATALOG_PREFIX = 'delivery.offlineCatalog.';
 export const OFFLINE_CATALOG_MAX = 8;

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
+import { VtSnack } from '@/design/components/VtSnack';
 import { useFlow } from '@/design/useFlow';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
@@ -15,7 +16,7 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { OrderDetailsController } from './OrderDetailsController';
 import { OrderReceiptCard } from './OrderReceiptCard';
@@ -26,7 +27,6 @@ import { useRateRiderSheet } from './RateRiderSheet';
 import { savedPlacesOf } from './savedPlacesOf';
 
 const p = DeliveryPalette;
-const MESSAGE_MS = 4_000;
 
 export interface OrderDetailsScreenClients {
   readonly orderApi: OrderApi;
@@ -56,38 +56,6 @@ export interface OrderDetailsScreenProps {
 }
 
 const noop = () => {};
-
-function FootMessage({
-  text,
-  seq,
-  dismiss,
-}: {
-  text: string;
-  seq: number;
-  dismiss: (seq: number) => void;
-}) {
-  useEffect(() => {
-    const timer = setTimeout(() => dismiss(seq), MESSAGE_MS);
-    return () => clearTimeout(timer);
-  }, [seq, dismiss]);
-  return (
-    <View
-      accessibilityLiveRegion="polite"
-      style={{
-        position: 'absolute',
-        bottom: 16,
-        start: 16,
-        end: 16,
-        backgroundColor: p.ink,
-        borderRadius: 12,
-        padding: 12,
-      }}
-      testID="order-message"
-    >
-      <Text style={deliveryText(14, 500, p.white)}>{text}</Text>
-    </View>
-  );
-}
 
 /** One of the customer's orders: status, live tracking, rating, items, shop and receipt. */
 export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
@@ -227,14 +195,11 @@ export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
         backLabel={pick('Back', 'رجوع')}
       />
       {body}
-      {message !== null ? (
-        <FootMessage
-          key={message.seq}
-          text={pick(...message.text)}
-          seq={message.seq}
-          dismiss={flow.dismissMessage}
-        />
-      ) : null}
+      <VtSnack
+        notice={message && { id: message.seq, text: message.text }}
+        onHidden={flow.dismissMessage}
+        testID="order-message"
+      />
       {shopLimit.dialog}
       {rating.sheet}
     </View>

@@ -56,7 +56,7 @@ describe('OrderTrackingController polling', () => {
     expect(orderApi.trackHistory).toHaveBeenCalledTimes(2);
     await after(5_000);
     expect(orderApi.trackHistory).toHaveBeenCalledTimes(3);
-    panel.dispose();
+    panel.detach();
   });
 
   it('polls 30 s after the socket connects, and every 5 s again once it drops', async () => {
@@ -75,7 +75,7 @@ describe('OrderTrackingController polling', () => {
     expect(orderApi.trackHistory).toHaveBeenCalledTimes(2);
     await after(1);
     expect(orderApi.trackHistory).toHaveBeenCalledTimes(3);
-    panel.dispose();
+    panel.detach();
   });
 
   it.each(['DELIVERED', 'CANCELLED'])(
@@ -116,7 +116,7 @@ describe('OrderTrackingController polling', () => {
     expect(orderApi.trackHistory).toHaveBeenCalledTimes(1);
     expect(onFinished).toHaveBeenCalledTimes(1);
     expect(panel.isFollowing).toBe(false);
-    panel.dispose();
+    panel.detach();
   });
 
   it('stops every timer and listener when disposed', async () => {
@@ -124,7 +124,7 @@ describe('OrderTrackingController polling', () => {
     panel.start();
     socket.push(TOPIC, fixJson(33.89, 35.5));
     socket.push(TOPIC, fixJson(33.9, 35.51));
-    panel.dispose();
+    panel.detach();
     expect(jest.getTimerCount()).toBe(0);
     expect(socket.streams.get(TOPIC)?.hasListeners).toBe(false);
     expect(socket.connected.hasListeners).toBe(false);
@@ -147,7 +147,7 @@ describe('OrderTrackingController answers', () => {
     await settle();
     expect(panel.state.trail).toHaveLength(2);
     expect(panel.state.position?.lat).toBe(33.81);
-    panel.dispose();
+    panel.detach();
   });
 
   it('never lets an older estimate replace a newer one', async () => {
@@ -163,7 +163,7 @@ describe('OrderTrackingController answers', () => {
     slow.resolve(eta({ available: true, remainingSeconds: 600 }));
     await settle();
     expect(panel.state.eta?.remainingSeconds).toBe(60);
-    panel.dispose();
+    panel.detach();
   });
 
   it('keeps a fix pushed after a poll was asked on top of that poll’s answer', async () => {
@@ -176,7 +176,7 @@ describe('OrderTrackingController answers', () => {
     expect(panel.state.trail.map((p) => p.lat)).toEqual([33.89, 33.9]);
     expect(panel.state.position?.lat).toBe(33.9);
     expect(panel.state.sighting).toBe('visible');
-    panel.dispose();
+    panel.detach();
   });
 
   it('a failed history keeps the trail, marks it loaded and still asks the estimate', async () => {
@@ -195,7 +195,7 @@ describe('OrderTrackingController answers', () => {
     expect(panel.state.trail).toHaveLength(1);
     expect(orderApi.riderSighting).toHaveBeenCalledTimes(1);
     expect(trackingApi.eta).toHaveBeenCalledTimes(2);
-    panel.dispose();
+    panel.detach();
   });
 
   it('without a sighting the position falls back to the last trail point', async () => {
@@ -207,7 +207,7 @@ describe('OrderTrackingController answers', () => {
     await settle();
     expect(panel.state.sighting).toBeNull();
     expect(panel.state.position?.lat).toBe(33.82);
-    panel.dispose();
+    panel.detach();
   });
 });
 
@@ -227,7 +227,7 @@ describe('OrderTrackingController pushed fixes', () => {
     await after(400);
     expect(panel.state.riderPoint).toEqual({ latitude: 33.91, longitude: 35.52 });
     expect(jest.getTimerCount()).toBe(1);
-    panel.dispose();
+    panel.detach();
   });
 
   it('a fix off the trail moves the rider without lengthening the trail', async () => {
@@ -238,7 +238,7 @@ describe('OrderTrackingController pushed fixes', () => {
     socket.push(TOPIC, { ...fixJson(33.91, 35.51), onTrail: false });
     expect(panel.state.trail).toHaveLength(1);
     expect(panel.state.position?.lat).toBe(33.91);
-    panel.dispose();
+    panel.detach();
   });
 
   it.each([
@@ -253,7 +253,7 @@ describe('OrderTrackingController pushed fixes', () => {
     const before = panel.state;
     socket.push(TOPIC, message);
     expect(panel.state).toBe(before);
-    panel.dispose();
+    panel.detach();
   });
 });
 
@@ -276,7 +276,7 @@ describe('OrderTrackingController map', () => {
     panel.start();
     await settle();
     expect(panel.state.destination).toEqual(pinned ? { latitude: 33.9, longitude: 35.5 } : null);
-    panel.dispose();
+    panel.detach();
   });
 
   it('fits the camera when the number of points changes, until the person moves the map', async () => {
@@ -295,6 +295,6 @@ describe('OrderTrackingController map', () => {
     panel.cameraChanged(true);
     socket.push(TOPIC, fixJson(33.83, 35.43));
     expect(fits).toEqual([1, 3, 4]);
-    panel.dispose();
+    panel.detach();
   });
 });

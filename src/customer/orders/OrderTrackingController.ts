@@ -8,7 +8,7 @@ import type { RiderSightingState } from '@/core/models/order/RiderSightingState'
 import type { OrderEta } from '@/core/models/tracking/OrderEta';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import type { JsonObject } from '@/core/util/json';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 import { MapController } from '@/platform/mapView/MapController';
 import type { LatLng } from '@/platform/mapView/MapView';
 
@@ -86,18 +86,16 @@ const sameFix = (a: RiderPosition, b: RiderPosition) =>
  * and keeps the camera on what is plotted until the person moves the map. It stops following
  * once the order is over; an answer to an older poll never replaces a newer one.
  */
-export class OrderTrackingController extends Listenable {
+export class OrderTrackingController extends FlowController<TrackingState> {
   readonly map = new MapController();
-  private current: TrackingState;
-  private started = false;
   private following = false;
-  private disposed = false;
   private finishedTold = false;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private glideTimer: ReturnType<typeof setInterval> | null = null;
   private glide: { from: LatLng; startedAt: number } | null = null;
   private stopFixes: (() => void) | null = null;
   private stopSocketState: (() => void) | null = null;
+  // Polls overlap: an answer lands unless one asked after it has landed already.
   private refreshesAsked = 0;
   private refreshApplied = 0;
   private etasAsked = 0;
@@ -113,9 +111,7 @@ export class OrderTrackingController extends Listenable {
     order: DeliveryOrder,
     private readonly clients: TrackingClients,
   ) {
-    super();
-    this.now = clients.now ?? Date.now;
-    this.current = {
+    super({
       order,
       trail: [],
       position: null,
@@ -124,17 +120,12 @@ export class OrderTrackingController extends Listenable {
       eta: null,
       destination: null,
       riderPoint: null,
-    };
+    });
+    this.now = clients.now ?? Date.now;
   }
-
-  get state(): TrackingState {
-    return this.current;
-  }
-
-  readonly getState = (): TrackingState => this.current;
 
   get live(): boolean {
-    return isLiveStatus(this.current.order.status);
+    return isLiveStatus(this.state.order.status);
   }
 
   /** Whether polls, the socket and its state are being followed. */
@@ -144,24 +135,23 @@ export class OrderTrackingController extends Listenable {
 
   /** Every trail point, then the rider's position, then the door. */
   get plotted(): LatLng[] {
-    const { trail, position, destination } = this.current;
+    const { trail, position, destination } = this.state;
     const points = trail.map(pointOf);
     if (position !== null) points.push(pointOf(position));
     if (destination !== null) points.push(destination);
     return points;
   }
 
-  /** Once, when the panel is first shown. An order already over starts nothing. */
+  /** Each time the panel is shown. An order already over starts nothing. */
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
-    if (!this.live) return;
+    this.stopFollowing();
+    if (!this.isShown || !this.live) return;
     void this.refresh();
     void this.resolveDestination();
     const { socket } = this.clients;
     this.following = true;
     this.stopFixes = socket
-      .subscribe(positionTopic(this.current.order.id))
+      .subscribe(positionTopic(this.state.order.id))
       .listen((event) => this.onPushedFix(event));
     this.stopSocketState = socket.connected.addListener(() => this.onSocketState());
     this.onSocketState();
@@ -169,7 +159,7 @@ export class OrderTrackingController extends Listenable {
 
   /** The host's newer copy of the order; one that is over stops the following. */
   setOrder(order: DeliveryOrder): void {
-    if (this.disposed || order === this.current.order) return;
+    if (!this.isShown || order === this.state.order) return;
     this.patch({ order });
     if (!this.live) this.stopFollowing();
   }
@@ -185,11 +175,11 @@ export class OrderTrackingController extends Listenable {
     if (byGesture) this.userMoved = true;
   }
 
-  dispose(): void {
-    if (this.disposed) return;
+  /** The panel went: polls, the socket, the glide and the map all stop. */
+  override detach(): void {
+    super.detach();
     this.stopFollowing();
     this.stopGlide();
-    this.disposed = true;
     this.map.dispose();
   }
 
@@ -212,7 +202,7 @@ export class OrderTrackingController extends Listenable {
   }
 
   private onSocketState(): void {
-    if (this.disposed || !this.following || !this.live) return;
+    if (!this.isShown || !this.following || !this.live) return;
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     const period = this.clients.socket.connected.value ? CONNECTED_POLL_MS : POLL_MS;
     this.pollTimer = setInterval(() => void this.refresh(), period);
@@ -222,7 +212,7 @@ export class OrderTrackingController extends Listenable {
     const asked = ++this.refreshesAsked;
     const pushMark = this.pushCount;
     const { orderApi } = this.clients;
-    const id = this.current.order.id;
+    const id = this.state.order.id;
     let history: RiderPosition[] | null = null;
     let sighting: RiderSighting | null = null;
     try {
@@ -231,9 +221,9 @@ export class OrderTrackingController extends Listenable {
     } catch {
       history = null;
     }
-    if (this.disposed) return;
+    if (!this.isShown) return;
     if (history === null) {
-      if (!this.current.loaded) this.patch({ loaded: true });
+      if (!this.state.loaded) this.patch({ loaded: true });
     } else if (asked > this.refreshApplied) {
       this.refreshApplied = asked;
       this.applyPoll(history, sighting, pushMark);
@@ -268,18 +258,18 @@ export class OrderTrackingController extends Listenable {
     const asked = ++this.etasAsked;
     let eta: OrderEta;
     try {
-      eta = await this.clients.trackingApi.eta(this.current.order.id);
+      eta = await this.clients.trackingApi.eta(this.state.order.id);
     } catch {
       return;
     }
-    if (this.disposed || asked < this.etaApplied) return;
+    if (!this.isShown || asked < this.etaApplied) return;
     this.etaApplied = asked;
     this.patch({ eta });
     if (eta.reason === 'orderComplete') this.finished();
   }
 
   private onPushedFix(event: JsonObject): void {
-    if (this.disposed || !this.following) return;
+    if (!this.isShown || !this.following) return;
     const onTrailValue = event.onTrail;
     if (onTrailValue !== undefined && onTrailValue !== null && typeof onTrailValue !== 'boolean')
       return;
@@ -292,8 +282,8 @@ export class OrderTrackingController extends Listenable {
     const onTrail = onTrailValue !== false;
     this.pushes = [...this.pushes, { index: this.pushCount, fix, onTrail }].slice(-PUSHES_KEPT);
     this.pushCount += 1;
-    const from = this.current.riderPoint;
-    const trail = onTrail ? [...this.current.trail, fix] : this.current.trail;
+    const from = this.state.riderPoint;
+    const trail = onTrail ? [...this.state.trail, fix] : this.state.trail;
     if (from !== null) this.startGlide(from);
     this.patch({ trail, position: fix, sighting: 'visible', loaded: true });
   }
@@ -332,7 +322,7 @@ export class OrderTrackingController extends Listenable {
   private async resolveDestination(): Promise<void> {
     const load = this.clients.savedPlaces;
     if (!load) return;
-    const { customerId, deliveryAddress } = this.current.order;
+    const { customerId, deliveryAddress } = this.state.order;
     const target = deliveryAddress.trim();
     try {
       const { selected, recents } = await load(customerId);
@@ -340,7 +330,7 @@ export class OrderTrackingController extends Listenable {
       const found = candidates.find(
         (a) => a.line.trim() === target && a.latitude !== null && a.longitude !== null,
       );
-      if (found === undefined || this.disposed) return;
+      if (found === undefined || !this.isShown) return;
       this.patch({
         destination: { latitude: found.latitude as number, longitude: found.longitude as number },
       });
@@ -349,11 +339,12 @@ export class OrderTrackingController extends Listenable {
     }
   }
 
-  private patch(change: Partial<TrackingState>): void {
-    if (this.disposed) return;
-    const next = { ...this.current, ...change };
-    this.current = { ...next, riderPoint: this.riderPointOf(next.position) };
-    this.notify();
+  /** Every change also places the rider marker on its glide and keeps the camera on the plot. */
+  protected override patch(change: Partial<TrackingState>): void {
+    if (!this.isShown) return;
+    const next = { ...this.state, ...change };
+    // A glide frame changes only where the marker is drawn; it still draws.
+    this.set({ ...next, riderPoint: this.riderPointOf(next.position) });
     this.fitCamera();
   }
 

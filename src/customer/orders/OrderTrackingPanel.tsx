@@ -1,10 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { View } from 'react-native';
 
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
+import { useFlow } from '@/design/useFlow';
 
 import { OrderTrackingController, type SavedPlaces } from './OrderTrackingController';
 import { TrackingMap } from './TrackingMap';
@@ -38,7 +39,7 @@ export function OrderTrackingPanel({
   onOpenChat,
   onFinished,
 }: OrderTrackingPanelProps) {
-  const [controller] = useState(
+  const [controller, state] = useFlow(
     () =>
       new OrderTrackingController(order, {
         orderApi,
@@ -47,16 +48,8 @@ export function OrderTrackingPanel({
         savedPlaces,
         onFinished,
       }),
+    (flow) => flow.start(),
   );
-  const state = useSyncExternalStore(
-    controller.subscribe,
-    controller.getState,
-    controller.getState,
-  );
-  useEffect(() => {
-    controller.start();
-    return () => controller.dispose();
-  }, [controller]);
   useEffect(() => controller.setOrder(order), [controller, order]);
   if (!controller.live) return null;
   return (

@@ -1,5 +1,6 @@
 import type { Lang } from '@/core/util/WireEnum';
 import type { Instant } from '@/core/util/Instant';
+import { clock12, localDay, weekdayDate } from '@/l10n/calendarTexts';
 
 /** The words of the order screens that several parts share, as `[English, Arabic]`. */
 export const orderWords = {
@@ -71,47 +72,12 @@ export function agoText(then: Instant, now: Instant, lang: Lang): string {
   return lang === 'ar' ? `منذ ${minutes} دقيقة` : `${minutes}m ago`;
 }
 
-const WEEKDAYS = {
-  en: ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'],
-  ar: ['الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت', 'الأحد'],
-} as const;
-const MONTHS = {
-  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-  ar: [
-    'يناير',
-    'فبراير',
-    'مارس',
-    'أبريل',
-    'مايو',
-    'يونيو',
-    'يوليو',
-    'أغسطس',
-    'سبتمبر',
-    'أكتوبر',
-    'نوفمبر',
-    'ديسمبر',
-  ],
-} as const;
-
 /** Hour and minute on the 12-hour clock: "1:05 PM", "1:05 م". */
-export function timeOfDayText(at: Instant, lang: Lang): string {
-  const local = at.toLocal();
-  const hour12 = local.hour % 12 === 0 ? 12 : local.hour % 12;
-  const minute = String(local.minute).padStart(2, '0');
-  const half = local.hour < 12 ? (lang === 'ar' ? 'ص' : 'AM') : lang === 'ar' ? 'م' : 'PM';
-  return `${hour12}:${minute} ${half}`;
-}
+export const timeOfDayText = clock12;
 
 /** Weekday, day, month and year, then the time: "Wed, May 13, 2026 12:00 PM". */
 export function dateTimeText(at: Instant, lang: Lang): string {
-  const local = at.toLocal();
-  const weekday = WEEKDAYS[lang][local.weekday - 1];
-  const month = MONTHS[lang][local.month - 1];
-  const date =
-    lang === 'ar'
-      ? `${weekday}، ${local.day} ${month} ${local.year}`
-      : `${weekday}, ${month} ${local.day}, ${local.year}`;
-  return `${date} ${timeOfDayText(local, lang)}`;
+  return `${weekdayDate(localDay(at), lang)} ${clock12(at, lang)}`;
 }
 
 /** Amounts on the receipt: a bare number with two decimals. */

@@ -1,5 +1,5 @@
 import { DeliveryAddressStore } from '@/customer/documents/DeliveryAddressStore';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 import type { SavedPlaces } from './OrderTrackingController';
 

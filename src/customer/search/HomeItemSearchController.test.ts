@@ -69,13 +69,13 @@ describe('HomeItemSearchController', () => {
     const h = setUp();
     h.c.start(text);
     expect(h.sent).toEqual(sent);
-    expect(h.c.shown).toBe(sent.length > 0);
+    expect(h.c.state.shown).toBe(sent.length > 0);
   });
 
   it('sends nothing offline, and searches once back online; a later change only rebuilds', async () => {
     const h = setUp(false);
     h.c.start('milk');
-    expect([h.sent, h.c.shown]).toEqual([[], false]);
+    expect([h.sent, h.c.state.shown]).toEqual([[], false]);
     h.connectivity.set(true);
     h.answers[0]!(pageWith(1, 1));
     await settle();
@@ -91,7 +91,7 @@ describe('HomeItemSearchController', () => {
     h.answers[1]!(pageWith(2, 1));
     h.answers[0]!(pageWith(3, 1));
     await settle();
-    expect(h.c.groups).toHaveLength(2);
+    expect(h.c.state.groups).toHaveLength(2);
     h.addresses.moved();
     expect(h.sent).toEqual(['milk 3', 'milk 3', 'milk 3']);
   });
@@ -105,6 +105,6 @@ describe('HomeItemSearchController', () => {
     h.c.start('milk');
     h.answers[0]!(pageWith(groups, matched, total));
     await settle();
-    expect(h.c.hasMore).toBe(more);
+    expect(h.c.state.hasMore).toBe(more);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import type { ItemSearchQuery } from '@/core/models/search/ItemSearchQuery';
@@ -7,6 +7,7 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { Cart } from '../basket/Cart';
@@ -33,24 +34,20 @@ export interface HomeItemSearchSectionProps extends HomeItemSearchDeps {
 /** Inside the storefront feed: which shops sell what the customer typed. */
 export function HomeItemSearchSection(props: HomeItemSearchSectionProps) {
   const { pick, strings } = useLocale();
-  const [c] = useState(() => new HomeItemSearchController(props));
-  useEffect(() => {
-    c.start(props.searchText);
-    return () => c.dispose();
-    // The text is handed on below; the controller lives as long as the section.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [c]);
+  // The text is handed on below; the flow starts with the text it first sees.
+  const [c, state] = useFlow(
+    () => new HomeItemSearchController(props),
+    (flow) => flow.start(props.searchText),
+  );
   useEffect(() => c.textChanged(props.searchText), [c, props.searchText]);
-  useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
   useSyncExternalStore(props.basket.subscribe, props.basket.getVersion, props.basket.getVersion);
   const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.push);
-  const query = c.query;
-  if (!c.shown || query === null) return adder.dialog;
-  const answer = c.answer;
+  const { query, answer, nearby } = state;
+  if (!state.shown || query === null) return adder.dialog;
   const truncated = itemSearchTruncatedNote(strings, answer);
   return (
     <View style={{ paddingHorizontal: 16, paddingVertical: 8, gap: 12 }} testID="home-item-search">
-      <VtSectionHeader title={itemSearchTitle(strings, c.nearby)} titleSize={18} />
+      <VtSectionHeader title={itemSearchTitle(strings, nearby)} titleSize={18} />
       {answer === null ? (
         <ActivityIndicator
           color={p.rose}
@@ -59,18 +56,18 @@ export function HomeItemSearchSection(props: HomeItemSearchSectionProps) {
       ) : answer.content.length === 0 ? (
         <View style={{ gap: 4 }}>
           <Text style={deliveryText(14, 600, p.ink)}>
-            {itemSearchEmptyTitle(strings, query.label, c.nearby)}
+            {itemSearchEmptyTitle(strings, query.label, nearby)}
           </Text>
           {truncated !== null ? (
             <Text style={deliveryText(12, 400, p.slate)}>{truncated}</Text>
           ) : null}
         </View>
       ) : (
-        c.groups.map((group) => (
+        state.groups.map((group) => (
           <ItemSearchGroupCard
             key={group.store.id}
             group={group}
-            nearby={c.nearby}
+            nearby={nearby}
             maxItems={HOME_ITEMS}
             basket={props.basket}
             onOpenShop={() => props.onOpenStore(group.store)}
@@ -80,7 +77,7 @@ export function HomeItemSearchSection(props: HomeItemSearchSectionProps) {
           />
         ))
       )}
-      {answer !== null && answer.content.length > 0 && c.hasMore ? (
+      {answer !== null && answer.content.length > 0 && state.hasMore ? (
         <VtPillButton
           label={pick('See all items', 'عرض كل الأصناف')}
           variant="secondary"

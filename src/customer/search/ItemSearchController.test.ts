@@ -71,7 +71,7 @@ describe('ItemSearchController', () => {
     c.submitted(text);
     await settle();
     expect(sent).toHaveLength(count);
-    expect(c.shortQuery).toBe(count === 0);
+    expect(c.state.shortQuery).toBe(count === 0);
     if (count) expect(sent[0]).toEqual({ q: 'ab', terms: [], page: 0, size: 10 });
   });
 
@@ -97,10 +97,10 @@ describe('ItemSearchController', () => {
     c.submitted('milk');
     c.submitted('bread');
     await settle();
-    expect(c.results.items.map((g) => g.store.id)).toEqual(['s2']);
-    await c.results.loadMore();
+    expect(c.state.results.items.map((g) => g.store.id)).toEqual(['s2']);
+    await c.loadMore();
     expect(sent[2]).toEqual({ q: 'bread', terms: [], page: 1, size: 10 });
-    expect(c.results.items).toHaveLength(2);
+    expect(c.state.results.items).toHaveLength(2);
   });
 
   it('keeps a refusal as the list error', async () => {
@@ -109,7 +109,7 @@ describe('ItemSearchController', () => {
     c.submitted('one two three four five six');
     await settle();
     const en = deliveryStringsFor('en');
-    expect(itemSearchRefusalText(en, c.results.error as ItemSearchRefusal)).toBe(
+    expect(itemSearchRefusalText(en, c.state.results.error as ItemSearchRefusal)).toBe(
       'Use up to 5 words to search items.',
     );
     expect(itemSearchRefusalText(en, new ItemSearchRefusal('SEARCH_TOO_SHORT'))).toBe(
@@ -133,12 +133,12 @@ describe('ItemSearchController', () => {
     expect(photos).toEqual([
       { type: 'image/jpeg', latitude: 33.9, longitude: 35.5, maxBytes: 500_000 },
     ]);
-    expect([c.nearby, c.label]).toEqual([true, 'Almarai milk']);
-    await c.results.loadMore();
+    expect([c.state.nearby, c.state.label]).toEqual([true, 'Almarai milk']);
+    await c.loadMore();
     expect(sent).toEqual([{ q: null, terms: ['milk', 'almarai'], page: 1, size: 10 }]);
     expect(c.takePhotoWords()).toBe('Almarai milk');
     await settle();
-    expect([c.hasPhoto, sent[1]!.q, sent[1]!.page]).toEqual([false, 'Almarai milk', 0]);
+    expect([c.state.hasPhoto, sent[1]!.q, sent[1]!.page]).toEqual([false, 'Almarai milk', 0]);
   });
 
   it('tells the opener when photo search is off', async () => {
@@ -147,9 +147,9 @@ describe('ItemSearchController', () => {
     c.start();
     await settle();
     expect(unavailable).toHaveBeenCalledTimes(1);
-    expect(photoFailureText(deliveryStringsFor('en'), c.results.error as PhotoSearchFailure)).toBe(
-      "Search by photo isn't available right now. Search by name instead.",
-    );
+    expect(
+      photoFailureText(deliveryStringsFor('en'), c.state.results.error as PhotoSearchFailure),
+    ).toBe("Search by photo isn't available right now. Search by name instead.");
   });
 
   it.each([

@@ -5,7 +5,8 @@ import { ItemSearchQuery } from '@/core/models/search/ItemSearchQuery';
 import { PhotoSearchFailure } from '@/core/models/search/PhotoSearchFailure';
 import { PhotoSearchPage } from '@/core/models/search/PhotoSearchPage';
 import { PagedList } from '@/core/network/PagedList';
-import { Listenable } from '@/core/util/Listenable';
+import { NOTHING_PAGED, pagedView, type PagedView } from '@/core/network/PagedView';
+import { FlowController } from '@/core/util/FlowController';
 
 import { wantedQuery } from './itemSearchTexts';
 
@@ -38,56 +39,57 @@ export function positionOf(addresses: SearchPosition) {
     : null;
 }
 
+export interface ItemSearchState {
+  /** The words (or the photo's words) the pages are asked for. */
+  readonly query: ItemSearchQuery;
+  /** The first page comes from a photo. */
+  readonly hasPhoto: boolean;
+  readonly photoAnswer: PhotoSearchPage | null;
+  readonly lastAnswer: ItemSearchPage | null;
+  /** The last words given were too short to send. */
+  readonly shortQuery: boolean;
+  /** The matches are near the delivery address. */
+  readonly nearby: boolean;
+  /** The words the empty state names: what the photo showed, else the query's. */
+  readonly label: string;
+  readonly results: PagedView<ItemSearchGroup>;
+}
+
 /**
  * The item search screen's flow: words typed (350 ms pause, at least 2 perceived characters) or
  * a photo for the first page, results in pages of 10 grouped by shop.
  */
-export class ItemSearchController extends Listenable {
-  readonly results: PagedList<ItemSearchGroup>;
-  private current: ItemSearchQuery;
+export class ItemSearchController extends FlowController<ItemSearchState> {
+  private readonly results: PagedList<ItemSearchGroup>;
   private photo: PickedShelfPhoto | null;
-  private photoPage: PhotoSearchPage | null = null;
-  private last: ItemSearchPage | null = null;
-  private short = false;
+  /** The ticket of the search the list now pages. */
+  private searchRun = 0;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly stopList: () => void;
 
   constructor(private readonly setup: ItemSearchSetup) {
-    super();
-    this.current = setup.query ?? new ItemSearchQuery({});
+    const query = setup.query ?? new ItemSearchQuery({});
+    super({
+      query,
+      hasPhoto: (setup.photo ?? null) !== null,
+      photoAnswer: null,
+      lastAnswer: null,
+      shortQuery: false,
+      nearby: positionOf(setup.addresses) !== null,
+      label: query.label,
+      results: NOTHING_PAGED,
+    });
     this.photo = setup.photo ?? null;
     this.results = new PagedList((page, size) => this.loadPage(page, size), SEARCH_PAGE_SIZE);
-    this.stopList = this.results.addListener(() => this.notify());
-  }
-
-  get query(): ItemSearchQuery {
-    return this.current;
-  }
-  get hasPhoto(): boolean {
-    return this.photo !== null;
-  }
-  get photoAnswer(): PhotoSearchPage | null {
-    return this.photoPage;
-  }
-  get lastAnswer(): ItemSearchPage | null {
-    return this.last;
-  }
-  get shortQuery(): boolean {
-    return this.short;
-  }
-  get pinned(): boolean {
-    return positionOf(this.setup.addresses) !== null;
-  }
-  get nearby(): boolean {
-    return this.last?.nearby ?? this.pinned;
-  }
-  /** The words the empty state names: what the photo showed, else the query's. */
-  get label(): string {
-    return this.photoPage?.understood.label ?? this.current.label;
+    this.results.addListener(() => this.settle({}));
   }
 
   start(): void {
-    void this.results.refresh();
+    this.refresh();
+  }
+
+  override detach(): void {
+    super.detach();
+    this.cancelTimer();
   }
 
   typed(text: string): void {
@@ -105,42 +107,66 @@ export class ItemSearchController extends Listenable {
 
   /** The words the server read on the photo; the caller puts them in the field. */
   takePhotoWords(): string | null {
-    const label = this.photoPage?.understood.label ?? null;
+    const label = this.state.photoAnswer?.understood.label ?? null;
     if (label === null) return null;
     this.submitted(label);
     return label;
   }
 
   retry(): void {
-    void this.results.refresh();
+    this.refresh();
+  }
+
+  loadMore(): Promise<void> {
+    return this.results.loadMore();
   }
 
   search(text: string): void {
     const query = wantedQuery(text);
     if (query === null) {
-      this.short = true;
-      this.notify();
+      this.patch({ shortQuery: true });
       return;
     }
-    if (query.equals(this.current) && !this.short && this.photo === null) return;
-    this.short = false;
-    this.current = query;
-    this.last = null;
+    const { query: current, shortQuery, hasPhoto } = this.state;
+    if (query.equals(current) && !shortQuery && !hasPhoto) return;
     this.photo = null;
-    this.photoPage = null;
+    this.settle({
+      shortQuery: false,
+      query,
+      lastAnswer: null,
+      hasPhoto: false,
+      photoAnswer: null,
+    });
+    this.refresh();
+  }
+
+  private refresh(): void {
+    this.searchRun = this.ticket('search');
     void this.results.refresh();
   }
 
+  /** Lands a change with what follows from it and the list as it is now. */
+  private settle(change: Partial<ItemSearchState>): void {
+    const next = { ...this.state, ...change };
+    this.set({
+      ...next,
+      nearby: next.lastAnswer?.nearby ?? positionOf(this.setup.addresses) !== null,
+      label: next.photoAnswer?.understood.label ?? next.query.label,
+      results: pagedView(this.results),
+    });
+  }
+
   private async loadPage(page: number, size: number): Promise<ItemSearchPage> {
+    const run = this.searchRun;
     const position = positionOf(this.setup.addresses) ?? {};
     const photo = this.photo;
     if (photo === null || page > 0) {
-      const answer = await this.setup.storeApi.searchItems(this.current, {
+      const answer = await this.setup.storeApi.searchItems(this.state.query, {
         ...position,
         size,
         page,
       });
-      this.last = answer;
+      if (this.isCurrent(run, 'search')) this.settle({ lastAnswer: answer });
       return answer;
     }
     try {
@@ -148,10 +174,12 @@ export class ItemSearchController extends Listenable {
         ...position,
         maxBytes: this.setup.maxPhotoBytes ?? null,
       });
-      if (this.photo !== photo) return answer; // a text search took over; the list drops it
-      this.photoPage = answer;
-      this.last = answer;
-      if (answer.nextQuery !== null) this.current = answer.nextQuery;
+      if (!this.isCurrent(run, 'search')) return answer; // a text search took over; the list drops it
+      this.settle({
+        photoAnswer: answer,
+        lastAnswer: answer,
+        ...(answer.nextQuery !== null ? { query: answer.nextQuery } : {}),
+      });
       return answer;
     } catch (error) {
       if (error instanceof PhotoSearchFailure && error.code === 'PHOTO_SEARCH_UNAVAILABLE')
@@ -163,11 +191,5 @@ export class ItemSearchController extends Listenable {
   private cancelTimer(): void {
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-  }
-
-  dispose(): void {
-    this.cancelTimer();
-    this.stopList();
-    this.results.dispose();
   }
 }

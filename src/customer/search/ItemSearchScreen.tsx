@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { StoreApi } from '@/core/api/StoreApi';
@@ -17,6 +17,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { StickyBasketBar } from '@/design/storefront/StickyBasketBar';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { Cart } from '../basket/Cart';
@@ -24,6 +25,7 @@ import type { PushPage } from '../store/storePages';
 import { ItemSearchGroupCard } from './ItemSearchGroupCard';
 import {
   ItemSearchController,
+  type ItemSearchState,
   type PickedShelfPhoto,
   type SearchPosition,
 } from './ItemSearchController';
@@ -54,25 +56,25 @@ export interface ItemSearchScreenProps {
   onBack: () => void;
 }
 
-function Body({ c, retry }: { c: ItemSearchController; retry: () => void }) {
+function Body({ state, retry }: { state: ItemSearchState; retry: () => void }) {
   const { pick, strings } = useLocale();
-  const list = c.results;
+  const list = state.results;
   const again = (
     <VtPillButton label={pick('Try again', 'أعد المحاولة')} size="compact" onPressed={retry} />
   );
-  if (c.shortQuery) return <VtEmptyState icon="search" title={pick(...SHORT_QUERY_TEXT)} />;
-  if (list.isLoadingFirstPage)
+  if (state.shortQuery) return <VtEmptyState icon="search" title={pick(...SHORT_QUERY_TEXT)} />;
+  if (list.loadingFirstPage)
     return (
       <View style={{ alignItems: 'center', gap: 12, paddingTop: 48 }}>
         <ActivityIndicator color={p.rose} />
-        {c.hasPhoto ? (
+        {state.hasPhoto ? (
           <Text style={deliveryText(13, 500, p.slate)}>
             {pick('Looking at your photo…', 'نتعرّف على صورتك…')}
           </Text>
         ) : null}
       </View>
     );
-  if (c.photoAnswer !== null && !c.photoAnswer.understood.isProduct)
+  if (state.photoAnswer !== null && !state.photoAnswer.understood.isProduct)
     return (
       <VtEmptyState
         icon="brokenImage"
@@ -102,12 +104,12 @@ function Body({ c, retry }: { c: ItemSearchController; retry: () => void }) {
       />
     );
   }
-  if (list.isEmptyAfterLoad)
+  if (list.emptyAfterLoad)
     return (
       <VtEmptyState
         icon="search"
-        title={itemSearchEmptyTitle(strings, c.label, c.nearby)}
-        message={itemSearchTruncatedNote(strings, c.lastAnswer) ?? undefined}
+        title={itemSearchEmptyTitle(strings, state.label, state.nearby)}
+        message={itemSearchTruncatedNote(strings, state.lastAnswer) ?? undefined}
       />
     );
   return null;
@@ -116,22 +118,20 @@ function Body({ c, retry }: { c: ItemSearchController; retry: () => void }) {
 /** Items across all shops, grouped by shop; by words or by a photo. */
 export function ItemSearchScreen(props: ItemSearchScreenProps) {
   const { pick, strings } = useLocale();
-  const [c] = useState(() => new ItemSearchController(props));
+  const [c, state] = useFlow(
+    () => new ItemSearchController(props),
+    (flow) => flow.start(),
+  );
   const [text, setText] = useState(props.query?.label ?? '');
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  const version = useSyncExternalStore(c.subscribe, c.getVersion, c.getVersion);
   useSyncExternalStore(props.basket.subscribe, props.basket.getVersion, props.basket.getVersion);
   const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.push);
-  const photoLabel = c.photoAnswer?.understood.label ?? null;
-  const showResults = !c.shortQuery && c.results.items.length > 0;
+  const photoLabel = state.photoAnswer?.understood.label ?? null;
+  const showResults = !state.shortQuery && state.results.items.length > 0;
 
   return (
     <View style={{ flex: 1, backgroundColor: p.canvas }} testID="item-search-screen">
       <VtScreenHeader
-        title={itemSearchTitle(strings, c.nearby)}
+        title={itemSearchTitle(strings, state.nearby)}
         onBack={props.onBack}
         backLabel={pick('Back', 'رجوع')}
       />
@@ -165,12 +165,12 @@ export function ItemSearchScreen(props: ItemSearchScreenProps) {
             </Text>
           </Pressable>
         ) : null}
-        {c.photoAnswer?.similar && showResults ? (
+        {state.photoAnswer?.similar && showResults ? (
           <Text style={deliveryText(12, 400, p.slate)}>
             {pick('No exact match — similar items', 'لا تطابق تامًا — أصناف مشابهة')}
           </Text>
         ) : null}
-        {!c.nearby ? (
+        {!state.nearby ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
             <VtIcon icon="location" size={14} color={p.slate} />
             <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]}>
@@ -183,12 +183,12 @@ export function ItemSearchScreen(props: ItemSearchScreenProps) {
         ) : null}
       </View>
       <FlashList<ItemSearchGroup>
-        data={showResults ? (c.results.items as ItemSearchGroup[]) : []}
-        extraData={`${version}-${props.basket.version}`}
+        data={showResults ? (state.results.items as ItemSearchGroup[]) : []}
+        extraData={`${c.version}-${props.basket.version}`}
         keyExtractor={(g) => g.store.id}
-        ListHeaderComponent={showResults ? null : <Body c={c} retry={() => c.retry()} />}
+        ListHeaderComponent={showResults ? null : <Body state={state} retry={() => c.retry()} />}
         ListFooterComponent={
-          c.results.isLoading && showResults ? (
+          state.results.loading && showResults ? (
             <ActivityIndicator color={p.rose} />
           ) : (
             <View style={{ height: 16 }} />
@@ -198,11 +198,11 @@ export function ItemSearchScreen(props: ItemSearchScreenProps) {
           <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
             <ItemSearchGroupCard
               group={item}
-              nearby={c.nearby}
+              nearby={state.nearby}
               maxItems={3}
               basket={props.basket}
               onOpenShop={() => props.onOpenShop(item.store, null)}
-              onMoreInShop={() => props.onOpenShop(item.store, c.query.label)}
+              onMoreInShop={() => props.onOpenShop(item.store, state.query.label)}
               onAdd={(product) => adder.add(product, item.store)}
               onOpenProduct={(product) => adder.open(product, item.store)}
               onRemove={(product) => props.basket.removeProduct(product.id)}
@@ -212,8 +212,7 @@ export function ItemSearchScreen(props: ItemSearchScreenProps) {
         onScroll={(e) => {
           const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
           const maxScrollExtent = contentSize.height - layoutMeasurement.height;
-          if (shouldLoadMore({ pixels: contentOffset.y, maxScrollExtent }))
-            void c.results.loadMore();
+          if (shouldLoadMore({ pixels: contentOffset.y, maxScrollExtent })) void c.loadMore();
         }}
         scrollEventThrottle={100}
       />

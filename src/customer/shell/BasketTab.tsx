@@ -1,12 +1,13 @@
 import type { GeocodingApi } from '@/core/api/GeocodingApi';
 import type { SplitApi } from '@/core/api/SplitApi';
-import type { DeviceLocation } from '@/platform/location/DeviceLocation';
+import type { DeviceLocation } from '@/core/ports/DeviceLocation';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { deliveryAddressBook } from '../address/deliveryAddressBook';
 import { showAddressSheet, type AddressSheetLauncher } from '../address/showAddressSheet';
 import { CartScreen } from '../checkout/CartScreen';
 import type { CustomerServices, CustomerServicesClients } from './CustomerServices';
-import type { CustomerShellClients, TextPair } from './CustomerShellController';
+import type { CustomerShellClients } from './CustomerShellController';
 
 /** The clients the basket, checkout and the address sheet call beside the shell's own. */
 export interface BasketTabClients
@@ -39,7 +40,7 @@ export interface BasketTabProps {
   /** The map of a checkout of several shops, just placed. */
   readonly openCheckoutMap: (checkoutId: string, orderCount: number) => void;
   /** Pages still being built: the split's own screens. */
-  readonly standIn: (testID: string, title: TextPair, line: TextPair) => void;
+  readonly standIn: (testID: string, title: Bilingual, line: Bilingual) => void;
 }
 
 /** The Basket tab: the basket screen over the customer's own basket, book, queue and terms. */

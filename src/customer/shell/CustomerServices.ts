@@ -3,7 +3,7 @@ import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { TransferApi } from '@/core/api/TransferApi';
 import type { ConnectivityService } from '@/core/network/ConnectivityService';
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { Cart } from '../basket/Cart';
 import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';

@@ -5,7 +5,7 @@ import { ConnectivityService } from '@/core/network/ConnectivityService';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { LocaleController } from '@/l10n/LocaleController';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { fakeStorefrontClients, page, shop } from '../testing/storefrontFakes';
 import { CustomerShell, type CustomerClients } from './CustomerShell';

@@ -1,21 +1,22 @@
-import { StackActions, type NavigationProp } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState, BackHandler, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { View } from 'react-native';
 
 import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
+import { useVtSnack } from '@/design/components/VtSnack';
+import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
-import { AddressSheetLauncher } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
@@ -23,10 +24,10 @@ import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../sear
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
-import { CustomerServices } from './CustomerServices';
-import { CustomerShellController, CustomerTab, type TextPair } from './CustomerShellController';
+import { CustomerShellController, CustomerTab } from './CustomerShellController';
+import { deviceShellSystem } from './deviceShellSystem';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
-import { StandInPage } from './StandInPage';
+import { ShellPager, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
   extends Omit<BasketTabClients, 'splitApi'>, ProfileDrawerServices, OrdersTabClients {
@@ -54,39 +55,7 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
       (require('./devBasket') as typeof import('./devBasket')).exposeDevBasket
     : null;
 
-type ShellRoutes = { tabs: undefined; page: { key: string } };
 const Stack = createNativeStackNavigator<ShellRoutes>();
-
-/** The pages pushed over the tabs, each kept by a key the stack route carries. */
-class ShellPager {
-  private navigation: NavigationProp<ShellRoutes> | null = null;
-  private readonly pages = new Map<string, ReactNode>();
-  private count = 0;
-
-  push(page: (close: () => void) => ReactNode): void {
-    this.count += 1;
-    const key = `page-${this.count}`;
-    const close = () => {
-      this.navigation?.goBack();
-      this.pages.delete(key);
-    };
-    this.pages.set(key, page(close));
-    this.navigation?.dispatch(StackActions.push('page', { key }));
-  }
-
-  /** The tabs' own screen hands over the shell's stack. */
-  attach(navigation: NavigationProp<ShellRoutes>): void {
-    this.navigation = navigation;
-  }
-
-  popToTop(): void {
-    this.navigation?.dispatch(StackActions.popToTop());
-  }
-
-  page(key: string): ReactNode {
-    return this.pages.get(key) ?? null;
-  }
-}
 
 /**
  * The home of a signed-in customer: six tabs kept built under the bottom bar, the offline banner
@@ -94,41 +63,34 @@ class ShellPager {
  */
 export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: CustomerShellProps) {
   const { pick } = useLocale();
-  const { snack, show } = useAccountSnack();
-  const [services] = useState(() => new CustomerServices(session.subject ?? '', clients));
-  const [shell] = useState(
-    () => new CustomerShellController(services, clients, (text) => show(pick(...text))),
+  const { snack, show } = useVtSnack();
+  const [shell, state] = useFlow(
+    () =>
+      CustomerShellController.forSession(
+        session.subject ?? '',
+        clients,
+        (text) => show(pick(...text)),
+        deviceShellSystem,
+      ),
+    (flow) => flow.start(),
   );
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const [pager] = useState(() => new ShellPager());
-  const [launcher] = useState(() => new AddressSheetLauncher());
-  const [openAddressSheet] = useState(() => addressSheetOpener(launcher, services, clients));
-
-  useEffect(() => {
-    shell.start();
-    const lifecycle = AppState.addEventListener('change', (state) => {
-      if (state === 'active') shell.resumed();
-    });
-    const back = BackHandler.addEventListener('hardwareBackPress', () => shell.back());
-    const hideDevBasket = exposeDevBasket?.(services.basket, clients.storeApi);
-    return () => {
-      hideDevBasket?.();
-      lifecycle.remove();
-      back.remove();
-      shell.dispose();
-      services.dispose();
-    };
-  }, [shell, services, clients.storeApi]);
-  useSyncExternalStore(shell.subscribe, shell.getVersion);
-  useSyncExternalStore(services.basket.subscribe, services.basket.getVersion);
+  const { services } = shell;
+  // The stack's pages and the address sheet's opener, made once with the shell.
+  const [{ pager, openAddressSheet }] = useState(() => ({
+    pager: new ShellPager(),
+    openAddressSheet: addressSheetOpener(shell.addressSheets, services, clients),
+  }));
+  useEffect(
+    () => exposeDevBasket?.(services.basket, clients.storeApi),
+    [services, clients.storeApi],
+  );
 
   const push = (page: (close: () => void) => ReactNode) => pager.push(page);
-  const standIn = (testID: string, title: TextPair, line: TextPair) =>
-    push((close) => <StandInPage testID={testID} title={title} line={line} onBack={close} />);
+  const standIn = (testID: string, title: Bilingual, line: Bilingual) =>
+    push((close) => <VtStandInPage testID={testID} title={title} line={line} onBack={close} />);
   const toTab = (tab: number) => {
     pager.popToTop();
-    setDrawerOpen(false);
-    shell.open(tab);
+    shell.showTab(tab);
   };
 
   const storefrontNavigation = storefrontPages({
@@ -140,7 +102,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     basket: services.basket,
     addresses: services.addresses,
     openBasket: () => toTab(CustomerTab.basket),
-    openDrawer: () => setDrawerOpen(true),
+    openDrawer: () => shell.openDrawer(),
     openAddressSheet,
   });
 
@@ -176,14 +138,14 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     <View style={{ flex: 1 }}>
       <OfflineBanner
         connectivity={clients.connectivity}
-        onOpenCachedCatalog={shell.cachedCatalogShown ? undefined : () => shell.openCachedCatalog()}
+        onOpenCachedCatalog={state.cachedCatalogShown ? undefined : () => shell.openCachedCatalog()}
         backOnlineForMs={3_000}
       >
         {Array.from({ length: 6 }, (_, tab) => (
           <View
             key={tab}
             testID={`customer-tab-${tab}`}
-            style={{ flex: 1, display: tab === shell.currentTab ? 'flex' : 'none' }}
+            style={{ flex: 1, display: tab === state.tab ? 'flex' : 'none' }}
           >
             {tab === CustomerTab.home ? (
               <StoreHomeScreen
@@ -197,7 +159,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 itemSearch={homeItemSearch(searchDeps)}
                 onSearchByPhoto={photoSearchStarter(searchDeps, deviceFilePicker)}
                 giftHubEntry={
-                  shell.giftHubOffered
+                  state.giftHubOffered
                     ? () =>
                         standIn(
                           'gift-hub-stand-in',
@@ -214,7 +176,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
               <BasketTab
                 services={services}
                 clients={clients}
-                active={shell.currentTab === CustomerTab.basket}
+                active={state.tab === CustomerTab.basket}
                 openOrders={() => toTab(CustomerTab.orders)}
                 openAddressSheet={openAddressSheet}
                 openCheckoutMap={(checkoutId, count) =>
@@ -229,7 +191,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 }
                 standIn={standIn}
               />
-            ) : tab === CustomerTab.orders && shell.cachedCatalogShown ? (
+            ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
               <CachedCatalogScreen
                 catalog={services.catalog}
                 basket={services.basket}
@@ -245,7 +207,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 ports={ordersPorts}
               />
             ) : (
-              <StandInPage
+              <VtStandInPage
                 testID={`tab-stand-in-${tab}`}
                 title={PLACEHOLDER_TABS[tab]![0]}
                 line={PLACEHOLDER_TABS[tab]![1]}
@@ -255,11 +217,11 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
         ))}
       </OfflineBanner>
       <CustomerNavBar
-        currentIndex={shell.currentTab}
-        basketCount={services.basket.itemCount}
+        currentIndex={state.tab}
+        basketCount={state.basketCount}
         onSelect={(tab) => shell.open(tab)}
       />
-      {drawerOpen ? (
+      {state.drawerOpen ? (
         <ProfileDrawer
           session={{
             subject: session.subject,
@@ -269,7 +231,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
           services={clients}
           inbox={services.inbox}
           push={push}
-          onClose={() => setDrawerOpen(false)}
+          onClose={() => shell.closeDrawer()}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onSignOut={onSignOut}
           onSwitchToShop={onSwitchToShop}
@@ -292,7 +254,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
           {({ route }) => <>{pager.page(route.params.key)}</>}
         </Stack.Screen>
       </Stack.Navigator>
-      <AddressSheetHost launcher={launcher} />
+      <AddressSheetHost launcher={shell.addressSheets} />
     </View>
   );
 }

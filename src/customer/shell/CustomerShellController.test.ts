@@ -153,7 +153,7 @@ describe('the customer shell', () => {
   it('coming back online refreshes the catalogue, and loads the gift terms still missing', async () => {
     const { shell, services, connectivity, clients } = setUp(undefined, true);
     await flush();
-    expect(shell.giftTerms).toBeNull();
+    expect(shell.state.giftTerms).toBeNull();
     connectivity.set(false);
     services.catalog.refresh.mockClear();
     connectivity.set(true);
@@ -163,14 +163,14 @@ describe('the customer shell', () => {
       clients.orderApi,
       clients.storeApi,
     );
-    expect(shell.giftHubOffered).toBe(true);
+    expect(shell.state.giftHubOffered).toBe(true);
   });
 
   it('offers no gift hub when no payment method can pay for a gift', async () => {
     const { shell } = setUp(new GiftTerms(2, []));
     await flush();
-    expect(shell.giftTerms).not.toBeNull();
-    expect(shell.giftHubOffered).toBe(false);
+    expect(shell.state.giftTerms).not.toBeNull();
+    expect(shell.state.giftHubOffered).toBe(false);
   });
 
   it('rechecks the connection and sends the queue when back in the foreground', () => {
@@ -183,13 +183,13 @@ describe('the customer shell', () => {
   it('closes the cached catalogue on a tab tap and on back, staying on Orders', () => {
     const { shell } = setUp();
     shell.openCachedCatalog();
-    expect([shell.currentTab, shell.cachedCatalogShown]).toEqual([CustomerTab.orders, true]);
+    expect([shell.state.tab, shell.state.cachedCatalogShown]).toEqual([CustomerTab.orders, true]);
     expect(shell.back()).toBe(true);
-    expect([shell.currentTab, shell.cachedCatalogShown]).toEqual([CustomerTab.orders, false]);
+    expect([shell.state.tab, shell.state.cachedCatalogShown]).toEqual([CustomerTab.orders, false]);
     expect(shell.back()).toBe(false);
     shell.openCachedCatalog();
     shell.open(CustomerTab.orders);
-    expect(shell.cachedCatalogShown).toBe(false);
+    expect(shell.state.cachedCatalogShown).toBe(false);
   });
 
   it.each([

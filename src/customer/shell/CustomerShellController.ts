@@ -3,12 +3,12 @@ import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { GiftTerms } from '@/core/models/gift/GiftTerms';
 import type { ConnectivityService } from '@/core/network/ConnectivityService';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 
-import type { CustomerServices } from './CustomerServices';
+import { AddressSheetLauncher } from '../address/showAddressSheet';
 import type { OutboxPlaced } from '../documents/OrderOutbox';
-
-export type TextPair = readonly [string, string];
+import { CustomerServices, type CustomerServicesClients } from './CustomerServices';
 
 /** The six tabs, in the bar's order. */
 export const CustomerTab = {
@@ -34,49 +34,75 @@ export function basketSignature(storeIds: readonly string[], subtotalCents: numb
   return `${storeIds.join(',')}|${dollars}`;
 }
 
+/** What the phone tells the shell: the app's return to the foreground and the back action. */
+export interface ShellSystem {
+  onForeground(listener: () => void): () => void;
+  /** The handler answers whether it used the back action. */
+  onBack(handler: () => boolean): () => void;
+}
+
+export interface CustomerShellState {
+  readonly tab: number;
+  /** The cached catalogue is shown over the Orders tab. */
+  readonly cachedCatalogShown: boolean;
+  readonly drawerOpen: boolean;
+  readonly giftTerms: GiftTerms | null;
+  /** The gift hub is offered only while the gift terms allow paying for one. */
+  readonly giftHubOffered: boolean;
+  /** The units in the basket, for the bar's badge. */
+  readonly basketCount: number;
+}
+
 /**
- * The customer shell's own flow: the tab shown, the cached catalogue over the orders, and
- * keeping the customer's objects in step with the basket, the connection and the foreground.
+ * The customer shell's own flow: the tab shown, the cached catalogue over the orders, the drawer,
+ * and keeping the customer's objects in step with the basket, the connection and the foreground.
+ * It owns the customer's objects: made once for the session's subject, disposed when the shell
+ * goes.
  */
-export class CustomerShellController extends Listenable {
-  private tab: number = CustomerTab.home;
-  private cachedShown = false;
-  private gift: GiftTerms | null = null;
+export class CustomerShellController extends FlowController<CustomerShellState> {
+  /** Where the shell's screens open the address sheet. */
+  readonly addressSheets = new AddressSheetLauncher();
   private giftLoading = false;
   private lastSignature: string | null = null;
   private stops: (() => void)[] = [];
-  private started = false;
-  private disposed = false;
 
   constructor(
-    private readonly services: CustomerServices,
+    readonly services: CustomerServices,
     private readonly clients: CustomerShellClients,
-    private readonly onNotice: (text: TextPair) => void = () => undefined,
+    private readonly onNotice: (text: Bilingual) => void = () => undefined,
+    private readonly system: ShellSystem | null = null,
   ) {
-    super();
+    super({
+      tab: CustomerTab.home,
+      cachedCatalogShown: false,
+      drawerOpen: false,
+      giftTerms: null,
+      giftHubOffered: false,
+      basketCount: services.basket.itemCount,
+    });
   }
 
-  get currentTab(): number {
-    return this.tab;
-  }
-  get cachedCatalogShown(): boolean {
-    return this.cachedShown;
-  }
-  get giftTerms(): GiftTerms | null {
-    return this.gift;
-  }
-  /** The gift hub is offered only while the gift terms allow paying for one. */
-  get giftHubOffered(): boolean {
-    return this.gift?.canPay === true;
+  /** The one place a customer's objects are made: for the signed-in subject. */
+  static forSession(
+    subject: string,
+    clients: CustomerShellClients & CustomerServicesClients,
+    onNotice: (text: Bilingual) => void,
+    system: ShellSystem | null,
+  ): CustomerShellController {
+    return new CustomerShellController(
+      new CustomerServices(subject, clients),
+      clients,
+      onNotice,
+      system,
+    );
   }
 
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+    this.stop();
     const { basket, inbox, addresses, outbox, catalog, terms } = this.services;
     inbox.start();
     void addresses.load();
-    this.stops.push(basket.addListener(() => this.requoteDelivery()));
+    this.stops.push(basket.addListener(() => this.basketChanged()));
     void outbox.load();
     this.stops.push(outbox.placed.listen((event) => this.onQueuedOrderPlaced(event)));
     void catalog.load().then(() => this.refreshCatalog(false));
@@ -84,43 +110,60 @@ export class CustomerShellController extends Listenable {
     void terms.load().then(() => this.learnDeliveryTerms());
     this.stops.push(catalog.addListener(() => this.learnDeliveryTerms()));
     this.stops.push(addresses.addListener(() => this.learnDeliveryTerms()));
+    if (this.system !== null) {
+      this.stops.push(this.system.onForeground(() => this.resumed()));
+      this.stops.push(this.system.onBack(() => this.back()));
+    }
     void this.loadGiftTerms();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
-    for (const stop of this.stops.reverse()) stop();
-    this.stops = [];
+  /** The shell went: its listeners stop and the customer's objects are let go. */
+  override detach(): void {
+    if (!this.isShown) return;
+    super.detach();
+    this.stop();
+    this.services.dispose();
+  }
+
+  private stop(): void {
+    for (const stop of this.stops.splice(0).reverse()) stop();
   }
 
   open(tab: number): void {
-    this.tab = tab;
-    this.cachedShown = false;
-    this.notify();
+    this.patch({ tab, cachedCatalogShown: false });
+  }
+
+  /** A tab from elsewhere than the bar (a drawer row, a link): the drawer closes. */
+  showTab(tab: number): void {
+    this.patch({ tab, cachedCatalogShown: false, drawerOpen: false });
+  }
+
+  openDrawer(): void {
+    this.patch({ drawerOpen: true });
+  }
+
+  closeDrawer(): void {
+    this.patch({ drawerOpen: false });
   }
 
   openCachedCatalog(): void {
-    this.tab = CustomerTab.orders;
-    this.cachedShown = true;
-    this.notify();
+    this.patch({ tab: CustomerTab.orders, cachedCatalogShown: true });
   }
 
   closeCachedCatalog(): void {
-    this.cachedShown = false;
-    this.notify();
+    this.patch({ cachedCatalogShown: false });
   }
 
   /** The system back action: true when the shell used it (closing the cached catalogue). */
   back(): boolean {
-    if (!this.cachedShown) return false;
+    if (!this.state.cachedCatalogShown) return false;
     this.closeCachedCatalog();
     return true;
   }
 
   /** The app came back to the foreground. */
   resumed(): void {
-    if (this.disposed) return;
+    if (!this.isShown) return;
     void this.clients.connectivity.recheck();
     void this.services.outbox.drain();
   }
@@ -132,13 +175,13 @@ export class CustomerShellController extends Listenable {
   }
 
   refreshCatalog(force: boolean): void {
-    if (this.disposed) return;
+    if (!this.isShown) return;
     void this.services.catalog.refresh(force, this.clients.orderApi, this.clients.storeApi);
   }
 
   /** Warms the terms book for every basket shop and every known zone of the customer. */
   learnDeliveryTerms(): void {
-    if (this.disposed || !this.clients.connectivity.value) return;
+    if (!this.isShown || !this.clients.connectivity.value) return;
     const { basket, catalog, addresses, terms } = this.services;
     const shops = new Set(basket.storeIds.filter((id) => id !== ''));
     if (catalog.storeId !== null) shops.add(catalog.storeId);
@@ -154,19 +197,23 @@ export class CustomerShellController extends Listenable {
   }
 
   async loadGiftTerms(): Promise<void> {
-    if (this.gift !== null || this.giftLoading || this.disposed) return;
+    if (this.state.giftTerms !== null || this.giftLoading || !this.isShown) return;
+    const run = this.ticket('gift');
     this.giftLoading = true;
     try {
       const terms = await this.clients.orderApi.giftTerms();
-      if (!this.disposed) {
-        this.gift = terms;
-        this.notify();
-      }
+      if (this.isCurrent(run, 'gift'))
+        this.patch({ giftTerms: terms, giftHubOffered: terms.canPay === true });
     } catch {
       // Silent: the next return online asks again.
     } finally {
       this.giftLoading = false;
     }
+  }
+
+  private basketChanged(): void {
+    this.patch({ basketCount: this.services.basket.itemCount });
+    this.requoteDelivery();
   }
 
   private requoteDelivery(): void {
@@ -180,14 +227,14 @@ export class CustomerShellController extends Listenable {
   }
 
   private onConnectivity(): void {
-    if (this.disposed || !this.clients.connectivity.value) return;
+    if (!this.isShown || !this.clients.connectivity.value) return;
     this.refreshCatalog(false);
     this.learnDeliveryTerms();
     void this.loadGiftTerms();
   }
 
   private onQueuedOrderPlaced(event: OutboxPlaced): void {
-    if (this.disposed) return;
+    if (!this.isShown) return;
     const name = event.order.storeName;
     const shop = name.trim() === '' ? null : name;
     this.onNotice(

@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreCard } from '@/core/models/store/StoreCard';
+import { VtStandInPage } from '@/design/components/VtStandInPage';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import type { Cart } from '../basket/Cart';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
@@ -10,11 +12,10 @@ import { StorePageScreen } from '../store/StorePageScreen';
 import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
-import { CustomerTab, type TextPair } from './CustomerShellController';
-import { StandInPage } from './StandInPage';
+import { CustomerTab } from './CustomerShellController';
 
 /** The tabs whose screens are still being built, with what each will hold. */
-export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [TextPair, TextPair]>> = {
+export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [Bilingual, Bilingual]>> = {
   [CustomerTab.butler]: [
     ['Butler', 'بتلر'],
     ['Send a rider on any errand across town.', 'أرسل سائقًا لأي مشوار في المدينة.'],
@@ -36,7 +37,7 @@ export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [TextPair, TextP
 export interface ShellPageTools {
   /** Pushes a page over the shell; the page gets its own close action. */
   readonly push: (page: (close: () => void) => ReactNode) => void;
-  readonly standIn: (testID: string, title: TextPair, line: TextPair) => void;
+  readonly standIn: (testID: string, title: Bilingual, line: Bilingual) => void;
   readonly storeApi: StoreApi;
   readonly orderApi: Pick<OrderApi, 'mine'>;
   readonly basket: Cart;
@@ -114,7 +115,7 @@ export function storefrontPages({
     openSplit: (plan) =>
       new Promise<void>((settled) =>
         push((close) => (
-          <StandInPage
+          <VtStandInPage
             testID="split-stand-in"
             title={['Split an order', 'مشاركة طلب']}
             line={[

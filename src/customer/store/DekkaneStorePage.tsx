@@ -20,7 +20,7 @@ import { DeliveryAreaButton } from './DeliveryAreaButton';
 import { dekkaneRowKey, dekkaneRows, type DekkaneRow } from './dekkaneRows';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
 import { ListBlockView } from './StoreBlocks';
-import type { StorePageController } from './StorePageController';
+import type { StorePageController, StorePageState } from './StorePageController';
 import { AisleChips } from './StoreRowView';
 import { StoreTexts as T, dollars } from './storeTexts';
 
@@ -29,6 +29,7 @@ const LOAD_MORE_WITHIN = 600;
 
 export interface DekkaneStorePageProps {
   c: StorePageController;
+  s: StorePageState;
   card: StoreCard;
   rates: MarketRates;
   onBack: () => void;
@@ -51,7 +52,7 @@ function metaLine(card: StoreCard, ratings: string, newLabel: string): string {
   return parts.join(' · ');
 }
 
-function PhotoCard({ c, card }: { c: StorePageController; card: StoreCard }) {
+function PhotoCard({ s, card }: { s: StorePageState; card: StoreCard }) {
   const { pick, strings } = useLocale();
   return (
     <View style={{ margin: 16, borderRadius: 16, overflow: 'hidden', minHeight: 160 }}>
@@ -76,7 +77,7 @@ function PhotoCard({ c, card }: { c: StorePageController; card: StoreCard }) {
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
           <DozivivStatePill
             availability={card.availability}
-            closingTime={closingTime(c.store?.closesAt)}
+            closingTime={closingTime(s.store?.closesAt)}
           />
           <View style={{ alignItems: 'flex-end', gap: 2 }}>
             <DozivivPowerPill store={card} onHero />
@@ -98,10 +99,12 @@ function PhotoCard({ c, card }: { c: StorePageController; card: StoreCard }) {
 
 function ShelfRow({
   c,
+  s,
   products,
   rates,
 }: {
   c: StorePageController;
+  s: StorePageState;
   products: readonly Product[];
   rates: MarketRates;
 }) {
@@ -135,7 +138,7 @@ function ShelfRow({
               imageUrl={product.listImageUrl}
               addLabel={pick(...T.addToBasket)}
               quantity={c.basket.qtyOf(product.id)}
-              onAdd={c.canAdd ? () => void c.add(product) : undefined}
+              onAdd={s.canAdd ? () => void c.add(product) : undefined}
               onRemove={() => c.removeProduct(product)}
               onTap={() => void c.open(product)}
               removeLabel={pick(...T.remove)}
@@ -152,6 +155,7 @@ function ShelfRow({
 /** The neighbourhood shop as a counter: no tabs, no search, a shelf of two columns. */
 export function DekkaneStorePage({
   c,
+  s,
   card,
   rates,
   onBack,
@@ -163,17 +167,17 @@ export function DekkaneStorePage({
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
     if (contentOffset.y >= contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN) {
-      void c.products.loadMore();
+      c.loadMoreProducts();
     }
   };
   const renderRow = ({ item }: { item: DekkaneRow }) => {
     switch (item.kind) {
       case 'photo':
-        return <PhotoCard c={c} card={card} />;
+        return <PhotoCard s={s} card={card} />;
       case 'area':
-        return <DeliveryAreaButton store={c.store} style="card" onOpen={onOpenArea} />;
+        return <DeliveryAreaButton store={s.store} style="card" onOpen={onOpenArea} />;
       case 'chips':
-        return <AisleChips c={c} allLabel={pick('All', 'الكل')} />;
+        return <AisleChips c={c} s={s} allLabel={pick('All', 'الكل')} />;
       case 'heading':
         return (
           <Text
@@ -184,7 +188,7 @@ export function DekkaneStorePage({
           </Text>
         );
       case 'shelf':
-        return <ShelfRow c={c} products={item.products} rates={rates} />;
+        return <ShelfRow c={c} s={s} products={item.products} rates={rates} />;
       case 'block':
         return <ListBlockView block={item.block} />;
       default:
@@ -201,7 +205,7 @@ export function DekkaneStorePage({
         trailing={<VeltoraPill />}
       />
       <FlashList
-        data={dekkaneRows(c)}
+        data={dekkaneRows(c, s)}
         extraData={`${c.version}-${rates.version}`}
         keyExtractor={dekkaneRowKey}
         getItemType={(row) => row.kind}

@@ -5,7 +5,8 @@ import type { Product } from '@/core/models/catalog/Product';
 import type { ProductOptionChoice } from '@/core/models/catalog/ProductOptionChoice';
 import type { BoughtTogetherSuggestion } from '@/core/models/gift/BoughtTogetherSuggestion';
 import { usdCents } from '@/core/util/lira';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { ConfiguredProduct } from '../basket/Cart';
 
@@ -14,19 +15,16 @@ export type ProductDetailApi = Pick<
   'priceSelection' | 'boughtTogether' | 'productOptions'
 >;
 
-/** An English and an Arabic text; the screen picks one by the active language. */
-export type TextPair = readonly [en: string, ar: string];
-
 export const MIN_QTY = 1;
 export const MAX_QTY = 99;
 const LIMIT_NOTICE_MS = 2000;
 const CONNECTION_NOTICE_MS = 4000;
 
-export const PRICE_FAILED: TextPair = [
+export const PRICE_FAILED: Bilingual = [
   'Could not price that combination.',
   'تعذّر تسعير هذا الاختيار.',
 ];
-const CANNOT_REACH: TextPair = [
+const CANNOT_REACH: Bilingual = [
   'We could not reach the server. Check your connection and try again.',
   'تعذّر الوصول إلى الخادم. تحقّق من اتصالك وحاول مرة أخرى.',
 ];
@@ -37,126 +35,129 @@ export type OpenProductPage = (
   groups: readonly OptionGroup[],
 ) => Promise<ConfiguredProduct | null>;
 
+/** What the flow holds; the rest of its state follows from it. */
+interface ProductChoice {
+  /** The options chosen, by group. */
+  readonly chosen: ReadonlyMap<string, readonly string[]>;
+  readonly qty: number;
+  readonly pricing: boolean;
+  readonly priced: PricedSelection | null;
+  readonly priceError: Bilingual | null;
+  readonly suggestions: readonly BoughtTogetherSuggestion[] | null;
+  /** A suggestion's options are being read. */
+  readonly opening: boolean;
+  readonly notice: Bilingual | null;
+}
+
+export interface ProductDetailState extends ProductChoice {
+  /** Every group holds a count of choices within its bounds. */
+  readonly complete: boolean;
+  readonly missingRequired: boolean;
+  readonly allChosen: readonly string[];
+  /**
+   * Dollars of one unit: the server's price of the choice, or the product's own price without
+   * groups. None when the last price request failed: an earlier choice's price is not this one's.
+   */
+  readonly unitPrice: number | null;
+  /** Cents of the whole line, or none while the unit price is unknown. */
+  readonly lineTotalCents: number | null;
+  readonly canAdd: boolean;
+}
+
 /**
  * The choice on a product page: options within each group's bounds, a quantity of 1 to 99, the
  * server's price of the choice, and the products bought with it. Only the answer to the latest
  * price request counts; an older one is dropped when it comes.
  */
-export class ProductDetailController extends Listenable {
-  private readonly chosen = new Map<string, readonly string[]>();
-  private quantity = MIN_QTY;
-  private priceRequest = 0;
-  private pricingNow = false;
-  private pricedAnswer: PricedSelection | null = null;
-  private priceFailure: TextPair | null = null;
-  private loadedSuggestions: readonly BoughtTogetherSuggestion[] | null = null;
-  private openingNow = false;
-  private shownNotice: TextPair | null = null;
+export class ProductDetailController extends FlowController<ProductDetailState> {
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
-  private shown = true;
 
   constructor(
     private readonly api: ProductDetailApi,
     readonly product: Product,
     readonly groups: readonly OptionGroup[],
   ) {
-    super();
+    super(
+      ProductDetailController.derive(product, groups, {
+        chosen: new Map(),
+        qty: MIN_QTY,
+        pricing: false,
+        priced: null,
+        priceError: null,
+        suggestions: null,
+        opening: false,
+        notice: null,
+      }),
+    );
+  }
+
+  private static derive(
+    product: Product,
+    groups: readonly OptionGroup[],
+    choice: ProductChoice,
+  ): ProductDetailState {
+    const inGroup = (g: OptionGroup) => choice.chosen.get(g.id) ?? [];
+    const complete = groups.every((g) => {
+      const n = inGroup(g).length;
+      return n >= g.minSelect && n <= g.maxSelect;
+    });
+    const unitPrice =
+      choice.priceError !== null ? null : (choice.priced?.unitPrice ?? product.price);
+    return {
+      ...choice,
+      complete,
+      missingRequired: groups.some((g) => inGroup(g).length < g.minSelect),
+      allChosen: groups.flatMap(inGroup),
+      unitPrice,
+      lineTotalCents: unitPrice === null ? null : usdCents(unitPrice) * choice.qty,
+      canAdd:
+        complete &&
+        !choice.pricing &&
+        choice.priceError === null &&
+        (groups.length === 0 || choice.priced !== null),
+    };
+  }
+
+  private settle(change: Partial<ProductChoice>): void {
+    this.set(
+      ProductDetailController.derive(this.product, this.groups, { ...this.state, ...change }),
+    );
   }
 
   start(): void {
     void this.loadSuggestions();
+    const chosen = new Map<string, readonly string[]>();
     for (const group of this.groups) {
       const defaults = group.options
         .filter((o) => o.isDefault && o.available)
         .slice(0, Math.max(0, group.maxSelect))
         .map((o) => o.id);
-      if (defaults.length > 0) this.chosen.set(group.id, defaults);
+      if (defaults.length > 0) chosen.set(group.id, defaults);
     }
+    this.settle({ chosen });
     this.reprice();
   }
 
-  dispose(): void {
-    this.shown = false;
+  override detach(): void {
+    super.detach();
     if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
-  }
-
-  // What the page shows.
-
-  get qty(): number {
-    return this.quantity;
-  }
-  get pricing(): boolean {
-    return this.pricingNow;
-  }
-  get priced(): PricedSelection | null {
-    return this.pricedAnswer;
-  }
-  get priceError(): TextPair | null {
-    return this.priceFailure;
-  }
-  get suggestions(): readonly BoughtTogetherSuggestion[] | null {
-    return this.loadedSuggestions;
-  }
-  get opening(): boolean {
-    return this.openingNow;
-  }
-  get notice(): TextPair | null {
-    return this.shownNotice;
+    this.noticeTimer = null;
   }
 
   chosenIn(group: OptionGroup): readonly string[] {
-    return this.chosen.get(group.id) ?? [];
+    return this.state.chosen.get(group.id) ?? [];
   }
 
   isChosen(group: OptionGroup, option: ProductOptionChoice): boolean {
     return this.chosenIn(group).includes(option.id);
   }
 
-  get complete(): boolean {
-    return this.groups.every((g) => {
-      const n = this.chosenIn(g).length;
-      return n >= g.minSelect && n <= g.maxSelect;
-    });
-  }
-
-  get missingRequired(): boolean {
-    return this.groups.some((g) => this.chosenIn(g).length < g.minSelect);
-  }
-
-  get allChosen(): readonly string[] {
-    return this.groups.flatMap((g) => this.chosenIn(g));
-  }
-
-  /**
-   * Dollars of one unit: the server's price of the choice, or the product's own price without
-   * groups. None when the last price request failed: an earlier choice's price is not this one's.
-   */
-  get unitPrice(): number | null {
-    if (this.priceFailure !== null) return null;
-    return this.pricedAnswer?.unitPrice ?? this.product.price;
-  }
-
-  /** Cents of the whole line, or none while the unit price is unknown. */
-  get lineTotalCents(): number | null {
-    const unit = this.unitPrice;
-    return unit === null ? null : usdCents(unit) * this.quantity;
-  }
-
-  get canAdd(): boolean {
-    return (
-      this.complete &&
-      !this.pricingNow &&
-      this.priceFailure === null &&
-      (this.groups.length === 0 || this.pricedAnswer !== null)
-    );
-  }
-
   /** What the page hands back on "Add to Basket"; none while it cannot add. */
   result(): ConfiguredProduct | null {
-    const unit = this.unitPrice;
-    if (!this.canAdd || unit === null) return null;
-    const summary = (this.pricedAnswer?.options ?? []).map((o) => o.summary).join(', ');
-    return new ConfiguredProduct(this.product, this.allChosen, unit, summary, this.quantity);
+    const { unitPrice: unit, canAdd, priced, allChosen, qty } = this.state;
+    if (!canAdd || unit === null) return null;
+    const summary = (priced?.options ?? []).map((o) => o.summary).join(', ');
+    return new ConfiguredProduct(this.product, allChosen, unit, summary, qty);
   }
 
   // What the customer does.
@@ -165,11 +166,12 @@ export class ProductDetailController extends Listenable {
     if (!option.available) return;
     const current = this.chosenIn(group);
     const has = current.includes(option.id);
+    const chosen = new Map(this.state.chosen);
     if (group.singleChoice) {
-      if (!has) this.chosen.set(group.id, [option.id]);
-      else if (!group.required) this.chosen.set(group.id, []);
+      if (!has) chosen.set(group.id, [option.id]);
+      else if (!group.required) chosen.set(group.id, []);
     } else if (has) {
-      this.chosen.set(
+      chosen.set(
         group.id,
         current.filter((id) => id !== option.id),
       );
@@ -180,22 +182,20 @@ export class ProductDetailController extends Listenable {
         LIMIT_NOTICE_MS,
       );
     } else {
-      this.chosen.set(group.id, [...current, option.id]);
+      chosen.set(group.id, [...current, option.id]);
     }
-    this.notify();
+    this.settle({ chosen });
     this.reprice();
   }
 
   decrease(): void {
-    if (this.quantity <= MIN_QTY) return;
-    this.quantity -= 1;
-    this.notify();
+    if (this.state.qty <= MIN_QTY) return;
+    this.settle({ qty: this.state.qty - 1 });
   }
 
   increase(): void {
-    if (this.quantity >= MAX_QTY) return;
-    this.quantity += 1;
-    this.notify();
+    if (this.state.qty >= MAX_QTY) return;
+    this.settle({ qty: this.state.qty + 1 });
   }
 
   /**
@@ -206,72 +206,56 @@ export class ProductDetailController extends Listenable {
     suggestion: BoughtTogetherSuggestion,
     openPage: OpenProductPage,
   ): Promise<ConfiguredProduct | null> {
-    if (this.openingNow) return null;
-    this.openingNow = true;
-    this.notify();
+    if (this.state.opening) return null;
+    this.settle({ opening: true });
     let groups: readonly OptionGroup[];
     try {
       groups = await this.api.productOptions(suggestion.product.id);
     } catch {
-      if (!this.shown) return null;
-      this.openingNow = false;
-      this.showNotice(CANNOT_REACH, CONNECTION_NOTICE_MS);
-      this.notify();
+      if (!this.isShown) return null;
+      this.showNotice(CANNOT_REACH, CONNECTION_NOTICE_MS, { opening: false });
       return null;
     }
-    if (!this.shown) return null;
-    this.openingNow = false;
-    this.notify();
+    if (!this.isShown) return null;
+    this.settle({ opening: false });
     const configured = await openPage(suggestion.product, groups);
-    return this.shown ? configured : null;
+    return this.isShown ? configured : null;
   }
 
   private reprice(): void {
-    const request = ++this.priceRequest;
-    if (this.groups.length === 0 || !this.complete) {
-      this.pricingNow = false;
-      this.pricedAnswer = null;
-      this.priceFailure = null;
-      this.notify();
+    const run = this.ticket('price');
+    if (this.groups.length === 0 || !this.state.complete) {
+      this.settle({ pricing: false, priced: null, priceError: null });
       return;
     }
-    this.pricingNow = true;
-    this.notify();
-    this.api.priceSelection(this.product.id, this.allChosen).then(
+    this.settle({ pricing: true });
+    this.api.priceSelection(this.product.id, this.state.allChosen).then(
       (answer) => {
-        if (!this.shown || request !== this.priceRequest) return;
-        this.pricedAnswer = answer;
-        this.priceFailure = null;
-        this.pricingNow = false;
-        this.notify();
+        if (this.isCurrent(run, 'price'))
+          this.settle({ priced: answer, priceError: null, pricing: false });
       },
       () => {
-        if (!this.shown || request !== this.priceRequest) return;
-        this.priceFailure = PRICE_FAILED;
-        this.pricingNow = false;
-        this.notify();
+        if (this.isCurrent(run, 'price')) this.settle({ priceError: PRICE_FAILED, pricing: false });
       },
     );
   }
 
   private async loadSuggestions(): Promise<void> {
+    const run = this.ticket('suggestions');
     try {
       const found = await this.api.boughtTogether(this.product.id);
-      if (!this.shown) return;
-      this.loadedSuggestions = found;
-      this.notify();
+      if (this.isCurrent(run, 'suggestions')) this.settle({ suggestions: found });
     } catch {
       // No section: suggestions are a nicety.
     }
   }
 
-  private showNotice(text: TextPair, ms: number): void {
+  private showNotice(text: Bilingual, ms: number, with_: Partial<ProductChoice> = {}): void {
     if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
-    this.shownNotice = text;
+    this.settle({ ...with_, notice: text });
     this.noticeTimer = setTimeout(() => {
       this.noticeTimer = null;
-      this.shownNotice = null;
-      if (this.shown) this.notify();
+      this.settle({ notice: null });
     }, ms);
   }
 }

@@ -8,12 +8,13 @@ import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { CustomerIcons } from '../components/customerIcons';
 import { CustomerPhoto } from '../components/CustomerPhoto';
 import { VariantPill } from '../components/VariantPill';
 import type { ProductDetailController } from './ProductDetailController';
-import { StoreTexts as T, dollars, type TextPair } from './storeTexts';
+import { StoreTexts as T, dollars } from './storeTexts';
 
 const p = DeliveryPalette;
 const PICTURE_HEIGHT = 280;
@@ -121,7 +122,7 @@ export function OptionSections({ c }: { c: ProductDetailController }) {
   );
 }
 
-function suggestionsTitle(suggestions: readonly BoughtTogetherSuggestion[]): TextPair {
+function suggestionsTitle(suggestions: readonly BoughtTogetherSuggestion[]): Bilingual {
   if (suggestions.some((s) => s.basis === 'boughtTogether')) return T.boughtTogether;
   if (suggestions.every((s) => s.basis === 'sameAisle')) return T.sameShelf;
   return T.mightLike;

@@ -1,12 +1,13 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import type { Product } from '@/core/models/catalog/Product';
 import { MarketRates } from '@/core/util/MarketRates';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { VtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -21,7 +22,6 @@ import {
 } from './ProductDetailController';
 import { OptionSections, ProductGallery, SuggestionsRow } from './ProductDetailParts';
 import { StoreIcons } from './storeIcons';
-import { StoreSnack } from './StoreSnack';
 import { StoreTexts as T, dollars, dollarsOfCents, useListenable } from './storeTexts';
 
 const p = DeliveryPalette;
@@ -49,23 +49,21 @@ export function ProductDetailScreen({
   rates = MarketRates.instance,
 }: ProductDetailScreenProps) {
   const { pick, lang } = useLocale();
-  const [c] = useState(() => new ProductDetailController(storeApi, product, groups));
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  useListenable(c);
+  const [c, s] = useFlow(
+    () => new ProductDetailController(storeApi, product, groups),
+    (flow) => flow.start(),
+  );
   useListenable(rates);
 
-  const unit = c.unitPrice;
+  const unit = s.unitPrice;
   const pounds = unit === null ? null : rates.lbp(unit);
-  const total = c.lineTotalCents;
-  const canAdd = c.canAdd;
+  const total = s.lineTotalCents;
+  const canAdd = s.canAdd;
   const add = () => {
     const configured = c.result();
     if (configured !== null) onConfirm(configured);
   };
-  const ctaLabel = c.missingRequired
+  const ctaLabel = s.missingRequired
     ? pick(...T.selectRequired)
     : pick(...T.addToBasket) +
       (total === null ? '' : `  •  ${ltrInText(lang, dollarsOfCents(total))}`);
@@ -107,7 +105,7 @@ export function ProductDetailScreen({
             </Text>
             <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4 }}>
               <Text
-                style={[deliveryText(22, 800, p.ink), { flex: 1, opacity: c.pricing ? 0.5 : 1 }]}
+                style={[deliveryText(22, 800, p.ink), { flex: 1, opacity: s.pricing ? 0.5 : 1 }]}
                 testID="product-unit-price"
               >
                 {unit === null ? pick(...T.priceUnknown) : dollars(unit)}
@@ -124,24 +122,24 @@ export function ProductDetailScreen({
               <OptionSections c={c} />
             </>
           ) : null}
-          {c.priceError !== null ? (
+          {s.priceError !== null ? (
             <Text accessibilityLiveRegion="polite" style={deliveryText(12.5, 400, p.roseInk)}>
-              {pick(...c.priceError)}
+              {pick(...s.priceError)}
             </Text>
           ) : null}
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
             <QuantityStepper
-              quantity={c.qty}
+              quantity={s.qty}
               decreaseIcon={StoreIcons.minus}
-              onDecrease={c.qty > MIN_QTY ? () => c.decrease() : undefined}
-              onIncrease={c.qty < MAX_QTY ? () => c.increase() : undefined}
+              onDecrease={s.qty > MIN_QTY ? () => c.decrease() : undefined}
+              onIncrease={s.qty < MAX_QTY ? () => c.increase() : undefined}
             />
             <Pressable
               onPress={canAdd ? add : undefined}
               disabled={!canAdd}
               accessibilityRole="button"
-              accessibilityLabel={c.pricing ? pick(...T.addToBasket) : ctaLabel}
-              accessibilityState={{ disabled: !canAdd, busy: c.pricing }}
+              accessibilityLabel={s.pricing ? pick(...T.addToBasket) : ctaLabel}
+              accessibilityState={{ disabled: !canAdd, busy: s.pricing }}
               testID="product-add"
               style={{
                 flex: 1,
@@ -153,7 +151,7 @@ export function ProductDetailScreen({
                 paddingHorizontal: 12,
               }}
             >
-              {c.pricing ? (
+              {s.pricing ? (
                 <ActivityIndicator size="small" color={p.white} />
               ) : (
                 <Text numberOfLines={1} style={deliveryText(15, 700, canAdd ? p.white : p.ink)}>
@@ -163,10 +161,10 @@ export function ProductDetailScreen({
             </Pressable>
           </View>
         </View>
-        {c.suggestions !== null && c.suggestions.length > 0 ? (
+        {s.suggestions !== null && s.suggestions.length > 0 ? (
           <SuggestionsRow
-            suggestions={c.suggestions}
-            disabled={c.opening}
+            suggestions={s.suggestions}
+            disabled={s.opening}
             onOpen={(s) =>
               void c.openSuggestion(s, openProduct).then((chosen) => {
                 if (chosen !== null) onConfirm(chosen);
@@ -175,7 +173,7 @@ export function ProductDetailScreen({
           />
         ) : null}
       </ScrollView>
-      <StoreSnack text={c.notice === null ? null : pick(...c.notice)} />
+      <VtSnack text={s.notice === null ? null : pick(...s.notice)} testID="store-snack" />
     </View>
   );
 }

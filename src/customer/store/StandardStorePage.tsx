@@ -10,7 +10,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { GlassCircleButton } from '../components/GlassCircleButton';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
-import { StoreTab, type StorePageController } from './StorePageController';
+import { StoreTab, type StorePageController, type StorePageState } from './StorePageController';
 import { StoreRowView } from './StoreRowView';
 import { standardRows, storeRowKey, type StoreRow } from './storeRows';
 import { StoreTabStrip, TAB_STRIP_HEIGHT } from './StoreTabStrip';
@@ -23,6 +23,7 @@ const LOAD_MORE_WITHIN = 600;
 
 export interface StandardStorePageProps {
   c: StorePageController;
+  s: StorePageState;
   card: StoreCard;
   rates: MarketRates;
   onBack: () => void;
@@ -33,13 +34,20 @@ export interface StandardStorePageProps {
  * The shop as a menu: one scrolling page whose cover folds into a 56 px rose bar, with the tab
  * strip laid over the list so that it stops under that bar.
  */
-export function StandardStorePage({ c, card, rates, onBack, onOpenArea }: StandardStorePageProps) {
+export function StandardStorePage({
+  c,
+  s,
+  card,
+  rates,
+  onBack,
+  onOpenArea,
+}: StandardStorePageProps) {
   const { pick, isRtl } = useLocale();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [scrollY] = useState(() => new Animated.Value(0));
   const [topHeight, setTopHeight] = useState(COVER_HEIGHT + 120);
   const pinned = top + BAR_HEIGHT;
-  const rows = standardRows(c);
+  const rows = standardRows(c, s);
 
   const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
     useNativeDriver: false,
@@ -47,10 +55,9 @@ export function StandardStorePage({ c, card, rates, onBack, onOpenArea }: Standa
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       if (contentOffset.y < contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN)
         return;
-      const buyAgain = c.buyAgain;
-      if (c.tab === StoreTab.shop) void c.products.loadMore();
-      else if (c.tab === StoreTab.buyAgain && buyAgain.kind === 'list')
-        void buyAgain.list.loadMore();
+      const buyAgain = s.buyAgain;
+      if (s.tab === StoreTab.shop) c.loadMoreProducts();
+      else if (s.tab === StoreTab.buyAgain && buyAgain.kind === 'list') c.loadMoreBuyAgain();
     },
   });
   const fold = Math.max(1, topHeight - pinned);
@@ -69,12 +76,12 @@ export function StandardStorePage({ c, card, rates, onBack, onOpenArea }: Standa
     if (item.kind === 'top') {
       return (
         <View onLayout={(e) => setTopHeight(Math.round(e.nativeEvent.layout.height))}>
-          <StoreTop c={c} card={card} onOpenArea={onOpenArea} />
+          <StoreTop c={c} s={s} card={card} onOpenArea={onOpenArea} />
         </View>
       );
     }
     if (item.kind === 'tabsPlace') return <View style={{ height: TAB_STRIP_HEIGHT }} />;
-    return <StoreRowView row={item} ctx={{ c, rates }} />;
+    return <StoreRowView row={item} ctx={{ c, s, rates }} />;
   };
 
   return (
@@ -98,7 +105,7 @@ export function StandardStorePage({ c, card, rates, onBack, onOpenArea }: Standa
           transform: [{ translateY: stripTop }],
         }}
       >
-        <StoreTabStrip c={c} />
+        <StoreTabStrip c={c} s={s} />
       </Animated.View>
       <Animated.View
         pointerEvents="none"
@@ -129,7 +136,7 @@ export function StandardStorePage({ c, card, rates, onBack, onOpenArea }: Standa
         />
         <View style={{ flex: 1 }} />
         <GlassCircleButton
-          icon={c.searchShown ? 'close' : 'search'}
+          icon={s.searchShown ? 'close' : 'search'}
           label={pick(...T.searchShop)}
           onTap={() => c.toggleSearch()}
         />

@@ -6,17 +6,18 @@ import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { StoreIcons } from './storeIcons';
-import { StoreTexts as T, type TextPair } from './storeTexts';
+import { StoreTexts as T } from './storeTexts';
 
 const p = DeliveryPalette;
 
 /** What stands in a list's place, or at its foot, when it has no rows to show. */
 export type ListBlock =
   | { readonly type: 'spinner' }
-  | { readonly type: 'empty'; readonly icon: VtIconSource; readonly title: TextPair }
-  | { readonly type: 'failed'; readonly title: TextPair; readonly retry: () => void }
+  | { readonly type: 'empty'; readonly icon: VtIconSource; readonly title: Bilingual }
+  | { readonly type: 'failed'; readonly title: Bilingual; readonly retry: () => void }
   | { readonly type: 'moreSpinner' }
   | { readonly type: 'moreFailed'; readonly retry: () => void };
 

@@ -6,7 +6,8 @@ import type { Offer } from '@/core/models/store/Offer';
 import type { Store } from '@/core/models/store/Store';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import { PagedList } from '@/core/network/PagedList';
-import { Listenable } from '@/core/util/Listenable';
+import { NOTHING_PAGED, pagedView, type PagedView } from '@/core/network/PagedView';
+import { FlowController } from '@/core/util/FlowController';
 
 import { BasketAdd, type BasketAddScreen } from '../basket/BasketAdd';
 import type { Cart } from '../basket/Cart';
@@ -30,7 +31,7 @@ export type BuyAgainState =
   | { readonly kind: 'loading' }
   | { readonly kind: 'none' }
   | { readonly kind: 'failed' }
-  | { readonly kind: 'list'; readonly list: PagedList<Product> };
+  | { readonly kind: 'list'; readonly list: PagedView<Product> };
 
 /** The dialogs of the page that adds to the basket: the shop limit and the product page. */
 export type StorePagePorts = Omit<BasketAddScreen, 'isShown'>;
@@ -46,111 +47,111 @@ export interface StorePageInputs {
   readonly initialQuery?: string | null;
 }
 
+export interface StorePageState {
+  readonly store: Store | null;
+  readonly aisles: readonly Aisle[];
+  readonly offers: readonly Offer[];
+  /** The shop, its aisles and offers are being read. */
+  readonly loading: boolean;
+  readonly error: unknown;
+  /** The words the products are filtered by. */
+  readonly query: string | null;
+  readonly searchText: string;
+  readonly searchShown: boolean;
+  readonly aisleId: string | null;
+  readonly tab: StoreTab;
+  readonly products: PagedView<Product>;
+  readonly buyAgain: BuyAgainState;
+  /** The full shop's card once it is loaded, else the opener's. */
+  readonly card: StoreCard | null;
+  /** The whole page failed: nothing of the shop can be drawn. */
+  readonly failedWithoutStore: boolean;
+  readonly canAdd: boolean;
+}
+
 /**
  * One shop's page: the shop, its aisles and offers loaded together with the first page of its
  * products, the search and aisle that filter them, the products bought there before and the
  * favourite flag. Every late answer is checked against a page that may be gone.
  */
-export class StorePageController extends Listenable {
-  readonly products: PagedList<Product>;
-  private held: Store | null = null;
-  private heldAisles: readonly Aisle[] = [];
-  private heldOffers: readonly Offer[] = [];
-  private isLoading = true;
-  private failure: unknown = null;
-  private activeQuery: string | null = null;
-  private fieldText = '';
-  private fieldShown = false;
-  private chosenAisle: string | null = null;
-  private selectedTab: StoreTab = StoreTab.shop;
-  private buyAgainNow: BuyAgainState = { kind: 'loading' };
+export class StorePageController extends FlowController<StorePageState> {
+  private readonly products: PagedList<Product>;
+  private buyAgainList: PagedList<Product> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private basketAdd: BasketAdd | null = null;
-  private shown = true;
-  private readonly unlisten: (() => void)[] = [];
+  private stops: (() => void)[] = [];
 
   constructor(
     private readonly inputs: StorePageInputs,
     private readonly ports: StorePagePorts,
   ) {
-    super();
+    const words = inputs.initialQuery?.trim() ?? '';
+    const card = inputs.card ?? null;
+    super({
+      store: null,
+      aisles: [],
+      offers: [],
+      loading: true,
+      error: null,
+      query: words === '' ? null : words,
+      searchText: words,
+      searchShown: words !== '',
+      aisleId: null,
+      tab: StoreTab.shop,
+      products: NOTHING_PAGED,
+      buyAgain: { kind: 'loading' },
+      card,
+      failedWithoutStore: false,
+      canAdd: card?.availability !== 'closed',
+    });
     this.products = new PagedList(
       (page, size) =>
         inputs.storeApi.products(inputs.storeId, size, {
-          categoryId: this.chosenAisle,
-          search: this.activeQuery,
+          categoryId: this.state.aisleId,
+          search: this.state.query,
           page,
         }),
       PAGE_SIZE,
     );
-    const words = inputs.initialQuery?.trim() ?? '';
-    if (words !== '') {
-      this.activeQuery = words;
-      this.fieldText = words;
-      this.fieldShown = true;
-    }
   }
 
+  /** Follows the product list and loads the page; the screen calls it each time it shows. */
   start(): void {
-    this.unlisten.push(this.products.addListener(() => this.notify()));
+    this.stopFollowing();
+    this.stops = [this.products.addListener(() => this.settle({}))];
     void this.load();
   }
 
-  dispose(): void {
-    this.shown = false;
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    for (const stop of this.unlisten) stop();
-    this.products.dispose();
-    if (this.buyAgainNow.kind === 'list') this.buyAgainNow.list.dispose();
+  override detach(): void {
+    super.detach();
+    this.stopFollowing();
+    this.cancelSearch();
   }
 
-  // What the page shows.
+  private stopFollowing(): void {
+    for (const stop of this.stops.splice(0)) stop();
+  }
 
-  get store(): Store | null {
-    return this.held;
+  /** Lands a change with the lists as they are now and what follows from the shop. */
+  private settle(change: Partial<StorePageState>): void {
+    const next = { ...this.state, ...change };
+    const card = next.store?.toCard() ?? this.inputs.card ?? null;
+    const buyAgain =
+      next.buyAgain.kind === 'list' && this.buyAgainList !== null
+        ? { kind: 'list' as const, list: pagedView(this.buyAgainList) }
+        : next.buyAgain;
+    this.set({
+      ...next,
+      products: pagedView(this.products),
+      buyAgain,
+      card,
+      failedWithoutStore: next.error !== null && next.store === null,
+      canAdd: card?.availability !== 'closed',
+    });
   }
-  get aisles(): readonly Aisle[] {
-    return this.heldAisles;
-  }
-  get offers(): readonly Offer[] {
-    return this.heldOffers;
-  }
-  get loading(): boolean {
-    return this.isLoading;
-  }
-  get error(): unknown {
-    return this.failure;
-  }
-  get query(): string | null {
-    return this.activeQuery;
-  }
-  get searchText(): string {
-    return this.fieldText;
-  }
-  get searchShown(): boolean {
-    return this.fieldShown;
-  }
-  get aisleId(): string | null {
-    return this.chosenAisle;
-  }
-  get tab(): StoreTab {
-    return this.selectedTab;
-  }
-  get buyAgain(): BuyAgainState {
-    return this.buyAgainNow;
-  }
+
   get basket(): Cart {
     return this.inputs.basket;
-  }
-
-  /** The full shop's card once it is loaded, else the opener's. */
-  get card(): StoreCard | null {
-    return this.held?.toCard() ?? this.inputs.card ?? null;
-  }
-
-  /** The whole page failed: nothing of the shop can be drawn. */
-  get failedWithoutStore(): boolean {
-    return this.failure !== null && this.held === null;
   }
 
   /** Cents the basket's lines of this shop are short of its minimum order. */
@@ -158,17 +159,12 @@ export class StorePageController extends Listenable {
     return this.inputs.basket.shortfallCentsAt(this.inputs.storeId);
   }
 
-  get canAdd(): boolean {
-    return this.card?.availability !== 'closed';
-  }
-
   // What the customer does.
 
   /** The first load and "Try again": the four requests at once. */
   async load(): Promise<void> {
-    this.isLoading = true;
-    this.failure = null;
-    this.notify();
+    const run = this.ticket('load');
+    this.settle({ loading: true, error: null });
     const { storeApi, storeId } = this.inputs;
     const firstPage = this.products.refresh();
     let answers: [Store, readonly Aisle[], readonly Offer[], void];
@@ -180,19 +176,13 @@ export class StorePageController extends Listenable {
         firstPage,
       ]);
     } catch (error) {
-      if (!this.shown) return;
-      this.failure = error ?? new Error('the shop failed to load');
-      this.isLoading = false;
-      this.notify();
+      if (!this.isCurrent(run, 'load')) return;
+      this.settle({ error: error ?? new Error('the shop failed to load'), loading: false });
       return;
     }
     const [store, aisles, offers] = answers;
-    if (!this.shown) return;
-    this.held = store;
-    this.heldAisles = aisles;
-    this.heldOffers = offers;
-    this.isLoading = false;
-    this.notify();
+    if (!this.isCurrent(run, 'load')) return;
+    this.settle({ store, aisles, offers, loading: false });
     void this.loadBuyAgain();
   }
 
@@ -201,24 +191,25 @@ export class StorePageController extends Listenable {
     void this.products.refresh();
   }
 
+  loadMoreProducts(): void {
+    void this.products.loadMore();
+  }
+
   async loadBuyAgain(): Promise<void> {
-    if (this.buyAgainNow.kind === 'list') this.buyAgainNow.list.dispose();
-    this.buyAgainNow = { kind: 'loading' };
-    this.notify();
+    const run = this.ticket('buyAgain');
+    this.dropBuyAgainList();
+    this.settle({ buyAgain: { kind: 'loading' } });
     let ids: string[];
     try {
       const orders = await this.inputs.orderApi.mine(PAGE_SIZE);
       ids = [...new Set(orders.content.flatMap((o) => o.items.map((line) => line.productId)))];
     } catch {
-      if (!this.shown) return;
-      this.buyAgainNow = { kind: 'failed' };
-      this.notify();
+      if (this.isCurrent(run, 'buyAgain')) this.settle({ buyAgain: { kind: 'failed' } });
       return;
     }
-    if (!this.shown) return;
+    if (!this.isCurrent(run, 'buyAgain')) return;
     if (ids.length === 0) {
-      this.buyAgainNow = { kind: 'none' };
-      this.notify();
+      this.settle({ buyAgain: { kind: 'none' } });
       return;
     }
     const { storeApi, storeId } = this.inputs;
@@ -226,30 +217,40 @@ export class StorePageController extends Listenable {
       (page, size) => storeApi.products(storeId, size, { ids, page }),
       PAGE_SIZE,
     );
-    this.unlisten.push(list.addListener(() => this.notify()));
-    this.buyAgainNow = { kind: 'list', list };
-    this.notify();
+    this.buyAgainList = list;
+    this.stops.push(list.addListener(() => this.settle({})));
+    this.settle({ buyAgain: { kind: 'list', list: pagedView(list) } });
     await list.refresh();
   }
 
+  /** Buy Again's own retry, and its next page. */
+  refreshBuyAgain(): void {
+    void this.buyAgainList?.refresh();
+  }
+
+  loadMoreBuyAgain(): void {
+    void this.buyAgainList?.loadMore();
+  }
+
+  private dropBuyAgainList(): void {
+    this.buyAgainList?.dispose();
+    this.buyAgainList = null;
+  }
+
   selectTab(tab: StoreTab): void {
-    if (tab === this.selectedTab) return;
-    this.selectedTab = tab;
-    this.notify();
+    if (tab === this.state.tab) return;
+    this.settle({ tab });
   }
 
   /** An aisle chip or tile; none is "Everything". A tile also returns to the Shop tab. */
   chooseAisle(categoryId: string | null, toShopTab = false): void {
-    this.chosenAisle = categoryId;
-    if (toShopTab) this.selectedTab = StoreTab.shop;
-    this.notify();
+    this.settle({ aisleId: categoryId, ...(toShopTab ? { tab: StoreTab.shop } : {}) });
     void this.products.refresh();
   }
 
   typeSearch(text: string): void {
-    this.fieldText = text;
-    this.notify();
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.settle({ searchText: text });
+    this.cancelSearch();
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
       this.applySearch();
@@ -258,54 +259,49 @@ export class StorePageController extends Listenable {
 
   /** The keyboard's search action: at once. */
   submitSearch(): void {
-    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.searchTimer = null;
+    this.cancelSearch();
     this.applySearch();
   }
 
   toggleSearch(): void {
-    this.fieldShown = !this.fieldShown;
-    if (this.fieldShown) {
-      this.selectedTab = StoreTab.shop;
-    } else {
-      if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-      this.searchTimer = null;
-      this.fieldText = '';
-      if (this.activeQuery !== null) {
-        this.activeQuery = null;
-        void this.products.refresh();
-      }
+    if (!this.state.searchShown) {
+      this.settle({ searchShown: true, tab: StoreTab.shop });
+      return;
     }
-    this.notify();
+    this.cancelSearch();
+    const hadQuery = this.state.query !== null;
+    this.settle({ searchShown: false, searchText: '', query: null });
+    if (hadQuery) void this.products.refresh();
   }
 
   /** Flips the flag at once, tells the opener, and takes it back if the server refuses. */
   async toggleFavourite(): Promise<void> {
-    const before = this.held;
+    const before = this.state.store;
     if (before === null) return;
     const wanted = !before.favorite;
-    this.held = before.copyWith({ favorite: wanted });
-    this.notify();
-    this.inputs.onFavouriteChanged?.(this.held.toCard());
+    const flipped = before.copyWith({ favorite: wanted });
+    this.settle({ store: flipped });
+    this.inputs.onFavouriteChanged?.(flipped.toCard());
     const { storeApi, storeId } = this.inputs;
     try {
       await (wanted ? storeApi.star(storeId) : storeApi.unstar(storeId));
     } catch {
-      if (!this.shown || this.held === null) return;
-      this.held = this.held.copyWith({ favorite: before.favorite });
-      this.notify();
-      this.inputs.onFavouriteChanged?.(this.held.toCard());
+      const held = this.state.store;
+      if (!this.isShown || held === null) return;
+      const back = held.copyWith({ favorite: before.favorite });
+      this.settle({ store: back });
+      this.inputs.onFavouriteChanged?.(back.toCard());
     }
   }
 
   /** The quick add of a row or tile. */
   add(product: Product): Promise<void> {
-    return this.adder().add(this.screen, product, this.card);
+    return this.adder().add(this.screen, product, this.state.card);
   }
 
   /** A tap on a row or tile: the product page. */
   open(product: Product): Promise<void> {
-    return this.adder().open(this.screen, product, this.card);
+    return this.adder().open(this.screen, product, this.state.card);
   }
 
   removeProduct(product: Product): void {
@@ -313,7 +309,7 @@ export class StorePageController extends Listenable {
   }
 
   private readonly screen: BasketAddScreen = {
-    isShown: () => this.shown,
+    isShown: () => this.isShown,
     explainShopLimit: () => this.ports.explainShopLimit(),
     showProductDetail: (options, groups, product) =>
       this.ports.showProductDetail(options, groups, product),
@@ -325,10 +321,14 @@ export class StorePageController extends Listenable {
     return this.basketAdd;
   }
 
+  private cancelSearch(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+
   private applySearch(): void {
-    const words = this.fieldText.trim();
-    this.activeQuery = words === '' ? null : words;
-    this.notify();
+    const words = this.state.searchText.trim();
+    this.settle({ query: words === '' ? null : words });
     void this.products.refresh();
   }
 }

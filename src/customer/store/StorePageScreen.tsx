@@ -1,4 +1,3 @@
-import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { MarketRates } from '@/core/util/MarketRates';
@@ -6,6 +5,7 @@ import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { useShopLimitDialog } from '../basket/ShopLimitDialog';
@@ -45,30 +45,26 @@ export function StorePageScreen(props: StorePageScreenProps) {
   const { layout = 'standard', push, onBack, rates = MarketRates.instance } = props;
   const { pick } = useLocale();
   const { explainShopLimit, dialog } = useShopLimitDialog();
-  const [c] = useState(
+  const [c, s] = useFlow(
     () =>
       new StorePageController(props, {
         explainShopLimit,
         showProductDetail: (_options, groups, product) =>
           showProductDetail(push, props.storeApi, groups, product),
       }),
+    (flow) => flow.start(),
   );
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  useListenable(c);
   useListenable(c.basket);
   useListenable(rates);
 
-  const card = c.card;
+  const card = s.card;
   const openArea = (area: ShopDeliveryArea) =>
     push((close) => (
       <DeliveryAreaMapScreen area={area} addresses={props.addresses} onBack={close} />
     ));
 
   let body;
-  if (c.failedWithoutStore) {
+  if (s.failedWithoutStore) {
     body = (
       <>
         <VtScreenHeader title={pick(...T.loadFailed)} onBack={onBack} backLabel={pick(...T.back)} />
@@ -96,6 +92,7 @@ export function StorePageScreen(props: StorePageScreenProps) {
     body = (
       <DekkaneStorePage
         c={c}
+        s={s}
         card={card}
         rates={rates}
         onBack={onBack}
@@ -105,13 +102,20 @@ export function StorePageScreen(props: StorePageScreenProps) {
     );
   } else {
     body = (
-      <StandardStorePage c={c} card={card} rates={rates} onBack={onBack} onOpenArea={openArea} />
+      <StandardStorePage
+        c={c}
+        s={s}
+        card={card}
+        rates={rates}
+        onBack={onBack}
+        onOpenArea={openArea}
+      />
     );
   }
   return (
     <View style={{ flex: 1, backgroundColor: p.canvas }} testID="store-page">
       {body}
-      {card !== null && !c.failedWithoutStore ? (
+      {card !== null && !s.failedWithoutStore ? (
         <View style={{ position: 'absolute', start: 0, end: 0, bottom: 0 }}>
           <StoreBasketBar
             basket={c.basket}

@@ -13,13 +13,21 @@ import { CustomerIcons } from '../components/customerIcons';
 import { offerBadge } from './offerBadge';
 import { ProductRow } from './ProductRow';
 import { ListBlockView } from './StoreBlocks';
-import type { StorePageController } from './StorePageController';
+import type { StorePageController, StorePageState } from './StorePageController';
 import type { StoreRow } from './storeRows';
 
 const p = DeliveryPalette;
 
 /** The aisle chips: "Everything" or "All" first, then each aisle. */
-export function AisleChips({ c, allLabel }: { c: StorePageController; allLabel: string }) {
+export function AisleChips({
+  c,
+  s,
+  allLabel,
+}: {
+  c: StorePageController;
+  s: StorePageState;
+  allLabel: string;
+}) {
   return (
     <ScrollView
       horizontal
@@ -27,12 +35,12 @@ export function AisleChips({ c, allLabel }: { c: StorePageController; allLabel: 
       style={{ backgroundColor: p.white }}
       contentContainerStyle={{ paddingHorizontal: 16, paddingVertical: 12, gap: 8 }}
     >
-      <VtChip label={allLabel} selected={c.aisleId === null} onTap={() => c.chooseAisle(null)} />
-      {c.aisles.map((aisle) => (
+      <VtChip label={allLabel} selected={s.aisleId === null} onTap={() => c.chooseAisle(null)} />
+      {s.aisles.map((aisle) => (
         <VtChip
           key={aisle.categoryId}
           label={aisle.name}
-          selected={c.aisleId === aisle.categoryId}
+          selected={s.aisleId === aisle.categoryId}
           onTap={() => c.chooseAisle(aisle.categoryId)}
         />
       ))}
@@ -90,16 +98,17 @@ function OfferCard({ offer }: { offer: Offer }) {
 
 export interface StoreRowContext {
   readonly c: StorePageController;
+  readonly s: StorePageState;
   readonly rates: MarketRates;
 }
 
 /** One row below the tabs of the standard page. */
 export function StoreRowView({ row, ctx }: { row: StoreRow; ctx: StoreRowContext }) {
   const { pick } = useLocale();
-  const { c, rates } = ctx;
+  const { c, s, rates } = ctx;
   switch (row.kind) {
     case 'chips':
-      return <AisleChips c={c} allLabel={pick('Everything', 'الكل')} />;
+      return <AisleChips c={c} s={s} allLabel={pick('Everything', 'الكل')} />;
     case 'product':
       return (
         <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
@@ -108,7 +117,7 @@ export function StoreRowView({ row, ctx }: { row: StoreRow; ctx: StoreRowContext
             quantity={c.basket.qtyOf(row.product.id)}
             rates={rates}
             onOpen={() => void c.open(row.product)}
-            onAdd={c.canAdd ? () => void c.add(row.product) : undefined}
+            onAdd={s.canAdd ? () => void c.add(row.product) : undefined}
             onRemove={() => c.removeProduct(row.product)}
           />
         </View>

@@ -4,18 +4,18 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { StoreTab, type StorePageController } from './StorePageController';
+import { StoreTab, type StorePageController, type StorePageState } from './StorePageController';
 
 const p = DeliveryPalette;
 export const TAB_STRIP_HEIGHT = 52;
 
 /** Shop, Aisles (n), Offers (n), Buy Again. */
-export function StoreTabStrip({ c }: { c: StorePageController }) {
+export function StoreTabStrip({ c, s }: { c: StorePageController; s: StorePageState }) {
   const { pick } = useLocale();
   const tabs: [StoreTab, string][] = [
     [StoreTab.shop, pick('Shop', 'التسوق')],
-    [StoreTab.aisles, pick(`Aisles (${c.aisles.length})`, `الأقسام (${c.aisles.length})`)],
-    [StoreTab.offers, pick(`Offers (${c.offers.length})`, `العروض (${c.offers.length})`)],
+    [StoreTab.aisles, pick(`Aisles (${s.aisles.length})`, `الأقسام (${s.aisles.length})`)],
+    [StoreTab.offers, pick(`Offers (${s.offers.length})`, `العروض (${s.offers.length})`)],
     [StoreTab.buyAgain, pick('Buy Again', 'اطلب مجددًا')],
   ];
   return (
@@ -34,7 +34,7 @@ export function StoreTabStrip({ c }: { c: StorePageController }) {
         contentContainerStyle={{ paddingHorizontal: 8 }}
       >
         {tabs.map(([tab, label]) => {
-          const selected = c.tab === tab;
+          const selected = s.tab === tab;
           return (
             <Pressable
               key={tab}

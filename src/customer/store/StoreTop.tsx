@@ -8,30 +8,31 @@ import { StoreStatePill } from '@/design/storefront/StoreStatePill';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { CustomerPhoto } from '../components/CustomerPhoto';
 import { verticalIcons } from '../components/verticalIcons';
 import { DeliveryAreaButton } from './DeliveryAreaButton';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
-import type { StorePageController } from './StorePageController';
-import { StoreTexts as T, dollars, type TextPair } from './storeTexts';
+import type { StorePageController, StorePageState } from './StorePageController';
+import { StoreTexts as T, dollars } from './storeTexts';
 
 const p = DeliveryPalette;
 export const COVER_HEIGHT = 200;
 const AMBER = '#F59E0B';
 
-const STATE_LABELS: Record<Exclude<StoreAvailability, 'open'>, TextPair> = {
+const STATE_LABELS: Record<Exclude<StoreAvailability, 'open'>, Bilingual> = {
   busy: ['Busy', 'مزدحم'],
   closingSoon: ['Closing soon', 'يغلق قريبًا'],
   closed: ['Closed', 'مغلق'],
 };
 
 /** The tags, else the tag line, then the closing time once the full shop is known. */
-function tagLine(c: StorePageController, card: StoreCard, closes: string): string {
+function tagLine(s: StorePageState, card: StoreCard, closes: string): string {
   const parts: string[] = [];
   if (card.tags.length > 0) parts.push(card.tags.join(' • '));
   else if (card.tagline !== null && card.tagline !== '') parts.push(card.tagline);
-  const label = c.store?.closesAtLabel ?? null;
+  const label = s.store?.closesAtLabel ?? null;
   if (label !== null) parts.push(closes + label);
   return parts.join(' • ');
 }
@@ -94,12 +95,13 @@ const Divider = () => <View style={{ width: 1, height: 32, backgroundColor: p.bo
 
 export interface StoreTopProps {
   c: StorePageController;
+  s: StorePageState;
   card: StoreCard;
   onOpenArea: (area: ShopDeliveryArea) => void;
 }
 
 /** Everything above the tabs: cover, notices, key figures, the delivery area and the search. */
-export function StoreTop({ c, card, onOpenArea }: StoreTopProps) {
+export function StoreTop({ c, s, card, onOpenArea }: StoreTopProps) {
   const { pick, strings } = useLocale();
   const rated = card.rating !== null;
   return (
@@ -126,7 +128,7 @@ export function StoreTop({ c, card, onOpenArea }: StoreTopProps) {
             {card.name}
           </Text>
           <Text numberOfLines={1} style={deliveryText(12, 400, withAlpha(p.white, 0.82))}>
-            {tagLine(c, card, pick('Closes ', 'يغلق '))}
+            {tagLine(s, card, pick('Closes ', 'يغلق '))}
           </Text>
         </View>
       </View>
@@ -162,11 +164,11 @@ export function StoreTop({ c, card, onOpenArea }: StoreTopProps) {
           />
         ) : null}
       </View>
-      <DeliveryAreaButton store={c.store} style="strip" onOpen={onOpenArea} />
-      {c.searchShown ? (
+      <DeliveryAreaButton store={s.store} style="strip" onOpen={onOpenArea} />
+      {s.searchShown ? (
         <View style={{ backgroundColor: p.white, padding: 12 }}>
           <VtSearchField
-            value={c.searchText}
+            value={s.searchText}
             onChanged={(text) => c.typeSearch(text)}
             onSubmitted={() => c.submitSearch()}
             hint={pick('Search the menu', 'ابحث في القائمة')}

@@ -2,7 +2,7 @@ import type { Product } from '@/core/models/catalog/Product';
 
 import type { ListBlock } from './StoreBlocks';
 import { StoreIcons } from './storeIcons';
-import type { StorePageController } from './StorePageController';
+import type { StorePageController, StorePageState } from './StorePageController';
 import { StoreTexts as T } from './storeTexts';
 
 /** One row of the dekkane page's scrolling list. */
@@ -22,14 +22,14 @@ export function dekkaneRowKey(row: DekkaneRow): string {
 }
 
 /** The counter of a neighbourhood shop: its photo card, area, aisles and a shelf of two columns. */
-export function dekkaneRows(c: StorePageController): DekkaneRow[] {
+export function dekkaneRows(c: StorePageController, s: StorePageState): DekkaneRow[] {
   const rows: DekkaneRow[] = [{ kind: 'photo' }, { kind: 'area' }];
-  if (c.aisles.length > 0) rows.push({ kind: 'chips' });
+  if (s.aisles.length > 0) rows.push({ kind: 'chips' });
   rows.push({ kind: 'heading' });
-  const list = c.products;
+  const list = s.products;
   const block = (key: string, b: ListBlock): DekkaneRow => ({ kind: 'block', key, block: b });
-  if (list.isEmpty) {
-    if (list.isLoading || !list.hasLoaded) rows.push(block('spinner', { type: 'spinner' }));
+  if (list.items.length === 0) {
+    if (list.loading || !list.hasLoaded) rows.push(block('spinner', { type: 'spinner' }));
     else if (list.error !== null) {
       rows.push(
         block('failed', { type: 'failed', title: T.shelvesFailed, retry: () => c.retryProducts() }),
@@ -38,7 +38,7 @@ export function dekkaneRows(c: StorePageController): DekkaneRow[] {
       rows.push(
         block(
           'empty',
-          c.aisleId !== null
+          s.aisleId !== null
             ? { type: 'empty', icon: StoreIcons.searchOff, title: T.nothingInAisle }
             : { type: 'empty', icon: StoreIcons.inventory, title: T.nothingOnShelves },
         ),
@@ -49,9 +49,9 @@ export function dekkaneRows(c: StorePageController): DekkaneRow[] {
     for (let i = 0; i < items.length; i += 2) {
       rows.push({ kind: 'shelf', products: items.slice(i, i + 2) });
     }
-    if (list.isLoading) rows.push(block('more', { type: 'moreSpinner' }));
+    if (list.loading) rows.push(block('more', { type: 'moreSpinner' }));
     else if (list.error !== null)
-      rows.push(block('more', { type: 'moreFailed', retry: () => void list.loadMore() }));
+      rows.push(block('more', { type: 'moreFailed', retry: () => c.loadMoreProducts() }));
   }
   rows.push({ kind: 'end' });
   return rows;

@@ -1,14 +1,15 @@
 import type { Product } from '@/core/models/catalog/Product';
 import type { Aisle } from '@/core/models/store/Aisle';
 import type { Offer } from '@/core/models/store/Offer';
-import type { PagedList } from '@/core/network/PagedList';
+import type { PagedView } from '@/core/network/PagedView';
 import type { VtIconSource } from '@/design/icons/VtIcon';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { CustomerIcons } from '../components/customerIcons';
 import type { ListBlock } from './StoreBlocks';
 import { StoreIcons } from './storeIcons';
-import { StoreTab, type StorePageController } from './StorePageController';
-import { StoreTexts as T, type TextPair } from './storeTexts';
+import { StoreTab, type StorePageController, type StorePageState } from './StorePageController';
+import { StoreTexts as T } from './storeTexts';
 
 /** One row of a shop page's single scrolling list. */
 export type StoreRow =
@@ -42,64 +43,66 @@ const block = (key: string, b: ListBlock): StoreRow => ({ kind: 'block', key, bl
  * could be loaded, the empty text when it is really empty, else the products and the footer.
  */
 export function productListRows(
-  list: PagedList<Product>,
+  list: PagedView<Product>,
   empty: ListBlock,
-  failedTitle: TextPair,
+  failedTitle: Bilingual,
   retry: () => void,
+  loadMore: () => void,
 ): StoreRow[] {
-  if (list.isEmpty) {
-    if (list.isLoading || !list.hasLoaded) return [block('spinner', { type: 'spinner' })];
+  if (list.items.length === 0) {
+    if (list.loading || !list.hasLoaded) return [block('spinner', { type: 'spinner' })];
     if (list.error !== null)
       return [block('failed', { type: 'failed', title: failedTitle, retry })];
     return [block('empty', empty)];
   }
   const rows: StoreRow[] = list.items.map((product) => ({ kind: 'product', product }));
-  if (list.isLoading) rows.push(block('more', { type: 'moreSpinner' }));
-  else if (list.error !== null)
-    rows.push(block('more', { type: 'moreFailed', retry: () => void list.loadMore() }));
+  if (list.loading) rows.push(block('more', { type: 'moreSpinner' }));
+  else if (list.error !== null) rows.push(block('more', { type: 'moreFailed', retry: loadMore }));
   return rows;
 }
 
-const emptyOf = (icon: VtIconSource, title: TextPair): ListBlock => ({
+const emptyOf = (icon: VtIconSource, title: Bilingual): ListBlock => ({
   type: 'empty',
   icon,
   title,
 });
 
-function shopRows(c: StorePageController): StoreRow[] {
-  const unfiltered = c.query === null && c.aisleId === null;
+function shopRows(c: StorePageController, s: StorePageState): StoreRow[] {
+  const unfiltered = s.query === null && s.aisleId === null;
   const retry = () => c.retryProducts();
-  if (unfiltered && c.products.isEmpty) {
+  if (unfiltered && s.products.items.length === 0) {
     return productListRows(
-      c.products,
+      s.products,
       emptyOf(StoreIcons.inventory, T.nothingOnShelves),
       T.productsFailed,
       retry,
+      () => c.loadMoreProducts(),
     );
   }
-  const rows: StoreRow[] = c.aisles.length > 0 ? [{ kind: 'chips' }] : [];
+  const rows: StoreRow[] = s.aisles.length > 0 ? [{ kind: 'chips' }] : [];
   return [
     ...rows,
     ...productListRows(
-      c.products,
+      s.products,
       emptyOf(StoreIcons.searchOff, T.nothingInAisle),
       T.productsFailed,
       retry,
+      () => c.loadMoreProducts(),
     ),
   ];
 }
 
-const NO_HISTORY: TextPair = [
+const NO_HISTORY: Bilingual = [
   'Nothing from this shop in your history yet',
   'لا يوجد شيء من هذا المتجر في سجلك',
 ];
-const HISTORY_FAILED: TextPair = [
+const HISTORY_FAILED: Bilingual = [
   'Could not load what you bought before',
   'تعذّر تحميل ما اشتريته سابقًا',
 ];
 
-function buyAgainRows(c: StorePageController): StoreRow[] {
-  const state = c.buyAgain;
+function buyAgainRows(c: StorePageController, s: StorePageState): StoreRow[] {
+  const state = s.buyAgain;
   const history = emptyOf(StoreIcons.history, NO_HISTORY);
   switch (state.kind) {
     case 'loading':
@@ -115,36 +118,42 @@ function buyAgainRows(c: StorePageController): StoreRow[] {
         }),
       ];
     case 'list':
-      return productListRows(state.list, history, HISTORY_FAILED, () => void state.list.refresh());
+      return productListRows(
+        state.list,
+        history,
+        HISTORY_FAILED,
+        () => c.refreshBuyAgain(),
+        () => c.loadMoreBuyAgain(),
+      );
   }
 }
 
 const AISLES_PER_ROW = 2;
 
 /** Every row of the standard page for the selected tab. */
-export function standardRows(c: StorePageController): StoreRow[] {
+export function standardRows(c: StorePageController, s: StorePageState): StoreRow[] {
   const rows: StoreRow[] = [{ kind: 'top' }, { kind: 'tabsPlace' }];
-  switch (c.tab) {
+  switch (s.tab) {
     case StoreTab.shop:
-      return [...rows, ...shopRows(c)];
+      return [...rows, ...shopRows(c, s)];
     case StoreTab.aisles: {
-      if (c.aisles.length === 0) {
+      if (s.aisles.length === 0) {
         return [...rows, block('empty', emptyOf(StoreIcons.grid, T.noAisles))];
       }
-      for (let i = 0; i < c.aisles.length; i += AISLES_PER_ROW) {
-        rows.push({ kind: 'aisles', aisles: c.aisles.slice(i, i + AISLES_PER_ROW) });
+      for (let i = 0; i < s.aisles.length; i += AISLES_PER_ROW) {
+        rows.push({ kind: 'aisles', aisles: s.aisles.slice(i, i + AISLES_PER_ROW) });
       }
       return rows;
     }
     case StoreTab.offers:
-      if (c.offers.length === 0) {
+      if (s.offers.length === 0) {
         return [...rows, block('empty', emptyOf(CustomerIcons.offerTag, T.noOffers))];
       }
       return [
         ...rows,
-        ...c.offers.map((offer, index) => ({ kind: 'offer', offer, index }) as const),
+        ...s.offers.map((offer, index) => ({ kind: 'offer', offer, index }) as const),
       ];
     default:
-      return [...rows, ...buyAgainRows(c)];
+      return [...rows, ...buyAgainRows(c, s)];
   }
 }

@@ -1,10 +1,7 @@
 import { usdFixed } from '@/core/util/lira';
 import type { Listenable } from '@/core/util/Listenable';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useSyncExternalStore } from 'react';
-
-import type { TextPair } from './ProductDetailController';
-
-export type { TextPair };
 
 /** The shop and product pages' own texts, English then Arabic. */
 export const StoreTexts = {
@@ -36,7 +33,7 @@ export const StoreTexts = {
   noAisles: ['This shop has no aisles yet', 'لا توجد أقسام في هذا المتجر بعد'],
   noOffers: ['No offers running here right now', 'لا توجد عروض حاليًا'],
   cannotReach: ['Check your connection and try again.', 'تحقّق من اتصالك وحاول مرة أخرى.'],
-} as const satisfies Record<string, TextPair>;
+} as const satisfies Record<string, Bilingual>;
 
 /** "$12.50". */
 export function dollars(usd: number): string {

@@ -7,6 +7,7 @@ import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { useLocale } from '@/l10n/LocaleProvider';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { CategoryStrip } from './CategoryStrip';
 import type { FeedRow } from './feedRows';
@@ -26,13 +27,14 @@ import {
   SplitRequestBanner,
 } from './FeedTop';
 import { ShopTile } from './ShopTiles';
-import type { StorefrontController } from './StorefrontController';
-import { StorefrontTexts as T, type TextPair } from './storefrontTexts';
+import type { StorefrontController, StorefrontState } from './StorefrontController';
+import { StorefrontTexts as T } from './storefrontTexts';
 import type { StoreHomeScreenProps } from './StoreHomeScreen';
 
 /** What one row of the feed needs from the screen around it. */
 export interface FeedRowContext {
   readonly c: StorefrontController;
+  readonly s: StorefrontState;
   readonly props: StoreHomeScreenProps;
   readonly columns: number;
   readonly verticals: readonly StoreVertical[];
@@ -48,18 +50,28 @@ export interface FeedRowContext {
 /** One row of the storefront feed. */
 export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext }) {
   const { pick, strings } = useLocale();
-  const { c, props, columns, verticals, labelFor, openStore, openListing, openBanner, measured } =
-    ctx;
+  const {
+    c,
+    s,
+    props,
+    columns,
+    verticals,
+    labelFor,
+    openStore,
+    openListing,
+    openBanner,
+    measured,
+  } = ctx;
   const nav = props.navigation;
   switch (row.kind) {
     case 'itemSearch':
-      return <>{props.itemSearch?.(c.filters.search, openStore)}</>;
+      return <>{props.itemSearch?.(s.filters.search, openStore)}</>;
     case 'greeting':
       return (
         <View onLayout={(e) => ctx.onGreetingHeight(e.nativeEvent.layout.height)}>
           <GreetingHeader
             displayName={props.session.displayName}
-            avatarUrl={c.avatarUrl}
+            avatarUrl={s.avatarUrl}
             addressLabel={(fallback) => props.addresses.headerLabelOr(fallback)}
             unreadCount={props.inbox.unreadCount}
             onOpenDrawer={nav.openDrawer}
@@ -72,7 +84,7 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
       // The bar itself floats over the list (one text field, never a sticky copy of it).
       return <View style={{ height: SEARCH_BAR_HEIGHT }} />;
     case 'split': {
-      const plan = c.splitRequests[0]!;
+      const plan = s.splitRequests[0]!;
       return (
         <View onLayout={measured('split')}>
           <SplitRequestBanner
@@ -96,16 +108,16 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
     case 'gift':
       return <GiftCard onOpen={props.giftHubEntry ?? (() => undefined)} />;
     case 'filters':
-      return <FilterRow controller={c} />;
+      return <FilterRow controller={c} state={s} />;
     case 'loading':
       return <FeedSpinner />;
     case 'failed':
-      return <FeedFailure error={c.error} onRetry={() => void c.load()} />;
+      return <FeedFailure error={s.error} onRetry={() => void c.load()} />;
     case 'banners':
       return (
         <BannerRail
-          banners={c.banners}
-          current={c.currentBanner}
+          banners={s.banners}
+          current={s.currentBanner}
           onPageChanged={(index) => c.setCurrentBanner(index)}
           onOpen={openBanner}
         />
@@ -119,7 +131,7 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
       );
     case 'favourites':
       return (
-        <FavouritesRail cards={c.railFavourites} onOpen={openStore} onSeeAll={ctx.scrollToEnd} />
+        <FavouritesRail cards={s.railFavourites} onOpen={openStore} onSeeAll={ctx.scrollToEnd} />
       );
     case 'listHeader':
       return (
@@ -128,9 +140,9 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
             testID="shop-list-header"
             titleSize={18}
             title={
-              c.filters.vertical !== null ? labelFor(c.filters.vertical) : pick(...T.activeNearby)
+              s.filters.vertical !== null ? labelFor(s.filters.vertical) : pick(...T.activeNearby)
             }
-            subtitle={strings.shopsDelivering(c.shopCount)}
+            subtitle={strings.shopsDelivering(s.shopCount)}
           />
         </View>
       );
@@ -140,14 +152,14 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
           testID="storefront-empty"
           icon="store"
           title={pick(...T.noShops)}
-          message={pick(...(c.anyFilterOn ? T.clearAFilter : (T.nothingHere as TextPair)))}
+          message={pick(...(s.anyFilterOn ? T.clearAFilter : (T.nothingHere as Bilingual)))}
         />
       );
     case 'listFailed':
       return (
         <FeedFailure
           testID="shop-list-failed"
-          error={c.stores.error}
+          error={s.stores.error}
           onRetry={() => c.retryStores()}
         />
       );
@@ -161,7 +173,7 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
         />
       );
     case 'footer':
-      return <FeedFooter kind={c.footer} onRetry={() => c.loadMore()} />;
+      return <FeedFooter kind={s.footer} onRetry={() => c.loadMore()} />;
     case 'spacer':
       return <View style={{ height: 24 }} />;
   }

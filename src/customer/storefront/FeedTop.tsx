@@ -14,7 +14,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
-import type { StorefrontController } from './StorefrontController';
+import type { StorefrontController, StorefrontState } from './StorefrontController';
 import { StorefrontTexts as T } from './storefrontTexts';
 
 const p = DeliveryPalette;
@@ -149,14 +149,16 @@ function RotatingHint({ text }: { text: string }) {
 
 export function FeedSearchBar({
   controller,
+  state,
   onSearchByPhoto,
 }: {
   controller: StorefrontController;
+  state: StorefrontState;
   onSearchByPhoto?: () => void;
 }) {
   const { pick } = useLocale();
-  const hintChip = controller.hintChip;
-  const photo = controller.photoSearchOffered && onSearchByPhoto !== undefined;
+  const hintChip = state.hintChip;
+  const photo = state.photoSearchOffered && onSearchByPhoto !== undefined;
   return (
     <View
       style={{
@@ -168,7 +170,7 @@ export function FeedSearchBar({
     >
       <VtSearchField
         testID="storefront-search"
-        value={controller.searchText}
+        value={state.searchText}
         onChanged={(text) => controller.setSearchText(text)}
         hint={pick(...T.searchHint)}
         searchLabel={pick(...T.searchHint)}
@@ -259,9 +261,15 @@ export function GiftCard({ onOpen }: { onOpen: () => void }) {
   );
 }
 
-export function FilterRow({ controller }: { controller: StorefrontController }) {
+export function FilterRow({
+  controller,
+  state,
+}: {
+  controller: StorefrontController;
+  state: StorefrontState;
+}) {
   const { pick } = useLocale();
-  const f = controller.filters;
+  const f = state.filters;
   return (
     <ScrollView
       horizontal
@@ -293,7 +301,7 @@ export function FilterRow({ controller }: { controller: StorefrontController }) 
         selected={f.minRating !== null}
         onTap={() => controller.toggleTopRated()}
       />
-      {controller.anyFilterOn ? (
+      {state.anyFilterOn ? (
         <VtChip
           label={pick(...T.clear)}
           icon="close"

@@ -7,11 +7,12 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { CoverCard } from '../components/CoverCard';
 import { CustomerPhoto } from '../components/CustomerPhoto';
 import { verticalIcons } from '../components/verticalIcons';
-import { StorefrontTexts as T, type TextPair } from './storefrontTexts';
+import { StorefrontTexts as T } from './storefrontTexts';
 
 const p = DeliveryPalette;
 // The status green darkened to read at AA contrast as small text.
@@ -133,7 +134,7 @@ export function ShopTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
         onPress={() => onToggleFavorite(card)}
         accessibilityRole="button"
         accessibilityLabel={pick(
-          ...(card.favorite ? T.removeFavourite : (T.addFavourite as TextPair)),
+          ...(card.favorite ? T.removeFavourite : (T.addFavourite as Bilingual)),
         )}
         accessibilityState={{ selected: card.favorite }}
         testID={`favourite-${card.id}`}

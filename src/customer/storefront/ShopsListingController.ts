@@ -4,19 +4,40 @@ import type { StoreCard } from '@/core/models/store/StoreCard';
 import { StoreFilters } from '@/core/models/store/StoreFilters';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { PagedList, shouldLoadMore, type ScrollMetrics } from '@/core/network/PagedList';
-import { Listenable } from '@/core/util/Listenable';
+import { FlowController } from '@/core/util/FlowController';
 
 import { chipVerticals } from './storefrontTexts';
 
 /** What the results area shows. */
-export type ListingState = 'loading' | 'failed' | 'empty' | 'shops';
+export type ListingResults = 'loading' | 'failed' | 'empty' | 'shops';
+
+export interface ShopsListingState {
+  readonly filters: StoreFilters;
+  readonly filtersShown: boolean;
+  /** A failed first page is a failure with a retry, never the "no shops match" of an empty answer. */
+  readonly results: ListingResults;
+  readonly shops: readonly StoreCard[];
+  readonly error: unknown;
+  /** The server's total, else the shops held. */
+  readonly count: number;
+  readonly footer: 'loading' | 'retry' | null;
+}
+
+function resultsOf(stores: PagedList<StoreCard>): ListingResults {
+  if (stores.isLoadingFirstPage) return 'loading';
+  if (stores.isEmpty) return stores.error !== null ? 'failed' : 'empty';
+  return 'shops';
+}
+
+function footerOf(stores: PagedList<StoreCard>): ShopsListingState['footer'] {
+  if (stores.isLoading && stores.hasLoaded) return 'loading';
+  return stores.error !== null && !stores.isEmpty ? 'retry' : null;
+}
 
 /** All shops or one kind of shop, page by page, with three quick filters. */
-export class ShopsListingController extends Listenable {
-  readonly stores: PagedList<StoreCard>;
+export class ShopsListingController extends FlowController<ShopsListingState> {
   readonly verticals: readonly StoreVertical[];
-  private current: StoreFilters;
-  private shown = false;
+  private readonly stores: PagedList<StoreCard>;
   private stop: (() => void) | null = null;
 
   constructor(
@@ -24,73 +45,68 @@ export class ShopsListingController extends Listenable {
     vertical: StoreVertical | null,
     chips: readonly CategoryChip[],
   ) {
-    super();
-    this.current = StoreFilters.empty.copyWith({ vertical: vertical ?? undefined });
+    super({
+      filters: StoreFilters.empty.copyWith({ vertical: vertical ?? undefined }),
+      filtersShown: false,
+      results: 'shops',
+      shops: [],
+      error: null,
+      count: 0,
+      footer: null,
+    });
     this.verticals = chipVerticals(chips);
-    this.stores = new PagedList((page, size) => storeApi.browseWith(this.current, page, size), 20);
+    this.stores = new PagedList(
+      (page, size) => storeApi.browseWith(this.state.filters, page, size),
+      20,
+    );
   }
 
+  /** Follows the list and loads its first page; the screen calls it each time it shows. */
   start(): void {
-    this.stop ??= this.stores.addListener(() => this.notify());
+    this.stop?.();
+    this.stop = this.stores.addListener(() => this.follow({}));
     void this.stores.refresh();
   }
 
-  dispose(): void {
+  override detach(): void {
+    super.detach();
     this.stop?.();
-    this.stores.dispose();
+    this.stop = null;
   }
 
-  get filters(): StoreFilters {
-    return this.current;
-  }
-  get filtersShown(): boolean {
-    return this.shown;
-  }
-
-  /**
-   * A failed first page is a failure with a retry, never the "no shops match" of an empty
-   * answer.
-   */
-  get state(): ListingState {
+  private follow(change: Partial<ShopsListingState>): void {
     const { stores } = this;
-    if (stores.isLoadingFirstPage) return 'loading';
-    if (stores.isEmpty) return stores.error !== null ? 'failed' : 'empty';
-    return 'shops';
-  }
-
-  get count(): number {
-    return this.stores.total ?? this.stores.items.length;
-  }
-
-  get footer(): 'loading' | 'retry' | null {
-    const { stores } = this;
-    if (stores.isLoading && stores.hasLoaded) return 'loading';
-    return stores.error !== null && !stores.isEmpty ? 'retry' : null;
+    this.patch({
+      ...change,
+      results: resultsOf(stores),
+      shops: stores.items,
+      error: stores.error,
+      count: stores.total ?? stores.items.length,
+      footer: footerOf(stores),
+    });
   }
 
   /** None shows every kind; refreshed even when the kind was already chosen. */
   selectVertical(vertical: StoreVertical | null): void {
+    const f = this.state.filters;
     this.refilter(
-      vertical === null
-        ? this.current.copyWith({ clearVertical: true })
-        : this.current.copyWith({ vertical }),
+      vertical === null ? f.copyWith({ clearVertical: true }) : f.copyWith({ vertical }),
     );
   }
 
   toggleFiltersShown(): void {
-    this.shown = !this.shown;
-    this.notify();
+    this.patch({ filtersShown: !this.state.filtersShown });
   }
 
   toggleUnder30(): void {
-    const f = this.current;
+    const f = this.state.filters;
     this.refilter(
       f.maxEtaMinutes === null ? f.copyWith({ maxEtaMinutes: 30 }) : f.copyWith({ clearEta: true }),
     );
   }
 
   toggleFreeDelivery(): void {
-    const f = this.current;
+    const f = this.state.filters;
     this.refilter(
       f.maxDeliveryFee === null
         ? f.copyWith({ maxDeliveryFee: 0 })
@@ -99,7 +115,7 @@ export class ShopsListingController extends Listenable {
   }
 
   toggleTopRated(): void {
-    const f = this.current;
+    const f = this.state.filters;
     this.refilter(
       f.minRating === null ? f.copyWith({ minRating: 4.5 }) : f.copyWith({ clearRating: true }),
     );
@@ -119,8 +135,7 @@ export class ShopsListingController extends Listenable {
   }
 
   private refilter(filters: StoreFilters): void {
-    this.current = filters;
-    this.notify();
+    this.patch({ filters });
     void this.stores.refresh();
   }
 }

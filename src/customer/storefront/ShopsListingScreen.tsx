@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { StoreApi } from '@/core/api/StoreApi';
@@ -14,6 +14,7 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -117,15 +118,13 @@ export function ShopsListingScreen({
   onOpenStore,
 }: ShopsListingScreenProps) {
   const { lang, pick, strings } = useLocale();
-  const [c] = useState(() => new ShopsListingController(storeApi, vertical, chips));
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  const version = useSyncExternalStore(c.subscribe, c.getVersion);
+  const [c, state] = useFlow(
+    () => new ShopsListingController(storeApi, vertical, chips),
+    (flow) => flow.start(),
+  );
   const [refreshing, setRefreshing] = useState(false);
-  const chosen = c.filters.vertical;
-  const f = c.filters;
+  const chosen = state.filters.vertical;
+  const f = state.filters;
 
   const header = (
     <View style={{ paddingHorizontal: 16, paddingTop: 12 }}>
@@ -150,7 +149,7 @@ export function ShopsListingScreen({
       </ScrollView>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
         <Text style={[deliveryText(13, 600, p.slate), { flex: 1 }]} testID="listing-count">
-          {strings.custShowingShops(c.state === 'failed' ? 0 : c.count)}
+          {strings.custShowingShops(state.results === 'failed' ? 0 : state.count)}
         </Text>
         <Pressable
           onPress={() => c.toggleFiltersShown()}
@@ -163,7 +162,7 @@ export function ShopsListingScreen({
           </Text>
         </Pressable>
       </View>
-      {c.filtersShown ? (
+      {state.filtersShown ? (
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 }}>
           <VtChip
             label={pick(...T.under30)}
@@ -186,21 +185,21 @@ export function ShopsListingScreen({
         </View>
       ) : null}
       <View style={{ height: 16 }} />
-      {c.state === 'loading' ? (
+      {state.results === 'loading' ? (
         <ActivityIndicator color={p.rose} size="large" style={{ marginTop: 48 }} />
       ) : null}
-      {c.state === 'empty' ? (
+      {state.results === 'empty' ? (
         <VtEmptyState icon="store" title={pick(...T.noShops)} message={pick(...T.clearAFilter)} />
       ) : null}
-      {c.state === 'failed' ? (
-        <FeedFailure testID="listing-failed" error={c.stores.error} onRetry={() => c.retry()} />
+      {state.results === 'failed' ? (
+        <FeedFailure testID="listing-failed" error={state.error} onRetry={() => c.retry()} />
       ) : null}
     </View>
   );
   const footer =
-    c.footer === 'loading' ? (
+    state.footer === 'loading' ? (
       <ActivityIndicator color={p.rose} style={{ margin: 16 }} />
-    ) : c.footer === 'retry' ? (
+    ) : state.footer === 'retry' ? (
       <View style={{ alignItems: 'center', padding: 16 }}>
         <VtPillButton
           label={pick(...T.tryAgain)}
@@ -219,8 +218,8 @@ export function ShopsListingScreen({
         backLabel={pick('Back', 'رجوع')}
       />
       <FlashList
-        data={c.state === 'shops' ? c.stores.items : []}
-        extraData={version}
+        data={state.results === 'shops' ? state.shops : []}
+        extraData={state}
         keyExtractor={(card) => card.id}
         ListHeaderComponent={header}
         ListFooterComponent={footer}

@@ -6,7 +6,7 @@ import { Listenable } from '@/core/util/Listenable';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
-import type { Inbox } from '../shell/standIns';
+import type { Inbox } from './StorefrontInbox';
 import { fakeStorefrontClients, page, shop, tenOff } from '../testing/storefrontFakes';
 import { StoreHomeScreen, type StorefrontNavigation } from './StoreHomeScreen';
 

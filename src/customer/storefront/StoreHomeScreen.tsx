@@ -1,12 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import {
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   RefreshControl,
@@ -20,19 +13,20 @@ import {
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import type { CategoryChip } from '@/core/models/store/CategoryChip';
 import type { HomeBanner } from '@/core/models/store/HomeBanner';
 import type { PhotoSearchCapabilities } from '@/core/models/search/PhotoSearchCapabilities';
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
-import type { Inbox } from '../shell/standIns';
+import type { Inbox } from './StorefrontInbox';
 import { feedRowKey, feedRows, gridColumns, type FeedRow } from './feedRows';
 import { FeedRowView, type FeedRowContext } from './FeedRowView';
 import { FeedSearchBar, SEARCH_BAR_HEIGHT } from './FeedTop';
@@ -71,8 +65,8 @@ export interface StoreHomeScreenProps extends Omit<StorefrontClients, 'onNotice'
 /** The Home tab: the storefront feed. */
 export function StoreHomeScreen(props: StoreHomeScreenProps) {
   const { lang, pick } = useLocale();
-  const { snack, show } = useAccountSnack();
-  const [c] = useState(
+  const { snack, show } = useVtSnack();
+  const [c, s] = useFlow(
     () =>
       new StorefrontController({
         storeApi: props.storeApi,
@@ -80,12 +74,8 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
         splitApi: props.splitApi,
         onNotice: (text) => show(pick(...text)),
       }),
+    (flow) => flow.start(),
   );
-  useEffect(() => {
-    c.start();
-    return () => c.dispose();
-  }, [c]);
-  const version = useSyncExternalStore(c.subscribe, c.getVersion);
   useSyncExternalStore(props.inbox.subscribe, props.inbox.getVersion);
   useSyncExternalStore(props.addresses.subscribe, props.addresses.getVersion);
   const { width } = useWindowDimensions();
@@ -97,13 +87,13 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
   const nav = props.navigation;
 
   const openStore = (card: StoreCard) => nav.openStore(card.id, card, c.applyFavorite);
-  const openListing = (vertical: StoreVertical) => nav.openListing(vertical, c.chips);
+  const openListing = (vertical: StoreVertical) => nav.openListing(vertical, s.chips);
   const openBanner = (banner: HomeBanner) => {
     const target = banner.linkTarget;
     if (target === null) return;
     if (banner.linkKind === 'store') nav.openStore(target, null, c.applyFavorite);
     if (banner.linkKind === 'category') {
-      const chip = c.chips.find((item) => item.id === target);
+      const chip = s.chips.find((item) => item.id === target);
       if (chip !== undefined) c.selectVertical(chip.vertical);
     }
   };
@@ -129,16 +119,17 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
 
   const columns = gridColumns(width);
   const rows = feedRows(
-    c,
+    s,
     columns,
     props.giftHubEntry !== undefined,
     props.itemSearch !== undefined,
   );
-  const verticals = c.chipVerticals;
-  const labelFor = (vertical: StoreVertical) => chipLabel(c.chips, vertical, lang);
+  const verticals = s.chipVerticals;
+  const labelFor = (vertical: StoreVertical) => chipLabel(s.chips, vertical, lang);
 
   const ctx: FeedRowContext = {
     c,
+    s,
     props,
     columns,
     verticals,
@@ -162,7 +153,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
       <FlashList
         ref={list}
         data={rows}
-        extraData={version}
+        extraData={s}
         keyExtractor={feedRowKey}
         getItemType={(row) => row.kind}
         renderItem={({ item }) => <FeedRowView row={item} ctx={ctx} />}
@@ -188,15 +179,16 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
       >
         <FeedSearchBar
           controller={c}
+          state={s}
           onSearchByPhoto={
             props.onSearchByPhoto
-              ? () => props.onSearchByPhoto?.(c.photoCapabilities, () => c.withdrawPhotoSearch())
+              ? () => props.onSearchByPhoto?.(s.photoCapabilities, () => c.withdrawPhotoSearch())
               : undefined
           }
         />
       </Animated.View>
       <LabelBar
-        visible={c.labelsPinned}
+        visible={s.labelsPinned}
         top={top + SEARCH_BAR_HEIGHT}
         verticals={verticals}
         labelFor={labelFor}

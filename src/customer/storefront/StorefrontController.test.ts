@@ -34,8 +34,8 @@ describe('the storefront controller', () => {
     controller.toggleOffers();
     await flush();
     expect(fakes.browseCalls.map((c) => c.page)).toEqual([0, 1, 2]);
-    expect(controller.visibleStores.map((s) => s.id)).toEqual(['x']);
-    controller.dispose();
+    expect(controller.state.visibleStores.map((s) => s.id)).toEqual(['x']);
+    controller.detach();
   });
 
   it('stops paging for Offers when a page fails, and offers the retry instead', async () => {
@@ -46,9 +46,9 @@ describe('the storefront controller', () => {
     controller.toggleOffers();
     await flush();
     expect(fakes.browseCalls.map((c) => c.page)).toEqual([0, 1]);
-    expect(controller.listFailed).toBe(true);
-    expect(controller.anyFilterOn).toBe(true);
-    controller.dispose();
+    expect(controller.state.listFailed).toBe(true);
+    expect(controller.state.anyFilterOn).toBe(true);
+    controller.detach();
   });
 
   it('rotates the hint only while chips exist and nothing is typed', async () => {
@@ -60,13 +60,13 @@ describe('the storefront controller', () => {
       ];
     });
     await flush();
-    expect(controller.hintChip?.name).toBe('Sweets');
+    expect(controller.state.hintChip?.name).toBe('Sweets');
     jest.advanceTimersByTime(2_800);
-    expect(controller.hintChip?.name).toBe('Pizza');
+    expect(controller.state.hintChip?.name).toBe('Pizza');
     controller.setSearchText('x');
     jest.advanceTimersByTime(2_800);
-    expect(controller.hintIndex).toBe(1);
-    controller.dispose();
+    expect(controller.state.hintIndex).toBe(1);
+    controller.detach();
   });
 
   it.each([
@@ -81,15 +81,15 @@ describe('the storefront controller', () => {
     const pages: number[] = [];
     for (let i = 0; i < 3; i += 1) {
       jest.advanceTimersByTime(4_000);
-      pages.push(controller.currentBanner);
+      pages.push(controller.state.currentBanner);
     }
     expect(pages).toEqual(seen);
-    controller.dispose();
+    controller.detach();
   });
 
   it('touches nothing once disposed while answers are on their way', async () => {
     const { fakes, controller } = started(() => undefined);
-    controller.dispose();
+    controller.detach();
     const version = controller.version;
     fakes.browseCalls[0]!.resolve(page([shop('a')]));
     await flush();

@@ -9,9 +9,11 @@ import type { StoreCard } from '@/core/models/store/StoreCard';
 import { StoreFilters } from '@/core/models/store/StoreFilters';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { PagedList, shouldLoadMore, type ScrollMetrics } from '@/core/network/PagedList';
-import { Listenable } from '@/core/util/Listenable';
+import { NOTHING_PAGED, pagedView, type PagedView } from '@/core/network/PagedView';
+import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 
-import { chipVerticals, isPickerVertical, type TextPair } from './storefrontTexts';
+import { chipVerticals, isPickerVertical } from './storefrontTexts';
 
 export type StorefrontStoreApi = Pick<
   StoreApi,
@@ -23,7 +25,7 @@ export interface StorefrontClients {
   readonly profileApi: Pick<ProfileApi, 'myAvatarUrl'>;
   readonly splitApi: Pick<SplitApi, 'requests'>;
   /** A short notice at the bottom of the screen. */
-  readonly onNotice?: (text: TextPair) => void;
+  readonly onNotice?: (text: Bilingual) => void;
 }
 
 /** What the part of the feed below its fixed top shows. */
@@ -39,48 +41,131 @@ const PAGE_SIZE = 20;
 
 const NO_PHOTO_SEARCH = new PhotoSearchCapabilities(false, 0, 0);
 
+/** What the flow holds; the rest of the state follows from it. */
+interface StorefrontFacts {
+  readonly filters: StoreFilters;
+  readonly searchText: string;
+  readonly filtersShown: boolean;
+  readonly favourites: readonly StoreCard[];
+  readonly banners: readonly HomeBanner[];
+  readonly chips: readonly CategoryChip[];
+  /** The feed's full load is running. */
+  readonly loading: boolean;
+  /** The feed's full load failed. */
+  readonly error: unknown;
+  readonly photoCapabilities: PhotoSearchCapabilities;
+  /** The server said photo search is unavailable; until the next load. */
+  readonly photoWithdrawn: boolean;
+  readonly hintIndex: number;
+  readonly currentBanner: number;
+  readonly labelsPinned: boolean;
+  readonly avatarUrl: string | null;
+  readonly splitRequests: readonly SplitPlan[];
+  /** The shop list as loaded. */
+  readonly stores: PagedView<StoreCard>;
+  readonly storesTotal: number | null;
+}
+
+export interface StorefrontState extends StorefrontFacts {
+  /** Favourites of the kinds the strip offers; a services shop stays out of the rail. */
+  readonly railFavourites: readonly StoreCard[];
+  readonly chipVerticals: readonly StoreVertical[];
+  readonly photoSearchOffered: boolean;
+  /** The chip named by the rotating hint, or null while no chips are known. */
+  readonly hintChip: CategoryChip | null;
+  readonly feedState: FeedState;
+  /** With Offers on, only the loaded shops that carry a top offer. */
+  readonly visibleStores: readonly StoreCard[];
+  /**
+   * A shop list that failed with nothing to show is a failure, never "no shops match": the
+   * screen offers a retry instead of an empty result.
+   */
+  readonly listFailed: boolean;
+  readonly shopCount: number;
+  /** Whether one of the limits or the Offers switch is on; search and vertical do not count. */
+  readonly anyFilterOn: boolean;
+  readonly footer: FeedFooter;
+}
+
+function derived(facts: StorefrontFacts): StorefrontState {
+  const { filters: f, stores, chips } = facts;
+  const visibleStores = f.offersOnly
+    ? stores.items.filter((card) => card.topOffer !== null)
+    : stores.items;
+  const listFailed = stores.error !== null && visibleStores.length === 0;
+  const storesEmpty = stores.items.length === 0;
+  return {
+    ...facts,
+    railFavourites: facts.favourites.filter((card) => isPickerVertical(card.vertical)),
+    chipVerticals: chipVerticals(chips),
+    photoSearchOffered: facts.photoCapabilities.photoSearch && !facts.photoWithdrawn,
+    hintChip: chips.length === 0 ? null : (chips[facts.hintIndex % chips.length] ?? null),
+    feedState:
+      facts.loading || stores.loadingFirstPage
+        ? 'loading'
+        : facts.error !== null
+          ? 'failed'
+          : 'content',
+    visibleStores,
+    listFailed,
+    shopCount:
+      f.offersOnly || facts.storesTotal === null ? visibleStores.length : facts.storesTotal,
+    anyFilterOn:
+      f.offersOnly || f.maxDeliveryFee !== null || f.maxEtaMinutes !== null || f.minRating !== null,
+    footer:
+      stores.loading && !stores.loadingFirstPage
+        ? 'loading'
+        : stores.error !== null && !storesEmpty && !listFailed
+          ? 'retry'
+          : null,
+  };
+}
+
 /**
  * The storefront feed: the shop list with its filters and search, favourites, banners and chips,
  * the two timers and the states the screen draws. The screen renders it and passes on taps.
  */
-export class StorefrontController extends Listenable {
-  readonly stores: PagedList<StoreCard>;
-
-  private currentFilters = StoreFilters.empty;
-  private text = '';
-  private shown = false;
-  private favouriteCards: readonly StoreCard[] = [];
-  private bannerList: readonly HomeBanner[] = [];
-  private chipList: readonly CategoryChip[] = [];
-  private feedLoading = true;
-  private feedError: unknown = null;
-  private photo = NO_PHOTO_SEARCH;
-  private withdrawn = false;
-  private hints = 0;
-  private banner = 0;
+export class StorefrontController extends FlowController<StorefrontState> {
+  private readonly stores: PagedList<StoreCard>;
+  /** The carousel is on the screen; it does not move while scrolled away. */
   private bannerOnScreen = true;
-  private pinned = false;
-  private avatar: string | null = null;
-  private splits: readonly SplitPlan[] = [];
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private hintTimer: ReturnType<typeof setInterval> | null = null;
   private bannerTimer: ReturnType<typeof setInterval> | null = null;
   private stopStores: (() => void) | null = null;
-  private started = false;
-  private disposed = false;
 
   constructor(private readonly clients: StorefrontClients) {
-    super();
+    super(
+      derived({
+        filters: StoreFilters.empty,
+        searchText: '',
+        filtersShown: false,
+        favourites: [],
+        banners: [],
+        chips: [],
+        loading: true,
+        error: null,
+        photoCapabilities: NO_PHOTO_SEARCH,
+        photoWithdrawn: false,
+        hintIndex: 0,
+        currentBanner: 0,
+        labelsPinned: false,
+        avatarUrl: null,
+        splitRequests: [],
+        stores: NOTHING_PAGED,
+        storesTotal: null,
+      }),
+    );
     // The loader reads the filters when each page is asked for, never when the list was made.
     this.stores = new PagedList(
-      (page, size) => clients.storeApi.browseWith(this.currentFilters, page, size),
+      (page, size) => clients.storeApi.browseWith(this.state.filters, page, size),
       PAGE_SIZE,
     );
   }
 
+  /** Loads the feed and runs its timers; the screen calls it each time it shows. */
   start(): void {
-    if (this.started || this.disposed) return;
-    this.started = true;
+    this.stop();
     this.stopStores = this.stores.addListener(() => this.onStoresChanged());
     void this.load();
     void this.loadHeaderAvatar();
@@ -89,122 +174,34 @@ export class StorefrontController extends Listenable {
     this.bannerTimer = setInterval(() => this.advanceBanner(), BANNER_EVERY_MS);
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  override detach(): void {
+    super.detach();
+    this.stop();
+  }
+
+  private stop(): void {
     if (this.hintTimer !== null) clearInterval(this.hintTimer);
     if (this.bannerTimer !== null) clearInterval(this.bannerTimer);
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.hintTimer = null;
+    this.bannerTimer = null;
+    this.searchTimer = null;
     this.stopStores?.();
-    this.stores.dispose();
+    this.stopStores = null;
   }
 
-  // What the screen reads.
-
-  get filters(): StoreFilters {
-    return this.currentFilters;
-  }
-  get searchText(): string {
-    return this.text;
-  }
-  get filtersShown(): boolean {
-    return this.shown;
-  }
-  get favourites(): readonly StoreCard[] {
-    return this.favouriteCards;
-  }
-  /** Favourites of the kinds the strip offers; a services shop stays out of the rail. */
-  get railFavourites(): readonly StoreCard[] {
-    return this.favouriteCards.filter((card) => isPickerVertical(card.vertical));
-  }
-  get banners(): readonly HomeBanner[] {
-    return this.bannerList;
-  }
-  get chips(): readonly CategoryChip[] {
-    return this.chipList;
-  }
-  get chipVerticals(): readonly StoreVertical[] {
-    return chipVerticals(this.chipList);
-  }
-  get loading(): boolean {
-    return this.feedLoading;
-  }
-  get error(): unknown {
-    return this.feedError;
-  }
-  get photoCapabilities(): PhotoSearchCapabilities {
-    return this.photo;
-  }
-  get photoSearchOffered(): boolean {
-    return this.photo.photoSearch && !this.withdrawn;
-  }
-  get hintIndex(): number {
-    return this.hints;
-  }
-  /** The chip named by the rotating hint, or null while no chips are known. */
-  get hintChip(): CategoryChip | null {
-    if (this.chipList.length === 0) return null;
-    return this.chipList[this.hints % this.chipList.length] ?? null;
-  }
-  get currentBanner(): number {
-    return this.banner;
-  }
-  get labelsPinned(): boolean {
-    return this.pinned;
-  }
-  get avatarUrl(): string | null {
-    return this.avatar;
-  }
-  get splitRequests(): readonly SplitPlan[] {
-    return this.splits;
-  }
-
-  get feedState(): FeedState {
-    if (this.feedLoading || this.stores.isLoadingFirstPage) return 'loading';
-    return this.feedError !== null ? 'failed' : 'content';
-  }
-
-  /** With Offers on, only the loaded shops that carry a top offer. */
-  get visibleStores(): readonly StoreCard[] {
-    const items = this.stores.items;
-    return this.currentFilters.offersOnly ? items.filter((card) => card.topOffer !== null) : items;
-  }
-
-  /**
-   * A shop list that failed with nothing to show is a failure, never "no shops match": the
-   * screen offers a retry instead of an empty result.
-   */
-  get listFailed(): boolean {
-    return this.stores.error !== null && this.visibleStores.length === 0;
-  }
-
-  get shopCount(): number {
-    const total = this.stores.total;
-    return this.currentFilters.offersOnly || total === null ? this.visibleStores.length : total;
-  }
-
-  /** Whether one of the limits or the Offers switch is on; search and vertical do not count. */
-  get anyFilterOn(): boolean {
-    const f = this.currentFilters;
-    return (
-      f.offersOnly || f.maxDeliveryFee !== null || f.maxEtaMinutes !== null || f.minRating !== null
-    );
-  }
-
-  get footer(): FeedFooter {
-    if (this.stores.isLoading && this.stores.hasLoaded) return 'loading';
-    if (this.stores.error !== null && !this.stores.isEmpty && !this.listFailed) return 'retry';
-    return null;
+  /** Lands a change of the facts with all that follows from them. */
+  private settle(change: Partial<StorefrontFacts>): void {
+    this.set(derived({ ...this.state, ...change }));
   }
 
   // The person's actions.
 
   /** The feed's full load: pull to refresh and "Try again". */
   async load(): Promise<void> {
-    if (this.disposed) return;
-    this.feedLoading = true;
-    this.feedError = null;
-    this.notify();
+    if (!this.isShown) return;
+    const run = this.ticket('load');
+    this.settle({ loading: true, error: null });
     void this.loadPhotoCapabilities(true);
     const { storeApi } = this.clients;
     const results = await Promise.allSettled([
@@ -213,7 +210,7 @@ export class StorefrontController extends Listenable {
       storeApi.banners(),
       storeApi.categoryChips(),
     ]);
-    if (this.disposed) return;
+    if (!this.isCurrent(run, 'load')) return;
     const [, favourites, banners, chips] = results;
     const failure = results.find((r) => r.status === 'rejected');
     if (
@@ -222,15 +219,18 @@ export class StorefrontController extends Listenable {
       banners.status === 'fulfilled' &&
       chips.status === 'fulfilled'
     ) {
-      this.favouriteCards = favourites.value.content;
-      this.bannerList = banners.value;
-      this.chipList = chips.value;
-      if (this.banner >= this.bannerList.length) this.banner = 0;
+      const current = this.state.currentBanner;
+      this.settle({
+        favourites: favourites.value.content,
+        banners: banners.value,
+        chips: chips.value,
+        currentBanner: current >= banners.value.length ? 0 : current,
+        loading: false,
+      });
     } else {
-      this.feedError = failure?.status === 'rejected' ? (failure.reason ?? 'failed') : 'failed';
+      const error = failure?.status === 'rejected' ? (failure.reason ?? 'failed') : 'failed';
+      this.settle({ error, loading: false });
     }
-    this.feedLoading = false;
-    this.notify();
   }
 
   reloadStoresOnly(): void {
@@ -248,42 +248,39 @@ export class StorefrontController extends Listenable {
   }
 
   setSearchText(value: string): void {
-    if (this.disposed) return;
-    this.text = value;
-    this.notify();
+    if (!this.isShown) return;
+    this.settle({ searchText: value });
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
       const trimmed = value.trim();
-      this.setFilters(
-        trimmed === ''
-          ? this.currentFilters.copyWith({ clearSearch: true })
-          : this.currentFilters.copyWith({ search: trimmed }),
+      const f = this.state.filters;
+      this.refilter(
+        trimmed === '' ? f.copyWith({ clearSearch: true }) : f.copyWith({ search: trimmed }),
       );
-      this.reloadStoresOnly();
     }, SEARCH_DEBOUNCE_MS);
   }
 
   toggleFiltersShown(): void {
-    this.shown = !this.shown;
-    this.notify();
+    this.settle({ filtersShown: !this.state.filtersShown });
   }
 
   /** Applied on the phone: no request. */
   toggleOffers(): void {
-    this.setFilters(this.currentFilters.copyWith({ offersOnly: !this.currentFilters.offersOnly }));
+    const f = this.state.filters;
+    this.settle({ filters: f.copyWith({ offersOnly: !f.offersOnly }) });
     this.onStoresChanged();
   }
 
   toggleUnder30(): void {
-    const f = this.currentFilters;
+    const f = this.state.filters;
     this.refilter(
       f.maxEtaMinutes === null ? f.copyWith({ maxEtaMinutes: 30 }) : f.copyWith({ clearEta: true }),
     );
   }
 
   toggleFreeDelivery(): void {
-    const f = this.currentFilters;
+    const f = this.state.filters;
     this.refilter(
       f.maxDeliveryFee === null
         ? f.copyWith({ maxDeliveryFee: 0 })
@@ -292,19 +289,19 @@ export class StorefrontController extends Listenable {
   }
 
   toggleTopRated(): void {
-    const f = this.currentFilters;
+    const f = this.state.filters;
     this.refilter(
       f.minRating === null ? f.copyWith({ minRating: 4.5 }) : f.copyWith({ clearRating: true }),
     );
   }
 
   clearFilters(): void {
-    this.refilter(this.currentFilters.cleared());
+    this.refilter(this.state.filters.cleared());
   }
 
   /** From a category banner. */
   selectVertical(vertical: StoreVertical): void {
-    this.refilter(this.currentFilters.copyWith({ vertical }));
+    this.refilter(this.state.filters.copyWith({ vertical }));
   }
 
   /** The heart: changes at once, and changes back with a notice when the server refuses. */
@@ -315,7 +312,7 @@ export class StorefrontController extends Listenable {
     try {
       await (wanted ? storeApi.star(card.id) : storeApi.unstar(card.id));
     } catch {
-      if (this.disposed) return;
+      if (!this.isShown) return;
       this.applyFavorite(card.copyWith({ favorite: card.favorite }));
       this.clients.onNotice?.(['Could not update your favourites.', 'تعذّر تحديث مفضلتك.']);
     }
@@ -323,11 +320,10 @@ export class StorefrontController extends Listenable {
 
   /** Also the favourite callback of the screens the storefront opens. */
   readonly applyFavorite = (card: StoreCard): void => {
-    if (this.disposed) return;
+    if (!this.isShown) return;
     this.stores.replaceWhere((item) => item.id === card.id, card);
-    const others = this.favouriteCards.filter((item) => item.id !== card.id);
-    this.favouriteCards = card.favorite ? [card, ...others] : others;
-    this.notify();
+    const others = this.state.favourites.filter((item) => item.id !== card.id);
+    this.settle({ favourites: card.favorite ? [card, ...others] : others });
   };
 
   onScroll(metrics: ScrollMetrics): void {
@@ -335,9 +331,8 @@ export class StorefrontController extends Listenable {
   }
 
   setLabelsPinned(value: boolean): void {
-    if (value === this.pinned) return;
-    this.pinned = value;
-    this.notify();
+    if (value === this.state.labelsPinned) return;
+    this.settle({ labelsPinned: value });
   }
 
   setBannerOnScreen(value: boolean): void {
@@ -346,72 +341,65 @@ export class StorefrontController extends Listenable {
 
   /** A swipe of the carousel, or the timer's step. */
   setCurrentBanner(index: number): void {
-    if (index === this.banner) return;
-    this.banner = index;
-    this.notify();
+    if (index === this.state.currentBanner) return;
+    this.settle({ currentBanner: index });
   }
 
   /** The server said photo search is unavailable: the camera goes until the next load. */
   withdrawPhotoSearch(): void {
-    this.withdrawn = true;
-    this.notify();
+    this.settle({ photoWithdrawn: true });
   }
 
   async loadPhotoCapabilities(afresh = false): Promise<void> {
+    const run = this.ticket('photo');
     let result = NO_PHOTO_SEARCH;
     try {
       result = await this.clients.storeApi.photoCapabilities();
     } catch {
       // Photo search stays off until the next load.
     }
-    if (this.disposed) return;
-    this.photo = result;
-    if (afresh) this.withdrawn = false;
-    this.notify();
+    if (!this.isCurrent(run, 'photo')) return;
+    this.settle({
+      photoCapabilities: result,
+      ...(afresh ? { photoWithdrawn: false } : {}),
+    });
   }
 
   async loadSplitRequests(): Promise<void> {
+    const run = this.ticket('splits');
     try {
       const requests = await this.clients.splitApi.requests();
-      if (this.disposed) return;
-      this.splits = requests;
-      this.notify();
+      if (this.isCurrent(run, 'splits')) this.settle({ splitRequests: requests });
     } catch {
       // The banner keeps what it showed.
     }
   }
 
   private async loadHeaderAvatar(): Promise<void> {
+    const run = this.ticket('avatar');
     try {
       const url = await this.clients.profileApi.myAvatarUrl();
-      if (this.disposed) return;
-      this.avatar = url;
-      this.notify();
+      if (this.isCurrent(run, 'avatar')) this.settle({ avatarUrl: url });
     } catch {
       // The monogram stays.
     }
   }
 
   private refilter(filters: StoreFilters): void {
-    this.setFilters(filters);
+    if (!this.isShown) return;
+    this.settle({ filters });
     this.reloadStoresOnly();
   }
 
-  private setFilters(filters: StoreFilters): void {
-    if (this.disposed) return;
-    this.currentFilters = filters;
-    this.notify();
-  }
-
   private onStoresChanged(): void {
-    if (this.disposed) return;
-    this.notify();
+    if (!this.isShown) return;
     const { stores } = this;
+    this.settle({ stores: pagedView(stores), storesTotal: stores.total });
     // Keeps paging until a shop with an offer shows. A failed page stops it: the footer or the
     // failure block then offers the retry, instead of asking the failing server again at once.
     if (
-      this.currentFilters.offersOnly &&
-      this.visibleStores.length === 0 &&
+      this.state.filters.offersOnly &&
+      this.state.visibleStores.length === 0 &&
       stores.hasMore &&
       !stores.isLoading &&
       stores.error === null
@@ -421,13 +409,14 @@ export class StorefrontController extends Listenable {
   }
 
   private rotateHint(): void {
-    if (this.disposed || this.chipList.length === 0 || this.text !== '') return;
-    this.hints += 1;
-    this.notify();
+    const { chips, searchText, hintIndex } = this.state;
+    if (!this.isShown || chips.length === 0 || searchText !== '') return;
+    this.settle({ hintIndex: hintIndex + 1 });
   }
 
   private advanceBanner(): void {
-    if (this.disposed || this.bannerList.length < 2 || !this.bannerOnScreen) return;
-    this.setCurrentBanner((this.banner + 1) % this.bannerList.length);
+    const { banners, currentBanner } = this.state;
+    if (!this.isShown || banners.length < 2 || !this.bannerOnScreen) return;
+    this.setCurrentBanner((currentBanner + 1) % banners.length);
   }
 }

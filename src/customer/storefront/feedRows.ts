@@ -1,6 +1,6 @@
 import type { StoreCard } from '@/core/models/store/StoreCard';
 
-import type { StorefrontController } from './StorefrontController';
+import type { StorefrontState } from './StorefrontController';
 
 /** One row of the feed, top to bottom; the search row holds the place of the floating bar. */
 export type FeedRow =
@@ -30,7 +30,7 @@ export function gridColumns(width: number): number {
 
 /** The rows the feed shows now. */
 export function feedRows(
-  c: StorefrontController,
+  c: StorefrontState,
   columns: number,
   giftHub: boolean,
   itemSearch = false,

@@ -2,9 +2,7 @@ import type { CategoryChip } from '@/core/models/store/CategoryChip';
 import { StoreVertical } from '@/core/models/store/StoreVertical';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import type { Lang } from '@/core/util/WireEnum';
-
-/** An English text and its Arabic twin. */
-export type TextPair = readonly [string, string];
+import type { Bilingual } from '@/l10n/bilingual';
 
 export const StorefrontTexts = {
   searchHint: ['Search shops, cuisines and items', 'ابحث عن متاجر وأطباق وأصناف'],
@@ -57,13 +55,13 @@ export const StorefrontTexts = {
     'Something went wrong on our side. Please try again.',
     'حدث خطأ من جهتنا. يرجى المحاولة مرة أخرى.',
   ],
-} as const satisfies Record<string, TextPair>;
+} as const satisfies Record<string, Bilingual>;
 
 /**
  * A failure as the person reads it: whether the server could be reached, never the exception's
  * own text.
  */
-export function failureLine(error: unknown): TextPair {
+export function failureLine(error: unknown): Bilingual {
   const unreached =
     error instanceof RequestFailure && error.answer === null && error.kind !== 'badResponse';
   return unreached ? StorefrontTexts.cannotReach : StorefrontTexts.wentWrong;

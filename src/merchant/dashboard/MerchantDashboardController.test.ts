@@ -5,7 +5,7 @@ import { decodeJson } from '@/core/util/json';
 
 import { type Answer, deferred } from '../testing/FakeMerchantServer';
 import { compareToPrevious, compareToYesterday, splitPeriods } from './dashboardTexts';
-import { seriesOf, summaryOf } from './dashboardFixtures';
+import { seriesOf, summaryOf } from '../testing/tradingSummaries';
 import {
   DASHBOARD_EVERY_MS,
   type MerchantDashboardClients,

@@ -4,10 +4,10 @@ import { Store } from '@/core/models/store/Store';
 import { decodeJson } from '@/core/util/json';
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { FakeOrderWire, orderWire } from '../testing/FakeOrderWire';
-import { seriesOf, summaryOf } from './dashboardFixtures';
+import { seriesOf, summaryOf } from '../testing/tradingSummaries';
 import {
   MerchantDashboardScreen,
   type MerchantDashboardScreenProps,

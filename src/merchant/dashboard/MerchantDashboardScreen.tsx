@@ -13,6 +13,7 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { TradingDay } from '@/core/models/summary/TradingDay';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -20,7 +21,6 @@ import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OrderIcons } from '../orders/orderIcons';
-import { useMerchantSnack } from '../orders/useMerchantSnack';
 import {
   DemandRadarEntry,
   QueueSection,
@@ -58,11 +58,11 @@ export function MerchantDashboardScreen(props: MerchantDashboardScreenProps) {
     (flow) => flow.start(),
   );
   const { pick } = useLocale();
-  const { snack, show } = useMerchantSnack();
+  const { snack, show } = useVtSnack({ testID: 'merchant-snack' });
   const [days, setDays] = useState<readonly TradingDay[] | null>(null);
   const notice = s.notice;
   useEffect(() => {
-    if (notice !== null) show(pick(...notice.text), notice.failure ? 'failure' : 'plain');
+    if (notice !== null) show(pick(...notice.text), { tone: notice.failure ? 'failure' : 'plain' });
     // A notice shows once, in the language of its moment.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notice, show]);

@@ -3,6 +3,7 @@ import { StoreNotListable } from '@/core/models/store/StoreNotListable';
 import type { CalendarDay } from '@/core/util/CalendarDay';
 import type { Lang } from '@/core/util/WireEnum';
 import type { Bilingual } from '@/l10n/bilingual';
+import { monthDayYear, narrowWeekday } from '@/l10n/calendarTexts';
 
 import { failureText } from '../orders/orderTexts';
 
@@ -95,36 +96,10 @@ export function dashboardFailureText(error: unknown): Bilingual {
   return failureText(error);
 }
 
-const NARROW_DAYS: Readonly<Record<Lang, readonly string[]>> = {
-  en: ['S', 'M', 'T', 'W', 'T', 'F', 'S'],
-  ar: ['ح', 'ن', 'ث', 'ر', 'خ', 'ج', 'س'],
-};
-
-/** The narrow weekday name, from a list that starts on Sunday. */
+/** The narrow weekday name: "M", "ن". */
 export function dayLabel(day: CalendarDay, lang: Lang): string {
-  return NARROW_DAYS[lang][day.weekday % 7] ?? '';
+  return narrowWeekday(day.weekday, lang);
 }
-
-const MONTHS: Readonly<Record<Lang, readonly string[]>> = {
-  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
-  ar: [
-    'يناير',
-    'فبراير',
-    'مارس',
-    'أبريل',
-    'مايو',
-    'يونيو',
-    'يوليو',
-    'أغسطس',
-    'سبتمبر',
-    'أكتوبر',
-    'نوفمبر',
-    'ديسمبر',
-  ],
-};
 
 /** "May 13, 2026" / "13 مايو 2026". */
-export function mediumDate(day: CalendarDay, lang: Lang): string {
-  const month = MONTHS[lang][day.month - 1] ?? '';
-  return lang === 'ar' ? `${day.day} ${month} ${day.year}` : `${month} ${day.day}, ${day.year}`;
-}
+export const mediumDate = monthDayYear;

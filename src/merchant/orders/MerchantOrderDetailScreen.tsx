@@ -2,6 +2,7 @@ import { RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -12,7 +13,6 @@ import { merchantActionLabel } from '../kit/merchantTexts';
 import { CustomerCard, FlowCard, GiftCard, ReceiptCard } from './OrderDetailCards';
 import { type OrderDetailApi, OrderDetailController } from './OrderDetailController';
 import { RejectOrderDialog } from './RejectOrderDialog';
-import { useMerchantSnack, useNoticeSnack } from './useMerchantSnack';
 
 export interface MerchantOrderDetailScreenProps {
   orderApi: OrderDetailApi;
@@ -28,8 +28,7 @@ export function MerchantOrderDetailScreen(props: MerchantOrderDetailScreenProps)
     (d) => void d.reload(),
   );
   const { lang, pick } = useLocale();
-  const { snack, show } = useMerchantSnack();
-  useNoticeSnack(s.notice && { id: s.notice.id, text: pick(...s.notice.text) }, show);
+  const { snack } = useVtSnack({ notice: s.notice, testID: 'merchant-snack' });
   const { order } = s;
   const p = DeliveryPalette;
   return (

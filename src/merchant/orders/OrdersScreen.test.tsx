@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { FakeLifecycle } from '../testing/FakeLifecycle';
 import { FakeOrderWire, orderWire } from '../testing/FakeOrderWire';

@@ -11,6 +11,7 @@ import {
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -25,7 +26,6 @@ import { OrderIcons } from './orderIcons';
 import { type OrdersBoardApi, OrdersBoardController } from './OrdersBoardController';
 import { bucketHolds, ORDER_BUCKETS } from './orderTexts';
 import { RejectOrderDialog } from './RejectOrderDialog';
-import { useMerchantSnack, useNoticeSnack } from './useMerchantSnack';
 
 export interface OrdersScreenProps {
   orderApi: OrdersBoardApi;
@@ -44,8 +44,7 @@ export function OrdersScreen({ orderApi, lifecycle, owner = true, onOpen }: Orde
   );
   const { pick } = useLocale();
   const { width, height } = useWindowDimensions();
-  const { snack, show } = useMerchantSnack();
-  useNoticeSnack(s.notice && { id: s.notice.id, text: pick(...s.notice.text) }, show);
+  const { snack } = useVtSnack({ notice: s.notice, testID: 'merchant-snack' });
   const p = DeliveryPalette;
   const shown = s.orders.filter((order) => bucketHolds(s.bucket, order));
   const narrow = width < 640 || height < 560;

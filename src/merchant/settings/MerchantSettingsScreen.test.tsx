@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
-import { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { ShopUnreadCount } from '../ShopUnreadCount';
 import { accessOf, staffAccessAs } from '../testing/FakeMerchantServer';

@@ -4,10 +4,11 @@ import { Pressable, Text, View } from 'react-native';
 import { AuthPrimaryButton } from '@/account/kit/AuthPrimaryButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { forwardArrow } from '../kit/onboardingIcons';
-import { say, type TextPair } from '../kit/say';
+import { say } from '../kit/say';
 import type { ApplicationState } from './applicationModel';
 import type { PartnerApplicationController } from './PartnerApplicationController';
 import { wizardButton, WizardTexts as W } from './wizardTexts';
@@ -17,7 +18,7 @@ interface FootProps {
   state: ApplicationState;
 }
 
-function SkipButton({ label, onPress }: { label: TextPair; onPress?: () => void }) {
+function SkipButton({ label, onPress }: { label: Bilingual; onPress?: () => void }) {
   const { pick } = useLocale();
   return (
     <Pressable

@@ -6,23 +6,24 @@ import { AuthPrimaryButton } from '@/account/kit/AuthPrimaryButton';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OnboardingIcons } from '../kit/onboardingIcons';
-import { say, type TextPair } from '../kit/say';
+import { say } from '../kit/say';
 import type { PartnerKind } from '../PartnerKind';
 
 const p = DeliveryPalette;
 
-type Row = { readonly icon: VtIconSource; readonly title: TextPair; readonly line?: TextPair };
+type Row = { readonly icon: VtIconSource; readonly title: Bilingual; readonly line?: Bilingual };
 
-const HEADLINES: Record<PartnerKind, TextPair> = {
+const HEADLINES: Record<PartnerKind, Bilingual> = {
   carrier: ['Partner with Veltora', 'كن شريك Veltora'],
   rider: ['Join as a rider', 'انضم كسائق توصيل'],
   merchant: ['Register your business', 'سجّل عملك'],
 };
 
-const LEADS: Record<PartnerKind, TextPair> = {
+const LEADS: Record<PartnerKind, Bilingual> = {
   carrier: [
     'Grow your delivery business across Lebanon with our unified B2B carrier logistics engine.',
     'نمِّ أعمال التوصيل لديك في كل لبنان مع منصّتنا الموحّدة لخدمات الشحن بين الشركات.',

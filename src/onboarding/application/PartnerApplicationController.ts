@@ -12,6 +12,7 @@ import { debugLog } from '@/core/util/debugLog';
 import { type DeliveryStrings, deliveryStringsFor } from '@/l10n/DeliveryStrings';
 
 import type { PickedDocument } from '../documents/pickApplicantDocument';
+import { withoutPicked, withPicked } from '../documents/pickedDocuments';
 import type { PartnerKind } from '../PartnerKind';
 import { normaliseIban } from '../payout/iban';
 import {
@@ -169,17 +170,12 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
     if (!this.state.busy) this.patch({ businessType });
   }
 
-  /** A kind picked again keeps its place; a removed kind picked anew goes to the end. */
   pickDocument(kind: ApplicantDocumentKind, file: PickedDocument): void {
-    const picked = new Map(this.state.picked);
-    picked.set(kind, file);
-    this.patch({ picked });
+    this.patch({ picked: withPicked(this.state.picked, kind, file) });
   }
 
   removeDocument(kind: ApplicantDocumentKind): void {
-    const picked = new Map(this.state.picked);
-    picked.delete(kind);
-    this.patch({ picked });
+    this.patch({ picked: withoutPicked(this.state.picked, kind) });
   }
 
   choosePlatformFleet(): void {

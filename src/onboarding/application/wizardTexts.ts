@@ -1,14 +1,14 @@
-import type { TextPair } from '../kit/say';
 import type { PartnerKind } from '../PartnerKind';
+import type { Bilingual } from '@/l10n/bilingual';
 
-const DOCUMENTS_SUBTITLE: TextPair = [
+const DOCUMENTS_SUBTITLE: Bilingual = [
   'The papers we will need before you can start.',
   'الأوراق التي سنحتاجها قبل أن تبدأ.',
 ];
 
 /** Each kind's four steps: title and subtitle. */
 export const STEP_TEXTS: Readonly<
-  Record<PartnerKind, readonly { title: TextPair; subtitle: TextPair }[]>
+  Record<PartnerKind, readonly { title: Bilingual; subtitle: Bilingual }[]>
 > = {
   rider: [
     {
@@ -86,17 +86,20 @@ export const WizardTexts = {
   tryAgain: ['Try again', 'أعد المحاولة'],
   close: ['Close', 'إغلاق'],
   back: ['Back', 'رجوع'],
-} as const satisfies Record<string, TextPair>;
+} as const satisfies Record<string, Bilingual>;
 
 /** The wizard's primary button on a step, and whether it carries the forward arrow. */
-export function wizardButton(kind: PartnerKind, step: number): { label: TextPair; arrow: boolean } {
+export function wizardButton(
+  kind: PartnerKind,
+  step: number,
+): { label: Bilingual; arrow: boolean } {
   if (step === 3) return { label: WizardTexts.submit, arrow: false };
   if (kind === 'carrier') return { label: WizardTexts.continue, arrow: false };
   return { label: WizardTexts.next, arrow: kind === 'merchant' };
 }
 
 /** The header's trailing text: a rider's header has none. */
-export function stepPercent(kind: PartnerKind, step: number): TextPair | null {
+export function stepPercent(kind: PartnerKind, step: number): Bilingual | null {
   if (kind === 'rider') return null;
   const percent = String(25 * (step + 1));
   const [en, ar] = WizardTexts.percent;

@@ -6,10 +6,11 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OnboardingIcons } from '../kit/onboardingIcons';
-import { say, type TextPair } from '../kit/say';
+import { say } from '../kit/say';
 import type { PartnerKind } from '../PartnerKind';
 
 export interface PartnerChoiceScreenProps {
@@ -58,8 +59,8 @@ function RoleCard({ icon, title, description, onTap, testID }: RoleCardProps) {
 const CARDS: readonly {
   readonly key: PartnerKind | 'services';
   readonly icon: VtIconSource;
-  readonly title: TextPair;
-  readonly description: TextPair;
+  readonly title: Bilingual;
+  readonly description: Bilingual;
 }[] = [
   {
     key: 'merchant',

@@ -1,12 +1,12 @@
-import type { TextPair } from '../kit/say';
+import type { Bilingual } from '@/l10n/bilingual';
 
 interface IntroTexts {
-  readonly tag: TextPair;
-  readonly question: TextPair;
-  readonly title: TextPair;
-  readonly body: TextPair;
-  readonly points: readonly (readonly [title: TextPair, line: TextPair])[];
-  readonly button: TextPair;
+  readonly tag: Bilingual;
+  readonly question: Bilingual;
+  readonly title: Bilingual;
+  readonly body: Bilingual;
+  readonly points: readonly (readonly [title: Bilingual, line: Bilingual])[];
+  readonly button: Bilingual;
 }
 
 /** A rider gets the rider column; every other kind the shop column. */

@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { useAccountSnack } from '@/account/kit/useAccountSnack';
 import type { ApplicantDocumentKind } from '@/core/models/onboarding';
 import { SoftNote } from '@/design/components/SoftNote';
 import { VtBadge } from '@/design/components/VtBadge';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -45,7 +45,7 @@ export function ApplicationDocumentsStep({
 }: ApplicationDocumentsStepProps) {
   const { strings, pick } = useLocale();
   const mounted = useMounted();
-  const { snack, show } = useAccountSnack();
+  const { snack, show } = useVtSnack();
 
   const choose = async (kind: ApplicantDocumentKind) => {
     try {

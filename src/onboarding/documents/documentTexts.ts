@@ -1,4 +1,4 @@
-type Pair = readonly [string, string];
+import type { Bilingual } from '@/l10n/bilingual';
 
 export const DocumentTexts = {
   notAdded: ['Not added yet', 'لم يُضف بعد'],
@@ -25,7 +25,7 @@ export const DocumentTexts = {
   rejected: ['Refused', 'مرفوض'],
   tooLarge: ['That file is too large', 'حجم الملف كبير جداً'],
   failed: ['The upload did not go through', 'لم يكتمل الرفع'],
-} as const satisfies Record<string, Pair>;
+} as const satisfies Record<string, Bilingual>;
 
 export function pickerFailureText(pick: (en: string, ar: string) => string, reason: string) {
   return pick(`Could not open the file picker: ${reason}`, `تعذّر فتح منتقي الملفات: ${reason}`);

@@ -1,11 +1,10 @@
 import type { PayoutVerificationState } from '@/core/models/onboarding';
 import type { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
-
-type Pair = readonly [string, string];
+import type { Bilingual } from '@/l10n/bilingual';
 
 /** The same words wherever payout details are shown. */
 export const VERIFICATION_LABELS: Readonly<
-  Record<PayoutVerificationState, { readonly text: Pair; readonly accent: DeliveryAccent }>
+  Record<PayoutVerificationState, { readonly text: Bilingual; readonly accent: DeliveryAccent }>
 > = {
   checksumOnly: { text: ['Format checked', 'تم التحقق من الصيغة'], accent: 'info' },
   verified: { text: ['Verified', 'موثَّق'], accent: 'positive' },
@@ -26,7 +25,7 @@ export const PayoutTexts = {
   change: ['Change', 'تغيير'],
   save: ['Save bank details', 'حفظ البيانات البنكية'],
   saveFailed: ['The bank details could not be saved', 'تعذّر حفظ البيانات البنكية'],
-} as const satisfies Record<string, Pair>;
+} as const satisfies Record<string, Bilingual>;
 
 /** Letters, digits, spaces and hyphens, at most 42 of them. */
 export function ibanInput(typed: string, previous: string): string {

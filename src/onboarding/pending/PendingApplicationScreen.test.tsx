@@ -127,6 +127,16 @@ describe('the shop view', () => {
     expect(screen.queryByText('Stamp unreadable')).toBeNull();
   });
 
+  it('a refused document turns the header into what to do about it', async () => {
+    script(applicationJson(), [
+      documentJson('d1', 'COMMERCIAL_REGISTRATION', 'REJECTED', 'Stamp unreadable'),
+      documentJson('d2', 'NATIONAL_ID', 'APPROVED'),
+    ]);
+    await show();
+    expect(await screen.findByText(/One of your documents was refused/)).toBeOnTheScreen();
+    expect(screen.queryByText(/usually takes a day or two/)).toBeNull();
+  });
+
   it('shows a kind the app does not know as a shop', async () => {
     script(applicationJson({ kind: 'COURIER' }), [documentJson('d1', 'TAX_CARD', 'PENDING')]);
     await show();

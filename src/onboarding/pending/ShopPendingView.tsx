@@ -97,10 +97,15 @@ export function ShopPendingView(view: PendingViewProps) {
         {pick('Application under review', 'الطلب قيد المراجعة')}
       </Text>
       <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>
-        {pick(
-          'Thank you. Your registration is in and our team is checking it over. This usually takes a day or two.',
-          'شكراً لك. وصل تسجيلك ويراجعه فريقنا الآن. يستغرق ذلك عادةً يوماً أو يومين.',
-        )}
+        {marks[1] === 'failed'
+          ? pick(
+              'One of your documents was refused. Replace it under "Your documents" below and the review goes on.',
+              'رُفض أحد مستنداتك. استبدله في "مستنداتك" أدناه لتستمر المراجعة.',
+            )
+          : pick(
+              'Thank you. Your registration is in and our team is checking it over. This usually takes a day or two.',
+              'شكراً لك. وصل تسجيلك ويراجعه فريقنا الآن. يستغرق ذلك عادةً يوماً أو يومين.',
+            )}
       </Text>
       <View
         style={{

@@ -3,7 +3,7 @@ import type {
   ApplicantDocumentKind,
   OnboardingStatus,
 } from '@/core/models/onboarding';
-import type { TextPair } from '../kit/say';
+import type { Bilingual } from '@/l10n/bilingual';
 
 export type StageState = 'done' | 'current' | 'locked';
 export type ChecklistMark = 'done' | 'current' | 'locked' | 'failed';
@@ -15,7 +15,7 @@ export function isUnderReview(status: OnboardingStatus): boolean {
 
 const accepted = (status: OnboardingStatus) => status === 'approved' || status === 'provisioned';
 
-export const STATUS_LABELS: Readonly<Record<OnboardingStatus, TextPair>> = {
+export const STATUS_LABELS: Readonly<Record<OnboardingStatus, Bilingual>> = {
   submitted: ['Waiting to be read', 'بانتظار المراجعة'],
   inReview: ['Being read now', 'قيد المراجعة الآن'],
   approved: ['Approved — setting up your account', 'تمت الموافقة — يجري إعداد حسابك'],

@@ -1,7 +1,6 @@
 import { refusalOf } from '@/core/api/apiKit';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
-
-type Pair = readonly [en: string, ar: string];
 
 /*
  * Unlike the account kit's refusal text (sign-up, reset), which falls back to the body's
@@ -9,7 +8,7 @@ type Pair = readonly [en: string, ar: string];
  * refusals, and a "detail" there is for operators.
  */
 
-const APPLICATION_TEXTS: Readonly<Record<string, Pair>> = {
+const APPLICATION_TEXTS: Readonly<Record<string, Bilingual>> = {
   'already-partner': [
     'This account is already a Veltora partner, and an account can hold only one partner role.',
     'هذا الحساب شريك لدى Veltora بالفعل، ولا يمكن للحساب الواحد أن يحمل أكثر من دور شريك واحد.',
@@ -41,7 +40,7 @@ const APPLICATION_TEXTS: Readonly<Record<string, Pair>> = {
   ],
 };
 
-const SERVER_TEXTS: Readonly<Record<string, Pair>> = {
+const SERVER_TEXTS: Readonly<Record<string, Bilingual>> = {
   'account-exists': [
     'This email address already has an account. Sign in with that account, or apply with a different email.',
     'لهذا البريد الإلكتروني حساب بالفعل. سجّل الدخول بذلك الحساب، أو قدّم طلبك ببريد إلكتروني آخر.',
@@ -72,7 +71,7 @@ const SERVER_TEXTS: Readonly<Record<string, Pair>> = {
   ],
 };
 
-const COMPANY_TEXTS: Readonly<Record<string, Pair>> = {
+const COMPANY_TEXTS: Readonly<Record<string, Bilingual>> = {
   'company-not-hiring': [
     "That delivery company isn't taking riders right now. Choose another company, or ride for Veltora.",
     'شركة التوصيل هذه لا تستقبل سائقين حالياً. اختر شركة أخرى، أو انضم إلى أسطول Veltora.',
@@ -83,12 +82,12 @@ const COMPANY_TEXTS: Readonly<Record<string, Pair>> = {
   ],
 };
 
-const PARTIAL_SETUP: Pair = [
+const PARTIAL_SETUP: Bilingual = [
   "Your application is in, but we couldn't finish setting up your account. Please try again.",
   'تم استلام طلبك، لكن تعذّر إكمال إعداد حسابك. يُرجى المحاولة مجدداً.',
 ];
 
-const DID_NOT_GO_THROUGH: Pair = [
+const DID_NOT_GO_THROUGH: Bilingual = [
   'That did not go through. Try again.',
   'لم تتم العملية. حاول مرة أخرى.',
 ];
@@ -98,11 +97,11 @@ function codeOf(error: unknown): string | null {
   return refusalOf(error)?.code ?? null;
 }
 
-function textOf(table: Readonly<Record<string, Pair>>, code: string | null): Pair | null {
+function textOf(table: Readonly<Record<string, Bilingual>>, code: string | null): Bilingual | null {
   return code !== null && Object.hasOwn(table, code) ? table[code]! : null;
 }
 
-const say = (strings: DeliveryStrings, [en, ar]: Pair) => strings.pick(en, ar);
+const say = (strings: DeliveryStrings, [en, ar]: Bilingual) => strings.pick(en, ar);
 
 /** A sentence for a failed application request, always. */
 export function applicationRefusal(strings: DeliveryStrings, error: unknown): string {

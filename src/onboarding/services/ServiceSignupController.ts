@@ -11,10 +11,11 @@ import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import type { JsonObject } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
 import { LebanesePhone } from '@/core/util/LebanesePhone';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 
 import type { PickedDocument } from '../documents/pickApplicantDocument';
-import type { TextPair } from '../kit/say';
+import { withoutPicked, withPicked } from '../documents/pickedDocuments';
 import {
   applicationRefusal,
   applicationServerMessage,
@@ -77,7 +78,7 @@ const EMPTY_FIELDS: Record<ServiceField, string> = {
 };
 
 const pair =
-  (text: TextPair): ErrorText =>
+  (text: Bilingual): ErrorText =>
   (s) =>
     s.pick(text[0], text[1]);
 
@@ -388,7 +389,7 @@ export class ServiceSignupController extends FlowController<ServiceSignupState> 
     this.patch({ busy: true, error: null });
     const left = new Map(picked);
     const sent = [...this.state.sent];
-    let failure: TextPair | null = null;
+    let failure: Bilingual | null = null;
     for (const [kind, file] of picked) {
       try {
         await this.deps.documentsApi.upload(file.bytes, file.contentType, kind);
@@ -414,15 +415,11 @@ export class ServiceSignupController extends FlowController<ServiceSignupState> 
   }
 
   pickDocument(kind: ApplicantDocumentKind, file: PickedDocument): void {
-    const picked = new Map(this.state.picked);
-    picked.set(kind, file);
-    this.patch({ picked });
+    this.patch({ picked: withPicked(this.state.picked, kind, file) });
   }
 
   removeDocument(kind: ApplicantDocumentKind): void {
-    const picked = new Map(this.state.picked);
-    picked.delete(kind);
-    this.patch({ picked });
+    this.patch({ picked: withoutPicked(this.state.picked, kind) });
   }
 
   /** "Continue" on the done page. */

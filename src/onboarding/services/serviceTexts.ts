@@ -1,4 +1,4 @@
-import type { TextPair } from '../kit/say';
+import type { Bilingual } from '@/l10n/bilingual';
 
 /** The services sign-up's own words: `[English, Arabic]`. */
 export const ServiceTexts = {
@@ -107,4 +107,4 @@ export const ServiceTexts = {
   ],
   tooLarge: ['That file is too large', 'حجم الملف كبير جداً'],
   uploadFailed: ['The upload did not go through', 'لم يكتمل الرفع'],
-} as const satisfies Record<string, TextPair>;
+} as const satisfies Record<string, Bilingual>;

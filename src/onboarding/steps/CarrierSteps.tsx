@@ -19,7 +19,14 @@ import {
 } from '../application/applicationModel';
 import { OnboardingIcons } from '../kit/onboardingIcons';
 import { PayoutDetailsStep } from '../payout/PayoutDetailsStep';
-import { areaLabel, CapsLabel, Gap, PasscodeOrNote, type StepProps } from './stepParts';
+import {
+  areaLabel,
+  CapsLabel,
+  ContactFields,
+  Gap,
+  PasscodeOrNote,
+  type StepProps,
+} from './stepParts';
 
 const p = DeliveryPalette;
 
@@ -100,24 +107,12 @@ export function CarrierCompany(props: StepProps) {
         autoCapitalize="words"
         testID="field-name"
       />
-      <AuthField
-        label={pick('Phone number', 'رقم الهاتف')}
-        hint="+961 70 123 456"
-        value={state.fields.phone}
-        onChangeText={(t) => flow.type('phone', t)}
-        keyboardType="phone-pad"
-        testID="field-phone"
-      />
-      <AuthField
-        label={pick('Business Email', 'البريد الإلكتروني للشركة')}
-        hint="ops@company.com"
-        value={state.fields.email}
-        onChangeText={(t) => flow.type('email', t)}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        readOnly={state.signedIn}
-        valid={state.signedIn}
-        testID="field-email"
+      <ContactFields
+        {...props}
+        emailLabel={['Business Email', 'البريد الإلكتروني للشركة']}
+        emailHint="ops@company.com"
+        phoneHint="+961 70 123 456"
+        phoneFirst
       />
       <PasscodeOrNote {...props} withIcon={false} />
     </Gap>

@@ -8,7 +8,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { BUSINESS_TYPES, type BusinessType } from '../application/applicationModel';
-import { Gap, NotesField, PasscodeOrNote, type StepProps } from './stepParts';
+import { ContactFields, Gap, NotesField, PasscodeOrNote, type StepProps } from './stepParts';
 
 const p = DeliveryPalette;
 const TYPE_KEYS = Object.keys(BUSINESS_TYPES) as BusinessType[];
@@ -56,28 +56,11 @@ export function MerchantBusiness(props: StepProps) {
         enabled={enabled}
         testID="picker-business-type"
       />
-      <AuthField
-        label={pick('Contact email address', 'البريد الإلكتروني للتواصل')}
-        hint={pick('e.g. ', 'مثال: ') + 'dina@example.com'}
-        value={state.fields.email}
-        onChangeText={(t) => flow.type('email', t)}
-        keyboardType="email-address"
-        autoComplete="email"
-        autoCapitalize="none"
-        readOnly={state.signedIn}
-        valid={state.signedIn}
-        enabled={enabled}
-        testID="field-email"
-      />
-      <AuthField
-        label={pick('Phone number', 'رقم الهاتف')}
-        hint="70 123 456"
-        value={state.fields.phone}
-        onChangeText={(t) => flow.type('phone', t)}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        enabled={enabled}
-        testID="field-phone"
+      <ContactFields
+        {...props}
+        emailLabel={['Contact email address', 'البريد الإلكتروني للتواصل']}
+        emailHint={pick('e.g. ', 'مثال: ') + 'dina@example.com'}
+        phoneHint="70 123 456"
       />
       <PasscodeOrNote {...props} withIcon={false} />
       <SoftNote

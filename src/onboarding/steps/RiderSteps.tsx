@@ -9,7 +9,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { Vehicle } from '../application/applicationModel';
 import { OnboardingIcons } from '../kit/onboardingIcons';
-import { Gap, PasscodeOrNote, type StepProps } from './stepParts';
+import { ContactFields, Gap, PasscodeOrNote, type StepProps } from './stepParts';
 
 const p = DeliveryPalette;
 
@@ -30,28 +30,11 @@ export function RiderPersonal(props: StepProps) {
         enabled={enabled}
         testID="field-name"
       />
-      <AuthField
-        label={pick('Email address', 'البريد الإلكتروني')}
-        hint={pick('e.g. ', 'مثال: ') + 'tala@example.com'}
-        value={state.fields.email}
-        onChangeText={(t) => flow.type('email', t)}
-        keyboardType="email-address"
-        autoComplete="email"
-        autoCapitalize="none"
-        readOnly={state.signedIn}
-        valid={state.signedIn}
-        enabled={enabled}
-        testID="field-email"
-      />
-      <AuthField
-        label={pick('Phone number', 'رقم الهاتف')}
-        hint="70 123 456"
-        value={state.fields.phone}
-        onChangeText={(t) => flow.type('phone', t)}
-        keyboardType="phone-pad"
-        autoComplete="tel"
-        enabled={enabled}
-        testID="field-phone"
+      <ContactFields
+        {...props}
+        emailLabel={['Email address', 'البريد الإلكتروني']}
+        emailHint={pick('e.g. ', 'مثال: ') + 'tala@example.com'}
+        phoneHint="70 123 456"
       />
       <PasscodeOrNote {...props} withIcon />
       <AuthField

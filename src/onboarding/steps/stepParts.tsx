@@ -46,6 +46,52 @@ export function PasscodeField({ flow, state, withIcon }: StepProps & { withIcon:
   );
 }
 
+export interface ContactFieldsProps extends StepProps {
+  /** The e-mail field's label, e.g. "Business Email". */
+  readonly emailLabel: readonly [string, string];
+  readonly emailHint: string;
+  readonly phoneHint: string;
+  /** A company is reached by phone first. */
+  readonly phoneFirst?: boolean;
+}
+
+/** The applicant's e-mail and phone; signed in, the account's e-mail stands and cannot change. */
+export function ContactFields(props: ContactFieldsProps) {
+  const { flow, state, emailLabel, emailHint, phoneHint, phoneFirst = false } = props;
+  const { pick } = useLocale();
+  const enabled = !state.busy;
+  const email = (
+    <AuthField
+      key="email"
+      label={pick(...emailLabel)}
+      hint={emailHint}
+      value={state.fields.email}
+      onChangeText={(t) => flow.type('email', t)}
+      keyboardType="email-address"
+      autoComplete="email"
+      autoCapitalize="none"
+      readOnly={state.signedIn}
+      valid={state.signedIn}
+      enabled={enabled}
+      testID="field-email"
+    />
+  );
+  const phone = (
+    <AuthField
+      key="phone"
+      label={pick('Phone number', 'رقم الهاتف')}
+      hint={phoneHint}
+      value={state.fields.phone}
+      onChangeText={(t) => flow.type('phone', t)}
+      keyboardType="phone-pad"
+      autoComplete="tel"
+      enabled={enabled}
+      testID="field-phone"
+    />
+  );
+  return phoneFirst ? [phone, email] : [email, phone];
+}
+
 /** Signed in, the account's e-mail is used and no passcode is chosen. */
 export function SignedInNote() {
   const { pick } = useLocale();

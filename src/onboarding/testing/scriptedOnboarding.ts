@@ -8,7 +8,7 @@ import { ImagePrep } from '@/core/api/ImagePrep';
 import { OnboardingApi } from '@/core/api/OnboardingApi';
 import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
 import { testApiClient } from '@/core/testing/testApiClient';
-import type { PlainHttpRequest } from '@/platform/plainHttp/PlainHttpClient';
+import type { PlainHttpRequest } from '@/core/ports/PlainHttpClient';
 
 export interface ScriptedOnboarding {
   readonly api: ScriptedApi;

@@ -1,6 +1,6 @@
 import { WebBrowserResultType, type WebBrowserAuthSessionResult } from 'expo-web-browser';
 
-import type { BrowserSignInResult } from './BrowserSignIn';
+import type { BrowserSignInResult } from '@/core/ports/BrowserSignIn';
 
 /** A closed browser is the person's choice; a locked one (another sign-in open) is a failure. */
 export function authSessionResult(result: WebBrowserAuthSessionResult): BrowserSignInResult {

@@ -1,7 +1,7 @@
 import { openAuthSessionAsync } from 'expo-web-browser';
 
 import { authSessionResult } from './authSessionResult';
-import type { BrowserSignIn } from './BrowserSignIn';
+import type { BrowserSignIn } from '@/core/ports/BrowserSignIn';
 
 /** Custom Tabs on Android; the redirect comes back on the app's own scheme. */
 export const deviceBrowserSignIn: BrowserSignIn = {

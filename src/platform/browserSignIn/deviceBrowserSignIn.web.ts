@@ -1,7 +1,7 @@
 import { maybeCompleteAuthSession, openAuthSessionAsync } from 'expo-web-browser';
 
 import { authSessionResult } from './authSessionResult';
-import type { BrowserSignIn } from './BrowserSignIn';
+import type { BrowserSignIn } from '@/core/ports/BrowserSignIn';
 
 /** A popup window in the browser build; the redirect page calls `completeBrowserSignIn`. */
 export const deviceBrowserSignIn: BrowserSignIn = {

@@ -1,7 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { ImageManipulator, SaveFormat, type ImageRef } from 'expo-image-manipulator';
 
-import type { DecodedPicture, ImageCodec, PictureFormat } from './ImageCodec';
+import type { DecodedPicture, ImageCodec, PictureFormat } from '@/core/ports/ImageCodec';
 import { pictureFormatOf } from './pictureFormat';
 import { compressionOf, rewriteFormatOf } from './pictureWrites';
 

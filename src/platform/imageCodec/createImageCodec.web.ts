@@ -1,6 +1,6 @@
 import type { ImageRef } from 'expo-image-manipulator';
 
-import type { DecodedPicture, ImageCodec, PictureFormat } from './ImageCodec';
+import type { DecodedPicture, ImageCodec, PictureFormat } from '@/core/ports/ImageCodec';
 import { contentTypeOf, pictureFormatOf } from './pictureFormat';
 import { compressionOf, rewriteFormatOf } from './pictureWrites';
 

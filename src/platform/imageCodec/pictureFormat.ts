@@ -1,4 +1,4 @@
-import type { PictureFormat } from './ImageCodec';
+import type { PictureFormat } from '@/core/ports/ImageCodec';
 
 function startsWith(bytes: Uint8Array, signature: readonly number[], at = 0): boolean {
   return signature.every((byte, index) => bytes[at + index] === byte);

@@ -1,4 +1,4 @@
-import type { PictureFormat } from './ImageCodec';
+import type { PictureFormat } from '@/core/ports/ImageCodec';
 import { contentTypeOf } from './pictureFormat';
 
 /** How a rewrite saves a picture: the manipulator's format name and compression (1 is best). */

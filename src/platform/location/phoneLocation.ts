@@ -10,7 +10,11 @@ import {
   type LocationPermissionResponse,
 } from 'expo-location';
 
-import type { DeviceLocation, DevicePosition, LocationPermission } from './DeviceLocation';
+import type {
+  DeviceLocation,
+  DevicePosition,
+  LocationPermission,
+} from '@/core/ports/DeviceLocation';
 import { withTimeLimit } from './withTimeLimit';
 
 const LOCATION_SOURCE_SETTINGS = 'android.settings.LOCATION_SOURCE_SETTINGS';

@@ -1,4 +1,8 @@
-import type { DeviceLocation, DevicePosition, LocationPermission } from './DeviceLocation';
+import type {
+  DeviceLocation,
+  DevicePosition,
+  LocationPermission,
+} from '@/core/ports/DeviceLocation';
 import { LocationTimeoutError, withTimeLimit } from './withTimeLimit';
 
 // GeolocationPositionError codes.

@@ -1,5 +1,5 @@
-import { FetchPlainHttpClient } from './FetchPlainHttpClient';
-import type { PlainHttpClient } from './PlainHttpClient';
+import { FetchPlainHttpClient } from '@/core/network/FetchPlainHttpClient';
+import type { PlainHttpClient } from '@/core/ports/PlainHttpClient';
 
 /**
  * The browser's and Node's own fetch. Node hands back a 3xx under `redirect: 'manual'`; a

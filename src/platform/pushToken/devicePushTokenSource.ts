@@ -4,7 +4,7 @@ import {
   requestPermissionsAsync,
 } from 'expo-notifications';
 
-import type { NotifyPermission, PushTokenSource } from './PushTokenSource';
+import type { NotifyPermission, PushTokenSource } from '@/core/ports/PushTokenSource';
 
 function tokenText(data: unknown): string | null {
   return typeof data === 'string' && data !== '' ? data : null;

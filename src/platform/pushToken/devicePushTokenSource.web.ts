@@ -1,4 +1,4 @@
-import type { PushTokenSource } from './PushTokenSource';
+import type { PushTokenSource } from '@/core/ports/PushTokenSource';
 
 /** The browser build has no push messages: nothing is registered. */
 export const devicePushTokenSource: PushTokenSource = {

@@ -7,7 +7,7 @@ import { secureRandomBytes } from '@/core/util/secureRandom';
 import { texts } from '@/core/util/wire';
 import { utf8Decode, utf8Encode } from '@/core/util/utf8';
 
-import type { SecureStore } from './SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 /** The platform keystore (expo-secure-store): small values only. */
 export interface Keystore {

@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 import * as Keychain from 'expo-secure-store';
 
 import { LayeredSecureStore, type DocumentFiles, type Keystore } from './LayeredSecureStore';
-import type { SecureStore } from './SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 // One set of options for every key, so that every value is found where it was put.
 const OPTIONS: Keychain.SecureStoreOptions = {

@@ -1,5 +1,5 @@
-import { MemorySecureStore } from './MemorySecureStore';
-import type { SecureStore } from './SecureStore';
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 /** The browser build is for testing: nothing outlives the page. */
 export function createDeviceSecureStore(): SecureStore {

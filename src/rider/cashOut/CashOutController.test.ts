@@ -1,5 +1,5 @@
 import { CashOutController } from './CashOutController';
-import { balance, refused } from './moneyFakes';
+import { balance, refused } from '../testing/riderMoneyRecords';
 
 function sheet(keys: Record<string, unknown> = {}) {
   const api = { requestCashOut: jest.fn(async (_amount: number) => ({}) as never) };

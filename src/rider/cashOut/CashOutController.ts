@@ -2,23 +2,26 @@ import type { RiderMoneyApi } from '@/core/api/RiderMoneyApi';
 import type { RiderBalance } from '@/core/models/riderMoney';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FlowController } from '@/core/util/FlowController';
-import type { Pair } from '@/rider/kit/riderLabels';
+import type { Bilingual } from '@/l10n/bilingual';
 
 import { readRiderAmount } from './riderAmountInput';
 
 export type CashOutApi = Pick<RiderMoneyApi, 'requestCashOut'>;
 
-export const CASH_OUT_PENDING: Pair = [
+export const CASH_OUT_PENDING: Bilingual = [
   'A cash-out request is already on its way.',
   'هناك طلب سحب قيد المعالجة بالفعل.',
 ];
-export const CASH_OUT_FAILED: Pair = ['The cash-out could not be requested.', 'تعذّر طلب السحب.'];
+export const CASH_OUT_FAILED: Bilingual = [
+  'The cash-out could not be requested.',
+  'تعذّر طلب السحب.',
+];
 
 export interface CashOutState {
   readonly amount: string;
   readonly busy: boolean;
   /** Why the typed amount was not sent, or why the server refused it. */
-  readonly refusal: Pair | null;
+  readonly refusal: Bilingual | null;
 }
 
 /**
@@ -31,7 +34,7 @@ export class CashOutController extends FlowController<CashOutState> {
     private readonly api: CashOutApi,
     readonly balance: RiderBalance,
     private readonly onClose: (reload: boolean) => void,
-    private readonly onNotice: (text: Pair) => void,
+    private readonly onNotice: (text: Bilingual) => void,
   ) {
     super({
       amount: balance.available > 0 ? balance.available.toFixed(2) : '',

@@ -8,9 +8,10 @@ import { SoftNote } from '@/design/components/SoftNote';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderButton } from '@/rider/kit/RiderButton';
-import { riderAmount, type Pair } from '@/rider/kit/riderLabels';
+import { riderAmount } from '@/rider/kit/riderLabels';
 import { RiderTag } from '@/rider/kit/RiderTag';
 
 import type { CashOutController } from './CashOutController';
@@ -18,7 +19,7 @@ import { RefusalText } from './RefusalText';
 
 const p = DeliveryPalette;
 
-const STATUS: Record<CashOutStatus, { text: Pair; accent: keyof typeof DeliveryAccent }> = {
+const STATUS: Record<CashOutStatus, { text: Bilingual; accent: keyof typeof DeliveryAccent }> = {
   requested: { text: ['Requested', 'مطلوب'], accent: 'caution' },
   paid: { text: ['Paid', 'مدفوع'], accent: 'positive' },
   rejected: { text: ['Refused', 'مرفوض'], accent: 'critical' },
@@ -34,7 +35,7 @@ export function CashOutStatusTag({ status }: { status: CashOutStatus }) {
 }
 
 /** " requested — waiting on the payout" after the open request's amount. */
-export function openCashOutLine(open: CashOut): Pair {
+export function openCashOutLine(open: CashOut): Bilingual {
   const amount = riderAmount(open.amount);
   return [`${amount} requested — waiting on the payout`, `${amount} مطلوبة — بانتظار التسليم`];
 }

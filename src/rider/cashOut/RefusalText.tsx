@@ -2,11 +2,11 @@ import { Text } from 'react-native';
 
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 /** Why a typed amount was refused, read out as it appears. */
-export function RefusalText({ reason, testID }: { reason: Pair | null; testID?: string }) {
+export function RefusalText({ reason, testID }: { reason: Bilingual | null; testID?: string }) {
   const { pick } = useLocale();
   if (reason === null) return null;
   return (

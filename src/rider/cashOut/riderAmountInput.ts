@@ -1,22 +1,22 @@
+import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput, readCents } from '@/l10n/digits';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 /** A typed amount: whole cents and the dollars to send, or why it was refused. */
 export type RiderAmountReading =
   | { readonly kind: 'amount'; readonly cents: number; readonly dollars: number }
-  | { readonly kind: 'refused'; readonly reason: Pair };
+  | { readonly kind: 'refused'; readonly reason: Bilingual };
 
-const EMPTY: Pair = ['Enter an amount.', 'أدخل مبلغاً.'];
-const SIGNED: Pair = ['Write the amount without a sign.', 'اكتب المبلغ من دون إشارة.'];
-const NOT_DIGITS: Pair = [
+const EMPTY: Bilingual = ['Enter an amount.', 'أدخل مبلغاً.'];
+const SIGNED: Bilingual = ['Write the amount without a sign.', 'اكتب المبلغ من دون إشارة.'];
+const NOT_DIGITS: Bilingual = [
   'Use digits, with a point before the cents.',
   'استخدم الأرقام، مع فاصلة عشرية قبل السنتات.',
 ];
-const TOO_PRECISE: Pair = [
+const TOO_PRECISE: Bilingual = [
   'At most 2 digits after the point.',
   'رقمان على الأكثر بعد الفاصلة العشرية.',
 ];
-const NOT_ABOVE_ZERO: Pair = ['The amount must be above 0.', 'يجب أن يكون المبلغ أكبر من 0.'];
+const NOT_ABOVE_ZERO: Bilingual = ['The amount must be above 0.', 'يجب أن يكون المبلغ أكبر من 0.'];
 
 /**
  * Reads a typed dollar amount through the one digit normaliser (Arabic-Indic digits and the

@@ -9,7 +9,7 @@ import type { ReadonlyFlag } from '@/core/network/ListenableFlag';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FlowController } from '@/core/util/FlowController';
 import { Instant } from '@/core/util/Instant';
-import type { Pair } from '@/rider/kit/riderLabels';
+import type { Bilingual } from '@/l10n/bilingual';
 
 export interface RiderChatApis {
   readonly chatApi: Pick<ChatApi, 'messages' | 'markRead' | 'send'>;
@@ -22,7 +22,7 @@ export interface RiderChatOptions {
   readonly random?: () => number;
 }
 
-export const NOT_SENT: Pair = ['The message was not sent.', 'لم تُرسَل الرسالة.'];
+export const NOT_SENT: Bilingual = ['The message was not sent.', 'لم تُرسَل الرسالة.'];
 
 export interface RiderChatState {
   /** Sorted by sequence. */
@@ -35,7 +35,7 @@ export interface RiderChatState {
   readonly draft: string;
   readonly connected: boolean;
   /** A new id replaces the message on screen. */
-  readonly notice: { readonly id: number; readonly text: Pair } | null;
+  readonly notice: { readonly id: number; readonly text: Bilingual } | null;
 }
 
 /**
@@ -169,7 +169,7 @@ export class RiderChatController extends FlowController<RiderChatState> {
     this.apis.chatApi.markRead(this.conversation.id, sequence).catch(() => undefined);
   }
 
-  private show(text: Pair): void {
+  private show(text: Bilingual): void {
     this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
   }
 }

@@ -5,6 +5,7 @@ import { ActivityIndicator, BackHandler, Pressable, Text, TextInput, View } from
 import type { ChatConversation } from '@/core/models/chat/ChatConversation';
 import type { ChatMessage } from '@/core/models/chat/ChatMessage';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { VtSnack } from '@/design/components/VtSnack';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
@@ -14,7 +15,6 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { clockText } from '@/rider/kit/clockText';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
-import { RiderSnack } from '@/rider/kit/RiderSnack';
 
 import { type RiderChatApis, RiderChatController } from './RiderChatController';
 
@@ -191,7 +191,7 @@ export function RiderChatScreen({
           {pick('This conversation has closed.', 'أُغلقت هذه المحادثة.')}
         </Text>
       )}
-      <RiderSnack notice={c.notice} />
+      <VtSnack notice={c.notice} bottom={88} testID="rider-snack" />
     </View>
   );
 }

@@ -9,10 +9,11 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { ltrInText } from '@/l10n/bidi';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderChatScreen, type RiderChatScreenProps } from '@/rider/chat/RiderChatScreen';
 import { RiderButton } from '@/rider/kit/RiderButton';
-import { type Pair, riderNavigationTarget } from '@/rider/kit/riderLabels';
+import { riderNavigationTarget } from '@/rider/kit/riderLabels';
 import { riderNavigateTo } from '@/rider/kit/riderNavigateTo';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
 
@@ -35,7 +36,7 @@ export interface RiderOrderDetailScreenProps
   chatApi: Pick<ChatApi, 'conversationForOrder'> & RiderChatScreenProps['chatApi'];
   socket: RiderChatScreenProps['socket'];
   /** A message for the foot of the home screen. */
-  onNotice: (text: Pair) => void;
+  onNotice: (text: Bilingual) => void;
 }
 
 const p = DeliveryPalette;

@@ -1,7 +1,7 @@
-import { cashOut, earnings, job, refused } from '@/rider/cashOut/moneyFakes';
+import { cashOut, earnings, job, refused } from '@/rider/testing/riderMoneyRecords';
 
 import { barHeights, hoursOnlineValue, ratingValue } from './earningsFigures';
-import { fakeEarningsApis } from './earningsFakes';
+import { fakeEarningsApis } from '../testing/earningsApiFakes';
 import { RiderEarningsController } from './RiderEarningsController';
 
 const flush = () => jest.advanceTimersByTimeAsync(0);

@@ -6,8 +6,8 @@ import type { RiderPerformance, RiderStanding } from '@/core/models/rating';
 import type { CashOut, RiderEarnings, RiderJob } from '@/core/models/riderMoney';
 import type { HoursOnline } from '@/core/models/tracking/HoursOnline';
 import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 import { CashOutController } from '@/rider/cashOut/CashOutController';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 import { type EarningsPeriod, jobsSince, periodStart } from './earningsFigures';
 
@@ -71,7 +71,7 @@ export class RiderEarningsController extends FlowController<RiderEarningsState> 
 
   constructor(
     private readonly apis: RiderEarningsApis,
-    private readonly onNotice: (text: Pair) => void,
+    private readonly onNotice: (text: Bilingual) => void,
   ) {
     super(INITIAL);
   }

@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Statement } from '@/core/models/statement';
 import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
-import { cashOut, earnings, refused } from '@/rider/cashOut/moneyFakes';
+import { cashOut, earnings, refused } from '@/rider/testing/riderMoneyRecords';
 
-import { fakeEarningsApis } from './earningsFakes';
+import { fakeEarningsApis } from '../testing/earningsApiFakes';
 import { RiderEarningsScreen } from './RiderEarningsScreen';
 
 const tick = () =>

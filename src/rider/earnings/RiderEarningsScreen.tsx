@@ -10,10 +10,10 @@ import { useFlow } from '@/design/useFlow';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { CashOutSheet } from '@/rider/cashOut/CashOutSheet';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
-import type { Pair } from '@/rider/kit/riderLabels';
 import { RiderTag } from '@/rider/kit/RiderTag';
 import { RiderChevron, RiderSettingRow } from '@/rider/settings/RiderSettingRow';
 import { PeriodSwitch } from '@/rider/statement/PeriodSwitch';
@@ -30,14 +30,14 @@ import {
 
 const p = DeliveryPalette;
 
-const PERIODS: readonly (readonly [EarningsPeriod, Pair])[] = [
+const PERIODS: readonly (readonly [EarningsPeriod, Bilingual])[] = [
   ['today', ['Today', 'اليوم']],
   ['week', ['Weekly', 'أسبوعي']],
 ];
 
 export interface RiderEarningsScreenProps extends RiderEarningsApis {
   statementsApi: Pick<StatementsApi, 'mine'>;
-  onNotice: (text: Pair) => void;
+  onNotice: (text: Bilingual) => void;
 }
 
 function CashOutAction({

@@ -3,11 +3,11 @@ import type { RiderJob } from '@/core/models/riderMoney';
 import type { HoursOnline } from '@/core/models/tracking/HoursOnline';
 import { CalendarDay } from '@/core/util/CalendarDay';
 import type { Instant } from '@/core/util/Instant';
-import type { Pair } from '@/rider/kit/riderLabels';
+import type { Bilingual } from '@/l10n/bilingual';
 
 export type EarningsPeriod = 'today' | 'week';
 
-const NONE: Pair = ['—', '—'];
+const NONE: Bilingual = ['—', '—'];
 
 /**
  * The first moment of the period in the phone's zone: today's midnight, or that of six calendar
@@ -26,7 +26,7 @@ export function jobsSince(jobs: readonly RiderJob[], start: Instant): RiderJob[]
   return dated.sort((a, b) => b.deliveredAt.compareTo(a.deliveredAt));
 }
 
-export function hoursOnlineValue(hours: HoursOnline | null, period: EarningsPeriod): Pair {
+export function hoursOnlineValue(hours: HoursOnline | null, period: EarningsPeriod): Bilingual {
   if (hours === null) return NONE;
   let value: number;
   if (period === 'week') {
@@ -47,14 +47,14 @@ export function completionValue(performance: RiderPerformance | null): string {
   return rate === null ? '—' : `${rate.toFixed(2)}%`;
 }
 
-export function ratingValue(standing: RiderStanding | null): Pair {
+export function ratingValue(standing: RiderStanding | null): Bilingual {
   if (standing === null) return NONE;
   if (standing.average === null) return ['New', 'جديد'];
   const text = standing.average.toFixed(1);
   return [text, text];
 }
 
-export function performanceCaption(performance: RiderPerformance): Pair {
+export function performanceCaption(performance: RiderPerformance): Bilingual {
   const { delivered, claimed, windowDays, cancelledAfterClaim } = performance;
   let en = `${delivered} of ${claimed} claimed jobs delivered in ${windowDays} days`;
   let ar = `أُنجزت ${delivered} من ${claimed} مهمة مقبولة خلال ${windowDays} يوماً`;

@@ -2,8 +2,8 @@ import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ButlerRequest } from '@/core/models/errand';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
 import { readRiderAmount } from '@/rider/cashOut/riderAmountInput';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 export const ERRAND_REFRESH_MS = 5_000;
 
@@ -24,20 +24,20 @@ export interface ErrandPricing {
   readonly errand: ButlerRequest;
   readonly goods: string;
   readonly receipt: string;
-  readonly refusal: Pair | null;
+  readonly refusal: Bilingual | null;
 }
 
 const FINISHED: ReadonlySet<string> = new Set(['approved', 'declined', 'cancelled', 'expired']);
-const CLAIMED_TEXT: Pair = ['Claimed', 'مستلمة'];
-const QUOTED_TEXT: Pair = [
+const CLAIMED_TEXT: Bilingual = ['Claimed', 'مستلمة'];
+const QUOTED_TEXT: Bilingual = [
   'Sent. They will approve the price before you deliver.',
   'تم الإرسال. سيوافقون على السعر قبل التسليم.',
 ];
-const TAKEN: Pair = ['Somebody else claimed that one', 'استلمها شخص آخر'];
-const FAILED: Pair = ['That did not work', 'لم ينجح ذلك'];
+const TAKEN: Bilingual = ['Somebody else claimed that one', 'استلمها شخص آخر'];
+const FAILED: Bilingual = ['That did not work', 'لم ينجح ذلك'];
 
 /** The server's own "detail" text when it sent one, else the 409 or the generic sentence. */
-export function errandFailureText(error: unknown): Pair {
+export function errandFailureText(error: unknown): Bilingual {
   if (error instanceof RequestFailure) {
     const body = error.answer?.body;
     if (body !== null && typeof body === 'object' && !Array.isArray(body)) {
@@ -69,7 +69,7 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
 
   constructor(
     private readonly api: ErrandBoardApi,
-    private readonly onNotice: (text: Pair) => void,
+    private readonly onNotice: (text: Bilingual) => void,
   ) {
     super(INITIAL);
   }
@@ -144,7 +144,11 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
     );
   }
 
-  private async run(id: string, operation: () => Promise<unknown>, success: Pair): Promise<void> {
+  private async run(
+    id: string,
+    operation: () => Promise<unknown>,
+    success: Bilingual,
+  ): Promise<void> {
     if (this.state.busy.has(id) || !this.isShown) return;
     this.patch({ busy: new Set([...this.state.busy, id]) });
     try {

@@ -6,8 +6,8 @@ import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 import { type ErrandBoardApi, ErrandBoardController } from './ErrandBoardController';
 import { ErrandCard } from './ErrandCard';
@@ -16,11 +16,11 @@ import { ErrandPriceDialog } from './ErrandPriceDialog';
 export interface RiderButlerBoardProps {
   butlerApi: ErrandBoardApi;
   /** A short message at the foot of the screen. */
-  onNotice: (text: Pair) => void;
+  onNotice: (text: Bilingual) => void;
 }
 
 type Row =
-  | { readonly kind: 'heading'; readonly title: Pair; readonly count: number }
+  | { readonly kind: 'heading'; readonly title: Bilingual; readonly count: number }
   | { readonly kind: 'errand'; readonly errand: ButlerRequest; readonly mine: boolean }
   | { readonly kind: 'none' };
 

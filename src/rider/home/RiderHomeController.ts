@@ -12,7 +12,8 @@ import type { RiderPresence } from '@/core/models/tracking/RiderPresence';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { debugLog } from '@/core/util/debugLog';
 import { FlowController } from '@/core/util/FlowController';
-import { type Pair, riderActionFailure } from '@/rider/kit/riderLabels';
+import type { Bilingual } from '@/l10n/bilingual';
+import { riderActionFailure } from '@/rider/kit/riderLabels';
 
 export type RiderTab = 0 | 1 | 2 | 3;
 export const AVAILABLE_TAB: RiderTab = 0;
@@ -52,7 +53,7 @@ export interface RiderHomeOptions {
 
 export interface RiderNotice {
   readonly id: number;
-  readonly text: Pair;
+  readonly text: Bilingual;
 }
 
 export const REFRESH_MS = 5_000;
@@ -60,12 +61,18 @@ export const PRESENCE_MS = 15_000;
 /** More tile failures than this in the screen's life give up the mini map. */
 export const TILE_FAILURES_ALLOWED = 5;
 
-export const CLAIMED_FIRST: Pair = [
+export const CLAIMED_FIRST: Bilingual = [
   'Another rider claimed that one first.',
   'استلمها سائق آخر قبلك.',
 ];
-export const MOVED_ON: Pair = ['That order has already moved on.', 'هذا الطلب تجاوز هذه المرحلة.'];
-export const DUTY_FAILED: Pair = ['Could not update your duty state.', 'تعذّر تحديث حالة الدوام.'];
+export const MOVED_ON: Bilingual = [
+  'That order has already moved on.',
+  'هذا الطلب تجاوز هذه المرحلة.',
+];
+export const DUTY_FAILED: Bilingual = [
+  'Could not update your duty state.',
+  'تعذّر تحديث حالة الدوام.',
+];
 
 const realTimers: IntervalTimers = {
   setInterval: (run, ms) => setInterval(run, ms),
@@ -357,7 +364,7 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
   }
 
   /** A short message at the foot of the screen; a new one replaces the one shown. */
-  show(text: Pair): void {
+  show(text: Bilingual): void {
     this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
   }
 

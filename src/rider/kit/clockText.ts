@@ -1,7 +1,4 @@
-import type { Instant } from '@/core/util/Instant';
+import { clock24 } from '@/l10n/calendarTexts';
 
 /** The local hour and minute, 24-hour. */
-export function clockText(time: Instant): string {
-  const local = time.toLocal();
-  return `${String(local.hour).padStart(2, '0')}:${String(local.minute).padStart(2, '0')}`;
-}
+export const clockText = clock24;

@@ -9,10 +9,9 @@ import { OrderStatusBadge } from '@/design/OrderStatusBadge';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { DeliveryStatusColor } from '@/design/tokens/DeliveryStatusColor';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
-
-/** An English/Arabic pair, picked by the active table where it is shown. */
-export type Pair = readonly [en: string, ar: string];
+import { etaLegText, etaReasonText } from '@/l10n/etaTexts';
 
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
@@ -53,7 +52,7 @@ export function riderStatusTextColour(colour: DeliveryStatusColor): string {
   return statusText[colour];
 }
 
-const payers: Readonly<Record<EarningsPayer, Pair>> = {
+const payers: Readonly<Record<EarningsPayer, Bilingual>> = {
   platform: ['Paid by the platform', 'تدفعها المنصة'],
   carrier: ['Paid by your company', 'تدفعها شركتك'],
   unknown: ['Paid elsewhere', 'تُدفع خارج المنصة'],
@@ -68,32 +67,15 @@ export function riderDistanceLabel(strings: DeliveryStrings, metres: number): st
   return `${Math.round(metres)}${strings.pick(' m', ' م')}`;
 }
 
-const NO_ESTIMATE: Pair = ['No estimate available', 'لا يتوفر تقدير للوصول'];
-
-const etaReasons: Readonly<Record<EtaUnavailableReason, Pair>> = {
-  noFix: ["Waiting for the rider's first GPS fix", 'بانتظار أول إشارة GPS من السائق'],
-  staleFix: ["The rider's position is out of date", 'موقع السائق غير محدَّث'],
-  noDestination: ['No map point to measure to', 'لا توجد نقطة على الخريطة للقياس إليها'],
-  providerUnavailable: ['The route service did not answer', 'خدمة المسارات لم تستجب'],
-  orderComplete: ['Nothing is on its way', 'لا يوجد شيء في الطريق'],
-  riderOnAnotherDelivery: NO_ESTIMATE,
-  unknown: NO_ESTIMATE,
-};
-
 export function riderEtaReasonLabel(
   strings: DeliveryStrings,
   reason: EtaUnavailableReason,
 ): string {
-  return strings.pick(...etaReasons[reason]);
+  return strings.pick(...etaReasonText(reason, 'rider'));
 }
 
-const etaLegs: Readonly<Record<EtaLeg, Pair>> = {
-  toPickup: ['Heading to the shop', 'في الطريق إلى المتجر'],
-  toDropoff: ['On the way to you', 'في الطريق إليك'],
-};
-
 export function riderEtaLegLabel(strings: DeliveryStrings, leg: EtaLeg): string {
-  return strings.pick(...etaLegs[leg]);
+  return strings.pick(...etaLegText(leg));
 }
 
 /**
@@ -107,7 +89,7 @@ export function riderNavigationTarget(order: DeliveryOrder): string {
 }
 
 /** Each action's own failure sentence, so none reads "Could not picked up.". */
-const failures: Readonly<Record<OrderAction, Pair>> = {
+const failures: Readonly<Record<OrderAction, Bilingual>> = {
   accept: ['Could not accept the order.', 'تعذّر قبول الطلب.'],
   prepare: ['Could not start preparing the order.', 'تعذّر بدء تحضير الطلب.'],
   ready: ['Could not mark the order ready.', 'تعذّر تحديد الطلب كجاهز.'],
@@ -119,11 +101,11 @@ const failures: Readonly<Record<OrderAction, Pair>> = {
   closeNotDelivered: ['Could not close the order.', 'تعذّر إغلاق الطلب.'],
 };
 
-export function riderActionFailure(action: OrderAction): Pair {
+export function riderActionFailure(action: OrderAction): Bilingual {
   return failures[action];
 }
 
-const splitMethods: Readonly<Record<string, Pair>> = {
+const splitMethods: Readonly<Record<string, Bilingual>> = {
   WHISH: ['Whish Money', 'Whish Money'],
   OMT: ['OMT', 'OMT'],
   BOB: ['BOB Finance', 'BOB Finance'],

@@ -1,10 +1,10 @@
 import { Linking } from 'react-native';
 
-import type { Pair } from './riderLabels';
+import type { Bilingual } from '@/l10n/bilingual';
 
 const MAP_SEARCH = 'https://www.google.com/maps/search/';
 
-export const NO_MAP_APP: Pair = ['No map app could be opened.', 'تعذّر فتح تطبيق خرائط.'];
+export const NO_MAP_APP: Bilingual = ['No map app could be opened.', 'تعذّر فتح تطبيق خرائط.'];
 
 /** The map search for an address: an installed map app or the browser takes it. */
 export function riderMapLink(address: string): string {
@@ -22,7 +22,7 @@ const openWithPlatform: UrlOpener = (url) => Linking.openURL(url);
  */
 export async function riderNavigateTo(
   address: string,
-  onFailure: (text: Pair) => void,
+  onFailure: (text: Bilingual) => void,
   open: UrlOpener = openWithPlatform,
 ): Promise<void> {
   if (address.trim() === '') return;

@@ -5,22 +5,22 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 type Remedy = 'allow' | 'settings';
 
 interface BannerText {
-  readonly title: Pair;
-  readonly message: Pair;
-  readonly button?: { readonly label: Pair; readonly runs: Remedy };
+  readonly title: Bilingual;
+  readonly message: Bilingual;
+  readonly button?: { readonly label: Bilingual; readonly runs: Remedy };
 }
 
-const LOCATION_OFF: Pair = [
+const LOCATION_OFF: Bilingual = [
   "Location is off — customers can't see you on the map",
   'الموقع مطفأ — لا يراك الزبائن على الخريطة',
 ];
-const OPEN_SETTINGS: Pair = ['Open settings', 'افتح الإعدادات'];
+const OPEN_SETTINGS: Bilingual = ['Open settings', 'افتح الإعدادات'];
 
 const texts: Partial<Record<RiderLocationStatus, BannerText>> = {
   servicesOff: {

@@ -5,12 +5,12 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon, type VtIconName } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 const p = DeliveryPalette;
 
-const seers: readonly (readonly [VtIconName, Pair])[] = [
+const seers: readonly (readonly [VtIconName, Bilingual])[] = [
   ['person', ["The customer of the delivery you're on", 'زبون التوصيلة التي تقوم بها الآن']],
   ['store', ['The shop, until you collect the order', 'المتجر، حتى تستلم الطلب']],
   [
@@ -20,7 +20,7 @@ const seers: readonly (readonly [VtIconName, Pair])[] = [
   ['help', ['Veltora support', 'فريق دعم Veltora']],
 ];
 
-const limits: readonly (readonly [VtIconName, Pair])[] = [
+const limits: readonly (readonly [VtIconName, Bilingual])[] = [
   [
     'info',
     [
@@ -46,7 +46,7 @@ export interface RiderLocationDisclosureProps {
 /** Who sees the rider's location and when, before the system's permission prompt. */
 export function RiderLocationDisclosure({ visible, onAnswer }: RiderLocationDisclosureProps) {
   const { pick } = useLocale();
-  const row = ([icon, text]: readonly [VtIconName, Pair], strong: boolean) => (
+  const row = ([icon, text]: readonly [VtIconName, Bilingual], strong: boolean) => (
     <View key={icon} style={{ flexDirection: 'row', gap: 10, alignItems: 'flex-start' }}>
       <VtIcon icon={icon} size={18} color={strong ? p.rose : p.slate} />
       <Text

@@ -72,6 +72,17 @@ describe('RiderSettingsTab', () => {
     expect(screen.getByTestId('duty-switch')).toHaveProp('on', true);
   });
 
+  it("the rider's notification preferences open the preferences themselves", async () => {
+    const h = riderHomeHarness();
+    const mine = jest.fn(() => new Promise<never>(() => undefined));
+    await settings(h, 'en', { prefsApi: { mine, update: jest.fn() } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Notification preferences' }));
+    await tick();
+    expect(screen.getByTestId('prefs-screen')).toBeTruthy();
+    expect(mine).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Payment Methods')).toBeNull();
+  });
+
   it('the help sheet lists conversations with their unread count and closed state', async () => {
     const h = riderHomeHarness();
     h.chatApi.conversations.mockResolvedValue([

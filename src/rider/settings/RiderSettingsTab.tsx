@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 
 import type { PushPage } from '@/account/kit/pushPage';
 import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
+import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
 import { SettingsScreen, type SettingsScreenProps } from '@/account/settings/SettingsScreen';
 import type { ChatApi } from '@/core/api/ChatApi';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
@@ -56,6 +57,7 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
         biometricLock={props.biometricLock}
         push={push}
         onBack={close}
+        showPaymentMethods={false}
       />
     ));
   // The chat is a page; the help sheet steps aside for it and opens afresh when it closes.
@@ -102,7 +104,10 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
             {
               icon: 'notifications',
               label: pick('Notification preferences', 'تفضيلات الإشعارات'),
-              onTap: openSettings,
+              onTap: () =>
+                push((close) => (
+                  <NotificationPrefsScreen prefsApi={props.prefsApi} onBack={close} />
+                )),
             },
             {
               icon: 'help',

@@ -8,11 +8,11 @@ import type { ChatConversation } from '@/core/models/chat/ChatConversation';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { ApplicantDocumentsCard } from '@/onboarding/documents/ApplicantDocumentsCard';
 import { PayoutDetailsCard } from '@/onboarding/payout/PayoutDetailsCard';
 import { RiderHairline } from '@/rider/kit/RiderRouteRow';
-import type { Pair } from '@/rider/kit/riderLabels';
 import { RiderTag } from '@/rider/kit/RiderTag';
 import { shortId } from '@/rider/kit/RiderOrderRow';
 
@@ -37,7 +37,7 @@ function Loaded<T>({
   children,
 }: {
   state: SheetLoadState<T>;
-  failure: Pair;
+  failure: Bilingual;
   children: (value: T) => ReactNode;
 }) {
   const { pick } = useLocale();
@@ -106,7 +106,7 @@ function PayoutSheet({ documentsApi }: { documentsApi: DocumentsApi }) {
   );
 }
 
-const HOW: readonly Pair[] = [
+const HOW: readonly Bilingual[] = [
   [
     'You only receive work while you are on duty and your phone is reporting its position.',
     'لا تصلك مهام إلا وأنت على رأس العمل وهاتفك يرسل موقعه.',
@@ -196,7 +196,7 @@ export function RiderSheets({
   onOpenChat,
 }: RiderSheetsProps) {
   const { pick } = useLocale();
-  const titles: Record<RiderSheetName, Pair> = {
+  const titles: Record<RiderSheetName, Bilingual> = {
     documents: ['Documents & licences', 'المستندات والرخص'],
     payout: ['Bank account details', 'بيانات الحساب البنكي'],
     help: ['Help & support', 'المساعدة والدعم'],

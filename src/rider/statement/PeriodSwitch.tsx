@@ -2,13 +2,13 @@ import { Pressable, Text, View } from 'react-native';
 
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 const p = DeliveryPalette;
 
 export interface PeriodSwitchProps<P extends string> {
-  options: readonly (readonly [P, Pair])[];
+  options: readonly (readonly [P, Bilingual])[];
   selected: P;
   onSelect: (period: P) => void;
 }

@@ -7,9 +7,9 @@ import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { useFlow } from '@/design/useFlow';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
-import type { Pair } from '@/rider/kit/riderLabels';
 
 import { PeriodSwitch } from './PeriodSwitch';
 import { mediumDate, mediumDay } from './riderDates';
@@ -18,7 +18,7 @@ import { EntryRow, NetCard, SummaryCard } from './statementParts';
 
 const p = DeliveryPalette;
 
-const PERIODS: readonly (readonly [StatementPeriod, Pair])[] = [
+const PERIODS: readonly (readonly [StatementPeriod, Bilingual])[] = [
   ['thisMonth', ['This month', 'هذا الشهر']],
   ['lastMonth', ['Last month', 'الشهر الماضي']],
 ];

@@ -6,8 +6,8 @@ import { VtCard } from '@/design/components/VtCard';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
-import type { Pair } from '@/rider/kit/riderLabels';
 import { RiderOrderRow, RiderRowLine } from '@/rider/kit/RiderOrderRow';
 
 import { mediumDate } from './riderDates';
@@ -16,7 +16,7 @@ const p = DeliveryPalette;
 
 const NET: Record<
   Statement['net']['direction'],
-  { headline: Pair; colour: string; explanation: Pair }
+  { headline: Bilingual; colour: string; explanation: Bilingual }
 > = {
   weOwe: {
     headline: ['The platform owes you', 'المنصة مدينة لك'],

@@ -27,6 +27,10 @@
  *   lines; another account's checkout is a 404, like an unknown one.
  * - `commerce.simulateRider(orderId, options)` (./riderSimulator) moves the order's rider from
  *   the shop to the door at a set pace; `step()` moves it by hand, `start()` on a timer.
+ * - Services (./services): the SERVICES shops sell offers with service terms; service orders
+ *   ride the same lifecycle, with files attached through presigned uploads.
+ *   `commerce.simulateProvider(storeId, options)` (./providerSimulator) accepts, works and
+ *   completes that shop's service orders at a set pace.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -64,6 +68,13 @@ import {
   type RiderSimulationOptions,
 } from './riderSimulator';
 import { seedOrders } from './seedOrders';
+import {
+  startProviderSimulation,
+  type ProviderSimulation,
+  type ProviderSimulationOptions,
+} from './providerSimulator';
+import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
+import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
 import { homeFeedRoutes } from './homeFeed';
 import { itemSearchRoutes } from './itemSearch';
 import { storefrontRoutes } from './storefront';
@@ -94,8 +105,10 @@ export interface CommerceWorldOptions {
   readonly now?: () => number;
   /** Live events; none without sockets. */
   readonly publish?: (audience: StompAudience, destination: string, body: unknown) => number;
-  /** Where profile pictures are uploaded; without it the presign answers 503. */
+  /** Where profile pictures and order files are uploaded; without it the presign answers 503. */
   readonly pictures?: PictureStorage;
+  /** The account's partner application on the onboarding desk, when it has one. */
+  readonly applicationOf?: (accountId: string) => ProviderApplication | null;
 }
 
 const ORDER_EVENTS = '/user/queue/orders';
@@ -119,6 +132,9 @@ export class CommerceWorld {
   readonly transfers: TransferRecord[] = [];
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
+  /** The seeded provider's shop and its service orders. */
+  readonly seededServices: SeededServiceOrders;
+  readonly services: ServicesDesk;
   /** When the world was built: seeded times count back from here. */
   readonly builtAt: number;
   readonly now: () => number;
@@ -127,7 +143,7 @@ export class CommerceWorld {
   private readonly publisher: CommerceWorldOptions['publish'];
   private readonly routes = new RouteTable();
   private readonly ids: SeededRandom;
-  private readonly simulations = new Set<RiderSimulation>();
+  private readonly simulations = new Set<{ stop(): void }>();
 
   constructor(options: CommerceWorldOptions) {
     this.seed = options.seed ?? DEFAULT_SEED;
@@ -139,13 +155,22 @@ export class CommerceWorld {
     this.faults = new FaultSwitchboard(this.seed);
     this.ids = SeededRandom.derived(this.seed, 'ids');
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
+    installServiceOffers(this.catalogue);
     seedOrders(this);
+    this.services = new ServicesDesk(
+      this,
+      options.pictures ?? null,
+      options.applicationOf ?? (() => null),
+    );
+    this.seededServices = seedServiceOrders(this);
     this.routes.add(
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
       ...itemSearchRoutes(this),
       ...merchantRoutes(this),
       ...staffRoutes(this),
+      // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
+      ...this.services.routes(),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),
@@ -333,6 +358,15 @@ export class CommerceWorld {
     const order = this.ordersById.get(orderId);
     if (order === undefined) throw new Error(`no order ${orderId}`);
     const simulation = startRiderSimulation(this, order, options, () =>
+      this.simulations.delete(simulation),
+    );
+    this.simulations.add(simulation);
+    return simulation;
+  }
+
+  /** Works the shop's service orders through their steps; see the options for the pace. */
+  simulateProvider(storeId: string, options: ProviderSimulationOptions = {}): ProviderSimulation {
+    const simulation = startProviderSimulation(this, storeId, options, () =>
       this.simulations.delete(simulation),
     );
     this.simulations.add(simulation);

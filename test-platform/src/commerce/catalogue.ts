@@ -7,6 +7,7 @@ import {
   type Vertical,
   type VerticalTemplate,
 } from './catalogueData';
+import type { ServiceLineTerms } from './orderRecords';
 import { SeededRandom } from './random';
 
 export interface OpeningWindowRecord {
@@ -91,6 +92,8 @@ export interface ProductRecord {
   readonly inStock: boolean;
   readonly sku: string;
   readonly optionGroups: readonly OptionGroupRecord[];
+  /** Present on a services shop's offers. */
+  readonly service?: ServiceLineTerms;
 }
 
 export interface AisleRecord {

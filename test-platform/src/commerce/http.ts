@@ -19,7 +19,8 @@ export type Area =
   | 'money'
   | 'points'
   | 'tiles'
-  | 'media';
+  | 'media'
+  | 'services';
 
 /** The signed-in account behind a request. */
 export interface Caller {

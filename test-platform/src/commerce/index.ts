@@ -7,4 +7,5 @@ export {
 export type { Fault, FaultEffect, FaultRule } from './faults';
 export type { Area } from './http';
 export type { RiderSimulation, RiderSimulationOptions } from './riderSimulator';
+export type { ProviderSimulation, ProviderSimulationOptions } from './providerSimulator';
 export { commerceSeed, seedFactsOf, type CommerceSeedFacts } from './seedFacts';

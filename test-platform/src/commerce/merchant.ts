@@ -56,7 +56,7 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
         const orders = shopOrders(shop)
           .filter(
             (o) =>
-              (kind === null || kind === 'CATALOG') &&
+              (kind === null || (o.kind ?? 'CATALOG') === kind) &&
               (statuses.length === 0 || statuses.includes(o.status)),
           )
           .sort((a, b) => b.placedAt - a.placedAt);

@@ -26,6 +26,26 @@ export interface HistoryRecord {
   readonly note: string | null;
 }
 
+/** The terms a service line was booked under, as its offer stated them then. */
+export interface ServiceLineTerms {
+  readonly unitSize: number;
+  readonly pricingType: 'FIXED' | 'PER_UNIT' | 'FROM';
+  readonly unitLabel: string | null;
+  readonly turnaroundMinHours: number | null;
+  readonly turnaroundMaxHours: number | null;
+  readonly fulfilmentModes: 'PICKUP' | 'DELIVERY' | 'BOTH';
+  readonly attachmentPolicy: 'NONE' | 'OPTIONAL' | 'REQUIRED';
+  readonly instructionsPrompt: string | null;
+}
+
+/** What a service order carries beside an ordinary order. */
+export interface ServiceFacts {
+  readonly category: string;
+  readonly terms: ServiceLineTerms;
+  readonly instructions: string | null;
+  readonly attachmentFileIds: readonly string[];
+}
+
 export interface OrderRecord {
   readonly id: string;
   readonly customerId: string;
@@ -64,6 +84,17 @@ export interface OrderRecord {
   readonly history: HistoryRecord[];
   readonly positions: PositionRecord[];
   readonly tipCents: number;
+  /** A catalogue order unless it says otherwise. */
+  readonly kind?: 'CATALOG' | 'SERVICE';
+  readonly service?: ServiceFacts;
+  /** When the provider promised the work, from its acceptance (ms). */
+  estimatedReadyAt?: number | null;
+  /** From when a ready pickup may be cancelled as not collected (ms). */
+  uncollectedCancellableAt?: number | null;
+}
+
+export function serviceTermsJson(terms: ServiceLineTerms): Record<string, unknown> {
+  return { ...terms };
 }
 
 /** The order as the app's order record reads it, with the caller's own actions. */
@@ -106,13 +137,20 @@ export function orderJson(
       unitPrice: dollars(line.unitCents),
       lineTotal: dollars(line.lineCents),
       optionsSummary: line.optionsSummary,
+      service:
+        order.service === undefined
+          ? null
+          : { ...serviceTermsJson(order.service.terms), instructions: order.service.instructions },
     })),
     availableActions: actions,
     placedAt: instant(order.placedAt),
     deliveredAt: instant(order.deliveredAt),
     cancelReason: order.cancelReason,
-    kind: 'CATALOG',
+    kind: order.kind ?? 'CATALOG',
     fulfilment: order.fulfilment,
+    serviceCategory: order.service?.category ?? null,
+    estimatedReadyAt: instant(order.estimatedReadyAt ?? null),
+    uncollectedCancellableAt: instant(order.uncollectedCancellableAt ?? null),
     customerDisplayName: order.customerName,
   };
 }

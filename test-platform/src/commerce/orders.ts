@@ -53,6 +53,7 @@ export function orderRoutes(world: CommerceWorld): Route[] {
     pricing: BasketPricing,
     key: string,
     checkout: boolean,
+    extra: Partial<OrderRecord> = {},
   ): OrderRecord[] {
     const body = bodyObject(req);
     const method =
@@ -117,6 +118,7 @@ export function orderRoutes(world: CommerceWorld): Route[] {
         history: [{ status: 'PLACED', at: now, by: req.caller.id, note: null }],
         positions: [],
         tipCents: 0,
+        ...extra,
       });
       world.notify(order.customerId, order, 'PLACED');
       return order;
@@ -135,7 +137,9 @@ export function orderRoutes(world: CommerceWorld): Route[] {
       });
     }
     const body = bodyObject(req);
-    const pricing = priceBasket(world.catalogue, body, world.now());
+    const service = world.services.serviceBasket(body, checkout);
+    const files = service === null ? [] : world.services.checkFiles(body, service, req.caller);
+    const pricing = service?.pricing ?? priceBasket(world.catalogue, body, world.now());
     if (!checkout && pricing.shops.length > 1) {
       throw new Refusal(422, 'SEVERAL_SHOPS', 'Orders from several shops go through checkout.');
     }
@@ -159,7 +163,20 @@ export function orderRoutes(world: CommerceWorld): Route[] {
         expectedTotal: expected,
       });
     }
-    const orders = createOrders(req, pricing, key, checkout);
+    const orders = createOrders(
+      req,
+      pricing,
+      key,
+      checkout,
+      service === null
+        ? {}
+        : {
+            kind: 'SERVICE',
+            fulfilment: service.fulfilment,
+            service: { ...service.facts, attachmentFileIds: files.map((f) => f.fileId) },
+          },
+    );
+    if (service !== null) world.services.attach(orders[0] as OrderRecord, files);
     if (!checkout) return created(world.orderFor(orders[0] as OrderRecord, req.caller));
     return created({
       checkoutId: orders[0]?.checkoutId ?? null,
@@ -174,7 +191,11 @@ export function orderRoutes(world: CommerceWorld): Route[] {
     const order = world.ordersById.get(req.params.orderId ?? '');
     if (order === undefined) throw notFound('The order');
     const standing = world.standing(order, req.caller);
-    const next = transition(action, order, req.caller, standing);
+    const reason =
+      action !== 'CANCEL' || req.body === undefined
+        ? ''
+        : String(bodyObject(req).reason ?? '').trim();
+    const next = transition(action, order, req.caller, standing, { reason, now: world.now() });
     if (action === 'CLAIM') {
       order.riderId = req.caller.id;
       openConversation(world, order);
@@ -182,7 +203,6 @@ export function orderRoutes(world: CommerceWorld): Route[] {
     } else if (next !== null) {
       let note: string | null = null;
       if (action === 'CANCEL') {
-        const reason = req.body === undefined ? '' : String(bodyObject(req).reason ?? '').trim();
         note =
           reason !== ''
             ? reason
@@ -191,6 +211,7 @@ export function orderRoutes(world: CommerceWorld): Route[] {
               : 'Cancelled by merchant';
         order.cancelReason = note;
       }
+      if (order.kind === 'SERVICE') world.services.afterStep(order, next);
       world.changeStatus(order, next, req.caller.id, note);
     }
     return ok(world.orderFor(order, req.caller));
@@ -201,7 +222,11 @@ export function orderRoutes(world: CommerceWorld): Route[] {
       method: 'POST',
       area: 'quote',
       pattern: '/api/orders/quote',
-      handle: (req) => ok(quoteJson(priceBasket(world.catalogue, bodyObject(req), world.now()))),
+      handle: (req) => {
+        const body = bodyObject(req);
+        const service = world.services.serviceBasket(body, false);
+        return ok(quoteJson(service?.pricing ?? priceBasket(world.catalogue, body, world.now())));
+      },
     },
     {
       method: 'POST',

@@ -9,6 +9,10 @@ export interface PictureStorage {
   has(key: string): boolean;
   /** Where the stored object is read back. */
   readUrl(key: string): string;
+  /** How many bytes a PUT stored, when it did. */
+  sizeOf?(key: string): number | undefined;
+  /** A read link that expires at `expiresAt` (ms). */
+  readUntil?(key: string, expiresAt: number): string;
 }
 
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);

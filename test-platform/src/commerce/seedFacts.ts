@@ -1,5 +1,7 @@
 import { seedUsers } from '../seed';
 import { CommerceWorld, DEFAULT_SEED, type SeededOrders } from './CommerceWorld';
+import { PINNED_ADDRESS, type SeededServiceOrders } from './serviceSeed';
+import { CLOSED_SERVICE_CATEGORIES } from './services';
 
 /** Ids of the seeded world that tests and demos can name. */
 export interface CommerceSeedFacts {
@@ -26,7 +28,27 @@ export interface CommerceSeedFacts {
   /** The merchant shop's own zone (Hamra), and one it does not serve. */
   readonly servedZoneId: string;
   readonly unservedZoneId: string;
+  /**
+   * The services side. Accounts: `providerNew` (approved, no shop yet), `provider` (runs the
+   * services shop below), `providerClosed` (approved in a category now closed),
+   * `providerPending` (application in review); each has its application on the onboarding desk.
+   */
+  readonly services: {
+    /** The seeded provider's services shop; it serves the pinned address's zone. */
+    readonly shopId: string;
+    /** An offer of that shop that takes files, and one with option groups. */
+    readonly offerTakingFilesId: string;
+    readonly offerWithOptionsId: string;
+    /** The shop's service orders, one or more in every state. */
+    readonly orders: Readonly<Record<ServiceOrderState, string>>;
+    /** A category no new shop or order may use now. */
+    readonly closedCategory: string;
+    /** The seeded customer's pinned address, for the phone's address book. */
+    readonly pinnedAddress: typeof PINNED_ADDRESS;
+  };
 }
+
+type ServiceOrderState = Exclude<keyof SeededServiceOrders, 'shopId'>;
 
 /** The facts of any world. */
 export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
@@ -54,6 +76,24 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     otherCustomersOrderId: seeded.other.id,
     servedZoneId: shop.zoneIds[0] ?? '',
     unservedZoneId: 'zone-hazmieh',
+    services: servicesFactsOf(world),
+  };
+}
+
+function servicesFactsOf(world: CommerceWorld): CommerceSeedFacts['services'] {
+  const { shopId, ...orders } = world.seededServices;
+  const offers = world.catalogue.productsByShop.get(shopId) ?? [];
+  const takingFiles = offers.find((p) => p.service?.attachmentPolicy !== 'NONE');
+  const withOptions = offers.find((p) => p.optionGroups.length > 0);
+  return {
+    shopId,
+    offerTakingFilesId: takingFiles?.id ?? '',
+    offerWithOptionsId: withOptions?.id ?? '',
+    orders: Object.fromEntries(
+      Object.entries(orders).map(([state, order]) => [state, order.id]),
+    ) as Record<ServiceOrderState, string>,
+    closedCategory: CLOSED_SERVICE_CATEGORIES[0] ?? '',
+    pinnedAddress: PINNED_ADDRESS,
   };
 }
 

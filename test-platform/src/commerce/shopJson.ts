@@ -7,6 +7,7 @@ import type {
 } from './catalogue';
 import { neighbourhoodOf } from './beirut';
 import { dollars } from './http';
+import { serviceTermsJson } from './orderRecords';
 
 /** The local day of week (1 = Monday) and minute of the day in Beirut. */
 export interface BeirutMoment {
@@ -174,7 +175,7 @@ export function productJson(product: ProductRecord, shop: ShopRecord, origin: st
     barcode: null,
     inStock: product.inStock,
     giftFeatured: shop.vertical === 'FLOWERS_GIFTS',
-    service: null,
+    service: product.service === undefined ? null : serviceTermsJson(product.service),
     fromPrice: cheapest === null ? null : dollars(cheapest),
     moderation: null,
     position: product.position,

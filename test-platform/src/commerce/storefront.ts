@@ -18,6 +18,7 @@ import {
   type SignedInRequest,
 } from './http';
 import { pricedOptions } from './pricing';
+import { CLOSED_SERVICE_CATEGORIES } from './services';
 import {
   aisleJson,
   beirutMoment,
@@ -178,7 +179,7 @@ export function storefrontRoutes(world: CommerceWorld): Route[] {
       method: 'GET',
       area: 'storefront',
       pattern: '/api/stores/service-categories',
-      handle: () => ok(SERVICE_CATEGORIES),
+      handle: () => ok(SERVICE_CATEGORIES.filter((c) => !CLOSED_SERVICE_CATEGORIES.includes(c))),
     },
     {
       // Read at start-up, before anyone signs in.

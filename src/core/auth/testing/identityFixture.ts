@@ -1,10 +1,8 @@
-import type { BrowserSignIn, BrowserSignInResult } from '@/platform/browserSignIn/BrowserSignIn';
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- tests put Node's own fetch behind the plain-client interface
-import { FetchPlainHttpClient } from '@/platform/plainHttp/FetchPlainHttpClient';
-import type { PlainHttpClient } from '@/platform/plainHttp/PlainHttpClient';
+import type { BrowserSignIn, BrowserSignInResult } from '@/core/ports/BrowserSignIn';
+import { FetchPlainHttpClient } from '@/core/network/FetchPlainHttpClient';
+import type { PlainHttpClient } from '@/core/ports/PlainHttpClient';
 
-// eslint-disable-next-line @typescript-eslint/no-restricted-imports -- tests keep secrets in the web build's in-memory store
-export { MemorySecureStore } from '@/platform/secureStore/MemorySecureStore';
+export { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 export const REDIRECT_URI = 'lb.veltora.test://oauth2redirect';
 

@@ -34,7 +34,11 @@ import {
   SCORE_JSON,
   ZONE_JSON,
 } from '@/core/models/provider/provider.fixtures';
-import { PERFORMANCE_JSON, RATING_JSON, STANDING_JSON } from '@/core/models/rating/rating.fixtures';
+import {
+  PERFORMANCE_JSON,
+  RATING_JSON,
+  STANDING_JSON,
+} from '@/core/models/rating/testing/ratingJson';
 import { RiderPerformance } from '@/core/models/rating/RiderPerformance';
 import { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
 import { RiderStanding } from '@/core/models/rating/RiderStanding';

@@ -4,7 +4,7 @@ import { Instant } from '@/core/util/Instant';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { decodeJson, encodeJson } from '@/core/util/json';
 
-import { posFixtures } from './posFixtures';
+import { posFixtures } from './testing/posWireFixtures';
 import { PosSale } from './PosSale';
 import { PosSaleLine } from './PosSaleLine';
 import { PosShift } from './PosShift';

@@ -1,6 +1,6 @@
 import { decodeJson } from '@/core/util/json';
 
-import { PERFORMANCE_JSON, RATING_JSON, STANDING_JSON } from './rating.fixtures';
+import { PERFORMANCE_JSON, RATING_JSON, STANDING_JSON } from './testing/ratingJson';
 import { RiderPerformance } from './RiderPerformance';
 import { RiderRatingEntry } from './RiderRatingEntry';
 import { RiderStanding } from './RiderStanding';

@@ -11,7 +11,7 @@ import { StockAdjustment, StockMovement } from '@/core/models/inventory/StockAdj
 import { AlertSummary, StockAlert, StockAlerts } from '@/core/models/inventory/StockAlerts';
 import { StockCount, StockCountLine, StockCountSummary } from '@/core/models/inventory/StockCount';
 import { PosPayment } from '@/core/models/pos/PosPayment';
-import { posFixtures } from '@/core/models/pos/posFixtures';
+import { posFixtures } from '@/core/models/pos/testing/posWireFixtures';
 import { PosSale } from '@/core/models/pos/PosSale';
 import { PosSaleLine } from '@/core/models/pos/PosSaleLine';
 import { PosShift, PosTenderTotal } from '@/core/models/pos/PosShift';

@@ -2,7 +2,7 @@ import { PlaceCandidate } from '@/core/models/place/PlaceCandidate';
 import { PlaceSearchResult } from '@/core/models/place/PlaceSearchResult';
 import { ReverseGeocodeResult } from '@/core/models/place/ReverseGeocodeResult';
 import { DeliveryZone } from '@/core/models/zone/DeliveryZone';
-import type { DeviceLocation, DevicePosition } from '@/platform/location/DeviceLocation';
+import type { DeviceLocation, DevicePosition } from '@/core/ports/DeviceLocation';
 
 export interface Deferred<T> {
   readonly promise: Promise<T>;

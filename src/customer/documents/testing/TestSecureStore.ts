@@ -1,4 +1,4 @@
-import type { SecureStore } from '@/platform/secureStore/SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 /**
  * A secure store that tests can read, slow down and break: every call is logged; `failing`

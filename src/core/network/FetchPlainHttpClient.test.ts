@@ -1,5 +1,5 @@
 import { FetchPlainHttpClient, type FetchAnswer, type FetchInit } from './FetchPlainHttpClient';
-import type { PlainHttpFailure } from './PlainHttpClient';
+import type { PlainHttpFailure } from '@/core/ports/PlainHttpClient';
 
 interface Scripted {
   readonly status?: number;

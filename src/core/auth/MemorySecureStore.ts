@@ -1,4 +1,4 @@
-import type { SecureStore } from './SecureStore';
+import type { SecureStore } from '@/core/ports/SecureStore';
 
 /** In-memory store: the web build (a test build, nothing persists) and tests. */
 export class MemorySecureStore implements SecureStore {

@@ -5,8 +5,7 @@ import type {
   PlainHttpFailureKind,
   PlainHttpRequest,
   PlainTextAnswer,
-} from './PlainHttpClient';
-
+} from '@/core/ports/PlainHttpClient';
 import { utf8Decode } from '@/core/util/utf8';
 
 const DEFAULT_TIMEOUT_MS = 20_000;

@@ -2,7 +2,7 @@ import type {
   DeviceLocation,
   DevicePosition,
   LocationPermission,
-} from '@/platform/location/DeviceLocation';
+} from '@/core/ports/DeviceLocation';
 
 type Answer<T> = T | Error;
 

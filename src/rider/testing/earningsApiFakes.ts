@@ -1,8 +1,8 @@
 import { RiderPerformance, RiderStanding } from '@/core/models/rating';
 import { HoursOnline } from '@/core/models/tracking/HoursOnline';
-import { cashOut, earnings, job } from '@/rider/cashOut/moneyFakes';
+import type { RiderEarningsApis } from '@/rider/earnings/RiderEarningsController';
 
-import type { RiderEarningsApis } from './RiderEarningsController';
+import { cashOut, earnings, job } from './riderMoneyRecords';
 
 /** Every client the Earnings tab calls, answering a small week unless the test says otherwise. */
 export function fakeEarningsApis() {

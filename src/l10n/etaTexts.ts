@@ -1,0 +1,40 @@
+import type { EtaLeg } from '@/core/models/tracking/EtaLeg';
+import type { EtaUnavailableReason } from '@/core/models/tracking/EtaUnavailableReason';
+
+import type { Bilingual } from './bilingual';
+
+const NO_ESTIMATE: Bilingual = ['No estimate available', 'لا يتوفر تقدير للوصول'];
+
+const reasons: Readonly<Record<EtaUnavailableReason, Bilingual>> = {
+  noFix: ["Waiting for the rider's first GPS fix", 'بانتظار أول إشارة GPS من السائق'],
+  staleFix: ["The rider's position is out of date", 'موقع السائق غير محدَّث'],
+  noDestination: ['No map point to measure to', 'لا توجد نقطة على الخريطة للقياس إليها'],
+  providerUnavailable: ['The route service did not answer', 'خدمة المسارات لم تستجب'],
+  orderComplete: ['Nothing is on its way', 'لا يوجد شيء في الطريق'],
+  riderOnAnotherDelivery: [
+    'Your rider is finishing another delivery first',
+    'السائق ينهي توصيلة أخرى أولًا',
+  ],
+  unknown: NO_ESTIMATE,
+};
+
+const legs: Readonly<Record<EtaLeg, Bilingual>> = {
+  toPickup: ['Heading to the shop', 'في الطريق إلى المتجر'],
+  toDropoff: ['On the way to you', 'في الطريق إليك'],
+};
+
+/**
+ * Why an order has no arrival estimate. The rider is the one on the other delivery, so "your
+ * rider is finishing another delivery" is a sentence for the customer only.
+ */
+export function etaReasonText(
+  reason: EtaUnavailableReason,
+  reader: 'customer' | 'rider',
+): Bilingual {
+  return reader === 'rider' && reason === 'riderOnAnotherDelivery' ? NO_ESTIMATE : reasons[reason];
+}
+
+/** The stretch of the trip an estimate measures. */
+export function etaLegText(leg: EtaLeg): Bilingual {
+  return legs[leg];
+}
