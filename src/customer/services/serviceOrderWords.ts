@@ -65,6 +65,7 @@ const TOO_MANY_UPLOADS: Bilingual = [
 /** A file refusal reads like the order refusal of the same wire name. */
 export function attachmentRefusalMessage(refusal: AttachmentRefusal): Bilingual {
   if (refusal === 'tooManyUploads') return TOO_MANY_UPLOADS;
+  if (refusal === 'unknown') return AS_IT_STANDS;
   const wire = AttachmentRefusal.wireOf(refusal);
   return serviceRefusalMessage(ServiceOrderRefusal.maybeFromWire(wire) ?? 'unknown');
 }
