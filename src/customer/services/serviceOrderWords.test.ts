@@ -27,6 +27,7 @@ const order = (status: string, fulfilment: string, cancelReason?: string) =>
   );
 const history = (...statuses: string[]) =>
   statuses.map((status) => OrderStatusChange.maybeFromJson({ status })!);
+type Fields = [number, number, number, number, number];
 const rows = (steps: ReturnType<typeof serviceTimeline>) =>
   steps.map((step) => `${step.label[0]}: ${step.state}`);
 
@@ -157,7 +158,7 @@ describe('times in words', () => {
       [2026, 3, 30, 0, 15],
       ['Mar 30, 2026, 12:15 AM', '30 مارس 2026، 12:15 ص'],
     ],
-  ] as const)('%s', (_, now, moment, label) => {
+  ] as [string, Fields, Fields, [string, string]][])('%s', (_, now, moment, label) => {
     expect(serviceWhenLabel(Instant.local(...moment).toUtc(), Instant.local(...now))).toEqual(
       label,
     );
