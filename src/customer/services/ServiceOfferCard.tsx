@@ -34,13 +34,7 @@ export function ServiceOfferCard({
   const price = pick(...serviceOfferPrice(offer));
   const pounds = rate > 0 ? rates.lbp(serviceOfferAmount(offer)) : null;
   return (
-    <VtCard
-      outlined
-      padding={12}
-      onTap={onTap}
-      testID={testID}
-      accessibilityLabel={onTap ? `${offer.name}, ${price}` : undefined}
-    >
+    <VtCard outlined padding={12} onTap={onTap} testID={testID}>
       <View style={{ flexDirection: 'row', gap: 12 }}>
         <DeliveryProductImage
           url={offer.listImageUrl}

@@ -74,13 +74,7 @@ export function ServiceProviderCard({
     .map((item) => pick(...item))
     .join(' • ');
   return (
-    <VtCard
-      outlined
-      padding={12}
-      onTap={onTap}
-      testID={testID}
-      accessibilityLabel={[store.name, details].filter(Boolean).join(', ')}
-    >
+    <VtCard outlined padding={12} onTap={onTap} testID={testID}>
       <Cover url={store.coverThumbUrl ?? store.coverUrl} name={store.name} />
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 }}>
         <Text numberOfLines={1} style={[deliveryText(16, 700, p.ink), { flex: 1 }]}>

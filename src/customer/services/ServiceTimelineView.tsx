@@ -30,7 +30,7 @@ export function ServiceTimelineView({
 }) {
   const { pick } = useLocale();
   return (
-    <View testID={testID} accessibilityRole="list" style={{ gap: 10 }}>
+    <View testID={testID} style={{ gap: 10 }}>
       {steps.map((step, i) => (
         <View
           key={i}
