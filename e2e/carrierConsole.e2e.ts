@@ -118,6 +118,8 @@ for (const lang of ['en', 'ar'] as const) {
     assert.equal(drawn.active, false);
     await page.getByTestId(`zone-remove-${drawn.id}`).click();
     await page.getByTestId('zone-remove-dialog').waitFor(WAIT);
+    // Named as a dialog once it has faded in; before that its frame carries aria-modal alone.
+    await page.getByRole('dialog').waitFor(WAIT);
     await road.screenshot(page, `carrier-zone-remove-${lang}`);
     await page.getByTestId('zone-remove-confirm').click();
     await page.getByTestId(`zone-card-${drawn.id}`).waitFor({ state: 'detached', timeout: 20_000 });
