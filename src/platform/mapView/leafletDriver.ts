@@ -22,6 +22,7 @@ export interface LeafletMapEvents {
   tileLoad(): void;
   tileError(): void;
   tap(point: LatLng): void;
+  markerTap(id: string): void;
 }
 
 export interface LeafletMap {
@@ -44,15 +45,20 @@ function pinIcon(L: typeof Leaflet, color: string): Leaflet.DivIcon {
   return L.divIcon({ html: dot, className: '', iconSize: [18, 18], iconAnchor: [9, 9] });
 }
 
-function layerOf(L: typeof Leaflet, layer: MapLayer): Leaflet.Layer {
+function layerOf(L: typeof Leaflet, layer: MapLayer, events: LeafletMapEvents): Leaflet.Layer {
   switch (layer.kind) {
-    case 'marker':
-      return L.marker(at(layer.position), {
+    case 'marker': {
+      // A tappable marker is a focusable button named by its label; Enter taps it too.
+      const tappable = layer.tappable === true;
+      const marker = L.marker(at(layer.position), {
         icon: pinIcon(L, layer.color),
         title: layer.label ?? '',
         alt: layer.label ?? '',
-        keyboard: false,
+        keyboard: tappable,
       });
+      if (tappable) marker.on('click', () => events.markerTap(layer.id));
+      return marker;
+    }
     case 'circle':
       return L.circle(at(layer.center), {
         radius: layer.radiusMetres,
@@ -129,7 +135,7 @@ export function createLeafletMap(
   return {
     setLayers(layers) {
       overlays.clearLayers();
-      for (const layer of layers) overlays.addLayer(layerOf(L, layer));
+      for (const layer of layers) overlays.addLayer(layerOf(L, layer, events));
     },
     moveTo(center, zoom) {
       commanded(() => map.setView(at(center), zoom, { animate: false }));
