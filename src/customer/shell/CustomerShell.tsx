@@ -13,6 +13,7 @@ import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { deviceCamera } from '@/platform/camera/deviceCamera';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -22,6 +23,7 @@ import { showAddressSheet } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
+import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
@@ -75,7 +77,7 @@ export function CustomerShell({
   onSwitchToShop,
   offerServicesPage,
 }: CustomerShellProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { snack, show } = useVtSnack();
   const [shell, state] = useFlow(
     () =>
@@ -146,6 +148,12 @@ export function CustomerShell({
     }),
   );
 
+  const photoTools = {
+    launcher: shell.photoPicks,
+    camera: deviceCamera,
+    picker: deviceFilePicker,
+    notice: (text: Bilingual) => show(pick(...text)),
+  };
   const searchDeps: SearchPageDeps = {
     push,
     storeApi: clients.storeApi,
@@ -179,7 +187,7 @@ export function CustomerShell({
                 session={session}
                 navigation={storefrontNavigation}
                 itemSearch={homeItemSearch(searchDeps)}
-                onSearchByPhoto={photoSearchStarter(searchDeps, deviceFilePicker)}
+                onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
                 giftHubEntry={
                   state.giftHubOffered
                     ? () =>
@@ -284,6 +292,7 @@ export function CustomerShell({
         </Stack.Screen>
       </Stack.Navigator>
       <AddressSheetHost launcher={shell.addressSheets} />
+      <PhotoPickSheetHost launcher={shell.photoPicks} />
     </View>
   );
 }
