@@ -118,13 +118,30 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('catalogue-address-sheet').click();
     const sheet = page.getByTestId('address-sheet');
     await sheet.waitFor({ state: 'visible' });
-    const box = await sheet.boundingBox();
-    assert.ok(box !== null && box.y >= 0 && box.y + box.height <= 640, 'the sheet fits the screen');
+    // The sheet slides up: measure it once it has come to rest.
+    let box = await sheet.boundingBox();
+    for (let i = 0; i < 30; i += 1) {
+      await page.waitForTimeout(100);
+      const next = await sheet.boundingBox();
+      if (JSON.stringify(next) === JSON.stringify(box)) break;
+      box = next;
+    }
+    assert.ok(
+      box !== null && box.y >= 0 && box.y + box.height <= 640,
+      `the sheet fits the screen (${JSON.stringify(box)})`,
+    );
     await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
-    await page.getByTestId('address-line').fill('7 Bliss Street, Flat 2');
+    await page.getByTestId('address-line').locator('input').fill('7 Bliss Street, Flat 2');
     await page.getByTestId('address-label-other').click();
-    await page.getByTestId('address-label-text').fill(lang === 'en' ? 'Studio' : 'المرسم');
-    await page.getByTestId('address-notes').fill(lang === 'en' ? 'Blue door' : 'الباب الأزرق');
+    await page
+      .getByTestId('address-label-text')
+      .locator('input')
+      .fill(lang === 'en' ? 'Studio' : 'المرسم');
+    await page
+      .getByTestId('address-notes')
+      .locator('input, textarea')
+      .first()
+      .fill(lang === 'en' ? 'Blue door' : 'الباب الأزرق');
     const save = page.getByRole('button', { name: lang === 'en' ? 'Deliver here' : 'التوصيل هنا' });
     await save.scrollIntoViewIfNeeded();
     const button = await save.boundingBox();

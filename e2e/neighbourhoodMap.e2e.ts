@@ -29,6 +29,8 @@ for (const lang of ['en', 'ar'] as const) {
     if (!road) return t.skip('browser roads opted out');
     const T = texts[lang];
     const page = await road.newPage({ locale: lang === 'ar' ? 'ar-LB' : 'en-US' });
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 33.8986, longitude: 35.4823 });
     await page.goto(road.platform.url);
     const { customer } = seedUsers;
     await page.getByTestId('sign-in-screen').locator('input').first().fill(customer.username);
@@ -40,6 +42,26 @@ for (const lang of ['en', 'ar'] as const) {
     const feed = page.getByTestId('neighbourhood-screen');
     const firstCard = feed.getByTestId(/^doziviv-card-/).first();
     await firstCard.waitFor(WAIT);
+    // A pinned address puts the shops on the map: pin one where the phone is.
+    await feed
+      .getByText(lang === 'en' ? 'Pin your address on the map' : 'ثبّت عنوانك على الخريطة', {
+        exact: false,
+      })
+      .first()
+      .click();
+    const sheet = page.getByTestId('address-sheet');
+    await sheet.waitFor(WAIT);
+    await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
+    await page.getByTestId('address-line').locator('input').fill('7 Bliss Street, Flat 2');
+    if ((await page.getByTestId('address-area').count()) > 0) {
+      await page.getByRole('button', { name: lang === 'en' ? 'Area' : 'المنطقة' }).click();
+      await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
+      await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+    }
+    await page
+      .getByRole('button', { name: lang === 'en' ? 'Deliver here' : 'التوصيل هنا' })
+      .click();
+    await sheet.waitFor({ state: 'detached' });
     await feed.getByRole('button', { name: T.expand }).click();
     const map = page.getByTestId('neighbourhood-map-screen');
     await map.waitFor(WAIT);
@@ -58,7 +80,6 @@ for (const lang of ['en', 'ar'] as const) {
     const store = page.getByTestId('store-page');
     await store.waitFor(WAIT);
     await store.getByText(name).first().waitFor(WAIT);
-    await road.screenshot(page, `neighbourhood-map-shop-${lang}`);
     // Back from the shop is back on the map.
     await store
       .getByRole('button', { name: lang === 'en' ? 'Back' : 'رجوع' })
