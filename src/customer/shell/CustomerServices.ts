@@ -6,10 +6,17 @@ import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { Cart } from '../basket/Cart';
+import { StoredBasket } from '../basket/StoredBasket';
 import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { OrderOutbox } from '../documents/OrderOutbox';
 import { OfflineCatalog } from '../offlineCatalog/OfflineCatalog';
+import { pickServiceFile } from '../services/pickServiceFile';
+import {
+  makeServicesKit,
+  type ServicesKit,
+  type ServicesKitClients,
+} from '../services/ServicesKit';
 
 export interface CustomerServicesClients {
   readonly notificationApi: InboxApi;
@@ -22,21 +29,31 @@ export interface CustomerServicesClients {
 
 /**
  * One customer's own objects, made once for the session's subject and disposed with the shell
- * that made them. Screens get them from the shell, never making their own.
+ * that made them. Screens get them from the shell, never making their own. Everything a
+ * customer keeps on the device is kept under keys that end in the subject, so the next sign-in
+ * of the same customer finds it and another customer's never does.
  */
 export class CustomerServices {
   readonly basket = new Cart();
+  /** Resolves when the kept basket, with a checkout key left pinned, is back in `basket`. */
+  readonly basketLoaded: Promise<void>;
+  private readonly storedBasket: StoredBasket;
   readonly addresses: DeliveryAddressStore;
   readonly inbox: NotificationInbox;
   readonly outbox: OrderOutbox;
   readonly catalog: OfflineCatalog;
   readonly terms: DeliveryTermsBook;
+  private kit: ServicesKit | null = null;
 
   constructor(
     readonly subject: string,
     clients: CustomerServicesClients,
   ) {
     const store = clients.platform.secureStore;
+    // Read at once rather than when the shell starts: a checkout key pinned by an attempt whose
+    // outcome is unknown must be back before anything can be placed.
+    this.storedBasket = new StoredBasket(this.basket, subject || null, store);
+    this.basketLoaded = this.storedBasket.load();
     this.addresses = new DeliveryAddressStore(subject, store);
     this.outbox = new OrderOutbox(
       clients.orderApi,
@@ -50,8 +67,22 @@ export class CustomerServices {
     this.catalog = new OfflineCatalog(subject || null, store);
   }
 
-  /** In the order the shell lets go of them: the queue and catalogue first, the inbox last. */
+  /**
+   * The services screens' kit, made the first time the shell builds its Services tab and the
+   * same one ever after: later calls get the first kit whatever they pass.
+   */
+  servicesKit(clients: ServicesKitClients, openOrders: () => void): ServicesKit {
+    this.kit ??= makeServicesKit(clients, {
+      addresses: this.addresses,
+      pickFile: pickServiceFile,
+      openOrders,
+    });
+    return this.kit;
+  }
+
+  /** In the order the shell lets go of them: the basket, queue and catalogue first, the inbox last. */
   dispose(): void {
+    this.storedBasket.dispose();
     this.outbox.dispose();
     this.catalog.dispose();
     this.addresses.dispose();
