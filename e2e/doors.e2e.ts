@@ -31,7 +31,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'gift-hub-stand-in': 'the gift hub',
   },
   merchantOwner: {
-    'merchant-pos': 'the point-of-sale terminal',
     'merchant-inventory': 'the inventory screen',
     'merchant-shopProfile': 'the store profile screen',
     'merchant-shareShop': 'the shop sharing card',
@@ -40,13 +39,10 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'merchant-categories': 'the shop sections',
     'merchant-stockCount': 'the stock count',
     'merchant-photoCatalogue': 'the shelf scan',
-    'merchant-staff': 'the store team roster',
     'merchant-statement': 'the reconciliation statement',
     'merchant-demandRadar': 'the demand radar',
   },
-  merchantStaff: {
-    'merchant-pos': 'the point-of-sale terminal',
-  },
+  merchantStaff: {},
   rider: {},
   applicant: {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
@@ -323,7 +319,11 @@ for (const lang of ['en', 'ar'] as const) {
     const side = who === 'merchant' ? 'merchantOwner' : 'merchantStaff';
     test(`every door of the ${side === 'merchantOwner' ? "owner's" : "staff member's"} shell and settings menu (${lang})`, async (t) => {
       if (!road) return t.skip('browser roads opted out');
-      const page = await road.newPage({ locale: lang === 'ar' ? 'ar-LB' : 'en-US' });
+      const page = await road.newPage({
+        locale: lang === 'ar' ? 'ar-LB' : 'en-US',
+        // A till without an open sale answers 404 to the open-sale read.
+        expectedConsoleErrors: [/404.*\/api\/pos\/stores\/[^/]+\/sales\/open/],
+      });
       await signIn(page, who, lang);
       await page.getByTestId('merchant-shell').waitFor(WAIT);
       const d = new Doors(page, side, lang);
