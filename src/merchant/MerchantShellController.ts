@@ -1,5 +1,7 @@
+import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { LiveSocket } from '@/core/api/LiveRecords';
+import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
@@ -40,6 +42,9 @@ export interface MerchantShellClients {
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
   readonly shopChatApi: Pick<ShopChatApi, 'inbox'>;
   readonly socket: LiveSocket;
+  /** The account's preferences pages. */
+  readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;
+  readonly biometricLock: FingerprintLock;
   readonly posApi: PosRegisterApi;
   readonly catalogApi: PosCatalogueApi;
 }

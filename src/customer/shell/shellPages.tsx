@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreCard } from '@/core/models/store/StoreCard';
+import type { NotificationInbox } from '@/account/notifications/NotificationInbox';
+import { NotificationsScreen } from '@/account/notifications/NotificationsScreen';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -46,9 +48,11 @@ export interface ShellPageTools {
   readonly zoneApi: NeighbourhoodDeps['zoneApi'];
   readonly openDrawer: () => void;
   readonly openAddressSheet: () => Promise<void>;
+  /** The shell's inbox, which the bell's page lists. */
+  readonly inbox: NotificationInbox;
 }
 
-/** Where the storefront's taps lead: the listing, and stand-ins for the screens still to come. */
+/** Where the storefront's taps lead: the listing, the inbox, and stand-ins for the screens still to come. */
 export function storefrontPages({
   push,
   standIn,
@@ -60,6 +64,7 @@ export function storefrontPages({
   openBasket,
   openDrawer,
   openAddressSheet,
+  inbox,
 }: ShellPageTools): StorefrontNavigation & {
   openStoreSearching(card: StoreCard, words: string | null): void;
 } {
@@ -129,12 +134,7 @@ export function storefrontPages({
           />
         )),
       ),
-    openNotifications: () =>
-      standIn(
-        'notifications-stand-in',
-        ['Notifications', 'الإشعارات'],
-        ['Updates on your orders and offers.', 'تحديثات طلباتك وعروضك.'],
-      ),
+    openNotifications: () => push((close) => <NotificationsScreen inbox={inbox} onBack={close} />),
     openAddressSheet: () => void openAddressSheet(),
     openDrawer,
   };
