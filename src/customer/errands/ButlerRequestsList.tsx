@@ -105,7 +105,11 @@ export function ButlerRequestsList({
                 />
                 <View style={{ flex: 1 }}>
                   <VtPillButton
-                    label={send ? pick(`Confirm ${total}`, `تأكيد ${total}`) : pick(`Pay ${total}`, `ادفع ${total}`)}
+                    label={
+                      send
+                        ? pick(`Confirm ${total}`, `تأكيد ${total}`)
+                        : pick(`Pay ${total}`, `ادفع ${total}`)
+                    }
                     size="compact"
                     loading={busy}
                     onPressed={() => void list.approve(request)}

@@ -25,7 +25,14 @@ import { errandMoney } from './errandTexts';
 export interface ButlerScreenProps {
   readonly api: Pick<
     ButlerApi,
-    'terms' | 'requestPurchase' | 'requestPickup' | 'mine' | 'read' | 'approve' | 'decline' | 'cancel'
+    | 'terms'
+    | 'requestPurchase'
+    | 'requestPickup'
+    | 'mine'
+    | 'read'
+    | 'approve'
+    | 'decline'
+    | 'cancel'
   >;
   readonly addresses: DeliveryAddressStore;
   readonly openAddressSheet: () => Promise<void>;
@@ -47,7 +54,10 @@ const FIELDS: Record<ButlerMode, readonly FieldSpec[]> = {
     {
       field: 'what',
       label: ['What do you need?', 'ما الذي تحتاجه؟'],
-      hint: ['A phone charger, USB-C, and a bottle of still water', 'شاحن هاتف من نوع USB-C وزجاجة مياه'],
+      hint: [
+        'A phone charger, USB-C, and a bottle of still water',
+        'شاحن هاتف من نوع USB-C وزجاجة مياه',
+      ],
       icon: 'cart',
       lines: 3,
     },
@@ -71,7 +81,10 @@ const FIELDS: Record<ButlerMode, readonly FieldSpec[]> = {
     {
       field: 'what',
       label: ['What are we moving?', 'ما الذي ننقله؟'],
-      hint: ['A4 envelope with documents, nothing fragile', 'ظرف A4 يحتوي مستندات، لا شيء قابل للكسر'],
+      hint: [
+        'A4 envelope with documents, nothing fragile',
+        'ظرف A4 يحتوي مستندات، لا شيء قابل للكسر',
+      ],
       icon: 'inbox',
       lines: 3,
     },
@@ -92,7 +105,12 @@ const FIELDS: Record<ButlerMode, readonly FieldSpec[]> = {
   ],
 };
 
-const MODES: readonly { mode: ButlerMode; title: Bilingual; line: Bilingual; icon: VtIconSource }[] = [
+const MODES: readonly {
+  mode: ButlerMode;
+  title: Bilingual;
+  line: Bilingual;
+  icon: VtIconSource;
+}[] = [
   {
     mode: 'buy',
     title: ['Buy Anything', 'اشترِ أي شيء'],
@@ -121,7 +139,11 @@ export function ButlerScreen({ api, addresses, openAddressSheet, openDetails }: 
     (flow) => flow.start(),
   );
   // The address row follows a choice made anywhere.
-  useSyncExternalStore(addresses.subscribe, () => addresses.selected, () => addresses.selected);
+  useSyncExternalStore(
+    addresses.subscribe,
+    () => addresses.selected,
+    () => addresses.selected,
+  );
   const submissions = state.submissions;
   useEffect(() => {
     if (submissions > 0) void list.reload();
@@ -187,8 +209,12 @@ export function ButlerScreen({ api, addresses, openAddressSheet, openDetails }: 
                 }}
               >
                 <VtIcon icon={card.icon} size={24} color={ERRAND_ROSE} />
-                <Text style={deliveryText(15, 700, DeliveryPalette.ink)}>{pick(...card.title)}</Text>
-                <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>{pick(...card.line)}</Text>
+                <Text style={deliveryText(15, 700, DeliveryPalette.ink)}>
+                  {pick(...card.title)}
+                </Text>
+                <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
+                  {pick(...card.line)}
+                </Text>
               </Pressable>
             );
           })}
@@ -243,7 +269,11 @@ export function ButlerScreen({ api, addresses, openAddressSheet, openDetails }: 
               />
             </Pressable>
             <VtPillButton
-              label={buy ? pick('Request a Butler', 'اطلب خدمة شخصية') : pick('Request a pickup', 'اطلب استلامًا')}
+              label={
+                buy
+                  ? pick('Request a Butler', 'اطلب خدمة شخصية')
+                  : pick('Request a pickup', 'اطلب استلامًا')
+              }
               expand
               loading={state.busy}
               onPressed={state.busy ? undefined : () => void form.submit()}

@@ -194,7 +194,12 @@ export function stepsFor(request: ButlerRequest): readonly ErrandStep[] {
       const note: Bilingual | null =
         reason === null ? null : [`Reason: ${reason}`, `السبب: ${reason}`];
       steps.push(
-        step(['You declined this price', 'لقد رفضت هذا السعر'], 'stopped', request.resolvedAt, note),
+        step(
+          ['You declined this price', 'لقد رفضت هذا السعر'],
+          'stopped',
+          request.resolvedAt,
+          note,
+        ),
       );
       return steps;
     }
