@@ -31,6 +31,10 @@ async function renderShell(lang: AppLanguage = 'en') {
     locale: new LocaleController(new MemorySecureStore()),
     zoneApi: {},
     transferApi: {},
+    butlerApi: {
+      terms: jest.fn(async () => Promise.reject(new Error('none'))),
+      mine: jest.fn(async () => ({ content: [] })),
+    },
     platform: { secureStore: new MemorySecureStore() },
     connectivity,
   } as unknown as CustomerClients;
