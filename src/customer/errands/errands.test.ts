@@ -1,3 +1,4 @@
+import type { PickupErrand, PurchaseErrand } from '@/core/api/ButlerApi';
 import { ButlerRequest, ButlerTerms } from '@/core/models/errand';
 import { Paged } from '@/core/models/Paged';
 import { RequestFailure } from '@/core/network/RequestFailure';
@@ -37,8 +38,8 @@ const page = (list: ButlerRequest[]) =>
 function fakeApi() {
   return {
     terms: jest.fn(async () => ButlerTerms.fromJson({ errandFee: 2.5 })),
-    requestPurchase: jest.fn(async () => errand('n1')),
-    requestPickup: jest.fn(async () => errand('n2', '"mode":"SEND"')),
+    requestPurchase: jest.fn(async (_errand: PurchaseErrand) => errand('n1')),
+    requestPickup: jest.fn(async (_errand: PickupErrand) => errand('n2', '"mode":"SEND"')),
     mine: jest.fn(async () => page([])),
     read: jest.fn(async (id: string) => errand(id)),
     approve: jest.fn(async (id: string) => errand(id, '"status":"APPROVED"')),
