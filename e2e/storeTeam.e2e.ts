@@ -138,7 +138,11 @@ for (const lang of ['en', 'ar'] as const) {
     assert.equal(team.bands.get('CASHIER')?.has('MODIFY_INVENTORY_PRICING'), true);
     await road.screenshot(owner, `store-team-wide-${lang}`);
 
-    const staff = await road.newPage({ locale: t.locale });
+    const staff = await road.newPage({
+      locale: t.locale,
+      // A cashier lands on the counter, which asks for a sale left open: "none" is its own 404.
+      expectedConsoleErrors: [/404.*\/api\/pos\/stores\/[^/]+\/sales\/open/],
+    });
     await signIn(staff, road, 'merchantStaff');
     await staff.waitForFunction(
       (count) =>
