@@ -29,13 +29,7 @@ export const ERRAND_EXPIRES_AFTER_MS = 2 * HOUR;
 
 export type ErrandMode = 'BUY' | 'SEND';
 export type ErrandStatus =
-  | 'REQUESTED'
-  | 'CLAIMED'
-  | 'QUOTED'
-  | 'APPROVED'
-  | 'DECLINED'
-  | 'CANCELLED'
-  | 'EXPIRED';
+  'REQUESTED' | 'CLAIMED' | 'QUOTED' | 'APPROVED' | 'DECLINED' | 'CANCELLED' | 'EXPIRED';
 
 /** One errand as the world keeps it: amounts in whole cents, times in ms. */
 export interface ErrandRecord {
@@ -397,11 +391,12 @@ export class ButlerDesk {
   }
 
   routes(): Route[] {
-    const route = (
-      method: 'GET' | 'POST',
-      pattern: string,
-      handle: Route['handle'],
-    ): Route => ({ method, area: 'butler', pattern, handle });
+    const route = (method: 'GET' | 'POST', pattern: string, handle: Route['handle']): Route => ({
+      method,
+      area: 'butler',
+      pattern,
+      handle,
+    });
     const answer = (e: ErrandRecord) => ok(errandJson(e));
     const list = (query: URLSearchParams, items: readonly ErrandRecord[], size: number) => {
       const { page, size: pageSize } = pageOf(query, size);
