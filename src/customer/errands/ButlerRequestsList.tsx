@@ -65,35 +65,42 @@ export function ButlerRequestsList({
             color={ERRAND_PALE_ROSE}
             outlined
             borderColor={ERRAND_ROSE}
-            onTap={busy ? undefined : () => onOpen(request)}
             testID={`errand-quote-${request.id}`}
           >
             <View style={{ gap: 8 }}>
-              <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-                <ButlerModeChip mode={request.mode} background="#FFFFFF" size={32} />
-                <Text
-                  numberOfLines={2}
-                  style={[deliveryText(15, 700, DeliveryPalette.ink), { flex: 1 }]}
-                >
-                  {request.what}
+              <Pressable
+                accessibilityRole="button"
+                disabled={busy}
+                onPress={() => onOpen(request)}
+                testID={`errand-open-${request.id}`}
+                style={{ gap: 8 }}
+              >
+                <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+                  <ButlerModeChip mode={request.mode} background="#FFFFFF" size={32} />
+                  <Text
+                    numberOfLines={2}
+                    style={[deliveryText(15, 700, DeliveryPalette.ink), { flex: 1 }]}
+                  >
+                    {request.what}
+                  </Text>
+                  <VtBadge
+                    text={pick('Waiting on you', 'بانتظار ردّك')}
+                    color={DeliveryPalette.roseInk}
+                    background={ERRAND_PALE_ROSE}
+                    uppercase={false}
+                    fontSize={11}
+                  />
+                  {chevron}
+                </View>
+                <Text style={deliveryText(13, 400, DeliveryPalette.slate)}>
+                  {pick(...butlerSummaryLine(request))}
                 </Text>
-                <VtBadge
-                  text={pick('Waiting on you', 'بانتظار ردّك')}
-                  color={DeliveryPalette.roseInk}
-                  background={ERRAND_PALE_ROSE}
-                  uppercase={false}
-                  fontSize={11}
-                />
-                {chevron}
-              </View>
-              <Text style={deliveryText(13, 400, DeliveryPalette.slate)}>
-                {pick(...butlerSummaryLine(request))}
-              </Text>
-              {request.overBudget && request.budgetCap !== null ? (
-                <Text style={deliveryText(13, 500, DeliveryPalette.roseInk)}>
-                  {pick(...overBudgetLine(request.budgetCap))}
-                </Text>
-              ) : null}
+                {request.overBudget && request.budgetCap !== null ? (
+                  <Text style={deliveryText(13, 500, DeliveryPalette.roseInk)}>
+                    {pick(...overBudgetLine(request.budgetCap))}
+                  </Text>
+                ) : null}
+              </Pressable>
               <View style={{ flexDirection: 'row', gap: 8 }}>
                 <VtPillButton
                   label={send ? pick('Cancel', 'إلغاء') : pick('No thanks', 'لا شكرًا')}
@@ -137,53 +144,60 @@ export function ButlerRequestsList({
           {shown.map((request, i) => {
             const busy = state.busy.has(request.id);
             const cancellable = request.status === 'requested' || request.status === 'claimed';
+            // The cancel button sits beside the row's open target, not inside it: a button
+            // within a button is one control to a screen reader.
             return (
-              <Pressable
+              <View
                 key={request.id}
-                accessibilityRole="button"
-                disabled={busy}
-                onPress={() => onOpen(request)}
-                testID={`errand-row-${request.id}`}
                 style={{
-                  minHeight: 48,
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 8,
                   paddingVertical: 10,
+                  gap: 4,
                   borderTopWidth: i === 0 ? 0 : 1,
                   borderTopColor: DeliveryPalette.borderSoft,
                 }}
               >
-                <ButlerModeChip mode={request.mode} background={DeliveryPalette.canvas} size={32} />
-                <View style={{ flex: 1, gap: 4 }}>
-                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-                    <Text
-                      numberOfLines={1}
-                      style={[deliveryText(14, 700, DeliveryPalette.ink), { flexShrink: 1 }]}
-                    >
-                      {request.what}
-                    </Text>
-                    <ErrandStatusBadge request={request} />
-                  </View>
-                  <Text numberOfLines={2} style={deliveryText(13, 400, DeliveryPalette.slate)}>
-                    {pick(...butlerSummaryLine(request))}
-                  </Text>
-                  {cancellable ? (
-                    <View style={{ alignSelf: 'flex-start' }}>
-                      <VtPillButton
-                        label={pick('Cancel errand', 'إلغاء المهمة')}
-                        icon="close"
-                        variant="secondary"
-                        size="compact"
-                        loading={busy}
-                        onPressed={() => list.ask(request, 'cancel')}
-                        testID={`errand-cancel-${request.id}`}
-                      />
+                <Pressable
+                  accessibilityRole="button"
+                  disabled={busy}
+                  onPress={() => onOpen(request)}
+                  testID={`errand-row-${request.id}`}
+                  style={{ minHeight: 48, flexDirection: 'row', alignItems: 'center', gap: 8 }}
+                >
+                  <ButlerModeChip
+                    mode={request.mode}
+                    background={DeliveryPalette.canvas}
+                    size={32}
+                  />
+                  <View style={{ flex: 1, gap: 4 }}>
+                    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+                      <Text
+                        numberOfLines={1}
+                        style={[deliveryText(14, 700, DeliveryPalette.ink), { flexShrink: 1 }]}
+                      >
+                        {request.what}
+                      </Text>
+                      <ErrandStatusBadge request={request} />
                     </View>
-                  ) : null}
-                </View>
-                {chevron}
-              </Pressable>
+                    <Text numberOfLines={2} style={deliveryText(13, 400, DeliveryPalette.slate)}>
+                      {pick(...butlerSummaryLine(request))}
+                    </Text>
+                  </View>
+                  {chevron}
+                </Pressable>
+                {cancellable ? (
+                  <View style={{ alignSelf: 'flex-start', marginStart: 40 }}>
+                    <VtPillButton
+                      label={pick('Cancel errand', 'إلغاء المهمة')}
+                      icon="close"
+                      variant="secondary"
+                      size="compact"
+                      loading={busy}
+                      onPressed={() => list.ask(request, 'cancel')}
+                      testID={`errand-cancel-${request.id}`}
+                    />
+                  </View>
+                ) : null}
+              </View>
             );
           })}
         </VtCard>
