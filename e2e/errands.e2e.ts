@@ -25,6 +25,7 @@ const TEXTS = {
     report: 'Report what it cost',
     pay: 'Pay 14.50',
     track: 'Track order',
+    back: 'Back',
   },
   ar: {
     locale: 'ar-LB',
@@ -40,6 +41,7 @@ const TEXTS = {
     report: 'أبلغ عن التكلفة',
     pay: 'ادفع 14.50',
     track: 'تتبّع الطلب',
+    back: 'رجوع',
   },
 } as const;
 
@@ -81,12 +83,16 @@ async function customerAsks(page: Page, road: Road, t: Texts, lang: string): Pro
   assert.equal(asked.budgetCapCents, 2_000);
   assert.equal(asked.sourceHint, 'Any pharmacy near Hamra');
   await screen.getByTestId(`errand-row-${asked.id}`).waitFor(WAIT);
+  await screen.getByTestId(`errand-row-${asked.id}`).scrollIntoViewIfNeeded();
   await road.screenshot(page, `errands-sent-${lang}`);
   return asked.id;
 }
 
 /** The rider claims it on the errand board and reports what the goods cost. */
 async function riderQuotes(page: Page, road: Road, t: Texts, lang: string, id: string) {
+  // At the seeded customer's neighbourhood, with the location already allowed.
+  await page.context().grantPermissions(['geolocation']);
+  await page.context().setGeolocation({ latitude: 33.8886, longitude: 35.4955 });
   await signInWithPasscode(page, road.platform.url, seedUsers.rider);
   await page.getByTestId('rider-home').waitFor(WAIT);
   await page.getByText(t.errands, { exact: true }).click();
@@ -99,8 +105,8 @@ async function riderQuotes(page: Page, road: Road, t: Texts, lang: string, id: s
   await card.getByRole('button', { name: t.report }).click({ timeout: 20_000 });
   const dialog = page.getByTestId('errand-price');
   await dialog.waitFor(WAIT);
-  await dialog.getByTestId('errand-goods').fill('12');
-  await dialog.getByTestId('errand-receipt').fill('PH-3301');
+  await dialog.getByTestId('errand-goods').locator('input').fill('12');
+  await dialog.getByTestId('errand-receipt').locator('input').fill('PH-3301');
   await road.screenshot(page, `errands-rider-price-${lang}`);
   await dialog.getByTestId('errand-send-price').click();
   await dialog.waitFor({ state: 'detached', timeout: 20_000 });
@@ -119,6 +125,7 @@ async function customerApproves(page: Page, road: Road, t: Texts, lang: string, 
   // The list reads again every 5 s.
   await pay.waitFor(WAIT);
   assert.equal(await pay.getAttribute('aria-label'), t.pay);
+  await pay.scrollIntoViewIfNeeded();
   await road.screenshot(page, `errands-waiting-${lang}`);
   await pay.click();
 
@@ -141,18 +148,23 @@ async function customerApproves(page: Page, road: Road, t: Texts, lang: string, 
 }
 
 /** The seeded errand nobody claimed is cancelled from the list, after the question. */
-async function customerCancels(page: Page, road: Road, lang: string) {
+async function customerCancels(page: Page, road: Road, t: Texts, lang: string) {
   const id = commerceSeed.openErrandId;
-  await page.goBack();
-  await page.goBack();
+  await page.getByTestId('order-details').getByRole('button', { name: t.back }).click();
+  await page.getByTestId('errand-details').getByRole('button', { name: t.back }).click();
+  await page.getByTestId('errand-details').waitFor({ state: 'detached', timeout: 20_000 });
   const screen = page.getByTestId('butler-screen');
   await screen.getByTestId(`errand-cancel-${id}`).click({ timeout: 20_000 });
   await page.getByTestId('errand-question').waitFor(WAIT);
+  // The sheet is a dialog once its opening has settled; before that it is a bare modal layer.
+  await page.getByRole('dialog').waitFor(WAIT);
   await road.screenshot(page, `errands-cancel-question-${lang}`);
   await page.getByTestId('errand-question-yes').click();
   await waitFor(() =>
     road.local.commerce.butler.errands.get(id)?.status === 'CANCELLED' ? true : undefined,
   );
+  await screen.getByTestId(`errand-cancel-${id}`).waitFor({ state: 'detached', timeout: 20_000 });
+  await road.screenshot(page, `errands-cancelled-${lang}`);
 }
 
 async function waitFor<T>(probe: () => T | undefined, timeoutMs = 20_000): Promise<T> {
@@ -179,7 +191,7 @@ for (const lang of ['en', 'ar'] as const) {
       await riderQuotes(rider, road, t, lang, id);
 
       await customerApproves(customer, road, t, lang, id);
-      await customerCancels(customer, road, lang);
+      await customerCancels(customer, road, t, lang);
       assert.equal(
         await customer.getByTestId('locale-root').getAttribute('dir'),
         lang === 'ar' ? 'rtl' : 'ltr',
