@@ -164,6 +164,8 @@ async function customerCancels(page: Page, road: Road, t: Texts, lang: string) {
     road.local.commerce.butler.errands.get(id)?.status === 'CANCELLED' ? true : undefined,
   );
   await screen.getByTestId(`errand-cancel-${id}`).waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByRole('dialog').waitFor({ state: 'hidden', timeout: 20_000 });
+  await page.getByTestId('errand-question-backdrop').waitFor({ state: 'hidden', timeout: 20_000 });
   await road.screenshot(page, `errands-cancelled-${lang}`);
 }
 
