@@ -94,7 +94,8 @@ for (const lang of ['en', 'ar'] as const) {
     await road.screenshot(page, `services-timelines-${lang}`);
     await demo.getByRole('button', { name: words.rate }).click();
     await page.getByText(words.sheet).waitFor(WAIT);
-    // The shared star row marks its buttons selected, which axe does not allow on a button.
-    await road.screenshot(page, `services-rating-sheet-${lang}`, ['aria-allowed-attr']);
+    // The sheet is a named dialog once it has slid in; before that its frame carries aria-modal alone.
+    await page.getByRole('dialog').waitFor(WAIT);
+    await road.screenshot(page, `services-rating-sheet-${lang}`);
   });
 }
