@@ -40,6 +40,10 @@ async function renderShell(
     locale: new LocaleController(new MemorySecureStore()),
     zoneApi: { picker: jest.fn(async () => []) },
     transferApi: {},
+    butlerApi: {
+      terms: jest.fn(async () => Promise.reject(new Error('none'))),
+      mine: jest.fn(async () => ({ content: [] })),
+    },
     platform: { secureStore: new MemorySecureStore() },
     connectivity,
   } as unknown as CustomerClients;

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
+import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
@@ -30,7 +31,7 @@ import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTa
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
-import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
+import { butlerTab, PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { ShellPager, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
@@ -38,6 +39,7 @@ export interface CustomerClients
   readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
+  readonly butlerApi: ButlerApi;
 }
 
 export interface CustomerShellProps {
@@ -233,6 +235,14 @@ export function CustomerShell({
                 onOpenBasket={() => toTab(CustomerTab.basket)}
                 onClose={() => shell.closeCachedCatalog()}
               />
+            ) : tab === CustomerTab.butler ? (
+              butlerTab({
+                push,
+                addresses: services.addresses,
+                openAddressSheet,
+                butlerApi: clients.butlerApi,
+                openOrder: (orderId) => void ordersPorts.openOrderDetails(orderId, null),
+              })
             ) : tab === CustomerTab.orders ? (
               <MyOrdersScreen
                 orderApi={clients.orderApi}
