@@ -21,6 +21,7 @@ import { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { ServicesShopBootstrap } from './services/ServicesShopBootstrap';
 import type { ServicesShopOutcome } from './services/ServicesShopOutcome';
 import { ShopUnreadCount } from './ShopUnreadCount';
+import type { PosCheckoutApi } from './pos/PosCheckoutController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
 import type { StaffScreenApi } from './staff/StaffScreenController';
 
@@ -40,7 +41,7 @@ export interface MerchantShellClients {
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
   readonly shopChatApi: Pick<ShopChatApi, 'inbox'>;
   readonly socket: LiveSocket;
-  readonly posApi: PosRegisterApi;
+  readonly posApi: PosRegisterApi & PosCheckoutApi;
   readonly catalogApi: PosCatalogueApi;
 }
 
