@@ -125,6 +125,59 @@ export function tenderRequest(t: StagedTender): PosTender {
   }
 }
 
+export interface CheckoutFigures {
+  /**
+   * What the sale still asks for before the staged tenders: its total while nothing is paid,
+   * else what the server says is outstanding. None when that is no readable amount.
+   */
+  readonly dueCents: number | null;
+  readonly remainingCents: number | null;
+  /** The tender the typed amount would make, or none. */
+  readonly draft: StagedTender | null;
+  readonly effective: readonly StagedTender[];
+  readonly shortfall: number | null;
+  readonly canComplete: boolean;
+}
+
+/** Every figure of the checkout, worked out from its state alone. */
+export function checkoutFigures(state: PosCheckoutState): CheckoutFigures {
+  const { sale, staged, busy, settled } = state;
+  const dueCents = (sale.paid.isZero ? sale.total : sale.outstanding).minorUnits;
+  const stagedCents = staged.reduce((sum, t) => sum + t.appliedCents, 0);
+  const remainingCents = dueCents === null ? null : dueCents - stagedCents;
+  const draft = draftOf(state, remainingCents);
+  const effective = draft === null ? staged : [...staged, draft];
+  const shortfall =
+    dueCents === null ? null : dueCents - effective.reduce((sum, t) => sum + t.appliedCents, 0);
+  const canComplete = !busy && settled === null && shortfall === 0 && sale.lines.length > 0;
+  return { dueCents, remainingCents, draft, effective, shortfall, canComplete };
+}
+
+function draftOf(state: PosCheckoutState, remaining: number | null): StagedTender | null {
+  const typed = typedCents(state.amount);
+  const { method, changeIn, reference } = state;
+  const rate = state.sale.lbpPerUsd;
+  if (remaining === null || remaining <= 0 || typed === null) return null;
+  const applied = Math.min(remaining, typed);
+  const base = { appliedCents: applied, tenderedCents: null, reference: null, tenderedLbp: 0 };
+  switch (method) {
+    case 'wallet':
+      return null;
+    case 'cashUsd':
+      return { ...base, method, tenderedCents: typed, changeIn };
+    case 'cashLbp': {
+      if (rate <= 0) return null;
+      // Notes of 0 pounds pay nothing: such an amount is not a tender.
+      const { notes } = cashLbpOf(applied, rate);
+      return notes > 0 ? { ...base, method, changeIn: 'usd', tenderedLbp: notes } : null;
+    }
+    case 'card': {
+      const trimmed = reference.trim();
+      return { ...base, method, changeIn: 'usd', reference: trimmed === '' ? null : trimmed };
+    }
+  }
+}
+
 export interface PosCheckoutHost {
   /** A completion closed the sale: the opener takes the answer at once. */
   onCompleted(sale: PosSale): void;
@@ -165,68 +218,36 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
     return this.state.sale.lbpPerUsd;
   }
 
-  /**
-   * What the sale still asks for before the staged tenders: its total while nothing is paid,
-   * else what the server says is outstanding. None when that is no readable amount.
-   */
-  get dueCents(): number | null {
-    const { sale } = this.state;
-    return (sale.paid.isZero ? sale.total : sale.outstanding).minorUnits;
+  get figures(): CheckoutFigures {
+    return checkoutFigures(this.state);
   }
 
-  get stagedCents(): number {
-    return this.state.staged.reduce((sum, t) => sum + t.appliedCents, 0);
+  get dueCents(): number | null {
+    return this.figures.dueCents;
   }
 
   get remainingCents(): number | null {
-    const due = this.dueCents;
-    return due === null ? null : due - this.stagedCents;
+    return this.figures.remainingCents;
   }
 
   get draftCents(): number | null {
     return typedCents(this.state.amount);
   }
 
-  /** The tender the typed amount would make, or none. */
   get draft(): StagedTender | null {
-    const remaining = this.remainingCents;
-    const typed = this.draftCents;
-    const { method, changeIn, reference } = this.state;
-    if (remaining === null || remaining <= 0 || typed === null) return null;
-    const applied = Math.min(remaining, typed);
-    const base = { appliedCents: applied, tenderedCents: null, reference: null, tenderedLbp: 0 };
-    switch (method) {
-      case 'wallet':
-        return null;
-      case 'cashUsd':
-        return { ...base, method, tenderedCents: typed, changeIn };
-      case 'cashLbp': {
-        if (this.rate <= 0) return null;
-        // Notes of 0 pounds pay nothing: such an amount is not a tender.
-        const { notes } = cashLbpOf(applied, this.rate);
-        return notes > 0 ? { ...base, method, changeIn: 'usd', tenderedLbp: notes } : null;
-      }
-      case 'card': {
-        const trimmed = reference.trim();
-        return { ...base, method, changeIn: 'usd', reference: trimmed === '' ? null : trimmed };
-      }
-    }
+    return this.figures.draft;
   }
 
   get effective(): readonly StagedTender[] {
-    const draft = this.draft;
-    return draft === null ? this.state.staged : [...this.state.staged, draft];
+    return this.figures.effective;
   }
 
   get shortfall(): number | null {
-    const due = this.dueCents;
-    if (due === null) return null;
-    return due - this.effective.reduce((sum, t) => sum + t.appliedCents, 0);
+    return this.figures.shortfall;
   }
 
   get canComplete(): boolean {
-    const { busy, sale, settled } = this.state;
-    return !busy && settled === null && this.shortfall === 0 && sale.lines.length > 0;
+    return this.figures.canComplete;
   }
 
   /** The back button, back key, drag and tap outside: none while a completion is out. */
@@ -235,9 +256,7 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
   }
 
   private prefill(state: PosCheckoutState): string {
-    const due = (state.sale.paid.isZero ? state.sale.total : state.sale.outstanding).minorUnits;
-    const staged = state.staged.reduce((sum, t) => sum + t.appliedCents, 0);
-    const remaining = due === null ? 0 : due - staged;
+    const remaining = checkoutFigures(state).remainingCents ?? 0;
     return remaining > 0 ? usdText(remaining) : '';
   }
 

@@ -33,8 +33,10 @@ import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { MerchantIcons } from '../merchantIcons';
 import {
   cashLbpOf,
+  checkoutFigures,
   type PosCheckoutApi,
   PosCheckoutController,
+  type PosCheckoutState,
   type StagedTender,
   usdText,
 } from './PosCheckoutController';
@@ -206,7 +208,7 @@ export function PosCheckoutScreen({ controller }: { controller: PosCheckoutContr
       <MerchantScreenHeader
         title={pick(...T.payment)}
         subtitle={subtitle}
-        onBack={c.closable ? () => void c.close() : undefined}
+        onBack={s.busy ? undefined : () => void c.close()}
         backTooltip={pick(...T.back)}
         trailing={
           sale.status === 'open' ? undefined : (
@@ -252,7 +254,7 @@ export function PosCheckoutScreen({ controller }: { controller: PosCheckoutContr
                   contentContainerStyle={{ padding: 16 }}
                   keyboardShouldPersistTaps="handled"
                 >
-                  <TenderCard c={c} />
+                  <TenderCard c={c} s={s} />
                 </ScrollView>
               </View>
             ) : (
@@ -267,11 +269,11 @@ export function PosCheckoutScreen({ controller }: { controller: PosCheckoutContr
                 keyboardShouldPersistTaps="handled"
               >
                 <BasketCard sale={sale} />
-                <TenderCard c={c} />
+                <TenderCard c={c} s={s} />
               </ScrollView>
             )}
           </View>
-          <BottomBar c={c} />
+          <BottomBar c={c} s={s} />
         </>
       )}
     </View>
@@ -372,15 +374,14 @@ function BasketCard({ sale }: { sale: PosSale }) {
   );
 }
 
-function TenderCard({ c }: { c: PosCheckoutController }) {
-  const s = c.state;
+type Flow = { c: PosCheckoutController; s: PosCheckoutState };
+
+function TenderCard({ c, s }: Flow) {
   const { lang, pick } = useLocale();
   const p = DeliveryPalette;
-  const rate = c.rate;
+  const rate = s.sale.lbpPerUsd;
   const open = s.sale.status === 'open';
-  const remaining = c.remainingCents;
-  const draft = c.draft;
-  const shortfall = c.shortfall;
+  const { remainingCents: remaining, draft, shortfall } = checkoutFigures(s);
   const unreadable = s.sale.total.minorUnits === null;
   return (
     <VtCard
@@ -420,7 +421,7 @@ function TenderCard({ c }: { c: PosCheckoutController }) {
           <View style={{ gap: 8 }} testID="pos-split">
             <Text style={deliveryText(13, 700, p.ink)}>{pick(...T.split)}</Text>
             {s.staged.map((t, i) => (
-              <StagedRow key={i} tender={t} index={i} c={c} />
+              <StagedRow key={i} tender={t} index={i} c={c} busy={s.busy} />
             ))}
           </View>
         ) : null}
@@ -533,14 +534,15 @@ function StagedRow({
   tender,
   index,
   c,
+  busy,
 }: {
   tender: StagedTender;
   index: number;
   c: PosCheckoutController;
+  busy: boolean;
 }) {
   const { lang, pick } = useLocale();
   const p = DeliveryPalette;
-  const busy = c.state.busy;
   return (
     <View
       style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
@@ -666,11 +668,10 @@ function Notice({
   );
 }
 
-function BottomBar({ c }: { c: PosCheckoutController }) {
-  const s = c.state;
+function BottomBar({ c, s }: Flow) {
   const { lang, pick } = useLocale();
   const p = DeliveryPalette;
-  const shortfall = c.shortfall;
+  const { shortfall, canComplete } = checkoutFigures(s);
   const short = shortfall !== null && shortfall >= 1;
   return (
     <View
@@ -695,7 +696,7 @@ function BottomBar({ c }: { c: PosCheckoutController }) {
         <VtPillButton
           label={pick(...T.complete)}
           expand
-          onPressed={c.canComplete ? () => void c.complete() : undefined}
+          onPressed={canComplete ? () => void c.complete() : undefined}
           loading={s.busy}
           testID="pos-complete"
         />
