@@ -240,6 +240,8 @@ for (const lang of ['en', 'ar'] as const) {
     const road = roads[lang];
     if (!road) return ctx.skip('browser roads opted out');
     stockGiftBox(road);
+    // The sale of 12.34 starts on an empty counter.
+    for (const open of salesOf(road).filter((s) => s.status === 'OPEN')) open.status = 'VOIDED';
     const page = await road.newPage({ locale: t.locale, expectedConsoleErrors: [NO_OPEN_SALE] });
     await page.setViewportSize(DESKTOP);
     await signInWithPasscode(page, road.platform.url, seedUsers.merchant);
@@ -302,23 +304,29 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('dialog', { name: t.payment }).waitFor(WAIT);
     await road.screenshot(page, `pos-checkout-narrow-${lang}`);
 
+    // The browser itself repeats a request whose connection was cut: every try is dropped.
     const fault = road.local.commerce.faults.next(
-      1,
+      10,
       { area: 'pos', path: /\/checkout$/ },
       { kind: 'commitThenDrop' },
     );
     await page.getByTestId('pos-complete').click();
     await page.getByTestId('pos-checkout-error').getByText(t.wrong).waitFor(WAIT);
-    assert.equal(fault.hits, 1);
+    assert.ok(fault.hits >= 1);
     assert.equal(sale?.status, 'COMPLETED', 'the dropped try was stored');
     await road.screenshot(page, `pos-checkout-lost-narrow-${lang}`);
+    fault.remove();
     await page
       .getByTestId('connectivity-strip-offline')
       .waitFor({ state: 'detached', timeout: 20_000 });
+    const tries = keys.length;
     await page.getByTestId('pos-complete').click();
     await page.getByTestId('pos-checkout-settled').waitFor(WAIT);
-    assert.equal(keys.length, 2);
-    assert.equal(keys[1], keys[0], 'the retry sends the same key');
+    assert.ok(keys.length > tries, 'the cashier tried again');
+    assert.ok(
+      keys.every((key) => key === keys[0]),
+      'every try sends the same key',
+    );
     assert.equal(road.local.commerce.pos.completionsForKey(keys[0] ?? ''), 1);
     await road.screenshot(page, `pos-checkout-settled-narrow-${lang}`);
     await page.getByTestId('pos-checkout-done').click();
