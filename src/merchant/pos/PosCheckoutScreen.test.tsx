@@ -103,8 +103,9 @@ describe('the checkout screen', () => {
     await screen.findByTestId('pos-checkout-settled');
     expect(screen.getByText('Sale completed')).toBeOnTheScreen();
     expect(screen.getByTestId('pos-checkout-status')).toHaveTextContent('Completed');
-    expect(results).toEqual([done]);
+    expect(results).toEqual([]);
     await fireEvent.press(screen.getByTestId('pos-checkout-done'));
     await waitFor(() => expect(screen.queryByTestId('pos-checkout')).toBeNull());
+    expect(results).toEqual([done]);
   });
 });

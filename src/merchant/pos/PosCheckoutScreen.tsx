@@ -103,24 +103,22 @@ export interface PosCheckoutLauncherProps {
 
 /**
  * Holds the checkout over its children: a dialog on a screen 1,000 wide or more, else a sheet.
- * `show` resolves once, with the sale a completion returned (the checkout still shows it
- * until "Done") or with none when the cashier leaves without one.
+ * `show` resolves when the checkout closes: with the sale a completion returned, or with none
+ * when the cashier leaves without one.
  */
 export function PosCheckoutLauncher({ posApi, children }: PosCheckoutLauncherProps) {
   const [open, setOpen] = useState<PosCheckoutController | null>(null);
   const show = useCallback<PosShowCheckout>(
     (sale) =>
       new Promise((resolve) => {
-        let answered = false;
-        const answer = (result: PosSale | null) => {
-          if (answered) return;
-          answered = true;
-          resolve(result);
-        };
+        let completed: PosSale | null = null;
         const controller = new PosCheckoutController(posApi, sale, {
-          onCompleted: answer,
+          onCompleted: (answer) => {
+            completed = answer;
+          },
+          // The counter hears of the sale once the cashier leaves its settled view.
           onClose: () => {
-            answer(null);
+            resolve(completed);
             setOpen((current) => (current === controller ? null : current));
           },
         });
@@ -452,7 +450,13 @@ function TenderCard({ c, s }: Flow) {
                   testID="pos-amount"
                   style={[
                     deliveryText(24, 700, p.ink),
-                    { flex: 1, paddingVertical: 10, textAlign: lang === 'ar' ? 'right' : 'left' },
+                    // Without a floor of 0 the web field keeps its own width and spills out of the row.
+                    {
+                      flex: 1,
+                      minWidth: 0,
+                      paddingVertical: 10,
+                      textAlign: lang === 'ar' ? 'right' : 'left',
+                    },
                   ]}
                 />
                 {lang === 'ar' ? <Text style={deliveryText(22, 700, p.slate)}>$</Text> : null}
