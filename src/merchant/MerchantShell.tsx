@@ -32,6 +32,7 @@ import { MerchantShopGate } from './MerchantShopGate';
 import { MERCHANT_TAB_ITEMS } from './merchantTabs';
 import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
 import { OrdersScreen } from './orders/OrdersScreen';
+import { PosCheckoutLauncher } from './pos/PosCheckoutScreen';
 import { PosTerminalScreen } from './pos/PosTerminalScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
@@ -178,12 +179,17 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
       );
     case 'pos':
       return (
-        <PosTerminalScreen
-          posApi={clients.posApi}
-          catalogApi={clients.catalogApi}
-          storeId={shell.pointOfSale.storeId}
-          onBack={() => shell.open(shell.pointOfSale.backTab)}
-        />
+        <PosCheckoutLauncher posApi={clients.posApi}>
+          {(show) => (
+            <PosTerminalScreen
+              posApi={clients.posApi}
+              catalogApi={clients.catalogApi}
+              storeId={shell.pointOfSale.storeId}
+              onBack={() => shell.open(shell.pointOfSale.backTab)}
+              onCharge={show}
+            />
+          )}
+        </PosCheckoutLauncher>
       );
     case 'orders':
       if (services) return <MerchantPlaceholderScreen screen="serviceOrders" />;

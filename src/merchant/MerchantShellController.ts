@@ -23,6 +23,7 @@ import { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { ServicesShopBootstrap } from './services/ServicesShopBootstrap';
 import type { ServicesShopOutcome } from './services/ServicesShopOutcome';
 import { ShopUnreadCount } from './ShopUnreadCount';
+import type { PosCheckoutApi } from './pos/PosCheckoutController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
 import type { StaffScreenApi } from './staff/StaffScreenController';
 
@@ -45,7 +46,7 @@ export interface MerchantShellClients {
   /** The account's preferences pages. */
   readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;
   readonly biometricLock: FingerprintLock;
-  readonly posApi: PosRegisterApi;
+  readonly posApi: PosRegisterApi & PosCheckoutApi;
   readonly catalogApi: PosCatalogueApi;
 }
 
