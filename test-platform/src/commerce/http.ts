@@ -15,6 +15,7 @@ export type Area =
   | 'geocoding'
   | 'zones'
   | 'chat'
+  | 'shopChat'
   | 'notifications'
   | 'profile'
   | 'money'

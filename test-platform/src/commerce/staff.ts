@@ -51,12 +51,5 @@ export function staffRoutes(world: CommerceWorld): Route[] {
         return ok({ member: true, owner: false, memberId: memberId(req.caller), ...CASHIER });
       },
     },
-    {
-      // The world holds no conversations with shops yet: every inbox is empty.
-      method: 'GET',
-      area: 'chat',
-      pattern: '/api/chat/shop-threads/inbox',
-      handle: () => ok([]),
-    },
   ];
 }
