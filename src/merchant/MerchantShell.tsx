@@ -8,7 +8,9 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthSession } from '@/core/auth/AuthSession';
+import type { ShopThread } from '@/core/models/chat/ShopThread';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { VtBottomNav } from '@/design/components/VtBottomNav';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
@@ -17,6 +19,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 
+import { ShopInboxScreen } from './chat/ShopInboxScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
@@ -48,6 +51,7 @@ type MerchantStack = {
   home: undefined;
   page: { screen: MerchantScreenName };
   order: { orderId: string };
+  shopThread: { threadId: string };
 };
 const Stack = createNativeStackNavigator<MerchantStack>();
 
@@ -57,11 +61,18 @@ interface OpenedOrder {
   readonly onChanged: () => void;
 }
 
+/** A customer thread's page input: the inbox row's thread and the inbox's read-again. */
+interface OpenedThread {
+  readonly thread: ShopThread;
+  readonly closed: () => void;
+}
+
 interface ShellContext {
   readonly shell: MerchantShellController;
   readonly state: MerchantShellState;
   readonly props: MerchantShellProps;
   readonly openedOrders: Map<string, OpenedOrder>;
+  readonly openedThreads: Map<string, OpenedThread>;
 }
 const Shell = createContext<ShellContext | null>(null);
 
@@ -87,6 +98,7 @@ export function MerchantShell(props: MerchantShellProps) {
     (flow) => flow.start(),
   );
   const [openedOrders] = useState(() => new Map<string, OpenedOrder>());
+  const [openedThreads] = useState(() => new Map<string, OpenedThread>());
   if (state.gate !== null) {
     return (
       <MerchantShopGate
@@ -97,11 +109,12 @@ export function MerchantShell(props: MerchantShellProps) {
     );
   }
   return (
-    <Shell.Provider value={{ shell, state, props, openedOrders }}>
+    <Shell.Provider value={{ shell, state, props, openedOrders, openedThreads }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={MerchantHome} />
         <Stack.Screen name="page" component={MerchantPage} />
         <Stack.Screen name="order" component={MerchantOrderPage} />
+        <Stack.Screen name="shopThread" component={MerchantThreadPage} />
       </Stack.Navigator>
     </Shell.Provider>
   );
@@ -251,12 +264,25 @@ function SettingsTab() {
 }
 
 function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'page'>) {
-  const { shell } = useShell();
+  const { shell, props, openedThreads } = useShell();
   const { screen } = route.params;
   useEffect(
     () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
     [screen, shell],
   );
+  if (screen === 'shopMessages') {
+    return (
+      <ShopInboxScreen
+        api={props.clients.shopChatApi}
+        socket={props.clients.socket}
+        onOpenThread={(thread, closed) => {
+          openedThreads.set(thread.id, { thread, closed });
+          navigation.navigate('shopThread', { threadId: thread.id });
+        }}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
   return <MerchantPlaceholderScreen screen={screen} onBack={() => navigation.goBack()} />;
 }
 
@@ -272,6 +298,27 @@ function MerchantOrderPage({ route, navigation }: NativeStackScreenProps<Merchan
       orderApi={props.clients.orderApi}
       order={opened.order}
       onChanged={opened.onChanged}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+function MerchantThreadPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<MerchantStack, 'shopThread'>) {
+  const { props, openedThreads } = useShell();
+  const opened = openedThreads.get(route.params.threadId);
+  useEffect(() => {
+    if (opened === undefined) navigation.goBack();
+    return opened?.closed;
+  }, [opened, navigation]);
+  if (opened === undefined) return null;
+  return (
+    <ShopThreadScreen
+      api={props.clients.shopChatApi}
+      socket={props.clients.socket}
+      thread={opened.thread}
       onBack={() => navigation.goBack()}
     />
   );

@@ -1,5 +1,4 @@
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
-import type { LiveSocket } from '@/core/api/LiveRecords';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
@@ -8,6 +7,7 @@ import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { StoreStaffAccess } from '@/core/models/staff';
 import { FlowController } from '@/core/util/FlowController';
+import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
 import {
@@ -36,8 +36,9 @@ export interface MerchantShellClients {
   readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'>;
   readonly orderApi: Pick<OrderApi, 'merchantSummary' | 'forMerchant' | 'act' | 'read'>;
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
-  readonly shopChatApi: Pick<ShopChatApi, 'inbox'>;
-  readonly socket: LiveSocket;
+  /** The inbox for the unread count; the customer messages pages use the rest. */
+  readonly shopChatApi: Pick<ShopChatApi, 'inbox' | 'catchUp' | 'markRead' | 'send'>;
+  readonly socket: ShopChatSocket;
 }
 
 export type MerchantSession = Pick<AuthSession, 'hasRole' | 'subject'>;

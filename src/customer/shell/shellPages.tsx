@@ -8,6 +8,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 
 import type { Cart } from '../basket/Cart';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import type { ShopChatAction } from '../store/ShopChatPill';
 import { StorePageScreen } from '../store/StorePageScreen';
 import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
@@ -46,6 +47,8 @@ export interface ShellPageTools {
   readonly zoneApi: NeighbourhoodDeps['zoneApi'];
   readonly openDrawer: () => void;
   readonly openAddressSheet: () => Promise<void>;
+  /** The chat entry of a neighbourhood shop's page. */
+  readonly chatAction?: ShopChatAction | null;
 }
 
 /** Where the storefront's taps lead: the listing, and stand-ins for the screens still to come. */
@@ -60,6 +63,7 @@ export function storefrontPages({
   openBasket,
   openDrawer,
   openAddressSheet,
+  chatAction = null,
 }: ShellPageTools): StorefrontNavigation & {
   openStoreSearching(card: StoreCard, words: string | null): void;
 } {
@@ -84,6 +88,7 @@ export function storefrontPages({
         onOpenBasket={openBasket}
         push={push}
         onBack={close}
+        chatAction={layout === 'doziviv' ? chatAction : null}
       />
     ));
   const navigation: StorefrontNavigation = {

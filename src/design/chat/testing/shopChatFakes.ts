@@ -4,13 +4,20 @@ import { SocketDestinations } from '@/core/network/socketEndpoint';
 import { SocketStream } from '@/core/network/SocketStream';
 import type { JsonObject } from '@/core/util/json';
 
+/** A connected flag that can also tell its listeners again without changing. */
+class PingableFlag extends ListenableFlag {
+  ping(): void {
+    this.notify();
+  }
+}
+
 /** The general socket with only the shop chat's destination, driven by the test. */
 export class FakeShopSocket {
-  readonly connected: ListenableFlag;
+  readonly connected: PingableFlag;
   readonly stream = new SocketStream(SocketDestinations.shopChat);
 
   constructor(connected = true) {
-    this.connected = new ListenableFlag(connected);
+    this.connected = new PingableFlag(connected);
     this.stream.setConnected(connected);
   }
 
