@@ -12,7 +12,7 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { ChatIcons } from '@/design/icons/chatIcons';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { clock12 } from '@/l10n/calendarTexts';
@@ -186,7 +186,7 @@ function Bubble({ message }: { message: ShopMessage }) {
       {message.sentAt !== null ? (
         <Text
           style={[
-            deliveryText(11, 400, mine ? withAlpha(p.white, 0.85) : p.slate),
+            deliveryText(11, 400, mine ? p.white : p.slate),
             { alignSelf: 'flex-end', marginTop: 2 },
           ]}
         >

@@ -128,7 +128,7 @@ describe('ShopInboxScreen', () => {
     expect(screen.getByText('3')).toBeTruthy();
     // One shop: no store names.
     expect(screen.queryByText("Maya's Kitchen")).toBeNull();
-    fireEvent.press(screen.getByTestId('shop-inbox-row-b'));
+    await fireEvent.press(screen.getByTestId('shop-inbox-row-b'));
     expect(onOpenThread.mock.calls[0]?.[0].id).toBe('b');
   });
 
@@ -149,7 +149,7 @@ describe('ShopInboxScreen', () => {
     const { api } = await show(answer instanceof Error ? answer : [...answer], lang);
     expect(screen.getByText(title)).toBeTruthy();
     if (answer instanceof Error) {
-      fireEvent.press(screen.getByText('Try again'));
+      await fireEvent.press(screen.getByText('Try again'));
       await waitFor(() => expect(api.inbox).toHaveBeenCalledTimes(2));
     }
   });
