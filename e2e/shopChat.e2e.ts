@@ -40,6 +40,15 @@ const TEXTS = {
 
 type Texts = (typeof TEXTS)['en' | 'ar'];
 
+// Known: the neighbourhood shop page's product rows are named by the product alone while they
+// also show its price; a fix of those rows, not of this road.
+const DEKKANE_KNOWN = ['label-content-name-mismatch'];
+
+// Known: a row that draws several texts side by side (the name and its unread pill, a thread's
+// name and time) is named in words, while the web build joins the drawn texts without spaces
+// ("messages1"), which axe reads as one word missing from the name.
+const JOINED_TEXTS_KNOWN = ['label-content-name-mismatch'];
+
 async function signIn(page: Page, road: Road, t: Texts, who: 'customer' | 'merchant') {
   const user = seedUsers[who];
   await page.goto(road.platform.url);
@@ -86,7 +95,10 @@ for (const lang of ['en', 'ar'] as const) {
         .getByTestId(`doziviv-card-${shopId}`);
       await card.waitFor(WAIT);
       await card.click();
-      await customer.getByTestId('shop-chat-pill').click({ timeout: 20_000 });
+      const pill = customer.getByTestId('shop-chat-pill');
+      await pill.waitFor(WAIT);
+      await road.screenshot(customer, `shop-chat-store-page-${lang}`, DEKKANE_KNOWN);
+      await pill.click();
       await customer.getByText(t.askAnything).waitFor(WAIT);
       await road.screenshot(customer, `shop-chat-customer-empty-${lang}`);
 
@@ -101,12 +113,12 @@ for (const lang of ['en', 'ar'] as const) {
 
       // The merchant hears of it: the badge, then the row with its unread pill.
       await merchant.getByTestId('shop-unread-badge').getByText('1').waitFor(WAIT);
-      await road.screenshot(merchant, `shop-chat-merchant-settings-${lang}`);
+      await road.screenshot(merchant, `shop-chat-merchant-settings-${lang}`, JOINED_TEXTS_KNOWN);
       await merchant.getByTestId('menu-shop-messages').click();
       const row = merchant.getByTestId(`shop-inbox-row-${thread.id}`);
       await row.getByText(t.question).waitFor(WAIT);
       assert.equal(await row.getByTestId('shop-inbox-unread').textContent(), '1');
-      await road.screenshot(merchant, `shop-chat-inbox-${lang}`);
+      await road.screenshot(merchant, `shop-chat-inbox-${lang}`, JOINED_TEXTS_KNOWN);
 
       await row.click();
       await bubble(merchant, 1).getByText(t.question).waitFor(WAIT);

@@ -122,7 +122,7 @@ describe('ShopInboxScreen', () => {
     expect(screen.getByText('Order \u2066ab12cd34\u2069')).toBeTruthy();
     expect(screen.getByText('Customer')).toBeTruthy();
     expect(screen.getByText('May 12')).toBeTruthy();
-    expect(screen.getByText('You: From 9 to 5.')).toBeTruthy();
+    expect(screen.getByText('You: \u2068From 9 to 5.\u2069')).toBeTruthy();
     expect(screen.getByText('Quiet')).toBeTruthy();
     expect(screen.getAllByTestId('shop-inbox-unread')).toHaveLength(1);
     expect(screen.getByText('3')).toBeTruthy();

@@ -137,15 +137,17 @@ function InboxRow({ thread, showStore, now, onOpen }: InboxRowProps) {
   const preview =
     thread.lastMessagePreview === null
       ? null
-      : `${thread.lastMessageSide === 'shop' ? pick('You: ', 'أنت: ') : ''}${thread.lastMessagePreview}`;
+      : // Isolated, so a message in the other script keeps its own direction after "You: ".
+        `${thread.lastMessageSide === 'shop' ? pick('You: ', 'أنت: ') : ''}\u2068${thread.lastMessagePreview}\u2069`;
+  // In the order the row draws them.
   const spoken = [
     name,
+    when,
     showStore ? thread.storeName : null,
     order,
     preview,
     !thread.open ? pick('Quiet', 'هادئة') : null,
     unread ? pick(`${thread.unread} unread`, `${thread.unread} غير مقروءة`) : null,
-    when,
   ].filter((part): part is string => part !== null && part !== '');
   return (
     <VtCard

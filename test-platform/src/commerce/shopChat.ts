@@ -112,6 +112,12 @@ function newThread(
   return thread;
 }
 
+/** The account's full name, as a thread opened from the app names it. */
+function nameOf(world: CommerceWorld, accountId: string): string | null {
+  const account = world.account(accountId);
+  return account === undefined ? null : `${account.firstName} ${account.lastName}`.trim();
+}
+
 /**
  * Threads of the merchant's shop: the seeded customer's about the delivered order, two with
  * customers who have no account (one of them quiet for weeks).
@@ -122,7 +128,7 @@ export function seedShopThreads(world: CommerceWorld, delivered: OrderRecord): S
   const aboutOrder = newThread(world, {
     storeId,
     customerId: delivered.customerId,
-    customerName: delivered.customerName,
+    customerName: nameOf(world, delivered.customerId) ?? delivered.customerName,
     orderId: delivered.id,
   });
   const shopId = world.shop(storeId).ownerId ?? 'shop';
@@ -233,7 +239,7 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
       newThread(world, {
         storeId,
         customerId: caller.id,
-        customerName: `${caller.user.firstName} ${caller.user.lastName}`.trim(),
+        customerName: nameOf(world, caller.id),
         orderId,
       });
     thread.open = true;
