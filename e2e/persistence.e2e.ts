@@ -160,6 +160,17 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
       await road.screenshot(page, `persist-queue-${lang}`, [...KNOWN, 'aria-allowed-attr']);
       await page.getByRole('button', { name: T.placeWhenBack }).click();
       await page.getByTestId('place-order').waitFor({ state: 'detached', timeout: 15_000 });
+      // The queue on My orders is as tall as its cards, with no empty band below them.
+      const queue = page.getByTestId('outbox-section');
+      await queue.waitFor({ timeout: 15_000 });
+      const band = await queue.evaluate((el) => {
+        const content = el.parentElement!;
+        return (
+          content.parentElement!.getBoundingClientRect().height -
+          content.getBoundingClientRect().height
+        );
+      });
+      assert.ok(band < 2, `${band}px of empty band under the queue`);
     } finally {
       road.platform.faults.drop = false;
     }

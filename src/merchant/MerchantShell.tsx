@@ -32,8 +32,10 @@ import { MerchantShopGate } from './MerchantShopGate';
 import { MERCHANT_TAB_ITEMS } from './merchantTabs';
 import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
 import { OrdersScreen } from './orders/OrdersScreen';
+import { PosTerminalScreen } from './pos/PosTerminalScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
+import { StaffScreen } from './staff/StaffScreen';
 
 export interface MerchantShellProps {
   /** The root's clients; the shell never makes its own. */
@@ -186,8 +188,10 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
       );
     case 'pos':
       return (
-        <MerchantPlaceholderScreen
-          screen="pos"
+        <PosTerminalScreen
+          posApi={clients.posApi}
+          catalogApi={clients.catalogApi}
+          storeId={shell.pointOfSale.storeId}
           onBack={() => shell.open(shell.pointOfSale.backTab)}
         />
       );
@@ -264,7 +268,7 @@ function SettingsTab() {
 }
 
 function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'page'>) {
-  const { shell, props, openedThreads } = useShell();
+  const { shell, state, props, openedThreads } = useShell();
   const { screen } = route.params;
   useEffect(
     () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
@@ -279,6 +283,17 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
           openedThreads.set(thread.id, { thread, closed });
           navigation.navigate('shopThread', { threadId: thread.id });
         }}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
+  if (screen === 'staff') {
+    return (
+      <StaffScreen
+        storeStaffApi={props.clients.storeStaffApi}
+        storeId={state.storeId}
+        access={state.access}
+        lifecycle={props.lifecycle}
         onBack={() => navigation.goBack()}
       />
     );

@@ -26,6 +26,9 @@
  * - The checkout map's view: GET "/api/tracking/checkouts/{id}" (./tracking) gives the caller's
  *   own orders of a checkout with their shop pins, the door, riders' last fixes and straight
  *   lines; another account's checkout is a 404, like an unknown one.
+ * - The counter register (./pos) on "/api/pos/…" for the owner and staff with "POS_SALES":
+ *   `commerce.pos.deployed = false` answers those paths as a server without the module (404
+ *   HTML); `commerce.staff` holds each shop's team, whose bands and overrides decide what staff may do.
  * - `commerce.simulateRider(orderId, options)` (./riderSimulator) moves the order's rider from
  *   the shop to the door at a set pace; `step()` moves it by hand, `start()` on a timer.
  * - Services (./services): the SERVICES shops sell offers with service terms; service orders
@@ -56,12 +59,13 @@ import {
 import { availableActions, maySee, type OrderStatus, type Standing } from './lifecycle';
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
-import { staffRoutes } from './staff';
+import { StaffBook, staffRoutes } from './staff';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
 import { orderJson, type OrderRecord, type PositionRecord } from './orderRecords';
 import { orderRoutes } from './orders';
+import { PosCounter, posRoutes } from './pos';
 import { SeededRandom } from './random';
 import { presenceRoutes, type PresenceRecord } from './presence';
 import {
@@ -142,6 +146,10 @@ export class CommerceWorld {
   readonly transfers: TransferRecord[] = [];
   /** Delivery companies; the first that takes work is offered each new delivery. */
   readonly carriers: CarrierCompanyRecord[] = [];
+  /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
+  readonly pos: PosCounter;
+  /** The shops' teams: role bands, members and invitation codes (see ./staff). */
+  readonly staff: StaffBook;
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
   /** The seeded shop-chat threads (see ./seedFacts). */
@@ -173,6 +181,7 @@ export class CommerceWorld {
     seedOrders(this);
     if (this.seeded === null) throw new Error('the seed made no orders');
     this.seededShopThreads = seedShopThreads(this, this.seeded.delivered);
+    this.pos = new PosCounter(this);
     this.services = new ServicesDesk(
       this,
       options.pictures ?? null,
@@ -180,12 +189,15 @@ export class CommerceWorld {
     );
     this.seededServices = seedServiceOrders(this);
     seedCarriers(this);
+    this.staff = new StaffBook(this);
+    this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.routes.add(
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
       ...itemSearchRoutes(this),
       ...merchantRoutes(this),
       ...staffRoutes(this),
+      ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
       ...this.services.routes(),
       ...carrierRoutes(this),
@@ -511,7 +523,8 @@ function send(res: ServerResponse, answer: Answer, head: boolean): true {
     res.writeHead(answer.status, {
       'content-type': answer.contentType,
       'content-length': answer.bytes.length,
-      'cache-control': 'public, max-age=86400',
+      // Pictures keep; a refusal written as a page (an undeployed module) does not.
+      ...(answer.status === 200 ? { 'cache-control': 'public, max-age=86400' } : {}),
     });
     res.end(head ? undefined : answer.bytes);
     return true;
