@@ -11,7 +11,9 @@ import type { PushPage } from '@/account/kit/pushPage';
 import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
 import { SettingsScreen } from '@/account/settings/SettingsScreen';
 import type { AuthSession } from '@/core/auth/AuthSession';
+import type { ShopThread } from '@/core/models/chat/ShopThread';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { VtBottomNav } from '@/design/components/VtBottomNav';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
@@ -20,6 +22,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 
+import { ShopInboxScreen } from './chat/ShopInboxScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
@@ -54,6 +57,7 @@ type MerchantStack = {
   home: undefined;
   page: { screen: MerchantScreenName };
   order: { orderId: string };
+  shopThread: { threadId: string };
 };
 const Stack = createNativeStackNavigator<MerchantStack>();
 
@@ -63,11 +67,18 @@ interface OpenedOrder {
   readonly onChanged: () => void;
 }
 
+/** A customer thread's page input: the inbox row's thread and the inbox's read-again. */
+interface OpenedThread {
+  readonly thread: ShopThread;
+  readonly closed: () => void;
+}
+
 interface ShellContext {
   readonly shell: MerchantShellController;
   readonly state: MerchantShellState;
   readonly props: MerchantShellProps;
   readonly openedOrders: Map<string, OpenedOrder>;
+  readonly openedThreads: Map<string, OpenedThread>;
 }
 const Shell = createContext<ShellContext | null>(null);
 
@@ -93,6 +104,7 @@ export function MerchantShell(props: MerchantShellProps) {
     (flow) => flow.start(),
   );
   const [openedOrders] = useState(() => new Map<string, OpenedOrder>());
+  const [openedThreads] = useState(() => new Map<string, OpenedThread>());
   if (state.gate !== null) {
     return (
       <MerchantShopGate
@@ -103,11 +115,12 @@ export function MerchantShell(props: MerchantShellProps) {
     );
   }
   return (
-    <Shell.Provider value={{ shell, state, props, openedOrders }}>
+    <Shell.Provider value={{ shell, state, props, openedOrders, openedThreads }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={MerchantHome} />
         <Stack.Screen name="page" component={MerchantPage} />
         <Stack.Screen name="order" component={MerchantOrderPage} />
+        <Stack.Screen name="shopThread" component={MerchantThreadPage} />
       </Stack.Navigator>
     </Shell.Provider>
   );
@@ -265,12 +278,25 @@ function SettingsTab() {
 }
 
 function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'page'>) {
-  const { shell, state, props } = useShell();
+  const { shell, state, props, openedThreads } = useShell();
   const { screen } = route.params;
   useEffect(
     () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
     [screen, shell],
   );
+  if (screen === 'shopMessages') {
+    return (
+      <ShopInboxScreen
+        api={props.clients.shopChatApi}
+        socket={props.clients.socket}
+        onOpenThread={(thread, closed) => {
+          openedThreads.set(thread.id, { thread, closed });
+          navigation.navigate('shopThread', { threadId: thread.id });
+        }}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
   if (screen === 'staff') {
     return (
       <StaffScreen
@@ -339,6 +365,27 @@ function MerchantOrderPage({ route, navigation }: NativeStackScreenProps<Merchan
       orderApi={props.clients.orderApi}
       order={opened.order}
       onChanged={opened.onChanged}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+function MerchantThreadPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<MerchantStack, 'shopThread'>) {
+  const { props, openedThreads } = useShell();
+  const opened = openedThreads.get(route.params.threadId);
+  useEffect(() => {
+    if (opened === undefined) navigation.goBack();
+    return opened?.closed;
+  }, [opened, navigation]);
+  if (opened === undefined) return null;
+  return (
+    <ShopThreadScreen
+      api={props.clients.shopChatApi}
+      socket={props.clients.socket}
+      thread={opened.thread}
       onBack={() => navigation.goBack()}
     />
   );
