@@ -248,3 +248,14 @@ export function svcInitials(name: string | null): string | null {
     .join('')
     .toUpperCase();
 }
+
+/** A turnaround as its choice's label, else "24–72 hours"; none while either end is missing. */
+export function svcTurnaroundWords(
+  minHours: number | null,
+  maxHours: number | null,
+): Bilingual | null {
+  if (minHours === null || maxHours === null) return null;
+  const known = SvcTurnaround.matching(minHours, maxHours);
+  if (known !== null) return SvcTurnaround.labelOf(known);
+  return [`${minHours}–${maxHours} hours`, `${minHours}–${maxHours} ساعة`];
+}
