@@ -8,14 +8,18 @@ import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { AuthSession } from '@/core/auth/AuthSession';
+import type { ShopThread } from '@/core/models/chat/ShopThread';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { VtBottomNav } from '@/design/components/VtBottomNav';
+import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
+import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
@@ -30,6 +34,8 @@ import { MERCHANT_TAB_ITEMS } from './merchantTabs';
 import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
 import { OrdersScreen } from './orders/OrdersScreen';
 import { PosTerminalScreen } from './pos/PosTerminalScreen';
+import { ServiceOrderDetailScreen } from './services/ServiceOrderDetailScreen';
+import { ServiceOrdersScreen } from './services/ServiceOrdersScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
 import { StaffScreen } from './staff/StaffScreen';
@@ -44,12 +50,15 @@ export interface MerchantShellProps {
   onSwitchToShopping?: () => void;
   lifecycle?: AppLifecycle;
   memory?: ServicesProviderMemory;
+  urlLauncher?: UrlLauncher;
 }
 
 type MerchantStack = {
   home: undefined;
   page: { screen: MerchantScreenName };
   order: { orderId: string };
+  serviceOrder: { orderId: string };
+  shopThread: { threadId: string };
 };
 const Stack = createNativeStackNavigator<MerchantStack>();
 
@@ -57,6 +66,14 @@ const Stack = createNativeStackNavigator<MerchantStack>();
 interface OpenedOrder {
   readonly order: DeliveryOrder;
   readonly onChanged: () => void;
+  /** A services order page offers the chat with its customer. */
+  readonly withChat?: boolean;
+}
+
+/** An order chat's thread page, and who waits for it to close. */
+interface OpenedThread {
+  readonly thread: ShopThread;
+  readonly closed: () => void;
 }
 
 interface ShellContext {
@@ -64,6 +81,7 @@ interface ShellContext {
   readonly state: MerchantShellState;
   readonly props: MerchantShellProps;
   readonly openedOrders: Map<string, OpenedOrder>;
+  readonly openedThreads: Map<string, OpenedThread>;
 }
 const Shell = createContext<ShellContext | null>(null);
 
@@ -89,6 +107,7 @@ export function MerchantShell(props: MerchantShellProps) {
     (flow) => flow.start(),
   );
   const [openedOrders] = useState(() => new Map<string, OpenedOrder>());
+  const [openedThreads] = useState(() => new Map<string, OpenedThread>());
   if (state.gate !== null) {
     return (
       <MerchantShopGate
@@ -99,11 +118,13 @@ export function MerchantShell(props: MerchantShellProps) {
     );
   }
   return (
-    <Shell.Provider value={{ shell, state, props, openedOrders }}>
+    <Shell.Provider value={{ shell, state, props, openedOrders, openedThreads }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={MerchantHome} />
         <Stack.Screen name="page" component={MerchantPage} />
         <Stack.Screen name="order" component={MerchantOrderPage} />
+        <Stack.Screen name="serviceOrder" component={ServiceOrderPage} />
+        <Stack.Screen name="shopThread" component={ShopThreadPage} />
       </Stack.Navigator>
     </Shell.Provider>
   );
@@ -183,7 +204,8 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
         />
       );
     case 'orders':
-      if (services) return <MerchantPlaceholderScreen screen="serviceOrders" />;
+      // Only the owner talks with customers from the tab; staff get no chat.
+      if (services) return <ServiceOrdersPage withChat={state.access.owner} />;
       return (
         <OrdersScreen
           orderApi={clients.orderApi}
@@ -261,6 +283,9 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
     () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
     [screen, shell],
   );
+  if (screen === 'serviceOrders') {
+    return <ServiceOrdersPage withChat onBack={() => navigation.goBack()} />;
+  }
   if (screen === 'staff') {
     return (
       <StaffScreen
@@ -288,6 +313,78 @@ function MerchantOrderPage({ route, navigation }: NativeStackScreenProps<Merchan
       order={opened.order}
       onChanged={opened.onChanged}
       onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+/** The services desk's board, on the Orders tab or pushed from settings. */
+function ServiceOrdersPage({ withChat, onBack }: { withChat: boolean; onBack?: () => void }) {
+  const { props, openedOrders } = useShell();
+  const navigation = useNavigation<NavigationProp<MerchantStack>>();
+  return (
+    <ServiceOrdersScreen
+      orderApi={props.clients.orderApi}
+      lifecycle={props.lifecycle ?? deviceAppLifecycle}
+      onBack={onBack}
+      onOpen={(order, onChanged) => {
+        openedOrders.set(order.id, { order, onChanged, withChat });
+        navigation.navigate('serviceOrder', { orderId: order.id });
+      }}
+    />
+  );
+}
+
+function ServiceOrderPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<MerchantStack, 'serviceOrder'>) {
+  const { props, openedOrders, openedThreads } = useShell();
+  const opened = openedOrders.get(route.params.orderId);
+  useEffect(() => {
+    if (opened === undefined) navigation.goBack();
+  }, [opened, navigation]);
+  if (opened === undefined) return null;
+  const { clients } = props;
+  return (
+    <ServiceOrderDetailScreen
+      orderApi={clients.orderApi}
+      shopChatApi={opened.withChat === true ? clients.shopChatApi : null}
+      attachmentApi={clients.orderAttachmentApi}
+      launcher={props.urlLauncher ?? deviceUrlLauncher}
+      order={opened.order}
+      onChanged={() => opened.onChanged()}
+      openThread={(thread) =>
+        new Promise<void>((closed) => {
+          openedThreads.set(thread.id, { thread, closed });
+          navigation.navigate('shopThread', { threadId: thread.id });
+        })
+      }
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+/** The order's chat thread; it stands in until the thread screen is here. */
+function ShopThreadPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<MerchantStack, 'shopThread'>) {
+  const { openedThreads } = useShell();
+  const { threadId } = route.params;
+  const opened = openedThreads.get(threadId);
+  useEffect(
+    () => () => {
+      openedThreads.get(threadId)?.closed();
+      openedThreads.delete(threadId);
+    },
+    [openedThreads, threadId],
+  );
+  return (
+    <VtStandInPage
+      title={['Chat with customer', 'راسل الزبون']}
+      detail={opened?.thread.customerName ?? undefined}
+      onBack={() => navigation.goBack()}
+      testID="merchant-shop-thread"
     />
   );
 }

@@ -2,6 +2,7 @@ import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { LiveSocket } from '@/core/api/LiveRecords';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
+import type { OrderAttachmentApi } from '@/core/api/OrderAttachmentApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
@@ -36,9 +37,19 @@ export interface MerchantShellClients {
   readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'>;
   readonly onboardingApi: Pick<OnboardingApi, 'myApplication'>;
   readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> & StaffScreenApi;
-  readonly orderApi: Pick<OrderApi, 'merchantSummary' | 'forMerchant' | 'act' | 'read'>;
+  readonly orderApi: Pick<
+    OrderApi,
+    | 'merchantSummary'
+    | 'forMerchant'
+    | 'act'
+    | 'read'
+    | 'decline'
+    | 'collected'
+    | 'cancelNotCollected'
+  >;
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
-  readonly shopChatApi: Pick<ShopChatApi, 'inbox'>;
+  readonly shopChatApi: Pick<ShopChatApi, 'inbox' | 'openForOrder'>;
+  readonly orderAttachmentApi: Pick<OrderAttachmentApi, 'forOrder'>;
   readonly socket: LiveSocket;
   readonly posApi: PosRegisterApi;
   readonly catalogApi: PosCatalogueApi;
