@@ -127,26 +127,35 @@ describe('the service order page', () => {
 
   it('drops a read that answers after a step started', async () => {
     const wire = new FakeOrderWire();
-    let release!: () => void;
-    const gate = new Promise<void>((r) => (release = r));
+    let releaseRead!: () => void;
+    let releaseStep!: () => void;
+    const readGate = new Promise<void>((r) => (releaseRead = r));
+    const stepGate = new Promise<void>((r) => (releaseStep = r));
     wire.reads.set('/api/orders/o1', async () => {
-      await gate;
+      await readGate;
       return wireOf('PLACED', { availableActions: ['ACCEPT', 'CANCEL'] });
+    });
+    wire.acts.set('/api/orders/o1/accept', async () => {
+      await stepGate;
+      return wireOf('ACCEPTED');
     });
     const onChanged = jest.fn();
     await show(orderOf('PLACED', { availableActions: ['ACCEPT', 'CANCEL'] }), { wire, onChanged });
-    wire.acts.set('/api/orders/o1/accept', wireOf('ACCEPTED'));
-    wire.reads.set('/api/orders/o1', wireOf('PREPARING'));
     await act(async () => {
       fireEvent.press(screen.getByTestId('svc-step-accept'));
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(onChanged.mock.calls.map(([o]) => o.status)).toEqual(['preparing']);
+    wire.reads.set('/api/orders/o1', wireOf('PREPARING'));
     await act(async () => {
-      release();
+      releaseRead();
       await jest.advanceTimersByTimeAsync(0);
     });
-    expect(onChanged.mock.calls.map(([o]) => o.status)).not.toContain('placed');
+    expect(onChanged).not.toHaveBeenCalled();
+    await act(async () => {
+      releaseStep();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(onChanged.mock.calls.map(([o]) => o.status)).toEqual(['preparing']);
   });
 
   it('shows the closed chat with its date after a 409, until the order moves on', async () => {
