@@ -52,11 +52,11 @@ const fileOf = (id: string, url: string, expiresInMs: number | null) =>
 
 interface Setup {
   readonly wire: FakeOrderWire;
-  readonly openForOrder: jest.Mock<Promise<ShopThread>, [string]>;
-  readonly forOrder: jest.Mock<Promise<OrderAttachment[]>, [string]>;
-  readonly open: jest.Mock<Promise<boolean>, [string]>;
-  readonly onChanged: jest.Mock<void, [DeliveryOrder]>;
-  readonly openThread: jest.Mock<Promise<void>, [ShopThread]>;
+  readonly openForOrder: jest.Mock;
+  readonly forOrder: jest.Mock;
+  readonly open: jest.Mock;
+  readonly onChanged: jest.Mock;
+  readonly openThread: jest.Mock;
 }
 
 async function show(first: DeliveryOrder, setup: Partial<Setup> = {}, lang?: 'ar') {

@@ -590,6 +590,39 @@ export class ServicesDesk {
     }
   }
 
+  /** A customer's file already on a seeded order, so the desk has something to open. */
+  seedFile(order: OrderRecord, contentType: string, sizeBytes: number): void {
+    const fileId = `${order.id}-file-${this.files.size + 1}`;
+    this.files.set(fileId, {
+      fileId,
+      ownerId: order.customerId,
+      objectKey: `order-files/${order.id}/${fileId}`,
+      contentType,
+      sizeBytes,
+      createdAt: order.placedAt,
+      status: 'ATTACHED',
+      orderId: order.id,
+      attachedAt: order.placedAt,
+    });
+    const files = order.service?.attachmentFileIds as string[] | undefined;
+    files?.push(fileId);
+  }
+
+  /** The order's one thread between its customer and the shop. */
+  private orderThreadJson(order: OrderRecord): unknown {
+    return {
+      id: `order-thread-${order.id}`,
+      storeId: order.storeId,
+      storeName: order.storeName,
+      customerName: order.customerName,
+      orderId: order.id,
+      orderShortId: order.id.slice(-6).toUpperCase(),
+      lastSequence: 0,
+      unread: 0,
+      lastMessagePreview: null,
+    };
+  }
+
   routes(): Route[] {
     const world = this.world;
     const view = (req: SignedInRequest, shop: ShopRecord): ShopView => {
@@ -755,6 +788,21 @@ export class ServicesDesk {
               ];
             }),
           );
+        },
+      },
+      {
+        method: 'POST',
+        area: 'services',
+        pattern: '/api/chat/orders/:orderId/shop-thread',
+        handle: (req) => {
+          const order = world.visibleOrder(req.params.orderId ?? '', req.caller);
+          const closedAt = orderChatClosedAt(order);
+          if (closedAt !== null && world.now() >= closedAt) {
+            throw new Refusal(409, 'CHAT_CLOSED', "This order's chat has closed.", {
+              closedAt: instant(closedAt),
+            });
+          }
+          return ok(this.orderThreadJson(order));
         },
       },
     ];
@@ -933,6 +981,15 @@ export class ServicesDesk {
 const POPULAR_RADIUS_METRES = 5_000;
 /** A ready pickup waits this long for its customer before it may be cancelled. */
 export const UNCOLLECTED_AFTER_MS = 48 * 3_600_000;
+/** An order's chat stays open this long after the order finished. */
+export const ORDER_CHAT_AFTER_MS = 24 * 3_600_000;
+
+/** When the order's chat closes: a day after it was delivered or cancelled; none while it runs. */
+export function orderChatClosedAt(order: OrderRecord): number | null {
+  if (order.status !== 'DELIVERED' && order.status !== 'CANCELLED') return null;
+  const finished = order.history.at(-1)?.at ?? order.placedAt;
+  return finished + ORDER_CHAT_AFTER_MS;
+}
 
 export interface ServiceBasket {
   readonly offer: ProductRecord & { readonly service: ServiceLineTerms };
