@@ -1,7 +1,7 @@
 import { OrderApi } from '@/core/api/OrderApi';
 import type { ApiClient } from '@/core/network/ApiClient';
 import type { ApiAnswer } from '@/core/network/RequestFailure';
-import { decodeJson, type JsonValue } from '@/core/util/json';
+import { decodeJson } from '@/core/util/json';
 
 import { FakeLifecycle } from '../testing/FakeLifecycle';
 import { deferred } from '../testing/FakeMerchantServer';

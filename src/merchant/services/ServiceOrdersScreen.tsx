@@ -268,7 +268,6 @@ function ServiceOrderCard({ order, now, busy, onStep, onOpen }: ServiceOrderCard
       <Pressable
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={`${name}${line === undefined ? '' : `, ${svcJobTitle(line)}`}`}
         testID={`svc-order-open-${order.id}`}
         style={{ gap: 10 }}
       >

@@ -51,7 +51,7 @@ describe("the provider's service desk on the local platform", () => {
     const before = Date.now();
     const files = await call(
       'GET',
-      `/api/orders/${commerceSeed.services.orders.placed}/attachments`,
+      `/api/orders/${commerceSeed.services.orders.accepted}/attachments`,
     );
     const list = files.body as unknown as { contentType: string; urlExpiresAt: string }[];
     expect(list.map((f) => f.contentType)).toEqual(['application/pdf', 'image/jpeg']);

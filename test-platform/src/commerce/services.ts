@@ -593,10 +593,17 @@ export class ServicesDesk {
   /** A customer's file already on a seeded order, so the desk has something to open. */
   seedFile(order: OrderRecord, contentType: string, sizeBytes: number): void {
     const fileId = `${order.id}-file-${this.files.size + 1}`;
+    const objectKey = `order-files/${order.id}/${fileId}`;
+    // The bytes only need to open: the size on record is what the desk shows.
+    this.storage?.put?.(
+      objectKey,
+      Buffer.from(`seeded ${contentType} of ${sizeBytes} bytes`),
+      contentType,
+    );
     this.files.set(fileId, {
       fileId,
       ownerId: order.customerId,
-      objectKey: `order-files/${order.id}/${fileId}`,
+      objectKey,
       contentType,
       sizeBytes,
       createdAt: order.placedAt,
