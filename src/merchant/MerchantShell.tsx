@@ -3,10 +3,13 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { PushPage } from '@/account/kit/pushPage';
+import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
+import { SettingsScreen } from '@/account/settings/SettingsScreen';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import type { ShopThread } from '@/core/models/chat/ShopThread';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
@@ -183,7 +186,7 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
           aggregatesApi={clients.aggregatesApi}
           storeApi={clients.storeApi}
           storeId={state.storeId}
-          isApplicant={false}
+          isApplicant={props.session.hasRole('applicant')}
           isOwner={state.access.owner}
           onOpenOrders={() => shell.open('orders')}
           onOpenDemandRadar={
@@ -265,10 +268,11 @@ function SettingsTab() {
       onStockCount={door('stockCount')}
       onPhotoCatalogue={door('photoCatalogue')}
       onStaff={door('staff')}
-      onPayoutDetails={door('payoutDetails')}
+      // Bank details and the figures are not built yet: the menu shows them as coming soon.
+      onPayoutDetails={undefined}
       onStatement={door('statement')}
       onNotificationSettings={push('notificationPreferences')}
-      onAnalytics={door('analytics')}
+      onAnalytics={undefined}
       onDemandRadar={door('demandRadar')}
       onSwitchToShopping={props.onSwitchToShopping}
       onSignOut={props.onSignOut}
@@ -297,7 +301,49 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
       />
     );
   }
-  return <MerchantPlaceholderScreen screen={screen} onBack={() => navigation.goBack()} />;
+  const back = () => navigation.goBack();
+  const { clients, session, locale } = props;
+  switch (screen) {
+    case 'accountPreferences':
+      return (
+        <PagesOver>
+          {(push) => (
+            <SettingsScreen
+              locale={locale}
+              userId={session.subject ?? ''}
+              prefsApi={clients.prefsApi}
+              biometricLock={clients.biometricLock}
+              push={push}
+              onBack={back}
+              showPaymentMethods={false}
+            />
+          )}
+        </PagesOver>
+      );
+    case 'notificationPreferences':
+      return <NotificationPrefsScreen prefsApi={clients.prefsApi} onBack={back} />;
+    default:
+      return <MerchantPlaceholderScreen screen={screen} onBack={back} />;
+  }
+}
+
+type Page = (close: () => void) => ReactNode;
+
+/** A page that pushes its own pages over itself, each with its way back. */
+function PagesOver({ children }: { children: (push: PushPage) => ReactNode }) {
+  const [pages, setPages] = useState<readonly Page[]>([]);
+  const push: PushPage = (page) => setPages((stack) => [...stack, page]);
+  const top = pages[pages.length - 1];
+  return (
+    <View style={{ flex: 1 }}>
+      {children(push)}
+      {top !== undefined ? (
+        <View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}>
+          {top(() => setPages((stack) => stack.slice(0, -1)))}
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 function MerchantOrderPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'order'>) {

@@ -1,5 +1,7 @@
+import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { LiveSocket } from '@/core/api/LiveRecords';
+import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { OrderAttachmentApi } from '@/core/api/OrderAttachmentApi';
@@ -51,6 +53,9 @@ export interface MerchantShellClients {
   readonly shopChatApi: Pick<ShopChatApi, 'inbox' | 'openForOrder'>;
   readonly orderAttachmentApi: Pick<OrderAttachmentApi, 'forOrder'>;
   readonly socket: LiveSocket;
+  /** The account's preferences pages. */
+  readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;
+  readonly biometricLock: FingerprintLock;
   readonly posApi: PosRegisterApi;
   readonly catalogApi: PosCatalogueApi;
 }

@@ -4,6 +4,7 @@ import { View } from 'react-native';
 
 import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
+import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
@@ -13,20 +14,24 @@ import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { deviceCamera } from '@/platform/camera/deviceCamera';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
+import { deliveryAddressBook } from '../address/deliveryAddressBook';
+import { showAddressSheet } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
+import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
-import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
+import { butlerTab, PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { ShellPager, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
@@ -34,6 +39,7 @@ export interface CustomerClients
   readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
+  readonly butlerApi: ButlerApi;
 }
 
 export interface CustomerShellProps {
@@ -46,6 +52,11 @@ export interface CustomerShellProps {
   onSignOut: () => void;
   /** Present when the customer also runs a shop. */
   onSwitchToShop?: () => void;
+  /**
+   * Present when the account may still offer its services: the sign-up page the drawer pushes
+   * over the shell, given its close action.
+   */
+  offerServicesPage?: (close: () => void) => ReactNode;
 }
 
 // Compiled in only for the web test build: the literal test lets the bundler drop the module.
@@ -61,8 +72,14 @@ const Stack = createNativeStackNavigator<ShellRoutes>();
  * The home of a signed-in customer: six tabs kept built under the bottom bar, the offline banner
  * around them and the side drawer. It makes the customer's own objects once and disposes them.
  */
-export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: CustomerShellProps) {
-  const { pick } = useLocale();
+export function CustomerShell({
+  clients,
+  session,
+  onSignOut,
+  onSwitchToShop,
+  offerServicesPage,
+}: CustomerShellProps) {
+  const { pick, lang } = useLocale();
   const { snack, show } = useVtSnack();
   const [shell, state] = useFlow(
     () =>
@@ -76,9 +93,17 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
   );
   const { services } = shell;
   // The stack's pages and the address sheet's opener, made once with the shell.
-  const [{ pager, openAddressSheet }] = useState(() => ({
+  const [{ pager, openAddressSheet, openDrawerAddresses }] = useState(() => ({
     pager: new ShellPager(),
     openAddressSheet: addressSheetOpener(shell.addressSheets, services, clients),
+    // The drawer's book has no place search: the customer types or pins the door.
+    openDrawerAddresses: () =>
+      showAddressSheet(
+        shell.addressSheets,
+        deliveryAddressBook(services.addresses),
+        clients.zoneApi,
+        { location: clients.platform.location },
+      ),
   }));
   useEffect(
     () => exposeDevBasket?.(services.basket, clients.storeApi),
@@ -104,6 +129,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     openBasket: () => toTab(CustomerTab.basket),
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
+    inbox: services.inbox,
   });
 
   const [ordersPorts] = useState(() =>
@@ -124,6 +150,12 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     }),
   );
 
+  const photoTools = {
+    launcher: shell.photoPicks,
+    camera: deviceCamera,
+    picker: deviceFilePicker,
+    notice: (text: Bilingual) => show(pick(...text)),
+  };
   const searchDeps: SearchPageDeps = {
     push,
     storeApi: clients.storeApi,
@@ -157,7 +189,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 session={session}
                 navigation={storefrontNavigation}
                 itemSearch={homeItemSearch(searchDeps)}
-                onSearchByPhoto={photoSearchStarter(searchDeps, deviceFilePicker)}
+                onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
                 giftHubEntry={
                   state.giftHubOffered
                     ? () =>
@@ -177,7 +209,10 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 services={services}
                 clients={clients}
                 active={state.tab === CustomerTab.basket}
-                openOrders={() => toTab(CustomerTab.orders)}
+                openOrders={() => {
+                  pager.popToTop();
+                  shell.afterPlacement();
+                }}
                 openAddressSheet={openAddressSheet}
                 openCheckoutMap={(checkoutId, count) =>
                   pushCheckoutMap(
@@ -200,6 +235,14 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 onOpenBasket={() => toTab(CustomerTab.basket)}
                 onClose={() => shell.closeCachedCatalog()}
               />
+            ) : tab === CustomerTab.butler ? (
+              butlerTab({
+                push,
+                addresses: services.addresses,
+                openAddressSheet,
+                butlerApi: clients.butlerApi,
+                openOrder: (orderId) => void ordersPorts.openOrderDetails(orderId, null),
+              })
             ) : tab === CustomerTab.orders ? (
               <MyOrdersScreen
                 orderApi={clients.orderApi}
@@ -233,8 +276,12 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
           push={push}
           onClose={() => shell.closeDrawer()}
           onOpenOrders={() => toTab(CustomerTab.orders)}
+          onOpenAddresses={() => void openDrawerAddresses()}
           onSignOut={onSignOut}
           onSwitchToShop={onSwitchToShop}
+          onOfferServices={
+            offerServicesPage === undefined ? undefined : () => push(offerServicesPage)
+          }
         />
       ) : null}
       {snack}
@@ -255,6 +302,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
         </Stack.Screen>
       </Stack.Navigator>
       <AddressSheetHost launcher={shell.addressSheets} />
+      <PhotoPickSheetHost launcher={shell.photoPicks} />
     </View>
   );
 }

@@ -1,4 +1,6 @@
+import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
+import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { Product } from '@/core/models/catalog/Product';
@@ -220,6 +222,19 @@ export class FakeMerchantServer {
         json({ today: day, yesterday: day, window: {}, awaitingYou }),
       );
     },
+  };
+
+  /** The account's preferences: an empty grid, and no fingerprint on this phone. */
+  readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'> = {
+    mine: async () => [],
+    update: async () => [],
+  };
+
+  readonly biometricLock: FingerprintLock = {
+    isAvailable: async () => false,
+    isEnabledFor: async () => false,
+    setEnabledFor: async () => undefined,
+    authenticate: async () => 'unavailable',
   };
 
   /** A till with no shift, no sale and no products: enough for the POS tab to open. */

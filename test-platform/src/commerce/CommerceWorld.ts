@@ -34,6 +34,8 @@
  *   ride the same lifecycle, with files attached through presigned uploads.
  *   `commerce.simulateProvider(storeId, options)` (./providerSimulator) accepts, works and
  *   completes that shop's service orders at a set pace.
+ * - Errands (./butler) on "/api/butler/…": `commerce.butler.errands` holds them in whole cents;
+ *   an approved one becomes a delivery order. Only accounts with "CUSTOMER" may ask (403).
  */
 import type { ServerResponse } from 'node:http';
 
@@ -41,6 +43,7 @@ import { sendJson, type Handler, type PlatformRequest } from '../router';
 import type { SeedUser } from '../seed';
 import type { StompAudience } from '../stomp/StompEndpoints';
 import type { TestPlatform } from '../TestPlatform';
+import { ButlerDesk } from './butler';
 import { buildCatalogue, type Catalogue, type ShopRecord } from './catalogue';
 import { carrierRoutes, offerToCarriers, seedCarriers, type CarrierCompanyRecord } from './carrier';
 import { chatRoutes, type Conversation } from './chat';
@@ -146,6 +149,8 @@ export class CommerceWorld {
   /** The seeded provider's shop and its service orders. */
   readonly seededServices: SeededServiceOrders;
   readonly services: ServicesDesk;
+  /** Errands customers ask for and riders claim and quote (see ./butler). */
+  readonly butler: ButlerDesk;
   /** When the world was built: seeded times count back from here. */
   readonly builtAt: number;
   readonly now: () => number;
@@ -180,7 +185,9 @@ export class CommerceWorld {
     seedCarriers(this);
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
+    this.butler = new ButlerDesk(this);
     this.routes.add(
+      ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
       ...itemSearchRoutes(this),

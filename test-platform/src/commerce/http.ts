@@ -23,7 +23,8 @@ export type Area =
   | 'points'
   | 'tiles'
   | 'media'
-  | 'services';
+  | 'services'
+  | 'butler';
 
 /** The signed-in account behind a request. */
 export interface Caller {

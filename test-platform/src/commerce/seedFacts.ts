@@ -44,6 +44,9 @@ export interface CommerceSeedFacts {
   readonly expiredInviteCode: string;
   readonly carrierCompanyId: string;
   readonly carrierZoneId: string;
+  /** The seeded customer's errands: one nobody claimed yet, one the seeded rider quoted. */
+  readonly openErrandId: string;
+  readonly quotedErrandId: string;
   /**
    * The services side. Accounts: `providerNew` (approved, no shop yet), `provider` (runs the
    * services shop below), `providerClosed` (approved in a category now closed),
@@ -103,6 +106,8 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     ...SEEDED_TEAM,
     carrierCompanyId: world.carriers[0]?.id ?? '',
     carrierZoneId: world.carriers[0]?.zones.find((z) => !z.active)?.id ?? '',
+    openErrandId: world.butler.seeded.openId,
+    quotedErrandId: world.butler.seeded.quotedId,
     services: servicesFactsOf(world),
   };
 }
