@@ -13,8 +13,8 @@ import { SettingsScreen } from '@/account/settings/SettingsScreen';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import type { ShopThread } from '@/core/models/chat/ShopThread';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { VtBottomNav } from '@/design/components/VtBottomNav';
-import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import type { LocaleController } from '@/l10n/LocaleController';
@@ -24,6 +24,7 @@ import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
+import { ShopInboxScreen } from './chat/ShopInboxScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
@@ -36,6 +37,7 @@ import { MerchantShopGate } from './MerchantShopGate';
 import { MERCHANT_TAB_ITEMS } from './merchantTabs';
 import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
 import { OrdersScreen } from './orders/OrdersScreen';
+import { PosCheckoutLauncher } from './pos/PosCheckoutScreen';
 import { PosTerminalScreen } from './pos/PosTerminalScreen';
 import { ServiceOrderDetailScreen } from './services/ServiceOrderDetailScreen';
 import { ServiceOrdersScreen } from './services/ServiceOrdersScreen';
@@ -74,6 +76,12 @@ interface OpenedOrder {
 }
 
 /** An order chat's thread page, and who waits for it to close. */
+interface OpenedThread {
+  readonly thread: ShopThread;
+  readonly closed: () => void;
+}
+
+/** A customer thread's page input: the inbox row's thread and the inbox's read-again. */
 interface OpenedThread {
   readonly thread: ShopThread;
   readonly closed: () => void;
@@ -127,7 +135,7 @@ export function MerchantShell(props: MerchantShellProps) {
         <Stack.Screen name="page" component={MerchantPage} />
         <Stack.Screen name="order" component={MerchantOrderPage} />
         <Stack.Screen name="serviceOrder" component={ServiceOrderPage} />
-        <Stack.Screen name="shopThread" component={ShopThreadPage} />
+        <Stack.Screen name="shopThread" component={MerchantThreadPage} />
       </Stack.Navigator>
     </Shell.Provider>
   );
@@ -199,12 +207,17 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
       );
     case 'pos':
       return (
-        <PosTerminalScreen
-          posApi={clients.posApi}
-          catalogApi={clients.catalogApi}
-          storeId={shell.pointOfSale.storeId}
-          onBack={() => shell.open(shell.pointOfSale.backTab)}
-        />
+        <PosCheckoutLauncher posApi={clients.posApi}>
+          {(show) => (
+            <PosTerminalScreen
+              posApi={clients.posApi}
+              catalogApi={clients.catalogApi}
+              storeId={shell.pointOfSale.storeId}
+              onBack={() => shell.open(shell.pointOfSale.backTab)}
+              onCharge={show}
+            />
+          )}
+        </PosCheckoutLauncher>
       );
     case 'orders':
       // Only the owner talks with customers from the tab; staff get no chat.
@@ -281,7 +294,7 @@ function SettingsTab() {
 }
 
 function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'page'>) {
-  const { shell, state, props } = useShell();
+  const { shell, state, props, openedThreads } = useShell();
   const { screen } = route.params;
   useEffect(
     () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
@@ -289,6 +302,19 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
   );
   if (screen === 'serviceOrders') {
     return <ServiceOrdersPage withChat onBack={() => navigation.goBack()} />;
+  }
+  if (screen === 'shopMessages') {
+    return (
+      <ShopInboxScreen
+        api={props.clients.shopChatApi}
+        socket={props.clients.socket}
+        onOpenThread={(thread, closed) => {
+          openedThreads.set(thread.id, { thread, closed });
+          navigation.navigate('shopThread', { threadId: thread.id });
+        }}
+        onBack={() => navigation.goBack()}
+      />
+    );
   }
   if (screen === 'staff') {
     return (
@@ -410,27 +436,23 @@ function ServiceOrderPage({
   );
 }
 
-/** The order's chat thread; it stands in until the thread screen is here. */
-function ShopThreadPage({
+function MerchantThreadPage({
   route,
   navigation,
 }: NativeStackScreenProps<MerchantStack, 'shopThread'>) {
-  const { openedThreads } = useShell();
-  const { threadId } = route.params;
-  const opened = openedThreads.get(threadId);
-  useEffect(
-    () => () => {
-      openedThreads.get(threadId)?.closed();
-      openedThreads.delete(threadId);
-    },
-    [openedThreads, threadId],
-  );
+  const { props, openedThreads } = useShell();
+  const opened = openedThreads.get(route.params.threadId);
+  useEffect(() => {
+    if (opened === undefined) navigation.goBack();
+    return opened?.closed;
+  }, [opened, navigation]);
+  if (opened === undefined) return null;
   return (
-    <VtStandInPage
-      title={['Chat with customer', 'راسل الزبون']}
-      detail={opened?.thread.customerName ?? undefined}
+    <ShopThreadScreen
+      api={props.clients.shopChatApi}
+      socket={props.clients.socket}
+      thread={opened.thread}
       onBack={() => navigation.goBack()}
-      testID="merchant-shop-thread"
     />
   );
 }

@@ -5,10 +5,13 @@ import { View } from 'react-native';
 import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import type { ButlerApi } from '@/core/api/ButlerApi';
+import type { ShopChatApi } from '@/core/api/ShopChatApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
+import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
+import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -26,6 +29,7 @@ import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrd
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
 import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
+import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
@@ -40,6 +44,9 @@ export interface CustomerClients
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
   readonly butlerApi: ButlerApi;
+  readonly shopChatApi: Pick<ShopChatApi, 'openWithStore' | 'catchUp' | 'markRead' | 'send'>;
+  /** The general socket: order chat frames and the shop chat's live messages. */
+  readonly socket: ShopChatSocket;
 }
 
 export interface CustomerShellProps {
@@ -130,6 +137,17 @@ export function CustomerShell({
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
     inbox: services.inbox,
+    chatAction: shopChatActionFor(clients.shopChatApi, (opener, storeName) =>
+      push((close) => (
+        <ShopThreadScreen
+          api={clients.shopChatApi}
+          socket={clients.socket}
+          opener={opener}
+          storeName={storeName}
+          onBack={close}
+        />
+      )),
+    ),
   });
 
   const [ordersPorts] = useState(() =>

@@ -13,6 +13,7 @@ import type { Cart } from '../basket/Cart';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { ButlerRequestDetailsScreen } from '../errands/ButlerRequestDetailsScreen';
 import { ButlerScreen } from '../errands/ButlerScreen';
+import type { ShopChatAction } from '../store/ShopChatPill';
 import { StorePageScreen } from '../store/StorePageScreen';
 import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
@@ -49,6 +50,8 @@ export interface ShellPageTools {
   readonly openAddressSheet: () => Promise<void>;
   /** The shell's inbox, which the bell's page lists. */
   readonly inbox: NotificationInbox;
+  /** The chat entry of a neighbourhood shop's page. */
+  readonly chatAction?: ShopChatAction | null;
 }
 
 /** Where the storefront's taps lead: the listing, the inbox, and stand-ins for the screens still to come. */
@@ -64,6 +67,7 @@ export function storefrontPages({
   openDrawer,
   openAddressSheet,
   inbox,
+  chatAction = null,
 }: ShellPageTools): StorefrontNavigation & {
   openStoreSearching(card: StoreCard, words: string | null): void;
 } {
@@ -88,6 +92,7 @@ export function storefrontPages({
         onOpenBasket={openBasket}
         push={push}
         onBack={close}
+        chatAction={layout === 'doziviv' ? chatAction : null}
       />
     ));
   const navigation: StorefrontNavigation = {

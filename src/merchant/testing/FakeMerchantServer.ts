@@ -20,6 +20,7 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson, type JsonValue } from '@/core/util/json';
 
+import type { PosCheckoutApi } from '../pos/PosCheckoutController';
 import type { PosCatalogueApi, PosRegisterApi } from '../pos/PosRegisterController';
 import type { MerchantShellClients } from '../MerchantShellController';
 import { FakeShopInbox, fakeShopSocket } from './fakeShopChat';
@@ -238,7 +239,7 @@ export class FakeMerchantServer {
   };
 
   /** A till with no shift, no sale and no products: enough for the POS tab to open. */
-  readonly posApi: PosRegisterApi = {
+  readonly posApi: PosRegisterApi & PosCheckoutApi = {
     currentShift: async (storeId) => {
       this.screenCalls.push(`shift ${storeId}`);
       return null;
@@ -248,6 +249,7 @@ export class FakeMerchantServer {
     addLine: () => Promise.reject(refusedWith(503)),
     setQty: () => Promise.reject(refusedWith(503)),
     voidSale: () => Promise.reject(refusedWith(503)),
+    checkout: () => Promise.reject(refusedWith(503)),
   };
 
   readonly catalogApi: PosCatalogueApi = {

@@ -21,7 +21,8 @@
  *   `commerce.transfers` record per transfer started.
  * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
  *   the customer reads it), rider fixes to the customer on "/topic/orders/{id}/position", chat
- *   frames to both sides on "/user/queue/chat".
+ *   frames to both sides on "/user/queue/chat", shop chat messages to both sides on
+ *   "/user/queue/chat.shops" (./shopChat, area "shopChat").
  * - The checkout map's view: GET "/api/tracking/checkouts/{id}" (./tracking) gives the caller's
  *   own orders of a checkout with their shop pins, the door, riders' last fixes and straight
  *   lines; another account's checkout is a 404, like an unknown one.
@@ -77,6 +78,12 @@ import {
 } from './riderSimulator';
 import { seedOrders } from './seedOrders';
 import {
+  seedShopThreads,
+  shopChatRoutes,
+  type SeededShopThreads,
+  type ShopThreadRecord,
+} from './shopChat';
+import {
   startProviderSimulation,
   type ProviderSimulation,
   type ProviderSimulationOptions,
@@ -131,6 +138,8 @@ export class CommerceWorld {
   readonly favourites = new Map<string, Set<string>>();
   readonly presence = new Map<string, PresenceRecord>();
   readonly conversations = new Map<string, Conversation>();
+  /** Threads between customers and shops, by id. */
+  readonly shopThreads = new Map<string, ShopThreadRecord>();
   readonly notifications = new Map<string, NotificationRecord[]>();
   readonly preferences = new Map<string, Map<string, boolean>>();
   /** Profile picture addresses by account id. */
@@ -146,6 +155,8 @@ export class CommerceWorld {
   readonly staff: StaffBook;
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
+  /** The seeded shop-chat threads (see ./seedFacts). */
+  readonly seededShopThreads: SeededShopThreads;
   /** The seeded provider's shop and its service orders. */
   readonly seededServices: SeededServiceOrders;
   readonly services: ServicesDesk;
@@ -173,6 +184,8 @@ export class CommerceWorld {
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
     installServiceOffers(this.catalogue);
     seedOrders(this);
+    if (this.seeded === null) throw new Error('the seed made no orders');
+    this.seededShopThreads = seedShopThreads(this, this.seeded.delivered);
     this.pos = new PosCounter(this);
     this.services = new ServicesDesk(
       this,
@@ -203,6 +216,7 @@ export class CommerceWorld {
       ...presenceRoutes(this),
       ...geoRoutes(this),
       ...chatRoutes(this),
+      ...shopChatRoutes(this),
       ...notificationRoutes(this),
       ...profileRoutes(this, options.pictures ?? null),
       ...moneyRoutes(this),

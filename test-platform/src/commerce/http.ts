@@ -16,6 +16,7 @@ export type Area =
   | 'geocoding'
   | 'zones'
   | 'chat'
+  | 'shopChat'
   | 'notifications'
   | 'profile'
   | 'money'

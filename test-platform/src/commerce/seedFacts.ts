@@ -32,6 +32,14 @@ export interface CommerceSeedFacts {
   readonly assignedConversationId: string;
   /** Another customer's order, which the seeded customer may not read. */
   readonly otherCustomersOrderId: string;
+  /**
+   * The merchant shop's customer threads: the seeded customer's about the delivered order, and
+   * a quiet one of a customer without an account.
+   */
+  readonly shopThreads: {
+    readonly deliveredOrderThreadId: string;
+    readonly quietThreadId: string;
+  };
   /** The merchant shop's own zone (Hamra), and one it does not serve. */
   readonly servedZoneId: string;
   readonly unservedZoneId: string;
@@ -100,6 +108,7 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     assignedOrderId: seeded.assigned.id,
     assignedConversationId: world.conversations.get(seeded.assigned.id)?.id ?? '',
     otherCustomersOrderId: seeded.other.id,
+    shopThreads: { ...world.seededShopThreads },
     servedZoneId: shop.zoneIds[0] ?? '',
     unservedZoneId: 'zone-hazmieh',
     staffMemberId: memberIdOf(seedUsers.merchantStaff.id),

@@ -616,19 +616,6 @@ export class ServicesDesk {
   }
 
   /** The order's one thread between its customer and the shop. */
-  private orderThreadJson(order: OrderRecord): unknown {
-    return {
-      id: `order-thread-${order.id}`,
-      storeId: order.storeId,
-      storeName: order.storeName,
-      customerName: order.customerName,
-      orderId: order.id,
-      orderShortId: order.id.slice(-6).toUpperCase(),
-      lastSequence: 0,
-      unread: 0,
-      lastMessagePreview: null,
-    };
-  }
 
   routes(): Route[] {
     const world = this.world;
@@ -795,21 +782,6 @@ export class ServicesDesk {
               ];
             }),
           );
-        },
-      },
-      {
-        method: 'POST',
-        area: 'services',
-        pattern: '/api/chat/orders/:orderId/shop-thread',
-        handle: (req) => {
-          const order = world.visibleOrder(req.params.orderId ?? '', req.caller);
-          const closedAt = orderChatClosedAt(order);
-          if (closedAt !== null && world.now() >= closedAt) {
-            throw new Refusal(409, 'CHAT_CLOSED', "This order's chat has closed.", {
-              closedAt: instant(closedAt),
-            });
-          }
-          return ok(this.orderThreadJson(order));
         },
       },
     ];
