@@ -1,3 +1,4 @@
+import { BEIRUT_NOON, clockFrom } from '../clock';
 import { openLocalPlatform, type LocalPlatform } from '../localPlatform';
 import { seedUsers } from '../seed';
 import { commerceSeed } from './seedFacts';
@@ -15,7 +16,7 @@ describe("the provider's service desk on the local platform", () => {
   };
 
   beforeAll(async () => {
-    local = await openLocalPlatform({});
+    local = await openLocalPlatform({ now: clockFrom(BEIRUT_NOON) });
     const grant = await fetch(
       `${local.platform.url}/realms/delivery-platform/protocol/openid-connect/token`,
       {
@@ -48,7 +49,7 @@ describe("the provider's service desk on the local platform", () => {
   });
 
   it("hands out the customer's files with links that end within a minute", async () => {
-    const before = Date.now();
+    const before = local.commerce.now();
     const files = await call(
       'GET',
       `/api/orders/${commerceSeed.services.orders.accepted}/attachments`,
@@ -58,7 +59,7 @@ describe("the provider's service desk on the local platform", () => {
     for (const file of list) {
       const ends = Date.parse(file.urlExpiresAt);
       expect(ends).toBeGreaterThan(before);
-      expect(ends).toBeLessThanOrEqual(Date.now() + FILE_LINK_MS);
+      expect(ends).toBeLessThanOrEqual(local.commerce.now() + FILE_LINK_MS);
     }
   });
 
@@ -68,7 +69,7 @@ describe("the provider's service desk on the local platform", () => {
     expect(open.status).toBe(200);
     expect(open.body).toMatchObject({ orderId: placed, storeId: commerceSeed.services.shopId });
     const declined = local.commerce.ordersById.get(commerceSeed.services.orders.declined)!;
-    const ended = Date.now() - ORDER_CHAT_AFTER_MS - 60_000;
+    const ended = local.commerce.now() - ORDER_CHAT_AFTER_MS - 60_000;
     Object.assign(declined.history[declined.history.length - 1]!, { at: ended });
     const closed = await call('POST', `/api/chat/orders/${declined.id}/shop-thread`);
     expect(closed.status).toBe(409);
