@@ -305,10 +305,10 @@ for (const lang of ['en', 'ar'] as const) {
     assert.equal(road.local.commerce.ordersById.get(orders.accepted)?.status, 'READY');
     await road.screenshot(page, `service-order-ready-${lang}`);
 
-    // The order's chat opens its thread page; back on the order, then the board.
+    // The order's chat opens its thread with the customer; back on the order, then the board.
     await detail.getByRole('button', { name: b.chat }).click();
-    await page.getByTestId('merchant-shop-thread').waitFor(WAIT);
-    await page.getByTestId('merchant-shop-thread').getByRole('button', { name: b.back }).click();
+    await page.getByTestId('shop-thread-screen').waitFor(WAIT);
+    await page.getByTestId('shop-thread-screen').getByRole('button', { name: b.back }).click();
     await detail.getByRole('button', { name: b.chat }).waitFor(WAIT);
     await detail.getByRole('button', { name: b.back }).click();
     await card.waitFor(WAIT);
