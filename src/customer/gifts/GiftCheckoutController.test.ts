@@ -54,7 +54,7 @@ function open(overrides: Partial<GiftCheckoutServices> = {}) {
       openAddressSheet: async () => undefined,
       ...overrides,
     },
-    () => deliveryStringsFor('en'),
+    deliveryStringsFor('en'),
     (order) => closed.push(order),
   );
   opened.push(flow);

@@ -83,7 +83,7 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
   constructor(
     private readonly services: GiftCheckoutServices,
     /** The strings of the screen's language, for the person name of an address. */
-    private readonly strings: () => DeliveryStrings,
+    private strings: DeliveryStrings,
     private readonly onClose: (order: DeliveryOrder | null) => void,
   ) {
     super({
@@ -134,7 +134,9 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
   }
 
   /** The language changed: fill again while nothing was filled yet. */
-  languageChanged(): void {
+  languageChanged(strings: DeliveryStrings): void {
+    if (strings === this.strings) return;
+    this.strings = strings;
     if (this.state.filledFrom === null) this.fillFrom(this.services.addressStore.selected);
   }
 
@@ -266,7 +268,7 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
 
   private fillFrom(address: DeliveryAddress | null): void {
     if (address === null) return;
-    const name = address.personName(this.strings());
+    const name = address.personName(this.strings);
     const phone = LebanesePhone.prefill(address.recipientPhone);
     this.patch({
       filledFrom: address.line,

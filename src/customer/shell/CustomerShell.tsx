@@ -27,6 +27,7 @@ import { showAddressSheet } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
+import { giftPages } from '../gifts/giftPages';
 import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
@@ -150,6 +151,21 @@ export function CustomerShell({
     ),
   });
 
+  const gifts = giftPages({
+    push,
+    storeApi: clients.storeApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    terms: () => shell.state.giftTerms,
+    connectivity: clients.connectivity,
+    termsBook: services.terms,
+    openAddressSheet,
+    openListing: (vertical) => storefrontNavigation.openListing(vertical, []),
+    openStore: (storeId) => storefrontNavigation.openStore(storeId, null, () => undefined),
+    toHome: () => toTab(CustomerTab.home),
+  });
+
   const [ordersPorts] = useState(() =>
     ordersTabPorts(push, clients, {
       openShop: (id) => storefrontNavigation.openStore(id, null, () => undefined),
@@ -208,19 +224,7 @@ export function CustomerShell({
                 navigation={storefrontNavigation}
                 itemSearch={homeItemSearch(searchDeps)}
                 onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
-                giftHubEntry={
-                  state.giftHubOffered
-                    ? () =>
-                        standIn(
-                          'gift-hub-stand-in',
-                          ['Send a gift to Lebanon', 'أرسل هدية إلى لبنان'],
-                          [
-                            'Groceries, sweets and care bundles for family.',
-                            'بقالة وحلويات وسلال رعاية للعائلة.',
-                          ],
-                        )
-                    : undefined
-                }
+                giftHubEntry={state.giftHubOffered ? gifts.openHub : undefined}
               />
             ) : tab === CustomerTab.basket ? (
               <BasketTab
@@ -243,6 +247,7 @@ export function CustomerShell({
                   )
                 }
                 standIn={standIn}
+                openGiftCheckout={gifts.openCheckout}
               />
             ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
               <CachedCatalogScreen
@@ -295,6 +300,7 @@ export function CustomerShell({
           onClose={() => shell.closeDrawer()}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onOpenAddresses={() => void openDrawerAddresses()}
+          onOpenGiftHub={state.giftHubOffered ? gifts.openHub : undefined}
           onSignOut={onSignOut}
           onSwitchToShop={onSwitchToShop}
           onOfferServices={
