@@ -7,13 +7,12 @@ import { fixedLtrProps } from '@/design/components/fixedLtr';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { VtIcon } from '@/design/icons/VtIcon';
+import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { ChoiceRow } from '../checkout/ChoiceRow';
 import {
   GIFT_NOTE_LIMIT,
   RECIPIENT_NAME_LIMIT,
@@ -175,8 +174,8 @@ export function WrapCard({ flow, state }: GiftCardProps) {
           onValueChange={(value) => flow.setWrap(value)}
           thumbColor={p.white}
           trackColor={{ true: p.rose, false: p.border }}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: on }}
+          // The web's switch takes its own colour for the thumb when on.
+          {...({ activeThumbColor: p.white } as object)}
           accessibilityLabel={pick(...T.wrapTitle)}
           testID="gift-wrap-switch"
         />
@@ -209,18 +208,12 @@ export function PaymentCard({ flow, state }: GiftCardProps) {
     body = (
       <View style={{ gap: 8 }}>
         {[...new Set(terms.paymentMethods)].map((method) => (
-          <ChoiceRow
+          <MethodRow
             key={method}
             label={method === 'wallet' ? pick(...T.wallet) : PaymentMethod.labelIn(method, lang)}
+            icon={method === 'wallet' ? 'wallet' : SettingsIcons.creditCard}
             selected={state.method === method}
             onPress={() => flow.chooseMethod(method)}
-            leading={
-              <VtIcon
-                icon={method === 'wallet' ? 'wallet' : SettingsIcons.creditCard}
-                size={18}
-                color={p.slate}
-              />
-            }
             testID={`gift-method-${method}`}
           />
         ))}
@@ -241,6 +234,56 @@ export function PaymentCard({ flow, state }: GiftCardProps) {
         <Text style={deliveryText(12, 400, p.slate, 1.35)}>{pick(...T.neverAsked)}</Text>
       </View>
     </VtCard>
+  );
+}
+
+/** A payment method to choose; the chosen one is rose and reported as checked. */
+function MethodRow(props: {
+  label: string;
+  icon: VtIconSource;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  const { label, icon, selected, onPress, testID } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="radio"
+      accessibilityLabel={label}
+      accessibilityState={{ checked: selected }}
+      // The web drops a false flag: written as text, an unchosen row still says so.
+      {...({ 'aria-checked': selected ? 'true' : 'false' } as object)}
+      testID={testID}
+      style={{
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 12,
+        padding: 14,
+        borderRadius: 16,
+        borderWidth: selected ? 2 : 1,
+        borderColor: selected ? p.rose : p.border,
+        backgroundColor: selected ? p.roseTint : p.white,
+      }}
+    >
+      <VtIcon icon={icon} size={18} color={selected ? p.roseInk : p.slate} />
+      <Text style={[deliveryText(15, 600, p.ink), { flex: 1 }]}>{label}</Text>
+      <View
+        style={{
+          width: 18,
+          height: 18,
+          borderRadius: 9,
+          borderWidth: 2,
+          borderColor: selected ? p.rose : p.slate,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {selected ? (
+          <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: p.rose }} />
+        ) : null}
+      </View>
+    </Pressable>
   );
 }
 

@@ -240,10 +240,7 @@ function BundleRow({ bundle, onOpen }: { bundle: GiftBundle; onOpen: () => void 
   const { pick } = useLocale();
   const description = bundle.description?.trim() ?? '';
   return (
-    <VtCard
-      onTap={onOpen}
-      accessibilityLabel={`${bundle.name}, ${usd(Math.round(bundle.price * 100))}, ${bundle.storeName}`}
-    >
+    <VtCard onTap={onOpen} testID={`gift-bundle-${bundle.storeId}`}>
       <View style={{ flexDirection: 'row', gap: 12 }}>
         <DeliveryProductImage url={bundle.thumbUrl} width={64} height={64} fit="cover" />
         <View style={{ flex: 1, gap: 4 }}>

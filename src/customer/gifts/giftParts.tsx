@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { fixedLtrProps } from '@/design/components/fixedLtr';
@@ -125,7 +125,7 @@ export function GiftSection({ title, children }: { title: string; children: Reac
 export function RoseHero({ title, line }: { title: string; line: string }) {
   return (
     <View style={{ borderRadius: 20, overflow: 'hidden', padding: 20, gap: 8 }}>
-      <Svg style={{ position: 'absolute' }} width="100%" height="100%">
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
         <Defs>
           <LinearGradient id="giftHero" x1="0" y1="0" x2="1" y2="1">
             <Stop offset="0" stopColor={p.rose} />

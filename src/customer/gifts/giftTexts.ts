@@ -129,7 +129,8 @@ export const GiftPlacementTexts = {
 export function wrapLineText(fee: string): Bilingual {
   return [
     `Festive wrapping, with your note on a card (+${fee})`,
-    `تغليف احتفالي مع رسالتك على بطاقة (+${fee})`,
+    // The amount is isolated left to right, so "+$2.50" keeps its order in Arabic.
+    `تغليف احتفالي مع رسالتك على بطاقة (\u2066+${fee}\u2069)`,
   ];
 }
 

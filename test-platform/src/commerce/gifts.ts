@@ -1,3 +1,4 @@
+import type { ProductRecord, ShopRecord } from './catalogue';
 import type { Vertical } from './catalogueData';
 import type { CommerceWorld } from './CommerceWorld';
 import { badRequest, dollars, ok, Refusal, type JsonBody, type Route } from './http';
@@ -28,6 +29,8 @@ const LEBANESE_INTERNATIONAL = /^\+961(?:(?:70|71|76|78|79|81)\d{6}|[1345679]\d{
 export class GiftDesk {
   onlinePayments = true;
   wrapFeeCents = 250;
+  /** Shops featured before the kinds' own, as a road arranges (the merchant's own shop). */
+  readonly featuredShopIds: string[] = [];
 
   get methods(): readonly string[] {
     return this.onlinePayments ? ONLINE_METHODS : [];
@@ -87,6 +90,12 @@ export function giftJson(gift: GiftRecord | undefined, hidden: boolean): unknown
   };
 }
 
+/** The product a shop offers as its gift bundle: its first in stock without options. */
+export function bundleProductOf(world: CommerceWorld, shop: ShopRecord): ProductRecord | null {
+  const products = world.catalogue.productsByShop.get(shop.id) ?? [];
+  return products.find((p) => p.inStock && p.optionGroups.length === 0) ?? null;
+}
+
 /** The gift terms and the bundles of the gift hub. */
 export function giftRoutes(world: CommerceWorld): Route[] {
   return [
@@ -104,35 +113,34 @@ export function giftRoutes(world: CommerceWorld): Route[] {
       handle: (req) => {
         const now = world.now();
         const moment = beirutMoment(now);
-        const bundles = BUNDLE_VERTICALS.flatMap((vertical) =>
+        const kinds = BUNDLE_VERTICALS.flatMap((vertical) =>
           world.catalogue.shops
             .filter((shop) => shop.vertical === vertical && shop.listing !== 'SUSPENDED')
-            .slice(0, BUNDLE_SHOPS_PER_KIND)
-            .flatMap((shop) => {
-              const product = (world.catalogue.productsByShop.get(shop.id) ?? []).find(
-                (p) => p.inStock && p.optionGroups.length === 0,
-              );
-              if (product === undefined) return [];
-              const { availability } = availabilityOf(shop, now, moment);
-              const pictures = productPictures(req.origin, product.id);
-              return [
-                {
-                  productId: product.id,
-                  merchantId: shop.ownerId ?? `merchant-${shop.id}`,
-                  storeId: shop.id,
-                  storeSlug: shop.slug,
-                  storeName: shop.name,
-                  name: product.name,
-                  description: product.description,
-                  price: dollars(product.priceCents),
-                  imageUrls: pictures.imageUrls,
-                  imageThumbUrls: pictures.imageThumbUrls,
-                  availability,
-                  sameDayDeliverable: availability !== 'CLOSED',
-                },
-              ];
-            }),
+            .slice(0, BUNDLE_SHOPS_PER_KIND),
         );
+        const featured = world.gifts.featuredShopIds.map((id) => world.shop(id));
+        const bundles = [...featured, ...kinds].flatMap((shop) => {
+          const product = bundleProductOf(world, shop);
+          if (product === null) return [];
+          const { availability } = availabilityOf(shop, now, moment);
+          const pictures = productPictures(req.origin, product.id);
+          return [
+            {
+              productId: product.id,
+              merchantId: shop.ownerId ?? `merchant-${shop.id}`,
+              storeId: shop.id,
+              storeSlug: shop.slug,
+              storeName: shop.name,
+              name: product.name,
+              description: product.description,
+              price: dollars(product.priceCents),
+              imageUrls: pictures.imageUrls,
+              imageThumbUrls: pictures.imageThumbUrls,
+              availability,
+              sameDayDeliverable: availability !== 'CLOSED',
+            },
+          ];
+        });
         return ok(bundles);
       },
     },
