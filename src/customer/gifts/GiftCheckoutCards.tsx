@@ -19,6 +19,7 @@ import {
   type GiftCheckoutController,
   type GiftCheckoutState,
 } from './GiftCheckoutController';
+import { checkedProps } from './checkedProps';
 import { GiftSection, usd } from './giftParts';
 import { GiftCheckoutTexts as T, noteCounterText, wrapLineText } from './giftTexts';
 
@@ -252,8 +253,7 @@ function MethodRow(props: {
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ checked: selected }}
-      // The web drops a false flag: written as text, an unchosen row still says so.
-      {...({ 'aria-checked': selected ? 'true' : 'false' } as object)}
+      {...checkedProps(selected)}
       testID={testID}
       style={{
         flexDirection: 'row',
