@@ -10,7 +10,8 @@ import { seedUsers } from '../test-platform/src/seed';
 import { Paged } from '../src/core/models/Paged';
 import { DeliveryOrder } from '../src/core/models/order';
 import { decodeJson } from '../src/core/util/json';
-import { startupBench, startupLines } from './bench/startupBench';
+import { customerLines } from './bench/customerBench';
+import { startupBench, startupLines, STARTUP_ROUNDS } from './bench/startupBench';
 import { median, timed } from './bench/timing';
 import { bundleBytes, exportRelease } from './bench/webExport';
 import { codecTimesInChromium } from './benchCodecBrowser';
@@ -162,7 +163,15 @@ function androidBundleBytes(): number {
   }
 }
 
+/** `npm run bench -- --only=customer` runs the customer part alone (a quicker loop). */
+const onlyCustomer = process.argv.includes('--only=customer');
+
 async function main(): Promise<void> {
+  if (onlyCustomer) {
+    const result = await startupBench(root, { startup: 0, customer: 1 });
+    for (const line of customerLines(result.customer, result.emptyRest)) console.log(line);
+    return;
+  }
   await browserCodecBench();
   const commerce = await commerceBench();
   console.log(`commerce world     build ${commerce.build.toFixed(1)} ms (aim < 200 ms)`);
@@ -179,10 +188,11 @@ async function main(): Promise<void> {
         `slowest ${listing.slowest.toFixed(2)} ms (aim < 20 ms)`,
     );
   }
-  const startup = await startupBench(root);
+  const startup = await startupBench(root, { startup: STARTUP_ROUNDS, customer: 3 });
   console.log(`web bundle JS     ${(startup.webBundle / 1024).toFixed(0)} KB`);
   console.log(`Android bundle    ${(androidBundleBytes() / 1024).toFixed(0)} KB (Hermes bytecode)`);
   for (const line of startupLines(startup)) console.log(line);
+  for (const line of customerLines(startup.customer, startup.emptyRest)) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -5,6 +5,12 @@ import { chromium } from 'playwright-core';
 import { openLocalPlatform } from '../../test-platform/src/localPlatform';
 import { TestPlatform } from '../../test-platform/src/TestPlatform';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import {
+  measureCustomer,
+  measureEmptyRest,
+  type CustomerSample,
+  type EmptyAppRest,
+} from './customerBench';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './emptyApp';
 import { measureLoad, PASSCODE_TAKES_INPUT, textOnScreen, type StartupSample } from './startupLoad';
 import { median } from './timing';
@@ -30,15 +36,27 @@ export interface StartupResult {
   /** Bytes of the release web bundle, every chunk counted. */
   readonly webBundle: number;
   readonly emptyBundle: number;
-  readonly ours: StartupSample;
-  readonly empty: StartupSample;
+  readonly ours: StartupSample | null;
+  readonly empty: StartupSample | null;
+  readonly customer: readonly CustomerSample[];
+  readonly emptyRest: EmptyAppRest | null;
+}
+
+export interface BenchRounds {
+  /** Cold loads of each app; none skips the start-up part. */
+  readonly startup: number;
+  /** Runs of the customer sequence; none skips it. */
+  readonly customer: number;
 }
 
 /**
  * Builds the release web build and an empty Expo app, serves each over loopback (ours with the
  * platform behind it, so that the sign-in screen works) and loads them in turn in Chromium.
  */
-export async function startupBench(projectRoot: string): Promise<StartupResult> {
+export async function startupBench(
+  projectRoot: string,
+  rounds: BenchRounds = { startup: STARTUP_ROUNDS, customer: 1 },
+): Promise<StartupResult> {
   const emptyProject = writeEmptyApp(projectRoot);
   const builds: string[] = [];
   try {
@@ -57,18 +75,27 @@ export async function startupBench(projectRoot: string): Promise<StartupResult> 
       const emptyReady = textOnScreen(EMPTY_APP_TEXT);
       const ours: StartupSample[] = [];
       const empty: StartupSample[] = [];
-      // One load each first, unmeasured: the first start of the browser and the server pays once.
-      await measureLoad(browser, `${local.platform.url}/`, PASSCODE_TAKES_INPUT);
-      await measureLoad(browser, `${plain.url}/`, emptyReady);
-      for (let round = 0; round < STARTUP_ROUNDS; round++) {
-        ours.push(await measureLoad(browser, `${local.platform.url}/`, PASSCODE_TAKES_INPUT));
-        empty.push(await measureLoad(browser, `${plain.url}/`, emptyReady));
+      if (rounds.startup > 0) {
+        // One load each first, unmeasured: the first start of the browser and the server pays once.
+        await measureLoad(browser, `${local.platform.url}/`, PASSCODE_TAKES_INPUT);
+        await measureLoad(browser, `${plain.url}/`, emptyReady);
+        for (let round = 0; round < rounds.startup; round++) {
+          ours.push(await measureLoad(browser, `${local.platform.url}/`, PASSCODE_TAKES_INPUT));
+          empty.push(await measureLoad(browser, `${plain.url}/`, emptyReady));
+        }
+      }
+      const customer: CustomerSample[] = [];
+      for (let round = 0; round < rounds.customer; round++) {
+        customer.push(await measureCustomer(browser, `${local.platform.url}/`));
       }
       return {
         webBundle: bundleBytes(oursBuild, 'web'),
         emptyBundle: bundleBytes(emptyBuild, 'web'),
-        ours: medians(ours),
-        empty: medians(empty),
+        ours: ours.length > 0 ? medians(ours) : null,
+        empty: empty.length > 0 ? medians(empty) : null,
+        customer,
+        emptyRest:
+          rounds.customer > 0 ? await measureEmptyRest(browser, `${plain.url}/`, emptyReady) : null,
       };
     } finally {
       await browser.close();
@@ -85,6 +112,7 @@ const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** The start-up lines: per measure ours, the empty app's, the ratio and the aim where one is set. */
 export function startupLines({ ours, empty, webBundle, emptyBundle }: StartupResult): string[] {
+  if (ours === null || empty === null) return [];
   const row = (
     name: string,
     mine: number,

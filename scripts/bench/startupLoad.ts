@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
 
 /** A mid-range phone: its screen, and a CPU about four times slower than this machine's. */
-const VIEWPORT = { width: 412, height: 915 };
-const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 915 };
+export const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 
 /** One cold load of a page, in milliseconds from the start of navigation and in bytes. */
