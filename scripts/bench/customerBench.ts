@@ -127,6 +127,16 @@ const SCROLL_THROUGH = `new Promise((done) => {
 })`;
 
 const CARD_COUNT = `document.querySelectorAll('[data-testid^="shop-tile-"]').length`;
+
+/** The storefront's list back at its top, where its cards are counted. */
+async function cardsAtTop(page: Page): Promise<number> {
+  await page.evaluate(`(() => {
+    const home = document.querySelector('[data-testid="store-home-screen"]');
+    for (const el of home.querySelectorAll('div')) if (el.scrollTop > 0) el.scrollTop = 0;
+  })()`);
+  await settle(page);
+  return (await page.evaluate(CARD_COUNT)) as number;
+}
 const ELEMENT_COUNT = `document.getElementsByTagName('*').length`;
 
 async function heapMb(cdp: CDPSession): Promise<number> {
@@ -222,7 +232,7 @@ export async function measureCustomer(browser: Browser, url: string): Promise<Cu
 
     const fresh = await openShop(page, MEASURED_SHOP);
     await backToStorefront(page);
-    const cardsBefore = (await page.evaluate(CARD_COUNT)) as number;
+    const cardsBefore = await cardsAtTop(page);
     const elementsBefore = (await page.evaluate(ELEMENT_COUNT)) as number;
     const storefront = await heapMb(cdp);
 
@@ -242,7 +252,7 @@ export async function measureCustomer(browser: Browser, url: string): Promise<Cu
       await backToStorefront(page);
     }
     const afterTen = await heapMb(cdp);
-    const cardsAfterTen = (await page.evaluate(CARD_COUNT)) as number;
+    const cardsAfterTen = await cardsAtTop(page);
     return {
       tapToFirstCard: marks.firstCard - marks.tap,
       restFresh,

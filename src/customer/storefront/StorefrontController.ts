@@ -127,6 +127,8 @@ function derived(facts: StorefrontFacts): StorefrontState {
  */
 export class StorefrontController extends FlowController<StorefrontState> {
   private readonly stores: PagedList<StoreCard>;
+  /** The feed was asked for once; showing the screen again keeps what it holds. */
+  private loadedOnce = false;
   /** The carousel is on the screen; it does not move while scrolled away. */
   private bannerOnScreen = true;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -163,13 +165,22 @@ export class StorefrontController extends FlowController<StorefrontState> {
     );
   }
 
-  /** Loads the feed and runs its timers; the screen calls it each time it shows. */
+  /**
+   * Runs the timers and follows the shop list; the screen calls it each time it shows. The feed
+   * loads the first time (or again after a failed load); coming back to it keeps what it held,
+   * with whatever the shop list learnt while the screen was hidden.
+   */
   start(): void {
     this.stop();
     this.stopStores = this.stores.addListener(() => this.onStoresChanged());
-    void this.load();
-    void this.loadHeaderAvatar();
-    void this.loadSplitRequests();
+    if (!this.loadedOnce || this.state.error !== null) {
+      this.loadedOnce = true;
+      void this.load();
+      void this.loadHeaderAvatar();
+      void this.loadSplitRequests();
+    } else {
+      this.onStoresChanged();
+    }
     this.hintTimer = setInterval(() => this.rotateHint(), HINT_EVERY_MS);
     this.bannerTimer = setInterval(() => this.advanceBanner(), BANNER_EVERY_MS);
   }
