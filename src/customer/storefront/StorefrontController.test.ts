@@ -60,12 +60,12 @@ describe('the storefront controller', () => {
       ];
     });
     await flush();
-    expect(controller.state.hintChip?.name).toBe('Sweets');
+    expect(controller.ticks.state.hintChip?.name).toBe('Sweets');
     jest.advanceTimersByTime(2_800);
-    expect(controller.state.hintChip?.name).toBe('Pizza');
+    expect(controller.ticks.state.hintChip?.name).toBe('Pizza');
     controller.setSearchText('x');
     jest.advanceTimersByTime(2_800);
-    expect(controller.state.hintIndex).toBe(1);
+    expect(controller.ticks.state.hintIndex).toBe(1);
     controller.detach();
   });
 
@@ -81,7 +81,7 @@ describe('the storefront controller', () => {
     const pages: number[] = [];
     for (let i = 0; i < 3; i += 1) {
       jest.advanceTimersByTime(4_000);
-      pages.push(controller.state.currentBanner);
+      pages.push(controller.ticks.state.currentBanner);
     }
     expect(pages).toEqual(seen);
     controller.detach();
