@@ -130,10 +130,13 @@ const CARD_COUNT = `document.querySelectorAll('[data-testid^="shop-tile-"]').len
 
 /** The storefront's list back at its top, where its cards are counted. */
 async function cardsAtTop(page: Page): Promise<number> {
-  await page.evaluate(`(() => {
+  // Nudged and back, so that the list lays out for the top whatever moved it last.
+  await page.evaluate(`new Promise((done) => {
     const home = document.querySelector('[data-testid="store-home-screen"]');
-    for (const el of home.querySelectorAll('div')) if (el.scrollTop > 0) el.scrollTop = 0;
-  })()`);
+    const scrollers = [...home.querySelectorAll('div')].filter((el) => el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY));
+    for (const el of scrollers) el.scrollTop = 1;
+    requestAnimationFrame(() => { for (const el of scrollers) el.scrollTop = 0; done(undefined); });
+  })`);
   await settle(page);
   return (await page.evaluate(CARD_COUNT)) as number;
 }
@@ -232,7 +235,6 @@ export async function measureCustomer(browser: Browser, url: string): Promise<Cu
 
     const fresh = await openShop(page, MEASURED_SHOP);
     await backToStorefront(page);
-    const cardsBefore = await cardsAtTop(page);
     const elementsBefore = (await page.evaluate(ELEMENT_COUNT)) as number;
     const storefront = await heapMb(cdp);
 
@@ -241,6 +243,8 @@ export async function measureCustomer(browser: Browser, url: string): Promise<Cu
     const scroll = (await page.evaluate(STOP_RECORDING)) as FrameStats;
     await settle(page);
     const afterScroll = await heapMb(cdp);
+    // Counted once every row was measured, like the count after the ten shops.
+    const cardsBefore = await cardsAtTop(page);
     const restAfterScroll = await rest(page);
 
     const opened = await openShop(page, MEASURED_SHOP);
@@ -356,7 +360,7 @@ export function customerLines(
       [heap.storefront, heap.afterScroll, heap.afterShop, heap.afterTen].map(mb).join(', '),
     ),
     row(
-      'shop cards: storefront, after ten shops',
+      'shop cards: scrolled storefront, ten shops later',
       '-',
       `${of((s) => s.cards.before)}, ${of((s) => s.cards.afterTen)}; page elements ` +
         `${of((s) => s.elements.before)} -> ${of((s) => s.elements.afterShop)} with a shop open`,
