@@ -60,13 +60,14 @@ const CHECKOUT_KNOWN = [
 
 /** Two open shops that both deliver to Hamra, each with a product without options. */
 function twoShops(r: Road): { shop: ShopRecord; productId: string; quantity: number }[] {
-  const now = Date.now();
+  const now = r.now();
   const moment = beirutMoment(now);
   const hamra = commerceSeed.servedZoneId;
   const { catalogue } = r.local.commerce;
   const picked = catalogue.shops
     .filter((s) => s.zoneIds.includes(hamra))
-    .filter((s) => availabilityOf(s, now, moment).availability !== 'CLOSED')
+    // Open, not closing soon: the clock runs on while the road does.
+    .filter((s) => availabilityOf(s, now, moment).availability === 'OPEN')
     .slice(0, 2);
   assert.equal(picked.length, 2, 'two open shops serve Hamra');
   return picked.map((shop) => {

@@ -22,6 +22,8 @@
  * - `screenshot` and `checkAccessibility` run axe-core on the screen and print its findings: a
  *   serious or critical violation, or any control without an accessible name, fails the road.
  *   Visit each screen in both languages.
+ * - One clock: the platform and every page start at Wednesday noon in Beirut (or the instant of
+ *   TEST_PLATFORM_NOW, or the road's own `startAt`) and run on together, whatever the machine says.
  * - A road that cannot run (no Chromium, no web build) fails, unless SKIP_BROWSER_ROADS=1 is set;
  *   each file prints how many of its roads ran.
  */
@@ -34,6 +36,7 @@ import { after, afterEach } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { BEIRUT_NOON, clockFrom, instantFromEnvironment } from '../test-platform/src/clock';
 import { openLocalPlatform, type LocalPlatform } from '../test-platform/src/localPlatform';
 import type { TestPlatform } from '../test-platform/src/TestPlatform';
 
@@ -64,6 +67,11 @@ export function findChromium(): string | undefined {
 export interface RoadOptions {
   /** Console errors every page of this road may print (a refused sign-in's 401, ...). */
   readonly expectedConsoleErrors?: readonly ExpectedError[];
+  /**
+   * The instant (ms since the epoch) the platform's and the pages' clocks start at, for a road
+   * about an hour (`beirutTime('02:00')`). Otherwise TEST_PLATFORM_NOW, else Wednesday noon.
+   */
+  readonly startAt?: number;
 }
 
 export interface PageOptions {
@@ -74,6 +82,8 @@ export interface PageOptions {
 
 export interface Road {
   readonly platform: TestPlatform;
+  /** The road's clock, shared by the platform and every page: ms since the epoch. */
+  now(): number;
   /** The platform's parts: the commerce world, its sockets and the realm. */
   readonly local: LocalPlatform;
   readonly browser: Browser;
@@ -177,6 +187,29 @@ function watch(context: BrowserContext, expected: readonly ExpectedError[]): voi
 }
 
 /**
+ * Runs in the page before its scripts: `Date` reads the road's clock, `offset` ms from the
+ * machine's. Only `Date`: timers, animation frames and performance timings stay the browser's
+ * own, which Playwright's fake clock would replace. Plain text, so that no helper of the
+ * TypeScript loader is called in the page.
+ */
+function pageClockScript(offset: number): string {
+  return `(() => {
+  const offset = ${JSON.stringify(offset)};
+  const MachineDate = Date;
+  class RoadDate extends MachineDate {
+    constructor(...args) {
+      if (args.length === 0) super(MachineDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return MachineDate.now() + offset;
+    }
+  }
+  globalThis.Date = RoadDate;
+})();`;
+}
+
+/**
  * Starts the test platform over the exported web build and a headless Chromium. Returns null
  * only when no browser is installed and SKIP_BROWSER_ROADS=1 says the roads may skip.
  */
@@ -194,7 +227,8 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run build:web` first.');
   }
-  const local = await openLocalPlatform({ webRoot: WEB_ROOT });
+  const now = clockFrom(options.startAt ?? instantFromEnvironment() ?? BEIRUT_NOON);
+  const local = await openLocalPlatform({ webRoot: WEB_ROOT, now });
   const { platform } = local;
   const browser = await chromium.launch({
     executablePath,
@@ -213,6 +247,7 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
   return {
     platform,
     local,
+    now,
     browser,
     async newPage(pageOptions) {
       const context = await browser.newContext({
@@ -220,6 +255,8 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
         deviceScaleFactor: 1,
         locale: pageOptions?.locale ?? 'en-US',
       });
+      // The app works out "open now" and ages from its own clock: it reads the platform's.
+      await context.addInitScript({ content: pageClockScript(now() - Date.now()) });
       watch(context, [...roadExpected, ...(pageOptions?.expectedConsoleErrors ?? [])]);
       return context.newPage();
     },

@@ -94,10 +94,14 @@ for (const [lang, locale] of [
 
   test(`the seeded staff member signs in and sees a cashier's tabs, in ${lang}`, async (ctx) => {
     if (!road) return ctx.skip('browser roads opted out');
-    const page = await road.newPage({ locale });
+    const page = await road.newPage({
+      locale,
+      // The counter asks for a sale left open; "none" is the register's own 404.
+      expectedConsoleErrors: [/404.*\/api\/pos\/stores\/[^/]+\/sales\/open/],
+    });
     await signIn(page, 'merchantStaff', lang);
     // A cashier lands on their first tab, the counter, once their access is read.
-    await page.getByTestId('merchant-pos').waitFor(WAIT);
+    await page.getByTestId('pos-terminal').waitFor(WAIT);
     await page.waitForFunction(
       (count) =>
         document.querySelectorAll('[data-testid="merchant-tabs"] [role="tab"]').length === count,

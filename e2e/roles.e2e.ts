@@ -40,7 +40,7 @@ type SignOut = (page: Page, lang: Lang) => Promise<void>;
 const homes: readonly (readonly [SeedUserKey, string, SignOut])[] = [
   ['customer', 'customer-home', drawerSignOut],
   ['rider', 'rider-home', settingsSignOut],
-  ['carrier', 'carrier-home', homeSignOut],
+  ['carrier', 'carrier-home', consoleSignOut],
   ['applicant', 'pendingApplication-home', homeSignOut],
   [
     'newcomer',
@@ -59,6 +59,12 @@ async function homeSignOut(page: Page): Promise<void> {
 /** The rider signs out from the Settings tab of the bottom bar. */
 async function settingsSignOut(page: Page): Promise<void> {
   await page.getByTestId('bottom-nav-tab-3').click();
+  await homeSignOut(page);
+}
+
+/** The delivery company logs out from the console's Settings tab. */
+async function consoleSignOut(page: Page): Promise<void> {
+  await page.getByTestId('carrier-tabs-tab-4').click();
   await homeSignOut(page);
 }
 

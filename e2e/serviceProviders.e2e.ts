@@ -45,12 +45,14 @@ const TEXTS = {
     settings: 'Settings',
     signOut: 'Log Out Account',
     closed: "Your service isn't offered right now",
+    pending: "Your services shop isn't open yet",
   },
   ar: {
     desk: ['لوحة المتابعة', 'الطلبات', 'خدماتي', 'الإعدادات'],
     settings: 'الإعدادات',
     signOut: 'تسجيل الخروج من الحساب',
     closed: 'خدمتك غير متاحة حالياً',
+    pending: 'متجر خدماتك لم يُفتح بعد',
   },
 } as const;
 
@@ -131,9 +133,11 @@ for (const [lang, locale] of [
     if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({ locale });
     await signIn(page, 'providerPending', lang);
-    await page.getByTestId('pendingApplication-home').first().waitFor(WAIT);
+    // The merchant side finds the services application still in review.
+    await page.getByTestId('merchant-gate-pending').waitFor(WAIT);
+    await page.getByText(TEXTS[lang].pending).waitFor(WAIT);
     await road.screenshot(page, `provider-pending-${lang}`);
-    await page.getByTestId('home-sign-out').click();
+    await page.getByTestId('gate-sign-out').click();
     await page.getByTestId('sign-in-screen').waitFor(WAIT);
   });
 }

@@ -1,10 +1,11 @@
+import { BEIRUT_NOON } from './src/clock';
 import { startLocalPlatform } from './src/localPlatform';
 import type { TestPlatform } from './src/TestPlatform';
 
 describe('the local platform', () => {
   let platform: TestPlatform;
   beforeAll(async () => {
-    platform = await startLocalPlatform({});
+    platform = await startLocalPlatform({ now: () => BEIRUT_NOON });
   });
   afterAll(() => platform.close());
 

@@ -1,13 +1,21 @@
 import path from 'node:path';
 
+import { clockFrom, instantFromEnvironment, NOW_VARIABLE } from './src/clock';
 import { openLocalPlatform } from './src/localPlatform';
 
 // `npm start` runs this: the web build and the platform on one loopback port.
 async function main(): Promise<void> {
   const port = Number(process.env.TEST_PLATFORM_PORT ?? process.env.PORT ?? 8080);
   const webRoot = path.resolve(process.env.TEST_PLATFORM_WEB_ROOT ?? 'dist');
-  const { platform, commerce } = await openLocalPlatform({ port, webRoot });
+  // The demo runs on the real clock unless told to start at another instant.
+  const setAt = instantFromEnvironment();
+  const now = setAt === null ? undefined : clockFrom(setAt);
+  const { platform, commerce } = await openLocalPlatform({ port, webRoot, now });
   console.log(`Veltora test platform serving ${webRoot} at ${platform.url}`);
+  if (setAt !== null)
+    console.log(
+      `${NOW_VARIABLE}: the platform's clock started at ${new Date(setAt).toISOString()}.`,
+    );
   const onItsWay = commerce.seeded?.assigned;
   if (process.env.TEST_PLATFORM_SIMULATE_RIDER === '1' && onItsWay !== undefined) {
     commerce.simulateRider(onItsWay.id, { metresPerSecond: 4, intervalMs: 2000 }).start();

@@ -9,7 +9,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { AppServices } from './AppServices';
 import { homeFor } from './homeFor';
-import { InterimHome } from './homes/InterimHome';
+import { CarrierHome } from './homes/CarrierHome';
 import { CustomerHome } from './homes/CustomerHome';
 import { MerchantHome } from './homes/MerchantHome';
 import { PendingApplicationHome } from './homes/PendingApplicationHome';
@@ -165,7 +165,7 @@ export function SessionGate({ root, services }: SessionGateProps) {
         />
       );
     case 'carrier':
-      return <InterimHome kind={home} session={session} onSignOut={signOut} />;
+      return <CarrierHome key={`carrier-${subject}`} services={services} onSignOut={signOut} />;
     case 'rider':
       return (
         <RiderHome

@@ -3,6 +3,8 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 /** Left-to-right isolate and pop directional isolate. */
 export const LRI = '\u2066';
 export const PDI = '\u2069';
+/** First-strong isolate: the text inside takes its own direction and leaves the sentence's alone. */
+export const FSI = '\u2068';
 /** Left-to-right mark: keeps a leading "+" of a phone number on its digits' side. */
 export const LRM = '\u200E';
 
@@ -17,6 +19,14 @@ export function isolateLtr(text: string | number): string {
  */
 export function ltrInText(lang: AppLanguage, text: string | number): string {
   return lang === 'ar' ? isolateLtr(text) : String(text);
+}
+
+/**
+ * A name (a shop's, a person's) placed inside a sentence: isolated in Arabic, so that a Latin name
+ * at the start does not turn the whole Arabic sentence left to right; as it is in English.
+ */
+export function nameInText(lang: AppLanguage, name: string): string {
+  return lang === 'ar' ? `${FSI}${name}${PDI}` : name;
 }
 
 const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;

@@ -2,6 +2,7 @@ import { CalendarDay } from '@/core/util/CalendarDay';
 import type { Instant } from '@/core/util/Instant';
 
 import type { AppLanguage } from './AppLanguage';
+import { countedText, type PluralForms } from './plural';
 
 // Written out rather than asked of `Intl`: the phone's engine does not promise it, and the app's
 // Arabic keeps Western digits and the month names it uses everywhere else.
@@ -114,4 +115,18 @@ export function nearDayWord(
   if (day.equals(today)) return DAY_WORDS.today[lang];
   if (day.equals(today.plusDays(-1))) return DAY_WORDS.yesterday[lang];
   return null;
+}
+
+export type AgoUnit = 'second' | 'minute' | 'hour' | 'day';
+
+const ARABIC_AGO: Readonly<Record<AgoUnit, PluralForms>> = {
+  second: { one: 'منذ ثانية', two: 'منذ ثانيتين', few: 'منذ {n} ثوانٍ', other: 'منذ {n} ثانية' },
+  minute: { one: 'منذ دقيقة', two: 'منذ دقيقتين', few: 'منذ {n} دقائق', other: 'منذ {n} دقيقة' },
+  hour: { one: 'منذ ساعة', two: 'منذ ساعتين', few: 'منذ {n} ساعات', other: 'منذ {n} ساعة' },
+  day: { one: 'منذ يوم', two: 'منذ يومين', few: 'منذ {n} أيام', other: 'منذ {n} يومًا' },
+};
+
+/** "منذ 3 دقائق": how long ago in Arabic, in the plural form the count takes. */
+export function arabicAgo(unit: AgoUnit, count: number): string {
+  return countedText('ar', ARABIC_AGO[unit], count);
 }

@@ -2,6 +2,7 @@ import {
   decimalPattern,
   normalizeNumberInput,
   readCents,
+  readCentsOrWhy,
   readDecimal,
   readWholeNumber,
   toArabicIndicDigits,
@@ -87,6 +88,27 @@ describe('whole numbers and cents', () => {
     ['abc', null],
   ])('readCents(%j) is %p, without floating-point rounding', (typed, cents) => {
     expect(readCents(typed)).toBe(cents);
+  });
+
+  it.each([
+    ['  ', 'empty'],
+    ['-5', 'signed'],
+    ['−5', 'signed'],
+    ['1.005', 'tooManyDecimals'],
+    ['١٫٠٠٥', 'tooManyDecimals'],
+    ['9'.repeat(20), 'tooLarge'],
+    ['90071992547409.92', 'tooLarge'],
+    ['1e3', 'notANumber'],
+    ['12,5', 'notANumber'],
+    ['1.2.3', 'notANumber'],
+    ['.', 'notANumber'],
+    ['abc', 'notANumber'],
+  ])('readCentsOrWhy(%j) refuses it as %s', (typed, why) => {
+    expect(readCentsOrWhy(typed)).toEqual({ kind: 'refused', why });
+  });
+
+  it('readCentsOrWhy takes the largest amount it can count exactly', () => {
+    expect(readCentsOrWhy('90071992547409.91')).toEqual({ kind: 'cents', cents: 9007199254740991 });
   });
 });
 

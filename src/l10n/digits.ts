@@ -21,6 +21,24 @@ const ARABIC_DECIMAL_SEPARATOR = '\u066B';
 const ARABIC_THOUSANDS_SEPARATOR = '\u066C';
 const ARABIC_COMMA = '\u060C';
 
+function westernDigit(code: number): string | null {
+  if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
+    return String(code - ARABIC_INDIC_ZERO);
+  }
+  if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) return String(code - PERSIAN_ZERO);
+  return null;
+}
+
+/**
+ * The digits of typed text that is not a number (an IBAN, a code): Arabic-Indic and Persian
+ * digits become 0-9 and invisible direction marks go; everything else, blanks too, is kept.
+ */
+export function westernDigits(raw: string): string {
+  let out = '';
+  for (const ch of stripDirectionMarks(raw)) out += westernDigit(ch.codePointAt(0) ?? 0) ?? ch;
+  return out;
+}
+
 /**
  * The one normaliser of typed numbers: trims, drops invisible direction marks, turns
  * Arabic-Indic and Persian digits into 0-9, the Arabic decimal separator into "." and the Arabic
@@ -30,11 +48,9 @@ export function normalizeNumberInput(raw: string, options: NumberInputOptions = 
   const comma = options.commaIsDecimal ? '.' : ',';
   let out = '';
   for (const ch of stripDirectionMarks(raw).trim()) {
-    const code = ch.codePointAt(0) ?? 0;
-    if (code >= ARABIC_INDIC_ZERO && code <= ARABIC_INDIC_ZERO + 9) {
-      out += String(code - ARABIC_INDIC_ZERO);
-    } else if (code >= PERSIAN_ZERO && code <= PERSIAN_ZERO + 9) {
-      out += String(code - PERSIAN_ZERO);
+    const digit = westernDigit(ch.codePointAt(0) ?? 0);
+    if (digit !== null) {
+      out += digit;
     } else if (ch === ARABIC_DECIMAL_SEPARATOR) {
       out += '.';
     } else if (ch === ARABIC_THOUSANDS_SEPARATOR) {
@@ -86,18 +102,50 @@ export function readWholeNumber(
   return text === null ? null : safeInteger(text);
 }
 
+/** Why a typed amount was refused. */
+export type CentsRefusal =
+  /** Nothing but blanks. */
+  | 'empty'
+  /** A leading "+" or "-". */
+  | 'signed'
+  /** Digits with a point, but more than two after it. */
+  | 'tooManyDecimals'
+  /** An amount too large to count in whole cents exactly. */
+  | 'tooLarge'
+  /** Anything else: letters, an exponent, a second point, a lone point. */
+  | 'notANumber';
+
+export type CentsReading =
+  | { readonly kind: 'cents'; readonly cents: number }
+  | { readonly kind: 'refused'; readonly why: CentsRefusal };
+
 /**
- * A typed amount in whole cents, with at most two digits after the point, read from the text
- * without floating-point arithmetic; null when it is not such an amount.
+ * The one reader of typed money: an amount in whole cents, with at most two digits after the
+ * point, read from the text without floating-point arithmetic, or the reason it is none.
  */
+export function readCentsOrWhy(
+  raw: string,
+  rules: Omit<DecimalRules, 'maxFractionDigits'> = {},
+): CentsReading {
+  const refused = (why: CentsRefusal): CentsReading => ({ kind: 'refused', why });
+  const normal = normalizeNumberInput(raw, rules);
+  if (normal === '') return refused('empty');
+  if (/^[+\-\u2212]/.test(normal)) return refused('signed');
+  const text = readDecimal(raw, rules);
+  if (text === null) return refused('notANumber');
+  const [whole = '0', fraction = ''] = text.split('.');
+  if (fraction.length > 2) return refused('tooManyDecimals');
+  const cents = safeInteger(whole + fraction.padEnd(2, '0'));
+  return cents === null ? refused('tooLarge') : { kind: 'cents', cents };
+}
+
+/** `readCentsOrWhy` without the reason: null when the text is no such amount. */
 export function readCents(
   raw: string,
   rules: Omit<DecimalRules, 'maxFractionDigits'> = {},
 ): number | null {
-  const text = readDecimal(raw, { ...rules, maxFractionDigits: 2 });
-  if (text === null) return null;
-  const [whole = '0', fraction = ''] = text.split('.');
-  return safeInteger(whole + fraction.padEnd(2, '0'));
+  const reading = readCentsOrWhy(raw, rules);
+  return reading.kind === 'cents' ? reading.cents : null;
 }
 
 function safeInteger(digits: string): number | null {

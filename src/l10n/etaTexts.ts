@@ -6,7 +6,7 @@ import type { Bilingual } from './bilingual';
 const NO_ESTIMATE: Bilingual = ['No estimate available', 'لا يتوفر تقدير للوصول'];
 
 const reasons: Readonly<Record<EtaUnavailableReason, Bilingual>> = {
-  noFix: ["Waiting for the rider's first GPS fix", 'بانتظار أول إشارة GPS من السائق'],
+  noFix: ["Waiting for the rider's location", 'بانتظار موقع السائق'],
   staleFix: ["The rider's position is out of date", 'موقع السائق غير محدَّث'],
   noDestination: ['No map point to measure to', 'لا توجد نقطة على الخريطة للقياس إليها'],
   providerUnavailable: ['The route service did not answer', 'خدمة المسارات لم تستجب'],

@@ -103,7 +103,7 @@ describe('the merchant shell', () => {
     await showShell(server, ['merchantStaff']);
     await settle();
     expect(tabLabels()).toEqual(['POS', 'Settings']);
-    expect(screen.getByTestId('merchant-pos')).toBeTruthy();
+    expect(screen.getByTestId('pos-terminal')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
     expect(screen.getByTestId('merchant-settings-screen')).toBeTruthy();
     expect(screen.getByTestId('merchant-standing')).toHaveTextContent(
@@ -111,7 +111,7 @@ describe('the merchant shell', () => {
     );
     expect(screen.queryByRole('button', { name: 'Switch to shopping' })).toBeNull();
     await fireEvent.press(screen.getByRole('tab', { name: 'POS' }));
-    expect(screen.getByTestId('merchant-pos')).toBeTruthy();
+    expect(screen.getByTestId('pos-terminal')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();
   });
@@ -132,13 +132,33 @@ describe('the merchant shell', () => {
   it('a service not offered leaves only signing out', async () => {
     const server = new FakeMerchantServer();
     server.application = applicationOf('APPROVED', { category: 'PRINTING' });
-    server.created = refusedWith(422);
+    server.created = refusedWith(422, { code: 'CATEGORY_CLOSED' });
     await showShell(server, ['merchant']);
     await settle();
     expect(screen.getByText("Your service isn't offered right now")).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Log Out Account' })).toBeTruthy();
   });
+
+  it.each([
+    ['en', "Your services shop isn't open yet", 'Check again', 'Log Out Account'],
+    ['ar', 'متجر خدماتك لم يُفتح بعد', 'تحقّق مجددًا', 'تسجيل الخروج من الحساب'],
+  ] as const)(
+    'a waiting application shows its pending gate in %s',
+    async (lang, title, check, out) => {
+      const server = new FakeMerchantServer();
+      server.application = applicationOf('SUBMITTED', { category: 'PRINTING' });
+      await showShell(server, ['merchant'], lang);
+      await settle();
+      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.queryByTestId('merchant-tabs')).toBeNull();
+      expect(screen.getByRole('button', { name: out })).toBeTruthy();
+      server.application = applicationOf('APPROVED', { category: 'PRINTING' });
+      await fireEvent.press(screen.getByRole('button', { name: check }));
+      await settle();
+      expect(screen.getByTestId('merchant-tabs')).toBeTruthy();
+    },
+  );
 
   it('shows a services shop its tabs in Arabic', async () => {
     const server = new FakeMerchantServer();

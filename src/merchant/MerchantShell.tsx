@@ -29,8 +29,10 @@ import { MerchantShopGate } from './MerchantShopGate';
 import { MERCHANT_TAB_ITEMS } from './merchantTabs';
 import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
 import { OrdersScreen } from './orders/OrdersScreen';
+import { PosTerminalScreen } from './pos/PosTerminalScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
+import { StaffScreen } from './staff/StaffScreen';
 
 export interface MerchantShellProps {
   /** The root's clients; the shell never makes its own. */
@@ -173,8 +175,10 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
       );
     case 'pos':
       return (
-        <MerchantPlaceholderScreen
-          screen="pos"
+        <PosTerminalScreen
+          posApi={clients.posApi}
+          catalogApi={clients.catalogApi}
+          storeId={shell.pointOfSale.storeId}
           onBack={() => shell.open(shell.pointOfSale.backTab)}
         />
       );
@@ -251,12 +255,23 @@ function SettingsTab() {
 }
 
 function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'page'>) {
-  const { shell } = useShell();
+  const { shell, state, props } = useShell();
   const { screen } = route.params;
   useEffect(
     () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
     [screen, shell],
   );
+  if (screen === 'staff') {
+    return (
+      <StaffScreen
+        storeStaffApi={props.clients.storeStaffApi}
+        storeId={state.storeId}
+        access={state.access}
+        lifecycle={props.lifecycle}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
   return <MerchantPlaceholderScreen screen={screen} onBack={() => navigation.goBack()} />;
 }
 

@@ -98,21 +98,6 @@ describe('tabs and settings entries by role, access and shop kind', () => {
       [...GOODS_OWNER_DOORS, 'serviceOrders', 'serviceOffers'],
     ],
     [
-      'a merchant whose services application waits gets the services tabs without a shop',
-      MERCHANT,
-      (s) => (s.application = applicationOf('SUBMITTED', { category: 'PRINTING' })),
-      ['dashboard', 'orders', 'offers', 'settings'],
-      [
-        'shopProfile',
-        'shareShop',
-        'shopMessages',
-        'payoutDetails',
-        'statement',
-        'analytics',
-        'demandRadar',
-      ],
-    ],
-    [
       "a merchant whose shop's answer says staff with POS only gets the staff tabs",
       MERCHANT,
       (s) => {
@@ -224,7 +209,8 @@ describe('finding the shop', () => {
 
   it.each([
     ['500', 'openFailed', refusedWith(500)],
-    ['422', 'categoryClosed', refusedWith(422)],
+    ['422 CATEGORY_CLOSED', 'categoryClosed', refusedWith(422, { code: 'CATEGORY_CLOSED' })],
+    ['422 of another code', 'openFailed', refusedWith(422, { code: 'NAME_REQUIRED' })],
   ])(
     'shows opening while the services shop is created; creation answering %s gives %s',
     async (_status, gate, failure) => {
@@ -242,6 +228,32 @@ describe('finding the shop', () => {
       shell.detach();
     },
   );
+
+  it('a waiting services application shows the pending gate, without tabs or badge, until approved', async () => {
+    const server = new FakeMerchantServer();
+    server.application = applicationOf('IN_REVIEW', { category: 'PRINTING' });
+    const shell = shellFor(server, MERCHANT);
+    await settle();
+    expect([shell.state.gate, shell.state.storeId, shell.state.tabs]).toEqual([
+      'pending',
+      null,
+      [],
+    ]);
+    expect(server.calls).toEqual(['mine 20', 'application']);
+
+    server.application = applicationOf('APPROVED', { category: 'PRINTING' });
+    server.takeCalls();
+    shell.retry();
+    expect(shell.state.gate).toBe('reading');
+    await settle();
+    expect([shell.state.gate, shell.state.kind, shell.state.storeId]).toEqual([
+      null,
+      'services',
+      'svc-new',
+    ]);
+    expect(server.calls.slice(0, 3)).toEqual(['mine 20', 'application', 'create']);
+    shell.detach();
+  });
 
   it('a staff member whose membership cannot be read ends with no shop and only Settings', async () => {
     const server = new FakeMerchantServer();

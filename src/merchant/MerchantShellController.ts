@@ -21,6 +21,8 @@ import { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { ServicesShopBootstrap } from './services/ServicesShopBootstrap';
 import type { ServicesShopOutcome } from './services/ServicesShopOutcome';
 import { ShopUnreadCount } from './ShopUnreadCount';
+import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
+import type { StaffScreenApi } from './staff/StaffScreenController';
 
 const BADGE_EVERY_MS = 30_000;
 const SUMMARY_DAYS = 14;
@@ -33,16 +35,29 @@ const OWNED_PAGE = 20;
 export interface MerchantShellClients {
   readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'>;
   readonly onboardingApi: Pick<OnboardingApi, 'myApplication'>;
-  readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'>;
+  readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> & StaffScreenApi;
   readonly orderApi: Pick<OrderApi, 'merchantSummary' | 'forMerchant' | 'act' | 'read'>;
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
   readonly shopChatApi: Pick<ShopChatApi, 'inbox'>;
   readonly socket: LiveSocket;
+  readonly posApi: PosRegisterApi;
+  readonly catalogApi: PosCatalogueApi;
 }
 
-export type MerchantSession = Pick<AuthSession, 'hasRole' | 'subject'>;
+export type MerchantSession = Pick<AuthSession, 'hasRole' | 'subject'> &
+  Partial<Pick<AuthSession, 'roles'>>;
 
-export type MerchantGate = 'reading' | 'readFailed' | 'opening' | 'openFailed' | 'categoryClosed';
+export type MerchantGate =
+  | 'reading'
+  | 'readFailed'
+  | 'opening'
+  | 'openFailed'
+  | 'categoryClosed'
+  /** A services application still waits: there is no shop to work in yet. */
+  | 'pending';
+
+/** The gates that offer to read the shop again. */
+const RETRIED: readonly MerchantGate[] = ['readFailed', 'openFailed', 'pending'];
 
 export interface MerchantShellState {
   /** Null once the home with its tabs shows. */
@@ -100,6 +115,7 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
       badge: 0,
     });
     this.merchantRole = session.hasRole('merchant');
+    memory.opened(session);
     this.shopUnread = this.merchantRole
       ? new ShopUnreadCount(clients.shopChatApi, clients.socket, lifecycle)
       : null;
@@ -149,10 +165,13 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
     this.shopUnread?.stop();
   }
 
-  /** From the two failure gates: reads the shop again, showing the reading gate meanwhile. */
+  /**
+   * From the failure gates and the pending one: reads the shop again, showing the reading gate
+   * meanwhile.
+   */
   retry(): void {
     const { gate } = this.state;
-    if (!this.isShown || (gate !== 'readFailed' && gate !== 'openFailed')) return;
+    if (!this.isShown || gate === null || !RETRIED.includes(gate)) return;
     this.show({ gate: 'reading' });
     void this.resolve();
   }
@@ -207,8 +226,7 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
         [storeId, kind] = [outcome.store.id, 'services'];
         break;
       case 'servicesApplicationPending':
-        kind = 'services';
-        break;
+        return this.show({ gate: 'pending' });
       case 'notServicesProvider':
         [storeId, kind] = [outcome.goodsStoreId, 'goods'];
         break;
@@ -253,6 +271,7 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
         onboardingApi,
         this.memory,
         this.session.subject,
+        this.session.roles ?? [],
       ).run(onCreating);
     }
     return storeApi.mine(OWNED_PAGE).then(

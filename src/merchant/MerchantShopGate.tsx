@@ -42,7 +42,16 @@ export function MerchantShopGate({ gate, onRetry, onSignOut }: MerchantShopGateP
     case 'opening':
       content = (
         <View style={{ alignItems: 'center', gap: 16 }}>
-          <ActivityIndicator color={p.rose} size="large" testID="gate-spinner" />
+          <ActivityIndicator
+            color={p.rose}
+            size="large"
+            testID="gate-spinner"
+            accessibilityLabel={
+              gate === 'opening'
+                ? pick('Opening your services shop…', 'نفتح محلّ خدماتك…')
+                : pick('Loading your shop', 'جارٍ تحميل متجرك')
+            }
+          />
           {gate === 'opening' ? (
             <Text style={[deliveryText(15, 500, p.ink), { textAlign: 'center' }]}>
               {pick('Opening your services shop…', 'نفتح محلّ خدماتك…')}
@@ -62,6 +71,29 @@ export function MerchantShopGate({ gate, onRetry, onSignOut }: MerchantShopGateP
           action={
             <View style={{ alignSelf: 'stretch', gap: 8 }}>
               <VtPillButton label={pick('Try again', 'أعد المحاولة')} onPressed={onRetry} expand />
+              {signOut}
+            </View>
+          }
+        />
+      );
+      break;
+    case 'pending':
+      content = (
+        <VtEmptyState
+          icon="store"
+          title={pick("Your services shop isn't open yet", 'متجر خدماتك لم يُفتح بعد')}
+          message={pick(
+            'It opens as soon as your application is approved.',
+            'سيُفتح فور الموافقة على طلبك.',
+          )}
+          action={
+            <View style={{ alignSelf: 'stretch', gap: 8 }}>
+              <VtPillButton
+                label={pick('Check again', 'تحقّق مجددًا')}
+                variant="secondary"
+                onPressed={onRetry}
+                expand
+              />
               {signOut}
             </View>
           }

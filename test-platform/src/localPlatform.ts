@@ -18,6 +18,8 @@ export interface LocalPlatform {
   readonly stomp: StompEndpoints;
   readonly uploads: PresignedUploads;
   readonly commerce: CommerceWorld;
+  /** Opens one more account: it signs in at the realm and is known to every area at once. */
+  addAccount(user: SeedUser): void;
 }
 
 /**
@@ -25,7 +27,13 @@ export interface LocalPlatform {
  * identity realm, the API areas, the commerce world and the sockets, on one loopback port.
  */
 export interface LocalPlatformOptions extends TestPlatformOptions {
-  /** The commerce world's seed and clock; the default seed and the real clock otherwise. */
+  /**
+   * Milliseconds since the epoch: the clock of every area (hours, ages, orders, onboarding codes);
+   * the real clock when not given. Tokens keep the real clock: the realm's signatures and their
+   * checks live outside the world.
+   */
+  readonly now?: () => number;
+  /** The commerce world's seed, size and, when it needs its own, clock. */
   readonly commerce?: Pick<CommerceWorldOptions, 'seed' | 'now' | 'shopCount'>;
 }
 
@@ -36,9 +44,11 @@ export async function openLocalPlatform(
   // One list of accounts: those the onboarding desk creates sign in at the realm at once.
   const accounts: SeedUser[] = Object.values(seedUsers);
   const realm = identityRealm(platform, { users: accounts });
-  const uploads = new PresignedUploads(options.commerce?.now).install(platform);
+  const now = options.now ?? (() => Date.now());
+  const uploads = new PresignedUploads(options.commerce?.now ?? now).install(platform);
   const onboarding = onboardingDesk(platform, {
     accounts,
+    now,
     uploads,
     verifyToken: (token) => realm.verifyAccessToken(token),
   });
@@ -46,6 +56,7 @@ export async function openLocalPlatform(
     verifyToken: (token) => realm.verifyAccessToken(token),
   });
   const commerce = commerceWorld(platform, {
+    now,
     ...options.commerce,
     accounts,
     verifyToken: (token) => realm.verifyAccessToken(token),
@@ -59,9 +70,12 @@ export async function openLocalPlatform(
     },
     applicationOf: (accountId) => onboarding.files?.applications.get(accountId) ?? null,
   });
-  return { platform, realm, onboarding, stomp, uploads, commerce };
+  const addAccount = (user: SeedUser) => {
+    if (!accounts.some((known) => known.id === user.id)) accounts.push(user);
+  };
+  return { platform, realm, onboarding, stomp, uploads, commerce, addAccount };
 }
 
-export async function startLocalPlatform(options: TestPlatformOptions): Promise<TestPlatform> {
+export async function startLocalPlatform(options: LocalPlatformOptions): Promise<TestPlatform> {
   return (await openLocalPlatform(options)).platform;
 }

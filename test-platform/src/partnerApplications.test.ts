@@ -1,3 +1,4 @@
+import { BEIRUT_NOON } from './clock';
 import { openLocalPlatform, type LocalPlatform } from './localPlatform';
 import { ONBOARDING_CODE } from './onboarding';
 import { seedUsers } from './seed';
@@ -9,7 +10,7 @@ type Answer = Record<string, any>;
 describe("the onboarding desk's partner applications", () => {
   let local: LocalPlatform;
   beforeAll(async () => {
-    local = await openLocalPlatform();
+    local = await openLocalPlatform({ now: () => BEIRUT_NOON });
   });
   afterAll(() => local.platform.close());
 

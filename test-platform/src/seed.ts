@@ -43,8 +43,9 @@ function user(
 }
 
 /**
- * One account per role, a newcomer with none, and four service providers: approved without a
- * shop yet, running a services shop, approved in a category that has closed since, in review.
+ * One account per role, a newcomer with none, four service providers (approved without a shop
+ * yet, running a services shop, approved in a category that has closed since, in review) and
+ * staff who have not joined a shop.
  */
 export const seedUsers = {
   customer: user('customer', 1, 'Rana', 'Haddad', '+96170100001', '111111', ['CUSTOMER']),
@@ -60,9 +61,14 @@ export const seedUsers = {
   providerClosed: user('provider.closed', 11, 'Walid', 'Azar', '+96178100011', '141414', [
     'MERCHANT',
   ]),
+  // A provider in review holds the merchant role already, as a shop applicant does, and the
+  // applicant role until approved: the merchant shell finds the application still waiting.
   providerPending: user('provider.pending', 12, 'Carla', 'Saade', '+96181100012', '151515', [
+    'MERCHANT',
     'APPLICANT',
   ]),
+  /** Staff without a shop yet: joins the merchant's team with an invite code. */
+  joiner: user('joiner', 13, 'Nadim', 'Rizk', '+96170100013', '999999', ['MERCHANT_STAFF']),
 } as const satisfies Record<string, SeedUser>;
 
 export type SeedUserKey = keyof typeof seedUsers;

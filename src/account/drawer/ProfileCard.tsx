@@ -21,12 +21,13 @@ export interface ProfileCardProps {
 const p = DeliveryPalette;
 const SIZE = 56;
 
-/** The account card at the top of the drawer: picture or monogram, name, e-mail, "Edit profile". */
+/** The account card at the top of the drawer: picture or monogram, name, e-mail, "Change photo". */
 export function ProfileCard({ name, email, avatarUrl, busy, onEdit }: ProfileCardProps) {
   const { pick } = useLocale();
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
   const showPicture = avatarUrl !== null && avatarUrl !== '' && failedUrl !== avatarUrl;
-  const edit = pick('Edit profile', 'تعديل الملف الشخصي');
+  // It changes the picture and nothing else, so it says so.
+  const edit = pick('Change photo', 'تغيير الصورة');
   return (
     <VtCard outlined testID="profile-card">
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -81,7 +82,7 @@ export function ProfileCard({ name, email, avatarUrl, busy, onEdit }: ProfileCar
             accessibilityState={{ busy }}
             style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 }}
           >
-            <VtIcon icon="edit" size={13} color={p.rose} />
+            <VtIcon icon="camera" size={13} color={p.rose} />
             <Text style={deliveryText(12, 700, p.rose)}>{edit}</Text>
           </Pressable>
         </View>

@@ -152,6 +152,11 @@ describe('DeliveryProviderApi', () => {
       'radiusMetres',
     ],
     [
+      'a negative radius',
+      (api: DeliveryProviderApi) => api.redrawZone(hamra.copyWith({ radiusMetres: -1 })),
+      'radiusMetres',
+    ],
+    [
       'a latitude off the globe',
       (api: DeliveryProviderApi) => api.drawZone('A', 10, 91, 35),
       'latitude',

@@ -42,8 +42,9 @@ function circleBody(circle: Circle) {
   if (Math.abs(longitude) > 180) {
     refuseArgument('longitude', 'The longitude must lie between -180 and 180 degrees.');
   }
-  if (!Number.isSafeInteger(circle.radiusMetres) || circle.radiusMetres < 1) {
-    refuseArgument('radiusMetres', 'The radiusMetres must be a whole number of metres above 0.');
+  // A circle stored with no radius (drawn elsewhere) must still be switched and saved back as it is.
+  if (!Number.isSafeInteger(circle.radiusMetres) || circle.radiusMetres < 0) {
+    refuseArgument('radiusMetres', 'The radiusMetres must be a whole number of metres, 0 or more.');
   }
   return jsonObject({
     name: circle.name,

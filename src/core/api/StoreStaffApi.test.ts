@@ -192,6 +192,14 @@ describe('StoreStaffApi', () => {
         null,
       ],
       [
+        'a 403 naming an unknown one at the top and a known one in its extensions gives that',
+        {
+          status: 403,
+          body: { ...detail, permission: 'FLY', extensions: { permission: 'MANAGE_STAFF' } },
+        },
+        'manageStaff',
+      ],
+      [
         'a 403 whose extensions are no object gives none',
         { status: 403, body: { ...detail, extensions: 'MANAGE_STAFF' } },
         null,

@@ -27,9 +27,12 @@ const rolePermissionsPath = (storeId: string, role: StaffRole) =>
 export function missingPermission(error: unknown): StorePermission | null {
   const body = refusalWith(error, [403])?.body;
   if (body === undefined || body === null) return null;
+  // A name the app does not know at the top does not hide a known one in the extensions.
   const extensions = body.lenient('extensions', 'object');
-  const named = body.get('permission') ?? extensions?.permission;
-  return StorePermission.maybeFromWire(named);
+  return (
+    StorePermission.maybeFromWire(body.get('permission')) ??
+    StorePermission.maybeFromWire(extensions?.permission)
+  );
 }
 
 /**

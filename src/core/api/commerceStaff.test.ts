@@ -2,7 +2,7 @@ import { commerceSeed } from '@test-platform/commerce/seedFacts';
 
 import { refusalOf } from '@/core/api/apiKit';
 import { StoreApi } from '@/core/api/StoreApi';
-import { StoreStaffApi } from '@/core/api/StoreStaffApi';
+import { missingPermission, StoreStaffApi } from '@/core/api/StoreStaffApi';
 import { commerceHarness } from '@/core/api/testing/commerceHarness';
 import { failureOf } from '@/core/api/testing/scriptedHarness';
 import { ImagePrep } from '@/core/api/ImagePrep';
@@ -15,7 +15,7 @@ const uploads = {
   plainHttp: () => new NodePlainHttp(),
 };
 
-async function clientsOf(role: 'merchant' | 'merchantStaff' | 'customer') {
+async function clientsOf(role: 'merchant' | 'merchantStaff' | 'customer' | 'joiner') {
   const { client } = await h.as(role);
   return { stores: new StoreApi(client, uploads), staff: new StoreStaffApi(client) };
 }
@@ -50,5 +50,112 @@ describe('the commerce world, a shop as its owner and its staff see it', () => {
     const { staff } = await clientsOf('customer');
     const error = await failureOf(staff.access(commerceSeed.merchantShopId));
     expect(refusalOf(error)?.status).toBe(403);
+  });
+});
+
+describe('the commerce world, the merchant’s team', () => {
+  const shop = commerceSeed.merchantShopId;
+  const staffOf = async (role: 'merchant' | 'merchantStaff' | 'joiner' | 'customer') =>
+    (await clientsOf(role)).staff;
+  const refusal = async (promise: Promise<unknown>) => {
+    const error = await failureOf(promise);
+    return [refusalOf(error)?.status, missingPermission(error)];
+  };
+
+  it('seeds the roster: the cashier on shift, a suspended member, an open and an expired code', async () => {
+    const roster = await (await staffOf('merchant')).roster(shop);
+    expect(
+      roster.members.map((m) => [m.id, m.displayName, m.role, m.status, m.onShift, m.overrides]),
+    ).toEqual([
+      [commerceSeed.staffMemberId, 'Omar Saab', 'cashier', 'active', true, new Map()],
+      [
+        commerceSeed.suspendedMemberId,
+        'Layla Mansour',
+        'stockkeeper',
+        'inactive',
+        false,
+        new Map([['manageOrders', true]]),
+      ],
+    ]);
+    expect(roster.invites.map((i) => [i.code, i.role, i.displayName])).toEqual([
+      [commerceSeed.openInviteCode, 'cashier', 'Jad Aziz'],
+      [commerceSeed.expiredInviteCode, 'manager', null],
+    ]);
+    expect([...roster.bandFor('cashier')]).toEqual(['posSales', 'manageOrders']);
+  });
+
+  it('lets the staff member read their own team but change nothing, naming the permission', async () => {
+    const staff = await staffOf('merchantStaff');
+    expect((await staff.roster(shop)).members).toHaveLength(2);
+    expect(
+      await refusal(staff.setRolePermission(shop, 'cashier', 'posRefundsVoids', true)),
+    ).toEqual([403, 'manageStaff']);
+    expect(await refusal(staff.invite(shop, 'cashier', '', '', ''))).toEqual([403, 'manageStaff']);
+    const other = h.local.commerce.catalogue.shops[1]!.id;
+    expect((await refusal((await staffOf('customer')).roster(shop)))[0]).toBe(403);
+    expect((await refusal(staff.roster(other)))[0]).toBe(403);
+  });
+
+  it('answers the staff member’s access from the band and their overrides at once', async () => {
+    const owner = await staffOf('merchant');
+    const staff = await staffOf('merchantStaff');
+    const held = async () => [...(await staff.access(shop)).permissions];
+    await owner.setRolePermission(shop, 'cashier', 'modifyInventoryPricing', true);
+    expect(await held()).toEqual(['posSales', 'modifyInventoryPricing', 'manageOrders']);
+    await owner.setPermission(shop, commerceSeed.staffMemberId, 'manageOrders', false);
+    expect(await held()).toEqual(['posSales', 'modifyInventoryPricing']);
+    await owner.setPermission(shop, commerceSeed.staffMemberId, 'manageOrders', null);
+    await owner.setRolePermission(shop, 'cashier', 'modifyInventoryPricing', false);
+    expect(await held()).toEqual(['posSales', 'manageOrders']);
+  });
+
+  it('suspends, reinstates and clocks out the staff member; a suspended member holds nothing', async () => {
+    const owner = await staffOf('merchant');
+    const staff = await staffOf('merchantStaff');
+    await owner.setStatus(shop, commerceSeed.staffMemberId, 'inactive');
+    expect((await staff.access(shop)).permissions.size).toBe(0);
+    expect((await refusal(staff.roster(shop)))[0]).toBe(403);
+    await owner.setStatus(shop, commerceSeed.staffMemberId, 'active');
+    expect([...(await staff.access(shop)).permissions]).toEqual(['posSales', 'manageOrders']);
+    await staff.clockOut(shop, commerceSeed.staffMemberId);
+    const [member] = (await owner.roster(shop)).members;
+    expect(member?.onShift).toBe(false);
+  });
+
+  it('never changes the owner, nor lets a manager change their own place', async () => {
+    const owner = await staffOf('merchant');
+    const ownerMember = `member-${h.local.commerce.shop(shop).ownerId}`;
+    expect((await refusal(owner.remove(shop, ownerMember)))[0]).toBe(409);
+    await owner.setPermission(shop, commerceSeed.staffMemberId, 'manageStaff', true);
+    const staff = await staffOf('merchantStaff');
+    try {
+      expect(
+        (await refusal(staff.changeRole(shop, commerceSeed.staffMemberId, 'manager')))[0],
+      ).toBe(403);
+      await staff.setStatus(shop, commerceSeed.suspendedMemberId, 'active');
+      expect((await owner.roster(shop)).members[1]?.status).toBe('active');
+    } finally {
+      await owner.setStatus(shop, commerceSeed.suspendedMemberId, 'inactive');
+      await owner.setPermission(shop, commerceSeed.staffMemberId, 'manageStaff', null);
+    }
+  });
+
+  it('joins a new account to the team in the invite’s role, once, and refuses expired codes', async () => {
+    const owner = await staffOf('merchant');
+    const invite = await owner.invite(shop, 'stockkeeper', '', '', '');
+    expect(invite.code).toMatch(/^[A-Z2-9]{8}$/);
+    const joiner = await staffOf('joiner');
+    expect((await refusal(joiner.acceptInvite(commerceSeed.expiredInviteCode)))[0]).toBe(410);
+    const membership = await joiner.acceptInvite(invite.code.toLowerCase());
+    expect([membership.storeId, membership.displayName]).toEqual([shop, "Maya's Kitchen"]);
+    expect([...(await joiner.access(shop)).permissions]).toEqual(['modifyInventoryPricing']);
+    expect((await joiner.myMembership()).storeId).toBe(shop);
+    expect((await refusal(joiner.acceptInvite(invite.code)))[0]).toBe(404);
+    const staff = await staffOf('merchantStaff');
+    expect((await refusal(staff.acceptInvite(commerceSeed.openInviteCode)))[0]).toBe(409);
+    const roster = await owner.roster(shop);
+    expect(roster.members.map((m) => m.role)).toEqual(['cashier', 'stockkeeper', 'stockkeeper']);
+    await owner.remove(shop, roster.members[2]!.id);
+    expect((await joiner.myMembership()).storeId).toBeNull();
   });
 });

@@ -68,10 +68,26 @@ function dollars(cents: number): number {
   return cents / 100;
 }
 
+/** Everything a basket holds, as it is kept across a restart. */
+export interface CartSnapshot {
+  readonly lines: readonly CartLine[];
+  /** In the order the shops were first added. */
+  readonly stores: readonly (readonly [string, StoreCard | null])[];
+  readonly waiver: OfferPreview | null;
+  readonly giftMode: boolean;
+  readonly giftMessage: string | null;
+  readonly giftWrap: boolean;
+  readonly splitPlanId: string | null;
+  /** The key held for the checkout in progress, if one was made. */
+  readonly checkoutKey: string | null;
+  readonly checkoutUnconfirmed: boolean;
+}
+
 /**
- * The customer's basket, in memory only: lines from at most three shops, what it knows of those
- * shops, the gift and split state and the key of the checkout in progress. Amounts are added in
- * whole cents; the dollar getters are those cents over 100.
+ * The customer's basket: lines from at most three shops, what it knows of those shops, the gift
+ * and split state and the key of the checkout in progress. Amounts are added in whole cents; the
+ * dollar getters are those cents over 100. Listeners hear what screens show; state watchers
+ * hear every change, the silent ones too (a key made or pinned), so the basket can be kept.
  */
 export class Cart extends Listenable {
   private readonly stored = new Map<string, StoredLine>();
@@ -80,13 +96,98 @@ export class Cart extends Listenable {
   private unconfirmed = false;
   private preview: OfferPreview | null = null;
   private gift = false;
+  private message: string | null = null;
+  private wrap = false;
+  private planId: string | null = null;
+  private readonly watchers = new Set<() => void>();
 
   /** Written by the gift checkout, without notification. */
-  giftMessage: string | null = null;
+  get giftMessage(): string | null {
+    return this.message;
+  }
+  set giftMessage(message: string | null) {
+    this.message = message;
+    this.changed();
+  }
+
   /** Written by the gift checkout, without notification. */
-  giftWrap = false;
+  get giftWrap(): boolean {
+    return this.wrap;
+  }
+  set giftWrap(wrap: boolean) {
+    this.wrap = wrap;
+    this.changed();
+  }
+
   /** The bill split made from this basket; written by the split, read by checkout. */
-  splitPlanId: string | null = null;
+  get splitPlanId(): string | null {
+    return this.planId;
+  }
+  set splitPlanId(planId: string | null) {
+    this.planId = planId;
+    this.changed();
+  }
+
+  /** Hears every change of what the basket holds, after it is made; returns the stop. */
+  watchState(watcher: () => void): () => void {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  }
+
+  snapshot(): CartSnapshot {
+    return {
+      lines: this.lines,
+      stores: [...this.stores],
+      waiver: this.preview,
+      giftMode: this.gift,
+      giftMessage: this.message,
+      giftWrap: this.wrap,
+      splitPlanId: this.planId,
+      checkoutKey: this.heldKey,
+      checkoutUnconfirmed: this.unconfirmed,
+    };
+  }
+
+  /**
+   * Puts back a kept basket in place of this one's content. Lines of a shop the snapshot does
+   * not list are dropped, and so are shops beyond the limit, so the basket's rules still hold.
+   */
+  restore(kept: CartSnapshot): void {
+    this.stored.clear();
+    this.stores.clear();
+    for (const [id, card] of kept.stores) {
+      if (this.stores.size < CART_SHOP_LIMIT && !this.stores.has(id)) this.stores.set(id, card);
+    }
+    for (const line of kept.lines) {
+      if (!this.stores.has(line.storeId) || line.qty < 1 || !Number.isSafeInteger(line.qty)) {
+        continue;
+      }
+      const key = cartLineKey(line.product.id, line.optionIds);
+      const held = this.stored.get(key);
+      if (held !== undefined) held.qty += line.qty;
+      else {
+        this.stored.set(key, {
+          product: line.product,
+          qty: line.qty,
+          optionIds: Object.freeze([...line.optionIds]),
+          unitCents: line.unitCents,
+          optionsSummary: line.optionsSummary,
+          storeId: line.storeId,
+        });
+      }
+    }
+    this.preview = kept.waiver;
+    this.gift = kept.giftMode;
+    this.message = kept.giftMessage;
+    this.wrap = kept.giftWrap;
+    this.planId = kept.splitPlanId;
+    this.unconfirmed = kept.checkoutUnconfirmed && kept.checkoutKey !== null;
+    this.heldKey = kept.checkoutKey;
+    this.forgetEmptyShops();
+    this.notify();
+  }
 
   get waiver(): OfferPreview | null {
     return this.preview;
@@ -140,10 +241,10 @@ export class Cart extends Listenable {
   clear(): void {
     this.stored.clear();
     this.forgetEmptyShops();
-    this.giftMessage = null;
-    this.giftWrap = false;
+    this.message = null;
+    this.wrap = false;
     this.gift = false;
-    this.splitPlanId = null;
+    this.planId = null;
     this.notify();
   }
 
@@ -155,8 +256,8 @@ export class Cart extends Listenable {
 
   stopGift(): void {
     this.gift = false;
-    this.giftMessage = null;
-    this.giftWrap = false;
+    this.message = null;
+    this.wrap = false;
     this.notify();
   }
 
@@ -185,6 +286,7 @@ export class Cart extends Listenable {
   markCheckoutUnconfirmed(key: string): void {
     this.heldKey = key;
     this.unconfirmed = true;
+    this.changed();
   }
 
   /** The outcome is known to be an order: the key is spent and the basket empties. */
@@ -196,7 +298,10 @@ export class Cart extends Listenable {
 
   /** The checkout's idempotency key, made on first read and held until the checkout settles. */
   get checkoutKey(): string {
-    this.heldKey ??= newIdempotencyKey();
+    if (this.heldKey === null) {
+      this.heldKey = newIdempotencyKey();
+      this.changed();
+    }
     return this.heldKey;
   }
 
@@ -339,6 +444,19 @@ export class Cart extends Listenable {
    */
   get waiverKey(): string {
     return `${[...this.stores.keys()].join(',')}|${usdFixed(this.subtotal)}`;
+  }
+
+  protected override notify(): void {
+    try {
+      super.notify();
+    } finally {
+      this.changed();
+    }
+  }
+
+  /** Tells the state watchers; screens' listeners hear only what `notify` tells them. */
+  private changed(): void {
+    for (const watcher of [...this.watchers]) watcher();
   }
 
   private addLine(

@@ -38,7 +38,7 @@ describe('customer labels', () => {
       custEtaReasonLabel(en, 'riderOnAnotherDelivery'),
       'Your rider is finishing another delivery first',
     ],
-    [custEtaReasonLabel(ar, 'noFix'), 'بانتظار أول إشارة GPS من السائق'],
+    [custEtaReasonLabel(ar, 'noFix'), 'بانتظار موقع السائق'],
     [custEtaLegLabel(ar, 'toDropoff'), 'في الطريق إليك'],
     [custPromoReasonLabel(en, 'belowMinimum'), 'Your basket is below the minimum for that code'],
     [custPromoReasonLabel(ar, 'notActive'), 'هذا الرمز لم يعد متاحاً'],

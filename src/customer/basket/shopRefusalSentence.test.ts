@@ -7,6 +7,8 @@ import { shopRefusalSentence } from './shopRefusalSentence';
 const en = deliveryStringsFor('en');
 const ar = deliveryStringsFor('ar');
 const shop = (json: string) => ShopQuote.fromJson(decodeJson(json));
+// In Arabic the name is isolated, so a Latin name first leaves the sentence right to left.
+const kasa = '\u2068Kasa\u2069';
 
 describe('shopRefusalSentence', () => {
   it.each([
@@ -15,25 +17,25 @@ describe('shopRefusalSentence', () => {
       'closed',
       '{"refusal":"CLOSED"}',
       'Kasa is closed right now. Remove its items to check out.',
-      'Kasa مغلق الآن. أزل منتجاته لإتمام الطلب.',
+      `${kasa} مغلق الآن. أزل منتجاته لإتمام الطلب.`,
     ],
     [
       'not served',
       '{"refusal":"NOT_SERVED"}',
       "Kasa doesn't deliver to your address. Remove its items to check out.",
-      'Kasa لا يوصّل إلى عنوانك. أزل منتجاته لإتمام الطلب.',
+      `${kasa} لا يوصّل إلى عنوانك. أزل منتجاته لإتمام الطلب.`,
     ],
     [
       'below minimum',
       '{"refusal":"BELOW_MINIMUM","shortfall":4.5}',
       'Add $4.50 more from Kasa to reach its minimum order',
-      'أضف $4.50 من Kasa لبلوغ الحد الأدنى للطلب',
+      `أضف \$4.50 من ${kasa} لبلوغ الحد الأدنى للطلب`,
     ],
     [
       'below minimum without a shortfall',
       '{"refusal":"BELOW_MINIMUM"}',
       'Add $0.00 more from Kasa to reach its minimum order',
-      'أضف $0.00 من Kasa لبلوغ الحد الأدنى للطلب',
+      `أضف \$0.00 من ${kasa} لبلوغ الحد الأدنى للطلب`,
     ],
     [
       'an unknown refusal with the server sentence',
@@ -45,7 +47,7 @@ describe('shopRefusalSentence', () => {
       'an unknown refusal without one',
       '{"refusal":"ON_STRIKE"}',
       "Kasa can't take this order right now.",
-      'لا يستطيع Kasa استلام هذا الطلب الآن.',
+      `لا يستطيع ${kasa} استلام هذا الطلب الآن.`,
     ],
   ])('%s', (_, json, english, arabic) => {
     expect(shopRefusalSentence(en, shop(json), 'Kasa')).toBe(english);

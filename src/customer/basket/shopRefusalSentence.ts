@@ -1,13 +1,15 @@
 import type { ShopQuote } from '@/core/models/order/ShopQuote';
 import { usdFixed } from '@/core/util/lira';
+import { nameInText } from '@/l10n/bidi';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 
 /** Why a shop of the basket cannot take its part, as a sentence; null when it can. */
 export function shopRefusalSentence(
   strings: DeliveryStrings,
   shopQuote: ShopQuote,
-  storeName: string,
+  name: string,
 ): string | null {
+  const storeName = nameInText(strings.isEnglish ? 'en' : 'ar', name);
   switch (shopQuote.refusal) {
     case null:
       return null;

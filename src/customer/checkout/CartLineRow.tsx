@@ -53,7 +53,7 @@ export function CartLineRow({ cart, line, grouped = false, lbp, assigned }: Cart
         <Text style={deliveryText(14, 600, p.ink)}>
           {dollarsOf(price)}
           {pounds !== null ? (
-            <Text style={deliveryText(11, 400, p.muted)}>{` ${pounds}`}</Text>
+            <Text style={deliveryText(11, 400, p.slate)}>{` ${pounds}`}</Text>
           ) : null}
         </Text>
         {assigned !== undefined ? (

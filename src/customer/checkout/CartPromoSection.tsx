@@ -88,7 +88,7 @@ export function CartPromoSection({ flow, promo }: { flow: CartController; promo:
           onPress={() => flow.applyPromo()}
           style={{ padding: 12 }}
         >
-          <Text style={deliveryText(14, 700, p.rose)}>{pick('Apply', 'تطبيق')}</Text>
+          <Text style={deliveryText(14, 700, p.roseInk)}>{pick('Apply', 'تطبيق')}</Text>
         </Pressable>
       </View>
       {status}

@@ -56,7 +56,7 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
       <Text style={deliveryText(14, 600, ink)}>
         {value}
         {pounds !== null ? (
-          <Text style={deliveryText(11, 400, p.muted)}>{` ${pounds}`}</Text>
+          <Text style={deliveryText(11, 400, p.slate)}>{` ${pounds}`}</Text>
         ) : null}
       </Text>
     </View>
@@ -135,7 +135,7 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
         <Text testID="basket-total" style={deliveryText(18, 700, p.rose)}>
           {total === null ? '—' : dollarsOf(total)}
           {total !== null && lbp(total) !== null ? (
-            <Text style={deliveryText(11, 400, p.muted)}>{` ${lbp(total)}`}</Text>
+            <Text style={deliveryText(11, 400, p.slate)}>{` ${lbp(total)}`}</Text>
           ) : null}
         </Text>
       </View>

@@ -197,6 +197,45 @@ describe('answers of the server to one shop', () => {
   });
 });
 
+describe('while an order is being placed', () => {
+  it('the place button is off and a second tap sends nothing', async () => {
+    oneShop();
+    h.api.always('POST', '/api/transfers', { status: 201, body: {} });
+    h.api.on('POST', '/api/orders', { status: 201, body: orderJson('o1', 12.5), delayMs: 300 });
+    const { flow, closed } = open();
+    const first = flow.place();
+    await until(() => h.sent('POST', '/api/orders').length === 1);
+    expect(flow.state.placing).toBe(true);
+    expect(flow.canPlace).toBe(false);
+    await flow.place();
+    await first;
+    expect(h.sent('POST', '/api/orders')).toHaveLength(1);
+    expect(closed).toEqual([expect.objectContaining({ kind: 'order' })]);
+  });
+});
+
+describe('the delivery speed', () => {
+  it('a change asks for a new quote at once, and the total follows it', async () => {
+    h.cart.add(shopProduct('p1', 's1', 12.5), shopCard('s1'));
+    h.api.always('POST', '/api/orders/quote', (request) => {
+      const express = (request.json as { deliveryTier?: string }).deliveryTier === 'EXPRESS';
+      return { body: quoteJson(express ? 15.5 : 12.5, ['s1']) };
+    });
+    const { flow } = open();
+    await until(() => flow.amounts.quotedTotal !== null);
+    expect(flow.amounts.quotedTotal).toBe(1250);
+
+    flow.chooseTier('express');
+    expect(flow.amounts.quotedTotal).toBeNull();
+    await until(() => flow.amounts.quotedTotal !== null);
+    expect(flow.amounts.quotedTotal).toBe(1550);
+    const asked = h
+      .sent('POST', '/api/orders/quote')
+      .map((r) => (r.json as { deliveryTier?: string }).deliveryTier);
+    expect(asked.at(-1)).toBe('EXPRESS');
+  });
+});
+
 describe('checks before anything is sent', () => {
   it('without an address it says so', async () => {
     oneShop();

@@ -14,6 +14,7 @@ import { ConfirmDialog } from '../components/ConfirmDialog';
 import type { OrderOutbox } from '../documents/OrderOutbox';
 import type { PendingOrder } from '../documents/PendingOrder';
 import { cardStatus, outboxMoney, queuedAt } from './outboxCardTexts';
+import { PlacementTexts } from './placementTexts';
 
 type Outbox = Pick<
   OrderOutbox,
@@ -153,10 +154,7 @@ function DiscardDialog({
       title={pick('Discard this order?', 'حذف هذا الطلب؟')}
       body={
         order.maybePlaced
-          ? pick(
-              "It may already have been placed — we couldn't confirm it. Discarding only removes it from this phone, so check Orders to see whether it went through.",
-              'ربما نُفِّذ هذا الطلب بالفعل، فقد تعذّر علينا التأكد. الحذف يزيله من هذا الهاتف فقط، لذا راجع «الطلبات» لتعرف إن كان قد وصل.',
-            )
+          ? pick(...PlacementTexts.discardMaybePlaced)
           : pick("It hasn't been placed, and it won't be sent.", 'لم يُنفَّذ هذا الطلب، ولن يُرسَل.')
       }
       confirmLabel={pick('Discard', 'حذف')}

@@ -11,10 +11,7 @@ export function basketOutcomeMessage(outcome: CheckoutOutcome, strings: Delivery
   const pending = (on: boolean) => (on ? strings.pick(...PENDING) : '');
   switch (outcome.kind) {
     case 'queued':
-      return strings.pick(
-        "Order saved on this phone. It will be sent when you're back online.",
-        'حُفظ الطلب على هذا الهاتف، وسيُرسَل عند عودة الاتصال.',
-      );
+      return strings.pick(...PlacementTexts.savedForLater);
     case 'checkout': {
       const { placed } = outcome;
       const total = `$${usdFixed(placed.totalAmount)}`;

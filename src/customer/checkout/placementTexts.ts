@@ -1,7 +1,36 @@
 import type { Bilingual } from '@/l10n/bilingual';
+import { KEPT_PLACE } from '@/platform/secureStore/keptPlace';
+import type { KeptPlace } from '@/platform/secureStore/keptPlaces';
+
+/** The sentences that say where a queued order is kept: on the phone, or in the browser. */
+export function keptOrderTexts({ on: [on, onAr], from: [from, fromAr] }: KeptPlace) {
+  return {
+    notSavedOnPhone: [
+      `Couldn't save the order ${on}, so nothing was queued.`,
+      `تعذّر حفظ الطلب ${onAr}، لذا لم يُحفَظ أي طلب.`,
+    ],
+    queueCanWaitMaybe: [
+      `We can keep it ${on} and send it again when you're back online. If it already went through, you'll get that order, not a second one — and if the price changes, we'll ask you first.`,
+      `يمكننا الاحتفاظ به ${onAr} وإرساله مجدداً عند عودة الاتصال. إن كان قد وصل فستحصل على ذلك الطلب لا على طلب ثانٍ، وإن تغيّر السعر فسنسألك أولاً.`,
+    ],
+    queueCanWait: [
+      `Your order hasn't gone through. We can keep it ${on} and send it automatically when you're back online — and if the price changes, we'll ask you first.`,
+      `لم يصل طلبك بعد. يمكننا الاحتفاظ به ${onAr} وإرساله تلقائياً عند عودة الاتصال، وإن تغيّر السعر فسنسألك أولاً.`,
+    ],
+    savedForLater: [
+      `Order saved ${on}. It will be sent when you're back online.`,
+      `حُفظ الطلب ${onAr}، وسيُرسَل عند عودة الاتصال.`,
+    ],
+    discardMaybePlaced: [
+      `It may already have been placed — we couldn't confirm it. Discarding only removes it ${from}, so check Orders to see whether it went through.`,
+      `ربما نُفِّذ هذا الطلب بالفعل، فقد تعذّر علينا التأكد. الحذف يزيله ${fromAr} فقط، لذا راجع «الطلبات» لتعرف إن كان قد وصل.`,
+    ],
+  } as const satisfies Record<string, Bilingual>;
+}
 
 /** The sentences of placement and its outcomes. */
 export const PlacementTexts = {
+  ...keptOrderTexts(KEPT_PLACE),
   needAddress: ['We need somewhere to deliver to', 'نحتاج إلى عنوان لتوصيل طلبك'],
   couldNotPlace: [
     'Could not place the order. Please try again.',
@@ -14,10 +43,6 @@ export const PlacementTexts = {
   earlierWentThrough: [
     "Your earlier try already went through, so that's the order we placed.",
     'نجحت محاولتك السابقة بالفعل، وهذا هو الطلب الذي نفّذناه.',
-  ],
-  notSavedOnPhone: [
-    "Couldn't save the order on this phone, so nothing was queued.",
-    'تعذّر حفظ الطلب على هذا الهاتف، لذا لم يُحفَظ أي طلب.',
   ],
   paymentStillPending: [
     "The payment still couldn't be started. Your order is placed; try again in a moment.",
@@ -48,14 +73,6 @@ export const PlacementTexts = {
   queueMaybeStress: [
     "It may have gone through before the connection dropped — check Orders once you're back online.",
     'ربما وصل طلبك قبل انقطاع الاتصال، فراجع «الطلبات» عند عودة الاتصال.',
-  ],
-  queueCanWaitMaybe: [
-    "We can keep it on this phone and send it again when you're back online. If it already went through, you'll get that order, not a second one — and if the price changes, we'll ask you first.",
-    'يمكننا الاحتفاظ به على هذا الهاتف وإرساله مجدداً عند عودة الاتصال. إن كان قد وصل فستحصل على ذلك الطلب لا على طلب ثانٍ، وإن تغيّر السعر فسنسألك أولاً.',
-  ],
-  queueCanWait: [
-    "Your order hasn't gone through. We can keep it on this phone and send it automatically when you're back online — and if the price changes, we'll ask you first.",
-    'لم يصل طلبك بعد. يمكننا الاحتفاظ به على هذا الهاتف وإرساله تلقائياً عند عودة الاتصال، وإن تغيّر السعر فسنسألك أولاً.',
   ],
   placeWhenBack: ['Place when back online', 'اطلب عند عودة الاتصال'],
   notNow: ['Not now', 'ليس الآن'],

@@ -167,7 +167,11 @@ export function MyOrdersScreen({ orderApi, outbox, ports, rates }: MyOrdersScree
         onSelect={(past) => flow.showTab(past)}
       />
       {queueShown ? (
-        <ScrollView style={{ maxHeight: height * 0.45 }} contentContainerStyle={{ padding: 16 }}>
+        // Only as tall as the queue, up to its cap: a growing scroll view left a gap below it.
+        <ScrollView
+          style={{ maxHeight: height * 0.45, flexGrow: 0 }}
+          contentContainerStyle={{ padding: 16 }}
+        >
           <OutboxSection outbox={outbox} />
         </ScrollView>
       ) : null}

@@ -3,7 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { OrderStatus } from '@/core/models/order/OrderStatus';
 import type { RiderPosition } from '@/core/models/order/RiderPosition';
+import { Instant } from '@/core/util/Instant';
 import { usdFixed } from '@/core/util/lira';
+import type { Lang } from '@/core/util/WireEnum';
 import type { MarketRates } from '@/core/util/MarketRates';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
@@ -14,6 +16,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CheckoutMapBadge } from '../checkoutMap/CheckoutMapBadge';
+import { agoText } from '../orders/orderTexts';
 import { cardStatusLabel, itemsLine } from './orderCardTexts';
 import { OrderStatusPill } from './OrderStatusPill';
 import { placedLabel } from './orderTimes';
@@ -36,7 +39,6 @@ export function OrderCard(props: OrderCardProps) {
   const p = DeliveryPalette;
   const shop = order.storeName ?? pick('Shop', 'المتجر');
   const lbp = rates.lbpParen(order.totalAmount);
-  const comma = pick(', ', '، ');
   return (
     <VtCard testID={`order-card-${order.id}`}>
       {/* The actions sit outside the tappable part: a control inside a control has no name of its own. */}
@@ -87,9 +89,7 @@ export function OrderCard(props: OrderCardProps) {
             }}
           >
             <VtIcon icon="shipping" size={18} color={p.rose} />
-            <Text style={deliveryText(13, 500, p.ink)}>
-              {`${pick('Rider at ', 'السائق عند ')}${position.lat.toFixed(4)}${comma}${position.lng.toFixed(4)}`}
-            </Text>
+            <Text style={deliveryText(13, 500, p.ink)}>{riderLine(position, lang)}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -120,4 +120,12 @@ export function OrderCard(props: OrderCardProps) {
       ) : null}
     </VtCard>
   );
+}
+
+/** Where the rider is, as a person says it: on the move, and when the app last heard. */
+export function riderLine(position: RiderPosition, lang: Lang, now = Instant.now()): string {
+  const moving = lang === 'ar' ? 'السائق في الطريق' : 'Your rider is on the move';
+  if (position.recordedAt === null) return moving;
+  const seen = agoText(position.recordedAt, now, lang);
+  return lang === 'ar' ? `${moving} · آخر ظهور ${seen}` : `${moving} · seen ${seen}`;
 }

@@ -1,5 +1,7 @@
+import { RiderPosition } from '@/core/models/order/RiderPosition';
 import { Instant } from '@/core/util/Instant';
 
+import { riderLine } from './OrderCard';
 import { placedLabel } from './orderTimes';
 
 const at = (text: string) => Instant.parse(text)!;
@@ -65,5 +67,17 @@ describe('placed label (tests run in Asia/Beirut)', () => {
     expect(placedLabel(order('2026-05-12T15:04:00+03:00'), 'ar', now)).toBe('أمس، 3:04 م');
     expect(placedLabel(order('2026-05-01T15:04:00+03:00'), 'ar', now)).toBe('1/5/2026');
     expect(placedLabel(order(null), 'ar', now)).toBe('#3f2a9c1e · Bliss St 4');
+  });
+});
+
+describe("the rider's line on an order card", () => {
+  const now = Instant.parse('2026-05-13T09:00:00Z')!;
+  it.each([
+    ['en', '2026-05-13T08:57:00Z', 'Your rider is on the move · seen 3m ago'],
+    ['ar', '2026-05-13T08:57:00Z', 'السائق في الطريق · آخر ظهور منذ 3 دقائق'],
+    ['en', null, 'Your rider is on the move'],
+  ] as const)('in %s, last heard %s, reads %s', (lang, at, line) => {
+    const position = new RiderPosition(33.8912, 35.4838, at === null ? null : Instant.parse(at));
+    expect(riderLine(position, lang, now)).toBe(line);
   });
 });

@@ -16,6 +16,7 @@ import {
   isCurrentlyDark,
   TrustedLocalBadge,
 } from '../components/powerChips';
+import { shopTone } from '../components/shopTone';
 import { verticalIcons } from '../components/verticalIcons';
 import { dozivivDistanceLabel } from './distanceLabel';
 
@@ -25,7 +26,7 @@ export interface DozivivShopCardProps {
   onTap: () => void;
 }
 
-/** Closed shops and shops dark right now are drawn faded; they still open. */
+/** Closed shops and shops dark right now are drawn dimmed; they still open. */
 export function isDimmed(store: StoreCard): boolean {
   return store.availability === 'closed' || isCurrentlyDark(store);
 }
@@ -40,6 +41,7 @@ function lineOf(store: StoreCard, lang: 'en' | 'ar'): string {
 /** One shop of the neighbourhood feed. */
 export function DozivivShopCard({ store, distanceMetres, onTap }: DozivivShopCardProps) {
   const { lang, pick, strings } = useLocale();
+  const tone = shopTone(isDimmed(store));
   const speaksAge =
     store.powerCurrent &&
     (store.powerStatus === 'generator' || store.powerStatus === 'dark') &&
@@ -51,15 +53,17 @@ export function DozivivShopCard({ store, distanceMetres, onTap }: DozivivShopCar
       clip
       padding={0}
       onTap={onTap}
-      style={{ opacity: isDimmed(store) ? 0.55 : 1 }}
+      color={tone.surface}
       testID={`doziviv-card-${store.id}`}
     >
       <View>
-        <CustomerPhoto
-          url={store.coverThumbUrl ?? store.coverUrl}
-          height={120}
-          fallbackIcon={verticalIcons[store.vertical]}
-        />
+        <View style={{ opacity: tone.pictureOpacity }}>
+          <CustomerPhoto
+            url={store.coverThumbUrl ?? store.coverUrl}
+            height={120}
+            fallbackIcon={verticalIcons[store.vertical]}
+          />
+        </View>
         {store.availability !== 'open' ? (
           <View style={{ position: 'absolute', top: 8, start: 8 }}>
             <DozivivStatePill availability={store.availability} />
@@ -68,25 +72,25 @@ export function DozivivShopCard({ store, distanceMetres, onTap }: DozivivShopCar
       </View>
       <View style={{ padding: 12, gap: 4 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
+          <Text numberOfLines={1} style={[deliveryText(15, 700, tone.ink), { flexShrink: 1 }]}>
             {store.name}
           </Text>
           {store.verifiedLocal ? <TrustedLocalBadge /> : null}
         </View>
-        <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+        <Text numberOfLines={1} style={deliveryText(12, 400, tone.text)}>
           {lineOf(store, lang)}
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           {store.rating === null ? (
-            <Text style={deliveryText(12, 600, p.ink)}>{pick('New', 'جديد')}</Text>
+            <Text style={deliveryText(12, 600, tone.ink)}>{pick('New', 'جديد')}</Text>
           ) : (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
-              <VtIcon icon="star" size={14} color={p.star} />
-              <Text style={deliveryText(12, 600, p.ink)}>{store.rating.toFixed(1)}</Text>
+              <VtIcon icon="star" size={14} color={tone.accent ?? p.star} />
+              <Text style={deliveryText(12, 600, tone.ink)}>{store.rating.toFixed(1)}</Text>
             </View>
           )}
           {distanceMetres !== null ? (
-            <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]} numberOfLines={1}>
+            <Text style={[deliveryText(12, 400, tone.text), { flex: 1 }]} numberOfLines={1}>
               {`• ${dozivivDistanceLabel(strings, distanceMetres)}`}
             </Text>
           ) : (

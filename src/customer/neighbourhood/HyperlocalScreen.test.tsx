@@ -4,6 +4,7 @@ import { NearbyPage } from '@/core/models/place/NearbyPage';
 import { NearbyStore } from '@/core/models/place/NearbyStore';
 import { Listenable } from '@/core/util/Listenable';
 import { MapTilesProvider } from '@/design/map/MapTiles';
+import { textsOnSurface } from '@/design/testing/contrast';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import { MapViewProvider } from '@/platform/mapView/MapViewContext';
 import { createFakeMaps, type FakeMaps } from '@/platform/mapView/testing/FakeMapView';
@@ -95,6 +96,17 @@ describe('HyperlocalScreen', () => {
     expect(opened).toHaveBeenCalledWith(expect.objectContaining({ id: 'a' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Expand interactive map' }));
     expect(mapOpened).toHaveBeenCalledWith({ latitude: 33.9, longitude: 35.5 }, expect.any(Array));
+  });
+
+  it('dims a closed shop by its surface and picture while every text of it stays readable', async () => {
+    await show();
+    const open = textsOnSurface(screen.getByTestId('doziviv-card-a'));
+    const closed = textsOnSurface(screen.getByTestId('doziviv-card-b'));
+    expect(closed.surface).not.toBe(open.surface);
+    expect(closed.texts.map((t) => t.text)).toEqual(
+      expect.arrayContaining(['Closed', 'Closed corner', '• 10 m away']),
+    );
+    expect(closed.texts.filter((t) => t.faded || t.ratio < 4.5)).toEqual([]);
   });
 
   it('shows the fallback in place of the map when its tiles fail, without the expand chip', async () => {

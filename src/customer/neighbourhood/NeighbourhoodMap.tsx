@@ -12,6 +12,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { MapController } from '@/platform/mapView/MapController';
 import type { LatLng, MapLayer } from '@/platform/mapView/MapView';
 
+import { shopTone } from '../components/shopTone';
 import { isDimmed } from './DozivivShopCard';
 
 const ROSE = p.rose;
@@ -186,6 +187,7 @@ export function NeighbourhoodMapScreen({
 
 /** A shop of the map as a rose pin button named after the shop. */
 export function NeighbourhoodShopPin({ store, onTap }: { store: StoreCard; onTap: () => void }) {
+  const tone = shopTone(isDimmed(store));
   return (
     <Pressable
       accessibilityRole="button"
@@ -197,11 +199,11 @@ export function NeighbourhoodShopPin({ store, onTap }: { store: StoreCard; onTap
         gap: 6,
         minHeight: 44,
         paddingEnd: 12,
-        opacity: isDimmed(store) ? 0.55 : 1,
       }}
     >
       <View
         style={{
+          opacity: tone.pictureOpacity,
           width: 36,
           height: 36,
           borderRadius: 18,
@@ -215,7 +217,7 @@ export function NeighbourhoodShopPin({ store, onTap }: { store: StoreCard; onTap
       >
         <VtIcon icon="store" size={18} color={p.white} />
       </View>
-      <Text numberOfLines={1} style={deliveryText(13, 600, p.ink)}>
+      <Text numberOfLines={1} style={deliveryText(13, 600, tone.ink)}>
         {store.name}
       </Text>
     </Pressable>

@@ -1,15 +1,14 @@
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import { Product } from '@/core/models/catalog/Product';
-import { ProductStatus } from '@/core/models/catalog/ProductStatus';
-import { StoreAvailability } from '@/core/models/store/StoreAvailability';
 import { StoreCard } from '@/core/models/store/StoreCard';
-import { StoreVertical } from '@/core/models/store/StoreVertical';
 import { Instant } from '@/core/util/Instant';
-import { decodeJson, encodeJson, isJsonObject, jsonReal, type JsonValue } from '@/core/util/json';
+import { decodeJson, encodeJson, isJsonObject, type JsonValue } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
 import { Listenable } from '@/core/util/Listenable';
 import type { SecureStore } from '@/core/ports/SecureStore';
+
+import { productDocument, storeCardDocument } from '../documents/recordDocuments';
 
 export const OFFLINE_CATALOG_PREFIX = 'delivery.offlineCatalog.';
 export const OFFLINE_CATALOG_MAX = 8;
@@ -167,38 +166,9 @@ async function fetchContent(orderApi: CatalogOrderApi, storeApi: CatalogStoreApi
 
 function writeDocument(store: StoreCard, products: readonly CachedProduct[], savedAt: Instant) {
   return jsonObject({
-    store: {
-      id: store.id,
-      slug: store.slug,
-      name: store.name,
-      vertical: StoreVertical.wireOf(store.vertical),
-      availability: StoreAvailability.wireOf(store.availability),
-      deliveryFee: jsonReal(store.deliveryFee),
-      minOrder: jsonReal(store.minOrder),
-      etaMinMinutes: store.etaMinMinutes,
-      etaMaxMinutes: store.etaMaxMinutes,
-      logoUrl: store.logoUrl,
-      logoThumbUrl: store.logoThumbUrl,
-      neighborhood: store.neighborhood,
-      verifiedLocal: store.verifiedLocal,
-      latitude: jsonReal(store.latitude),
-      longitude: jsonReal(store.longitude),
-      deliveryRadiusMetres: store.deliveryRadiusMetres,
-    },
-    products: products.map(({ product: p, hasOptions }) => ({
-      product: {
-        id: p.id,
-        merchantId: p.merchantId,
-        storeId: p.storeId,
-        name: p.name,
-        description: p.description,
-        price: jsonReal(p.price),
-        categoryId: p.categoryId,
-        imageUrls: [...p.imageUrls],
-        imageThumbUrls: [...p.imageThumbUrls],
-        status: ProductStatus.wireOf(p.status),
-        inStock: p.inStock,
-      },
+    store: storeCardDocument(store),
+    products: products.map(({ product, hasOptions }) => ({
+      product: productDocument(product),
       hasOptions,
     })),
     savedAt: savedAt.toUtc().toWire(),

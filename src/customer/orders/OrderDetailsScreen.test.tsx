@@ -16,7 +16,7 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 import { MapViewProvider } from '@/platform/mapView/MapViewContext';
 import { createFakeMaps, type FakeMaps } from '@/platform/mapView/testing/FakeMapView';
 
-import { CustomerStatusPill } from './CustomerStatusPill';
+import { CustomerStatusPill } from '@/design/components/CustomerStatusPill';
 import { OrderDetailsScreen } from './OrderDetailsScreen';
 import { positionTopic } from './OrderTrackingController';
 import {
@@ -109,8 +109,11 @@ describe('OrderDetailsScreen', () => {
     expect(screen.getByTestId('tracking-eta-chip')).toHaveTextContent('1000 m · 2 min');
     expect(screen.getByText('10s ago')).toBeOnTheScreen();
 
+    const stats = () => screen.getByTestId('tracking-stats');
+    expect(stats()).toHaveTextContent(/Travelled0 m/);
+    // A pushed fix lengthens the trail the rider has covered.
     await act(() => socket.push(positionTopic('o1'), fixJson(33.9, 35.5)));
-    expect(screen.getByTestId('tracking-stats')).toHaveTextContent(/Fixes2/);
+    expect(stats()).toHaveTextContent(/Travelled1\.4 km/);
     expect(maps.current.props.layers.map((l) => l.id)).toEqual(['trail', 'rider']);
 
     await press('Back');

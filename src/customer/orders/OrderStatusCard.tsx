@@ -9,7 +9,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { CustomerStatusPill } from './CustomerStatusPill';
+import { CustomerStatusPill } from '@/design/components/CustomerStatusPill';
 import { orderStatusWire } from './orderStatusWire';
 import { orderWords } from './orderTexts';
 

@@ -9,7 +9,7 @@ import { useFlow } from '@/design/useFlow';
 
 import { OrderTrackingController, type SavedPlaces } from './OrderTrackingController';
 import { TrackingMap } from './TrackingMap';
-import { TrackingProgress, TrackingSheet } from './TrackingSheet';
+import { TrackingSheet } from './TrackingSheet';
 
 export interface OrderTrackingPanelProps {
   /** The host's latest copy; the panel never reads the order itself. */
@@ -55,7 +55,6 @@ export function OrderTrackingPanel({
   return (
     <View testID="tracking-panel">
       <TrackingMap controller={controller} state={state} />
-      <TrackingProgress state={state} />
       <TrackingSheet
         state={state}
         onOpenChat={onOpenChat === undefined ? undefined : () => onOpenChat(order.id)}

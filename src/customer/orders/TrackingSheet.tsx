@@ -1,59 +1,15 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { OrderStatus } from '@/core/models/order/OrderStatus';
 import { Instant } from '@/core/util/Instant';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { CustomerStatusPill } from './CustomerStatusPill';
 import type { TrackingState } from './OrderTrackingController';
-import { orderStatusWire } from './orderStatusWire';
-import {
-  noTrailLine,
-  progressReached,
-  trackingHeadline,
-  trackingSubline,
-  trailStats,
-} from './trackingLines';
+import { noTrailLine, trackingHeadline, trackingSubline, trailStats } from './trackingLines';
 
 const p = DeliveryPalette;
-const SEGMENTS = [
-  ['Confirmed', 'مؤكَّد'],
-  ['Preparing', 'قيد التحضير'],
-  ['On the Way', 'في الطريق'],
-  ['Delivered', 'تم التوصيل'],
-] as const;
-
-/** Four segments from confirmed to delivered. */
-export function TrackingProgress({ state }: { state: TrackingState }) {
-  const { pick } = useLocale();
-  const reached = progressReached(state.order.status);
-  return (
-    <View style={{ flexDirection: 'row', gap: 6, paddingHorizontal: 16, paddingVertical: 12 }}>
-      {SEGMENTS.map(([en, ar], i) => {
-        // Small labels: the darker tones keep them readable on white.
-        const color = i === reached - 1 ? p.roseInk : i < reached ? p.ink : p.slate;
-        return (
-          <View key={en} style={{ flex: 1, gap: 6 }} testID={`tracking-segment-${i}`}>
-            <View
-              style={{
-                height: 4,
-                borderRadius: 2,
-                backgroundColor: i < reached ? p.rose : p.border,
-              }}
-            />
-            <Text numberOfLines={1} style={deliveryText(11, 700, color)}>
-              {pick(en, ar)}
-            </Text>
-          </View>
-        );
-      })}
-    </View>
-  );
-}
-
 function Stat({ label, value }: { label: string; value: string }) {
   return (
     <View style={{ flex: 1, gap: 2 }}>
@@ -75,7 +31,7 @@ export function TrackingSheet({
   state: TrackingState;
   onOpenChat?: () => void;
 }) {
-  const { pick, strings, lang, isRtl } = useLocale();
+  const { pick, strings, isRtl } = useLocale();
   const { order, eta, trail, loaded } = state;
   const stats = trailStats(state, strings, Instant.now());
   return (
@@ -115,16 +71,11 @@ export function TrackingSheet({
             </Text>
           ) : null}
         </View>
-        <CustomerStatusPill
-          status={orderStatusWire(order.status)}
-          label={OrderStatus.labelIn(order.status, lang)}
-        />
       </View>
       {trail.length > 0 ? (
         <>
           <Divider />
           <View style={{ flexDirection: 'row', gap: 8 }} testID="tracking-stats">
-            <Stat label={pick('Fixes', 'التحديثات')} value={stats.fixes} />
             <Stat label={pick('Travelled', 'المسافة')} value={stats.travelled} />
             <Stat label={pick('Last seen', 'آخر ظهور')} value={stats.lastSeen} />
           </View>

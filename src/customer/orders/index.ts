@@ -19,7 +19,10 @@
  * and listens on "/topic/orders/{id}/position" of the tracking socket by itself and stops when
  * the order is over or the page goes.
  */
-export { CustomerStatusPill, type CustomerStatusPillProps } from './CustomerStatusPill';
+export {
+  CustomerStatusPill,
+  type CustomerStatusPillProps,
+} from '@/design/components/CustomerStatusPill';
 export {
   OrderDetailsScreen,
   type OrderDetailsScreenClients,

@@ -1,6 +1,6 @@
 import type { Lang } from '@/core/util/WireEnum';
 import type { Instant } from '@/core/util/Instant';
-import { clock12, localDay, weekdayDate } from '@/l10n/calendarTexts';
+import { arabicAgo, clock12, localDay, weekdayDate } from '@/l10n/calendarTexts';
 
 /** The words of the order screens that several parts share, as `[English, Arabic]`. */
 export const orderWords = {
@@ -63,13 +63,13 @@ export function distanceTravelled(trail: readonly GeoPoint[]): number {
 /** How long ago, in whole units; a time ahead of the phone's clock counts as 0 s. */
 export function agoText(then: Instant, now: Instant, lang: Lang): string {
   const seconds = Math.max(0, Math.floor(now.millisecondsSince(then) / 1000));
-  if (seconds < 60) return lang === 'ar' ? `منذ ${seconds} ثانية` : `${seconds}s ago`;
+  if (seconds < 60) return lang === 'ar' ? arabicAgo('second', seconds) : `${seconds}s ago`;
   const minutes = Math.floor(seconds / 60);
   if (minutes >= 60) {
     const hours = Math.floor(minutes / 60);
-    return lang === 'ar' ? `منذ ${hours} ساعة` : `${hours}h ago`;
+    return lang === 'ar' ? arabicAgo('hour', hours) : `${hours}h ago`;
   }
-  return lang === 'ar' ? `منذ ${minutes} دقيقة` : `${minutes}m ago`;
+  return lang === 'ar' ? arabicAgo('minute', minutes) : `${minutes}m ago`;
 }
 
 /** Hour and minute on the 12-hour clock: "1:05 PM", "1:05 م". */

@@ -81,7 +81,6 @@ export function noTrailLine(state: TrackingState, strings: DeliveryStrings): str
 }
 
 export interface TrailStats {
-  readonly fixes: string;
   readonly travelled: string;
   readonly lastSeen: string;
 }
@@ -93,25 +92,7 @@ export function trailStats(
 ): TrailStats {
   const at = state.position?.recordedAt ?? null;
   return {
-    fixes: String(state.trail.length),
     travelled: distanceText(distanceTravelled(state.trail), strings.localeName),
     lastSeen: at === null ? '—' : agoText(at, now, strings.localeName),
   };
-}
-
-/** How many of the four progress segments the status has reached. */
-export function progressReached(status: OrderStatus): number {
-  switch (status) {
-    case 'accepted':
-      return 1;
-    case 'preparing':
-    case 'ready':
-      return 2;
-    case 'pickedUp':
-      return 3;
-    case 'delivered':
-      return 4;
-    default:
-      return 0;
-  }
 }

@@ -6,6 +6,7 @@ import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { Cart } from '../basket/Cart';
+import { StoredBasket } from '../basket/StoredBasket';
 import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { OrderOutbox } from '../documents/OrderOutbox';
@@ -22,10 +23,15 @@ export interface CustomerServicesClients {
 
 /**
  * One customer's own objects, made once for the session's subject and disposed with the shell
- * that made them. Screens get them from the shell, never making their own.
+ * that made them. Screens get them from the shell, never making their own. Everything a
+ * customer keeps on the device is kept under keys that end in the subject, so the next sign-in
+ * of the same customer finds it and another customer's never does.
  */
 export class CustomerServices {
   readonly basket = new Cart();
+  /** Resolves when the kept basket, with a checkout key left pinned, is back in `basket`. */
+  readonly basketLoaded: Promise<void>;
+  private readonly storedBasket: StoredBasket;
   readonly addresses: DeliveryAddressStore;
   readonly inbox: NotificationInbox;
   readonly outbox: OrderOutbox;
@@ -37,6 +43,10 @@ export class CustomerServices {
     clients: CustomerServicesClients,
   ) {
     const store = clients.platform.secureStore;
+    // Read at once rather than when the shell starts: a checkout key pinned by an attempt whose
+    // outcome is unknown must be back before anything can be placed.
+    this.storedBasket = new StoredBasket(this.basket, subject || null, store);
+    this.basketLoaded = this.storedBasket.load();
     this.addresses = new DeliveryAddressStore(subject, store);
     this.outbox = new OrderOutbox(
       clients.orderApi,
@@ -50,8 +60,9 @@ export class CustomerServices {
     this.catalog = new OfflineCatalog(subject || null, store);
   }
 
-  /** In the order the shell lets go of them: the queue and catalogue first, the inbox last. */
+  /** In the order the shell lets go of them: the basket, queue and catalogue first, the inbox last. */
   dispose(): void {
+    this.storedBasket.dispose();
     this.outbox.dispose();
     this.catalog.dispose();
     this.addresses.dispose();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { CategoryChip } from '@/core/models/store/CategoryChip';
 import { RequestFailure } from '@/core/network/RequestFailure';
+import { textsOnSurface } from '@/design/testing/contrast';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
@@ -47,6 +48,12 @@ describe('the shops listing', () => {
     expect(screen.getByText('Showing 2 shops')).toBeTruthy();
     expect(screen.getByText(/Free/)).toBeTruthy();
     expect(screen.getByTestId('power-chip-dark')).toBeTruthy();
+    // The dark shop is dimmed, and still readable.
+    const lit = textsOnSurface(screen.getByTestId('listing-shop-a'));
+    const dark = textsOnSurface(screen.getByTestId('listing-shop-b'));
+    expect(dark.surface).not.toBe(lit.surface);
+    expect(dark.texts.map((t) => t.text)).toContain('Dark Corner');
+    expect(dark.texts.filter((t) => t.faded || t.ratio < 4.5)).toEqual([]);
   });
 
   it('drops the kind for "All stores" and sends maxDeliveryFee 0 for "Free delivery"', async () => {

@@ -21,6 +21,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { CustomerIcons } from '../components/customerIcons';
 import { CustomerPhoto } from '../components/CustomerPhoto';
 import { isCurrentlyDark, StorePowerChip } from '../components/powerChips';
+import { shopTone } from '../components/shopTone';
 import { verticalIcons } from '../components/verticalIcons';
 import { FeedFailure } from './FeedSections';
 import { ShopsListingController } from './ShopsListingController';
@@ -42,41 +43,60 @@ export interface ShopsListingScreenProps {
 function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) {
   const { lang, pick } = useLocale();
   const power = card.powerCurrent && card.powerStatus !== 'unknown' ? card.powerStatus : null;
+  const tone = shopTone(isCurrentlyDark(card));
   return (
-    <View style={{ opacity: isCurrentlyDark(card) ? 0.55 : 1, marginBottom: 16 }}>
-      <VtCard outlined radius={16} padding={0} onTap={onOpen} testID={`listing-shop-${card.id}`}>
-        <CustomerPhoto
-          url={card.coverThumbUrl ?? card.coverUrl}
-          height={150}
-          fallbackIcon={verticalIcons[card.vertical]}
-        />
+    <View style={{ marginBottom: 16 }}>
+      <VtCard
+        outlined
+        radius={16}
+        padding={0}
+        onTap={onOpen}
+        color={tone.surface}
+        testID={`listing-shop-${card.id}`}
+      >
+        <View style={{ opacity: tone.pictureOpacity }}>
+          <CustomerPhoto
+            url={card.coverThumbUrl ?? card.coverUrl}
+            height={150}
+            fallbackIcon={verticalIcons[card.vertical]}
+          />
+        </View>
         <View style={{ padding: 12, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text numberOfLines={1} style={[deliveryText(16, 700, p.ink), { flexShrink: 1 }]}>
+            <Text numberOfLines={1} style={[deliveryText(16, 700, tone.ink), { flexShrink: 1 }]}>
               {card.name}
             </Text>
             {power !== null ? <StorePowerChip status={power} /> : null}
             <View style={{ flex: 1 }} />
             {card.rating !== null ? (
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <VtIcon icon="star" size={14} color={p.rose} />
-                <Text style={[deliveryText(13, 600, p.ink), { marginStart: 2 }]}>
+                <VtIcon icon="star" size={14} color={tone.accent ?? p.rose} />
+                <Text style={[deliveryText(13, 600, tone.ink), { marginStart: 2 }]}>
                   {card.rating.toFixed(1)}
                 </Text>
               </View>
             ) : null}
           </View>
-          <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+          <Text numberOfLines={1} style={deliveryText(13, 400, tone.text)}>
             {card.tagline !== null && card.tagline !== ''
               ? card.tagline
               : StoreVertical.labelIn(card.vertical, lang)}
           </Text>
-          <View style={{ height: 1, backgroundColor: p.borderSoft, marginVertical: 6 }} />
+          <View
+            style={{
+              height: 1,
+              // The usual hairline is the dimmed surface's own grey.
+              backgroundColor: tone.accent === null ? p.borderSoft : p.border,
+              marginVertical: 6,
+            }}
+          />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <VtIcon icon={CustomerIcons.clock} size={14} color={GREEN} />
-            <Text style={[deliveryText(12, 600, GREEN), { marginStart: 4 }]}>{card.etaLabel}</Text>
+            <VtIcon icon={CustomerIcons.clock} size={14} color={tone.accent ?? GREEN} />
+            <Text style={[deliveryText(12, 600, tone.accent ?? GREEN), { marginStart: 4 }]}>
+              {card.etaLabel}
+            </Text>
             <View style={{ flex: 1, minWidth: 8 }} />
-            <Text style={deliveryText(12, 400, p.slate)}>
+            <Text style={deliveryText(12, 400, tone.text)}>
               {pick('Min. Order: ', 'الحد الأدنى للطلب: ')}
               {card.minOrder <= 0
                 ? pick('Free', 'مجاني')

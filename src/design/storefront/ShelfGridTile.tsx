@@ -138,7 +138,7 @@ export function ShelfGridTile({
         onPress={onTap}
         disabled={onTap === undefined}
         accessibilityRole={onTap ? 'button' : undefined}
-        accessibilityLabel={name}
+        // Named by what it shows (name and prices), so the spoken name holds the visible text.
         android_ripple={{ color: withAlpha(p.ink, DeliveryAlpha.tint) }}
         testID={testID}
         style={{ paddingTop: 12, paddingHorizontal: 12 }}

@@ -161,7 +161,7 @@ describe('ShelfGridTile', () => {
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Add' }));
     expect(onAdd).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByText('$3.50'));
+    await fireEvent.press(screen.getByRole('button', { name: /^Labneh.*\$3\.50.*313,000 LBP/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(screen.getByText('313,000 LBP')).toBeOnTheScreen();
   });

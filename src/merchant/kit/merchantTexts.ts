@@ -1,7 +1,7 @@
-import { countedText, type PluralForms } from '@/l10n/plural';
 import { OrderAction } from '@/core/models/order/OrderAction';
 import type { Instant } from '@/core/util/Instant';
 import type { Lang } from '@/core/util/WireEnum';
+import { arabicAgo } from '@/l10n/calendarTexts';
 
 /** Dollars with exactly two decimals, no sign and no grouping; callers add "$" where shown. */
 export function merchantMoney(amount: number): string {
@@ -17,31 +17,12 @@ export function merchantTimeAgo(time: Instant | null, lang: Lang, nowMs = Date.n
   const ar = lang === 'ar';
   if (seconds < 60) return ar ? 'الآن' : 'just now';
   const minutes = Math.trunc(seconds / 60);
-  if (minutes < 60) return ar ? countedText('ar', AR_MINUTES, minutes) : `${minutes}m ago`;
+  if (minutes < 60) return ar ? arabicAgo('minute', minutes) : `${minutes}m ago`;
   const hours = Math.trunc(minutes / 60);
-  if (hours < 24) return ar ? countedText('ar', AR_HOURS, hours) : `${hours}h ago`;
+  if (hours < 24) return ar ? arabicAgo('hour', hours) : `${hours}h ago`;
   const days = Math.trunc(hours / 24);
-  return ar ? countedText('ar', AR_DAYS, days) : `${days}d ago`;
+  return ar ? arabicAgo('day', days) : `${days}d ago`;
 }
-
-const AR_MINUTES: PluralForms = {
-  one: 'منذ دقيقة',
-  two: 'منذ دقيقتين',
-  few: 'منذ {n} دقائق',
-  other: 'منذ {n} دقيقة',
-};
-const AR_HOURS: PluralForms = {
-  one: 'منذ ساعة',
-  two: 'منذ ساعتين',
-  few: 'منذ {n} ساعات',
-  other: 'منذ {n} ساعة',
-};
-const AR_DAYS: PluralForms = {
-  one: 'منذ يوم',
-  two: 'منذ يومين',
-  few: 'منذ {n} أيام',
-  other: 'منذ {n} يومًا',
-};
 
 /** A merchant cancels by rejecting; every other action keeps its own label. */
 export function merchantActionLabel(action: OrderAction, lang: Lang): string {

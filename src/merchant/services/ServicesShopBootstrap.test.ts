@@ -10,21 +10,25 @@ import { ServicesProviderMemory } from './ServicesProviderMemory';
 
 const SERVICE = { category: 'PRINTING', area: 'Hamra' };
 
+const MERCHANT = ['merchant'];
+
 function bootstrap(
   server: FakeMerchantServer,
   memory = new ServicesProviderMemory(),
   user: string | null = 'u1',
+  roles: readonly string[] = MERCHANT,
 ) {
-  return new ServicesShopBootstrap(server.storeApi, server.onboardingApi, memory, user);
+  return new ServicesShopBootstrap(server.storeApi, server.onboardingApi, memory, user, roles);
 }
 
 async function run(
   server: FakeMerchantServer,
   memory?: ServicesProviderMemory,
   user?: string | null,
+  roles?: readonly string[],
 ) {
   let creating = 0;
-  const outcome = await bootstrap(server, memory, user).run(() => {
+  const outcome = await bootstrap(server, memory, user, roles).run(() => {
     creating += 1;
     server.calls.push('onCreating');
   });
@@ -82,10 +86,36 @@ describe('the services shop bootstrap', () => {
       kind: 'notServicesProvider',
       goodsStoreId: null,
     });
-    expect(memory.isKnownNotProvider('u1')).toBe(remembered);
+    expect(memory.isKnownNotProvider('u1', MERCHANT)).toBe(remembered);
     server.takeCalls();
     await run(server, memory);
     expect(server.calls).toEqual(['mine 20']);
+  });
+
+  it('a remembered answer holds until the roles change, and not across a new sign-in', async () => {
+    const server = new FakeMerchantServer();
+    const memory = new ServicesProviderMemory();
+    const signIn = { subject: 'u1' };
+    memory.opened(signIn);
+    await run(server, memory);
+    server.takeCalls();
+    memory.opened(signIn); // the same sign-in, the shell built again
+    await run(server, memory, 'u1', MERCHANT);
+    expect(server.takeCalls()).toEqual(['mine 20']);
+
+    // An application filed meanwhile came with a new role.
+    server.application = applicationOf('SUBMITTED', SERVICE);
+    const outcome = (await run(server, memory, 'u1', [...MERCHANT, 'applicant'])).outcome;
+    expect(outcome.kind).toBe('servicesApplicationPending');
+    expect(server.takeCalls()).toEqual(['mine 20', 'application']);
+
+    // Learnt again, then forgotten by a new sign-in with the very same roles.
+    server.application = null;
+    await run(server, memory);
+    memory.opened({ subject: 'u1' });
+    server.takeCalls();
+    await run(server, memory);
+    expect(server.takeCalls()).toEqual(['mine 20', 'application']);
   });
 
   it('without a user id neither reads nor writes the memory', async () => {
@@ -125,13 +155,20 @@ describe('the services shop bootstrap', () => {
     expect(outcome.kind).toBe(kind);
     expect(creating).toBe(0);
     expect(server.calls).not.toContain('create');
-    expect(memory.isKnownNotProvider('u1')).toBe(false);
+    expect(memory.isKnownNotProvider('u1', MERCHANT)).toBe(false);
   });
 
   it.each([
     ['APPROVED', 'a store', 'servicesShopReady', null],
     ['PROVISIONED', 'a store', 'servicesShopReady', null],
-    ['APPROVED', '422', 'servicesCategoryNotOffered', refusedWith(422)],
+    [
+      'APPROVED',
+      '422 CATEGORY_CLOSED',
+      'servicesCategoryNotOffered',
+      refusedWith(422, { code: 'CATEGORY_CLOSED' }),
+    ],
+    ['APPROVED', '422 of another code', 'servicesShopFailed', refusedWith(422, { code: 'X' })],
+    ['APPROVED', '422 without a code', 'servicesShopFailed', refusedWith(422)],
     ['APPROVED', '409', 'servicesShopFailed', refusedWith(409)],
     ['APPROVED', 'nothing', 'servicesShopFailed', unreachable()],
   ])(
@@ -156,11 +193,38 @@ describe('the services shop bootstrap', () => {
     expect(server.createdWith[0]).toEqual(['a'.repeat(158), 'printing', 'c'.repeat(78)]);
   });
 
-  it('leaves an exact-length text alone and sends no area when there is none', async () => {
-    expect(clipText(` ${'x'.repeat(158)} `, 160)).toBe(` ${'x'.repeat(158)} `);
+  it.each([
+    ['an emoji with its skin tone across the cut', `${'a'.repeat(159)}👍🏽 b`, 'a'.repeat(159)],
+    ['a pair of surrogates across the cut', `${'a'.repeat(159)}😀`, 'a'.repeat(159)],
+    ['a flag ending on the cut', `${'a'.repeat(156)}🇱🇧c`, `${'a'.repeat(156)}🇱🇧`],
+    ['a letter with its mark across the cut', `${'a'.repeat(159)}e\u0301`, 'a'.repeat(159)],
+    ['an exact-length text, spaces and all', ` ${'x'.repeat(158)} `, ` ${'x'.repeat(158)} `],
+  ])('clips %s to whole characters', (_name, text, clipped) => {
+    expect(clipText(text, 160)).toBe(clipped);
+  });
+
+  it('sends a name whose emoji crosses the 160th unit without half of it', async () => {
     const server = new FakeMerchantServer();
-    server.application = applicationOf('APPROVED', { category: 'PRINTING' }, '');
+    server.application = applicationOf('APPROVED', SERVICE, `${'a'.repeat(159)}👍🏽 Prints`);
     await run(server);
-    expect(server.createdWith[0]).toEqual(['', 'printing', null]);
+    expect(server.createdWith[0]?.[0]).toBe('a'.repeat(159));
+  });
+
+  it('sends no area when there is none', async () => {
+    const server = new FakeMerchantServer();
+    server.application = applicationOf('APPROVED', { category: 'PRINTING' });
+    await run(server);
+    expect(server.createdWith[0]).toEqual(['Hamra Prints', 'printing', null]);
+  });
+
+  it.each(['', '   '])('never sends the empty business name %j', async (businessName) => {
+    const server = new FakeMerchantServer();
+    server.application = applicationOf('APPROVED', SERVICE, businessName);
+    const { outcome, creating } = await run(server);
+    expect([outcome.kind, creating, server.calls]).toEqual([
+      'servicesShopFailed',
+      0,
+      ['mine 20', 'application'],
+    ]);
   });
 });

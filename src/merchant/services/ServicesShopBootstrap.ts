@@ -1,17 +1,31 @@
-import { statusOf } from '@/core/api/apiKit';
+import { refusalWith } from '@/core/api/apiKit';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
 import type { Store } from '@/core/models/store/Store';
+import { eachGrapheme } from '@/core/util/graphemes';
 
 import type { ServicesProviderMemory } from './ServicesProviderMemory';
 import { ServicesShopOutcome } from './ServicesShopOutcome';
 
 const PAGE_SIZE = 20;
+const NAME_MAX = 160;
+const AREA_MAX = 80;
+/** The server's only refusal that means the category is closed; any other 422 is a failure. */
+const CATEGORY_CLOSED = 'CATEGORY_CLOSED';
 
-/** The first `max` UTF-16 units, trimmed, when the text is longer; otherwise unchanged. */
+/**
+ * A text longer than `max` UTF-16 units cut to the whole characters (grapheme clusters) that fit
+ * and trimmed, so an emoji or a letter with its marks is never split; otherwise unchanged.
+ */
 export function clipText(text: string, max: number): string {
-  return text.length > max ? text.slice(0, max).trim() : text;
+  if (text.length <= max) return text;
+  let kept = '';
+  for (const cluster of eachGrapheme(text)) {
+    if (kept.length + cluster.length > max) break;
+    kept += cluster;
+  }
+  return kept.trim();
 }
 
 /**
@@ -25,6 +39,8 @@ export class ServicesShopBootstrap {
     private readonly onboardingApi: Pick<OnboardingApi, 'myApplication'>,
     private readonly memory: ServicesProviderMemory,
     private readonly userId: string | null,
+    /** The session's roles: a remembered answer holds only for the roles it was learnt with. */
+    private readonly roles: Iterable<string> = [],
   ) {}
 
   /** The first services shop and the first other shop, in list order; null for no shop. */
@@ -50,8 +66,8 @@ export class ServicesShopBootstrap {
     const owned = ServicesShopBootstrap.fromOwned(stores);
     if (owned !== null) return owned;
 
-    const { userId, memory } = this;
-    if (userId !== null && memory.isKnownNotProvider(userId)) {
+    const { userId, memory, roles } = this;
+    if (userId !== null && memory.isKnownNotProvider(userId, roles)) {
       return ServicesShopOutcome.notServicesProvider;
     }
     let application: OnboardingApplication | null;
@@ -62,22 +78,23 @@ export class ServicesShopBootstrap {
     }
     const answers = application?.service ?? null;
     if (application === null || answers === null) {
-      if (userId !== null) memory.rememberNotProvider(userId);
+      if (userId !== null) memory.rememberNotProvider(userId, roles);
       return ServicesShopOutcome.notServicesProvider;
     }
     if (application.status !== 'approved' && application.status !== 'provisioned') {
       return ServicesShopOutcome.servicesApplicationPending;
     }
     const category = answers.category;
-    if (category === null) return ServicesShopOutcome.servicesShopFailed;
+    const name = clipText(application.businessName.trim(), NAME_MAX);
+    // A shop without a name would be refused; nothing is created, and the gate offers a retry.
+    if (category === null || name === '') return ServicesShopOutcome.servicesShopFailed;
 
     onCreating();
-    const name = clipText(application.businessName.trim(), 160);
-    const area = answers.area === null ? null : clipText(answers.area, 80);
+    const area = answers.area === null ? null : clipText(answers.area, AREA_MAX);
     try {
       return { kind: 'servicesShopReady', store: await this.storeApi.create(name, category, area) };
     } catch (error) {
-      return statusOf(error) === 422
+      return refusalWith(error, [422], [CATEGORY_CLOSED]) !== null
         ? ServicesShopOutcome.servicesCategoryNotOffered
         : ServicesShopOutcome.servicesShopFailed;
     }

@@ -2,10 +2,15 @@ import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
-import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
+import type { Product } from '@/core/models/catalog/Product';
 import { Paged } from '@/core/models/Paged';
 import { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
-import { StaffMembership, StorePermission, StoreStaffAccess } from '@/core/models/staff';
+import {
+  StaffMembership,
+  StorePermission,
+  StoreRoster,
+  StoreStaffAccess,
+} from '@/core/models/staff';
 import type { ServiceCategory } from '@/core/models/store/ServiceCategory';
 import { Store } from '@/core/models/store/Store';
 import { MerchantSummary } from '@/core/models/summary/MerchantSummary';
@@ -14,6 +19,8 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson, type JsonValue } from '@/core/util/json';
 
+import type { PosCatalogueApi, PosRegisterApi } from '../pos/PosRegisterController';
+import type { MerchantShellClients } from '../MerchantShellController';
 import { FakeShopInbox, fakeShopSocket } from './fakeShopChat';
 
 /** A value, a failure to raise, or a pending answer the test settles. */
@@ -85,6 +92,7 @@ export class FakeMerchantServer {
   membership: Answer<StaffMembership> = StaffMembership.fromJson(json({ member: false }));
   access: Answer<StoreStaffAccess> = accessOf(true);
   awaiting: Answer<number> = 0;
+  roster: Answer<StoreRoster> = StoreRoster.fromJson(json({ members: [], invites: [] }));
   readonly inbox = new FakeShopInbox();
   readonly live = fakeShopSocket();
   createdWith: [string, ServiceCategory, string | null][] = [];
@@ -138,7 +146,7 @@ export class FakeMerchantServer {
     },
   };
 
-  readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> = {
+  readonly storeStaffApi: MerchantShellClients['storeStaffApi'] = {
     myMembership: async () => {
       this.calls.push('membership');
       return answer(this.membership);
@@ -146,6 +154,37 @@ export class FakeMerchantServer {
     access: async (storeId) => {
       this.calls.push(`access ${storeId}`);
       return answer(this.access);
+    },
+    // The team page's requests: the roster answers, the changes are written down.
+    roster: async (storeId) => {
+      this.screenCalls.push(`roster ${storeId}`);
+      return answer(this.roster);
+    },
+    setRolePermission: async (storeId, role, permission, granted) => {
+      this.screenCalls.push(`band ${storeId} ${role} ${permission} ${granted}`);
+    },
+    setPermission: async (storeId, memberId, permission, granted) => {
+      this.screenCalls.push(`permission ${storeId} ${memberId} ${permission} ${granted}`);
+    },
+    changeRole: async (storeId, memberId, role) => {
+      this.screenCalls.push(`role ${storeId} ${memberId} ${role}`);
+    },
+    setStatus: async (storeId, memberId, status) => {
+      this.screenCalls.push(`status ${storeId} ${memberId} ${status}`);
+    },
+    clockOut: async (storeId, memberId) => {
+      this.screenCalls.push(`clock out ${storeId} ${memberId}`);
+    },
+    remove: async (storeId, memberId) => {
+      this.screenCalls.push(`remove ${storeId} ${memberId}`);
+    },
+    invite: async (storeId) => {
+      this.screenCalls.push(`invite ${storeId}`);
+      throw refusedWith(500);
+    },
+    acceptInvite: async () => {
+      this.screenCalls.push('accept');
+      throw refusedWith(404);
     },
   };
 
@@ -170,6 +209,25 @@ export class FakeMerchantServer {
         json({ today: day, yesterday: day, window: {}, awaitingYou }),
       );
     },
+  };
+
+  /** A till with no shift, no sale and no products: enough for the POS tab to open. */
+  readonly posApi: PosRegisterApi = {
+    currentShift: async (storeId) => {
+      this.screenCalls.push(`shift ${storeId}`);
+      return null;
+    },
+    resumeOpen: async () => null,
+    openSale: () => Promise.reject(refusedWith(503)),
+    addLine: () => Promise.reject(refusedWith(503)),
+    setQty: () => Promise.reject(refusedWith(503)),
+    voidSale: () => Promise.reject(refusedWith(503)),
+  };
+
+  readonly catalogApi: PosCatalogueApi = {
+    myProducts: async () =>
+      new Paged<Product>({ content: [], page: 0, totalElements: 0, totalPages: 0 }),
+    categories: async () => [],
   };
 
   get shopChatApi(): FakeShopInbox {

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import type { TextInput } from 'react-native';
 
 import { AuthErrorNote } from '@/account/kit/AuthErrorNote';
@@ -30,6 +30,12 @@ export function PayoutFields({
 }: PayoutFieldsProps) {
   const { strings, pick } = useLocale();
   const ibanRef = useRef<TextInput>(null);
+  const [refusal, setRefusal] = useState<readonly [string, string] | null>(null);
+  const filterIban = (typed: string, previous: string) => {
+    const input = ibanInput(typed, previous);
+    setRefusal(input.refusal);
+    return input.text;
+  };
   const problem = iban.trim() === '' ? null : ibanProblem(strings, iban);
   return (
     <>
@@ -52,13 +58,14 @@ export function PayoutFields({
         enabled={enabled}
         autoCapitalize="characters"
         autoComplete="off"
-        filter={ibanInput}
+        filter={filterIban}
         returnKeyType={ibanAction}
         textDirection="ltr"
         borderColor={problem !== null ? DeliveryPalette.danger : DeliveryPalette.border}
         inputRef={ibanRef}
         testID="payout-iban"
       />
+      {refusal !== null ? <AuthErrorNote text={pick(...refusal)} testID="iban-refused" /> : null}
       {problem !== null ? <AuthErrorNote text={problem} testID="iban-problem" /> : null}
     </>
   );

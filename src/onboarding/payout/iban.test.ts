@@ -51,6 +51,11 @@ describe('the IBAN helpers', () => {
     expect(normaliseIban(' gb82-west 1234\t5698 7654 32 ')).toBe('GB82WEST12345698765432');
   });
 
+  it('reads Arabic-Indic and Persian digits as the digits they are', () => {
+    expect(normaliseIban('gb٨٢ west ۱۲۳۴ 5698 7654 32')).toBe('GB82WEST12345698765432');
+    expect(ibanProblem(en, 'GB٨٢ WEST ١٢٣٤ ٥٦٩٨ ٧٦٥٤ ٣٢')).toBeNull();
+  });
+
   it.each([
     ['GB82WEST12345698765432', true],
     ['GB82WEST12345698765423', false],

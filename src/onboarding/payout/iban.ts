@@ -1,4 +1,5 @@
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
+import { westernDigits } from '@/l10n/digits';
 
 /**
  * Total IBAN length by country code, after the SWIFT IBAN registry. A code missing here is not
@@ -98,9 +99,9 @@ export const IBAN_LENGTHS: Readonly<Record<string, number>> = {
 
 const IBAN_SHAPE = /^[A-Z]{2}[0-9]{2}[A-Z0-9]+$/;
 
-/** The IBAN as banks compare it: no white space or hyphens, upper case. */
+/** The IBAN as banks compare it: Western digits, no white space or hyphens, upper case. */
 export function normaliseIban(text: string): string {
-  return text.replace(/[\s-]/g, '').toUpperCase();
+  return westernDigits(text).replace(/[\s-]/g, '').toUpperCase();
 }
 
 /** ISO 7064 MOD 97-10 over an IBAN of A–Z and 0–9 only. */

@@ -9,6 +9,15 @@ import { useLatest } from './useLatest';
 
 // Tiles come from the build's template; the page itself is a local text, never a download.
 const PAGE_BASE_URL = 'http://localhost/';
+const PAGE_ORIGIN = 'http://localhost';
+
+/**
+ * The web view shows its own page and nothing else: the page's first load is let through, and
+ * every other navigation (a link, a redirect, a script setting location) is refused.
+ */
+export function mapPageMayLoad(url: string): boolean {
+  return url === PAGE_BASE_URL || url === 'about:blank';
+}
 
 /** Leaflet inside a web view, driven by messages; the page is bundled with the app. */
 export function PlatformMapView({
@@ -88,7 +97,10 @@ export function PlatformMapView({
       <WebView
         ref={web}
         source={{ html: MAP_PAGE_HTML, baseUrl: PAGE_BASE_URL }}
-        originWhitelist={['*']}
+        originWhitelist={[PAGE_ORIGIN]}
+        onShouldStartLoadWithRequest={(request) => mapPageMayLoad(request.url)}
+        setSupportMultipleWindows={false}
+        allowFileAccess={false}
         userAgent={tiles.userAgent}
         onMessage={onMessage}
         // A reloaded page (the system reclaimed the web view) asks for its set-up again.
@@ -99,7 +111,7 @@ export function PlatformMapView({
         scrollEnabled={false}
         overScrollMode="never"
         setBuiltInZoomControls={false}
-        mixedContentMode="always"
+        mixedContentMode="never"
         style={{ flex: 1, backgroundColor: options.backgroundColor ?? 'transparent' }}
       />
     </View>

@@ -37,22 +37,31 @@ function at(point: LatLng): [number, number] {
   return [point.latitude, point.longitude];
 }
 
-function pinIcon(L: typeof Leaflet, color: string): Leaflet.DivIcon {
-  const dot =
+// A pin's colour is written into HTML, so only hex digits may reach it: "#RRGGBB", or with an
+// alpha pair ("#RRGGBBAA", as the palette's dimmed pins are).
+const PIN_COLOUR = /^#[0-9A-Fa-f]{6}(?:[0-9A-Fa-f]{2})?$/;
+
+/** The HTML of a pin in `color`; null for a colour that is not hex, which is never drawn. */
+export function pinIconHtml(color: string): string | null {
+  if (!PIN_COLOUR.test(color)) return null;
+  return (
     `<div style="width:18px;height:18px;border-radius:9px;background:${color};` +
-    'border:3px solid #FFFFFF;box-shadow:0 1px 4px rgba(15,23,42,0.3);box-sizing:border-box"></div>';
-  return L.divIcon({ html: dot, className: '', iconSize: [18, 18], iconAnchor: [9, 9] });
+    'border:3px solid #FFFFFF;box-shadow:0 1px 4px rgba(15,23,42,0.3);box-sizing:border-box"></div>'
+  );
 }
 
-function layerOf(L: typeof Leaflet, layer: MapLayer): Leaflet.Layer {
+function layerOf(L: typeof Leaflet, layer: MapLayer): Leaflet.Layer | null {
   switch (layer.kind) {
-    case 'marker':
+    case 'marker': {
+      const html = pinIconHtml(layer.color);
+      if (html === null) return null;
       return L.marker(at(layer.position), {
-        icon: pinIcon(L, layer.color),
+        icon: L.divIcon({ html, className: '', iconSize: [18, 18], iconAnchor: [9, 9] }),
         title: layer.label ?? '',
         alt: layer.label ?? '',
         keyboard: false,
       });
+    }
     case 'circle':
       return L.circle(at(layer.center), {
         radius: layer.radiusMetres,
@@ -129,7 +138,10 @@ export function createLeafletMap(
   return {
     setLayers(layers) {
       overlays.clearLayers();
-      for (const layer of layers) overlays.addLayer(layerOf(L, layer));
+      for (const layer of layers) {
+        const drawn = layerOf(L, layer);
+        if (drawn !== null) overlays.addLayer(drawn);
+      }
     },
     moveTo(center, zoom) {
       commanded(() => map.setView(at(center), zoom, { animate: false }));

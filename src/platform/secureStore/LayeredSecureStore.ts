@@ -5,9 +5,10 @@ import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { decodeJson, encodeJson } from '@/core/util/json';
 import { secureRandomBytes } from '@/core/util/secureRandom';
 import { texts } from '@/core/util/wire';
+import type { SecureStore } from '@/core/ports/SecureStore';
 import { utf8Decode, utf8Encode } from '@/core/util/utf8';
 
-import type { SecureStore } from '@/core/ports/SecureStore';
+import { KeyedQueue } from './keyedQueue';
 
 /** The platform keystore (expo-secure-store): small values only. */
 export interface Keystore {
@@ -61,7 +62,7 @@ export class LayeredSecureStore implements SecureStore {
   private readonly files: DocumentFiles;
   private readonly limit: number;
   private readonly randomBytes: (count: number) => Uint8Array;
-  private readonly queues = new Map<string, Promise<unknown>>();
+  private readonly queue = new KeyedQueue();
   private sealKey: Promise<Uint8Array> | null = null;
   private index: Set<string> | null = null;
 
@@ -104,14 +105,7 @@ export class LayeredSecureStore implements SecureStore {
   }
 
   private queued<T>(key: string, operation: () => Promise<T>): Promise<T> {
-    const previous = this.queues.get(key) ?? Promise.resolve();
-    const next = previous.then(operation, operation);
-    const tail = next.catch(() => undefined);
-    this.queues.set(key, tail);
-    void tail.then(() => {
-      if (this.queues.get(key) === tail) this.queues.delete(key);
-    });
-    return next;
+    return this.queue.run(key, operation);
   }
 
   private async readRaw(key: string): Promise<string | null> {

@@ -23,6 +23,8 @@ describe('readRiderAmount', () => {
     ['.5', 'Use digits, with a point before the cents.'],
     ['1.', 'Use digits, with a point before the cents.'],
     ['1.005', 'At most 2 digits after the point.'],
+    ['99999999999999999999', 'That amount is too large.'],
+    ['٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩٩', 'That amount is too large.'],
     ['0', 'The amount must be above 0.'],
     ['0.00', 'The amount must be above 0.'],
   ])('refuses %j saying why', (raw, reason) => {

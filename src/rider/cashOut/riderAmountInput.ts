@@ -1,5 +1,5 @@
 import type { Bilingual } from '@/l10n/bilingual';
-import { normalizeNumberInput, readCents } from '@/l10n/digits';
+import { readCentsOrWhy, type CentsRefusal } from '@/l10n/digits';
 
 /** A typed amount: whole cents and the dollars to send, or why it was refused. */
 export type RiderAmountReading =
@@ -16,20 +16,26 @@ const TOO_PRECISE: Bilingual = [
   'At most 2 digits after the point.',
   'رقمان على الأكثر بعد الفاصلة العشرية.',
 ];
+const TOO_LARGE: Bilingual = ['That amount is too large.', 'هذا المبلغ كبير جداً.'];
 const NOT_ABOVE_ZERO: Bilingual = ['The amount must be above 0.', 'يجب أن يكون المبلغ أكبر من 0.'];
+
+const REASONS: Record<CentsRefusal, Bilingual> = {
+  empty: EMPTY,
+  signed: SIGNED,
+  tooManyDecimals: TOO_PRECISE,
+  tooLarge: TOO_LARGE,
+  notANumber: NOT_DIGITS,
+};
 
 /**
  * Reads a typed dollar amount through the one digit normaliser (Arabic-Indic digits and the
  * Arabic decimal separator count), to whole cents; a sign, an exponent, "Infinity", a third
- * decimal or an amount that is not above 0 is refused with its reason.
+ * decimal, an amount too large to count in cents or one not above 0 is refused with its reason.
  */
 export function readRiderAmount(raw: string): RiderAmountReading {
-  const text = normalizeNumberInput(raw);
-  if (text === '') return { kind: 'refused', reason: EMPTY };
-  if (/^[+\-\u2212]/.test(text)) return { kind: 'refused', reason: SIGNED };
-  if (/^\d*\.\d{3,}$/.test(text)) return { kind: 'refused', reason: TOO_PRECISE };
-  const cents = readCents(text);
-  if (cents === null) return { kind: 'refused', reason: NOT_DIGITS };
+  const reading = readCentsOrWhy(raw);
+  if (reading.kind === 'refused') return { kind: 'refused', reason: REASONS[reading.why] };
+  const { cents } = reading;
   if (cents <= 0) return { kind: 'refused', reason: NOT_ABOVE_ZERO };
   return { kind: 'amount', cents, dollars: cents / 100 };
 }

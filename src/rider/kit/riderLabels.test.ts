@@ -42,7 +42,7 @@ describe('rider labels', () => {
 
   it('reads every reason without an estimate, another delivery as none available', () => {
     expect(riderEtaReasonLabel(en, 'riderOnAnotherDelivery')).toBe('No estimate available');
-    expect(riderEtaReasonLabel(ar, 'noFix')).toBe('بانتظار أول إشارة GPS من السائق');
+    expect(riderEtaReasonLabel(ar, 'noFix')).toBe('بانتظار موقع السائق');
   });
 
   it.each([

@@ -4,6 +4,7 @@ import type { RiderLocationStatus } from '@/core/location/RiderLocationStatus';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -104,6 +105,8 @@ export interface RiderLocationBannerProps {
 }
 
 const tone = DeliveryAccent.caution;
+// The tint is see-through and the rider home is grey: the amber text darkened to read at AA there.
+const ink = textTone(tone.fill);
 
 /** What stands in the way of sharing, with the remedy; nothing while sharing is fine. */
 export function RiderLocationBanner({ status, onAllow, onOpenSettings }: RiderLocationBannerProps) {
@@ -127,8 +130,8 @@ export function RiderLocationBanner({ status, onAllow, onOpenSettings }: RiderLo
     >
       <VtIcon icon="location" size={20} color={tone.fill} />
       <View style={{ flex: 1, gap: 6, alignItems: 'flex-start' }}>
-        <Text style={deliveryText(14, 700, tone.text, 1.3)}>{pick(...text.title)}</Text>
-        <Text style={deliveryText(12.5, 400, tone.text, 1.35)}>{pick(...text.message)}</Text>
+        <Text style={deliveryText(14, 700, ink, 1.3)}>{pick(...text.title)}</Text>
+        <Text style={deliveryText(12.5, 400, ink, 1.35)}>{pick(...text.message)}</Text>
         {button !== undefined ? (
           <VtPillButton
             label={pick(...button.label)}

@@ -1,10 +1,12 @@
+import { BEIRUT_NOON, beirutTime } from '../clock';
 import { openLocalPlatform, type LocalPlatform } from '../localPlatform';
 import { seedUsers } from '../seed';
 import { CommerceWorld } from './CommerceWorld';
 import type { FaultEffect } from './faults';
 import { commerceSeed, seedFactsOf } from './seedFacts';
+import { availabilityOf, beirutMoment } from './shopJson';
 
-const NOON = Date.parse('2026-05-13T12:00:00+03:00');
+const NOON = BEIRUT_NOON;
 
 function world(seed: number): CommerceWorld {
   return new CommerceWorld({
@@ -50,6 +52,27 @@ describe('the commerce world', () => {
     const prices = w.orders.flatMap((o) => [o.totalCents, ...o.lines.map((l) => l.lineCents)]);
     expect(prices.every(Number.isSafeInteger)).toBe(true);
   });
+
+  it('keeps the hours its shops promise by name, and opens every shop at noon', () => {
+    const { shops } = world(20_260_101).catalogue;
+    const at = (hhmm: string) => {
+      const instant = beirutTime(hhmm);
+      return (name: string) =>
+        shops
+          .filter((s) => s.name.startsWith(name))
+          .map((s) => availabilityOf(s, instant, beirutMoment(instant)).availability);
+    };
+    const night = at('02:00');
+    const dawn = at('06:00');
+    expect(night('24 Hour Dekkaneh')).not.toHaveLength(0);
+    expect(night('24 Hour Dekkaneh').every((a) => a === 'OPEN')).toBe(true);
+    expect(night('Night Owl Shop').every((a) => a === 'OPEN')).toBe(true);
+    expect(dawn('Manousheh Lab').every((a) => a === 'OPEN')).toBe(true);
+    expect(dawn('Kaak Cart').every((a) => a === 'OPEN')).toBe(true);
+    expect(night('Manousheh Lab').every((a) => a === 'CLOSED')).toBe(true);
+    const noon = shops.map((s) => availabilityOf(s, BEIRUT_NOON, beirutMoment(BEIRUT_NOON)));
+    expect(noon.filter((a) => a.availability !== 'OPEN')).toEqual([]);
+  });
 });
 
 describe('fault switches of the commerce world', () => {
@@ -61,7 +84,7 @@ describe('fault switches of the commerce world', () => {
     );
 
   beforeAll(async () => {
-    local = await openLocalPlatform({});
+    local = await openLocalPlatform({ now: () => NOON });
   });
   afterEach(() => {
     local.commerce.faults.clear();

@@ -25,6 +25,9 @@
  * - The checkout map's view: GET "/api/tracking/checkouts/{id}" (./tracking) gives the caller's
  *   own orders of a checkout with their shop pins, the door, riders' last fixes and straight
  *   lines; another account's checkout is a 404, like an unknown one.
+ * - The counter register (./pos) on "/api/pos/…" for the owner and staff with "POS_SALES":
+ *   `commerce.pos.deployed = false` answers those paths as a server without the module (404
+ *   HTML); `commerce.staff` holds each shop's team, whose bands and overrides decide what staff may do.
  * - `commerce.simulateRider(orderId, options)` (./riderSimulator) moves the order's rider from
  *   the shop to the door at a set pace; `step()` moves it by hand, `start()` on a timer.
  * - Services (./services): the SERVICES shops sell offers with service terms; service orders
@@ -39,6 +42,7 @@ import type { SeedUser } from '../seed';
 import type { StompAudience } from '../stomp/StompEndpoints';
 import type { TestPlatform } from '../TestPlatform';
 import { buildCatalogue, type Catalogue, type ShopRecord } from './catalogue';
+import { carrierRoutes, offerToCarriers, seedCarriers, type CarrierCompanyRecord } from './carrier';
 import { chatRoutes, type Conversation } from './chat';
 import { FaultSwitchboard } from './faults';
 import { geoRoutes } from './geo';
@@ -54,12 +58,13 @@ import {
 import { availableActions, maySee, type OrderStatus, type Standing } from './lifecycle';
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
-import { staffRoutes } from './staff';
+import { StaffBook, staffRoutes } from './staff';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
 import { orderJson, type OrderRecord, type PositionRecord } from './orderRecords';
 import { orderRoutes } from './orders';
+import { PosCounter, posRoutes } from './pos';
 import { SeededRandom } from './random';
 import { presenceRoutes, type PresenceRecord } from './presence';
 import {
@@ -130,6 +135,12 @@ export class CommerceWorld {
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
+  /** Delivery companies; the first that takes work is offered each new delivery. */
+  readonly carriers: CarrierCompanyRecord[] = [];
+  /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
+  readonly pos: PosCounter;
+  /** The shops' teams: role bands, members and invitation codes (see ./staff). */
+  readonly staff: StaffBook;
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
   /** The seeded provider's shop and its service orders. */
@@ -157,20 +168,26 @@ export class CommerceWorld {
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
     installServiceOffers(this.catalogue);
     seedOrders(this);
+    this.pos = new PosCounter(this);
     this.services = new ServicesDesk(
       this,
       options.pictures ?? null,
       options.applicationOf ?? (() => null),
     );
     this.seededServices = seedServiceOrders(this);
+    seedCarriers(this);
+    this.staff = new StaffBook(this);
+    this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.routes.add(
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
       ...itemSearchRoutes(this),
       ...merchantRoutes(this),
       ...staffRoutes(this),
+      ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
       ...this.services.routes(),
+      ...carrierRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),
@@ -256,6 +273,7 @@ export class CommerceWorld {
   addOrder(order: OrderRecord): OrderRecord {
     this.orders.push(order);
     this.ordersById.set(order.id, order);
+    offerToCarriers(this, order);
     return order;
   }
 
@@ -491,7 +509,8 @@ function send(res: ServerResponse, answer: Answer, head: boolean): true {
     res.writeHead(answer.status, {
       'content-type': answer.contentType,
       'content-length': answer.bytes.length,
-      'cache-control': 'public, max-age=86400',
+      // Pictures keep; a refusal written as a page (an undeployed module) does not.
+      ...(answer.status === 200 ? { 'cache-control': 'public, max-age=86400' } : {}),
     });
     res.end(head ? undefined : answer.bytes);
     return true;

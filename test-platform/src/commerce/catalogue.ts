@@ -1,5 +1,12 @@
 import { NEIGHBOURHOODS, nearestNeighbourhoods, zoneIdOf, type Neighbourhood } from './beirut';
-import { POWER, VERTICALS, type Vertical, type VerticalTemplate } from './catalogueData';
+import {
+  HOURS_BY_NAME,
+  POWER,
+  VERTICALS,
+  type HoursKind,
+  type Vertical,
+  type VerticalTemplate,
+} from './catalogueData';
 import type { ServiceLineTerms } from './orderRecords';
 import { SeededRandom } from './random';
 
@@ -138,7 +145,7 @@ export const CHIP_NAMES: Readonly<Record<Vertical, string>> = {
 export const MERCHANT_SHOP_NAME = "Maya's Kitchen";
 
 const ALL_DAY: readonly [string, string][] = [['00:00', '23:59']];
-const HOURS: Record<string, readonly [string, string][]> = {
+const HOURS: Record<HoursKind, readonly [string, string][]> = {
   always: ALL_DAY,
   day: [['08:00', '23:00']],
   split: [
@@ -148,6 +155,11 @@ const HOURS: Record<string, readonly [string, string][]> = {
   late: [
     ['00:00', '02:00'],
     ['11:00', '23:59'],
+  ],
+  early: [['05:30', '15:00']],
+  night: [
+    ['00:00', '04:00'],
+    ['10:00', '23:59'],
   ],
 };
 
@@ -163,8 +175,13 @@ function slugOf(name: string, taken: Set<string>): string {
   return slug;
 }
 
-function weeklyWindows(kind: string): OpeningWindowRecord[] {
-  const windows = HOURS[kind] ?? ALL_DAY;
+/** The name's promise wins over the drawn hours; the draw is still made, so the seed holds. */
+function hoursOf(name: string, drawn: HoursKind): HoursKind {
+  return HOURS_BY_NAME[name] ?? drawn;
+}
+
+function weeklyWindows(kind: HoursKind): OpeningWindowRecord[] {
+  const windows = HOURS[kind];
   return [1, 2, 3, 4, 5, 6, 7].flatMap((dayOfWeek) =>
     windows.map(([opensAt, closesAt]) => ({ dayOfWeek, opensAt, closesAt })),
   );
@@ -314,9 +331,10 @@ export function buildCatalogue(seed: number, shopCount: number): Catalogue {
     const own = i === 0;
     const template = own ? (VERTICALS[0] as VerticalTemplate) : pickVertical(random);
     const hood = own ? (NEIGHBOURHOODS[0] as Neighbourhood) : random.pick(NEIGHBOURHOODS);
-    let name = own ? MERCHANT_SHOP_NAME : random.pick(template.names);
-    const uses = (namesUsed.get(name) ?? 0) + 1;
-    namesUsed.set(name, uses);
+    const given = own ? MERCHANT_SHOP_NAME : random.pick(template.names);
+    let name = given;
+    const uses = (namesUsed.get(given) ?? 0) + 1;
+    namesUsed.set(given, uses);
     if (uses > 1) name = `${name} ${hood.name}`;
     const id = `shop-${String(i + 1).padStart(3, '0')}`;
     const latitude = own ? 33.8967 : Number((hood.latitude + jitter(random, 450)).toFixed(6));
@@ -348,7 +366,7 @@ export function buildCatalogue(seed: number, shopCount: number): Catalogue {
       powerNote,
       deliveryRadiusMetres: random.int(15, 40) * 100,
       zoneIds: zones.map((z) => zoneIdOf(z.key)),
-      windows: weeklyWindows(own ? 'always' : random.pick(template.hours)),
+      windows: weeklyWindows(own ? 'always' : hoursOf(given, random.pick(template.hours))),
       offers: offersFor(random, id),
       ownerId: null,
       staffIds: [],

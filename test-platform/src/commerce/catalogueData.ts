@@ -35,8 +35,27 @@ export interface VerticalTemplate {
   readonly options: readonly OptionTemplate[];
   readonly serviceCategories?: readonly string[];
   /** Hours: "day" (08:00–23:00), "split", "late" (11:00–02:00 as two windows) or "always". */
-  readonly hours: readonly ('day' | 'split' | 'late' | 'always')[];
+  readonly hours: readonly HoursKind[];
 }
+
+/**
+ * The kinds of opening hours (see `HOURS` in ./catalogue). "early": a bakery's 05:30–15:00;
+ * "night": 10:00 until 04:00 the next morning.
+ */
+export type HoursKind = 'day' | 'split' | 'late' | 'always' | 'early' | 'night';
+
+/** Hours that a shop's name promises, in place of its kind's drawn ones. */
+export const HOURS_BY_NAME: Readonly<Record<string, HoursKind>> = {
+  '24 Hour Dekkaneh': 'always',
+  'Night Owl Shop': 'night',
+  'Manousheh Lab': 'early',
+  'Kaak Cart': 'early',
+  'Bakery Al Furn': 'early',
+  'Croissant Co': 'early',
+  'Foul w Hommos': 'early',
+  'Shawarma Station': 'late',
+  'Burger Bay': 'late',
+};
 
 const size: OptionTemplate = {
   name: 'Size',

@@ -13,7 +13,7 @@ import {
   type Route,
 } from './http';
 import type { OrderRecord } from './orderRecords';
-import { beirutMoment, storeJson } from './shopJson';
+import { beirutMoment, productJson, storeJson } from './shopJson';
 
 const COMMISSION_PERCENT = 12.5;
 
@@ -83,6 +83,28 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
         const days = queryWhole(req.query, 'days', 28);
         if (days < 1 || days > 90) throw badRequest('"days" lies between 1 and 90.');
         return ok(dailyOf(shopOrders(shop), world.now(), days));
+      },
+    },
+    {
+      // Before the storefront's "/api/products/:productId", which would take "mine" for an id.
+      method: 'GET',
+      area: 'merchant',
+      pattern: '/api/products/mine',
+      handle: (req) => {
+        const shop = world.shopOfMerchant(req.caller);
+        const { page, size } = pageOf(req.query);
+        const storeId = req.query.get('storeId');
+        const status = req.query.get('status');
+        const products =
+          shop === null || (storeId !== null && storeId !== shop.id)
+            ? []
+            : (world.catalogue.productsByShop.get(shop.id) ?? []).filter(
+                // Every seeded product is on sale.
+                () => status === null || status === 'ACTIVE',
+              );
+        return ok(
+          paged(products, page, size, (p) => productJson(p, shop as ShopRecord, req.origin)),
+        );
       },
     },
     {

@@ -2,6 +2,7 @@ import { seedUsers } from '../seed';
 import { CommerceWorld, DEFAULT_SEED, type SeededOrders } from './CommerceWorld';
 import { PINNED_ADDRESS, type SeededServiceOrders } from './serviceSeed';
 import { CLOSED_SERVICE_CATEGORIES } from './services';
+import { memberIdOf, SEEDED_TEAM } from './staff';
 
 /** Ids of the seeded world that tests and demos can name. */
 export interface CommerceSeedFacts {
@@ -14,6 +15,12 @@ export interface CommerceSeedFacts {
   /** A product of the merchant's shop with a required option group, and one with none. */
   readonly productWithOptionsId: string;
   readonly plainProductId: string;
+  /** The open shift at the merchant shop's till, and its register. */
+  readonly posShiftId: string;
+  readonly posRegisterId: string;
+  /** An item the merchant shop's till sells by barcode alone: it is in no catalogue page. */
+  readonly barcodeOnlyBarcode: string;
+  readonly barcodeOnlyName: string;
   /** The seeded customer's orders. */
   readonly deliveredOrderId: string;
   readonly placedOrderId: string;
@@ -28,6 +35,15 @@ export interface CommerceSeedFacts {
   /** The merchant shop's own zone (Hamra), and one it does not serve. */
   readonly servedZoneId: string;
   readonly unservedZoneId: string;
+  /** The delivery company of the seeded carrier account, and its paused 1,250 m circle. */
+  /** The merchant's team: the seeded staff member (a cashier on shift) and a suspended member. */
+  readonly staffMemberId: string;
+  readonly suspendedMemberId: string;
+  /** Invitation codes of the merchant's shop: one still open, one expired. */
+  readonly openInviteCode: string;
+  readonly expiredInviteCode: string;
+  readonly carrierCompanyId: string;
+  readonly carrierZoneId: string;
   /**
    * The services side. Accounts: `providerNew` (approved, no shop yet), `provider` (runs the
    * services shop below), `providerClosed` (approved in a category now closed),
@@ -60,6 +76,9 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
   const plain = products.find((p) => p.inStock && p.optionGroups.length === 0);
   if (withOptions === undefined || plain === undefined)
     throw new Error('the seed lacks a product kind');
+  const shift = world.pos.shiftOf(shop.id);
+  const counterItem = world.pos.counterItems.find((c) => c.storeId === shop.id);
+  if (shift === null || counterItem === undefined) throw new Error('the seed lacks a till');
   return {
     seed: world.seed,
     shopCount: world.catalogue.shops.length,
@@ -67,6 +86,10 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     merchantShopId: shop.id,
     productWithOptionsId: withOptions.id,
     plainProductId: plain.id,
+    posShiftId: shift.id,
+    posRegisterId: shift.registerId,
+    barcodeOnlyBarcode: counterItem.barcode,
+    barcodeOnlyName: counterItem.name,
     deliveredOrderId: seeded.delivered.id,
     placedOrderId: seeded.placed.id,
     preparingOrderId: seeded.preparing.id,
@@ -76,6 +99,10 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     otherCustomersOrderId: seeded.other.id,
     servedZoneId: shop.zoneIds[0] ?? '',
     unservedZoneId: 'zone-hazmieh',
+    staffMemberId: memberIdOf(seedUsers.merchantStaff.id),
+    ...SEEDED_TEAM,
+    carrierCompanyId: world.carriers[0]?.id ?? '',
+    carrierZoneId: world.carriers[0]?.zones.find((z) => !z.active)?.id ?? '',
     services: servicesFactsOf(world),
   };
 }

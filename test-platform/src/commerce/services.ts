@@ -849,6 +849,9 @@ export class ServicesDesk {
         : forbidden('Only a services provider may open a shop.');
     }
     const application = this.applicationOf(caller.id);
+    if (application?.status === 'SUBMITTED' || application?.status === 'IN_REVIEW') {
+      throw new Refusal(403, 'APPLICATION_PENDING', 'Your application is still being reviewed.');
+    }
     const approved =
       application !== null &&
       (application.status === 'APPROVED' || application.status === 'PROVISIONED') &&

@@ -1,7 +1,23 @@
+import { seedUsers } from '../seed';
+import type { ShopRecord } from './catalogue';
 import type { CommerceWorld } from './CommerceWorld';
-import { forbidden, ok, type Caller, type Route } from './http';
+import {
+  badRequest,
+  bodyObject,
+  created,
+  forbidden,
+  instant,
+  noContent,
+  notFound,
+  ok,
+  Refusal,
+  type Caller,
+  type JsonBody,
+  type Route,
+} from './http';
+import { SeededRandom } from './random';
 
-const ALL_PERMISSIONS = [
+export const STAFF_PERMISSIONS = [
   'POS_SALES',
   'POS_REFUNDS_VOIDS',
   'MODIFY_INVENTORY_PRICING',
@@ -9,46 +25,496 @@ const ALL_PERMISSIONS = [
   'VIEW_REPORTS',
   'ACCESS_SETTINGS',
   'MANAGE_STAFF',
-];
+] as const;
+export type StaffPermission = (typeof STAFF_PERMISSIONS)[number];
 
-/** Every staff member of the seeded shops is a cashier who also handles delivery orders. */
-const CASHIER = { role: 'CASHIER', permissions: ['POS_SALES', 'MANAGE_ORDERS'] };
+export const STAFF_ROLES = ['MANAGER', 'CASHIER', 'STOCKKEEPER'] as const;
+export type StaffRoleName = (typeof STAFF_ROLES)[number];
 
-const memberId = (caller: Caller) => `member-${caller.id}`;
+export type StaffStatusName = 'ACTIVE' | 'INACTIVE';
 
-/** The caller's own place in a shop: the staff membership and the access in one shop. */
+/** What each role may do in a new shop; the owner changes the bands per shop. */
+const DEFAULT_BANDS: Readonly<Record<StaffRoleName, readonly StaffPermission[]>> = {
+  MANAGER: [
+    'POS_SALES',
+    'POS_REFUNDS_VOIDS',
+    'MODIFY_INVENTORY_PRICING',
+    'MANAGE_ORDERS',
+    'VIEW_REPORTS',
+    'ACCESS_SETTINGS',
+  ],
+  CASHIER: ['POS_SALES', 'MANAGE_ORDERS'],
+  STOCKKEEPER: ['MODIFY_INVENTORY_PRICING'],
+};
+
+const INVITE_DAYS = 7;
+const DAY_MS = 86_400_000;
+const CODE_LETTERS = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+export interface StaffMemberRecord {
+  readonly id: string;
+  /** The account that signs in as this member; seeded members without one never sign in. */
+  readonly accountId: string | null;
+  displayName: string;
+  readonly email: string | null;
+  readonly phone: string | null;
+  role: StaffRoleName;
+  status: StaffStatusName;
+  /** The member's own grants (true) and withdrawals (false) on top of the role's band. */
+  readonly overrides: Map<StaffPermission, boolean>;
+  onShift: boolean;
+  lastSeenAt: number | null;
+  readonly addedAt: number;
+}
+
+export interface StaffInviteRecord {
+  readonly code: string;
+  readonly role: StaffRoleName;
+  readonly displayName: string | null;
+  readonly email: string | null;
+  readonly phone: string | null;
+  readonly expiresAt: number;
+}
+
+/** One shop's team: its role bands, its members (never the owner) and its open codes. */
+export interface ShopTeam {
+  readonly bands: Map<StaffRoleName, Set<StaffPermission>>;
+  readonly members: StaffMemberRecord[];
+  readonly invites: StaffInviteRecord[];
+}
+
+/** The seeded team's named parts (see ./seedFacts). */
+export const SEEDED_TEAM = {
+  suspendedMemberId: 'member-seed-layla',
+  openInviteCode: 'HMR4Q7XK',
+  expiredInviteCode: 'OLD9T2PB',
+} as const;
+
+/** The staff member id of an account in any shop. */
+export const memberIdOf = (accountId: string) => `member-${accountId}`;
+
+/**
+ * The teams of the world's shops, made on first use from the shop's staff list. A member's
+ * permissions are worked out from the bands and overrides on every read, so a change shows in
+ * "/staff/me" at once.
+ */
+export class StaffBook {
+  private readonly teams = new Map<string, ShopTeam>();
+  private readonly codes: SeededRandom;
+
+  constructor(private readonly world: CommerceWorld) {
+    this.codes = SeededRandom.derived(world.seed, 'staff-codes');
+  }
+
+  team(shop: ShopRecord): ShopTeam {
+    let team = this.teams.get(shop.id);
+    if (team === undefined) {
+      team = {
+        bands: new Map(STAFF_ROLES.map((role) => [role, new Set(DEFAULT_BANDS[role])])),
+        members: [],
+        invites: [],
+      };
+      this.teams.set(shop.id, team);
+      for (const accountId of shop.staffIds)
+        team.members.push(this.memberFor(accountId, 'CASHIER'));
+    }
+    return team;
+  }
+
+  /** The seeded merchant's team: the staff member on shift, a suspended member, two codes. */
+  seed(shop: ShopRecord): void {
+    const team = this.team(shop);
+    const builtAt = this.world.builtAt;
+    const staff = team.members.find((m) => m.accountId === seedUsers.merchantStaff.id);
+    if (staff !== undefined) {
+      staff.onShift = true;
+      staff.lastSeenAt = builtAt - 5 * 60_000;
+    }
+    team.members.push({
+      id: SEEDED_TEAM.suspendedMemberId,
+      accountId: null,
+      displayName: 'Layla Mansour',
+      email: 'layla.mansour@example.test',
+      phone: null,
+      role: 'STOCKKEEPER',
+      status: 'INACTIVE',
+      overrides: new Map([['MANAGE_ORDERS', true]]),
+      onShift: false,
+      lastSeenAt: builtAt - 3 * DAY_MS,
+      addedAt: builtAt - 90 * DAY_MS,
+    });
+    team.invites.push(
+      {
+        code: SEEDED_TEAM.openInviteCode,
+        role: 'CASHIER',
+        displayName: 'Jad Aziz',
+        email: null,
+        phone: '+96170123456',
+        expiresAt: builtAt + 3 * DAY_MS,
+      },
+      {
+        code: SEEDED_TEAM.expiredInviteCode,
+        role: 'MANAGER',
+        displayName: null,
+        email: null,
+        phone: null,
+        expiresAt: builtAt - 2 * DAY_MS,
+      },
+    );
+  }
+
+  /** The band of the member's role with their overrides; nothing while suspended. */
+  permissionsOf(team: ShopTeam, member: StaffMemberRecord): StaffPermission[] {
+    if (member.status !== 'ACTIVE') return [];
+    const band = team.bands.get(member.role) ?? new Set();
+    return STAFF_PERMISSIONS.filter((p) => member.overrides.get(p) ?? band.has(p));
+  }
+
+  memberOf(team: ShopTeam, caller: Caller): StaffMemberRecord | null {
+    return team.members.find((m) => m.accountId === caller.id) ?? null;
+  }
+
+  newCode(): string {
+    const taken = new Set([...this.teams.values()].flatMap((t) => t.invites.map((i) => i.code)));
+    for (;;) {
+      let code = '';
+      for (let i = 0; i < 8; i++) code += this.codes.pick([...CODE_LETTERS]);
+      if (!taken.has(code)) return code;
+    }
+  }
+
+  /** The open invite with this code, in any shop. */
+  findInvite(code: string): { shop: ShopRecord; team: ShopTeam; invite: StaffInviteRecord } | null {
+    for (const [shopId, team] of this.teams) {
+      const invite = team.invites.find((i) => i.code === code);
+      if (invite !== undefined) return { shop: this.world.shop(shopId), team, invite };
+    }
+    return null;
+  }
+
+  memberFor(accountId: string, role: StaffRoleName, displayName?: string): StaffMemberRecord {
+    const account = this.world.account(accountId);
+    return {
+      id: memberIdOf(accountId),
+      accountId,
+      displayName:
+        displayName ?? (account ? `${account.firstName} ${account.lastName}`.trim() : ''),
+      email: account?.email ?? null,
+      phone: account?.phone ?? null,
+      role,
+      status: 'ACTIVE',
+      overrides: new Map(),
+      onShift: false,
+      lastSeenAt: null,
+      addedAt: this.world.now(),
+    };
+  }
+}
+
+const memberJson = (book: StaffBook, team: ShopTeam, m: StaffMemberRecord) => ({
+  id: m.id,
+  displayName: m.displayName,
+  email: m.email,
+  phone: m.phone,
+  role: m.role,
+  status: m.status,
+  permissions: book.permissionsOf(team, m),
+  overrides: Object.fromEntries(m.overrides),
+  onShift: m.onShift,
+  lastSeenAt: instant(m.lastSeenAt),
+  addedAt: instant(m.addedAt),
+});
+
+const inviteJson = (i: StaffInviteRecord) => ({
+  code: i.code,
+  role: i.role,
+  displayName: i.displayName,
+  email: i.email,
+  expiresAt: instant(i.expiresAt),
+});
+
+/** A refusal the app reads by the permission it names, as the real server words it. */
+const lacks = (permission: StaffPermission): Refusal =>
+  new Refusal(403, 'FORBIDDEN', `This needs the ${permission} permission.`, {
+    extensions: { permission },
+  });
+
+const isRole = (value: unknown): value is StaffRoleName =>
+  (STAFF_ROLES as readonly unknown[]).includes(value);
+const isPermission = (value: unknown): value is StaffPermission =>
+  (STAFF_PERMISSIONS as readonly unknown[]).includes(value);
+
+function optionalText(body: JsonBody, key: string): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw badRequest(`"${key}" must be text.`);
+  const trimmed = value.trim();
+  return trimmed === '' ? null : trimmed;
+}
+
+/**
+ * The staff area: the caller's membership and access, a shop's roster, its role bands and each
+ * member's overrides, role, status, shift and removal, invitations and joining by code. Only the
+ * owner and members holding MANAGE_STAFF change the team; nobody changes the owner or
+ * themselves, and a member reads only their own shop.
+ */
 export function staffRoutes(world: CommerceWorld): Route[] {
+  const book = world.staff;
+
+  /** The shop and its team, for its owner and its active members only. */
+  const ownShop = (storeId: string | undefined, caller: Caller) => {
+    const shop = world.shop(storeId ?? '');
+    const team = book.team(shop);
+    const member = book.memberOf(team, caller);
+    const owner = shop.ownerId === caller.id;
+    if (!owner && (member === null || member.status !== 'ACTIVE')) {
+      throw forbidden('Only the shop’s owner and staff have access to it.');
+    }
+    return { shop, team, member, owner };
+  };
+
+  /** As `ownShop`, for those who may manage its staff. */
+  const managedShop = (storeId: string | undefined, caller: Caller) => {
+    const found = ownShop(storeId, caller);
+    const { team, member, owner } = found;
+    if (!owner && !book.permissionsOf(team, member!).includes('MANAGE_STAFF')) {
+      throw lacks('MANAGE_STAFF');
+    }
+    return found;
+  };
+
+  /** A member someone else changes: never the owner, never the caller. */
+  const targetOf = (
+    shop: ShopRecord,
+    team: ShopTeam,
+    memberId: string | undefined,
+    caller: Caller,
+  ): StaffMemberRecord => {
+    if (shop.ownerId !== null && memberId === memberIdOf(shop.ownerId)) {
+      throw new Refusal(
+        409,
+        'OWNER_IS_PERMANENT',
+        'The shop’s owner cannot be changed or removed.',
+      );
+    }
+    const target = team.members.find((m) => m.id === memberId);
+    if (target === undefined) throw notFound('The staff member');
+    if (target.accountId === caller.id) {
+      throw forbidden('You cannot change your own place on the team.');
+    }
+    return target;
+  };
+
+  const area = 'staff' as const;
   return [
     {
       method: 'GET',
-      area: 'merchant',
+      area,
       pattern: '/api/stores/staff/membership',
       handle: (req) => {
         const shop = world.shopOfMerchant(req.caller);
         if (shop === null || !shop.staffIds.includes(req.caller.id)) return ok({ member: false });
+        const member = book.memberOf(book.team(shop), req.caller);
+        if (member === null) return ok({ member: false });
         return ok({
           member: true,
           storeId: shop.id,
-          memberId: memberId(req.caller),
-          role: CASHIER.role,
-          status: 'ACTIVE',
+          memberId: member.id,
+          role: member.role,
+          status: member.status,
           displayName: shop.name,
         });
       },
     },
     {
       method: 'GET',
-      area: 'merchant',
+      area,
       pattern: '/api/stores/:storeId/staff/me',
       handle: (req) => {
         const shop = world.shop(req.params.storeId ?? '');
         if (shop.ownerId === req.caller.id) {
-          return ok({ member: true, owner: true, permissions: ALL_PERMISSIONS });
+          return ok({ member: true, owner: true, permissions: [...STAFF_PERMISSIONS] });
         }
-        if (!shop.staffIds.includes(req.caller.id)) {
-          throw forbidden('Only the shop’s owner and staff have access to it.');
+        const team = book.team(shop);
+        const member = book.memberOf(team, req.caller);
+        if (member === null) throw forbidden('Only the shop’s owner and staff have access to it.');
+        return ok({
+          member: true,
+          owner: false,
+          memberId: member.id,
+          role: member.role,
+          status: member.status,
+          permissions: book.permissionsOf(team, member),
+        });
+      },
+    },
+    {
+      method: 'GET',
+      area,
+      pattern: '/api/stores/:storeId/staff',
+      handle: (req) => {
+        const { team } = ownShop(req.params.storeId, req.caller);
+        return ok({
+          members: team.members.map((m) => memberJson(book, team, m)),
+          invites: team.invites.map(inviteJson),
+          roleBands: Object.fromEntries(
+            STAFF_ROLES.map((role) => [
+              role,
+              STAFF_PERMISSIONS.filter((p) => team.bands.get(role)?.has(p)),
+            ]),
+          ),
+        });
+      },
+    },
+    {
+      method: 'PUT',
+      area,
+      pattern: '/api/stores/:storeId/staff/roles/:role/permissions',
+      handle: (req) => {
+        const { team } = managedShop(req.params.storeId, req.caller);
+        const role = req.params.role;
+        if (!isRole(role)) throw notFound('The role');
+        const body = bodyObject(req);
+        if (!isPermission(body.permission)) throw badRequest('"permission" is not a permission.');
+        if (typeof body.granted !== 'boolean') throw badRequest('"granted" must be true or false.');
+        const band = team.bands.get(role)!;
+        if (body.granted) band.add(body.permission);
+        else band.delete(body.permission);
+        return noContent;
+      },
+    },
+    {
+      method: 'POST',
+      area,
+      pattern: '/api/stores/:storeId/staff/invites',
+      handle: (req) => {
+        const { team } = managedShop(req.params.storeId, req.caller);
+        const body = bodyObject(req);
+        if (!isRole(body.role)) throw badRequest('"role" is not a staff role.');
+        const invite: StaffInviteRecord = {
+          code: book.newCode(),
+          role: body.role,
+          displayName: optionalText(body, 'displayName'),
+          email: optionalText(body, 'email'),
+          phone: optionalText(body, 'phone'),
+          expiresAt: world.now() + INVITE_DAYS * DAY_MS,
+        };
+        team.invites.unshift(invite);
+        return created(inviteJson(invite));
+      },
+    },
+    {
+      method: 'POST',
+      area,
+      pattern: '/api/stores/staff/accept',
+      handle: (req) => {
+        const body = bodyObject(req);
+        if (typeof body.code !== 'string' || body.code.trim() === '') {
+          throw badRequest('"code" must be the invite code.');
         }
-        return ok({ member: true, owner: false, memberId: memberId(req.caller), ...CASHIER });
+        const found = book.findInvite(body.code.trim().toUpperCase());
+        if (found === null) {
+          throw new Refusal(404, 'INVITE_NOT_FOUND', 'That invite code was not found.');
+        }
+        const { shop, team, invite } = found;
+        if (invite.expiresAt <= world.now()) {
+          throw new Refusal(410, 'INVITE_EXPIRED', 'That invite code has expired.');
+        }
+        if (world.shopOfMerchant(req.caller) !== null) {
+          throw new Refusal(409, 'ALREADY_ON_A_TEAM', 'You already work at a shop.');
+        }
+        const member = book.memberFor(req.caller.id, invite.role, invite.displayName ?? undefined);
+        team.members.push(member);
+        team.invites.splice(team.invites.indexOf(invite), 1);
+        shop.staffIds.push(req.caller.id);
+        return ok({
+          member: true,
+          storeId: shop.id,
+          memberId: member.id,
+          role: member.role,
+          status: member.status,
+          displayName: shop.name,
+        });
+      },
+    },
+    {
+      method: 'PUT',
+      area,
+      pattern: '/api/stores/:storeId/staff/:memberId/role',
+      handle: (req) => {
+        const { shop, team } = managedShop(req.params.storeId, req.caller);
+        const target = targetOf(shop, team, req.params.memberId, req.caller);
+        const { role } = bodyObject(req);
+        if (!isRole(role)) throw badRequest('"role" is not a staff role.');
+        target.role = role;
+        return noContent;
+      },
+    },
+    {
+      method: 'PUT',
+      area,
+      pattern: '/api/stores/:storeId/staff/:memberId/permissions',
+      handle: (req) => {
+        const { shop, team } = managedShop(req.params.storeId, req.caller);
+        const target = targetOf(shop, team, req.params.memberId, req.caller);
+        const body = bodyObject(req);
+        if (!isPermission(body.permission)) throw badRequest('"permission" is not a permission.');
+        if (body.granted === null) target.overrides.delete(body.permission);
+        else if (typeof body.granted === 'boolean') {
+          target.overrides.set(body.permission, body.granted);
+        } else throw badRequest('"granted" must be true, false or null.');
+        return noContent;
+      },
+    },
+    {
+      method: 'PUT',
+      area,
+      pattern: '/api/stores/:storeId/staff/:memberId/status',
+      handle: (req) => {
+        const { shop, team } = managedShop(req.params.storeId, req.caller);
+        const target = targetOf(shop, team, req.params.memberId, req.caller);
+        const { status } = bodyObject(req);
+        if (status !== 'ACTIVE' && status !== 'INACTIVE') {
+          throw badRequest('"status" must be ACTIVE or INACTIVE.');
+        }
+        target.status = status;
+        if (status === 'INACTIVE') target.onShift = false;
+        return noContent;
+      },
+    },
+    {
+      // Anyone on the team ends their own shift; ending another's needs MANAGE_STAFF.
+      method: 'DELETE',
+      area,
+      pattern: '/api/stores/:storeId/staff/:memberId/shifts',
+      handle: (req) => {
+        const own = ownShop(req.params.storeId, req.caller);
+        const self = own.member !== null && own.member.id === req.params.memberId;
+        const target = self
+          ? own.member!
+          : targetOf(
+              own.shop,
+              managedShop(req.params.storeId, req.caller).team,
+              req.params.memberId,
+              req.caller,
+            );
+        target.onShift = false;
+        return noContent;
+      },
+    },
+    {
+      method: 'DELETE',
+      area,
+      pattern: '/api/stores/:storeId/staff/:memberId',
+      handle: (req) => {
+        const { shop, team } = managedShop(req.params.storeId, req.caller);
+        const target = targetOf(shop, team, req.params.memberId, req.caller);
+        team.members.splice(team.members.indexOf(target), 1);
+        if (target.accountId !== null) {
+          const at = shop.staffIds.indexOf(target.accountId);
+          if (at >= 0) shop.staffIds.splice(at, 1);
+        }
+        return noContent;
       },
     },
     {
@@ -59,4 +525,19 @@ export function staffRoutes(world: CommerceWorld): Route[] {
       handle: () => ok([]),
     },
   ];
+}
+
+/**
+ * What the caller may do at the shop: every permission for its owner, their role's band with
+ * their own overrides for a member, and null for anyone else.
+ */
+export function memberPermissions(
+  world: Pick<CommerceWorld, 'staff'>,
+  shop: ShopRecord,
+  caller: Caller,
+): readonly string[] | null {
+  if (shop.ownerId === caller.id) return STAFF_PERMISSIONS;
+  const team = world.staff.team(shop);
+  const member = world.staff.memberOf(team, caller);
+  return member === null ? null : world.staff.permissionsOf(team, member);
 }

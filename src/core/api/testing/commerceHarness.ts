@@ -1,5 +1,6 @@
 import WebSocket from 'ws';
 
+import { BEIRUT_NOON } from '@test-platform/clock';
 import {
   openLocalPlatform,
   type LocalPlatform,
@@ -55,11 +56,11 @@ async function passwordGrant(origin: string, username: string, password: string)
  * For tests of the commerce world from the app's side: the whole local platform for the file,
  * and the app's own shared client per seeded account, signed in through the realm.
  */
-/** Wednesday 13 May 2026, noon in Beirut: every seeded shop is open. */
-export const BEIRUT_NOON = Date.parse('2026-05-13T12:00:00+03:00');
+export { BEIRUT_NOON };
 
 export function commerceHarness(
-  options: LocalPlatformOptions = { commerce: { now: () => BEIRUT_NOON } },
+  // Held at one instant: the world's answers do not drift while a file runs.
+  options: LocalPlatformOptions = { now: () => BEIRUT_NOON },
 ): CommerceHarness {
   let local: LocalPlatform | null = null;
   const signedIn = new Map<SeedUserKey, Promise<SignedIn>>();

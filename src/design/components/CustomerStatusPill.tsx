@@ -12,7 +12,7 @@ export interface CustomerStatusPillProps {
   readonly testID?: string;
 }
 
-/** An order's status wherever a customer sees the order: its colour, the caller's label. */
+/** An order's status as customers and delivery companies see it: its colour, the caller's label. */
 export function CustomerStatusPill({
   status,
   label,

@@ -1,0 +1,167 @@
+import type { DeliveryProviderApi } from '@/core/api/DeliveryProviderApi';
+import type { OrderApi } from '@/core/api/OrderApi';
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import type { CarrierEarnings, CarrierScore, DeliveryProviderInfo } from '@/core/models/provider';
+import type { CarrierSummary } from '@/core/models/summary/CarrierSummary';
+import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
+
+import { cutOf } from './carrierFigures';
+import { CarrierTexts as T } from './carrierTexts';
+
+export type CarrierTab = 0 | 1 | 2 | 3 | 4;
+export type CarrierSegment = 0 | 1 | 2;
+export type EarningsWindow = 7 | 30;
+
+export type CarrierProviderApi = Pick<
+  DeliveryProviderApi,
+  'myCompany' | 'myScore' | 'myRiders' | 'pauseMyCompany' | 'resumeMyCompany'
+>;
+export type CarrierOrderApi = Pick<OrderApi, 'forCarrier' | 'carrierSummary' | 'carrierEarnings'>;
+
+/** A page drawn over the tabs. */
+export type CarrierPage =
+  | { readonly kind: 'order'; readonly order: DeliveryOrder; readonly cutPercentage: number }
+  | { readonly kind: 'zones' };
+
+export interface CarrierShellState {
+  readonly tab: CarrierTab;
+  readonly company: DeliveryProviderInfo | null;
+  readonly score: CarrierScore | null;
+  readonly earnings: CarrierEarnings | null;
+  readonly summary: CarrierSummary | null;
+  readonly riders: readonly string[];
+  readonly orders: readonly DeliveryOrder[];
+  /** A read runs while no company is known. */
+  readonly loading: boolean;
+  /** The last read's company call failed. */
+  readonly failed: boolean;
+  readonly pausing: boolean;
+  readonly segment: CarrierSegment;
+  readonly windowDays: EarningsWindow;
+  readonly page: CarrierPage | null;
+  /** A new id shows the text in the snack. */
+  readonly notice: { readonly id: number; readonly text: Bilingual } | null;
+}
+
+const INITIAL: CarrierShellState = {
+  tab: 0,
+  company: null,
+  score: null,
+  earnings: null,
+  summary: null,
+  riders: [],
+  orders: [],
+  loading: true,
+  failed: false,
+  pausing: false,
+  segment: 1,
+  windowDays: 7,
+  page: null,
+  notice: null,
+};
+
+const orNull = <T>(call: Promise<T>): Promise<T | null> => call.catch(() => null);
+
+/**
+ * The delivery company's console: one read of everything it shows, five tabs over it, and the
+ * pause switch. No timers and no socket: it reads again only when asked.
+ */
+export class CarrierShellController extends FlowController<CarrierShellState> {
+  /** Pause and resume answers applied; a read started before one keeps its company. */
+  private switches = 0;
+  private notices = 0;
+
+  constructor(
+    private readonly providers: CarrierProviderApi,
+    private readonly orderApi: CarrierOrderApi,
+  ) {
+    super(INITIAL);
+  }
+
+  /**
+   * Reads the six parts at once. Only the company is required: without it the whole answer is
+   * dropped and the last good values stay. A read that a newer one overtook lands nothing.
+   */
+  async load(): Promise<void> {
+    if (!this.isShown) return;
+    const mine = this.ticket();
+    const switchesAtStart = this.switches;
+    this.patch({ loading: this.state.company === null, failed: false });
+    const company = this.providers.myCompany().then(
+      (value) => ({ ok: true as const, value }),
+      () => ({ ok: false as const }),
+    );
+    const [read, score, earnings, summary, riders, page] = await Promise.all([
+      company,
+      orNull(this.providers.myScore()),
+      orNull(this.orderApi.carrierEarnings()),
+      orNull(this.orderApi.carrierSummary(this.state.windowDays)),
+      orNull(this.providers.myRiders()),
+      orNull(this.orderApi.forCarrier()),
+    ]);
+    if (!this.isCurrent(mine)) return;
+    if (!read.ok) {
+      this.patch({ failed: true, loading: false });
+      return;
+    }
+    this.patch({
+      company: this.switches === switchesAtStart ? read.value : this.state.company,
+      score,
+      earnings,
+      summary,
+      riders: riders ?? [],
+      orders: page?.content ?? [],
+      loading: false,
+    });
+  }
+
+  /** Pauses a company that takes work, resumes one that does not; one request at a time. */
+  async togglePause(): Promise<void> {
+    const { company, pausing } = this.state;
+    if (company === null || pausing) return;
+    this.patch({ pausing: true });
+    try {
+      const next = company.canTakeWork
+        ? await this.providers.pauseMyCompany()
+        : await this.providers.resumeMyCompany();
+      this.switches += 1;
+      this.patch({ company: next });
+    } catch {
+      this.say(T.wrong);
+    } finally {
+      this.patch({ pausing: false });
+    }
+  }
+
+  selectTab(tab: CarrierTab): void {
+    this.patch({ tab });
+  }
+
+  selectSegment(segment: CarrierSegment): void {
+    this.patch({ segment });
+  }
+
+  /** Flips between 7 and 30 days; the pill follows at once, the figures when the read lands. */
+  toggleWindow(): Promise<void> {
+    this.patch({ windowDays: this.state.windowDays === 7 ? 30 : 7 });
+    return this.load();
+  }
+
+  openOrder(order: DeliveryOrder): void {
+    this.patch({ page: { kind: 'order', order, cutPercentage: cutOf(this.state.earnings) } });
+  }
+
+  openZones(): void {
+    this.patch({ page: { kind: 'zones' } });
+  }
+
+  closePage(): void {
+    this.patch({ page: null });
+  }
+
+  private say(text: Bilingual): void {
+    this.notices += 1;
+    this.patch({ notice: { id: this.notices, text } });
+  }
+}

@@ -1,0 +1,60 @@
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { groupDigits, lbpFaceOf } from '@/core/util/lira';
+
+import { dollarsText, roundHalfAway, takenOffText } from '../carrierFigures';
+
+export type NodeState = 'done' | 'current' | 'next';
+
+/** The order's step on the five-step track, or -1 for a cancelled one, which has no track. */
+export function trackStage(order: Pick<DeliveryOrder, 'status' | 'riderId'>): number {
+  switch (order.status) {
+    case 'placed':
+      return 0;
+    case 'accepted':
+      return order.riderId === null ? 0 : 1;
+    case 'preparing':
+    case 'ready':
+      return 2;
+    case 'pickedUp':
+      return 3;
+    // The last step stays current, never done: the track shows where the order stands.
+    case 'delivered':
+      return 4;
+    case 'cancelled':
+    case 'unknown':
+      return -1;
+  }
+}
+
+export function nodeStates(stage: number): readonly NodeState[] {
+  return [0, 1, 2, 3, 4].map((i) => (i < stage ? 'done' : i === stage ? 'current' : 'next'));
+}
+
+/** Whole pounds with "," between groups of three, halves away from zero. */
+export const thousands = (x: number): string => groupDigits(roundHalfAway(x));
+
+export interface DeliveryMoney {
+  readonly fee: string;
+  /** The rate between the label's parentheses and the fee in pounds; none until a rate is known. */
+  readonly pounds: { readonly rate: string; readonly value: string } | null;
+  /** The cut in the label, rounded; the fee itself takes the cut as it is. */
+  readonly cutShown: number;
+  readonly platformFee: string;
+  readonly total: string;
+}
+
+export function deliveryMoney(
+  order: Pick<DeliveryOrder, 'deliveryFee' | 'totalAmount'>,
+  cutPercentage: number,
+  rate: number,
+): DeliveryMoney {
+  const fee = order.deliveryFee;
+  return {
+    fee: dollarsText(fee),
+    pounds:
+      rate > 0 ? { rate: thousands(rate), value: `${thousands(lbpFaceOf(fee, rate))} LBP` } : null,
+    cutShown: roundHalfAway(cutPercentage),
+    platformFee: takenOffText((fee * cutPercentage) / 100),
+    total: dollarsText(order.totalAmount),
+  };
+}

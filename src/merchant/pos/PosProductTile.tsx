@@ -1,0 +1,142 @@
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+
+import type { Product } from '@/core/models/catalog/Product';
+import { VtBadge } from '@/design/components/VtBadge';
+import { VtCard } from '@/design/components/VtCard';
+import { DeliveryProductImage } from '@/design/storefront/DeliveryProductImage';
+import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { merchantMoney } from '../kit/merchantTexts';
+import { dollarText, POS_TEXT, poundText, priceLbp } from './posTexts';
+
+export interface PosProductTileProps {
+  product: Product;
+  /** Units of the product on the sale. */
+  quantity: number;
+  busy: boolean;
+  height: number;
+  marketRate: number;
+  /** None while the register is unavailable. */
+  onTap?: () => void;
+}
+
+const IMAGE_HEIGHT = 88;
+const QUANTITY_RED = '#E11D48';
+
+/** One product to ring up: picture, name, price and its pounds, and what the sale holds of it. */
+export function PosProductTile({
+  product,
+  quantity,
+  busy,
+  height,
+  marketRate,
+  onTap,
+}: PosProductTileProps) {
+  const { lang, pick } = useLocale();
+  const p = DeliveryPalette;
+  const pounds = priceLbp(product.price, marketRate);
+  // The tile is read as its visible texts; the SKU, which it has no room to show, as a hint.
+  const sku = product.sku === null ? undefined : `${pick(...POS_TEXT.skuPrefix)}${product.sku}`;
+  const price = dollarText(merchantMoney(product.price), lang);
+  const tappable = onTap !== undefined && !busy;
+  let overlay: React.ReactNode = null;
+  if (busy) {
+    overlay = (
+      <View
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          start: 0,
+          end: 0,
+          borderRadius: 12,
+          backgroundColor: withAlpha(p.white, 0.7),
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+        testID={`pos-tile-busy-${product.id}`}
+      >
+        <ActivityIndicator size="small" color={p.rose} />
+      </View>
+    );
+  } else if (quantity > 0) {
+    overlay = (
+      <View
+        testID={`pos-tile-qty-${product.id}`}
+        style={[
+          {
+            position: 'absolute',
+            top: 6,
+            end: 6,
+            minWidth: 22,
+            minHeight: 22,
+            paddingHorizontal: 6,
+            borderRadius: 11,
+            backgroundColor: QUANTITY_RED,
+            alignItems: 'center',
+            justifyContent: 'center',
+          },
+          VtCard.softShadow,
+        ]}
+      >
+        <Text style={deliveryText(12, 700, p.white)}>{quantity}</Text>
+      </View>
+    );
+  } else if (!product.inStock) {
+    overlay = (
+      <View style={{ position: 'absolute', top: 6, start: 6 }}>
+        <VtBadge.accent accent="critical" label={pick(...POS_TEXT.outOfStock)} fontSize={9} />
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={tappable ? onTap : undefined}
+      disabled={!tappable}
+      accessible
+      accessibilityRole="button"
+      accessibilityHint={sku}
+      accessibilityState={{ disabled: !tappable, busy }}
+      testID={`pos-tile-${product.id}`}
+      style={{
+        height,
+        backgroundColor: p.white,
+        borderRadius: 16,
+        borderWidth: 1,
+        borderColor: p.border,
+        padding: 8,
+        overflow: 'hidden',
+      }}
+    >
+      <View>
+        <View style={{ height: IMAGE_HEIGHT }}>
+          <DeliveryProductImage
+            url={product.listImageUrl}
+            height={IMAGE_HEIGHT}
+            fit="cover"
+            borderRadius={12}
+            placeholderLabel={pick(...POS_TEXT.noPhoto)}
+            errorLabel={pick(...POS_TEXT.imageUnavailable)}
+          />
+          {overlay}
+        </View>
+        <Text
+          numberOfLines={2}
+          style={[deliveryText(13, 700, p.ink), { lineHeight: 16, marginTop: 8 }]}
+        >
+          {product.name}
+        </Text>
+        <Text numberOfLines={1} style={[deliveryText(14, 700, p.roseInk), { lineHeight: 20 }]}>
+          {price}
+        </Text>
+        {pounds !== null ? (
+          <Text numberOfLines={1} style={[deliveryText(11, 400, p.slate), { lineHeight: 14 }]}>
+            {poundText(pounds, lang)}
+          </Text>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}

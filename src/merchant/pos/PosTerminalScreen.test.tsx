@@ -1,0 +1,211 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet } from 'react-native';
+
+import { Product } from '@/core/models/catalog/Product';
+import { Paged } from '@/core/models/Paged';
+import { PosSale, PosShift } from '@/core/models/pos';
+import { RequestFailure } from '@/core/network/RequestFailure';
+import { decodeJson } from '@/core/util/json';
+import { MarketRates } from '@/core/util/MarketRates';
+import { renderInLocale } from '@/design/testing/renderInLocale';
+
+import type { PosCatalogueApi, PosRegisterApi } from './PosRegisterController';
+import { PosTerminalScreen } from './PosTerminalScreen';
+import { tileExtent } from './posTexts';
+
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+const json = (value: unknown) => decodeJson(JSON.stringify(value));
+const saleOf = (fields: Record<string, unknown>) =>
+  PosSale.fromJson(
+    json({
+      id: 'sale-1',
+      status: 'OPEN',
+      lines: [{ id: 'l1', productId: 'A', productName: 'Latte', qty: 1, lineTotal: '0.17' }],
+      ...fields,
+    }),
+  );
+const notRouted = () =>
+  new RequestFailure('badResponse', 'GET', 'http://127.0.0.1/api', {
+    status: 404,
+    headers: { 'content-type': 'text/html' },
+    body: '<html></html>',
+  });
+
+interface Till {
+  sale?: PosSale | null;
+  shift?: PosShift | Error | null;
+}
+
+function apis({ sale = null, shift = null }: Till = {}) {
+  const posApi: PosRegisterApi = {
+    currentShift: async () => {
+      if (shift instanceof Error) throw shift;
+      return shift;
+    },
+    resumeOpen: async () => sale,
+    openSale: jest.fn(),
+    addLine: jest.fn(),
+    setQty: jest.fn(),
+    voidSale: jest.fn(),
+  };
+  const products = [
+    Product.fromJson(json({ id: 'A', name: 'Latte', price: 3.5, sku: 'LT-1', inStock: true })),
+    Product.fromJson(json({ id: 'B', name: 'Croissant', price: 2, inStock: false })),
+  ];
+  const catalogApi: PosCatalogueApi = {
+    myProducts: async () =>
+      new Paged({ content: products, page: 0, totalElements: 2, totalPages: 1 }),
+    categories: async () => [],
+  };
+  return { posApi, catalogApi };
+}
+
+async function showTill(
+  till: Till = {},
+  {
+    width = 412,
+    lang = 'en',
+    onCharge,
+  }: { width?: number; lang?: 'en' | 'ar'; onCharge?: () => Promise<PosSale | null> } = {},
+) {
+  const { posApi, catalogApi } = apis(till);
+  await renderInLocale(
+    <PosTerminalScreen
+      posApi={posApi}
+      catalogApi={catalogApi}
+      storeId="s1"
+      onBack={() => undefined}
+      onCharge={onCharge}
+    />,
+    lang,
+  );
+  // The start-up reads answer at once; let them land.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  await act(async () => {
+    fireEvent(screen.getByTestId('pos-terminal'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    });
+  });
+  await screen.findByTestId('pos-tile-A');
+}
+
+const height = (testID: string) =>
+  StyleSheet.flatten(screen.getByTestId(testID).props.style as object) as { height?: number };
+
+beforeEach(() => MarketRates.instance.setRate(89_500));
+afterEach(() => act(() => MarketRates.instance.setRate(0)));
+
+describe('the terminal’s two layouts', () => {
+  it.each([
+    [1000, true],
+    [999.9, false],
+  ])('at a width of %s the wide layout is %s', async (width, wide) => {
+    await showTill({}, { width });
+    expect(screen.queryByTestId('pos-basket-panel') !== null).toBe(wide);
+    expect(screen.queryByTestId('pos-sticky') !== null).toBe(!wide);
+  });
+
+  it.each([
+    [1, 182.5],
+    [1.5, 217.75],
+    [3, 253],
+  ])('tiles at a text scale of %s are %s high', async (fontScale, expected) => {
+    expect(tileExtent(fontScale)).toBe(expected);
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, fontScale } });
+    try {
+      await showTill();
+      expect(height('pos-tile-A').height).toBe(expected);
+    } finally {
+      await act(async () => Dimensions.set({ window }));
+    }
+  });
+
+  it('without a sale shows no items over $0.00, and a sticky bar that opens nothing', async () => {
+    await showTill({}, { onCharge: async () => null });
+    const sticky = screen.getByTestId('pos-sticky');
+    expect(within(sticky).getByText('No items')).toBeTruthy();
+    expect(within(sticky).getByText('$0.00')).toBeTruthy();
+    expect(screen.getByTestId('pos-sticky-summary')).toBeDisabled();
+    expect(screen.getByTestId('pos-sticky-charge')).toBeDisabled();
+  });
+
+  it('opens the basket sheet from the sticky bar with the sale’s lines', async () => {
+    await showTill({ sale: saleOf({ total: '0.17' }) });
+    await act(() => fireEvent.press(screen.getByTestId('pos-sticky-summary')));
+    const sheet = screen.getByTestId('pos-sheet');
+    expect(within(sheet).getByText('Latte')).toBeTruthy();
+    expect(within(sheet).getByRole('button', { name: /^Remove, Latte/ })).toBeTruthy();
+    // Without a checkout to open there is no charge button.
+    expect(within(sheet).queryByTestId('pos-charge')).toBeNull();
+  });
+});
+
+describe('money on the terminal', () => {
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', string, string]>([
+    ['the market rate to the nearest 1,000', { total: '0.17' }, 'en', '$0.17', '15,000 LBP'],
+    ['the market rate, in Arabic', { total: '1.00' }, 'ar', '1.00 $', '90,000 ل.ل.'],
+    [
+      'the sale’s own exact pounds',
+      { total: '13.79', lbpPerUsd: 89_500, totalLbpExact: 1_234_567 },
+      'en',
+      '$13.79',
+      '1,234,567 LBP',
+    ],
+  ])('the total shows its pounds at %s', async (_name, fields, lang, usd, lbp) => {
+    await showTill({ sale: saleOf(fields) }, { width: 1200, lang });
+    const total = screen.getByTestId('pos-basket-total');
+    expect(within(total).getByText(usd)).toBeTruthy();
+    expect(within(total).getByText(lbp)).toBeTruthy();
+  });
+
+  it('shows a discount as money off, VAT, and what is still due only once something is paid', async () => {
+    const sale = saleOf({ subtotal: '10.00', discount: '1.00', tax: '0.99', total: '9.99' });
+    await showTill({ sale }, { width: 1200, lang: 'ar' });
+    expect(within(screen.getByTestId('pos-total-discount')).getByText('-1.00 $')).toBeTruthy();
+    expect(within(screen.getByTestId('pos-total-vat')).getByText('0.99 $')).toBeTruthy();
+    expect(screen.queryByTestId('pos-total-due')).toBeNull();
+  });
+
+  it('shows the tile’s pound preview, the badge over out-of-stock, and the open shift', async () => {
+    const shift = new PosShift('sh-1', 'r-1', 1, null);
+    await showTill({ sale: saleOf({ total: '3.50' }), shift }, { width: 1200 });
+    expect(
+      within(screen.getByTestId('pos-tile-A')).getByText('313,000 LBP', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('pos-tile-A')).getByText('1', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    expect(
+      within(screen.getByTestId('pos-tile-B')).getByText('OUT OF STOCK', {
+        includeHiddenElements: true,
+      }),
+    ).toBeTruthy();
+    expect(screen.getByTestId('pos-shift')).toHaveTextContent('Shift open · 1 sale');
+    // No checkout to open yet: no charge button.
+    expect(screen.queryByTestId('pos-charge')).toBeNull();
+  });
+});
+
+describe('a server without a register', () => {
+  it('shows the band, disables tiles, scan and charge, and the field still filters', async () => {
+    await showTill({ shift: notRouted() }, { width: 1200, onCharge: async () => null });
+    expect(screen.getByTestId('pos-unavailable')).toHaveTextContent(
+      'The register is not available yet.',
+    );
+    expect(screen.getByTestId('pos-tile-A')).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Scan barcode' })).toBeNull();
+    expect(screen.getByTestId('pos-charge')).toBeDisabled();
+    await act(() =>
+      fireEvent.changeText(screen.getByPlaceholderText('Search products, SKU or barcode'), 'crois'),
+    );
+    expect(screen.queryByTestId('pos-tile-A')).toBeNull();
+    expect(screen.getByTestId('pos-tile-B')).toBeTruthy();
+  });
+});

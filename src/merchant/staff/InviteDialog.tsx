@@ -1,0 +1,111 @@
+import { useRef } from 'react';
+import { ScrollView, Text, type TextInput, View } from 'react-native';
+
+import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
+import type { StaffInvite } from '@/core/models/staff';
+import { AuthField } from '@/account/kit/AuthField';
+import { VtChip } from '@/design/components/VtChip';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { DialogButtons } from './DialogButtons';
+import { InviteDialogController } from './InviteDialogController';
+import { StaffOverlayFrame } from './StaffOverlayFrame';
+import { HOW_CODES_WORK, roleLabel, STAFF_ROLES } from './staffTexts';
+
+const p = DeliveryPalette;
+
+export interface InviteDialogProps {
+  api: Pick<StoreStaffApi, 'invite'>;
+  storeId: string;
+  /** The new invite, or null when cancelled. */
+  onClose: (invite: StaffInvite | null) => void;
+}
+
+/** Makes an invitation code for a role; name, e-mail and phone are optional. */
+export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
+  const [dialog, s] = useFlow(() => new InviteDialogController(api, storeId, onClose));
+  const { pick } = useLocale();
+  const email = useRef<TextInput>(null);
+  const phone = useRef<TextInput>(null);
+  const cancel = pick('Cancel', 'إلغاء');
+  const enabled = !s.busy;
+  return (
+    <StaffOverlayFrame
+      title={pick('Invite someone', 'دعوة شخص')}
+      shape="dialog"
+      maxWidth={380}
+      onDismiss={() => onClose(null)}
+      dismissLabel={cancel}
+      testID="staff-invite-dialog"
+    >
+      <ScrollView contentContainerStyle={{ padding: 24, gap: 14 }}>
+        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+          {pick('Invite someone', 'دعوة شخص')}
+        </Text>
+        <Text style={deliveryText(13, 600, p.slate)}>{pick('Their role', 'الدور')}</Text>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+          {STAFF_ROLES.map((role) => (
+            <VtChip
+              key={role}
+              label={pick(...roleLabel(role))}
+              selected={role === s.role}
+              onTap={enabled ? () => dialog.choose(role) : undefined}
+              testID={`staff-invite-role-${role}`}
+            />
+          ))}
+        </View>
+        <AuthField
+          label={pick('Their name', 'الاسم')}
+          value={s.name}
+          onChangeText={(text) => dialog.type('name', text)}
+          enabled={enabled}
+          returnKeyType="next"
+          onSubmitted={() => email.current?.focus()}
+          testID="staff-invite-name"
+        />
+        <AuthField
+          label={pick('Email (optional)', 'البريد الإلكتروني (اختياري)')}
+          value={s.email}
+          onChangeText={(text) => dialog.type('email', text)}
+          enabled={enabled}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          returnKeyType="next"
+          onSubmitted={() => phone.current?.focus()}
+          inputRef={email}
+          testID="staff-invite-email"
+        />
+        <AuthField
+          label={pick('Phone (optional)', 'الهاتف (اختياري)')}
+          value={s.phone}
+          onChangeText={(text) => dialog.type('phone', text)}
+          enabled={enabled}
+          keyboardType="phone-pad"
+          inputRef={phone}
+          testID="staff-invite-phone"
+        />
+        <Text style={deliveryText(13, 400, p.slate, 1.4)}>{pick(...HOW_CODES_WORK)}</Text>
+        {s.failure !== null ? (
+          <Text
+            accessibilityRole="alert"
+            style={deliveryText(13, 600, DeliveryAccent.critical.text)}
+          >
+            {pick(...s.failure)}
+          </Text>
+        ) : null}
+        <DialogButtons
+          quiet={cancel}
+          onQuiet={() => onClose(null)}
+          main={pick('Create invite code', 'إنشاء رمز دعوة')}
+          onMain={() => void dialog.create()}
+          busy={s.busy}
+          testID="staff-invite"
+        />
+      </ScrollView>
+    </StaffOverlayFrame>
+  );
+}

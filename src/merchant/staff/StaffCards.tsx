@@ -1,0 +1,160 @@
+import { Pressable, Text, View } from 'react-native';
+
+import type { StaffInvite, StaffMember } from '@/core/models/staff';
+import { VtBadge } from '@/design/components/VtBadge';
+import { VtCard } from '@/design/components/VtCard';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { merchantTimeAgo } from '../kit/merchantTexts';
+import { StaffIcons } from './staffIcons';
+import { StaffAvatar, StaffCodeText } from './staffPieces';
+import { expiresText, nameOrRole, roleLabel, statusLabel } from './staffTexts';
+
+const p = DeliveryPalette;
+
+export function OwnerCard({ callerIsOwner }: { callerIsOwner: boolean }) {
+  const { pick } = useLocale();
+  const name = callerIsOwner ? pick('You', 'أنت') : pick('Owner', 'المالك');
+  return (
+    <VtCard outlined testID="staff-owner-card">
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <StaffAvatar name={name} />
+        <View style={{ flex: 1, gap: 4 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
+              {name}
+            </Text>
+            <VtBadge text={pick('Owner', 'المالك')} color={p.rose} />
+          </View>
+          <Text style={deliveryText(13, 400, p.slate, 1.35)}>
+            {pick('The owner always has every permission.', 'المالك يملك كل الصلاحيات دائماً.')}
+          </Text>
+        </View>
+      </View>
+    </VtCard>
+  );
+}
+
+function StatusBadge({ member }: { member: StaffMember }) {
+  const { pick } = useLocale();
+  if (member.status !== 'active') {
+    return (
+      <VtBadge.accent
+        accent="critical"
+        label={pick(...statusLabel(member.status))}
+        uppercase={false}
+      />
+    );
+  }
+  if (member.onShift) {
+    return (
+      <VtBadge.accent
+        accent="positive"
+        icon={StaffIcons.dot}
+        label={pick('On shift', 'على الوردية')}
+        uppercase={false}
+      />
+    );
+  }
+  return (
+    <VtBadge.accent accent="neutral" label={pick('Off shift', 'خارج الوردية')} uppercase={false} />
+  );
+}
+
+export interface MemberCardProps {
+  member: StaffMember;
+  isSelf: boolean;
+  /** None: the caller may not manage staff, and the card does nothing. */
+  onOpen?: () => void;
+}
+
+export function MemberCard({ member, isSelf, onOpen }: MemberCardProps) {
+  const { pick, lang, isRtl } = useLocale();
+  const name = pick(...nameOrRole(member.displayName, member.role));
+  const role = pick(...roleLabel(member.role));
+  const active = member.status === 'active';
+  const seen = merchantTimeAgo(member.lastSeenAt, lang);
+  return (
+    <VtCard outlined onTap={onOpen} testID={`staff-member-${member.id}`}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <StaffAvatar name={member.displayName} muted={!active} />
+        <View style={{ flex: 1, gap: 4 }}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
+              {name}
+            </Text>
+            {isSelf ? <VtBadge text={pick('You', 'أنت')} color={p.rose} /> : null}
+          </View>
+          <Text style={deliveryText(13, 400, p.slate)}>{role}</Text>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
+            <StatusBadge member={member} />
+            {seen !== '' ? (
+              <Text style={deliveryText(12, 400, p.slate)}>
+                {pick(`Last seen ${seen}`, `آخر ظهور ${seen}`)}
+              </Text>
+            ) : null}
+          </View>
+          <Text style={deliveryText(12, 400, p.slate, 1.35)}>
+            {pick(
+              'Sales today: Sales appear here once the register is live.',
+              'مبيعات اليوم: ستظهر المبيعات هنا بعد تشغيل نقطة البيع.',
+            )}
+          </Text>
+        </View>
+        {onOpen ? (
+          <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={20} color={p.slate} />
+        ) : null}
+      </View>
+    </VtCard>
+  );
+}
+
+export interface InviteCardProps {
+  invite: StaffInvite;
+  onCopy: () => void;
+}
+
+export function InviteCard({ invite, onCopy }: InviteCardProps) {
+  const { pick } = useLocale();
+  const expired = invite.isExpired;
+  const role = pick(...roleLabel(invite.role));
+  const name = invite.displayName?.trim() ?? '';
+  const share = pick('Share code', 'مشاركة الرمز');
+  return (
+    <VtCard outlined testID={`staff-invite-${invite.code}`}>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
+        <View style={{ flex: 1, gap: 4, alignItems: 'flex-start' }}>
+          <StaffCodeText code={invite.code} greyed={expired} />
+          <Text style={deliveryText(13, 400, p.slate)}>
+            {name === '' ? role : `${name} · ${role}`}
+          </Text>
+          {invite.expiresAt !== null ? (
+            <Text
+              style={deliveryText(
+                12,
+                expired ? 600 : 400,
+                expired ? DeliveryAccent.critical.text : p.slate,
+              )}
+              testID={expired ? 'staff-invite-expired' : undefined}
+            >
+              {pick(...expiresText(invite.expiresAt))}
+            </Text>
+          ) : null}
+        </View>
+        <Pressable
+          onPress={onCopy}
+          accessibilityRole="button"
+          accessibilityLabel={`${share} ${invite.code}`}
+          testID={`staff-copy-${invite.code}`}
+          style={{ padding: 12, borderRadius: 24 }}
+        >
+          <VtIcon icon={StaffIcons.copy} size={20} color={p.slate} />
+        </Pressable>
+      </View>
+    </VtCard>
+  );
+}

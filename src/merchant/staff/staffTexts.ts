@@ -1,0 +1,102 @@
+import { refusalOf, statusOf } from '@/core/api/apiKit';
+import { missingPermission } from '@/core/api/StoreStaffApi';
+import { StaffRole, StaffStatus, StorePermission } from '@/core/models/staff';
+import { CalendarDay } from '@/core/util/CalendarDay';
+import { firstGrapheme } from '@/core/util/graphemes';
+import type { Instant } from '@/core/util/Instant';
+import type { Bilingual } from '@/l10n/bilingual';
+import { isolateLtr } from '@/l10n/bidi';
+import { clock24, localDay, monthDayYear } from '@/l10n/calendarTexts';
+
+/** The roles in the order every chip row shows them. */
+export const STAFF_ROLES: readonly StaffRole[] = StaffRole.members;
+
+export const COULD_NOT_LOAD_TEAM: Bilingual = ['Could not load the team', 'تعذّر تحميل الفريق'];
+export const SOMETHING_WENT_WRONG: Bilingual = ['Something went wrong', 'حدث خطأ ما'];
+export const CODE_DID_NOT_WORK: Bilingual = ['That code did not work', 'هذا الرمز غير صالح'];
+export const CANNOT_CHANGE: Bilingual = ['You cannot change this', 'لا يمكنك تغيير هذا'];
+export const HOW_CODES_WORK: Bilingual = [
+  'They sign in to Veltora and enter this code. You never set their password.',
+  'يسجّل الشخص دخوله إلى Veltora ويدخل هذا الرمز. أنت لا تضع كلمة مروره.',
+];
+
+/** For the person who joins: the sentence above speaks to the one who invites. */
+export const ASK_FOR_A_CODE: Bilingual = [
+  'Ask the shop’s owner or manager for an invite code, then enter it here.',
+  'اطلب رمز دعوة من صاحب المتجر أو مديره، ثم أدخله هنا.',
+];
+
+export const roleLabel = (role: StaffRole): Bilingual => [
+  StaffRole.labelIn(role, 'en'),
+  StaffRole.labelIn(role, 'ar'),
+];
+export const statusLabel = (status: StaffStatus): Bilingual => [
+  StaffStatus.labelIn(status, 'en'),
+  StaffStatus.labelIn(status, 'ar'),
+];
+export const permissionLabel = (p: StorePermission): Bilingual => [
+  StorePermission.labelIn(p, 'en'),
+  StorePermission.labelIn(p, 'ar'),
+];
+export const permissionDescription = (p: StorePermission): Bilingual => [
+  StorePermission.descriptionIn(p, 'en'),
+  StorePermission.descriptionIn(p, 'ar'),
+];
+
+/**
+ * What a failed staff request says: a 403 names the permission the server says is missing,
+ * a server sentence shows with its reference, anything else (no connection too) the fallback.
+ */
+export function refusalMessage(error: unknown, fallback: Bilingual): Bilingual {
+  if (statusOf(error) === 403) {
+    const permission = missingPermission(error);
+    if (permission === null) return CANNOT_CHANGE;
+    const [en, ar] = permissionLabel(permission);
+    return [`${CANNOT_CHANGE[0]} · ${en}`, `${CANNOT_CHANGE[1]} · ${ar}`];
+  }
+  const refusal = refusalOf(error);
+  const detail = refusal?.detail;
+  if (detail === null || detail === undefined || detail === '') return fallback;
+  const ref = refusal?.correlationId;
+  if (ref === null || ref === undefined) return [detail, detail];
+  return [`${detail} (ref: ${ref})`, `${detail} (ref: ${isolateLtr(ref)})`];
+}
+
+/** Up to two capital initials of a name's first words; "?" for a blank name. */
+export function initials(name: string): string {
+  const words = name
+    .trim()
+    .split(/\s+/)
+    .filter((word) => word !== '');
+  if (words.length === 0) return '?';
+  return words
+    .slice(0, 2)
+    .map((word) => firstGrapheme(word))
+    .join('')
+    .toUpperCase();
+}
+
+/** A member's or invite's name, or the role's label when the name is blank. */
+export function nameOrRole(name: string | null, role: StaffRole): Bilingual {
+  const trimmed = name?.trim() ?? '';
+  return trimmed === '' ? roleLabel(role) : [trimmed, trimmed];
+}
+
+/** When a code expires: the time alone today, else the date and the time, in local time. */
+export function expiryText(at: Instant, today: CalendarDay = CalendarDay.today()): Bilingual {
+  const day = localDay(at);
+  const time = clock24(at);
+  if (day.equals(today)) return [time, isolateLtr(time)];
+  return [`${monthDayYear(day, 'en')} ${time}`, `${monthDayYear(day, 'ar')} ${isolateLtr(time)}`];
+}
+
+export const expiresText = (at: Instant): Bilingual => {
+  const [en, ar] = expiryText(at);
+  return [`Expires ${en}`, `ينتهي ${ar}`];
+};
+
+/** "You now work at {name}": the shop's name, else its id, else nothing. */
+export function joinedText(name: string | null, storeId: string | null): Bilingual {
+  const shop = name?.trim() || storeId?.trim() || '';
+  return [`You now work at ${shop}`.trim(), `أصبحت تعمل في ${shop}`.trim()];
+}

@@ -1,0 +1,84 @@
+/** @jest-environment node */
+import type * as Leaflet from 'leaflet';
+
+import { createLeafletMap, pinIconHtml } from './leafletDriver';
+import type { MapLayer } from './MapView';
+
+/** Just enough of Leaflet to see what the driver hands it. */
+function fakeLeaflet() {
+  const drawn: { kind: string; html?: string }[] = [];
+  const chain = { on: () => chain, addTo: () => chain };
+  const L = {
+    map: () => ({ on: () => undefined, whenReady: () => undefined }),
+    tileLayer: () => chain,
+    layerGroup: () => ({
+      addTo() {
+        return this;
+      },
+      clearLayers: () => drawn.splice(0),
+      addLayer: (layer: { kind: string; html?: string }) => drawn.push(layer),
+    }),
+    divIcon: (options: { html: string }) => options,
+    marker: (_at: unknown, options: { icon: { html: string } }) => ({
+      kind: 'marker',
+      html: options.icon.html,
+    }),
+    circle: () => ({ kind: 'circle' }),
+    polyline: () => ({ kind: 'polyline' }),
+  };
+  const map = createLeafletMap(
+    L as unknown as typeof Leaflet,
+    { style: {} } as HTMLElement,
+    {
+      center: { latitude: 33.9, longitude: 35.5 },
+      zoom: 14,
+      minZoom: 3,
+      maxZoom: 19,
+      interactive: true,
+      fling: false,
+      backgroundColor: null,
+      tileTemplate: 'http://localhost/tiles/{z}/{x}/{y}.png',
+    },
+    { ready() {}, camera() {}, tileLoad() {}, tileError() {}, tap() {} },
+  );
+  return { map, drawn };
+}
+
+const pin = (color: string): MapLayer => ({
+  kind: 'marker',
+  id: color,
+  position: { latitude: 33.9, longitude: 35.5 },
+  color,
+});
+
+describe('the map driver', () => {
+  it.each(['#E11D48', '#0f172a', '#E11D488C'])('draws a pin in %s', (color) => {
+    expect(pinIconHtml(color)).toContain(`background:${color};`);
+  });
+
+  it.each([
+    ['a script in the style', 'red;"><img src=x onerror=alert(1)>'],
+    ['a closing tag', '#E11D48"></div><script>alert(1)</script>'],
+    ['a name', 'red'],
+    ['a function', 'rgb(1,2,3)'],
+    ['a short hex', '#FFF'],
+    ['a line break after the hex', '#E11D48\n'],
+    ['nothing', ''],
+  ])('refuses %s before it reaches the HTML, leaving the others drawn', (_, crafted) => {
+    expect(pinIconHtml(crafted)).toBeNull();
+    const { map, drawn } = fakeLeaflet();
+    map.setLayers([
+      pin('#E11D48'),
+      pin(crafted),
+      {
+        kind: 'circle',
+        id: 'c',
+        center: { latitude: 33.9, longitude: 35.5 },
+        radiusMetres: 500,
+        color: 'rgba(0,0,0,0.5)',
+      },
+    ]);
+    expect(drawn.map((layer) => layer.kind)).toEqual(['marker', 'circle']);
+    expect(drawn[0]?.html).toBe(pinIconHtml('#E11D48'));
+  });
+});

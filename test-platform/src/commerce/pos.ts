@@ -1,0 +1,376 @@
+import type { ShopRecord } from './catalogue';
+import type { CommerceWorld } from './CommerceWorld';
+import {
+  amountText,
+  badRequest,
+  bodyObject,
+  created,
+  forbidden,
+  instant,
+  notFound,
+  ok,
+  Refusal,
+  type Answer,
+  type Caller,
+  type Route,
+  type SignedInRequest,
+} from './http';
+import { memberPermissions } from './staff';
+
+/** The market rate the world quotes (GET /api/market/config); every sale is priced at it. */
+export const POS_LBP_PER_USD = 89_500;
+/** Lebanese VAT, in basis points of the discounted subtotal. */
+export const POS_VAT_BP = 1100;
+
+export interface PosShiftRecord {
+  readonly id: string;
+  readonly storeId: string;
+  readonly registerId: string;
+  readonly registerName: string;
+  readonly cashierRef: string;
+  readonly openedAt: number;
+  closedAt: number | null;
+  salesCount: number;
+}
+
+export interface PosLineRecord {
+  readonly id: string;
+  readonly productId: string;
+  readonly name: string;
+  readonly sku: string | null;
+  readonly unitCents: number;
+  qty: number;
+}
+
+export type PosSaleStatus = 'OPEN' | 'COMPLETED' | 'VOIDED';
+
+export interface PosSaleRecord {
+  readonly id: string;
+  readonly storeId: string;
+  readonly cashierRef: string;
+  readonly registerId: string | null;
+  readonly shiftId: string | null;
+  readonly receiptNo: number;
+  status: PosSaleStatus;
+  readonly lines: PosLineRecord[];
+  /** Whole cents off the subtotal; none of the world's sales has a discount rule yet. */
+  discountCents: number;
+  paidCents: number;
+  readonly openedAt: number;
+  voidedAt: number | null;
+  voidReason: string | null;
+}
+
+/** An item the till knows by its barcode only: it is not among the shop's catalogue products. */
+export interface CounterItemRecord {
+  readonly id: string;
+  readonly storeId: string;
+  readonly barcode: string;
+  readonly name: string;
+  readonly priceCents: number;
+}
+
+const NOT_DEPLOYED_PAGE = Buffer.from(
+  '<!doctype html><html><head><title>404 Not Found</title></head>' +
+    '<body><h1>Not Found</h1></body></html>',
+);
+
+/**
+ * The counter registers of the world's shops: shifts, sales and the items sold by barcode.
+ * `deployed = false` makes every point-of-sale path answer as a server without the module:
+ * a 404 page of HTML, not the module's JSON.
+ */
+export class PosCounter {
+  deployed = true;
+  readonly shifts = new Map<string, PosShiftRecord>();
+  readonly sales: PosSaleRecord[] = [];
+  readonly counterItems: CounterItemRecord[] = [];
+  private receipts = 0;
+
+  constructor(world: Pick<CommerceWorld, 'catalogue' | 'builtAt'>) {
+    const shop = world.catalogue.shops[0];
+    if (shop === undefined) return;
+    // The seeded merchant opened the shop's till two hours before the world was built.
+    this.shifts.set(shop.id, {
+      id: `shift-${shop.id}-1`,
+      storeId: shop.id,
+      registerId: `register-${shop.id}-1`,
+      registerName: 'Front counter',
+      cashierRef: shop.ownerId ?? '',
+      openedAt: world.builtAt - 2 * 3_600_000,
+      closedAt: null,
+      salesCount: 0,
+    });
+    this.counterItems.push({
+      id: `${shop.id}-counter-1`,
+      storeId: shop.id,
+      barcode: '5287000000017',
+      name: 'Sparkling water 330 ml',
+      priceCents: 125,
+    });
+  }
+
+  shiftOf(storeId: string): PosShiftRecord | null {
+    const shift = this.shifts.get(storeId);
+    return shift === undefined || shift.closedAt !== null ? null : shift;
+  }
+
+  nextReceipt(): number {
+    this.receipts += 1;
+    return this.receipts;
+  }
+}
+
+/** The sale's figures in whole cents, as the server works them out. */
+export function saleTotals(sale: PosSaleRecord) {
+  const subtotal = sale.lines.reduce((sum, l) => sum + l.unitCents * l.qty, 0);
+  const discount = Math.min(sale.discountCents, subtotal);
+  const taxable = subtotal - discount;
+  const tax = Math.round((taxable * POS_VAT_BP) / 10_000);
+  const total = taxable + tax;
+  const outstanding = Math.max(0, total - sale.paidCents);
+  // Cents times pounds per dollar is hundredths of a pound.
+  const lbpExact = Math.round((total * POS_LBP_PER_USD) / 100);
+  const lbpFace = Math.round(lbpExact / 1000) * 1000;
+  return { subtotal, discount, tax, total, paid: sale.paidCents, outstanding, lbpExact, lbpFace };
+}
+
+export function saleJson(sale: PosSaleRecord): unknown {
+  const t = saleTotals(sale);
+  const open = sale.status === 'OPEN';
+  return {
+    id: sale.id,
+    storeId: sale.storeId,
+    status: sale.status,
+    cashierRef: sale.cashierRef,
+    registerId: sale.registerId,
+    shiftId: sale.shiftId,
+    receiptNo: sale.receiptNo,
+    receiptLabel: `R-${String(sale.receiptNo).padStart(4, '0')}`,
+    subtotal: amountText(t.subtotal),
+    discount: amountText(t.discount),
+    discountNote: null,
+    tax: amountText(t.tax),
+    total: amountText(t.total),
+    paid: amountText(t.paid),
+    outstanding: amountText(t.outstanding),
+    refunded: '0.00',
+    lbpPerUsd: POS_LBP_PER_USD,
+    totalLbpExact: t.lbpExact,
+    totalLbpFace: t.lbpFace,
+    vatRateBp: POS_VAT_BP,
+    lines: sale.lines.map((l) => ({
+      id: l.id,
+      productId: l.productId,
+      productName: l.name,
+      sku: l.sku,
+      baseUnitPrice: amountText(l.unitCents),
+      unitPrice: amountText(l.unitCents),
+      lineTotal: amountText(l.unitCents * l.qty),
+      qty: l.qty,
+      refundedQty: 0,
+      options: [],
+      optionsSummary: '',
+    })),
+    payments: [],
+    availableActions: open ? [...(sale.lines.length > 0 ? ['COMPLETE'] : []), 'VOID'] : [],
+    openedAt: instant(sale.openedAt),
+    completedAt: null,
+    voidedAt: instant(sale.voidedAt),
+    voidReason: sale.voidReason,
+    customerPhone: null,
+  };
+}
+
+function shiftJson(shift: PosShiftRecord): unknown {
+  return {
+    id: shift.id,
+    storeId: shift.storeId,
+    registerId: shift.registerId,
+    registerName: shift.registerName,
+    cashierRef: shift.cashierRef,
+    cashierName: null,
+    openingFloat: '50.00',
+    openingFloatLbp: 0,
+    expected: null,
+    expectedLbp: null,
+    counted: null,
+    countedLbp: null,
+    variance: null,
+    varianceLbp: null,
+    salesTotal: '0.00',
+    salesCount: shift.salesCount,
+    byMethod: [],
+    openedAt: instant(shift.openedAt),
+    closedAt: instant(shift.closedAt),
+  };
+}
+
+/** Only the shop's owner and staff who may sell at its counter reach its register. */
+function requireSeller(world: CommerceWorld, shop: ShopRecord, caller: Caller): void {
+  const permissions = memberPermissions(world, shop, caller);
+  if (permissions === null) throw forbidden('Only the shop’s owner and staff have access to it.');
+  if (!permissions.includes('POS_SALES')) {
+    throw forbidden('Your role at this shop does not include selling at the counter.');
+  }
+}
+
+function wholeAtLeast(body: Record<string, unknown>, key: string, least: number): number {
+  const value = body[key];
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < least) {
+    throw badRequest(`"${key}" must be a whole number of at least ${least}.`);
+  }
+  return value;
+}
+
+function optionalText(body: Record<string, unknown>, key: string): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw badRequest(`"${key}" must be a text when it is given.`);
+  }
+  return value.trim();
+}
+
+/** The register's paths under "/api/pos/"; each answer is the whole sale or shift. */
+export function posRoutes(world: CommerceWorld): Route[] {
+  const counter = world.pos;
+  const shopFor = (req: SignedInRequest) => {
+    const shop = world.shop(req.params.storeId ?? '');
+    requireSeller(world, shop, req.caller);
+    return shop;
+  };
+  const saleFor = (req: SignedInRequest) => {
+    const sale = counter.sales.find((s) => s.id === req.params.saleId);
+    if (sale === undefined) throw notFound('The sale');
+    requireSeller(world, world.shop(sale.storeId), req.caller);
+    return sale;
+  };
+  const openSaleFor = (req: SignedInRequest) => {
+    const sale = saleFor(req);
+    if (sale.status !== 'OPEN') {
+      throw new Refusal(409, 'SALE_NOT_OPEN', 'This sale is no longer open.');
+    }
+    return sale;
+  };
+  const route = (
+    method: string,
+    pattern: string,
+    handle: (req: SignedInRequest) => Answer,
+  ): Route => ({
+    method,
+    area: 'pos',
+    pattern,
+    handle: (req) =>
+      counter.deployed
+        ? handle(req)
+        : { status: 404, bytes: NOT_DEPLOYED_PAGE, contentType: 'text/html; charset=utf-8' },
+  });
+
+  return [
+    route('GET', '/api/pos/stores/:storeId/shifts/current', (req) => {
+      const shift = counter.shiftOf(shopFor(req).id);
+      if (shift === null) throw new Refusal(404, 'NO_OPEN_SHIFT', 'No shift is open at this till.');
+      return ok(shiftJson(shift));
+    }),
+    route('GET', '/api/pos/stores/:storeId/sales/open', (req) => {
+      const shop = shopFor(req);
+      const sale = [...counter.sales]
+        .reverse()
+        .find(
+          (s) => s.storeId === shop.id && s.cashierRef === req.caller.id && s.status === 'OPEN',
+        );
+      if (sale === undefined) throw new Refusal(404, 'NO_OPEN_SALE', 'No sale is open.');
+      return ok(saleJson(sale));
+    }),
+    route('POST', '/api/pos/stores/:storeId/sales', (req) => {
+      const shop = shopFor(req);
+      const body = bodyObject(req);
+      const registerId = optionalText(body, 'registerId');
+      const shiftId = optionalText(body, 'shiftId');
+      const shift = counter.shiftOf(shop.id);
+      if (shiftId !== null && shiftId !== shift?.id) {
+        throw new Refusal(409, 'SHIFT_NOT_OPEN', 'That shift is not open at this shop.');
+      }
+      if (registerId !== null && shift !== null && registerId !== shift.registerId) {
+        throw new Refusal(409, 'WRONG_REGISTER', 'That register does not belong to the shift.');
+      }
+      const receiptNo = counter.nextReceipt();
+      const sale: PosSaleRecord = {
+        id: `pos-sale-${String(receiptNo).padStart(4, '0')}`,
+        storeId: shop.id,
+        cashierRef: req.caller.id,
+        registerId: registerId ?? shift?.registerId ?? null,
+        shiftId: shiftId ?? shift?.id ?? null,
+        receiptNo,
+        status: 'OPEN',
+        lines: [],
+        discountCents: 0,
+        paidCents: 0,
+        openedAt: world.now(),
+        voidedAt: null,
+        voidReason: null,
+      };
+      counter.sales.push(sale);
+      return created(saleJson(sale));
+    }),
+    route('POST', '/api/pos/sales/:saleId/lines', (req) => {
+      const sale = openSaleFor(req);
+      const body = bodyObject(req);
+      const qty = wholeAtLeast(body, 'qty', 1);
+      const productId = optionalText(body, 'productId');
+      const barcode = optionalText(body, 'barcode');
+      if ((productId === null) === (barcode === null)) {
+        throw badRequest('Name the item by exactly one of "productId" and "barcode".');
+      }
+      const item = productId !== null ? catalogueItem(productId) : counterItem(barcode ?? '');
+      if (item.storeId !== sale.storeId) {
+        throw new Refusal(422, 'NOT_THIS_SHOP', `${item.name} is not sold at this shop.`);
+      }
+      const line = sale.lines.find((l) => l.productId === item.id);
+      if (line === undefined) {
+        sale.lines.push({
+          id: `${sale.id}-l${sale.lines.length + 1}`,
+          productId: item.id,
+          name: item.name,
+          sku: item.sku,
+          unitCents: item.priceCents,
+          qty,
+        });
+      } else {
+        line.qty += qty;
+      }
+      return ok(saleJson(sale));
+
+      function catalogueItem(id: string) {
+        const product = world.catalogue.products.get(id);
+        if (product === undefined) throw notFound('The product');
+        return { ...product, sku: product.sku === '' ? null : product.sku };
+      }
+      function counterItem(code: string) {
+        const found = counter.counterItems.find((c) => c.barcode === code);
+        if (found !== undefined) return { ...found, sku: null };
+        throw new Refusal(404, 'UNKNOWN_BARCODE', `No product of this shop has the code ${code}.`);
+      }
+    }),
+    route('PUT', '/api/pos/sales/:saleId/lines/:lineId', (req) => {
+      const sale = openSaleFor(req);
+      const qty = wholeAtLeast(bodyObject(req), 'qty', 0);
+      const index = sale.lines.findIndex((l) => l.id === req.params.lineId);
+      const line = sale.lines[index];
+      if (line === undefined) throw notFound('The line');
+      if (qty === 0) sale.lines.splice(index, 1);
+      else line.qty = qty;
+      return ok(saleJson(sale));
+    }),
+    route('POST', '/api/pos/sales/:saleId/void', (req) => {
+      const sale = openSaleFor(req);
+      const reason = optionalText(bodyObject(req), 'reason');
+      if (reason === null) throw badRequest('A void needs a "reason".');
+      sale.status = 'VOIDED';
+      sale.voidedAt = world.now();
+      sale.voidReason = reason;
+      return ok(saleJson(sale));
+    }),
+  ];
+}
