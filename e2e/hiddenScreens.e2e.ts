@@ -62,8 +62,8 @@ async function cardsAtTop(page: Page): Promise<number> {
 test('a tab not shown sends nothing, and shops opened and closed add no cards', async (t) => {
   if (!road) return t.skip('browser roads opted out');
   const page = await road.newPage({ locale: 'en-US' });
-  // The page's timers run on a clock the road moves.
-  await page.clock.install();
+  // The page's timers run on a clock the road moves, from the road's own instant.
+  await page.clock.install({ time: road.now() });
   const sent = requestsFrom(page);
   await signInWithPasscode(page, road.platform.url, seedUsers.customer);
   await tiles(page).first().waitFor({ state: 'visible', timeout: 20_000 });

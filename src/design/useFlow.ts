@@ -1,4 +1,6 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+
+import { useFreezeMember, type FreezeMember } from './Frozen';
 
 /** What a screen needs of its flow controller. */
 export interface ScreenFlow<S> {
@@ -10,8 +12,8 @@ export interface ScreenFlow<S> {
 
 /**
  * Makes a screen's flow once, re-renders on each of its changes and detaches it when the screen
- * goes or is hidden; `start` runs each time the screen is shown (the flow's own start-up steps).
- * A layout effect, so that a screen frozen by `Frozen` detaches too and starts again when shown.
+ * goes or is frozen (`Frozen`); `start` runs each time the screen is shown (the flow's own
+ * start-up steps), again when a frozen screen shows.
  */
 export function useFlow<F extends ScreenFlow<unknown>>(
   create: () => F,
@@ -20,7 +22,18 @@ export function useFlow<F extends ScreenFlow<unknown>>(
   const [flow] = useState(create);
   const [startFlow] = useState(() => start);
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
-  useLayoutEffect(() => {
+  const [member] = useState<FreezeMember>(() => ({
+    setHidden: (hidden) => {
+      if (hidden) {
+        flow.detach();
+        return;
+      }
+      flow.attach();
+      startFlow?.(flow);
+    },
+  }));
+  useFreezeMember(member);
+  useEffect(() => {
     flow.attach();
     startFlow?.(flow);
     return () => flow.detach();
