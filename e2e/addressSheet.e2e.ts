@@ -98,3 +98,68 @@ for (const lang of ['en', 'ar'] as const) {
     await page.close();
   });
 }
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`on a 360x640 screen the sheet scrolls to its button and saves an address labelled Other (${lang})`, async (t) => {
+    if (!road) return t.skip('no browser');
+    const page = await road.newPage();
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.route('**/api/**', (route) =>
+      route.continue({
+        headers: { ...route.request().headers(), authorization: `Bearer ${customerToken}` },
+      }),
+    );
+    await page.goto(`${road.platform.url}/catalogue`);
+    await page.getByTestId('component-catalogue').waitFor({ state: 'visible', timeout: 20_000 });
+    if (lang === 'ar') {
+      await page.getByTestId('catalogue-language').click();
+      await page.getByText('اختر عنوان التوصيل').waitFor();
+    }
+    await page.getByTestId('catalogue-address-sheet').click();
+    const sheet = page.getByTestId('address-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    // The sheet slides up: measure it once it has come to rest.
+    let box = await sheet.boundingBox();
+    for (let i = 0; i < 30; i += 1) {
+      await page.waitForTimeout(100);
+      const next = await sheet.boundingBox();
+      if (JSON.stringify(next) === JSON.stringify(box)) break;
+      box = next;
+    }
+    assert.ok(
+      box !== null && box.y >= 0 && box.y + box.height <= 640,
+      `the sheet fits the screen (${JSON.stringify(box)})`,
+    );
+    await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
+    await page.getByTestId('address-line').locator('input').fill('7 Bliss Street, Flat 2');
+    await page.getByTestId('address-label-other').click();
+    await page
+      .getByTestId('address-label-text')
+      .locator('input')
+      .fill(lang === 'en' ? 'Studio' : 'المرسم');
+    await page
+      .getByTestId('address-notes')
+      .locator('input, textarea')
+      .first()
+      .fill(lang === 'en' ? 'Blue door' : 'الباب الأزرق');
+    const save = page.getByRole('button', { name: lang === 'en' ? 'Deliver here' : 'التوصيل هنا' });
+    await save.scrollIntoViewIfNeeded();
+    const button = await save.boundingBox();
+    assert.ok(
+      button !== null && button.y >= 0 && button.y + button.height <= 640,
+      `"Deliver here" is on the screen (${JSON.stringify(button)})`,
+    );
+    await road.screenshot(page, `address-sheet-small-${lang}`);
+    if ((await page.getByTestId('address-area').count()) > 0) {
+      await page.getByRole('button', { name: lang === 'en' ? 'Area' : 'المنطقة' }).click();
+      await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
+      await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+      await save.scrollIntoViewIfNeeded();
+    }
+    await save.click();
+    await sheet.waitFor({ state: 'detached' });
+    const chosen = (await page.getByTestId('catalogue-chosen-address').textContent()) ?? '';
+    assert.match(chosen, new RegExp(`^${lang === 'en' ? 'Studio' : 'المرسم'} · 7 Bliss Street`));
+    await page.close();
+  });
+}

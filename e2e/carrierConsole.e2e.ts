@@ -1,21 +1,12 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
-import { openRoad, signInWithPasscode, type Road } from './harness';
+import { roadPerLanguage, signInWithPasscode } from './harness';
 
 // Each language gets its own world, so that both draw, switch and remove their own zone.
-const roads: Partial<Record<'en' | 'ar', Road | null>> = {};
-
-before(async () => {
-  roads.en = await openRoad();
-  roads.ar = await openRoad();
-});
-after(async () => {
-  await roads.en?.close();
-  await roads.ar?.close();
-});
+const roads = roadPerLanguage();
 
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 
@@ -127,6 +118,8 @@ for (const lang of ['en', 'ar'] as const) {
     assert.equal(drawn.active, false);
     await page.getByTestId(`zone-remove-${drawn.id}`).click();
     await page.getByTestId('zone-remove-dialog').waitFor(WAIT);
+    // Named as a dialog once it has faded in; before that its frame carries aria-modal alone.
+    await page.getByRole('dialog').waitFor(WAIT);
     await road.screenshot(page, `carrier-zone-remove-${lang}`);
     await page.getByTestId('zone-remove-confirm').click();
     await page.getByTestId(`zone-card-${drawn.id}`).waitFor({ state: 'detached', timeout: 20_000 });

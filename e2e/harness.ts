@@ -31,7 +31,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { after, afterEach } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -213,6 +213,25 @@ function pageClockScript(offset: number): string {
  * Starts the test platform over the exported web build and a headless Chromium. Returns null
  * only when no browser is installed and SKIP_BROWSER_ROADS=1 says the roads may skip.
  */
+/**
+ * A world of its own for each language, opened before the file's roads and closed after them, so
+ * that both languages find the seeded state the road changes. Read `roads[lang]` inside a test.
+ */
+export function roadPerLanguage(
+  options: RoadOptions = {},
+): Readonly<Partial<Record<'en' | 'ar', Road | null>>> {
+  const roads: Partial<Record<'en' | 'ar', Road | null>> = {};
+  before(async () => {
+    roads.en = await openRoad(options);
+    roads.ar = await openRoad(options);
+  });
+  after(async () => {
+    await roads.en?.close();
+    await roads.ar?.close();
+  });
+  return roads;
+}
+
 export async function openRoad(options: RoadOptions = {}): Promise<Road | null> {
   const executablePath = findChromium();
   if (!executablePath) {

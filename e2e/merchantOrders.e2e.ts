@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { seedUsers } from '../test-platform/src/seed';
-import { openRoad, type Road } from './harness';
+import { roadPerLanguage, type Road } from './harness';
 
 // Each language gets its own world, so that both find the seeded new order.
-const roads: Partial<Record<'en' | 'ar', Road | null>> = {};
-
-before(async () => {
-  roads.en = await openRoad();
-  roads.ar = await openRoad();
-});
-after(async () => {
-  await roads.en?.close();
-  await roads.ar?.close();
-});
+const roads = roadPerLanguage();
 
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 

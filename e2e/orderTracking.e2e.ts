@@ -21,9 +21,11 @@ async function signInAsCustomer(page: Page, url: string): Promise<void> {
   await page.getByTestId('customer-home').waitFor({ timeout: 20_000 });
 }
 
-const fixesShown = async (page: Page) => {
+/** The distance the panel says the rider has covered, in metres. */
+const travelledShown = async (page: Page) => {
   const text = (await page.getByTestId('tracking-stats').textContent()) ?? '';
-  return Number(/(\d+)/.exec(text)?.[1] ?? NaN);
+  const [, figure, unit] = /(\d+(?:\.\d+)?)\s*(km|كم|m|م)/.exec(text) ?? [];
+  return Number(figure) * (unit === 'km' || unit === 'كم' ? 1000 : 1);
 };
 
 const riderAt = (page: Page, name: string) =>
@@ -73,7 +75,7 @@ for (const lang of ['en', 'ar'] as const) {
     assert.ok(pushed.length > 0, 'a fix arrived on the socket');
     await page.waitForTimeout(1_000);
     const readsBefore = historyReads;
-    const fixesBefore = await fixesShown(page);
+    const travelledBefore = await travelledShown(page);
     const before = await riderAt(page, rider);
 
     for (let i = 0; i < 3; i += 1) {
@@ -81,8 +83,11 @@ for (const lang of ['en', 'ar'] as const) {
       await page.waitForTimeout(400);
     }
     await page.waitForTimeout(1_000);
-    const fixesAfter = await fixesShown(page);
-    assert.ok(fixesAfter >= fixesBefore + 3, `the trail grew: ${fixesBefore} → ${fixesAfter}`);
+    const travelledAfter = await travelledShown(page);
+    assert.ok(
+      travelledAfter > travelledBefore,
+      `the trail grew: ${travelledBefore} m → ${travelledAfter} m`,
+    );
     assert.equal(historyReads, readsBefore, 'no poll came in between: the fixes were pushed');
     assert.notEqual(await riderAt(page, rider), before, 'the rider marker moved');
     await page.getByTestId('tracking-headline').waitFor();

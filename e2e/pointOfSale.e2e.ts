@@ -10,9 +10,12 @@ import { openRoad, signInWithPasscode, type Road } from './harness';
 // Each language rings up on its own world, so that the counts below start from nothing.
 const roads: Partial<Record<'en' | 'ar', Road | null>> = {};
 
+// A checkout whose answer the platform drops shows as a failed load in the console.
+const DROPPED = /Failed to load resource|ERR_EMPTY_RESPONSE/;
+
 before(async () => {
-  roads.en = await openRoad();
-  roads.ar = await openRoad();
+  roads.en = await openRoad({ expectedConsoleErrors: [DROPPED] });
+  roads.ar = await openRoad({ expectedConsoleErrors: [DROPPED] });
 });
 after(async () => {
   await roads.en?.close();
@@ -35,6 +38,9 @@ const TEXTS = {
     shift: 'Shift open',
     noItems: 'No items',
     search: 'Search products, SKU or barcode',
+    payment: 'Payment',
+    completed: 'Sale completed',
+    wrong: 'Something went wrong',
   },
   ar: {
     locale: 'ar-LB',
@@ -45,8 +51,43 @@ const TEXTS = {
     shift: 'الوردية مفتوحة',
     noItems: 'لا أصناف',
     search: 'ابحث عن منتج أو رمز أو باركود',
+    payment: 'الدفع',
+    completed: 'تم إتمام البيع',
+    wrong: 'حدث خطأ ما',
   },
 } as const;
+
+/** A counter item priced so that the sale with VAT comes to 12.34. */
+const GIFT_BOX = { barcode: '5287000000024', name: 'Gift box', priceCents: 1112 };
+
+function stockGiftBox(road: Road) {
+  const counter = road.local.commerce.pos;
+  if (counter.counterItems.some((c) => c.barcode === GIFT_BOX.barcode)) return;
+  counter.counterItems.push({
+    id: `${commerceSeed.merchantShopId}-counter-gift`,
+    storeId: commerceSeed.merchantShopId,
+    ...GIFT_BOX,
+  });
+}
+
+/** The idempotency keys of the page's checkout requests, in the order sent. */
+function checkoutKeys(page: Page): string[] {
+  const keys: string[] = [];
+  page.on('request', (request) => {
+    if (/\/api\/pos\/sales\/[^/]+\/checkout$/.test(request.url())) {
+      keys.push(request.headers()['idempotency-key'] ?? '');
+    }
+  });
+  return keys;
+}
+
+/** Picks a method, types an amount and stages it. */
+async function stage(page: Page, method: string, amount: string, reference?: string) {
+  await page.getByTestId(`pos-method-${method}`).click();
+  if (reference !== undefined) await page.getByTestId('pos-reference').fill(reference);
+  await page.getByTestId('pos-amount').fill(amount);
+  await page.getByTestId('pos-add-tender').click();
+}
 
 /** The shop's products in the grid's order, and the three the road rings up. */
 function productsOf(road: Road) {
@@ -189,5 +230,112 @@ for (const lang of ['en', 'ar'] as const) {
     assert.equal(sale?.lines.length, 2);
     await settled(page);
     await road.screenshot(page, `pos-cashier-narrow-${lang}`);
+  });
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = TEXTS[lang];
+
+  test(`the owner takes 12.34 in pounds, by card and in dollars with change, in ${lang}`, async (ctx) => {
+    const road = roads[lang];
+    if (!road) return ctx.skip('browser roads opted out');
+    stockGiftBox(road);
+    // The sale of 12.34 starts on an empty counter.
+    for (const open of salesOf(road).filter((s) => s.status === 'OPEN')) open.status = 'VOIDED';
+    const page = await road.newPage({ locale: t.locale, expectedConsoleErrors: [NO_OPEN_SALE] });
+    await page.setViewportSize(DESKTOP);
+    await signInWithPasscode(page, road.platform.url, seedUsers.merchant);
+    await openPos(page, t);
+    const field = page.getByPlaceholder(t.search);
+    await field.fill(GIFT_BOX.barcode);
+    await field.press('Enter');
+    await until(() => salesOf(road).at(-1)?.lines.length === 1, 'the gift box’s line');
+    await settled(page);
+    const sale = salesOf(road).at(-1);
+    await page.getByTestId('pos-charge').click();
+    const dialog = page.getByRole('dialog', { name: t.payment });
+    await dialog.waitFor(WAIT);
+    assert.equal(await page.getByTestId('pos-amount').inputValue(), '12.34');
+    await road.screenshot(page, `pos-checkout-wide-${lang}`);
+
+    await stage(page, 'cashLbp', '5');
+    await page.getByTestId('pos-staged-0').waitFor(WAIT);
+    await stage(page, 'card', '3', 'A-1234');
+    await page.getByTestId('pos-method-cashUsd').click();
+    assert.equal(await page.getByTestId('pos-amount').inputValue(), '4.34');
+    await page.getByTestId('pos-amount').fill('10');
+    await page.getByTestId('pos-preview-change').waitFor(WAIT);
+    await road.screenshot(page, `pos-checkout-split-wide-${lang}`);
+    await page.getByTestId('pos-complete').click();
+    await page.getByTestId('pos-checkout-settled').getByText(t.completed).first().waitFor(WAIT);
+    await road.screenshot(page, `pos-checkout-settled-wide-${lang}`);
+
+    assert.equal(sale?.status, 'COMPLETED');
+    assert.deepEqual(
+      sale?.payments.map((p) => [p.method, p.tenderedLbp, p.reference, p.tenderedCents]),
+      [
+        ['CASH_LBP', 448_000, null, null],
+        ['CARD', null, 'A-1234', null],
+        ['CASH_USD', null, null, 1000],
+      ],
+    );
+    assert.equal(
+      sale?.payments.reduce((sum, p) => sum + p.appliedCents, 0),
+      1234,
+    );
+    await page.getByTestId('pos-checkout-done').click();
+    await dialog.waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('pos-basket-count').getByText(t.noItems).waitFor(WAIT);
+  });
+
+  test(`a sale whose answer is lost completes once on the retry, on a phone, in ${lang}`, async (ctx) => {
+    const road = roads[lang];
+    if (!road) return ctx.skip('browser roads opted out');
+    const { first } = productsOf(road);
+    const page = await road.newPage({ locale: t.locale, expectedConsoleErrors: [NO_OPEN_SALE] });
+    const keys = checkoutKeys(page);
+    await signInWithPasscode(page, road.platform.url, seedUsers.merchant);
+    await openPos(page, t);
+    await page.getByTestId(`pos-tile-${first.id}`).click();
+    await page.getByTestId(`pos-tile-qty-${first.id}`).waitFor(WAIT);
+    await settled(page);
+    const sale = salesOf(road).at(-1);
+    await page.getByTestId('pos-sticky-charge').click();
+    await page.getByRole('dialog', { name: t.payment }).waitFor(WAIT);
+    await road.screenshot(page, `pos-checkout-narrow-${lang}`);
+
+    // The browser itself repeats a request whose connection was cut: every try is dropped.
+    const fault = road.local.commerce.faults.next(
+      10,
+      { area: 'pos', path: /\/checkout$/ },
+      { kind: 'commitThenDrop' },
+    );
+    await page.getByTestId('pos-complete').click();
+    await page.getByTestId('pos-checkout-error').getByText(t.wrong).waitFor(WAIT);
+    assert.ok(fault.hits >= 1);
+    assert.equal(sale?.status, 'COMPLETED', 'the dropped try was stored');
+    await road.screenshot(page, `pos-checkout-lost-narrow-${lang}`);
+    fault.remove();
+    await page
+      .getByTestId('connectivity-strip-offline')
+      .waitFor({ state: 'detached', timeout: 20_000 });
+    const tries = keys.length;
+    await page.getByTestId('pos-complete').click();
+    await page.getByTestId('pos-checkout-settled').waitFor(WAIT);
+    assert.ok(keys.length > tries, 'the cashier tried again');
+    assert.ok(
+      keys.every((key) => key === keys[0]),
+      'every try sends the same key',
+    );
+    assert.equal(road.local.commerce.pos.completionsForKey(keys[0] ?? ''), 1);
+    await road.screenshot(page, `pos-checkout-settled-narrow-${lang}`);
+    await page.getByTestId('pos-checkout-done').click();
+    await page.getByTestId('pos-checkout-sheet').waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('pos-sticky').getByText(t.noItems).waitFor(WAIT);
+    assert.equal(
+      salesOf(road).filter((s) => s.status === 'OPEN' && s.cashierRef === seedUsers.merchant.id)
+        .length,
+      0,
+    );
   });
 }

@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
-import { openRoad, signInWithPasscode, type Road } from './harness';
+import { roadPerLanguage, signInWithPasscode, type Road } from './harness';
 
 // Each language gets its own world, so that each grants the cashier's band from the seed.
-const roads: Partial<Record<'en' | 'ar', Road | null>> = {};
-
-before(async () => {
-  roads.en = await openRoad();
-  roads.ar = await openRoad();
-});
-after(async () => {
-  await roads.en?.close();
-  await roads.ar?.close();
-});
+const roads = roadPerLanguage();
 
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 const WIDE = { width: 1280, height: 900 };
@@ -138,7 +129,11 @@ for (const lang of ['en', 'ar'] as const) {
     assert.equal(team.bands.get('CASHIER')?.has('MODIFY_INVENTORY_PRICING'), true);
     await road.screenshot(owner, `store-team-wide-${lang}`);
 
-    const staff = await road.newPage({ locale: t.locale });
+    const staff = await road.newPage({
+      locale: t.locale,
+      // A cashier lands on the counter, which asks for a sale left open: "none" is its own 404.
+      expectedConsoleErrors: [/404.*\/api\/pos\/stores\/[^/]+\/sales\/open/],
+    });
     await signIn(staff, road, 'merchantStaff');
     await staff.waitForFunction(
       (count) =>

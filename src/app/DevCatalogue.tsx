@@ -7,6 +7,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { AppServices } from './AppServices';
 import { DevAddressSheetDemo } from './DevAddressSheetDemo';
+import { DevServicesDemo } from './DevServicesDemo';
 
 /**
  * The catalogue with a language switch and the address sheet above it, so both layouts can be
@@ -30,7 +31,7 @@ export function DevCatalogue({ services }: { services: AppServices }) {
         </Text>
       </Pressable>
       <DevAddressSheetDemo services={services} />
-      <ComponentCatalogueScreen />
+      <ComponentCatalogueScreen extra={<DevServicesDemo services={services} />} />
     </View>
   );
 }

@@ -8,9 +8,10 @@ import type { AuthSession } from '@/core/auth/AuthSession';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { AppServices } from './AppServices';
-import { homeFor } from './homeFor';
+import { homeFor, mayOfferServices } from './homeFor';
 import { CarrierHome } from './homes/CarrierHome';
 import { CustomerHome } from './homes/CustomerHome';
+import { ExploringCustomerHome } from './homes/ExploringCustomerHome';
 import { MerchantHome } from './homes/MerchantHome';
 import { PendingApplicationHome } from './homes/PendingApplicationHome';
 import { RiderHome } from './homes/RiderHome';
@@ -143,6 +144,31 @@ export function SessionGate({ root, services }: SessionGateProps) {
   }
 
   const home = homeFor(session.roles, stage.preferredRole);
+  const customerHome = () => (
+    <CustomerHome
+      key={subject}
+      clients={services}
+      session={session}
+      onSignOut={signOut}
+      onSwitchToShop={session.hasRole('merchant') ? () => root.preferRole('merchant') : undefined}
+      offerServicesPage={
+        mayOfferServices(session.roles)
+          ? (close: () => void) => (
+              <ServiceSignupHome
+                key={`services-${subject}`}
+                services={services}
+                session={session}
+                onSignedUp={(next) => {
+                  close();
+                  root.adoptOffered(next);
+                }}
+                onLeave={close}
+              />
+            )
+          : undefined
+      }
+    />
+  );
   switch (home) {
     case 'chooseRole':
       return (
@@ -155,13 +181,19 @@ export function SessionGate({ root, services }: SessionGateProps) {
         />
       );
     case 'pendingApplication':
+      if (stage.kind === 'home' && stage.exploring === true) {
+        return (
+          <ExploringCustomerHome onBack={() => root.endExploring()}>
+            {customerHome()}
+          </ExploringCustomerHome>
+        );
+      }
       return (
         <PendingApplicationHome
           key={`pending-${subject}-${state.pendingGeneration}`}
           services={services}
           onSignOut={signOut}
-          // Until the customer side opens on top, coming back is reading the application anew.
-          onExploreAsCustomer={() => root.refreshPending()}
+          onExploreAsCustomer={() => root.exploreAsCustomer()}
         />
       );
     case 'carrier':
@@ -189,17 +221,7 @@ export function SessionGate({ root, services }: SessionGateProps) {
         />
       );
     case 'customer':
-      return (
-        <CustomerHome
-          key={subject}
-          clients={services}
-          session={session}
-          onSignOut={signOut}
-          onSwitchToShop={
-            session.hasRole('merchant') ? () => root.preferRole('merchant') : undefined
-          }
-        />
-      );
+      return customerHome();
   }
 }
 

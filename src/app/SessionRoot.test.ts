@@ -317,6 +317,34 @@ describe('adopting and ending sessions', () => {
   });
 });
 
+describe('the customer side opened from elsewhere', () => {
+  it('opens over a pending application and, on the way back, makes that screen afresh', async () => {
+    const r = rig();
+    await started(r, null);
+    r.root.adoptSession(RANA);
+    const generation = r.root.state.pendingGeneration;
+    r.root.exploreAsCustomer();
+    expect(r.root.state.stage).toMatchObject({ kind: 'home', exploring: true });
+    expect(r.root.state.pendingGeneration).toBe(generation);
+    r.root.endExploring();
+    expect(r.root.state.stage).toMatchObject({ kind: 'home', exploring: false });
+    expect(r.root.state.pendingGeneration).toBe(generation + 1);
+    r.root.endExploring();
+    expect(r.root.state.pendingGeneration).toBe(generation + 1);
+    r.root.exploreAsCustomer();
+    await r.root.signOut();
+    expect(r.root.state.stage).toEqual({ kind: 'signedOut', gate: 'signIn' });
+  });
+
+  it('keeps a customer who offered their services in the customer home', async () => {
+    const r = rig();
+    await started(r, null);
+    r.root.adoptSession(RANA);
+    r.root.adoptOffered(RANA);
+    expect(r.root.state.stage).toEqual({ kind: 'home', session: RANA, preferredRole: 'customer' });
+  });
+});
+
 describe('Google sign-in outcomes', () => {
   it.each<[string, () => BrokerOutcome, Partial<RootState> | { stage: Partial<RootStage> }]>([
     [

@@ -63,6 +63,8 @@ export type RootStage =
       readonly session: AuthSession;
       /** A role preferred in this run wins when the account holds it. */
       readonly preferredRole: DeliveryRole | null;
+      /** An applicant looks around the customer side, over the pending application. */
+      readonly exploring?: boolean;
     };
 
 export interface RootState {
@@ -326,6 +328,28 @@ export class SessionRoot extends Listenable {
     if (stage.kind === 'home' || stage.kind === 'application') {
       this.setStage({ ...stage, preferredRole: role });
     }
+  }
+
+  /** A session that offered its services from the customer side stays a customer in this run. */
+  adoptOffered(session: AuthSession): void {
+    this.preferRole('customer');
+    this.adoptSession(session);
+  }
+
+  /** The pending application's way out: the customer side opens over it. */
+  exploreAsCustomer(): void {
+    const stage = this.current.stage;
+    if (stage.kind === 'home') this.setStage({ ...stage, exploring: true });
+  }
+
+  /** Back from the customer side: the pending application is made afresh and read again. */
+  endExploring(): void {
+    const stage = this.current.stage;
+    if (stage.kind !== 'home' || stage.exploring !== true) return;
+    this.update({
+      stage: { ...stage, exploring: false },
+      pendingGeneration: this.current.pendingGeneration + 1,
+    });
   }
 
   /** The pending-application screen is made afresh, e.g. after exploring as a customer. */

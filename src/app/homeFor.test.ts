@@ -1,6 +1,6 @@
 import type { DeliveryRole } from '@/core/auth/DeliveryRole';
 
-import { homeFor, type HomeSurface } from './homeFor';
+import { homeFor, mayOfferServices, type HomeSurface } from './homeFor';
 
 describe('the home of a session', () => {
   it.each<[string, DeliveryRole[], DeliveryRole | null, HomeSurface]>([
@@ -74,5 +74,19 @@ describe('the home of a session', () => {
     ['a plain customer shops', ['customer'], null, 'customer'],
   ])('%s', (_name, roles, preferred, home) => {
     expect(homeFor(new Set(roles), preferred)).toBe(home);
+  });
+});
+
+describe('offering services from the customer side', () => {
+  it.each<[DeliveryRole[], boolean]>([
+    [['customer'], true],
+    [['merchantStaff', 'customer'], true],
+    [['backoffice'], true],
+    [['customer', 'merchant'], false],
+    [['customer', 'delivery'], false],
+    [['carrier'], false],
+    [['customer', 'applicant'], false],
+  ])('%j may offer: %s', (roles, offered) => {
+    expect(mayOfferServices(new Set(roles))).toBe(offered);
   });
 });

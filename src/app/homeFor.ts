@@ -33,3 +33,8 @@ export function homeFor(
   if (roles.has('merchant') || roles.has('merchantStaff')) return 'merchant';
   return 'customer';
 }
+
+/** Whether the customer side offers the services sign-up: not to a partner or an applicant. */
+export function mayOfferServices(roles: ReadonlySet<DeliveryRole>): boolean {
+  return !(['merchant', 'delivery', 'carrier', 'applicant'] as const).some((r) => roles.has(r));
+}

@@ -141,6 +141,45 @@ describe('the merchant shell', () => {
   });
 
   it.each([
+    ['en', 'Edit', 'Notification Settings', 'Payment & Bank details', 'Shop Analytics', 'Soon'],
+    ['ar', 'تعديل', 'إعدادات الإشعارات', 'الدفع والحساب البنكي', 'تحليلات المتجر', 'قريباً'],
+  ] as const)(
+    'opens the account preferences and the notification settings, and tags the pages to come as soon, in %s',
+    async (lang, edit, notifications, payout, analytics, soon) => {
+      const server = new FakeMerchantServer();
+      server.stores = [storeOf('g1')];
+      await showShell(server, ['merchant'], lang);
+      await settle();
+      await fireEvent.press(
+        screen.getByRole('tab', { name: lang === 'en' ? 'Settings' : 'الإعدادات' }),
+      );
+      for (const title of [payout, analytics]) {
+        const row = screen.getByText(title);
+        expect(row).toBeTruthy();
+        await fireEvent.press(row);
+        expect(screen.queryByTestId(/^merchant-(payoutDetails|analytics)$/)).toBeNull();
+      }
+      expect(screen.getAllByText(new RegExp(`^${soon}$`, 'i'))).toHaveLength(2);
+      await fireEvent.press(screen.getByRole('button', { name: edit }));
+      expect(await screen.findByTestId('settings-screen')).toBeTruthy();
+      await fireEvent.press(
+        screen.getAllByRole('button', { name: lang === 'en' ? 'Back' : 'رجوع' })[0]!,
+      );
+      await fireEvent.press(screen.getByRole('button', { name: notifications }));
+      expect(await screen.findByTestId('prefs-screen')).toBeTruthy();
+    },
+  );
+
+  it('holds an applicant back from publishing: the review banner shows and the switch is off', async () => {
+    const server = new FakeMerchantServer();
+    server.stores = [storeOf('g1')];
+    await showShell(server, ['merchant', 'applicant']);
+    await settle();
+    expect(await screen.findByText(/Your application is being reviewed/)).toBeTruthy();
+    expect(screen.getByTestId('dashboard-publish')).toBeDisabled();
+  });
+
+  it.each([
     ['en', "Your services shop isn't open yet", 'Check again', 'Log Out Account'],
     ['ar', 'متجر خدماتك لم يُفتح بعد', 'تحقّق مجددًا', 'تسجيل الخروج من الحساب'],
   ] as const)(

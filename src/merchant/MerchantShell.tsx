@@ -3,12 +3,17 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { PushPage } from '@/account/kit/pushPage';
+import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
+import { SettingsScreen } from '@/account/settings/SettingsScreen';
 import type { AuthSession } from '@/core/auth/AuthSession';
+import type { ShopThread } from '@/core/models/chat/ShopThread';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { VtBottomNav } from '@/design/components/VtBottomNav';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
@@ -17,6 +22,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 
+import { ShopInboxScreen } from './chat/ShopInboxScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
@@ -29,6 +35,7 @@ import { MerchantShopGate } from './MerchantShopGate';
 import { MERCHANT_TAB_ITEMS } from './merchantTabs';
 import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
 import { OrdersScreen } from './orders/OrdersScreen';
+import { PosCheckoutLauncher } from './pos/PosCheckoutScreen';
 import { PosTerminalScreen } from './pos/PosTerminalScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
@@ -50,6 +57,7 @@ type MerchantStack = {
   home: undefined;
   page: { screen: MerchantScreenName };
   order: { orderId: string };
+  shopThread: { threadId: string };
 };
 const Stack = createNativeStackNavigator<MerchantStack>();
 
@@ -59,11 +67,18 @@ interface OpenedOrder {
   readonly onChanged: () => void;
 }
 
+/** A customer thread's page input: the inbox row's thread and the inbox's read-again. */
+interface OpenedThread {
+  readonly thread: ShopThread;
+  readonly closed: () => void;
+}
+
 interface ShellContext {
   readonly shell: MerchantShellController;
   readonly state: MerchantShellState;
   readonly props: MerchantShellProps;
   readonly openedOrders: Map<string, OpenedOrder>;
+  readonly openedThreads: Map<string, OpenedThread>;
 }
 const Shell = createContext<ShellContext | null>(null);
 
@@ -89,6 +104,7 @@ export function MerchantShell(props: MerchantShellProps) {
     (flow) => flow.start(),
   );
   const [openedOrders] = useState(() => new Map<string, OpenedOrder>());
+  const [openedThreads] = useState(() => new Map<string, OpenedThread>());
   if (state.gate !== null) {
     return (
       <MerchantShopGate
@@ -99,11 +115,12 @@ export function MerchantShell(props: MerchantShellProps) {
     );
   }
   return (
-    <Shell.Provider value={{ shell, state, props, openedOrders }}>
+    <Shell.Provider value={{ shell, state, props, openedOrders, openedThreads }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={MerchantHome} />
         <Stack.Screen name="page" component={MerchantPage} />
         <Stack.Screen name="order" component={MerchantOrderPage} />
+        <Stack.Screen name="shopThread" component={MerchantThreadPage} />
       </Stack.Navigator>
     </Shell.Provider>
   );
@@ -162,7 +179,7 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
           aggregatesApi={clients.aggregatesApi}
           storeApi={clients.storeApi}
           storeId={state.storeId}
-          isApplicant={false}
+          isApplicant={props.session.hasRole('applicant')}
           isOwner={state.access.owner}
           onOpenOrders={() => shell.open('orders')}
           onOpenDemandRadar={
@@ -175,12 +192,17 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
       );
     case 'pos':
       return (
-        <PosTerminalScreen
-          posApi={clients.posApi}
-          catalogApi={clients.catalogApi}
-          storeId={shell.pointOfSale.storeId}
-          onBack={() => shell.open(shell.pointOfSale.backTab)}
-        />
+        <PosCheckoutLauncher posApi={clients.posApi}>
+          {(show) => (
+            <PosTerminalScreen
+              posApi={clients.posApi}
+              catalogApi={clients.catalogApi}
+              storeId={shell.pointOfSale.storeId}
+              onBack={() => shell.open(shell.pointOfSale.backTab)}
+              onCharge={show}
+            />
+          )}
+        </PosCheckoutLauncher>
       );
     case 'orders':
       if (services) return <MerchantPlaceholderScreen screen="serviceOrders" />;
@@ -243,10 +265,11 @@ function SettingsTab() {
       onStockCount={door('stockCount')}
       onPhotoCatalogue={door('photoCatalogue')}
       onStaff={door('staff')}
-      onPayoutDetails={door('payoutDetails')}
+      // Bank details and the figures are not built yet: the menu shows them as coming soon.
+      onPayoutDetails={undefined}
       onStatement={door('statement')}
       onNotificationSettings={push('notificationPreferences')}
-      onAnalytics={door('analytics')}
+      onAnalytics={undefined}
       onDemandRadar={door('demandRadar')}
       onSwitchToShopping={props.onSwitchToShopping}
       onSignOut={props.onSignOut}
@@ -255,12 +278,25 @@ function SettingsTab() {
 }
 
 function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'page'>) {
-  const { shell, state, props } = useShell();
+  const { shell, state, props, openedThreads } = useShell();
   const { screen } = route.params;
   useEffect(
     () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
     [screen, shell],
   );
+  if (screen === 'shopMessages') {
+    return (
+      <ShopInboxScreen
+        api={props.clients.shopChatApi}
+        socket={props.clients.socket}
+        onOpenThread={(thread, closed) => {
+          openedThreads.set(thread.id, { thread, closed });
+          navigation.navigate('shopThread', { threadId: thread.id });
+        }}
+        onBack={() => navigation.goBack()}
+      />
+    );
+  }
   if (screen === 'staff') {
     return (
       <StaffScreen
@@ -272,7 +308,49 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
       />
     );
   }
-  return <MerchantPlaceholderScreen screen={screen} onBack={() => navigation.goBack()} />;
+  const back = () => navigation.goBack();
+  const { clients, session, locale } = props;
+  switch (screen) {
+    case 'accountPreferences':
+      return (
+        <PagesOver>
+          {(push) => (
+            <SettingsScreen
+              locale={locale}
+              userId={session.subject ?? ''}
+              prefsApi={clients.prefsApi}
+              biometricLock={clients.biometricLock}
+              push={push}
+              onBack={back}
+              showPaymentMethods={false}
+            />
+          )}
+        </PagesOver>
+      );
+    case 'notificationPreferences':
+      return <NotificationPrefsScreen prefsApi={clients.prefsApi} onBack={back} />;
+    default:
+      return <MerchantPlaceholderScreen screen={screen} onBack={back} />;
+  }
+}
+
+type Page = (close: () => void) => ReactNode;
+
+/** A page that pushes its own pages over itself, each with its way back. */
+function PagesOver({ children }: { children: (push: PushPage) => ReactNode }) {
+  const [pages, setPages] = useState<readonly Page[]>([]);
+  const push: PushPage = (page) => setPages((stack) => [...stack, page]);
+  const top = pages[pages.length - 1];
+  return (
+    <View style={{ flex: 1 }}>
+      {children(push)}
+      {top !== undefined ? (
+        <View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}>
+          {top(() => setPages((stack) => stack.slice(0, -1)))}
+        </View>
+      ) : null}
+    </View>
+  );
 }
 
 function MerchantOrderPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'order'>) {
@@ -287,6 +365,27 @@ function MerchantOrderPage({ route, navigation }: NativeStackScreenProps<Merchan
       orderApi={props.clients.orderApi}
       order={opened.order}
       onChanged={opened.onChanged}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+function MerchantThreadPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<MerchantStack, 'shopThread'>) {
+  const { props, openedThreads } = useShell();
+  const opened = openedThreads.get(route.params.threadId);
+  useEffect(() => {
+    if (opened === undefined) navigation.goBack();
+    return opened?.closed;
+  }, [opened, navigation]);
+  if (opened === undefined) return null;
+  return (
+    <ShopThreadScreen
+      api={props.clients.shopChatApi}
+      socket={props.clients.socket}
+      thread={opened.thread}
       onBack={() => navigation.goBack()}
     />
   );

@@ -1,5 +1,6 @@
+import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
-import type { LiveSocket } from '@/core/api/LiveRecords';
+import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
@@ -8,6 +9,7 @@ import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { StoreStaffAccess } from '@/core/models/staff';
 import { FlowController } from '@/core/util/FlowController';
+import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
 import {
@@ -21,6 +23,7 @@ import { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { ServicesShopBootstrap } from './services/ServicesShopBootstrap';
 import type { ServicesShopOutcome } from './services/ServicesShopOutcome';
 import { ShopUnreadCount } from './ShopUnreadCount';
+import type { PosCheckoutApi } from './pos/PosCheckoutController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
 import type { StaffScreenApi } from './staff/StaffScreenController';
 
@@ -38,9 +41,13 @@ export interface MerchantShellClients {
   readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> & StaffScreenApi;
   readonly orderApi: Pick<OrderApi, 'merchantSummary' | 'forMerchant' | 'act' | 'read'>;
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
-  readonly shopChatApi: Pick<ShopChatApi, 'inbox'>;
-  readonly socket: LiveSocket;
-  readonly posApi: PosRegisterApi;
+  /** The inbox for the unread count; the customer messages pages use the rest. */
+  readonly shopChatApi: Pick<ShopChatApi, 'inbox' | 'catchUp' | 'markRead' | 'send'>;
+  readonly socket: ShopChatSocket;
+  /** The account's preferences pages. */
+  readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;
+  readonly biometricLock: FingerprintLock;
+  readonly posApi: PosRegisterApi & PosCheckoutApi;
   readonly catalogApi: PosCatalogueApi;
 }
 

@@ -42,6 +42,38 @@ describe('RiderHomeScreen', () => {
     expect(h.reporter.disposed).toBe(true);
   });
 
+  it('pages the board on as the rider scrolls until all 500 orders show', async () => {
+    const count = '500 deliveries nearby';
+    const h = riderHomeHarness();
+    h.state.available = Array.from({ length: 500 }, (_, i) => claimable(`o${i + 1}`));
+    await shown(h);
+    expect(screen.getByText(count)).toBeTruthy();
+    expect(h.orderApi.available).toHaveBeenLastCalledWith(0, 30);
+    // Each scroll to the foot of what is loaded brings the next page.
+    for (let pageNo = 1; pageNo < 17; pageNo += 1) {
+      await fireEvent.scroll(screen.getByTestId('rider-board'), {
+        nativeEvent: {
+          contentOffset: { y: pageNo * 3_000 },
+          contentSize: { height: pageNo * 3_000 + 500, width: 400 },
+          layoutMeasurement: { height: 600, width: 400 },
+        },
+      });
+      await tick();
+    }
+    expect(h.orderApi.available).toHaveBeenLastCalledWith(16, 30);
+    expect(h.orderApi.available).toHaveBeenCalledTimes(17);
+    expect(screen.getByTestId('job-card-o500')).toBeTruthy();
+    expect(screen.getByText(count)).toBeTruthy();
+    // The poll leaves the pages the rider scrolled to; pulling down starts from the top.
+    await tick(5_000);
+    expect(screen.getByTestId('job-card-o500')).toBeTruthy();
+    await act(async () => {
+      screen.getByTestId('rider-board').props.refreshControl?.props.onRefresh?.();
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('job-card-o500')).toBeNull();
+  });
+
   it('shows a lost claim in words and opens the Active tab', async () => {
     const h = riderHomeHarness();
     h.state.available = [claimable('o1')];

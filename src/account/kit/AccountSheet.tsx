@@ -69,7 +69,8 @@ export function AccountSheet({ visible, onDismiss, label, children, testID }: Ac
               marginTop: 8,
             }}
           />
-          {children}
+          {/* Shrinks to the sheet's cap, so a scrolling body keeps its last action on screen. */}
+          <View style={{ flexShrink: 1, minHeight: 0 }}>{children}</View>
         </View>
       </View>
     </Modal>

@@ -1,12 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Modal, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, View } from 'react-native';
 
+import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -136,53 +136,18 @@ export function CarrierZonesScreen({ deliveryProviderApi, onClose }: CarrierZone
   );
 }
 
-/** The question before a removal; closing it any other way answers no. */
+/** The question before a removal. */
 function RemoveDialog({ name, onAnswer }: { name: string; onAnswer: (yes: boolean) => void }) {
-  const { pick, isRtl } = useLocale();
-  const text = `${pick(...Z.removeStart)}${name}${pick(...Z.removeEnd)}`;
+  const { pick } = useLocale();
   return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      onRequestClose={() => onAnswer(false)}
-      aria-label={text}
-    >
-      <View
-        style={{
-          flex: 1,
-          justifyContent: 'center',
-          padding: 24,
-          backgroundColor: withAlpha(p.ink, 0.4),
-          direction: isRtl ? 'rtl' : 'ltr',
-        }}
-      >
-        <View
-          accessibilityViewIsModal
-          testID="zone-remove-dialog"
-          style={{ backgroundColor: p.white, borderRadius: 20, padding: 24, gap: 16 }}
-        >
-          <Text style={deliveryText(15, 500, p.ink, 1.4)}>{text}</Text>
-          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onAnswer(false)}
-              style={{ paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' }}
-              testID="zone-remove-cancel"
-            >
-              <Text style={deliveryText(15, 600, p.slate)}>{pick(...Z.cancel)}</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onAnswer(true)}
-              style={{ paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' }}
-              testID="zone-remove-confirm"
-            >
-              <Text style={deliveryText(15, 700, p.roseInk)}>{pick(...Z.remove)}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <VtConfirmDialog
+      body={`${pick(...Z.removeStart)}${name}${pick(...Z.removeEnd)}`}
+      cancelLabel={pick(...Z.cancel)}
+      confirmLabel={pick(...Z.remove)}
+      onAnswer={onAnswer}
+      testID="zone-remove-dialog"
+      cancelTestID="zone-remove-cancel"
+      confirmTestID="zone-remove-confirm"
+    />
   );
 }

@@ -30,7 +30,8 @@ export interface PurchaseErrand {
 export interface PickupErrand {
   readonly what: string;
   readonly pickupAddress: string;
-  readonly recipient: string;
+  /** Who receives it; null when the customer named nobody. */
+  readonly recipient: string | null;
   readonly dropoffAddress: string;
 }
 

@@ -292,8 +292,9 @@ export class OrderApi {
     return readAnswer(await this.client.get(MINE, { query }), readOrderPage);
   }
 
-  async available(): Promise<Paged<DeliveryOrder>> {
-    const query = { page: 0, size: LIST_SIZE };
+  /** One page of the orders riders may take, from page 0. */
+  async available(page = 0, size = LIST_SIZE): Promise<Paged<DeliveryOrder>> {
+    const query = { page: wholeArgument(page, 'page', 0), size: wholeArgument(size, 'size', 1) };
     return readAnswer(await this.client.get(AVAILABLE, { query }), readOrderPage);
   }
 

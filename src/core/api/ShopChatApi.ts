@@ -19,7 +19,7 @@ import { SocketDestinations } from '@/core/network/socketEndpoint';
 import type { Instant } from '@/core/util/Instant';
 import { jsonObject } from '@/core/util/jsonWriter';
 
-import { bySequence, type CatchUp, catchUpAfter } from './chatHistory';
+import { bySequence, type CatchUp, type CatchUpEnd, catchUpAfter } from './chatHistory';
 import { chatMessageBody } from './chatSending';
 import { LiveRecords, type LiveSocket } from './LiveRecords';
 import { NeighbourhoodChatApi } from './NeighbourhoodChatApi';
@@ -41,7 +41,7 @@ function closedAtOf(error: unknown): { readonly closedAt: Instant | null } | nul
 }
 
 /** What a shop chat catch-up brought, with the thread as the last page gave it. */
-export interface ShopCatchUp extends CatchUp<ShopMessage> {
+export interface ShopCatchUp extends CatchUp<ShopMessage>, CatchUpEnd {
   /** Null when no page arrived. */
   readonly thread: ShopThread | null;
 }
@@ -118,15 +118,21 @@ export class ShopChatApi {
   }
 
   /**
-   * When the thread is loaded and after each reconnect: the pages after the highest sequence
-   * held, merged into `held` by sequence. A failure ends it, keeping what was merged.
+   * When the thread is loaded and after each reconnect: the pages after `after` (by default the
+   * highest sequence held), merged into `held` by sequence. A failure ends it, keeping what was
+   * merged; the cursor it gives back moved only through the pages read.
    */
-  async catchUp(threadId: string, held: readonly ShopMessage[]): Promise<ShopCatchUp> {
-    const { messages, failure, lastPage } = await catchUpAfter(
+  async catchUp(
+    threadId: string,
+    held: readonly ShopMessage[],
+    options: { readonly after?: number } = {},
+  ): Promise<ShopCatchUp> {
+    const { lastPage, ...caught } = await catchUpAfter(
       held,
       (cursor) => this.messages(threadId, cursor),
       bySequence,
+      options,
     );
-    return { messages, failure, thread: lastPage?.thread ?? null };
+    return { ...caught, thread: lastPage?.thread ?? null };
   }
 }

@@ -98,4 +98,36 @@ describe('catching up after the highest sequence', () => {
     expect(result.messages.map((n) => n.sequence)).toEqual([1, 2]);
     expect(result.failure).toEqual(new Error('offline'));
   });
+
+  it.each([
+    // [what, messages on the server, start, fail at request, cursors asked, cursor back, caught up]
+    ['reaching the end', [6, 7, 8], 5, Infinity, [5, 7], 8, true],
+    ['stopped by a failure', [6, 7, 8, 9, 10], 5, 2, [5, 7], 7, false],
+    [
+      'from the cursor given, not past later messages held',
+      [4, 5, 6],
+      3,
+      Infinity,
+      [3, 5],
+      6,
+      true,
+    ],
+  ] as const)(
+    'a cursor given starts it and comes back moved through the pages read only: %s',
+    async (_, sequences, start, fail, asked, cursor, caughtUp) => {
+      const { cursors, pageAfter } = server(
+        sequences.map((s) => note(`n${s}`, s)),
+        { fail },
+      );
+      // Held from a socket beyond the gap: the pages, not these, decide where the cursor is.
+      const result = await catchUpAfter([note('live', 9)], pageAfter, bySequence, { after: start });
+      expect([cursors, result.cursor, result.caughtUp]).toEqual([asked, cursor, caughtUp]);
+    },
+  );
+
+  it(`is not caught up after ${CATCH_UP_MAX_PAGES} pages that all said more`, async () => {
+    const all = Array.from({ length: 60 }, (_, i) => note(`n${i + 1}`, i + 1));
+    const result = await catchUpAfter([], server(all).pageAfter, bySequence, { after: 0 });
+    expect([result.cursor, result.caughtUp]).toEqual([2 * CATCH_UP_MAX_PAGES, false]);
+  });
 });

@@ -47,32 +47,49 @@ export function lowestSequence(messages: readonly Sequenced[]): number | null {
   return messages.length === 0 ? null : Math.min(...messages.map(bySequence));
 }
 
+/** Where a catch-up stopped: the cursor after the pages it read, and whether they reached the end. */
+export interface CatchUpEnd {
+  /** The sequence of the last message of the pages read; the start when none held any. */
+  readonly cursor: number;
+  /** A page said that nothing more follows: messages after `cursor` can only be new ones. */
+  readonly caughtUp: boolean;
+}
+
 /**
- * Reads the pages after the highest sequence held and merges each into `held`. It asks again
- * from the last message of a page while the page says more, has messages and moves the cursor
- * on, at most `CATCH_UP_MAX_PAGES` times. A failure ends it, keeping what was merged so far.
+ * Reads the pages after `after` (by default the highest sequence held) and merges each into
+ * `held`. It asks again from the last message of a page while the page says more, has messages
+ * and moves the cursor on, at most `CATCH_UP_MAX_PAGES` times. A failure ends it, keeping what
+ * was merged so far. The cursor it gives back moved only through the pages it read, so a
+ * caller that holds later messages (from a socket) still knows where the gap begins.
  */
 export async function catchUpAfter<M extends Sequenced, P extends HistoryPage<M>>(
   held: readonly M[],
   pageAfter: (cursor: number) => Promise<P>,
   keyOf: (message: M) => string | number,
-): Promise<CatchUp<M> & { readonly lastPage: P | null }> {
+  { after }: { readonly after?: number } = {},
+): Promise<CatchUp<M> & CatchUpEnd & { readonly lastPage: P | null }> {
   let messages = mergeMessages([], held, keyOf);
-  let cursor = highestSequence(messages);
+  let cursor = after ?? highestSequence(messages);
   let lastPage: P | null = null;
+  let caughtUp = false;
   for (let read = 0; read < CATCH_UP_MAX_PAGES; read++) {
     let page: P;
     try {
       page = await pageAfter(cursor);
     } catch (failure) {
-      return { messages, failure, lastPage };
+      return { messages, failure, lastPage, cursor, caughtUp: false };
     }
     lastPage = page;
     messages = mergeMessages(messages, page.messages, keyOf);
     const last = page.messages[page.messages.length - 1];
+    const moved = last !== undefined && last.sequence > cursor;
+    if (moved) cursor = last.sequence;
+    if (!page.more) {
+      caughtUp = true;
+      break;
+    }
     // A page that does not move the cursor would be asked for again and again.
-    if (!page.more || last === undefined || last.sequence <= cursor) break;
-    cursor = last.sequence;
+    if (!moved) break;
   }
-  return { messages, failure: null, lastPage };
+  return { messages, failure: null, lastPage, cursor, caughtUp };
 }

@@ -36,6 +36,18 @@ export class PendingMessageId {
   }
 }
 
+/**
+ * A client message id of the shop and neighbourhood chats: the microseconds since the epoch in
+ * decimal, "-", and a random whole number from 0 up to 2 to the power 31. `random` gives values
+ * in [0, 1).
+ */
+export function chatClientMessageId(
+  nowMicros: () => number,
+  random: () => number = Math.random,
+): () => string {
+  return () => `${Math.trunc(nowMicros())}-${Math.floor(random() * 2 ** 31)}`;
+}
+
 /** The body of a post: the text and the caller's id for it, refused when either is blank. */
 export function chatMessageBody(text: string, clientMessageId: string): JsonObject {
   if (typeof text !== 'string' || text.trim() === '') {

@@ -6,6 +6,8 @@ import { CatalogApi } from '@/core/api/CatalogApi';
 import { ImagePrep } from '@/core/api/ImagePrep';
 import { PosApi } from '@/core/api/PosApi';
 import { StoreStaffApi } from '@/core/api/StoreStaffApi';
+import { Money } from '@/core/models/Money';
+import { PosCardTender, PosCashLbpTender, PosCashUsdTender } from '@/core/models/pos';
 import { commerceHarness } from '@/core/api/testing/commerceHarness';
 import { failureOf } from '@/core/api/testing/scriptedHarness';
 import { isServiceNotRouted, probeServiceReach } from '@/core/network/ConnectivityService';
@@ -121,6 +123,102 @@ describe('the commerce world’s counter register', () => {
     }
     const stranger = await failureOf((await posAs('customer')).openSale(shop));
     expect(refusalOf(stranger)?.status).toBe(403);
+  });
+
+  describe('checkout', () => {
+    afterEach(() => {
+      h.local.commerce.pos.declineCards = null;
+      h.local.commerce.faults.clear();
+    });
+
+    /** A sale of the plain product, whose total in cents comes back with it. */
+    async function ringUp(pos: PosApi) {
+      const opened = await pos.openSale(shop);
+      const sale = await pos.addLine(opened.id, { productId: commerceSeed.plainProductId });
+      return { sale, total: sale.total.minorUnits ?? 0 };
+    }
+    const usd = (cents: number) =>
+      new Money(`${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`);
+
+    it('takes pounds in notes, a card and dollars with change, once per key', async () => {
+      const pos = await posAs('merchant');
+      const { sale, total } = await ringUp(pos);
+      const shift = h.local.commerce.pos.shiftOf(shop);
+      const sold = shift?.salesCount ?? 0;
+      // 100,000 pounds are worth 1.12 dollars at the world’s rate.
+      const tenders = [
+        new PosCashLbpTender(100_000),
+        new PosCardTender(usd(100), 'ref-1'),
+        new PosCashUsdTender(usd(total - 212 + 500), 'usd'),
+      ];
+      const done = await pos.checkout(sale.id, 'key-1', tenders);
+      expect([done.status, done.paid.minorUnits, done.outstanding.minorUnits]).toEqual([
+        'completed',
+        total,
+        0,
+      ]);
+      const record = h.local.commerce.pos.sales.find((s) => s.id === sale.id);
+      expect(record?.payments.map((p) => [p.method, p.appliedCents, p.changeCents])).toEqual([
+        ['CASH_LBP', 112, 0],
+        ['CARD', 100, 0],
+        ['CASH_USD', total - 212, 500],
+      ]);
+      expect(shift?.salesCount).toBe(sold + 1);
+
+      const again = await pos.checkout(sale.id, 'key-1', tenders);
+      expect(again.status).toBe('completed');
+      expect(h.local.commerce.pos.completionsForKey('key-1')).toBe(1);
+      const other = await failureOf(pos.checkout(sale.id, 'key-1', [new PosCashLbpTender(2000)]));
+      expect([refusalOf(other)?.status, refusalOf(other)?.code]).toEqual([
+        422,
+        'IDEMPOTENCY_KEY_REUSED',
+      ]);
+      const late = await failureOf(pos.checkout(sale.id, 'key-2', tenders));
+      expect(refusalOf(late)?.status).toBe(409);
+    });
+
+    it('leaves a short sale open with what is outstanding, and refuses odd pounds', async () => {
+      const pos = await posAs('merchant');
+      const { sale, total } = await ringUp(pos);
+      const part = await pos.checkout(sale.id, 'key-3', [new PosCardTender(usd(100))]);
+      expect([part.status, part.outstanding.minorUnits]).toEqual(['open', total - 100]);
+      const odd = await failureOf(pos.checkout(sale.id, 'key-4', [new PosCashLbpTender(1500)]));
+      expect(refusalOf(odd)?.code).toBe('NOT_WHOLE_NOTES');
+      expect((await pos.resumeOpen(shop))?.outstanding.minorUnits).toBe(total - 100);
+      await pos.voidSale(sale.id, 'Clear sale');
+    });
+
+    it('declines a card on the switch, and completes once when the answer is lost', async () => {
+      const pos = await posAs('merchant');
+      const { sale, total } = await ringUp(pos);
+      h.local.commerce.pos.declineCards = { detail: 'Card declined', correlationId: 'abc' };
+      const declined = await failureOf(
+        pos.checkout(sale.id, 'key-5', [new PosCardTender(usd(total))]),
+      );
+      expect([refusalOf(declined)?.detail, refusalOf(declined)?.correlationId]).toEqual([
+        'Card declined',
+        'abc',
+      ]);
+      expect(h.local.commerce.pos.completionsForKey('key-5')).toBe(0);
+
+      h.local.commerce.faults.next(1, { area: 'pos' }, { kind: 'commitThenDrop' });
+      const cash = [new PosCashUsdTender(usd(total), 'usd')];
+      const lost = await failureOf(pos.checkout(sale.id, 'key-6', cash));
+      expect(refusalOf(lost)).toBeNull();
+      expect((await pos.checkout(sale.id, 'key-6', cash)).status).toBe('completed');
+      expect(h.local.commerce.pos.completionsForKey('key-6')).toBe(1);
+    });
+
+    it('refuses a checkout without a key', async () => {
+      const pos = await posAs('merchant');
+      const { sale } = await ringUp(pos);
+      const client = (await h.as('merchant')).client;
+      const error = await failureOf(
+        client.post(`/api/pos/sales/${sale.id}/checkout`, { tenders: [], receipt: {} }),
+      );
+      expect(refusalOf(error)?.code).toBe('IDEMPOTENCY_KEY_REQUIRED');
+      await pos.voidSale(sale.id, 'Clear sale');
+    });
   });
 
   it('answers every register path as not deployed while the switch is off', async () => {

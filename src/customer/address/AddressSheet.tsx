@@ -38,7 +38,7 @@ export function AddressSheet({ request, onClosed }: AddressSheetProps) {
       label={pick('Delivery address', 'عنوان التوصيل')}
       testID="address-sheet"
     >
-      <KeyboardAvoidingView behavior="padding">
+      <KeyboardAvoidingView behavior="padding" style={{ flexShrink: 1, minHeight: 0 }}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ padding: 20, gap: 20 }}

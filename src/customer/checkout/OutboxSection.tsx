@@ -9,7 +9,7 @@ import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { ConfirmDialog } from '../components/ConfirmDialog';
+import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 
 import type { OrderOutbox } from '../documents/OrderOutbox';
 import type { PendingOrder } from '../documents/PendingOrder';
@@ -150,13 +150,14 @@ function DiscardDialog({
   const { pick } = useLocale();
   if (order === null) return null;
   return (
-    <ConfirmDialog
+    <VtConfirmDialog
       title={pick('Discard this order?', 'حذف هذا الطلب؟')}
       body={
         order.maybePlaced
           ? pick(...PlacementTexts.discardMaybePlaced)
           : pick("It hasn't been placed, and it won't be sent.", 'لم يُنفَّذ هذا الطلب، ولن يُرسَل.')
       }
+      cancelLabel={pick('Keep it', 'الاحتفاظ بها')}
       confirmLabel={pick('Discard', 'حذف')}
       onAnswer={onAnswer}
     />

@@ -1,6 +1,6 @@
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { ConfirmDialog } from '../components/ConfirmDialog';
+import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 
 /** The question before a cancel; closing it any other way answers no. */
 export function CancelOrderDialog({
@@ -13,12 +13,13 @@ export function CancelOrderDialog({
   const { pick } = useLocale();
   if (!open) return null;
   return (
-    <ConfirmDialog
+    <VtConfirmDialog
       title={pick('Cancel this order?', 'إلغاء هذا الطلب؟')}
       body={pick(
         'You can only cancel before the merchant accepts it. This cannot be undone.',
         'يمكنك الإلغاء قبل قبول المتجر للطلب فقط. لا يمكن التراجع عن هذا.',
       )}
+      cancelLabel={pick('Keep it', 'الاحتفاظ بها')}
       confirmLabel={pick('Cancel order', 'إلغاء الطلب')}
       onAnswer={onAnswer}
     />

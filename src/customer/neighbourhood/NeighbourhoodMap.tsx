@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { NearbyStore } from '@/core/models/place/NearbyStore';
 import type { StoreCard } from '@/core/models/store/StoreCard';
@@ -18,6 +18,8 @@ import { isDimmed } from './DozivivShopCard';
 const ROSE = p.rose;
 const DIM_ROSE = withAlpha(p.rose, 0.55);
 
+const SHOP_PIN = 'shop-';
+
 /** The frame of a map: the customer's point first, then each shop. */
 export function framePoints(centre: LatLng, items: readonly NearbyStore[]): LatLng[] {
   return [centre, ...items.map((n) => ({ latitude: n.latitude, longitude: n.longitude }))];
@@ -28,10 +30,12 @@ function layersOf(centre: LatLng, items: readonly NearbyStore[], yourLabel?: str
     { kind: 'marker', id: 'you', position: centre, color: p.ink, label: yourLabel },
     ...items.map((n): MapLayer => ({
       kind: 'marker',
-      id: `shop-${n.store.id}`,
+      id: `${SHOP_PIN}${n.store.id}`,
       position: { latitude: n.latitude, longitude: n.longitude },
       color: isDimmed(n.store) ? DIM_ROSE : ROSE,
       label: yourLabel === undefined ? undefined : n.store.name,
+      // Only the full map's pins open a shop; the preview's are dots.
+      tappable: yourLabel !== undefined,
     })),
   ];
 }
@@ -166,21 +170,21 @@ export function NeighbourhoodMapScreen({
       />
       <OsmBasemap
         testID="neighbourhood-map"
-        options={{ ...options, interactive: true, fling: false }}
+        options={{
+          ...options,
+          interactive: true,
+          fling: false,
+          // A closed shop's pin is dimmed and opens its page all the same.
+          onMarkerTap: (id) => {
+            const tapped = shown.find((n) => `${SHOP_PIN}${n.store.id}` === id);
+            if (tapped !== undefined) onOpen(tapped.store);
+          },
+        }}
         controller={controller}
         layers={layersOf(centre, shown, pick('Your address', 'عنوانك'))}
         unavailable={<NeighbourhoodMapUnavailable compact={false} />}
         style={{ flex: 1 }}
       />
-      <ScrollView
-        horizontal
-        style={{ flexGrow: 0, backgroundColor: p.white }}
-        contentContainerStyle={{ padding: 8, gap: 8 }}
-      >
-        {shown.map((n) => (
-          <NeighbourhoodShopPin key={n.store.id} store={n.store} onTap={() => onOpen(n.store)} />
-        ))}
-      </ScrollView>
     </View>
   );
 }

@@ -137,9 +137,11 @@ describe('OrderDetailsScreen', () => {
     await press(/^Rate your rider/);
     const submit = screen.getByRole('button', { name: 'Submit rating' });
     expect(submit).toBeDisabled();
-    await press('5 stars');
-    await press('3 stars');
-    expect(screen.getByRole('button', { name: '4 stars' })).not.toBeSelected();
+    const star = (name: string) => screen.getByRole('radio', { name });
+    await fireEvent.press(star('5 stars'));
+    await fireEvent.press(star('3 stars'));
+    expect(star('3 stars')).toBeChecked();
+    expect(star('4 stars')).not.toBeChecked();
     await fireEvent.changeText(screen.getByLabelText('Add a comment (optional)'), '   ');
 
     orderApi.rateRider.mockRejectedValueOnce(httpFailure(409, 'POST'));

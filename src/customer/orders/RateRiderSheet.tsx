@@ -30,7 +30,10 @@ export function StarRow({
 }) {
   const { pick } = useLocale();
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center', gap: 6 }}>
+    <View
+      style={{ flexDirection: 'row', justifyContent: 'center', gap: 6 }}
+      role={onChoose === undefined ? undefined : 'radiogroup'}
+    >
       {[1, 2, 3, 4, 5].map((i) => {
         const star = <VtIcon icon="star" size={size} color={i <= score ? STAR_AMBER : p.border} />;
         return onChoose === undefined ? (
@@ -38,9 +41,10 @@ export function StarRow({
         ) : (
           <Pressable
             key={i}
-            accessibilityRole="button"
+            // One score of five: a radio whose checked one is the score given.
+            accessibilityRole="radio"
             accessibilityLabel={`${i}${pick(...orderWords.stars)}`}
-            accessibilityState={{ selected: i <= score }}
+            aria-checked={i === score}
             onPress={() => onChoose(i)}
             hitSlop={4}
           >

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import type { PhotoSearchCapabilities } from '@/core/models/search/PhotoSearchCapabilities';
 import type { ItemSearchQuery } from '@/core/models/search/ItemSearchQuery';
 import type { StoreCard } from '@/core/models/store/StoreCard';
-import type { FilePicker } from '@/platform/filePicker/FilePicker';
 
 import type { Cart } from '../basket/Cart';
 import type { PushPage } from '../store/storePages';
@@ -11,6 +10,7 @@ import type { HomeItemSearchDeps } from './HomeItemSearchController';
 import { HomeItemSearchSection } from './HomeItemSearchSection';
 import type { PickedShelfPhoto } from './ItemSearchController';
 import { ItemSearchScreen, type ItemSearchScreenProps } from './ItemSearchScreen';
+import { pickPhotoToRead, type PhotoPickTools } from './PhotoPickSheet';
 
 export interface SearchPageDeps extends Omit<HomeItemSearchDeps, 'storeApi'> {
   readonly push: PushPage;
@@ -26,19 +26,25 @@ interface SearchStart {
   readonly photo?: PickedShelfPhoto;
   readonly maxPhotoBytes?: number;
   readonly onPhotoSearchUnavailable?: () => void;
+  /** After the search screen closed. */
+  readonly onClosed?: () => void;
 }
 
 export function showItemSearch(deps: SearchPageDeps, start: SearchStart): void {
+  const { onClosed, ...search } = start;
   deps.push((close) => (
     <ItemSearchScreen
       storeApi={deps.storeApi}
       basket={deps.basket}
       addresses={deps.addresses}
-      {...start}
+      {...search}
       onOpenBasket={deps.openBasket}
       onOpenShop={deps.openStore}
       push={deps.push}
-      onBack={close}
+      onBack={() => {
+        close();
+        onClosed?.();
+      }}
     />
   ));
 }
@@ -65,22 +71,45 @@ export function homeItemSearch(deps: SearchPageDeps) {
   };
 }
 
-const PHOTOS = { label: 'Photos', extensions: ['jpg', 'jpeg', 'png', 'webp', 'heic'] };
-
-/** The storefront's camera: a photo from the phone, searched on the item search screen. */
-export function photoSearchStarter(deps: SearchPageDeps, picker: FilePicker) {
-  return async (capabilities: PhotoSearchCapabilities, withdraw: () => void): Promise<void> => {
-    let picked;
-    try {
-      picked = await picker.pickOne(PHOTOS);
-    } catch {
-      return; // The picker could not open; the camera stays for another go.
-    }
-    if (picked === null) return;
+/**
+ * The storefront's camera: the pick sheet with today's photos left, then the item search with
+ * the photo. Unless the server withdrew photo search meanwhile, the limits are read again when
+ * the search closes.
+ */
+export function photoSearchStarter(
+  deps: SearchPageDeps,
+  tools: PhotoPickTools,
+  language: () => 'en' | 'ar',
+) {
+  return async (
+    capabilities: PhotoSearchCapabilities,
+    withdraw: () => void,
+    reread: () => void,
+  ): Promise<void> => {
+    const photo = await pickPhotoToRead(
+      tools,
+      {
+        title: ['Search by photo', 'البحث بالصورة'],
+        explanation: [
+          'Take or choose a photo of a product to see the shops near you that sell it.',
+          'التقط أو اختر صورة لمنتج لترى المتاجر القريبة منك التي تبيعه.',
+        ],
+        photosLeft: capabilities.photosLeftToday,
+      },
+      language(),
+    );
+    if (photo === null) return;
+    let withdrawn = false;
     showItemSearch(deps, {
-      photo: { bytes: picked.bytes, contentType: picked.mimeType ?? 'image/jpeg' },
+      photo,
       maxPhotoBytes: capabilities.maxPhotoBytes,
-      onPhotoSearchUnavailable: withdraw,
+      onPhotoSearchUnavailable: () => {
+        withdrawn = true;
+        withdraw();
+      },
+      onClosed: () => {
+        if (!withdrawn) reread();
+      },
     });
   };
 }

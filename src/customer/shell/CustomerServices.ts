@@ -11,6 +11,12 @@ import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { OrderOutbox } from '../documents/OrderOutbox';
 import { OfflineCatalog } from '../offlineCatalog/OfflineCatalog';
+import { pickServiceFile } from '../services/pickServiceFile';
+import {
+  makeServicesKit,
+  type ServicesKit,
+  type ServicesKitClients,
+} from '../services/ServicesKit';
 
 export interface CustomerServicesClients {
   readonly notificationApi: InboxApi;
@@ -37,6 +43,7 @@ export class CustomerServices {
   readonly outbox: OrderOutbox;
   readonly catalog: OfflineCatalog;
   readonly terms: DeliveryTermsBook;
+  private kit: ServicesKit | null = null;
 
   constructor(
     readonly subject: string,
@@ -58,6 +65,19 @@ export class CustomerServices {
     this.terms = new DeliveryTermsBook(clients.zoneApi, subject, store);
     this.inbox = new NotificationInbox(clients.notificationApi);
     this.catalog = new OfflineCatalog(subject || null, store);
+  }
+
+  /**
+   * The services screens' kit, made the first time the shell builds its Services tab and the
+   * same one ever after: later calls get the first kit whatever they pass.
+   */
+  servicesKit(clients: ServicesKitClients, openOrders: () => void): ServicesKit {
+    this.kit ??= makeServicesKit(clients, {
+      addresses: this.addresses,
+      pickFile: pickServiceFile,
+      openOrders,
+    });
+    return this.kit;
   }
 
   /** In the order the shell lets go of them: the basket, queue and catalogue first, the inbox last. */

@@ -1,7 +1,11 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { ConnectivityService } from '@/core/network/ConnectivityService';
+import { MapTilesProvider } from '@/design/map/MapTiles';
+import { MapViewProvider } from '@/platform/mapView/MapViewContext';
+import { createFakeMaps } from '@/platform/mapView/testing/FakeMapView';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { LocaleController } from '@/l10n/LocaleController';
@@ -10,10 +14,15 @@ import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 import { fakeStorefrontClients, page, shop } from '../testing/storefrontFakes';
 import { CustomerShell, type CustomerClients } from './CustomerShell';
 
+const TILES = { template: 'http://tiles.test/{z}/{x}/{y}.png', attribution: '©', userAgent: 't' };
+
 let connectivity: ConnectivityService;
 afterEach(() => connectivity.dispose());
 
-async function renderShell(lang: AppLanguage = 'en') {
+async function renderShell(
+  lang: AppLanguage = 'en',
+  offerServicesPage?: (close: () => void) => React.ReactNode,
+) {
   const fakes = fakeStorefrontClients();
   fakes.state.autoAnswer = () => page([shop('a', { name: 'Pizza Roma' })]);
   connectivity = new ConnectivityService();
@@ -29,20 +38,29 @@ async function renderShell(lang: AppLanguage = 'en') {
     },
     biometricLock: { isAvailable: jest.fn(async () => false), isEnabledFor: jest.fn() },
     locale: new LocaleController(new MemorySecureStore()),
-    zoneApi: {},
+    zoneApi: { picker: jest.fn(async () => []) },
     transferApi: {},
+    butlerApi: {
+      terms: jest.fn(async () => Promise.reject(new Error('none'))),
+      mine: jest.fn(async () => ({ content: [] })),
+    },
     platform: { secureStore: new MemorySecureStore() },
     connectivity,
   } as unknown as CustomerClients;
   const onSignOut = jest.fn();
   await renderInLocale(
-    <NavigationContainer>
-      <CustomerShell
-        clients={clients}
-        session={{ subject: 'u1', displayName: 'Rana Haddad' }}
-        onSignOut={onSignOut}
-      />
-    </NavigationContainer>,
+    <MapTilesProvider value={TILES}>
+      <MapViewProvider value={createFakeMaps()}>
+        <NavigationContainer>
+          <CustomerShell
+            clients={clients}
+            session={{ subject: 'u1', displayName: 'Rana Haddad' }}
+            onSignOut={onSignOut}
+            offerServicesPage={offerServicesPage}
+          />
+        </NavigationContainer>
+      </MapViewProvider>
+    </MapTilesProvider>,
     lang,
   );
   await act(async () => undefined);
@@ -76,6 +94,48 @@ describe('the customer shell', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Account Settings' }));
     await fireEvent.press(screen.getByText('Log Out Account'));
     expect(onSignOut).toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'en',
+      /^Alerts/,
+      'Account Settings',
+      'My Addresses',
+      'Offer your services',
+      'Where should we bring your order?',
+    ],
+    ['ar', /^التنبيهات/, 'إعدادات الحساب', 'عناويني', 'قدّم خدماتك', 'إلى أين نوصل طلبك؟'],
+  ] as const)(
+    "opens the bell's inbox, the drawer's addresses and the services sign-up, in %s",
+    async (lang, bell, drawer, addresses, offer, title) => {
+      const signup = jest.fn((close: () => void) => (
+        <Text onPress={close} testID="signup-page">
+          sign-up
+        </Text>
+      ));
+      await renderShell(lang, signup);
+      await fireEvent.press(screen.getAllByRole('button', { name: bell })[0]!);
+      expect(await screen.findByTestId('notifications-screen')).toBeTruthy();
+      expect(screen.queryByText('This part of the app is on its way.')).toBeNull();
+      await fireEvent.press(
+        screen.getAllByRole('button', { name: lang === 'en' ? 'Back' : 'رجوع' })[0]!,
+      );
+      await fireEvent.press(screen.getByRole('button', { name: drawer }));
+      await fireEvent.press(screen.getByText(addresses));
+      expect(await screen.findByText(title)).toBeTruthy();
+      expect(screen.queryByTestId('profile-drawer')).toBeNull();
+      await fireEvent.press(screen.getByRole('button', { name: drawer }));
+      await fireEvent.press(screen.getByText(offer));
+      expect(await screen.findByTestId('signup-page')).toBeTruthy();
+    },
+  );
+
+  it('leaves "Offer your services" out when the root does not offer it', async () => {
+    await renderShell();
+    await fireEvent.press(screen.getByRole('button', { name: 'Account Settings' }));
+    expect(screen.getByText('My Addresses')).toBeTruthy();
+    expect(screen.queryByText('Offer your services')).toBeNull();
   });
 
   it('opens the shops listing of a category from the strip', async () => {

@@ -5,30 +5,39 @@ import { View } from 'react-native';
 
 import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
+import type { ButlerApi } from '@/core/api/ButlerApi';
+import type { ShopChatApi } from '@/core/api/ShopChatApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
+import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
+import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { Frozen } from '@/design/Frozen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { deviceCamera } from '@/platform/camera/deviceCamera';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
+import { deliveryAddressBook } from '../address/deliveryAddressBook';
+import { showAddressSheet } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
+import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
+import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
-import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
+import { butlerTab, PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { ShellPager, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
@@ -36,6 +45,10 @@ export interface CustomerClients
   readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
+  readonly butlerApi: ButlerApi;
+  readonly shopChatApi: Pick<ShopChatApi, 'openWithStore' | 'catchUp' | 'markRead' | 'send'>;
+  /** The general socket: order chat frames and the shop chat's live messages. */
+  readonly socket: ShopChatSocket;
 }
 
 export interface CustomerShellProps {
@@ -48,6 +61,11 @@ export interface CustomerShellProps {
   onSignOut: () => void;
   /** Present when the customer also runs a shop. */
   onSwitchToShop?: () => void;
+  /**
+   * Present when the account may still offer its services: the sign-up page the drawer pushes
+   * over the shell, given its close action.
+   */
+  offerServicesPage?: (close: () => void) => ReactNode;
 }
 
 // Compiled in only for the web test build: the literal test lets the bundler drop the module.
@@ -77,8 +95,14 @@ function TabFrame({ tab, shown, children }: { tab: number; shown: boolean; child
  * The home of a signed-in customer: six tabs under the bottom bar (each built when first shown,
  * then kept and frozen while another shows), the offline banner around them and the side drawer. It makes the customer's own objects once and disposes them.
  */
-export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: CustomerShellProps) {
-  const { pick } = useLocale();
+export function CustomerShell({
+  clients,
+  session,
+  onSignOut,
+  onSwitchToShop,
+  offerServicesPage,
+}: CustomerShellProps) {
+  const { pick, lang } = useLocale();
   const { snack, show } = useVtSnack();
   const [shell, state] = useFlow(
     () =>
@@ -92,9 +116,17 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
   );
   const { services } = shell;
   // The stack's pages and the address sheet's opener, made once with the shell.
-  const [{ pager, openAddressSheet }] = useState(() => ({
+  const [{ pager, openAddressSheet, openDrawerAddresses }] = useState(() => ({
     pager: new ShellPager(),
     openAddressSheet: addressSheetOpener(shell.addressSheets, services, clients),
+    // The drawer's book has no place search: the customer types or pins the door.
+    openDrawerAddresses: () =>
+      showAddressSheet(
+        shell.addressSheets,
+        deliveryAddressBook(services.addresses),
+        clients.zoneApi,
+        { location: clients.platform.location },
+      ),
   }));
   useEffect(
     () => exposeDevBasket?.(services.basket, clients.storeApi),
@@ -120,6 +152,18 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     openBasket: () => toTab(CustomerTab.basket),
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
+    inbox: services.inbox,
+    chatAction: shopChatActionFor(clients.shopChatApi, (opener, storeName) =>
+      push((close) => (
+        <ShopThreadScreen
+          api={clients.shopChatApi}
+          socket={clients.socket}
+          opener={opener}
+          storeName={storeName}
+          onBack={close}
+        />
+      )),
+    ),
   });
 
   const [ordersPorts] = useState(() =>
@@ -140,6 +184,12 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
     }),
   );
 
+  const photoTools = {
+    launcher: shell.photoPicks,
+    camera: deviceCamera,
+    picker: deviceFilePicker,
+    notice: (text: Bilingual) => show(pick(...text)),
+  };
   const searchDeps: SearchPageDeps = {
     push,
     storeApi: clients.storeApi,
@@ -169,7 +219,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 session={session}
                 navigation={storefrontNavigation}
                 itemSearch={homeItemSearch(searchDeps)}
-                onSearchByPhoto={photoSearchStarter(searchDeps, deviceFilePicker)}
+                onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
                 giftHubEntry={
                   state.giftHubOffered
                     ? () =>
@@ -189,7 +239,10 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 services={services}
                 clients={clients}
                 active={state.tab === CustomerTab.basket}
-                openOrders={() => toTab(CustomerTab.orders)}
+                openOrders={() => {
+                  pager.popToTop();
+                  shell.afterPlacement();
+                }}
                 openAddressSheet={openAddressSheet}
                 openCheckoutMap={(checkoutId, count) =>
                   pushCheckoutMap(
@@ -212,6 +265,14 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
                 onOpenBasket={() => toTab(CustomerTab.basket)}
                 onClose={() => shell.closeCachedCatalog()}
               />
+            ) : tab === CustomerTab.butler ? (
+              butlerTab({
+                push,
+                addresses: services.addresses,
+                openAddressSheet,
+                butlerApi: clients.butlerApi,
+                openOrder: (orderId) => void ordersPorts.openOrderDetails(orderId, null),
+              })
             ) : tab === CustomerTab.orders ? (
               <MyOrdersScreen
                 orderApi={clients.orderApi}
@@ -245,8 +306,12 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
           push={push}
           onClose={() => shell.closeDrawer()}
           onOpenOrders={() => toTab(CustomerTab.orders)}
+          onOpenAddresses={() => void openDrawerAddresses()}
           onSignOut={onSignOut}
           onSwitchToShop={onSwitchToShop}
+          onOfferServices={
+            offerServicesPage === undefined ? undefined : () => push(offerServicesPage)
+          }
         />
       ) : null}
       {snack}
@@ -267,6 +332,7 @@ export function CustomerShell({ clients, session, onSignOut, onSwitchToShop }: C
         </Stack.Screen>
       </Stack.Navigator>
       <AddressSheetHost launcher={shell.addressSheets} />
+      <PhotoPickSheetHost launcher={shell.photoPicks} />
     </View>
   );
 }

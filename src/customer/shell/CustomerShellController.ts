@@ -6,6 +6,7 @@ import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
+import { PhotoPickLauncher } from '../search/PhotoPickLauncher';
 import { AddressSheetLauncher } from '../address/showAddressSheet';
 import type { OutboxPlaced } from '../documents/OrderOutbox';
 import { CustomerServices, type CustomerServicesClients } from './CustomerServices';
@@ -62,6 +63,8 @@ export interface CustomerShellState {
 export class CustomerShellController extends FlowController<CustomerShellState> {
   /** Where the shell's screens open the address sheet. */
   readonly addressSheets = new AddressSheetLauncher();
+  /** Where the photo-search sheet opens. */
+  readonly photoPicks = new PhotoPickLauncher();
   private giftLoading = false;
   private lastSignature: string | null = null;
   private stops: (() => void)[] = [];

@@ -1,13 +1,19 @@
 import type { ReactNode } from 'react';
 
+import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreCard } from '@/core/models/store/StoreCard';
+import type { NotificationInbox } from '@/account/notifications/NotificationInbox';
+import { NotificationsScreen } from '@/account/notifications/NotificationsScreen';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import type { Cart } from '../basket/Cart';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import { ButlerRequestDetailsScreen } from '../errands/ButlerRequestDetailsScreen';
+import { ButlerScreen } from '../errands/ButlerScreen';
+import type { ShopChatAction } from '../store/ShopChatPill';
 import { StorePageScreen } from '../store/StorePageScreen';
 import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
@@ -16,10 +22,6 @@ import { CustomerTab } from './CustomerShellController';
 
 /** The tabs whose screens are still being built, with what each will hold. */
 export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [Bilingual, Bilingual]>> = {
-  [CustomerTab.butler]: [
-    ['Butler', 'بتلر'],
-    ['Send a rider on any errand across town.', 'أرسل سائقًا لأي مشوار في المدينة.'],
-  ],
   [CustomerTab.services]: [
     ['Services', 'الخدمات'],
     ['Book cleaners, repairs and more near you.', 'احجز التنظيف والتصليح والمزيد بالقرب منك.'],
@@ -46,9 +48,13 @@ export interface ShellPageTools {
   readonly zoneApi: NeighbourhoodDeps['zoneApi'];
   readonly openDrawer: () => void;
   readonly openAddressSheet: () => Promise<void>;
+  /** The shell's inbox, which the bell's page lists. */
+  readonly inbox: NotificationInbox;
+  /** The chat entry of a neighbourhood shop's page. */
+  readonly chatAction?: ShopChatAction | null;
 }
 
-/** Where the storefront's taps lead: the listing, and stand-ins for the screens still to come. */
+/** Where the storefront's taps lead: the listing, the inbox, and stand-ins for the screens still to come. */
 export function storefrontPages({
   push,
   standIn,
@@ -60,6 +66,8 @@ export function storefrontPages({
   openBasket,
   openDrawer,
   openAddressSheet,
+  inbox,
+  chatAction = null,
 }: ShellPageTools): StorefrontNavigation & {
   openStoreSearching(card: StoreCard, words: string | null): void;
 } {
@@ -84,6 +92,7 @@ export function storefrontPages({
         onOpenBasket={openBasket}
         push={push}
         onBack={close}
+        chatAction={layout === 'doziviv' ? chatAction : null}
       />
     ));
   const navigation: StorefrontNavigation = {
@@ -129,12 +138,7 @@ export function storefrontPages({
           />
         )),
       ),
-    openNotifications: () =>
-      standIn(
-        'notifications-stand-in',
-        ['Notifications', 'الإشعارات'],
-        ['Updates on your orders and offers.', 'تحديثات طلباتك وعروضك.'],
-      ),
+    openNotifications: () => push((close) => <NotificationsScreen inbox={inbox} onBack={close} />),
     openAddressSheet: () => void openAddressSheet(),
     openDrawer,
   };
@@ -143,4 +147,36 @@ export function storefrontPages({
     openStoreSearching: (card, words) =>
       storePage(card.id, card, () => undefined, 'standard', words),
   };
+}
+
+/** The Butler tab; an errand's details open over the shell and its order in the order details. */
+export function butlerTab(
+  tools: Pick<ShellPageTools, 'push' | 'addresses' | 'openAddressSheet'> & {
+    readonly butlerApi: ButlerApi;
+    readonly openOrder: (orderId: string) => void;
+  },
+): ReactNode {
+  const { push, addresses, openAddressSheet, butlerApi, openOrder } = tools;
+  return (
+    <ButlerScreen
+      api={butlerApi}
+      addresses={addresses}
+      openAddressSheet={openAddressSheet}
+      openDetails={(request) =>
+        new Promise<boolean>((settled) =>
+          push((close) => (
+            <ButlerRequestDetailsScreen
+              api={butlerApi}
+              request={request}
+              onClose={(changed) => {
+                close();
+                settled(changed);
+              }}
+              onTrackOrder={openOrder}
+            />
+          )),
+        )
+      }
+    />
+  );
 }

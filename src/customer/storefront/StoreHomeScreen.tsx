@@ -59,7 +59,11 @@ export interface StoreHomeScreenProps extends Omit<StorefrontClients, 'onNotice'
   /** The item matches for the search text, drawn inside the feed above the shop list. */
   itemSearch?: (searchText: string | null, openStore: (card: StoreCard) => void) => ReactNode;
   /** Search by photo, when the shell can pick a photo; the camera shows while the server allows. */
-  onSearchByPhoto?: (capabilities: PhotoSearchCapabilities, withdraw: () => void) => void;
+  onSearchByPhoto?: (
+    capabilities: PhotoSearchCapabilities,
+    withdraw: () => void,
+    reread: () => void,
+  ) => void;
 }
 
 /** The Home tab: the storefront feed. */
@@ -182,7 +186,12 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
           state={s}
           onSearchByPhoto={
             props.onSearchByPhoto
-              ? () => props.onSearchByPhoto?.(s.photoCapabilities, () => c.withdrawPhotoSearch())
+              ? () =>
+                  props.onSearchByPhoto?.(
+                    s.photoCapabilities,
+                    () => c.withdrawPhotoSearch(),
+                    () => void c.loadPhotoCapabilities(),
+                  )
               : undefined
           }
         />

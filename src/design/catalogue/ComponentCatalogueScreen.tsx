@@ -62,7 +62,14 @@ const week: TrendPoint[] = [
 ];
 
 /** Every shared component in its states, for people checking the look in both languages. */
-export function ComponentCatalogueScreen({ onBack }: { onBack?: () => void }) {
+export function ComponentCatalogueScreen({
+  onBack,
+  extra,
+}: {
+  onBack?: () => void;
+  /** The app's own pieces, shown first. */
+  extra?: ReactNode;
+}) {
   const { pick } = useLocale();
   const [query, setQuery] = useState('');
   const [code, setCode] = useState('');
@@ -82,6 +89,7 @@ export function ComponentCatalogueScreen({ onBack }: { onBack?: () => void }) {
         trailing={<VeltoraPill />}
       />
       <ScrollView contentContainerStyle={{ padding: 16 }}>
+        {extra}
         <Group title={pick('Palette', 'الألوان')}>
           <Row>
             {Object.entries(p).map(([name, color]) => (

@@ -333,4 +333,25 @@ describe('clearing and charging', () => {
     await c.charge(async () => null);
     expect([c.state.sale, c.state.notice]).toEqual([partly, null]);
   });
+
+  it.each<[string, ScriptedAnswer, string | null]>([
+    ['clears a sale a lost answer completed', NO_SALE, null],
+    [
+      'shows the open sale as the server holds it',
+      { body: { ...fullSale(), paid: '1.00' } },
+      '1.00',
+    ],
+  ])(
+    'reads the open sale again when the checkout closes without a result: %s',
+    async (_n, open, paid) => {
+      startUp(undefined, undefined, { body: fullSale() });
+      const c = register();
+      await started(c);
+      await until(() => c.state.sale !== null);
+      h.api.on('GET', `${SHOP}/sales/open`, open);
+      await c.charge(async () => null);
+      expect(c.state.sale?.paid.text ?? null).toBe(paid);
+      expect(c.state.charging).toBe(false);
+    },
+  );
 });

@@ -256,7 +256,11 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
     this.patch({ charging: true });
     try {
       const result = await onCharge(sale);
-      if (result === null || !this.isShown) return;
+      if (!this.isShown) return;
+      if (result === null) {
+        await this.reread(sale);
+        return;
+      }
       if (result.status === 'open') {
         this.patch({ sale: result });
       } else {
@@ -267,6 +271,22 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
       this.tell(posFailureText(error, POS_TEXT.couldNotLoadSale));
     } finally {
       this.patch({ charging: false });
+    }
+  }
+
+  /**
+   * The checkout closed without an answer: a completion may have landed all the same (its
+   * answer lost), or paid part of the sale. The server's open sale is what the counter shows.
+   */
+  private async reread(charged: PosSale): Promise<void> {
+    const storeId = this.storeId;
+    if (storeId === null) return;
+    try {
+      const open = await this.pos.resumeOpen(storeId);
+      if (!this.isShown || this.state.sale?.id !== charged.id) return;
+      this.patch({ sale: open });
+    } catch {
+      // The counter keeps the sale it had; the next step reads it again.
     }
   }
 

@@ -32,6 +32,7 @@ export function MerchantMenuRow({
   testID,
 }: MerchantMenuRowProps) {
   const p = DeliveryPalette;
+  const unreadLabel = useUnreadLabel(unread);
   const inert = soon !== undefined;
   // A row that opens nothing for this person is drawn muted, so it does not look tappable.
   const muted = inert || onTap === undefined;
@@ -42,7 +43,8 @@ export function MerchantMenuRow({
       padding={0}
       onTap={inert ? undefined : onTap}
       testID={testID}
-      accessibilityLabel={title}
+      // The count is drawn inside the row, so its name carries it too.
+      accessibilityLabel={unreadLabel === null ? title : `${title}, ${unreadLabel}`}
     >
       <View style={{ padding: 16 }}>
         <VtListRow
@@ -74,22 +76,39 @@ function Chevron() {
   );
 }
 
+const noCount = { subscribe: () => () => undefined, value: null };
+
+function useUnreadValue(count: Pick<ShopUnreadCount, 'subscribe' | 'value'> | null | undefined) {
+  const source = count ?? noCount;
+  return (
+    useSyncExternalStore(
+      source.subscribe,
+      () => source.value,
+      () => source.value,
+    ) ?? 0
+  );
+}
+
+function useSpokenUnread(value: number): string {
+  const { lang, strings } = useLocale();
+  if (lang === 'ar') return strings.chatShopUnreadCount(value);
+  return value === 1 ? '1 unread message' : `${value} unread messages`;
+}
+
+/** The unread count in words with its figure, as the row shows it; null without any. */
+function useUnreadLabel(count: ShopUnreadCount | null | undefined): string | null {
+  const value = useUnreadValue(count);
+  const spoken = useSpokenUnread(value);
+  if (count == null || value === 0) return null;
+  // Arabic says one and two in words: the figure on the pill is named too.
+  return spoken.includes(String(value)) ? spoken : `${value}، ${spoken}`;
+}
+
 /** The unread pill while there is at least one, then the chevron. */
 function UnreadThenChevron({ count, chevron }: { count: ShopUnreadCount; chevron: boolean }) {
-  const value =
-    useSyncExternalStore(
-      count.subscribe,
-      () => count.value,
-      () => count.value,
-    ) ?? 0;
-  const { lang, strings } = useLocale();
+  const value = useUnreadValue(count);
+  const spoken = useSpokenUnread(value);
   const p = DeliveryPalette;
-  const spoken =
-    lang === 'ar'
-      ? strings.chatShopUnreadCount(value)
-      : value === 1
-        ? '1 unread message'
-        : `${value} unread messages`;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
       {value > 0 ? (

@@ -1,4 +1,6 @@
+import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
+import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
@@ -19,6 +21,7 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson, type JsonValue } from '@/core/util/json';
 
+import type { PosCheckoutApi } from '../pos/PosCheckoutController';
 import type { PosCatalogueApi, PosRegisterApi } from '../pos/PosRegisterController';
 import type { MerchantShellClients } from '../MerchantShellController';
 import { FakeShopInbox, fakeShopSocket } from './fakeShopChat';
@@ -211,8 +214,21 @@ export class FakeMerchantServer {
     },
   };
 
+  /** The account's preferences: an empty grid, and no fingerprint on this phone. */
+  readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'> = {
+    mine: async () => [],
+    update: async () => [],
+  };
+
+  readonly biometricLock: FingerprintLock = {
+    isAvailable: async () => false,
+    isEnabledFor: async () => false,
+    setEnabledFor: async () => undefined,
+    authenticate: async () => 'unavailable',
+  };
+
   /** A till with no shift, no sale and no products: enough for the POS tab to open. */
-  readonly posApi: PosRegisterApi = {
+  readonly posApi: PosRegisterApi & PosCheckoutApi = {
     currentShift: async (storeId) => {
       this.screenCalls.push(`shift ${storeId}`);
       return null;
@@ -222,6 +238,7 @@ export class FakeMerchantServer {
     addLine: () => Promise.reject(refusedWith(503)),
     setQty: () => Promise.reject(refusedWith(503)),
     voidSale: () => Promise.reject(refusedWith(503)),
+    checkout: () => Promise.reject(refusedWith(503)),
   };
 
   readonly catalogApi: PosCatalogueApi = {

@@ -1,5 +1,6 @@
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
 import { ShopThread } from '@/core/models/chat/ShopThread';
+import { ListenableFlag } from '@/core/network/ListenableFlag';
 import { SocketDestinations } from '@/core/network/socketEndpoint';
 import { SocketStream } from '@/core/network/SocketStream';
 import { decodeJson } from '@/core/util/json';
@@ -14,7 +15,7 @@ export function threadsWithUnread(...counts: number[]): ShopThread[] {
 type InboxAnswer = ShopThread[] | Error | Promise<ShopThread[]>;
 
 /** A shop-chat inbox that answers from a queue (the last answer repeats) and counts its reads. */
-export class FakeShopInbox implements Pick<ShopChatApi, 'inbox'> {
+export class FakeShopInbox implements Pick<ShopChatApi, 'inbox' | 'catchUp' | 'markRead' | 'send'> {
   reads = 0;
   constructor(private answers: InboxAnswer[] = [[]]) {}
 
@@ -28,6 +29,19 @@ export class FakeShopInbox implements Pick<ShopChatApi, 'inbox'> {
     if (answer instanceof Error) throw answer;
     return answer;
   }
+
+  // The thread pages are not what these fakes are for.
+  catchUp(): Promise<never> {
+    return Promise.reject(new Error('no threads here'));
+  }
+
+  markRead(): Promise<never> {
+    return this.catchUp();
+  }
+
+  send(): Promise<never> {
+    return this.catchUp();
+  }
 }
 
 /** The user-queue socket's shop-chat stream, for delivering live messages by hand. */
@@ -35,7 +49,7 @@ export function fakeShopSocket() {
   const stream = new SocketStream(SocketDestinations.shopChat);
   return {
     stream,
-    socket: { subscribe: () => stream },
+    socket: { subscribe: () => stream, connected: new ListenableFlag(true) },
     deliverMessage(): void {
       stream.deliver(decodeJson('{"id":"m1","threadId":"t0","sequence":3,"text":"hi"}') as never);
     },

@@ -13,6 +13,22 @@ export interface FileTypeGroup {
   readonly extensions: readonly string[];
 }
 
+/** One file the person picked, not read yet: its bytes are read only when asked for. */
+export interface ChosenFile {
+  readonly name: string;
+  /** Bytes. */
+  readonly size: number;
+  /** As the platform reported it; null when it did not. */
+  readonly mimeType: string | null;
+  readonly readBytes: () => Promise<Uint8Array>;
+}
+
+/** The platform's file chooser that leaves the bytes where they are until they are needed. */
+export interface FileChooser {
+  /** Null when the person picked nothing; rejects when the chooser cannot open. */
+  chooseOne(types: FileTypeGroup): Promise<ChosenFile | null>;
+}
+
 /** The platform's file picker, for one file at a time. */
 export interface FilePicker {
   /** Null when the person picked nothing; rejects when the picker cannot open or read. */

@@ -1,6 +1,6 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { mimeTypesOf, type FilePicker } from './FilePicker';
+import { mimeTypesOf, type FileChooser, type FilePicker } from './FilePicker';
 
 /** The browser's file chooser; the bytes come from the chosen `File`. */
 export const deviceFilePicker: FilePicker = {
@@ -11,5 +11,21 @@ export const deviceFilePicker: FilePicker = {
     const blob = asset.file ?? (await (await fetch(asset.uri)).blob());
     const bytes = new Uint8Array(await blob.arrayBuffer());
     return { name: asset.name, mimeType: asset.mimeType ?? (blob.type || null), bytes };
+  },
+};
+
+/** The browser's file chooser; the chosen `File` is read when its bytes are asked for. */
+export const deviceFileChooser: FileChooser = {
+  async chooseOne(types) {
+    const result = await getDocumentAsync({ type: mimeTypesOf(types), multiple: false });
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (asset === undefined) return null;
+    const blob = async () => asset.file ?? (await (await fetch(asset.uri)).blob());
+    return {
+      name: asset.name,
+      size: asset.file?.size ?? asset.size ?? 0,
+      mimeType: asset.mimeType ?? (asset.file?.type || null),
+      readBytes: async () => new Uint8Array(await (await blob()).arrayBuffer()),
+    };
   },
 };

@@ -50,6 +50,7 @@ export function LeafletMapView({
         tileLoad: () => latest.current.onTileLoad(),
         tileError: () => latest.current.onTileError(),
         tap: (point) => latest.current.options.onTap?.(point),
+        markerTap: (id) => latest.current.options.onMarkerTap?.(id),
       },
     );
     made.setLayers(latest.current.layers);

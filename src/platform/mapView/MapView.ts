@@ -36,6 +36,8 @@ export interface MapViewOptions {
   readonly onReady?: () => void;
   /** A tap (a click in a browser) on the map, where it landed. */
   readonly onTap?: (point: LatLng) => void;
+  /** A tap on a tappable marker, by the marker's id; the map's own tap is not told. */
+  readonly onMarkerTap?: (id: string) => void;
 }
 
 /** The raster tiles under every layer. */
@@ -55,6 +57,8 @@ export type MapLayer =
       readonly color: string;
       /** Spoken and shown on hover. */
       readonly label?: string;
+      /** A button that reports its taps through `onMarkerTap`. */
+      readonly tappable?: boolean;
     }
   | {
       readonly kind: 'circle';

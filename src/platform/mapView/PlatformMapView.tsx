@@ -87,6 +87,9 @@ export function PlatformMapView({
       case 'tap':
         now.options.onTap?.(event.point);
         return;
+      case 'markerTap':
+        now.options.onMarkerTap?.(event.id);
+        return;
       default:
         return;
     }

@@ -39,7 +39,7 @@ function fakeLeaflet() {
       backgroundColor: null,
       tileTemplate: 'http://localhost/tiles/{z}/{x}/{y}.png',
     },
-    { ready() {}, camera() {}, tileLoad() {}, tileError() {}, tap() {} },
+    { ready() {}, camera() {}, tileLoad() {}, tileError() {}, tap() {}, markerTap() {} },
   );
   return { map, drawn };
 }

@@ -22,6 +22,7 @@ export interface LeafletMapEvents {
   tileLoad(): void;
   tileError(): void;
   tap(point: LatLng): void;
+  markerTap(id: string): void;
 }
 
 export interface LeafletMap {
@@ -50,17 +51,25 @@ export function pinIconHtml(color: string): string | null {
   );
 }
 
-function layerOf(L: typeof Leaflet, layer: MapLayer): Leaflet.Layer | null {
+function layerOf(
+  L: typeof Leaflet,
+  layer: MapLayer,
+  events: LeafletMapEvents,
+): Leaflet.Layer | null {
   switch (layer.kind) {
     case 'marker': {
       const html = pinIconHtml(layer.color);
       if (html === null) return null;
-      return L.marker(at(layer.position), {
+      // A tappable marker is a focusable button named by its label; Enter taps it too.
+      const tappable = layer.tappable === true;
+      const marker = L.marker(at(layer.position), {
         icon: L.divIcon({ html, className: '', iconSize: [18, 18], iconAnchor: [9, 9] }),
         title: layer.label ?? '',
         alt: layer.label ?? '',
-        keyboard: false,
+        keyboard: tappable,
       });
+      if (tappable) marker.on('click', () => events.markerTap(layer.id));
+      return marker;
     }
     case 'circle':
       return L.circle(at(layer.center), {
@@ -139,7 +148,7 @@ export function createLeafletMap(
     setLayers(layers) {
       overlays.clearLayers();
       for (const layer of layers) {
-        const drawn = layerOf(L, layer);
+        const drawn = layerOf(L, layer, events);
         if (drawn !== null) overlays.addLayer(drawn);
       }
     },

@@ -20,7 +20,8 @@ export type MapPageEvent =
   | { readonly type: 'camera'; readonly camera: MapCamera; readonly byGesture: boolean }
   | { readonly type: 'tileLoad' }
   | { readonly type: 'tileError' }
-  | { readonly type: 'tap'; readonly point: LatLng };
+  | { readonly type: 'tap'; readonly point: LatLng }
+  | { readonly type: 'markerTap'; readonly id: string };
 
 /** The script that hands one command to the page. */
 export function commandScript(command: MapPageCommand): string {
@@ -45,6 +46,7 @@ export function readPageEvent(text: string): MapPageEvent | null {
     camera?: { center?: unknown; zoom?: unknown };
     byGesture?: unknown;
     point?: unknown;
+    id?: unknown;
   } | null;
   switch (event?.type) {
     case 'page':
@@ -67,6 +69,8 @@ export function readPageEvent(text: string): MapPageEvent | null {
       const { latitude, longitude } = event.point;
       return { type: 'tap', point: { latitude, longitude } };
     }
+    case 'markerTap':
+      return typeof event.id === 'string' ? { type: 'markerTap', id: event.id } : null;
     default:
       return null;
   }

@@ -33,6 +33,7 @@ export function startMapPage(
             tileLoad: () => post({ type: 'tileLoad' }),
             tileError: () => post({ type: 'tileError' }),
             tap: (point) => post({ type: 'tap', point }),
+            markerTap: (id) => post({ type: 'markerTap', id }),
           });
           return;
         }

@@ -4,7 +4,7 @@ import { RequestFailure } from '@/core/network/RequestFailure';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
-import { readRiderAmount } from './riderAmountInput';
+import { readAmount } from '@/l10n/amountInput';
 
 export type CashOutApi = Pick<RiderMoneyApi, 'requestCashOut'>;
 
@@ -53,7 +53,7 @@ export class CashOutController extends FlowController<CashOutState> {
 
   async request(): Promise<void> {
     if (this.state.busy || !this.isShown) return;
-    const reading = readRiderAmount(this.state.amount);
+    const reading = readAmount(this.state.amount);
     if (reading.kind === 'refused') {
       this.patch({ refusal: reading.reason });
       return;

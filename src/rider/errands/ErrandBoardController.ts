@@ -3,7 +3,7 @@ import type { ButlerRequest } from '@/core/models/errand';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
-import { readRiderAmount } from '@/rider/cashOut/riderAmountInput';
+import { readAmount } from '@/l10n/amountInput';
 
 export const ERRAND_REFRESH_MS = 5_000;
 
@@ -129,7 +129,7 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
   async sendPrice(): Promise<void> {
     const { pricing } = this.state;
     if (pricing === null) return;
-    const reading = readRiderAmount(pricing.goods);
+    const reading = readAmount(pricing.goods);
     if (reading.kind === 'refused') {
       this.patch({ pricing: { ...pricing, refusal: reading.reason } });
       return;

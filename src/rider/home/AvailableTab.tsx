@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Text, View } from 'react-native';
 
+import { shouldLoadMore } from '@/core/network/PagedList';
 import { SoftNote } from '@/design/components/SoftNote';
 import { VtChip } from '@/design/components/VtChip';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -31,6 +32,7 @@ function OrderBoard({ home, state }: { home: RiderHomeController; state: RiderHo
   }
   return (
     <FlashList
+      testID="rider-board"
       data={state.available}
       keyExtractor={(order) => order.id}
       refreshing={state.loading}
@@ -58,6 +60,17 @@ function OrderBoard({ home, state }: { home: RiderHomeController; state: RiderHo
           )}
         />
       }
+      ListFooterComponent={
+        state.loadingMore ? (
+          <ActivityIndicator testID="board-loading-more" color={p.rose} style={{ margin: 16 }} />
+        ) : null
+      }
+      onScroll={(e) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        const maxScrollExtent = contentSize.height - layoutMeasurement.height;
+        if (shouldLoadMore({ pixels: contentOffset.y, maxScrollExtent })) home.loadMoreAvailable();
+      }}
+      scrollEventThrottle={100}
       renderItem={({ item }) => (
         <RiderJobCard
           order={item}

@@ -106,7 +106,7 @@ export function MiniMapSlot({ home, state }: MiniMapSlotProps) {
         }}
       >
         <Text style={deliveryText(12, 600, p.white)}>
-          {strings.riderDeliveriesNearby(state.available.length)}
+          {strings.riderDeliveriesNearby(state.availableTotal)}
         </Text>
       </View>
     </View>

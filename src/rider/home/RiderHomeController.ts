@@ -9,6 +9,7 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { OrderAction } from '@/core/models/order/OrderAction';
 import type { RiderStanding } from '@/core/models/rating/RiderStanding';
 import type { RiderPresence } from '@/core/models/tracking/RiderPresence';
+import { PagedList } from '@/core/network/PagedList';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { debugLog } from '@/core/util/debugLog';
 import { FlowController } from '@/core/util/FlowController';
@@ -56,6 +57,8 @@ export interface RiderNotice {
   readonly text: Bilingual;
 }
 
+/** Orders per page of the board. */
+export const BOARD_PAGE = 30;
 export const REFRESH_MS = 5_000;
 export const PRESENCE_MS = 15_000;
 /** More tile failures than this in the screen's life give up the mini map. */
@@ -91,7 +94,12 @@ function isGone(order: DeliveryOrder): boolean {
 export interface RiderHomeState {
   readonly tab: RiderTab;
   readonly board: RiderBoard;
+  /** The board's pages loaded so far, in server order. */
   readonly available: readonly DeliveryOrder[];
+  /** How many orders the server says the board holds, loaded or not. */
+  readonly availableTotal: number;
+  /** A further page of the board is being read. */
+  readonly loadingMore: boolean;
   readonly assigned: readonly DeliveryOrder[];
   readonly loading: boolean;
   /** Orders whose action is being sent; a second tap on one of them sends nothing. */
@@ -129,6 +137,8 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
   private onScreen = 0;
   private stops: (() => void)[] = [];
   private answerDisclosureWith: ((answer: boolean) => void) | null = null;
+  /** The order board, paged on as the rider scrolls. */
+  private readonly board: PagedList<DeliveryOrder>;
 
   constructor(
     private readonly apis: RiderHomeApis,
@@ -147,6 +157,8 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
       tab: AVAILABLE_TAB,
       board: 'deliveries',
       available: [],
+      availableTotal: 0,
+      loadingMore: false,
       assigned: [],
       loading: true,
       acting: new Set(),
@@ -163,6 +175,8 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
     });
     this.makeReporter = makeReporter;
     this.reporter = reporter;
+    this.board = new PagedList((page, size) => apis.orderApi.available(page, size), BOARD_PAGE);
+    this.board.addListener(() => this.onBoardChanged());
     this.timers = options.timers ?? realTimers;
     this.afterFrame = options.afterFrame ?? nextFrame;
   }
@@ -185,7 +199,7 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
     reporter.setForeground(foreground);
     void this.refresh();
     const handles = [
-      this.timers.setInterval(() => void this.refresh(true), REFRESH_MS),
+      this.timers.setInterval(() => void this.refresh(true, false), REFRESH_MS),
       this.timers.setInterval(() => {
         if (reporter.needed) void this.loadPresence();
       }, PRESENCE_MS),
@@ -217,24 +231,26 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
     this.patch({ board });
   }
 
-  /** Reloads both lists; a failure keeps them as they were and says nothing. */
-  async refresh(silent = false): Promise<void> {
+  /**
+   * Reloads both lists; a failure keeps them as they were and says nothing. The board starts
+   * again from its first page, except on a poll while the rider reads further down: the pages
+   * they scrolled to stay until they pull to refresh or act on an order.
+   */
+  async refresh(silent = false, fromTop = true): Promise<void> {
     const ticket = this.ticket();
     if (!silent) this.patch({ loading: true });
+    const board = this.board;
+    const keepBoard = !fromTop && board.items.length > BOARD_PAGE;
     try {
-      const [board, mine] = await Promise.all([
-        this.apis.orderApi.available(),
+      const [, mine] = await Promise.all([
+        keepBoard ? Promise.resolve() : board.refresh(),
         this.apis.orderApi.assigned(),
       ]);
       if (!this.isShown) return;
       // An answer older than the one on screen would bring back a claimed order.
       if (ticket > this.onScreen) {
         this.onScreen = ticket;
-        this.patch({
-          available: board.content,
-          assigned: mine.content.filter((order) => !isGone(order)),
-          loading: false,
-        });
+        this.patch({ assigned: mine.content.filter((order) => !isGone(order)), loading: false });
       } else {
         this.patch({ loading: false });
       }
@@ -242,6 +258,28 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
     } catch {
       this.patch({ loading: false });
     }
+  }
+
+  /** The rider scrolled near the end of the board: the next page, when there is one. */
+  loadMoreAvailable(): void {
+    if (!this.isShown || this.state.board !== 'deliveries') return;
+    void this.board.loadMore();
+  }
+
+  /** The board shows what its last good load gave; a failed load leaves it as it was. */
+  private onBoardChanged(): void {
+    if (!this.isShown) return;
+    const board = this.board;
+    const loadingMore = board.isLoading && board.hasLoaded;
+    if (board.isLoading || board.error !== null) {
+      if (loadingMore !== this.state.loadingMore) this.patch({ loadingMore });
+      return;
+    }
+    this.patch({
+      available: board.items,
+      availableTotal: Math.max(board.total ?? 0, board.items.length),
+      loadingMore: false,
+    });
   }
 
   async loadPresence(): Promise<void> {

@@ -28,6 +28,20 @@ export function page(orders: readonly DeliveryOrder[]): Paged<DeliveryOrder> {
   return new Paged({ content: orders, page: 0, totalElements: orders.length, totalPages: 1 });
 }
 
+/** One page of `orders` as the server cuts it, its total counting them all. */
+export function pageOf(
+  orders: readonly DeliveryOrder[],
+  pageNo: number,
+  size: number,
+): Paged<DeliveryOrder> {
+  return new Paged({
+    content: orders.slice(pageNo * size, pageNo * size + size),
+    page: pageNo,
+    totalElements: orders.length,
+    totalPages: Math.ceil(orders.length / size),
+  });
+}
+
 export function refusedWith(status: number): RequestFailure {
   return new RequestFailure('badResponse', 'POST', 'http://api.test/api/orders/o1/claim', {
     status,
@@ -89,7 +103,7 @@ export function fakeHomeApis() {
     presence: presence('OFF_DUTY') as RiderPresence | null,
   };
   const orderApi = {
-    available: jest.fn(async () => page(state.available)),
+    available: jest.fn(async (pageNo = 0, size = 30) => pageOf(state.available, pageNo, size)),
     assigned: jest.fn(async () => page(state.assigned)),
     act: jest.fn(async (orderId: string, _action: OrderAction) => order(orderId)),
     myRiderRating: jest.fn(async () => new RiderStanding(4.8, 12)),

@@ -21,7 +21,8 @@
  *   `commerce.transfers` record per transfer started.
  * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
  *   the customer reads it), rider fixes to the customer on "/topic/orders/{id}/position", chat
- *   frames to both sides on "/user/queue/chat".
+ *   frames to both sides on "/user/queue/chat", shop chat messages to both sides on
+ *   "/user/queue/chat.shops" (./shopChat, area "shopChat").
  * - The checkout map's view: GET "/api/tracking/checkouts/{id}" (./tracking) gives the caller's
  *   own orders of a checkout with their shop pins, the door, riders' last fixes and straight
  *   lines; another account's checkout is a 404, like an unknown one.
@@ -34,6 +35,8 @@
  *   ride the same lifecycle, with files attached through presigned uploads.
  *   `commerce.simulateProvider(storeId, options)` (./providerSimulator) accepts, works and
  *   completes that shop's service orders at a set pace.
+ * - Errands (./butler) on "/api/butler/…": `commerce.butler.errands` holds them in whole cents;
+ *   an approved one becomes a delivery order. Only accounts with "CUSTOMER" may ask (403).
  */
 import type { ServerResponse } from 'node:http';
 
@@ -41,6 +44,7 @@ import { sendJson, type Handler, type PlatformRequest } from '../router';
 import type { SeedUser } from '../seed';
 import type { StompAudience } from '../stomp/StompEndpoints';
 import type { TestPlatform } from '../TestPlatform';
+import { ButlerDesk } from './butler';
 import { buildCatalogue, type Catalogue, type ShopRecord } from './catalogue';
 import { carrierRoutes, offerToCarriers, seedCarriers, type CarrierCompanyRecord } from './carrier';
 import { chatRoutes, type Conversation } from './chat';
@@ -73,6 +77,12 @@ import {
   type RiderSimulationOptions,
 } from './riderSimulator';
 import { seedOrders } from './seedOrders';
+import {
+  seedShopThreads,
+  shopChatRoutes,
+  type SeededShopThreads,
+  type ShopThreadRecord,
+} from './shopChat';
 import {
   startProviderSimulation,
   type ProviderSimulation,
@@ -128,6 +138,8 @@ export class CommerceWorld {
   readonly favourites = new Map<string, Set<string>>();
   readonly presence = new Map<string, PresenceRecord>();
   readonly conversations = new Map<string, Conversation>();
+  /** Threads between customers and shops, by id. */
+  readonly shopThreads = new Map<string, ShopThreadRecord>();
   readonly notifications = new Map<string, NotificationRecord[]>();
   readonly preferences = new Map<string, Map<string, boolean>>();
   /** Profile picture addresses by account id. */
@@ -143,9 +155,13 @@ export class CommerceWorld {
   readonly staff: StaffBook;
   /** The seeded orders that tests and demos name (see ./seedFacts). */
   seeded: SeededOrders | null = null;
+  /** The seeded shop-chat threads (see ./seedFacts). */
+  readonly seededShopThreads: SeededShopThreads;
   /** The seeded provider's shop and its service orders. */
   readonly seededServices: SeededServiceOrders;
   readonly services: ServicesDesk;
+  /** Errands customers ask for and riders claim and quote (see ./butler). */
+  readonly butler: ButlerDesk;
   /** When the world was built: seeded times count back from here. */
   readonly builtAt: number;
   readonly now: () => number;
@@ -168,6 +184,8 @@ export class CommerceWorld {
     this.catalogue = buildCatalogue(this.seed, options.shopCount ?? DEFAULT_SHOP_COUNT);
     installServiceOffers(this.catalogue);
     seedOrders(this);
+    if (this.seeded === null) throw new Error('the seed made no orders');
+    this.seededShopThreads = seedShopThreads(this, this.seeded.delivered);
     this.pos = new PosCounter(this);
     this.services = new ServicesDesk(
       this,
@@ -178,7 +196,9 @@ export class CommerceWorld {
     seedCarriers(this);
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
+    this.butler = new ButlerDesk(this);
     this.routes.add(
+      ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
       ...itemSearchRoutes(this),
@@ -194,6 +214,7 @@ export class CommerceWorld {
       ...presenceRoutes(this),
       ...geoRoutes(this),
       ...chatRoutes(this),
+      ...shopChatRoutes(this),
       ...notificationRoutes(this),
       ...profileRoutes(this, options.pictures ?? null),
       ...moneyRoutes(this),

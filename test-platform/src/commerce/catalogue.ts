@@ -61,6 +61,8 @@ export interface ShopRecord {
   readonly staffIds: string[];
   /** Until when (ms since the epoch) the shop declared itself busy. */
   busyUntil: number | null;
+  /** Whether the owner hid the shop from the market; absent: it is listed. */
+  listing?: 'ACTIVE' | 'SUSPENDED';
 }
 
 export interface OptionChoiceRecord {

@@ -16,6 +16,7 @@ export type Area =
   | 'geocoding'
   | 'zones'
   | 'chat'
+  | 'shopChat'
   | 'notifications'
   | 'profile'
   | 'money'
@@ -23,7 +24,8 @@ export type Area =
   | 'points'
   | 'tiles'
   | 'media'
-  | 'services';
+  | 'services'
+  | 'butler';
 
 /** The signed-in account behind a request. */
 export interface Caller {

@@ -9,6 +9,8 @@ import {
   paged,
   queryWhole,
   badRequest,
+  notFound,
+  Refusal,
   type Caller,
   type Route,
 } from './http';
@@ -125,7 +127,46 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
         return ok(paged(shop === null ? [] : [shop], page, size, (s) => storeJson(s, view)));
       },
     },
+    listingRoute(world, 'publish'),
+    listingRoute(world, 'suspend'),
   ];
+}
+
+/**
+ * Listing a shop on the market or hiding it: only its owner may, and a shop whose owner is still
+ * under review stays off the market (the refusal the app words as "not ready to be listed").
+ */
+function listingRoute(world: CommerceWorld, action: 'publish' | 'suspend'): Route {
+  return {
+    method: 'POST',
+    area: 'merchant',
+    pattern: `/api/stores/:storeId/${action}`,
+    handle: (req) => {
+      const shop = world.catalogue.shopsById.get(req.params.storeId ?? '');
+      if (shop === undefined) throw notFound('The shop');
+      if (shop.ownerId !== req.caller.id) {
+        throw forbidden("Only the shop's owner may list it or hide it.");
+      }
+      if (action === 'publish' && req.caller.roles.has('APPLICANT')) {
+        throw new Refusal(
+          422,
+          'STORE_APPLICATION_PENDING',
+          'Your application is still being reviewed; the shop can be listed once you are approved.',
+        );
+      }
+      shop.listing = action === 'publish' ? 'ACTIVE' : 'SUSPENDED';
+      const now = world.now();
+      return ok(
+        storeJson(shop, {
+          origin: req.origin,
+          favourite: false,
+          now,
+          moment: beirutMoment(now),
+          powerUpdatedAt: world.builtAt - 3_600_000,
+        }),
+      );
+    },
+  };
 }
 
 export function summaryOf(

@@ -120,7 +120,8 @@ export function orderJson(
     carrierFeeWaived: false,
     discountAmount: order.discountCents === 0 ? null : dollars(order.discountCents),
     promoCode: order.promoCode,
-    storeId: order.storeId,
+    // An errand's order comes from no shop.
+    storeId: order.storeId === '' ? null : order.storeId,
     storeName: order.storeName,
     paymentMethod: order.paymentMethod,
     paymentStatus: order.paymentStatus,

@@ -56,9 +56,31 @@ export interface PosSaleRecord {
   /** Whole cents off the subtotal; none of the world's sales has a discount rule yet. */
   discountCents: number;
   paidCents: number;
+  readonly payments: PosPaymentRecord[];
+  completedAt: number | null;
   readonly openedAt: number;
   voidedAt: number | null;
   voidReason: string | null;
+}
+
+export interface PosPaymentRecord {
+  readonly id: string;
+  readonly method: 'CASH_USD' | 'CASH_LBP' | 'CARD';
+  readonly appliedCents: number;
+  readonly tenderedCents: number | null;
+  readonly tenderedLbp: number | null;
+  readonly changeCents: number;
+  readonly changeLbp: number | null;
+  readonly reference: string | null;
+  readonly recordedAt: number;
+}
+
+/** A checkout the till carried out, kept under its key so that a repeat answers it again. */
+interface CompletionRecord {
+  readonly saleId: string;
+  /** The body as sent, compared as text: the same key with another body is refused. */
+  readonly body: string;
+  readonly json: unknown;
 }
 
 /** An item the till knows by its barcode only: it is not among the shop's catalogue products. */
@@ -85,7 +107,11 @@ export class PosCounter {
   readonly shifts = new Map<string, PosShiftRecord>();
   readonly sales: PosSaleRecord[] = [];
   readonly counterItems: CounterItemRecord[] = [];
+  /** Set, every card tender is declined with this "detail" and "correlationId". */
+  declineCards: { readonly detail: string; readonly correlationId: string } | null = null;
   private receipts = 0;
+  private readonly completions = new Map<string, CompletionRecord>();
+  private readonly completionCounts = new Map<string, number>();
 
   constructor(world: Pick<CommerceWorld, 'catalogue' | 'builtAt'>) {
     const shop = world.catalogue.shops[0];
@@ -113,6 +139,20 @@ export class PosCounter {
   shiftOf(storeId: string): PosShiftRecord | null {
     const shift = this.shifts.get(storeId);
     return shift === undefined || shift.closedAt !== null ? null : shift;
+  }
+
+  /** How many checkouts the key carried out: 1 at most, however often it was repeated. */
+  completionsForKey(key: string): number {
+    return this.completionCounts.get(key) ?? 0;
+  }
+
+  completionOf(key: string): CompletionRecord | undefined {
+    return this.completions.get(key);
+  }
+
+  recordCompletion(key: string, record: CompletionRecord): void {
+    this.completions.set(key, record);
+    this.completionCounts.set(key, (this.completionCounts.get(key) ?? 0) + 1);
   }
 
   nextReceipt(): number {
@@ -172,10 +212,21 @@ export function saleJson(sale: PosSaleRecord): unknown {
       options: [],
       optionsSummary: '',
     })),
-    payments: [],
+    payments: sale.payments.map((p) => ({
+      id: p.id,
+      method: p.method,
+      applied: amountText(p.appliedCents),
+      tendered: p.tenderedCents === null ? null : amountText(p.tenderedCents),
+      tenderedLbp: p.tenderedLbp,
+      change: amountText(p.changeCents),
+      changeLbp: p.changeLbp,
+      cashRoundingLbp: null,
+      reference: p.reference,
+      recordedAt: instant(p.recordedAt),
+    })),
     availableActions: open ? [...(sale.lines.length > 0 ? ['COMPLETE'] : []), 'VOID'] : [],
     openedAt: instant(sale.openedAt),
-    completedAt: null,
+    completedAt: instant(sale.completedAt),
     voidedAt: instant(sale.voidedAt),
     voidReason: sale.voidReason,
     customerPhone: null,
@@ -307,6 +358,8 @@ export function posRoutes(world: CommerceWorld): Route[] {
         lines: [],
         discountCents: 0,
         paidCents: 0,
+        payments: [],
+        completedAt: null,
         openedAt: world.now(),
         voidedAt: null,
         voidReason: null,
@@ -363,6 +416,40 @@ export function posRoutes(world: CommerceWorld): Route[] {
       else line.qty = qty;
       return ok(saleJson(sale));
     }),
+    route('POST', '/api/pos/sales/:saleId/checkout', (req) => {
+      const key = String(req.headers['idempotency-key'] ?? '').trim();
+      if (key === '') {
+        throw new Refusal(400, 'IDEMPOTENCY_KEY_REQUIRED', 'A checkout needs an Idempotency-Key.');
+      }
+      const body = JSON.stringify(req.body);
+      const earlier = counter.completionOf(key);
+      if (earlier !== undefined) {
+        saleFor(req);
+        if (earlier.saleId !== req.params.saleId || earlier.body !== body) {
+          throw new Refusal(
+            422,
+            'IDEMPOTENCY_KEY_REUSED',
+            'This key already completed another checkout.',
+          );
+        }
+        return ok(earlier.json);
+      }
+      const sale = openSaleFor(req);
+      const payments = checkoutPayments(world, sale, bodyObject(req));
+      for (const payment of payments) {
+        sale.payments.push(payment);
+        sale.paidCents += payment.appliedCents;
+      }
+      if (saleTotals(sale).outstanding === 0) {
+        sale.status = 'COMPLETED';
+        sale.completedAt = world.now();
+        const shift = sale.shiftId === null ? null : counter.shiftOf(sale.storeId);
+        if (shift !== null && shift.id === sale.shiftId) shift.salesCount += 1;
+      }
+      const json = saleJson(sale);
+      counter.recordCompletion(key, { saleId: sale.id, body, json });
+      return ok(json);
+    }),
     route('POST', '/api/pos/sales/:saleId/void', (req) => {
       const sale = openSaleFor(req);
       const reason = optionalText(bodyObject(req), 'reason');
@@ -373,4 +460,121 @@ export function posRoutes(world: CommerceWorld): Route[] {
       return ok(saleJson(sale));
     }),
   ];
+}
+
+/** Whole cents of a dollar text with at most two decimals, above 0. */
+function tenderCents(tender: Record<string, unknown>, key: string): number {
+  const value = tender[key];
+  const m = typeof value === 'string' ? /^(\d+)(?:\.(\d{1,2}))?$/.exec(value.trim()) : null;
+  const cents = m === null ? 0 : Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
+  if (!(cents > 0)) throw badRequest(`"${key}" must be a dollar amount above 0 as text.`);
+  return cents;
+}
+
+/**
+ * The tenders of a checkout in whole cents, each paying at most what is still outstanding.
+ * Pounds are counted at the sale's rate, to the nearest cent; only whole notes (multiples of
+ * 1,000) are taken. Cash dollars beyond what is due come back as change.
+ */
+function checkoutPayments(
+  world: CommerceWorld,
+  sale: PosSaleRecord,
+  body: Record<string, unknown>,
+): PosPaymentRecord[] {
+  const tenders = body.tenders;
+  if (!Array.isArray(tenders) || tenders.length === 0) {
+    throw badRequest('A checkout needs at least one tender in "tenders".');
+  }
+  if (sale.lines.length === 0) {
+    throw new Refusal(409, 'EMPTY_SALE', 'Ring up at least one item before checking out.');
+  }
+  let remaining = saleTotals(sale).outstanding;
+  const payments: PosPaymentRecord[] = [];
+  for (const raw of tenders) {
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) {
+      throw badRequest('Every tender must be a JSON object.');
+    }
+    const tender = raw as Record<string, unknown>;
+    if (remaining === 0) {
+      throw new Refusal(422, 'OVERPAID', 'The tenders before this one already pay the sale.');
+    }
+    const id = `${sale.id}-p${sale.payments.length + payments.length + 1}`;
+    const base = { id, recordedAt: world.now(), reference: null, changeLbp: null };
+    switch (tender.method) {
+      case 'CASH_USD': {
+        const tendered = tenderCents(tender, 'tendered');
+        const changeIn = tender.changeIn ?? 'USD';
+        if (changeIn !== 'USD' && changeIn !== 'LBP') {
+          throw badRequest('"changeIn" is either "USD" or "LBP".');
+        }
+        const applied = Math.min(tendered, remaining);
+        const change = tendered - applied;
+        const changeLbp =
+          changeIn === 'LBP' ? Math.round((change * POS_LBP_PER_USD) / 100_000) * 1000 : null;
+        payments.push({
+          ...base,
+          method: 'CASH_USD',
+          appliedCents: applied,
+          tenderedCents: tendered,
+          tenderedLbp: null,
+          changeCents: change,
+          changeLbp,
+        });
+        remaining -= applied;
+        break;
+      }
+      case 'CASH_LBP': {
+        const lbp = tender.tenderedLbp;
+        if (typeof lbp !== 'number' || !Number.isSafeInteger(lbp) || lbp <= 0 || lbp % 1000 !== 0) {
+          throw new Refusal(
+            422,
+            'NOT_WHOLE_NOTES',
+            'Pounds are taken in whole notes: a multiple of 1,000 above 0.',
+          );
+        }
+        const worth = Math.round((lbp * 100) / POS_LBP_PER_USD);
+        const applied = Math.min(worth, remaining);
+        payments.push({
+          ...base,
+          method: 'CASH_LBP',
+          appliedCents: applied,
+          tenderedCents: null,
+          tenderedLbp: lbp,
+          changeCents: 0,
+        });
+        remaining -= applied;
+        break;
+      }
+      case 'CARD': {
+        const amount = tenderCents(tender, 'amount');
+        if (amount > remaining) {
+          throw new Refusal(422, 'CARD_OVER_TOTAL', 'A card cannot pay more than is due.');
+        }
+        const decline = world.pos.declineCards;
+        if (decline !== null) {
+          throw new Refusal(402, 'CARD_DECLINED', decline.detail, {
+            correlationId: decline.correlationId,
+          });
+        }
+        const reference = optionalText(tender, 'reference');
+        if (reference !== null && reference.length > 64) {
+          throw badRequest('A card reference has at most 64 characters.');
+        }
+        payments.push({
+          ...base,
+          method: 'CARD',
+          appliedCents: amount,
+          tenderedCents: null,
+          tenderedLbp: null,
+          changeCents: 0,
+          reference,
+        });
+        remaining -= amount;
+        break;
+      }
+      default:
+        throw new Refusal(422, 'TENDER_NOT_ACCEPTED', 'This till takes cash and cards only.');
+    }
+  }
+  return payments;
 }

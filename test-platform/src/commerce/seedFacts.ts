@@ -32,6 +32,14 @@ export interface CommerceSeedFacts {
   readonly assignedConversationId: string;
   /** Another customer's order, which the seeded customer may not read. */
   readonly otherCustomersOrderId: string;
+  /**
+   * The merchant shop's customer threads: the seeded customer's about the delivered order, and
+   * a quiet one of a customer without an account.
+   */
+  readonly shopThreads: {
+    readonly deliveredOrderThreadId: string;
+    readonly quietThreadId: string;
+  };
   /** The merchant shop's own zone (Hamra), and one it does not serve. */
   readonly servedZoneId: string;
   readonly unservedZoneId: string;
@@ -44,6 +52,9 @@ export interface CommerceSeedFacts {
   readonly expiredInviteCode: string;
   readonly carrierCompanyId: string;
   readonly carrierZoneId: string;
+  /** The seeded customer's errands: one nobody claimed yet, one the seeded rider quoted. */
+  readonly openErrandId: string;
+  readonly quotedErrandId: string;
   /**
    * The services side. Accounts: `providerNew` (approved, no shop yet), `provider` (runs the
    * services shop below), `providerClosed` (approved in a category now closed),
@@ -97,12 +108,15 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     assignedOrderId: seeded.assigned.id,
     assignedConversationId: world.conversations.get(seeded.assigned.id)?.id ?? '',
     otherCustomersOrderId: seeded.other.id,
+    shopThreads: { ...world.seededShopThreads },
     servedZoneId: shop.zoneIds[0] ?? '',
     unservedZoneId: 'zone-hazmieh',
     staffMemberId: memberIdOf(seedUsers.merchantStaff.id),
     ...SEEDED_TEAM,
     carrierCompanyId: world.carriers[0]?.id ?? '',
     carrierZoneId: world.carriers[0]?.zones.find((z) => !z.active)?.id ?? '',
+    openErrandId: world.butler.seeded.openId,
+    quotedErrandId: world.butler.seeded.quotedId,
     services: servicesFactsOf(world),
   };
 }

@@ -138,7 +138,7 @@ export function storeCardJson(shop: ShopRecord, view: ShopView): unknown {
 export function storeJson(shop: ShopRecord, view: ShopView): unknown {
   return {
     ...commonJson(shop, view),
-    status: 'ACTIVE',
+    status: shop.listing ?? 'ACTIVE',
     description: shop.description,
     address: shop.address,
     offers: shop.offers.map(offerJson),

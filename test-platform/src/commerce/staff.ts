@@ -517,13 +517,6 @@ export function staffRoutes(world: CommerceWorld): Route[] {
         return noContent;
       },
     },
-    {
-      // The world holds no conversations with shops yet: every inbox is empty.
-      method: 'GET',
-      area: 'chat',
-      pattern: '/api/chat/shop-threads/inbox',
-      handle: () => ok([]),
-    },
   ];
 }
 

@@ -22,6 +22,8 @@ export interface FakeMapHandle {
   tileFailed(times?: number): void;
   /** The person tapped the map here. */
   tap(point: LatLng): void;
+  /** The person tapped the marker of this id; only a tappable one answers. */
+  tapMarker(id: string): void;
   ready(): void;
   /** The person dragged the map here. */
   dragTo(center: LatLng, zoom?: number): void;
@@ -62,6 +64,12 @@ export function createFakeMaps(): FakeMaps {
         },
         ready: () => latest.current.options.onReady?.(),
         tap: (point) => latest.current.options.onTap?.(point),
+        tapMarker: (id) => {
+          const marker = latest.current.layers.find((l) => l.kind === 'marker' && l.id === id);
+          if (marker?.kind === 'marker' && marker.tappable === true) {
+            latest.current.options.onMarkerTap?.(id);
+          }
+        },
         dragTo: (center, zoom = latest.current.options.zoom) => report({ center, zoom }, true),
       };
       const detach = controller?.attach({

@@ -1,6 +1,6 @@
-import { readRiderAmount } from './riderAmountInput';
+import { readAmount } from './amountInput';
 
-describe('readRiderAmount', () => {
+describe('readAmount', () => {
   it.each([
     ['25.50', 2550],
     [' 12 ', 1200],
@@ -8,7 +8,7 @@ describe('readRiderAmount', () => {
     ['۱۲.۵', 1250],
     ['007.05', 705],
   ])('reads %j as %d cents', (raw, cents) => {
-    expect(readRiderAmount(raw)).toEqual({ kind: 'amount', cents, dollars: cents / 100 });
+    expect(readAmount(raw)).toEqual({ kind: 'amount', cents, dollars: cents / 100 });
   });
 
   it.each([
@@ -28,7 +28,7 @@ describe('readRiderAmount', () => {
     ['0', 'The amount must be above 0.'],
     ['0.00', 'The amount must be above 0.'],
   ])('refuses %j saying why', (raw, reason) => {
-    const reading = readRiderAmount(raw);
+    const reading = readAmount(raw);
     expect(reading.kind).toBe('refused');
     if (reading.kind === 'refused') {
       expect(reading.reason[0]).toBe(reason);

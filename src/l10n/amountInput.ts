@@ -1,8 +1,8 @@
-import type { Bilingual } from '@/l10n/bilingual';
-import { readCentsOrWhy, type CentsRefusal } from '@/l10n/digits';
+import type { Bilingual } from './bilingual';
+import { readCentsOrWhy, type CentsRefusal } from './digits';
 
 /** A typed amount: whole cents and the dollars to send, or why it was refused. */
-export type RiderAmountReading =
+export type AmountReading =
   | { readonly kind: 'amount'; readonly cents: number; readonly dollars: number }
   | { readonly kind: 'refused'; readonly reason: Bilingual };
 
@@ -32,7 +32,7 @@ const REASONS: Record<CentsRefusal, Bilingual> = {
  * Arabic decimal separator count), to whole cents; a sign, an exponent, "Infinity", a third
  * decimal, an amount too large to count in cents or one not above 0 is refused with its reason.
  */
-export function readRiderAmount(raw: string): RiderAmountReading {
+export function readAmount(raw: string): AmountReading {
   const reading = readCentsOrWhy(raw);
   if (reading.kind === 'refused') return { kind: 'refused', reason: REASONS[reading.why] };
   const { cents } = reading;

@@ -1,0 +1,101 @@
+import type { ButlerRequest } from '@/core/models/errand';
+import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
+
+import { type ErrandAction, type ErrandActionApi, runErrandAction } from './errandActions';
+import { ERRAND_REFRESH_MS } from './ButlerListController';
+import { butlerActionMessage, isFinal } from './errandTexts';
+
+export interface ButlerDetailsState {
+  readonly request: ButlerRequest;
+  readonly busy: boolean;
+  /** Set once the status moved or an action landed; the list reloads on it. */
+  readonly changed: boolean;
+  readonly question: 'cancel' | 'decline' | null;
+  readonly refreshing: boolean;
+}
+
+/** One errand in full, read every 5 s until it reaches a final status. */
+export class ButlerDetailsController extends FlowController<ButlerDetailsState> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly api: ErrandActionApi,
+    request: ButlerRequest,
+    private readonly say: (text: Bilingual) => void,
+  ) {
+    super({ request, busy: false, changed: false, question: null, refreshing: false });
+  }
+
+  start(): void {
+    this.stop();
+    void this.refresh();
+    if (!isFinal(this.state.request)) {
+      this.timer = setInterval(() => this.pollOnce(), ERRAND_REFRESH_MS);
+    }
+  }
+
+  override detach(): void {
+    super.detach();
+    this.stop();
+  }
+
+  private stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  private pollOnce(): void {
+    if (!this.isShown || this.state.busy) return;
+    if (isFinal(this.state.request)) {
+      this.stop();
+      return;
+    }
+    void this.refresh();
+  }
+
+  private take(request: ButlerRequest, changed = false): void {
+    const moved = request.status !== this.state.request.status;
+    this.patch({ request, changed: this.state.changed || moved || changed });
+  }
+
+  async refresh(pulled = false): Promise<void> {
+    if (pulled) this.patch({ refreshing: true });
+    try {
+      const request = await this.api.read(this.state.request.id);
+      if (this.isShown) this.take(request);
+    } catch {
+      // The screen stays as it was; the next tick tries again.
+    } finally {
+      if (pulled) this.patch({ refreshing: false });
+    }
+  }
+
+  ask(kind: 'cancel' | 'decline'): void {
+    this.patch({ question: kind });
+  }
+
+  answer(yes: boolean): void {
+    const kind = this.state.question;
+    this.patch({ question: null });
+    if (yes && kind !== null) void this.run(kind);
+  }
+
+  async run(action: ErrandAction): Promise<void> {
+    if (this.state.busy) return;
+    this.patch({ busy: true });
+    try {
+      const outcome = await runErrandAction(this.api, this.state.request, action);
+      if (!this.isShown) return;
+      this.take(outcome.request, outcome.kind === 'done');
+      this.say(outcome.text);
+      if (outcome.kind === 'done') await this.refresh();
+    } catch (error) {
+      if (!this.isShown) return;
+      this.say(butlerActionMessage(error));
+      await this.refresh();
+    } finally {
+      this.patch({ busy: false });
+    }
+  }
+}

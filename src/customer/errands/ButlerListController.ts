@@ -1,0 +1,142 @@
+import type { ButlerApi } from '@/core/api/ButlerApi';
+import type { ButlerRequest } from '@/core/models/errand';
+import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
+
+import { type ErrandAction, type ErrandActionApi, runErrandAction } from './errandActions';
+import { butlerActionMessage } from './errandTexts';
+
+export const ERRAND_REFRESH_MS = 5_000;
+export const RECENT_COLLAPSED = 4;
+
+export type ButlerListApi = Pick<ButlerApi, 'mine'> & ErrandActionApi;
+
+export interface ErrandQuestionOpen {
+  readonly request: ButlerRequest;
+  readonly kind: 'cancel' | 'decline';
+}
+
+export interface ButlerListState {
+  /** The first page, in the server's order; null until one arrived. */
+  readonly requests: readonly ButlerRequest[] | null;
+  readonly failed: boolean;
+  /** Errands whose action is on its way, each marked on its own. */
+  readonly busy: ReadonlySet<string>;
+  readonly showAll: boolean;
+  readonly question: ErrandQuestionOpen | null;
+}
+
+const INITIAL: ButlerListState = {
+  requests: null,
+  failed: false,
+  busy: new Set(),
+  showAll: false,
+  question: null,
+};
+
+/** Whether the errand is what the customer searched for: its words, its shop or its pick-up. */
+export function errandMatches(request: ButlerRequest, search: string): boolean {
+  const needle = search.trim().toLowerCase();
+  if (needle === '') return true;
+  return [request.what, request.sourceHint ?? '', request.pickupAddress ?? ''].some((text) =>
+    text.toLowerCase().includes(needle),
+  );
+}
+
+/**
+ * The customer's errands under the form: the first page, read again silently every 5 s while
+ * no action runs, and the customer's answers with a busy mark per errand.
+ */
+export class ButlerListController extends FlowController<ButlerListState> {
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  constructor(
+    private readonly api: ButlerListApi,
+    private readonly say: (text: Bilingual) => void,
+  ) {
+    super(INITIAL);
+  }
+
+  start(): void {
+    this.stop();
+    this.timer = setInterval(() => void this.refreshSilently(), ERRAND_REFRESH_MS);
+    void this.reload();
+  }
+
+  override detach(): void {
+    super.detach();
+    this.stop();
+  }
+
+  private stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  async reload(): Promise<void> {
+    const ticket = this.ticket('page');
+    try {
+      const page = await this.api.mine();
+      if (this.isCurrent(ticket, 'page')) this.patch({ requests: page.content, failed: false });
+    } catch {
+      if (this.isCurrent(ticket, 'page')) this.patch({ failed: true });
+    }
+  }
+
+  private async refreshSilently(): Promise<void> {
+    if (!this.isShown || this.state.busy.size > 0) return;
+    const ticket = this.ticket('page');
+    try {
+      const page = await this.api.mine();
+      if (this.isCurrent(ticket, 'page')) this.patch({ requests: page.content, failed: false });
+    } catch {
+      // The rows on show stay; the next tick tries again.
+    }
+  }
+
+  toggleShowAll(): void {
+    this.patch({ showAll: !this.state.showAll });
+  }
+
+  ask(request: ButlerRequest, kind: 'cancel' | 'decline'): void {
+    this.patch({ question: { request, kind } });
+  }
+
+  answer(yes: boolean): void {
+    const question = this.state.question;
+    this.patch({ question: null });
+    if (yes && question !== null) void this.run(question.request, question.kind);
+  }
+
+  approve(request: ButlerRequest): Promise<void> {
+    return this.run(request, 'approve');
+  }
+
+  private mark(id: string, on: boolean): void {
+    const busy = new Set(this.state.busy);
+    if (on) busy.add(id);
+    else busy.delete(id);
+    this.patch({ busy });
+  }
+
+  private replace(request: ButlerRequest): void {
+    const requests = this.state.requests?.map((r) => (r.id === request.id ? request : r)) ?? null;
+    this.patch({ requests });
+  }
+
+  async run(request: ButlerRequest, action: ErrandAction): Promise<void> {
+    if (this.state.busy.has(request.id)) return;
+    this.mark(request.id, true);
+    try {
+      const outcome = await runErrandAction(this.api, request, action);
+      if (!this.isShown) return;
+      this.say(outcome.text);
+      if (outcome.kind === 'totalChanged') this.replace(outcome.request);
+      else void this.reload();
+    } catch (error) {
+      if (this.isShown) this.say(butlerActionMessage(error));
+    } finally {
+      this.mark(request.id, false);
+    }
+  }
+}

@@ -1,0 +1,99 @@
+import { Text, View } from 'react-native';
+
+import { AccountSheet } from '@/account/kit/AccountSheet';
+import type { ButlerMode, ButlerRequest } from '@/core/models/errand';
+import { VtBadge } from '@/design/components/VtBadge';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { butlerStatusOf, CANCEL_QUESTION, DECLINE_QUESTION } from './errandTexts';
+
+export const ERRAND_ROSE = '#E11D48';
+export const ERRAND_PALE_ROSE = '#FFF1F2';
+
+/** The round mark of an errand's kind: a cart to buy, a box to send. */
+export function ButlerModeChip({
+  mode,
+  background,
+  size,
+}: {
+  mode: ButlerMode;
+  background: string;
+  size: number;
+}) {
+  return (
+    <View
+      style={{
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: background,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <VtIcon icon={mode === 'buy' ? 'cart' : 'inbox'} size={size * 0.56} color={ERRAND_ROSE} />
+    </View>
+  );
+}
+
+export function ErrandStatusBadge({ request }: { request: ButlerRequest }) {
+  const { pick } = useLocale();
+  const badge = butlerStatusOf(request);
+  return (
+    <VtBadge
+      text={pick(...badge.label)}
+      color={badge.color}
+      background={badge.background}
+      uppercase={false}
+      fontSize={12}
+    />
+  );
+}
+
+/** The question before cancelling or declining; only the confirming button answers yes. */
+export function ErrandQuestionSheet({
+  kind,
+  onAnswer,
+}: {
+  kind: 'cancel' | 'decline' | null;
+  onAnswer: (yes: boolean) => void;
+}) {
+  const { pick } = useLocale();
+  const question = kind === 'decline' ? DECLINE_QUESTION : CANCEL_QUESTION;
+  return (
+    <AccountSheet
+      visible={kind !== null}
+      onDismiss={() => onAnswer(false)}
+      label={pick(...question.title)}
+      testID="errand-question"
+    >
+      <View style={{ gap: 12, padding: 20 }}>
+        <Text accessibilityRole="header" style={deliveryText(18, 700, DeliveryPalette.ink)}>
+          {pick(...question.title)}
+        </Text>
+        <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>{pick(...question.body)}</Text>
+        <View style={{ flexDirection: 'row', gap: 12 }}>
+          <View style={{ flex: 1 }}>
+            <VtPillButton
+              label={pick(...question.keep)}
+              variant="secondary"
+              onPressed={() => onAnswer(false)}
+              testID="errand-question-keep"
+            />
+          </View>
+          <View style={{ flex: 1 }}>
+            <VtPillButton
+              label={pick(...question.confirm)}
+              onPressed={() => onAnswer(true)}
+              testID="errand-question-yes"
+            />
+          </View>
+        </View>
+      </View>
+    </AccountSheet>
+  );
+}

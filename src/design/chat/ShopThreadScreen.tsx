@@ -1,0 +1,276 @@
+import { FlashList } from '@shopify/flash-list';
+import { ActivityIndicator, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { ShopMessage } from '@/core/models/chat/ShopMessage';
+import type { ShopThread } from '@/core/models/chat/ShopThread';
+import { ChatSendButton } from '@/design/components/ChatSendButton';
+import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { useVtSnack } from '@/design/components/VtSnack';
+import { ChatIcons } from '@/design/icons/chatIcons';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
+import { clock12 } from '@/l10n/calendarTexts';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import {
+  type ShopChatSocket,
+  type ShopThreadApi,
+  ShopThreadController,
+  type ShopThreadOpener,
+  type ShopThreadState,
+} from './ShopThreadController';
+import { CUSTOMER, shopThreadOrderLabel } from './shopThreadTexts';
+
+export interface ShopThreadScreenProps {
+  api: ShopThreadApi;
+  socket: ShopChatSocket;
+  /** The thread, when the caller has it; else the opener opens it. */
+  thread?: ShopThread | null;
+  /** Customer side: opens or reopens the customer's thread with the shop. */
+  opener?: ShopThreadOpener | null;
+  /** The title while no thread is known. */
+  storeName?: string | null;
+  onBack: () => void;
+}
+
+const p = DeliveryPalette;
+
+/** The conversation between one customer and one shop, the same screen on both sides. */
+export function ShopThreadScreen(props: ShopThreadScreenProps) {
+  const { pick } = useLocale();
+  const [flow, state] = useFlow(
+    () =>
+      new ShopThreadController({
+        api: props.api,
+        socket: props.socket,
+        thread: props.thread,
+        opener: props.opener,
+      }),
+    (f) => f.start(),
+  );
+  const { snack } = useVtSnack({ notice: state.notice });
+  const { thread } = state;
+  const customerSide = flow.customerSide;
+  const storeName = props.storeName ?? '';
+  let title = storeName;
+  if (thread !== null && thread.yourSide === 'shop')
+    title = thread.customerName ?? pick(...CUSTOMER);
+  else if (thread !== null && thread.storeName !== '') title = thread.storeName;
+  const subtitle = thread === null ? null : shopThreadOrderLabel(thread, pick);
+  const showFooter = thread !== null && !state.loading && !state.failed;
+
+  return (
+    <View style={{ flex: 1, backgroundColor: p.canvas }} testID="shop-thread-screen">
+      <VtScreenHeader
+        title={title}
+        subtitle={subtitle ?? undefined}
+        onBack={props.onBack}
+        backLabel={pick('Back', 'رجوع')}
+      />
+      <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
+        {!state.connected ? (
+          <View
+            testID="shop-thread-reconnecting"
+            accessibilityLiveRegion="polite"
+            style={{ backgroundColor: DeliveryAccent.caution.fill, paddingVertical: 6 }}
+          >
+            <Text style={[deliveryText(13, 600, p.ink), { textAlign: 'center' }]}>
+              {pick('Reconnecting…', 'جارٍ إعادة الاتصال…')}
+            </Text>
+          </View>
+        ) : null}
+        <View style={{ flex: 1 }}>
+          <ThreadBody flow={flow} state={state} customerSide={customerSide} />
+        </View>
+        {showFooter ? (
+          <ThreadFooter flow={flow} state={state} thread={thread} customerSide={customerSide} />
+        ) : null}
+      </SafeAreaView>
+      {snack}
+    </View>
+  );
+}
+
+interface PartProps {
+  flow: ShopThreadController;
+  state: ShopThreadState;
+  customerSide: boolean;
+}
+
+function ThreadBody({ flow, state, customerSide }: PartProps) {
+  const { pick } = useLocale();
+  if (state.loading) {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+        <ActivityIndicator
+          color={p.rose}
+          size="large"
+          accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
+        />
+      </View>
+    );
+  }
+  if (state.failed) {
+    return (
+      <VtEmptyState
+        icon={ChatIcons.forum}
+        title={pick('Could not load this conversation', 'تعذّر تحميل هذه المحادثة')}
+        action={
+          <VtPillButton
+            label={pick('Try again', 'أعد المحاولة')}
+            size="compact"
+            onPressed={() => void flow.load()}
+          />
+        }
+      />
+    );
+  }
+  if (state.messages.length === 0) {
+    const empty = customerSide
+      ? pick(
+          "Ask the shop anything: what's in stock, prices, opening hours.",
+          'اسأل المحل عن أي شيء: البضاعة المتوفرة، الأسعار، مواعيد العمل.',
+        )
+      : pick('No messages in this conversation yet.', 'لا رسائل في هذه المحادثة بعد.');
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 }}>
+        <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>{empty}</Text>
+      </View>
+    );
+  }
+  return (
+    <FlashList
+      data={state.messages}
+      keyExtractor={(m) => String(m.sequence)}
+      renderItem={({ item }) => <Bubble message={item} />}
+      maintainVisibleContentPosition={{
+        startRenderingFromBottom: true,
+        autoscrollToBottomThreshold: 0.2,
+      }}
+      contentContainerStyle={{ padding: 16 }}
+      testID="shop-thread-messages"
+    />
+  );
+}
+
+function Bubble({ message }: { message: ShopMessage }) {
+  const { lang, pick } = useLocale();
+  const { width } = useWindowDimensions();
+  const { mine } = message;
+  const small = 4;
+  return (
+    <View
+      testID={`shop-message-${message.sequence}`}
+      accessibilityLabel={`${mine ? pick('You', 'أنت') : pick('Them', 'الطرف الآخر')}: ${message.text}`}
+      style={{
+        alignSelf: mine ? 'flex-end' : 'flex-start',
+        maxWidth: width * 0.78,
+        marginTop: 8,
+        paddingHorizontal: 12,
+        paddingVertical: 8,
+        backgroundColor: mine ? p.rose : p.white,
+        borderWidth: mine ? 0 : 1,
+        borderColor: p.border,
+        borderRadius: 16,
+        borderBottomEndRadius: mine ? small : 16,
+        borderBottomStartRadius: mine ? 16 : small,
+      }}
+    >
+      <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>{message.text}</Text>
+      {message.sentAt !== null ? (
+        <Text
+          style={[
+            deliveryText(11, 400, mine ? p.white : p.slate),
+            { alignSelf: 'flex-end', marginTop: 2 },
+          ]}
+        >
+          {clock12(message.sentAt, lang)}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function ThreadFooter({ flow, state, thread, customerSide }: PartProps & { thread: ShopThread }) {
+  const { pick, isRtl } = useLocale();
+  const bar = {
+    backgroundColor: p.white,
+    borderTopWidth: 1,
+    borderTopColor: p.border,
+    padding: 12,
+  } as const;
+  if (!thread.open && customerSide && flow.canReopen) {
+    return (
+      <View style={[bar, { alignItems: 'center', gap: 8 }]} testID="shop-thread-quiet">
+        <Text style={deliveryText(14, 500, p.slate)}>
+          {pick('This chat has gone quiet.', 'هدأت هذه المحادثة.')}
+        </Text>
+        <VtPillButton
+          label={pick('Reopen', 'إعادة فتح')}
+          size="compact"
+          loading={state.reopening}
+          onPressed={() => void flow.reopen()}
+        />
+      </View>
+    );
+  }
+  if (!thread.open) {
+    return (
+      <View style={bar} testID="shop-thread-quiet">
+        <Text style={[deliveryText(14, 500, p.slate, 1.4), { textAlign: 'center' }]}>
+          {pick(
+            "This conversation has gone quiet. The customer can start it again from your shop's page.",
+            'هدأت هذه المحادثة. يستطيع الزبون استئنافها من صفحة محلك.',
+          )}
+        </Text>
+      </View>
+    );
+  }
+  const hint = customerSide
+    ? pick('Message the shop…', 'راسل المحل…')
+    : pick('Reply to the customer…', 'ردّ على الزبون…');
+  return (
+    <View style={[bar, { flexDirection: 'row', alignItems: 'flex-end', gap: 8 }]}>
+      <TextInput
+        value={state.text}
+        onChangeText={(text) => flow.type(text)}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        placeholderTextColor={p.slate}
+        editable={!state.sending}
+        multiline
+        numberOfLines={1}
+        returnKeyType="send"
+        submitBehavior="submit"
+        onSubmitEditing={() => void flow.send()}
+        testID="shop-thread-input"
+        {...inputDirProps(isRtl ? 'rtl' : 'ltr', state.text === '')}
+        style={[
+          deliveryText(14, 400, p.ink),
+          inputStartAlign(isRtl ? 'rtl' : 'ltr'),
+          {
+            flex: 1,
+            minHeight: 40,
+            maxHeight: 96,
+            backgroundColor: p.canvas,
+            borderRadius: 20,
+            paddingHorizontal: 16,
+            paddingVertical: 10,
+          },
+        ]}
+      />
+      <ChatSendButton
+        label={pick('Send', 'إرسال')}
+        busy={state.sending}
+        onPressed={() => void flow.send()}
+        testID="shop-thread-send"
+      />
+    </View>
+  );
+}

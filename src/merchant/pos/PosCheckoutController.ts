@@ -1,0 +1,344 @@
+import { refusalOf } from '@/core/api/apiKit';
+import type { PosApi } from '@/core/api/PosApi';
+import { Money } from '@/core/models/Money';
+import {
+  type ChangeCurrency,
+  PosCardTender,
+  PosCashLbpTender,
+  PosCashUsdTender,
+  type PosSale,
+  type PosTender,
+  type PosTenderMethod,
+} from '@/core/models/pos';
+import { FlowController } from '@/core/util/FlowController';
+import { newIdempotencyKey } from '@/core/util/ids';
+import { asIs, type Bilingual } from '@/l10n/bilingual';
+import { normalizeNumberInput } from '@/l10n/digits';
+
+export type PosCheckoutApi = Pick<PosApi, 'checkout'>;
+
+/** A method the till takes; the wallet is listed but never tendered. */
+export type TakenMethod = Exclude<PosTenderMethod, 'wallet'>;
+
+export interface StagedTender {
+  readonly method: TakenMethod;
+  /** The part of the sale this tender pays, in cents; always above 0. */
+  readonly appliedCents: number;
+  /** Cash dollars: the cents handed over, at least the applied part. */
+  readonly tenderedCents: number | null;
+  readonly changeIn: ChangeCurrency;
+  /** Card: the trimmed reference, none when blank. */
+  readonly reference: string | null;
+  /** Cash pounds: whole notes, a multiple of 1,000 above 0; 0 for the other methods. */
+  readonly tenderedLbp: number;
+}
+
+export interface PosCheckoutState {
+  readonly sale: PosSale;
+  readonly staged: readonly StagedTender[];
+  readonly method: PosTenderMethod;
+  readonly changeIn: ChangeCurrency;
+  /** The amount as typed, in dollars. */
+  readonly amount: string;
+  readonly reference: string;
+  /** A completion is in flight. */
+  readonly busy: boolean;
+  readonly error: Bilingual | null;
+  /** The server took payments but holds the sale open: what it says is still due. */
+  readonly stillOpen: boolean;
+  /** The answer of a completion that closed the sale. */
+  readonly settled: PosSale | null;
+}
+
+export const CHECKOUT_TEXT = {
+  somethingWrong: ['Something went wrong', 'حدث خطأ ما'],
+} as const satisfies Record<string, Bilingual>;
+
+/** Cents as dollars: "-" when negative, plain digits, a point and two digits (-250 gives -2.50). */
+export function usdText(cents: number): string {
+  return Money.ofCents(cents).text;
+}
+
+/** Cents in pounds at the rate, rounded half up; 0 without a rate or an amount. */
+export function exactLbpOfCents(cents: number, rate: number): number {
+  if (rate <= 0 || cents <= 0) return 0;
+  return Number((BigInt(cents) * BigInt(Math.round(rate)) + 50n) / 100n);
+}
+
+/** Pounds rounded half up to the nearest 1,000: what notes can pay. */
+export function noteLbp(pounds: number): number {
+  if (pounds <= 0) return 0;
+  return Math.floor((pounds + 500) / 1000) * 1000;
+}
+
+/** The cash-pound figures of an amount: the exact value, the notes, and what they differ by. */
+export function cashLbpOf(cents: number, rate: number) {
+  const exact = exactLbpOfCents(cents, rate);
+  const notes = noteLbp(exact);
+  return { exact, notes, difference: Math.abs(notes - exact) };
+}
+
+const SHAPE = /^\d*(\.\d{0,2})?$/;
+
+/**
+ * The amount field's next text: Arabic-Indic digits and the Arabic decimal point read as 0-9 and
+ * "."; any other character is dropped; a second point or a third decimal keeps the previous text.
+ */
+export function nextAmountText(previous: string, typed: string): string {
+  const kept = normalizeNumberInput(typed).replace(/[^0-9.]/g, '');
+  return SHAPE.test(kept) ? kept : previous;
+}
+
+/** Whole cents of a typed amount above 0; none for blank, zero, or a text ending with the point. */
+export function typedCents(text: string): number | null {
+  const cents = new Money(text.trim()).minorUnits;
+  return cents !== null && cents > 0 ? cents : null;
+}
+
+/** The server's "detail" with its reference, else "Something went wrong". */
+export function checkoutFailureText(error: unknown): Bilingual {
+  const refusal = refusalOf(error);
+  const detail = refusal?.detail ?? null;
+  if (refusal === null || detail === null) return CHECKOUT_TEXT.somethingWrong;
+  const ref = refusal.correlationId;
+  if (ref === null) return asIs(detail);
+  return [`${detail} (ref: ${ref})`, `${detail} (المرجع: ${ref})`];
+}
+
+/** A refusal the server gave for certain: it did not carry the checkout out. */
+function isDefiniteRefusal(error: unknown): boolean {
+  const refusal = refusalOf(error);
+  return refusal !== null && refusal.status >= 400 && refusal.status < 500;
+}
+
+export function tenderRequest(t: StagedTender): PosTender {
+  switch (t.method) {
+    case 'cashUsd':
+      return new PosCashUsdTender(
+        new Money(usdText(t.tenderedCents ?? t.appliedCents)),
+        t.changeIn,
+      );
+    case 'cashLbp':
+      return new PosCashLbpTender(t.tenderedLbp);
+    case 'card':
+      return new PosCardTender(new Money(usdText(t.appliedCents)), t.reference);
+  }
+}
+
+export interface CheckoutFigures {
+  /**
+   * What the sale still asks for before the staged tenders: its total while nothing is paid,
+   * else what the server says is outstanding. None when that is no readable amount.
+   */
+  readonly dueCents: number | null;
+  readonly remainingCents: number | null;
+  /** The tender the typed amount would make, or none. */
+  readonly draft: StagedTender | null;
+  readonly effective: readonly StagedTender[];
+  readonly shortfall: number | null;
+  readonly canComplete: boolean;
+}
+
+/** Every figure of the checkout, worked out from its state alone. */
+export function checkoutFigures(state: PosCheckoutState): CheckoutFigures {
+  const { sale, staged, busy, settled } = state;
+  const dueCents = (sale.paid.isZero ? sale.total : sale.outstanding).minorUnits;
+  const stagedCents = staged.reduce((sum, t) => sum + t.appliedCents, 0);
+  const remainingCents = dueCents === null ? null : dueCents - stagedCents;
+  const draft = draftOf(state, remainingCents);
+  const effective = draft === null ? staged : [...staged, draft];
+  const shortfall =
+    dueCents === null ? null : dueCents - effective.reduce((sum, t) => sum + t.appliedCents, 0);
+  const canComplete = !busy && settled === null && shortfall === 0 && sale.lines.length > 0;
+  return { dueCents, remainingCents, draft, effective, shortfall, canComplete };
+}
+
+function draftOf(state: PosCheckoutState, remaining: number | null): StagedTender | null {
+  const typed = typedCents(state.amount);
+  const { method, changeIn, reference } = state;
+  const rate = state.sale.lbpPerUsd;
+  if (remaining === null || remaining <= 0 || typed === null) return null;
+  const applied = Math.min(remaining, typed);
+  const base = { appliedCents: applied, tenderedCents: null, reference: null, tenderedLbp: 0 };
+  switch (method) {
+    case 'wallet':
+      return null;
+    case 'cashUsd':
+      return { ...base, method, tenderedCents: typed, changeIn };
+    case 'cashLbp': {
+      if (rate <= 0) return null;
+      // Notes of 0 pounds pay nothing: such an amount is not a tender.
+      const { notes } = cashLbpOf(applied, rate);
+      return notes > 0 ? { ...base, method, changeIn: 'usd', tenderedLbp: notes } : null;
+    }
+    case 'card': {
+      const trimmed = reference.trim();
+      return { ...base, method, changeIn: 'usd', reference: trimmed === '' ? null : trimmed };
+    }
+  }
+}
+
+export interface PosCheckoutHost {
+  /** A completion closed the sale: the opener takes the answer at once. */
+  onCompleted(sale: PosSale): void;
+  /** The cashier left: "Done" on the settled view, or back without completing. */
+  onClose(): void;
+}
+
+/**
+ * The checkout of one open sale: the tender being typed, the tenders staged, and one completion
+ * at a time under an idempotency key. The key is kept only while a completion's outcome is
+ * unknown and the tenders stay the same, so a retry of a lost answer is recognised as a repeat
+ * and any other completion is a new one.
+ */
+export class PosCheckoutController extends FlowController<PosCheckoutState> {
+  private pinned: { readonly key: string; readonly tenders: string } | null = null;
+
+  constructor(
+    private readonly pos: PosCheckoutApi,
+    sale: PosSale,
+    private readonly host: PosCheckoutHost,
+  ) {
+    super({
+      sale,
+      staged: [],
+      method: 'cashUsd',
+      changeIn: 'usd',
+      amount: '',
+      reference: '',
+      busy: false,
+      error: null,
+      stillOpen: false,
+      settled: null,
+    });
+    this.set({ ...this.state, amount: this.prefill(this.state) });
+  }
+
+  get rate(): number {
+    return this.state.sale.lbpPerUsd;
+  }
+
+  get figures(): CheckoutFigures {
+    return checkoutFigures(this.state);
+  }
+
+  get dueCents(): number | null {
+    return this.figures.dueCents;
+  }
+
+  get remainingCents(): number | null {
+    return this.figures.remainingCents;
+  }
+
+  get draftCents(): number | null {
+    return typedCents(this.state.amount);
+  }
+
+  get draft(): StagedTender | null {
+    return this.figures.draft;
+  }
+
+  get effective(): readonly StagedTender[] {
+    return this.figures.effective;
+  }
+
+  get shortfall(): number | null {
+    return this.figures.shortfall;
+  }
+
+  get canComplete(): boolean {
+    return this.figures.canComplete;
+  }
+
+  /** The back button, back key, drag and tap outside: none while a completion is out. */
+  get closable(): boolean {
+    return !this.state.busy;
+  }
+
+  private prefill(state: PosCheckoutState): string {
+    const remaining = checkoutFigures(state).remainingCents ?? 0;
+    return remaining > 0 ? usdText(remaining) : '';
+  }
+
+  typeAmount(typed: string): void {
+    this.patch({ amount: nextAmountText(this.state.amount, typed) });
+  }
+
+  typeReference(reference: string): void {
+    this.patch({ reference: reference.slice(0, 64) });
+  }
+
+  pickMethod(method: PosTenderMethod): void {
+    const { state } = this;
+    if (method === state.method || state.busy || method === 'wallet') return;
+    if (method === 'cashLbp' && this.rate <= 0) return;
+    this.patch({
+      method,
+      error: null,
+      reference: method === 'card' ? state.reference : '',
+    });
+  }
+
+  pickChange(changeIn: ChangeCurrency): void {
+    if (this.state.busy || (changeIn === 'lbp' && this.rate <= 0)) return;
+    this.patch({ changeIn });
+  }
+
+  addTender(): void {
+    const draft = this.draft;
+    if (draft === null || this.state.busy) return;
+    const next = {
+      ...this.state,
+      staged: [...this.state.staged, draft],
+      error: null,
+      reference: '',
+    };
+    this.set({ ...next, amount: this.prefill(next) });
+  }
+
+  removeTender(index: number): void {
+    if (this.state.busy || index < 0 || index >= this.state.staged.length) return;
+    const staged = this.state.staged.filter((_, i) => i !== index);
+    const next = { ...this.state, staged, error: null };
+    this.set({ ...next, amount: this.prefill(next) });
+  }
+
+  /** Leaves without completing; refused while a completion is out. */
+  close(): boolean {
+    if (!this.closable) return false;
+    this.host.onClose();
+    return true;
+  }
+
+  async complete(): Promise<void> {
+    if (!this.canComplete) return;
+    const tenders = this.effective;
+    const requests = tenders.map(tenderRequest);
+    const signature = JSON.stringify(requests.map((r) => r.toJson()));
+    if (this.pinned === null || this.pinned.tenders !== signature) {
+      this.pinned = { key: newIdempotencyKey(), tenders: signature };
+    }
+    const { key } = this.pinned;
+    const { sale } = this.state;
+    this.patch({ busy: true, error: null });
+    let answer: PosSale;
+    try {
+      answer = await this.pos.checkout(sale.id, key, requests);
+    } catch (error) {
+      if (!this.isShown) return;
+      if (isDefiniteRefusal(error)) this.pinned = null;
+      this.patch({ busy: false, error: checkoutFailureText(error) });
+      return;
+    }
+    this.pinned = null;
+    if (!this.isShown) return;
+    if (answer.status === 'open') {
+      // The server took these tenders but holds the sale open: tender what it says is left.
+      const next = { ...this.state, sale: answer, staged: [], busy: false, stillOpen: true };
+      this.set({ ...next, amount: this.prefill(next) });
+      return;
+    }
+    this.patch({ sale: answer, settled: answer, busy: false, stillOpen: false });
+    this.host.onCompleted(answer);
+  }
+}
