@@ -116,7 +116,34 @@ for (const lang of ['en', 'ar'] as const) {
     await map.waitFor({ state: 'visible', timeout: 15_000 });
     await map.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
     await r.screenshot(page, `night-map-${lang}`);
-    await map.getByRole('button', { name: shopName, exact: true }).click();
+    // A closed shop's pin: the one from the feed when the map pins it, else another closed one.
+    const pins = map.locator('.leaflet-marker-icon[role="button"]');
+    await pins.first().waitFor({ timeout: 15_000 });
+    // Pins inside the map's view (the map may hold more than it shows).
+    const pinned = await pins.evaluateAll((all) =>
+      all
+        .filter((pin) => {
+          const view = pin.closest('.leaflet-container')?.getBoundingClientRect();
+          const at = pin.getBoundingClientRect();
+          return (
+            view !== undefined &&
+            at.width > 0 &&
+            at.left >= view.left &&
+            at.right <= view.right &&
+            at.top >= view.top &&
+            at.bottom <= view.bottom
+          );
+        })
+        .map((pin) => pin.getAttribute('title')),
+    );
+    const shops = [...r.local.commerce.catalogue.shopsById.values()];
+    const closedPinned = pinned.filter((name) =>
+      shops.some((shop) => shop.name === name && closedNow(r, shop.id)),
+    );
+    const pinName = closedPinned.includes(shopName) ? shopName : closedPinned[0];
+    assert.ok(pinName, 'the map pins a closed shop');
+    await map.getByRole('button', { name: pinName, exact: true }).click();
+    const opened = shops.find((shop) => shop.name === pinName)!;
 
     // Its page (the neighbourhood's shelf layout): the pill says closed, nothing can be added.
     const shopPage = page.getByTestId('store-page');
@@ -131,10 +158,10 @@ for (const lang of ['en', 'ar'] as const) {
     await r.screenshot(page, `night-closed-shop-${lang}`);
 
     // Items put in the basket before it closed: the basket says why it cannot order.
-    const product = (r.local.commerce.catalogue.productsByShop.get(shopId) ?? []).find(
+    const product = (r.local.commerce.catalogue.productsByShop.get(opened.id) ?? []).find(
       (p) => p.inStock && p.optionGroups.length === 0,
     );
-    assert.ok(product, `a plain product at ${shopId}`);
+    assert.ok(product, `a plain product at ${opened.id}`);
     await page.waitForFunction(() => 'veltoraDevBasket' in globalThis);
     await page.evaluate(
       ([storeId, id]) =>
@@ -143,7 +170,7 @@ for (const lang of ['en', 'ar'] as const) {
             veltoraDevBasket: { add(s: string, p: string, q: number): Promise<void> };
           }
         ).veltoraDevBasket.add(storeId, id, 1),
-      [shopId, product.id] as const,
+      [opened.id, product.id] as const,
     );
     await shopPage.getByTestId('basket-bar').click();
     const cart = page.getByTestId('cart-screen');

@@ -38,6 +38,15 @@ const TEXTS = {
     checkAgain: 'Check again',
     tryAgain: 'Try again',
     signOut: 'Log Out Account',
+    board: {
+      fresh: 'New',
+      inProgress: 'In progress',
+      completed: 'Completed',
+      files: ['Document · 240 KB', 'Image · 1.3 MB'],
+      ready: 'Marked ready',
+      chat: 'Chat with customer',
+      back: 'Back',
+    },
   },
   ar: {
     locale: 'ar-LB',
@@ -48,6 +57,15 @@ const TEXTS = {
     checkAgain: 'تحقّق مجددًا',
     tryAgain: 'أعد المحاولة',
     signOut: 'تسجيل الخروج من الحساب',
+    board: {
+      fresh: 'جديدة',
+      inProgress: 'قيد التنفيذ',
+      completed: 'مكتملة',
+      files: ['مستند · 240 ك.ب', 'صورة · 1.3 م.ب'],
+      ready: 'حُدِّد كجاهز',
+      chat: 'راسل الزبون',
+      back: 'رجوع',
+    },
   },
 } as const;
 
@@ -238,6 +256,62 @@ for (const lang of ['en', 'ar'] as const) {
       t.desk.length,
     );
     assert.deepEqual(await tabLabels(page), t.desk);
+    await page.close();
+  });
+
+  test(`the provider pages the service orders board, steps an order and sees its files, in ${lang}`, async (ctx) => {
+    const road = roads[lang];
+    if (!road) return ctx.skip('browser roads opted out');
+    const b = t.board;
+    const { orders } = commerceSeed.services;
+    const page = await road.newPage({ locale: t.locale });
+    await signInWithPasscode(page, road.platform.url, seedUsers.provider);
+    await page.getByTestId('merchant-shell').waitFor(WAIT);
+    await page.getByTestId('merchant-tabs').getByRole('tab', { name: t.desk[1] }).click();
+    const board = page.getByTestId('svc-orders-screen');
+    await board.waitFor(WAIT);
+    // The new tab opens first; its count stands in its label.
+    await board.getByRole('tab', { name: new RegExp(`^${b.fresh}`) }).waitFor(WAIT);
+    await road.screenshot(page, `service-orders-new-${lang}`);
+    await board.getByRole('tab', { name: new RegExp(`^${b.inProgress} \\(\\d+\\)$`) }).click();
+    const card = page.getByTestId(`svc-order-${orders.accepted}`);
+    await card.waitFor(WAIT);
+    await road.screenshot(page, `service-orders-in-progress-${lang}`);
+    await board.getByRole('tab', { name: b.completed, exact: true }).click();
+    await page.getByTestId(`svc-order-${orders.delivered}`).waitFor(WAIT);
+    await road.screenshot(page, `service-orders-completed-${lang}`);
+    await board.getByRole('tab', { name: new RegExp(`^${b.inProgress}`) }).click();
+
+    // The order's page: the board's copy at once, then the customer's files.
+    await page.getByTestId(`svc-order-open-${orders.accepted}`).click();
+    const detail = page.getByTestId('svc-detail-screen');
+    await detail.waitFor(WAIT);
+    for (const file of b.files) await detail.getByText(file).waitFor(WAIT);
+    await road.screenshot(page, `service-order-detail-${lang}`);
+    const [opened] = await Promise.all([
+      page.context().waitForEvent('page'),
+      detail.getByRole('button', { name: new RegExp(b.files[0]!) }).click(),
+    ]);
+    assert.match(opened.url(), new RegExp(`order-files/${orders.accepted}/`));
+    await opened.close();
+
+    // Into production and ready; the platform holds each step.
+    await detail.getByTestId('svc-step-startProduction').click();
+    await detail.getByTestId('svc-step-markReady').waitFor(WAIT);
+    assert.equal(road.local.commerce.ordersById.get(orders.accepted)?.status, 'PREPARING');
+    await detail.getByTestId('svc-step-markReady').click();
+    await page.getByText(b.ready).waitFor(WAIT);
+    await detail.getByTestId('svc-step-markReady').waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(road.local.commerce.ordersById.get(orders.accepted)?.status, 'READY');
+    await road.screenshot(page, `service-order-ready-${lang}`);
+
+    // The order's chat opens its thread with the customer; back on the order, then the board.
+    await detail.getByRole('button', { name: b.chat }).click();
+    await page.getByTestId('shop-thread-screen').waitFor(WAIT);
+    await page.getByTestId('shop-thread-screen').getByRole('button', { name: b.back }).click();
+    await detail.getByRole('button', { name: b.chat }).waitFor(WAIT);
+    await detail.getByRole('button', { name: b.back }).click();
+    await card.waitFor(WAIT);
     await page.close();
   });
 }

@@ -98,6 +98,8 @@ for (const lang of ['en', 'ar'] as const) {
 
     await owner.getByRole('button', { name: t.invite }).click();
     await owner.getByLabel(t.name).fill('Rami Khalil');
+    // Named as a dialog once it has come in; before that its frame carries aria-modal alone.
+    await owner.getByRole('dialog').waitFor(WAIT);
     await road.screenshot(owner, `store-team-invite-${lang}`);
     await owner.getByRole('button', { name: t.create }).click();
     const code = (await owner.getByTestId('staff-new-code').innerText()).trim();

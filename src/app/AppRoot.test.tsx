@@ -106,7 +106,11 @@ function answerAsShop(testRun: TestRun, access: StoreStaffAccess): FakeMerchantS
     // The fake answers what the shop side asks; anything else (the customer home) reaches the run's own.
     const own = testRun.services[key] as object;
     Object.defineProperty(testRun.services, key, {
-      value: Object.assign(Object.create(own) as object, shop[key]),
+      // Own properties as they are (a fake's plain `connected` over the socket's getter included).
+      value: Object.defineProperties(
+        Object.create(own) as object,
+        Object.getOwnPropertyDescriptors(shop[key]),
+      ),
     });
   }
   return shop;

@@ -207,5 +207,9 @@ describe('the merchant shell', () => {
     await settle();
     expect(tabLabels()).toEqual(['لوحة المتابعة', 'الطلبات', 'خدماتي', 'الإعدادات']);
     expect(screen.getByTestId('locale-root')).toHaveStyle({ direction: 'rtl' });
+    // The Orders tab is the services desk's board of service orders.
+    await fireEvent.press(within(screen.getByTestId('merchant-tabs')).getAllByRole('tab')[1]!);
+    expect(await screen.findByText('لا طلبات جديدة')).toBeTruthy();
+    expect(server.screenCalls).toContain('orders service 50');
   });
 });

@@ -21,6 +21,8 @@ import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
+import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import { ShopInboxScreen } from './chat/ShopInboxScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
@@ -37,6 +39,8 @@ import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
 import { OrdersScreen } from './orders/OrdersScreen';
 import { PosCheckoutLauncher } from './pos/PosCheckoutScreen';
 import { PosTerminalScreen } from './pos/PosTerminalScreen';
+import { ServiceOrderDetailScreen } from './services/ServiceOrderDetailScreen';
+import { ServiceOrdersScreen } from './services/ServiceOrdersScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
 import { StaffScreen } from './staff/StaffScreen';
@@ -51,12 +55,14 @@ export interface MerchantShellProps {
   onSwitchToShopping?: () => void;
   lifecycle?: AppLifecycle;
   memory?: ServicesProviderMemory;
+  urlLauncher?: UrlLauncher;
 }
 
 type MerchantStack = {
   home: undefined;
   page: { screen: MerchantScreenName };
   order: { orderId: string };
+  serviceOrder: { orderId: string };
   shopThread: { threadId: string };
 };
 const Stack = createNativeStackNavigator<MerchantStack>();
@@ -65,6 +71,14 @@ const Stack = createNativeStackNavigator<MerchantStack>();
 interface OpenedOrder {
   readonly order: DeliveryOrder;
   readonly onChanged: () => void;
+  /** A services order page offers the chat with its customer. */
+  readonly withChat?: boolean;
+}
+
+/** An order chat's thread page, and who waits for it to close. */
+interface OpenedThread {
+  readonly thread: ShopThread;
+  readonly closed: () => void;
 }
 
 /** A customer thread's page input: the inbox row's thread and the inbox's read-again. */
@@ -120,6 +134,7 @@ export function MerchantShell(props: MerchantShellProps) {
         <Stack.Screen name="home" component={MerchantHome} />
         <Stack.Screen name="page" component={MerchantPage} />
         <Stack.Screen name="order" component={MerchantOrderPage} />
+        <Stack.Screen name="serviceOrder" component={ServiceOrderPage} />
         <Stack.Screen name="shopThread" component={MerchantThreadPage} />
       </Stack.Navigator>
     </Shell.Provider>
@@ -205,7 +220,8 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
         </PosCheckoutLauncher>
       );
     case 'orders':
-      if (services) return <MerchantPlaceholderScreen screen="serviceOrders" />;
+      // Only the owner talks with customers from the tab; staff get no chat.
+      if (services) return <ServiceOrdersPage withChat={state.access.owner} />;
       return (
         <OrdersScreen
           orderApi={clients.orderApi}
@@ -284,6 +300,9 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
     () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
     [screen, shell],
   );
+  if (screen === 'serviceOrders') {
+    return <ServiceOrdersPage withChat onBack={() => navigation.goBack()} />;
+  }
   if (screen === 'shopMessages') {
     return (
       <ShopInboxScreen
@@ -365,6 +384,53 @@ function MerchantOrderPage({ route, navigation }: NativeStackScreenProps<Merchan
       orderApi={props.clients.orderApi}
       order={opened.order}
       onChanged={opened.onChanged}
+      onBack={() => navigation.goBack()}
+    />
+  );
+}
+
+/** The services desk's board, on the Orders tab or pushed from settings. */
+function ServiceOrdersPage({ withChat, onBack }: { withChat: boolean; onBack?: () => void }) {
+  const { props, openedOrders } = useShell();
+  const navigation = useNavigation<NavigationProp<MerchantStack>>();
+  return (
+    <ServiceOrdersScreen
+      orderApi={props.clients.orderApi}
+      lifecycle={props.lifecycle ?? deviceAppLifecycle}
+      onBack={onBack}
+      onOpen={(order, onChanged) => {
+        openedOrders.set(order.id, { order, onChanged, withChat });
+        navigation.navigate('serviceOrder', { orderId: order.id });
+      }}
+    />
+  );
+}
+
+function ServiceOrderPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<MerchantStack, 'serviceOrder'>) {
+  const { props, openedOrders, openedThreads } = useShell();
+  const opened = openedOrders.get(route.params.orderId);
+  useEffect(() => {
+    if (opened === undefined) navigation.goBack();
+  }, [opened, navigation]);
+  if (opened === undefined) return null;
+  const { clients } = props;
+  return (
+    <ServiceOrderDetailScreen
+      orderApi={clients.orderApi}
+      shopChatApi={opened.withChat === true ? clients.shopChatApi : null}
+      attachmentApi={clients.orderAttachmentApi}
+      launcher={props.urlLauncher ?? deviceUrlLauncher}
+      order={opened.order}
+      onChanged={() => opened.onChanged()}
+      openThread={(thread) =>
+        new Promise<void>((closed) => {
+          openedThreads.set(thread.id, { thread, closed });
+          navigation.navigate('shopThread', { threadId: thread.id });
+        })
+      }
       onBack={() => navigation.goBack()}
     />
   );

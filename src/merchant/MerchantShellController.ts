@@ -3,6 +3,7 @@ import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
+import type { OrderAttachmentApi } from '@/core/api/OrderAttachmentApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
@@ -39,10 +40,23 @@ export interface MerchantShellClients {
   readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'>;
   readonly onboardingApi: Pick<OnboardingApi, 'myApplication'>;
   readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> & StaffScreenApi;
-  readonly orderApi: Pick<OrderApi, 'merchantSummary' | 'forMerchant' | 'act' | 'read'>;
+  readonly orderApi: Pick<
+    OrderApi,
+    | 'merchantSummary'
+    | 'forMerchant'
+    | 'act'
+    | 'read'
+    | 'decline'
+    | 'collected'
+    | 'cancelNotCollected'
+  >;
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
-  /** The inbox for the unread count; the customer messages pages use the rest. */
-  readonly shopChatApi: Pick<ShopChatApi, 'inbox' | 'catchUp' | 'markRead' | 'send'>;
+  /** The inbox for the unread count; the customer messages pages and the order chat use the rest. */
+  readonly shopChatApi: Pick<
+    ShopChatApi,
+    'inbox' | 'catchUp' | 'markRead' | 'send' | 'openForOrder'
+  >;
+  readonly orderAttachmentApi: Pick<OrderAttachmentApi, 'forOrder'>;
   readonly socket: ShopChatSocket;
   /** The account's preferences pages. */
   readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;

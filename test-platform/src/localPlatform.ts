@@ -67,6 +67,7 @@ export async function openLocalPlatform(
       readUrl: (key) => uploads.readUrl(key),
       sizeOf: (key) => uploads.stored(key)?.bytes.length,
       readUntil: (key, expiresAt) => uploads.signedReadUrl(key, expiresAt),
+      put: (key, bytes, contentType) => uploads.put(key, bytes, contentType),
     },
     applicationOf: (accountId) => onboarding.files?.applications.get(accountId) ?? null,
   });

@@ -75,6 +75,11 @@ export class PresignedUploads {
   }
 
   /** The object stored under `key`, or undefined. */
+  /** Stores an object directly, as if it had been uploaded before the run. */
+  put(key: string, bytes: Buffer, contentType: string): void {
+    this.objects.set(key, { bytes, headers: { 'content-type': contentType } });
+  }
+
   stored(key: string): StoredObject | undefined {
     return this.objects.get(key);
   }

@@ -22,12 +22,16 @@ import {
 const REFRESH_TIMEOUT_MS = 1_000;
 const TOKEN_PATH = '/protocol/openid-connect/token';
 
-/** The plain client with every time-out set to `REFRESH_TIMEOUT_MS`. */
+/**
+ * The plain client with its time-out set by the test: the usual one while signing in (a busy
+ * machine may take a while), `REFRESH_TIMEOUT_MS` once a test makes the server hang.
+ */
+const timeout = { ms: 30_000 };
 function quickPlainClient(): PlainHttpClient {
   const plain = nodePlainClient();
   return {
-    request: (request) => plain.request({ ...request, timeoutMs: REFRESH_TIMEOUT_MS }),
-    requestBytes: (request) => plain.requestBytes({ ...request, timeoutMs: REFRESH_TIMEOUT_MS }),
+    request: (request) => plain.request({ ...request, timeoutMs: timeout.ms }),
+    requestBytes: (request) => plain.requestBytes({ ...request, timeoutMs: timeout.ms }),
   };
 }
 
@@ -47,6 +51,7 @@ describe('the session on the request path', () => {
   });
   afterAll(() => platform.close());
   beforeEach(async () => {
+    timeout.ms = 30_000;
     const http = quickPlainClient();
     auth = new AuthService({
       config: new AuthConfig(realm.issuer, REDIRECT_URI),
@@ -63,12 +68,13 @@ describe('the session on the request path', () => {
   afterEach(() => {
     realm.resetFaults();
     api.reset();
-    connectivity.dispose();
+    connectivity?.dispose();
   });
 
   const refreshes = () => realm.requestsTo(TOKEN_PATH, 'refresh_token').length;
 
   it('five requests with an expired token against a hanging identity server share one refresh; the probe answers meanwhile', async () => {
+    timeout.ms = REFRESH_TIMEOUT_MS;
     Object.assign(realm.faults, { paths: /token$/, delayMs: 3 * REFRESH_TIMEOUT_MS });
     const expired = auth.session?.accessToken;
     const settled: number[] = [];

@@ -82,7 +82,8 @@ const tinted = (color: string, fill: string): MerchantStatusTone => ({
   background: withAlpha(fill, DeliveryAlpha.tint),
 });
 const AMBER = tinted('#B45309', '#F59E0B');
-const ROSE: MerchantStatusTone = { color: '#E11D48', background: '#FFF1F2' };
+// Small chip text takes the darker rose: the brand rose misses 4.5:1 on its own tint.
+const ROSE: MerchantStatusTone = { color: '#BE123C', background: '#FFF1F2' };
 const BLUE = tinted('#1D4ED8', '#3B82F6');
 const GREEN = tinted('#047857', '#10B981');
 const RED = tinted('#B91C1C', '#EF4444');
@@ -247,4 +248,15 @@ export function svcInitials(name: string | null): string | null {
     .map((w) => firstGrapheme(w))
     .join('')
     .toUpperCase();
+}
+
+/** A turnaround as its choice's label, else "24–72 hours"; none while either end is missing. */
+export function svcTurnaroundWords(
+  minHours: number | null,
+  maxHours: number | null,
+): Bilingual | null {
+  if (minHours === null || maxHours === null) return null;
+  const known = SvcTurnaround.matching(minHours, maxHours);
+  if (known !== null) return SvcTurnaround.labelOf(known);
+  return [`${minHours}–${maxHours} hours`, `${minHours}–${maxHours} ساعة`];
 }

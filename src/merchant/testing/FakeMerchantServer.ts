@@ -2,7 +2,6 @@ import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
-import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { Product } from '@/core/models/catalog/Product';
 import { Paged } from '@/core/models/Paged';
@@ -191,7 +190,19 @@ export class FakeMerchantServer {
     },
   };
 
-  readonly orderApi: Pick<OrderApi, 'merchantSummary' | 'forMerchant' | 'act' | 'read'> = {
+  readonly orderApi: MerchantShellClients['orderApi'] = {
+    decline: async (orderId) => {
+      this.screenCalls.push(`decline ${orderId}`);
+      throw refusedWith(500);
+    },
+    collected: async (orderId) => {
+      this.screenCalls.push(`collected ${orderId}`);
+      throw refusedWith(500);
+    },
+    cancelNotCollected: async (orderId) => {
+      this.screenCalls.push(`cancelNotCollected ${orderId}`);
+      throw refusedWith(500);
+    },
     forMerchant: async (kind, size) => {
       this.screenCalls.push(`orders ${kind} ${size}`);
       return new Paged<DeliveryOrder>({ content: [], page: 0, totalElements: 0, totalPages: 0 });
@@ -250,6 +261,13 @@ export class FakeMerchantServer {
   get shopChatApi(): FakeShopInbox {
     return this.inbox;
   }
+
+  readonly orderAttachmentApi: MerchantShellClients['orderAttachmentApi'] = {
+    forOrder: async (orderId) => {
+      this.screenCalls.push(`files ${orderId}`);
+      return [];
+    },
+  };
 
   get socket() {
     return this.live.socket;

@@ -15,7 +15,10 @@ export function threadsWithUnread(...counts: number[]): ShopThread[] {
 type InboxAnswer = ShopThread[] | Error | Promise<ShopThread[]>;
 
 /** A shop-chat inbox that answers from a queue (the last answer repeats) and counts its reads. */
-export class FakeShopInbox implements Pick<ShopChatApi, 'inbox' | 'catchUp' | 'markRead' | 'send'> {
+export class FakeShopInbox implements Pick<
+  ShopChatApi,
+  'inbox' | 'catchUp' | 'markRead' | 'send' | 'openForOrder'
+> {
   reads = 0;
   constructor(private answers: InboxAnswer[] = [[]]) {}
 
@@ -28,6 +31,11 @@ export class FakeShopInbox implements Pick<ShopChatApi, 'inbox' | 'catchUp' | 'm
     const answer = this.answers.length > 1 ? this.answers.shift()! : this.answers[0]!;
     if (answer instanceof Error) throw answer;
     return answer;
+  }
+
+  /** No order threads in this fake: the server cannot find one. */
+  async openForOrder(orderId: string): Promise<ShopThread> {
+    throw new Error(`no shop thread for ${orderId}`);
   }
 
   // The thread pages are not what these fakes are for.

@@ -193,6 +193,8 @@ export class CommerceWorld {
       options.applicationOf ?? (() => null),
     );
     this.seededServices = seedServiceOrders(this);
+    this.services.seedFile(this.seededServices.accepted, 'application/pdf', 245_760);
+    this.services.seedFile(this.seededServices.accepted, 'image/jpeg', 1_363_149);
     seedCarriers(this);
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));

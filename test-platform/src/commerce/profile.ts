@@ -13,6 +13,8 @@ export interface PictureStorage {
   sizeOf?(key: string): number | undefined;
   /** A read link that expires at `expiresAt` (ms). */
   readUntil?(key: string, expiresAt: number): string;
+  /** Stores an object without a PUT, for files the world starts with. */
+  put?(key: string, bytes: Buffer, contentType: string): void;
 }
 
 const PICTURE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);

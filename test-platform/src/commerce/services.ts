@@ -590,6 +590,33 @@ export class ServicesDesk {
     }
   }
 
+  /** A customer's file already on a seeded order, so the desk has something to open. */
+  seedFile(order: OrderRecord, contentType: string, sizeBytes: number): void {
+    const fileId = `${order.id}-file-${this.files.size + 1}`;
+    const objectKey = `order-files/${order.id}/${fileId}`;
+    // The bytes only need to open: the size on record is what the desk shows.
+    this.storage?.put?.(
+      objectKey,
+      Buffer.from(`seeded ${contentType} of ${sizeBytes} bytes`),
+      contentType,
+    );
+    this.files.set(fileId, {
+      fileId,
+      ownerId: order.customerId,
+      objectKey,
+      contentType,
+      sizeBytes,
+      createdAt: order.placedAt,
+      status: 'ATTACHED',
+      orderId: order.id,
+      attachedAt: order.placedAt,
+    });
+    const files = order.service?.attachmentFileIds as string[] | undefined;
+    files?.push(fileId);
+  }
+
+  /** The order's one thread between its customer and the shop. */
+
   routes(): Route[] {
     const world = this.world;
     const view = (req: SignedInRequest, shop: ShopRecord): ShopView => {
@@ -933,6 +960,15 @@ export class ServicesDesk {
 const POPULAR_RADIUS_METRES = 5_000;
 /** A ready pickup waits this long for its customer before it may be cancelled. */
 export const UNCOLLECTED_AFTER_MS = 48 * 3_600_000;
+/** An order's chat stays open this long after the order finished. */
+export const ORDER_CHAT_AFTER_MS = 24 * 3_600_000;
+
+/** When the order's chat closes: a day after it was delivered or cancelled; none while it runs. */
+export function orderChatClosedAt(order: OrderRecord): number | null {
+  if (order.status !== 'DELIVERED' && order.status !== 'CANCELLED') return null;
+  const finished = order.history.at(-1)?.at ?? order.placedAt;
+  return finished + ORDER_CHAT_AFTER_MS;
+}
 
 export interface ServiceBasket {
   readonly offer: ProductRecord & { readonly service: ServiceLineTerms };

@@ -12,6 +12,7 @@ import {
   type Route,
 } from './http';
 import type { OrderRecord } from './orderRecords';
+import { orderChatClosedAt } from './services';
 
 /** The live messages of every shop thread of a person, both sides. */
 export const SHOP_CHAT = '/user/queue/chat.shops';
@@ -277,6 +278,13 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
       pattern: '/api/chat/orders/:orderId/shop-thread',
       handle: (req) => {
         const order = world.visibleOrder(req.params.orderId ?? '', req.caller);
+        // An order's chat closes a day after the order ended.
+        const endsAt = orderChatClosedAt(order);
+        if (endsAt !== null && world.now() >= endsAt) {
+          throw new Refusal(409, 'CHAT_CLOSED', "This order's chat has closed.", {
+            closedAt: instant(endsAt),
+          });
+        }
         const found = [...world.shopThreads.values()].find((t) => t.orderId === order.id);
         const thread =
           found ??
