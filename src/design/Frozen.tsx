@@ -5,8 +5,11 @@ import {
   useEffect,
   useLayoutEffect,
   useState,
+  useSyncExternalStore,
   type ReactNode,
 } from 'react';
+
+import { Listenable } from '@/core/util/Listenable';
 
 // Never settles: a frozen subtree stays suspended until `frozen` turns false.
 const NEVER: PromiseLike<never> = { then: () => NEVER };
@@ -25,10 +28,16 @@ export interface FreezeMember {
  * The flows of one frozen subtree, and the frozen subtrees inside it: hidden while the subtree
  * or any around it is frozen. A lazy screen that suspends while loading hides nothing here.
  */
-class FreezeGroup implements FreezeMember {
+class FreezeGroup extends Listenable implements FreezeMember {
   private readonly members = new Set<FreezeMember>();
-  private frozen = false;
   private parentHidden = false;
+
+  constructor(private frozen: boolean) {
+    super();
+  }
+
+  /** Its own `frozen`, as last set; it changes (and tells) after the commit that set it. */
+  readonly isFrozen = (): boolean => this.frozen;
 
   get hidden(): boolean {
     return this.frozen || this.parentHidden;
@@ -41,7 +50,9 @@ class FreezeGroup implements FreezeMember {
   }
 
   setFrozen(frozen: boolean): void {
+    if (frozen === this.frozen) return;
     this.change(() => (this.frozen = frozen));
+    this.notify();
   }
 
   setHidden(hidden: boolean): void {
@@ -68,18 +79,22 @@ export function useFreezeMember(member: FreezeMember): void {
 }
 
 /**
- * Keeps a hidden screen mounted and still: while `frozen` it neither renders nor lays out, the
- * flows inside detach (`useFlow`), and it comes back as it was, its flows attached and started
- * again. A screen frozen before it was ever shown is not built until it is.
+ * Keeps a hidden screen mounted and still: while `frozen` it neither renders nor lays out and
+ * the flows inside pause (`useFlow`); their steps in flight still land, and the screen comes back
+ * as they left it, the flows resumed. A screen frozen before it was ever shown is not built
+ * until it is.
  */
 export function Frozen({ frozen, children }: { frozen: boolean; children: ReactNode }) {
-  const [group] = useState(() => new FreezeGroup());
+  const [group] = useState(() => new FreezeGroup(frozen));
   useFreezeMember(group);
   useLayoutEffect(() => group.setFrozen(frozen), [group, frozen]);
+  // The hold comes one commit after the hiding, still before the browser lays out: what changed
+  // with the hiding (a sheet told to close as the app moves on) lands first.
+  const held = useSyncExternalStore(group.subscribe, group.isFrozen, group.isFrozen);
   return (
     <FreezeContext.Provider value={group}>
       <Suspense fallback={null}>
-        <Hold frozen={frozen}>{children}</Hold>
+        <Hold frozen={frozen && held}>{children}</Hold>
       </Suspense>
     </FreezeContext.Provider>
   );

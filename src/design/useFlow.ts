@@ -8,35 +8,31 @@ export interface ScreenFlow<S> {
   readonly getState: () => S;
   attach(): void;
   detach(): void;
+  pause?(): void;
+  resume?(): void;
 }
 
 /**
  * Makes a screen's flow once, re-renders on each of its changes and detaches it when the screen
- * goes or is frozen (`Frozen`); `start` runs each time the screen is shown (the flow's own
- * start-up steps), again when a frozen screen shows.
+ * goes; `start` runs once the screen is shown (the flow's own start-up steps). While the screen
+ * is frozen (`Frozen`) the flow is paused, and resumed when it shows again.
  */
 export function useFlow<F extends ScreenFlow<unknown>>(
   create: () => F,
   start?: (flow: F) => void,
 ): readonly [F, ReturnType<F['getState']>] {
   const [flow] = useState(create);
-  const [startFlow] = useState(() => start);
+  const [startOnce] = useState(() => start);
   const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
   const [member] = useState<FreezeMember>(() => ({
-    setHidden: (hidden) => {
-      if (hidden) {
-        flow.detach();
-        return;
-      }
-      flow.attach();
-      startFlow?.(flow);
-    },
+    setHidden: (hidden) => (hidden ? flow.pause?.() : flow.resume?.()),
   }));
-  useFreezeMember(member);
   useEffect(() => {
     flow.attach();
-    startFlow?.(flow);
+    startOnce?.(flow);
     return () => flow.detach();
-  }, [flow, startFlow]);
+  }, [flow, startOnce]);
+  // After the start: a flow that joins a screen already frozen pauses what it started.
+  useFreezeMember(member);
   return [flow, state as ReturnType<F['getState']>];
 }

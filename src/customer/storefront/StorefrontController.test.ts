@@ -87,6 +87,26 @@ describe('the storefront controller', () => {
     controller.detach();
   });
 
+  it('out of sight the hint and the carousel stand still, and move on again once back', async () => {
+    const { controller } = started((f) => {
+      f.state.autoAnswer = () => page([]);
+      f.state.chips = [
+        new CategoryChip('c1', 'Sweets', 'grocery'),
+        new CategoryChip('c2', 'Pizza', 'restaurant'),
+      ];
+      f.state.banners = [banner('b0'), banner('b1')];
+    });
+    await flush();
+    controller.pause();
+    jest.advanceTimersByTime(60_000);
+    expect(controller.ticks.state).toMatchObject({ hintIndex: 0, currentBanner: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+    controller.resume();
+    jest.advanceTimersByTime(4_000);
+    expect(controller.ticks.state).toMatchObject({ hintIndex: 1, currentBanner: 1 });
+    controller.detach();
+  });
+
   it('touches nothing once disposed while answers are on their way', async () => {
     const { fakes, controller } = started(() => undefined);
     controller.detach();

@@ -160,8 +160,6 @@ export class StorefrontController extends FlowController<StorefrontState> {
   /** The hint and the carousel, which tick on their own. */
   readonly ticks = new StorefrontTicker();
   private readonly stores: PagedList<StoreCard>;
-  /** The feed was asked for once; showing the screen again keeps what it holds. */
-  private loadedOnce = false;
   /** The carousel is on the screen; it does not move while scrolled away. */
   private bannerOnScreen = true;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
@@ -196,24 +194,36 @@ export class StorefrontController extends FlowController<StorefrontState> {
     );
   }
 
-  /**
-   * Runs the timers and follows the shop list; the screen calls it each time it shows. The feed
-   * loads the first time (or again after a failed load); coming back to it keeps what it held,
-   * with whatever the shop list learnt while the screen was hidden.
-   */
+  /** Loads the feed and runs its timers; the screen calls it once it shows. */
   start(): void {
     this.stop();
     this.stopStores = this.stores.addListener(() => this.onStoresChanged());
-    if (!this.loadedOnce || this.state.error !== null) {
-      this.loadedOnce = true;
-      void this.load();
-      void this.loadHeaderAvatar();
-      void this.loadSplitRequests();
-    } else {
-      this.onStoresChanged();
-    }
+    void this.load();
+    void this.loadHeaderAvatar();
+    void this.loadSplitRequests();
+    this.runTimers();
+  }
+
+  /** Out of sight, the hint and the carousel stand still. */
+  override pause(): void {
+    this.stopTimers();
+  }
+
+  override resume(): void {
+    this.runTimers();
+  }
+
+  private runTimers(): void {
+    this.stopTimers();
     this.hintTimer = setInterval(() => this.rotateHint(), HINT_EVERY_MS);
     this.bannerTimer = setInterval(() => this.advanceBanner(), BANNER_EVERY_MS);
+  }
+
+  private stopTimers(): void {
+    if (this.hintTimer !== null) clearInterval(this.hintTimer);
+    if (this.bannerTimer !== null) clearInterval(this.bannerTimer);
+    this.hintTimer = null;
+    this.bannerTimer = null;
   }
 
   override detach(): void {
@@ -222,11 +232,8 @@ export class StorefrontController extends FlowController<StorefrontState> {
   }
 
   private stop(): void {
-    if (this.hintTimer !== null) clearInterval(this.hintTimer);
-    if (this.bannerTimer !== null) clearInterval(this.bannerTimer);
+    this.stopTimers();
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.hintTimer = null;
-    this.bannerTimer = null;
     this.searchTimer = null;
     this.stopStores?.();
     this.stopStores = null;
