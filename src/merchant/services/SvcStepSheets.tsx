@@ -1,10 +1,12 @@
 import { type ReactNode, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useUtf16LengthLimit } from '@/account/input/useUtf16LengthLimit';
 import { OrderApi } from '@/core/api/OrderApi';
 import { DeclineReason } from '@/core/models/service/DeclineReason';
+import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
+import { VtNoteField } from '@/design/components/VtNoteField';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -156,81 +158,35 @@ export interface SvcNotCollectedDialogProps {
 
 /** Asks before cancelling a pickup the customer never collected, with an optional note. */
 export function SvcNotCollectedDialog({ visible, onAnswer }: SvcNotCollectedDialogProps) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const [note, setNote] = useState('');
   const limited = useUtf16LengthLimit(NOT_COLLECTED_NOTE_MAX, note, setNote);
-  const answer = (value: string | null) => {
-    setNote('');
-    onAnswer(value);
-  };
-  const keepLabel = pick('Keep order', 'أبقِ الطلب');
-  const fieldLabel = pick('Note for the customer (optional)', 'ملاحظة للزبون (اختيارية)');
   return (
-    <Layer visible={visible} onClose={() => answer(null)} closeLabel={keepLabel} sheet={false}>
-      <View
-        testID="svc-not-collected-dialog"
-        accessibilityViewIsModal
-        style={{ width: '100%', maxWidth: 420, backgroundColor: p.white, borderRadius: 20 }}
-      >
-        <ScrollView contentContainerStyle={{ padding: 24, gap: 12 }}>
-          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
-            {pick('Cancel this uncollected order?', 'إلغاء هذا الطلب غير المستلم؟')}
-          </Text>
-          <Text style={deliveryText(14, 400, p.slate, 1.4)}>
-            {pick(
-              "The customer is told it was cancelled because it wasn't collected.",
-              'سيُبلَّغ الزبون أن الطلب أُلغي لأنه لم يُستلم.',
-            )}
-          </Text>
-          <Text style={[deliveryText(13, 600, p.slate), { marginTop: 4 }]}>{fieldLabel}</Text>
-          <TextInput
-            {...limited}
-            accessibilityLabel={fieldLabel}
-            testID="svc-not-collected-note"
-            multiline
-            numberOfLines={3}
-            style={{
-              ...deliveryText(15, 400, p.ink),
-              minHeight: 48,
-              maxHeight: 96,
-              borderWidth: 1,
-              borderColor: p.border,
-              borderRadius: 12,
-              padding: 12,
-              textAlign: isRtl ? 'right' : 'left',
-            }}
-          />
-          <Text style={{ ...deliveryText(12, 400, p.slate), textAlign: 'right' }}>
-            {`${note.length}/${NOT_COLLECTED_NOTE_MAX}`}
-          </Text>
-          <View
-            style={{
-              flexDirection: 'row',
-              flexWrap: 'wrap',
-              justifyContent: 'flex-end',
-              alignItems: 'center',
-              gap: 8,
-            }}
-          >
-            <Pressable
-              onPress={() => answer(null)}
-              accessibilityRole="button"
-              accessibilityLabel={keepLabel}
-              testID="svc-not-collected-keep"
-              style={{ paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 }}
-            >
-              <Text style={deliveryText(15, 600, p.slate)}>{keepLabel}</Text>
-            </Pressable>
-            <VtPillButton
-              label={pick('Cancel as not collected', 'ألغِ لعدم الاستلام')}
-              size="compact"
-              onPressed={() => answer(note.trim())}
-              testID="svc-not-collected-confirm"
-            />
-          </View>
-        </ScrollView>
-      </View>
-    </Layer>
+    <VtConfirmDialog
+      visible={visible}
+      title={pick('Cancel this uncollected order?', 'إلغاء هذا الطلب غير المستلم؟')}
+      body={pick(
+        "The customer is told it was cancelled because it wasn't collected.",
+        'سيُبلَّغ الزبون أن الطلب أُلغي لأنه لم يُستلم.',
+      )}
+      confirmLabel={pick('Cancel as not collected', 'ألغِ لعدم الاستلام')}
+      cancelLabel={pick('Keep order', 'أبقِ الطلب')}
+      onAnswer={(yes) => {
+        // Each opening starts with an empty note.
+        setNote('');
+        onAnswer(yes ? note.trim() : null);
+      }}
+      testID="svc-not-collected-dialog"
+      cancelTestID="svc-not-collected-keep"
+      confirmTestID="svc-not-collected-confirm"
+    >
+      <VtNoteField
+        label={pick('Note for the customer (optional)', 'ملاحظة للزبون (اختيارية)')}
+        input={limited}
+        counter={`${note.length}/${NOT_COLLECTED_NOTE_MAX}`}
+        testID="svc-not-collected-note"
+      />
+    </VtConfirmDialog>
   );
 }
 
