@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -14,6 +15,7 @@ import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
+import { Frozen } from '@/design/Frozen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -75,9 +77,23 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
 
 const Stack = createNativeStackNavigator<ShellRoutes>();
 
+/** A stack screen under a pushed page: frozen until it is on top again. */
+function StillWhenCovered({ children }: { children: ReactNode }) {
+  return <Frozen frozen={!useIsFocused()}>{children}</Frozen>;
+}
+
+/** One tab's place: kept built once shown, frozen while another tab is. */
+function TabFrame({ tab, shown, children }: { tab: number; shown: boolean; children: ReactNode }) {
+  return (
+    <View testID={`customer-tab-${tab}`} style={{ flex: 1, display: shown ? 'flex' : 'none' }}>
+      <Frozen frozen={!shown}>{children}</Frozen>
+    </View>
+  );
+}
+
 /**
- * The home of a signed-in customer: six tabs kept built under the bottom bar, the offline banner
- * around them and the side drawer. It makes the customer's own objects once and disposes them.
+ * The home of a signed-in customer: six tabs under the bottom bar (each built when first shown,
+ * then kept and frozen while another shows), the offline banner around them and the side drawer. It makes the customer's own objects once and disposes them.
  */
 export function CustomerShell({
   clients,
@@ -192,11 +208,7 @@ export function CustomerShell({
         backOnlineForMs={3_000}
       >
         {Array.from({ length: 6 }, (_, tab) => (
-          <View
-            key={tab}
-            testID={`customer-tab-${tab}`}
-            style={{ flex: 1, display: tab === state.tab ? 'flex' : 'none' }}
-          >
+          <TabFrame key={tab} tab={tab} shown={tab === state.tab}>
             {tab === CustomerTab.home ? (
               <StoreHomeScreen
                 storeApi={clients.storeApi}
@@ -274,7 +286,7 @@ export function CustomerShell({
                 line={PLACEHOLDER_TABS[tab]![1]}
               />
             )}
-          </View>
+          </TabFrame>
         ))}
       </OfflineBanner>
       <CustomerNavBar
@@ -312,11 +324,11 @@ export function CustomerShell({
         <Stack.Screen name="tabs">
           {({ navigation: nav }) => {
             pager.attach(nav);
-            return tabs;
+            return <StillWhenCovered>{tabs}</StillWhenCovered>;
           }}
         </Stack.Screen>
         <Stack.Screen name="page">
-          {({ route }) => <>{pager.page(route.params.key)}</>}
+          {({ route }) => <StillWhenCovered>{pager.page(route.params.key)}</StillWhenCovered>}
         </Stack.Screen>
       </Stack.Navigator>
       <AddressSheetHost launcher={shell.addressSheets} />
