@@ -5,8 +5,11 @@ import type { RecordedRequest } from '@test-platform/scripted';
 
 import { OrderApi } from '@/core/api/OrderApi';
 import { StoreApi } from '@/core/api/StoreApi';
+import { ImagePrep } from '@/core/api/ImagePrep';
 import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
 import { RequestFailure } from '@/core/network/RequestFailure';
+import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
+import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
 
 import { ServiceFileRefused } from './OrderAttachmentFiles';
 import {
@@ -25,6 +28,10 @@ import {
   serviceStore,
 } from './testing/serviceFormKit';
 
+const uploads = {
+  images: new ImagePrep(new FakeImageCodec()),
+  plainHttp: () => new NodePlainHttp(),
+};
 const OPTIONS = '/api/products/offer-cards/options';
 const QUOTE = '/api/orders/quote';
 const ORDERS = '/api/orders';
@@ -80,7 +87,7 @@ describe('the service order form', () => {
   ) => {
     const recorded = recordingHost({ newTotal: options.newTotal });
     const clients: ServiceOrderClients = {
-      storeApi: new StoreApi(h.client),
+      storeApi: new StoreApi(h.client, uploads),
       orderApi: options.orderApi ?? new OrderApi(h.client),
       addresses: options.addresses ?? new FakeAddresses(),
       connectivity: options.connectivity ?? new FakeConnectivity(),
@@ -262,7 +269,7 @@ describe('the service order form', () => {
         serviceStore(),
         serviceOffer({ fulfilmentModes: 'DELIVERY' }),
         {
-          storeApi: new StoreApi(h.client),
+          storeApi: new StoreApi(h.client, uploads),
           orderApi: new OrderApi(h.client),
           addresses,
           connectivity: new FakeConnectivity(),
