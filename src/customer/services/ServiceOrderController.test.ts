@@ -67,8 +67,24 @@ const orderWire = (id: string) => ({
   fulfilment: 'PICKUP',
 });
 
-const settle = async (times = 20) => {
-  for (let i = 0; i < times; i += 1) await new Promise((resolve) => setImmediate(resolve));
+const until = async (done: () => boolean) => {
+  for (let waited = 0; !done() && waited < 10_000; waited += 5) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+};
+
+/** Waits until the form has nothing out on the loopback, however busy the machine is. */
+const settle = async (flow: ServiceOrderController) => {
+  const quiet = () =>
+    !flow.orderable ||
+    ((flow.state.groups !== null || flow.state.optionsFailed) &&
+      !flow.state.quoting &&
+      !flow.state.placing);
+  for (let waited = 0; waited < 10_000; waited += 5) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    if (quiet()) break;
+  }
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
 };
 
 describe('the service order form', () => {
@@ -118,7 +134,7 @@ describe('the service order form', () => {
   ])('an offer with %s cannot be ordered and asks nothing', async (_, offer) => {
     const { flow } = form({ offer });
     flow.start();
-    await settle();
+    await settle(flow);
     expect(flow.orderable).toBe(false);
     expect(h.api.requests).toHaveLength(0);
   });
@@ -128,12 +144,12 @@ describe('the service order form', () => {
     h.api.always('POST', QUOTE, { body: quoteOf(12) });
     const { flow } = form();
     flow.start();
-    await settle();
+    await settle(flow);
     expect(flow.blocker).toEqual(['Paper: Choose one', 'Paper: اختر واحدًا']);
     expect(asked()).toHaveLength(0);
     const paper = flow.state.groups![0]!;
     flow.choose(paper, paper.options[1]!);
-    await settle();
+    await settle(flow);
     expect(asked()).toHaveLength(1);
     expect(asked()[0]!.json).toMatchObject({
       items: [{ productId: 'offer-cards', qty: 1, optionIds: ['g1-b'] }],
@@ -154,14 +170,14 @@ describe('the service order form', () => {
     h.api.always('POST', QUOTE, { body: quoteOf(12) });
     const { flow } = form();
     flow.start();
-    await settle();
+    await settle(flow);
     const g = flow.state.groups![0]!;
     flow.choose(g, g.options[0]!);
     flow.choose(g, g.options[1]!);
-    await settle();
+    await settle(flow);
     const before = asked().length;
     flow.choose(g, g.options[2]!);
-    await settle();
+    await settle(flow);
     expect(asked()).toHaveLength(before);
     expect(flow.state.chosen.get('g2')).toEqual(['g2-a', 'g2-b']);
   });
@@ -172,15 +188,15 @@ describe('the service order form', () => {
     const addresses = new FakeAddresses(hamraHome());
     const { flow } = form({ addresses });
     flow.start();
-    await settle();
+    await settle(flow);
     flow.chooseFulfilment('delivery');
-    await settle();
+    await settle(flow);
     expect(asked()).toHaveLength(2);
     addresses.choose(hamraHome({ line: 'Makdessi Street 3', latitude: 33.8965 }));
-    await settle();
+    await settle(flow);
     expect(asked()).toHaveLength(2);
     addresses.choose(hamraHome({ line: 'Verdun 5', zoneId: 'zone-verdun' }));
-    await settle();
+    await settle(flow);
     expect(asked()).toHaveLength(3);
     expect(asked()[2]!.json).toMatchObject({ deliveryZoneId: 'zone-verdun' });
   });
@@ -188,18 +204,20 @@ describe('the service order form', () => {
   it('asks at once on a change and drops the answer to an older question', async () => {
     h.api.on('GET', OPTIONS, { body: [] });
     h.api.on('POST', QUOTE, { body: quoteOf(12) });
-    h.api.on('POST', QUOTE, { body: quoteOf(99), delayMs: 150 });
+    h.api.on('POST', QUOTE, { body: quoteOf(99), delayMs: 800 });
     h.api.on('POST', QUOTE, { body: quoteOf(36) });
     const { flow } = form();
     flow.start();
-    await settle();
+    await settle(flow);
     expect(flow.total).toBe(12);
     flow.setPacks(2);
     // Asked at once, with no timer between the change and the question.
     expect(flow.state.quoting).toBe(true);
-    await settle();
+    await until(() => asked().length === 2);
     flow.setPacks(3);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await until(() => flow.total === 36);
+    // The older question's answer comes last, and is dropped.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(asked().map((r) => (r.json as { items: { qty: number }[] }).items[0]!.qty)).toEqual([
       1, 2, 3,
     ]);
@@ -220,7 +238,7 @@ describe('the service order form', () => {
     const connectivity = new FakeConnectivity(false);
     const { flow } = form({ connectivity });
     flow.start();
-    await settle();
+    await settle(flow);
     expect(flow.blocker?.[0]).toBe(
       "Service orders need a connection — they can't wait on this phone to be sent later.",
     );
@@ -234,7 +252,7 @@ describe('the service order form', () => {
       h.api.always('POST', QUOTE, { body: quoteOf(12) });
       const made = form(options);
       made.flow.start();
-      await settle();
+      await settle(made.flow);
       expect(made.flow.total).toBe(12);
       return made;
     };
@@ -247,7 +265,7 @@ describe('the service order form', () => {
       });
       h.api.on('POST', ORDERS, { status: 201, body: orderWire('o-1') });
       await flow.place();
-      await settle();
+      await settle(flow);
       expect(questions).toEqual([{ newCents: 1450, oldCents: 1200 }]);
       const [first, second] = placements();
       expect(second!.headers['idempotency-key']).toBe(first!.headers['idempotency-key']);
@@ -279,17 +297,17 @@ describe('the service order form', () => {
         recorded.host,
       );
       flow.start();
-      await settle();
+      await settle(flow);
       h.api.on('POST', ORDERS, {
         status: 409,
         body: { code: 'PRICE_CHANGED', total: 14.5, expectedTotal: 12 },
       });
       const placing = flow.place();
-      await settle();
+      await settle(flow);
       addresses.choose(hamraHome({ line: 'Makdessi Street 3' }));
       answer(true);
       await placing;
-      await settle();
+      await settle(flow);
       expect(placements()).toHaveLength(1);
       expect(recorded.said).toContain(
         'Your order changed while it was being sent, so nothing was placed. Its total is being checked again.',
@@ -366,12 +384,12 @@ describe('the service order form', () => {
       await flow.place();
       expect(flow.state.unconfirmed).toBe(true);
       flow.setPacks(2);
-      await settle();
+      await settle(flow);
       await flow.place();
       expect(placements()).toHaveLength(1);
       expect(said.at(-1)).toBe(CHANGED_AFTER_UNANSWERED[0]);
       flow.setPacks(1);
-      await settle();
+      await settle(flow);
       h.api.on('POST', ORDERS, {
         status: 409,
         body: { code: 'IDEMPOTENCY_KEY_REUSED', orderId: 'o-9' },
@@ -410,7 +428,7 @@ describe('the service order form', () => {
         pick: async () => pickedFile('design.pdf'),
       });
       flow.start();
-      await settle();
+      await settle(flow);
       await flow.pickFile();
       await flow.pickFile();
       expect(flow.state.files.map((f) => f.state)).toEqual(['sent', 'sent']);
@@ -431,9 +449,9 @@ describe('the service order form', () => {
         pick: async () => pickedFile('design.pdf'),
       });
       flow.start();
-      await settle();
+      await settle(flow);
       const picking = flow.pickFile();
-      await settle();
+      await settle(flow);
       expect(flow.blocker?.[0]).toBe('Uploading…');
       flow.detach();
       finish('late-file');
@@ -455,7 +473,7 @@ describe('the service order form', () => {
         pick: async () => picks.shift() ?? null,
       });
       flow.start();
-      await settle();
+      await settle(flow);
       await flow.pickFile();
       expect(flow.state.fileError?.[0]).toBe('Only PDF, JPG or PNG files');
       expect(flow.state.files).toHaveLength(0);

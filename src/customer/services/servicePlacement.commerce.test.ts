@@ -22,8 +22,11 @@ const uploads = {
   plainHttp: () => new NodePlainHttp(),
 };
 
-const settle = async () => {
-  for (let i = 0; i < 30; i += 1) await new Promise((resolve) => setImmediate(resolve));
+/** Waits for the loopback answers, however busy the machine is. */
+const until = async (done: () => boolean) => {
+  for (let waited = 0; !done() && waited < 10_000; waited += 10) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
 };
 
 it('five attempts through commit-then-drop leave one order for the key, and the sixth opens it', async () => {
@@ -66,7 +69,7 @@ it('five attempts through commit-then-drop leave one order for the key, and the 
     recorded.host,
   );
   flow.start();
-  await settle();
+  await until(() => flow.total !== null);
   expect(flow.total).not.toBeNull();
 
   h.local.commerce.faults.next(5, { area: 'placement' }, { kind: 'commitThenDrop' });
