@@ -21,6 +21,7 @@ import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { deviceCamera } from '@/platform/camera/deviceCamera';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
@@ -33,15 +34,20 @@ import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
+import type { ServicesKitClients } from '../services/ServicesKit';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
 import { butlerTab, PLACEHOLDER_TABS, storefrontPages } from './shellPages';
-import { ShellPager, type ShellRoutes } from './ShellPager';
+import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
-  extends Omit<BasketTabClients, 'splitApi'>, ProfileDrawerServices, OrdersTabClients {
+  extends
+    Omit<BasketTabClients, 'splitApi'>,
+    ProfileDrawerServices,
+    OrdersTabClients,
+    Pick<ServicesKitClients, 'catalogApi' | 'orderAttachmentApi'> {
   readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
@@ -133,7 +139,7 @@ export function CustomerShell({
     [services, clients.storeApi],
   );
 
-  const push = (page: (close: () => void) => ReactNode) => pager.push(page);
+  const push = (page: ShellPage) => pager.push(page);
   const standIn = (testID: string, title: Bilingual, line: Bilingual) =>
     push((close) => <VtStandInPage testID={testID} title={title} line={line} onBack={close} />);
   const toTab = (tab: number) => {
@@ -166,8 +172,19 @@ export function CustomerShell({
     ),
   });
 
+  // The services screens' one kit, made when first needed and kept for the shell's life.
+  const servicesKit = () =>
+    services.servicesKit(clients, {
+      openOrders: () => toTab(CustomerTab.orders),
+      say: (text) => show(text),
+      push,
+      openAddressSheet,
+      urlLauncher: deviceUrlLauncher,
+    });
+
   const [ordersPorts] = useState(() =>
     ordersTabPorts(push, clients, {
+      serviceTracking: (orderId, preview) => servicesKit().trackingScreen(orderId, { preview }),
       openShop: (id) => storefrontNavigation.openStore(id, null, () => undefined),
       details: (orderId, preview, close, hooks) => (
         <OrderDetailsScreen
@@ -314,7 +331,6 @@ export function CustomerShell({
           }
         />
       ) : null}
-      {snack}
     </View>
   );
 
@@ -333,6 +349,8 @@ export function CustomerShell({
       </Stack.Navigator>
       <AddressSheetHost launcher={shell.addressSheets} />
       <PhotoPickSheetHost launcher={shell.photoPicks} />
+      {/* Over the pages too: a page's last word stays when the page goes. */}
+      {snack}
     </View>
   );
 }
