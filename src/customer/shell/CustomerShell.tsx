@@ -12,6 +12,8 @@ import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
+import { lazyScreen } from '@/design/lazyScreen';
+import type { NeighbourhoodChatScreenProps } from '@/customer/neighbourhood/NeighbourhoodChatScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -47,6 +49,7 @@ export interface CustomerClients
   readonly shopChatApi: Pick<ShopChatApi, 'openWithStore' | 'catchUp' | 'markRead' | 'send'>;
   /** The general socket: order chat frames and the shop chat's live messages. */
   readonly socket: ShopChatSocket;
+  readonly neighbourhoodChatApi: NeighbourhoodChatScreenProps['api'];
 }
 
 export interface CustomerShellProps {
@@ -74,6 +77,14 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
     : null;
 
 const Stack = createNativeStackNavigator<ShellRoutes>();
+
+const NeighbourhoodChatScreen = lazyScreen(
+  () =>
+    import('@/customer/neighbourhood/NeighbourhoodChatScreen').then(
+      (m) => m.NeighbourhoodChatScreen,
+    ),
+  'neighbourhood-chat-loading',
+);
 
 /**
  * The home of a signed-in customer: six tabs kept built under the bottom bar, the offline banner
@@ -137,6 +148,15 @@ export function CustomerShell({
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
     inbox: services.inbox,
+    neighbourhoodChat: (close) => (
+      <NeighbourhoodChatScreen
+        api={clients.neighbourhoodChatApi}
+        addresses={services.addresses}
+        socket={clients.socket}
+        changeAddress={openAddressSheet}
+        onBack={close}
+      />
+    ),
     chatAction: shopChatActionFor(clients.shopChatApi, (opener, storeName) =>
       push((close) => (
         <ShopThreadScreen
