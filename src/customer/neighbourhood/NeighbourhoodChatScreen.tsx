@@ -145,7 +145,7 @@ export function NeighbourhoodChatScreen(props: NeighbourhoodChatScreenProps) {
       />
       <SafeAreaView edges={['left', 'right', 'bottom']} style={{ flex: 1 }}>
         {room !== null && !state.connected ? (
-          <Strip accent={caution} testID="room-reconnecting">
+          <Strip accent={caution} ink={p.ink} testID="room-reconnecting">
             {pick('Reconnecting…', 'جارٍ إعادة الاتصال…')}
           </Strip>
         ) : null}
@@ -219,6 +219,8 @@ function LivePill() {
 
 function Strip(props: {
   accent: (typeof DeliveryAccent)['caution'];
+  /** For an accent whose own text is too pale on its tint at this size. */
+  ink?: string;
   children: string;
   testID?: string;
 }) {
@@ -228,7 +230,9 @@ function Strip(props: {
       accessibilityLiveRegion="polite"
       style={{ backgroundColor: props.accent.tint, paddingVertical: 6, paddingHorizontal: 16 }}
     >
-      <Text style={[deliveryText(12, 600, props.accent.text), { textAlign: 'center' }]}>
+      <Text
+        style={[deliveryText(12, 600, props.ink ?? props.accent.text), { textAlign: 'center' }]}
+      >
         {props.children}
       </Text>
     </View>
@@ -458,7 +462,7 @@ function MessageRow({
       {mine && time !== null ? (
         <Text
           style={[
-            deliveryText(11, 400, filled ? 'rgba(255,255,255,0.85)' : p.slate),
+            deliveryText(11, 400, filled ? p.white : p.slate),
             { alignSelf: 'flex-end', marginTop: 2 },
           ]}
         >
