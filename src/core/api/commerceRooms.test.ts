@@ -12,6 +12,7 @@ import {
   RoomMutedException,
   RoomPostingLockedException,
 } from '@/core/models/chat/roomRefusals';
+import { RequestFailure } from '@/core/network/RequestFailure';
 import { SocketDestinations } from '@/core/network/socketEndpoint';
 
 const h = commerceHarness();
@@ -108,7 +109,16 @@ describe('the commerce world, neighbourhood rooms', () => {
       if (!(refusal instanceof ChatRateLimitedException)) refusal = null;
     }
     expect(refusal).toBeInstanceOf(ChatRateLimitedException);
-    expect((refusal as ChatRateLimitedException).retryAfter).toBeGreaterThan(0);
+    // The wait comes as the "retry-after" header, in whole seconds.
+    const raw = await failureOf(
+      customerIn.client.post(`/api/chat/rooms/${room.id}/messages`, {
+        text: 'once more',
+        clientMessageId: 'c-raw',
+      }),
+    );
+    const header = raw instanceof RequestFailure ? raw.answer?.headers['retry-after'] : null;
+    expect(header).toMatch(/^\d+$/);
+    expect((refusal as ChatRateLimitedException).retryAfter).toBe(Number(header));
 
     h.local.commerce.rooms.mutedUntil.set(customerIn.subject, h.local.commerce.now() + 3_600_000);
     expect(await failureOf(customer.send(room.id, 'still here', 'c-99'))).toBeInstanceOf(
