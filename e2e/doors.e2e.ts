@@ -15,7 +15,8 @@ import { RIDER_GAPS } from './riderGaps';
 let road: Road | null;
 
 before(async () => {
-  road = await openRoad();
+  // The seeded customer has no address: the neighbourhood room answers 404 "NO_ZONE".
+  road = await openRoad({ expectedConsoleErrors: [/status of 404 .*\/api\/chat\/rooms\/mine/] });
 });
 after(async () => {
   await road?.close();
