@@ -244,7 +244,8 @@ function BlockDialog(props: { message: RoomMessage; onAnswer: (yes: boolean) => 
   const name = props.message.authorName ?? pick(...NEIGHBOUR);
   return (
     <VtConfirmDialog
-      title={pick(`Block ${name}?`, `حظر ${name}؟`)}
+      // Isolated, so that a Latin name keeps its own punctuation apart from the Arabic mark.
+      title={pick(`Block ${name}?`, `حظر \u2068${name}\u2069؟`)}
       body={pick(
         "You won't see their messages in neighbourhood chat. They won't be told.",
         'لن ترى رسائله في دردشة الحي، ولن يُبلَّغ بذلك.',
