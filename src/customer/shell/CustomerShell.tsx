@@ -13,6 +13,8 @@ import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
+import { lazyScreen } from '@/design/lazyScreen';
+import type { NeighbourhoodChatScreenProps } from '@/customer/neighbourhood/NeighbourhoodChatScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { Frozen } from '@/design/Frozen';
@@ -56,6 +58,7 @@ export interface CustomerClients
   readonly shopChatApi: Pick<ShopChatApi, 'openWithStore' | 'catchUp' | 'markRead' | 'send'>;
   /** The general socket: order chat frames and the shop chat's live messages. */
   readonly socket: ShopChatSocket;
+  readonly neighbourhoodChatApi: NeighbourhoodChatScreenProps['api'];
 }
 
 export interface CustomerShellProps {
@@ -83,6 +86,14 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
     : null;
 
 const Stack = createNativeStackNavigator<ShellRoutes>();
+
+const NeighbourhoodChatScreen = lazyScreen(
+  () =>
+    import('@/customer/neighbourhood/NeighbourhoodChatScreen').then(
+      (m) => m.NeighbourhoodChatScreen,
+    ),
+  'neighbourhood-chat-loading',
+);
 
 /** A stack screen under a pushed page: frozen until it is on top again. */
 function StillWhenCovered({ children }: { children: ReactNode }) {
@@ -160,6 +171,15 @@ export function CustomerShell({
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
     inbox: services.inbox,
+    neighbourhoodChat: (close) => (
+      <NeighbourhoodChatScreen
+        api={clients.neighbourhoodChatApi}
+        addresses={services.addresses}
+        socket={clients.socket}
+        changeAddress={openAddressSheet}
+        onBack={close}
+      />
+    ),
     chatAction: shopChatActionFor(clients.shopChatApi, (opener, storeName) =>
       push((close) => (
         <ShopThreadScreen
