@@ -28,7 +28,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
     'tab-stand-in-3': 'the Services tab (services home)',
     'tab-stand-in-5': 'the Account tab (rewards)',
-    'gift-hub-stand-in': 'the gift hub',
   },
   merchantOwner: {
     'merchant-inventory': 'the inventory screen',
