@@ -164,6 +164,25 @@ describe('placing', () => {
     ]);
   });
 
+  it('a double tap on Place Order places once, and the second press lands on the busy sheet', async () => {
+    h.cart.add(shopProduct('p1', 's1', 12.5), shopCard('s1'));
+    h.api.always('POST', '/api/orders/quote', { body: quoteJson(12.5, ['s1']) });
+    h.api.on('POST', '/api/orders', { status: 201, body: orderJson('o1', 12.5) });
+    const closed = await open();
+    await waitFor(() => expect(placeButton()).toHaveTextContent('Place Order ($12.50)'));
+    await fireEvent.press(placeButton());
+    await waitFor(() => expect(h.sent('POST', '/api/transfers')).toHaveLength(1));
+    // Placed, and the basket emptied: the sheet is still up, its button busy.
+    expect(closed).toEqual([]);
+    expect(h.cart.isEmpty).toBe(true);
+    expect(placeButton()).toBeBusy();
+    expect(placeButton()).toBeDisabled();
+    await fireEvent.press(placeButton());
+    await waitFor(() => expect(closed).toHaveLength(1));
+    expect(h.sent('POST', '/api/orders')).toHaveLength(1);
+    expect(closed[0]).toMatchObject({ kind: 'order', order: { id: 'o1' } });
+  });
+
   it('offline, a cash order of one shop is offered "Place when back online" and queued', async () => {
     h.cart.add(shopProduct('p1', 's1', 12.5), shopCard('s1'));
     // The server's quote adds a fee the basket does not know: the total it vouches for.
