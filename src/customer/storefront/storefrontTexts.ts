@@ -22,6 +22,8 @@ export const StorefrontTexts = {
   clearAFilter: ['Try clearing a filter or two.', 'جرّب إزالة أحد عوامل التصفية.'],
   loadMoreFailed: ['Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى'],
   activeNearby: ['Active Stores Nearby', 'متاجر نشطة قريبة'],
+  activeStores: ['Active Stores', 'متاجر نشطة'],
+  chooseAddress: ['Choose an address to see who delivers to you', 'اختر عنوانًا لترى من يوصّل إليك'],
   favourites: ['Your favourites', 'مفضلتك'],
   seeAll: ['See All', 'عرض الكل'],
   closed: ['Closed', 'مغلق'],
