@@ -4,8 +4,11 @@ import type { BasketQuote } from '@/core/models/order/BasketQuote';
 import type { PromoQuote } from '@/core/models/promo/PromoQuote';
 import { usdCents } from '@/core/util/lira';
 
+import type { StoreCard } from '@/core/models/store/StoreCard';
+
 import { BasketQuoter, questionFor } from '../basket/BasketQuoter';
 import type { Cart } from '../basket/Cart';
+import { shopsOutsideRadius } from '../basket/placementHelpers';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import type { CheckoutOutcome } from './CheckoutOutcome';
 
@@ -82,6 +85,11 @@ export class CartController extends FlowController<CartState> {
 
   get shownQuote(): BasketQuote | null {
     return this.quoter.shownQuote;
+  }
+
+  /** The shops that do not deliver as far as the chosen address: told now, not at placing. */
+  get outsideShops(): readonly StoreCard[] {
+    return shopsOutsideRadius(this.cart, this.addressStore.selected);
   }
 
   private get typedPromo(): string {

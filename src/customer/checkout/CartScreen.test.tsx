@@ -147,3 +147,33 @@ describe('the summary explains its total', () => {
     expect(screen.getByText('Discounts')).toBeTruthy();
   });
 });
+
+describe('a shop that does not deliver as far as the chosen address', () => {
+  // Hazmieh, about 5 km from the Bliss Street address, with a 2 km circle.
+  const far = { latitude: 33.856, longitude: 35.538, deliveryRadiusMetres: 2000 };
+  const outside =
+    'Shop s1 delivers within 2.0 km of the shop — your address is outside its area. Choose another address to order from it.';
+
+  it('is told on the basket and in checkout, before anything is placed', async () => {
+    h.cart.add(shopProduct('p1', 's1', 10), shopCard('s1', far));
+    h.api.always('POST', '/api/orders/quote', { body: quoteJson(10, ['s1']) });
+    await openBasket();
+    expect(await screen.findByText(outside)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
+    await waitFor(() => expect(screen.getByTestId('checkout-screen')).toBeTruthy());
+    // The basket's word and the checkout's, over it.
+    await waitFor(() => expect(screen.getAllByText(outside)).toHaveLength(2));
+    expect(h.sent('POST', '/api/orders')).toHaveLength(0);
+  });
+
+  it('among several shops, names the one and offers to remove it', async () => {
+    h.cart.add(shopProduct('p1', 's1', 9.5), shopCard('s1', far));
+    h.cart.add(shopProduct('p2', 's2', 12), shopCard('s2'));
+    h.api.always('POST', '/api/orders/quote', { body: quoteJson(21.5, ['s1', 's2']) });
+    await openBasket();
+    expect(await screen.findByText(outside)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Shop s1' }));
+    expect(screen.queryByText(outside)).toBeNull();
+    expect(h.cart.storeIds).toEqual(['s2']);
+  });
+});

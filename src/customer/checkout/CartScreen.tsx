@@ -120,7 +120,12 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
           contentContainerStyle={{ padding: 16 }}
           ItemSeparatorComponent={() => <View style={{ height: 16 }} />}
           renderItem={({ item }) => (
-            <CartShopGroup cart={cart} storeId={item} shown={flow.shownQuote} />
+            <CartShopGroup
+              cart={cart}
+              storeId={item}
+              shown={flow.shownQuote}
+              address={services.addressStore.selected}
+            />
           )}
           ListFooterComponent={footer}
           extraData={state.revision}
