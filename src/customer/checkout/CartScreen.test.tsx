@@ -35,7 +35,12 @@ async function openBasket(active = true) {
       openStatus: () => undefined,
     },
   };
-  const services = { ...h.services(), splitApi: h.splitApi, username: () => 'me' };
+  const services = {
+    ...h.services(),
+    outbox: h.outbox,
+    splitApi: h.splitApi,
+    username: () => 'me',
+  };
   const ui = (on: boolean) => (
     <StaticLocaleProvider lang="en">
       <CartScreen services={services} ports={ports} active={on} />
@@ -176,4 +181,27 @@ describe('a shop that does not deliver as far as the chosen address', () => {
     expect(screen.queryByText(outside)).toBeNull();
     expect(h.cart.storeIds).toEqual(['s2']);
   });
+});
+
+it('the word that a queued order will be sent goes once the queue has sent it', async () => {
+  h.cart.add(shopProduct('p1', 's1', 12.5), shopCard('s1'));
+  // The server's quote adds a fee: the total the queue can vouch for.
+  h.api.always('POST', '/api/orders/quote', { body: quoteJson(13, ['s1']) });
+  // The connection comes back on its own; the queue's send is answered slowly.
+  h.api.always('POST', '/api/orders', { status: 201, body: orderJson('o1', 13), delayMs: 1_000 });
+  const { shell } = await openBasket();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Proceed to Checkout' }));
+  await waitFor(() =>
+    expect(screen.getByTestId('place-order')).toHaveTextContent('Place Order ($13.00)'),
+  );
+  h.connectivity.reportUnreachable();
+  await fireEvent.press(screen.getByTestId('place-order'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Place when back online' }));
+  expect(await screen.findByTestId('basket-report')).toHaveTextContent(/back online/);
+  expect(shell.ordersOpened).toHaveLength(1);
+  expect(h.outbox.items).toHaveLength(1);
+
+  await waitFor(() => expect(h.outbox.items).toHaveLength(0), { timeout: 5_000 });
+  expect(h.sent('POST', '/api/orders')).toHaveLength(1);
+  await waitFor(() => expect(screen.queryByTestId('basket-report')).toBeNull());
 });

@@ -24,28 +24,32 @@ export function OutsideAreaNotice({
   const { pick } = useLocale();
   if (cards.length === 0) return null;
   const dark = DeliveryAccent.critical.text;
+  // The tint lies on white: the notice may float over a shop's list.
   return (
     <View
       testID={testID}
       accessibilityLiveRegion="polite"
-      style={{
-        flexDirection: 'row',
-        gap: 10,
-        borderRadius: 12,
-        padding: 12,
-        backgroundColor: DeliveryAccent.critical.tint,
-      }}
+      style={{ borderRadius: 12, backgroundColor: DeliveryPalette.white, overflow: 'hidden' }}
     >
-      <VtIcon icon={StoreIcons.noEntry} size={20} color={dark} />
-      <View style={{ flex: 1, gap: 4 }}>
-        <Text style={deliveryText(14, 700, dark)}>
-          {pick('Your address is outside the delivery area', 'عنوانك خارج منطقة التوصيل')}
-        </Text>
-        {cards.map((card) => (
-          <Text key={card.id} style={deliveryText(13, 400, DeliveryPalette.ink, 1.4)}>
-            {pick(...outsideAreaText(card.name, card.deliveryRadiusMetres ?? 0))}
+      <View
+        style={{
+          flexDirection: 'row',
+          gap: 10,
+          padding: 12,
+          backgroundColor: DeliveryAccent.critical.tint,
+        }}
+      >
+        <VtIcon icon={StoreIcons.noEntry} size={20} color={dark} />
+        <View style={{ flex: 1, gap: 4 }}>
+          <Text style={deliveryText(14, 700, dark)}>
+            {pick('Your address is outside the delivery area', 'عنوانك خارج منطقة التوصيل')}
           </Text>
-        ))}
+          {cards.map((card) => (
+            <Text key={card.id} style={deliveryText(13, 400, DeliveryPalette.ink, 1.4)}>
+              {pick(...outsideAreaText(card.name, card.deliveryRadiusMetres ?? 0))}
+            </Text>
+          ))}
+        </View>
       </View>
     </View>
   );
