@@ -61,7 +61,8 @@ export function outsideAreaText(shopName: string, radiusMetres: number): Bilingu
   const km = (radiusMetres / 1000).toFixed(1);
   return [
     `${shopName} delivers within ${km} km of the shop — your address is outside its area. Choose another address to order from it.`,
-    `${nameInText('ar', shopName)} يوصّل ضمن ${km} كم من المتجر — عنوانك خارج نطاقه. اختر عنوانًا آخر للطلب منه.`,
+    // Opens on an Arabic word: a Latin name first would turn the whole line left to right.
+    `يوصّل ${nameInText('ar', shopName)} ضمن ${km} كم من المتجر — عنوانك خارج نطاقه. اختر عنوانًا آخر للطلب منه.`,
   ];
 }
 

@@ -117,7 +117,9 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
       {cart.isEmpty ? (
         <VtEmptyState icon="cart" title={pick('Your basket is empty', 'سلتك فارغة')} />
       ) : several ? (
+        // Two lists of different rows: a basket going from several shops to one starts afresh.
         <FlashList
+          key="shops"
           data={cart.storeIds}
           keyExtractor={(id) => id}
           contentContainerStyle={{ padding: 16 }}
@@ -135,6 +137,7 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
         />
       ) : (
         <FlashList
+          key="lines"
           data={cart.lines}
           keyExtractor={(line) => line.key}
           contentContainerStyle={{ padding: 16 }}

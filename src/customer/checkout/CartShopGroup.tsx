@@ -5,6 +5,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { nameInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { BasketQuote } from '@/core/models/order/BasketQuote';
@@ -81,7 +82,7 @@ export function CartShopGroup({ cart, storeId, shown, address = null }: CartShop
             </View>
             <Pressable accessibilityRole="button" onPress={() => cart.removeStore(storeId)}>
               <Text style={deliveryText(13, 700, p.rose)}>
-                {pick(`Remove ${name}`, `إزالة ${name}`)}
+                {pick(`Remove ${name}`, `إزالة ${nameInText('ar', name)}`)}
               </Text>
             </Pressable>
           </View>

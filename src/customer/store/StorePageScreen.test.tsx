@@ -237,7 +237,7 @@ describe('StorePageScreen', () => {
 
 describe.each([
   ['en', 'Your address is outside the delivery area', 'Hamra Bites delivers within 2.0 km'],
-  ['ar', 'عنوانك خارج منطقة التوصيل', 'يوصّل ضمن 2.0 كم من المتجر'],
+  ['ar', 'عنوانك خارج منطقة التوصيل', 'ضمن 2.0 كم من المتجر — عنوانك خارج نطاقه'],
 ] as const)('an address beyond the shop (%s)', (lang, title, line) => {
   it('is told on the shop page at once, and the notice goes when a nearer one is chosen', async () => {
     // A 2 km circle around the shop; Hazmieh lies about 5 km away, Bliss Street a few hundred metres.
