@@ -53,7 +53,9 @@ export function CartShopGroup({ cart, storeId, shown, address = null }: CartShop
   return (
     <View style={{ gap: 8 }}>
       <Text style={deliveryText(12, 700, p.slate)}>
-        {strings.multiCartFromShop(count, name).toUpperCase()}
+        {strings
+          .multiCartFromShop(count, strings.isEnglish ? name : nameInText('ar', name))
+          .toUpperCase()}
       </Text>
       <VtCard padding={{ horizontal: 14, vertical: 6 }}>
         {lines.map((line) => (
