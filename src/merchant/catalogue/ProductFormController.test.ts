@@ -5,6 +5,7 @@ import { PresignedUploads } from '@test-platform/uploads';
 
 import { CatalogApi } from '@/core/api/CatalogApi';
 import { ImagePrep } from '@/core/api/ImagePrep';
+import type { UploadTools } from '@/core/api/presignedUpload';
 import { StoreApi } from '@/core/api/StoreApi';
 import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
 import { Product } from '@/core/models/catalog/Product';
@@ -64,7 +65,7 @@ function form(
   });
   const c = new ProductFormController(
     api,
-    new StoreApi(h.client),
+    new StoreApi(h.client, {} as UploadTools),
     's1',
     product,
     prefillPhoto === undefined ? null : { name: 'Zaatar', photo: prefillPhoto },
