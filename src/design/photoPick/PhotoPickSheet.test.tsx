@@ -68,7 +68,9 @@ describe('the photo pick sheet', () => {
     await showHost(r.launcher);
     const dismissed = pickPhotoToRead(r.tools, request, 'en');
     await act(async () => undefined);
-    await fireEvent.press(screen.getByTestId('photo-pick-sheet-backdrop'));
+    await fireEvent.press(
+      screen.getByTestId('photo-pick-sheet-backdrop', { includeHiddenElements: true }),
+    );
     expect(await dismissed).toBeNull();
     const cancelled = pickPhotoToRead(r.tools, request, 'en');
     await act(async () => undefined);
