@@ -89,6 +89,8 @@ export interface PickerEntry {
   readonly label: string;
   /** Levels under the top, drawn as indentation. */
   readonly depth?: number;
+  /** A heading over the entries after it, not an entry itself. */
+  readonly heading?: boolean;
 }
 
 export interface CataloguePickerProps {
@@ -104,7 +106,7 @@ export interface CataloguePickerProps {
 export function CataloguePicker({ label, entries, value, onPick, testID }: CataloguePickerProps) {
   const { pick } = useLocale();
   const [open, setOpen] = useState(false);
-  const chosen = entries.find((e) => e.value === value);
+  const chosen = entries.find((e) => e.heading !== true && e.value === value);
   return (
     <View style={{ gap: 6, flex: 1 }}>
       <Text style={deliveryText(13, 600, p.slate)}>{label}</Text>
@@ -147,7 +149,18 @@ export function CataloguePicker({ label, entries, value, onPick, testID }: Catal
             >
               {label}
             </Text>
-            {entries.map((entry) => {
+            {entries.map((entry, i) => {
+              if (entry.heading === true) {
+                return (
+                  <Text
+                    key={`heading-${i}`}
+                    accessibilityRole="header"
+                    style={[deliveryText(12, 700, p.slate), { marginTop: 12, marginBottom: 4 }]}
+                  >
+                    {entry.label}
+                  </Text>
+                );
+              }
               const selected = entry.value === value;
               return (
                 <Pressable

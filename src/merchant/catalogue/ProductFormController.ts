@@ -15,7 +15,14 @@ import { type PickedImageBytes, uploadFailed } from './productImages';
 
 export type ProductFormApi = Pick<
   CatalogApi,
-  'create' | 'update' | 'read' | 'categories' | 'uploadImage' | 'removeImage' | 'setProductOptions'
+  | 'create'
+  | 'update'
+  | 'read'
+  | 'categories'
+  | 'storeCategories'
+  | 'uploadImage'
+  | 'removeImage'
+  | 'setProductOptions'
 >;
 export type ProductOptionsReader = Pick<StoreApi, 'productOptions'>;
 
@@ -37,12 +44,18 @@ export type Loading<T> =
   | { readonly kind: 'failed' }
   | { readonly kind: 'loaded'; readonly value: T };
 
+export interface CategoryChoices {
+  readonly sections: readonly Category[];
+  readonly platform: readonly CategoryAtDepth[];
+}
+
 export interface ProductFormState {
   /** The product as the server last gave it; null until the first save creates it. */
   readonly product: Product | null;
   readonly fields: Fields;
   readonly categoryId: string | null;
-  readonly categories: Loading<readonly CategoryAtDepth[]>;
+  /** The shop's own sections first, then the platform's categories. */
+  readonly categories: Loading<CategoryChoices>;
   /** Absent until there is a product. */
   readonly options: Loading<readonly OptionGroup[]> | null;
   /** The field checks of the last save; they show until the next one. */
@@ -138,10 +151,14 @@ export class ProductFormController extends FlowController<ProductFormState> {
   async loadCategories(): Promise<void> {
     const read = this.ticket('categories');
     this.patch({ categories: { kind: 'loading' } });
+    const shopId = this.state.product?.storeId ?? this.prefill?.shopId ?? this.shopId;
+    // The shop's sections are where a product shows on its menu; without them, the platform's.
+    const sections =
+      shopId === null ? Promise.resolve([]) : this.api.storeCategories(shopId).catch(() => []);
     try {
       const list = await this.api.categories();
-      if (this.isCurrent(read, 'categories'))
-        this.patch({ categories: { kind: 'loaded', value: Category.flatten(list) } });
+      const value = { sections: await sections, platform: Category.flatten(list) };
+      if (this.isCurrent(read, 'categories')) this.patch({ categories: { kind: 'loaded', value } });
     } catch {
       if (this.isCurrent(read, 'categories')) this.patch({ categories: { kind: 'failed' } });
     }

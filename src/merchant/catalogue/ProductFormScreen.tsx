@@ -275,13 +275,17 @@ function CategoryMenu({ form, s }: Part) {
       </View>
     );
   }
+  const { sections, platform } = s.categories.value;
   const entries = [
     { value: null, label: pick('Uncategorised', 'بدون فئة') },
-    ...s.categories.value.map(({ category, depth }) => ({
-      value: category.id,
-      label: category.name,
-      depth,
-    })),
+    ...(sections.length > 0
+      ? [
+          { value: null, label: pick('Your sections', 'أقسامك'), heading: true },
+          ...sections.map((c) => ({ value: c.id, label: c.name })),
+          { value: null, label: pick('Veltora categories', 'تصنيفات Veltora'), heading: true },
+        ]
+      : []),
+    ...platform.map(({ category, depth }) => ({ value: category.id, label: category.name, depth })),
   ];
   return (
     <CataloguePicker
