@@ -44,7 +44,7 @@ function fakeLeaflet() {
   return { map, drawn };
 }
 
-const pin = (color: string): MapLayer => ({
+const pin = (color: string): Extract<MapLayer, { kind: 'marker' }> => ({
   kind: 'marker',
   id: color,
   position: { latitude: 33.9, longitude: 35.5 },

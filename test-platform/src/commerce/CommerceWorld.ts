@@ -63,6 +63,7 @@ import { availableActions, maySee, type OrderStatus, type Standing } from './lif
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
 import { StaffBook, staffRoutes } from './staff';
+import { shopPageRoutes, storeAdminRoutes } from './storeAdmin';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
@@ -205,6 +206,8 @@ export class CommerceWorld {
       ...homeFeedRoutes(),
       ...itemSearchRoutes(this),
       ...merchantRoutes(this),
+      ...storeAdminRoutes(this, options.pictures ?? null),
+      ...shopPageRoutes(this),
       ...staffRoutes(this),
       ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
