@@ -21,6 +21,12 @@ import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
+import type { Clipboard } from '@/platform/clipboard/Clipboard';
+import { deviceClipboard } from '@/platform/clipboard/deviceClipboard';
+import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
+import type { FilePicker } from '@/platform/filePicker/FilePicker';
+import { deviceShareChannel } from '@/platform/share/deviceShareChannel';
+import type { ShareChannel } from '@/platform/share/ShareChannel';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
@@ -43,6 +49,8 @@ import { ServiceOrderDetailScreen } from './services/ServiceOrderDetailScreen';
 import { ServiceOrdersScreen } from './services/ServiceOrdersScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
+import { ShopShareScreen } from './shop/ShopShareScreen';
+import { StoreScreen } from './shop/StoreScreen';
 import { StaffScreen } from './staff/StaffScreen';
 
 export interface MerchantShellProps {
@@ -56,6 +64,9 @@ export interface MerchantShellProps {
   lifecycle?: AppLifecycle;
   memory?: ServicesProviderMemory;
   urlLauncher?: UrlLauncher;
+  shareChannel?: ShareChannel;
+  clipboard?: Clipboard;
+  filePicker?: FilePicker;
 }
 
 type MerchantStack = {
@@ -329,7 +340,35 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
   }
   const back = () => navigation.goBack();
   const { clients, session, locale } = props;
+  const sharing = {
+    webBase: clients.settings.shopWebBase,
+    share: props.shareChannel ?? deviceShareChannel,
+    clipboard: props.clipboard ?? deviceClipboard,
+    launcher: props.urlLauncher ?? deviceUrlLauncher,
+  };
   switch (screen) {
+    case 'shopProfile':
+      return (
+        <StoreScreen
+          {...sharing}
+          storeApi={clients.storeApi}
+          geocodingApi={clients.geocodingApi}
+          location={clients.platform.location}
+          picker={props.filePicker ?? deviceFilePicker}
+          storeId={state.storeId}
+          onBack={back}
+        />
+      );
+    case 'shareShop':
+      return (
+        <ShopShareScreen
+          {...sharing}
+          storeApi={clients.storeApi}
+          storeId={state.storeId}
+          onFixShop={() => navigation.replace('page', { screen: 'shopProfile' })}
+          onBack={back}
+        />
+      );
     case 'accountPreferences':
       return (
         <PagesOver>

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -39,13 +39,11 @@ export function StorePinPreview({
   const mapKey = `${latitude ?? '-'},${longitude ?? '-'}`;
   // The point whose map gave up: a new point is a new map, watched afresh.
   const [gaveUpFor, setGaveUpFor] = useState<string | null>(null);
-  const watched = useRef(mapKey);
-  const [watch] = useState(() => new MapTileWatch(() => setGaveUpFor(watched.current)));
+  const watch = useMemo(() => new MapTileWatch(() => setGaveUpFor(mapKey)), [mapKey]);
   useEffect(() => {
-    watched.current = mapKey;
     watch.start();
     return () => watch.dispose();
-  }, [mapKey, watch]);
+  }, [watch]);
   const gaveUp = gaveUpFor === mapKey;
   const pin = latitude !== null && longitude !== null ? { latitude, longitude } : null;
   const options = useMemo(
