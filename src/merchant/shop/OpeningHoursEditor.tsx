@@ -20,7 +20,7 @@ export function OpeningHoursEditor({ c, s }: { c: StoreScreenController; s: Stor
       <Pressable
         onPress={() => c.toggleHours()}
         accessibilityRole="button"
-        accessibilityLabel={pick('Edit opening hours', 'تعديل ساعات العمل')}
+        accessibilityLabel={`${pick(...hoursSummary(s.windows))}, ${pick('Edit opening hours', 'تعديل ساعات العمل')}`}
         accessibilityState={{ expanded: s.hoursOpen }}
         testID="hours-summary"
         style={{

@@ -45,6 +45,7 @@ export function StorePicturesSection({ c, s }: { c: StoreScreenController; s: St
             <Image
               source={DeliveryImages.provider(store.coverUrl as string)}
               contentFit="cover"
+              accessibilityLabel={pick('Cover', 'صورة الغلاف')}
               style={{ flex: 1 }}
               onError={() => setFailedCover(store.coverUrl)}
             />

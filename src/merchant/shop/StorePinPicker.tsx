@@ -55,6 +55,7 @@ export function StorePinPicker({ input, onClose, ...deps }: StorePinPickerProps)
       transparent
       animationType="slide"
       onRequestClose={() => onClose(null)}
+      aria-label={pick(...SHOP_LOCATION)}
     >
       <View style={{ flex: 1, justifyContent: 'flex-end', direction: isRtl ? 'rtl' : 'ltr' }}>
         <Pressable

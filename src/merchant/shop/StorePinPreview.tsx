@@ -84,11 +84,7 @@ export function StorePinPreview({
       ? ''
       : ` · ${pin === null ? pick('Set location', 'حدِّد الموقع') : pick('Edit', 'تعديل')}`;
   return (
-    <Pressable
-      onPress={onTap}
-      disabled={onTap === undefined}
-      accessibilityRole={onTap === undefined ? undefined : 'button'}
-      accessibilityLabel={`${pick(...SHOP_LOCATION)} · ${status}`}
+    <View
       testID="store-pin-preview"
       style={{ height, borderRadius: 12, overflow: 'hidden', backgroundColor: p.canvas }}
     >
@@ -129,6 +125,15 @@ export function StorePinPreview({
           {status + action}
         </Text>
       </View>
-    </Pressable>
+      {onTap !== undefined ? (
+        <Pressable
+          onPress={onTap}
+          accessibilityRole="button"
+          accessibilityLabel={`${pick(...SHOP_LOCATION)} · ${status + action}`}
+          testID="store-pin-preview-tap"
+          style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}
+        />
+      ) : null}
+    </View>
   );
 }

@@ -202,7 +202,13 @@ export function ChoiceMenu<T>({ label, value, choices, onChoose, testID }: Choic
         </Text>
         {enabled ? <VtIcon icon="chevronRight" size={18} color={p.slate} /> : null}
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+      <Modal
+        visible={open}
+        transparent
+        animationType="fade"
+        onRequestClose={() => setOpen(false)}
+        aria-label={label}
+      >
         <Pressable
           onPress={() => setOpen(false)}
           accessibilityRole="button"
