@@ -37,7 +37,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'merchant-categories': 'the shop sections',
     'merchant-stockCount': 'the stock count',
     'merchant-photoCatalogue': 'the shelf scan',
-    'merchant-demandRadar': 'the demand radar',
   },
   merchantStaff: {},
   rider: {},

@@ -32,6 +32,7 @@ import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import { ShopInboxScreen } from './chat/ShopInboxScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
+import { DemandRadarPage } from './insight/DemandRadarScreen';
 import { MerchantAnalyticsScreen } from './insight/MerchantAnalyticsScreen';
 import { MerchantPayoutScreen } from './insight/MerchantPayoutScreen';
 import { MerchantStatementScreen } from './insight/MerchantStatementScreen';
@@ -391,6 +392,15 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
       return <MerchantAnalyticsScreen aggregatesApi={clients.aggregatesApi} onBack={back} />;
     case 'payoutDetails':
       return <MerchantPayoutScreen documentsApi={clients.documentsApi} onBack={back} />;
+    case 'demandRadar':
+      return (
+        <DemandRadarPage
+          demandApi={clients.demandApi}
+          storeId={state.storeId}
+          lifecycle={props.lifecycle ?? deviceAppLifecycle}
+          onBack={back}
+        />
+      );
     case 'statement':
       return <MerchantStatementScreen statementsApi={clients.statementsApi} onBack={back} />;
     case 'notificationPreferences':

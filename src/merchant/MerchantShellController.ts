@@ -1,5 +1,6 @@
 import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
+import type { DemandApi } from '@/core/api/DemandApi';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { GeocodingApi } from '@/core/api/GeocodingApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
@@ -66,6 +67,7 @@ export interface MerchantShellClients {
   /** The payout account on file and the reconciliation statement. */
   readonly documentsApi: Pick<DocumentsApi, 'myPayout'>;
   readonly statementsApi: Pick<StatementsApi, 'mine'>;
+  readonly demandApi: Pick<DemandApi, 'density' | 'unmet'>;
   /** The inbox for the unread count; the customer messages pages and the order chat use the rest. */
   readonly shopChatApi: Pick<
     ShopChatApi,

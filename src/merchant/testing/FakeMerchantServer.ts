@@ -121,6 +121,15 @@ export class FakeMerchantServer {
     mine: async () => Statement.fromJson(json({})),
   };
 
+  readonly demandApi: MerchantShellClients['demandApi'] = {
+    density: async () => {
+      throw refusedWith(404);
+    },
+    unmet: async () => {
+      throw refusedWith(404);
+    },
+  };
+
   readonly geocodingApi: MerchantShellClients['geocodingApi'] = {
     searchPlaces: async () => PlaceSearchResult.fromJson(json({ results: [] })),
   };
