@@ -26,6 +26,10 @@ const T = {
     fromEarlier: 'From: a day earlier',
     show: 'Show',
     back: 'Back',
+    radar: 'Demand Radar',
+    week: 'Last 7 days',
+    hour: 'Last hour',
+    unmet: 'What your neighbours could not find',
   },
   ar: {
     locale: 'ar-LB',
@@ -40,6 +44,10 @@ const T = {
     fromEarlier: 'من: يوم قبل',
     show: 'اعرض',
     back: 'رجوع',
+    radar: 'رادار الطلب',
+    week: 'آخر 7 أيام',
+    hour: 'آخر ساعة',
+    unmet: 'ما لم يجده جيرانك',
   },
 } as const;
 
@@ -67,6 +75,27 @@ for (const lang of ['en', 'ar'] as const) {
     await analytics.getByText(t.today).waitFor(WAIT);
     await analytics.getByText(t.tiers).waitFor(WAIT);
     await shot(road, page, `insight-analytics-${lang}`);
+    await back();
+
+    await menu.getByRole('button', { name: t.radar, exact: true }).click();
+    const radar = page.getByTestId('radar-screen');
+    await radar.getByTestId('density-map').waitFor(WAIT);
+    await radar.getByTestId('radar-live').waitFor(WAIT);
+    await radar.getByText(t.unmet).waitFor(WAIT);
+    // The platform's own tiles and the areas' circles are drawn.
+    await radar.locator('img.leaflet-tile-loaded').first().waitFor(WAIT);
+    await radar.locator('path.leaflet-interactive').first().waitFor(WAIT);
+    const hourAreas = await radar.locator('[data-testid^="radar-area-"]').count();
+    await radar.getByTestId('radar-window-10080').click();
+    await radar.getByTestId('density-map').waitFor(WAIT);
+    await page.waitForFunction(
+      (before) => document.querySelectorAll('[data-testid^="radar-area-"]').length > before,
+      hourAreas,
+    );
+    await radar.getByText(t.unmet).waitFor(WAIT);
+    await shot(road, page, `insight-radar-${lang}`);
+    await radar.getByTestId('radar-window-60').click();
+    await radar.getByTestId('radar-live').waitFor(WAIT);
     await back();
 
     await menu.getByRole('button', { name: t.payout, exact: true }).click();
