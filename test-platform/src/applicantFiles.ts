@@ -347,6 +347,18 @@ export class ApplicantFiles {
         updatedAt: new Date(filedAt).toISOString(),
       },
     });
+    const second = seedUsers.merchantNoPayout;
+    this.file(second.id, {
+      reference: 'VEL-2026-0014',
+      kind: 'MERCHANT',
+      businessName: 'Ziad Sweets',
+      contactName: `${second.firstName} ${second.lastName}`,
+      contactEmail: second.email,
+      status: 'APPROVED',
+      createdAt: new Date(filedAt).toISOString(),
+      documents: [],
+      payout: null,
+    });
     this.seedProviders(filedAt);
   }
 
