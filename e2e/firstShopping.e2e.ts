@@ -93,10 +93,14 @@ function farAndNear(r: Road) {
   const open = catalogue.shops.filter(
     (s) => s.vertical !== 'SERVICES' && availabilityOf(s, now, moment).availability === 'OPEN',
   );
-  const far = open.find((s) => metresFromPin(s) > s.deliveryRadiusMetres + 500);
+  // Seeded shops all have a radius; one without would have no delivery limit.
+  const far = open.find(
+    (s) => s.deliveryRadiusMetres !== null && metresFromPin(s) > s.deliveryRadiusMetres + 500,
+  );
   const near = open.find(
     (s) =>
       s.zoneIds.includes(commerceSeed.servedZoneId) &&
+      s.deliveryRadiusMetres !== null &&
       metresFromPin(s) < s.deliveryRadiusMetres - 500,
   );
   assert.ok(far && near, 'an open shop out of reach of Hamra Street and one within it');
