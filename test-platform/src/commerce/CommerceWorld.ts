@@ -72,6 +72,7 @@ import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
 import { StaffBook, staffRoutes } from './staff';
 import { shopPageRoutes, storeAdminRoutes } from './storeAdmin';
+import { demandRoutes } from './demand';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
@@ -237,6 +238,7 @@ export class CommerceWorld {
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
       ...this.services.routes(),
       ...carrierRoutes(this),
+      ...demandRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),

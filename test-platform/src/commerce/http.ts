@@ -11,6 +11,7 @@ export type Area =
   | 'rider'
   | 'merchant'
   | 'storeAdmin'
+  | 'demand'
   | 'carrier'
   | 'staff'
   | 'tracking'
