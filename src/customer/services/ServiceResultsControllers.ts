@@ -29,7 +29,7 @@ export class ServiceCategoryResultsController extends FlowController<CategoryRes
   }
 
   async load(): Promise<void> {
-    this.patch({ failed: false });
+    if (this.state.failed) this.patch({ failed: false });
     try {
       this.patch({
         providers: await loadServiceProviders(this.clients, { category: this.category }),
@@ -57,7 +57,7 @@ export class ServiceSearchResultsController extends FlowController<SearchResults
   }
 
   async load(): Promise<void> {
-    this.patch({ failed: false });
+    if (this.state.failed) this.patch({ failed: false });
     try {
       const [providers, offers] = await Promise.all([
         loadServiceProviders(this.clients, { search: this.query }),
