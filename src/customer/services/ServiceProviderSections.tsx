@@ -101,7 +101,11 @@ export function ProviderIdentity({ store, distance }: { store: Store; distance: 
           {store.name}
         </Text>
         {store.verifiedLocal ? (
-          <View accessible accessibilityLabel={pick('Verified Local', 'محل موثوق')}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={pick('Verified Local', 'محل موثوق')}
+          >
             <VtIcon icon="checkCircle" size={20} color={p.rose} />
           </View>
         ) : null}
@@ -173,7 +177,7 @@ export function ReviewCard({ review }: { review: StoreReview }) {
   return (
     <VtCard outlined radius={16} color={p.white} borderColor={p.border}>
       <View style={{ gap: 6, alignItems: 'flex-start' }}>
-        <View accessible accessibilityLabel={`★ ${review.rating}`}>
+        <View accessible accessibilityRole="image" accessibilityLabel={`★ ${review.rating}`}>
           <StarRow score={review.rating} size={16} />
         </View>
         {review.comment !== null ? (

@@ -150,18 +150,25 @@ export function ServicesHomeScreen({
   const header = (
     <View style={{ backgroundColor: p.white, padding: 16, gap: 12 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-        {onOpenDrawer !== undefined ? (
-          <Pressable
-            onPress={onOpenDrawer}
-            accessibilityRole="button"
-            accessibilityLabel={pick('Account Settings', 'إعدادات الحساب')}
-            style={{ borderRadius: 16 }}
-          >
-            {avatar}
-          </Pressable>
-        ) : (
-          avatar
-        )}
+        <View>
+          {avatar}
+          {onOpenDrawer !== undefined ? (
+            // Over the monogram, so the button is named by its purpose and not by the initials.
+            <Pressable
+              onPress={onOpenDrawer}
+              accessibilityRole="button"
+              accessibilityLabel={pick('Account Settings', 'إعدادات الحساب')}
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                start: 0,
+                end: 0,
+                borderRadius: 16,
+              }}
+            />
+          ) : null}
+        </View>
         <Text numberOfLines={1} style={[deliveryText(18, 700, p.ink), { flex: 1 }]}>
           {pick(`Hi, ${first}`, `أهلاً ${first}`)}
         </Text>
