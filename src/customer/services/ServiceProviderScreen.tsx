@@ -228,16 +228,18 @@ export function ServiceProviderScreen({
       <ScrollView contentContainerStyle={{ paddingBottom: 32 }}>
         <ProviderHero store={store} onBack={onBack} />
         <ProviderIdentity store={store} distance={flow.distance} />
-        <DeliveryAreaButton
-          store={store}
-          forServices={anyDelivery}
-          style="strip"
-          onOpen={(area) =>
-            kit.push((close) => (
-              <DeliveryAreaMapScreen area={area} addresses={kit.addresses} onBack={close} />
-            ))
-          }
-        />
+        <View style={{ backgroundColor: p.white, paddingHorizontal: 16 }}>
+          <DeliveryAreaButton
+            store={store}
+            forServices={anyDelivery}
+            style="strip"
+            onOpen={(area) =>
+              kit.push((close) => (
+                <DeliveryAreaMapScreen area={area} addresses={kit.addresses} onBack={close} />
+              ))
+            }
+          />
+        </View>
         <ProviderTabs tab={state.tab} onSelect={(tab) => flow.select(tab)} />
         <View style={{ padding: 16 }}>{content}</View>
       </ScrollView>

@@ -20,8 +20,18 @@ const NEARBY = '/api/stores/nearby';
 const LISTING = '/api/stores';
 
 const card = (id: string, name = id) => ({ id, slug: id, name, vertical: 'SERVICES' });
-const near = (id: string) => ({ store: card(id), latitude: 33.9, longitude: 35.5, distanceMetres: 800 });
-const pageOf = (content: unknown[]) => ({ content, page: 0, totalElements: content.length, totalPages: 1 });
+const near = (id: string) => ({
+  store: card(id),
+  latitude: 33.9,
+  longitude: 35.5,
+  distanceMetres: 800,
+});
+const pageOf = (content: unknown[]) => ({
+  content,
+  page: 0,
+  totalElements: content.length,
+  totalPages: 1,
+});
 
 const until = async (done: () => boolean) => {
   for (let waited = 0; !done() && waited < 10_000; waited += 5) {
@@ -32,7 +42,10 @@ const until = async (done: () => boolean) => {
 describe('the services home', () => {
   const h = scriptedHarness();
   const home = (addresses = new FakeAddresses()) => {
-    const flow = new ServicesHomeController({ storeApi: new StoreApi(h.client, uploads), addresses });
+    const flow = new ServicesHomeController({
+      storeApi: new StoreApi(h.client, uploads),
+      addresses,
+    });
     flow.attach();
     return { flow, addresses };
   };
