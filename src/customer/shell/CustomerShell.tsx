@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -12,8 +13,11 @@ import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
+import { lazyScreen } from '@/design/lazyScreen';
+import type { NeighbourhoodChatScreenProps } from '@/customer/neighbourhood/NeighbourhoodChatScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
+import { Frozen } from '@/design/Frozen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -28,6 +32,7 @@ import { showAddressSheet } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
+import { giftPages } from '../gifts/giftPages';
 import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
@@ -54,6 +59,7 @@ export interface CustomerClients
   readonly shopChatApi: Pick<ShopChatApi, 'openWithStore' | 'catchUp' | 'markRead' | 'send'>;
   /** The general socket: order chat frames and the shop chat's live messages. */
   readonly socket: ShopChatSocket;
+  readonly neighbourhoodChatApi: NeighbourhoodChatScreenProps['api'];
 }
 
 export interface CustomerShellProps {
@@ -82,9 +88,31 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
 
 const Stack = createNativeStackNavigator<ShellRoutes>();
 
+const NeighbourhoodChatScreen = lazyScreen(
+  () =>
+    import('@/customer/neighbourhood/NeighbourhoodChatScreen').then(
+      (m) => m.NeighbourhoodChatScreen,
+    ),
+  'neighbourhood-chat-loading',
+);
+
+/** A stack screen under a pushed page: frozen until it is on top again. */
+function StillWhenCovered({ children }: { children: ReactNode }) {
+  return <Frozen frozen={!useIsFocused()}>{children}</Frozen>;
+}
+
+/** One tab's place: kept built once shown, frozen while another tab is. */
+function TabFrame({ tab, shown, children }: { tab: number; shown: boolean; children: ReactNode }) {
+  return (
+    <View testID={`customer-tab-${tab}`} style={{ flex: 1, display: shown ? 'flex' : 'none' }}>
+      <Frozen frozen={!shown}>{children}</Frozen>
+    </View>
+  );
+}
+
 /**
- * The home of a signed-in customer: six tabs kept built under the bottom bar, the offline banner
- * around them and the side drawer. It makes the customer's own objects once and disposes them.
+ * The home of a signed-in customer: six tabs under the bottom bar (each built when first shown,
+ * then kept and frozen while another shows), the offline banner around them and the side drawer. It makes the customer's own objects once and disposes them.
  */
 export function CustomerShell({
   clients,
@@ -144,6 +172,15 @@ export function CustomerShell({
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
     inbox: services.inbox,
+    neighbourhoodChat: (close) => (
+      <NeighbourhoodChatScreen
+        api={clients.neighbourhoodChatApi}
+        addresses={services.addresses}
+        socket={clients.socket}
+        changeAddress={openAddressSheet}
+        onBack={close}
+      />
+    ),
     chatAction: shopChatActionFor(clients.shopChatApi, (opener, storeName) =>
       push((close) => (
         <ShopThreadScreen
@@ -155,6 +192,21 @@ export function CustomerShell({
         />
       )),
     ),
+  });
+
+  const gifts = giftPages({
+    push,
+    storeApi: clients.storeApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    terms: () => shell.state.giftTerms,
+    connectivity: clients.connectivity,
+    termsBook: services.terms,
+    openAddressSheet,
+    openListing: (vertical) => storefrontNavigation.openListing(vertical, []),
+    openStore: (storeId) => storefrontNavigation.openStore(storeId, null, () => undefined),
+    toHome: () => toTab(CustomerTab.home),
   });
 
   // The services screens' one kit, made when first needed and kept for the shell's life.
@@ -210,11 +262,7 @@ export function CustomerShell({
         backOnlineForMs={3_000}
       >
         {Array.from({ length: 6 }, (_, tab) => (
-          <View
-            key={tab}
-            testID={`customer-tab-${tab}`}
-            style={{ flex: 1, display: tab === state.tab ? 'flex' : 'none' }}
-          >
+          <TabFrame key={tab} tab={tab} shown={tab === state.tab}>
             {tab === CustomerTab.home ? (
               <StoreHomeScreen
                 storeApi={clients.storeApi}
@@ -226,19 +274,7 @@ export function CustomerShell({
                 navigation={storefrontNavigation}
                 itemSearch={homeItemSearch(searchDeps)}
                 onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
-                giftHubEntry={
-                  state.giftHubOffered
-                    ? () =>
-                        standIn(
-                          'gift-hub-stand-in',
-                          ['Send a gift to Lebanon', 'أرسل هدية إلى لبنان'],
-                          [
-                            'Groceries, sweets and care bundles for family.',
-                            'بقالة وحلويات وسلال رعاية للعائلة.',
-                          ],
-                        )
-                    : undefined
-                }
+                giftHubEntry={state.giftHubOffered ? gifts.openHub : undefined}
               />
             ) : tab === CustomerTab.basket ? (
               <BasketTab
@@ -261,6 +297,7 @@ export function CustomerShell({
                   )
                 }
                 standIn={standIn}
+                openGiftCheckout={gifts.openCheckout}
               />
             ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
               <CachedCatalogScreen
@@ -299,7 +336,7 @@ export function CustomerShell({
                 line={PLACEHOLDER_TABS[tab]![1]}
               />
             )}
-          </View>
+          </TabFrame>
         ))}
       </OfflineBanner>
       <CustomerNavBar
@@ -320,6 +357,7 @@ export function CustomerShell({
           onClose={() => shell.closeDrawer()}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onOpenAddresses={() => void openDrawerAddresses()}
+          onOpenGiftHub={state.giftHubOffered ? gifts.openHub : undefined}
           onSignOut={onSignOut}
           onSwitchToShop={onSwitchToShop}
           onOfferServices={
@@ -336,11 +374,11 @@ export function CustomerShell({
         <Stack.Screen name="tabs">
           {({ navigation: nav }) => {
             pager.attach(nav);
-            return tabs;
+            return <StillWhenCovered>{tabs}</StillWhenCovered>;
           }}
         </Stack.Screen>
         <Stack.Screen name="page">
-          {({ route }) => <>{pager.page(route.params.key)}</>}
+          {({ route }) => <StillWhenCovered>{pager.page(route.params.key)}</StillWhenCovered>}
         </Stack.Screen>
       </Stack.Navigator>
       <AddressSheetHost launcher={shell.addressSheets} />

@@ -17,6 +17,9 @@
  *   drops a seeded 30% of matching requests. Kinds: `delay` (ms), `status` (a refusal with
  *   code "INJECTED_FAULT"), `drop`, `commitThenDrop`. `commerce.faults.clear()` lifts them all
  *   and restarts the seeded source. Areas: see `Area` in ./http.
+ * - Gifts (./gifts): `commerce.gifts` serves the gift terms (`onlinePayments = false` lists no
+ *   method) and checks a gift placement; its total, wrap fee included, is held against
+ *   "expectedTotal", and the order is paid online at once (one `commerce.transfers` record).
  * - Checkout payments: `/api/transfers` methods, rate (89,500 pounds a dollar) and one
  *   `commerce.transfers` record per transfer started.
  * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
@@ -70,6 +73,7 @@ import { orderJson, type OrderRecord, type PositionRecord } from './orderRecords
 import { orderRoutes } from './orders';
 import { PosCounter, posRoutes } from './pos';
 import { SeededRandom } from './random';
+import { RoomBook, roomRoutes } from './rooms';
 import { presenceRoutes, type PresenceRecord } from './presence';
 import {
   startRiderSimulation,
@@ -90,6 +94,7 @@ import {
 } from './providerSimulator';
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
 import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
+import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
 import { itemSearchRoutes } from './itemSearch';
 import { storefrontRoutes } from './storefront';
@@ -140,6 +145,8 @@ export class CommerceWorld {
   readonly conversations = new Map<string, Conversation>();
   /** Threads between customers and shops, by id. */
   readonly shopThreads = new Map<string, ShopThreadRecord>();
+  /** The neighbourhood rooms, one per delivery zone, with the moderation switch (`hide`). */
+  readonly rooms: RoomBook;
   readonly notifications = new Map<string, NotificationRecord[]>();
   readonly preferences = new Map<string, Map<string, boolean>>();
   /** Profile picture addresses by account id. */
@@ -147,6 +154,8 @@ export class CommerceWorld {
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
+  /** The gift terms and the checks of a gift placement (see ./gifts). */
+  readonly gifts = new GiftDesk();
   /** Delivery companies; the first that takes work is offered each new delivery. */
   readonly carriers: CarrierCompanyRecord[] = [];
   /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
@@ -186,6 +195,7 @@ export class CommerceWorld {
     seedOrders(this);
     if (this.seeded === null) throw new Error('the seed made no orders');
     this.seededShopThreads = seedShopThreads(this, this.seeded.delivered);
+    this.rooms = new RoomBook(this);
     this.pos = new PosCounter(this);
     this.services = new ServicesDesk(
       this,
@@ -203,6 +213,7 @@ export class CommerceWorld {
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
+      ...giftRoutes(this),
       ...itemSearchRoutes(this),
       ...merchantRoutes(this),
       ...staffRoutes(this),
@@ -217,6 +228,7 @@ export class CommerceWorld {
       ...geoRoutes(this),
       ...chatRoutes(this),
       ...shopChatRoutes(this),
+      ...roomRoutes(this),
       ...notificationRoutes(this),
       ...profileRoutes(this, options.pictures ?? null),
       ...moneyRoutes(this),
@@ -451,6 +463,7 @@ export class CommerceWorld {
           correlationId: 'test-platform',
           ...error.extra,
         },
+        headers: error.headers,
       };
     }
     if (final?.kind === 'commitThenDrop') {
@@ -538,7 +551,7 @@ function send(res: ServerResponse, answer: Answer, head: boolean): true {
     res.end(head ? undefined : answer.bytes);
     return true;
   }
-  return sendJson(res, answer.status, answer.json);
+  return sendJson(res, answer.status, answer.json, answer.headers);
 }
 
 /** Installs the commerce world on the platform. */
