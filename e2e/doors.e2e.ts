@@ -26,7 +26,6 @@ after(async () => {
 const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   customer: {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
-    'tab-stand-in-3': 'the Services tab (services home)',
     'tab-stand-in-5': 'the Account tab (rewards)',
   },
   merchantOwner: {
@@ -39,7 +38,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   rider: {},
   applicant: {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
-    'tab-stand-in-3': 'the Services tab (services home)',
     'tab-stand-in-5': 'the Account tab (rewards)',
   },
 };

@@ -37,6 +37,7 @@ import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../sear
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import type { ServicesKitClients } from '../services/ServicesKit';
+import { ServicesHomeScreen } from '../services/ServicesHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
@@ -315,6 +316,13 @@ export function CustomerShell({
                 butlerApi: clients.butlerApi,
                 openOrder: (orderId) => void ordersPorts.openOrderDetails(orderId, null),
               })
+            ) : tab === CustomerTab.services ? (
+              <ServicesHomeScreen
+                kit={servicesKit()}
+                session={session}
+                active={state.tab === CustomerTab.services}
+                onOpenDrawer={() => shell.openDrawer()}
+              />
             ) : tab === CustomerTab.orders ? (
               <MyOrdersScreen
                 orderApi={clients.orderApi}

@@ -22,10 +22,6 @@ import { CustomerTab } from './CustomerShellController';
 
 /** The tabs whose screens are still being built, with what each will hold. */
 export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [Bilingual, Bilingual]>> = {
-  [CustomerTab.services]: [
-    ['Services', 'الخدمات'],
-    ['Book cleaners, repairs and more near you.', 'احجز التنظيف والتصليح والمزيد بالقرب منك.'],
-  ],
   [CustomerTab.orders]: [
     ['Orders', 'الطلبات'],
     ['Your orders and where they are.', 'طلباتك وأين وصلت.'],
