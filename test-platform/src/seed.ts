@@ -69,6 +69,8 @@ export const seedUsers = {
   ]),
   /** Staff without a shop yet: joins the merchant's team with an invite code. */
   joiner: user('joiner', 13, 'Nadim', 'Rizk', '+96170100013', '999999', ['MERCHANT_STAFF']),
+  /** A second customer next door to the first: a friend to split a bill with, a neighbour to chat to. */
+  neighbour: user('neighbour', 14, 'Layla', 'Saliba', '+96170100014', '161616', ['CUSTOMER']),
 } as const satisfies Record<string, SeedUser>;
 
 export type SeedUserKey = keyof typeof seedUsers;

@@ -37,6 +37,8 @@
  *   completes that shop's service orders at a set pace.
  * - Errands (./butler) on "/api/butler/…": `commerce.butler.errands` holds them in whole cents;
  *   an approved one becomes a delivery order. Only accounts with "CUSTOMER" may ask (403).
+ * - Bill splits (./splits) on "/api/transfers/splits/…": `commerce.splits.splits` holds them in
+ *   whole cents; only the host changes one, only an invited friend answers (403 otherwise).
  */
 import type { ServerResponse } from 'node:http';
 
@@ -89,6 +91,7 @@ import {
   type ProviderSimulationOptions,
 } from './providerSimulator';
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
+import { SplitDesk, splitRoutes } from './splits';
 import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
 import { homeFeedRoutes } from './homeFeed';
 import { itemSearchRoutes } from './itemSearch';
@@ -162,6 +165,8 @@ export class CommerceWorld {
   readonly services: ServicesDesk;
   /** Errands customers ask for and riders claim and quote (see ./butler). */
   readonly butler: ButlerDesk;
+  /** Bill splits between customers (see ./splits). */
+  readonly splits: SplitDesk;
   /** When the world was built: seeded times count back from here. */
   readonly builtAt: number;
   readonly now: () => number;
@@ -199,7 +204,9 @@ export class CommerceWorld {
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.butler = new ButlerDesk(this);
+    this.splits = new SplitDesk(this);
     this.routes.add(
+      ...splitRoutes(this),
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
@@ -243,6 +250,11 @@ export class CommerceWorld {
 
   account(id: string): SeedUser | undefined {
     return this.accounts.find((a) => a.id === id);
+  }
+
+  /** The accounts that shop as customers, in the realm's order. */
+  customers(): readonly SeedUser[] {
+    return this.accounts.filter((a) => a.roles.includes('CUSTOMER'));
   }
 
   shop(id: string): ShopRecord {

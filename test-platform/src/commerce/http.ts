@@ -25,7 +25,8 @@ export type Area =
   | 'tiles'
   | 'media'
   | 'services'
-  | 'butler';
+  | 'butler'
+  | 'splits';
 
 /** The signed-in account behind a request. */
 export interface Caller {
