@@ -38,6 +38,15 @@ export class RewardsController extends FlowController<RewardsState> {
     super(INITIAL);
   }
 
+  private loadedOnce = false;
+
+  /** The tab is on screen: the first time, it loads. */
+  firstShown(): void {
+    if (this.loadedOnce) return;
+    this.loadedOnce = true;
+    void this.load();
+  }
+
   async load(): Promise<void> {
     if (this.state.refreshing) return;
     const shown = this.state.balance !== null;

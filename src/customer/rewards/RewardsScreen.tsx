@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from 'react';
+import { Fragment, type ReactNode, useEffect } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { LoyaltyStanding } from '@/core/models/promo/LoyaltyStanding';
@@ -23,12 +23,13 @@ const ACTIVITY_SHOWN = 8;
 const p = DeliveryPalette;
 
 /** The account tab: points, the loyalty tier and the way to the next, the latest entries. */
-export function RewardsScreen({ pointsApi }: { pointsApi: RewardsApi }) {
+export function RewardsScreen({ pointsApi, active }: { pointsApi: RewardsApi; active: boolean }) {
   const { pick } = useLocale();
-  const [flow, state] = useFlow(
-    () => new RewardsController(pointsApi),
-    (f) => void f.load(),
-  );
+  const [flow, state] = useFlow(() => new RewardsController(pointsApi));
+  // A hidden tab does no work: the first load waits until the tab is first shown.
+  useEffect(() => {
+    if (active) flow.firstShown();
+  }, [active, flow]);
   const { balance, history } = state;
   let body: ReactNode;
   if (balance === null && state.loading) {

@@ -27,6 +27,8 @@ import { showAddressSheet } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
+import { RewardsScreen } from '../rewards/RewardsScreen';
+import type { RewardsApi } from '../rewards/RewardsController';
 import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
@@ -39,8 +41,14 @@ import { butlerTab, PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { ShellPager, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
-  extends Omit<BasketTabClients, 'splitApi'>, ProfileDrawerServices, OrdersTabClients {
-  readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
+  extends
+    Omit<BasketTabClients, 'splitApi' | 'profileApi'>,
+    Omit<ProfileDrawerServices, 'profileApi'>,
+    OrdersTabClients {
+  readonly splitApi: Pick<SplitApi, 'requests' | 'methods' | 'answer'> &
+    BasketTabClients['splitApi'];
+  readonly profileApi: ProfileDrawerServices['profileApi'] & BasketTabClients['profileApi'];
+  readonly pointsApi: RewardsApi;
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
   readonly butlerApi: ButlerApi;
@@ -55,6 +63,8 @@ export interface CustomerShellProps {
     readonly subject: string | null;
     readonly displayName: string;
     readonly email?: string | null;
+    /** The token's user name: a friend's share of a split is found by it. */
+    readonly username?: string | null;
   };
   onSignOut: () => void;
   /** Present when the customer also runs a shop. */
@@ -137,6 +147,8 @@ export function CustomerShell({
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
     inbox: services.inbox,
+    splitApi: clients.splitApi,
+    username: session.username ?? '',
     chatAction: shopChatActionFor(clients.shopChatApi, (opener, storeName) =>
       push((close) => (
         <ShopThreadScreen
@@ -242,7 +254,8 @@ export function CustomerShell({
                     true,
                   )
                 }
-                standIn={standIn}
+                push={push}
+                username={session.username ?? null}
               />
             ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
               <CachedCatalogScreen
@@ -266,6 +279,11 @@ export function CustomerShell({
                 orderApi={clients.orderApi}
                 outbox={services.outbox}
                 ports={ordersPorts}
+              />
+            ) : tab === CustomerTab.account ? (
+              <RewardsScreen
+                pointsApi={clients.pointsApi}
+                active={state.tab === CustomerTab.account}
               />
             ) : (
               <VtStandInPage
