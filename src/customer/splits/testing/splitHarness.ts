@@ -73,13 +73,13 @@ export function splitHarness(): SplitKit {
   };
 }
 
+/** What the platform received so far, named in a settle that never got there. */
+let requestsSeen: () => unknown = () => null;
+
 /**
  * Lets loopback answers arrive and the screen redraw under fake timers until `done` holds;
  * fails after a few hundred turns instead of hanging.
  */
-/** What the platform received so far, named in a settle that never got there. */
-let requestsSeen: () => unknown = () => null;
-
 export async function settle(done: () => boolean): Promise<void> {
   for (let turn = 0; turn < 400; turn++) {
     if (done()) return;
