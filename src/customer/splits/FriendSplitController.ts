@@ -48,6 +48,8 @@ export class FriendSplitController extends FlowController<FriendSplitState> {
 
   /** A list that cannot be read leaves cash at the door alone, without a word. */
   async start(): Promise<void> {
+    // Without a share to pay there is nothing to choose.
+    if (this.share === null) return;
     try {
       const methods = await this.api.methods();
       this.patch({ methods: methods.filter((m) => OFFERED.has(m.method)) });
