@@ -26,7 +26,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   customer: {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
     'tab-stand-in-3': 'the Services tab (services home)',
-    'tab-stand-in-5': 'the Account tab (rewards)',
     'neighbourhood-chat-stand-in': 'the neighbourhood chat room',
     'gift-hub-stand-in': 'the gift hub',
   },
@@ -47,7 +46,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   applicant: {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
     'tab-stand-in-3': 'the Services tab (services home)',
-    'tab-stand-in-5': 'the Account tab (rewards)',
   },
 };
 

@@ -13,6 +13,7 @@ import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { ltrInText } from '@/l10n/bidi';
 import { localDay, monthDayYear } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -65,6 +66,9 @@ export function RewardsScreen({ pointsApi, active }: { pointsApi: RewardsApi; ac
     const loyalty = balance.loyalty;
     body = (
       <ScrollView
+        // Nothing in it takes the focus, so the list itself does: keys can scroll it.
+        tabIndex={0}
+        accessibilityLabel={pick(...T.title)}
         contentContainerStyle={{ padding: 16, gap: 12 }}
         refreshControl={
           <RefreshControl refreshing={state.refreshing} onRefresh={() => void flow.load()} />
@@ -156,7 +160,7 @@ function PointsCard({
   loyalty: LoyaltyStanding | null;
   monthly: number;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const next = loyalty?.nextTier ?? null;
   return (
     <View style={{ backgroundColor: p.rose, borderRadius: 20, padding: 20, gap: 12 }}>
@@ -179,7 +183,7 @@ function PointsCard({
               },
             ]}
           >
-            {pick(`+${monthly} pts this month`, `+${monthly} نقطة هذا الشهر`)}
+            {pick(`+${monthly} pts this month`, `${ltrInText(lang, `+${monthly}`)} نقطة هذا الشهر`)}
           </Text>
         ) : null}
       </View>
@@ -195,7 +199,7 @@ function PointsCard({
             <Text style={deliveryText(13, 600, p.white)}>
               {pick(
                 `${loyalty.pointsToNextTier} pts to go`,
-                `بقي ${loyalty.pointsToNextTier} نقطة`,
+                `بقي ${ltrInText(lang, loyalty.pointsToNextTier)} نقطة`,
               )}
             </Text>
           </View>
@@ -229,7 +233,7 @@ function PointsCard({
 }
 
 function TierCard({ loyalty }: { loyalty: LoyaltyStanding }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const tier = pick(...tierName(loyalty.tier));
   const next = loyalty.nextTier;
   return (
@@ -243,7 +247,7 @@ function TierCard({ loyalty }: { loyalty: LoyaltyStanding }) {
           <Text style={deliveryText(12, 400, p.slate)}>
             {pick(
               `Earned ${loyalty.lifetimeEarned} points · ${loyalty.ordersCompleted} orders completed`,
-              `كسبت ${loyalty.lifetimeEarned} نقطة · ${loyalty.ordersCompleted} طلبات مكتملة`,
+              `كسبت ${ltrInText(lang, loyalty.lifetimeEarned)} نقطة · ${ltrInText(lang, loyalty.ordersCompleted)} طلبات مكتملة`,
             )}
           </Text>
         </View>
@@ -267,7 +271,7 @@ function TierCard({ loyalty }: { loyalty: LoyaltyStanding }) {
               <Text style={deliveryText(12, 400, p.slate)}>
                 {pick(
                   `Reach ${loyalty.nextTierAt} points to unlock better rewards.`,
-                  `اجمع ${loyalty.nextTierAt} نقطة لفتح مكافآت أفضل.`,
+                  `اجمع ${ltrInText(lang, loyalty.nextTierAt)} نقطة لفتح مكافآت أفضل.`,
                 )}
               </Text>
             ) : null}
@@ -326,7 +330,7 @@ function Activity({ history }: { history: readonly PointsEntry[] }) {
                 color={gain ? '#047857' : p.roseInk}
               />
               <Text numberOfLines={1} style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
-                {pick(...activityText(entry))}
+                {pick(...activityText(entry, (text) => ltrInText(lang, text)))}
               </Text>
               {entry.createdAt !== null ? (
                 <Text style={deliveryText(12, 400, p.slate)}>

@@ -23,12 +23,16 @@ export function signedPoints(points: number): string {
   return points >= 1 ? `+${points}` : String(points);
 }
 
-/** An activity row's words: the points, and the order's first 8 characters when it has one. */
-export function activityText(entry: PointsEntry): Bilingual {
+/**
+ * An activity row's words: the points, and the order's first 8 characters when it has one;
+ * `inArabic` keeps the numbers' order inside the Arabic sentence.
+ */
+export function activityText(entry: PointsEntry, inArabic: (ltr: string) => string): Bilingual {
   const points = signedPoints(entry.points);
-  if (entry.orderId === null) return [`${points} pts`, `${points} نقطة`];
+  const arPoints = inArabic(points);
+  if (entry.orderId === null) return [`${points} pts`, `${arPoints} نقطة`];
   const order = entry.orderId.slice(0, 8).toUpperCase();
-  return [`${points} pts · Order #${order}`, `${points} نقطة · طلب #${order}`];
+  return [`${points} pts · Order #${order}`, `${arPoints} نقطة · طلب ${inArabic(`#${order}`)}`];
 }
 
 export const RewardsTexts = {

@@ -1,19 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { Modal, View } from 'react-native';
 
 import type { GeocodingApi } from '@/core/api/GeocodingApi';
 import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
-import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { DeviceLocation } from '@/core/ports/DeviceLocation';
-import { useLocale } from '@/l10n/LocaleProvider';
 
 import { deliveryAddressBook } from '../address/deliveryAddressBook';
 import { showAddressSheet, type AddressSheetLauncher } from '../address/showAddressSheet';
 import { CartScreen } from '../checkout/CartScreen';
 import { AddFriendSheetHost } from '../splits/AddFriendSheet';
 import { AddFriendLauncher, showAddFriendSheet } from '../splits/showAddFriendSheet';
-import { SplitCompleteScreen } from '../splits/SplitCompleteScreen';
 import { SplitStatusScreen } from '../splits/SplitStatusScreen';
 import type { CustomerServices, CustomerServicesClients } from './CustomerServices';
 import type { CustomerShellClients } from './CustomerShellController';
@@ -69,17 +65,7 @@ export function BasketTab({
   push,
   username,
 }: BasketTabProps) {
-  const { pick, isRtl } = useLocale();
   const [friends] = useState(() => new AddFriendLauncher());
-  const [complete, setComplete] = useState<{
-    readonly plan: SplitPlan;
-    readonly cash: boolean;
-    readonly closed: () => void;
-  } | null>(null);
-  const finish = () => {
-    complete?.closed();
-    setComplete(null);
-  };
   return (
     <>
       <CartScreen
@@ -116,24 +102,9 @@ export function BasketTab({
                 />
               )),
           },
-          // Over the checkout, which is itself a modal: a pushed page would sit beneath it.
-          showSplitComplete: (plan, cash) =>
-            new Promise<void>((closed) => setComplete({ plan, cash, closed })),
         }}
       />
       <AddFriendSheetHost launcher={friends} />
-      <Modal
-        visible={complete !== null}
-        animationType="fade"
-        onRequestClose={finish}
-        aria-label={pick('Group Split Summary', 'ملخص المجموعة')}
-      >
-        {complete !== null ? (
-          <View style={{ flex: 1, direction: isRtl ? 'rtl' : 'ltr' }}>
-            <SplitCompleteScreen plan={complete.plan} cashOrder={complete.cash} onDone={finish} />
-          </View>
-        ) : null}
-      </Modal>
     </>
   );
 }

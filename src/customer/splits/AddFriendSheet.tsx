@@ -16,6 +16,7 @@ import { StoreMonogram } from '@/design/storefront/StoreMonogram';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { nameInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { SplitParticipant } from '../checkout/BillSplitController';
@@ -37,7 +38,7 @@ export interface AddFriendSheetProps {
 
 /** Picks one more person for a split: found by search, split with before, or a guest. */
 export function AddFriendSheet({ request, onClosed }: AddFriendSheetProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const [flow, state] = useFlow(
     () =>
       new AddFriendController(
@@ -91,7 +92,7 @@ export function AddFriendSheet({ request, onClosed }: AddFriendSheetProps) {
             <VtPillButton
               label={pick(
                 `Add ${flow.trimmed} as guest — pays cash at the door`,
-                `أضف ${flow.trimmed} كضيف — يدفع نقداً عند الباب`,
+                `أضف ${nameInText(lang, flow.trimmed)} كضيف — يدفع نقداً عند الباب`,
               )}
               variant="secondary"
               expand

@@ -11,6 +11,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { ltrInText, nameInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { splitMethodLabel } from '@/l10n/splitLabels';
 
@@ -41,7 +42,7 @@ export function FriendSplitScreen({
   viewerUsername,
   onClose,
 }: FriendSplitScreenProps) {
-  const { pick, strings } = useLocale();
+  const { pick, strings, lang } = useLocale();
   const { snack, show } = useVtSnack();
   const [flow, state] = useFlow(
     () =>
@@ -100,7 +101,7 @@ export function FriendSplitScreen({
           <Text style={[deliveryText(16, 700, p.ink), { textAlign: 'center' }]}>
             {pick(
               `${request.hostName} invited you to split`,
-              `${request.hostName} دعاك لمشاركة طلب`,
+              `${nameInText(lang, request.hostName)} دعاك لمشاركة طلب`,
             )}
           </Text>
           {request.storeName !== null ? (
@@ -130,7 +131,10 @@ export function FriendSplitScreen({
         >
           <VtIcon icon="lock" size={16} color={SplitTone.amber.text} />
           <Text style={deliveryText(13, 600, SplitTone.amber.text)}>
-            {pick(`Platform Rate: $1 = ${rate} LBP`, `سعر المنصة: 1$ = ${rate} ل.ل.`)}
+            {pick(
+              `Platform Rate: $1 = ${rate} LBP`,
+              `سعر المنصة: ${ltrInText(lang, '1$')} = ${ltrInText(lang, rate)} ل.ل.`,
+            )}
           </Text>
         </View>
         <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
@@ -147,7 +151,7 @@ export function FriendSplitScreen({
           ))}
         </View>
         <VtPillButton
-          label={pick(`Pay My Share (${amount})`, `ادفع حصتي (${amount})`)}
+          label={pick(`Pay My Share (${amount})`, `ادفع حصتي (${ltrInText(lang, amount)})`)}
           expand
           loading={state.busy}
           onPressed={() => void flow.answer(true)}
@@ -187,6 +191,8 @@ function MethodChoice({
       accessibilityLabel={row.label}
       accessibilityHint={row.subtitle ?? undefined}
       accessibilityState={{ checked: chosen }}
+      // The web drops a false checked state; a radio must always say it.
+      aria-checked={chosen}
       style={{
         flexDirection: 'row',
         alignItems: 'center',

@@ -8,6 +8,7 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { ltrInText, nameInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { DIGITAL_SPLIT_METHODS, splitShareCaption } from '@/l10n/splitLabels';
 
@@ -45,7 +46,7 @@ export function handedOverBy(
 
 /** The summary the host sees once the order of a split is placed. */
 export function SplitCompleteScreen({ plan, onDone, cashOrder }: SplitCompleteScreenProps) {
-  const { pick, strings } = useLocale();
+  const { pick, strings, lang } = useLocale();
   const p = DeliveryPalette;
   const riderLines = plan.shares.flatMap((share) => {
     const person = handedOverBy(plan, share, cashOrder);
@@ -54,7 +55,7 @@ export function SplitCompleteScreen({ plan, onDone, cashOrder }: SplitCompleteSc
     return [
       pick(
         `Rider will collect ${amount} from ${person} at delivery`,
-        `السائق سيحصّل ${amount} من ${person} عند التسليم`,
+        `السائق سيحصّل ${ltrInText(lang, amount)} من ${nameInText(lang, person)} عند التسليم`,
       ),
     ];
   });

@@ -8,6 +8,7 @@ import { useVtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { splitUsd, splitUsdOfCents, uncoveredCents } from './splitMoney';
@@ -27,7 +28,7 @@ export interface SplitStatusScreenProps extends Omit<SplitStatusHooks, 'say'> {
 
 /** The host follows the friends' answers, reminds, covers or cancels, then goes on to pay. */
 export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStatusScreenProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { snack, show } = useVtSnack();
   const [flow, { plan, busy, now }] = useFlow(
     () => new SplitStatusController(splitApi, given, { ...hooks, say: (text) => show(text) }),
@@ -73,7 +74,10 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
               {splitCountdown(plan, now)}
             </Text>
             <Text style={deliveryText(13, 400, p.border)}>
-              {pick(`${total} split ${count} ways`, `${total} مقسومة على ${count}`)}
+              {pick(
+                `${total} split ${count} ways`,
+                `${ltrInText(lang, total)} مقسومة على ${count}`,
+              )}
             </Text>
           </View>
         ) : null}
@@ -83,7 +87,10 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
               {pick('Split progress', 'تقدّم التقسيم')}
             </Text>
             <Text style={deliveryText(13, 600, p.slate)}>
-              {pick(`${plan.paidCount} / ${count} confirmed`, `${plan.paidCount} / ${count} مؤكَّدة`)}
+              {pick(
+                `${plan.paidCount} / ${count} confirmed`,
+                `${ltrInText(lang, `${plan.paidCount} / ${count}`)} مؤكَّدة`,
+              )}
             </Text>
           </View>
           <View
@@ -104,7 +111,7 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
           <Text style={deliveryText(13, 400, p.slate)}>
             {pick(
               `${splitUsdOfCents(collectedCents)} of ${total} confirmed`,
-              `${splitUsdOfCents(collectedCents)} من ${total} مؤكَّدة`,
+              `${ltrInText(lang, splitUsdOfCents(collectedCents))} من ${ltrInText(lang, total)} مؤكَّدة`,
             )}
           </Text>
         </VtCard>
@@ -123,7 +130,7 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
           <VtPillButton
             label={pick(
               `Cover the Rest (${splitUsdOfCents(uncovered)})`,
-              `غطِّ الباقي (${splitUsdOfCents(uncovered)})`,
+              `غطِّ الباقي (${ltrInText(lang, splitUsdOfCents(uncovered))})`,
             )}
             variant="secondary"
             expand
