@@ -68,7 +68,8 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
               testID="split-countdown"
               style={[
                 deliveryText(40, 700, p.white, 1.1),
-                { fontVariant: ['tabular-nums'], writingDirection: 'ltr', textAlign: 'left' },
+                // The digits read left to right; the figure sits at the start of the card.
+                { fontVariant: ['tabular-nums'], writingDirection: 'ltr', alignSelf: 'flex-start' },
               ]}
             >
               {splitCountdown(plan, now)}
