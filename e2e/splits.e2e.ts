@@ -30,7 +30,7 @@ const TEXTS = {
     splitOrder: 'Split Order',
     addFriend: 'Add Friend',
     search: 'Search by username...',
-    addLayla: 'Add Layla Saliba',
+    addNadia: 'Add Nadia Farah',
     guest: 'Add Ziad as guest — pays cash at the door',
     even: 'Even split breakdown',
     send: 'Send Payment Requests',
@@ -43,7 +43,7 @@ const TEXTS = {
     address: 'Address',
     area: 'Area',
     deliverHere: 'Deliver here',
-    layla: /^Rider will collect \$\d+\.\d\d from Layla Saliba at delivery$/,
+    nadia: /^Rider will collect \$\d+\.\d\d from Nadia Farah at delivery$/,
     rana: /^Rider will collect \$\d+\.\d\d from Rana Haddad at delivery$/,
     track: 'Track it',
     account: 'Account',
@@ -57,7 +57,7 @@ const TEXTS = {
     splitOrder: 'طلب مشترك',
     addFriend: 'أضف صديقاً',
     search: 'ابحث باسم المستخدم...',
-    addLayla: 'أضف Layla Saliba',
+    addNadia: 'أضف Nadia Farah',
     guest: `أضف ${FSI}Ziad${PDI} كضيف — يدفع نقداً عند الباب`,
     even: 'التقسيم بالتساوي',
     send: 'أرسل طلبات الدفع',
@@ -70,7 +70,7 @@ const TEXTS = {
     address: 'العنوان',
     area: 'المنطقة',
     deliverHere: 'التوصيل هنا',
-    layla: /^السائق سيحصّل \u2066\$\d+\.\d\d\u2069 من \u2068Layla Saliba\u2069 عند التسليم$/,
+    nadia: /^السائق سيحصّل \u2066\$\d+\.\d\d\u2069 من \u2068Nadia Farah\u2069 عند التسليم$/,
     rana: /^السائق سيحصّل \u2066\$\d+\.\d\d\u2069 من \u2068Rana Haddad\u2069 عند التسليم$/,
     track: 'تتبّعه',
     account: 'الحساب',
@@ -141,19 +141,19 @@ async function fillBasket(page: Page, road: Road, t: Texts) {
   await page.getByTestId('cart-screen').waitFor(WAIT);
 }
 
-/** The host splits the basket evenly with Layla, found by search, and Ziad, a guest. */
+/** The host splits the basket evenly with Nadia, found by search, and Ziad, a guest. */
 async function hostSplits(page: Page, road: Road, t: Texts, lang: string) {
   const cart = page.getByTestId('cart-screen');
   await cart.getByRole('button', { name: t.splitOrder, exact: true }).click();
   await cart.getByRole('button', { name: t.addFriend }).click();
   const sheet = page.getByTestId('add-friend-sheet');
   await sheet.waitFor(WAIT);
-  await sheet.getByLabel(t.search).fill('Layla');
-  const layla = sheet.getByRole('button', { name: t.addLayla, exact: true });
-  await layla.waitFor(WAIT);
+  await sheet.getByLabel(t.search).fill('Nadia');
+  const nadia = sheet.getByRole('button', { name: t.addNadia, exact: true });
+  await nadia.waitFor(WAIT);
   await still(sheet);
   await shot(road, page, `splits-add-friend-${lang}`, BASKET_KNOWN);
-  await layla.click();
+  await nadia.click();
   await sheet.waitFor({ state: 'detached' });
 
   await cart.getByRole('button', { name: t.addFriend }).click();
@@ -209,7 +209,7 @@ async function hostCompletes(page: Page, road: Road, t: Texts, lang: string) {
   await complete.waitFor(WAIT);
   const lines = await complete.getByTestId('split-rider-line').allInnerTexts();
   assert.equal(lines.length, 2, `two rider lines: ${lines.join(' | ')}`);
-  assert.match(lines[0]!, t.layla);
+  assert.match(lines[0]!, t.nadia);
   assert.match(lines[1]!, t.rana);
   await shot(road, page, `splits-complete-${lang}`);
   const split = [...road.local.commerce.splits.splits.values()].find(

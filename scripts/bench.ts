@@ -1,7 +1,6 @@
 // `npm run bench`: the JSON codec against bare JSON.parse, the commerce world of the local
 // platform (its build and a storefront feed page over loopback), the sizes of the web and
 // Android bundles, and the web build's start-up in Chromium against an empty Expo app.
-import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { CommerceWorld } from '../test-platform/src/commerce/CommerceWorld';
@@ -10,9 +9,9 @@ import { seedUsers } from '../test-platform/src/seed';
 import { Paged } from '../src/core/models/Paged';
 import { DeliveryOrder } from '../src/core/models/order';
 import { decodeJson } from '../src/core/util/json';
-import { startupBench, startupLines } from './bench/startupBench';
+import { customerLines } from './bench/customerBench';
+import { androidBytes, startupBench, startupLines, STARTUP_ROUNDS } from './bench/startupBench';
 import { median, timed } from './bench/timing';
-import { bundleBytes, exportRelease } from './bench/webExport';
 import { codecTimesInChromium } from './benchCodecBrowser';
 
 /** A page of orders as the platform sends them, about 40 KB. */
@@ -152,17 +151,15 @@ async function commerceBench(): Promise<{
 
 const root = path.resolve(__dirname, '..');
 
-/** Bytes of the Android release bundle, built and removed here. */
-function androidBundleBytes(): number {
-  const out = exportRelease(root, 'android');
-  try {
-    return bundleBytes(out, 'android');
-  } finally {
-    rmSync(out, { recursive: true, force: true });
-  }
-}
+/** `npm run bench -- --only=customer` runs the customer part alone (a quicker loop). */
+const onlyCustomer = process.argv.includes('--only=customer');
 
 async function main(): Promise<void> {
+  if (onlyCustomer) {
+    const result = await startupBench(root, { startup: 0, customer: 1 });
+    for (const line of customerLines(result.customer, result.emptyRest)) console.log(line);
+    return;
+  }
   await browserCodecBench();
   const commerce = await commerceBench();
   console.log(`commerce world     build ${commerce.build.toFixed(1)} ms (aim < 200 ms)`);
@@ -179,10 +176,12 @@ async function main(): Promise<void> {
         `slowest ${listing.slowest.toFixed(2)} ms (aim < 20 ms)`,
     );
   }
-  const startup = await startupBench(root);
+  const startup = await startupBench(root, { startup: STARTUP_ROUNDS, customer: 3 });
   console.log(`web bundle JS     ${(startup.webBundle / 1024).toFixed(0)} KB`);
-  console.log(`Android bundle    ${(androidBundleBytes() / 1024).toFixed(0)} KB (Hermes bytecode)`);
-  for (const line of startupLines(startup)) console.log(line);
+  const android = androidBytes(root);
+  console.log(`Android bundle    ${(android / 1024).toFixed(0)} KB (Hermes bytecode)`);
+  for (const line of startupLines(startup, android)) console.log(line);
+  for (const line of customerLines(startup.customer, startup.emptyRest)) console.log(line);
 }
 
 main().catch((error: unknown) => {

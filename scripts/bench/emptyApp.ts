@@ -23,7 +23,7 @@ export function writeEmptyApp(projectRoot: string): string {
       expo: {
         name: 'empty-app',
         slug: 'empty-app',
-        platforms: ['web'],
+        platforms: ['web', 'android'],
         web: { bundler: 'metro', output: 'single' },
       },
     }),

@@ -5,13 +5,37 @@ import { chromium } from 'playwright-core';
 import { openLocalPlatform } from '../../test-platform/src/localPlatform';
 import { TestPlatform } from '../../test-platform/src/TestPlatform';
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import {
+  measureCustomer,
+  measureEmptyRest,
+  type CustomerSample,
+  type EmptyAppRest,
+} from './customerBench';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './emptyApp';
-import { measureLoad, PASSCODE_TAKES_INPUT, textOnScreen, type StartupSample } from './startupLoad';
+import {
+  measureLoad,
+  PASSCODE_TAKES_INPUT,
+  SLOW_4G,
+  textOnScreen,
+  type StartupSample,
+} from './startupLoad';
 import { median } from './timing';
 import { bundleBytes, exportRelease } from './webExport';
 
 /** Loads of each app; the apps take turns so that the machine's load weighs on both alike. */
 export const STARTUP_ROUNDS = 7;
+/** Loads of each app over slow 4G. */
+const SLOW_ROUNDS = 3;
+
+/** Bytes of a project's Android release export, built and removed here. */
+export function androidBytes(projectRoot: string): number {
+  const out = exportRelease(projectRoot, 'android');
+  try {
+    return bundleBytes(out, 'android');
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
 
 function medians(samples: readonly StartupSample[]): StartupSample {
   const of = (key: keyof StartupSample) => median(samples.map((s) => s[key]));
@@ -20,6 +44,7 @@ function medians(samples: readonly StartupSample[]): StartupSample {
     firstContentfulPaint: of('firstContentfulPaint'),
     usable: of('usable'),
     longestTask: of('longestTask'),
+    totalBlockingTime: of('totalBlockingTime'),
     tasksOver200: of('tasksOver200'),
     jsDecoded: of('jsDecoded'),
     jsTransferred: of('jsTransferred'),
@@ -30,15 +55,31 @@ export interface StartupResult {
   /** Bytes of the release web bundle, every chunk counted. */
   readonly webBundle: number;
   readonly emptyBundle: number;
-  readonly ours: StartupSample;
-  readonly empty: StartupSample;
+  readonly ours: StartupSample | null;
+  readonly empty: StartupSample | null;
+  /** First contentful paint over slow 4G, medians. */
+  readonly slowPaint: { readonly ours: number; readonly empty: number } | null;
+  /** Bytes of the empty app's Android export (Hermes bytecode), when the start-up part ran. */
+  readonly emptyAndroidBundle: number | null;
+  readonly customer: readonly CustomerSample[];
+  readonly emptyRest: EmptyAppRest | null;
+}
+
+export interface BenchRounds {
+  /** Cold loads of each app; none skips the start-up part. */
+  readonly startup: number;
+  /** Runs of the customer sequence; none skips it. */
+  readonly customer: number;
 }
 
 /**
  * Builds the release web build and an empty Expo app, serves each over loopback (ours with the
  * platform behind it, so that the sign-in screen works) and loads them in turn in Chromium.
  */
-export async function startupBench(projectRoot: string): Promise<StartupResult> {
+export async function startupBench(
+  projectRoot: string,
+  rounds: BenchRounds = { startup: STARTUP_ROUNDS, customer: 1 },
+): Promise<StartupResult> {
   const emptyProject = writeEmptyApp(projectRoot);
   const builds: string[] = [];
   try {
@@ -57,18 +98,44 @@ export async function startupBench(projectRoot: string): Promise<StartupResult> 
       const emptyReady = textOnScreen(EMPTY_APP_TEXT);
       const ours: StartupSample[] = [];
       const empty: StartupSample[] = [];
-      // One load each first, unmeasured: the first start of the browser and the server pays once.
-      await measureLoad(browser, `${local.platform.url}/`, PASSCODE_TAKES_INPUT);
-      await measureLoad(browser, `${plain.url}/`, emptyReady);
-      for (let round = 0; round < STARTUP_ROUNDS; round++) {
-        ours.push(await measureLoad(browser, `${local.platform.url}/`, PASSCODE_TAKES_INPUT));
-        empty.push(await measureLoad(browser, `${plain.url}/`, emptyReady));
+      if (rounds.startup > 0) {
+        // One load each first, unmeasured: the first start of the browser and the server pays once.
+        await measureLoad(browser, `${local.platform.url}/`, PASSCODE_TAKES_INPUT);
+        await measureLoad(browser, `${plain.url}/`, emptyReady);
+        for (let round = 0; round < rounds.startup; round++) {
+          ours.push(await measureLoad(browser, `${local.platform.url}/`, PASSCODE_TAKES_INPUT));
+          empty.push(await measureLoad(browser, `${plain.url}/`, emptyReady));
+        }
+      }
+      const slowOurs: number[] = [];
+      const slowEmpty: number[] = [];
+      for (let round = 0; round < Math.min(rounds.startup, SLOW_ROUNDS); round++) {
+        const mine = await measureLoad(
+          browser,
+          `${local.platform.url}/`,
+          PASSCODE_TAKES_INPUT,
+          SLOW_4G,
+        );
+        slowOurs.push(mine.firstContentfulPaint);
+        slowEmpty.push(
+          (await measureLoad(browser, `${plain.url}/`, emptyReady, SLOW_4G)).firstContentfulPaint,
+        );
+      }
+      const customer: CustomerSample[] = [];
+      for (let round = 0; round < rounds.customer; round++) {
+        customer.push(await measureCustomer(browser, `${local.platform.url}/`));
       }
       return {
         webBundle: bundleBytes(oursBuild, 'web'),
         emptyBundle: bundleBytes(emptyBuild, 'web'),
-        ours: medians(ours),
-        empty: medians(empty),
+        ours: ours.length > 0 ? medians(ours) : null,
+        empty: empty.length > 0 ? medians(empty) : null,
+        slowPaint:
+          slowOurs.length > 0 ? { ours: median(slowOurs), empty: median(slowEmpty) } : null,
+        emptyAndroidBundle: rounds.startup > 0 ? androidBytes(emptyProject) : null,
+        customer,
+        emptyRest:
+          rounds.customer > 0 ? await measureEmptyRest(browser, `${plain.url}/`, emptyReady) : null,
       };
     } finally {
       await browser.close();
@@ -80,11 +147,17 @@ export async function startupBench(projectRoot: string): Promise<StartupResult> 
   }
 }
 
+const aimLine = (text: string, ratio: number, most: number) =>
+  `  aim ${text}: ${ratio <= most ? 'holds' : 'MISSED'} (${ratio.toFixed(1)}x)`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
 /** The start-up lines: per measure ours, the empty app's, the ratio and the aim where one is set. */
-export function startupLines({ ours, empty, webBundle, emptyBundle }: StartupResult): string[] {
+export function startupLines(
+  { ours, empty, webBundle, emptyBundle, slowPaint, emptyAndroidBundle }: StartupResult,
+  androidBundle: number,
+): string[] {
+  if (ours === null || empty === null) return [];
   const row = (
     name: string,
     mine: number,
@@ -121,5 +194,25 @@ export function startupLines({ ours, empty, webBundle, emptyBundle }: StartupRes
       text: 'none',
       reached: ours.tasksOver200 === 0,
     }),
+    row('total blocking time before that', ours.totalBlockingTime, empty.totalBlockingTime, ms),
+    ...(slowPaint !== null
+      ? [row('slow 4G: first contentful paint', slowPaint.ours, slowPaint.empty, ms)]
+      : []),
+    row('Android Hermes bytecode', androidBundle, emptyAndroidBundle ?? 0, kb),
+    aimLine(
+      'first contentful paint <= 1.5x the empty app',
+      ratio(ours.firstContentfulPaint, empty.firstContentfulPaint),
+      1.5,
+    ),
+    aimLine(
+      'longest task before the sign-in screen <= 2x',
+      ratio(ours.longestTask, empty.longestTask),
+      2,
+    ),
+    aimLine(
+      'JS before the sign-in screen takes input <= 2.5x',
+      ratio(ours.jsDecoded, empty.jsDecoded),
+      2.5,
+    ),
   ];
 }

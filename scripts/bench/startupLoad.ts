@@ -1,8 +1,8 @@
 import type { Browser } from 'playwright-core';
 
 /** A mid-range phone: its screen, and a CPU about four times slower than this machine's. */
-const VIEWPORT = { width: 412, height: 915 };
-const CPU_SLOWDOWN = 4;
+export const VIEWPORT = { width: 412, height: 915 };
+export const CPU_SLOWDOWN = 4;
 const LOAD_TIMEOUT_MS = 60_000;
 
 /** One cold load of a page, in milliseconds from the start of navigation and in bytes. */
@@ -12,6 +12,8 @@ export interface StartupSample {
   /** When the page first takes input (the passcode field, or the empty app's text). */
   readonly usable: number;
   readonly longestTask: number;
+  /** The sum of each task's time over 50 ms, before the page takes input. */
+  readonly totalBlockingTime: number;
   readonly tasksOver200: number;
   readonly jsDecoded: number;
   readonly jsTransferred: number;
@@ -105,10 +107,21 @@ const REPORT = `(() => {
 })()`;
 
 /** Loads `url` once in a fresh context (empty cache) under the CPU slowdown and measures it. */
+/** A slow mobile link: its round trip and its speed down and up, in bits a second. */
+export interface SlowLink {
+  readonly latencyMs: number;
+  readonly downBits: number;
+  readonly upBits: number;
+}
+
+/** Slow 4G as the issue's table measures it. */
+export const SLOW_4G: SlowLink = { latencyMs: 400, downBits: 1_600_000, upBits: 750_000 };
+
 export async function measureLoad(
   browser: Browser,
   url: string,
   usable: UsableCheck,
+  link?: SlowLink,
 ): Promise<StartupSample> {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -125,6 +138,15 @@ export async function measureLoad(
     await page.addInitScript({ content: probeScript(usable) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (link !== undefined) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: link.latencyMs,
+        downloadThroughput: link.downBits / 8,
+        uploadThroughput: link.upBits / 8,
+      });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     let timer: NodeJS.Timeout | undefined;
     const timedOut = new Promise<never>((_, reject) => {
@@ -161,6 +183,7 @@ export async function measureLoad(
       // Nothing takes input before it is painted.
       usable: Math.max(report.usable, firstContentfulPaint),
       longestTask: Math.max(0, ...report.tasks.map((t) => t.duration)),
+      totalBlockingTime: report.tasks.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
       tasksOver200: report.tasks.filter((t) => t.duration > 200).length,
       jsDecoded: report.scripts.reduce((sum, s) => sum + s.decoded, 0),
       jsTransferred: report.scripts.reduce((sum, s) => sum + s.transferred, 0),

@@ -32,6 +32,16 @@ export abstract class FlowController<S> extends Listenable {
     this.shown = false;
   }
 
+  /**
+   * The screen stays but is out of sight (covered by a pushed page, or in a tab not shown): steps
+   * in flight still land, and what repeats on a timer waits for `resume`. A flow with such
+   * timers overrides both; the rest need neither.
+   */
+  pause(): void {}
+
+  /** In sight again after `pause`. */
+  resume(): void {}
+
   protected get isShown(): boolean {
     return this.shown;
   }

@@ -124,5 +124,8 @@ export function useShopLimitDialog(): ShopLimitDialogHandle {
     [],
   );
 
-  return { explainShopLimit, dialog: <ShopLimitDialog visible={visible} onChoose={settle} /> };
+  // Built only while open: a choice that moves the app on leaves no closing dialog behind in a
+  // screen that is then hidden (and frozen).
+  const dialog = <>{visible ? <ShopLimitDialog visible onChoose={settle} /> : null}</>;
+  return { explainShopLimit, dialog };
 }

@@ -169,13 +169,15 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
           {basketOutcomeMessage(state.reported, strings)}
         </Text>
       ) : null}
-      <Modal
-        visible={state.checkout !== null}
-        animationType="slide"
-        onRequestClose={() => flow.checkoutClosed(null)}
-        aria-label={pick('Checkout', 'إتمام الطلب')}
-      >
-        {state.checkout !== null ? (
+      {/* Built only while open: a placed checkout moves the app to Orders, and the sheet must not
+          stay behind, closing, in the tab that is then hidden (and frozen). */}
+      {state.checkout !== null ? (
+        <Modal
+          visible
+          animationType="slide"
+          onRequestClose={() => flow.checkoutClosed(null)}
+          aria-label={pick('Checkout', 'إتمام الطلب')}
+        >
           <View style={{ flex: 1, direction: isRtl ? 'rtl' : 'ltr' }}>
             <View
               style={{ flex: 1 }}
@@ -206,8 +208,8 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
               </View>
             ) : null}
           </View>
-        ) : null}
-      </Modal>
+        </Modal>
+      ) : null}
     </View>
   );
 }

@@ -97,6 +97,30 @@ describe('reading the checkout', () => {
     expect(api.reads).toBe(reads);
   });
 
+  it('out of sight reads and follows nothing, even when a read in flight lands; back, it reads at once', async () => {
+    let land: () => void = () => undefined;
+    api.answers.push(
+      () =>
+        new Promise(
+          (resolve) => (land = () => resolve(view([{ orderId: 'o1', riderAssigned: true }]))),
+        ),
+      answer('o1'),
+    );
+    open(true, 1);
+    flow.pause();
+    land();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(flow.state.tracking?.orders).toHaveLength(1);
+    expect(api.reads).toBe(1);
+    expect(socket.heard).toEqual([]);
+    flow.resume();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(api.reads).toBe(2);
+    expect(socket.heard).toEqual(['/topic/orders/o1/position']);
+    await jest.advanceTimersByTimeAsync(15_000);
+    expect(api.reads).toBe(3);
+  });
+
   it('follows only the first three orders under way with riders', async () => {
     api.answers.push(answer('o1', 'o2', 'o3', 'o4'));
     open(false, null);

@@ -82,6 +82,9 @@ export class CheckoutMapController extends FlowController<CheckoutMapState> {
   private glideTimer: ReturnType<typeof setInterval> | null = null;
   private readonly live = new Map<string, () => void>();
   private mapReady = false;
+  private paused = false;
+  /** A read or a follow was stopped by the pause. */
+  private readWhenBack = false;
   private userMoved = false;
   private fittedCount = 0;
   private ownMoveUntil = 0;
@@ -103,12 +106,32 @@ export class CheckoutMapController extends FlowController<CheckoutMapState> {
 
   override detach(): void {
     super.detach();
+    this.stopFollowing();
+    this.map.dispose();
+  }
+
+  /** Out of sight: the reads, the riders followed live and the glide stop. */
+  override pause(): void {
+    this.paused = true;
+    this.readWhenBack ||= this.poll !== null || this.retry !== null || this.live.size > 0;
+    this.stopFollowing();
+    const glide = this.state.glide;
+    if (glide !== null) this.patch({ glide: { ...glide, t: 1 } });
+  }
+
+  /** In sight again: a checkout still under way is read at once, and followed from there. */
+  override resume(): void {
+    this.paused = false;
+    if (this.readWhenBack && this.isShown) void this.load();
+    this.readWhenBack = false;
+  }
+
+  private stopFollowing(): void {
     if (this.poll !== null) clearInterval(this.poll);
     if (this.retry !== null) clearTimeout(this.retry);
     if (this.glideTimer !== null) clearInterval(this.glideTimer);
     this.poll = this.retry = this.glideTimer = null;
     this.syncLive([]);
-    this.map.dispose();
   }
 
   /** Try again: starts afresh, with every quick re-read available again. */
@@ -138,6 +161,10 @@ export class CheckoutMapController extends FlowController<CheckoutMapState> {
   }
 
   private rereadSoon(): void {
+    if (this.paused) {
+      this.readWhenBack = true;
+      return;
+    }
     this.retries += 1;
     if (this.retry !== null) clearTimeout(this.retry);
     this.retry = setTimeout(() => {
@@ -151,6 +178,11 @@ export class CheckoutMapController extends FlowController<CheckoutMapState> {
       if (this.poll !== null) clearInterval(this.poll);
       this.poll = null;
       this.syncLive([]);
+      this.readWhenBack = false;
+      return;
+    }
+    if (this.paused) {
+      this.readWhenBack = true;
       return;
     }
     this.poll ??= setInterval(() => void this.load(), POLL_EVERY_MS);

@@ -30,6 +30,21 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
   start(): void {
     this.stop();
     void this.refresh();
+    this.poll();
+  }
+
+  /** Out of sight the errand is not read; it is read at once on coming back. */
+  override pause(): void {
+    this.stop();
+  }
+
+  override resume(): void {
+    if (!this.isShown || this.timer !== null || isFinal(this.state.request)) return;
+    this.pollOnce();
+    this.poll();
+  }
+
+  private poll(): void {
     if (!isFinal(this.state.request)) {
       this.timer = setInterval(() => this.pollOnce(), ERRAND_REFRESH_MS);
     }

@@ -59,8 +59,23 @@ export class ButlerListController extends FlowController<ButlerListState> {
 
   start(): void {
     this.stop();
-    this.timer = setInterval(() => void this.refreshSilently(), ERRAND_REFRESH_MS);
+    this.poll();
     void this.reload();
+  }
+
+  /** Out of sight the list is not read; it is read at once on coming back. */
+  override pause(): void {
+    this.stop();
+  }
+
+  override resume(): void {
+    if (!this.isShown || this.timer !== null) return;
+    this.poll();
+    void this.refreshSilently();
+  }
+
+  private poll(): void {
+    this.timer = setInterval(() => void this.refreshSilently(), ERRAND_REFRESH_MS);
   }
 
   override detach(): void {

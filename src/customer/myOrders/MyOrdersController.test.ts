@@ -69,6 +69,27 @@ describe('the order list', () => {
     expect(mineCalls()).toBe(2);
   });
 
+  it('asks nothing while out of sight, lets a read in flight land, and reads at once on coming back', async () => {
+    let answerFirst: (p: ReturnType<typeof page>) => void = () => undefined;
+    api.pages.push(() => new Promise((resolve) => (answerFirst = resolve)));
+    api.nextPage = () => Promise.resolve(page(order('b', 'PLACED')));
+    flow.start();
+    flow.pause();
+    answerFirst(page(order('a', 'PLACED')));
+    await settle();
+    expect(flow.state.orders.map((o) => o.id)).toEqual(['a']);
+    outbox.firePlaced();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect(mineCalls()).toBe(1);
+    flow.resume();
+    await settle();
+    expect(mineCalls()).toBe(2);
+    expect(flow.state).toMatchObject({ loading: false });
+    expect(flow.state.orders.map((o) => o.id)).toEqual(['b']);
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(mineCalls()).toBe(3);
+  });
+
   it('keeps a rider position once read, also after the order finished', async () => {
     api.positions.set('a', position(33.89, 35.5));
     api.pages.push(() => Promise.resolve(page(order('a', 'PICKED_UP'), order('b', 'PICKED_UP'))));

@@ -51,11 +51,13 @@ const finished = (order: DeliveryOrder) =>
   order.status === 'delivered' || order.status === 'cancelled';
 
 /**
- * The Orders tab: the first page of the customer's orders, refreshed silently every 5 s for the
- * screen's whole life, rider positions of the orders on the way, and cancelling.
+ * The Orders tab: the first page of the customer's orders, refreshed silently every 5 s while
+ * the tab is in sight (and at once on coming back to it), rider positions of the orders on the
+ * way, and cancelling.
  */
 export class MyOrdersController extends FlowController<MyOrdersState> {
   private timer: ReturnType<typeof setInterval> | null = null;
+  private paused = false;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private stops: (() => void)[] = [];
   /** Refreshes started, and the latest of them whose answer was applied. */
@@ -83,12 +85,32 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
 
   start(): void {
     this.stop();
-    this.timer = setInterval(() => void this.refresh(true), REFRESH_EVERY_MS);
+    this.poll();
     this.stops = [
       this.outbox.subscribe(() => this.patch({ queueRevision: this.state.queueRevision + 1 })),
-      this.outbox.placed.listen(() => void this.refresh(true)),
+      // Out of sight the tab asks nothing; it reads again when it comes back.
+      this.outbox.placed.listen(() => void (this.paused ? null : this.refresh(true))),
     ];
     void this.refresh(false);
+  }
+
+  override pause(): void {
+    this.paused = true;
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override resume(): void {
+    if (!this.paused) return;
+    this.paused = false;
+    if (!this.isShown) return;
+    this.poll();
+    void this.refresh(true);
+  }
+
+  private poll(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = setInterval(() => void this.refresh(true), REFRESH_EVERY_MS);
   }
 
   override detach(): void {

@@ -74,7 +74,7 @@ export class CustomerChatController extends FlowController<CustomerChatState> {
 
   start(): void {
     this.stop();
-    this.timer = setInterval(() => void this.refresh(), POLL_EVERY_MS);
+    this.poll();
     const { socket } = this.inputs;
     if (socket !== undefined) {
       const frames = ChatApi.live(socket);
@@ -84,6 +84,22 @@ export class CustomerChatController extends FlowController<CustomerChatState> {
       ];
     }
     void this.load();
+  }
+
+  /** Out of sight the thread is not polled (pushed messages still land); read on coming back. */
+  override pause(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override resume(): void {
+    if (!this.isShown || this.timer !== null) return;
+    this.poll();
+    void this.refresh();
+  }
+
+  private poll(): void {
+    this.timer = setInterval(() => void this.refresh(), POLL_EVERY_MS);
   }
 
   override detach(): void {

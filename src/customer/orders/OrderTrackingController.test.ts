@@ -119,6 +119,45 @@ describe('OrderTrackingController polling', () => {
     panel.detach();
   });
 
+  it('out of sight stops polls, socket and glide, keeps what it knew, and follows again on coming back', async () => {
+    const { panel, orderApi, socket } = setUp({ history: async () => [fix(33.89, 35.5)] });
+    panel.start();
+    await settle();
+    socket.push(TOPIC, fixJson(33.9, 35.51));
+    panel.pause();
+    await after(60_000);
+    expect(orderApi.trackHistory).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(panel.state.riderPoint).toEqual({ latitude: 33.9, longitude: 35.51 });
+    socket.push(TOPIC, fixJson(33.91, 35.52));
+    expect(panel.state.trail).toHaveLength(2);
+    panel.resume();
+    await settle();
+    expect(orderApi.trackHistory).toHaveBeenCalledTimes(2);
+    expect(panel.isFollowing).toBe(true);
+    socket.push(TOPIC, fixJson(33.91, 35.52));
+    expect(panel.state.position).toMatchObject({ lat: 33.91, lng: 35.52 });
+    await after(5_000);
+    expect(orderApi.trackHistory).toHaveBeenCalledTimes(3);
+    panel.detach();
+  });
+
+  it('comes back to nothing to follow once the server said the order was over while hidden', async () => {
+    const answer = deferred<RiderSighting>();
+    const { panel, orderApi, onFinished } = setUp({ riderSighting: () => answer.promise });
+    panel.start();
+    await settle();
+    panel.pause();
+    answer.resolve(sighting('CLOSED'));
+    await settle();
+    expect(onFinished).toHaveBeenCalledTimes(1);
+    panel.resume();
+    await after(60_000);
+    expect(orderApi.trackHistory).toHaveBeenCalledTimes(1);
+    expect(panel.isFollowing).toBe(false);
+    panel.detach();
+  });
+
   it('stops every timer and listener when disposed', async () => {
     const { panel, socket } = setUp();
     panel.start();

@@ -89,6 +89,7 @@ const sameFix = (a: RiderPosition, b: RiderPosition) =>
 export class OrderTrackingController extends FlowController<TrackingState> {
   readonly map = new MapController();
   private following = false;
+  private followWhenBack = false;
   private finishedTold = false;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private glideTimer: ReturnType<typeof setInterval> | null = null;
@@ -142,12 +143,29 @@ export class OrderTrackingController extends FlowController<TrackingState> {
     return points;
   }
 
-  /** Each time the panel is shown. An order already over starts nothing. */
+  /** Once the panel is shown. An order already over starts nothing. */
   start(): void {
+    if (this.follow()) void this.resolveDestination();
+  }
+
+  /** Out of sight: polls, the socket and the glide stop, the marker on its last fix. */
+  override pause(): void {
+    this.followWhenBack ||= this.following;
     this.stopFollowing();
-    if (!this.isShown || !this.live) return;
+    this.stopGlide();
+    this.patch({});
+  }
+
+  /** In sight again: what was followed is read at once and followed again. */
+  override resume(): void {
+    if (this.followWhenBack) this.follow();
+    this.followWhenBack = false;
+  }
+
+  private follow(): boolean {
+    this.stopFollowing();
+    if (!this.isShown || !this.live) return false;
     void this.refresh();
-    void this.resolveDestination();
     const { socket } = this.clients;
     this.following = true;
     this.stopFixes = socket
@@ -155,6 +173,7 @@ export class OrderTrackingController extends FlowController<TrackingState> {
       .listen((event) => this.onPushedFix(event));
     this.stopSocketState = socket.connected.addListener(() => this.onSocketState());
     this.onSocketState();
+    return true;
   }
 
   /** The host's newer copy of the order; one that is over stops the following. */
@@ -196,6 +215,7 @@ export class OrderTrackingController extends FlowController<TrackingState> {
   /** The server says the order is over: stop, and let the host read it again. */
   private finished(): void {
     this.stopFollowing();
+    this.followWhenBack = false;
     if (this.finishedTold) return;
     this.finishedTold = true;
     this.clients.onFinished?.();

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
@@ -12,13 +13,17 @@ import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
+import { lazyScreen } from '@/design/lazyScreen';
+import type { NeighbourhoodChatScreenProps } from '@/customer/neighbourhood/NeighbourhoodChatScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
+import { Frozen } from '@/design/Frozen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { deviceCamera } from '@/platform/camera/deviceCamera';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
@@ -33,18 +38,20 @@ import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
+import type { ServicesKitClients } from '../services/ServicesKit';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
 import { butlerTab, PLACEHOLDER_TABS, storefrontPages } from './shellPages';
-import { ShellPager, type ShellRoutes } from './ShellPager';
+import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
   extends
     Omit<BasketTabClients, 'splitApi' | 'profileApi'>,
     Omit<ProfileDrawerServices, 'profileApi'>,
-    OrdersTabClients {
+    OrdersTabClients,
+    Pick<ServicesKitClients, 'catalogApi' | 'orderAttachmentApi'> {
   readonly splitApi: Pick<SplitApi, 'requests' | 'methods' | 'answer'> &
     BasketTabClients['splitApi'];
   readonly profileApi: ProfileDrawerServices['profileApi'] & BasketTabClients['profileApi'];
@@ -55,6 +62,7 @@ export interface CustomerClients
   readonly shopChatApi: Pick<ShopChatApi, 'openWithStore' | 'catchUp' | 'markRead' | 'send'>;
   /** The general socket: order chat frames and the shop chat's live messages. */
   readonly socket: ShopChatSocket;
+  readonly neighbourhoodChatApi: NeighbourhoodChatScreenProps['api'];
 }
 
 export interface CustomerShellProps {
@@ -85,9 +93,31 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
 
 const Stack = createNativeStackNavigator<ShellRoutes>();
 
+const NeighbourhoodChatScreen = lazyScreen(
+  () =>
+    import('@/customer/neighbourhood/NeighbourhoodChatScreen').then(
+      (m) => m.NeighbourhoodChatScreen,
+    ),
+  'neighbourhood-chat-loading',
+);
+
+/** A stack screen under a pushed page: frozen until it is on top again. */
+function StillWhenCovered({ children }: { children: ReactNode }) {
+  return <Frozen frozen={!useIsFocused()}>{children}</Frozen>;
+}
+
+/** One tab's place: kept built once shown, frozen while another tab is. */
+function TabFrame({ tab, shown, children }: { tab: number; shown: boolean; children: ReactNode }) {
+  return (
+    <View testID={`customer-tab-${tab}`} style={{ flex: 1, display: shown ? 'flex' : 'none' }}>
+      <Frozen frozen={!shown}>{children}</Frozen>
+    </View>
+  );
+}
+
 /**
- * The home of a signed-in customer: six tabs kept built under the bottom bar, the offline banner
- * around them and the side drawer. It makes the customer's own objects once and disposes them.
+ * The home of a signed-in customer: six tabs under the bottom bar (each built when first shown,
+ * then kept and frozen while another shows), the offline banner around them and the side drawer. It makes the customer's own objects once and disposes them.
  */
 export function CustomerShell({
   clients,
@@ -127,7 +157,7 @@ export function CustomerShell({
     [services, clients.storeApi],
   );
 
-  const push = (page: (close: () => void) => ReactNode) => pager.push(page);
+  const push = (page: ShellPage) => pager.push(page);
   const standIn = (testID: string, title: Bilingual, line: Bilingual) =>
     push((close) => <VtStandInPage testID={testID} title={title} line={line} onBack={close} />);
   const toTab = (tab: number) => {
@@ -149,6 +179,15 @@ export function CustomerShell({
     inbox: services.inbox,
     splitApi: clients.splitApi,
     username: session.username ?? '',
+    neighbourhoodChat: (close) => (
+      <NeighbourhoodChatScreen
+        api={clients.neighbourhoodChatApi}
+        addresses={services.addresses}
+        socket={clients.socket}
+        changeAddress={openAddressSheet}
+        onBack={close}
+      />
+    ),
     chatAction: shopChatActionFor(clients.shopChatApi, (opener, storeName) =>
       push((close) => (
         <ShopThreadScreen
@@ -162,8 +201,19 @@ export function CustomerShell({
     ),
   });
 
+  // The services screens' one kit, made when first needed and kept for the shell's life.
+  const servicesKit = () =>
+    services.servicesKit(clients, {
+      openOrders: () => toTab(CustomerTab.orders),
+      say: (text) => show(text),
+      push,
+      openAddressSheet,
+      urlLauncher: deviceUrlLauncher,
+    });
+
   const [ordersPorts] = useState(() =>
     ordersTabPorts(push, clients, {
+      serviceTracking: (orderId, preview) => servicesKit().trackingScreen(orderId, { preview }),
       openShop: (id) => storefrontNavigation.openStore(id, null, () => undefined),
       details: (orderId, preview, close, hooks) => (
         <OrderDetailsScreen
@@ -204,11 +254,7 @@ export function CustomerShell({
         backOnlineForMs={3_000}
       >
         {Array.from({ length: 6 }, (_, tab) => (
-          <View
-            key={tab}
-            testID={`customer-tab-${tab}`}
-            style={{ flex: 1, display: tab === state.tab ? 'flex' : 'none' }}
-          >
+          <TabFrame key={tab} tab={tab} shown={tab === state.tab}>
             {tab === CustomerTab.home ? (
               <StoreHomeScreen
                 storeApi={clients.storeApi}
@@ -292,7 +338,7 @@ export function CustomerShell({
                 line={PLACEHOLDER_TABS[tab]![1]}
               />
             )}
-          </View>
+          </TabFrame>
         ))}
       </OfflineBanner>
       <CustomerNavBar
@@ -320,7 +366,6 @@ export function CustomerShell({
           }
         />
       ) : null}
-      {snack}
     </View>
   );
 
@@ -330,15 +375,17 @@ export function CustomerShell({
         <Stack.Screen name="tabs">
           {({ navigation: nav }) => {
             pager.attach(nav);
-            return tabs;
+            return <StillWhenCovered>{tabs}</StillWhenCovered>;
           }}
         </Stack.Screen>
         <Stack.Screen name="page">
-          {({ route }) => <>{pager.page(route.params.key)}</>}
+          {({ route }) => <StillWhenCovered>{pager.page(route.params.key)}</StillWhenCovered>}
         </Stack.Screen>
       </Stack.Navigator>
       <AddressSheetHost launcher={shell.addressSheets} />
       <PhotoPickSheetHost launcher={shell.photoPicks} />
+      {/* Over the pages too: a page's last word stays when the page goes. */}
+      {snack}
     </View>
   );
 }

@@ -53,6 +53,8 @@ export interface ShellPageTools {
   readonly splitApi: FriendSplitApi;
   /** The session's user name; empty when it has none. */
   readonly username: string;
+  /** The neighbourhood chat room's page, given its close action. */
+  readonly neighbourhoodChat?: ((close: () => void) => ReactNode) | null;
 }
 
 /** Where the storefront's taps lead: the listing, the inbox, and stand-ins for the screens still to come. */
@@ -71,6 +73,7 @@ export function storefrontPages({
   chatAction = null,
   splitApi,
   username,
+  neighbourhoodChat = null,
 }: ShellPageTools): StorefrontNavigation & {
   openStoreSearching(card: StoreCard, words: string | null): void;
 } {
@@ -119,11 +122,13 @@ export function storefrontPages({
         openAddressSheet: () => void openAddressSheet(),
       }),
     openNeighbourhoodChat: () =>
-      standIn(
-        'neighbourhood-chat-stand-in',
-        ['Neighbourhood chat', 'دردشة الحي'],
-        ['Talk with the people who live around you.', 'تحدّث مع الناس الذين يسكنون حولك.'],
-      ),
+      neighbourhoodChat !== null
+        ? push(neighbourhoodChat)
+        : standIn(
+            'neighbourhood-chat-stand-in',
+            ['Neighbourhood chat', 'دردشة الحي'],
+            ['Talk with the people who live around you.', 'تحدّث مع الناس الذين يسكنون حولك.'],
+          ),
     openSplit: (plan) =>
       new Promise<void>((settled) =>
         push((close) => (

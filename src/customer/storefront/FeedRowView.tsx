@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { HomeBanner } from '@/core/models/store/HomeBanner';
@@ -115,14 +115,7 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
     case 'failed':
       return <FeedFailure error={s.error} onRetry={() => void c.load()} />;
     case 'banners':
-      return (
-        <BannerRail
-          banners={s.banners}
-          current={s.currentBanner}
-          onPageChanged={(index) => c.setCurrentBanner(index)}
-          onOpen={openBanner}
-        />
-      );
+      return <TickingBannerRail c={c} banners={s.banners} onOpen={openBanner} />;
     case 'neighbourhood':
       return (
         <NeighbourhoodRow
@@ -178,6 +171,27 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
     case 'spacer':
       return <View style={{ height: 24 }} />;
   }
+}
+
+/** The carousel follows its own timer: its step re-renders the carousel alone. */
+function TickingBannerRail({
+  c,
+  banners,
+  onOpen,
+}: {
+  c: StorefrontController;
+  banners: readonly HomeBanner[];
+  onOpen: (banner: HomeBanner) => void;
+}) {
+  const { currentBanner } = useSyncExternalStore(c.ticks.subscribe, c.ticks.getState);
+  return (
+    <BannerRail
+      banners={banners}
+      current={currentBanner}
+      onPageChanged={(index) => c.setCurrentBanner(index)}
+      onOpen={onOpen}
+    />
+  );
 }
 
 interface ShopRowProps {

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
@@ -147,6 +147,13 @@ function RotatingHint({ text }: { text: string }) {
   );
 }
 
+/** The hint follows its own timer: its step re-renders the hint alone. */
+function TickingHint({ controller }: { controller: StorefrontController }) {
+  const { pick } = useLocale();
+  const { hintChip } = useSyncExternalStore(controller.ticks.subscribe, controller.ticks.getState);
+  return hintChip !== null ? <RotatingHint text={pick(...T.searchIn) + hintChip.name} /> : null;
+}
+
 export function FeedSearchBar({
   controller,
   state,
@@ -157,7 +164,6 @@ export function FeedSearchBar({
   onSearchByPhoto?: () => void;
 }) {
   const { pick } = useLocale();
-  const hintChip = state.hintChip;
   const photo = state.photoSearchOffered && onSearchByPhoto !== undefined;
   return (
     <View
@@ -174,11 +180,7 @@ export function FeedSearchBar({
         onChanged={(text) => controller.setSearchText(text)}
         hint={pick(...T.searchHint)}
         searchLabel={pick(...T.searchHint)}
-        animatedHint={
-          hintChip !== null ? (
-            <RotatingHint text={pick(...T.searchIn) + hintChip.name} />
-          ) : undefined
-        }
+        animatedHint={state.chips.length > 0 ? <TickingHint controller={controller} /> : undefined}
         onTrailingTap={() => controller.toggleFiltersShown()}
         trailingIcon="tune"
         trailingLabel={pick(...T.filters)}

@@ -60,12 +60,12 @@ describe('the storefront controller', () => {
       ];
     });
     await flush();
-    expect(controller.state.hintChip?.name).toBe('Sweets');
+    expect(controller.ticks.state.hintChip?.name).toBe('Sweets');
     jest.advanceTimersByTime(2_800);
-    expect(controller.state.hintChip?.name).toBe('Pizza');
+    expect(controller.ticks.state.hintChip?.name).toBe('Pizza');
     controller.setSearchText('x');
     jest.advanceTimersByTime(2_800);
-    expect(controller.state.hintIndex).toBe(1);
+    expect(controller.ticks.state.hintIndex).toBe(1);
     controller.detach();
   });
 
@@ -81,9 +81,29 @@ describe('the storefront controller', () => {
     const pages: number[] = [];
     for (let i = 0; i < 3; i += 1) {
       jest.advanceTimersByTime(4_000);
-      pages.push(controller.state.currentBanner);
+      pages.push(controller.ticks.state.currentBanner);
     }
     expect(pages).toEqual(seen);
+    controller.detach();
+  });
+
+  it('out of sight the hint and the carousel stand still, and move on again once back', async () => {
+    const { controller } = started((f) => {
+      f.state.autoAnswer = () => page([]);
+      f.state.chips = [
+        new CategoryChip('c1', 'Sweets', 'grocery'),
+        new CategoryChip('c2', 'Pizza', 'restaurant'),
+      ];
+      f.state.banners = [banner('b0'), banner('b1')];
+    });
+    await flush();
+    controller.pause();
+    jest.advanceTimersByTime(60_000);
+    expect(controller.ticks.state).toMatchObject({ hintIndex: 0, currentBanner: 0 });
+    expect(jest.getTimerCount()).toBe(0);
+    controller.resume();
+    jest.advanceTimersByTime(4_000);
+    expect(controller.ticks.state).toMatchObject({ hintIndex: 1, currentBanner: 1 });
     controller.detach();
   });
 

@@ -11,6 +11,7 @@ import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { PagedList, shouldLoadMore, type ScrollMetrics } from '@/core/network/PagedList';
 import { NOTHING_PAGED, pagedView, type PagedView } from '@/core/network/PagedView';
 import { FlowController } from '@/core/util/FlowController';
+import { Listenable } from '@/core/util/Listenable';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { chipVerticals, isPickerVertical } from './storefrontTexts';
@@ -56,8 +57,6 @@ interface StorefrontFacts {
   readonly photoCapabilities: PhotoSearchCapabilities;
   /** The server said photo search is unavailable; until the next load. */
   readonly photoWithdrawn: boolean;
-  readonly hintIndex: number;
-  readonly currentBanner: number;
   readonly labelsPinned: boolean;
   readonly avatarUrl: string | null;
   readonly splitRequests: readonly SplitPlan[];
@@ -71,8 +70,6 @@ export interface StorefrontState extends StorefrontFacts {
   readonly railFavourites: readonly StoreCard[];
   readonly chipVerticals: readonly StoreVertical[];
   readonly photoSearchOffered: boolean;
-  /** The chip named by the rotating hint, or null while no chips are known. */
-  readonly hintChip: CategoryChip | null;
   readonly feedState: FeedState;
   /** With Offers on, only the loaded shops that carry a top offer. */
   readonly visibleStores: readonly StoreCard[];
@@ -87,6 +84,41 @@ export interface StorefrontState extends StorefrontFacts {
   readonly footer: FeedFooter;
 }
 
+/** What the two timers move: the search hint and the banner carousel, and nothing else. */
+export interface StorefrontTicks {
+  readonly hintIndex: number;
+  /** The chip named by the rotating hint, or null while no chips are known. */
+  readonly hintChip: CategoryChip | null;
+  readonly currentBanner: number;
+}
+
+/**
+ * The timers' own small state, apart from the feed's: a step of the hint or the carousel
+ * re-renders the hint or the carousel, never the shop list.
+ */
+export class StorefrontTicker extends Listenable {
+  private current: StorefrontTicks = { hintIndex: 0, hintChip: null, currentBanner: 0 };
+
+  get state(): StorefrontTicks {
+    return this.current;
+  }
+
+  readonly getState = (): StorefrontTicks => this.current;
+
+  /** A new hint index or banner, or new chips to name the hint from. */
+  move(chips: readonly CategoryChip[], change: Partial<Omit<StorefrontTicks, 'hintChip'>>): void {
+    const hintIndex = change.hintIndex ?? this.current.hintIndex;
+    const currentBanner = change.currentBanner ?? this.current.currentBanner;
+    const hintChip = chips.length === 0 ? null : (chips[hintIndex % chips.length] ?? null);
+    const c = this.current;
+    if (c.hintIndex === hintIndex && c.hintChip === hintChip && c.currentBanner === currentBanner) {
+      return;
+    }
+    this.current = { hintIndex, hintChip, currentBanner };
+    this.notify();
+  }
+}
+
 function derived(facts: StorefrontFacts): StorefrontState {
   const { filters: f, stores, chips } = facts;
   const visibleStores = f.offersOnly
@@ -99,7 +131,6 @@ function derived(facts: StorefrontFacts): StorefrontState {
     railFavourites: facts.favourites.filter((card) => isPickerVertical(card.vertical)),
     chipVerticals: chipVerticals(chips),
     photoSearchOffered: facts.photoCapabilities.photoSearch && !facts.photoWithdrawn,
-    hintChip: chips.length === 0 ? null : (chips[facts.hintIndex % chips.length] ?? null),
     feedState:
       facts.loading || stores.loadingFirstPage
         ? 'loading'
@@ -126,6 +157,8 @@ function derived(facts: StorefrontFacts): StorefrontState {
  * the two timers and the states the screen draws. The screen renders it and passes on taps.
  */
 export class StorefrontController extends FlowController<StorefrontState> {
+  /** The hint and the carousel, which tick on their own. */
+  readonly ticks = new StorefrontTicker();
   private readonly stores: PagedList<StoreCard>;
   /** The carousel is on the screen; it does not move while scrolled away. */
   private bannerOnScreen = true;
@@ -147,8 +180,6 @@ export class StorefrontController extends FlowController<StorefrontState> {
         error: null,
         photoCapabilities: NO_PHOTO_SEARCH,
         photoWithdrawn: false,
-        hintIndex: 0,
-        currentBanner: 0,
         labelsPinned: false,
         avatarUrl: null,
         splitRequests: [],
@@ -163,15 +194,36 @@ export class StorefrontController extends FlowController<StorefrontState> {
     );
   }
 
-  /** Loads the feed and runs its timers; the screen calls it each time it shows. */
+  /** Loads the feed and runs its timers; the screen calls it once it shows. */
   start(): void {
     this.stop();
     this.stopStores = this.stores.addListener(() => this.onStoresChanged());
     void this.load();
     void this.loadHeaderAvatar();
     void this.loadSplitRequests();
+    this.runTimers();
+  }
+
+  /** Out of sight, the hint and the carousel stand still. */
+  override pause(): void {
+    this.stopTimers();
+  }
+
+  override resume(): void {
+    this.runTimers();
+  }
+
+  private runTimers(): void {
+    this.stopTimers();
     this.hintTimer = setInterval(() => this.rotateHint(), HINT_EVERY_MS);
     this.bannerTimer = setInterval(() => this.advanceBanner(), BANNER_EVERY_MS);
+  }
+
+  private stopTimers(): void {
+    if (this.hintTimer !== null) clearInterval(this.hintTimer);
+    if (this.bannerTimer !== null) clearInterval(this.bannerTimer);
+    this.hintTimer = null;
+    this.bannerTimer = null;
   }
 
   override detach(): void {
@@ -180,11 +232,8 @@ export class StorefrontController extends FlowController<StorefrontState> {
   }
 
   private stop(): void {
-    if (this.hintTimer !== null) clearInterval(this.hintTimer);
-    if (this.bannerTimer !== null) clearInterval(this.bannerTimer);
+    this.stopTimers();
     if (this.searchTimer !== null) clearTimeout(this.searchTimer);
-    this.hintTimer = null;
-    this.bannerTimer = null;
     this.searchTimer = null;
     this.stopStores?.();
     this.stopStores = null;
@@ -219,13 +268,15 @@ export class StorefrontController extends FlowController<StorefrontState> {
       banners.status === 'fulfilled' &&
       chips.status === 'fulfilled'
     ) {
-      const current = this.state.currentBanner;
+      const current = this.ticks.state.currentBanner;
       this.settle({
         favourites: favourites.value.content,
         banners: banners.value,
         chips: chips.value,
-        currentBanner: current >= banners.value.length ? 0 : current,
         loading: false,
+      });
+      this.ticks.move(chips.value, {
+        currentBanner: current >= banners.value.length ? 0 : current,
       });
     } else {
       const error = failure?.status === 'rejected' ? (failure.reason ?? 'failed') : 'failed';
@@ -341,8 +392,8 @@ export class StorefrontController extends FlowController<StorefrontState> {
 
   /** A swipe of the carousel, or the timer's step. */
   setCurrentBanner(index: number): void {
-    if (index === this.state.currentBanner) return;
-    this.settle({ currentBanner: index });
+    if (!this.isShown) return;
+    this.ticks.move(this.state.chips, { currentBanner: index });
   }
 
   /** The server said photo search is unavailable: the camera goes until the next load. */
@@ -409,14 +460,14 @@ export class StorefrontController extends FlowController<StorefrontState> {
   }
 
   private rotateHint(): void {
-    const { chips, searchText, hintIndex } = this.state;
+    const { chips, searchText } = this.state;
     if (!this.isShown || chips.length === 0 || searchText !== '') return;
-    this.settle({ hintIndex: hintIndex + 1 });
+    this.ticks.move(chips, { hintIndex: this.ticks.state.hintIndex + 1 });
   }
 
   private advanceBanner(): void {
-    const { banners, currentBanner } = this.state;
+    const { banners } = this.state;
     if (!this.isShown || banners.length < 2 || !this.bannerOnScreen) return;
-    this.setCurrentBanner((currentBanner + 1) % banners.length);
+    this.setCurrentBanner((this.ticks.state.currentBanner + 1) % banners.length);
   }
 }

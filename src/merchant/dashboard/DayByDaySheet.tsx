@@ -1,9 +1,9 @@
-import { Modal, Pressable, ScrollView, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { TradingDay } from '@/core/models/summary/TradingDay';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -41,77 +41,54 @@ export interface DayByDaySheetProps {
 
 /** The summary's days, newest first, as a table of orders, deliveries and sales. */
 export function DayByDaySheet({ days, onClose }: DayByDaySheetProps) {
-  const { lang, pick, isRtl } = useLocale();
+  const { lang, pick } = useLocale();
+  const title = pick(`Last ${days?.length ?? 0} days`, `آخر ${days?.length ?? 0} يوماً`);
   return (
-    <Modal visible={days !== null} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={{ flex: 1, justifyContent: 'flex-end', direction: isRtl ? 'rtl' : 'ltr' }}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={pick('Close', 'إغلاق')}
+    <VtOverlay
+      visible={days !== null}
+      shape="sheet"
+      title={title}
+      maxWidth={560}
+      onDismiss={onClose}
+      dismissLabel={pick('Close', 'إغلاق')}
+      testID="day-by-day-sheet"
+    >
+      <View style={{ paddingHorizontal: 20, paddingBottom: 16, flexShrink: 1 }}>
+        <View
           style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            start: 0,
-            end: 0,
-            backgroundColor: withAlpha(p.ink, 0.4),
+            alignSelf: 'center',
+            width: 40,
+            height: 4,
+            borderRadius: 2,
+            backgroundColor: p.border,
+            marginVertical: 10,
           }}
         />
-        <SafeAreaView
-          edges={['bottom', 'left', 'right']}
-          testID="day-by-day-sheet"
-          accessibilityViewIsModal
-          style={{
-            width: '100%',
-            maxWidth: 560,
-            maxHeight: '85%',
-            alignSelf: 'center',
-            backgroundColor: p.white,
-            borderTopLeftRadius: 24,
-            borderTopRightRadius: 24,
-            paddingHorizontal: 20,
-            paddingBottom: 16,
-          }}
-        >
-          <View
-            style={{
-              alignSelf: 'center',
-              width: 40,
-              height: 4,
-              borderRadius: 2,
-              backgroundColor: p.border,
-              marginVertical: 10,
-            }}
-          />
-          <VtSectionHeader
-            title={pick(`Last ${days?.length ?? 0} days`, `آخر ${days?.length ?? 0} يوماً`)}
-          />
-          <Line
-            bold
-            cells={[
-              '',
-              pick('Orders', 'الطلبات'),
-              pick('Delivered', 'المُسلَّمة'),
-              pick('Sales', 'المبيعات'),
-            ]}
-          />
-          <MerchantDivider />
-          <ScrollView>
-            {[...(days ?? [])].reverse().map((day) => (
-              <Line
-                key={day.day.toWire()}
-                cells={[
-                  mediumDate(day.day, lang),
-                  String(day.orders),
-                  String(day.delivered),
-                  merchantMoney(day.money),
-                ]}
-              />
-            ))}
-          </ScrollView>
-        </SafeAreaView>
+        <VtSectionHeader title={title} />
+        <Line
+          bold
+          cells={[
+            '',
+            pick('Orders', 'الطلبات'),
+            pick('Delivered', 'المُسلَّمة'),
+            pick('Sales', 'المبيعات'),
+          ]}
+        />
+        <MerchantDivider />
+        <ScrollView>
+          {[...(days ?? [])].reverse().map((day) => (
+            <Line
+              key={day.day.toWire()}
+              cells={[
+                mediumDate(day.day, lang),
+                String(day.orders),
+                String(day.delivered),
+                merchantMoney(day.money),
+              ]}
+            />
+          ))}
+        </ScrollView>
       </View>
-    </Modal>
+    </VtOverlay>
   );
 }

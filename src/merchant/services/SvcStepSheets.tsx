@@ -1,12 +1,14 @@
-import { type ReactNode, useState } from 'react';
-import { Modal, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { ScrollView, Text, View } from 'react-native';
 
 import { useUtf16LengthLimit } from '@/account/input/useUtf16LengthLimit';
 import { OrderApi } from '@/core/api/OrderApi';
 import { DeclineReason } from '@/core/models/service/DeclineReason';
+import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
+import { VtNoteField } from '@/design/components/VtNoteField';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -17,62 +19,6 @@ import type { SvcStepPrompts } from './SvcStepPrompts';
 const p = DeliveryPalette;
 /** The note fits after "NOT_COLLECTED: " within the server's 500 units. */
 export const NOT_COLLECTED_NOTE_MAX = OrderApi.noteMaxLengthAfter('NOT_COLLECTED');
-
-/** A tap on the dimmed backdrop closes like the "Cancel" or "Keep" of its card. */
-function Backdrop({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      style={{
-        position: 'absolute',
-        top: 0,
-        bottom: 0,
-        start: 0,
-        end: 0,
-        backgroundColor: withAlpha(p.ink, 0.4),
-      }}
-    />
-  );
-}
-
-function Layer({
-  visible,
-  onClose,
-  closeLabel,
-  sheet,
-  children,
-}: {
-  visible: boolean;
-  onClose: () => void;
-  closeLabel: string;
-  sheet: boolean;
-  children: ReactNode;
-}) {
-  const { isRtl } = useLocale();
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType={sheet ? 'slide' : 'fade'}
-      onRequestClose={onClose}
-    >
-      <View
-        style={{
-          flex: 1,
-          justifyContent: sheet ? 'flex-end' : 'center',
-          alignItems: 'center',
-          padding: sheet ? 0 : 24,
-          direction: isRtl ? 'rtl' : 'ltr',
-        }}
-      >
-        <Backdrop label={closeLabel} onPress={onClose} />
-        {children}
-      </View>
-    </Modal>
-  );
-}
 
 export interface SvcDeclineSheetProps {
   visible: boolean;
@@ -91,60 +37,54 @@ export function SvcDeclineSheet({ visible, onAnswer }: SvcDeclineSheetProps) {
   };
   const cancel = pick('Cancel', 'إلغاء');
   return (
-    <Layer visible={visible} onClose={() => answer(null)} closeLabel={cancel} sheet>
-      <SafeAreaView
-        edges={['bottom']}
-        testID="svc-decline-sheet"
-        accessibilityViewIsModal
-        style={{
-          width: '100%',
-          maxWidth: 560,
-          maxHeight: '90%',
-          backgroundColor: p.white,
-          borderTopStartRadius: 16,
-          borderTopEndRadius: 16,
-        }}
-      >
-        <ScrollView contentContainerStyle={{ padding: 20, gap: 8 }}>
-          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
-            {pick('Why are you declining?', 'لماذا ترفض الطلب؟')}
-          </Text>
-          <Text style={[deliveryText(14, 400, p.slate, 1.4), { marginBottom: 4 }]}>
-            {pick('The customer sees the reason you choose.', 'سيرى الزبون السبب الذي تختاره.')}
-          </Text>
-          <View accessibilityRole="radiogroup">
-            {DeclineReason.picklist.map((reason) => (
-              <SvcChoiceRow
-                key={reason}
-                label={DeclineReason.labelIn(reason, lang)}
-                selected={picked === reason}
-                onTap={() => setPicked(reason)}
-                testID={`svc-decline-${reason}`}
-              />
-            ))}
+    <VtOverlay
+      visible={visible}
+      shape="sheet"
+      title={pick('Why are you declining?', 'لماذا ترفض الطلب؟')}
+      maxWidth={560}
+      onDismiss={() => answer(null)}
+      dismissLabel={cancel}
+      testID="svc-decline-sheet"
+    >
+      <ScrollView contentContainerStyle={{ padding: 20, gap: 8 }}>
+        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
+          {pick('Why are you declining?', 'لماذا ترفض الطلب؟')}
+        </Text>
+        <Text style={[deliveryText(14, 400, p.slate, 1.4), { marginBottom: 4 }]}>
+          {pick('The customer sees the reason you choose.', 'سيرى الزبون السبب الذي تختاره.')}
+        </Text>
+        <View accessibilityRole="radiogroup">
+          {DeclineReason.picklist.map((reason) => (
+            <SvcChoiceRow
+              key={reason}
+              label={DeclineReason.labelIn(reason, lang)}
+              selected={picked === reason}
+              onTap={() => setPicked(reason)}
+              testID={`svc-decline-${reason}`}
+            />
+          ))}
+        </View>
+        <View style={{ flexDirection: 'row', gap: 8, marginTop: 8 }}>
+          <View style={{ flex: 1 }}>
+            <VtPillButton
+              label={cancel}
+              variant="secondary"
+              onPressed={() => answer(null)}
+              expand
+              testID="svc-decline-cancel"
+            />
           </View>
-          <View style={{ flexDirection: 'row', gap: 8, marginTop: 8 }}>
-            <View style={{ flex: 1 }}>
-              <VtPillButton
-                label={cancel}
-                variant="secondary"
-                onPressed={() => answer(null)}
-                expand
-                testID="svc-decline-cancel"
-              />
-            </View>
-            <View style={{ flex: 1 }}>
-              <VtPillButton
-                label={pick('Decline order', 'ارفض الطلب')}
-                onPressed={picked === null ? undefined : () => answer(picked)}
-                expand
-                testID="svc-decline-confirm"
-              />
-            </View>
+          <View style={{ flex: 1 }}>
+            <VtPillButton
+              label={pick('Decline order', 'ارفض الطلب')}
+              onPressed={picked === null ? undefined : () => answer(picked)}
+              expand
+              testID="svc-decline-confirm"
+            />
           </View>
-        </ScrollView>
-      </SafeAreaView>
-    </Layer>
+        </View>
+      </ScrollView>
+    </VtOverlay>
   );
 }
 
@@ -156,81 +96,35 @@ export interface SvcNotCollectedDialogProps {
 
 /** Asks before cancelling a pickup the customer never collected, with an optional note. */
 export function SvcNotCollectedDialog({ visible, onAnswer }: SvcNotCollectedDialogProps) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const [note, setNote] = useState('');
   const limited = useUtf16LengthLimit(NOT_COLLECTED_NOTE_MAX, note, setNote);
-  const answer = (value: string | null) => {
-    setNote('');
-    onAnswer(value);
-  };
-  const keepLabel = pick('Keep order', 'أبقِ الطلب');
-  const fieldLabel = pick('Note for the customer (optional)', 'ملاحظة للزبون (اختيارية)');
   return (
-    <Layer visible={visible} onClose={() => answer(null)} closeLabel={keepLabel} sheet={false}>
-      <View
-        testID="svc-not-collected-dialog"
-        accessibilityViewIsModal
-        style={{ width: '100%', maxWidth: 420, backgroundColor: p.white, borderRadius: 20 }}
-      >
-        <ScrollView contentContainerStyle={{ padding: 24, gap: 12 }}>
-          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
-            {pick('Cancel this uncollected order?', 'إلغاء هذا الطلب غير المستلم؟')}
-          </Text>
-          <Text style={deliveryText(14, 400, p.slate, 1.4)}>
-            {pick(
-              "The customer is told it was cancelled because it wasn't collected.",
-              'سيُبلَّغ الزبون أن الطلب أُلغي لأنه لم يُستلم.',
-            )}
-          </Text>
-          <Text style={[deliveryText(13, 600, p.slate), { marginTop: 4 }]}>{fieldLabel}</Text>
-          <TextInput
-            {...limited}
-            accessibilityLabel={fieldLabel}
-            testID="svc-not-collected-note"
-            multiline
-            numberOfLines={3}
-            style={{
-              ...deliveryText(15, 400, p.ink),
-              minHeight: 48,
-              maxHeight: 96,
-              borderWidth: 1,
-              borderColor: p.border,
-              borderRadius: 12,
-              padding: 12,
-              textAlign: isRtl ? 'right' : 'left',
-            }}
-          />
-          <Text style={{ ...deliveryText(12, 400, p.slate), textAlign: 'right' }}>
-            {`${note.length}/${NOT_COLLECTED_NOTE_MAX}`}
-          </Text>
-          <View
-            style={{
-              flexDirection: 'row',
-              flexWrap: 'wrap',
-              justifyContent: 'flex-end',
-              alignItems: 'center',
-              gap: 8,
-            }}
-          >
-            <Pressable
-              onPress={() => answer(null)}
-              accessibilityRole="button"
-              accessibilityLabel={keepLabel}
-              testID="svc-not-collected-keep"
-              style={{ paddingHorizontal: 16, paddingVertical: 12, minHeight: 48 }}
-            >
-              <Text style={deliveryText(15, 600, p.slate)}>{keepLabel}</Text>
-            </Pressable>
-            <VtPillButton
-              label={pick('Cancel as not collected', 'ألغِ لعدم الاستلام')}
-              size="compact"
-              onPressed={() => answer(note.trim())}
-              testID="svc-not-collected-confirm"
-            />
-          </View>
-        </ScrollView>
-      </View>
-    </Layer>
+    <VtConfirmDialog
+      visible={visible}
+      title={pick('Cancel this uncollected order?', 'إلغاء هذا الطلب غير المستلم؟')}
+      body={pick(
+        "The customer is told it was cancelled because it wasn't collected.",
+        'سيُبلَّغ الزبون أن الطلب أُلغي لأنه لم يُستلم.',
+      )}
+      confirmLabel={pick('Cancel as not collected', 'ألغِ لعدم الاستلام')}
+      cancelLabel={pick('Keep order', 'أبقِ الطلب')}
+      onAnswer={(yes) => {
+        // Each opening starts with an empty note.
+        setNote('');
+        onAnswer(yes ? note.trim() : null);
+      }}
+      testID="svc-not-collected-dialog"
+      cancelTestID="svc-not-collected-keep"
+      confirmTestID="svc-not-collected-confirm"
+    >
+      <VtNoteField
+        label={pick('Note for the customer (optional)', 'ملاحظة للزبون (اختيارية)')}
+        input={limited}
+        counter={`${note.length}/${NOT_COLLECTED_NOTE_MAX}`}
+        testID="svc-not-collected-note"
+      />
+    </VtConfirmDialog>
   );
 }
 

@@ -7,7 +7,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { DialogButtons } from './DialogButtons';
 import { StaffIcons } from './staffIcons';
-import { StaffOverlayFrame } from './StaffOverlayFrame';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { StaffCodeText } from './staffPieces';
 import { expiresText, HOW_CODES_WORK, roleLabel } from './staffTexts';
 
@@ -26,7 +26,7 @@ export function InviteCodeDialog({ invite, onCopy, onClose, snack }: InviteCodeD
   const role = pick(...roleLabel(invite.role));
   const name = invite.displayName?.trim() ?? '';
   return (
-    <StaffOverlayFrame
+    <VtOverlay
       title={pick('Invite code', 'رمز الدعوة')}
       shape="dialog"
       maxWidth={340}
@@ -65,6 +65,6 @@ export function InviteCodeDialog({ invite, onCopy, onClose, snack }: InviteCodeD
           testID="staff-code"
         />
       </View>
-    </StaffOverlayFrame>
+    </VtOverlay>
   );
 }

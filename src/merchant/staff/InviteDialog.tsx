@@ -13,7 +13,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { DialogButtons } from './DialogButtons';
 import { InviteDialogController } from './InviteDialogController';
-import { StaffOverlayFrame } from './StaffOverlayFrame';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { HOW_CODES_WORK, roleLabel, STAFF_ROLES } from './staffTexts';
 
 const p = DeliveryPalette;
@@ -34,7 +34,7 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
   const cancel = pick('Cancel', 'إلغاء');
   const enabled = !s.busy;
   return (
-    <StaffOverlayFrame
+    <VtOverlay
       title={pick('Invite someone', 'دعوة شخص')}
       shape="dialog"
       maxWidth={380}
@@ -106,6 +106,6 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
           testID="staff-invite"
         />
       </ScrollView>
-    </StaffOverlayFrame>
+    </VtOverlay>
   );
 }

@@ -11,7 +11,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { DialogButtons } from './DialogButtons';
 import { JoinDialogController } from './JoinDialogController';
-import { StaffOverlayFrame } from './StaffOverlayFrame';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { ASK_FOR_A_CODE } from './staffTexts';
 
 const p = DeliveryPalette;
@@ -28,7 +28,7 @@ export function JoinDialog({ api, onClose }: JoinDialogProps) {
   const { pick } = useLocale();
   const cancel = pick('Cancel', 'إلغاء');
   return (
-    <StaffOverlayFrame
+    <VtOverlay
       title={pick('Join a shop', 'الانضمام إلى متجر')}
       shape="dialog"
       maxWidth={340}
@@ -70,6 +70,6 @@ export function JoinDialog({ api, onClose }: JoinDialogProps) {
           testID="staff-join"
         />
       </View>
-    </StaffOverlayFrame>
+    </VtOverlay>
   );
 }

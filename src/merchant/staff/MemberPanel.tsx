@@ -21,7 +21,7 @@ import {
   type MemberPanelHost,
 } from './MemberPanelController';
 import { StaffIcons } from './staffIcons';
-import { StaffOverlayFrame } from './StaffOverlayFrame';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import {
   nameOrRole,
   permissionDescription,
@@ -56,7 +56,7 @@ export function MemberPanel(props: MemberPanelProps) {
   const cancel = pick('Cancel', 'إلغاء');
   const remove = pick('Remove from shop', 'إزالة من المتجر');
   return (
-    <StaffOverlayFrame
+    <VtOverlay
       title={pick(...nameOrRole(member.displayName, member.role))}
       shape={props.shape}
       maxWidth={460}
@@ -207,7 +207,7 @@ export function MemberPanel(props: MemberPanelProps) {
       {s.confirmingRemove ? (
         <ConfirmRemove onAnswer={(yes) => void panel.answerRemove(yes)} />
       ) : null}
-    </StaffOverlayFrame>
+    </VtOverlay>
   );
 }
 

@@ -26,6 +26,7 @@ export type Area =
   | 'media'
   | 'services'
   | 'butler'
+  | 'rooms'
   | 'splits';
 
 /** The signed-in account behind a request. */
@@ -53,7 +54,11 @@ export interface SignedInRequest extends RouteRequest {
 
 /** What a route answers: JSON, raw bytes, or nothing (204). */
 export type Answer =
-  | { readonly status: number; readonly json: unknown }
+  | {
+      readonly status: number;
+      readonly json: unknown;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
   | { readonly status: number; readonly bytes: Buffer; readonly contentType: string }
   | { readonly status: 204 };
 
@@ -68,6 +73,8 @@ export class Refusal extends Error {
     readonly code: string,
     readonly detail: string,
     readonly extra: Readonly<Record<string, unknown>> = {},
+    /** Response headers beside the body ("retry-after", ...). */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(`${status} ${code}: ${detail}`);
   }

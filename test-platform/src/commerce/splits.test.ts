@@ -52,7 +52,7 @@ describe('bill splits and points on the local platform', () => {
         totalUsd: 30,
         storeName: "Maya's Kitchen",
         shares: [
-          { username: neighbour.username, name: 'Layla Saliba', amountUsd: 12.5, itemsCount: 1 },
+          { username: neighbour.username, name: 'Nadia Farah', amountUsd: 12.5, itemsCount: 1 },
           { name: 'Ziad', amountUsd: 5, itemsCount: 1 },
         ],
       })
@@ -68,8 +68,8 @@ describe('bill splits and points on the local platform', () => {
   afterAll(() => local.platform.close());
 
   it('finds the second customer by name, never the caller, and refuses a search of one letter', async () => {
-    const found = await call(customer, 'GET', '/profile/search?q=%20layla%20');
-    expect(found.body).toEqual([{ username: neighbour.username, name: 'Layla Saliba' }]);
+    const found = await call(customer, 'GET', '/profile/search?q=%20nadia%20');
+    expect(found.body).toEqual([{ username: neighbour.username, name: 'Nadia Farah' }]);
     expect((await call(customer, 'GET', '/profile/search?q=rana')).body).toEqual([]);
     expect((await call(customer, 'GET', '/profile/search?q=l')).status).toBe(400);
   });
@@ -170,16 +170,19 @@ describe('bill splits and points on the local platform', () => {
   it('gives the second customer a top-tier standing and a ledger across the 1st of the month', async () => {
     const balance = await call(neighbour, 'GET', '/points/balance');
     expect(balance.body).toMatchObject({
-      points: 4200,
-      loyalty: { tier: 'PLATINUM', lifetimeEarned: 4250, nextTier: null, nextTierAt: null },
+      loyalty: { tier: 'PLATINUM', nextTier: null, nextTierAt: null, pointsToNextTier: 0 },
     });
     const history = (await call(neighbour, 'GET', '/points/history?limit=20'))
       .body as unknown as Body[];
-    expect(history.map((l) => [l.points, l.createdAt])).toEqual([
+    // Beside the points of their delivered orders, newest first.
+    const seeded = history.filter((l) => l.reason !== 'ORDER' || l.orderId === null);
+    expect(seeded.map((l) => [l.points, l.createdAt])).toEqual([
       [-50, '2026-05-13T06:00:00.000Z'],
       [30, '2026-04-30T21:00:00.000Z'],
       [20, '2026-04-30T17:00:00.000Z'],
       [4200, '2026-04-11T09:00:00.000Z'],
     ]);
+    const times = history.map((l) => Date.parse(String(l.createdAt)));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
   });
 });

@@ -1,13 +1,15 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useContext } from 'react';
 import { Modal, Pressable, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 const p = DeliveryPalette;
 
-export interface StaffOverlayFrameProps {
+export interface VtOverlayProps {
+  /** Shown unless false. */
+  visible?: boolean;
   /** A centred dialog, or a sheet from the bottom. */
   shape: 'dialog' | 'sheet';
   /** The dialog's name for screen readers: its title. */
@@ -16,32 +18,36 @@ export interface StaffOverlayFrameProps {
   maxHeight?: number;
   /** Tapping outside or the system back. */
   onDismiss: () => void;
-  /** What the scrim's button says to a screen reader. */
-  dismissLabel: string;
+  /** What the scrim's button says to a screen reader; without it the scrim is for pointers only. */
+  dismissLabel?: string;
+  scrimTestID?: string;
   /** The screen's message, shown above the overlay while it is open. */
   snack?: ReactNode;
   testID?: string;
   children: ReactNode;
 }
 
-/** The white surface that the team screen's panel and dialogs float on. */
-export function StaffOverlayFrame({
+/** The white surface a dialog or a bottom sheet floats on, over a scrim that dismisses it. */
+export function VtOverlay({
+  visible = true,
   shape,
   title,
   maxWidth,
   maxHeight,
   onDismiss,
   dismissLabel,
+  scrimTestID,
   snack,
   testID,
   children,
-}: StaffOverlayFrameProps) {
+}: VtOverlayProps) {
   const { isRtl } = useLocale();
-  const insets = useSafeAreaInsets();
+  // Read softly: a dialog needs no insets, and a screen tested alone has no provider.
+  const insets = useContext(SafeAreaInsetsContext);
   const sheet = shape === 'sheet';
   return (
     <Modal
-      visible
+      visible={visible}
       transparent
       animationType={sheet ? 'slide' : 'fade'}
       onRequestClose={onDismiss}
@@ -58,8 +64,14 @@ export function StaffOverlayFrame({
       >
         <Pressable
           onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel={dismissLabel}
+          {...(dismissLabel !== undefined
+            ? { accessibilityRole: 'button' as const, accessibilityLabel: dismissLabel }
+            : {
+                accessible: false,
+                importantForAccessibility: 'no' as const,
+                tabIndex: -1 as const,
+              })}
+          testID={scrimTestID}
           style={{
             position: 'absolute',
             top: 0,
@@ -80,7 +92,7 @@ export function StaffOverlayFrame({
             borderRadius: 20,
             borderBottomLeftRadius: sheet ? 0 : 20,
             borderBottomRightRadius: sheet ? 0 : 20,
-            paddingBottom: sheet ? insets.bottom : 0,
+            paddingBottom: sheet ? (insets?.bottom ?? 0) : 0,
             overflow: 'hidden',
           }}
         >
