@@ -71,6 +71,17 @@ export class SplitStatusController extends FlowController<SplitStatusState> {
     this.stop();
   }
 
+  /** Covered by another page: no reads and no repaints until it shows again. */
+  override pause(): void {
+    this.stop();
+  }
+
+  override resume(): void {
+    if (!this.isShown) return;
+    this.patch({ now: Date.now() });
+    this.start();
+  }
+
   private stop(): void {
     for (const timer of this.timers.splice(0)) clearInterval(timer);
   }
