@@ -27,7 +27,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   customer: {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
     'tab-stand-in-3': 'the Services tab (services home)',
-    'gift-hub-stand-in': 'the gift hub',
   },
   merchantOwner: {
     'merchant-inventory': 'the inventory screen',

@@ -7,6 +7,7 @@ import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 
 import { deliveryAddressBook } from '../address/deliveryAddressBook';
 import { showAddressSheet, type AddressSheetLauncher } from '../address/showAddressSheet';
+import type { CartPorts } from '../checkout/CartController';
 import { CartScreen } from '../checkout/CartScreen';
 import { AddFriendSheetHost } from '../splits/AddFriendSheet';
 import { AddFriendLauncher, showAddFriendSheet } from '../splits/showAddFriendSheet';
@@ -52,6 +53,8 @@ export interface BasketTabProps {
   readonly push: (page: (close: () => void) => ReactNode) => void;
   /** The session's user name, left out of the people split with before. */
   readonly username: string | null;
+  /** The gift checkout, for a basket in gift mode. */
+  readonly openGiftCheckout?: CartPorts['openGiftCheckout'];
 }
 
 /** The Basket tab: the basket screen over the customer's own basket, book, queue and terms. */
@@ -64,6 +67,7 @@ export function BasketTab({
   openCheckoutMap,
   push,
   username,
+  openGiftCheckout,
 }: BasketTabProps) {
   const [friends] = useState(() => new AddFriendLauncher());
   return (
@@ -86,6 +90,7 @@ export function BasketTab({
           openOrders,
           openAddressSheet,
           openCheckoutMap,
+          openGiftCheckout,
           splitScreens: {
             addFriend: (names, usernames) =>
               showAddFriendSheet(friends, clients.profileApi, names, usernames),

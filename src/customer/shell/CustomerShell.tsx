@@ -32,6 +32,7 @@ import { showAddressSheet } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
+import { giftPages } from '../gifts/giftPages';
 import { RewardsScreen } from '../rewards/RewardsScreen';
 import type { RewardsApi } from '../rewards/RewardsController';
 import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
@@ -201,6 +202,21 @@ export function CustomerShell({
     ),
   });
 
+  const gifts = giftPages({
+    push,
+    storeApi: clients.storeApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    terms: () => shell.state.giftTerms,
+    connectivity: clients.connectivity,
+    termsBook: services.terms,
+    openAddressSheet,
+    openListing: (vertical) => storefrontNavigation.openListing(vertical, []),
+    openStore: (storeId) => storefrontNavigation.openStore(storeId, null, () => undefined),
+    toHome: () => toTab(CustomerTab.home),
+  });
+
   // The services screens' one kit, made when first needed and kept for the shell's life.
   const servicesKit = () =>
     services.servicesKit(clients, {
@@ -266,19 +282,7 @@ export function CustomerShell({
                 navigation={storefrontNavigation}
                 itemSearch={homeItemSearch(searchDeps)}
                 onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
-                giftHubEntry={
-                  state.giftHubOffered
-                    ? () =>
-                        standIn(
-                          'gift-hub-stand-in',
-                          ['Send a gift to Lebanon', 'أرسل هدية إلى لبنان'],
-                          [
-                            'Groceries, sweets and care bundles for family.',
-                            'بقالة وحلويات وسلال رعاية للعائلة.',
-                          ],
-                        )
-                    : undefined
-                }
+                giftHubEntry={state.giftHubOffered ? gifts.openHub : undefined}
               />
             ) : tab === CustomerTab.basket ? (
               <BasketTab
@@ -302,6 +306,7 @@ export function CustomerShell({
                 }
                 push={push}
                 username={session.username ?? null}
+                openGiftCheckout={gifts.openCheckout}
               />
             ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
               <CachedCatalogScreen
@@ -359,6 +364,7 @@ export function CustomerShell({
           onClose={() => shell.closeDrawer()}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onOpenAddresses={() => void openDrawerAddresses()}
+          onOpenGiftHub={state.giftHubOffered ? gifts.openHub : undefined}
           onSignOut={onSignOut}
           onSwitchToShop={onSwitchToShop}
           onOfferServices={

@@ -17,6 +17,9 @@
  *   drops a seeded 30% of matching requests. Kinds: `delay` (ms), `status` (a refusal with
  *   code "INJECTED_FAULT"), `drop`, `commitThenDrop`. `commerce.faults.clear()` lifts them all
  *   and restarts the seeded source. Areas: see `Area` in ./http.
+ * - Gifts (./gifts): `commerce.gifts` serves the gift terms (`onlinePayments = false` lists no
+ *   method) and checks a gift placement; its total, wrap fee included, is held against
+ *   "expectedTotal", and the order is paid online at once (one `commerce.transfers` record).
  * - Checkout payments: `/api/transfers` methods, rate (89,500 pounds a dollar) and one
  *   `commerce.transfers` record per transfer started.
  * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
@@ -94,6 +97,7 @@ import {
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
 import { SplitDesk, splitRoutes } from './splits';
 import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
+import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
 import { itemSearchRoutes } from './itemSearch';
 import { storefrontRoutes } from './storefront';
@@ -153,6 +157,8 @@ export class CommerceWorld {
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
+  /** The gift terms and the checks of a gift placement (see ./gifts). */
+  readonly gifts = new GiftDesk();
   /** Delivery companies; the first that takes work is offered each new delivery. */
   readonly carriers: CarrierCompanyRecord[] = [];
   /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
@@ -214,6 +220,7 @@ export class CommerceWorld {
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
+      ...giftRoutes(this),
       ...itemSearchRoutes(this),
       ...merchantRoutes(this),
       ...staffRoutes(this),
