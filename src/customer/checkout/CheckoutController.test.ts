@@ -317,6 +317,7 @@ describe('an order of a split', () => {
         },
       }),
       (outcome) => closed.push(outcome),
+      0,
     );
     opened.push(flow);
     flow.start();
