@@ -93,11 +93,11 @@ function farAndNear(r: Road) {
   const open = catalogue.shops.filter(
     (s) => s.vertical !== 'SERVICES' && availabilityOf(s, now, moment).availability === 'OPEN',
   );
-  const far = open.find((s) => metresFromPin(s) > s.deliveryRadiusMetres + 500);
+  // A shop without a circle of its own is left out: nothing to be inside or outside of.
+  const radius = (s: ShopRecord) => s.deliveryRadiusMetres ?? Number.NaN;
+  const far = open.find((s) => metresFromPin(s) > radius(s) + 500);
   const near = open.find(
-    (s) =>
-      s.zoneIds.includes(commerceSeed.servedZoneId) &&
-      metresFromPin(s) < s.deliveryRadiusMetres - 500,
+    (s) => s.zoneIds.includes(commerceSeed.servedZoneId) && metresFromPin(s) < radius(s) - 500,
   );
   assert.ok(far && near, 'an open shop out of reach of Hamra Street and one within it');
   const plain = (shop: ShopRecord) => {

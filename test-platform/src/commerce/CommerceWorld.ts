@@ -42,6 +42,11 @@
  *   an approved one becomes a delivery order. Only accounts with "CUSTOMER" may ask (403).
  * - Bill splits (./splits) on "/api/transfers/splits/…": `commerce.splits.splits` holds them in
  *   whole cents; only the host changes one, only an invited friend answers (403 otherwise).
+ * - Catalogue management (./catalogueWrites, area "catalogue"): a shop's own team creates and
+ *   edits products (drafts until published; publishing needs a photo), uploads their photos,
+ *   replaces their option groups and arranges the shop's sections. The merchant's photo reader
+ *   (./itemSearch) on "/api/products/mine/find-by-photo": `commerce.photoReader.sample = true`
+ *   answers example items; `perDay`, `perMinute` and `platformLeft` set its limits.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -68,6 +73,7 @@ import { availableActions, maySee, type OrderStatus, type Standing } from './lif
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
 import { StaffBook, staffRoutes } from './staff';
+import { shopPageRoutes, storeAdminRoutes } from './storeAdmin';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
@@ -99,7 +105,8 @@ import { SplitDesk, splitRoutes } from './splits';
 import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
 import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
-import { itemSearchRoutes } from './itemSearch';
+import { catalogueWriteRoutes, type PhotoPrints } from './catalogueWrites';
+import { itemSearchRoutes, PhotoReader } from './itemSearch';
 import { storefrontRoutes } from './storefront';
 import { trackingRoutes } from './tracking';
 import { transferRoutes, type TransferRecord } from './transfers';
@@ -176,6 +183,10 @@ export class CommerceWorld {
   readonly butler: ButlerDesk;
   /** Bill splits between customers (see ./splits). */
   readonly splits: SplitDesk;
+  /** The merchant's photo reader and its switches (see ./itemSearch). */
+  readonly photoReader: PhotoReader;
+  /** The fingerprints of photos merchants uploaded, by product id. */
+  readonly photoPrints: PhotoPrints = new Map();
   /** When the world was built: seeded times count back from here. */
   readonly builtAt: number;
   readonly now: () => number;
@@ -215,14 +226,19 @@ export class CommerceWorld {
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.butler = new ButlerDesk(this);
     this.splits = new SplitDesk(this);
+    this.photoReader = new PhotoReader(this.now);
     this.routes.add(
       ...splitRoutes(this),
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
       ...giftRoutes(this),
-      ...itemSearchRoutes(this),
+      ...itemSearchRoutes(this, this.photoPrints),
       ...merchantRoutes(this),
+      // Before the storefront's product and section reads, which share their paths.
+      ...catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints),
+      ...storeAdminRoutes(this, options.pictures ?? null),
+      ...shopPageRoutes(this),
       ...staffRoutes(this),
       ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
@@ -520,6 +536,7 @@ export class CommerceWorld {
       params,
       query: req.query,
       body,
+      bytes: rawBody ? req.body : undefined,
       headers: req.headers,
       origin: `http://${req.headers.host ?? '127.0.0.1'}`,
     };
