@@ -26,7 +26,6 @@ after(async () => {
 const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   customer: {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
-    'tab-stand-in-5': 'the Account tab (rewards)',
   },
   merchantOwner: {
     'merchant-inventory': 'the inventory screen',
@@ -38,7 +37,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   rider: {},
   applicant: {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
-    'tab-stand-in-5': 'the Account tab (rewards)',
   },
 };
 

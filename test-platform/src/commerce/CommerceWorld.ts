@@ -40,6 +40,8 @@
  *   completes that shop's service orders at a set pace.
  * - Errands (./butler) on "/api/butler/…": `commerce.butler.errands` holds them in whole cents;
  *   an approved one becomes a delivery order. Only accounts with "CUSTOMER" may ask (403).
+ * - Bill splits (./splits) on "/api/transfers/splits/…": `commerce.splits.splits` holds them in
+ *   whole cents; only the host changes one, only an invited friend answers (403 otherwise).
  * - Catalogue management (./catalogueWrites, area "catalogue"): a shop's own team creates and
  *   edits products (drafts until published; publishing needs a photo), uploads their photos,
  *   replaces their option groups and arranges the shop's sections. The merchant's photo reader
@@ -100,6 +102,7 @@ import {
   type ProviderSimulationOptions,
 } from './providerSimulator';
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
+import { SplitDesk, splitRoutes } from './splits';
 import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
 import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
@@ -179,6 +182,8 @@ export class CommerceWorld {
   readonly services: ServicesDesk;
   /** Errands customers ask for and riders claim and quote (see ./butler). */
   readonly butler: ButlerDesk;
+  /** Bill splits between customers (see ./splits). */
+  readonly splits: SplitDesk;
   /** The merchant's photo reader and its switches (see ./itemSearch). */
   readonly photoReader: PhotoReader;
   /** The fingerprints of photos merchants uploaded, by product id. */
@@ -221,8 +226,10 @@ export class CommerceWorld {
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.butler = new ButlerDesk(this);
+    this.splits = new SplitDesk(this);
     this.photoReader = new PhotoReader(this.now);
     this.routes.add(
+      ...splitRoutes(this),
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
@@ -273,6 +280,11 @@ export class CommerceWorld {
 
   account(id: string): SeedUser | undefined {
     return this.accounts.find((a) => a.id === id);
+  }
+
+  /** The accounts that shop as customers, in the realm's order. */
+  customers(): readonly SeedUser[] {
+    return this.accounts.filter((a) => a.roles.includes('CUSTOMER'));
   }
 
   shop(id: string): ShopRecord {

@@ -29,6 +29,7 @@ export type Area =
   | 'services'
   | 'butler'
   | 'rooms'
+  | 'splits'
   | 'catalogue';
 
 /** The signed-in account behind a request. */
