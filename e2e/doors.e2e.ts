@@ -35,7 +35,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'merchant-shareShop': 'the shop sharing card',
     'merchant-shopMessages': 'the shop chat inbox',
     'merchant-stockCount': 'the stock count',
-    'merchant-photoCatalogue': 'the shelf scan',
     'merchant-statement': 'the reconciliation statement',
     'merchant-demandRadar': 'the demand radar',
   },

@@ -34,6 +34,7 @@ import { MerchantCategoriesScreen } from './catalogue/MerchantCategoriesScreen';
 import type { ProductPrefill } from './catalogue/ProductFormController';
 import { ProductFormScreen } from './catalogue/ProductFormScreen';
 import { ShopInboxScreen } from './chat/ShopInboxScreen';
+import { ShelfScanScreen } from './scan/ShelfScanScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
@@ -69,10 +70,14 @@ export interface MerchantShellProps {
   photoSource?: ShelfPhotoSource;
   /** The picker of product photos; the phone's own unless given. */
   filePicker?: FilePicker;
+  /** The camera and pictures of the shelf scan; the phone's own unless given. */
+  shelfPhotoSource?: ShelfPhotoSource;
 }
 
 /** Find-by-photo asks the camera for at most 1568 pixels a side. */
 const FIND_PHOTO_SOURCE = deviceShelfPhotoSource(1568);
+/** Shelf photos keep more pixels, so labels stay readable. */
+const SHELF_PHOTO_SOURCE = deviceShelfPhotoSource(2400);
 
 type MerchantStack = {
   home: undefined;
@@ -380,6 +385,16 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
         <MerchantCategoriesScreen
           catalogApi={clients.catalogApi}
           storeId={state.storeId}
+          onBack={back}
+        />
+      );
+    case 'photoCatalogue':
+      return (
+        <ShelfScanScreen
+          catalogScanApi={clients.catalogScanApi}
+          storeId={state.storeId}
+          photoSource={props.shelfPhotoSource ?? SHELF_PHOTO_SOURCE}
+          lifecycle={props.lifecycle ?? deviceAppLifecycle}
           onBack={back}
         />
       );
