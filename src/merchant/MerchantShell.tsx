@@ -24,6 +24,7 @@ import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 import type { FilePicker } from '@/platform/filePicker/FilePicker';
+import { deviceReduceMotion } from '@/platform/reduceMotion/deviceReduceMotion';
 import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSource';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
@@ -395,6 +396,7 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
           storeId={state.storeId}
           photoSource={props.shelfPhotoSource ?? SHELF_PHOTO_SOURCE}
           lifecycle={props.lifecycle ?? deviceAppLifecycle}
+          reduceMotion={deviceReduceMotion}
           onBack={back}
         />
       );

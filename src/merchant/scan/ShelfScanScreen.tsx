@@ -11,9 +11,11 @@ import { useFlow } from '@/design/useFlow';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
+import type { ReduceMotion } from '@/platform/reduceMotion/ReduceMotion';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
+import { PhotoStrip, ScanViewfinder } from './ScanViewfinder';
 import { canRetry, failureTitle, scanBlock, scanButton, scanStep } from './scanBlocks';
 import { type ShelfScanApi, ShelfScanController } from './ShelfScanController';
 
@@ -38,6 +40,7 @@ export interface ShelfScanScreenProps {
   /** Asks the camera for at most 2400 pixels a side. */
   photoSource: ShelfPhotoSource;
   lifecycle: AppLifecycle;
+  reduceMotion: ReduceMotion;
   onBack?: () => void;
 }
 
@@ -267,6 +270,20 @@ export function ShelfScanScreen(props: ShelfScanScreenProps) {
                 "The photo reader isn't switched on yet, so these are example items, not what's on your shelves. Skip any you don't sell.",
                 'قارئ الصور غير مفعّل بعد، لذا هذه أصناف على سبيل المثال وليست ما على رفوفك. تجاوز أي صنف لا تبيعه.',
               )}
+            />
+          ) : null}
+          <ScanViewfinder
+            scan={scan}
+            selected={s.selected}
+            photoBytes={s.photoBytes}
+            reduceMotion={props.reduceMotion}
+          />
+          {scan !== null && scan.photos.length > 1 ? (
+            <PhotoStrip
+              scan={scan}
+              selected={s.selected}
+              photoBytes={s.photoBytes}
+              onSelect={(id) => flow.select(id)}
             />
           ) : null}
           {s.error !== null ? <Notice text={pick(...s.error)} critical /> : null}
