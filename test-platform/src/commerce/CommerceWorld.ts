@@ -45,6 +45,8 @@
  *   replaces their option groups and arranges the shop's sections. The merchant's photo reader
  *   (./itemSearch) on "/api/products/mine/find-by-photo": `commerce.photoReader.sample = true`
  *   answers example items; `perDay`, `perMinute` and `platformLeft` set its limits.
+ * - Shelf scans (./catalogueScan, area "scan"): `commerce.scans` holds them and their switches
+ *   (`sample`, `failWith`, `perDay`, `readsToComplete`); a commit adds draft products.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -101,6 +103,7 @@ import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
 import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
 import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
+import { ScanDesk } from './catalogueScan';
 import { catalogueWriteRoutes, type PhotoPrints } from './catalogueWrites';
 import { itemSearchRoutes, PhotoReader } from './itemSearch';
 import { storefrontRoutes } from './storefront';
@@ -179,6 +182,8 @@ export class CommerceWorld {
   readonly butler: ButlerDesk;
   /** The merchant's photo reader and its switches (see ./itemSearch). */
   readonly photoReader: PhotoReader;
+  /** Shelf scans and their switches (see ./catalogueScan). */
+  readonly scans: ScanDesk;
   /** The fingerprints of photos merchants uploaded, by product id. */
   readonly photoPrints: PhotoPrints = new Map();
   /** When the world was built: seeded times count back from here. */
@@ -220,11 +225,14 @@ export class CommerceWorld {
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.butler = new ButlerDesk(this);
     this.photoReader = new PhotoReader(this.now);
+    this.scans = new ScanDesk(this, options.pictures ?? null);
     this.routes.add(
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
       ...giftRoutes(this),
+      // Before the storefront's "/api/products/:productId", which would take "scans" for an id.
+      ...this.scans.routes(),
       ...itemSearchRoutes(this, this.photoPrints),
       ...merchantRoutes(this),
       // Before the storefront's product and section reads, which share their paths.
