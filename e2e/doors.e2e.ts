@@ -31,8 +31,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   },
   merchantOwner: {
     'merchant-inventory': 'the inventory screen',
-    'merchant-shopProfile': 'the store profile screen',
-    'merchant-shareShop': 'the shop sharing card',
     'merchant-shopMessages': 'the shop chat inbox',
     'merchant-stockCount': 'the stock count',
     'merchant-statement': 'the reconciliation statement',

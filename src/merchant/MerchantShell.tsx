@@ -27,6 +27,10 @@ import type { FilePicker } from '@/platform/filePicker/FilePicker';
 import { deviceReduceMotion } from '@/platform/reduceMotion/deviceReduceMotion';
 import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSource';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
+import type { Clipboard } from '@/platform/clipboard/Clipboard';
+import { deviceClipboard } from '@/platform/clipboard/deviceClipboard';
+import { deviceShareChannel } from '@/platform/share/deviceShareChannel';
+import type { ShareChannel } from '@/platform/share/ShareChannel';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
@@ -54,6 +58,8 @@ import { ServiceOrderDetailScreen } from './services/ServiceOrderDetailScreen';
 import { ServiceOrdersScreen } from './services/ServiceOrdersScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
+import { ShopShareScreen } from './shop/ShopShareScreen';
+import { StoreScreen } from './shop/StoreScreen';
 import { StaffScreen } from './staff/StaffScreen';
 
 export interface MerchantShellProps {
@@ -73,6 +79,8 @@ export interface MerchantShellProps {
   filePicker?: FilePicker;
   /** The camera and pictures of the shelf scan; the phone's own unless given. */
   shelfPhotoSource?: ShelfPhotoSource;
+  shareChannel?: ShareChannel;
+  clipboard?: Clipboard;
 }
 
 /** Find-by-photo asks the camera for at most 1568 pixels a side. */
@@ -362,7 +370,35 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
   }
   const back = () => navigation.goBack();
   const { clients, session, locale } = props;
+  const sharing = {
+    webBase: clients.settings.shopWebBase,
+    share: props.shareChannel ?? deviceShareChannel,
+    clipboard: props.clipboard ?? deviceClipboard,
+    launcher: props.urlLauncher ?? deviceUrlLauncher,
+  };
   switch (screen) {
+    case 'shopProfile':
+      return (
+        <StoreScreen
+          {...sharing}
+          storeApi={clients.storeApi}
+          geocodingApi={clients.geocodingApi}
+          location={clients.platform.location}
+          picker={props.filePicker ?? deviceFilePicker}
+          storeId={state.storeId}
+          onBack={back}
+        />
+      );
+    case 'shareShop':
+      return (
+        <ShopShareScreen
+          {...sharing}
+          storeApi={clients.storeApi}
+          storeId={state.storeId}
+          onFixShop={() => navigation.replace('page', { screen: 'shopProfile' })}
+          onBack={back}
+        />
+      );
     case 'accountPreferences':
       return (
         <PagesOver>

@@ -10,6 +10,7 @@ export type Area =
   | 'orders'
   | 'rider'
   | 'merchant'
+  | 'storeAdmin'
   | 'carrier'
   | 'staff'
   | 'tracking'
