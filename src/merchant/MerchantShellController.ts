@@ -33,6 +33,7 @@ import { ShopUnreadCount } from './ShopUnreadCount';
 import type { MerchantCatalogueApi } from './catalogue/merchantCatalogueApi';
 import type { ProductOptionsReader } from './catalogue/ProductFormController';
 import type { PosCheckoutApi } from './pos/PosCheckoutController';
+import type { ShelfScanApi } from './scan/ShelfScanController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
 import type { StaffScreenApi } from './staff/StaffScreenController';
 
@@ -81,6 +82,7 @@ export interface MerchantShellClients {
   readonly biometricLock: FingerprintLock;
   readonly posApi: PosRegisterApi & PosCheckoutApi;
   readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi;
+  readonly catalogScanApi: ShelfScanApi;
   /** The build's settings: the public address of shop pages. */
   readonly settings: { readonly shopWebBase: string };
 }
