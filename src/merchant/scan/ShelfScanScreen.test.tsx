@@ -23,7 +23,9 @@ async function showing(open: CatalogScan | null, lang: 'en' | 'ar' = 'en', reduc
         addPhoto: never,
         analyze: never,
         read: never,
+        commit: never,
       }}
+      catalogApi={{ categories: async () => [], storeCategories: async () => [] }}
       storeId="s1"
       photoSource={new FakeShelfPhotoSource()}
       lifecycle={new FakeLifecycle('resumed')}
