@@ -137,7 +137,7 @@ export function CatalogScanReviewScreen(props: CatalogScanReviewScreenProps) {
         <View style={{ gap: 12 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
             <View style={{ flex: 1, gap: 2 }}>
-              <Text numberOfLines={2} style={deliveryText(15, 700, d.keep ? p.ink : p.muted)}>
+              <Text numberOfLines={2} style={deliveryText(15, 700, d.keep ? p.ink : p.slate)}>
                 {title}
               </Text>
               {details.length > 0 ? (
@@ -149,6 +149,7 @@ export function CatalogScanReviewScreen(props: CatalogScanReviewScreenProps) {
               busy={false}
               label={`${pick('Keep ', 'إبقاء ')}${title}`}
               onChanged={(keep) => flow.edit(id, { keep })}
+              testID={`scan-review-keep-${i}`}
             />
           </View>
           {d.line.confidence < UNSURE_BELOW ? (
