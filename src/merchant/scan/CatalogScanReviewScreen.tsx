@@ -10,6 +10,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CatalogueField, CataloguePicker } from '../catalogue/CatalogueFields';
@@ -272,10 +273,12 @@ function GuessLine({
   enabled: boolean;
   onUse: (price: string) => void;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
-      <Text style={deliveryText(13, 400, p.slate)}>{`${pick('Guess: ', 'تقدير: ')}$${guess}`}</Text>
+      <Text
+        style={deliveryText(13, 400, p.slate)}
+      >{`${pick('Guess: ', 'تقدير: ')}${ltrInText(lang, `$${guess}`)}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}
