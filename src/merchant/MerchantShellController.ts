@@ -1,5 +1,7 @@
 import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
+import type { InboxApi } from '@/account/notifications/NotificationInbox';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
+import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
@@ -28,6 +30,8 @@ import type { MerchantCatalogueApi } from './catalogue/merchantCatalogueApi';
 import type { ProductOptionsReader } from './catalogue/ProductFormController';
 import type { PosCheckoutApi } from './pos/PosCheckoutController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
+import type { OfferFormApi } from './services/ServiceOfferFormController';
+import type { OffersCatalogApi } from './services/ServiceOffersController';
 import type { StaffScreenApi } from './staff/StaffScreenController';
 
 const BADGE_EVERY_MS = 30_000;
@@ -65,7 +69,11 @@ export interface MerchantShellClients {
   readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;
   readonly biometricLock: FingerprintLock;
   readonly posApi: PosRegisterApi & PosCheckoutApi;
-  readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi;
+  readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi & OffersCatalogApi & OfferFormApi;
+  /** The services desk's delivery reach. */
+  readonly zoneApi: Pick<DeliveryZoneApi, 'coverage'>;
+  /** The bell of a services shop's owner. */
+  readonly notificationApi: InboxApi;
   /** The build's settings: the public address of shop pages. */
   readonly settings: { readonly shopWebBase: string };
 }
