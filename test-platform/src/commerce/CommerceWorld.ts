@@ -94,7 +94,13 @@ import {
   type ProviderSimulationOptions,
 } from './providerSimulator';
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
-import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
+import {
+  installServiceOffers,
+  serviceOfferRoutes,
+  ServicesDesk,
+  takeDownOneOffer,
+  type ProviderApplication,
+} from './services';
 import { homeFeedRoutes } from './homeFeed';
 import { catalogueWriteRoutes, type PhotoPrints } from './catalogueWrites';
 import { itemSearchRoutes, PhotoReader } from './itemSearch';
@@ -166,6 +172,8 @@ export class CommerceWorld {
   /** The seeded provider's shop and its service orders. */
   readonly seededServices: SeededServiceOrders;
   readonly services: ServicesDesk;
+  /** The seeded services shop's offer that moderation took down. */
+  readonly takenDownOfferId: string;
   /** Errands customers ask for and riders claim and quote (see ./butler). */
   readonly butler: ButlerDesk;
   /** The merchant's photo reader and its switches (see ./itemSearch). */
@@ -203,6 +211,7 @@ export class CommerceWorld {
       options.applicationOf ?? (() => null),
     );
     this.seededServices = seedServiceOrders(this);
+    this.takenDownOfferId = takeDownOneOffer(this.catalogue, this.seededServices.shopId);
     this.services.seedFile(this.seededServices.accepted, 'application/pdf', 245_760);
     this.services.seedFile(this.seededServices.accepted, 'image/jpeg', 1_363_149);
     seedCarriers(this);
@@ -210,6 +219,7 @@ export class CommerceWorld {
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.butler = new ButlerDesk(this);
     this.photoReader = new PhotoReader(this.now);
+    const catalogueWrites = catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints);
     this.routes.add(
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
@@ -217,7 +227,9 @@ export class CommerceWorld {
       ...itemSearchRoutes(this, this.photoPrints),
       ...merchantRoutes(this),
       // Before the storefront's product and section reads, which share their paths.
-      ...catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints),
+      // A services shop's offers keep their terms; before the catalogue's writes they wrap.
+      ...serviceOfferRoutes(this, catalogueWrites),
+      ...catalogueWrites,
       ...staffRoutes(this),
       ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
