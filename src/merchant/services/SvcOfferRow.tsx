@@ -69,7 +69,6 @@ export function SvcOfferRow({ product, onTap, onToggle, busy }: SvcOfferRowProps
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={product.name}
           onPress={onTap}
           style={{ flex: 1, gap: 4 }}
         >
