@@ -67,11 +67,7 @@ export function SvcOfferRow({ product, onTap, onToggle, busy }: SvcOfferRowProps
   return (
     <VtCard outlined testID="svc-offer-row">
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
-        <Pressable
-          accessibilityRole="button"
-          onPress={onTap}
-          style={{ flex: 1, gap: 4 }}
-        >
+        <Pressable accessibilityRole="button" onPress={onTap} style={{ flex: 1, gap: 4 }}>
           <Text numberOfLines={2} style={deliveryText(15, 700, p.ink)}>
             {product.name}
           </Text>
