@@ -221,7 +221,7 @@ export function ServiceOfferFormScreen(props: ServiceOfferFormScreenProps) {
             error={err('unit')}
             onChangeText={field('unit')}
           />
-          <View>
+          <View style={{ opacity: f.pricing === 'perUnit' ? 0.6 : 1 }}>
             <CatalogueField
               testID="offer-pack-size"
               label={pick('Units per step', 'عدد الوحدات في كل خطوة')}
