@@ -15,7 +15,8 @@ import { RIDER_GAPS } from './riderGaps';
 let road: Road | null;
 
 before(async () => {
-  road = await openRoad();
+  // The seeded customer has no address: the neighbourhood room answers 404 "NO_ZONE".
+  road = await openRoad({ expectedConsoleErrors: [/status of 404 .*\/api\/chat\/rooms\/mine/] });
 });
 after(async () => {
   await road?.close();
@@ -27,16 +28,10 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
     'tab-stand-in-3': 'the Services tab (services home)',
     'tab-stand-in-5': 'the Account tab (rewards)',
-    'neighbourhood-chat-stand-in': 'the neighbourhood chat room',
-    'gift-hub-stand-in': 'the gift hub',
   },
   merchantOwner: {
     'merchant-inventory': 'the inventory screen',
-    'merchant-shopProfile': 'the store profile screen',
-    'merchant-shareShop': 'the shop sharing card',
     'merchant-shopMessages': 'the shop chat inbox',
-    'merchant-menuBuilder': 'the menu builder',
-    'merchant-categories': 'the shop sections',
     'merchant-stockCount': 'the stock count',
     'merchant-photoCatalogue': 'the shelf scan',
     'merchant-statement': 'the reconciliation statement',
@@ -156,6 +151,14 @@ async function customerDoors(d: Doors, offersServices: boolean): Promise<void> {
         .first()
         .click();
       await page.getByTestId('neighbourhood-screen').waitFor(WAIT);
+    },
+    d.back,
+  );
+  await d.open(
+    'the neighbourhood chat card',
+    async () => {
+      await home.getByTestId('open-neighbourhood-chat').click();
+      await page.getByTestId('neighbourhood-chat-screen').waitFor(WAIT);
     },
     d.back,
   );

@@ -35,6 +35,10 @@ import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 import type { FilePicker } from '@/platform/filePicker/FilePicker';
 import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSource';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
+import type { Clipboard } from '@/platform/clipboard/Clipboard';
+import { deviceClipboard } from '@/platform/clipboard/deviceClipboard';
+import { deviceShareChannel } from '@/platform/share/deviceShareChannel';
+import type { ShareChannel } from '@/platform/share/ShareChannel';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
@@ -64,6 +68,8 @@ import { ServiceDashboardScreen } from './services/ServiceDashboardScreen';
 import { OfferPageInput, ServiceOfferFormPage } from './services/ServiceOfferFormPage';
 import { type OpenOfferForm, ServiceOffersScreen } from './services/ServiceOffersScreen';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
+import { ShopShareScreen } from './shop/ShopShareScreen';
+import { StoreScreen } from './shop/StoreScreen';
 import { StaffScreen } from './staff/StaffScreen';
 
 export interface MerchantShellProps {
@@ -81,6 +87,8 @@ export interface MerchantShellProps {
   photoSource?: ShelfPhotoSource;
   /** The picker of product photos; the phone's own unless given. */
   filePicker?: FilePicker;
+  shareChannel?: ShareChannel;
+  clipboard?: Clipboard;
 }
 
 /** Find-by-photo asks the camera for at most 1568 pixels a side. */
@@ -399,7 +407,35 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
   }
   const back = () => navigation.goBack();
   const { clients, session, locale } = props;
+  const sharing = {
+    webBase: clients.settings.shopWebBase,
+    share: props.shareChannel ?? deviceShareChannel,
+    clipboard: props.clipboard ?? deviceClipboard,
+    launcher: props.urlLauncher ?? deviceUrlLauncher,
+  };
   switch (screen) {
+    case 'shopProfile':
+      return (
+        <StoreScreen
+          {...sharing}
+          storeApi={clients.storeApi}
+          geocodingApi={clients.geocodingApi}
+          location={clients.platform.location}
+          picker={props.filePicker ?? deviceFilePicker}
+          storeId={state.storeId}
+          onBack={back}
+        />
+      );
+    case 'shareShop':
+      return (
+        <ShopShareScreen
+          {...sharing}
+          storeApi={clients.storeApi}
+          storeId={state.storeId}
+          onFixShop={() => navigation.replace('page', { screen: 'shopProfile' })}
+          onBack={back}
+        />
+      );
     case 'accountPreferences':
       return (
         <PagesOver>

@@ -2,6 +2,7 @@ import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { InboxApi } from '@/account/notifications/NotificationInbox';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
+import type { GeocodingApi } from '@/core/api/GeocodingApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
@@ -10,6 +11,7 @@ import type { ShopChatApi } from '@/core/api/ShopChatApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
+import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 import { StoreStaffAccess } from '@/core/models/staff';
 import { FlowController } from '@/core/util/FlowController';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
@@ -24,6 +26,7 @@ import {
 } from './merchantAccess';
 import { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { ServicesShopBootstrap } from './services/ServicesShopBootstrap';
+import type { StoreScreenApi } from './shop/StoreScreenController';
 import type { ServicesShopOutcome } from './services/ServicesShopOutcome';
 import { ShopUnreadCount } from './ShopUnreadCount';
 import type { MerchantCatalogueApi } from './catalogue/merchantCatalogueApi';
@@ -44,7 +47,12 @@ const OWNED_PAGE = 20;
  */
 export interface MerchantShellClients {
   readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'> &
-    ProductOptionsReader;
+    ProductOptionsReader &
+    StoreScreenApi &
+    Pick<StoreApi, 'setTables'>;
+  /** The shop profile's place search and the phone's position. */
+  readonly geocodingApi: Pick<GeocodingApi, 'searchPlaces'>;
+  readonly platform: { readonly location: DeviceLocation };
   readonly onboardingApi: Pick<OnboardingApi, 'myApplication'>;
   readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> & StaffScreenApi;
   readonly orderApi: Pick<

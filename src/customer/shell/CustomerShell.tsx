@@ -13,14 +13,16 @@ import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
+import { lazyScreen } from '@/design/lazyScreen';
+import type { NeighbourhoodChatScreenProps } from '@/customer/neighbourhood/NeighbourhoodChatScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { Frozen } from '@/design/Frozen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
-import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSource';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
@@ -30,6 +32,7 @@ import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
 import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
+import { giftPages } from '../gifts/giftPages';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
@@ -54,6 +57,7 @@ export interface CustomerClients
   readonly shopChatApi: Pick<ShopChatApi, 'openWithStore' | 'catchUp' | 'markRead' | 'send'>;
   /** The general socket: order chat frames and the shop chat's live messages. */
   readonly socket: ShopChatSocket;
+  readonly neighbourhoodChatApi: NeighbourhoodChatScreenProps['api'];
 }
 
 export interface CustomerShellProps {
@@ -83,6 +87,14 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
 const Stack = createNativeStackNavigator<ShellRoutes>();
 /** The photo search asks the camera for at most 1568 pixels a side. */
 const PHOTO_SOURCE = deviceShelfPhotoSource(1568);
+
+const NeighbourhoodChatScreen = lazyScreen(
+  () =>
+    import('@/customer/neighbourhood/NeighbourhoodChatScreen').then(
+      (m) => m.NeighbourhoodChatScreen,
+    ),
+  'neighbourhood-chat-loading',
+);
 
 /** A stack screen under a pushed page: frozen until it is on top again. */
 function StillWhenCovered({ children }: { children: ReactNode }) {
@@ -160,6 +172,15 @@ export function CustomerShell({
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
     inbox: services.inbox,
+    neighbourhoodChat: (close) => (
+      <NeighbourhoodChatScreen
+        api={clients.neighbourhoodChatApi}
+        addresses={services.addresses}
+        socket={clients.socket}
+        changeAddress={openAddressSheet}
+        onBack={close}
+      />
+    ),
     chatAction: shopChatActionFor(clients.shopChatApi, (opener, storeName) =>
       push((close) => (
         <ShopThreadScreen
@@ -171,6 +192,21 @@ export function CustomerShell({
         />
       )),
     ),
+  });
+
+  const gifts = giftPages({
+    push,
+    storeApi: clients.storeApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    terms: () => shell.state.giftTerms,
+    connectivity: clients.connectivity,
+    termsBook: services.terms,
+    openAddressSheet,
+    openListing: (vertical) => storefrontNavigation.openListing(vertical, []),
+    openStore: (storeId) => storefrontNavigation.openStore(storeId, null, () => undefined),
+    toHome: () => toTab(CustomerTab.home),
   });
 
   // The services screens' one kit, made when first needed and kept for the shell's life.
@@ -237,19 +273,7 @@ export function CustomerShell({
                 navigation={storefrontNavigation}
                 itemSearch={homeItemSearch(searchDeps)}
                 onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
-                giftHubEntry={
-                  state.giftHubOffered
-                    ? () =>
-                        standIn(
-                          'gift-hub-stand-in',
-                          ['Send a gift to Lebanon', 'أرسل هدية إلى لبنان'],
-                          [
-                            'Groceries, sweets and care bundles for family.',
-                            'بقالة وحلويات وسلال رعاية للعائلة.',
-                          ],
-                        )
-                    : undefined
-                }
+                giftHubEntry={state.giftHubOffered ? gifts.openHub : undefined}
               />
             ) : tab === CustomerTab.basket ? (
               <BasketTab
@@ -272,6 +296,7 @@ export function CustomerShell({
                   )
                 }
                 standIn={standIn}
+                openGiftCheckout={gifts.openCheckout}
               />
             ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
               <CachedCatalogScreen
@@ -324,6 +349,7 @@ export function CustomerShell({
           onClose={() => shell.closeDrawer()}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onOpenAddresses={() => void openDrawerAddresses()}
+          onOpenGiftHub={state.giftHubOffered ? gifts.openHub : undefined}
           onSignOut={onSignOut}
           onSwitchToShop={onSwitchToShop}
           onOfferServices={

@@ -4,6 +4,8 @@ import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { Product } from '@/core/models/catalog/Product';
 import { Paged } from '@/core/models/Paged';
+import { PlaceSearchResult } from '@/core/models/place/PlaceSearchResult';
+import { FakeDeviceLocation } from '@/core/location/testing/FakeDeviceLocation';
 import { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
 import {
   StaffMembership,
@@ -105,7 +107,36 @@ export class FakeMerchantServer {
   /** Calls of the tab screens (board, dashboard), kept apart from the shell's own. */
   readonly screenCalls: string[] = [];
 
+  /** The shop settings' answers: every change answers with the shop as it is. */
+  private async shopAfter(call: string, storeId: string): Promise<Store> {
+    this.screenCalls.push(`${call} ${storeId}`);
+    const found = (await answer(this.stores)).find((s) => s.id === storeId);
+    if (found === undefined) throw refusedWith(404);
+    return found;
+  }
+
+  readonly geocodingApi: MerchantShellClients['geocodingApi'] = {
+    searchPlaces: async () => PlaceSearchResult.fromJson(json({ results: [] })),
+  };
+  readonly platform: MerchantShellClients['platform'] = { location: new FakeDeviceLocation() };
+
   readonly storeApi: MerchantShellClients['storeApi'] = {
+    hours: async (storeId) => {
+      this.screenCalls.push(`hours ${storeId}`);
+      return [];
+    },
+    updateProfile: (id) => this.shopAfter('profile', id),
+    updateCommercials: (id) => this.shopAfter('commercials', id),
+    setHours: async (id) => void (await this.shopAfter('setHours', id)),
+    setPin: (id) => this.shopAfter('setPin', id),
+    clearPin: (id) => this.shopAfter('clearPin', id),
+    setDeliveryRadius: (id) => this.shopAfter('radius', id),
+    setBusy: (id) => this.shopAfter('busy', id),
+    clearBusy: (id) => this.shopAfter('notBusy', id),
+    declarePower: (id) => this.shopAfter('power', id),
+    uploadImage: (id) => this.shopAfter('upload', id),
+    removeImage: (id) => this.shopAfter('removeImage', id),
+    setTables: (id) => this.shopAfter('tables', id),
     mine: async (size) => {
       this.calls.push(`mine ${size}`);
       const content = await answer(this.stores);

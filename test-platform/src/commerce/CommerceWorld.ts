@@ -17,6 +17,9 @@
  *   drops a seeded 30% of matching requests. Kinds: `delay` (ms), `status` (a refusal with
  *   code "INJECTED_FAULT"), `drop`, `commitThenDrop`. `commerce.faults.clear()` lifts them all
  *   and restarts the seeded source. Areas: see `Area` in ./http.
+ * - Gifts (./gifts): `commerce.gifts` serves the gift terms (`onlinePayments = false` lists no
+ *   method) and checks a gift placement; its total, wrap fee included, is held against
+ *   "expectedTotal", and the order is paid online at once (one `commerce.transfers` record).
  * - Checkout payments: `/api/transfers` methods, rate (89,500 pounds a dollar) and one
  *   `commerce.transfers` record per transfer started.
  * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
@@ -68,6 +71,7 @@ import { availableActions, maySee, type OrderStatus, type Standing } from './lif
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
 import { StaffBook, staffRoutes } from './staff';
+import { shopPageRoutes, storeAdminRoutes } from './storeAdmin';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
@@ -75,6 +79,7 @@ import { orderJson, type OrderRecord, type PositionRecord } from './orderRecords
 import { orderRoutes } from './orders';
 import { PosCounter, posRoutes } from './pos';
 import { SeededRandom } from './random';
+import { RoomBook, roomRoutes } from './rooms';
 import { presenceRoutes, type PresenceRecord } from './presence';
 import {
   startRiderSimulation,
@@ -101,6 +106,7 @@ import {
   takeDownOneOffer,
   type ProviderApplication,
 } from './services';
+import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
 import { catalogueWriteRoutes, type PhotoPrints } from './catalogueWrites';
 import { itemSearchRoutes, PhotoReader } from './itemSearch';
@@ -152,6 +158,8 @@ export class CommerceWorld {
   readonly conversations = new Map<string, Conversation>();
   /** Threads between customers and shops, by id. */
   readonly shopThreads = new Map<string, ShopThreadRecord>();
+  /** The neighbourhood rooms, one per delivery zone, with the moderation switch (`hide`). */
+  readonly rooms: RoomBook;
   readonly notifications = new Map<string, NotificationRecord[]>();
   readonly preferences = new Map<string, Map<string, boolean>>();
   /** Profile picture addresses by account id. */
@@ -159,6 +167,8 @@ export class CommerceWorld {
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
+  /** The gift terms and the checks of a gift placement (see ./gifts). */
+  readonly gifts = new GiftDesk();
   /** Delivery companies; the first that takes work is offered each new delivery. */
   readonly carriers: CarrierCompanyRecord[] = [];
   /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
@@ -204,6 +214,7 @@ export class CommerceWorld {
     seedOrders(this);
     if (this.seeded === null) throw new Error('the seed made no orders');
     this.seededShopThreads = seedShopThreads(this, this.seeded.delivered);
+    this.rooms = new RoomBook(this);
     this.pos = new PosCounter(this);
     this.services = new ServicesDesk(
       this,
@@ -224,12 +235,15 @@ export class CommerceWorld {
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
+      ...giftRoutes(this),
       ...itemSearchRoutes(this, this.photoPrints),
       ...merchantRoutes(this),
       // Before the storefront's product and section reads, which share their paths.
       // A services shop's offers keep their terms; before the catalogue's writes they wrap.
       ...serviceOfferRoutes(this, catalogueWrites),
       ...catalogueWrites,
+      ...storeAdminRoutes(this, options.pictures ?? null),
+      ...shopPageRoutes(this),
       ...staffRoutes(this),
       ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
@@ -242,6 +256,7 @@ export class CommerceWorld {
       ...geoRoutes(this),
       ...chatRoutes(this),
       ...shopChatRoutes(this),
+      ...roomRoutes(this),
       ...notificationRoutes(this),
       ...profileRoutes(this, options.pictures ?? null),
       ...moneyRoutes(this),
@@ -476,6 +491,7 @@ export class CommerceWorld {
           correlationId: 'test-platform',
           ...error.extra,
         },
+        headers: error.headers,
       };
     }
     if (final?.kind === 'commitThenDrop') {
@@ -564,7 +580,7 @@ function send(res: ServerResponse, answer: Answer, head: boolean): true {
     res.end(head ? undefined : answer.bytes);
     return true;
   }
-  return sendJson(res, answer.status, answer.json);
+  return sendJson(res, answer.status, answer.json, answer.headers);
 }
 
 /** Installs the commerce world on the platform. */

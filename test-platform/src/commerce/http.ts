@@ -10,6 +10,7 @@ export type Area =
   | 'orders'
   | 'rider'
   | 'merchant'
+  | 'storeAdmin'
   | 'carrier'
   | 'staff'
   | 'tracking'
@@ -26,6 +27,7 @@ export type Area =
   | 'media'
   | 'services'
   | 'butler'
+  | 'rooms'
   | 'catalogue';
 
 /** The signed-in account behind a request. */
@@ -55,7 +57,11 @@ export interface SignedInRequest extends RouteRequest {
 
 /** What a route answers: JSON, raw bytes, or nothing (204). */
 export type Answer =
-  | { readonly status: number; readonly json: unknown }
+  | {
+      readonly status: number;
+      readonly json: unknown;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
   | { readonly status: number; readonly bytes: Buffer; readonly contentType: string }
   | { readonly status: 204 };
 
@@ -70,6 +76,8 @@ export class Refusal extends Error {
     readonly code: string,
     readonly detail: string,
     readonly extra: Readonly<Record<string, unknown>> = {},
+    /** Response headers beside the body ("retry-after", ...). */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(`${status} ${code}: ${detail}`);
   }
