@@ -221,16 +221,18 @@ export function ServiceOfferFormScreen(props: ServiceOfferFormScreenProps) {
             error={err('unit')}
             onChangeText={field('unit')}
           />
-          <View style={{ opacity: f.pricing === 'perUnit' ? 0.6 : 1 }}>
-            <CatalogueField
-              testID="offer-pack-size"
-              label={pick('Units per step', 'عدد الوحدات في كل خطوة')}
-              value={f.packSize}
-              keyboardType="number-pad"
-              enabled={f.pricing !== 'perUnit'}
-              error={f.pricing === 'perUnit' ? null : err('packSize')}
-              onChangeText={field('packSize')}
-            />
+          <View>
+            <View>
+              <CatalogueField
+                testID="offer-pack-size"
+                label={pick('Units per step', 'عدد الوحدات في كل خطوة')}
+                value={f.packSize}
+                keyboardType="number-pad"
+                enabled={f.pricing !== 'perUnit'}
+                error={f.pricing === 'perUnit' ? null : err('packSize')}
+                onChangeText={field('packSize')}
+              />
+            </View>
             {f.pricing === 'perUnit' ? (
               <Text style={[deliveryText(12, 400, p.slate), { marginTop: 4 }]}>
                 {pick('A price per unit is for one unit', 'سعر الوحدة هو سعر وحدة واحدة')}
