@@ -48,6 +48,10 @@ import type { ProductPrefill } from './catalogue/ProductFormController';
 import { ProductFormScreen } from './catalogue/ProductFormScreen';
 import { ShopInboxScreen } from './chat/ShopInboxScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
+import { DemandRadarPage } from './insight/DemandRadarScreen';
+import { MerchantAnalyticsScreen } from './insight/MerchantAnalyticsScreen';
+import { MerchantPayoutScreen } from './insight/MerchantPayoutScreen';
+import { MerchantStatementScreen } from './insight/MerchantStatementScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
 import {
@@ -356,11 +360,10 @@ function SettingsTab() {
       onStockCount={door('stockCount')}
       onPhotoCatalogue={door('photoCatalogue')}
       onStaff={door('staff')}
-      // Bank details and the figures are not built yet: the menu shows them as coming soon.
-      onPayoutDetails={undefined}
+      onPayoutDetails={door('payoutDetails')}
       onStatement={door('statement')}
       onNotificationSettings={push('notificationPreferences')}
-      onAnalytics={undefined}
+      onAnalytics={door('analytics')}
       onDemandRadar={door('demandRadar')}
       onSwitchToShopping={props.onSwitchToShopping}
       onSignOut={props.onSignOut}
@@ -452,6 +455,21 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
           )}
         </PagesOver>
       );
+    case 'analytics':
+      return <MerchantAnalyticsScreen aggregatesApi={clients.aggregatesApi} onBack={back} />;
+    case 'payoutDetails':
+      return <MerchantPayoutScreen documentsApi={clients.documentsApi} onBack={back} />;
+    case 'demandRadar':
+      return (
+        <DemandRadarPage
+          demandApi={clients.demandApi}
+          storeId={state.storeId}
+          lifecycle={props.lifecycle ?? deviceAppLifecycle}
+          onBack={back}
+        />
+      );
+    case 'statement':
+      return <MerchantStatementScreen statementsApi={clients.statementsApi} onBack={back} />;
     case 'notificationPreferences':
       return <NotificationPrefsScreen prefsApi={clients.prefsApi} onBack={back} />;
     case 'categories':

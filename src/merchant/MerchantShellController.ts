@@ -2,12 +2,15 @@ import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { InboxApi } from '@/account/notifications/NotificationInbox';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
+import type { DemandApi } from '@/core/api/DemandApi';
+import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { GeocodingApi } from '@/core/api/GeocodingApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { OrderAttachmentApi } from '@/core/api/OrderAttachmentApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
+import type { StatementsApi } from '@/core/api/StatementsApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
@@ -66,6 +69,10 @@ export interface MerchantShellClients {
     | 'cancelNotCollected'
   >;
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
+  /** The payout account on file and the reconciliation statement. */
+  readonly documentsApi: Pick<DocumentsApi, 'myPayout'>;
+  readonly statementsApi: Pick<StatementsApi, 'mine'>;
+  readonly demandApi: Pick<DemandApi, 'density' | 'unmet'>;
   /** The inbox for the unread count; the customer messages pages and the order chat use the rest. */
   readonly shopChatApi: Pick<
     ShopChatApi,

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useFlow } from '@/design/useFlow';
 import type { SplitApi } from '@/core/api/SplitApi';
@@ -25,6 +25,7 @@ import { CartShopGroup } from './CartShopGroup';
 import { CartSummaryCard } from './CartSummaryCard';
 import type { CheckoutServices } from './CheckoutController';
 import { CheckoutScreen } from './CheckoutScreen';
+import { SplitCompleteScreen } from '../splits/SplitCompleteScreen';
 
 /** The shell's per-user services and clients; the basket screen owns none of them. */
 export type CartScreenServices = Omit<CheckoutServices, 'promo' | 'splitApi' | 'outbox'> & {
@@ -40,7 +41,6 @@ export interface CartScreenProps {
     readonly splitScreens: SplitScreens;
     /** The address sheet; resolves when it closes. */
     readonly openAddressSheet: () => Promise<void>;
-    readonly showSplitComplete?: (plan: SplitPlan, cash: boolean) => Promise<void>;
   };
   /** The Basket tab is the shell's current tab. */
   active: boolean;
@@ -67,6 +67,12 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
       ),
   );
   useEffect(() => flow.setActive(active), [flow, active]);
+  // The split's summary after placing: drawn inside the checkout's own modal, over it.
+  const [complete, setComplete] = useState<{
+    readonly plan: SplitPlan;
+    readonly cash: boolean;
+    readonly closed: () => void;
+  } | null>(null);
   const rates = services.marketRates ?? MarketRates.instance;
   const lbp = (cents: number) => rates.lbpParen(cents / 100);
   const several = cart.isMultiShop;
@@ -184,15 +190,34 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
           aria-label={pick('Checkout', 'إتمام الطلب')}
         >
           <View style={{ flex: 1, direction: isRtl ? 'rtl' : 'ltr' }}>
-            <CheckoutScreen
-              services={{
-                ...services,
-                promo: state.checkout.promo,
-                showSplitComplete: ports.showSplitComplete,
-              }}
-              openAddressSheet={ports.openAddressSheet}
-              onClose={(outcome) => flow.checkoutClosed(outcome)}
-            />
+            <View
+              style={{ flex: 1 }}
+              aria-hidden={complete !== null}
+              importantForAccessibility={complete !== null ? 'no-hide-descendants' : 'auto'}
+            >
+              <CheckoutScreen
+                services={{
+                  ...services,
+                  promo: state.checkout.promo,
+                  showSplitComplete: (plan, cash) =>
+                    new Promise<void>((closed) => setComplete({ plan, cash, closed })),
+                }}
+                openAddressSheet={ports.openAddressSheet}
+                onClose={(outcome) => flow.checkoutClosed(outcome)}
+              />
+            </View>
+            {complete !== null ? (
+              <View style={StyleSheet.absoluteFill}>
+                <SplitCompleteScreen
+                  plan={complete.plan}
+                  cashOrder={complete.cash}
+                  onDone={() => {
+                    complete.closed();
+                    setComplete(null);
+                  }}
+                />
+              </View>
+            ) : null}
           </View>
         </Modal>
       ) : null}

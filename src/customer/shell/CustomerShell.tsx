@@ -33,10 +33,13 @@ import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrd
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
 import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
 import { giftPages } from '../gifts/giftPages';
+import { RewardsScreen } from '../rewards/RewardsScreen';
+import type { RewardsApi } from '../rewards/RewardsController';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import type { ServicesKitClients } from '../services/ServicesKit';
+import { ServicesHomeScreen } from '../services/ServicesHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
@@ -46,11 +49,14 @@ import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
   extends
-    Omit<BasketTabClients, 'splitApi'>,
-    ProfileDrawerServices,
+    Omit<BasketTabClients, 'splitApi' | 'profileApi'>,
+    Omit<ProfileDrawerServices, 'profileApi'>,
     OrdersTabClients,
     Pick<ServicesKitClients, 'catalogApi' | 'orderAttachmentApi'> {
-  readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
+  readonly splitApi: Pick<SplitApi, 'requests' | 'methods' | 'answer'> &
+    BasketTabClients['splitApi'];
+  readonly profileApi: ProfileDrawerServices['profileApi'] & BasketTabClients['profileApi'];
+  readonly pointsApi: RewardsApi;
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
   readonly butlerApi: ButlerApi;
@@ -66,6 +72,8 @@ export interface CustomerShellProps {
     readonly subject: string | null;
     readonly displayName: string;
     readonly email?: string | null;
+    /** The token's user name: a friend's share of a split is found by it. */
+    readonly username?: string | null;
   };
   onSignOut: () => void;
   /** Present when the customer also runs a shop. */
@@ -172,6 +180,8 @@ export function CustomerShell({
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
     inbox: services.inbox,
+    splitApi: clients.splitApi,
+    username: session.username ?? '',
     neighbourhoodChat: (close) => (
       <NeighbourhoodChatScreen
         api={clients.neighbourhoodChatApi}
@@ -295,7 +305,8 @@ export function CustomerShell({
                     true,
                   )
                 }
-                standIn={standIn}
+                push={push}
+                username={session.username ?? null}
                 openGiftCheckout={gifts.openCheckout}
               />
             ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
@@ -315,11 +326,23 @@ export function CustomerShell({
                 butlerApi: clients.butlerApi,
                 openOrder: (orderId) => void ordersPorts.openOrderDetails(orderId, null),
               })
+            ) : tab === CustomerTab.services ? (
+              <ServicesHomeScreen
+                kit={servicesKit()}
+                session={session}
+                active={state.tab === CustomerTab.services}
+                onOpenDrawer={() => shell.openDrawer()}
+              />
             ) : tab === CustomerTab.orders ? (
               <MyOrdersScreen
                 orderApi={clients.orderApi}
                 outbox={services.outbox}
                 ports={ordersPorts}
+              />
+            ) : tab === CustomerTab.account ? (
+              <RewardsScreen
+                pointsApi={clients.pointsApi}
+                active={state.tab === CustomerTab.account}
               />
             ) : (
               <VtStandInPage

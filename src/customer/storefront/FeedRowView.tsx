@@ -84,7 +84,8 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
       // The bar itself floats over the list (one text field, never a sticky copy of it).
       return <View style={{ height: SEARCH_BAR_HEIGHT }} />;
     case 'split': {
-      const plan = s.splitRequests[0]!;
+      const plan = s.splitRequests[0];
+      if (plan === undefined) return <View onLayout={measured('split')} />;
       return (
         <View onLayout={measured('split')}>
           <SplitRequestBanner

@@ -36,7 +36,9 @@ export function feedRows(
   itemSearch = false,
 ): readonly FeedRow[] {
   const rows: FeedRow[] = [{ kind: 'greeting' }, { kind: 'search' }];
-  if (c.splitRequests.length > 0) rows.push({ kind: 'split' });
+  // Always a row, empty without a request: on the web the list fails when a cell it removed
+  // near the top (the answered request's banner) still reports its size.
+  rows.push({ kind: 'split' });
   rows.push({ kind: 'strip' });
   if (giftHub) rows.push({ kind: 'gift' });
   if (c.filtersShown) rows.push({ kind: 'filters' });

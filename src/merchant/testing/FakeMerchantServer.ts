@@ -14,6 +14,7 @@ import {
   StoreStaffAccess,
 } from '@/core/models/staff';
 import type { ServiceCategory } from '@/core/models/store/ServiceCategory';
+import { Statement } from '@/core/models/statement';
 import { Store } from '@/core/models/store/Store';
 import { MerchantSummary } from '@/core/models/summary/MerchantSummary';
 import { TierTradeSeries } from '@/core/models/summary/TierTradeSeries';
@@ -114,6 +115,20 @@ export class FakeMerchantServer {
     if (found === undefined) throw refusedWith(404);
     return found;
   }
+
+  readonly documentsApi: MerchantShellClients['documentsApi'] = { myPayout: async () => null };
+  readonly statementsApi: MerchantShellClients['statementsApi'] = {
+    mine: async () => Statement.fromJson(json({})),
+  };
+
+  readonly demandApi: MerchantShellClients['demandApi'] = {
+    density: async () => {
+      throw refusedWith(404);
+    },
+    unmet: async () => {
+      throw refusedWith(404);
+    },
+  };
 
   readonly geocodingApi: MerchantShellClients['geocodingApi'] = {
     searchPlaces: async () => PlaceSearchResult.fromJson(json({ results: [] })),

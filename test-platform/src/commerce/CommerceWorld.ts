@@ -40,6 +40,8 @@
  *   completes that shop's service orders at a set pace.
  * - Errands (./butler) on "/api/butler/…": `commerce.butler.errands` holds them in whole cents;
  *   an approved one becomes a delivery order. Only accounts with "CUSTOMER" may ask (403).
+ * - Bill splits (./splits) on "/api/transfers/splits/…": `commerce.splits.splits` holds them in
+ *   whole cents; only the host changes one, only an invited friend answers (403 otherwise).
  * - Catalogue management (./catalogueWrites, area "catalogue"): a shop's own team creates and
  *   edits products (drafts until published; publishing needs a photo), uploads their photos,
  *   replaces their option groups and arranges the shop's sections. The merchant's photo reader
@@ -72,6 +74,7 @@ import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
 import { StaffBook, staffRoutes } from './staff';
 import { shopPageRoutes, storeAdminRoutes } from './storeAdmin';
+import { demandRoutes } from './demand';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
@@ -99,6 +102,7 @@ import {
   type ProviderSimulationOptions,
 } from './providerSimulator';
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
+import { SplitDesk, splitRoutes } from './splits';
 import {
   installServiceOffers,
   serviceOfferRoutes,
@@ -186,6 +190,8 @@ export class CommerceWorld {
   readonly takenDownOfferId: string;
   /** Errands customers ask for and riders claim and quote (see ./butler). */
   readonly butler: ButlerDesk;
+  /** Bill splits between customers (see ./splits). */
+  readonly splits: SplitDesk;
   /** The merchant's photo reader and its switches (see ./itemSearch). */
   readonly photoReader: PhotoReader;
   /** The fingerprints of photos merchants uploaded, by product id. */
@@ -229,9 +235,11 @@ export class CommerceWorld {
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.butler = new ButlerDesk(this);
+    this.splits = new SplitDesk(this);
     this.photoReader = new PhotoReader(this.now);
     const catalogueWrites = catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints);
     this.routes.add(
+      ...splitRoutes(this),
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
@@ -249,6 +257,7 @@ export class CommerceWorld {
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
       ...this.services.routes(),
       ...carrierRoutes(this),
+      ...demandRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),
@@ -283,6 +292,11 @@ export class CommerceWorld {
 
   account(id: string): SeedUser | undefined {
     return this.accounts.find((a) => a.id === id);
+  }
+
+  /** The accounts that shop as customers, in the realm's order. */
+  customers(): readonly SeedUser[] {
+    return this.accounts.filter((a) => a.roles.includes('CUSTOMER'));
   }
 
   shop(id: string): ShopRecord {

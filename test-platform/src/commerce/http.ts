@@ -11,6 +11,7 @@ export type Area =
   | 'rider'
   | 'merchant'
   | 'storeAdmin'
+  | 'demand'
   | 'carrier'
   | 'staff'
   | 'tracking'
@@ -28,6 +29,7 @@ export type Area =
   | 'services'
   | 'butler'
   | 'rooms'
+  | 'splits'
   | 'catalogue';
 
 /** The signed-in account behind a request. */
