@@ -31,7 +31,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'merchant-inventory': 'the inventory screen',
     'merchant-shopMessages': 'the shop chat inbox',
     'merchant-stockCount': 'the stock count',
-    'merchant-photoCatalogue': 'the shelf scan',
   },
   merchantStaff: {},
   rider: {},

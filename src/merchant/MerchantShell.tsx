@@ -33,6 +33,7 @@ import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 import type { FilePicker } from '@/platform/filePicker/FilePicker';
+import { deviceReduceMotion } from '@/platform/reduceMotion/deviceReduceMotion';
 import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSource';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 import type { Clipboard } from '@/platform/clipboard/Clipboard';
@@ -47,6 +48,7 @@ import { MerchantCategoriesScreen } from './catalogue/MerchantCategoriesScreen';
 import type { ProductPrefill } from './catalogue/ProductFormController';
 import { ProductFormScreen } from './catalogue/ProductFormScreen';
 import { ShopInboxScreen } from './chat/ShopInboxScreen';
+import { ShelfScanScreen } from './scan/ShelfScanScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import { DemandRadarPage } from './insight/DemandRadarScreen';
 import { MerchantAnalyticsScreen } from './insight/MerchantAnalyticsScreen';
@@ -91,12 +93,16 @@ export interface MerchantShellProps {
   photoSource?: ShelfPhotoSource;
   /** The picker of product photos; the phone's own unless given. */
   filePicker?: FilePicker;
+  /** The camera and pictures of the shelf scan; the phone's own unless given. */
+  shelfPhotoSource?: ShelfPhotoSource;
   shareChannel?: ShareChannel;
   clipboard?: Clipboard;
 }
 
 /** Find-by-photo asks the camera for at most 1568 pixels a side. */
 const FIND_PHOTO_SOURCE = deviceShelfPhotoSource(1568);
+/** Shelf photos keep more pixels, so labels stay readable. */
+const SHELF_PHOTO_SOURCE = deviceShelfPhotoSource(2400);
 
 type MerchantStack = {
   home: undefined;
@@ -477,6 +483,17 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
         <MerchantCategoriesScreen
           catalogApi={clients.catalogApi}
           storeId={state.storeId}
+          onBack={back}
+        />
+      );
+    case 'photoCatalogue':
+      return (
+        <ShelfScanScreen
+          catalogScanApi={clients.catalogScanApi}
+          storeId={state.storeId}
+          photoSource={props.shelfPhotoSource ?? SHELF_PHOTO_SOURCE}
+          lifecycle={props.lifecycle ?? deviceAppLifecycle}
+          reduceMotion={deviceReduceMotion}
           onBack={back}
         />
       );

@@ -35,6 +35,7 @@ import { ShopUnreadCount } from './ShopUnreadCount';
 import type { MerchantCatalogueApi } from './catalogue/merchantCatalogueApi';
 import type { ProductOptionsReader } from './catalogue/ProductFormController';
 import type { PosCheckoutApi } from './pos/PosCheckoutController';
+import type { ShelfScanApi } from './scan/ShelfScanController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
 import type { OfferFormApi } from './services/ServiceOfferFormController';
 import type { OffersCatalogApi } from './services/ServiceOffersController';
@@ -85,6 +86,7 @@ export interface MerchantShellClients {
   readonly biometricLock: FingerprintLock;
   readonly posApi: PosRegisterApi & PosCheckoutApi;
   readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi & OffersCatalogApi & OfferFormApi;
+  readonly catalogScanApi: ShelfScanApi;
   /** The services desk's delivery reach. */
   readonly zoneApi: Pick<DeliveryZoneApi, 'coverage'>;
   /** The bell of a services shop's owner. */

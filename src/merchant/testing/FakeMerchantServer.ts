@@ -338,6 +338,15 @@ export class FakeMerchantServer {
     markAllRead: async () => 0,
   };
 
+  /** No scan is open; starting one is refused. */
+  readonly catalogScanApi: MerchantShellClients['catalogScanApi'] = {
+    current: async () => null,
+    start: () => Promise.reject(refusedWith(503)),
+    addPhoto: () => Promise.reject(refusedWith(503)),
+    analyze: () => Promise.reject(refusedWith(503)),
+    read: () => Promise.reject(refusedWith(503)),
+  };
+
   get shopChatApi(): FakeShopInbox {
     return this.inbox;
   }

@@ -47,6 +47,8 @@
  *   replaces their option groups and arranges the shop's sections. The merchant's photo reader
  *   (./itemSearch) on "/api/products/mine/find-by-photo": `commerce.photoReader.sample = true`
  *   answers example items; `perDay`, `perMinute` and `platformLeft` set its limits.
+ * - Shelf scans (./catalogueScan, area "scan"): `commerce.scans` holds them and their switches
+ *   (`sample`, `failWith`, `perDay`, `readsToComplete`); a commit adds draft products.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -112,6 +114,7 @@ import {
 } from './services';
 import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
+import { ScanDesk } from './catalogueScan';
 import { catalogueWriteRoutes, type PhotoPrints } from './catalogueWrites';
 import { itemSearchRoutes, PhotoReader } from './itemSearch';
 import { storefrontRoutes } from './storefront';
@@ -194,6 +197,8 @@ export class CommerceWorld {
   readonly splits: SplitDesk;
   /** The merchant's photo reader and its switches (see ./itemSearch). */
   readonly photoReader: PhotoReader;
+  /** Shelf scans and their switches (see ./catalogueScan). */
+  readonly scans: ScanDesk;
   /** The fingerprints of photos merchants uploaded, by product id. */
   readonly photoPrints: PhotoPrints = new Map();
   /** When the world was built: seeded times count back from here. */
@@ -237,6 +242,7 @@ export class CommerceWorld {
     this.butler = new ButlerDesk(this);
     this.splits = new SplitDesk(this);
     this.photoReader = new PhotoReader(this.now);
+    this.scans = new ScanDesk(this, options.pictures ?? null);
     const catalogueWrites = catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints);
     this.routes.add(
       ...splitRoutes(this),
@@ -244,6 +250,8 @@ export class CommerceWorld {
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
       ...giftRoutes(this),
+      // Before the storefront's "/api/products/:productId", which would take "scans" for an id.
+      ...this.scans.routes(),
       ...itemSearchRoutes(this, this.photoPrints),
       ...merchantRoutes(this),
       // Before the storefront's product and section reads, which share their paths.

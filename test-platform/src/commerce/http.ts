@@ -30,7 +30,8 @@ export type Area =
   | 'butler'
   | 'rooms'
   | 'splits'
-  | 'catalogue';
+  | 'catalogue'
+  | 'scan';
 
 /** The signed-in account behind a request. */
 export interface Caller {
