@@ -15,7 +15,8 @@ import { RIDER_GAPS } from './riderGaps';
 let road: Road | null;
 
 before(async () => {
-  road = await openRoad();
+  // The seeded customer has no address: the neighbourhood room answers 404 "NO_ZONE".
+  road = await openRoad({ expectedConsoleErrors: [/status of 404 .*\/api\/chat\/rooms\/mine/] });
 });
 after(async () => {
   await road?.close();
@@ -27,7 +28,6 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
     'tab-stand-in-3': 'the Services tab (services home)',
     'tab-stand-in-5': 'the Account tab (rewards)',
-    'neighbourhood-chat-stand-in': 'the neighbourhood chat room',
     'gift-hub-stand-in': 'the gift hub',
   },
   merchantOwner: {
@@ -156,6 +156,14 @@ async function customerDoors(d: Doors, offersServices: boolean): Promise<void> {
         .first()
         .click();
       await page.getByTestId('neighbourhood-screen').waitFor(WAIT);
+    },
+    d.back,
+  );
+  await d.open(
+    'the neighbourhood chat card',
+    async () => {
+      await home.getByTestId('open-neighbourhood-chat').click();
+      await page.getByTestId('neighbourhood-chat-screen').waitFor(WAIT);
     },
     d.back,
   );

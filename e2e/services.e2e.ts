@@ -1,10 +1,15 @@
+import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
-import { openRoad, signInWithPasscode, type Road } from './harness';
+import type { Page } from 'playwright-core';
+
+import { openRoad, roadPerLanguage, signInWithPasscode, type Road } from './harness';
 
 let road: Road | null;
+// The tracking road cancels an order and moves another on: each language gets its own world.
+const worlds = roadPerLanguage();
 
 before(async () => {
   road = await openRoad();
@@ -97,5 +102,100 @@ for (const lang of ['en', 'ar'] as const) {
     // The sheet is a named dialog once it has slid in; before that its frame carries aria-modal alone.
     await page.getByRole('dialog').waitFor(WAIT);
     await road.screenshot(page, `services-rating-sheet-${lang}`);
+  });
+}
+
+const TRACK = {
+  en: {
+    locale: 'en-US',
+    orders: 'Orders',
+    inProgress: 'In progress',
+    production: 'In production, now',
+    ready: 'Ready for delivery',
+    send: 'Send',
+    back: 'Back',
+    question: 'Can the flyers be ready by Friday?',
+    cancelled: 'Cancelled',
+  },
+  ar: {
+    locale: 'ar-LB',
+    orders: 'الطلبات',
+    inProgress: 'قيد التنفيذ',
+    production: 'قيد الإنجاز, الآن',
+    ready: 'جاهز للتوصيل',
+    send: 'إرسال',
+    back: 'رجوع',
+    question: 'هل تجهز المطبوعات يوم الجمعة؟',
+    cancelled: 'ملغى',
+  },
+} as const;
+
+// Known: a file row draws its name and its format side by side and is named "File 1, PDF",
+// while the web build joins the drawn texts without a space ("File 1PDF").
+const FILE_ROWS_KNOWN = ['label-content-name-mismatch'];
+
+/** The poll runs every 20 s: a step of the provider shows within one more. */
+const POLLED = { state: 'visible', timeout: 30_000 } as const;
+
+async function openServiceOrder(page: Page, orderId: string) {
+  await page.getByTestId('my-orders-screen').getByTestId(`order-card-${orderId}`).click();
+  await page.getByTestId('service-tracking-screen').waitFor(WAIT);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the customer follows a service order, opens its file, asks its provider and cancels another (${lang})`, async (t) => {
+    const world = worlds[lang];
+    if (!world) return t.skip('browser roads opted out');
+    const words = TRACK[lang];
+    const ids = commerceSeed.services.orders;
+    const page = await world.newPage({ locale: words.locale });
+    await signInWithPasscode(page, world.platform.url, seedUsers.customer);
+    await page.getByTestId('store-home-screen').waitFor(WAIT);
+    await page.getByRole('tab', { name: words.orders }).click();
+
+    await openServiceOrder(page, ids.accepted);
+    const screen = page.getByTestId('service-tracking-screen');
+    await screen.getByTestId('service-status').getByText(words.inProgress).waitFor(WAIT);
+    await screen.getByTestId('service-file-1').waitFor(WAIT);
+    await world.screenshot(page, `service-tracking-accepted-${lang}`, FILE_ROWS_KNOWN);
+
+    const provider = world.local.commerce.simulateProvider(commerceSeed.services.shopId, {
+      orderId: ids.accepted,
+    });
+    provider.step();
+    await screen.getByLabel(words.production, { exact: true }).waitFor(POLLED);
+    provider.step();
+    await screen.getByTestId('service-status').getByText(words.ready).waitFor(POLLED);
+    await world.screenshot(page, `service-tracking-ready-${lang}`, FILE_ROWS_KNOWN);
+
+    const [file] = await Promise.all([
+      page.context().waitForEvent('page'),
+      screen.getByTestId('service-file-1').click(),
+    ]);
+    await file.waitForLoadState('domcontentloaded').catch(() => undefined);
+    assert.match(file.url(), /order-files/);
+    await file.close();
+
+    await screen.getByTestId('service-chat').click();
+    const thread = page.getByTestId('shop-thread-screen');
+    await thread.getByTestId('shop-thread-input').fill(words.question);
+    await thread.getByRole('button', { name: words.send, exact: true }).click();
+    await thread.getByTestId('shop-message-1').getByText(words.question).waitFor(WAIT);
+    await world.screenshot(page, `service-tracking-chat-${lang}`);
+    await thread.getByRole('button', { name: words.back }).first().click();
+    await screen.getByRole('button', { name: words.back }).first().click();
+
+    await openServiceOrder(page, ids.placed);
+    await page.getByTestId('service-cancel').click();
+    await page.getByRole('dialog').waitFor(WAIT);
+    await world.screenshot(page, `service-tracking-cancel-${lang}`);
+    await page.getByTestId('service-cancel-yes').click();
+    await page
+      .getByTestId('service-tracking-screen')
+      .getByTestId('service-status')
+      .getByText(words.cancelled)
+      .waitFor(WAIT);
+    assert.equal(await page.getByTestId('service-cancel').count(), 0);
+    await world.screenshot(page, `service-tracking-cancelled-${lang}`);
   });
 }

@@ -12,9 +12,15 @@ export interface PlatformRequest {
 /** A handler answers the request and returns true, or returns false to let the next one try. */
 export type Handler = (req: PlatformRequest, res: ServerResponse) => boolean | Promise<boolean>;
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): true {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Readonly<Record<string, string>> = {},
+): true {
   const text = JSON.stringify(body);
   res.writeHead(status, {
+    ...headers,
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(text),
   });

@@ -25,7 +25,7 @@ import { SocketDestinations } from '@/core/network/socketEndpoint';
 import { jsonObject } from '@/core/util/jsonWriter';
 import { date, intOrNull } from '@/core/util/wire';
 
-import { byId, type CatchUp, catchUpAfter, mergeMessages } from './chatHistory';
+import { byId, type CatchUp, type CatchUpEnd, catchUpAfter, mergeMessages } from './chatHistory';
 import { chatMessageBody } from './chatSending';
 import { LiveRecords, type LiveSocket } from './LiveRecords';
 
@@ -172,21 +172,27 @@ export class NeighbourhoodChatApi {
   }
 
   /**
-   * After a reconnect: the pages after the highest sequence held, then the newest page once
-   * more, merged into `held` by id. A failure ends it quietly, keeping what was merged.
+   * After a reconnect: the pages after `after` (by default the highest sequence held), then the
+   * newest page once more, merged into `held` by id. A failure ends it quietly, keeping what was
+   * merged. The cursor it gives moved only through the pages after `after`.
    */
-  async catchUp(roomId: string, held: readonly RoomMessage[]): Promise<CatchUp<RoomMessage>> {
-    const after = await catchUpAfter(
+  async catchUp(
+    roomId: string,
+    held: readonly RoomMessage[],
+    options: { readonly after?: number } = {},
+  ): Promise<CatchUp<RoomMessage> & CatchUpEnd> {
+    const { lastPage: _, ...after } = await catchUpAfter(
       held,
       (afterSequence) => this.messages(roomId, { afterSequence }),
       byId,
+      options,
     );
-    if (after.failure !== null) return { messages: after.messages, failure: after.failure };
+    if (after.failure !== null) return after;
     try {
       const newest = await this.messages(roomId);
-      return { messages: mergeMessages(after.messages, newest.messages, byId), failure: null };
+      return { ...after, messages: mergeMessages(after.messages, newest.messages, byId) };
     } catch (failure) {
-      return { messages: after.messages, failure };
+      return { ...after, failure };
     }
   }
 }

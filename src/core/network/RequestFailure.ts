@@ -17,12 +17,16 @@ export interface ApiAnswerHead {
 }
 
 /**
- * How a request failed. The phone's stack reports a single kind of time-out, so there is one:
- * the request may or may not have reached the server. `answerCut`: the answer began but its
+ * How a request failed. `timeout`: the time ran out and the request may or may not have reached
+ * the server. `answerCut`: the answer began but its
  * body did not arrive whole, so what it said is not known (whatever its status).
+ * `connectTimeout`: no connection was made in the time allowed, so nothing reached the server;
+ * only a stack that can tell the phases apart reports it (the phone's reads every time-out as
+ * `timeout`, the safe side).
  */
 export type RequestFailureKind =
   | 'connectionError'
+  | 'connectTimeout'
   | 'timeout'
   | 'answerCut'
   | 'badResponse'

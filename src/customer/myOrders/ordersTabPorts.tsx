@@ -51,6 +51,11 @@ export interface OrderDetailsHooks {
 
 export interface OrdersTabPages {
   readonly openShop: (storeId: string) => void;
+  /** A services order's own page, in place of the order details. */
+  readonly serviceTracking?: (
+    orderId: string,
+    preview: DeliveryOrder,
+  ) => (close: () => void) => ReactNode;
   /** The order details page, as the shell builds it. */
   readonly details: (
     orderId: string,
@@ -76,7 +81,18 @@ export function ordersTabPorts(
       />
     ));
   const openDetails = (orderId: string, preview: DeliveryOrder | null) =>
-    new Promise<void>((resolve) =>
+    new Promise<void>((resolve) => {
+      const tracking = pages.serviceTracking;
+      if (preview?.kind === 'service' && tracking !== undefined) {
+        const page = tracking(orderId, preview);
+        push((close) =>
+          page(() => {
+            close();
+            resolve();
+          }),
+        );
+        return;
+      }
       push((close) =>
         pages.details(
           orderId,
@@ -92,8 +108,8 @@ export function ordersTabPorts(
               pushCheckoutMap(push, clients, checkoutId, size, (id) => void openDetails(id, null)),
           },
         ),
-      ),
-    );
+      );
+    });
   return {
     openOrderDetails: openDetails,
     openCheckoutMap: (checkoutId, checkoutSize, openOrder) =>

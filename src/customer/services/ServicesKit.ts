@@ -1,3 +1,5 @@
+import { createElement, type ReactNode } from 'react';
+
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import type { ChatApi } from '@/core/api/ChatApi';
 import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
@@ -9,10 +11,18 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
+import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
+import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import type { Bilingual } from '@/l10n/bilingual';
+import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { OrderAttachmentFiles } from './OrderAttachmentFiles';
 import type { PickedServiceFile } from './serviceOrderFiles';
+import { ServiceOrderTrackingScreen } from './ServiceOrderTrackingScreen';
+
+/** A page over the shell, given its own close action. */
+export type ServicesPage = (close: () => void) => ReactNode;
 
 /**
  * What every customer services screen is given, in one bundle: each screen takes the kit and
@@ -24,19 +34,32 @@ export interface ServicesKit {
   readonly orderApi: OrderApi;
   readonly catalogApi: CatalogApi;
   readonly zoneApi: DeliveryZoneApi;
-  readonly geocodingApi: GeocodingApi;
+  readonly geocodingApi: Pick<GeocodingApi, 'searchPlaces' | 'reverse'>;
   readonly addresses: DeliveryAddressStore;
-  readonly connectivity: ConnectivityService;
+  readonly connectivity: Pick<ConnectivityService, 'value' | 'addListener'>;
   readonly files: OrderAttachmentFiles;
   readonly pickFile: () => Promise<PickedServiceFile | null>;
-  readonly shopChatApi: ShopChatApi;
+  readonly shopChatApi: Pick<ShopChatApi, 'openWithStore' | 'catchUp' | 'markRead' | 'send'>;
   /** The general user-queue socket. */
-  readonly socket: UserQueueSocket;
+  readonly socket: ShopChatSocket;
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
   readonly chatApi: ChatApi;
   /** Closes every page above the shell and shows its Orders tab. */
   readonly openOrders: () => void;
+  /** The shell's messenger: a message said just before a page goes stays on the next one. */
+  readonly say: (text: Bilingual) => void;
+  /** Pushes a page over the shell. */
+  readonly push: (page: ServicesPage) => void;
+  /** The shell's address sheet over the shared address book; resolves when it closes. */
+  readonly openAddressSheet: () => Promise<void>;
+  /** Opens an order's file outside the app. */
+  readonly urlLauncher: UrlLauncher;
+  /** The page of one service order, shown at once with `preview` when given. */
+  readonly trackingScreen: (
+    orderId: string,
+    options?: { readonly preview?: DeliveryOrder | null },
+  ) => ServicesPage;
 }
 
 /** The app's clients a kit is made from. */
@@ -45,11 +68,11 @@ export interface ServicesKitClients {
   readonly orderApi: OrderApi;
   readonly catalogApi: CatalogApi;
   readonly zoneApi: DeliveryZoneApi;
-  readonly geocodingApi: GeocodingApi;
-  readonly connectivity: ConnectivityService;
+  readonly geocodingApi: Pick<GeocodingApi, 'searchPlaces' | 'reverse'>;
+  readonly connectivity: Pick<ConnectivityService, 'value' | 'addListener'>;
   readonly orderAttachmentApi: OrderAttachmentApi;
-  readonly shopChatApi: ShopChatApi;
-  readonly socket: UserQueueSocket;
+  readonly shopChatApi: Pick<ShopChatApi, 'openWithStore' | 'catchUp' | 'markRead' | 'send'>;
+  readonly socket: ShopChatSocket;
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
   readonly chatApi: ChatApi;
@@ -60,6 +83,10 @@ export interface ServicesKitShellParts {
   readonly addresses: DeliveryAddressStore;
   readonly pickFile: () => Promise<PickedServiceFile | null>;
   readonly openOrders: () => void;
+  readonly say: (text: Bilingual) => void;
+  readonly push: (page: ServicesPage) => void;
+  readonly openAddressSheet: () => Promise<void>;
+  readonly urlLauncher: UrlLauncher;
 }
 
 /** A frozen kit, its fields in the one order every services screen reads them. */
@@ -67,7 +94,7 @@ export function makeServicesKit(
   clients: ServicesKitClients,
   shell: ServicesKitShellParts,
 ): ServicesKit {
-  return Object.freeze({
+  const kit: ServicesKit = Object.freeze<ServicesKit>({
     storeApi: clients.storeApi,
     orderApi: clients.orderApi,
     catalogApi: clients.catalogApi,
@@ -83,5 +110,17 @@ export function makeServicesKit(
     trackingSocket: clients.trackingSocket,
     chatApi: clients.chatApi,
     openOrders: shell.openOrders,
+    say: shell.say,
+    push: shell.push,
+    openAddressSheet: shell.openAddressSheet,
+    urlLauncher: shell.urlLauncher,
+    trackingScreen: (orderId, options) => (close) =>
+      createElement(ServiceOrderTrackingScreen, {
+        kit,
+        orderId,
+        preview: options?.preview ?? null,
+        onBack: close,
+      }),
   });
+  return kit;
 }

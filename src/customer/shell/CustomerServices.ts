@@ -16,6 +16,7 @@ import {
   makeServicesKit,
   type ServicesKit,
   type ServicesKitClients,
+  type ServicesKitShellParts,
 } from '../services/ServicesKit';
 
 export interface CustomerServicesClients {
@@ -71,11 +72,14 @@ export class CustomerServices {
    * The services screens' kit, made the first time the shell builds its Services tab and the
    * same one ever after: later calls get the first kit whatever they pass.
    */
-  servicesKit(clients: ServicesKitClients, openOrders: () => void): ServicesKit {
+  servicesKit(
+    clients: ServicesKitClients,
+    shell: Omit<ServicesKitShellParts, 'addresses' | 'pickFile'>,
+  ): ServicesKit {
     this.kit ??= makeServicesKit(clients, {
+      ...shell,
       addresses: this.addresses,
       pickFile: pickServiceFile,
-      openOrders,
     });
     return this.kit;
   }

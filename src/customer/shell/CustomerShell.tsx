@@ -13,6 +13,8 @@ import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { OrderDetailsScreen } from '@/customer/orders';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
+import { lazyScreen } from '@/design/lazyScreen';
+import type { NeighbourhoodChatScreenProps } from '@/customer/neighbourhood/NeighbourhoodChatScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { Frozen } from '@/design/Frozen';
@@ -21,6 +23,7 @@ import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { deviceCamera } from '@/platform/camera/deviceCamera';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
@@ -33,15 +36,20 @@ import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
+import type { ServicesKitClients } from '../services/ServicesKit';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
 import { butlerTab, PLACEHOLDER_TABS, storefrontPages } from './shellPages';
-import { ShellPager, type ShellRoutes } from './ShellPager';
+import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
-  extends Omit<BasketTabClients, 'splitApi'>, ProfileDrawerServices, OrdersTabClients {
+  extends
+    Omit<BasketTabClients, 'splitApi'>,
+    ProfileDrawerServices,
+    OrdersTabClients,
+    Pick<ServicesKitClients, 'catalogApi' | 'orderAttachmentApi'> {
   readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
@@ -49,6 +57,7 @@ export interface CustomerClients
   readonly shopChatApi: Pick<ShopChatApi, 'openWithStore' | 'catchUp' | 'markRead' | 'send'>;
   /** The general socket: order chat frames and the shop chat's live messages. */
   readonly socket: ShopChatSocket;
+  readonly neighbourhoodChatApi: NeighbourhoodChatScreenProps['api'];
 }
 
 export interface CustomerShellProps {
@@ -76,6 +85,14 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
     : null;
 
 const Stack = createNativeStackNavigator<ShellRoutes>();
+
+const NeighbourhoodChatScreen = lazyScreen(
+  () =>
+    import('@/customer/neighbourhood/NeighbourhoodChatScreen').then(
+      (m) => m.NeighbourhoodChatScreen,
+    ),
+  'neighbourhood-chat-loading',
+);
 
 /** A stack screen under a pushed page: frozen until it is on top again. */
 function StillWhenCovered({ children }: { children: ReactNode }) {
@@ -133,7 +150,7 @@ export function CustomerShell({
     [services, clients.storeApi],
   );
 
-  const push = (page: (close: () => void) => ReactNode) => pager.push(page);
+  const push = (page: ShellPage) => pager.push(page);
   const standIn = (testID: string, title: Bilingual, line: Bilingual) =>
     push((close) => <VtStandInPage testID={testID} title={title} line={line} onBack={close} />);
   const toTab = (tab: number) => {
@@ -153,6 +170,15 @@ export function CustomerShell({
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
     inbox: services.inbox,
+    neighbourhoodChat: (close) => (
+      <NeighbourhoodChatScreen
+        api={clients.neighbourhoodChatApi}
+        addresses={services.addresses}
+        socket={clients.socket}
+        changeAddress={openAddressSheet}
+        onBack={close}
+      />
+    ),
     chatAction: shopChatActionFor(clients.shopChatApi, (opener, storeName) =>
       push((close) => (
         <ShopThreadScreen
@@ -166,8 +192,19 @@ export function CustomerShell({
     ),
   });
 
+  // The services screens' one kit, made when first needed and kept for the shell's life.
+  const servicesKit = () =>
+    services.servicesKit(clients, {
+      openOrders: () => toTab(CustomerTab.orders),
+      say: (text) => show(text),
+      push,
+      openAddressSheet,
+      urlLauncher: deviceUrlLauncher,
+    });
+
   const [ordersPorts] = useState(() =>
     ordersTabPorts(push, clients, {
+      serviceTracking: (orderId, preview) => servicesKit().trackingScreen(orderId, { preview }),
       openShop: (id) => storefrontNavigation.openStore(id, null, () => undefined),
       details: (orderId, preview, close, hooks) => (
         <OrderDetailsScreen
@@ -314,7 +351,6 @@ export function CustomerShell({
           }
         />
       ) : null}
-      {snack}
     </View>
   );
 
@@ -333,6 +369,8 @@ export function CustomerShell({
       </Stack.Navigator>
       <AddressSheetHost launcher={shell.addressSheets} />
       <PhotoPickSheetHost launcher={shell.photoPicks} />
+      {/* Over the pages too: a page's last word stays when the page goes. */}
+      {snack}
     </View>
   );
 }

@@ -52,6 +52,8 @@ export interface ShellPageTools {
   readonly inbox: NotificationInbox;
   /** The chat entry of a neighbourhood shop's page. */
   readonly chatAction?: ShopChatAction | null;
+  /** The neighbourhood chat room's page, given its close action. */
+  readonly neighbourhoodChat?: ((close: () => void) => ReactNode) | null;
 }
 
 /** Where the storefront's taps lead: the listing, the inbox, and stand-ins for the screens still to come. */
@@ -68,6 +70,7 @@ export function storefrontPages({
   openAddressSheet,
   inbox,
   chatAction = null,
+  neighbourhoodChat = null,
 }: ShellPageTools): StorefrontNavigation & {
   openStoreSearching(card: StoreCard, words: string | null): void;
 } {
@@ -116,11 +119,13 @@ export function storefrontPages({
         openAddressSheet: () => void openAddressSheet(),
       }),
     openNeighbourhoodChat: () =>
-      standIn(
-        'neighbourhood-chat-stand-in',
-        ['Neighbourhood chat', 'دردشة الحي'],
-        ['Talk with the people who live around you.', 'تحدّث مع الناس الذين يسكنون حولك.'],
-      ),
+      neighbourhoodChat !== null
+        ? push(neighbourhoodChat)
+        : standIn(
+            'neighbourhood-chat-stand-in',
+            ['Neighbourhood chat', 'دردشة الحي'],
+            ['Talk with the people who live around you.', 'تحدّث مع الناس الذين يسكنون حولك.'],
+          ),
     openSplit: (plan) =>
       new Promise<void>((settled) =>
         push((close) => (

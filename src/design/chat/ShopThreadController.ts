@@ -1,5 +1,4 @@
 import { bySequence, mergeMessages } from '@/core/api/chatHistory';
-import { chatClientMessageId, PendingMessageId, sendableChatText } from '@/core/api/chatSending';
 import type { LiveSocket } from '@/core/api/LiveRecords';
 import { ShopChatApi } from '@/core/api/ShopChatApi';
 import { ChatRateLimitedException } from '@/core/models/chat/roomRefusals';
@@ -8,8 +7,11 @@ import type { ShopMessage } from '@/core/models/chat/ShopMessage';
 import type { ShopThread } from '@/core/models/chat/ShopThread';
 import type { ReadonlyFlag } from '@/core/network/ListenableFlag';
 import { FlowController } from '@/core/util/FlowController';
-import { Instant } from '@/core/util/Instant';
 import type { Bilingual } from '@/l10n/bilingual';
+
+import { ChatOutbox, DID_NOT_WORK, GapAwareCursor, NOT_SENT, TOO_FAST } from './chatFlow';
+
+export { NOT_SENT, TOO_FAST, TOO_LONG } from './chatFlow';
 
 export type ShopThreadApi = Pick<ShopChatApi, 'catchUp' | 'markRead' | 'send'>;
 
@@ -19,13 +21,7 @@ export type ShopChatSocket = LiveSocket & { readonly connected: ReadonlyFlag };
 /** Opens (or reopens) the customer's thread with a shop; customer side only. */
 export type ShopThreadOpener = () => Promise<ShopThread | null>;
 
-export const TOO_LONG: Bilingual = ['That message is too long.', 'هذه الرسالة طويلة جداً.'];
-export const TOO_FAST: Bilingual = [
-  "You're sending messages too fast. Wait a moment and try again.",
-  'ترسل الرسائل بسرعة كبيرة. انتظر قليلاً ثم حاول مجدداً.',
-];
-export const NOT_SENT: Bilingual = ['Could not send your message', 'تعذّر إرسال رسالتك'];
-export const NOT_REOPENED: Bilingual = ["That didn't work. Try again.", 'لم ينجح ذلك. حاول مجدداً.'];
+export const NOT_REOPENED: Bilingual = DID_NOT_WORK;
 
 export interface ShopThreadInputs {
   readonly api: ShopThreadApi;
@@ -58,22 +54,13 @@ export interface ShopThreadState {
  * given), catches up page by page, folds live messages of its own thread by sequence, marks read
  * and sends with a client message id kept for every retry of the same text.
  *
- * The cursor is what was read without a gap: it moves through the pages a catch-up read and,
- * once a page said nothing more follows, through live messages that follow on. A live message
- * after a gap (a capped or failed catch-up, a dropped socket) is shown but leaves the cursor, so
- * the next catch-up fetches what is missing and nothing unseen is marked read.
+ * Read marks follow the gap-aware cursor (`GapAwareCursor`), so nothing unseen is marked read.
  */
 export class ShopThreadController extends FlowController<ShopThreadState> {
-  private readonly pending: PendingMessageId;
+  private readonly outbox: ChatOutbox;
+  private readonly cursor: GapAwareCursor;
   private stops: (() => void)[] = [];
-  private cursor = 0;
-  private caughtUp = false;
   private marked = 0;
-  /** Counts the socket's drops, so a catch-up knows whether frames were missed while it ran. */
-  private drops = 0;
-  private wasConnected: boolean;
-  private catching: Promise<unknown> | null = null;
-  private catchUpAgain = false;
 
   constructor(private readonly inputs: ShopThreadInputs) {
     const connected = inputs.socket.connected.value;
@@ -88,13 +75,8 @@ export class ShopThreadController extends FlowController<ShopThreadState> {
       connected,
       notice: null,
     });
-    this.wasConnected = connected;
-    this.pending = new PendingMessageId(
-      chatClientMessageId(
-        inputs.nowMicros ?? (() => Instant.now().epochMicroseconds),
-        inputs.random,
-      ),
-    );
+    this.cursor = new GapAwareCursor(connected);
+    this.outbox = new ChatOutbox(inputs);
   }
 
   /** The customer's side: known from the thread, else from having an opener. */
@@ -113,7 +95,7 @@ export class ShopThreadController extends FlowController<ShopThreadState> {
     this.stops.push(ShopChatApi.live(socket).listen((message) => this.onLive(message)));
     const flag = socket.connected;
     this.stops.push(flag.addListener(() => this.onConnectivity(flag.value)));
-    if (flag.value !== this.wasConnected) this.onConnectivity(flag.value);
+    if (flag.value !== this.cursor.wasConnected) this.onConnectivity(flag.value);
     if (this.state.loading || this.state.failed) void this.load();
     else void this.catchUp();
   }
@@ -158,33 +140,21 @@ export class ShopThreadController extends FlowController<ShopThreadState> {
    * once more after). Gives the failure that ended the last run, or null.
    */
   catchUp(): Promise<unknown> {
-    if (this.catching !== null) {
-      this.catchUpAgain = true;
-      return this.catching;
-    }
-    const run = async () => {
-      let failure: unknown = null;
-      do {
-        this.catchUpAgain = false;
-        failure = await this.catchUpOnce().catch((error: unknown) => error);
-      } while (this.catchUpAgain && this.isShown);
-      return failure;
-    };
-    this.catching = run().finally(() => (this.catching = null));
-    return this.catching;
+    return this.cursor.run(
+      () => this.catchUpOnce(),
+      () => this.isShown,
+    );
   }
 
   private async catchUpOnce(): Promise<unknown> {
     const { thread } = this.state;
     if (thread === null) return null;
-    const drops = this.drops;
-    const result = await this.inputs.api.catchUp(thread.id, [], { after: this.cursor });
+    const mark = this.cursor.mark();
+    const result = await this.inputs.api.catchUp(thread.id, [], { after: this.cursor.after });
     if (!this.isShown || this.state.thread?.id !== thread.id) return null;
     if (result.thread !== null) this.patch({ thread: result.thread });
     this.fold(result.messages);
-    this.cursor = Math.max(this.cursor, result.cursor);
-    const heardAll = drops === this.drops && this.inputs.socket.connected.value;
-    this.caughtUp = result.failure === null && result.caughtUp && heardAll;
+    this.cursor.read(result, mark, this.inputs.socket.connected.value);
     this.followOn();
     this.markRead();
     return result.failure;
@@ -199,28 +169,19 @@ export class ShopThreadController extends FlowController<ShopThreadState> {
   }
 
   private onConnectivity(now: boolean): void {
-    const cameBack = now && !this.wasConnected;
-    // Frames sent while the socket was away never come: the cursor waits for a catch-up.
-    if (!now) {
-      if (this.wasConnected) this.drops += 1;
-      this.caughtUp = false;
-    }
-    this.wasConnected = now;
+    const cameBack = this.cursor.connectivity(now);
     this.patch({ connected: now });
     if (cameBack && this.state.thread !== null) void this.catchUp();
   }
 
-  /** Once caught up, everything held came without a gap: the cursor follows the newest. */
   private followOn(): void {
-    if (!this.caughtUp) return;
-    const newest = this.state.messages[this.state.messages.length - 1]?.sequence ?? 0;
-    this.cursor = Math.max(this.cursor, newest);
+    this.cursor.followOn(this.state.messages[this.state.messages.length - 1]?.sequence ?? 0);
   }
 
   private markRead(): void {
     const { thread } = this.state;
-    if (thread === null || this.cursor <= this.marked) return;
-    const upTo = this.cursor;
+    const upTo = this.cursor.after;
+    if (thread === null || upTo <= this.marked) return;
     this.marked = upTo;
     this.inputs.api.markRead(thread.id, upTo).catch(() => {
       // Asked again with the next message.
@@ -236,9 +197,8 @@ export class ShopThreadController extends FlowController<ShopThreadState> {
   /** A thread other than the one held starts from nothing. */
   private adopt(thread: ShopThread | null): void {
     if (thread?.id !== this.state.thread?.id) {
-      this.cursor = 0;
+      this.cursor.reset();
       this.marked = 0;
-      this.caughtUp = false;
       this.patch({ messages: [] });
     }
     this.patch({ thread });
@@ -246,18 +206,18 @@ export class ShopThreadController extends FlowController<ShopThreadState> {
 
   async send(): Promise<void> {
     const { thread, sending } = this.state;
-    const typed = this.state.text;
-    if (thread === null || typed.trim() === '' || sending || !thread.open) return;
-    const text = sendableChatText(typed);
-    if (text === null) {
-      this.say(TOO_LONG);
+    if (thread === null || sending || !thread.open) return;
+    const ready = this.outbox.prepare(this.state.text);
+    if (ready === null) return;
+    if ('refusal' in ready) {
+      this.say(ready.refusal);
       return;
     }
-    const id = this.pending.idFor(text);
+    const { text, id } = ready;
     this.patch({ sending: true });
     try {
       const stored = await this.inputs.api.send(thread.id, text, id);
-      this.pending.confirm(id);
+      this.outbox.confirm(id);
       if (!this.isShown) return;
       this.patch({ text: '' });
       if (stored.threadId === thread.id || stored.threadId === '') {

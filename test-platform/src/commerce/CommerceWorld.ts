@@ -70,6 +70,7 @@ import { orderJson, type OrderRecord, type PositionRecord } from './orderRecords
 import { orderRoutes } from './orders';
 import { PosCounter, posRoutes } from './pos';
 import { SeededRandom } from './random';
+import { RoomBook, roomRoutes } from './rooms';
 import { presenceRoutes, type PresenceRecord } from './presence';
 import {
   startRiderSimulation,
@@ -140,6 +141,8 @@ export class CommerceWorld {
   readonly conversations = new Map<string, Conversation>();
   /** Threads between customers and shops, by id. */
   readonly shopThreads = new Map<string, ShopThreadRecord>();
+  /** The neighbourhood rooms, one per delivery zone, with the moderation switch (`hide`). */
+  readonly rooms: RoomBook;
   readonly notifications = new Map<string, NotificationRecord[]>();
   readonly preferences = new Map<string, Map<string, boolean>>();
   /** Profile picture addresses by account id. */
@@ -186,6 +189,7 @@ export class CommerceWorld {
     seedOrders(this);
     if (this.seeded === null) throw new Error('the seed made no orders');
     this.seededShopThreads = seedShopThreads(this, this.seeded.delivered);
+    this.rooms = new RoomBook(this);
     this.pos = new PosCounter(this);
     this.services = new ServicesDesk(
       this,
@@ -217,6 +221,7 @@ export class CommerceWorld {
       ...geoRoutes(this),
       ...chatRoutes(this),
       ...shopChatRoutes(this),
+      ...roomRoutes(this),
       ...notificationRoutes(this),
       ...profileRoutes(this, options.pictures ?? null),
       ...moneyRoutes(this),
@@ -451,6 +456,7 @@ export class CommerceWorld {
           correlationId: 'test-platform',
           ...error.extra,
         },
+        headers: error.headers,
       };
     }
     if (final?.kind === 'commitThenDrop') {
@@ -538,7 +544,7 @@ function send(res: ServerResponse, answer: Answer, head: boolean): true {
     res.end(head ? undefined : answer.bytes);
     return true;
   }
-  return sendJson(res, answer.status, answer.json);
+  return sendJson(res, answer.status, answer.json, answer.headers);
 }
 
 /** Installs the commerce world on the platform. */

@@ -25,7 +25,8 @@ export type Area =
   | 'tiles'
   | 'media'
   | 'services'
-  | 'butler';
+  | 'butler'
+  | 'rooms';
 
 /** The signed-in account behind a request. */
 export interface Caller {
@@ -52,7 +53,11 @@ export interface SignedInRequest extends RouteRequest {
 
 /** What a route answers: JSON, raw bytes, or nothing (204). */
 export type Answer =
-  | { readonly status: number; readonly json: unknown }
+  | {
+      readonly status: number;
+      readonly json: unknown;
+      readonly headers?: Readonly<Record<string, string>>;
+    }
   | { readonly status: number; readonly bytes: Buffer; readonly contentType: string }
   | { readonly status: 204 };
 
@@ -67,6 +72,8 @@ export class Refusal extends Error {
     readonly code: string,
     readonly detail: string,
     readonly extra: Readonly<Record<string, unknown>> = {},
+    /** Response headers beside the body ("retry-after", ...). */
+    readonly headers: Readonly<Record<string, string>> = {},
   ) {
     super(`${status} ${code}: ${detail}`);
   }

@@ -169,9 +169,10 @@ export function seedServiceOrders(world: CommerceWorld): SeededServiceOrders {
       mine: true,
       instructions: 'The screen has a crack in the top corner.',
     }),
+    // An offer that takes files: the customer's two seeded files are on this order.
     accepted: make({
       status: 'ACCEPTED',
-      offer: 1,
+      offer: 2,
       qty: 1,
       fulfilment: 'DELIVERY',
       ago: 5 * HOUR,

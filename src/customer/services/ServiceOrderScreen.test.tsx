@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { BasketQuote } from '@/core/models/order/BasketQuote';
+import { ServiceQuoted } from '@/core/models/order/ServiceQuoteResult';
+import { RequestFailure } from '@/core/network/RequestFailure';
+import { decodeJson } from '@/core/util/json';
+import { renderInLocale } from '@/design/testing/renderInLocale';
+import type { AppLanguage } from '@/l10n/AppLanguage';
+
+import { ServiceOrderScreen } from './ServiceOrderScreen';
+import type { ServicesKit } from './ServicesKit';
+import {
+  FakeAddresses,
+  FakeConnectivity,
+  serviceOffer,
+  serviceStore,
+} from './testing/serviceFormKit';
+
+const quote = new ServiceQuoted(
+  BasketQuote.fromJson(
+    decodeJson(
+      JSON.stringify({
+        shops: [{ storeId: 'shop-print', subtotal: 12, deliveryFeeCharged: 0, totalAmount: 12 }],
+        placeable: true,
+        totalAmount: 12,
+      }),
+    ),
+  ),
+);
+const failure = (kind: 'timeout' | 'connectTimeout') =>
+  new RequestFailure(kind, 'POST', 'http://x/api/orders', null);
+
+function kitWith(placeError: unknown) {
+  const said: string[] = [];
+  const openOrders = jest.fn();
+  const kit = {
+    storeApi: { productOptions: async () => [] },
+    orderApi: {
+      quoteService: async () => quote,
+      place: async () => {
+        throw placeError;
+      },
+    },
+    addresses: new FakeAddresses(),
+    connectivity: new FakeConnectivity(),
+    files: { upload: async () => 'f1', remove: async () => undefined },
+    pickFile: async () => null,
+    say: (text: readonly [string, string]) => said.push(text[0]),
+    openOrders,
+    openAddressSheet: async () => undefined,
+  } as unknown as ServicesKit;
+  return { kit, said, openOrders };
+}
+
+async function show(placeError: unknown, lang: AppLanguage = 'en') {
+  const made = kitWith(placeError);
+  const onBack = jest.fn();
+  await renderInLocale(
+    <ServiceOrderScreen
+      kit={made.kit}
+      store={serviceStore()}
+      offer={serviceOffer()}
+      onBack={onBack}
+      replaceWith={jest.fn()}
+    />,
+    lang,
+  );
+  await screen.findByText(lang === 'en' ? 'Place order — $12.00' : 'أكّد الطلب — $12.00');
+  return { ...made, onBack };
+}
+
+describe('the service order screen', () => {
+  it('after no answer, back asks first: "Stay" stays and "Check Orders" opens Orders', async () => {
+    const { onBack, openOrders, said } = await show(failure('timeout'));
+    await act(async () => fireEvent.press(screen.getByText('Place order — $12.00')));
+    expect(said).toEqual([
+      "We couldn't confirm your order — it may have gone through. Trying again is safe: it won't be placed twice.",
+    ]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(screen.getByText('Your order may have gone through')).toBeTruthy();
+    await fireEvent.press(screen.getByText('Stay'));
+    expect(screen.queryByText('Your order may have gone through')).toBeNull();
+    expect(onBack).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await fireEvent.press(screen.getByText('Check Orders'));
+    expect(openOrders).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a connection time-out, back leaves at once', async () => {
+    const { onBack, said } = await show(failure('connectTimeout'));
+    await act(async () => fireEvent.press(screen.getByText('Place order — $12.00')));
+    expect(said).toEqual(['Could not place the order. Please try again.']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Your order may have gone through')).toBeNull();
+  });
+
+  it('reads the form in Arabic: the packs line, both ways of getting it, and cash at pickup', async () => {
+    await show(failure('timeout'), 'ar');
+    expect(screen.getByText('50 cards · حزمة واحدة')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'الاستلام من المحل' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'توصيل فيلتورا' })).toBeTruthy();
+    expect(screen.getByText('نقدًا — ادفع عند الاستلام')).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'زيادة الكمية' }));
+    expect(await screen.findByText('100 cards · حزمتان')).toBeTruthy();
+  });
+});

@@ -1,0 +1,166 @@
+import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { decodeJson } from '@/core/util/json';
+import { RequestFailure } from '@/core/network/RequestFailure';
+
+import {
+  SERVICE_TRACKING_EVERY_MS,
+  ServiceOrderTrackingController,
+  type ServiceTrackingClients,
+} from './ServiceOrderTrackingController';
+
+const order = (status: string, fields: Record<string, unknown> = {}) =>
+  DeliveryOrder.fromJson(
+    decodeJson(
+      JSON.stringify({
+        id: 'svc-order-1',
+        customerId: 'c1',
+        merchantId: 'm1',
+        status,
+        totalAmount: 12,
+        kind: 'SERVICE',
+        fulfilment: 'PICKUP',
+        storeId: 'shop-print',
+        availableActions: status === 'PLACED' ? ['CANCEL'] : [],
+        items: [
+          {
+            productId: 'offer-cards',
+            productName: 'Business cards',
+            qty: 1,
+            unitPrice: 12,
+            lineTotal: 12,
+            service: { unitSize: 50, attachmentPolicy: 'OPTIONAL' },
+          },
+        ],
+        ...fields,
+      }),
+    ),
+  );
+
+function wire(first: DeliveryOrder) {
+  let current = first;
+  const reads: ((o: DeliveryOrder) => void)[] = [];
+  let held = false;
+  const clients = {
+    orderApi: {
+      read: jest.fn(() =>
+        held
+          ? new Promise<DeliveryOrder>((resolve) => reads.push(resolve))
+          : Promise.resolve(current),
+      ),
+      statusHistory: jest.fn(async () => []),
+      act: jest.fn(async () => (current = order('CANCELLED'))),
+      orderRating: jest.fn(async () => null),
+    },
+    storeApi: {
+      read: jest.fn(async () => {
+        throw new Error('no store');
+      }),
+      hours: jest.fn(async () => []),
+      myReviewForOrder: jest.fn(async () => null),
+    },
+    shopChatApi: { openWithStore: jest.fn() },
+    files: { forOrder: jest.fn(async () => []) },
+  };
+  const said: string[] = [];
+  const flow = new ServiceOrderTrackingController(
+    'svc-order-1',
+    clients as unknown as ServiceTrackingClients,
+    { say: (t) => said.push(t[0]), openThread: async () => undefined, launch: async () => true },
+    null,
+  );
+  return {
+    flow,
+    clients,
+    said,
+    set: (o: DeliveryOrder) => (current = o),
+    hold: (on: boolean) => (held = on),
+    answerHeld: (o: DeliveryOrder) => reads.shift()?.(o),
+  };
+}
+
+const tick = () => jest.advanceTimersByTimeAsync(SERVICE_TRACKING_EVERY_MS);
+
+describe('service order tracking', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(Date.parse('2026-05-13T09:00:00Z'));
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('reads every 20 s, and stops once the order is delivered', async () => {
+    const w = wire(order('ACCEPTED'));
+    w.flow.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(1);
+    await tick();
+    await tick();
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(3);
+    w.set(order('DELIVERED'));
+    await tick();
+    expect(w.flow.state.order?.status).toBe('delivered');
+    // Only once delivered are the rating lookups made.
+    expect(w.clients.storeApi.myReviewForOrder).toHaveBeenCalledTimes(1);
+    await tick();
+    await tick();
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(4);
+    await w.flow.load(true);
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(5);
+    w.flow.detach();
+  });
+
+  it('stops reading once cancelled, and reads the files and the shop once', async () => {
+    const w = wire(order('CANCELLED'));
+    w.flow.start();
+    await tick();
+    await tick();
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(1);
+    expect(w.clients.files.forOrder).toHaveBeenCalledTimes(1);
+    expect(w.clients.storeApi.read).toHaveBeenCalledTimes(1);
+    expect(w.flow.providerName).toEqual(['Shop', 'المتجر']);
+    w.flow.detach();
+  });
+
+  it('drops a poll started before a cancel and answered after it', async () => {
+    const w = wire(order('PLACED'));
+    w.flow.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.flow.canCancel).toBe(true);
+    w.hold(true);
+    await tick();
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(2);
+    await w.flow.cancel();
+    expect(w.clients.orderApi.act).toHaveBeenCalledWith(
+      'svc-order-1',
+      'cancel',
+      'Cancelled by customer',
+    );
+    expect(w.flow.state.order?.status).toBe('cancelled');
+    // The poll from before the cancel answers first, with the order as it was then.
+    w.answerHeld(order('PLACED'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.flow.state.order?.status).toBe('cancelled');
+    w.answerHeld(order('CANCELLED'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.flow.state.order?.status).toBe('cancelled');
+    expect(w.flow.canCancel).toBe(false);
+    w.flow.detach();
+  });
+
+  it.each([
+    [422, 'Too late — the merchant has already started this order.'],
+    [500, 'Could not cancel the order.'],
+  ])('a cancel refused with %p says so and reads the order again', async (status, text) => {
+    const w = wire(order('PLACED'));
+    w.clients.orderApi.act.mockRejectedValueOnce(
+      new RequestFailure('badResponse', 'POST', 'x', { status, headers: {}, body: {} }),
+    );
+    w.flow.start();
+    await jest.advanceTimersByTimeAsync(0);
+    w.set(order('ACCEPTED'));
+    await w.flow.cancel();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.said).toEqual([text]);
+    expect(w.flow.state.order?.status).toBe('accepted');
+    w.flow.detach();
+  });
+});
