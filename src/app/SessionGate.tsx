@@ -51,9 +51,7 @@ export function SessionGate({ root, services }: SessionGateProps) {
   const { stage } = state;
   // While the person types, the homes' code comes down, so that the tap only has to run it.
   const signingIn = stage.kind === 'signedOut' && stage.gate === 'signIn';
-  useEffect(() => {
-    if (signingIn) fetchHomesBehind();
-  }, [signingIn]);
+  useEffect(() => (signingIn ? fetchHomesBehind() : undefined), [signingIn]);
   if (stage.kind === 'restoring') return <SplashScreen onShown={root.splashShown} />;
   if (stage.kind === 'signingOut') return <SplashScreen />;
 
