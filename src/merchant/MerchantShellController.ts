@@ -1,5 +1,6 @@
 import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
+import type { GeocodingApi } from '@/core/api/GeocodingApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
@@ -8,6 +9,7 @@ import type { ShopChatApi } from '@/core/api/ShopChatApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
+import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 import { StoreStaffAccess } from '@/core/models/staff';
 import { FlowController } from '@/core/util/FlowController';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
@@ -22,8 +24,11 @@ import {
 } from './merchantAccess';
 import { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { ServicesShopBootstrap } from './services/ServicesShopBootstrap';
+import type { StoreScreenApi } from './shop/StoreScreenController';
 import type { ServicesShopOutcome } from './services/ServicesShopOutcome';
 import { ShopUnreadCount } from './ShopUnreadCount';
+import type { MerchantCatalogueApi } from './catalogue/merchantCatalogueApi';
+import type { ProductOptionsReader } from './catalogue/ProductFormController';
 import type { PosCheckoutApi } from './pos/PosCheckoutController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
 import type { StaffScreenApi } from './staff/StaffScreenController';
@@ -37,7 +42,13 @@ const OWNED_PAGE = 20;
  * of the root's clients as they come.
  */
 export interface MerchantShellClients {
-  readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'>;
+  readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'> &
+    ProductOptionsReader &
+    StoreScreenApi &
+    Pick<StoreApi, 'setTables'>;
+  /** The shop profile's place search and the phone's position. */
+  readonly geocodingApi: Pick<GeocodingApi, 'searchPlaces'>;
+  readonly platform: { readonly location: DeviceLocation };
   readonly onboardingApi: Pick<OnboardingApi, 'myApplication'>;
   readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> & StaffScreenApi;
   readonly orderApi: Pick<
@@ -62,7 +73,9 @@ export interface MerchantShellClients {
   readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;
   readonly biometricLock: FingerprintLock;
   readonly posApi: PosRegisterApi & PosCheckoutApi;
-  readonly catalogApi: PosCatalogueApi;
+  readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi;
+  /** The build's settings: the public address of shop pages. */
+  readonly settings: { readonly shopWebBase: string };
 }
 
 export type MerchantSession = Pick<AuthSession, 'hasRole' | 'subject'> &

@@ -14,6 +14,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import type { OrderOutbox } from '../documents/OrderOutbox';
 import { basketOutcomeMessage } from './basketOutcomeMessage';
 import { BillSplitController, type SplitScreens } from './BillSplitController';
 import { BillSplitSummary, BillSplitToggle } from './BillSplitSection';
@@ -26,7 +27,8 @@ import type { CheckoutServices } from './CheckoutController';
 import { CheckoutScreen } from './CheckoutScreen';
 
 /** The shell's per-user services and clients; the basket screen owns none of them. */
-export type CartScreenServices = Omit<CheckoutServices, 'promo' | 'splitApi'> & {
+export type CartScreenServices = Omit<CheckoutServices, 'promo' | 'splitApi' | 'outbox'> & {
+  readonly outbox: Pick<OrderOutbox, 'enqueue' | 'items' | 'addListener'>;
   readonly splitApi: Pick<SplitApi, 'attachOrder' | 'mine' | 'create'>;
   /** The signed-in customer's user name, to leave out of earlier split friends. */
   readonly username: () => string | null;
@@ -50,7 +52,8 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
   const p = DeliveryPalette;
   const { cart } = services;
   const [flow, state] = useFlow(
-    () => new CartController(cart, services.addressStore, services.orderApi, ports),
+    () =>
+      new CartController(cart, services.addressStore, services.orderApi, ports, services.outbox),
     (f) => f.start(active),
   );
   const [split, splitState] = useFlow(
@@ -114,19 +117,27 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
       {cart.isEmpty ? (
         <VtEmptyState icon="cart" title={pick('Your basket is empty', 'سلتك فارغة')} />
       ) : several ? (
+        // Two lists of different rows: a basket going from several shops to one starts afresh.
         <FlashList
+          key="shops"
           data={cart.storeIds}
           keyExtractor={(id) => id}
           contentContainerStyle={{ padding: 16 }}
           ItemSeparatorComponent={() => <View style={{ height: 16 }} />}
           renderItem={({ item }) => (
-            <CartShopGroup cart={cart} storeId={item} shown={flow.shownQuote} />
+            <CartShopGroup
+              cart={cart}
+              storeId={item}
+              shown={flow.shownQuote}
+              address={services.addressStore.selected}
+            />
           )}
           ListFooterComponent={footer}
           extraData={state.revision}
         />
       ) : (
         <FlashList
+          key="lines"
           data={cart.lines}
           keyExtractor={(line) => line.key}
           contentContainerStyle={{ padding: 16 }}

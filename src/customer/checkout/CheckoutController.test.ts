@@ -24,9 +24,10 @@ interface Opened {
 const opened: CheckoutController[] = [];
 afterEach(() => opened.splice(0).forEach((flow) => flow.detach()));
 
+/** These cases are about how checkout closes, not when: the sheet is not held after a press. */
 function open(): Opened {
   const closed: (CheckoutOutcome | null)[] = [];
-  const flow = new CheckoutController(h.services(), (outcome) => closed.push(outcome));
+  const flow = new CheckoutController(h.services(), (outcome) => closed.push(outcome), 0);
   opened.push(flow);
   flow.start();
   return { flow, closed };

@@ -5,6 +5,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 
 import { deliveryAddressBook } from '../address/deliveryAddressBook';
 import { showAddressSheet, type AddressSheetLauncher } from '../address/showAddressSheet';
+import type { CartPorts } from '../checkout/CartController';
 import { CartScreen } from '../checkout/CartScreen';
 import type { CustomerServices, CustomerServicesClients } from './CustomerServices';
 import type { CustomerShellClients } from './CustomerShellController';
@@ -41,6 +42,8 @@ export interface BasketTabProps {
   readonly openCheckoutMap: (checkoutId: string, orderCount: number) => void;
   /** Pages still being built: the split's own screens. */
   readonly standIn: (testID: string, title: Bilingual, line: Bilingual) => void;
+  /** The gift checkout, for a basket in gift mode. */
+  readonly openGiftCheckout?: CartPorts['openGiftCheckout'];
 }
 
 /** The Basket tab: the basket screen over the customer's own basket, book, queue and terms. */
@@ -52,6 +55,7 @@ export function BasketTab({
   openAddressSheet,
   openCheckoutMap,
   standIn,
+  openGiftCheckout,
 }: BasketTabProps) {
   return (
     <CartScreen
@@ -72,6 +76,7 @@ export function BasketTab({
         openOrders,
         openAddressSheet,
         openCheckoutMap,
+        openGiftCheckout,
         splitScreens: {
           addFriend: async () => {
             standIn(

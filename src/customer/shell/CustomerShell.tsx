@@ -21,8 +21,7 @@ import { Frozen } from '@/design/Frozen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
-import { deviceCamera } from '@/platform/camera/deviceCamera';
-import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
+import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSource';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -32,7 +31,8 @@ import { showAddressSheet } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
-import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
+import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
+import { giftPages } from '../gifts/giftPages';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
@@ -85,6 +85,8 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
     : null;
 
 const Stack = createNativeStackNavigator<ShellRoutes>();
+/** The photo search asks the camera for at most 1568 pixels a side. */
+const PHOTO_SOURCE = deviceShelfPhotoSource(1568);
 
 const NeighbourhoodChatScreen = lazyScreen(
   () =>
@@ -192,6 +194,21 @@ export function CustomerShell({
     ),
   });
 
+  const gifts = giftPages({
+    push,
+    storeApi: clients.storeApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    terms: () => shell.state.giftTerms,
+    connectivity: clients.connectivity,
+    termsBook: services.terms,
+    openAddressSheet,
+    openListing: (vertical) => storefrontNavigation.openListing(vertical, []),
+    openStore: (storeId) => storefrontNavigation.openStore(storeId, null, () => undefined),
+    toHome: () => toTab(CustomerTab.home),
+  });
+
   // The services screens' one kit, made when first needed and kept for the shell's life.
   const servicesKit = () =>
     services.servicesKit(clients, {
@@ -223,8 +240,7 @@ export function CustomerShell({
 
   const photoTools = {
     launcher: shell.photoPicks,
-    camera: deviceCamera,
-    picker: deviceFilePicker,
+    source: PHOTO_SOURCE,
     notice: (text: Bilingual) => show(pick(...text)),
   };
   const searchDeps: SearchPageDeps = {
@@ -257,19 +273,7 @@ export function CustomerShell({
                 navigation={storefrontNavigation}
                 itemSearch={homeItemSearch(searchDeps)}
                 onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
-                giftHubEntry={
-                  state.giftHubOffered
-                    ? () =>
-                        standIn(
-                          'gift-hub-stand-in',
-                          ['Send a gift to Lebanon', 'أرسل هدية إلى لبنان'],
-                          [
-                            'Groceries, sweets and care bundles for family.',
-                            'بقالة وحلويات وسلال رعاية للعائلة.',
-                          ],
-                        )
-                    : undefined
-                }
+                giftHubEntry={state.giftHubOffered ? gifts.openHub : undefined}
               />
             ) : tab === CustomerTab.basket ? (
               <BasketTab
@@ -292,6 +296,7 @@ export function CustomerShell({
                   )
                 }
                 standIn={standIn}
+                openGiftCheckout={gifts.openCheckout}
               />
             ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
               <CachedCatalogScreen
@@ -344,6 +349,7 @@ export function CustomerShell({
           onClose={() => shell.closeDrawer()}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onOpenAddresses={() => void openDrawerAddresses()}
+          onOpenGiftHub={state.giftHubOffered ? gifts.openHub : undefined}
           onSignOut={onSignOut}
           onSwitchToShop={onSwitchToShop}
           onOfferServices={

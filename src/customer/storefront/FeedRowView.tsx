@@ -126,19 +126,28 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
       return (
         <FavouritesRail cards={s.railFavourites} onOpen={openStore} onSeeAll={ctx.scrollToEnd} />
       );
-    case 'listHeader':
+    case 'listHeader': {
+      // Until there is an address nothing is known to be near or to deliver to the customer.
+      const located = props.addresses.selected !== null;
       return (
         <View style={{ paddingHorizontal: 24, marginTop: 24, marginBottom: 12 }}>
           <VtSectionHeader
             testID="shop-list-header"
             titleSize={18}
             title={
-              s.filters.vertical !== null ? labelFor(s.filters.vertical) : pick(...T.activeNearby)
+              s.filters.vertical !== null
+                ? labelFor(s.filters.vertical)
+                : pick(...(located ? T.activeNearby : (T.activeStores as Bilingual)))
             }
-            subtitle={strings.shopsDelivering(s.shopCount)}
+            subtitle={
+              located
+                ? strings.shopsDelivering(s.shopCount)
+                : `${strings.custShowingShops(s.shopCount)} · ${pick(...T.chooseAddress)}`
+            }
           />
         </View>
       );
+    }
     case 'empty':
       return (
         <VtEmptyState

@@ -48,10 +48,11 @@ export function feedRows(
       rows.push({ kind: 'failed' });
       break;
     case 'content': {
+      // What the search found comes first, right under the field it was typed in.
+      if (itemSearch) rows.push({ kind: 'itemSearch' });
       if (c.banners.length > 0) rows.push({ kind: 'banners' });
       rows.push({ kind: 'neighbourhood' });
       if (c.railFavourites.length > 0) rows.push({ kind: 'favourites' });
-      if (itemSearch) rows.push({ kind: 'itemSearch' });
       rows.push({ kind: 'listHeader' });
       const visible = c.visibleStores;
       if (c.listFailed) rows.push({ kind: 'listFailed' });

@@ -2,9 +2,10 @@ import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
-import type { StoreApi } from '@/core/api/StoreApi';
 import type { Product } from '@/core/models/catalog/Product';
 import { Paged } from '@/core/models/Paged';
+import { PlaceSearchResult } from '@/core/models/place/PlaceSearchResult';
+import { FakeDeviceLocation } from '@/core/location/testing/FakeDeviceLocation';
 import { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
 import {
   StaffMembership,
@@ -21,7 +22,7 @@ import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson, type JsonValue } from '@/core/util/json';
 
 import type { PosCheckoutApi } from '../pos/PosCheckoutController';
-import type { PosCatalogueApi, PosRegisterApi } from '../pos/PosRegisterController';
+import type { PosRegisterApi } from '../pos/PosRegisterController';
 import type { MerchantShellClients } from '../MerchantShellController';
 import { FakeShopInbox, fakeShopSocket } from './fakeShopChat';
 
@@ -106,7 +107,36 @@ export class FakeMerchantServer {
   /** Calls of the tab screens (board, dashboard), kept apart from the shell's own. */
   readonly screenCalls: string[] = [];
 
-  readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'> = {
+  /** The shop settings' answers: every change answers with the shop as it is. */
+  private async shopAfter(call: string, storeId: string): Promise<Store> {
+    this.screenCalls.push(`${call} ${storeId}`);
+    const found = (await answer(this.stores)).find((s) => s.id === storeId);
+    if (found === undefined) throw refusedWith(404);
+    return found;
+  }
+
+  readonly geocodingApi: MerchantShellClients['geocodingApi'] = {
+    searchPlaces: async () => PlaceSearchResult.fromJson(json({ results: [] })),
+  };
+  readonly platform: MerchantShellClients['platform'] = { location: new FakeDeviceLocation() };
+
+  readonly storeApi: MerchantShellClients['storeApi'] = {
+    hours: async (storeId) => {
+      this.screenCalls.push(`hours ${storeId}`);
+      return [];
+    },
+    updateProfile: (id) => this.shopAfter('profile', id),
+    updateCommercials: (id) => this.shopAfter('commercials', id),
+    setHours: async (id) => void (await this.shopAfter('setHours', id)),
+    setPin: (id) => this.shopAfter('setPin', id),
+    clearPin: (id) => this.shopAfter('clearPin', id),
+    setDeliveryRadius: (id) => this.shopAfter('radius', id),
+    setBusy: (id) => this.shopAfter('busy', id),
+    clearBusy: (id) => this.shopAfter('notBusy', id),
+    declarePower: (id) => this.shopAfter('power', id),
+    uploadImage: (id) => this.shopAfter('upload', id),
+    removeImage: (id) => this.shopAfter('removeImage', id),
+    setTables: (id) => this.shopAfter('tables', id),
     mine: async (size) => {
       this.calls.push(`mine ${size}`);
       const content = await answer(this.stores);
@@ -132,7 +162,10 @@ export class FakeMerchantServer {
       this.screenCalls.push(`suspend ${storeId}`);
       throw refusedWith(500);
     },
+    productOptions: async () => [],
   };
+
+  readonly settings = { shopWebBase: 'http://127.0.0.1/shops' };
 
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'> = {
     merchantDaily: async (days) => {
@@ -252,10 +285,29 @@ export class FakeMerchantServer {
     checkout: () => Promise.reject(refusedWith(503)),
   };
 
-  readonly catalogApi: PosCatalogueApi = {
+  readonly catalogApi: MerchantShellClients['catalogApi'] = {
     myProducts: async () =>
       new Paged<Product>({ content: [], page: 0, totalElements: 0, totalPages: 0 }),
     categories: async () => [],
+    // The catalogue pages read an empty shop; their writes are refused.
+    storeCategories: async (storeId) => {
+      this.screenCalls.push(`sections ${storeId}`);
+      return [];
+    },
+    read: () => Promise.reject(refusedWith(404)),
+    create: () => Promise.reject(refusedWith(503)),
+    update: () => Promise.reject(refusedWith(503)),
+    uploadImage: () => Promise.reject(refusedWith(503)),
+    removeImage: () => Promise.reject(refusedWith(503)),
+    setProductOptions: () => Promise.reject(refusedWith(503)),
+    reorderStoreCategories: () => Promise.reject(refusedWith(503)),
+    createStoreCategory: () => Promise.reject(refusedWith(503)),
+    updateStoreCategory: () => Promise.reject(refusedWith(503)),
+    deleteStoreCategory: () => Promise.reject(refusedWith(503)),
+    reorderSectionProducts: () => Promise.reject(refusedWith(503)),
+    publish: () => Promise.reject(refusedWith(503)),
+    archive: () => Promise.reject(refusedWith(503)),
+    findByPhoto: () => Promise.reject(refusedWith(503)),
   };
 
   get shopChatApi(): FakeShopInbox {

@@ -17,6 +17,9 @@
  *   drops a seeded 30% of matching requests. Kinds: `delay` (ms), `status` (a refusal with
  *   code "INJECTED_FAULT"), `drop`, `commitThenDrop`. `commerce.faults.clear()` lifts them all
  *   and restarts the seeded source. Areas: see `Area` in ./http.
+ * - Gifts (./gifts): `commerce.gifts` serves the gift terms (`onlinePayments = false` lists no
+ *   method) and checks a gift placement; its total, wrap fee included, is held against
+ *   "expectedTotal", and the order is paid online at once (one `commerce.transfers` record).
  * - Checkout payments: `/api/transfers` methods, rate (89,500 pounds a dollar) and one
  *   `commerce.transfers` record per transfer started.
  * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
@@ -37,6 +40,11 @@
  *   completes that shop's service orders at a set pace.
  * - Errands (./butler) on "/api/butler/…": `commerce.butler.errands` holds them in whole cents;
  *   an approved one becomes a delivery order. Only accounts with "CUSTOMER" may ask (403).
+ * - Catalogue management (./catalogueWrites, area "catalogue"): a shop's own team creates and
+ *   edits products (drafts until published; publishing needs a photo), uploads their photos,
+ *   replaces their option groups and arranges the shop's sections. The merchant's photo reader
+ *   (./itemSearch) on "/api/products/mine/find-by-photo": `commerce.photoReader.sample = true`
+ *   answers example items; `perDay`, `perMinute` and `platformLeft` set its limits.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -63,6 +71,7 @@ import { availableActions, maySee, type OrderStatus, type Standing } from './lif
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
 import { StaffBook, staffRoutes } from './staff';
+import { shopPageRoutes, storeAdminRoutes } from './storeAdmin';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
@@ -91,8 +100,10 @@ import {
 } from './providerSimulator';
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
 import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
+import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
-import { itemSearchRoutes } from './itemSearch';
+import { catalogueWriteRoutes, type PhotoPrints } from './catalogueWrites';
+import { itemSearchRoutes, PhotoReader } from './itemSearch';
 import { storefrontRoutes } from './storefront';
 import { trackingRoutes } from './tracking';
 import { transferRoutes, type TransferRecord } from './transfers';
@@ -150,6 +161,8 @@ export class CommerceWorld {
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
+  /** The gift terms and the checks of a gift placement (see ./gifts). */
+  readonly gifts = new GiftDesk();
   /** Delivery companies; the first that takes work is offered each new delivery. */
   readonly carriers: CarrierCompanyRecord[] = [];
   /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
@@ -165,6 +178,10 @@ export class CommerceWorld {
   readonly services: ServicesDesk;
   /** Errands customers ask for and riders claim and quote (see ./butler). */
   readonly butler: ButlerDesk;
+  /** The merchant's photo reader and its switches (see ./itemSearch). */
+  readonly photoReader: PhotoReader;
+  /** The fingerprints of photos merchants uploaded, by product id. */
+  readonly photoPrints: PhotoPrints = new Map();
   /** When the world was built: seeded times count back from here. */
   readonly builtAt: number;
   readonly now: () => number;
@@ -203,12 +220,18 @@ export class CommerceWorld {
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.butler = new ButlerDesk(this);
+    this.photoReader = new PhotoReader(this.now);
     this.routes.add(
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
-      ...itemSearchRoutes(this),
+      ...giftRoutes(this),
+      ...itemSearchRoutes(this, this.photoPrints),
       ...merchantRoutes(this),
+      // Before the storefront's product and section reads, which share their paths.
+      ...catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints),
+      ...storeAdminRoutes(this, options.pictures ?? null),
+      ...shopPageRoutes(this),
       ...staffRoutes(this),
       ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
@@ -501,6 +524,7 @@ export class CommerceWorld {
       params,
       query: req.query,
       body,
+      bytes: rawBody ? req.body : undefined,
       headers: req.headers,
       origin: `http://${req.headers.host ?? '127.0.0.1'}`,
     };

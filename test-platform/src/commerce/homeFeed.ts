@@ -2,8 +2,8 @@ import type { Route } from './http';
 import { ok } from './http';
 
 /**
- * What the customer's storefront asks for besides shops: photo search switched off, no split
- * requests and card or wallet for gifts. Quiet answers, so the home
+ * What the customer's storefront asks for besides shops: photo search switched off and no split
+ * requests (the gift terms are the gift desk's, ./gifts). Quiet answers, so the home
  * screen's side requests neither fail nor need a world of their own.
  */
 export function homeFeedRoutes(): Route[] {
@@ -19,12 +19,6 @@ export function homeFeedRoutes(): Route[] {
       area: 'storefront',
       pattern: '/api/transfers/splits/requests',
       handle: () => ok([]),
-    },
-    {
-      method: 'GET',
-      area: 'orders',
-      pattern: '/api/orders/gift-terms',
-      handle: () => ok({ wrapFee: 2.5, paymentMethods: ['CARD', 'WALLET'] }),
     },
   ];
 }

@@ -16,6 +16,7 @@ import {
 } from './http';
 import type { OrderRecord } from './orderRecords';
 import { beirutMoment, productJson, storeJson } from './shopJson';
+import { listingBlocker } from './storeAdmin';
 
 const COMMISSION_PERCENT = 12.5;
 
@@ -101,8 +102,8 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
           shop === null || (storeId !== null && storeId !== shop.id)
             ? []
             : (world.catalogue.productsByShop.get(shop.id) ?? []).filter(
-                // Every seeded product is on sale.
-                () => status === null || status === 'ACTIVE',
+                // A seeded product is on sale unless its shop changed that.
+                (p) => status === null || status === (p.status ?? 'ACTIVE'),
               );
         return ok(
           paged(products, page, size, (p) => productJson(p, shop as ShopRecord, req.origin)),
@@ -154,6 +155,8 @@ function listingRoute(world: CommerceWorld, action: 'publish' | 'suspend'): Rout
           'Your application is still being reviewed; the shop can be listed once you are approved.',
         );
       }
+      const blocker = action === 'publish' ? listingBlocker(shop) : null;
+      if (blocker !== null) throw blocker;
       shop.listing = action === 'publish' ? 'ACTIVE' : 'SUSPENDED';
       const now = world.now();
       return ok(
