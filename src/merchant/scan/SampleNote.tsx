@@ -22,7 +22,7 @@ export function SampleNote() {
         backgroundColor: '#FFFBEB',
       }}
     >
-      <VtIcon icon="info" size={20} color={INK} />
+      <VtIcon icon="flask" size={20} color={INK} />
       <View style={{ flex: 1, gap: 4 }}>
         <Text style={deliveryText(14, 700, INK)}>{pick('Sample items', 'أصناف تجريبية')}</Text>
         <Text style={deliveryText(13, 400, INK, 1.4)}>
