@@ -212,4 +212,28 @@ describe('the merchant shell', () => {
     expect(await screen.findByText('لا طلبات جديدة')).toBeTruthy();
     expect(server.screenCalls).toContain('orders service 50');
   });
+
+  it.each([
+    ['en', 'Menu Builder', 'Your menu is empty', 'Categories', 'No sections yet', 'Back'],
+    ['ar', 'منشئ القائمة', 'قائمتك فارغة', 'الفئات', 'لا أقسام بعد', 'رجوع'],
+  ] as const)(
+    "opens the menu builder and the shop's sections from the settings (%s)",
+    async (lang, menu, empty, sections, none, back) => {
+      const server = new FakeMerchantServer();
+      server.stores = [storeOf('g1')];
+      await showShell(server, ['merchant'], lang);
+      await settle();
+      await fireEvent.press(
+        screen.getByRole('tab', { name: lang === 'en' ? 'Settings' : 'الإعدادات' }),
+      );
+      await fireEvent.press(screen.getByText(menu));
+      expect(await screen.findByTestId('menu-builder-screen')).toBeTruthy();
+      expect(await screen.findByText(empty)).toBeTruthy();
+      await fireEvent.press(screen.getAllByRole('button', { name: back })[0]!);
+      await fireEvent.press(screen.getByText(sections));
+      expect(await screen.findByTestId('merchant-categories-screen')).toBeTruthy();
+      expect(await screen.findByText(none)).toBeTruthy();
+      expect(server.screenCalls).toContain('sections g1');
+    },
+  );
 });

@@ -11,6 +11,7 @@ import type { PushPage } from '@/account/kit/pushPage';
 import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
 import { SettingsScreen } from '@/account/settings/SettingsScreen';
 import type { AuthSession } from '@/core/auth/AuthSession';
+import type { Product } from '@/core/models/catalog/Product';
 import type { ShopThread } from '@/core/models/chat/ShopThread';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
@@ -21,9 +22,17 @@ import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
+import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
+import type { FilePicker } from '@/platform/filePicker/FilePicker';
+import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSource';
+import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
+import { MenuBuilderScreen } from './catalogue/MenuBuilderScreen';
+import { MerchantCategoriesScreen } from './catalogue/MerchantCategoriesScreen';
+import type { ProductPrefill } from './catalogue/ProductFormController';
+import { ProductFormScreen } from './catalogue/ProductFormScreen';
 import { ShopInboxScreen } from './chat/ShopInboxScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
@@ -56,7 +65,14 @@ export interface MerchantShellProps {
   lifecycle?: AppLifecycle;
   memory?: ServicesProviderMemory;
   urlLauncher?: UrlLauncher;
+  /** The camera and pictures of find-by-photo; the phone's own unless given. */
+  photoSource?: ShelfPhotoSource;
+  /** The picker of product photos; the phone's own unless given. */
+  filePicker?: FilePicker;
 }
+
+/** Find-by-photo asks the camera for at most 1568 pixels a side. */
+const FIND_PHOTO_SOURCE = deviceShelfPhotoSource(1568);
 
 type MerchantStack = {
   home: undefined;
@@ -64,6 +80,7 @@ type MerchantStack = {
   order: { orderId: string };
   serviceOrder: { orderId: string };
   shopThread: { threadId: string };
+  product: { formId: string };
 };
 const Stack = createNativeStackNavigator<MerchantStack>();
 
@@ -87,12 +104,20 @@ interface OpenedThread {
   readonly closed: () => void;
 }
 
+/** A product form's input, kept beside the stack, and who waits for its answer. */
+interface OpenedProductForm {
+  readonly product: Product | null;
+  readonly prefill: ProductPrefill | null;
+  readonly closed: (changed: boolean) => void;
+}
+
 interface ShellContext {
   readonly shell: MerchantShellController;
   readonly state: MerchantShellState;
   readonly props: MerchantShellProps;
   readonly openedOrders: Map<string, OpenedOrder>;
   readonly openedThreads: Map<string, OpenedThread>;
+  readonly openedProducts: Map<string, OpenedProductForm>;
 }
 const Shell = createContext<ShellContext | null>(null);
 
@@ -119,6 +144,7 @@ export function MerchantShell(props: MerchantShellProps) {
   );
   const [openedOrders] = useState(() => new Map<string, OpenedOrder>());
   const [openedThreads] = useState(() => new Map<string, OpenedThread>());
+  const [openedProducts] = useState(() => new Map<string, OpenedProductForm>());
   if (state.gate !== null) {
     return (
       <MerchantShopGate
@@ -129,13 +155,14 @@ export function MerchantShell(props: MerchantShellProps) {
     );
   }
   return (
-    <Shell.Provider value={{ shell, state, props, openedOrders, openedThreads }}>
+    <Shell.Provider value={{ shell, state, props, openedOrders, openedThreads, openedProducts }}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={MerchantHome} />
         <Stack.Screen name="page" component={MerchantPage} />
         <Stack.Screen name="order" component={MerchantOrderPage} />
         <Stack.Screen name="serviceOrder" component={ServiceOrderPage} />
         <Stack.Screen name="shopThread" component={MerchantThreadPage} />
+        <Stack.Screen name="product" component={ProductFormPage} />
       </Stack.Navigator>
     </Shell.Provider>
   );
@@ -294,7 +321,7 @@ function SettingsTab() {
 }
 
 function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'page'>) {
-  const { shell, state, props, openedThreads } = useShell();
+  const { shell, state, props, openedThreads, openedProducts } = useShell();
   const { screen } = route.params;
   useEffect(
     () => (screen === 'shopMessages' ? () => shell.shopMessagesClosed() : undefined),
@@ -348,6 +375,33 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
       );
     case 'notificationPreferences':
       return <NotificationPrefsScreen prefsApi={clients.prefsApi} onBack={back} />;
+    case 'categories':
+      return (
+        <MerchantCategoriesScreen
+          catalogApi={clients.catalogApi}
+          storeId={state.storeId}
+          onBack={back}
+        />
+      );
+    case 'menuBuilder':
+      return (
+        <MenuBuilderScreen
+          catalogApi={clients.catalogApi}
+          storeApi={clients.storeApi}
+          storeId={state.storeId}
+          webBase={clients.settings.shopWebBase}
+          launcher={props.urlLauncher ?? deviceUrlLauncher}
+          photoSource={props.photoSource ?? FIND_PHOTO_SOURCE}
+          openProduct={(product, prefill) =>
+            new Promise<boolean>((closed) => {
+              const formId = `${product?.id ?? 'new'}-${openedProducts.size}-${Date.now()}`;
+              openedProducts.set(formId, { product, prefill: prefill ?? null, closed });
+              navigation.navigate('product', { formId });
+            })
+          }
+          onBack={back}
+        />
+      );
     default:
       return <MerchantPlaceholderScreen screen={screen} onBack={back} />;
   }
@@ -369,6 +423,35 @@ function PagesOver({ children }: { children: (push: PushPage) => ReactNode }) {
         </View>
       ) : null}
     </View>
+  );
+}
+
+function ProductFormPage({ route, navigation }: NativeStackScreenProps<MerchantStack, 'product'>) {
+  const { props, state, openedProducts } = useShell();
+  const { formId } = route.params;
+  const opened = openedProducts.get(formId);
+  useEffect(() => {
+    if (opened === undefined) navigation.goBack();
+    // A page that goes without its own back still answers, with nothing changed.
+    return () => {
+      openedProducts.delete(formId);
+      opened?.closed(false);
+    };
+  }, [opened, navigation, openedProducts, formId]);
+  if (opened === undefined) return null;
+  return (
+    <ProductFormScreen
+      catalogApi={props.clients.catalogApi}
+      storeApi={props.clients.storeApi}
+      storeId={state.storeId}
+      product={opened.product}
+      prefill={opened.prefill}
+      picker={props.filePicker ?? deviceFilePicker}
+      onClose={(changed) => {
+        opened.closed(changed);
+        navigation.goBack();
+      }}
+    />
   );
 }
 

@@ -24,6 +24,8 @@ import { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { ServicesShopBootstrap } from './services/ServicesShopBootstrap';
 import type { ServicesShopOutcome } from './services/ServicesShopOutcome';
 import { ShopUnreadCount } from './ShopUnreadCount';
+import type { MerchantCatalogueApi } from './catalogue/merchantCatalogueApi';
+import type { ProductOptionsReader } from './catalogue/ProductFormController';
 import type { PosCheckoutApi } from './pos/PosCheckoutController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
 import type { StaffScreenApi } from './staff/StaffScreenController';
@@ -37,7 +39,8 @@ const OWNED_PAGE = 20;
  * of the root's clients as they come.
  */
 export interface MerchantShellClients {
-  readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'>;
+  readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'> &
+    ProductOptionsReader;
   readonly onboardingApi: Pick<OnboardingApi, 'myApplication'>;
   readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> & StaffScreenApi;
   readonly orderApi: Pick<
@@ -62,7 +65,9 @@ export interface MerchantShellClients {
   readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;
   readonly biometricLock: FingerprintLock;
   readonly posApi: PosRegisterApi & PosCheckoutApi;
-  readonly catalogApi: PosCatalogueApi;
+  readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi;
+  /** The build's settings: the public address of shop pages. */
+  readonly settings: { readonly shopWebBase: string };
 }
 
 export type MerchantSession = Pick<AuthSession, 'hasRole' | 'subject'> &

@@ -66,6 +66,7 @@ export async function openLocalPlatform(
       has: (key) => uploads.stored(key) !== undefined,
       readUrl: (key) => uploads.readUrl(key),
       sizeOf: (key) => uploads.stored(key)?.bytes.length,
+      bytesOf: (key) => uploads.stored(key)?.bytes,
       readUntil: (key, expiresAt) => uploads.signedReadUrl(key, expiresAt),
       put: (key, bytes, contentType) => uploads.put(key, bytes, contentType),
     },

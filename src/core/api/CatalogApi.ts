@@ -38,6 +38,8 @@ const FIND_LIMITS = { maxBytes: 819_200, maxEdge: 1_568 };
 export interface MyProductsFilter {
   readonly storeId?: string | null;
   readonly status?: ProductStatus | null;
+  /** From 0; the first page unless given. */
+  readonly page?: number;
 }
 
 /** A JSON list whose elements must all be text. */
@@ -65,12 +67,12 @@ export class CatalogApi {
     return readListAnswer(await this.http.get(sections(storeId)), Category.fromJson);
   }
 
-  /** The first page of the merchant's products. */
+  /** A page of the merchant's products, the first unless the filter names another. */
   async myProducts(size: number, filter: MyProductsFilter = {}): Promise<Paged<Product>> {
     const query = {
       storeId: filter.storeId ?? undefined,
       status: filter.status ? ProductStatus.wireOf(filter.status, 'status') : undefined,
-      page: 0,
+      page: wholeArgument(filter.page ?? 0, 'page', 0),
       size: wholeArgument(size, 'size', 1),
     };
     const answer = await this.http.get(routes.mine, { query });

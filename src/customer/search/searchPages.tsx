@@ -10,7 +10,7 @@ import type { HomeItemSearchDeps } from './HomeItemSearchController';
 import { HomeItemSearchSection } from './HomeItemSearchSection';
 import type { PickedShelfPhoto } from './ItemSearchController';
 import { ItemSearchScreen, type ItemSearchScreenProps } from './ItemSearchScreen';
-import { pickPhotoToRead, type PhotoPickTools } from './PhotoPickSheet';
+import { pickPhotoToRead, type PhotoPickTools } from '@/design/photoPick/PhotoPickSheet';
 
 export interface SearchPageDeps extends Omit<HomeItemSearchDeps, 'storeApi'> {
   readonly push: PushPage;

@@ -21,9 +21,8 @@ import { Frozen } from '@/design/Frozen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
-import { deviceCamera } from '@/platform/camera/deviceCamera';
-import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
+import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSource';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
@@ -32,7 +31,7 @@ import { showAddressSheet } from '../address/showAddressSheet';
 import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
-import { PhotoPickSheetHost } from '../search/PhotoPickSheet';
+import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
@@ -85,6 +84,8 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
     : null;
 
 const Stack = createNativeStackNavigator<ShellRoutes>();
+/** The photo search asks the camera for at most 1568 pixels a side. */
+const PHOTO_SOURCE = deviceShelfPhotoSource(1568);
 
 const NeighbourhoodChatScreen = lazyScreen(
   () =>
@@ -223,8 +224,7 @@ export function CustomerShell({
 
   const photoTools = {
     launcher: shell.photoPicks,
-    camera: deviceCamera,
-    picker: deviceFilePicker,
+    source: PHOTO_SOURCE,
     notice: (text: Bilingual) => show(pick(...text)),
   };
   const searchDeps: SearchPageDeps = {

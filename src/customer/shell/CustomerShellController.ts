@@ -6,7 +6,7 @@ import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
-import { PhotoPickLauncher } from '../search/PhotoPickLauncher';
+import { PhotoPickLauncher } from '@/design/photoPick/PhotoPickLauncher';
 import { AddressSheetLauncher } from '../address/showAddressSheet';
 import type { OutboxPlaced } from '../documents/OrderOutbox';
 import { CustomerServices, type CustomerServicesClients } from './CustomerServices';

@@ -2,7 +2,6 @@ import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
-import type { StoreApi } from '@/core/api/StoreApi';
 import type { Product } from '@/core/models/catalog/Product';
 import { Paged } from '@/core/models/Paged';
 import { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
@@ -21,7 +20,7 @@ import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson, type JsonValue } from '@/core/util/json';
 
 import type { PosCheckoutApi } from '../pos/PosCheckoutController';
-import type { PosCatalogueApi, PosRegisterApi } from '../pos/PosRegisterController';
+import type { PosRegisterApi } from '../pos/PosRegisterController';
 import type { MerchantShellClients } from '../MerchantShellController';
 import { FakeShopInbox, fakeShopSocket } from './fakeShopChat';
 
@@ -106,7 +105,7 @@ export class FakeMerchantServer {
   /** Calls of the tab screens (board, dashboard), kept apart from the shell's own. */
   readonly screenCalls: string[] = [];
 
-  readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'> = {
+  readonly storeApi: MerchantShellClients['storeApi'] = {
     mine: async (size) => {
       this.calls.push(`mine ${size}`);
       const content = await answer(this.stores);
@@ -132,7 +131,10 @@ export class FakeMerchantServer {
       this.screenCalls.push(`suspend ${storeId}`);
       throw refusedWith(500);
     },
+    productOptions: async () => [],
   };
+
+  readonly settings = { shopWebBase: 'http://127.0.0.1/shops' };
 
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'> = {
     merchantDaily: async (days) => {
@@ -252,10 +254,29 @@ export class FakeMerchantServer {
     checkout: () => Promise.reject(refusedWith(503)),
   };
 
-  readonly catalogApi: PosCatalogueApi = {
+  readonly catalogApi: MerchantShellClients['catalogApi'] = {
     myProducts: async () =>
       new Paged<Product>({ content: [], page: 0, totalElements: 0, totalPages: 0 }),
     categories: async () => [],
+    // The catalogue pages read an empty shop; their writes are refused.
+    storeCategories: async (storeId) => {
+      this.screenCalls.push(`sections ${storeId}`);
+      return [];
+    },
+    read: () => Promise.reject(refusedWith(404)),
+    create: () => Promise.reject(refusedWith(503)),
+    update: () => Promise.reject(refusedWith(503)),
+    uploadImage: () => Promise.reject(refusedWith(503)),
+    removeImage: () => Promise.reject(refusedWith(503)),
+    setProductOptions: () => Promise.reject(refusedWith(503)),
+    reorderStoreCategories: () => Promise.reject(refusedWith(503)),
+    createStoreCategory: () => Promise.reject(refusedWith(503)),
+    updateStoreCategory: () => Promise.reject(refusedWith(503)),
+    deleteStoreCategory: () => Promise.reject(refusedWith(503)),
+    reorderSectionProducts: () => Promise.reject(refusedWith(503)),
+    publish: () => Promise.reject(refusedWith(503)),
+    archive: () => Promise.reject(refusedWith(503)),
+    findByPhoto: () => Promise.reject(refusedWith(503)),
   };
 
   get shopChatApi(): FakeShopInbox {

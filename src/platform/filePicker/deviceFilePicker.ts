@@ -1,7 +1,13 @@
 import { getDocumentAsync } from 'expo-document-picker';
 import { File } from 'expo-file-system';
 
-import { mimeTypesOf, type FileChooser, type FilePicker } from './FilePicker';
+import {
+  mimeTypesOf,
+  type FileChooser,
+  type FilePicker,
+  type FileTypeGroup,
+  type PickedFile,
+} from './FilePicker';
 
 /** The system document picker; the picked copy is read from the app's cache. */
 export const deviceFilePicker: FilePicker = {
@@ -37,3 +43,19 @@ export const deviceFileChooser: FileChooser = {
     };
   },
 };
+
+/** The system document picker for several files, each read from the app's cache in order. */
+export async function pickManyFiles(types: FileTypeGroup): Promise<PickedFile[]> {
+  const result = await getDocumentAsync({
+    type: mimeTypesOf(types),
+    multiple: true,
+    copyToCacheDirectory: true,
+  });
+  if (result.canceled) return [];
+  const files: PickedFile[] = [];
+  for (const asset of result.assets) {
+    const bytes = new Uint8Array(await new File(asset.uri).arrayBuffer());
+    files.push({ name: asset.name, mimeType: asset.mimeType ?? null, bytes });
+  }
+  return files;
+}

@@ -1,6 +1,12 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
-import { mimeTypesOf, type FileChooser, type FilePicker } from './FilePicker';
+import {
+  mimeTypesOf,
+  type FileChooser,
+  type FilePicker,
+  type FileTypeGroup,
+  type PickedFile,
+} from './FilePicker';
 
 /** The browser's file chooser; the bytes come from the chosen `File`. */
 export const deviceFilePicker: FilePicker = {
@@ -29,3 +35,16 @@ export const deviceFileChooser: FileChooser = {
     };
   },
 };
+
+/** The browser's file chooser for several files, read in the order it gave them. */
+export async function pickManyFiles(types: FileTypeGroup): Promise<PickedFile[]> {
+  const result = await getDocumentAsync({ type: mimeTypesOf(types), multiple: true });
+  if (result.canceled) return [];
+  const files: PickedFile[] = [];
+  for (const asset of result.assets) {
+    const blob = asset.file ?? (await (await fetch(asset.uri)).blob());
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    files.push({ name: asset.name, mimeType: asset.mimeType ?? (blob.type || null), bytes });
+  }
+  return files;
+}

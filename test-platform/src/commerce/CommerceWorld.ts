@@ -37,6 +37,11 @@
  *   completes that shop's service orders at a set pace.
  * - Errands (./butler) on "/api/butler/…": `commerce.butler.errands` holds them in whole cents;
  *   an approved one becomes a delivery order. Only accounts with "CUSTOMER" may ask (403).
+ * - Catalogue management (./catalogueWrites, area "catalogue"): a shop's own team creates and
+ *   edits products (drafts until published; publishing needs a photo), uploads their photos,
+ *   replaces their option groups and arranges the shop's sections. The merchant's photo reader
+ *   (./itemSearch) on "/api/products/mine/find-by-photo": `commerce.photoReader.sample = true`
+ *   answers example items; `perDay`, `perMinute` and `platformLeft` set its limits.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -92,7 +97,8 @@ import {
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
 import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
 import { homeFeedRoutes } from './homeFeed';
-import { itemSearchRoutes } from './itemSearch';
+import { catalogueWriteRoutes, type PhotoPrints } from './catalogueWrites';
+import { itemSearchRoutes, PhotoReader } from './itemSearch';
 import { storefrontRoutes } from './storefront';
 import { trackingRoutes } from './tracking';
 import { transferRoutes, type TransferRecord } from './transfers';
@@ -165,6 +171,10 @@ export class CommerceWorld {
   readonly services: ServicesDesk;
   /** Errands customers ask for and riders claim and quote (see ./butler). */
   readonly butler: ButlerDesk;
+  /** The merchant's photo reader and its switches (see ./itemSearch). */
+  readonly photoReader: PhotoReader;
+  /** The fingerprints of photos merchants uploaded, by product id. */
+  readonly photoPrints: PhotoPrints = new Map();
   /** When the world was built: seeded times count back from here. */
   readonly builtAt: number;
   readonly now: () => number;
@@ -203,12 +213,15 @@ export class CommerceWorld {
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.butler = new ButlerDesk(this);
+    this.photoReader = new PhotoReader(this.now);
     this.routes.add(
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
-      ...itemSearchRoutes(this),
+      ...itemSearchRoutes(this, this.photoPrints),
       ...merchantRoutes(this),
+      // Before the storefront's product and section reads, which share their paths.
+      ...catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints),
       ...staffRoutes(this),
       ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
@@ -501,6 +514,7 @@ export class CommerceWorld {
       params,
       query: req.query,
       body,
+      bytes: rawBody ? req.body : undefined,
       headers: req.headers,
       origin: `http://${req.headers.host ?? '127.0.0.1'}`,
     };

@@ -96,6 +96,19 @@ export interface ProductRecord {
   readonly optionGroups: readonly OptionGroupRecord[];
   /** Present on a services shop's offers. */
   readonly service?: ServiceLineTerms;
+  /** Absent: seeded and on sale. Products a merchant adds start as drafts. */
+  readonly status?: ProductListing;
+  readonly barcode?: string | null;
+  /** Absent: the generated picture. Photos the merchant uploaded, in order. */
+  readonly photos?: readonly ProductPhotoRecord[];
+}
+
+export type ProductListing = 'DRAFT' | 'ACTIVE' | 'PAUSED' | 'ARCHIVED';
+
+/** A photo a merchant uploaded for a product, kept in picture storage. */
+export interface ProductPhotoRecord {
+  readonly objectKey: string;
+  readonly url: string;
 }
 
 export interface AisleRecord {
@@ -103,6 +116,8 @@ export interface AisleRecord {
   readonly storeId: string;
   readonly name: string;
   readonly position: number;
+  /** The platform category the section sits under, when the merchant chose one. */
+  readonly parentId?: string | null;
 }
 
 export interface BannerRecord {

@@ -26,7 +26,8 @@ export type Area =
   | 'media'
   | 'services'
   | 'butler'
-  | 'rooms';
+  | 'rooms'
+  | 'catalogue';
 
 /** The signed-in account behind a request. */
 export interface Caller {
@@ -42,6 +43,8 @@ export interface RouteRequest {
   readonly query: URLSearchParams;
   /** The parsed JSON body; undefined without one. */
   readonly body: unknown;
+  /** The body's bytes, for a route that reads them itself (`rawBody`). */
+  readonly bytes?: Buffer;
   readonly headers: IncomingHttpHeaders;
   /** "http://host:port" as the client reached the platform, for absolute picture addresses. */
   readonly origin: string;

@@ -1,7 +1,11 @@
 import { metresBetween } from './beirut';
 import type { ProductRecord, ShopRecord } from './catalogue';
 import type { CommerceWorld } from './CommerceWorld';
-import { badRequest, ok, Refusal, type Route, type SignedInRequest } from './http';
+import { beirutDay } from './calendar';
+import type { PhotoPrints } from './catalogueWrites';
+import { forbidden, badRequest, ok, Refusal, type Route, type SignedInRequest } from './http';
+import { formParts } from './multipart';
+import { colourless, photoFingerprint, samePicture, seededPicturePrint } from './photoPrint';
 import { productJson, storeCardJson, beirutMoment } from './shopJson';
 
 const MAX_WORDS = 5;
@@ -36,11 +40,62 @@ function wantedOf(body: unknown): Wanted {
 const realOf = (value: unknown): number | null =>
   typeof value === 'number' && Number.isFinite(value) ? value : null;
 
+/** The photo a merchant's find may send, at most, after the app prepared it. */
+export const FIND_PHOTO_MAX_BYTES = 819_200;
+
+/** What a picture that is no product of the shop reads as, by its colour. */
+const SUGGESTIONS: readonly (readonly [string, string])[] = [
+  ['Olive oil 1 L', 'زيت زيتون ١ ل'],
+  ['Zaatar mix 200 g', 'خلطة زعتر ٢٠٠ غ'],
+  ['Labneh 500 g', 'لبنة ٥٠٠ غ'],
+  ['Hummus 400 g', 'حمص ٤٠٠ غ'],
+  ['Mineral water 1.5 L', 'مياه معدنية ١٫٥ ل'],
+];
+
+/**
+ * The merchant's photo reader, deterministic: a photo of one of the shop's product pictures
+ * (generated or uploaded) is that product; a picture with a colourless middle, or one it cannot
+ * open, is no product; any other is a suggested product named by its colour. Switches:
+ * `sample` answers example items; `perDay` and `perMinute` are each account's allowances and
+ * `platformLeft` the platform's finds left today (null: no limit), all refused with
+ * "PHOTO_FIND_LIMIT" and the Part's scopes.
+ */
+export class PhotoReader {
+  sample = false;
+  perDay = 20;
+  perMinute = 6;
+  platformLeft: number | null = null;
+  /** Each account's finds, as instants (ms). */
+  private readonly finds = new Map<string, number[]>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** Counts one find for the account, or refuses it; the finds left today after it. */
+  take(accountId: string): number {
+    const now = this.now();
+    const all = this.finds.get(accountId) ?? [];
+    const today = all.filter((at) => beirutDay(at) === beirutDay(now));
+    const refuse = (scope: string, limit: number) =>
+      new Refusal(429, 'PHOTO_FIND_LIMIT', 'No more photo finds for now.', {
+        limit,
+        scope,
+        retryAfterSeconds: 60,
+      });
+    if (this.platformLeft !== null && this.platformLeft <= 0) throw refuse('PLATFORM', 0);
+    if (today.filter((at) => now - at < 60_000).length >= this.perMinute)
+      throw refuse('MINUTE', this.perMinute);
+    if (today.length >= this.perDay) throw refuse('DAY', this.perDay);
+    if (this.platformLeft !== null) this.platformLeft -= 1;
+    this.finds.set(accountId, [...today, now]);
+    return this.perDay - today.length - 1;
+  }
+}
+
 /**
  * Item search across shops, grouped by shop (nearest first with a position), and photo search
  * whose reading of every photo is the same, so roads know what they get.
  */
-export function itemSearchRoutes(world: CommerceWorld): Route[] {
+export function itemSearchRoutes(world: CommerceWorld, prints: PhotoPrints): Route[] {
   const groupsFor = (
     req: SignedInRequest,
     wanted: Wanted,
@@ -132,6 +187,81 @@ export function itemSearchRoutes(world: CommerceWorld): Route[] {
           similar: false,
           nextQuery: { terms: [PHOTO_WORDS] },
           photosLeftToday: 4,
+        });
+      },
+    },
+    {
+      method: 'POST',
+      area: 'catalogue',
+      pattern: '/api/products/mine/find-by-photo',
+      rawBody: true,
+      handle: (req) => {
+        const parts = formParts(req.headers['content-type'], req.bytes ?? Buffer.alloc(0));
+        const photo = parts.find((p) => p.name === 'photo' && p.fileName !== null);
+        const storeId = parts.find((p) => p.name === 'storeId')?.bytes.toString('utf8') ?? null;
+        const shop = world.shopOfMerchant(req.caller);
+        if (shop === null || (storeId !== null && storeId !== shop.id)) {
+          throw forbidden('Only the shop\u2019s own team looks up its catalogue.');
+        }
+        if (photo === undefined)
+          throw new Refusal(400, 'PHOTO_UNREADABLE', 'Send the photo as "photo".');
+        if (photo.contentType !== 'image/png' && photo.contentType !== 'image/jpeg') {
+          throw new Refusal(415, 'PHOTO_TYPE', 'Send a JPEG or PNG photo.');
+        }
+        if (photo.bytes.length > FIND_PHOTO_MAX_BYTES) {
+          throw new Refusal(413, 'PHOTO_TOO_LARGE', 'The photo is too large.');
+        }
+        const left = world.photoReader.take(req.caller.id);
+        const products = world.catalogue.productsByShop.get(shop.id) ?? [];
+        const productOf = (p: ProductRecord) => productJson(p, shop, req.origin);
+        if (world.photoReader.sample) {
+          return ok({
+            provider: 'sample',
+            sample: true,
+            findsLeftToday: left,
+            understood: { isProduct: true, name: 'Sample item' },
+            matches: products
+              .slice(0, 2)
+              .map((p) => ({ product: productOf(p), matchedBy: 'NAME' })),
+            suggestion: null,
+          });
+        }
+        const print = photoFingerprint(photo.bytes);
+        const match =
+          print === null
+            ? undefined
+            : products.find((p) =>
+                p.photos === undefined
+                  ? samePicture(print, seededPicturePrint(p.id))
+                  : (prints.get(p.id) ?? []).some((known) => samePicture(print, known)),
+              );
+        if (match !== undefined) {
+          return ok({
+            provider: 'test-platform',
+            findsLeftToday: left,
+            understood: { isProduct: true, name: match.name, barcode: match.barcode ?? null },
+            matches: [{ product: productOf(match), matchedBy: match.barcode ? 'BARCODE' : 'NAME' }],
+            suggestion: null,
+          });
+        }
+        if (print === null || colourless(print)) {
+          return ok({
+            provider: 'test-platform',
+            findsLeftToday: left,
+            understood: { isProduct: false },
+            matches: [],
+          });
+        }
+        const [r, g, b] = print.middle;
+        const at = (r * 7 + g * 3 + b) % SUGGESTIONS.length;
+        const [name, nameAr] = SUGGESTIONS[at] as readonly [string, string];
+        const barcode = `52800${String(r * 65536 + g * 256 + b).padStart(8, '0')}`;
+        return ok({
+          provider: 'test-platform',
+          findsLeftToday: left,
+          understood: { isProduct: true, name, nameAr, barcode },
+          matches: [],
+          suggestion: { name, barcode, categoryId: null },
         });
       },
     },

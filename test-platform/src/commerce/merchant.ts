@@ -101,8 +101,8 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
           shop === null || (storeId !== null && storeId !== shop.id)
             ? []
             : (world.catalogue.productsByShop.get(shop.id) ?? []).filter(
-                // Every seeded product is on sale.
-                () => status === null || status === 'ACTIVE',
+                // A seeded product is on sale unless its shop changed that.
+                (p) => status === null || status === (p.status ?? 'ACTIVE'),
               );
         return ok(
           paged(products, page, size, (p) => productJson(p, shop as ShopRecord, req.origin)),

@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import { deflateSync, inflateSync } from 'node:zlib';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -100,4 +100,93 @@ export function colourOf(text: string): Rgb {
               ? [x, 0, c]
               : [c, 0, x];
   return [r + 70, g + 70, b + 70];
+}
+
+/** The pixels of a decoded PNG, as RGB (alpha dropped), row by row. */
+export interface DecodedPng {
+  readonly width: number;
+  readonly height: number;
+  readonly rgb: (x: number, y: number) => Rgb;
+}
+
+const CHANNELS: Readonly<Record<number, number>> = { 0: 1, 2: 3, 4: 2, 6: 4 };
+
+function paeth(a: number, b: number, c: number): number {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+/**
+ * Reads an 8-bit, non-interlaced PNG (grey, grey with alpha, RGB or RGBA), as browsers and the
+ * generators here write them; null for anything else.
+ */
+export function decodePng(bytes: Buffer): DecodedPng | null {
+  if (bytes.length < 33 || !bytes.subarray(0, 8).equals(SIGNATURE)) return null;
+  let at = 8;
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const data: Buffer[] = [];
+  while (at + 8 <= bytes.length) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('ascii', at + 4, at + 8);
+    const body = bytes.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const depth = body[8];
+      channels = CHANNELS[body[9] ?? -1] ?? 0;
+      if (depth !== 8 || channels === 0 || body[12] !== 0) return null;
+    } else if (type === 'IDAT') {
+      data.push(body);
+    } else if (type === 'IEND') {
+      break;
+    }
+    at += 12 + length;
+  }
+  if (width === 0 || height === 0) return null;
+  let raw: Buffer;
+  try {
+    raw = inflateSync(Buffer.concat(data));
+  } catch {
+    return null;
+  }
+  const stride = width * channels;
+  if (raw.length < (stride + 1) * height) return null;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    for (let i = 0; i < stride; i++) {
+      const x = raw[y * (stride + 1) + 1 + i] as number;
+      const a = i >= channels ? (pixels[y * stride + i - channels] as number) : 0;
+      const b = y > 0 ? (pixels[(y - 1) * stride + i] as number) : 0;
+      const c = y > 0 && i >= channels ? (pixels[(y - 1) * stride + i - channels] as number) : 0;
+      const value =
+        filter === 1
+          ? x + a
+          : filter === 2
+            ? x + b
+            : filter === 3
+              ? x + ((a + b) >> 1)
+              : filter === 4
+                ? x + paeth(a, b, c)
+                : x;
+      pixels[y * stride + i] = value & 0xff;
+    }
+  }
+  return {
+    width,
+    height,
+    rgb: (x, y) => {
+      const i = y * stride + x * channels;
+      if (channels < 3) {
+        const grey = pixels[i] as number;
+        return [grey, grey, grey];
+      }
+      return [pixels[i] as number, pixels[i + 1] as number, pixels[i + 2] as number];
+    },
+  };
 }

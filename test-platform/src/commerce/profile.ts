@@ -11,6 +11,8 @@ export interface PictureStorage {
   readUrl(key: string): string;
   /** How many bytes a PUT stored, when it did. */
   sizeOf?(key: string): number | undefined;
+  /** The bytes a PUT stored, when it did. */
+  bytesOf?(key: string): Buffer | undefined;
   /** A read link that expires at `expiresAt` (ms). */
   readUntil?(key: string, expiresAt: number): string;
   /** Stores an object without a PUT, for files the world starts with. */

@@ -12,6 +12,8 @@ export interface CommerceSeedFacts {
   readonly firstShopId: string;
   /** The seeded merchant's shop (the seeded staff member works there too); open all day. */
   readonly merchantShopId: string;
+  /** The merchant shop's first menu section, which holds products. */
+  readonly merchantSectionId: string;
   /** A product of the merchant's shop with a required option group, and one with none. */
   readonly productWithOptionsId: string;
   readonly plainProductId: string;
@@ -95,6 +97,7 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     shopCount: world.catalogue.shops.length,
     firstShopId: shop.id,
     merchantShopId: shop.id,
+    merchantSectionId: world.catalogue.aislesByShop.get(shop.id)?.[0]?.id ?? '',
     productWithOptionsId: withOptions.id,
     plainProductId: plain.id,
     posShiftId: shift.id,

@@ -168,11 +168,17 @@ export function productJson(product: ProductRecord, shop: ShopRecord, origin: st
     name: product.name,
     description: product.description,
     price: dollars(product.priceCents),
-    categoryId: product.categoryId,
-    ...productPictures(origin, product.id),
-    status: 'ACTIVE',
+    categoryId: product.categoryId === '' ? null : product.categoryId,
+    ...(product.photos === undefined
+      ? productPictures(origin, product.id)
+      : {
+          imageRefs: product.photos.map((photo) => photo.objectKey),
+          imageUrls: product.photos.map((photo) => photo.url),
+          imageThumbUrls: product.photos.map((photo) => photo.url),
+        }),
+    status: product.status ?? 'ACTIVE',
     sku: product.sku,
-    barcode: null,
+    barcode: product.barcode ?? null,
     inStock: product.inStock,
     giftFeatured: shop.vertical === 'FLOWERS_GIFTS',
     service: product.service === undefined ? null : serviceTermsJson(product.service),
@@ -208,7 +214,7 @@ export function sectionJson(aisle: AisleRecord, shop: ShopRecord, count: number)
   return {
     id: aisle.id,
     name: aisle.name,
-    parentId: null,
+    parentId: aisle.parentId ?? null,
     imageUrl: null,
     vertical: shop.vertical,
     storeId: shop.id,

@@ -1,24 +1,17 @@
 import { useSyncExternalStore } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
 import { debugLog } from '@/core/util/debugLog';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { VtIcon } from '@/design/icons/VtIcon';
+import { VtSheet } from '@/design/components/VtSheet';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
-import type { PhotoCamera } from '@/platform/camera/PhotoCamera';
-import type { FilePicker, PickedFile } from '@/platform/filePicker/FilePicker';
+import type { PickedShelfPhoto, ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 
-import type { PickedShelfPhoto } from './ItemSearchController';
+import { PhotoConsentLine, PRODUCT_PHOTO_CONSENT } from './PhotoConsentLine';
 import type { PhotoPickLauncher, PhotoPickRequest } from './PhotoPickLauncher';
-
-const CONSENT: Bilingual = [
-  "Your photo is sent to Anthropic, our AI provider, to recognise the product. We don't keep it.",
-  'تُرسَل صورتك إلى Anthropic، مزوّد الذكاء الاصطناعي لدينا، للتعرّف على المنتج، ولا نحتفظ بها.',
-];
 
 /** The sheet that says what is about to happen and offers the camera and the photos. */
 export function PhotoPickSheetHost({ launcher }: { launcher: PhotoPickLauncher }) {
@@ -29,7 +22,7 @@ export function PhotoPickSheetHost({ launcher }: { launcher: PhotoPickLauncher }
   const { request, answer } = opening;
   const p = DeliveryPalette;
   return (
-    <AccountSheet
+    <VtSheet
       visible
       onDismiss={() => answer(null)}
       label={pick(...request.title)}
@@ -65,31 +58,19 @@ export function PhotoPickSheetHost({ launcher }: { launcher: PhotoPickLauncher }
             {strings.psrchLeftToday(request.photosLeft)}
           </Text>
         ) : null}
-        <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
-          <VtIcon icon="lock" size={14} color={p.slate} />
-          <Text style={[deliveryText(12, 400, p.slate, 1.4), { flex: 1 }]}>{pick(...CONSENT)}</Text>
-        </View>
+        <PhotoConsentLine text={PRODUCT_PHOTO_CONSENT} />
       </ScrollView>
-    </AccountSheet>
+    </VtSheet>
   );
-}
-
-/** The file's own type when it is one of the two, else read from its name. */
-export function photoTypeOf(file: Pick<PickedFile, 'name' | 'mimeType'>): string {
-  if (file.mimeType === 'image/png' || file.mimeType === 'image/jpeg') return file.mimeType;
-  return file.name.toLowerCase().endsWith('.png') ? 'image/png' : 'image/jpeg';
 }
 
 export interface PhotoPickTools {
   readonly launcher: PhotoPickLauncher;
-  readonly camera: PhotoCamera;
-  readonly picker: FilePicker;
+  /** A source whose camera asks for at most 1568 pixels a side. */
+  readonly source: ShelfPhotoSource;
   /** A short message at the foot of the screen. */
   readonly notice: (text: Bilingual) => void;
 }
-
-const MAX_EDGE = 1568;
-const IMAGES = { extensions: ['jpg', 'jpeg', 'png'] };
 
 /**
  * Asks for a photo to read: the sheet, then the camera or the file picker. A cancel at any step,
@@ -100,12 +81,11 @@ export async function pickPhotoToRead(
   request: Omit<PhotoPickRequest, 'cameraOffered'>,
   language: 'en' | 'ar',
 ): Promise<PickedShelfPhoto | null> {
-  const choice = await tools.launcher.open({ ...request, cameraOffered: tools.camera.available });
+  const choice = await tools.launcher.open({ ...request, cameraOffered: true });
   if (choice === null) return null;
-  let file: PickedFile | null;
   if (choice === 'camera') {
     try {
-      file = await tools.camera.takePhoto(MAX_EDGE);
+      return await tools.source.takePhoto();
     } catch (error) {
       debugLog.step('PHOTO CAMERA FAILED: ', error);
       tools.notice([
@@ -114,19 +94,13 @@ export async function pickPhotoToRead(
       ]);
       return null;
     }
-  } else {
-    try {
-      file = await tools.picker.pickOne({
-        label: language === 'ar' ? 'الصور' : 'Images',
-        ...IMAGES,
-      });
-    } catch (error) {
-      debugLog.step('PHOTO PICKER FAILED: ', error);
-      const text = String(error instanceof Error ? error.message : error);
-      tools.notice([`Could not open the file picker: ${text}`, `تعذّر فتح منتقي الملفات: ${text}`]);
-      return null;
-    }
   }
-  if (file === null) return null;
-  return { bytes: file.bytes, contentType: photoTypeOf(file) };
+  try {
+    return await tools.source.choosePhoto(language === 'ar' ? 'الصور' : 'Images');
+  } catch (error) {
+    debugLog.step('PHOTO PICKER FAILED: ', error);
+    const text = String(error instanceof Error ? error.message : error);
+    tools.notice([`Could not open the file picker: ${text}`, `تعذّر فتح منتقي الملفات: ${text}`]);
+    return null;
+  }
 }

@@ -1,0 +1,131 @@
+/**
+ * @jest-environment node
+ */
+import { CatalogApi } from '@/core/api/CatalogApi';
+import type { UploadTools } from '@/core/api/presignedUpload';
+import { StoreApi } from '@/core/api/StoreApi';
+import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
+
+import { MenuBuilderController } from './MenuBuilderController';
+
+const h = scriptedHarness();
+const MINE = '/api/products/mine';
+const SECTIONS = '/api/stores/s1/categories';
+
+const product = (id: string, categoryId: string | null, position = 0, status = 'ACTIVE') => ({
+  id,
+  name: `Item ${id}`,
+  price: 1,
+  categoryId,
+  position,
+  status,
+});
+const page = (content: unknown[], totalPages = 1) => ({ body: { content, totalPages } });
+
+function menu() {
+  h.api.always('GET', '/api/stores/s1', { status: 503, body: {} });
+  const tools = {} as UploadTools;
+  const c = new MenuBuilderController(
+    new CatalogApi(h.client, tools),
+    new StoreApi(h.client, tools),
+    's1',
+  );
+  return c;
+}
+
+const names = (c: MenuBuilderController, id: string | null) =>
+  c.state.blocks?.find((b) => b.id === id)?.products.map((p) => p.id);
+
+describe('the menu builder', () => {
+  it('reads every page of products, so a section holds its 201st product', async () => {
+    const first = Array.from({ length: 200 }, (_, i) => product(`p${i}`, null));
+    h.api.on('GET', SECTIONS, { body: [{ id: 'drinks', name: 'Drinks' }] });
+    h.api.on('GET', MINE, page(first, 2));
+    h.api.on('GET', MINE, page([product('p200', 'drinks')], 2));
+    const c = menu();
+    await c.load();
+    expect(names(c, 'drinks')).toEqual(['p200']);
+    expect(names(c, null)).toHaveLength(200);
+    expect(
+      h.api.requests.filter((r) => r.path === MINE).map((r) => new Map(r.query).get('page')),
+    ).toEqual(['0', '1']);
+    expect(c.state.open.has('drinks')).toBe(true);
+  });
+
+  it('orders a section by position, then by name whatever its case, and lists no empty "everything else"', async () => {
+    h.api.on('GET', SECTIONS, {
+      body: [
+        { id: 'd', name: 'Drinks' },
+        { id: 'e', name: 'Empty' },
+      ],
+    });
+    h.api.on(
+      'GET',
+      MINE,
+      page([
+        { ...product('b', 'd', 1), name: 'banana' },
+        { ...product('a', 'd', 1), name: 'Apple' },
+        product('z', 'd', 0),
+      ]),
+    );
+    const c = menu();
+    await c.load();
+    expect(c.state.blocks?.map((b) => b.id)).toEqual(['d', 'e']);
+    expect(names(c, 'd')).toEqual(['z', 'a', 'b']);
+  });
+
+  async function loaded() {
+    h.api.on('GET', SECTIONS, { body: [{ id: 'd', name: 'Drinks' }] });
+    h.api.on('GET', MINE, page([product('a', 'd', 0), product('b', 'd', 1), product('c', 'd', 2)]));
+    const c = menu();
+    await c.load();
+    return c;
+  }
+
+  it('puts a section back in its saved order when the new one is refused', async () => {
+    const c = await loaded();
+    h.api.on('PUT', `${SECTIONS}/d/products/order`, { status: 500, body: {} });
+    await c.move('d', 0, 2);
+    expect(names(c, 'd')).toEqual(['a', 'b', 'c']);
+    expect(c.state.notice?.text[0]).toBe("Couldn't save the new order");
+    expect(c.state.savingOrder.size).toBe(0);
+  });
+
+  it('reads the section again when the server kept another order than the one sent', async () => {
+    const c = await loaded();
+    h.api.on('PUT', `${SECTIONS}/d/products/order`, { body: ['b', 'a'] });
+    h.api.on('GET', MINE, page([product('a', 'd', 1), product('b', 'd', 0), product('c', 'd', 2)]));
+    await c.move('d', 0, 2);
+    expect(names(c, 'd')).toEqual(['b', 'a', 'c']);
+  });
+
+  it('asks before taking a product off, and publishes at once when switched on', async () => {
+    const c = await loaded();
+    const a = c.state.blocks![0]!.products[0]!;
+    await c.setAvailable(a, false);
+    expect(c.state.confirmingOff?.id).toBe('a');
+    await c.offAnswered(false);
+    expect(h.api.requests.filter((r) => r.method === 'DELETE')).toHaveLength(0);
+    await c.setAvailable(a, false);
+    h.api.on('DELETE', '/api/products/a', { body: product('a', 'd', 0, 'ARCHIVED') });
+    await c.offAnswered(true);
+    expect(c.state.blocks![0]!.products[0]!.status).toBe('archived');
+    h.api.on('POST', '/api/products/a/publish', { status: 500, body: {} });
+    await c.setAvailable(c.state.blocks![0]!.products[0]!, true);
+    expect(c.state.notice?.text[0]).toBe('Could not publish this product');
+    expect(c.state.switching.size).toBe(0);
+  });
+
+  it('never lets an older load replace a newer one', async () => {
+    h.api.on('GET', SECTIONS, { body: [{ id: 'old', name: 'Old' }], delayMs: 150 });
+    h.api.on('GET', MINE, page([product('a', 'old')]));
+    h.api.on('GET', SECTIONS, { body: [{ id: 'new', name: 'New' }] });
+    h.api.on('GET', MINE, page([product('a', 'new')]));
+    const c = menu();
+    const older = c.load();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await c.load();
+    await older;
+    expect(c.state.blocks?.map((b) => b.id)).toEqual(['new']);
+  });
+});

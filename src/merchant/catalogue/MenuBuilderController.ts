@@ -1,0 +1,244 @@
+import type { CatalogApi } from '@/core/api/CatalogApi';
+import type { StoreApi } from '@/core/api/StoreApi';
+import type { Category } from '@/core/models/catalog/Category';
+import type { Product } from '@/core/models/catalog/Product';
+import type { Store } from '@/core/models/store/Store';
+import { FlowController } from '@/core/util/FlowController';
+import type { VtSnackNotice } from '@/design/components/VtSnack';
+import type { Bilingual } from '@/l10n/bilingual';
+
+import { catalogueMessage } from './catalogueTexts';
+import { arrangeMenu, blockKey, byMenuOrder, type MenuBlock } from './menuArrangement';
+
+export type MenuApi = Pick<
+  CatalogApi,
+  'storeCategories' | 'myProducts' | 'reorderSectionProducts' | 'publish' | 'archive'
+>;
+export type MenuStoreReader = Pick<StoreApi, 'read'>;
+
+export interface MenuState {
+  readonly blocks: readonly MenuBlock[] | null;
+  /** Open blocks by key ("" for the products without a section). */
+  readonly open: ReadonlySet<string>;
+  readonly store: Store | null;
+  readonly loading: boolean;
+  readonly failed: boolean;
+  readonly error: unknown;
+  /** Sections whose new order is being saved. */
+  readonly savingOrder: ReadonlySet<string>;
+  /** Products whose switch is running. */
+  readonly switching: ReadonlySet<string>;
+  /** The product whose taking off waits for the merchant's yes. */
+  readonly confirmingOff: Product | null;
+  readonly notice: VtSnackNotice | null;
+}
+
+/** Every product of the shop is read, a page after another. */
+const PAGE = 200;
+/** More pages than a shop can hold; a server that never ends its pages stops here. */
+const MAX_PAGES = 50;
+
+const ORDER_FAILED: Bilingual = ["Couldn't save the new order", 'تعذّر حفظ الترتيب الجديد'];
+const PUBLISH_FAILED: Bilingual = ['Could not publish this product', 'تعذّر نشر هذا المنتج'];
+
+function toggled(set: ReadonlySet<string>, key: string, on: boolean): ReadonlySet<string> {
+  const next = new Set(set);
+  if (on) next.add(key);
+  else next.delete(key);
+  return next;
+}
+
+function moved<T>(list: readonly T[], from: number, to: number): T[] {
+  const next = [...list];
+  const [item] = next.splice(from, 1);
+  if (item !== undefined) next.splice(to, 0, item);
+  return next;
+}
+
+/**
+ * The menu as customers see it: sections in saved order with their products, products switched
+ * on and off the menu, and each section's products dragged into an order saved at once. Loads
+ * carry a rising number, so an older one never replaces a newer one.
+ */
+export class MenuBuilderController extends FlowController<MenuState> {
+  private notices = 0;
+  private openedFirst = false;
+  /** Each section's order as last read or saved. */
+  private saved = new Map<string, readonly Product[]>();
+  private landed = 0;
+
+  constructor(
+    private readonly api: MenuApi,
+    private readonly storeApi: MenuStoreReader,
+    private readonly storeId: string | null,
+  ) {
+    super({
+      blocks: null,
+      open: new Set(),
+      store: null,
+      loading: true,
+      failed: false,
+      error: null,
+      savingOrder: new Set(),
+      switching: new Set(),
+      confirmingOff: null,
+      notice: null,
+    });
+  }
+
+  private say(text: Bilingual): void {
+    this.notices += 1;
+    this.patch({ notice: { id: this.notices, text } });
+  }
+
+  /** Every page of the shop's products. */
+  private async allProducts(storeId: string): Promise<Product[]> {
+    const products: Product[] = [];
+    for (let page = 0; page < MAX_PAGES; page++) {
+      const answer = await this.api.myProducts(PAGE, { storeId, page });
+      products.push(...answer.content);
+      if (answer.content.length === 0 || page + 1 >= answer.totalPages) break;
+    }
+    return products;
+  }
+
+  private async readStore(storeId: string): Promise<Store | null> {
+    try {
+      return await this.storeApi.read(storeId);
+    } catch {
+      return null;
+    }
+  }
+
+  async load(): Promise<void> {
+    if (this.storeId === null) {
+      this.patch({ loading: false, failed: false, blocks: null });
+      return;
+    }
+    const read = this.ticket('load');
+    this.patch({ loading: true, failed: false, error: null });
+    const store = this.readStore(this.storeId);
+    let sections: Category[];
+    let products: Product[];
+    try {
+      [sections, products] = await Promise.all([
+        this.api.storeCategories(this.storeId),
+        this.allProducts(this.storeId),
+      ]);
+    } catch (error) {
+      await store;
+      if (!this.isShown || read < this.landed) return;
+      this.landed = read;
+      this.patch({ failed: true, error, loading: false });
+      return;
+    }
+    const shop = await store;
+    if (!this.isShown || read < this.landed) return;
+    this.landed = read;
+    const blocks = arrangeMenu(sections, products);
+    this.saved = new Map(
+      blocks.flatMap((b) => (b.id === null ? [] : [[b.id, b.products] as const])),
+    );
+    let open = this.state.open;
+    const first = blocks[0];
+    if (!this.openedFirst && first !== undefined) {
+      open = toggled(open, blockKey(first), true);
+      this.openedFirst = true;
+    }
+    this.patch({ blocks, store: shop, open, loading: false, failed: false, error: null });
+  }
+
+  toggle(key: string): void {
+    this.patch({ open: toggled(this.state.open, key, !this.state.open.has(key)) });
+  }
+
+  private replaceBlock(id: string, products: readonly Product[]): void {
+    const blocks = this.state.blocks;
+    if (blocks === null) return;
+    this.patch({ blocks: blocks.map((b) => (b.id === id ? { ...b, products } : b)) });
+  }
+
+  async move(sectionId: string, from: number, to: number): Promise<void> {
+    const block = this.state.blocks?.find((b) => b.id === sectionId);
+    if (block === undefined || this.storeId === null) return;
+    if (this.state.savingOrder.has(sectionId) || from === to) return;
+    const next = moved(block.products, from, to);
+    this.replaceBlock(sectionId, next);
+    this.patch({ savingOrder: toggled(this.state.savingOrder, sectionId, true) });
+    try {
+      const kept = await this.api.reorderSectionProducts(
+        this.storeId,
+        sectionId,
+        next.map((p) => p.id),
+      );
+      const same = kept.length === next.length && kept.every((id, i) => id === next[i]?.id);
+      if (same) this.saved.set(sectionId, next);
+      else await this.readSectionAgain(sectionId);
+    } catch (error) {
+      const saved = this.saved.get(sectionId);
+      if (saved !== undefined) this.replaceBlock(sectionId, saved);
+      this.say(catalogueMessage(error, ORDER_FAILED));
+    } finally {
+      this.patch({ savingOrder: toggled(this.state.savingOrder, sectionId, false) });
+    }
+  }
+
+  /** The server kept another order than the one sent: show the one it holds. */
+  private async readSectionAgain(sectionId: string): Promise<void> {
+    if (this.storeId === null) return;
+    try {
+      const products = await this.allProducts(this.storeId);
+      const held = products.filter((p) => p.categoryId === sectionId).sort(byMenuOrder);
+      this.saved.set(sectionId, held);
+      this.replaceBlock(sectionId, held);
+    } catch (error) {
+      const saved = this.saved.get(sectionId);
+      if (saved !== undefined) this.replaceBlock(sectionId, saved);
+      this.say(catalogueMessage(error, ORDER_FAILED));
+    }
+  }
+
+  /** Off asks first; on publishes at once. */
+  setAvailable(product: Product, on: boolean): Promise<void> {
+    if (this.state.switching.has(product.id)) return Promise.resolve();
+    if (!on) {
+      this.patch({ confirmingOff: product });
+      return Promise.resolve();
+    }
+    return this.switchTo(product, true);
+  }
+
+  async offAnswered(yes: boolean): Promise<void> {
+    const product = this.state.confirmingOff;
+    this.patch({ confirmingOff: null });
+    if (yes && product !== null) await this.switchTo(product, false);
+  }
+
+  private async switchTo(product: Product, on: boolean): Promise<void> {
+    this.patch({ switching: toggled(this.state.switching, product.id, true) });
+    try {
+      const updated = on ? await this.api.publish(product.id) : await this.api.archive(product.id);
+      this.replaceProduct(updated);
+    } catch (error) {
+      this.say(catalogueMessage(error, PUBLISH_FAILED));
+    } finally {
+      this.patch({ switching: toggled(this.state.switching, product.id, false) });
+    }
+  }
+
+  private replaceProduct(updated: Product): void {
+    const blocks = this.state.blocks;
+    if (blocks === null) return;
+    const at = blocks.findIndex((b) => b.products.some((p) => p.id === updated.id));
+    const block = blocks[at];
+    if (block === undefined) return;
+    const swap = (list: readonly Product[]) => list.map((p) => (p.id === updated.id ? updated : p));
+    if (block.id !== null) {
+      const saved = this.saved.get(block.id);
+      if (saved !== undefined) this.saved.set(block.id, swap(saved));
+    }
+    this.patch({
+      blocks: blocks.map((b, i) => (i === at ? { ...b, products: swap(b.products) } : b)),
+    });
+  }
+}
