@@ -27,7 +27,8 @@ export type Area =
   | 'services'
   | 'butler'
   | 'rooms'
-  | 'catalogue';
+  | 'catalogue'
+  | 'inventory';
 
 /** The signed-in account behind a request. */
 export interface Caller {
