@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -354,12 +354,10 @@ function RestockSheet({
     setClosed(true);
     onClosed(outcome);
   };
-  const booked = s.done !== null;
-  useEffect(() => {
-    if (!booked || closed) return;
-    setClosed(true);
-    onClosed('booked');
-  }, [booked, closed, onClosed]);
+  const save = async () => {
+    await sheet.save();
+    if (sheet.state.done !== null) close('booked');
+  };
   const dismiss = () => {
     // While a request runs the sheet stays; after a lost answer the screen reads stock again.
     if (!sheet.mayClose) return;
@@ -448,7 +446,7 @@ function RestockSheet({
               label={s.unsure ? pick(...TRY_AGAIN) : pick('Save adjustment', 'حفظ التعديل')}
               expand
               loading={s.saving}
-              onPressed={() => void sheet.save()}
+              onPressed={() => void save()}
               testID="restock-save"
             />
           </View>
