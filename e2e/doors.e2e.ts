@@ -31,13 +31,11 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'gift-hub-stand-in': 'the gift hub',
   },
   merchantOwner: {
-    'merchant-inventory': 'the inventory screen',
     'merchant-shopProfile': 'the store profile screen',
     'merchant-shareShop': 'the shop sharing card',
     'merchant-shopMessages': 'the shop chat inbox',
     'merchant-menuBuilder': 'the menu builder',
     'merchant-categories': 'the shop sections',
-    'merchant-stockCount': 'the stock count',
     'merchant-photoCatalogue': 'the shelf scan',
     'merchant-statement': 'the reconciliation statement',
     'merchant-demandRadar': 'the demand radar',

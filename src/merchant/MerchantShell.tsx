@@ -35,6 +35,9 @@ import type { ProductPrefill } from './catalogue/ProductFormController';
 import { ProductFormScreen } from './catalogue/ProductFormScreen';
 import { ShopInboxScreen } from './chat/ShopInboxScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
+import { InventoryScreen } from './inventory/InventoryScreen';
+import { StockAlertsScreen } from './inventory/StockAlertsScreen';
+import { StockCountPage } from './inventory/StockCountPage';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
 import {
@@ -81,6 +84,7 @@ type MerchantStack = {
   serviceOrder: { orderId: string };
   shopThread: { threadId: string };
   product: { formId: string };
+  stockAlerts: undefined;
 };
 const Stack = createNativeStackNavigator<MerchantStack>();
 
@@ -163,6 +167,7 @@ export function MerchantShell(props: MerchantShellProps) {
         <Stack.Screen name="serviceOrder" component={ServiceOrderPage} />
         <Stack.Screen name="shopThread" component={MerchantThreadPage} />
         <Stack.Screen name="product" component={ProductFormPage} />
+        <Stack.Screen name="stockAlerts" component={StockAlertsPage} />
       </Stack.Navigator>
     </Shell.Provider>
   );
@@ -204,7 +209,7 @@ function MerchantHome() {
 }
 
 function TabScreen({ tab }: { tab: MerchantTab }) {
-  const { shell, state, props, openedOrders } = useShell();
+  const { shell, state, props, openedOrders, openedProducts } = useShell();
   const navigation = useNavigation<NavigationProp<MerchantStack>>();
   const services = state.kind === 'services';
   const openOrder = (order: DeliveryOrder, onChanged: () => void) => {
@@ -257,7 +262,31 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
           onOpen={openOrder}
         />
       );
-    case 'inventory':
+    case 'inventory': {
+      // Find by photo and the shelf scan are the owner's; staff keep the list.
+      const owner = state.access.owner;
+      return (
+        <InventoryScreen
+          inventoryApi={clients.inventoryApi}
+          catalogApi={clients.catalogApi}
+          storeId={state.storeId}
+          onOpenAlerts={() => navigation.navigate('stockAlerts')}
+          openProduct={(product, prefill) =>
+            new Promise<boolean>((closed) => {
+              const formId = `${product?.id ?? 'new'}-${openedProducts.size}-${Date.now()}`;
+              openedProducts.set(formId, { product, prefill: prefill ?? null, closed });
+              navigation.navigate('product', { formId });
+            })
+          }
+          photoSource={owner ? (props.photoSource ?? FIND_PHOTO_SOURCE) : undefined}
+          onScanShelves={
+            owner && shell.doors.photoCatalogue
+              ? () => navigation.navigate('page', { screen: 'photoCatalogue' })
+              : undefined
+          }
+        />
+      );
+    }
     case 'offers':
       return <MerchantPlaceholderScreen screen={tab} />;
     case 'settings':
@@ -402,6 +431,15 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
           onBack={back}
         />
       );
+    case 'stockCount':
+      return (
+        <StockCountPage
+          inventoryApi={clients.inventoryApi}
+          catalogApi={clients.catalogApi}
+          storeId={state.storeId}
+          onBack={back}
+        />
+      );
     default:
       return <MerchantPlaceholderScreen screen={screen} onBack={back} />;
   }
@@ -451,6 +489,17 @@ function ProductFormPage({ route, navigation }: NativeStackScreenProps<MerchantS
         opened.closed(changed);
         navigation.goBack();
       }}
+    />
+  );
+}
+
+function StockAlertsPage({ navigation }: NativeStackScreenProps<MerchantStack, 'stockAlerts'>) {
+  const { props, state } = useShell();
+  return (
+    <StockAlertsScreen
+      inventoryApi={props.clients.inventoryApi}
+      storeId={state.storeId}
+      onBack={() => navigation.goBack()}
     />
   );
 }

@@ -28,6 +28,9 @@ import type { MerchantCatalogueApi } from './catalogue/merchantCatalogueApi';
 import type { ProductOptionsReader } from './catalogue/ProductFormController';
 import type { PosCheckoutApi } from './pos/PosCheckoutController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
+import type { InventoryListApi } from './inventory/InventoryController';
+import type { StockAlertsApi } from './inventory/StockAlertsController';
+import type { StockCountApi } from './inventory/StockCountController';
 import type { StaffScreenApi } from './staff/StaffScreenController';
 
 const BADGE_EVERY_MS = 30_000;
@@ -66,6 +69,8 @@ export interface MerchantShellClients {
   readonly biometricLock: FingerprintLock;
   readonly posApi: PosRegisterApi & PosCheckoutApi;
   readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi;
+  /** The Inventory tab, the stock count and the stock alerts. */
+  readonly inventoryApi: InventoryListApi & StockCountApi & StockAlertsApi;
   /** The build's settings: the public address of shop pages. */
   readonly settings: { readonly shopWebBase: string };
 }
