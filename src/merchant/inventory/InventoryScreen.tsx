@@ -306,7 +306,7 @@ export function InventoryScreen(props: InventoryScreenProps) {
         ) : s.summary !== null && s.alerts > 0 ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={strings.invAlertsCount(s.alerts)}
+            accessibilityLabel={`${s.alerts} ${pick('Alerts', 'التنبيهات')}: ${strings.invAlertsCount(s.alerts)}`}
             onPress={props.onOpenAlerts}
             testID="inventory-alerts"
             style={{
@@ -316,18 +316,14 @@ export function InventoryScreen(props: InventoryScreenProps) {
               paddingHorizontal: 12,
               minHeight: 36,
               borderRadius: 18,
-              backgroundColor: DeliveryAccent.caution.tint,
+              backgroundColor: DeliveryAccent.caution.fill,
             }}
           >
-            <VtIcon icon="warning" size={16} color={DeliveryAccent.caution.text} />
-            <Text style={deliveryText(13, 700, DeliveryAccent.caution.text)}>
+            <VtIcon icon="warning" size={16} color={p.ink} />
+            <Text style={deliveryText(13, 700, p.ink)}>
               {`${s.alerts} ${pick('Alerts', 'التنبيهات')}`}
             </Text>
-            <VtIcon
-              icon={lang === 'ar' ? 'chevronLeft' : 'chevronRight'}
-              size={16}
-              color={DeliveryAccent.caution.text}
-            />
+            <VtIcon icon={lang === 'ar' ? 'chevronLeft' : 'chevronRight'} size={16} color={p.ink} />
           </Pressable>
         ) : null}
       </View>
@@ -452,7 +448,9 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
   const accent =
     !item.tracked || item.severity === 'ok'
       ? null
-      : DeliveryAccent[item.severity === 'warning' ? 'caution' : 'critical'];
+      : item.severity === 'warning'
+        ? { ...DeliveryAccent.caution, text: '#92400E' }
+        : DeliveryAccent.critical;
   const severity = StockSeverity.labelIn(item.severity, lang);
   const stockLabel = !item.tracked
     ? pick('Not tracked', 'غير متتبَّع')
@@ -463,15 +461,7 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
     ? pick('Not tracked', 'غير متتبَّع')
     : `${pick(...AVAILABLE)} ${item.available}, ${severity}`;
   return (
-    <VtCard
-      outlined
-      radius={16}
-      padding={12}
-      borderColor={p.border}
-      color={p.white}
-      onTap={onOpen}
-      accessibilityLabel={item.name}
-    >
+    <VtCard outlined radius={16} padding={12} borderColor={p.border} color={p.white} onTap={onOpen}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 }}>
         {item.listImageUrl !== null && item.listImageUrl !== '' ? (
           <View style={{ width: 56, height: 56 }}>
@@ -484,6 +474,7 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
         ) : (
           <View
             accessible
+            accessibilityRole="image"
             accessibilityLabel={pick(...NO_PHOTO)}
             style={{
               width: 56,

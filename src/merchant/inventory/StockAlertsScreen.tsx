@@ -53,6 +53,10 @@ import {
 } from './stockTexts';
 
 const p = DeliveryPalette;
+/** Amber text on its own tint needs a deeper shade than the accent's to stay readable. */
+const DEEP_AMBER = '#92400E';
+const inkOn = (accent: 'critical' | 'caution' | 'positive') =>
+  accent === 'caution' ? DEEP_AMBER : DeliveryAccent[accent].text;
 
 export const SEVERITY_LOOK: Readonly<
   Record<StockSeverity, { accent: 'critical' | 'caution' | 'positive'; icon: VtIconSource }>
@@ -116,7 +120,8 @@ export function StockAlertsScreen({ inventoryApi, storeId, onBack }: StockAlerts
       <View style={{ gap: 12 }}>
         <AlertTally alerts={s.alerts} width={contentWidth} />
         {groupAlerts(s.alerts).map((group) => {
-          const look = DeliveryAccent[SEVERITY_LOOK[group.severity].accent];
+          const accent = SEVERITY_LOOK[group.severity].accent;
+          const look = { text: inkOn(accent), tint: DeliveryAccent[accent].tint };
           return (
             <View key={group.severity} style={{ gap: 8 }}>
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 }}>
@@ -252,7 +257,7 @@ function AlertRow({
 }) {
   const { pick, lang } = useLocale();
   const look = SEVERITY_LOOK[alert.severity];
-  const colours = DeliveryAccent[look.accent];
+  const colours = { ...DeliveryAccent[look.accent], text: inkOn(look.accent) };
   const words = alertWords(alert).map((w) => pick(...w));
   if (alert.lastSoldAt !== null) {
     words.push(`${pick('Last sold ', 'آخر بيع ')}${merchantTimeAgo(alert.lastSoldAt, lang)}`);
@@ -273,6 +278,7 @@ function AlertRow({
           ) : (
             <View
               accessible
+              accessibilityRole="image"
               accessibilityLabel={pick(...NO_PHOTO)}
               style={{
                 width: 48,
@@ -295,7 +301,17 @@ function AlertRow({
             ) : null}
           </View>
           {alert.severity === 'out' ? (
-            <VtBadge text={label} color={p.white} background={colours.text} />
+            // Filled: white on the accent's deep shade (the badge would darken white text).
+            <View
+              style={{
+                backgroundColor: colours.text,
+                borderRadius: 8,
+                paddingHorizontal: 8,
+                paddingVertical: 4,
+              }}
+            >
+              <Text style={deliveryText(11, 600, p.white, 1.2)}>{label}</Text>
+            </View>
           ) : (
             <VtBadge text={label} color={colours.text} background={colours.tint} />
           )}
@@ -349,7 +365,8 @@ function RestockSheet({
   const { pick } = useLocale();
   const [sheet, s] = useFlow(() => new RestockController(api, alert));
   const [closed, setClosed] = useState(false);
-  const colours = DeliveryAccent[SEVERITY_LOOK[alert.severity].accent];
+  const accent = SEVERITY_LOOK[alert.severity].accent;
+  const colours = { ...DeliveryAccent[accent], text: inkOn(accent) };
   const close = (outcome: 'booked' | 'maybe' | 'none') => {
     setClosed(true);
     onClosed(outcome);

@@ -66,7 +66,8 @@ export function signed(n: number): string {
   return n > 0 ? `+${n}` : String(n);
 }
 
-const differenceColour = (n: number) => (n < 0 ? p.danger : n > 0 ? '#B45309' : '#047857');
+const differenceColour = (n: number) =>
+  n < 0 ? DeliveryAccent.critical.text : n > 0 ? '#B45309' : '#047857';
 /** Digits in any script the phone's keyboards give; the queue reads them. */
 const onlyDigits = (text: string) => text.replace(/[^0-9\u0660-\u0669\u06F0-\u06F9]/g, '');
 
@@ -254,6 +255,7 @@ export function StockCountScreen(props: StockCountScreenProps) {
           </View>
           <View
             accessibilityRole="progressbar"
+            accessibilityLabel={strings.invCountProgress(count.itemsCounted, count.itemsTotal)}
             accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
             style={{
               height: 6,
@@ -459,7 +461,10 @@ function CountLineRow({ line, narrow, text, unsaved, onText, onDone }: CountLine
         <Text style={deliveryText(12, 400, p.slate)}>{`${pick('SKU ', 'الرمز ')}${line.sku}`}</Text>
       ) : null}
       {unsaved ? (
-        <Text style={deliveryText(12, 600, p.danger)} testID={`count-unsaved-${line.productId}`}>
+        <Text
+          style={deliveryText(12, 600, DeliveryAccent.critical.text)}
+          testID={`count-unsaved-${line.productId}`}
+        >
           {pick('Not saved yet, trying again', 'لم يُحفظ بعد، نعيد المحاولة')}
         </Text>
       ) : null}
