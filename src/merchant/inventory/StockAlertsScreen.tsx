@@ -454,6 +454,7 @@ function RestockSheet({
             <VtPillButton
               label={pick(...CANCEL)}
               variant="secondary"
+              size="compact"
               expand
               onPressed={s.saving ? undefined : dismiss}
             />
@@ -461,6 +462,7 @@ function RestockSheet({
           <View style={{ flex: 1 }}>
             <VtPillButton
               label={s.unsure ? pick(...TRY_AGAIN) : pick('Save adjustment', 'حفظ التعديل')}
+              size="compact"
               expand
               loading={s.saving}
               onPressed={() => void save()}
