@@ -19,7 +19,7 @@ module.exports = {
       transformIgnorePatterns: [`/node_modules/(?!(${esmLibraries.join('|')})/)`],
       moduleNameMapper: alias,
       testMatch: ['**/*.test.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest.quiet.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.quiet.ts', '<rootDir>/jest.hangTimeout.ts'],
     },
     {
       displayName: 'app',
@@ -31,7 +31,11 @@ module.exports = {
       ),
       moduleNameMapper: alias,
       testMatch: ['**/*.test.ts?(x)'],
-      setupFilesAfterEnv: ['<rootDir>/jest.quiet.ts', '<rootDir>/jest.appTimeout.ts'],
+      setupFilesAfterEnv: [
+        '<rootDir>/jest.quiet.ts',
+        '<rootDir>/jest.hangTimeout.ts',
+        '<rootDir>/jest.appTimeout.ts',
+      ],
     },
   ],
 };

@@ -26,26 +26,14 @@ after(async () => {
 const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   customer: {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
-    'tab-stand-in-3': 'the Services tab (services home)',
-    'tab-stand-in-5': 'the Account tab (rewards)',
-    'gift-hub-stand-in': 'the gift hub',
   },
   merchantOwner: {
-    'merchant-shopProfile': 'the store profile screen',
-    'merchant-shareShop': 'the shop sharing card',
     'merchant-shopMessages': 'the shop chat inbox',
-    'merchant-menuBuilder': 'the menu builder',
-    'merchant-categories': 'the shop sections',
-    'merchant-photoCatalogue': 'the shelf scan',
-    'merchant-statement': 'the reconciliation statement',
-    'merchant-demandRadar': 'the demand radar',
   },
   merchantStaff: {},
   rider: {},
   applicant: {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
-    'tab-stand-in-3': 'the Services tab (services home)',
-    'tab-stand-in-5': 'the Account tab (rewards)',
   },
 };
 
@@ -388,6 +376,8 @@ for (const lang of ['en', 'ar'] as const) {
         ['Staff', 'الفريق'],
         ['Reconciliation', 'التسوية'],
         ['Demand Radar', 'رادار الطلب'],
+        ['Payment & Bank details', 'الدفع والحساب البنكي'],
+        ['Shop Analytics', 'تحليلات المتجر'],
       ];
       for (const [en, ar] of entries) {
         const row = menu.getByRole('button', { name: say(lang, en, ar), exact: true });
@@ -397,17 +387,6 @@ for (const lang of ['en', 'ar'] as const) {
         await d.check(en);
         if (before && !(await menu.isVisible())) await d.back();
         await menu.waitFor(WAIT);
-      }
-      // Pages still to come are tagged and go nowhere.
-      for (const [en, ar] of [
-        ['Payment & Bank details', 'الدفع والحساب البنكي'],
-        ['Shop Analytics', 'تحليلات المتجر'],
-      ] as const) {
-        const title = menu.getByText(say(lang, en, ar), { exact: true });
-        if ((await title.count()) === 0) continue;
-        await title.click({ force: true });
-        await d.check(en);
-        assert.ok(await menu.isVisible(), `"${en}" stays on the menu`);
       }
       await page.close();
     });

@@ -73,6 +73,11 @@ for (const lang of ['en', 'ar'] as const) {
       .first()
       .waitFor({ timeout: 15_000 });
     assert.deepEqual(searches[searches.length - 1], { q: 'sandwich', page: 0, size: 3 });
+    // What was found shows at once, above the banners, without scrolling to it.
+    const found = await section.boundingBox();
+    const banners = await page.getByTestId('banner-rail').boundingBox();
+    assert.ok(found && found.y < 915, `the matches start on the first screen, at ${found?.y}`);
+    assert.ok(banners === null || banners.y > found.y, 'the banners come after the matches');
     await section.scrollIntoViewIfNeeded();
     await road.screenshot(page, `home-item-search-${lang}`);
 

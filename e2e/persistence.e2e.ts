@@ -23,8 +23,8 @@ after(async () => {
 const neighbour: SeedUser = {
   ...seedUsers.customer,
   id: '00000000-0000-4000-8000-000000000041',
-  username: 'neighbour@veltora.test',
-  email: 'neighbour@veltora.test',
+  username: 'same.browser@veltora.test',
+  email: 'same.browser@veltora.test',
   phone: '+96170100041',
   firstName: 'Omar',
   lastName: 'Saad',

@@ -144,7 +144,7 @@ describe('the merchant shell', () => {
     ['en', 'Edit', 'Notification Settings', 'Payment & Bank details', 'Shop Analytics', 'Soon'],
     ['ar', 'تعديل', 'إعدادات الإشعارات', 'الدفع والحساب البنكي', 'تحليلات المتجر', 'قريباً'],
   ] as const)(
-    'opens the account preferences and the notification settings, and tags the pages to come as soon, in %s',
+    'opens the account preferences, the notification settings, the bank details and the analytics, in %s',
     async (lang, edit, notifications, payout, analytics, soon) => {
       const server = new FakeMerchantServer();
       server.stores = [storeOf('g1')];
@@ -153,13 +153,19 @@ describe('the merchant shell', () => {
       await fireEvent.press(
         screen.getByRole('tab', { name: lang === 'en' ? 'Settings' : 'الإعدادات' }),
       );
-      for (const title of [payout, analytics]) {
-        const row = screen.getByText(title);
-        expect(row).toBeTruthy();
-        await fireEvent.press(row);
+      // Both pages are built: their rows open them, and neither is tagged as coming.
+      expect(screen.queryAllByText(new RegExp(`^${soon}$`, 'i'))).toHaveLength(0);
+      for (const [title, page] of [
+        [payout, 'payout-screen'],
+        [analytics, 'analytics-screen'],
+      ] as const) {
+        await fireEvent.press(screen.getByRole('button', { name: title }));
+        expect(await screen.findByTestId(page)).toBeTruthy();
         expect(screen.queryByTestId(/^merchant-(payoutDetails|analytics)$/)).toBeNull();
+        await fireEvent.press(
+          screen.getAllByRole('button', { name: lang === 'en' ? 'Back' : 'رجوع' })[0]!,
+        );
       }
-      expect(screen.getAllByText(new RegExp(`^${soon}$`, 'i'))).toHaveLength(2);
       await fireEvent.press(screen.getByRole('button', { name: edit }));
       expect(await screen.findByTestId('settings-screen')).toBeTruthy();
       await fireEvent.press(

@@ -24,8 +24,13 @@ import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
 import type { FilePicker } from '@/platform/filePicker/FilePicker';
+import { deviceReduceMotion } from '@/platform/reduceMotion/deviceReduceMotion';
 import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSource';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
+import type { Clipboard } from '@/platform/clipboard/Clipboard';
+import { deviceClipboard } from '@/platform/clipboard/deviceClipboard';
+import { deviceShareChannel } from '@/platform/share/deviceShareChannel';
+import type { ShareChannel } from '@/platform/share/ShareChannel';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
@@ -34,7 +39,12 @@ import { MerchantCategoriesScreen } from './catalogue/MerchantCategoriesScreen';
 import type { ProductPrefill } from './catalogue/ProductFormController';
 import { ProductFormScreen } from './catalogue/ProductFormScreen';
 import { ShopInboxScreen } from './chat/ShopInboxScreen';
+import { ShelfScanScreen } from './scan/ShelfScanScreen';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
+import { DemandRadarPage } from './insight/DemandRadarScreen';
+import { MerchantAnalyticsScreen } from './insight/MerchantAnalyticsScreen';
+import { MerchantPayoutScreen } from './insight/MerchantPayoutScreen';
+import { MerchantStatementScreen } from './insight/MerchantStatementScreen';
 import { InventoryScreen } from './inventory/InventoryScreen';
 import { StockAlertsScreen } from './inventory/StockAlertsScreen';
 import { StockCountPage } from './inventory/StockCountPage';
@@ -55,6 +65,8 @@ import { ServiceOrderDetailScreen } from './services/ServiceOrderDetailScreen';
 import { ServiceOrdersScreen } from './services/ServiceOrdersScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
+import { ShopShareScreen } from './shop/ShopShareScreen';
+import { StoreScreen } from './shop/StoreScreen';
 import { StaffScreen } from './staff/StaffScreen';
 
 export interface MerchantShellProps {
@@ -72,10 +84,16 @@ export interface MerchantShellProps {
   photoSource?: ShelfPhotoSource;
   /** The picker of product photos; the phone's own unless given. */
   filePicker?: FilePicker;
+  /** The camera and pictures of the shelf scan; the phone's own unless given. */
+  shelfPhotoSource?: ShelfPhotoSource;
+  shareChannel?: ShareChannel;
+  clipboard?: Clipboard;
 }
 
 /** Find-by-photo asks the camera for at most 1568 pixels a side. */
 const FIND_PHOTO_SOURCE = deviceShelfPhotoSource(1568);
+/** Shelf photos keep more pixels, so labels stay readable. */
+const SHELF_PHOTO_SOURCE = deviceShelfPhotoSource(2400);
 
 type MerchantStack = {
   home: undefined;
@@ -337,11 +355,10 @@ function SettingsTab() {
       onStockCount={door('stockCount')}
       onPhotoCatalogue={door('photoCatalogue')}
       onStaff={door('staff')}
-      // Bank details and the figures are not built yet: the menu shows them as coming soon.
-      onPayoutDetails={undefined}
+      onPayoutDetails={door('payoutDetails')}
       onStatement={door('statement')}
       onNotificationSettings={push('notificationPreferences')}
-      onAnalytics={undefined}
+      onAnalytics={door('analytics')}
       onDemandRadar={door('demandRadar')}
       onSwitchToShopping={props.onSwitchToShopping}
       onSignOut={props.onSignOut}
@@ -385,7 +402,35 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
   }
   const back = () => navigation.goBack();
   const { clients, session, locale } = props;
+  const sharing = {
+    webBase: clients.settings.shopWebBase,
+    share: props.shareChannel ?? deviceShareChannel,
+    clipboard: props.clipboard ?? deviceClipboard,
+    launcher: props.urlLauncher ?? deviceUrlLauncher,
+  };
   switch (screen) {
+    case 'shopProfile':
+      return (
+        <StoreScreen
+          {...sharing}
+          storeApi={clients.storeApi}
+          geocodingApi={clients.geocodingApi}
+          location={clients.platform.location}
+          picker={props.filePicker ?? deviceFilePicker}
+          storeId={state.storeId}
+          onBack={back}
+        />
+      );
+    case 'shareShop':
+      return (
+        <ShopShareScreen
+          {...sharing}
+          storeApi={clients.storeApi}
+          storeId={state.storeId}
+          onFixShop={() => navigation.replace('page', { screen: 'shopProfile' })}
+          onBack={back}
+        />
+      );
     case 'accountPreferences':
       return (
         <PagesOver>
@@ -402,6 +447,21 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
           )}
         </PagesOver>
       );
+    case 'analytics':
+      return <MerchantAnalyticsScreen aggregatesApi={clients.aggregatesApi} onBack={back} />;
+    case 'payoutDetails':
+      return <MerchantPayoutScreen documentsApi={clients.documentsApi} onBack={back} />;
+    case 'demandRadar':
+      return (
+        <DemandRadarPage
+          demandApi={clients.demandApi}
+          storeId={state.storeId}
+          lifecycle={props.lifecycle ?? deviceAppLifecycle}
+          onBack={back}
+        />
+      );
+    case 'statement':
+      return <MerchantStatementScreen statementsApi={clients.statementsApi} onBack={back} />;
     case 'notificationPreferences':
       return <NotificationPrefsScreen prefsApi={clients.prefsApi} onBack={back} />;
     case 'categories':
@@ -409,6 +469,17 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
         <MerchantCategoriesScreen
           catalogApi={clients.catalogApi}
           storeId={state.storeId}
+          onBack={back}
+        />
+      );
+    case 'photoCatalogue':
+      return (
+        <ShelfScanScreen
+          catalogScanApi={clients.catalogScanApi}
+          storeId={state.storeId}
+          photoSource={props.shelfPhotoSource ?? SHELF_PHOTO_SOURCE}
+          lifecycle={props.lifecycle ?? deviceAppLifecycle}
+          reduceMotion={deviceReduceMotion}
           onBack={back}
         />
       );

@@ -1,13 +1,18 @@
 import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
+import type { DemandApi } from '@/core/api/DemandApi';
+import type { DocumentsApi } from '@/core/api/DocumentsApi';
+import type { GeocodingApi } from '@/core/api/GeocodingApi';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { OrderAttachmentApi } from '@/core/api/OrderAttachmentApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
+import type { StatementsApi } from '@/core/api/StatementsApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
+import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 import { StoreStaffAccess } from '@/core/models/staff';
 import { FlowController } from '@/core/util/FlowController';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
@@ -22,11 +27,13 @@ import {
 } from './merchantAccess';
 import { ServicesProviderMemory } from './services/ServicesProviderMemory';
 import { ServicesShopBootstrap } from './services/ServicesShopBootstrap';
+import type { StoreScreenApi } from './shop/StoreScreenController';
 import type { ServicesShopOutcome } from './services/ServicesShopOutcome';
 import { ShopUnreadCount } from './ShopUnreadCount';
 import type { MerchantCatalogueApi } from './catalogue/merchantCatalogueApi';
 import type { ProductOptionsReader } from './catalogue/ProductFormController';
 import type { PosCheckoutApi } from './pos/PosCheckoutController';
+import type { ShelfScanApi } from './scan/ShelfScanController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
 import type { InventoryListApi } from './inventory/InventoryController';
 import type { StockAlertsApi } from './inventory/StockAlertsController';
@@ -43,7 +50,12 @@ const OWNED_PAGE = 20;
  */
 export interface MerchantShellClients {
   readonly storeApi: Pick<StoreApi, 'mine' | 'create' | 'read' | 'publish' | 'suspend'> &
-    ProductOptionsReader;
+    ProductOptionsReader &
+    StoreScreenApi &
+    Pick<StoreApi, 'setTables'>;
+  /** The shop profile's place search and the phone's position. */
+  readonly geocodingApi: Pick<GeocodingApi, 'searchPlaces'>;
+  readonly platform: { readonly location: DeviceLocation };
   readonly onboardingApi: Pick<OnboardingApi, 'myApplication'>;
   readonly storeStaffApi: Pick<StoreStaffApi, 'myMembership' | 'access'> & StaffScreenApi;
   readonly orderApi: Pick<
@@ -57,6 +69,10 @@ export interface MerchantShellClients {
     | 'cancelNotCollected'
   >;
   readonly aggregatesApi: Pick<AggregatesApi, 'merchantDaily'>;
+  /** The payout account on file and the reconciliation statement. */
+  readonly documentsApi: Pick<DocumentsApi, 'myPayout'>;
+  readonly statementsApi: Pick<StatementsApi, 'mine'>;
+  readonly demandApi: Pick<DemandApi, 'density' | 'unmet'>;
   /** The inbox for the unread count; the customer messages pages and the order chat use the rest. */
   readonly shopChatApi: Pick<
     ShopChatApi,
@@ -71,6 +87,7 @@ export interface MerchantShellClients {
   readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi;
   /** The Inventory tab, the stock count and the stock alerts. */
   readonly inventoryApi: InventoryListApi & StockCountApi & StockAlertsApi;
+  readonly catalogScanApi: ShelfScanApi;
   /** The build's settings: the public address of shop pages. */
   readonly settings: { readonly shopWebBase: string };
 }

@@ -14,6 +14,8 @@ export class VisiblePoller {
   private timer: ReturnType<typeof setInterval> | null = null;
   private stopListening: (() => void) | null = null;
   private hidden = false;
+  /** Another page covers the poller's page: it waits as it does in the background. */
+  private covered = false;
   private ticking = false;
   private disposed = false;
 
@@ -38,17 +40,26 @@ export class VisiblePoller {
     this.stopListening = null;
   }
 
+  /** Whether the page is the top page; coming back on top ticks at once, as a return does. */
+  setOnTop(onTop: boolean): void {
+    if (onTop !== this.covered) return;
+    this.covered = !onTop;
+    if (this.stopListening === null) return;
+    if (onTop && !this.hidden && !this.disposed) void this.tick();
+    this.schedule();
+  }
+
   private lifecycleChanged(state: AppLifecycleState): void {
     const hidden = hiddenIn(state);
     if (hidden === this.hidden) return;
     this.hidden = hidden;
-    if (!hidden && !this.disposed) void this.tick();
+    if (!hidden && !this.covered && !this.disposed) void this.tick();
     this.schedule();
   }
 
   private schedule(): void {
     this.cancel();
-    if (this.hidden || this.disposed) return;
+    if (this.hidden || this.covered || this.disposed) return;
     this.timer = setInterval(() => void this.tick(), this.everyMs);
   }
 
@@ -58,7 +69,7 @@ export class VisiblePoller {
   }
 
   private async tick(): Promise<void> {
-    if (this.ticking || this.hidden || this.disposed) return;
+    if (this.ticking || this.hidden || this.covered || this.disposed) return;
     this.ticking = true;
     try {
       await this.onTick();

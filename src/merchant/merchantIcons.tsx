@@ -47,4 +47,10 @@ export const MerchantIcons = {
   language: outline(
     'M12 3a9 9 0 100 18 9 9 0 100-18z M3 12h18 M12 3c3 3 3 15 0 18 M12 3c-3 3-3 15 0 18',
   ),
+  copy: outline('M9 9h11v11H9z M5 15H4V4h11v1'),
+  download: outline('M12 4v11 M7 10l5 5 5-5 M5 20h14'),
+  print: outline('M7 8V3h10v5 M5 8h14v8h-3 M8 16H5 M8 13h8v8H8z'),
+  share: outline(
+    'M18 8a3 3 0 100-6 3 3 0 000 6z M6 15a3 3 0 100-6 3 3 0 000 6z M18 22a3 3 0 100-6 3 3 0 000 6z M8.6 13.5l6.8 4 M15.4 6.5l-6.8 4',
+  ),
 } as const;

@@ -54,6 +54,15 @@ describe("the onboarding desk's applications", () => {
     return { status: answer.status, json: (text === '' ? {} : JSON.parse(text)) as Answer };
   };
 
+  it.each([
+    [seedUsers.merchant, 200, 'LB62 0999 0000 0001 0019 0122 9114'],
+    [seedUsers.merchantNoPayout, 404, undefined],
+  ])('keeps the payout account of a shop owner who filed one (%#)', async (who, status, iban) => {
+    const answer = await call(await tokenOf(who), 'GET', '/payout');
+    expect(answer.status).toBe(status);
+    expect(answer.json.iban).toBe(iban);
+  });
+
   it('holds the seeded applicant in review with one accepted and one refused document', async () => {
     const token = await tokenOf(seedUsers.applicant);
     expect(await call(token, 'GET', '')).toMatchObject({

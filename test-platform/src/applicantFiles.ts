@@ -330,6 +330,35 @@ export class ApplicantFiles {
         updatedAt: new Date(filedAt).toISOString(),
       },
     });
+    // The seeded shop owner's approved application keeps the account that shop payouts go to.
+    const merchant = seedUsers.merchant;
+    this.file(merchant.id, {
+      reference: 'VEL-2026-0003',
+      kind: 'MERCHANT',
+      businessName: "Maya's Kitchen",
+      contactName: `${merchant.firstName} ${merchant.lastName}`,
+      contactEmail: merchant.email,
+      status: 'APPROVED',
+      createdAt: new Date(filedAt - 60 * 24 * 60 * 60_000).toISOString(),
+      documents: [],
+      payout: {
+        accountHolder: `${merchant.firstName} ${merchant.lastName}`,
+        iban: 'LB62 0999 0000 0001 0019 0122 9114',
+        updatedAt: new Date(filedAt).toISOString(),
+      },
+    });
+    const second = seedUsers.merchantNoPayout;
+    this.file(second.id, {
+      reference: 'VEL-2026-0014',
+      kind: 'MERCHANT',
+      businessName: 'Ziad Sweets',
+      contactName: `${second.firstName} ${second.lastName}`,
+      contactEmail: second.email,
+      status: 'APPROVED',
+      createdAt: new Date(filedAt).toISOString(),
+      documents: [],
+      payout: null,
+    });
     this.seedProviders(filedAt);
   }
 

@@ -69,6 +69,10 @@ export const seedUsers = {
   ]),
   /** Staff without a shop yet: joins the merchant's team with an invite code. */
   joiner: user('joiner', 13, 'Nadim', 'Rizk', '+96170100013', '999999', ['MERCHANT_STAFF']),
+  /** A shop owner whose application filed no bank account: the payout details read 404. */
+  merchantNoPayout: user('merchant.two', 14, 'Ziad', 'Haddad', '+96176100014', '161616', [
+    'MERCHANT',
+  ]),
   /** A second customer, in the seeded customer's zone (Verdun), who has had deliveries there. */
   neighbour: user('neighbour', 21, 'Nadia', 'Farah', '+96170100021', '212121', ['CUSTOMER']),
   /** A customer who has never had a delivery: the neighbourhood chat is read-only for them. */

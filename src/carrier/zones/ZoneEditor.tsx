@@ -16,7 +16,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { LatLng, MapLayer } from '@/platform/mapView/MapView';
 
 import { either, CarrierTexts as T } from '../carrierTexts';
-import { StepSlider } from '../kit/StepSlider';
+import { StepSlider } from '@/design/components/StepSlider';
 import type { ZonesApi } from './CarrierZonesController';
 import {
   RADIUS_MAX_KM,

@@ -1,5 +1,7 @@
 import { refusalOf } from '@/core/api/apiKit';
 import type { StoreCard } from '@/core/models/store/StoreCard';
+import { nameInText } from '@/l10n/bidi';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 
 /** Twice the Earth's radius of 6,371 km. */
@@ -40,6 +42,28 @@ export function isOutsideDeliveryRadius(
     return false;
   }
   return distanceMetres(shopLat, shopLng, lat, lng) > radius;
+}
+
+/** The basket's shops whose delivery circle the address lies outside, in basket order. */
+export function shopsOutsideRadius(
+  basket: { readonly storeIds: readonly string[]; storeFor(storeId: string): StoreCard | null },
+  address: PlacedPoint | null | undefined,
+): readonly StoreCard[] {
+  if (address === null || address === undefined) return [];
+  return basket.storeIds.flatMap((storeId) => {
+    const card = basket.storeFor(storeId);
+    return card !== null && isOutsideDeliveryRadius(card, address) ? [card] : [];
+  });
+}
+
+/** Said as soon as the chosen address is outside a shop's circle, long before placing. */
+export function outsideAreaText(shopName: string, radiusMetres: number): Bilingual {
+  const km = (radiusMetres / 1000).toFixed(1);
+  return [
+    `${shopName} delivers within ${km} km of the shop — your address is outside its area. Choose another address to order from it.`,
+    // Opens on an Arabic word: a Latin name first would turn the whole line left to right.
+    `يوصّل ${nameInText('ar', shopName)} ضمن ${km} كم من المتجر — عنوانك خارج نطاقه. اختر عنوانًا آخر للطلب منه.`,
+  ];
 }
 
 /** The sentence for a placement the server refused or that failed; never the raw error. */

@@ -91,7 +91,7 @@ export function BillSplitToggle({ split, state }: BillSplitProps) {
               >
                 <VtIcon icon="add" size={20} color={p.rose} />
               </View>
-              <Text numberOfLines={1} style={deliveryText(11, 500, p.rose)}>
+              <Text numberOfLines={1} style={deliveryText(11, 500, p.roseInk)}>
                 {pick('Add Friend', 'أضف صديقاً')}
               </Text>
             </Pressable>

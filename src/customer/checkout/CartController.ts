@@ -4,9 +4,13 @@ import type { BasketQuote } from '@/core/models/order/BasketQuote';
 import type { PromoQuote } from '@/core/models/promo/PromoQuote';
 import { usdCents } from '@/core/util/lira';
 
+import type { StoreCard } from '@/core/models/store/StoreCard';
+
 import { BasketQuoter, questionFor } from '../basket/BasketQuoter';
 import type { Cart } from '../basket/Cart';
+import { shopsOutsideRadius } from '../basket/placementHelpers';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import type { OrderOutbox } from '../documents/OrderOutbox';
 import type { CheckoutOutcome } from './CheckoutOutcome';
 
 /** What the basket screen asks of the shell. */
@@ -43,6 +47,7 @@ export class CartController extends FlowController<CartState> {
     private readonly addressStore: DeliveryAddressStore,
     orderApi: ConstructorParameters<typeof BasketQuoter>[0],
     private readonly ports: CartPorts,
+    private readonly queue: Pick<OrderOutbox, 'items' | 'addListener'> | null = null,
   ) {
     super(INITIAL);
     this.quoter = new BasketQuoter(orderApi);
@@ -60,6 +65,8 @@ export class CartController extends FlowController<CartState> {
       this.cart.addListener(askAndRebuild),
       this.addressStore.addListener(askAndRebuild),
     ];
+    if (this.queue !== null) this.stops.push(this.queue.addListener(() => this.forgetSentQueued()));
+    this.forgetSentQueued();
     this.askForQuote();
   }
 
@@ -82,6 +89,11 @@ export class CartController extends FlowController<CartState> {
 
   get shownQuote(): BasketQuote | null {
     return this.quoter.shownQuote;
+  }
+
+  /** The shops that do not deliver as far as the chosen address: told now, not at placing. */
+  get outsideShops(): readonly StoreCard[] {
+    return shopsOutsideRadius(this.cart, this.addressStore.selected);
   }
 
   private get typedPromo(): string {
@@ -156,6 +168,7 @@ export class CartController extends FlowController<CartState> {
   private report(outcome: CheckoutOutcome): void {
     this.removePromo();
     this.patch({ reported: outcome });
+    this.forgetSentQueued();
     this.ports.openOrders();
     if (outcome.kind === 'checkout') {
       const { checkoutId, orders } = outcome.placed;
@@ -168,6 +181,17 @@ export class CartController extends FlowController<CartState> {
         this.ports.openCheckoutMap(checkoutId, checkoutSize ?? 0);
       }
     }
+  }
+
+  /**
+   * "It will be sent when you're back online" holds only while the queue holds the order: once
+   * sent (or discarded) it would come back, wrong, every time the basket is looked at.
+   */
+  private forgetSentQueued(): void {
+    const reported = this.state.reported;
+    if (reported?.kind !== 'queued' || this.queue === null) return;
+    const key = reported.pending.key;
+    if (!this.queue.items.some((order) => order.key === key)) this.patch({ reported: null });
   }
 
   private askForQuote(): void {

@@ -62,7 +62,7 @@ export function CartLineRow({ cart, line, grouped = false, lbp, assigned }: Cart
             onPress={assigned.onCycle}
             style={{ flexDirection: 'row', alignItems: 'center' }}
           >
-            <Text style={deliveryText(12, 600, p.rose)}>
+            <Text style={deliveryText(12, 600, p.roseInk)}>
               {pick(`Assigned: ${assigned.name}`, `على حساب: ${assigned.name}`)} ▾
             </Text>
           </Pressable>

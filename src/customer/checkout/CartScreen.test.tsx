@@ -35,7 +35,12 @@ async function openBasket(active = true) {
       openStatus: () => undefined,
     },
   };
-  const services = { ...h.services(), splitApi: h.splitApi, username: () => 'me' };
+  const services = {
+    ...h.services(),
+    outbox: h.outbox,
+    splitApi: h.splitApi,
+    username: () => 'me',
+  };
   const ui = (on: boolean) => (
     <StaticLocaleProvider lang="en">
       <CartScreen services={services} ports={ports} active={on} />
@@ -146,4 +151,57 @@ describe('the summary explains its total', () => {
     for (const figure of figures) expect(screen.getAllByText(figure).length).toBeGreaterThan(0);
     expect(screen.getByText('Discounts')).toBeTruthy();
   });
+});
+
+describe('a shop that does not deliver as far as the chosen address', () => {
+  // Hazmieh, about 5 km from the Bliss Street address, with a 2 km circle.
+  const far = { latitude: 33.856, longitude: 35.538, deliveryRadiusMetres: 2000 };
+  const outside =
+    'Shop s1 delivers within 2.0 km of the shop — your address is outside its area. Choose another address to order from it.';
+
+  it('is told on the basket and in checkout, before anything is placed', async () => {
+    h.cart.add(shopProduct('p1', 's1', 10), shopCard('s1', far));
+    h.api.always('POST', '/api/orders/quote', { body: quoteJson(10, ['s1']) });
+    await openBasket();
+    expect(await screen.findByText(outside)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Proceed to Checkout' }));
+    await waitFor(() => expect(screen.getByTestId('checkout-screen')).toBeTruthy());
+    // The basket's word and the checkout's, over it.
+    await waitFor(() => expect(screen.getAllByText(outside)).toHaveLength(2));
+    expect(h.sent('POST', '/api/orders')).toHaveLength(0);
+  });
+
+  it('among several shops, names the one and offers to remove it', async () => {
+    h.cart.add(shopProduct('p1', 's1', 9.5), shopCard('s1', far));
+    h.cart.add(shopProduct('p2', 's2', 12), shopCard('s2'));
+    h.api.always('POST', '/api/orders/quote', { body: quoteJson(21.5, ['s1', 's2']) });
+    await openBasket();
+    expect(await screen.findByText(outside)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove Shop s1' }));
+    expect(screen.queryByText(outside)).toBeNull();
+    expect(h.cart.storeIds).toEqual(['s2']);
+  });
+});
+
+it('the word that a queued order will be sent goes once the queue has sent it', async () => {
+  h.cart.add(shopProduct('p1', 's1', 12.5), shopCard('s1'));
+  // The server's quote adds a fee: the total the queue can vouch for.
+  h.api.always('POST', '/api/orders/quote', { body: quoteJson(13, ['s1']) });
+  // The connection comes back on its own; the queue's send is answered slowly.
+  h.api.always('POST', '/api/orders', { status: 201, body: orderJson('o1', 13), delayMs: 1_000 });
+  const { shell } = await openBasket();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Proceed to Checkout' }));
+  await waitFor(() =>
+    expect(screen.getByTestId('place-order')).toHaveTextContent('Place Order ($13.00)'),
+  );
+  h.connectivity.reportUnreachable();
+  await fireEvent.press(screen.getByTestId('place-order'));
+  await fireEvent.press(await screen.findByRole('button', { name: 'Place when back online' }));
+  expect(await screen.findByTestId('basket-report')).toHaveTextContent(/back online/);
+  expect(shell.ordersOpened).toHaveLength(1);
+  expect(h.outbox.items).toHaveLength(1);
+
+  await waitFor(() => expect(h.outbox.items).toHaveLength(0), { timeout: 5_000 });
+  expect(h.sent('POST', '/api/orders')).toHaveLength(1);
+  await waitFor(() => expect(screen.queryByTestId('basket-report')).toBeNull());
 });

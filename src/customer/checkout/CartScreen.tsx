@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect } from 'react';
-import { Modal, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { useFlow } from '@/design/useFlow';
 import type { SplitApi } from '@/core/api/SplitApi';
@@ -14,6 +14,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import type { OrderOutbox } from '../documents/OrderOutbox';
 import { basketOutcomeMessage } from './basketOutcomeMessage';
 import { BillSplitController, type SplitScreens } from './BillSplitController';
 import { BillSplitSummary, BillSplitToggle } from './BillSplitSection';
@@ -24,9 +25,11 @@ import { CartShopGroup } from './CartShopGroup';
 import { CartSummaryCard } from './CartSummaryCard';
 import type { CheckoutServices } from './CheckoutController';
 import { CheckoutScreen } from './CheckoutScreen';
+import { SplitCompleteScreen } from '../splits/SplitCompleteScreen';
 
 /** The shell's per-user services and clients; the basket screen owns none of them. */
-export type CartScreenServices = Omit<CheckoutServices, 'promo' | 'splitApi'> & {
+export type CartScreenServices = Omit<CheckoutServices, 'promo' | 'splitApi' | 'outbox'> & {
+  readonly outbox: Pick<OrderOutbox, 'enqueue' | 'items' | 'addListener'>;
   readonly splitApi: Pick<SplitApi, 'attachOrder' | 'mine' | 'create'>;
   /** The signed-in customer's user name, to leave out of earlier split friends. */
   readonly username: () => string | null;
@@ -38,7 +41,6 @@ export interface CartScreenProps {
     readonly splitScreens: SplitScreens;
     /** The address sheet; resolves when it closes. */
     readonly openAddressSheet: () => Promise<void>;
-    readonly showSplitComplete?: (plan: SplitPlan, cash: boolean) => Promise<void>;
   };
   /** The Basket tab is the shell's current tab. */
   active: boolean;
@@ -50,7 +52,8 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
   const p = DeliveryPalette;
   const { cart } = services;
   const [flow, state] = useFlow(
-    () => new CartController(cart, services.addressStore, services.orderApi, ports),
+    () =>
+      new CartController(cart, services.addressStore, services.orderApi, ports, services.outbox),
     (f) => f.start(active),
   );
   const [split, splitState] = useFlow(
@@ -64,6 +67,12 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
       ),
   );
   useEffect(() => flow.setActive(active), [flow, active]);
+  // The split's summary after placing: drawn inside the checkout's own modal, over it.
+  const [complete, setComplete] = useState<{
+    readonly plan: SplitPlan;
+    readonly cash: boolean;
+    readonly closed: () => void;
+  } | null>(null);
   const rates = services.marketRates ?? MarketRates.instance;
   const lbp = (cents: number) => rates.lbpParen(cents / 100);
   const several = cart.isMultiShop;
@@ -114,19 +123,27 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
       {cart.isEmpty ? (
         <VtEmptyState icon="cart" title={pick('Your basket is empty', 'سلتك فارغة')} />
       ) : several ? (
+        // Two lists of different rows: a basket going from several shops to one starts afresh.
         <FlashList
+          key="shops"
           data={cart.storeIds}
           keyExtractor={(id) => id}
           contentContainerStyle={{ padding: 16 }}
           ItemSeparatorComponent={() => <View style={{ height: 16 }} />}
           renderItem={({ item }) => (
-            <CartShopGroup cart={cart} storeId={item} shown={flow.shownQuote} />
+            <CartShopGroup
+              cart={cart}
+              storeId={item}
+              shown={flow.shownQuote}
+              address={services.addressStore.selected}
+            />
           )}
           ListFooterComponent={footer}
           extraData={state.revision}
         />
       ) : (
         <FlashList
+          key="lines"
           data={cart.lines}
           keyExtractor={(line) => line.key}
           contentContainerStyle={{ padding: 16 }}
@@ -173,15 +190,34 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
           aria-label={pick('Checkout', 'إتمام الطلب')}
         >
           <View style={{ flex: 1, direction: isRtl ? 'rtl' : 'ltr' }}>
-            <CheckoutScreen
-              services={{
-                ...services,
-                promo: state.checkout.promo,
-                showSplitComplete: ports.showSplitComplete,
-              }}
-              openAddressSheet={ports.openAddressSheet}
-              onClose={(outcome) => flow.checkoutClosed(outcome)}
-            />
+            <View
+              style={{ flex: 1 }}
+              aria-hidden={complete !== null}
+              importantForAccessibility={complete !== null ? 'no-hide-descendants' : 'auto'}
+            >
+              <CheckoutScreen
+                services={{
+                  ...services,
+                  promo: state.checkout.promo,
+                  showSplitComplete: (plan, cash) =>
+                    new Promise<void>((closed) => setComplete({ plan, cash, closed })),
+                }}
+                openAddressSheet={ports.openAddressSheet}
+                onClose={(outcome) => flow.checkoutClosed(outcome)}
+              />
+            </View>
+            {complete !== null ? (
+              <View style={StyleSheet.absoluteFill}>
+                <SplitCompleteScreen
+                  plan={complete.plan}
+                  cashOrder={complete.cash}
+                  onDone={() => {
+                    complete.closed();
+                    setComplete(null);
+                  }}
+                />
+              </View>
+            ) : null}
           </View>
         </Modal>
       ) : null}

@@ -5,11 +5,14 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { nameInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { BasketQuote } from '@/core/models/order/BasketQuote';
+import type { DeliveryAddress } from '../documents/DeliveryAddress';
 
 import type { Cart } from '../basket/Cart';
+import { isOutsideDeliveryRadius, outsideAreaText } from '../basket/placementHelpers';
 import { shopRefusalSentence } from '../basket/shopRefusalSentence';
 import { CartLineRow } from './CartLineRow';
 import { dollarsOf } from './placementTexts';
@@ -18,10 +21,12 @@ export interface CartShopGroupProps {
   cart: Cart;
   storeId: string;
   shown: BasketQuote | null;
+  /** The chosen address, to tell at once when it lies outside this shop's circle. */
+  address?: DeliveryAddress | null;
 }
 
 /** One shop of a several-shops basket: its lines, its delivery and what stops it. */
-export function CartShopGroup({ cart, storeId, shown }: CartShopGroupProps) {
+export function CartShopGroup({ cart, storeId, shown, address = null }: CartShopGroupProps) {
   const { pick, strings } = useLocale();
   const p = DeliveryPalette;
   const lines = cart.linesFor(storeId);
@@ -30,19 +35,27 @@ export function CartShopGroup({ cart, storeId, shown }: CartShopGroupProps) {
   const count = lines.reduce((sum, line) => sum + line.qty, 0);
   const charged = shop?.deliveryFeeCharged ?? null;
   const shortfall = cart.shortfallCentsAt(storeId);
+  const card = cart.storeFor(storeId);
+  const refusal = shop !== null ? shopRefusalSentence(strings, shop, name) : null;
   const warning =
-    shop !== null
-      ? shopRefusalSentence(strings, shop, name)
-      : shortfall > 0
-        ? pick(
-            `Add ${dollarsOf(shortfall)} more from ${name} to reach its minimum order`,
-            `أضف ${dollarsOf(shortfall)} من ${name} لبلوغ الحد الأدنى للطلب`,
-          )
-        : null;
+    refusal !== null
+      ? refusal
+      : card !== null && address !== null && isOutsideDeliveryRadius(card, address)
+        ? pick(...outsideAreaText(name, card.deliveryRadiusMetres ?? 0))
+        : shop !== null
+          ? null
+          : shortfall > 0
+            ? pick(
+                `Add ${dollarsOf(shortfall)} more from ${name} to reach its minimum order`,
+                `أضف ${dollarsOf(shortfall)} من ${name} لبلوغ الحد الأدنى للطلب`,
+              )
+            : null;
   return (
     <View style={{ gap: 8 }}>
       <Text style={deliveryText(12, 700, p.slate)}>
-        {strings.multiCartFromShop(count, name).toUpperCase()}
+        {strings
+          .multiCartFromShop(count, strings.isEnglish ? name : nameInText('ar', name))
+          .toUpperCase()}
       </Text>
       <VtCard padding={{ horizontal: 14, vertical: 6 }}>
         {lines.map((line) => (
@@ -71,7 +84,7 @@ export function CartShopGroup({ cart, storeId, shown }: CartShopGroupProps) {
             </View>
             <Pressable accessibilityRole="button" onPress={() => cart.removeStore(storeId)}>
               <Text style={deliveryText(13, 700, p.rose)}>
-                {pick(`Remove ${name}`, `إزالة ${name}`)}
+                {pick(`Remove ${name}`, `إزالة ${nameInText('ar', name)}`)}
               </Text>
             </Pressable>
           </View>

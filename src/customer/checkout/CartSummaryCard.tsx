@@ -9,6 +9,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { OutsideAreaNotice } from '../components/OutsideAreaNotice';
 import type { CartController } from './CartController';
 import { oneShopSummary } from './cartSummary';
 import { dollarsOf } from './placementTexts';
@@ -158,6 +159,11 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
           <Pressable accessibilityRole="button" onPress={() => flow.retryQuote()}>
             <Text style={deliveryText(12, 700, p.rose)}>{pick('Try again', 'أعد المحاولة')}</Text>
           </Pressable>
+        </View>
+      ) : null}
+      {one !== null ? (
+        <View style={{ marginTop: 8 }}>
+          <OutsideAreaNotice cards={flow.outsideShops} />
         </View>
       ) : null}
       {one?.refusal ? (

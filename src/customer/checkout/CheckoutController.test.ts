@@ -24,9 +24,10 @@ interface Opened {
 const opened: CheckoutController[] = [];
 afterEach(() => opened.splice(0).forEach((flow) => flow.detach()));
 
+/** These cases are about how checkout closes, not when: the sheet is not held after a press. */
 function open(): Opened {
   const closed: (CheckoutOutcome | null)[] = [];
-  const flow = new CheckoutController(h.services(), (outcome) => closed.push(outcome));
+  const flow = new CheckoutController(h.services(), (outcome) => closed.push(outcome), 0);
   opened.push(flow);
   flow.start();
   return { flow, closed };
@@ -293,5 +294,57 @@ describe('checks before anything is sent', () => {
     await until(() => flow.canPlace);
     await flow.place();
     expect(keyOf(h.sent('POST', '/api/orders/checkout')[0])).toBe(h.cart.checkoutKey);
+  });
+});
+
+describe('an order of a split', () => {
+  beforeEach(oneShop);
+
+  const plan = { id: 'sp1', hostName: 'Rana', status: 'READY', shares: [] };
+
+  it('is linked to the split; a failed link is put to the host and tried again with the split', async () => {
+    h.api.always('POST', '/api/transfers', { status: 201, body: {} });
+    h.api.on('POST', '/api/orders', { status: 201, body: orderJson('o1', 12.5) });
+    h.api.on('POST', '/api/transfers/splits/sp1/attach-order', { status: 503, body: {} });
+    h.api.on('POST', '/api/transfers/splits/sp1/attach-order', { body: plan });
+    h.cart.splitPlanId = 'sp1';
+    const shown: [string, boolean][] = [];
+    const closed: (CheckoutOutcome | null)[] = [];
+    const flow = new CheckoutController(
+      h.services({
+        showSplitComplete: async (answered, cash) => {
+          shown.push([answered.id, cash]);
+        },
+      }),
+      (outcome) => closed.push(outcome),
+      0,
+    );
+    opened.push(flow);
+    flow.start();
+    const placing = flow.place();
+    await until(() => flow.state.dialog !== null || closed.length > 0);
+    expect(flow.state.dialog).toEqual({ kind: 'splitAttach' });
+    expect(closed).toEqual([]);
+    flow.answer(true);
+    await placing;
+    const links = h.sent('POST', '/api/transfers/splits/sp1/attach-order');
+    expect(links.map((r) => r.bodyText)).toEqual(['{"orderId":"o1"}', '{"orderId":"o1"}']);
+    expect(shown).toEqual([['sp1', true]]);
+    expect(closed).toEqual([expect.objectContaining({ kind: 'order' })]);
+    expect(h.cart.splitPlanId).toBeNull();
+  });
+
+  it('closes as placed when the host lets a failed link go', async () => {
+    h.api.always('POST', '/api/transfers', { status: 201, body: {} });
+    h.api.on('POST', '/api/orders', { status: 201, body: orderJson('o1', 12.5) });
+    h.api.on('POST', '/api/transfers/splits/sp1/attach-order', { status: 503, body: {} });
+    h.cart.splitPlanId = 'sp1';
+    const { flow, closed } = open();
+    const placing = flow.place();
+    await until(() => flow.state.dialog !== null || closed.length > 0);
+    flow.answer(false);
+    await placing;
+    expect(h.sent('POST', '/api/transfers/splits/sp1/attach-order')).toHaveLength(1);
+    expect(closed).toEqual([expect.objectContaining({ kind: 'order' })]);
   });
 });

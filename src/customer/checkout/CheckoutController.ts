@@ -38,6 +38,13 @@ import { PlacementTexts } from './placementTexts';
 export type WalletMethod = 'WHISH' | 'OMT';
 const CASH_ON_DELIVERY = 'CASH_ON_DELIVERY';
 
+/**
+ * How long after the press that placed the order the sheet stays: the second press of a double
+ * tap comes within Android's double-tap timeout (300 ms), and must land on this sheet's busy
+ * button, never on the tab bar that lies under it once the sheet is gone.
+ */
+export const SECOND_TAP_MS = 500;
+
 /** What checkout is handed by the basket screen; it owns none of it. */
 export interface CheckoutServices {
   readonly orderApi: Pick<OrderApi, 'place' | 'placeCheckout' | 'read' | 'quote'>;
@@ -109,10 +116,19 @@ export class CheckoutController extends FlowController<CheckoutState> {
   private stops: (() => void)[] = [];
   private answerDialog: ((yes: boolean) => void) | null = null;
   private closed = false;
+  /** The press being carried out; a second one is ignored until it ends. */
+  private pressing = false;
+  /** The last press that placed: when, and the amounts its button showed. */
+  private pressed: { readonly at: number; readonly amounts: CheckoutAmounts } | null = null;
+  private closing: {
+    readonly timer: ReturnType<typeof setTimeout>;
+    readonly run: () => void;
+  } | null = null;
 
   constructor(
     private readonly services: CheckoutServices,
     private readonly onClose: (outcome: CheckoutOutcome | null) => void,
+    private readonly secondTapMs = SECOND_TAP_MS,
   ) {
     super(INITIAL);
     this.quoter = new BasketQuoter(services.orderApi);
@@ -148,6 +164,13 @@ export class CheckoutController extends FlowController<CheckoutState> {
     this.quoter.dispose();
     this.answerDialog?.(false);
     this.answerDialog = null;
+    // The basket still learns how checkout ended.
+    const closing = this.closing;
+    this.closing = null;
+    if (closing !== null) {
+      clearTimeout(closing.timer);
+      closing.run();
+    }
   }
 
   get address(): DeliveryAddress | null {
@@ -160,6 +183,8 @@ export class CheckoutController extends FlowController<CheckoutState> {
   }
 
   get amounts(): CheckoutAmounts {
+    // Placed and about to close: the emptied basket does not redraw the totals just placed.
+    if (this.closed && this.pressed !== null) return this.pressed.amounts;
     return checkoutAmounts({
       cart: this.services.cart,
       quoter: this.quoter,
@@ -260,7 +285,9 @@ export class CheckoutController extends FlowController<CheckoutState> {
   }
 
   async place(): Promise<void> {
-    if (!this.canPlace) return;
+    if (!this.canPlace || this.pressing || this.closed) return;
+    this.pressing = true;
+    this.pressed = { at: Date.now(), amounts: this.amounts };
     this.patch({ message: null });
     const form: PlacementForm = {
       address: this.address,
@@ -279,6 +306,8 @@ export class CheckoutController extends FlowController<CheckoutState> {
     } catch {
       // Nothing of this flow is left running; the customer may tap again with the same key.
       this.patch({ placing: false, message: PlacementTexts.couldNotPlace });
+    } finally {
+      this.pressing = false;
     }
   }
 
@@ -325,7 +354,21 @@ export class CheckoutController extends FlowController<CheckoutState> {
   private closeWith(outcome: CheckoutOutcome | null): void {
     if (this.closed) return;
     this.closed = true;
-    this.onClose(outcome);
+    const wait =
+      outcome === null || this.pressed === null
+        ? 0
+        : this.pressed.at + this.secondTapMs - Date.now();
+    if (wait <= 0) {
+      this.onClose(outcome);
+      return;
+    }
+    this.patch({ placing: true });
+    const run = () => this.onClose(outcome);
+    const timer = setTimeout(() => {
+      this.closing = null;
+      run();
+    }, wait);
+    this.closing = { timer, run };
   }
 
   private askForQuote(): void {

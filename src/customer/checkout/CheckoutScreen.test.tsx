@@ -28,13 +28,18 @@ function scriptMoney(rate = 89_500) {
   h.api.always('POST', '/api/transfers', { status: 201, body: {} });
 }
 
-async function open(lang: AppLanguage = 'en', overrides: Partial<CheckoutServices> = {}) {
+async function open(
+  lang: AppLanguage = 'en',
+  overrides: Partial<CheckoutServices> = {},
+  secondTapMs?: number,
+) {
   const closed: (CheckoutOutcome | null)[] = [];
   await renderInLocale(
     <CheckoutScreen
       services={h.services(overrides)}
       openAddressSheet={() => Promise.resolve()}
       onClose={(outcome) => closed.push(outcome)}
+      secondTapMs={secondTapMs}
     />,
     lang,
   );
@@ -162,6 +167,26 @@ describe('placing', () => {
       { orderId: 'o1', method: 'CASH_ON_DELIVERY', amountUsd: 9.5 },
       { orderId: 'o2', method: 'CASH_ON_DELIVERY', amountUsd: 12 },
     ]);
+  });
+
+  it('a double tap on Place Order places once, and the second press lands on the busy sheet', async () => {
+    h.cart.add(shopProduct('p1', 's1', 12.5), shopCard('s1'));
+    h.api.always('POST', '/api/orders/quote', { body: quoteJson(12.5, ['s1']) });
+    h.api.on('POST', '/api/orders', { status: 201, body: orderJson('o1', 12.5) });
+    // Held longer than the usual half second, so that a slow machine cannot close it first.
+    const closed = await open('en', {}, 2_000);
+    await waitFor(() => expect(placeButton()).toHaveTextContent('Place Order ($12.50)'));
+    await fireEvent.press(placeButton());
+    await waitFor(() => expect(h.sent('POST', '/api/transfers')).toHaveLength(1));
+    // Placed, and the basket emptied: the sheet is still up, its button busy.
+    expect(closed).toEqual([]);
+    expect(h.cart.isEmpty).toBe(true);
+    expect(placeButton()).toBeBusy();
+    expect(placeButton()).toBeDisabled();
+    await fireEvent.press(placeButton());
+    await waitFor(() => expect(closed).toHaveLength(1), { timeout: 4_000 });
+    expect(h.sent('POST', '/api/orders')).toHaveLength(1);
+    expect(closed[0]).toMatchObject({ kind: 'order', order: { id: 'o1' } });
   });
 
   it('offline, a cash order of one shop is offered "Place when back online" and queued', async () => {

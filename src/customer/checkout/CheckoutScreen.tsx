@@ -24,13 +24,20 @@ export interface CheckoutScreenProps {
   /** The address sheet; resolves when it closes. */
   openAddressSheet: () => Promise<void>;
   onClose: (outcome: CheckoutOutcome | null) => void;
+  /** How long the sheet stays after the press that placed; `SECOND_TAP_MS` unless told. */
+  secondTapMs?: number;
 }
 
 /** The form between the basket and a placed order. */
-export function CheckoutScreen({ services, openAddressSheet, onClose }: CheckoutScreenProps) {
+export function CheckoutScreen({
+  services,
+  openAddressSheet,
+  onClose,
+  secondTapMs,
+}: CheckoutScreenProps) {
   const { pick } = useLocale();
   const [flow, state] = useFlow(
-    () => new CheckoutController(services, onClose),
+    () => new CheckoutController(services, onClose, secondTapMs),
     (f) => f.start(),
   );
   const p = DeliveryPalette;

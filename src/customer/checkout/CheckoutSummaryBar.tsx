@@ -5,7 +5,9 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { shopsOutsideRadius } from '../basket/placementHelpers';
 import { shopRefusalSentence } from '../basket/shopRefusalSentence';
+import { OutsideAreaNotice } from '../components/OutsideAreaNotice';
 import type { CheckoutController } from './CheckoutController';
 import { dollarsOf, PlacementTexts as T } from './placementTexts';
 
@@ -72,6 +74,7 @@ export function CheckoutSummaryBar({ flow }: { flow: CheckoutController }) {
           </Text>
         ))
       )}
+      <OutsideAreaNotice cards={shopsOutsideRadius(cart, flow.address)} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
         <Text style={deliveryText(14, 600, p.slate)}>{pick('Total Price', 'السعر الإجمالي')}</Text>
         <Text testID="checkout-total" style={deliveryText(20, 700, p.rose)}>

@@ -34,7 +34,9 @@ export type PlacementDialog =
       readonly maybePlaced: boolean;
       /** Why the order cannot wait; null when it can. */
       readonly reason: Bilingual | null;
-    };
+    }
+  /** The order is placed but its split could not be linked to it: try the split again? */
+  | { readonly kind: 'splitAttach' };
 
 /** Orders placed whose wallet payment could not be started yet. */
 export interface PendingPayment {
@@ -275,12 +277,7 @@ export class Placement {
     const unpaid = await this.transfer(sent.orders, method, splitUsd);
     const planId = cart.splitPlanId;
     if (planId !== null && sent.orders.length === 1) {
-      try {
-        const plan = await this.services.splitApi.attachOrder(planId, sent.orders[0]!.id);
-        if (this.host.isShown()) await this.services.showSplitComplete(plan, cash);
-      } catch {
-        // The split stays as it is; the order is placed either way.
-      }
+      await this.attachSplit(planId, sent.orders[0]!.id, cash);
     }
     cart.settleCheckout();
     if (!this.host.isShown()) return;
@@ -291,6 +288,27 @@ export class Placement {
       return;
     }
     this.host.close(sent.outcome);
+  }
+
+  /**
+   * Links the placed order to its split, so the rider knows who pays what. A failure is put to
+   * the host, who may try the same split again as often as they like; the order is placed
+   * either way.
+   */
+  private async attachSplit(planId: string, orderId: string, cash: boolean): Promise<void> {
+    for (;;) {
+      let plan: SplitPlan;
+      try {
+        plan = await this.services.splitApi.attachOrder(planId, orderId);
+      } catch {
+        if (!this.host.isShown()) return;
+        const again = await this.host.ask({ kind: 'splitAttach' });
+        if (again && this.host.isShown()) continue;
+        return;
+      }
+      if (this.host.isShown()) await this.services.showSplitComplete(plan, cash);
+      return;
+    }
   }
 
   /** Starts each order's payment; gives the wallet orders whose payment could not start. */

@@ -14,7 +14,7 @@ export interface PlacementDialogViewProps {
   onAnswer: (yes: boolean) => void;
 }
 
-/** The changed-total question and the offer to keep the order on the phone. */
+/** The changed-total question, the offer to keep the order on the phone and the split link. */
 export function PlacementDialogView({ dialog, onAnswer }: PlacementDialogViewProps) {
   const { pick, isRtl } = useLocale();
   const p = DeliveryPalette;
@@ -28,6 +28,10 @@ export function PlacementDialogView({ dialog, onAnswer }: PlacementDialogViewPro
     title = pick(...T.totalChangedTitle);
     body = pick(...totalChangedText(dialog.newCents, dialog.oldCents));
     yes = pick(...placeAtText(dialog.newCents));
+  } else if (dialog.kind === 'splitAttach') {
+    title = pick(...T.splitNotLinkedTitle);
+    body = pick(...T.splitNotLinked);
+    yes = pick(...T.linkAgain);
   } else {
     const text: Bilingual =
       dialog.reason ?? (dialog.maybePlaced ? T.queueCanWaitMaybe : T.queueCanWait);

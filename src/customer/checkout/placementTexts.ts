@@ -78,6 +78,12 @@ export const PlacementTexts = {
   notNow: ['Not now', 'ليس الآن'],
   close: ['Close', 'إغلاق'],
   totalChangedTitle: ['The total has changed', 'تغيّر المجموع'],
+  splitNotLinkedTitle: ['Your order is placed', 'تم تقديم طلبك'],
+  splitNotLinked: [
+    "We couldn't link it to your split, so the rider won't know who pays what and will collect the whole order from you. Try linking it again?",
+    'تعذّر ربطه بالتقسيم، فلن يعرف السائق من يدفع ماذا وسيحصّل الطلب كاملاً منك. هل نحاول ربطه مجدداً؟',
+  ],
+  linkAgain: ['Try again', 'أعد المحاولة'],
 } as const satisfies Record<string, Bilingual>;
 
 /** "$" and two decimals of whole cents. */

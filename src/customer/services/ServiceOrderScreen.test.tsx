@@ -65,7 +65,9 @@ async function show(placeError: unknown, lang: AppLanguage = 'en') {
     />,
     lang,
   );
-  await screen.findByText(lang === 'en' ? 'Place order — $12.00' : 'أكّد الطلب — $12.00');
+  await screen.findByText(
+    lang === 'en' ? 'Place order — $12.00' : 'أكّد الطلب — \u2066$12.00\u2069',
+  );
   return { ...made, onBack };
 }
 
@@ -100,8 +102,8 @@ describe('the service order screen', () => {
   it('reads the form in Arabic: the packs line, both ways of getting it, and cash at pickup', async () => {
     await show(failure('timeout'), 'ar');
     expect(screen.getByText('50 cards · حزمة واحدة')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'الاستلام من المحل' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'توصيل فيلتورا' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^الاستلام من المحل/ })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^توصيل فيلتورا/ })).toBeTruthy();
     expect(screen.getByText('نقدًا — ادفع عند الاستلام')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'زيادة الكمية' }));
     expect(await screen.findByText('100 cards · حزمتان')).toBeTruthy();

@@ -28,6 +28,8 @@ import type { ServicesKit, ServicesPage } from './ServicesKit';
 import { TextButton } from './ServiceTrackingCards';
 
 const p = DeliveryPalette;
+/** A dollar amount kept whole inside Arabic text: "$" stays before its digits. */
+const ltr = (text: string) => `\u2066${text}\u2069`;
 
 export interface ServiceOrderScreenProps {
   readonly kit: ServicesKit;
@@ -297,7 +299,10 @@ export function ServiceOrderScreen({
             </View>
           ) : null}
           <VtPillButton
-            label={`${pick('Place order — ', 'أكّد الطلب — ')}${serviceMoney(total)}`}
+            label={pick(
+              `Place order — ${serviceMoney(total)}`,
+              `أكّد الطلب — ${ltr(serviceMoney(total))}`,
+            )}
             expand
             loading={state.placing}
             onPressed={flow.canPlace ? () => void flow.place() : undefined}

@@ -373,7 +373,6 @@ function FulfilmentRow({
       accessibilityRole="button"
       accessibilityState={{ selected, disabled: selected || locked }}
       aria-pressed={selected}
-      accessibilityLabel={label}
       testID={testID}
       style={{
         flexDirection: 'row',

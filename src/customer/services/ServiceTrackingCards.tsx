@@ -162,7 +162,11 @@ export function RatingCard({
     return (
       <Card testID={testID}>
         <Text style={deliveryText(14, 600, p.ink)}>{rated}</Text>
-        <View accessible accessibilityLabel={`${score}${pick(' stars', ' نجوم')}`}>
+        <View
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel={`${score}${pick(' stars', ' نجوم')}`}
+        >
           <StarRow score={score} size={16} />
         </View>
       </Card>
@@ -402,10 +406,12 @@ export function FilesCard({
             testID={`service-file-${i + 1}`}
           >
             <VtIcon icon={file.isPdf ? 'list' : 'image'} size={22} color={p.rose} />
-            <View style={{ flex: 1 }}>
-              <Text style={deliveryText(14, 600, p.ink)}>{label}</Text>
+            {/* One text over two lines, so the row reads as it is named. */}
+            <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
+              {label}
+              {'\n'}
               <Text style={deliveryText(12, 400, p.slate)}>{format}</Text>
-            </View>
+            </Text>
             {opening === file.fileId ? (
               <ActivityIndicator size="small" color={p.rose} />
             ) : (

@@ -21,8 +21,8 @@ import { OrderAttachmentFiles } from './OrderAttachmentFiles';
 import type { PickedServiceFile } from './serviceOrderFiles';
 import { ServiceOrderTrackingScreen } from './ServiceOrderTrackingScreen';
 
-/** A page over the shell, given its own close action. */
-export type ServicesPage = (close: () => void) => ReactNode;
+/** A page over the shell, given its own close action and a way to put another in its place. */
+export type ServicesPage = (close: () => void, replace: (next: ServicesPage) => void) => ReactNode;
 
 /**
  * What every customer services screen is given, in one bundle: each screen takes the kit and
@@ -59,7 +59,7 @@ export interface ServicesKit {
   readonly trackingScreen: (
     orderId: string,
     options?: { readonly preview?: DeliveryOrder | null },
-  ) => ServicesPage;
+  ) => (close: () => void) => ReactNode;
 }
 
 /** The app's clients a kit is made from. */

@@ -56,7 +56,8 @@ async function openTab(lang: AppLanguage = 'en') {
             openOrders={() => (shell.orders += 1)}
             openAddressSheet={addressSheetOpener(launcher, services, clients)}
             openCheckoutMap={(id, n) => shell.maps.push([id, n])}
-            standIn={(testID) => shell.pages.push(testID)}
+            push={() => shell.pages.push('page')}
+            username={null}
           />
           <AddressSheetHost launcher={launcher} />
         </MapTilesProvider>

@@ -1,18 +1,28 @@
+import { useState, type ReactNode } from 'react';
+
 import type { GeocodingApi } from '@/core/api/GeocodingApi';
+import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { DeviceLocation } from '@/core/ports/DeviceLocation';
-import type { Bilingual } from '@/l10n/bilingual';
 
 import { deliveryAddressBook } from '../address/deliveryAddressBook';
 import { showAddressSheet, type AddressSheetLauncher } from '../address/showAddressSheet';
+import type { CartPorts } from '../checkout/CartController';
 import { CartScreen } from '../checkout/CartScreen';
+import { AddFriendSheetHost } from '../splits/AddFriendSheet';
+import { AddFriendLauncher, showAddFriendSheet } from '../splits/showAddFriendSheet';
+import { SplitStatusScreen } from '../splits/SplitStatusScreen';
 import type { CustomerServices, CustomerServicesClients } from './CustomerServices';
 import type { CustomerShellClients } from './CustomerShellController';
 
 /** The clients the basket, checkout and the address sheet call beside the shell's own. */
 export interface BasketTabClients
   extends Omit<CustomerServicesClients, 'connectivity'>, CustomerShellClients {
-  readonly splitApi: Pick<SplitApi, 'attachOrder' | 'mine' | 'create'>;
+  readonly splitApi: Pick<
+    SplitApi,
+    'attachOrder' | 'mine' | 'create' | 'read' | 'remind' | 'cover' | 'cancel'
+  >;
+  readonly profileApi: Pick<ProfileApi, 'search'>;
   readonly geocodingApi: Pick<GeocodingApi, 'searchPlaces' | 'reverse'>;
   readonly platform: CustomerServicesClients['platform'] & { readonly location: DeviceLocation };
 }
@@ -39,8 +49,12 @@ export interface BasketTabProps {
   readonly openAddressSheet: () => Promise<void>;
   /** The map of a checkout of several shops, just placed. */
   readonly openCheckoutMap: (checkoutId: string, orderCount: number) => void;
-  /** Pages still being built: the split's own screens. */
-  readonly standIn: (testID: string, title: Bilingual, line: Bilingual) => void;
+  /** Pushes a page over the shell; the page gets its own close action. */
+  readonly push: (page: (close: () => void) => ReactNode) => void;
+  /** The session's user name, left out of the people split with before. */
+  readonly username: string | null;
+  /** The gift checkout, for a basket in gift mode. */
+  readonly openGiftCheckout?: CartPorts['openGiftCheckout'];
 }
 
 /** The Basket tab: the basket screen over the customer's own basket, book, queue and terms. */
@@ -51,44 +65,51 @@ export function BasketTab({
   openOrders,
   openAddressSheet,
   openCheckoutMap,
-  standIn,
+  push,
+  username,
+  openGiftCheckout,
 }: BasketTabProps) {
+  const [friends] = useState(() => new AddFriendLauncher());
   return (
-    <CartScreen
-      active={active}
-      services={{
-        orderApi: clients.orderApi,
-        transferApi: clients.transferApi,
-        splitApi: clients.splitApi,
-        zoneApi: clients.zoneApi,
-        connectivity: clients.connectivity,
-        cart: services.basket,
-        addressStore: services.addresses,
-        outbox: services.outbox,
-        termsBook: services.terms,
-        username: () => null,
-      }}
-      ports={{
-        openOrders,
-        openAddressSheet,
-        openCheckoutMap,
-        splitScreens: {
-          addFriend: async () => {
-            standIn(
-              'split-friend-stand-in',
-              ['Add a friend', 'أضف صديقًا'],
-              ['Choose who shares this order.', 'اختر من يشاركك هذا الطلب.'],
-            );
-            return null;
+    <>
+      <CartScreen
+        active={active}
+        services={{
+          orderApi: clients.orderApi,
+          transferApi: clients.transferApi,
+          splitApi: clients.splitApi,
+          zoneApi: clients.zoneApi,
+          connectivity: clients.connectivity,
+          cart: services.basket,
+          addressStore: services.addresses,
+          outbox: services.outbox,
+          termsBook: services.terms,
+          username: () => username,
+        }}
+        ports={{
+          openOrders,
+          openAddressSheet,
+          openCheckoutMap,
+          openGiftCheckout,
+          splitScreens: {
+            addFriend: (names, usernames) =>
+              showAddFriendSheet(friends, clients.profileApi, names, usernames),
+            openStatus: (plan, onContinue) =>
+              push((close) => (
+                <SplitStatusScreen
+                  splitApi={clients.splitApi}
+                  plan={plan}
+                  close={close}
+                  onContinue={onContinue}
+                  onCancelled={() => {
+                    if (services.basket.splitPlanId === plan.id) services.basket.splitPlanId = null;
+                  }}
+                />
+              )),
           },
-          openStatus: () =>
-            standIn(
-              'split-status-stand-in',
-              ['Split status', 'حالة المشاركة'],
-              ['Who has paid their share so far.', 'من دفع حصته حتى الآن.'],
-            ),
-        },
-      }}
-    />
+        }}
+      />
+      <AddFriendSheetHost launcher={friends} />
+    </>
   );
 }

@@ -75,6 +75,8 @@ async function run(store: TestSecureStore) {
         marketRates: new MarketRates(),
       },
       (outcome) => closed.push(outcome),
+      // Not held after the press: this is about which order the key finds, not when the sheet goes.
+      0,
     );
     flow.start();
     return flow;

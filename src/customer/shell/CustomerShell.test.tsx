@@ -45,6 +45,7 @@ async function renderShell(
       mine: jest.fn(async () => ({ content: [] })),
     },
     platform: { secureStore: new MemorySecureStore() },
+    orderAttachmentApi: {},
     connectivity,
   } as unknown as CustomerClients;
   const onSignOut = jest.fn();
@@ -86,7 +87,7 @@ describe('the customer shell', () => {
     await fireEvent.press(screen.getByRole('tab', { name: 'السلة' }));
     expect(screen.getByText('سلتك فارغة')).toBeTruthy();
     await fireEvent.press(screen.getByRole('tab', { name: 'الخدمات' }));
-    expect(screen.getByText('احجز التنظيف والتصليح والمزيد بالقرب منك.')).toBeTruthy();
+    expect(screen.getByText('خدمات فيلتورا')).toBeTruthy();
   });
 
   it('opens the drawer from the avatar and signs out from it', async () => {

@@ -21,8 +21,8 @@ import { Frozen } from '@/design/Frozen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
-import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSource';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { AddressSheetHost } from '../address/AddressSheetHost';
@@ -32,10 +32,14 @@ import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
 import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
+import { giftPages } from '../gifts/giftPages';
+import { RewardsScreen } from '../rewards/RewardsScreen';
+import type { RewardsApi } from '../rewards/RewardsController';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import type { ServicesKitClients } from '../services/ServicesKit';
+import { ServicesHomeScreen } from '../services/ServicesHomeScreen';
 import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
@@ -45,11 +49,14 @@ import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
   extends
-    Omit<BasketTabClients, 'splitApi'>,
-    ProfileDrawerServices,
+    Omit<BasketTabClients, 'splitApi' | 'profileApi'>,
+    Omit<ProfileDrawerServices, 'profileApi'>,
     OrdersTabClients,
     Pick<ServicesKitClients, 'catalogApi' | 'orderAttachmentApi'> {
-  readonly splitApi: Pick<SplitApi, 'requests'> & BasketTabClients['splitApi'];
+  readonly splitApi: Pick<SplitApi, 'requests' | 'methods' | 'answer'> &
+    BasketTabClients['splitApi'];
+  readonly profileApi: ProfileDrawerServices['profileApi'] & BasketTabClients['profileApi'];
+  readonly pointsApi: RewardsApi;
   readonly trackingApi: TrackingApi;
   readonly trackingSocket: UserQueueSocket;
   readonly butlerApi: ButlerApi;
@@ -65,6 +72,8 @@ export interface CustomerShellProps {
     readonly subject: string | null;
     readonly displayName: string;
     readonly email?: string | null;
+    /** The token's user name: a friend's share of a split is found by it. */
+    readonly username?: string | null;
   };
   onSignOut: () => void;
   /** Present when the customer also runs a shop. */
@@ -171,6 +180,8 @@ export function CustomerShell({
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
     inbox: services.inbox,
+    splitApi: clients.splitApi,
+    username: session.username ?? '',
     neighbourhoodChat: (close) => (
       <NeighbourhoodChatScreen
         api={clients.neighbourhoodChatApi}
@@ -191,6 +202,21 @@ export function CustomerShell({
         />
       )),
     ),
+  });
+
+  const gifts = giftPages({
+    push,
+    storeApi: clients.storeApi,
+    orderApi: clients.orderApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    terms: () => shell.state.giftTerms,
+    connectivity: clients.connectivity,
+    termsBook: services.terms,
+    openAddressSheet,
+    openListing: (vertical) => storefrontNavigation.openListing(vertical, []),
+    openStore: (storeId) => storefrontNavigation.openStore(storeId, null, () => undefined),
+    toHome: () => toTab(CustomerTab.home),
   });
 
   // The services screens' one kit, made when first needed and kept for the shell's life.
@@ -257,19 +283,7 @@ export function CustomerShell({
                 navigation={storefrontNavigation}
                 itemSearch={homeItemSearch(searchDeps)}
                 onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
-                giftHubEntry={
-                  state.giftHubOffered
-                    ? () =>
-                        standIn(
-                          'gift-hub-stand-in',
-                          ['Send a gift to Lebanon', 'أرسل هدية إلى لبنان'],
-                          [
-                            'Groceries, sweets and care bundles for family.',
-                            'بقالة وحلويات وسلال رعاية للعائلة.',
-                          ],
-                        )
-                    : undefined
-                }
+                giftHubEntry={state.giftHubOffered ? gifts.openHub : undefined}
               />
             ) : tab === CustomerTab.basket ? (
               <BasketTab
@@ -291,7 +305,9 @@ export function CustomerShell({
                     true,
                   )
                 }
-                standIn={standIn}
+                push={push}
+                username={session.username ?? null}
+                openGiftCheckout={gifts.openCheckout}
               />
             ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
               <CachedCatalogScreen
@@ -310,11 +326,23 @@ export function CustomerShell({
                 butlerApi: clients.butlerApi,
                 openOrder: (orderId) => void ordersPorts.openOrderDetails(orderId, null),
               })
+            ) : tab === CustomerTab.services ? (
+              <ServicesHomeScreen
+                kit={servicesKit()}
+                session={session}
+                active={state.tab === CustomerTab.services}
+                onOpenDrawer={() => shell.openDrawer()}
+              />
             ) : tab === CustomerTab.orders ? (
               <MyOrdersScreen
                 orderApi={clients.orderApi}
                 outbox={services.outbox}
                 ports={ordersPorts}
+              />
+            ) : tab === CustomerTab.account ? (
+              <RewardsScreen
+                pointsApi={clients.pointsApi}
+                active={state.tab === CustomerTab.account}
               />
             ) : (
               <VtStandInPage
@@ -344,6 +372,7 @@ export function CustomerShell({
           onClose={() => shell.closeDrawer()}
           onOpenOrders={() => toTab(CustomerTab.orders)}
           onOpenAddresses={() => void openDrawerAddresses()}
+          onOpenGiftHub={state.giftHubOffered ? gifts.openHub : undefined}
           onSignOut={onSignOut}
           onSwitchToShop={onSwitchToShop}
           onOfferServices={

@@ -6,7 +6,6 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import type { NotificationInbox } from '@/account/notifications/NotificationInbox';
 import { NotificationsScreen } from '@/account/notifications/NotificationsScreen';
-import { VtStandInPage } from '@/design/components/VtStandInPage';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import type { Cart } from '../basket/Cart';
@@ -16,23 +15,17 @@ import { ButlerScreen } from '../errands/ButlerScreen';
 import type { ShopChatAction } from '../store/ShopChatPill';
 import { StorePageScreen } from '../store/StorePageScreen';
 import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
+import { FriendSplitScreen } from '../splits/FriendSplitScreen';
+import type { FriendSplitApi } from '../splits/FriendSplitController';
 import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
 import { CustomerTab } from './CustomerShellController';
 
 /** The tabs whose screens are still being built, with what each will hold. */
 export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [Bilingual, Bilingual]>> = {
-  [CustomerTab.services]: [
-    ['Services', 'الخدمات'],
-    ['Book cleaners, repairs and more near you.', 'احجز التنظيف والتصليح والمزيد بالقرب منك.'],
-  ],
   [CustomerTab.orders]: [
     ['Orders', 'الطلبات'],
     ['Your orders and where they are.', 'طلباتك وأين وصلت.'],
-  ],
-  [CustomerTab.account]: [
-    ['Account', 'الحساب'],
-    ['Your points and rewards.', 'نقاطك ومكافآتك.'],
   ],
 };
 
@@ -52,6 +45,10 @@ export interface ShellPageTools {
   readonly inbox: NotificationInbox;
   /** The chat entry of a neighbourhood shop's page. */
   readonly chatAction?: ShopChatAction | null;
+  /** A friend answers a split request with it. */
+  readonly splitApi: FriendSplitApi;
+  /** The session's user name; empty when it has none. */
+  readonly username: string;
   /** The neighbourhood chat room's page, given its close action. */
   readonly neighbourhoodChat?: ((close: () => void) => ReactNode) | null;
 }
@@ -70,6 +67,8 @@ export function storefrontPages({
   openAddressSheet,
   inbox,
   chatAction = null,
+  splitApi,
+  username,
   neighbourhoodChat = null,
 }: ShellPageTools): StorefrontNavigation & {
   openStoreSearching(card: StoreCard, words: string | null): void;
@@ -129,14 +128,11 @@ export function storefrontPages({
     openSplit: (plan) =>
       new Promise<void>((settled) =>
         push((close) => (
-          <VtStandInPage
-            testID="split-stand-in"
-            title={['Split an order', 'مشاركة طلب']}
-            line={[
-              `${plan.hostName} asked you to pay a share.`,
-              `طلب منك ${plan.hostName} دفع حصة.`,
-            ]}
-            onBack={() => {
+          <FriendSplitScreen
+            splitApi={splitApi}
+            request={plan}
+            viewerUsername={username}
+            onClose={() => {
               close();
               settled();
             }}

@@ -12,7 +12,10 @@ import { MarketRates } from '@/core/util/MarketRates';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
+import { Listenable } from '@/core/util/Listenable';
+
 import { Cart } from '../basket/Cart';
+import { DeliveryAddress } from '../documents/DeliveryAddress';
 import { shopChatActionFor } from './ShopChatPill';
 import type { StorePageLayout } from './StorePageController';
 import { StorePageScreen } from './StorePageScreen';
@@ -64,7 +67,13 @@ function fakes(store: Store = fullStore({ minOrder: 10 })) {
 
 async function openShop(
   f: ReturnType<typeof fakes>,
-  options: { lang?: AppLanguage; layout?: StorePageLayout; query?: string; chat?: boolean } = {},
+  options: {
+    lang?: AppLanguage;
+    layout?: StorePageLayout;
+    query?: string;
+    chat?: boolean;
+    addresses?: ChosenAddress;
+  } = {},
 ) {
   const basket = new Cart();
   const opened: string[] = [];
@@ -74,6 +83,7 @@ async function openShop(
       orderApi={f.orderApi}
       basket={basket}
       storeId="s1"
+      addresses={options.addresses}
       layout={options.layout}
       initialQuery={options.query}
       chatAction={
@@ -91,6 +101,19 @@ async function openShop(
   await act(async () => undefined);
   return { basket, opened };
 }
+
+class ChosenAddress extends Listenable {
+  constructor(public selected: DeliveryAddress | null) {
+    super();
+  }
+  choose(address: DeliveryAddress) {
+    this.selected = address;
+    this.notify();
+  }
+}
+
+const at = (latitude: number, longitude: number) =>
+  new DeliveryAddress({ line: 'Somewhere 1', label: 'Home', zoneId: 'z1', latitude, longitude });
 
 const tab = (name: RegExp) => fireEvent.press(screen.getByRole('tab', { name }));
 
@@ -209,5 +232,23 @@ describe('StorePageScreen', () => {
     expect(screen.getByText('Labneh')).toBeTruthy();
     expect(f.storeApi.read).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('shop-chat-pill')).toBeNull();
+  });
+});
+
+describe.each([
+  ['en', 'Your address is outside the delivery area', 'Hamra Bites delivers within 2.0 km'],
+  ['ar', 'عنوانك خارج منطقة التوصيل', 'ضمن 2.0 كم من المتجر — عنوانك خارج نطاقه'],
+] as const)('an address beyond the shop (%s)', (lang, title, line) => {
+  it('is told on the shop page at once, and the notice goes when a nearer one is chosen', async () => {
+    // A 2 km circle around the shop; Hazmieh lies about 5 km away, Bliss Street a few hundred metres.
+    const f = fakes(
+      fullStore({ latitude: 33.8963, longitude: 35.4823, deliveryRadiusMetres: 2000 }),
+    );
+    const addresses = new ChosenAddress(at(33.856, 35.538));
+    await openShop(f, { lang, addresses });
+    expect(screen.getByTestId('outside-area')).toHaveTextContent(title, { exact: false });
+    expect(screen.getByTestId('outside-area')).toHaveTextContent(line, { exact: false });
+    await act(async () => addresses.choose(at(33.8995, 35.4805)));
+    expect(screen.queryByTestId('outside-area')).toBeNull();
   });
 });

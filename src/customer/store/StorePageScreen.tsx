@@ -8,7 +8,9 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { isOutsideDeliveryRadius } from '../basket/placementHelpers';
 import { useShopLimitDialog } from '../basket/ShopLimitDialog';
+import { OutsideAreaNotice } from '../components/OutsideAreaNotice';
 import { DekkaneStorePage } from './DekkaneStorePage';
 import { DeliveryAreaMapScreen, type SelectedAddressSource } from './DeliveryAreaMapScreen';
 import type { ProductDetailApi } from './ProductDetailController';
@@ -56,8 +58,11 @@ export function StorePageScreen(props: StorePageScreenProps) {
   );
   useListenable(c.basket);
   useListenable(rates);
+  useListenable(props.addresses);
 
   const card = s.card;
+  const address = props.addresses?.selected ?? null;
+  const outside = card !== null && address !== null && isOutsideDeliveryRadius(card, address);
   const openArea = (area: ShopDeliveryArea) =>
     push((close) => (
       <DeliveryAreaMapScreen area={area} addresses={props.addresses} onBack={close} />
@@ -117,6 +122,11 @@ export function StorePageScreen(props: StorePageScreenProps) {
       {body}
       {card !== null && !s.failedWithoutStore ? (
         <View style={{ position: 'absolute', start: 0, end: 0, bottom: 0 }}>
+          {outside ? (
+            <View style={{ paddingHorizontal: 12, paddingBottom: 8 }}>
+              <OutsideAreaNotice cards={[card]} />
+            </View>
+          ) : null}
           <StoreBasketBar
             basket={c.basket}
             storeId={props.storeId}

@@ -84,7 +84,8 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
       // The bar itself floats over the list (one text field, never a sticky copy of it).
       return <View style={{ height: SEARCH_BAR_HEIGHT }} />;
     case 'split': {
-      const plan = s.splitRequests[0]!;
+      const plan = s.splitRequests[0];
+      if (plan === undefined) return <View onLayout={measured('split')} />;
       return (
         <View onLayout={measured('split')}>
           <SplitRequestBanner
@@ -126,19 +127,28 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
       return (
         <FavouritesRail cards={s.railFavourites} onOpen={openStore} onSeeAll={ctx.scrollToEnd} />
       );
-    case 'listHeader':
+    case 'listHeader': {
+      // Until there is an address nothing is known to be near or to deliver to the customer.
+      const located = props.addresses.selected !== null;
       return (
         <View style={{ paddingHorizontal: 24, marginTop: 24, marginBottom: 12 }}>
           <VtSectionHeader
             testID="shop-list-header"
             titleSize={18}
             title={
-              s.filters.vertical !== null ? labelFor(s.filters.vertical) : pick(...T.activeNearby)
+              s.filters.vertical !== null
+                ? labelFor(s.filters.vertical)
+                : pick(...(located ? T.activeNearby : (T.activeStores as Bilingual)))
             }
-            subtitle={strings.shopsDelivering(s.shopCount)}
+            subtitle={
+              located
+                ? strings.shopsDelivering(s.shopCount)
+                : `${strings.custShowingShops(s.shopCount)} · ${pick(...T.chooseAddress)}`
+            }
           />
         </View>
       );
+    }
     case 'empty':
       return (
         <VtEmptyState

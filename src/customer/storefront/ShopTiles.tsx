@@ -12,7 +12,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { CoverCard } from '../components/CoverCard';
 import { CustomerPhoto } from '../components/CustomerPhoto';
 import { verticalIcons } from '../components/verticalIcons';
-import { StorefrontTexts as T } from './storefrontTexts';
+import { deliveryTimeOf, StorefrontTexts as T } from './storefrontTexts';
 
 const p = DeliveryPalette;
 // The status green darkened to read at AA contrast as small text.
@@ -40,7 +40,7 @@ function Bullet() {
 /** Rating, delivery time and, in the full form, the fee; a closed shop says so instead. */
 export function StoreMeta({ card, full }: { card: StoreCard; full: boolean }) {
   const { pick } = useLocale();
-  const closed = card.availability === 'closed';
+  const { closed, text } = deliveryTimeOf(card);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {card.rating !== null ? (
@@ -59,7 +59,7 @@ export function StoreMeta({ card, full }: { card: StoreCard; full: boolean }) {
           { flexShrink: 1 },
         ]}
       >
-        {closed ? pick(...T.closed) : card.etaLabel}
+        {pick(...text)}
       </Text>
       {full && !closed ? (
         <>

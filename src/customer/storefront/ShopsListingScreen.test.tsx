@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { CategoryChip } from '@/core/models/store/CategoryChip';
+import type { StoreCard } from '@/core/models/store/StoreCard';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { textsOnSurface } from '@/design/testing/contrast';
 import { renderInLocale } from '@/design/testing/renderInLocale';
@@ -8,6 +9,7 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 
 import { fakeStorefrontClients, page, shop } from '../testing/storefrontFakes';
 import { ShopsListingScreen } from './ShopsListingScreen';
+import { ShopTile } from './ShopTiles';
 
 const chips = [
   new CategoryChip('c1', 'Grocery', 'grocery'),
@@ -15,15 +17,27 @@ const chips = [
   new CategoryChip('c3', 'Pharmacy', 'pharmacy'),
 ];
 
-async function renderListing(answer: 'shops' | 'fails', lang: AppLanguage = 'en') {
+const shops = [
+  shop('a', { name: 'Spinneys', minOrder: 0, rating: 4.6 }),
+  shop('b', { name: 'Dark Corner', powerStatus: 'dark', powerCurrent: true }),
+];
+const nightOwl = shop('c', {
+  name: 'Night Owl',
+  availability: 'closed',
+  etaMinMinutes: 25,
+  etaMaxMinutes: 35,
+});
+
+async function renderListing(
+  answer: 'shops' | 'fails',
+  lang: AppLanguage = 'en',
+  more: readonly StoreCard[] = [],
+) {
   const fakes = fakeStorefrontClients();
   fakes.state.autoAnswer = () =>
     answer === 'fails'
       ? new RequestFailure('connectionError', 'GET', 'http://h/api/stores', null)
-      : page([
-          shop('a', { name: 'Spinneys', minOrder: 0, rating: 4.6 }),
-          shop('b', { name: 'Dark Corner', powerStatus: 'dark', powerCurrent: true }),
-        ]);
+      : page([...shops, ...more]);
   await renderInLocale(
     <ShopsListingScreen
       storeApi={fakes.storeApi}
@@ -73,5 +87,25 @@ describe('the shops listing', () => {
     fakes.state.autoAnswer = () => page([shop('a', { name: 'Spinneys' })]);
     await fireEvent.press(screen.getByRole('button', { name: 'أعد المحاولة' }));
     expect(screen.getByText('Spinneys')).toBeTruthy();
+  });
+});
+
+describe.each([
+  ['en', 'Closed'],
+  ['ar', 'مغلق'],
+] as const)('a closed shop (%s)', (lang, closed) => {
+  it('reads closed, with no delivery time, on its storefront tile and in the listing alike', async () => {
+    const home = await renderInLocale(
+      <ShopTile card={nightOwl} onOpen={jest.fn()} onToggleFavorite={jest.fn()} />,
+      lang,
+    );
+    const tile = within(home.getByTestId('shop-tile-c'));
+    expect(tile.getByText(closed)).toBeTruthy();
+    expect(tile.queryByText('25-35 min')).toBeNull();
+    await home.unmount();
+
+    await renderListing('shops', lang, [nightOwl]);
+    expect(screen.getByTestId('listing-time-c')).toHaveTextContent(closed, { exact: true });
+    expect(screen.getByTestId('listing-time-a')).toHaveTextContent('20-40 min', { exact: true });
   });
 });

@@ -25,7 +25,7 @@ import { shopTone } from '../components/shopTone';
 import { verticalIcons } from '../components/verticalIcons';
 import { FeedFailure } from './FeedSections';
 import { ShopsListingController } from './ShopsListingController';
-import { StorefrontTexts as T } from './storefrontTexts';
+import { deliveryTimeOf, StorefrontTexts as T } from './storefrontTexts';
 
 const p = DeliveryPalette;
 // The status green darkened to read at AA contrast as small text.
@@ -44,6 +44,9 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
   const { lang, pick } = useLocale();
   const power = card.powerCurrent && card.powerStatus !== 'unknown' ? card.powerStatus : null;
   const tone = shopTone(isCurrentlyDark(card));
+  // A closed shop says so, as its tile on the storefront does, instead of a delivery time.
+  const time = deliveryTimeOf(card);
+  const timeColour = time.closed ? p.slate : (tone.accent ?? GREEN);
   return (
     <View style={{ marginBottom: 16 }}>
       <VtCard
@@ -91,9 +94,12 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
             }}
           />
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <VtIcon icon={CustomerIcons.clock} size={14} color={tone.accent ?? GREEN} />
-            <Text style={[deliveryText(12, 600, tone.accent ?? GREEN), { marginStart: 4 }]}>
-              {card.etaLabel}
+            <VtIcon icon={CustomerIcons.clock} size={14} color={timeColour} />
+            <Text
+              testID={`listing-time-${card.id}`}
+              style={[deliveryText(12, 600, timeColour), { marginStart: 4 }]}
+            >
+              {pick(...time.text)}
             </Text>
             <View style={{ flex: 1, minWidth: 8 }} />
             <Text style={deliveryText(12, 400, tone.text)}>

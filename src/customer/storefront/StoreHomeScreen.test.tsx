@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
+import { HomeBanner } from '@/core/models/store/HomeBanner';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { Listenable } from '@/core/util/Listenable';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
+import { Text } from 'react-native';
+
+import { DeliveryAddress } from '../documents/DeliveryAddress';
 import type { Inbox } from './StorefrontInbox';
 import { fakeStorefrontClients, page, shop, tenOff } from '../testing/storefrontFakes';
 import { StoreHomeScreen, type StorefrontNavigation } from './StoreHomeScreen';
@@ -16,15 +20,30 @@ class QuietInbox extends Listenable implements Inbox {
   dispose() {}
 }
 
-class NoAddresses extends Listenable {
-  selected = null;
+class Addresses extends Listenable {
+  constructor(public selected: DeliveryAddress | null) {
+    super();
+  }
   recents = [];
   async load() {}
   headerLabelOr(fallback: string) {
-    return fallback;
+    return this.selected?.label ?? fallback;
+  }
+  choose(address: DeliveryAddress) {
+    this.selected = address;
+    this.notify();
   }
   dispose() {}
 }
+
+const HOME = new DeliveryAddress({
+  line: 'Bliss St 4',
+  label: 'Home',
+  zoneId: 'z1',
+  zoneName: 'Hamra',
+  latitude: 33.8995,
+  longitude: 35.4823,
+});
 
 function navigation(): jest.Mocked<StorefrontNavigation> {
   return {
@@ -47,6 +66,7 @@ const settle = () => act(async () => jest.advanceTimersByTime(20));
 async function renderHome(
   prepare: (f: ReturnType<typeof fakeStorefrontClients>) => void = () => undefined,
   lang: AppLanguage = 'en',
+  addresses = new Addresses(HOME),
 ) {
   const fakes = fakeStorefrontClients();
   fakes.state.autoAnswer = () =>
@@ -58,10 +78,13 @@ async function renderHome(
       storeApi={fakes.storeApi}
       profileApi={fakes.profileApi}
       splitApi={fakes.splitApi}
-      addresses={new NoAddresses()}
+      addresses={addresses}
       inbox={new QuietInbox()}
       session={{ displayName: 'Rana Haddad' }}
       navigation={nav}
+      itemSearch={(text) =>
+        text === null ? null : <Text testID="item-matches">{`Items for ${text}`}</Text>
+      }
     />,
     lang,
   );
@@ -208,5 +231,54 @@ describe('failed loads', () => {
     expect(screen.getByText('تعذّر تحميل المتاجر')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'أعد المحاولة' })).toBeTruthy();
     expect(screen.queryByText('لا توجد متاجر مطابقة')).toBeNull();
+  });
+});
+
+describe.each([
+  [
+    'en',
+    ['Active Stores', 'Showing 2 shops · Choose an address to see who delivers to you'],
+    ['Active Stores Nearby', '2 shops delivering to you'],
+  ],
+  [
+    'ar',
+    ['متاجر نشطة', 'عرض متجرين · اختر عنوانًا لترى من يوصّل إليك'],
+    ['متاجر نشطة قريبة', 'متجران يوصلان إليك'],
+  ],
+] as const)('the shop list header (%s)', (lang, unplaced, placed) => {
+  it('says what it shows until an address is chosen, then that they deliver to it', async () => {
+    const addresses = new Addresses(null);
+    await renderHome(undefined, lang, addresses);
+    const header = () => screen.getByTestId('shop-list-header');
+    expect(header()).toHaveTextContent(unplaced.join(''));
+    await act(async () => addresses.choose(HOME));
+    expect(header()).toHaveTextContent(placed.join(''));
+  });
+});
+
+type Drawn = ReturnType<typeof screen.toJSON>;
+
+/** The test ids of the drawn tree, top to bottom. */
+function testIdsInOrder(node: Drawn): string[] {
+  if (node === null || typeof node === 'string') return [];
+  if (Array.isArray(node)) return node.flatMap(testIdsInOrder);
+  const own = typeof node.props.testID === 'string' ? [node.props.testID] : [];
+  return [...own, ...(node.children ?? []).flatMap((child) => testIdsInOrder(child as Drawn))];
+}
+
+describe('a typed search', () => {
+  it('shows what it found above the banners, the neighbourhood and the favourites', async () => {
+    await renderHome((f) => {
+      f.state.banners = [new HomeBanner('Dinner from Hamra', null, null, 'none', null)];
+    });
+    expect(screen.queryByTestId('item-matches')).toBeNull();
+    await fireEvent.changeText(search(), 'shawarma');
+    await act(async () => jest.advanceTimersByTime(350));
+    await settle();
+    const drawn = testIdsInOrder(screen.toJSON());
+    const at = (id: string) => drawn.indexOf(id);
+    expect(at('item-matches')).toBeGreaterThan(-1);
+    expect(at('banner-rail')).toBeGreaterThan(at('item-matches'));
+    expect(at('open-neighbourhood')).toBeGreaterThan(at('item-matches'));
   });
 });

@@ -50,7 +50,7 @@ export interface StorefrontNavigation {
 }
 
 export interface StoreHomeScreenProps extends Omit<StorefrontClients, 'onNotice'> {
-  addresses: Pick<DeliveryAddressStore, 'headerLabelOr' | 'subscribe' | 'getVersion'>;
+  addresses: Pick<DeliveryAddressStore, 'headerLabelOr' | 'selected' | 'subscribe' | 'getVersion'>;
   inbox: Inbox;
   session: { readonly displayName: string };
   navigation: StorefrontNavigation;

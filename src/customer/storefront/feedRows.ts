@@ -36,7 +36,9 @@ export function feedRows(
   itemSearch = false,
 ): readonly FeedRow[] {
   const rows: FeedRow[] = [{ kind: 'greeting' }, { kind: 'search' }];
-  if (c.splitRequests.length > 0) rows.push({ kind: 'split' });
+  // Always a row, empty without a request: on the web the list fails when a cell it removed
+  // near the top (the answered request's banner) still reports its size.
+  rows.push({ kind: 'split' });
   rows.push({ kind: 'strip' });
   if (giftHub) rows.push({ kind: 'gift' });
   if (c.filtersShown) rows.push({ kind: 'filters' });
@@ -48,10 +50,11 @@ export function feedRows(
       rows.push({ kind: 'failed' });
       break;
     case 'content': {
+      // What the search found comes first, right under the field it was typed in.
+      if (itemSearch) rows.push({ kind: 'itemSearch' });
       if (c.banners.length > 0) rows.push({ kind: 'banners' });
       rows.push({ kind: 'neighbourhood' });
       if (c.railFavourites.length > 0) rows.push({ kind: 'favourites' });
-      if (itemSearch) rows.push({ kind: 'itemSearch' });
       rows.push({ kind: 'listHeader' });
       const visible = c.visibleStores;
       if (c.listFailed) rows.push({ kind: 'listFailed' });

@@ -1,4 +1,5 @@
 import type { CategoryChip } from '@/core/models/store/CategoryChip';
+import type { StoreCard } from '@/core/models/store/StoreCard';
 import { StoreVertical } from '@/core/models/store/StoreVertical';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import type { Lang } from '@/core/util/WireEnum';
@@ -21,6 +22,8 @@ export const StorefrontTexts = {
   clearAFilter: ['Try clearing a filter or two.', 'جرّب إزالة أحد عوامل التصفية.'],
   loadMoreFailed: ['Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى'],
   activeNearby: ['Active Stores Nearby', 'متاجر نشطة قريبة'],
+  activeStores: ['Active Stores', 'متاجر نشطة'],
+  chooseAddress: ['Choose an address to see who delivers to you', 'اختر عنوانًا لترى من يوصّل إليك'],
   favourites: ['Your favourites', 'مفضلتك'],
   seeAll: ['See All', 'عرض الكل'],
   closed: ['Closed', 'مغلق'],
@@ -67,7 +70,19 @@ export function failureLine(error: unknown): Bilingual {
   return unreached ? StorefrontTexts.cannotReach : StorefrontTexts.wentWrong;
 }
 
-/** The kinds the strip offers: the chips' own in their order, never services; all without chips. */
+/**
+ * When a shop delivers, or that it is closed: one reading of the card's availability for every
+ * list that shows the shop, so that no two of them disagree.
+ */
+export function deliveryTimeOf(card: StoreCard): {
+  readonly closed: boolean;
+  readonly text: Bilingual;
+} {
+  return card.availability === 'closed'
+    ? { closed: true, text: StorefrontTexts.closed }
+    : { closed: false, text: [card.etaLabel, card.etaLabel] };
+}
+
 /** Every kind but services, the kinds a customer browses by. */
 export function isPickerVertical(vertical: StoreVertical): boolean {
   return (StoreVertical.pickerVerticals as readonly StoreVertical[]).includes(vertical);

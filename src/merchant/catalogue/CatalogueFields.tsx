@@ -29,6 +29,8 @@ export interface CatalogueFieldProps {
   autoFocus?: boolean;
   onSubmit?: () => void;
   enabled?: boolean;
+  /** Shares a row with other fields, taking an equal part of its width. */
+  inRow?: boolean;
   testID?: string;
 }
 
@@ -39,7 +41,7 @@ export function CatalogueField(props: CatalogueFieldProps) {
   const lines = props.lines ?? 1;
   const failed = props.error !== undefined && props.error !== null;
   return (
-    <View style={{ gap: 6, flex: 1 }}>
+    <View style={{ gap: 6, flex: props.inRow ? 1 : undefined }}>
       <Text style={deliveryText(13, 600, p.slate)}>{props.label}</Text>
       <TextInput
         testID={props.testID}
@@ -133,7 +135,9 @@ export function CataloguePicker({ label, entries, value, onPick, testID }: Catal
         >
           {chosen?.label ?? '—'}
         </Text>
-        <VtIcon icon="chevronRight" size={18} color={p.slate} />
+        <View style={{ transform: [{ rotate: '90deg' }] }}>
+          <VtIcon icon="chevronRight" size={18} color={p.slate} />
+        </View>
       </Pressable>
       {open ? (
         <VtSheet

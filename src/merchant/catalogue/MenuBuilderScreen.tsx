@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { CatalogApi } from '@/core/api/CatalogApi';
@@ -272,7 +272,6 @@ function SectionHeader({ block, open, saving, onToggle }: SectionHeaderProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
-      accessibilityLabel={`${name}, ${strings.menuItemCount(block.products.length)}`}
       accessibilityHint={
         open
           ? pick('Close this section', 'أغلق هذا القسم')
@@ -403,17 +402,11 @@ function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCard
   return (
     <VtCard outlined padding={12} testID={`menu-item-${product.id}`}>
       <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-        <Pressable
-          {...(handlers ?? {})}
-          onPress={handlers === undefined ? onEdit : undefined}
-          accessibilityRole="button"
-          accessibilityLabel={product.name}
-          accessibilityHint={pick('Opens the product', 'يفتح المنتج')}
-          accessibilityActions={actions}
-          onAccessibilityAction={(e) =>
-            (e.nativeEvent.actionName === 'up' ? moves?.up : moves?.down)?.()
-          }
-          style={{ flex: 1, flexDirection: 'row', gap: 12, alignItems: 'center' }}
+        <CardBody
+          handlers={handlers}
+          onEdit={onEdit}
+          actions={actions}
+          onAction={(name) => (name === 'up' ? moves?.up : moves?.down)?.()}
         >
           {url !== null ? (
             <DeliveryProductImage
@@ -455,7 +448,7 @@ function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCard
               {description === '' ? pick('No description', 'بلا وصف') : description}
             </Text>
           </View>
-        </Pressable>
+        </CardBody>
         <MerchantAvailabilitySwitch
           value={product.status === 'active'}
           busy={busy}
@@ -465,5 +458,41 @@ function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCard
         />
       </View>
     </VtCard>
+  );
+}
+
+interface CardBodyProps {
+  handlers?: object;
+  onEdit: () => void;
+  actions: readonly { name: string; label: string }[];
+  onAction: (name: string) => void;
+  children: ReactNode;
+}
+
+/**
+ * The part of a card that opens the product. In a sortable section the drag's handlers take its
+ * presses (a short one opens, a long one lifts), so it is a plain view there.
+ */
+function CardBody({ handlers, onEdit, actions, onAction, children }: CardBodyProps) {
+  const { pick } = useLocale();
+  const shared = {
+    accessibilityRole: 'button' as const,
+    accessibilityHint: pick('Opens the product', 'يفتح المنتج'),
+    accessibilityActions: [...actions, { name: 'activate' }],
+    onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) =>
+      e.nativeEvent.actionName === 'activate' ? onEdit() : onAction(e.nativeEvent.actionName),
+    style: { flex: 1, flexDirection: 'row', gap: 12, alignItems: 'center' } as const,
+  };
+  if (handlers === undefined) {
+    return (
+      <Pressable onPress={onEdit} {...shared}>
+        {children}
+      </Pressable>
+    );
+  }
+  return (
+    <View {...handlers} accessible focusable {...shared}>
+      {children}
+    </View>
   );
 }

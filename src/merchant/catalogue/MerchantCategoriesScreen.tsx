@@ -278,7 +278,7 @@ function SectionRow(props: SectionRowProps) {
         <View
           {...props.handlers}
           accessible
-          accessibilityRole="adjustable"
+          accessibilityRole="button"
           accessibilityLabel={`${props.hint} ${section.name}`}
           accessibilityActions={actions}
           onAccessibilityAction={(e) =>

@@ -186,16 +186,9 @@ function MatchRow({
   const { pick } = useLocale();
   const status = pick(...STATUS_LABELS[product.status]);
   const price = `$${merchantMoney(product.price)}`;
-  const parts = [
-    product.name,
-    price,
-    status,
-    barcode ? pick('Same barcode', 'الباركود نفسه') : null,
-  ];
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={parts.filter((x) => x !== null).join(', ')}
       onPress={onPress}
       style={{
         flexDirection: 'row',

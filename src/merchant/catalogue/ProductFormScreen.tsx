@@ -98,6 +98,7 @@ export function ProductFormScreen(props: ProductFormScreenProps) {
           <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
             <CatalogueField
               testID="product-price"
+              inRow
               label={pick('Price', 'السعر')}
               value={s.fields.price}
               keyboardType="decimal-pad"
@@ -108,6 +109,7 @@ export function ProductFormScreen(props: ProductFormScreenProps) {
           </View>
           <View style={{ flexDirection: 'row', gap: 12, alignItems: 'flex-start' }}>
             <CatalogueField
+              inRow
               label={pick('SKU', 'رمز المنتج (SKU)')}
               hint={pick('Your own code', 'رمزك الخاص')}
               value={s.fields.sku}
@@ -115,6 +117,7 @@ export function ProductFormScreen(props: ProductFormScreenProps) {
               onChangeText={(t) => form.setField('sku', t)}
             />
             <CatalogueField
+              inRow
               label={pick('Barcode', 'الباركود')}
               hint={pick('Scanned at the till', 'يُمسح عند الصندوق')}
               value={s.fields.barcode}
@@ -163,7 +166,6 @@ function PhotoSection({ form, s }: Part) {
       <Pressable
         testID="product-dropzone"
         accessibilityRole="button"
-        accessibilityLabel={title}
         accessibilityState={{ disabled: !tappable }}
         disabled={!tappable}
         onPress={() => void form.addImage()}

@@ -46,6 +46,7 @@ function Tile({ uri, onRemove, band, testID }: TileProps & { uri: string; band?:
           contentFit="cover"
           style={{ flex: 1 }}
           onError={() => setFailed(true)}
+          accessibilityLabel={pick('Product photo', 'صورة المنتج')}
           accessibilityIgnoresInvertColors
         />
       )}

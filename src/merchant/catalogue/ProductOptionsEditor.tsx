@@ -157,6 +157,7 @@ function GroupEditor({ group, keyOf, onChanged, onRemove }: GroupEditorProps) {
       <View style={{ gap: 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
           <CatalogueField
+            inRow
             label={pick('Group name', 'اسم المجموعة')}
             value={group.name}
             onChangeText={(t) => change(() => (group.name = t))}
@@ -169,6 +170,7 @@ function GroupEditor({ group, keyOf, onChanged, onRemove }: GroupEditorProps) {
         </View>
         <View style={{ flexDirection: 'row', gap: 12 }}>
           <CatalogueField
+            inRow
             label={pick('Choose at least', 'اختر على الأقل')}
             value={min}
             keyboardType="number-pad"
@@ -178,6 +180,7 @@ function GroupEditor({ group, keyOf, onChanged, onRemove }: GroupEditorProps) {
             }}
           />
           <CatalogueField
+            inRow
             label={pick('Choose at most', 'اختر بحد أقصى')}
             value={max}
             keyboardType="number-pad"
@@ -226,10 +229,11 @@ function OptionRow({ name, delta, onName, onDelta, onRemove }: OptionRowProps) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
       <View style={{ flex: 3 }}>
-        <CatalogueField label={pick('Option', 'الخيار')} value={name} onChangeText={onName} />
+        <CatalogueField inRow label={pick('Option', 'الخيار')} value={name} onChangeText={onName} />
       </View>
       <View style={{ flex: 2 }}>
         <CatalogueField
+          inRow
           label={pick('Extra', 'الفرق بالسعر')}
           value={typed}
           keyboardType="numbers-and-punctuation"

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { Category } from '@/core/models/catalog/Category';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -22,7 +23,7 @@ export interface SectionEditorDialogProps {
 
 /** Names a section and the platform category it sits under. */
 export function SectionEditorDialog({ section, platform, onClose }: SectionEditorDialogProps) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const [name, setName] = useState(section?.name ?? '');
   // A rename keeps the section's parent until the merchant picks another, also one the
   // platform no longer lists.
@@ -42,77 +43,55 @@ export function SectionEditorDialog({ section, platform, onClose }: SectionEdito
     })),
   ];
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={() => onClose(null)}
-      aria-label={title}
+    <VtOverlay
+      shape="dialog"
+      title={title}
+      maxWidth={420}
+      onDismiss={() => onClose(null)}
+      testID="section-editor"
     >
-      <View
-        style={{
-          flex: 1,
-          justifyContent: 'center',
-          padding: 24,
-          backgroundColor: withAlpha(p.ink, 0.4),
-          direction: isRtl ? 'rtl' : 'ltr',
-        }}
-      >
-        <View
-          accessibilityViewIsModal
-          testID="section-editor"
-          style={{
-            backgroundColor: p.white,
-            borderRadius: 20,
-            padding: 24,
-            gap: 16,
-            width: '100%',
-            maxWidth: 420,
-            alignSelf: 'center',
-          }}
-        >
-          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
-            {title}
-          </Text>
+      <View style={{ padding: 24, gap: 16 }}>
+        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+          {title}
+        </Text>
+        <View style={{ minHeight: 72 }}>
+          <CatalogueField
+            testID="section-name"
+            label={pick('Section name', 'اسم القسم')}
+            hint={pick('Drinks', 'المشروبات')}
+            value={name}
+            autoFocus
+            onChangeText={setName}
+            onSubmit={submit}
+          />
+        </View>
+        {platform.length > 0 ? (
           <View style={{ minHeight: 72 }}>
-            <CatalogueField
-              testID="section-name"
-              label={pick('Section name', 'اسم القسم')}
-              hint={pick('Drinks', 'المشروبات')}
-              value={name}
-              autoFocus
-              onChangeText={setName}
-              onSubmit={submit}
+            <CataloguePicker
+              testID="section-parent"
+              label={pick('Sits under', 'يندرج تحت')}
+              entries={entries}
+              value={parent}
+              onPick={setParent}
             />
           </View>
-          {platform.length > 0 ? (
-            <View style={{ minHeight: 72 }}>
-              <CataloguePicker
-                testID="section-parent"
-                label={pick('Sits under', 'يندرج تحت')}
-                entries={entries}
-                value={parent}
-                onPick={setParent}
-              />
-            </View>
-          ) : null}
-          <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
-            <Pressable
-              accessibilityRole="button"
-              onPress={() => onClose(null)}
-              style={{ paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' }}
-            >
-              <Text style={deliveryText(15, 600, p.slate)}>{pick(...CANCEL)}</Text>
-            </Pressable>
-            <VtPillButton
-              testID="section-save"
-              label={pick('Save', 'حفظ')}
-              size="compact"
-              onPressed={submit}
-            />
-          </View>
+        ) : null}
+        <View style={{ flexDirection: 'row', justifyContent: 'flex-end', gap: 8 }}>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => onClose(null)}
+            style={{ paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' }}
+          >
+            <Text style={deliveryText(15, 600, p.slate)}>{pick(...CANCEL)}</Text>
+          </Pressable>
+          <VtPillButton
+            testID="section-save"
+            label={pick('Save', 'حفظ')}
+            size="compact"
+            onPressed={submit}
+          />
         </View>
       </View>
-    </Modal>
+    </VtOverlay>
   );
 }

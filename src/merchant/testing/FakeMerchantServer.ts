@@ -4,6 +4,8 @@ import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { OnboardingApi } from '@/core/api/OnboardingApi';
 import type { Product } from '@/core/models/catalog/Product';
 import { Paged } from '@/core/models/Paged';
+import { PlaceSearchResult } from '@/core/models/place/PlaceSearchResult';
+import { FakeDeviceLocation } from '@/core/location/testing/FakeDeviceLocation';
 import { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
 import {
   StaffMembership,
@@ -12,6 +14,7 @@ import {
   StoreStaffAccess,
 } from '@/core/models/staff';
 import type { ServiceCategory } from '@/core/models/store/ServiceCategory';
+import { Statement } from '@/core/models/statement';
 import { Store } from '@/core/models/store/Store';
 import { MerchantSummary } from '@/core/models/summary/MerchantSummary';
 import { TierTradeSeries } from '@/core/models/summary/TierTradeSeries';
@@ -105,7 +108,50 @@ export class FakeMerchantServer {
   /** Calls of the tab screens (board, dashboard), kept apart from the shell's own. */
   readonly screenCalls: string[] = [];
 
+  /** The shop settings' answers: every change answers with the shop as it is. */
+  private async shopAfter(call: string, storeId: string): Promise<Store> {
+    this.screenCalls.push(`${call} ${storeId}`);
+    const found = (await answer(this.stores)).find((s) => s.id === storeId);
+    if (found === undefined) throw refusedWith(404);
+    return found;
+  }
+
+  readonly documentsApi: MerchantShellClients['documentsApi'] = { myPayout: async () => null };
+  readonly statementsApi: MerchantShellClients['statementsApi'] = {
+    mine: async () => Statement.fromJson(json({})),
+  };
+
+  readonly demandApi: MerchantShellClients['demandApi'] = {
+    density: async () => {
+      throw refusedWith(404);
+    },
+    unmet: async () => {
+      throw refusedWith(404);
+    },
+  };
+
+  readonly geocodingApi: MerchantShellClients['geocodingApi'] = {
+    searchPlaces: async () => PlaceSearchResult.fromJson(json({ results: [] })),
+  };
+  readonly platform: MerchantShellClients['platform'] = { location: new FakeDeviceLocation() };
+
   readonly storeApi: MerchantShellClients['storeApi'] = {
+    hours: async (storeId) => {
+      this.screenCalls.push(`hours ${storeId}`);
+      return [];
+    },
+    updateProfile: (id) => this.shopAfter('profile', id),
+    updateCommercials: (id) => this.shopAfter('commercials', id),
+    setHours: async (id) => void (await this.shopAfter('setHours', id)),
+    setPin: (id) => this.shopAfter('setPin', id),
+    clearPin: (id) => this.shopAfter('clearPin', id),
+    setDeliveryRadius: (id) => this.shopAfter('radius', id),
+    setBusy: (id) => this.shopAfter('busy', id),
+    clearBusy: (id) => this.shopAfter('notBusy', id),
+    declarePower: (id) => this.shopAfter('power', id),
+    uploadImage: (id) => this.shopAfter('upload', id),
+    removeImage: (id) => this.shopAfter('removeImage', id),
+    setTables: (id) => this.shopAfter('tables', id),
     mine: async (size) => {
       this.calls.push(`mine ${size}`);
       const content = await answer(this.stores);
@@ -293,6 +339,15 @@ export class FakeMerchantServer {
     cancelCount: () => Promise.reject(refusedWith(503)),
     recordLine: () => Promise.reject(refusedWith(503)),
     recordLines: () => Promise.reject(refusedWith(503)),
+  };
+
+  /** No scan is open; starting one is refused. */
+  readonly catalogScanApi: MerchantShellClients['catalogScanApi'] = {
+    current: async () => null,
+    start: () => Promise.reject(refusedWith(503)),
+    addPhoto: () => Promise.reject(refusedWith(503)),
+    analyze: () => Promise.reject(refusedWith(503)),
+    read: () => Promise.reject(refusedWith(503)),
   };
 
   get shopChatApi(): FakeShopInbox {

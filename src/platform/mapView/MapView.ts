@@ -55,6 +55,10 @@ export type MapLayer =
       readonly id: string;
       readonly position: LatLng;
       readonly color: string;
+      /** A dot by default; a shop pin stands on its point (its foot on the point). */
+      readonly glyph?: 'dot' | 'shopPin';
+      /** The shop pin's height in px. */
+      readonly size?: number;
       /** Spoken and shown on hover. */
       readonly label?: string;
       /** A button that reports its taps through `onMarkerTap`. */

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type * as Leaflet from 'leaflet';
 
-import { createLeafletMap, pinIconHtml } from './leafletDriver';
+import { createLeafletMap, pinIconHtml, shopPinIconHtml } from './leafletDriver';
 import type { MapLayer } from './MapView';
 
 /** Just enough of Leaflet to see what the driver hands it. */
@@ -44,7 +44,7 @@ function fakeLeaflet() {
   return { map, drawn };
 }
 
-const pin = (color: string): MapLayer => ({
+const pin = (color: string): Extract<MapLayer, { kind: 'marker' }> => ({
   kind: 'marker',
   id: color,
   position: { latitude: 33.9, longitude: 35.5 },
@@ -80,5 +80,14 @@ describe('the map driver', () => {
     ]);
     expect(drawn.map((layer) => layer.kind)).toEqual(['marker', 'circle']);
     expect(drawn[0]?.html).toBe(pinIconHtml('#E11D48'));
+  });
+
+  it('draws a shop pin of its size and refuses a colour that is not hex', () => {
+    expect(shopPinIconHtml('#E11D48', 34)).toContain('width="34" height="34"');
+    expect(shopPinIconHtml('#E11D48', 34)).toContain('fill="#E11D48"');
+    expect(shopPinIconHtml('red" onload="x', 34)).toBeNull();
+    const { map, drawn } = fakeLeaflet();
+    map.setLayers([{ ...pin('#E11D48'), glyph: 'shopPin', size: 28 }]);
+    expect(drawn[0]?.html).toBe(shopPinIconHtml('#E11D48', 28));
   });
 });

@@ -51,6 +51,65 @@ export function pinIconHtml(color: string): string | null {
   );
 }
 
+const PLACE_PATH =
+  'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
+
+/** The HTML of a filled place mark `size` px high in `color`; null for a colour that is not hex. */
+export function shopPinIconHtml(color: string, size: number): string | null {
+  if (!PIN_COLOUR.test(color) || !Number.isFinite(size) || size <= 0) return null;
+  const px = Math.round(size);
+  return (
+    `<svg width="${px}" height="${px}" viewBox="0 0 24 24" aria-hidden="true" ` +
+    'style="display:block;filter:drop-shadow(0 2px 2px rgba(15,23,42,0.35))">' +
+    `<path fill="${color}" d="${PLACE_PATH}"/></svg>`
+  );
+}
+
+function markerIcon(L: typeof Leaflet, layer: Extract<MapLayer, { kind: 'marker' }>) {
+  if (layer.glyph === 'shopPin') {
+    const size = layer.size ?? 34;
+    const html = shopPinIconHtml(layer.color, size);
+    if (html === null) return null;
+    // The mark's tip is at the foot of its box, which stands on the point.
+    return L.divIcon({ html, className: '', iconSize: [size, size], iconAnchor: [size / 2, size] });
+  }
+  const html = pinIconHtml(layer.color);
+  if (html === null) return null;
+  return L.divIcon({ html, className: '', iconSize: [18, 18], iconAnchor: [9, 9] });
+}
+
+/**
+ * Failed tiles are dropped once they leave the view, so a tile that failed is asked for again
+ * when it comes back instead of staying blank from Leaflet's keep-buffer.
+ */
+function evictFailedTilesOutOfView(map: Leaflet.Map, tiles: Leaflet.TileLayer): () => void {
+  const failed = new Set<string>();
+  const grid = tiles as unknown as { _removeTile?: (key: string) => void };
+  tiles.on('tileerror', (event: Leaflet.TileErrorEvent) => {
+    const { x, y, z } = event.coords;
+    failed.add(`${x}:${y}:${z}`);
+  });
+  tiles.on('tileload', (event: Leaflet.TileEvent) => {
+    const { x, y, z } = event.coords;
+    failed.delete(`${x}:${y}:${z}`);
+  });
+  return () => {
+    if (failed.size === 0 || grid._removeTile === undefined) return;
+    const size = tiles.getTileSize();
+    const bounds = map.getPixelBounds();
+    const zoom = Math.round(map.getZoom());
+    const min = { x: Math.floor(bounds.min!.x / size.x), y: Math.floor(bounds.min!.y / size.y) };
+    const max = { x: Math.floor(bounds.max!.x / size.x), y: Math.floor(bounds.max!.y / size.y) };
+    for (const key of [...failed]) {
+      const [x = 0, y = 0, z = 0] = key.split(':').map(Number);
+      const inView = z === zoom && x >= min.x && x <= max.x && y >= min.y && y <= max.y;
+      if (inView) continue;
+      failed.delete(key);
+      grid._removeTile(key);
+    }
+  };
+}
+
 function layerOf(
   L: typeof Leaflet,
   layer: MapLayer,
@@ -58,12 +117,12 @@ function layerOf(
 ): Leaflet.Layer | null {
   switch (layer.kind) {
     case 'marker': {
-      const html = pinIconHtml(layer.color);
-      if (html === null) return null;
+      const icon = markerIcon(L, layer);
+      if (icon === null) return null;
       // A tappable marker is a focusable button named by its label; Enter taps it too.
       const tappable = layer.tappable === true;
       const marker = L.marker(at(layer.position), {
-        icon: L.divIcon({ html, className: '', iconSize: [18, 18], iconAnchor: [9, 9] }),
+        icon,
         title: layer.label ?? '',
         alt: layer.label ?? '',
         keyboard: tappable,
@@ -115,6 +174,8 @@ export function createLeafletMap(
   });
   tiles.on('tileload', () => events.tileLoad());
   tiles.on('tileerror', () => events.tileError());
+  const evict = evictFailedTilesOutOfView(map, tiles);
+  map.on('moveend', evict);
   tiles.addTo(map);
   const overlays = L.layerGroup().addTo(map);
 

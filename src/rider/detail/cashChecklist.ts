@@ -3,7 +3,7 @@ import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { SplitShare } from '@/core/models/split/SplitShare';
 import { usdCents } from '@/core/util/lira';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
-import { riderSplitMethodLabel } from '@/rider/kit/riderLabels';
+import { splitMethodLabel } from '@/l10n/splitLabels';
 
 const MINUS = '\u2212';
 
@@ -31,7 +31,7 @@ function caption(strings: DeliveryStrings, share: SplitShare): string | null {
   const method = share.simulatedMethod ?? share.method;
   if (share.simulated && method !== null) {
     return (
-      riderSplitMethodLabel(strings, method) +
+      splitMethodLabel(strings, method) +
       strings.pick(' · simulated, no money moved', ' · محاكاة، لم تُحوَّل أي أموال')
     );
   }

@@ -104,20 +104,3 @@ const failures: Readonly<Record<OrderAction, Bilingual>> = {
 export function riderActionFailure(action: OrderAction): Bilingual {
   return failures[action];
 }
-
-const splitMethods: Readonly<Record<string, Bilingual>> = {
-  WHISH: ['Whish Money', 'Whish Money'],
-  OMT: ['OMT', 'OMT'],
-  BOB: ['BOB Finance', 'BOB Finance'],
-  CASH_AT_DOOR: ['Cash at Door', 'نقداً عند الباب'],
-  CASH_ON_DELIVERY: ['Cash at Door', 'نقداً عند الباب'],
-  HOST_ORDER: ['With the order', 'مع الطلب'],
-};
-
-/** How a friend pays a share; a code the app does not know shows unchanged. */
-export function riderSplitMethodLabel(strings: DeliveryStrings, method: string): string {
-  const pair = Object.prototype.hasOwnProperty.call(splitMethods, method)
-    ? splitMethods[method]
-    : undefined;
-  return pair === undefined ? method : strings.pick(...pair);
-}

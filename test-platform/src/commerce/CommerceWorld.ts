@@ -17,6 +17,9 @@
  *   drops a seeded 30% of matching requests. Kinds: `delay` (ms), `status` (a refusal with
  *   code "INJECTED_FAULT"), `drop`, `commitThenDrop`. `commerce.faults.clear()` lifts them all
  *   and restarts the seeded source. Areas: see `Area` in ./http.
+ * - Gifts (./gifts): `commerce.gifts` serves the gift terms (`onlinePayments = false` lists no
+ *   method) and checks a gift placement; its total, wrap fee included, is held against
+ *   "expectedTotal", and the order is paid online at once (one `commerce.transfers` record).
  * - Checkout payments: `/api/transfers` methods, rate (89,500 pounds a dollar) and one
  *   `commerce.transfers` record per transfer started.
  * - Live events (STOMP): order changes go to the customer on "/user/queue/orders" (the order as
@@ -37,6 +40,8 @@
  *   completes that shop's service orders at a set pace.
  * - Errands (./butler) on "/api/butler/…": `commerce.butler.errands` holds them in whole cents;
  *   an approved one becomes a delivery order. Only accounts with "CUSTOMER" may ask (403).
+ * - Bill splits (./splits) on "/api/transfers/splits/…": `commerce.splits.splits` holds them in
+ *   whole cents; only the host changes one, only an invited friend answers (403 otherwise).
  * - Catalogue management (./catalogueWrites, area "catalogue"): a shop's own team creates and
  *   edits products (drafts until published; publishing needs a photo), uploads their photos,
  *   replaces their option groups and arranges the shop's sections. The merchant's photo reader
@@ -45,6 +50,8 @@
  * - Stock (./inventory, area "inventory"): `commerce.inventory.deployed = false` answers its
  *   paths as not deployed (404 HTML); `commerce.inventory.adjustmentsForKey(key)` counts the
  *   adjustments a restock key booked; `commerce.inventory.fill(shopId, n)` grows a shop to n items.
+ * - Shelf scans (./catalogueScan, area "scan"): `commerce.scans` holds them and their switches
+ *   (`sample`, `failWith`, `perDay`, `readsToComplete`); a commit adds draft products.
  */
 import type { ServerResponse } from 'node:http';
 
@@ -72,6 +79,8 @@ import { availableActions, maySee, type OrderStatus, type Standing } from './lif
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
 import { StaffBook, staffRoutes } from './staff';
+import { shopPageRoutes, storeAdminRoutes } from './storeAdmin';
+import { demandRoutes } from './demand';
 import { moneyRoutes, type CashOutRecord } from './money';
 import { notificationRoutes, type NotificationRecord } from './notifications';
 import { profileRoutes, type PictureStorage } from './profile';
@@ -99,8 +108,11 @@ import {
   type ProviderSimulationOptions,
 } from './providerSimulator';
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
+import { SplitDesk, splitRoutes } from './splits';
 import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
+import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
+import { ScanDesk } from './catalogueScan';
 import { catalogueWriteRoutes, type PhotoPrints } from './catalogueWrites';
 import { itemSearchRoutes, PhotoReader } from './itemSearch';
 import { storefrontRoutes } from './storefront';
@@ -160,6 +172,8 @@ export class CommerceWorld {
   readonly cashOuts = new Map<string, CashOutRecord[]>();
   /** Payments started at checkout, in the order they came. */
   readonly transfers: TransferRecord[] = [];
+  /** The gift terms and the checks of a gift placement (see ./gifts). */
+  readonly gifts = new GiftDesk();
   /** Delivery companies; the first that takes work is offered each new delivery. */
   readonly carriers: CarrierCompanyRecord[] = [];
   /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
@@ -177,8 +191,12 @@ export class CommerceWorld {
   readonly services: ServicesDesk;
   /** Errands customers ask for and riders claim and quote (see ./butler). */
   readonly butler: ButlerDesk;
+  /** Bill splits between customers (see ./splits). */
+  readonly splits: SplitDesk;
   /** The merchant's photo reader and its switches (see ./itemSearch). */
   readonly photoReader: PhotoReader;
+  /** Shelf scans and their switches (see ./catalogueScan). */
+  readonly scans: ScanDesk;
   /** The fingerprints of photos merchants uploaded, by product id. */
   readonly photoPrints: PhotoPrints = new Map();
   /** When the world was built: seeded times count back from here. */
@@ -221,21 +239,30 @@ export class CommerceWorld {
     this.butler = new ButlerDesk(this);
     this.inventory = new InventoryBook(this);
     this.inventory.seed(this.shop(this.catalogue.shops[0]!.id));
+    this.splits = new SplitDesk(this);
     this.photoReader = new PhotoReader(this.now);
+    this.scans = new ScanDesk(this, options.pictures ?? null);
     this.routes.add(
+      ...splitRoutes(this),
       ...this.butler.routes(),
       // Before the orders' "/api/orders/:orderId", which would take "gift-terms" for an id.
       ...homeFeedRoutes(),
+      ...giftRoutes(this),
+      // Before the storefront's "/api/products/:productId", which would take "scans" for an id.
+      ...this.scans.routes(),
       ...itemSearchRoutes(this, this.photoPrints),
       ...merchantRoutes(this),
       // Before the storefront's product and section reads, which share their paths.
       ...catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints),
+      ...storeAdminRoutes(this, options.pictures ?? null),
+      ...shopPageRoutes(this),
       ...staffRoutes(this),
       ...inventoryRoutes(this),
       ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
       ...this.services.routes(),
       ...carrierRoutes(this),
+      ...demandRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),
@@ -270,6 +297,11 @@ export class CommerceWorld {
 
   account(id: string): SeedUser | undefined {
     return this.accounts.find((a) => a.id === id);
+  }
+
+  /** The accounts that shop as customers, in the realm's order. */
+  customers(): readonly SeedUser[] {
+    return this.accounts.filter((a) => a.roles.includes('CUSTOMER'));
   }
 
   shop(id: string): ShopRecord {

@@ -21,3 +21,13 @@ export function lastDays(now: number, count: number): string[] {
   const today = beirutDay(now);
   return Array.from({ length: count }, (_, i) => dayBefore(today, count - 1 - i));
 }
+
+/** The instant Beirut's calendar day `day` ("YYYY-MM-DD") begins, whatever its summer time. */
+export function beirutMidnight(day: string): number {
+  const [y = 0, m = 1, d = 1] = day.split('-').map(Number);
+  for (const hours of [3, 2]) {
+    const at = Date.UTC(y, m - 1, d) - hours * 3_600_000;
+    if (beirutDay(at) === day && beirutDay(at - 1) !== day) return at;
+  }
+  throw new Error(`no Beirut midnight for ${day}`);
+}

@@ -32,29 +32,29 @@ export interface ShopRecord {
   readonly id: string;
   readonly slug: string;
   name: string;
-  readonly vertical: Vertical;
+  vertical: Vertical;
   readonly serviceCategory: string | null;
-  readonly tagline: string;
-  readonly description: string;
-  readonly tags: readonly string[];
+  tagline: string | null;
+  description: string | null;
+  tags: readonly string[];
   /** Tenths of a star: 45 is 4.5. */
   readonly ratingTenths: number;
   readonly ratingCount: number;
   deliveryFeeCents: number;
   minOrderCents: number;
-  readonly etaMinMinutes: number;
-  readonly etaMaxMinutes: number;
+  etaMinMinutes: number;
+  etaMaxMinutes: number;
   readonly hood: Neighbourhood;
-  readonly address: string;
-  readonly latitude: number;
-  readonly longitude: number;
+  address: string | null;
+  latitude: number;
+  longitude: number;
   readonly verifiedLocal: boolean;
   power: string;
   powerNote: string | null;
-  readonly deliveryRadiusMetres: number;
+  deliveryRadiusMetres: number | null;
   /** Its own neighbourhood's zone first. */
   readonly zoneIds: readonly string[];
-  readonly windows: readonly OpeningWindowRecord[];
+  windows: readonly OpeningWindowRecord[];
   readonly offers: readonly OfferRecord[];
   /** The account that owns the shop, when a seeded account does. */
   ownerId: string | null;
@@ -63,6 +63,22 @@ export interface ShopRecord {
   busyUntil: number | null;
   /** Whether the owner hid the shop from the market; absent: it is listed. */
   listing?: 'ACTIVE' | 'SUSPENDED';
+  /** What the owner changed from the shop settings (see ./storeAdmin); absent: as seeded. */
+  owned?: OwnerEdits;
+}
+
+/** The owner's own settings over a seeded shop. */
+export interface OwnerEdits {
+  /** The owner took the pin off; the seeded point stays for the rest of the world. */
+  unpinned?: boolean;
+  neighbourhood?: string;
+  /** A picture address, or null once the owner removed it. */
+  logoUrl?: string | null;
+  coverUrl?: string | null;
+  tableCount?: number;
+  tableOrdering?: boolean;
+  /** The listing never published: a draft. */
+  draft?: boolean;
 }
 
 export interface OptionChoiceRecord {
@@ -428,7 +444,7 @@ export function buildCatalogue(seed: number, shopCount: number): Catalogue {
     {
       id: 'banner-3',
       title: `Try ${second.name}`,
-      subtitle: second.tagline,
+      subtitle: second.tagline ?? '',
       linkKind: 'STORE',
       linkTarget: second.id,
       position: 3,

@@ -76,6 +76,46 @@ function centsOf(value: unknown, key: string, least: number): number {
   return cents;
 }
 
+/** Adds or replaces a product in every index of the catalogue. */
+export function storeProduct(catalogue: Catalogue, next: ProductRecord): ProductRecord {
+  const w = writable(catalogue);
+  const old = w.products.get(next.id);
+  for (const group of old?.optionGroups ?? []) {
+    for (const choice of group.options) w.options.delete(choice.id);
+  }
+  for (const group of next.optionGroups) {
+    for (const choice of group.options) w.options.set(choice.id, { group, choice });
+  }
+  w.products.set(next.id, next);
+  const list = w.byShop.get(next.storeId) ?? [];
+  w.byShop.set(
+    next.storeId,
+    old === undefined ? [...list, next] : list.map((p) => (p.id === next.id ? next : p)),
+  );
+  return next;
+}
+
+/** A new product of the shop, a draft until published. */
+export function addDraftProduct(
+  world: CommerceWorld,
+  shop: ShopRecord,
+  fields: Pick<ProductRecord, 'name' | 'priceCents' | 'categoryId'> & Partial<ProductRecord>,
+): ProductRecord {
+  return storeProduct(world.catalogue, {
+    id: `prod-${world.newId()}`,
+    storeId: shop.id,
+    description: '',
+    sku: '',
+    barcode: null,
+    position: (world.catalogue.productsByShop.get(shop.id) ?? []).length,
+    inStock: true,
+    optionGroups: [],
+    status: 'DRAFT',
+    photos: [],
+    ...fields,
+  });
+}
+
 export function catalogueWriteRoutes(
   world: CommerceWorld,
   storage: PictureStorage | null,
@@ -108,22 +148,7 @@ export function catalogueWriteRoutes(
   };
   const productsOf = (shop: ShopRecord) => w.byShop.get(shop.id) ?? [];
 
-  const store = (next: ProductRecord): ProductRecord => {
-    const old = w.products.get(next.id);
-    for (const group of old?.optionGroups ?? []) {
-      for (const choice of group.options) w.options.delete(choice.id);
-    }
-    for (const group of next.optionGroups) {
-      for (const choice of group.options) w.options.set(choice.id, { group, choice });
-    }
-    w.products.set(next.id, next);
-    const list = w.byShop.get(next.storeId) ?? [];
-    w.byShop.set(
-      next.storeId,
-      old === undefined ? [...list, next] : list.map((p) => (p.id === next.id ? next : p)),
-    );
-    return next;
-  };
+  const store = (next: ProductRecord): ProductRecord => storeProduct(world.catalogue, next);
   const json = (req: SignedInRequest, product: ProductRecord) =>
     productJson(product, world.shop(product.storeId), req.origin);
   const sectionsJson = (shop: ShopRecord) => {

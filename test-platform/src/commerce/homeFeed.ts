@@ -2,9 +2,9 @@ import type { Route } from './http';
 import { ok } from './http';
 
 /**
- * What the customer's storefront asks for besides shops: photo search switched off, no split
- * requests and card or wallet for gifts. Quiet answers, so the home
- * screen's side requests neither fail nor need a world of their own.
+ * What the customer's storefront asks for besides shops: photo search switched off (the gift
+ * terms are the gift desk's, ./gifts; split requests the split desk's, ./splits). Quiet answers,
+ * so the home screen's side requests neither fail nor need a world of their own.
  */
 export function homeFeedRoutes(): Route[] {
   return [
@@ -13,18 +13,6 @@ export function homeFeedRoutes(): Route[] {
       area: 'storefront',
       pattern: '/api/products/search/capabilities',
       handle: () => ok({ photoSearch: false, photosLeftToday: 0, maxPhotoBytes: 0 }),
-    },
-    {
-      method: 'GET',
-      area: 'storefront',
-      pattern: '/api/transfers/splits/requests',
-      handle: () => ok([]),
-    },
-    {
-      method: 'GET',
-      area: 'orders',
-      pattern: '/api/orders/gift-terms',
-      handle: () => ok({ wrapFee: 2.5, paymentMethods: ['CARD', 'WALLET'] }),
     },
   ];
 }

@@ -10,6 +10,8 @@ export type Area =
   | 'orders'
   | 'rider'
   | 'merchant'
+  | 'storeAdmin'
+  | 'demand'
   | 'carrier'
   | 'staff'
   | 'tracking'
@@ -27,7 +29,9 @@ export type Area =
   | 'services'
   | 'butler'
   | 'rooms'
+  | 'splits'
   | 'catalogue'
+  | 'scan'
   | 'inventory';
 
 /** The signed-in account behind a request. */

@@ -16,6 +16,7 @@ import {
 } from './http';
 import type { OrderRecord } from './orderRecords';
 import { beirutMoment, productJson, storeJson } from './shopJson';
+import { listingBlocker } from './storeAdmin';
 
 const COMMISSION_PERCENT = 12.5;
 
@@ -154,6 +155,8 @@ function listingRoute(world: CommerceWorld, action: 'publish' | 'suspend'): Rout
           'Your application is still being reviewed; the shop can be listed once you are approved.',
         );
       }
+      const blocker = action === 'publish' ? listingBlocker(shop) : null;
+      if (blocker !== null) throw blocker;
       shop.listing = action === 'publish' ? 'ACTIVE' : 'SUSPENDED';
       const now = world.now();
       return ok(

@@ -1,4 +1,5 @@
-import { beirutDay, lastDays } from './calendar';
+import { seedUsers } from '../seed';
+import { beirutDay, beirutMidnight, dayBefore, lastDays } from './calendar';
 import type { CommerceWorld } from './CommerceWorld';
 import {
   amountText,
@@ -36,11 +37,60 @@ const TIERS: readonly (readonly [string, number])[] = [
   ['PLATINUM', 4000],
 ];
 
+interface PointsLine {
+  readonly points: number;
+  readonly reason: string;
+  readonly orderId: string | null;
+  readonly createdAt: number;
+}
+
+/**
+ * The second customer's ledger, newest first: a sign-up bonus that put them at the top tier, +20
+ * on the last day of last month, +30 at midnight on the 1st of this month and 50 spent today.
+ */
+function seededLedger(now: number): ReadonlyMap<string, readonly PointsLine[]> {
+  const today = beirutDay(now);
+  const first = `${today.slice(0, 8)}01`;
+  const hour = 3_600_000;
+  const spentAt = Math.min(now - 60_000, beirutMidnight(today) + 9 * hour);
+  const lines: PointsLine[] = [
+    { points: -50, reason: 'REDEEMED', orderId: null, createdAt: spentAt },
+    { points: 30, reason: 'ORDER', orderId: null, createdAt: beirutMidnight(first) },
+    {
+      points: 20,
+      reason: 'ORDER',
+      orderId: null,
+      createdAt: beirutMidnight(dayBefore(first, 1)) + 20 * hour,
+    },
+    {
+      points: 4200,
+      reason: 'SIGN_UP',
+      orderId: null,
+      createdAt: beirutMidnight(dayBefore(first, 20)) + 12 * hour,
+    },
+  ];
+  return new Map([[seedUsers.neighbour.id, lines]]);
+}
+
 /** What the rider earns for one delivered order, in whole cents. */
 export const earnedCents = (o: OrderRecord) => Math.max(MIN_JOB_CENTS, o.deliveryFeeCents);
 
 /** The rider's earnings, jobs and cash-outs; statements of riders and merchants; points. */
 export function moneyRoutes(world: CommerceWorld): Route[] {
+  const ledger = seededLedger(world.builtAt);
+  const deliveredTo = (customerId: string) =>
+    world.orders.filter((o) => o.customerId === customerId && o.status === 'DELIVERED');
+  /** Ten points a whole dollar of each delivered order, beside the seeded lines; newest first. */
+  const pointsOf = (customerId: string): PointsLine[] =>
+    [
+      ...(ledger.get(customerId) ?? []),
+      ...deliveredTo(customerId).map((o) => ({
+        points: Math.floor(o.totalCents / 100) * 10,
+        reason: 'ORDER',
+        orderId: o.id,
+        createdAt: o.deliveredAt ?? o.placedAt,
+      })),
+    ].sort((a, b) => b.createdAt - a.createdAt);
   const jobsOf = (riderId: string) =>
     world.orders
       .filter((o) => o.riderId === riderId && o.status === 'DELIVERED')
@@ -293,24 +343,23 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
       area: 'points',
       pattern: '/api/points/balance',
       handle: (req) => {
-        const delivered = world.orders.filter(
-          (o) => o.customerId === req.caller.id && o.status === 'DELIVERED',
-        );
-        const points = delivered.reduce((sum, o) => sum + Math.floor(o.totalCents / 100) * 10, 0);
-        const tierIndex = TIERS.reduce((at, [, floor], i) => (points >= floor ? i : at), 0);
+        const lines = pointsOf(req.caller.id);
+        const points = lines.reduce((sum, l) => sum + l.points, 0);
+        const lifetime = lines.reduce((sum, l) => sum + Math.max(0, l.points), 0);
+        const tierIndex = TIERS.reduce((at, [, floor], i) => (lifetime >= floor ? i : at), 0);
         const [tier, floor] = TIERS[tierIndex] as readonly [string, number];
         const next = TIERS[tierIndex + 1];
         return ok({
           points,
           value: dollars(points),
           loyalty: {
-            lifetimeEarned: points,
-            ordersCompleted: delivered.length,
+            lifetimeEarned: lifetime,
+            ordersCompleted: deliveredTo(req.caller.id).length,
             tier,
             tierFloor: floor,
             nextTier: next?.[0] ?? null,
             nextTierAt: next?.[1] ?? null,
-            pointsToNextTier: next === undefined ? 0 : next[1] - points,
+            pointsToNextTier: next === undefined ? 0 : next[1] - lifetime,
             cashbackValue: dollars(Math.floor(points / 10)),
             currency: 'USD',
           },
@@ -324,16 +373,9 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
       handle: (req) => {
         const limit = Math.min(100, Math.max(1, queryWhole(req.query, 'limit', 20)));
         return ok(
-          world.orders
-            .filter((o) => o.customerId === req.caller.id && o.status === 'DELIVERED')
-            .sort((a, b) => (b.deliveredAt ?? 0) - (a.deliveredAt ?? 0))
+          pointsOf(req.caller.id)
             .slice(0, limit)
-            .map((o) => ({
-              points: Math.floor(o.totalCents / 100) * 10,
-              reason: 'ORDER',
-              orderId: o.id,
-              createdAt: instant(o.deliveredAt),
-            })),
+            .map((l) => ({ ...l, createdAt: instant(l.createdAt) })),
         );
       },
     },

@@ -1,3 +1,4 @@
+import { giftJson, type GiftRecord } from './gifts';
 import { dollars, instant } from './http';
 import type { OrderAction, OrderStatus } from './lifecycle';
 
@@ -87,6 +88,8 @@ export interface OrderRecord {
   /** A catalogue order unless it says otherwise. */
   readonly kind?: 'CATALOG' | 'SERVICE';
   readonly service?: ServiceFacts;
+  /** Present on a gift order. */
+  readonly gift?: GiftRecord;
   /** When the provider promised the work, from its acceptance (ms). */
   estimatedReadyAt?: number | null;
   /** From when a ready pickup may be cancelled as not collected (ms). */
@@ -130,7 +133,7 @@ export function orderJson(
     notes: order.notes,
     checkoutId: order.checkoutId,
     checkoutSize: order.checkoutSize,
-    gift: null,
+    gift: giftJson(order.gift, hidePhone),
     items: order.lines.map((line) => ({
       qty: line.qty,
       productId: line.productId,

@@ -19,6 +19,7 @@ import {
 import { ACTION_STEPS, isAvailable, transition, type OrderStatus } from './lifecycle';
 import { historyJson, type OrderRecord } from './orderRecords';
 import { priceBasket, quoteJson, type BasketPricing, type ShopPricing } from './pricing';
+import { payOnline } from './transfers';
 
 const OPEN_STATUSES: readonly OrderStatus[] = [
   'PLACED',
@@ -154,12 +155,16 @@ export function orderRoutes(world: CommerceWorld): Route[] {
         },
       );
     }
+    const gift = world.gifts.giftOf(body);
+    if (gift !== null && checkout) throw badRequest('A gift comes from one shop.');
+    // A gift is paid online at once: it is never charged a total the customer did not see.
+    const totalCents = pricing.totalCents + (gift?.wrapFeeCents ?? 0);
     const expected = body.expectedTotal;
-    if (checkout && typeof expected !== 'number')
-      throw badRequest('A checkout names its "expectedTotal".');
-    if (typeof expected === 'number' && Math.round(expected * 100) !== pricing.totalCents) {
+    if ((checkout || gift !== null) && typeof expected !== 'number')
+      throw badRequest(`A ${checkout ? 'checkout' : 'gift'} names its "expectedTotal".`);
+    if (typeof expected === 'number' && Math.round(expected * 100) !== totalCents) {
       throw new Refusal(409, 'PRICE_CHANGED', 'The total has changed since the quote.', {
-        total: dollars(pricing.totalCents),
+        total: dollars(totalCents),
         expectedTotal: expected,
       });
     }
@@ -168,15 +173,18 @@ export function orderRoutes(world: CommerceWorld): Route[] {
       pricing,
       key,
       checkout,
-      service === null
-        ? {}
-        : {
+      service !== null
+        ? {
             kind: 'SERVICE',
             fulfilment: service.fulfilment,
             service: { ...service.facts, attachmentFileIds: files.map((f) => f.fileId) },
-          },
+          }
+        : gift !== null
+          ? { gift, totalCents }
+          : {},
     );
     if (service !== null) world.services.attach(orders[0] as OrderRecord, files);
+    if (gift !== null) payOnline(world, orders[0] as OrderRecord);
     if (!checkout) return created(world.orderFor(orders[0] as OrderRecord, req.caller));
     return created({
       checkoutId: orders[0]?.checkoutId ?? null,

@@ -32,6 +32,28 @@ export function profileRoutes(world: CommerceWorld, storage: PictureStorage | nu
     {
       method: 'GET',
       area: 'profile',
+      pattern: '/api/profile/search',
+      handle: (req) => {
+        // Other customers whose user name or name holds the words, to split a bill with.
+        const words = (req.query.get('q') ?? '').trim().toLowerCase();
+        if (words.length < 2) throw badRequest('"q" has at least 2 characters.');
+        return ok(
+          world
+            .customers()
+            .filter((u) => u.id !== req.caller.id)
+            .filter((u) =>
+              [u.username, `${u.firstName} ${u.lastName}`].some((t) =>
+                t.toLowerCase().includes(words),
+              ),
+            )
+            .slice(0, 10)
+            .map((u) => ({ username: u.username, name: `${u.firstName} ${u.lastName}` })),
+        );
+      },
+    },
+    {
+      method: 'GET',
+      area: 'profile',
       pattern: '/api/profile/me',
       handle: (req) => {
         const user = req.caller.user;

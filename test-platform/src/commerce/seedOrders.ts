@@ -39,6 +39,7 @@ interface SeedOrder {
   readonly cancelReason?: string;
   readonly tipCents?: number;
   readonly paymentMethod?: OrderRecord['paymentMethod'];
+  readonly tier?: OrderRecord['tier'];
 }
 
 function seedLines(
@@ -108,7 +109,7 @@ function seedOrder(world: CommerceWorld, random: SeededRandom, seed: SeedOrder):
     expressCents: 0,
     discountCents: 0,
     totalCents: subtotalCents + shop.deliveryFeeCents,
-    tier: 'STANDARD',
+    tier: seed.tier ?? 'STANDARD',
     promoCode: null,
     paymentMethod: method,
     paymentStatus: delivered
@@ -160,6 +161,8 @@ export function seedOrders(world: CommerceWorld): void {
       riderId: i % 9 === 4 ? null : i % 2 === 0 ? rider.id : null,
       placedAgo: (i % 13) * DAY + (i % 5) * HOUR + 3 * HOUR,
       tipCents: i % 3 === 0 ? 100 : 0,
+      // Every third asked for express delivery, so the daily trade splits by tier.
+      tier: i % 3 === 1 ? 'EXPRESS' : 'STANDARD',
     });
   }
   const delivered = seedOrder(world, random, {

@@ -192,6 +192,7 @@ const OFFERS: Readonly<Record<string, readonly OfferTemplate[]>> = {
       'Small appliance repair',
       1500,
       { ...from, ...hours(24, 96), fulfilmentModes: 'BOTH', attachmentPolicy: 'OPTIONAL' },
+      [EXPRESS],
     ],
     [
       'Bike tune-up',

@@ -79,6 +79,19 @@ export const pictures = (origin: string, id: string) => ({
   coverThumbUrl: `${origin}/media/shops/${id}/cover-thumb.png`,
 });
 
+/** The seeded pictures, with what the owner uploaded or removed in their place. */
+function ownedPictures(shop: ShopRecord, origin: string) {
+  const seeded = pictures(origin, shop.id);
+  const logo = shop.owned?.logoUrl;
+  const cover = shop.owned?.coverUrl;
+  return {
+    logoUrl: logo === undefined ? seeded.logoUrl : logo,
+    coverUrl: cover === undefined ? seeded.coverUrl : cover,
+    logoThumbUrl: logo === undefined ? seeded.logoThumbUrl : logo,
+    coverThumbUrl: cover === undefined ? seeded.coverThumbUrl : cover,
+  };
+}
+
 export function offerJson(offer: OfferRecord): unknown {
   return {
     id: offer.id,
@@ -114,16 +127,16 @@ function commonJson(shop: ShopRecord, view: ShopView) {
     etaMinMinutes: shop.etaMinMinutes,
     etaMaxMinutes: shop.etaMaxMinutes,
     availability: open.availability,
-    ...pictures(view.origin, shop.id),
+    ...ownedPictures(shop, view.origin),
     favorite: view.favourite,
-    neighborhood: shop.hood.name,
+    neighborhood: shop.owned?.neighbourhood ?? shop.hood.name,
     verifiedLocal: shop.verifiedLocal,
     powerStatus: shop.power,
     powerNote: shop.powerNote,
     powerUpdatedAt: new Date(view.powerUpdatedAt).toISOString(),
     powerCurrent: true,
-    latitude: shop.latitude,
-    longitude: shop.longitude,
+    latitude: shop.owned?.unpinned ? null : shop.latitude,
+    longitude: shop.owned?.unpinned ? null : shop.longitude,
     deliveryRadiusMetres: shop.deliveryRadiusMetres,
     closesAt: open.closesAt,
   };
@@ -138,13 +151,13 @@ export function storeCardJson(shop: ShopRecord, view: ShopView): unknown {
 export function storeJson(shop: ShopRecord, view: ShopView): unknown {
   return {
     ...commonJson(shop, view),
-    status: shop.listing ?? 'ACTIVE',
+    status: shop.listing ?? (shop.owned?.draft ? 'DRAFT' : 'ACTIVE'),
     description: shop.description,
     address: shop.address,
     offers: shop.offers.map(offerJson),
     deliveryZones: shop.zoneIds.map((id) => zoneRefJson(id)),
-    tableCount: 0,
-    tableOrdering: false,
+    tableCount: shop.owned?.tableCount ?? 0,
+    tableOrdering: shop.owned?.tableOrdering ?? false,
   };
 }
 

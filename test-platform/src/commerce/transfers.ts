@@ -1,5 +1,6 @@
 import type { CommerceWorld } from './CommerceWorld';
-import { badRequest, bodyObject, created, notFound, ok, type Route } from './http';
+import { badRequest, bodyObject, created, dollars, notFound, ok, type Route } from './http';
+import type { OrderRecord } from './orderRecords';
 
 /** A payment started for an order at checkout, as the world keeps it. */
 export interface TransferRecord {
@@ -54,4 +55,15 @@ export function transferRoutes(world: CommerceWorld): Route[] {
       },
     },
   ];
+}
+
+/** An order paid online when it is placed (a gift): the stand-in payment accepts it at once. */
+export function payOnline(world: CommerceWorld, order: OrderRecord): void {
+  world.transfers.push({
+    orderId: order.id,
+    method: order.paymentMethod,
+    amountUsd: dollars(order.totalCents),
+    splitUsd: null,
+  });
+  order.paymentStatus = 'PAID';
 }

@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { fixedLtrProps } from '@/design/components/fixedLtr';
+import { VtCard } from '@/design/components/VtCard';
+import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+
+import { initialsOf } from './GiftHubController';
+
+/** "$" and two decimals of whole cents. */
+export function usd(cents: number): string {
+  const magnitude = Math.abs(Math.round(cents));
+  const sign = cents < 0 ? '-' : '';
+  return `${sign}$${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+}
+
+/** The product name in the gift screens' headers; the same in both languages. */
+export function GiftBrandChip() {
+  return (
+    <View
+      {...fixedLtrProps}
+      testID="gift-brand-chip"
+      style={{
+        direction: 'ltr',
+        flexDirection: 'row',
+        alignItems: 'center',
+        gap: 6,
+        paddingHorizontal: 10,
+        paddingVertical: 4,
+        borderRadius: 999,
+        backgroundColor: p.roseTint,
+      }}
+    >
+      <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: p.rose }} />
+      <Text style={deliveryText(13, 800, p.ink)}>
+        Vel<Text style={{ color: p.roseInk }}>tora</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** A rose note with its icon. */
+export function RoseNote({
+  text,
+  icon,
+  testID,
+}: {
+  text: string;
+  icon: VtIconSource;
+  testID?: string;
+}) {
+  return (
+    <View
+      testID={testID}
+      style={{
+        flexDirection: 'row',
+        gap: 8,
+        alignItems: 'flex-start',
+        padding: 12,
+        borderRadius: 12,
+        backgroundColor: p.roseTint,
+      }}
+    >
+      <VtIcon icon={icon} size={18} color={p.roseInk} />
+      <Text style={[deliveryText(13, 500, p.roseInk, 1.4), { flex: 1 }]}>{text}</Text>
+    </View>
+  );
+}
+
+/** A person's monogram; the name beside it is what a screen reader reads. */
+export function Initials({ name }: { name: string }) {
+  return (
+    <View
+      importantForAccessibility="no-hide-descendants"
+      accessibilityElementsHidden
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: 18,
+        backgroundColor: p.roseTint,
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Text style={deliveryText(14, 700, p.roseInk)}>{initialsOf(name)}</Text>
+    </View>
+  );
+}
+
+/** The row that stands for a bundle while the bundles load. */
+export function BundleSkeleton() {
+  const grey = p.borderSoft;
+  return (
+    <VtCard testID="bundle-skeleton">
+      <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
+        <View style={{ width: 64, height: 64, borderRadius: 12, backgroundColor: grey }} />
+        <View style={{ gap: 8 }}>
+          <View style={{ width: 140, height: 10, borderRadius: 5, backgroundColor: grey }} />
+          <View style={{ width: 96, height: 10, borderRadius: 5, backgroundColor: grey }} />
+        </View>
+      </View>
+    </VtCard>
+  );
+}
+
+/** A titled section of the gift screens; the title is written upper-cased. */
+export function GiftSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={{ gap: 10 }}>
+      <Text
+        accessibilityRole="header"
+        style={[deliveryText(12, 700, p.slate), { letterSpacing: 0.9 }]}
+      >
+        {title.toUpperCase()}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+/** The hub's rose card with its gradient. */
+export function RoseHero({ title, line }: { title: string; line: string }) {
+  return (
+    <View style={{ borderRadius: 20, overflow: 'hidden', padding: 20, gap: 8 }}>
+      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%">
+        <Defs>
+          <LinearGradient id="giftHero" x1="0" y1="0" x2="1" y2="1">
+            <Stop offset="0" stopColor={p.rose} />
+            <Stop offset="1" stopColor={p.roseDeep} />
+          </LinearGradient>
+        </Defs>
+        <Rect width="100%" height="100%" fill="url(#giftHero)" />
+      </Svg>
+      <Text accessibilityRole="header" style={deliveryText(22, 800, p.white)}>
+        {title}
+      </Text>
+      <Text style={deliveryText(14, 400, p.white, 1.45)}>{line}</Text>
+    </View>
+  );
+}

@@ -1,0 +1,142 @@
+import type { SplitApi } from '@/core/api/SplitApi';
+import type { SplitPlan } from '@/core/models/split/SplitPlan';
+import { FlowController } from '@/core/util/FlowController';
+import type { Bilingual } from '@/l10n/bilingual';
+
+export const SPLIT_POLL_MS = 5_000;
+export const SPLIT_REPAINT_MS = 1_000;
+
+export const SPLIT_WENT_WRONG: Bilingual = ['Something went wrong', 'حدث خطأ ما'];
+
+export type SplitStatusApi = Pick<SplitApi, 'read' | 'remind' | 'cover' | 'cancel'>;
+
+export interface SplitStatusHooks {
+  /** Closes the screen. */
+  readonly close: () => void;
+  /** The basket goes on to its checkout. */
+  readonly onContinue: () => void;
+  /** The split is cancelled on the server: the basket forgets it. */
+  readonly onCancelled: () => void;
+  /** The short message at the foot of the screen. */
+  readonly say: (text: Bilingual) => void;
+}
+
+export interface SplitStatusState {
+  readonly plan: SplitPlan;
+  /** A remind, cover or cancel is on its way. */
+  readonly busy: boolean;
+  /** Milliseconds since the epoch at the last repaint, for the countdown. */
+  readonly now: number;
+}
+
+type Action = 'remind' | 'cover' | 'cancel';
+
+/** "--:--" without an expiry, "0:00" once past, else whole minutes and two-digit seconds. */
+export function splitCountdown(plan: SplitPlan, nowMs: number): string {
+  if (plan.expiresAt === null) return '--:--';
+  const left = plan.expiresAt.epochMilliseconds - nowMs;
+  if (left < 0) return '0:00';
+  const seconds = Math.floor(left / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+}
+
+/**
+ * The host's view of a split: the plan read again every 5 s and the countdown repainted every
+ * second while the screen shows; remind, cover, cancel and the way on to checkout.
+ */
+export class SplitStatusController extends FlowController<SplitStatusState> {
+  private timers: ReturnType<typeof setInterval>[] = [];
+  /** Requests that answer a plan, numbered as sent; an answer older than the shown one drops. */
+  private sent = 0;
+  private shownAnswer = 0;
+
+  constructor(
+    private readonly api: SplitStatusApi,
+    plan: SplitPlan,
+    private readonly hooks: SplitStatusHooks,
+  ) {
+    super({ plan, busy: false, now: Date.now() });
+  }
+
+  start(): void {
+    this.stop();
+    this.timers = [
+      setInterval(() => void this.poll(), SPLIT_POLL_MS),
+      setInterval(() => this.patch({ now: Date.now() }), SPLIT_REPAINT_MS),
+    ];
+  }
+
+  override detach(): void {
+    super.detach();
+    this.stop();
+  }
+
+  /** Covered by another page: no reads and no repaints until it shows again. */
+  override pause(): void {
+    this.stop();
+  }
+
+  override resume(): void {
+    if (!this.isShown) return;
+    this.patch({ now: Date.now() });
+    this.start();
+  }
+
+  private stop(): void {
+    for (const timer of this.timers.splice(0)) clearInterval(timer);
+  }
+
+  /** A failed read says nothing: the next one comes 5 s later. */
+  private async poll(): Promise<void> {
+    try {
+      await this.landing(this.api.read(this.state.plan.id));
+    } catch {
+      // The plan on screen stays.
+    }
+  }
+
+  private async landing(answer: Promise<SplitPlan>): Promise<boolean> {
+    const mine = ++this.sent;
+    const plan = await answer;
+    if (!this.isShown || mine < this.shownAnswer) return false;
+    this.shownAnswer = mine;
+    this.patch({ plan });
+    return true;
+  }
+
+  remind(): Promise<void> {
+    return this.act('remind');
+  }
+
+  cover(): Promise<void> {
+    return this.act('cover');
+  }
+
+  /** Only a cancel that went through closes the screen: after a failure the host may try again. */
+  cancel(): Promise<void> {
+    return this.act('cancel');
+  }
+
+  continueToCheckout(): void {
+    this.hooks.close();
+    this.hooks.onContinue();
+  }
+
+  private async act(action: Action): Promise<void> {
+    if (this.state.busy) return;
+    this.patch({ busy: true });
+    const { id } = this.state.plan;
+    let done = false;
+    try {
+      await this.landing(this.api[action](id));
+      done = true;
+    } catch {
+      if (this.isShown) this.hooks.say(SPLIT_WENT_WRONG);
+    }
+    this.patch({ busy: false });
+    if (done && action === 'cancel') {
+      this.hooks.onCancelled();
+      if (this.isShown) this.hooks.close();
+    }
+  }
+}

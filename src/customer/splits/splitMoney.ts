@@ -1,0 +1,28 @@
+import { groupDigits, lbpFaceOf, usdCents, usdFixed } from '@/core/util/lira';
+
+/** "$" and the amount with two decimals: $12.50. */
+export function splitUsd(usd: number): string {
+  return `$${usdFixed(usd)}`;
+}
+
+/** "$" and whole cents as dollars with two decimals. */
+export function splitUsdOfCents(cents: number): string {
+  return splitUsd(cents / 100);
+}
+
+/** The amount in whole pounds at the split's rate, to the nearest 1,000: "1,119,000 LBP". */
+export function splitLbp(usd: number, rate: number): string {
+  return `${groupDigits(lbpFaceOf(usd, rate))} LBP`;
+}
+
+/** "$12.50 (1,119,000 LBP)". */
+export function splitUsdAndLbp(usd: number, rate: number): string {
+  return `${splitUsd(usd)} (${splitLbp(usd, rate)})`;
+}
+
+/** What the shares still waiting or declined come to, added in whole cents. */
+export function uncoveredCents(shares: readonly { status: string; amountUsd: number }[]): number {
+  return shares
+    .filter((s) => s.status === 'PENDING' || s.status === 'DECLINED')
+    .reduce((sum, s) => sum + usdCents(s.amountUsd), 0);
+}

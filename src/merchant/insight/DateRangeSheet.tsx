@@ -1,0 +1,175 @@
+import { useState } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
+
+import type { CalendarDay } from '@/core/util/CalendarDay';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { monthDayYear } from '@/l10n/calendarTexts';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+const p = DeliveryPalette;
+
+export interface DateRangeSheetProps {
+  readonly open: boolean;
+  readonly first: CalendarDay;
+  readonly last: CalendarDay;
+  readonly initial: readonly [CalendarDay, CalendarDay];
+  /** Null for a cancel. */
+  readonly onClose: (range: readonly [CalendarDay, CalendarDay] | null) => void;
+}
+
+/**
+ * Picks a range of days between `first` and `last` by stepping each end a day or a month at a
+ * time; the same on both builds, and the ends never cross or leave the bounds.
+ */
+export function DateRangeSheet(props: DateRangeSheetProps) {
+  const { pick, isRtl } = useLocale();
+  return (
+    <Modal
+      visible={props.open}
+      transparent
+      animationType="slide"
+      onRequestClose={() => props.onClose(null)}
+      aria-label={pick('Pick dates', 'اختر التواريخ')}
+    >
+      <View style={{ flex: 1, justifyContent: 'flex-end', direction: isRtl ? 'rtl' : 'ltr' }}>
+        <Pressable
+          onPress={() => props.onClose(null)}
+          accessibilityRole="button"
+          accessibilityLabel={pick('Close', 'إغلاق')}
+          style={{
+            position: 'absolute',
+            top: 0,
+            bottom: 0,
+            start: 0,
+            end: 0,
+            backgroundColor: withAlpha(p.ink, 0.4),
+          }}
+        />
+        {props.open ? <Body {...props} /> : null}
+      </View>
+    </Modal>
+  );
+}
+
+const clamp = (day: CalendarDay, low: CalendarDay, high: CalendarDay) =>
+  day.isBefore(low) ? low : day.isAfter(high) ? high : day;
+
+function plusMonths(day: CalendarDay, months: number): CalendarDay {
+  return day.plusDays(Math.round(months * 30.4375));
+}
+
+function Body({ first, last, initial, onClose }: DateRangeSheetProps) {
+  const { lang, pick } = useLocale();
+  const [from, setFrom] = useState(initial[0]);
+  const [to, setTo] = useState(initial[1]);
+  const end = (
+    label: string,
+    day: CalendarDay,
+    set: (d: CalendarDay) => void,
+    low: CalendarDay,
+    high: CalendarDay,
+    id: string,
+  ) => (
+    <View style={{ gap: 6 }} testID={`range-${id}`}>
+      <Text style={deliveryText(12, 600, p.slate)}>{label}</Text>
+      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+        <Step
+          icon="chevronLeft"
+          label={pick(`${label}: a month earlier`, `${label}: شهر قبل`)}
+          onTap={() => set(clamp(plusMonths(day, -1), low, high))}
+          double
+        />
+        <Step
+          icon="chevronLeft"
+          label={pick(`${label}: a day earlier`, `${label}: يوم قبل`)}
+          onTap={() => set(clamp(day.plusDays(-1), low, high))}
+        />
+        <Text
+          style={[deliveryText(15, 700, p.ink), { flex: 1, textAlign: 'center' }]}
+          testID={`range-${id}-day`}
+        >
+          {monthDayYear(day, lang)}
+        </Text>
+        <Step
+          icon="chevronRight"
+          label={pick(`${label}: a day later`, `${label}: يوم بعد`)}
+          onTap={() => set(clamp(day.plusDays(1), low, high))}
+        />
+        <Step
+          icon="chevronRight"
+          label={pick(`${label}: a month later`, `${label}: شهر بعد`)}
+          onTap={() => set(clamp(plusMonths(day, 1), low, high))}
+          double
+        />
+      </View>
+    </View>
+  );
+  return (
+    <View
+      accessibilityViewIsModal
+      testID="date-range-sheet"
+      style={{
+        width: '100%',
+        maxWidth: 560,
+        alignSelf: 'center',
+        backgroundColor: p.white,
+        borderTopLeftRadius: 24,
+        borderTopRightRadius: 24,
+        padding: 20,
+        gap: 16,
+      }}
+    >
+      <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+        {pick('Pick dates', 'اختر التواريخ')}
+      </Text>
+      {end(pick('From', 'من'), from, setFrom, first, to, 'from')}
+      {end(pick('To', 'إلى'), to, setTo, from, last, 'to')}
+      <View style={{ flexDirection: 'row', gap: 10 }}>
+        <VtPillButton
+          label={pick('Cancel', 'إلغاء')}
+          variant="secondary"
+          onPressed={() => onClose(null)}
+          style={{ flex: 1 }}
+        />
+        <VtPillButton
+          label={pick('Show', 'اعرض')}
+          onPressed={() => onClose([from, to])}
+          style={{ flex: 1 }}
+          testID="range-apply"
+        />
+      </View>
+    </View>
+  );
+}
+
+function Step(props: {
+  icon: 'chevronLeft' | 'chevronRight';
+  label: string;
+  onTap: () => void;
+  double?: boolean;
+}) {
+  const { isRtl } = useLocale();
+  // Earlier points to the reading direction's start.
+  const icon = isRtl ? (props.icon === 'chevronLeft' ? 'chevronRight' : 'chevronLeft') : props.icon;
+  return (
+    <Pressable
+      onPress={props.onTap}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      style={{
+        width: 36,
+        height: 36,
+        borderRadius: 18,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: props.double ? p.borderSoft : p.roseTint,
+        flexDirection: 'row',
+      }}
+    >
+      <VtIcon icon={icon} size={18} color={props.double ? p.slate : p.roseInk} />
+    </Pressable>
+  );
+}
