@@ -141,6 +141,8 @@ export function SvcChoiceRow({ label, selected, onTap, testID }: SvcChoiceRowPro
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected, disabled: !enabled }}
+      // The web's radio needs its checked state spelled out.
+      aria-checked={selected}
       testID={testID}
       style={{
         minHeight: 48,

@@ -321,6 +321,8 @@ export class FakeMerchantServer {
     deleteStoreCategory: () => Promise.reject(refusedWith(503)),
     reorderSectionProducts: () => Promise.reject(refusedWith(503)),
     publish: () => Promise.reject(refusedWith(503)),
+    pause: () => Promise.reject(refusedWith(503)),
+    resume: () => Promise.reject(refusedWith(503)),
     archive: () => Promise.reject(refusedWith(503)),
     findByPhoto: () => Promise.reject(refusedWith(503)),
   };
@@ -339,6 +341,17 @@ export class FakeMerchantServer {
     cancelCount: () => Promise.reject(refusedWith(503)),
     recordLine: () => Promise.reject(refusedWith(503)),
     recordLines: () => Promise.reject(refusedWith(503)),
+  };
+
+  readonly zoneApi: MerchantShellClients['zoneApi'] = { coverage: async () => [] };
+
+  /** The bell's inbox: nothing unread unless a test says so. */
+  unread = 0;
+  readonly notificationApi: MerchantShellClients['notificationApi'] = {
+    inbox: async () => [],
+    unreadCount: async () => this.unread,
+    markRead: async () => undefined,
+    markAllRead: async () => 0,
   };
 
   /** No scan is open; starting one is refused. */

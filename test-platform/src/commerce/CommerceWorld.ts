@@ -109,7 +109,13 @@ import {
 } from './providerSimulator';
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
 import { SplitDesk, splitRoutes } from './splits';
-import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
+import {
+  installServiceOffers,
+  serviceOfferRoutes,
+  ServicesDesk,
+  takeDownOneOffer,
+  type ProviderApplication,
+} from './services';
 import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
 import { ScanDesk } from './catalogueScan';
@@ -189,6 +195,8 @@ export class CommerceWorld {
   /** The seeded provider's shop and its service orders. */
   readonly seededServices: SeededServiceOrders;
   readonly services: ServicesDesk;
+  /** The seeded services shop's offer that moderation took down. */
+  readonly takenDownOfferId: string;
   /** Errands customers ask for and riders claim and quote (see ./butler). */
   readonly butler: ButlerDesk;
   /** Bill splits between customers (see ./splits). */
@@ -231,6 +239,7 @@ export class CommerceWorld {
       options.applicationOf ?? (() => null),
     );
     this.seededServices = seedServiceOrders(this);
+    this.takenDownOfferId = takeDownOneOffer(this.catalogue, this.seededServices.shopId);
     this.services.seedFile(this.seededServices.accepted, 'application/pdf', 245_760);
     this.services.seedFile(this.seededServices.accepted, 'image/jpeg', 1_363_149);
     seedCarriers(this);
@@ -242,6 +251,7 @@ export class CommerceWorld {
     this.splits = new SplitDesk(this);
     this.photoReader = new PhotoReader(this.now);
     this.scans = new ScanDesk(this, options.pictures ?? null);
+    const catalogueWrites = catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints);
     this.routes.add(
       ...splitRoutes(this),
       ...this.butler.routes(),
@@ -253,7 +263,9 @@ export class CommerceWorld {
       ...itemSearchRoutes(this, this.photoPrints),
       ...merchantRoutes(this),
       // Before the storefront's product and section reads, which share their paths.
-      ...catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints),
+      // A services shop's offers keep their terms; before the catalogue's writes they wrap.
+      ...serviceOfferRoutes(this, catalogueWrites),
+      ...catalogueWrites,
       ...storeAdminRoutes(this, options.pictures ?? null),
       ...shopPageRoutes(this),
       ...staffRoutes(this),

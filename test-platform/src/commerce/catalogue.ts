@@ -117,6 +117,8 @@ export interface ProductRecord {
   readonly barcode?: string | null;
   /** Absent: the generated picture. Photos the merchant uploaded, in order. */
   readonly photos?: readonly ProductPhotoRecord[];
+  /** Present when the platform took the product down, with its reason. */
+  readonly moderation?: { readonly reason: string | null };
 }
 
 export type ProductListing = 'DRAFT' | 'ACTIVE' | 'PAUSED' | 'ARCHIVED';

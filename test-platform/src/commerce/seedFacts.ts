@@ -78,6 +78,10 @@ export interface CommerceSeedFacts {
     readonly offerWithOptionsId: string;
     /** The shop's service orders, one or more in every state. */
     readonly orders: Readonly<Record<ServiceOrderState, string>>;
+    /** The shop's offer moderation took down; publishing, pausing or resuming it answers 409. */
+    readonly takenDownOfferId: string;
+    /** A services applicant (a session with the APPLICANT role) publishing or resuming gets 403. */
+    readonly applicantRefusalStatus: 403;
     /** A category no new shop or order may use now. */
     readonly closedCategory: string;
     /** The seeded customer's pinned address, for the phone's address book. */
@@ -156,6 +160,8 @@ function servicesFactsOf(world: CommerceWorld): CommerceSeedFacts['services'] {
     orders: Object.fromEntries(
       Object.entries(orders).map(([state, order]) => [state, order.id]),
     ) as Record<ServiceOrderState, string>,
+    takenDownOfferId: world.takenDownOfferId,
+    applicantRefusalStatus: 403,
     closedCategory: CLOSED_SERVICE_CATEGORIES[0] ?? '',
     pinnedAddress: PINNED_ADDRESS,
   };
