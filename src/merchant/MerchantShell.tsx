@@ -54,6 +54,9 @@ import { DemandRadarPage } from './insight/DemandRadarScreen';
 import { MerchantAnalyticsScreen } from './insight/MerchantAnalyticsScreen';
 import { MerchantPayoutScreen } from './insight/MerchantPayoutScreen';
 import { MerchantStatementScreen } from './insight/MerchantStatementScreen';
+import { InventoryScreen } from './inventory/InventoryScreen';
+import { StockAlertsScreen } from './inventory/StockAlertsScreen';
+import { StockCountPage } from './inventory/StockCountPage';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
 import {
@@ -111,6 +114,7 @@ type MerchantStack = {
   serviceOrder: { orderId: string };
   shopThread: { threadId: string };
   product: { formId: string };
+  stockAlerts: undefined;
   serviceOffer: { formId: string };
   notifications: undefined;
 };
@@ -218,6 +222,7 @@ export function MerchantShell(props: MerchantShellProps) {
         <Stack.Screen name="serviceOrder" component={ServiceOrderPage} />
         <Stack.Screen name="shopThread" component={MerchantThreadPage} />
         <Stack.Screen name="product" component={ProductFormPage} />
+        <Stack.Screen name="stockAlerts" component={StockAlertsPage} />
         <Stack.Screen name="serviceOffer" component={OfferFormPage} />
         <Stack.Screen name="notifications" component={NotificationsPage} />
       </Stack.Navigator>
@@ -261,7 +266,7 @@ function MerchantHome() {
 }
 
 function TabScreen({ tab }: { tab: MerchantTab }) {
-  const { shell, state, props, openedOrders } = useShell();
+  const { shell, state, props, openedOrders, openedProducts } = useShell();
   const navigation = useNavigation<NavigationProp<MerchantStack>>();
   const services = state.kind === 'services';
   const openOrder = (order: DeliveryOrder, onChanged: () => void) => {
@@ -314,10 +319,33 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
           onOpen={openOrder}
         />
       );
+    case 'inventory': {
+      // Find by photo and the shelf scan are the owner's; staff keep the list.
+      const owner = state.access.owner;
+      return (
+        <InventoryScreen
+          inventoryApi={clients.inventoryApi}
+          catalogApi={clients.catalogApi}
+          storeId={state.storeId}
+          onOpenAlerts={() => navigation.navigate('stockAlerts')}
+          openProduct={(product, prefill) =>
+            new Promise<boolean>((closed) => {
+              const formId = `${product?.id ?? 'new'}-${openedProducts.size}-${Date.now()}`;
+              openedProducts.set(formId, { product, prefill: prefill ?? null, closed });
+              navigation.navigate('product', { formId });
+            })
+          }
+          photoSource={owner ? (props.photoSource ?? FIND_PHOTO_SOURCE) : undefined}
+          onScanShelves={
+            owner && shell.doors.photoCatalogue
+              ? () => navigation.navigate('page', { screen: 'photoCatalogue' })
+              : undefined
+          }
+        />
+      );
+    }
     case 'offers':
       return <ServiceOffersPage storeId={state.storeId} />;
-    case 'inventory':
-      return <MerchantPlaceholderScreen screen={tab} />;
     case 'settings':
       return <SettingsTab />;
   }
@@ -517,6 +545,15 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
           onBack={back}
         />
       );
+    case 'stockCount':
+      return (
+        <StockCountPage
+          inventoryApi={clients.inventoryApi}
+          catalogApi={clients.catalogApi}
+          storeId={state.storeId}
+          onBack={back}
+        />
+      );
     default:
       return <MerchantPlaceholderScreen screen={screen} onBack={back} />;
   }
@@ -566,6 +603,17 @@ function ProductFormPage({ route, navigation }: NativeStackScreenProps<MerchantS
         opened.closed(changed);
         navigation.goBack();
       }}
+    />
+  );
+}
+
+function StockAlertsPage({ navigation }: NativeStackScreenProps<MerchantStack, 'stockAlerts'>) {
+  const { props, state } = useShell();
+  return (
+    <StockAlertsScreen
+      inventoryApi={props.clients.inventoryApi}
+      storeId={state.storeId}
+      onBack={() => navigation.goBack()}
     />
   );
 }

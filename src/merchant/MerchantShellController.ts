@@ -37,6 +37,9 @@ import type { ProductOptionsReader } from './catalogue/ProductFormController';
 import type { PosCheckoutApi } from './pos/PosCheckoutController';
 import type { ShelfScanApi } from './scan/ShelfScanController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
+import type { InventoryListApi } from './inventory/InventoryController';
+import type { StockAlertsApi } from './inventory/StockAlertsController';
+import type { StockCountApi } from './inventory/StockCountController';
 import type { OfferFormApi } from './services/ServiceOfferFormController';
 import type { OffersCatalogApi } from './services/ServiceOffersController';
 import type { StaffScreenApi } from './staff/StaffScreenController';
@@ -86,6 +89,8 @@ export interface MerchantShellClients {
   readonly biometricLock: FingerprintLock;
   readonly posApi: PosRegisterApi & PosCheckoutApi;
   readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi & OffersCatalogApi & OfferFormApi;
+  /** The Inventory tab, the stock count and the stock alerts. */
+  readonly inventoryApi: InventoryListApi & StockCountApi & StockAlertsApi;
   readonly catalogScanApi: ShelfScanApi;
   /** The services desk's delivery reach. */
   readonly zoneApi: Pick<DeliveryZoneApi, 'coverage'>;

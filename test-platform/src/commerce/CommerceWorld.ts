@@ -47,6 +47,9 @@
  *   replaces their option groups and arranges the shop's sections. The merchant's photo reader
  *   (./itemSearch) on "/api/products/mine/find-by-photo": `commerce.photoReader.sample = true`
  *   answers example items; `perDay`, `perMinute` and `platformLeft` set its limits.
+ * - Stock (./inventory, area "inventory"): `commerce.inventory.deployed = false` answers its
+ *   paths as not deployed (404 HTML); `commerce.inventory.adjustmentsForKey(key)` counts the
+ *   adjustments a restock key booked; `commerce.inventory.fill(shopId, n)` grows a shop to n items.
  * - Shelf scans (./catalogueScan, area "scan"): `commerce.scans` holds them and their switches
  *   (`sample`, `failWith`, `perDay`, `readsToComplete`); a commit adds draft products.
  */
@@ -62,6 +65,7 @@ import { carrierRoutes, offerToCarriers, seedCarriers, type CarrierCompanyRecord
 import { chatRoutes, type Conversation } from './chat';
 import { FaultSwitchboard } from './faults';
 import { geoRoutes } from './geo';
+import { InventoryBook, inventoryRoutes } from './inventory';
 import {
   forbidden,
   notFound,
@@ -180,6 +184,8 @@ export class CommerceWorld {
   readonly carriers: CarrierCompanyRecord[] = [];
   /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
   readonly pos: PosCounter;
+  /** The shops' stock, stocktakes and goods received (see ./inventory). */
+  readonly inventory: InventoryBook;
   /** The shops' teams: role bands, members and invitation codes (see ./staff). */
   readonly staff: StaffBook;
   /** The seeded orders that tests and demos name (see ./seedFacts). */
@@ -240,6 +246,8 @@ export class CommerceWorld {
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.butler = new ButlerDesk(this);
+    this.inventory = new InventoryBook(this);
+    this.inventory.seed(this.shop(this.catalogue.shops[0]!.id));
     this.splits = new SplitDesk(this);
     this.photoReader = new PhotoReader(this.now);
     this.scans = new ScanDesk(this, options.pictures ?? null);
@@ -261,6 +269,7 @@ export class CommerceWorld {
       ...storeAdminRoutes(this, options.pictures ?? null),
       ...shopPageRoutes(this),
       ...staffRoutes(this),
+      ...inventoryRoutes(this),
       ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
       ...this.services.routes(),

@@ -2,6 +2,7 @@ import { seedUsers } from '../seed';
 import { CommerceWorld, DEFAULT_SEED, type SeededOrders } from './CommerceWorld';
 import { PINNED_ADDRESS, type SeededServiceOrders } from './serviceSeed';
 import { CLOSED_SERVICE_CATEGORIES } from './services';
+import { severityOf } from './inventory';
 import { memberIdOf, SEEDED_TEAM } from './staff';
 
 /** Ids of the seeded world that tests and demos can name. */
@@ -23,6 +24,13 @@ export interface CommerceSeedFacts {
   /** An item the merchant shop's till sells by barcode alone: it is in no catalogue page. */
   readonly barcodeOnlyBarcode: string;
   readonly barcodeOnlyName: string;
+  /** Products of the merchant shop's stock: low, critical, out, and one not tracked. */
+  readonly stock: {
+    readonly lowProductId: string;
+    readonly criticalProductId: string;
+    readonly outProductId: string;
+    readonly untrackedProductId: string;
+  };
   /** The seeded customer's orders. */
   readonly deliveredOrderId: string;
   readonly placedOrderId: string;
@@ -108,6 +116,7 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     posRegisterId: shift.registerId,
     barcodeOnlyBarcode: counterItem.barcode,
     barcodeOnlyName: counterItem.name,
+    stock: stockFactsOf(world, shop.id),
     deliveredOrderId: seeded.delivered.id,
     placedOrderId: seeded.placed.id,
     preparingOrderId: seeded.preparing.id,
@@ -125,6 +134,17 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     openErrandId: world.butler.seeded.openId,
     quotedErrandId: world.butler.seeded.quotedId,
     services: servicesFactsOf(world),
+  };
+}
+
+function stockFactsOf(world: CommerceWorld, shopId: string): CommerceSeedFacts['stock'] {
+  const rows = [...world.inventory.rowsOf(shopId).values()];
+  const first = (test: (row: (typeof rows)[number]) => boolean) => rows.find(test)?.productId ?? '';
+  return {
+    lowProductId: first((r) => r.tracked && severityOf(r) === 'WARNING'),
+    criticalProductId: first((r) => r.tracked && severityOf(r) === 'CRITICAL'),
+    outProductId: first((r) => r.tracked && severityOf(r) === 'OUT'),
+    untrackedProductId: first((r) => !r.tracked),
   };
 }
 

@@ -13,6 +13,7 @@ import type {
   ShopRecord,
   AisleRecord,
 } from './catalogue';
+import { shelfOf } from './catalogue';
 import type { CommerceWorld } from './CommerceWorld';
 import {
   badRequest,
@@ -640,7 +641,7 @@ export class ServicesDesk {
           const { page, size } = pageOf(req.query);
           const words = (req.query.get('search') ?? '').trim().toLowerCase();
           const offers = providers().flatMap((shop) =>
-            (world.catalogue.productsByShop.get(shop.id) ?? []).filter(
+            shelfOf(world.catalogue, shop.id).filter(
               (p) =>
                 p.service !== undefined &&
                 (words === '' ||
