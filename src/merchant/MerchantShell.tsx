@@ -518,6 +518,7 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
       return (
         <ShelfScanScreen
           catalogScanApi={clients.catalogScanApi}
+          catalogApi={clients.catalogApi}
           storeId={state.storeId}
           photoSource={props.shelfPhotoSource ?? SHELF_PHOTO_SOURCE}
           lifecycle={props.lifecycle ?? deviceAppLifecycle}

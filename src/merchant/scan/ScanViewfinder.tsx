@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Pressable, ScrollView, Text, View } from 'react-native';
+import Svg, { Path } from 'react-native-svg';
 
 import type { CatalogScan } from '@/core/models/scan/CatalogScan';
 import type { ScanLine } from '@/core/models/scan/ScanLine';
@@ -61,7 +62,61 @@ export function ScanViewfinder({ scan, selected, photoBytes, reduceMotion }: Sca
           <VtIcon icon="camera" size={56} color={p.slate} />
         </View>
       )}
+      <CornerMarks />
       {scan?.status === 'analyzing' ? <Sweep reduceMotion={reduceMotion} /> : null}
+    </View>
+  );
+}
+
+const MARK_INSET = 20;
+const MARK_ARM = 40;
+const MARK_RADIUS = 12;
+
+/** One L of the frame: 40 px arms, a rounded corner 20 px in from the box's corner. */
+export function cornerMarkPath(x: number, y: number, sx: 1 | -1, sy: 1 | -1): string {
+  const r = MARK_RADIUS;
+  const sweep = sx * sy > 0 ? 1 : 0;
+  return (
+    `M${x} ${y + MARK_ARM * sy} L${x} ${y + r * sy} ` +
+    `A${r} ${r} 0 0 ${sweep} ${x + r * sx} ${y} L${x + MARK_ARM * sx} ${y}`
+  );
+}
+
+/** The four white corner marks that frame the viewfinder; they ignore touches. */
+function CornerMarks() {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const paths = useMemo(() => {
+    if (size === null) return [];
+    const right = size.width - MARK_INSET;
+    const bottom = size.height - MARK_INSET;
+    return [
+      cornerMarkPath(MARK_INSET, MARK_INSET, 1, 1),
+      cornerMarkPath(right, MARK_INSET, -1, 1),
+      cornerMarkPath(MARK_INSET, bottom, 1, -1),
+      cornerMarkPath(right, bottom, -1, -1),
+    ];
+  }, [size]);
+  return (
+    <View
+      pointerEvents="none"
+      testID="scan-corner-marks"
+      style={{ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0 }}
+      onLayout={(e) => setSize(e.nativeEvent.layout)}
+    >
+      {size !== null ? (
+        <Svg width={size.width} height={size.height}>
+          {paths.map((d) => (
+            <Path
+              key={d}
+              d={d}
+              stroke={p.white}
+              strokeWidth={3}
+              strokeLinecap="round"
+              fill="none"
+            />
+          ))}
+        </Svg>
+      ) : null}
     </View>
   );
 }

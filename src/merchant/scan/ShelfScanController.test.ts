@@ -62,6 +62,10 @@ class FakeScans implements ShelfScanApi {
     if (this.hold !== null) await this.hold;
     return this.reads.shift() ?? scanOf('ANALYZING', this.photos);
   }
+  async commit() {
+    this.calls.push('commit');
+    return scanOf('COMPLETE', this.photos);
+  }
 }
 
 function flow(api: FakeScans, source = new FakeShelfPhotoSource()) {

@@ -11,9 +11,10 @@ import type { PickedShelfPhoto, ShelfPhotoSource } from '@/platform/shelfPhoto/S
 
 import { VisiblePoller } from '../VisiblePoller';
 
+/** The whole scan api: this flow's calls and its review's commit. */
 export type ShelfScanApi = Pick<
   CatalogScanApi,
-  'current' | 'start' | 'addPhoto' | 'analyze' | 'read'
+  'current' | 'start' | 'addPhoto' | 'analyze' | 'read' | 'commit'
 >;
 
 export interface ShelfScanState {

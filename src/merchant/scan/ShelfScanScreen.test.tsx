@@ -7,6 +7,7 @@ import { FakeReduceMotion } from '@/platform/reduceMotion/testing/FakeReduceMoti
 import { FakeShelfPhotoSource } from '@/platform/shelfPhoto/testing/FakeShelfPhotoSource';
 
 import { FakeLifecycle } from '../testing/FakeLifecycle';
+import { cornerMarkPath } from './ScanViewfinder';
 import { ShelfScanScreen } from './ShelfScanScreen';
 import { tagPlace, taggedLines } from './viewfinderTags';
 
@@ -23,7 +24,9 @@ async function showing(open: CatalogScan | null, lang: 'en' | 'ar' = 'en', reduc
         addPhoto: never,
         analyze: never,
         read: never,
+        commit: never,
       }}
+      catalogApi={{ categories: async () => [], storeCategories: async () => [] }}
       storeId="s1"
       photoSource={new FakeShelfPhotoSource()}
       lifecycle={new FakeLifecycle('resumed')}
@@ -102,5 +105,29 @@ describe('the viewfinder tags', () => {
     const scan = scanOf({ status: 'COMPLETE', items: [...items, line('nobox', 1, null)] });
     expect(taggedLines(scan, 'f1').map((l) => l.id)).toEqual(['l1', 'l5', 'l3', 'l6', 'l0', 'l4']);
     expect(taggedLines(scanOf({ status: 'COMPLETE', sample: true, items }), 'f1')).toEqual([]);
+  });
+});
+
+describe('the viewfinder corner marks', () => {
+  it.each<[string, number, number, 1 | -1, 1 | -1, string]>([
+    ['top left, turning clockwise', 20, 20, 1, 1, 'M20 60 L20 32 A12 12 0 0 1 32 20 L60 20'],
+    [
+      'top right, turning anticlockwise',
+      280,
+      20,
+      -1,
+      1,
+      'M280 60 L280 32 A12 12 0 0 0 268 20 L240 20',
+    ],
+    [
+      'bottom right, turning clockwise',
+      280,
+      250,
+      -1,
+      -1,
+      'M280 210 L280 238 A12 12 0 0 1 268 250 L240 250',
+    ],
+  ])('draws the %s L with 40 px arms', (_, x, y, sx, sy, path) => {
+    expect(cornerMarkPath(x, y, sx, sy)).toBe(path);
   });
 });

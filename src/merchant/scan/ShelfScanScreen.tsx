@@ -1,4 +1,7 @@
+import { useState } from 'react';
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
+
+import type { CatalogScan } from '@/core/models/scan/CatalogScan';
 
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -15,6 +18,9 @@ import type { ReduceMotion } from '@/platform/reduceMotion/ReduceMotion';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
+import { CatalogScanReviewScreen } from './CatalogScanReviewScreen';
+import { SampleNote } from './SampleNote';
+import type { ReviewCatalogApi } from './ScanReviewController';
 import { PhotoStrip, ScanViewfinder } from './ScanViewfinder';
 import { canRetry, failureTitle, scanBlock, scanButton, scanStep } from './scanBlocks';
 import { type ShelfScanApi, ShelfScanController } from './ShelfScanController';
@@ -36,6 +42,8 @@ const NEW_SCAN: Bilingual = ['Start a new scan', 'ابدأ تحليلاً جدي
 
 export interface ShelfScanScreenProps {
   catalogScanApi: ShelfScanApi;
+  /** The sections the review offers. */
+  catalogApi: ReviewCatalogApi;
   storeId: string | null;
   /** Asks the camera for at most 2400 pixels a side. */
   photoSource: ShelfPhotoSource;
@@ -58,6 +66,7 @@ export function ShelfScanScreen(props: ShelfScanScreenProps) {
     (f) => void f.start(),
   );
   const { snack } = useVtSnack({ notice: s.notice });
+  const [reviewing, setReviewing] = useState<CatalogScan | null>(null);
   const scan = s.scan;
   const block = scanBlock(scan);
   const uploaded = scan?.uploadedPhotos.length ?? 0;
@@ -209,10 +218,11 @@ export function ShelfScanScreen(props: ShelfScanScreenProps) {
           ) : block === 'review' ? (
             <>
               <Explainer title={pick(...INTRO[0])} text={pick(...INTRO[1])} />
-              {/* The review of the lines comes with the next screen of this flow. */}
               <VtPillButton
+                testID="scan-review"
                 label={pick('Review and save as drafts', 'راجع واحفظ كمسودات')}
                 expand
+                onPressed={scan === null ? undefined : () => setReviewing(scan)}
               />
             </>
           ) : (
@@ -237,6 +247,22 @@ export function ShelfScanScreen(props: ShelfScanScreenProps) {
         </View>
       );
     }
+  }
+
+  if (reviewing !== null) {
+    // The review takes the whole page; this flow stays alive under it for its return.
+    return (
+      <CatalogScanReviewScreen
+        catalogScanApi={props.catalogScanApi}
+        catalogApi={props.catalogApi}
+        scan={reviewing}
+        storeId={props.storeId}
+        onClose={(committed) => {
+          setReviewing(null);
+          void flow.reviewed(committed);
+        }}
+      />
+    );
   }
 
   return (
@@ -264,13 +290,7 @@ export function ShelfScanScreen(props: ShelfScanScreenProps) {
       <ScrollView contentContainerStyle={{ padding: 16, paddingBottom: 48 }}>
         <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', gap: 12 }}>
           {scan?.sample === true && scan.status === 'complete' && scan.items.length > 0 ? (
-            <Notice
-              title={pick('Sample items', 'أصناف تجريبية')}
-              text={pick(
-                "The photo reader isn't switched on yet, so these are example items, not what's on your shelves. Skip any you don't sell.",
-                'قارئ الصور غير مفعّل بعد، لذا هذه أصناف على سبيل المثال وليست ما على رفوفك. تجاوز أي صنف لا تبيعه.',
-              )}
-            />
+            <SampleNote />
           ) : null}
           <ScanViewfinder
             scan={scan}

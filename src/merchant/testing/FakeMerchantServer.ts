@@ -361,6 +361,7 @@ export class FakeMerchantServer {
     addPhoto: () => Promise.reject(refusedWith(503)),
     analyze: () => Promise.reject(refusedWith(503)),
     read: () => Promise.reject(refusedWith(503)),
+    commit: () => Promise.reject(refusedWith(503)),
   };
 
   get shopChatApi(): FakeShopInbox {

@@ -1,0 +1,37 @@
+import { Text, View } from 'react-native';
+
+import { VtIcon } from '@/design/icons/VtIcon';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+const INK = '#92400E';
+
+/** Says the lines are example items, for a scan the server answered without its photo reader. */
+export function SampleNote() {
+  const { pick } = useLocale();
+  return (
+    <View
+      testID="scan-sample-note"
+      style={{
+        flexDirection: 'row',
+        gap: 10,
+        padding: 14,
+        borderRadius: 14,
+        borderWidth: 1,
+        borderColor: '#FCD34D',
+        backgroundColor: '#FFFBEB',
+      }}
+    >
+      <VtIcon icon="flask" size={20} color={INK} />
+      <View style={{ flex: 1, gap: 4 }}>
+        <Text style={deliveryText(14, 700, INK)}>{pick('Sample items', 'أصناف تجريبية')}</Text>
+        <Text style={deliveryText(13, 400, INK, 1.4)}>
+          {pick(
+            "The photo reader isn't switched on yet, so these are example items, not what's on your shelves. Skip any you don't sell.",
+            'قارئ الصور غير مفعّل بعد، لذا هذه أصناف على سبيل المثال وليست ما على رفوفك. تجاوز أي صنف لا تبيعه.',
+          )}
+        </Text>
+      </View>
+    </View>
+  );
+}
