@@ -134,11 +134,7 @@ for (const lang of ['en', 'ar'] as const) {
     await header.waitFor(WAIT);
     const item = menu.getByTestId(`menu-item-${renamed!.id}`);
     // The first section opens by itself; another one opens on a tap.
-    const shown = await item.waitFor({ state: 'visible', timeout: 3_000 }).then(
-      () => true,
-      () => false,
-    );
-    if (!shown) await header.click();
+    if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
     await item.waitFor(WAIT);
     await menu.getByText(t.edited).waitFor(WAIT);
     assert.equal(
