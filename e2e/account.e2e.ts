@@ -59,7 +59,7 @@ test('a customer reads a notification from the drawer, switches to Arabic and ba
 
   await openDrawer(page);
   await notifications.getByText('1', { exact: true }).waitFor({ timeout: 20_000 });
-  await drawer.getByRole('button', { name: 'AR' }).click();
+  await drawer.getByRole('button', { name: 'AR', exact: true }).click();
   await drawer.getByText('تسجيل الخروج من الحساب').waitFor();
   assert.equal(await page.getByTestId('locale-root').getAttribute('dir'), 'rtl');
   await road.screenshot(page, 'account-drawer-ar');
@@ -76,7 +76,7 @@ test('a customer reads a notification from the drawer, switches to Arabic and ba
   await page.getByRole('button', { name: 'رجوع' }).click();
 
   await openDrawer(page, 'ar');
-  await drawer.getByRole('button', { name: 'EN' }).click();
+  await drawer.getByRole('button', { name: 'EN', exact: true }).click();
   await drawer.getByText('Log Out Account').waitFor();
   assert.equal(await page.getByTestId('locale-root').getAttribute('dir'), 'ltr');
   await drawer.getByText('Log Out Account').click();

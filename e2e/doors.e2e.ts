@@ -28,9 +28,7 @@ const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
     'tab-stand-in-1': 'the Butler tab (errand requests)',
   },
   merchantOwner: {
-    'merchant-inventory': 'the inventory screen',
     'merchant-shopMessages': 'the shop chat inbox',
-    'merchant-stockCount': 'the stock count',
   },
   merchantStaff: {},
   rider: {},

@@ -119,6 +119,28 @@ async function wireFor(road: Road, account: { username: string; passcode: string
   return new OrderApi(client as unknown as ApiClient);
 }
 
+/** One read as the account, outside any page. */
+async function getAs(
+  road: Road,
+  account: { username: string; passcode: string },
+  path: string,
+): Promise<unknown> {
+  const origin = road.platform.url.replace(/\/$/, '');
+  const grant = await fetch(`${origin}/realms/delivery-platform/protocol/openid-connect/token`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      grant_type: 'password',
+      client_id: 'mobile-app',
+      username: account.username,
+      password: account.passcode,
+    }),
+  });
+  const token = ((await grant.json()) as { access_token: string }).access_token;
+  const answer = await fetch(`${origin}${path}`, { headers: { authorization: `Bearer ${token}` } });
+  return answer.json();
+}
+
 /** The provider's desk: each step run through the step machine, its snack written down. */
 function deskOf(api: OrderApi, lang: Lang) {
   const said: string[] = [];
@@ -313,5 +335,168 @@ for (const lang of ['en', 'ar'] as const) {
     await detail.getByRole('button', { name: b.back }).click();
     await card.waitFor(WAIT);
     await page.close();
+  });
+}
+
+const OFFER = {
+  en: {
+    add: 'Add offer',
+    title: 'Offer title',
+    price: 'Price (USD)',
+    perUnit: 'Price per unit',
+    unit: 'Unit (e.g. cards, sqm)',
+    turnaround: '1–2 days',
+    both: 'Both',
+    required: 'Required',
+    prompt: 'What should customers tell you?',
+    saveDraft: 'Save draft',
+    draftSaved: 'Draft saved',
+    editOptions: 'Edit options',
+    groupName: 'Group name',
+    option: 'Option',
+    save: 'Save',
+    addPhoto: 'Add photo',
+    publish: 'Publish offer',
+    published: 'Offer published',
+    pause: 'Pause',
+    resume: 'Resume',
+    paused: 'PAUSED',
+    active: 'ACTIVE',
+    name: 'Flyers A5',
+    paper: 'Paper',
+    glossy: 'Glossy',
+  },
+  ar: {
+    add: 'أضف خدمة',
+    title: 'اسم الخدمة',
+    price: 'السعر (بالدولار الأمريكي)',
+    perUnit: 'سعر للوحدة',
+    unit: 'الوحدة (مثل: بطاقة، متر مربع)',
+    turnaround: 'من يوم إلى يومين',
+    both: 'الاثنان معًا',
+    required: 'مطلوب',
+    prompt: 'ماذا يجب أن يخبرك الزبون؟',
+    saveDraft: 'احفظ كمسودة',
+    draftSaved: 'حُفظت المسودة',
+    editOptions: 'تعديل الخيارات',
+    groupName: 'اسم المجموعة',
+    option: 'الخيار',
+    save: 'حفظ',
+    addPhoto: 'أضف صورة',
+    publish: 'انشر الخدمة',
+    published: 'نُشرت الخدمة',
+    pause: 'إيقاف مؤقت',
+    resume: 'استئناف',
+    paused: 'متوقفة',
+    active: 'متاحة',
+    name: 'منشورات A5',
+    paper: 'الورق',
+    glossy: 'لمّاع',
+  },
+} as const;
+
+const OFFER_PHOTO = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGN4KOsBAAMpAUf+vsNwAAAAAElFTkSuQmCC',
+  'base64',
+);
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = TEXTS[lang];
+  const o = OFFER[lang];
+
+  test(`the provider writes, publishes, pauses and resumes an offer the customer then sees, in ${lang}`, async (ctx) => {
+    const road = roads[lang];
+    if (!road) return ctx.skip('browser roads opted out');
+    const shopId = commerceSeed.services.shopId;
+    const page = await road.newPage({ locale: t.locale });
+    await signInWithPasscode(page, road.platform.url, seedUsers.provider);
+    const dashboard = page.getByTestId('service-dashboard-screen');
+    await dashboard.getByTestId('dashboard-stats').waitFor(WAIT);
+    await road.screenshot(page, `service-dashboard-${lang}`);
+
+    // A per-unit offer with a turnaround, pickup and delivery, and a file the customer must send.
+    await dashboard.getByTestId('dashboard-add-offer').click();
+    const form = page.getByTestId('service-offer-form');
+    await form.waitFor(WAIT);
+    await form.getByLabel(o.title, { exact: true }).fill(o.name);
+    await form.getByLabel(o.price, { exact: true }).fill(lang === 'ar' ? '٠٫٢٥' : '0.25');
+    await form.getByRole('radio', { name: o.perUnit }).click();
+    await form.getByLabel(o.unit, { exact: true }).fill(lang === 'ar' ? 'صفحة' : 'page');
+    await form.getByText(o.turnaround, { exact: true }).click();
+    await form.getByRole('radio', { name: o.both }).click();
+    await form.getByText(o.required, { exact: true }).click();
+    await form.getByLabel(o.prompt, { exact: true }).fill('A4 or A5?');
+    await road.screenshot(page, `service-offer-form-new-${lang}`);
+    await form.getByRole('button', { name: o.saveDraft, exact: true }).click();
+    await page.getByText(o.draftSaved).first().waitFor(WAIT);
+    const created = [...road.local.commerce.catalogue.products.values()].find(
+      (p) => p.storeId === shopId && p.name === o.name,
+    );
+    assert.equal(created?.status, 'DRAFT');
+    assert.deepEqual(
+      [
+        created?.service?.pricingType,
+        created?.service?.fulfilmentModes,
+        created?.service?.attachmentPolicy,
+      ],
+      ['PER_UNIT', 'BOTH', 'REQUIRED'],
+    );
+
+    // An option group, then a photo through the file chooser.
+    await form.getByRole('button', { name: o.editOptions }).click();
+    const editor = page.getByTestId('options-editor');
+    await editor.waitFor(WAIT);
+    await editor
+      .getByRole('button', { name: lang === 'en' ? '+ Add group' : '+ أضف مجموعة' })
+      .click();
+    await editor.getByLabel(o.groupName, { exact: true }).fill(o.paper);
+    await editor.getByLabel(o.option, { exact: true }).fill(o.glossy);
+    await road.screenshot(page, `service-offer-options-${lang}`);
+    await editor.getByTestId('options-save').click();
+    await form.getByText(o.paper, { exact: true }).waitFor(WAIT);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      form.getByRole('button', { name: o.addPhoto }).click(),
+    ]);
+    await chooser.setFiles({ name: 'flyer.png', mimeType: 'image/png', buffer: OFFER_PHOTO });
+    await form.getByTestId('offer-saved-photo').waitFor(WAIT);
+    await road.screenshot(page, `service-offer-form-saved-${lang}`);
+
+    // Published: the page closes onto the dashboard, which lists the offer.
+    await form.getByRole('button', { name: o.publish }).click();
+    await page.getByText(o.published).first().waitFor(WAIT);
+    const row = dashboard.getByTestId('svc-offer-row').filter({ hasText: o.name });
+    await row.waitFor(WAIT);
+    assert.equal(road.local.commerce.catalogue.products.get(created!.id)?.status, 'ACTIVE');
+    assert.equal(road.local.commerce.catalogue.products.get(created!.id)?.optionGroups.length, 1);
+
+    // On the offers tab: paused, then resumed.
+    await page.getByTestId('merchant-tabs').getByRole('tab', { name: t.desk[2] }).click();
+    const list = page.getByTestId('service-offers-screen');
+    const listed = list.getByTestId('svc-offer-row').filter({ hasText: o.name });
+    await listed.waitFor(WAIT);
+    await road.screenshot(page, `service-offers-${lang}`);
+    await listed.getByRole('button', { name: o.pause, exact: true }).click();
+    await listed.getByText(o.paused, { exact: true }).waitFor(WAIT);
+    assert.equal(road.local.commerce.catalogue.products.get(created!.id)?.status, 'PAUSED');
+    await listed.getByRole('button', { name: o.resume, exact: true }).click();
+    await listed.getByText(o.active, { exact: true }).waitFor(WAIT);
+    assert.equal(road.local.commerce.catalogue.products.get(created!.id)?.status, 'ACTIVE');
+    await page.close();
+
+    // The customer's side: signed in on a second page, and the shop's offers read as it reads them.
+    const customer = await road.newPage({ locale: t.locale });
+    await signInWithPasscode(customer, road.platform.url, seedUsers.customer);
+    await customer.getByTestId('store-home-screen').waitFor(WAIT);
+    const shop = (await getAs(
+      road,
+      seedUsers.customer,
+      `/api/stores/${shopId}/products?page=0&size=100`,
+    )) as {
+      content: { name: string; status: string; service: { pricingType: string } | null }[];
+    };
+    const shown = shop.content.find((p) => p.name === o.name);
+    assert.deepEqual([shown?.status, shown?.service?.pricingType], ['ACTIVE', 'PER_UNIT']);
+    await customer.close();
   });
 }

@@ -3,6 +3,7 @@
 // Android bundles, and the web build's start-up in Chromium against an empty Expo app.
 import path from 'node:path';
 
+import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { CommerceWorld } from '../test-platform/src/commerce/CommerceWorld';
 import { openLocalPlatform } from '../test-platform/src/localPlatform';
 import { seedUsers } from '../test-platform/src/seed';
@@ -109,6 +110,7 @@ async function commerceBench(): Promise<{
   pages: number;
   services: Listing;
   offers: Listing;
+  stock: Listing;
 }> {
   const builds: number[] = [];
   for (let i = 0; i < 9; i++) {
@@ -137,12 +139,29 @@ async function commerceBench(): Promise<{
     );
     const { access_token: token } = (await grant.json()) as { access_token: string };
     const origin = local.platform.url;
+    const merchantGrant = await fetch(
+      `${origin}/realms/delivery-platform/protocol/openid-connect/token`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({
+          grant_type: 'password',
+          client_id: 'mobile-app',
+          username: seedUsers.merchant.username,
+          password: seedUsers.merchant.passcode,
+        }),
+      },
+    );
+    const merchant = ((await merchantGrant.json()) as { access_token: string }).access_token;
+    // The merchant shop grown to the 2,000 items the inventory road scrolls through.
+    local.commerce.inventory.fill(commerceSeed.merchantShopId, 2_000);
     const storefront = await listingBench(origin, token, '/api/stores');
     return {
       build: median(builds),
       ...storefront,
       services: await listingBench(origin, token, '/api/stores?vertical=SERVICES'),
       offers: await listingBench(origin, token, '/api/products/services'),
+      stock: await listingBench(origin, merchant, '/api/inventory/items?filter=ALL'),
     };
   } finally {
     await local.platform.close();
@@ -170,6 +189,7 @@ async function main(): Promise<void> {
   for (const [name, listing] of [
     ['services listing  ', commerce.services],
     ['service offers    ', commerce.offers],
+    ['inventory items   ', commerce.stock],
   ] as const) {
     console.log(
       `${name} ${listing.pages} pages of 20: ${listing.page.toFixed(2)} ms a page, ` +

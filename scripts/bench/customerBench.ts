@@ -11,6 +11,8 @@ export const MEASURED_SHOP = "Maya's Kitchen";
 const REST_MS = 15_000;
 /** The one poll of the storefront on screen itself: its bell. */
 const SHOWN_POLL = '/api/notifications/unread-count';
+/** A person's time on the sign-in screen before the tap: typing a name and a passcode. */
+const TYPING_MS = 3_000;
 /** Pixels the list moves each frame while it is scrolled through. */
 const SCROLL_STEP = 48;
 
@@ -217,6 +219,7 @@ export async function measureCustomer(browser: Browser, url: string): Promise<Cu
     await page.goto(url);
     const signIn = page.getByTestId('sign-in-screen');
     await signIn.waitFor({ state: 'visible', timeout: 60_000 });
+    await page.waitForTimeout(TYPING_MS);
     await signIn.locator('input').first().fill(seedUsers.customer.username);
     await page.locator('input[type="password"]').fill(seedUsers.customer.passcode);
     await page.getByTestId('sign-in-submit').click();
@@ -365,7 +368,7 @@ export function customerLines(
       `${of((s) => s.cards.before)}, ${of((s) => s.cards.afterTen)}; page elements ` +
         `${of((s) => s.elements.before)} -> ${of((s) => s.elements.afterShop)} with a shop open`,
     ),
-    row('passcode tap to the first shop card', '-', ms(tap)),
+    row(`passcode tap to the first shop card (${TYPING_MS / 1000} s typing)`, '-', ms(tap)),
     aim('opening a shop after the scroll <= 600 ms', openAfter <= 600, ms(openAfter)),
     aim(
       'heap after ten shops within 3 MB of the scrolled storefront',

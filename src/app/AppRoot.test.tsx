@@ -11,12 +11,15 @@ import {
 } from '@/merchant/testing/FakeMerchantServer';
 
 import { AppRoot } from './AppRoot';
+import { fetchHomesBehind } from './homes/fetchHomesBehind';
 import { testServices, type Claims, type TestRun } from './testing/testServices';
 
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('./homes/fetchHomesBehind', () => ({ fetchHomesBehind: jest.fn() }));
 
 const RANA: Claims = { sub: 'u1', name: 'Rana Haddad', roles: ['CUSTOMER'] };
 const STORED_SESSION = { 'delivery.refresh_token': 'refresh-u1' };
@@ -51,7 +54,10 @@ describe('start-up', () => {
     // A splash long enough to be seen however slowly the first render comes on a busy machine.
     await startApp({}, null, 2_500);
     expect(await screen.findByTestId('splash-screen')).toBeTruthy();
+    expect(fetchHomesBehind).not.toHaveBeenCalled();
     expect(await screen.findByTestId('sign-in-screen', {}, { timeout: 10_000 })).toBeTruthy();
+    // The homes' code comes down while the person types.
+    expect(fetchHomesBehind).toHaveBeenCalledTimes(1);
   });
 
   it('starts in the language saved on the phone, laid out right to left', async () => {

@@ -3,11 +3,20 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { PushPage } from '@/account/kit/pushPage';
+import { NotificationInbox } from '@/account/notifications/NotificationInbox';
+import { NotificationsScreen } from '@/account/notifications/NotificationsScreen';
 import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
 import { SettingsScreen } from '@/account/settings/SettingsScreen';
 import type { AuthSession } from '@/core/auth/AuthSession';
@@ -45,6 +54,9 @@ import { DemandRadarPage } from './insight/DemandRadarScreen';
 import { MerchantAnalyticsScreen } from './insight/MerchantAnalyticsScreen';
 import { MerchantPayoutScreen } from './insight/MerchantPayoutScreen';
 import { MerchantStatementScreen } from './insight/MerchantStatementScreen';
+import { InventoryScreen } from './inventory/InventoryScreen';
+import { StockAlertsScreen } from './inventory/StockAlertsScreen';
+import { StockCountPage } from './inventory/StockCountPage';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
 import { MerchantPlaceholderScreen, type MerchantScreenName } from './MerchantPlaceholderScreen';
 import {
@@ -61,6 +73,9 @@ import { PosTerminalScreen } from './pos/PosTerminalScreen';
 import { ServiceOrderDetailScreen } from './services/ServiceOrderDetailScreen';
 import { ServiceOrdersScreen } from './services/ServiceOrdersScreen';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
+import { ServiceDashboardScreen } from './services/ServiceDashboardScreen';
+import { OfferPageInput, ServiceOfferFormPage } from './services/ServiceOfferFormPage';
+import { type OpenOfferForm, ServiceOffersScreen } from './services/ServiceOffersScreen';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
 import { ShopShareScreen } from './shop/ShopShareScreen';
 import { StoreScreen } from './shop/StoreScreen';
@@ -99,6 +114,9 @@ type MerchantStack = {
   serviceOrder: { orderId: string };
   shopThread: { threadId: string };
   product: { formId: string };
+  stockAlerts: undefined;
+  serviceOffer: { formId: string };
+  notifications: undefined;
 };
 const Stack = createNativeStackNavigator<MerchantStack>();
 
@@ -136,6 +154,9 @@ interface ShellContext {
   readonly openedOrders: Map<string, OpenedOrder>;
   readonly openedThreads: Map<string, OpenedThread>;
   readonly openedProducts: Map<string, OpenedProductForm>;
+  readonly openedOffers: Map<string, OfferPageInput>;
+  /** The bell's inbox; it polls only for a services shop's owner. */
+  readonly inbox: NotificationInbox;
 }
 const Shell = createContext<ShellContext | null>(null);
 
@@ -163,6 +184,15 @@ export function MerchantShell(props: MerchantShellProps) {
   const [openedOrders] = useState(() => new Map<string, OpenedOrder>());
   const [openedThreads] = useState(() => new Map<string, OpenedThread>());
   const [openedProducts] = useState(() => new Map<string, OpenedProductForm>());
+  const [openedOffers] = useState(() => new Map<string, OfferPageInput>());
+  const [inbox] = useState(() => new NotificationInbox(props.clients.notificationApi));
+  const bell = state.gate === null && state.kind === 'services' && state.access.owner;
+  useEffect(() => {
+    if (!bell) return undefined;
+    inbox.start();
+    return () => inbox.stop();
+  }, [bell, inbox]);
+  useEffect(() => () => inbox.dispose(), [inbox]);
   if (state.gate !== null) {
     return (
       <MerchantShopGate
@@ -173,7 +203,18 @@ export function MerchantShell(props: MerchantShellProps) {
     );
   }
   return (
-    <Shell.Provider value={{ shell, state, props, openedOrders, openedThreads, openedProducts }}>
+    <Shell.Provider
+      value={{
+        shell,
+        state,
+        props,
+        openedOrders,
+        openedThreads,
+        openedProducts,
+        openedOffers,
+        inbox,
+      }}
+    >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={MerchantHome} />
         <Stack.Screen name="page" component={MerchantPage} />
@@ -181,6 +222,9 @@ export function MerchantShell(props: MerchantShellProps) {
         <Stack.Screen name="serviceOrder" component={ServiceOrderPage} />
         <Stack.Screen name="shopThread" component={MerchantThreadPage} />
         <Stack.Screen name="product" component={ProductFormPage} />
+        <Stack.Screen name="stockAlerts" component={StockAlertsPage} />
+        <Stack.Screen name="serviceOffer" component={OfferFormPage} />
+        <Stack.Screen name="notifications" component={NotificationsPage} />
       </Stack.Navigator>
     </Shell.Provider>
   );
@@ -222,7 +266,7 @@ function MerchantHome() {
 }
 
 function TabScreen({ tab }: { tab: MerchantTab }) {
-  const { shell, state, props, openedOrders } = useShell();
+  const { shell, state, props, openedOrders, openedProducts } = useShell();
   const navigation = useNavigation<NavigationProp<MerchantStack>>();
   const services = state.kind === 'services';
   const openOrder = (order: DeliveryOrder, onChanged: () => void) => {
@@ -232,7 +276,7 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
   const { clients } = props;
   switch (tab) {
     case 'dashboard':
-      if (services) return <MerchantPlaceholderScreen screen="servicesDashboard" />;
+      if (services) return <ServicesDashboardTab />;
       return (
         <MerchantDashboardScreen
           orderApi={clients.orderApi}
@@ -275,9 +319,33 @@ function TabScreen({ tab }: { tab: MerchantTab }) {
           onOpen={openOrder}
         />
       );
-    case 'inventory':
+    case 'inventory': {
+      // Find by photo and the shelf scan are the owner's; staff keep the list.
+      const owner = state.access.owner;
+      return (
+        <InventoryScreen
+          inventoryApi={clients.inventoryApi}
+          catalogApi={clients.catalogApi}
+          storeId={state.storeId}
+          onOpenAlerts={() => navigation.navigate('stockAlerts')}
+          openProduct={(product, prefill) =>
+            new Promise<boolean>((closed) => {
+              const formId = `${product?.id ?? 'new'}-${openedProducts.size}-${Date.now()}`;
+              openedProducts.set(formId, { product, prefill: prefill ?? null, closed });
+              navigation.navigate('product', { formId });
+            })
+          }
+          photoSource={owner ? (props.photoSource ?? FIND_PHOTO_SOURCE) : undefined}
+          onScanShelves={
+            owner && shell.doors.photoCatalogue
+              ? () => navigation.navigate('page', { screen: 'photoCatalogue' })
+              : undefined
+          }
+        />
+      );
+    }
     case 'offers':
-      return <MerchantPlaceholderScreen screen={tab} />;
+      return <ServiceOffersPage storeId={state.storeId} />;
     case 'settings':
       return <SettingsTab />;
   }
@@ -346,6 +414,9 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
   );
   if (screen === 'serviceOrders') {
     return <ServiceOrdersPage withChat onBack={() => navigation.goBack()} />;
+  }
+  if (screen === 'serviceOffers') {
+    return <ServiceOffersPage storeId={state.servicesStoreId} onBack={() => navigation.goBack()} />;
   }
   if (screen === 'shopMessages') {
     return (
@@ -473,6 +544,15 @@ function MerchantPage({ route, navigation }: NativeStackScreenProps<MerchantStac
           onBack={back}
         />
       );
+    case 'stockCount':
+      return (
+        <StockCountPage
+          inventoryApi={clients.inventoryApi}
+          catalogApi={clients.catalogApi}
+          storeId={state.storeId}
+          onBack={back}
+        />
+      );
     default:
       return <MerchantPlaceholderScreen screen={screen} onBack={back} />;
   }
@@ -522,6 +602,17 @@ function ProductFormPage({ route, navigation }: NativeStackScreenProps<MerchantS
         opened.closed(changed);
         navigation.goBack();
       }}
+    />
+  );
+}
+
+function StockAlertsPage({ navigation }: NativeStackScreenProps<MerchantStack, 'stockAlerts'>) {
+  const { props, state } = useShell();
+  return (
+    <StockAlertsScreen
+      inventoryApi={props.clients.inventoryApi}
+      storeId={state.storeId}
+      onBack={() => navigation.goBack()}
     />
   );
 }
@@ -609,4 +700,87 @@ function MerchantThreadPage({
       onBack={() => navigation.goBack()}
     />
   );
+}
+
+/** Pushes the offer form and resolves with what it said once it closes, however it closes. */
+function useOpenOfferForm(): OpenOfferForm {
+  const { openedOffers, props } = useShell();
+  const navigation = useNavigation<NavigationProp<MerchantStack>>();
+  return (store, reach, product) =>
+    new Promise((closed) => {
+      const formId = `${product?.id ?? 'new'}-${openedOffers.size}-${Date.now()}`;
+      openedOffers.set(formId, {
+        store,
+        reach,
+        product,
+        isApplicant: props.session.hasRole('applicant'),
+        closed,
+      });
+      navigation.navigate('serviceOffer', { formId });
+    });
+}
+
+/** The services shop's offers, as its tab or pushed from a goods shop's settings. */
+function ServiceOffersPage({ storeId, onBack }: { storeId: string | null; onBack?: () => void }) {
+  const { props } = useShell();
+  const openForm = useOpenOfferForm();
+  const { clients } = props;
+  return (
+    <ServiceOffersScreen
+      catalogApi={clients.catalogApi}
+      storeApi={clients.storeApi}
+      zoneApi={clients.zoneApi}
+      storeId={storeId}
+      // Opened from a goods shop's settings, the session's applicant role is not this shop's.
+      isApplicant={onBack === undefined && props.session.hasRole('applicant')}
+      openForm={openForm}
+      onBack={onBack}
+    />
+  );
+}
+
+function ServicesDashboardTab() {
+  const { shell, state, props, inbox } = useShell();
+  const navigation = useNavigation<NavigationProp<MerchantStack>>();
+  const openForm = useOpenOfferForm();
+  useSyncExternalStore(inbox.subscribe, inbox.getVersion);
+  const { clients } = props;
+  const bell = state.access.owner;
+  return (
+    <ServiceDashboardScreen
+      orderApi={clients.orderApi}
+      catalogApi={clients.catalogApi}
+      storeApi={clients.storeApi}
+      zoneApi={clients.zoneApi}
+      storeId={state.storeId}
+      isApplicant={props.session.hasRole('applicant')}
+      onOpenOrders={() => shell.open('orders')}
+      onOpenOffers={() => shell.open('offers')}
+      onOpenNotifications={bell ? () => navigation.navigate('notifications') : undefined}
+      unreadNotifications={bell ? inbox.unreadCount : undefined}
+      openForm={openForm}
+    />
+  );
+}
+
+function OfferFormPage({
+  route,
+  navigation,
+}: NativeStackScreenProps<MerchantStack, 'serviceOffer'>) {
+  const { props, openedOffers } = useShell();
+  return (
+    <ServiceOfferFormPage
+      formId={route.params.formId}
+      opened={openedOffers}
+      catalogApi={props.clients.catalogApi}
+      storeApi={props.clients.storeApi}
+      picker={props.filePicker ?? deviceFilePicker}
+      navigation={navigation}
+    />
+  );
+}
+
+function NotificationsPage({ navigation }: NativeStackScreenProps<MerchantStack, 'notifications'>) {
+  const { inbox } = useShell();
+  return <NotificationsScreen inbox={inbox} onBack={() => navigation.goBack()} />;
 }

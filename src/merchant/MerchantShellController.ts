@@ -1,5 +1,7 @@
 import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
+import type { InboxApi } from '@/account/notifications/NotificationInbox';
 import type { AggregatesApi } from '@/core/api/AggregatesApi';
+import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
 import type { DemandApi } from '@/core/api/DemandApi';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { GeocodingApi } from '@/core/api/GeocodingApi';
@@ -35,6 +37,11 @@ import type { ProductOptionsReader } from './catalogue/ProductFormController';
 import type { PosCheckoutApi } from './pos/PosCheckoutController';
 import type { ShelfScanApi } from './scan/ShelfScanController';
 import type { PosCatalogueApi, PosRegisterApi } from './pos/PosRegisterController';
+import type { InventoryListApi } from './inventory/InventoryController';
+import type { StockAlertsApi } from './inventory/StockAlertsController';
+import type { StockCountApi } from './inventory/StockCountController';
+import type { OfferFormApi } from './services/ServiceOfferFormController';
+import type { OffersCatalogApi } from './services/ServiceOffersController';
 import type { StaffScreenApi } from './staff/StaffScreenController';
 
 const BADGE_EVERY_MS = 30_000;
@@ -81,8 +88,14 @@ export interface MerchantShellClients {
   readonly prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;
   readonly biometricLock: FingerprintLock;
   readonly posApi: PosRegisterApi & PosCheckoutApi;
-  readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi;
+  readonly catalogApi: PosCatalogueApi & MerchantCatalogueApi & OffersCatalogApi & OfferFormApi;
+  /** The Inventory tab, the stock count and the stock alerts. */
+  readonly inventoryApi: InventoryListApi & StockCountApi & StockAlertsApi;
   readonly catalogScanApi: ShelfScanApi;
+  /** The services desk's delivery reach. */
+  readonly zoneApi: Pick<DeliveryZoneApi, 'coverage'>;
+  /** The bell of a services shop's owner. */
+  readonly notificationApi: InboxApi;
   /** The build's settings: the public address of shop pages. */
   readonly settings: { readonly shopWebBase: string };
 }

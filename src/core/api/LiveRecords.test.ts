@@ -15,19 +15,12 @@ import { SocketStream } from '@/core/network/SocketStream';
 import { type SocketTimers, UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
+import { eventually } from '@/core/util/testing/eventually';
 
 import { ChatApi } from './ChatApi';
 import { LiveRecords } from './LiveRecords';
 import { NeighbourhoodChatApi } from './NeighbourhoodChatApi';
 import { ShopChatApi } from './ShopChatApi';
-
-async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 
 /** Reconnect pauses that pass only when the test says so. */
 class HeldTimers implements SocketTimers {
@@ -117,7 +110,7 @@ describe('live chat streams on the user-queue socket', () => {
     }
     stomp.publish({ user: 'rana' }, '/user/queue/chat.rooms.1.extra', { id: 'other' });
 
-    await until(() => streams.room10.records.length === 1, 'the last frame');
+    await eventually(() => streams.room10.records.length === 1, 'the last frame');
     expect(streams.order.records).toEqual([expect.any(ChatFrame)]);
     expect(streams.shop.records).toEqual([expect.any(ShopMessage)]);
     expect(streams.room1.records).toEqual([expect.any(RoomMessage)]);
@@ -141,7 +134,7 @@ describe('live chat streams on the user-queue socket', () => {
       stomp.publish({ user: 'rana' }, destination, { text: 'no id' });
       stomp.publish({ user: 'rana' }, destination, { id: 'm2', sequence: 2 });
 
-      await until(() => heard.records.length === 1, 'the readable frame');
+      await eventually(() => heard.records.length === 1, 'the readable frame');
       expect(heard.errors).toEqual([expect.any(WireFormatError)]);
       expect(heard.records).toMatchObject([{ sequence: 2 }]);
     },
@@ -172,16 +165,16 @@ describe('live chat streams on the user-queue socket', () => {
 
   it('calls for a catch-up each time the stream comes back after a drop', async () => {
     const stream = ShopChatApi.live(socket);
-    await until(() => stream.connected, 'the first connection');
+    await eventually(() => stream.connected, 'the first connection');
     let catchUps = 0;
     stream.onConnected(() => (catchUps += 1));
 
     for (const round of [1, 2]) {
       stomp.dropConnections('rana');
-      await until(() => !stream.connected, 'the drop');
+      await eventually(() => !stream.connected, 'the drop');
       expect(catchUps).toBe(round - 1);
       timers.fire();
-      await until(() => stream.connected, 'the reconnect');
+      await eventually(() => stream.connected, 'the reconnect');
       expect(catchUps).toBe(round);
     }
   });

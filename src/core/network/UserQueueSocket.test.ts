@@ -11,6 +11,7 @@ import { TestPlatform } from '@test-platform/TestPlatform';
 
 import { JsonReal, type JsonObject } from '@/core/util/json';
 import { Listenable } from '@/core/util/Listenable';
+import { eventually } from '@/core/util/testing/eventually';
 
 import { SocketDestinations, SocketPaths } from './socketEndpoint';
 import {
@@ -75,14 +76,6 @@ class ManualTimers implements SocketTimers {
     this.pending.delete(id);
     timer.run();
     return timer.ms;
-  }
-}
-
-async function until(condition: () => boolean, what = 'the condition'): Promise<void> {
-  const deadline = Date.now() + 3000;
-  while (!condition()) {
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 5));
   }
 }
 
@@ -174,7 +167,7 @@ describe('UserQueueSocket against the platform endpoints', () => {
       ['SUBSCRIBE\nid:sub-0\ndestination:/user/queue/chat\n\n\0', true],
       ['SUBSCRIBE\nid:sub-1\ndestination:/user/queue/chat.shops\n\n\0', true],
     ]);
-    await until(() => socket.connected.value && chat.connected);
+    await eventually(() => socket.connected.value && chat.connected);
   });
 
   it('reuses the ids after a dropped connection; a destination added while connected takes the next id at once', async () => {
@@ -182,13 +175,13 @@ describe('UserQueueSocket against the platform endpoints', () => {
     const changes: boolean[] = [];
     socket.connected.addListener(() => changes.push(socket.connected.value));
     const chat = socket.subscribe(CHAT);
-    await until(() => chat.connected);
+    await eventually(() => chat.connected);
     const room = socket.subscribe(SocketDestinations.room('5'));
     expect(room.connected).toBe(true);
     await subscribedOnServer('alice', 2);
 
     stomp.dropConnections();
-    await until(() => !socket.connected.value);
+    await eventually(() => !socket.connected.value);
     expect([chat.connected, room.connected]).toEqual([false, false]);
     expect(timers.fire()).toBe(2000);
     await subscribedOnServer('alice', 2);
@@ -219,7 +212,7 @@ describe('UserQueueSocket against the platform endpoints', () => {
     );
     stomp.publish({ user: 'alice' }, CHAT, '{"text":"hi","total":3.0,"seq":7}');
 
-    await until(() => events.length === 2);
+    await eventually(() => events.length === 2);
     expect(events).toEqual([{ spaced: true }, { text: 'hi', total: new JsonReal(3), seq: 7 }]);
   });
 
@@ -242,7 +235,7 @@ describe('UserQueueSocket against the platform endpoints', () => {
       expect(subscribe?.headers).toHaveLength(2);
       expect(openConnections()[0]?.subscriptions.get('sub-0')).toBe(destination);
       stomp.publish({ user: 'alice' }, destination, { n: 1 });
-      await until(() => events.length === 1);
+      await eventually(() => events.length === 1);
     },
   );
 
@@ -257,7 +250,7 @@ describe('UserQueueSocket against the platform endpoints', () => {
       const events = collect(socket.subscribe(CHAT));
       await subscribedOnServer('alice');
       stomp.publish({ user: 'alice' }, CHAT, { n: 1 });
-      await until(() => events.length === 1);
+      await eventually(() => events.length === 1);
       return { auth, socket, events };
     }
 
@@ -288,7 +281,7 @@ describe('UserQueueSocket against the platform endpoints', () => {
       expect(openConnections().map((c) => c.subject)).toEqual(['bob']);
       expect(stomp.publish({ user: 'alice' }, CHAT, { n: 2 })).toBe(0);
       stomp.publish({ user: 'bob' }, CHAT, { n: 3 });
-      await until(() => events.length === 2);
+      await eventually(() => events.length === 2);
       expect(events).toEqual([{ n: 1 }, { n: 3 }]);
     });
 
@@ -329,7 +322,7 @@ describe('UserQueueSocket against the platform endpoints', () => {
     it('counts a failed refresh as no token and waits', async () => {
       const auth = new FakeAuth(expired);
       makeSocket(auth).subscribe(CHAT);
-      await until(() => timers.delays.length === 1);
+      await eventually(() => timers.delays.length === 1);
       expect(timers.delays).toEqual([2000]);
       expect(stomp.connections).toHaveLength(0);
     });
@@ -362,18 +355,18 @@ describe('UserQueueSocket against the platform endpoints', () => {
       socket.subscribe(CHAT);
       const waited: number[] = [];
       for (let i = 0; i < 3; i++) {
-        await until(() => timers.delays.length === 1, 'a reconnect to be pending');
+        await eventually(() => timers.delays.length === 1, 'a reconnect to be pending');
         waited.push(timers.fire());
       }
       expect(waited).toEqual([2000, 4000, 8000]);
-      await until(() => timers.delays.length === 1);
+      await eventually(() => timers.delays.length === 1);
       expect(timers.delays).toEqual([16000]);
 
       stomp.switches.refuseConnect = false;
       timers.fire();
-      await until(() => socket.connected.value);
+      await eventually(() => socket.connected.value);
       stomp.dropConnections();
-      await until(() => timers.delays.length === 1);
+      await eventually(() => timers.delays.length === 1);
       expect(timers.delays).toEqual([2000]);
     });
   });
@@ -387,7 +380,7 @@ describe('UserQueueSocket against the platform endpoints', () => {
       ['SUBSCRIBE', true],
     ]);
     stomp.sendRaw({ user: 'alice' }, 'MESSAGE\ndestination:/user/queue/chat\n\n{"n":1}');
-    await until(() => events.length === 1);
+    await eventually(() => events.length === 1);
   });
 
   it('dispose closes the connection and stops following the session', async () => {

@@ -5,6 +5,7 @@ import { OrderApi } from '@/core/api/OrderApi';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { deliveryStringsFor } from '@/l10n/DeliveryStrings';
+import { eventually } from '@/core/util/testing/eventually';
 
 import { DeliveryAddress } from '../documents/DeliveryAddress';
 import {
@@ -19,14 +20,6 @@ import { GiftCheckoutController, type GiftCheckoutServices } from './GiftCheckou
 
 const h = checkoutHarness();
 
-/** Lets loopback traffic run until `done` holds; fails after 3 s instead of spinning on. */
-async function until(done: () => boolean): Promise<void> {
-  const ends = Date.now() + 3_000;
-  while (!done()) {
-    if (Date.now() > ends) throw new Error('waited 3 s in vain');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
 const ORDERS = '/api/orders';
 const UNCONFIRMED =
   "We couldn't confirm your order — it may have gone through. Trying again is safe: it won't be placed twice.";
@@ -69,7 +62,7 @@ const giftOf = (i = 0) =>
 /** A ready checkout: terms loaded, a name and a phone typed. */
 async function ready(overrides: Partial<GiftCheckoutServices> = {}, phone = '71 234 567') {
   const opened = open(overrides);
-  await until(() => opened.flow.state.method !== null);
+  await eventually(() => opened.flow.state.method !== null);
   opened.flow.typePhone(phone);
   return opened;
 }
@@ -143,7 +136,7 @@ describe('sending a gift', () => {
     h.api.on('POST', ORDERS, { status: 201, body: orderJson('o1', 12.5) });
     const { flow, closed } = await ready();
     const sending = flow.send();
-    await until(() => flow.state.newTotal !== null);
+    await eventually(() => flow.state.newTotal !== null);
     expect(flow.state.newTotal).toEqual({ newCents: 1250, oldCents: 1200 });
     expect(h.sent('POST', ORDERS)).toHaveLength(1);
     flow.answerNewTotal(true);
@@ -161,7 +154,7 @@ describe('sending a gift', () => {
     });
     const { flow } = await ready();
     const sending = flow.send();
-    await until(() => flow.state.newTotal !== null);
+    await eventually(() => flow.state.newTotal !== null);
     flow.answerNewTotal(false);
     await sending;
     expect(h.sent('POST', ORDERS)).toHaveLength(1);
@@ -183,7 +176,7 @@ describe('sending a gift', () => {
     });
     const { flow } = await ready();
     await h.addresses.select(HOME);
-    await until(() => flow.state.areaTerms !== null);
+    await eventually(() => flow.state.areaTerms !== null);
     expect(flow.amounts.totalCents).toBeNull();
     await flow.send();
     expect(said(flow)).toBe(
@@ -197,14 +190,14 @@ describe('sending a gift', () => {
     h.api.always('GET', /^\/api\/delivery-zones\/terms\//, { status: 503, body: {} });
     const { flow } = await ready();
     await h.addresses.select(HOME);
-    await until(() => h.api.requests.some((r) => r.path.startsWith('/api/delivery-zones')));
+    await eventually(() => h.api.requests.some((r) => r.path.startsWith('/api/delivery-zones')));
     const asked = () => h.api.requests.filter((r) => r.path.startsWith('/api/delivery-zones'));
     const before = asked().length;
     await flow.send();
     expect(said(flow)).toBe(
       "We can't work out this gift's total for that address yet, so it isn't sent. Try again in a moment.",
     );
-    await until(() => asked().length > before);
+    await eventually(() => asked().length > before);
     expect(h.sent('POST', ORDERS)).toHaveLength(0);
   });
 

@@ -9,6 +9,7 @@ import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
 import { RoomMessage } from '@/core/models/chat/RoomMessage';
 import { Instant } from '@/core/util/Instant';
 import { DID_NOT_WORK, NOT_SENT, TOO_FAST, TOO_LONG } from '@/design/chat/chatFlow';
+import { eventually } from '@/core/util/testing/eventually';
 
 import { CommunitySheetController } from './CommunitySheetController';
 import {
@@ -32,14 +33,6 @@ const NOW = Instant.parse('2026-05-13T10:00:00Z')!;
 const h = scriptedHarness();
 /** Page requests the served room fails before answering again. */
 let failingPages = 0;
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`never: ${what}`);
-}
 
 const queryOf = (r: RecordedRequest, key: string) => r.query.find(([k]) => k === key)?.[1];
 const pages = () => h.api.requests.filter((r) => r.method === 'GET' && r.path === MESSAGES);
@@ -94,7 +87,8 @@ function open(keys: { zoneId?: string | null; random?: () => number } = {}) {
 }
 
 const shown = (flow: NeighbourhoodRoomController) => flow.state.messages.map((m) => m.sequence);
-const entered = (flow: NeighbourhoodRoomController) => until(() => !flow.state.loading, 'entered');
+const entered = (flow: NeighbourhoodRoomController) =>
+  eventually(() => !flow.state.loading, 'entered');
 
 describe('NeighbourhoodRoomController', () => {
   afterEach(() => h.api.reset());
@@ -178,7 +172,7 @@ describe('NeighbourhoodRoomController', () => {
       // A live message after the gap does not move the cursor.
       socket.push('r1', roomMessageJson(count));
       socket.setConnected(true);
-      await until(() => pages().length === 2 + CATCH_UP_MAX_PAGES, 'the catch-up');
+      await eventually(() => pages().length === 2 + CATCH_UP_MAX_PAGES, 'the catch-up');
       const asked = pages().slice(1);
       expect(queryOf(asked[0]!, 'afterSequence')).toBe('3');
       expect(queryOf(asked[CATCH_UP_MAX_PAGES]!, 'afterSequence')).toBeUndefined();

@@ -10,6 +10,7 @@ import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
+import { eventually } from '@/core/util/testing/eventually';
 
 import { ServiceFileRefused } from './OrderAttachmentFiles';
 import {
@@ -66,12 +67,6 @@ const orderWire = (id: string) => ({
   kind: 'SERVICE',
   fulfilment: 'PICKUP',
 });
-
-const until = async (done: () => boolean) => {
-  for (let waited = 0; !done() && waited < 10_000; waited += 5) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-};
 
 /** Waits until the form has nothing out on the loopback, however busy the machine is. */
 const settle = async (flow: ServiceOrderController) => {
@@ -213,9 +208,9 @@ describe('the service order form', () => {
     flow.setPacks(2);
     // Asked at once, with no timer between the change and the question.
     expect(flow.state.quoting).toBe(true);
-    await until(() => asked().length === 2);
+    await eventually(() => asked().length === 2);
     flow.setPacks(3);
-    await until(() => flow.total === 36);
+    await eventually(() => flow.total === 36);
     // The older question's answer comes last, and is dropped.
     await new Promise((resolve) => setTimeout(resolve, 1000));
     expect(asked().map((r) => (r.json as { items: { qty: number }[] }).items[0]!.qty)).toEqual([

@@ -108,6 +108,22 @@ describe('service order tracking', () => {
     w.flow.detach();
   });
 
+  it('reads nothing while covered by another page, and reads at once when in sight again', async () => {
+    const w = wire(order('ACCEPTED'));
+    w.flow.start();
+    await jest.advanceTimersByTimeAsync(0);
+    w.flow.pause();
+    await tick();
+    await tick();
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(1);
+    w.flow.resume();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(2);
+    await tick();
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(3);
+    w.flow.detach();
+  });
+
   it('stops reading once cancelled, and reads the files and the shop once', async () => {
     const w = wire(order('CANCELLED'));
     w.flow.start();

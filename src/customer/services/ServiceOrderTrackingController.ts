@@ -127,9 +127,25 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
 
   start(): void {
     void this.load();
+    this.poll();
+  }
+
+  private poll(): void {
     this.timer ??= setInterval(() => {
       if (!isFinal(this.state.order)) void this.load(true);
     }, this.pollEvery);
+  }
+
+  /** Covered by another page, the order is not read; it is read again when in sight. */
+  override pause(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  override resume(): void {
+    if (this.timer !== null) return;
+    this.poll();
+    if (!isFinal(this.state.order)) void this.load(true);
   }
 
   override detach(): void {

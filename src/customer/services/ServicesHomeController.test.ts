@@ -6,6 +6,7 @@ import { StoreApi } from '@/core/api/StoreApi';
 import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
 import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
+import { eventually } from '@/core/util/testing/eventually';
 
 import { ServicesHomeController } from './ServicesHomeController';
 import { FakeAddresses, hamraHome } from './testing/serviceFormKit';
@@ -33,12 +34,6 @@ const pageOf = (content: unknown[]) => ({
   totalPages: 1,
 });
 
-const until = async (done: () => boolean) => {
-  for (let waited = 0; !done() && waited < 10_000; waited += 5) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-};
-
 describe('the services home', () => {
   const h = scriptedHarness();
   const home = (addresses = new FakeAddresses()) => {
@@ -59,7 +54,7 @@ describe('the services home', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(h.api.requests).toHaveLength(0);
     flow.activate();
-    await until(() => flow.state.providers !== null && flow.state.categories !== null);
+    await eventually(() => flow.state.providers !== null && flow.state.categories !== null);
     expect(flow.state.categories).toEqual(['printing', 'repairs']);
     flow.activate();
     await new Promise((resolve) => setTimeout(resolve, 50));
@@ -72,10 +67,10 @@ describe('the services home', () => {
     h.api.on('GET', POPULAR, { body: [near('new-pin')] });
     const { flow, addresses } = home(new FakeAddresses(hamraHome()));
     flow.activate();
-    await until(() => h.api.requests.some((r) => r.path === POPULAR));
+    await eventually(() => h.api.requests.some((r) => r.path === POPULAR));
     addresses.choose(hamraHome({ line: 'Verdun 5', latitude: 33.88, longitude: 35.48 }));
     expect(flow.state.providers).toBeNull();
-    await until(() => flow.state.providers !== null);
+    await eventually(() => flow.state.providers !== null);
     await new Promise((resolve) => setTimeout(resolve, 600));
     expect(names(flow)).toEqual(['new-pin']);
     expect(flow.state.source).toBe('popular');
@@ -89,7 +84,7 @@ describe('the services home', () => {
     });
     const { flow } = home(new FakeAddresses(hamraHome()));
     flow.activate();
-    await until(() => flow.state.providers !== null);
+    await eventually(() => flow.state.providers !== null);
     expect(names(flow)).toEqual(['n1']);
     expect(flow.state.source).toBe('nearby');
   });
@@ -99,7 +94,7 @@ describe('the services home', () => {
     h.api.on('GET', LISTING, { body: pageOf([card('l1')]) });
     const { flow } = home(new FakeAddresses(hamraHome({ latitude: null, longitude: null })));
     flow.activate();
-    await until(() => flow.state.providers !== null);
+    await eventually(() => flow.state.providers !== null);
     expect(names(flow)).toEqual(['l1']);
     expect(flow.state.source).toBe('listing');
     expect(h.api.requests.find((r) => r.path === LISTING)?.query).toEqual(
@@ -113,9 +108,9 @@ describe('the services home', () => {
     h.api.on('GET', LISTING, { body: pageOf([card('l2')]) });
     const { flow } = home();
     flow.activate();
-    await until(() => flow.state.providersFailed && flow.state.categories !== null);
+    await eventually(() => flow.state.providersFailed && flow.state.categories !== null);
     flow.retry();
-    await until(() => flow.state.providers !== null);
+    await eventually(() => flow.state.providers !== null);
     expect(names(flow)).toEqual(['l2']);
     expect(paths().filter((path) => path === CATEGORIES)).toHaveLength(1);
   });

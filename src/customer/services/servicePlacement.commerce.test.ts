@@ -12,6 +12,7 @@ import { ApiClient } from '@/core/network/ApiClient';
 import { ConnectivityService } from '@/core/network/ConnectivityService';
 import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
+import { eventually } from '@/core/util/testing/eventually';
 
 import { ServiceOrderController } from './ServiceOrderController';
 import { FakeAddresses, FakeConnectivity, recordingHost } from './testing/serviceFormKit';
@@ -20,13 +21,6 @@ const h = commerceHarness({ commerce: { now: () => BEIRUT_NOON } });
 const uploads = {
   images: new ImagePrep(new FakeImageCodec()),
   plainHttp: () => new NodePlainHttp(),
-};
-
-/** Waits for the loopback answers, however busy the machine is. */
-const until = async (done: () => boolean) => {
-  for (let waited = 0; !done() && waited < 10_000; waited += 10) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
 };
 
 it('five attempts through commit-then-drop leave one order for the key, and the sixth opens it', async () => {
@@ -69,7 +63,7 @@ it('five attempts through commit-then-drop leave one order for the key, and the 
     recorded.host,
   );
   flow.start();
-  await until(() => flow.total !== null);
+  await eventually(() => flow.total !== null);
   expect(flow.total).not.toBeNull();
 
   h.local.commerce.faults.next(5, { area: 'placement' }, { kind: 'commitThenDrop' });

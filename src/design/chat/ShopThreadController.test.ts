@@ -6,6 +6,7 @@ import type { RecordedRequest } from '@test-platform/scripted';
 import { CATCH_UP_MAX_PAGES } from '@/core/api/chatHistory';
 import { ShopChatApi } from '@/core/api/ShopChatApi';
 import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
+import { eventually } from '@/core/util/testing/eventually';
 
 import { ShopThreadController, TOO_LONG } from './ShopThreadController';
 import {
@@ -17,14 +18,6 @@ import {
 
 const T = '/api/chat/shop-threads/t1';
 const h = scriptedHarness();
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (check()) return;
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-  throw new Error(`never: ${what}`);
-}
 
 const afterOf = (r: RecordedRequest) => Number(r.query.find(([k]) => k === 'afterSequence')?.[1]);
 const pagesAsked = () =>
@@ -76,7 +69,7 @@ function open(
 }
 
 const shown = (flow: ShopThreadController) => flow.state.messages.map((m) => m.sequence);
-const loaded = (flow: ShopThreadController) => until(() => !flow.state.loading, 'loaded');
+const loaded = (flow: ShopThreadController) => eventually(() => !flow.state.loading, 'loaded');
 
 describe('ShopThreadController', () => {
   afterEach(() => h.api.reset());
@@ -168,7 +161,7 @@ describe('ShopThreadController', () => {
       count = 4;
       socket.setConnected(false);
       socket.setConnected(true);
-      await until(() => pagesAsked().length === 3, 'the catch-up after the reconnect');
+      await eventually(() => pagesAsked().length === 3, 'the catch-up after the reconnect');
       expect(shown(flow)).toEqual([1, 2, 3, 4]);
     });
 
@@ -176,7 +169,7 @@ describe('ShopThreadController', () => {
       serve(() => 2);
       const { flow, socket } = open();
       await loaded(flow);
-      await until(() => readMarks().length === 1, 'the first read mark');
+      await eventually(() => readMarks().length === 1, 'the first read mark');
       socket.push(shopMessageJson(3, { threadId: 't2' }));
       await new Promise((resolve) => setTimeout(resolve, 30));
       expect([shown(flow), readMarks()]).toEqual([[1, 2], [2]]);
@@ -187,7 +180,7 @@ describe('ShopThreadController', () => {
       const { flow, socket } = open();
       await loaded(flow);
       socket.push(shopMessageJson(3));
-      await until(() => readMarks().length === 2, 'the live read mark');
+      await eventually(() => readMarks().length === 2, 'the live read mark');
       expect(readMarks()).toEqual([2, 3]);
     });
 
@@ -199,7 +192,7 @@ describe('ShopThreadController', () => {
       await loaded(flow);
       const capped = 2 * CATCH_UP_MAX_PAGES;
       expect([pagesAsked().length, shown(flow).length]).toEqual([CATCH_UP_MAX_PAGES, capped]);
-      await until(() => readMarks().length === 1, 'the read mark');
+      await eventually(() => readMarks().length === 1, 'the read mark');
       count += 1;
       socket.push(shopMessageJson(count));
       await new Promise((resolve) => setTimeout(resolve, 30));
@@ -208,7 +201,7 @@ describe('ShopThreadController', () => {
 
       socket.setConnected(false);
       socket.setConnected(true);
-      await until(() => readMarks().length === 2, 'the read mark after the next catch-up');
+      await eventually(() => readMarks().length === 2, 'the read mark after the next catch-up');
       expect(pagesAsked()[CATCH_UP_MAX_PAGES]).toBe(capped);
       expect(shown(flow)).toEqual(Array.from({ length: count }, (_, i) => i + 1));
       expect(readMarks()).toEqual([capped, count]);
@@ -217,13 +210,13 @@ describe('ShopThreadController', () => {
     it('after a failed catch-up, live messages wait for the next one before being marked read', async () => {
       serve(() => 2);
       const { flow, socket } = open();
-      await until(() => readMarks().length === 1, 'the first read mark');
+      await eventually(() => readMarks().length === 1, 'the first read mark');
       h.api.reset();
       h.api.on('GET', `${T}/messages`, { status: 502 });
       h.api.always('POST', `${T}/read`, { body: { updated: 1 } });
       socket.setConnected(false);
       socket.setConnected(true);
-      await until(() => pagesAsked().length === 1, 'the failed catch-up');
+      await eventually(() => pagesAsked().length === 1, 'the failed catch-up');
       socket.push(shopMessageJson(4));
       await new Promise((resolve) => setTimeout(resolve, 30));
       expect([shown(flow), readMarks()]).toEqual([[1, 2, 4], []]);
@@ -238,7 +231,7 @@ describe('ShopThreadController', () => {
         .mockRejectedValueOnce(new Error('offline'))
         .mockResolvedValue(shopThread());
       const { flow } = open({ thread: false, opener });
-      await until(() => flow.state.failed, 'the failure');
+      await eventually(() => flow.state.failed, 'the failure');
       expect(flow.customerSide).toBe(true);
       await flow.load();
       expect([flow.state.failed, shown(flow)]).toEqual([false, [1]]);

@@ -9,6 +9,7 @@ import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
 import type { UploadTools } from '@/core/api/presignedUpload';
 import { PosSale } from '@/core/models/pos';
 import { decodeJson } from '@/core/util/json';
+import { eventually } from '@/core/util/testing/eventually';
 
 import { PosRegisterController } from './PosRegisterController';
 
@@ -71,12 +72,8 @@ function register(storeId: string | null = STORE): PosRegisterController {
   return c;
 }
 
-async function until(done: () => boolean): Promise<void> {
-  while (!done()) await new Promise((resolve) => setTimeout(resolve, 2));
-}
-
 const started = (c: PosRegisterController) =>
-  until(() => c.state.catalogue.kind === 'loaded' && c.state.reach !== 'unknown');
+  eventually(() => c.state.catalogue.kind === 'loaded' && c.state.reach !== 'unknown');
 
 /** The register's sale requests after start-up, as "METHOD path body". */
 const sent = () =>
@@ -98,7 +95,7 @@ describe('the start-up probe', () => {
     startUp(undefined, shiftAnswer, { body: saleJson([{ id: 'l1', productId: 'A', qty: 2 }]) });
     const c = register();
     await started(c);
-    await until(() => !live || c.state.sale !== null);
+    await eventually(() => !live || c.state.sale !== null);
     expect([c.state.reach, c.live]).toEqual([live ? 'present' : 'absent', live]);
     const resumed = h.api.requests.some((r) => r.path === `${SHOP}/sales/open`);
     expect(resumed).toBe(live);
@@ -108,7 +105,7 @@ describe('the start-up probe', () => {
   it('sends nothing without a shop, and says so when asked to add', async () => {
     startUp();
     const c = register(null);
-    await until(() => c.state.catalogue.kind === 'loaded');
+    await eventually(() => c.state.catalogue.kind === 'loaded');
     c.add(productOf(c, 'A'));
     c.typed('ab-12');
     c.submitSearch();
@@ -161,7 +158,7 @@ describe('the chain of line changes', () => {
     h.api.on('PUT', '/api/pos/sales/sale-1/lines/l9', slow(saleJson()));
     const c = register();
     await started(c);
-    await until(() => c.state.sale !== null);
+    await eventually(() => c.state.sale !== null);
     const line = c.state.sale?.lines[0];
     if (line === undefined) throw new Error('no resumed line');
     c.add(productOf(c, 'A'));
@@ -188,7 +185,7 @@ describe('the chain of line changes', () => {
     });
     const c = register();
     await started(c);
-    await until(() => c.state.sale !== null);
+    await eventually(() => c.state.sale !== null);
     for (let i = 0; i < 3; i++) c.add(productOf(c, 'A'));
     await c.chain.settled();
     expect(sent()).toEqual(['POST /api/pos/sales/sale-1/lines {"productId":"A","qty":1}']);
@@ -205,7 +202,7 @@ describe('the chain of line changes', () => {
     });
     const c = register();
     await started(c);
-    await until(() => c.state.sale !== null);
+    await eventually(() => c.state.sale !== null);
     c.add(productOf(c, 'A'));
     c.add(productOf(c, 'B'));
     await c.chain.settled();
@@ -217,7 +214,7 @@ describe('the chain of line changes', () => {
     startUp(undefined, undefined, { body: saleJson([], 'sale-9'), delayMs: 40 });
     h.api.on('POST', '/api/pos/sales/sale-9/lines', { body: saleJson([], 'sale-9') });
     const c = register();
-    await until(() => c.state.catalogue.kind === 'loaded');
+    await eventually(() => c.state.catalogue.kind === 'loaded');
     c.add(productOf(c, 'A'));
     await c.chain.settled();
     expect(sent()).toEqual(['POST /api/pos/sales/sale-9/lines {"productId":"A","qty":1}']);
@@ -228,7 +225,7 @@ describe('the chain of line changes', () => {
     h.api.on('PUT', '/api/pos/sales/sale-1/lines/l1', { body: saleJson() });
     const c = register();
     await started(c);
-    await until(() => c.state.sale !== null);
+    await eventually(() => c.state.sale !== null);
     const line = c.state.sale?.lines[0];
     if (line !== undefined) c.setQty(line, line.qty - 1);
     await c.chain.settled();
@@ -248,7 +245,7 @@ describe('adding by a typed code', () => {
     h.api.on('POST', '/api/pos/sales/sale-1/lines', { body: saleJson() });
     const c = register();
     await started(c);
-    await until(() => c.state.sale !== null);
+    await eventually(() => c.state.sale !== null);
     c.chooseCategory('c1');
     c.typed('ab-12');
     c.submitSearch();
@@ -269,7 +266,7 @@ describe('adding by a typed code', () => {
     h.api.on('POST', '/api/pos/sales/sale-1/lines', answer);
     const c = register();
     await started(c);
-    await until(() => c.state.sale !== null);
+    await eventually(() => c.state.sale !== null);
     c.typed(' 5901234 ');
     c.submitSearch();
     expect([...c.state.busy]).toEqual(['5901234']);
@@ -287,7 +284,7 @@ describe('clearing and charging', () => {
     h.api.on('POST', '/api/pos/sales/sale-1/void', { body: { ...fullSale(), status: 'VOIDED' } });
     const c = register();
     await started(c);
-    await until(() => c.state.sale !== null);
+    await eventually(() => c.state.sale !== null);
     c.askClear();
     await c.answerClear(false, 'ar');
     expect([c.state.sale?.id, sent()]).toEqual(['sale-1', []]);
@@ -305,7 +302,7 @@ describe('clearing and charging', () => {
     });
     const c = register();
     await started(c);
-    await until(() => c.state.sale !== null);
+    await eventually(() => c.state.sale !== null);
     const charged: number[] = [];
     const onCharge = async (sale: PosSale) => {
       charged.push(sale.itemCount);
@@ -326,7 +323,7 @@ describe('clearing and charging', () => {
     startUp(undefined, undefined, { body: fullSale() });
     const c = register();
     await started(c);
-    await until(() => c.state.sale !== null);
+    await eventually(() => c.state.sale !== null);
     const partly = PosSale.fromJson(decodeJson(JSON.stringify({ ...fullSale(), paid: '1.00' })));
     await c.charge(async () => partly);
     expect(c.state.sale).toBe(partly);
@@ -347,7 +344,7 @@ describe('clearing and charging', () => {
       startUp(undefined, undefined, { body: fullSale() });
       const c = register();
       await started(c);
-      await until(() => c.state.sale !== null);
+      await eventually(() => c.state.sale !== null);
       h.api.on('GET', `${SHOP}/sales/open`, open);
       await c.charge(async () => null);
       expect(c.state.sale?.paid.text ?? null).toBe(paid);

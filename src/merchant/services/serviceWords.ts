@@ -1,3 +1,6 @@
+import type { Product } from '@/core/models/catalog/Product';
+import type { ProductStatus } from '@/core/models/catalog/ProductStatus';
+import type { ServiceTerms } from '@/core/models/catalog/ServiceTerms';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { OrderLine } from '@/core/models/order/OrderLine';
 import type { OrderStatus } from '@/core/models/order/OrderStatus';
@@ -259,4 +262,47 @@ export function svcTurnaroundWords(
   const known = SvcTurnaround.matching(minHours, maxHours);
   if (known !== null) return SvcTurnaround.labelOf(known);
   return [`${minHours}–${maxHours} hours`, `${minHours}–${maxHours} ساعة`];
+}
+
+/** "$12.50", or "From $4.00" for a starting price (its lowest price with options when known). */
+export function svcOfferPrice(offer: Product): Bilingual {
+  if (offer.service?.pricingType === 'from') {
+    const [en, ar] = svcUsd(offer.fromPrice ?? offer.price);
+    return [`From ${en}`, `ابتداءً من ${ar}`];
+  }
+  return svcUsd(offer.price);
+}
+
+/** The dollars the row shows beside its pounds: the starting price of a "from" offer. */
+export function svcShownPrice(offer: Product): number {
+  return offer.service?.pricingType === 'from' && offer.fromPrice !== null
+    ? offer.fromPrice
+    : offer.price;
+}
+
+/** An offer's listing state; none for an archived one. */
+export function svcOfferStatusChip(status: ProductStatus): SvcChip | null {
+  switch (status) {
+    case 'draft':
+      return { label: ['DRAFT', 'مسودة'], tone: AMBER };
+    case 'active':
+      return { label: ['ACTIVE', 'متاحة'], tone: GREEN };
+    case 'paused':
+      return { label: ['PAUSED', 'متوقفة'], tone: { color: '#475569', background: '#E2E8F0' } };
+    default:
+      return null;
+  }
+}
+
+export const SVC_TAKEN_DOWN_CHIP: SvcChip = {
+  label: ['Taken down by Veltora', 'سحبتها فيلتورا'],
+  tone: RED,
+};
+
+/** "Per card", or the pack ("1,000 cards"); none without terms or a unit. */
+export function svcPackLine(terms: ServiceTerms | null): Bilingual | null {
+  if (terms === null || terms.unitLabel === null) return null;
+  if (terms.pricingType === 'perUnit') return [`Per ${terms.unitLabel}`, `لكل ${terms.unitLabel}`];
+  const pack = `${groupDigits(terms.unitSize)} ${terms.unitLabel}`;
+  return [pack, pack];
 }

@@ -321,8 +321,37 @@ export class FakeMerchantServer {
     deleteStoreCategory: () => Promise.reject(refusedWith(503)),
     reorderSectionProducts: () => Promise.reject(refusedWith(503)),
     publish: () => Promise.reject(refusedWith(503)),
+    pause: () => Promise.reject(refusedWith(503)),
+    resume: () => Promise.reject(refusedWith(503)),
     archive: () => Promise.reject(refusedWith(503)),
     findByPhoto: () => Promise.reject(refusedWith(503)),
+  };
+
+  /** An empty stock that refuses every change. */
+  readonly inventoryApi: MerchantShellClients['inventoryApi'] = {
+    items: async () => new Paged({ content: [], page: 0, totalElements: 0, totalPages: 0 }),
+    summary: () => Promise.reject(refusedWith(503)),
+    sync: () => Promise.reject(refusedWith(503)),
+    alerts: () => Promise.reject(refusedWith(503)),
+    adjust: () => Promise.reject(refusedWith(503)),
+    counts: async () => new Paged({ content: [], page: 0, totalElements: 0, totalPages: 0 }),
+    count: () => Promise.reject(refusedWith(404)),
+    startCount: () => Promise.reject(refusedWith(503)),
+    submitCount: () => Promise.reject(refusedWith(503)),
+    cancelCount: () => Promise.reject(refusedWith(503)),
+    recordLine: () => Promise.reject(refusedWith(503)),
+    recordLines: () => Promise.reject(refusedWith(503)),
+  };
+
+  readonly zoneApi: MerchantShellClients['zoneApi'] = { coverage: async () => [] };
+
+  /** The bell's inbox: nothing unread unless a test says so. */
+  unread = 0;
+  readonly notificationApi: MerchantShellClients['notificationApi'] = {
+    inbox: async () => [],
+    unreadCount: async () => this.unread,
+    markRead: async () => undefined,
+    markAllRead: async () => 0,
   };
 
   /** No scan is open; starting one is refused. */

@@ -47,6 +47,9 @@
  *   replaces their option groups and arranges the shop's sections. The merchant's photo reader
  *   (./itemSearch) on "/api/products/mine/find-by-photo": `commerce.photoReader.sample = true`
  *   answers example items; `perDay`, `perMinute` and `platformLeft` set its limits.
+ * - Stock (./inventory, area "inventory"): `commerce.inventory.deployed = false` answers its
+ *   paths as not deployed (404 HTML); `commerce.inventory.adjustmentsForKey(key)` counts the
+ *   adjustments a restock key booked; `commerce.inventory.fill(shopId, n)` grows a shop to n items.
  * - Shelf scans (./catalogueScan, area "scan"): `commerce.scans` holds them and their switches
  *   (`sample`, `failWith`, `perDay`, `readsToComplete`); a commit adds draft products.
  */
@@ -62,6 +65,7 @@ import { carrierRoutes, offerToCarriers, seedCarriers, type CarrierCompanyRecord
 import { chatRoutes, type Conversation } from './chat';
 import { FaultSwitchboard } from './faults';
 import { geoRoutes } from './geo';
+import { InventoryBook, inventoryRoutes } from './inventory';
 import {
   forbidden,
   notFound,
@@ -105,7 +109,13 @@ import {
 } from './providerSimulator';
 import { seedServiceOrders, type SeededServiceOrders } from './serviceSeed';
 import { SplitDesk, splitRoutes } from './splits';
-import { installServiceOffers, ServicesDesk, type ProviderApplication } from './services';
+import {
+  installServiceOffers,
+  serviceOfferRoutes,
+  ServicesDesk,
+  takeDownOneOffer,
+  type ProviderApplication,
+} from './services';
 import { GiftDesk, giftRoutes } from './gifts';
 import { homeFeedRoutes } from './homeFeed';
 import { ScanDesk } from './catalogueScan';
@@ -174,6 +184,8 @@ export class CommerceWorld {
   readonly carriers: CarrierCompanyRecord[] = [];
   /** The shops' counter registers: shifts, sales, and the switch that undeploys them. */
   readonly pos: PosCounter;
+  /** The shops' stock, stocktakes and goods received (see ./inventory). */
+  readonly inventory: InventoryBook;
   /** The shops' teams: role bands, members and invitation codes (see ./staff). */
   readonly staff: StaffBook;
   /** The seeded orders that tests and demos name (see ./seedFacts). */
@@ -183,6 +195,8 @@ export class CommerceWorld {
   /** The seeded provider's shop and its service orders. */
   readonly seededServices: SeededServiceOrders;
   readonly services: ServicesDesk;
+  /** The seeded services shop's offer that moderation took down. */
+  readonly takenDownOfferId: string;
   /** Errands customers ask for and riders claim and quote (see ./butler). */
   readonly butler: ButlerDesk;
   /** Bill splits between customers (see ./splits). */
@@ -225,15 +239,19 @@ export class CommerceWorld {
       options.applicationOf ?? (() => null),
     );
     this.seededServices = seedServiceOrders(this);
+    this.takenDownOfferId = takeDownOneOffer(this.catalogue, this.seededServices.shopId);
     this.services.seedFile(this.seededServices.accepted, 'application/pdf', 245_760);
     this.services.seedFile(this.seededServices.accepted, 'image/jpeg', 1_363_149);
     seedCarriers(this);
     this.staff = new StaffBook(this);
     this.staff.seed(this.shop(this.catalogue.shops[0]!.id));
     this.butler = new ButlerDesk(this);
+    this.inventory = new InventoryBook(this);
+    this.inventory.seed(this.shop(this.catalogue.shops[0]!.id));
     this.splits = new SplitDesk(this);
     this.photoReader = new PhotoReader(this.now);
     this.scans = new ScanDesk(this, options.pictures ?? null);
+    const catalogueWrites = catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints);
     this.routes.add(
       ...splitRoutes(this),
       ...this.butler.routes(),
@@ -245,10 +263,13 @@ export class CommerceWorld {
       ...itemSearchRoutes(this, this.photoPrints),
       ...merchantRoutes(this),
       // Before the storefront's product and section reads, which share their paths.
-      ...catalogueWriteRoutes(this, options.pictures ?? null, this.photoPrints),
+      // A services shop's offers keep their terms; before the catalogue's writes they wrap.
+      ...serviceOfferRoutes(this, catalogueWrites),
+      ...catalogueWrites,
       ...storeAdminRoutes(this, options.pictures ?? null),
       ...shopPageRoutes(this),
       ...staffRoutes(this),
+      ...inventoryRoutes(this),
       ...posRoutes(this),
       // Before the orders' "/api/orders/:orderId" and the storefront's "/api/stores/:storeId".
       ...this.services.routes(),

@@ -117,9 +117,21 @@ export interface ProductRecord {
   readonly barcode?: string | null;
   /** Absent: the generated picture. Photos the merchant uploaded, in order. */
   readonly photos?: readonly ProductPhotoRecord[];
+  /** Present when the platform took the product down, with its reason. */
+  readonly moderation?: { readonly reason: string | null };
 }
 
 export type ProductListing = 'DRAFT' | 'ACTIVE' | 'PAUSED' | 'ARCHIVED';
+
+/** What customers may see and buy: on sale, and not taken down. Drafts and paused stay the shop's. */
+export function onSale(product: ProductRecord): boolean {
+  return (product.status ?? 'ACTIVE') === 'ACTIVE' && product.moderation === undefined;
+}
+
+/** A shop's products as its customers see them. */
+export function shelfOf(catalogue: Catalogue, shopId: string): readonly ProductRecord[] {
+  return (catalogue.productsByShop.get(shopId) ?? []).filter(onSale);
+}
 
 /** A photo a merchant uploaded for a product, kept in picture storage. */
 export interface ProductPhotoRecord {

@@ -1,4 +1,5 @@
 import type { ProductRecord, ShopRecord } from './catalogue';
+import { shelfOf } from './catalogue';
 import type { Vertical } from './catalogueData';
 import type { CommerceWorld } from './CommerceWorld';
 import { badRequest, dollars, ok, Refusal, type JsonBody, type Route } from './http';
@@ -92,7 +93,7 @@ export function giftJson(gift: GiftRecord | undefined, hidden: boolean): unknown
 
 /** The product a shop offers as its gift bundle: its first in stock without options. */
 export function bundleProductOf(world: CommerceWorld, shop: ShopRecord): ProductRecord | null {
-  const products = world.catalogue.productsByShop.get(shop.id) ?? [];
+  const products = shelfOf(world.catalogue, shop.id);
   return products.find((p) => p.inStock && p.optionGroups.length === 0) ?? null;
 }
 

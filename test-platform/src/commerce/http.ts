@@ -31,7 +31,8 @@ export type Area =
   | 'rooms'
   | 'splits'
   | 'catalogue'
-  | 'scan';
+  | 'scan'
+  | 'inventory';
 
 /** The signed-in account behind a request. */
 export interface Caller {

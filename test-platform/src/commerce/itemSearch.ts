@@ -1,5 +1,6 @@
 import { metresBetween } from './beirut';
 import type { ProductRecord, ShopRecord } from './catalogue';
+import { shelfOf } from './catalogue';
 import type { CommerceWorld } from './CommerceWorld';
 import { beirutDay } from './calendar';
 import type { PhotoPrints } from './catalogueWrites';
@@ -119,7 +120,7 @@ export function itemSearchRoutes(world: CommerceWorld, prints: PhotoPrints): Rou
     const groups = world.catalogue.shops
       .map((shop: ShopRecord) => ({
         shop,
-        items: (world.catalogue.productsByShop.get(shop.id) ?? []).filter(matches),
+        items: shelfOf(world.catalogue, shop.id).filter(matches),
         metres: nearby ? metresBetween(lat, lng, shop.latitude, shop.longitude) : null,
       }))
       .filter((g) => g.items.length > 0);

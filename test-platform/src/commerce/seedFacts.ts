@@ -2,6 +2,7 @@ import { seedUsers } from '../seed';
 import { CommerceWorld, DEFAULT_SEED, type SeededOrders } from './CommerceWorld';
 import { PINNED_ADDRESS, type SeededServiceOrders } from './serviceSeed';
 import { CLOSED_SERVICE_CATEGORIES } from './services';
+import { severityOf } from './inventory';
 import { memberIdOf, SEEDED_TEAM } from './staff';
 
 /** Ids of the seeded world that tests and demos can name. */
@@ -23,6 +24,13 @@ export interface CommerceSeedFacts {
   /** An item the merchant shop's till sells by barcode alone: it is in no catalogue page. */
   readonly barcodeOnlyBarcode: string;
   readonly barcodeOnlyName: string;
+  /** Products of the merchant shop's stock: low, critical, out, and one not tracked. */
+  readonly stock: {
+    readonly lowProductId: string;
+    readonly criticalProductId: string;
+    readonly outProductId: string;
+    readonly untrackedProductId: string;
+  };
   /** The seeded customer's orders. */
   readonly deliveredOrderId: string;
   readonly placedOrderId: string;
@@ -70,6 +78,10 @@ export interface CommerceSeedFacts {
     readonly offerWithOptionsId: string;
     /** The shop's service orders, one or more in every state. */
     readonly orders: Readonly<Record<ServiceOrderState, string>>;
+    /** The shop's offer moderation took down; publishing, pausing or resuming it answers 409. */
+    readonly takenDownOfferId: string;
+    /** A services applicant (a session with the APPLICANT role) publishing or resuming gets 403. */
+    readonly applicantRefusalStatus: 403;
     /** A category no new shop or order may use now. */
     readonly closedCategory: string;
     /** The seeded customer's pinned address, for the phone's address book. */
@@ -104,6 +116,7 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     posRegisterId: shift.registerId,
     barcodeOnlyBarcode: counterItem.barcode,
     barcodeOnlyName: counterItem.name,
+    stock: stockFactsOf(world, shop.id),
     deliveredOrderId: seeded.delivered.id,
     placedOrderId: seeded.placed.id,
     preparingOrderId: seeded.preparing.id,
@@ -124,6 +137,17 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
   };
 }
 
+function stockFactsOf(world: CommerceWorld, shopId: string): CommerceSeedFacts['stock'] {
+  const rows = [...world.inventory.rowsOf(shopId).values()];
+  const first = (test: (row: (typeof rows)[number]) => boolean) => rows.find(test)?.productId ?? '';
+  return {
+    lowProductId: first((r) => r.tracked && severityOf(r) === 'WARNING'),
+    criticalProductId: first((r) => r.tracked && severityOf(r) === 'CRITICAL'),
+    outProductId: first((r) => r.tracked && severityOf(r) === 'OUT'),
+    untrackedProductId: first((r) => !r.tracked),
+  };
+}
+
 function servicesFactsOf(world: CommerceWorld): CommerceSeedFacts['services'] {
   const { shopId, ...orders } = world.seededServices;
   const offers = world.catalogue.productsByShop.get(shopId) ?? [];
@@ -136,6 +160,8 @@ function servicesFactsOf(world: CommerceWorld): CommerceSeedFacts['services'] {
     orders: Object.fromEntries(
       Object.entries(orders).map(([state, order]) => [state, order.id]),
     ) as Record<ServiceOrderState, string>,
+    takenDownOfferId: world.takenDownOfferId,
+    applicantRefusalStatus: 403,
     closedCategory: CLOSED_SERVICE_CATEGORIES[0] ?? '',
     pinnedAddress: PINNED_ADDRESS,
   };

@@ -13,6 +13,7 @@ import type {
   ShopRecord,
   AisleRecord,
 } from './catalogue';
+import { shelfOf } from './catalogue';
 import type { CommerceWorld } from './CommerceWorld';
 import {
   badRequest,
@@ -640,7 +641,7 @@ export class ServicesDesk {
           const { page, size } = pageOf(req.query);
           const words = (req.query.get('search') ?? '').trim().toLowerCase();
           const offers = providers().flatMap((shop) =>
-            (world.catalogue.productsByShop.get(shop.id) ?? []).filter(
+            shelfOf(world.catalogue, shop.id).filter(
               (p) =>
                 p.service !== undefined &&
                 (words === '' ||
@@ -1017,4 +1018,215 @@ function uploadJson(file: FileRecord): unknown {
     createdAt: instant(file.createdAt),
     attachedAt: instant(file.attachedAt),
   };
+}
+
+// A services shop's own offers: the catalogue's writes, with service terms and the desk's rules.
+
+const PRICINGS = ['FIXED', 'PER_UNIT', 'FROM'] as const;
+const FULFILMENTS = ['PICKUP', 'DELIVERY', 'BOTH'] as const;
+const FILE_POLICIES = ['NONE', 'OPTIONAL', 'REQUIRED'] as const;
+const MAX_UNITS = 100_000;
+
+const oneOf = <T extends string>(value: unknown, allowed: readonly T[], key: string): T => {
+  if (typeof value !== 'string' || !(allowed as readonly string[]).includes(value)) {
+    throw refuse('INVALID_SERVICE_TERMS', `"service.${key}" is one of ${allowed.join(', ')}.`);
+  }
+  return value as T;
+};
+const wholeOrNull = (value: unknown, key: string): number | null => {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) {
+    throw refuse('INVALID_SERVICE_TERMS', `"service.${key}" is a whole number of hours.`);
+  }
+  return value;
+};
+const textOrNull = (value: unknown, key: string, limit: number): string | null => {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string' || value.trim().length > limit) {
+    throw refuse('INVALID_SERVICE_TERMS', `"service.${key}" is text of at most ${limit}.`);
+  }
+  return value.trim() === '' ? null : value.trim();
+};
+
+/** Service terms as the server checks them: 422 INVALID_SERVICE_TERMS for anything amiss. */
+export function serviceTermsOf(value: unknown): ServiceLineTerms {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    throw refuse('SERVICE_TERMS_REQUIRED', 'An offer of a services shop carries its terms.');
+  }
+  const o = value as JsonBody;
+  const pricingType = oneOf(o.pricingType, PRICINGS, 'pricingType');
+  const unitLabel = textOrNull(o.unitLabel, 'unitLabel', 40);
+  const unitSize = o.unitSize === undefined || o.unitSize === null ? 1 : o.unitSize;
+  if (
+    typeof unitSize !== 'number' ||
+    !Number.isInteger(unitSize) ||
+    unitSize < 1 ||
+    unitSize > MAX_UNITS
+  ) {
+    throw refuse('INVALID_SERVICE_TERMS', '"service.unitSize" lies between 1 and 100000.');
+  }
+  if (pricingType === 'PER_UNIT' && unitSize !== 1) {
+    throw refuse('INVALID_SERVICE_TERMS', 'A price per unit is for one unit.');
+  }
+  if (unitLabel === null && (pricingType === 'PER_UNIT' || unitSize > 1)) {
+    throw refuse('INVALID_SERVICE_TERMS', '"service.unitLabel" names the unit.');
+  }
+  const min = wholeOrNull(o.turnaroundMinHours, 'turnaroundMinHours');
+  const max = wholeOrNull(o.turnaroundMaxHours, 'turnaroundMaxHours');
+  if ((min === null) !== (max === null) || (min !== null && max !== null && min > max)) {
+    throw refuse('INVALID_SERVICE_TERMS', 'The turnaround is a range of hours.');
+  }
+  return {
+    pricingType,
+    unitLabel,
+    unitSize,
+    turnaroundMinHours: min,
+    turnaroundMaxHours: max,
+    fulfilmentModes: oneOf(o.fulfilmentModes, FULFILMENTS, 'fulfilmentModes'),
+    attachmentPolicy: oneOf(o.attachmentPolicy ?? 'NONE', FILE_POLICIES, 'attachmentPolicy'),
+    instructionsPrompt: textOrNull(o.instructionsPrompt, 'instructionsPrompt', 160),
+  };
+}
+
+/** The shop has a map pin or covers a zone: Veltora can deliver its offers. */
+const reaches = (shop: ShopRecord) =>
+  (Number.isFinite(shop.latitude) && Number.isFinite(shop.longitude)) || shop.zoneIds.length > 0;
+
+/** The offer one seeded services shop had taken down by moderation. */
+export const TAKEDOWN_REASON = 'The photos show another shop\u2019s work.';
+
+/** Takes one offer of the shop off the market, as moderation does; its id. */
+export function takeDownOneOffer(catalogue: Catalogue, shopId: string): string {
+  const offers = catalogue.productsByShop.get(shopId) ?? [];
+  const offer = offers[offers.length - 1];
+  if (offer === undefined) throw new Error('the services shop has no offers');
+  const next: ProductRecord = { ...offer, moderation: { reason: TAKEDOWN_REASON } };
+  (catalogue.products as Map<string, ProductRecord>).set(next.id, next);
+  (catalogue.productsByShop as Map<string, readonly ProductRecord[]>).set(
+    shopId,
+    offers.map((p) => (p.id === next.id ? next : p)),
+  );
+  return next.id;
+}
+
+/**
+ * Offer management for SERVICES shops, over the catalogue's own writes (which every other shop
+ * keeps): terms checked and kept, the shop's section for every offer, publishing and resuming
+ * refused to an applicant (403), without a photo, for delivery without reach, and for an offer
+ * moderation took down (409 OFFER_TAKEN_DOWN); pause and resume.
+ */
+export function serviceOfferRoutes(world: CommerceWorld, writes: readonly Route[]): Route[] {
+  const inner = (method: string, pattern: string) => {
+    const route = writes.find((r) => r.method === method && r.pattern === pattern);
+    if (route === undefined) throw new Error(`no catalogue route ${method} ${pattern}`);
+    return route;
+  };
+  const products = world.catalogue.products as Map<string, ProductRecord>;
+  const byShop = world.catalogue.productsByShop as Map<string, readonly ProductRecord[]>;
+  const servicesShop = (req: SignedInRequest): ShopRecord | null => {
+    const shop = world.shopOfMerchant(req.caller);
+    return shop?.vertical === 'SERVICES' ? shop : null;
+  };
+  const replace = (next: ProductRecord): ProductRecord => {
+    products.set(next.id, next);
+    byShop.set(
+      next.storeId,
+      (byShop.get(next.storeId) ?? []).map((p) => (p.id === next.id ? next : p)),
+    );
+    return next;
+  };
+  const answer = (req: SignedInRequest, status: number, product: ProductRecord) => ({
+    status,
+    json: productJson(product, world.shop(product.storeId), req.origin),
+  });
+  const ownOffer = (req: SignedInRequest): ProductRecord => {
+    const product = products.get(req.params.productId ?? '');
+    if (product === undefined) throw notFound('The offer');
+    const shop = world.shopOfMerchant(req.caller);
+    if (shop === null || shop.id !== product.storeId) {
+      throw forbidden('Only the shop\u2019s own team changes its offers.');
+    }
+    return product;
+  };
+  const mayGoLive = (req: SignedInRequest, offer: ProductRecord) => {
+    if (offer.moderation !== undefined) {
+      throw refuse('OFFER_TAKEN_DOWN', 'Veltora took this offer down.', 409);
+    }
+    if (req.caller.roles.has('APPLICANT')) {
+      throw refuse(
+        'APPLICATION_NOT_APPROVED',
+        'Offers go live once the application is approved.',
+        403,
+      );
+    }
+    if (offer.photos !== undefined && offer.photos.length === 0) {
+      throw refuse('PRODUCT_PHOTO_REQUIRED', 'Add a photo before publishing this offer.');
+    }
+    const way = offer.service?.fulfilmentModes;
+    if ((way === 'DELIVERY' || way === 'BOTH') && !reaches(world.shop(offer.storeId))) {
+      throw refuse('NO_DELIVERY_REACH', 'The shop has neither a pin nor delivery areas.');
+    }
+  };
+  /** A catalogue write with the offer's terms kept and its shop's section. */
+  const withTerms = (method: string, pattern: string): Route => {
+    const write = inner(method, pattern);
+    return {
+      ...write,
+      handle: async (req) => {
+        const shop = servicesShop(req);
+        if (shop === null) return write.handle(req);
+        const body = bodyObject(req);
+        const service = serviceTermsOf(body.service);
+        const section = world.catalogue.aislesByShop.get(shop.id)?.[0]?.id ?? '';
+        const done = await write.handle({ ...req, body: { ...body, categoryId: section } });
+        if (!('json' in done)) return done;
+        const id = (done.json as { id?: unknown }).id;
+        const saved = products.get(typeof id === 'string' ? id : '');
+        if (saved === undefined) return done;
+        return answer(req, done.status, replace({ ...saved, service }));
+      },
+    };
+  };
+  const publish = inner('POST', '/api/products/:productId/publish');
+  return [
+    withTerms('POST', '/api/products'),
+    withTerms('PUT', '/api/products/:productId'),
+    {
+      ...publish,
+      handle: (req) => {
+        if (servicesShop(req) === null) return publish.handle(req);
+        const offer = ownOffer(req);
+        mayGoLive(req, offer);
+        return answer(req, 200, replace({ ...offer, status: 'ACTIVE' }));
+      },
+    },
+    {
+      method: 'POST',
+      area: 'catalogue',
+      pattern: '/api/products/:productId/pause',
+      handle: (req) => {
+        const offer = ownOffer(req);
+        if (offer.moderation !== undefined) {
+          throw refuse('OFFER_TAKEN_DOWN', 'Veltora took this offer down.', 409);
+        }
+        if ((offer.status ?? 'ACTIVE') !== 'ACTIVE') {
+          throw refuse('NOT_ACTIVE', 'Only an offer on sale can be paused.', 409);
+        }
+        return answer(req, 200, replace({ ...offer, status: 'PAUSED' }));
+      },
+    },
+    {
+      method: 'POST',
+      area: 'catalogue',
+      pattern: '/api/products/:productId/resume',
+      handle: (req) => {
+        const offer = ownOffer(req);
+        mayGoLive(req, offer);
+        if (offer.status === 'ARCHIVED') {
+          throw refuse('ARCHIVED', 'An archived offer cannot be resumed.', 409);
+        }
+        return answer(req, 200, replace({ ...offer, status: 'ACTIVE' }));
+      },
+    },
+  ];
 }

@@ -196,7 +196,7 @@ export function productJson(product: ProductRecord, shop: ShopRecord, origin: st
     giftFeatured: shop.vertical === 'FLOWERS_GIFTS',
     service: product.service === undefined ? null : serviceTermsJson(product.service),
     fromPrice: cheapest === null ? null : dollars(cheapest),
-    moderation: null,
+    moderation: product.moderation ?? null,
     position: product.position,
   };
 }

@@ -1,6 +1,6 @@
 import { metresBetween } from './beirut';
 import type { ShopRecord } from './catalogue';
-import { CHIP_NAMES } from './catalogue';
+import { CHIP_NAMES, shelfOf } from './catalogue';
 import type { CommerceWorld } from './CommerceWorld';
 import {
   bodyObject,
@@ -48,7 +48,7 @@ export function storefrontRoutes(world: CommerceWorld): Route[] {
   const textOf = (shop: ShopRecord): string => {
     let text = searchText.get(shop.id);
     if (text === undefined) {
-      const products = world.catalogue.productsByShop.get(shop.id) ?? [];
+      const products = shelfOf(world.catalogue, shop.id);
       text = [
         shop.name,
         shop.hood.name,
@@ -277,7 +277,7 @@ export function storefrontRoutes(world: CommerceWorld): Route[] {
         const search = req.query.get('search')?.trim().toLowerCase() ?? '';
         const ids = req.query.get('ids');
         const wanted = ids === null || ids === '' ? null : new Set(ids.split(','));
-        const products = (world.catalogue.productsByShop.get(shop.id) ?? []).filter(
+        const products = shelfOf(world.catalogue, shop.id).filter(
           (p) =>
             (categoryId === null || p.categoryId === categoryId) &&
             (search === '' || p.name.toLowerCase().includes(search)) &&
@@ -292,7 +292,7 @@ export function storefrontRoutes(world: CommerceWorld): Route[] {
       pattern: '/api/stores/:storeId/aisles',
       handle: (req) => {
         const shop = world.shop(req.params.storeId ?? '');
-        const products = world.catalogue.productsByShop.get(shop.id) ?? [];
+        const products = shelfOf(world.catalogue, shop.id);
         return ok(
           (world.catalogue.aislesByShop.get(shop.id) ?? []).map((a) =>
             aisleJson(a, products.filter((p) => p.categoryId === a.id).length),
@@ -306,7 +306,7 @@ export function storefrontRoutes(world: CommerceWorld): Route[] {
       pattern: '/api/stores/:storeId/categories',
       handle: (req) => {
         const shop = world.shop(req.params.storeId ?? '');
-        const products = world.catalogue.productsByShop.get(shop.id) ?? [];
+        const products = shelfOf(world.catalogue, shop.id);
         return ok(
           (world.catalogue.aislesByShop.get(shop.id) ?? []).map((a) =>
             sectionJson(a, shop, products.filter((p) => p.categoryId === a.id).length),
@@ -354,7 +354,7 @@ export function storefrontRoutes(world: CommerceWorld): Route[] {
         const product = productOf(req.params.productId ?? '');
         const shop = world.shop(product.storeId);
         const limit = Math.max(0, Number(req.query.get('limit') ?? 8) || 8);
-        const shelf = (world.catalogue.productsByShop.get(shop.id) ?? []).filter(
+        const shelf = shelfOf(world.catalogue, shop.id).filter(
           (p) => p.id !== product.id && p.inStock && p.categoryId === product.categoryId,
         );
         return ok(

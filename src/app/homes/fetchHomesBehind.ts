@@ -1,0 +1,4 @@
+/** On the phone every home is in the one bundle already: nothing to fetch. */
+export function fetchHomesBehind(): () => void {
+  return () => undefined;
+}

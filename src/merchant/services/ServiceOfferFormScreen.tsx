@@ -1,0 +1,614 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { Product } from '@/core/models/catalog/Product';
+import { ServiceCategory } from '@/core/models/store/ServiceCategory';
+import type { Store } from '@/core/models/store/Store';
+import { VtCard } from '@/design/components/VtCard';
+import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtSheet } from '@/design/components/VtSheet';
+import { useVtSnack } from '@/design/components/VtSnack';
+import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useFlow } from '@/design/useFlow';
+import type { Bilingual } from '@/l10n/bilingual';
+import { useLocale } from '@/l10n/LocaleProvider';
+import type { FilePicker } from '@/platform/filePicker/FilePicker';
+
+import { CatalogueField } from '../catalogue/CatalogueFields';
+import { CatalogueIcons } from '../catalogue/catalogueIcons';
+import { PendingProductImageTile, ProductImageTile } from '../catalogue/ProductImageTiles';
+import { pickProductImage } from '../catalogue/productImages';
+import { ProductOptionsEditor } from '../catalogue/ProductOptionsEditor';
+import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
+import { SvcChoiceField, SvcNotice } from './serviceKit';
+import {
+  NO_REACH,
+  OPTIONS_UNREAD,
+  offerIsLive,
+  type OfferFormApi,
+  type OfferFormResult,
+  type OfferOptionsReader,
+  type OfferFormState,
+  ServiceOfferFormController,
+} from './ServiceOfferFormController';
+import {
+  OFFER_FILE_POLICIES,
+  OFFER_FULFILMENTS,
+  OFFER_PRICINGS,
+  offerFulfilmentEnabled,
+  offerPriceOf,
+  offerTurnarounds,
+  offerUnitsPreview,
+  type OfferFilePolicy,
+  type OfferFulfilment,
+  type OfferPricing,
+  type OfferTextField,
+} from './serviceOfferRules';
+import { svcTakenDownWords } from './serviceShop';
+import { useRates } from './SvcOfferRow';
+import { svcLbp, svcTurnaroundWords } from './serviceWords';
+
+const p = DeliveryPalette;
+const AMBER_INK = '#B45309';
+
+export interface ServiceOfferFormScreenProps {
+  catalogApi: OfferFormApi;
+  storeApi: OfferOptionsReader;
+  store: Store;
+  deliveryReach: boolean | null;
+  product: Product | null;
+  isApplicant: boolean;
+  picker: FilePicker;
+  /** Closes the page with its answer and what the opener should say. */
+  onClose: (result: OfferFormResult, said: Bilingual | null) => void;
+}
+
+const PRICING_LABELS: Record<OfferPricing, Bilingual> = {
+  fixed: ['Fixed price', 'سعر ثابت'],
+  perUnit: ['Price per unit', 'سعر للوحدة'],
+  from: ['Starting price (options add to it)', 'سعر ابتدائي (تُضاف إليه الخيارات)'],
+};
+const FULFILMENT_LABELS: Record<OfferFulfilment, Bilingual> = {
+  pickup: ['Pickup at your shop', 'الاستلام من متجرك'],
+  delivery: ['Veltora delivery', 'توصيل فيلتورا'],
+  both: ['Both', 'الاثنان معًا'],
+};
+const FILE_LABELS: Record<OfferFilePolicy, Bilingual> = {
+  none: ['Not needed', 'غير مطلوب'],
+  optional: ['Optional', 'اختياري'],
+  required: ['Required', 'مطلوب'],
+};
+const CATEGORY_ICONS: Partial<Record<ServiceCategory, VtIconSource>> = {
+  printing: 'list',
+  tailoring: 'edit',
+  repairs: 'settings',
+  photography: 'camera',
+  cleaning: 'home',
+  beauty: 'star',
+  tutoring: CatalogueIcons.menuBook,
+};
+
+/** One service offer, new or saved: its fields, photos, options, and the way to publish it. */
+export function ServiceOfferFormScreen(props: ServiceOfferFormScreenProps) {
+  const { pick, lang } = useLocale();
+  const [form, s] = useFlow(
+    () =>
+      new ServiceOfferFormController(
+        props.catalogApi,
+        props.storeApi,
+        {
+          store: props.store,
+          deliveryReach: props.deliveryReach,
+          product: props.product,
+          isApplicant: props.isApplicant,
+        },
+        (notice) => pickProductImage({ picker: props.picker, notice }, lang),
+        (result, said) => props.onClose(result, said),
+      ),
+    (f) => f.start(),
+  );
+  const { snack } = useVtSnack({ notice: s.notice });
+  const [menuOpen, setMenuOpen] = useState(false);
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      props.onClose(null, null);
+      return true;
+    });
+    return () => sub.remove();
+  }, [props]);
+  const f = s.fields;
+  const err = (key: keyof OfferFormState['errors']) => {
+    const e = s.errors[key];
+    return e === undefined ? null : pick(e[0], e[1]);
+  };
+  const field = (key: OfferTextField) => (text: string) => form.edit({ [key]: text });
+  const taken = s.product?.moderation != null;
+  return (
+    <View style={{ flex: 1, backgroundColor: p.canvas }} testID="service-offer-form">
+      <MerchantScreenHeader
+        title={
+          props.product === null
+            ? pick('New service offer', 'خدمة جديدة')
+            : pick('Edit offer', 'تعديل الخدمة')
+        }
+        onBack={() => props.onClose(null, null)}
+        backTooltip={pick('Back', 'رجوع')}
+        trailing={
+          s.product !== null ? (
+            <Pressable
+              testID="offer-more"
+              accessibilityRole="button"
+              accessibilityLabel={pick('More actions', 'إجراءات أخرى')}
+              onPress={() => setMenuOpen(true)}
+              style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <VtIcon icon="moreVert" size={22} color={p.ink} />
+            </Pressable>
+          ) : undefined
+        }
+      />
+      <ScrollView contentContainerStyle={{ padding: 16 }} keyboardShouldPersistTaps="handled">
+        <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 }}>
+          {taken && s.product !== null ? (
+            <SvcNotice
+              text={`${pick(...svcTakenDownWords(s.product))}\n${pick(
+                "Customers can't order it, and it can't be published, paused or resumed until Veltora restores it. You can still edit it.",
+                'لا يستطيع الزبائن طلبها، ولا يمكن نشرها أو إيقافها مؤقتًا أو استئنافها حتى تعيدها فيلتورا. ما زال بإمكانك تعديلها.',
+              )}`}
+            />
+          ) : null}
+          {!form.editable ? (
+            <SvcNotice
+              text={pick(
+                "This offer uses settings this version of the app can't edit. Update the app to change it.",
+                'تستخدم هذه الخدمة إعدادات لا يستطيع هذا الإصدار من التطبيق تعديلها. حدّث التطبيق لتعديلها.',
+              )}
+            />
+          ) : null}
+          {props.isApplicant ? (
+            <SvcNotice
+              text={pick(
+                'You can publish offers once your application is approved.',
+                'يمكنك نشر خدماتك بعد الموافقة على طلبك.',
+              )}
+            />
+          ) : null}
+          <CatalogueField
+            testID="offer-title"
+            label={pick('Offer title', 'اسم الخدمة')}
+            value={f.title}
+            error={err('title')}
+            onChangeText={field('title')}
+          />
+          <CatalogueField
+            testID="offer-description"
+            label={pick('Description', 'الوصف')}
+            value={f.description}
+            lines={3}
+            error={err('description')}
+            onChangeText={field('description')}
+          />
+          <CategoryBox store={props.store} />
+          <View>
+            <CatalogueField
+              testID="offer-price"
+              label={pick('Price (USD)', 'السعر (بالدولار الأمريكي)')}
+              value={f.price}
+              keyboardType="decimal-pad"
+              error={err('price')}
+              onChangeText={field('price')}
+            />
+            <PoundPreview price={f.price} />
+          </View>
+          <Labelled label={pick('Pricing type', 'طريقة التسعير')}>
+            <SvcChoiceField
+              testID="offer-pricing"
+              accessibilityLabel={pick('Pricing type', 'طريقة التسعير')}
+              value={f.pricing}
+              options={OFFER_PRICINGS}
+              labelOf={(o) => pick(...PRICING_LABELS[o])}
+              onChanged={(o) => form.choosePricing(o)}
+              error={err('pricing')}
+            />
+          </Labelled>
+          <CatalogueField
+            testID="offer-unit"
+            label={pick('Unit (e.g. cards, sqm)', 'الوحدة (مثل: بطاقة، متر مربع)')}
+            value={f.unit}
+            error={err('unit')}
+            onChangeText={field('unit')}
+          />
+          <View>
+            <View>
+              <CatalogueField
+                testID="offer-pack-size"
+                label={pick('Units per step', 'عدد الوحدات في كل خطوة')}
+                value={f.packSize}
+                keyboardType="number-pad"
+                enabled={f.pricing !== 'perUnit'}
+                error={f.pricing === 'perUnit' ? null : err('packSize')}
+                onChangeText={field('packSize')}
+              />
+            </View>
+            {f.pricing === 'perUnit' ? (
+              <Text style={[deliveryText(12, 400, p.slate), { marginTop: 4 }]}>
+                {pick('A price per unit is for one unit', 'سعر الوحدة هو سعر وحدة واحدة')}
+              </Text>
+            ) : null}
+            {offerUnitsPreview(f) !== null ? (
+              <Text
+                testID="offer-units-preview"
+                style={[deliveryText(12, 400, p.slate), { marginTop: 4 }]}
+              >
+                {pick(...offerUnitsPreview(f)!)}
+              </Text>
+            ) : null}
+          </View>
+          <Labelled label={pick('Photos', 'الصور')}>
+            <Photos form={form} s={s} />
+            <Text style={[deliveryText(12, 400, p.slate), { marginTop: 6 }]}>
+              {pick('Add at least one photo to publish', 'أضف صورة واحدة على الأقل لتنشر')}
+            </Text>
+          </Labelled>
+          <Labelled label={pick('Turnaround', 'مدة التنفيذ')}>
+            <SvcChoiceField
+              testID="offer-turnaround"
+              accessibilityLabel={pick('Turnaround', 'مدة التنفيذ')}
+              chips
+              value={f.turnaround}
+              options={offerTurnarounds(form.terms)}
+              labelOf={([min, max]) => pick(...svcTurnaroundWords(min, max)!)}
+              onChanged={(turnaround) => form.edit({ turnaround })}
+              error={err('turnaround')}
+            />
+          </Labelled>
+          <Labelled label={pick('How customers get it', 'كيف يحصل الزبون عليها')}>
+            <SvcChoiceField
+              testID="offer-fulfilment"
+              accessibilityLabel={pick('How customers get it', 'كيف يحصل الزبون عليها')}
+              value={f.fulfilment}
+              options={OFFER_FULFILMENTS}
+              isEnabled={(o) => offerFulfilmentEnabled(o, props.deliveryReach, form.terms)}
+              labelOf={(o) => pick(...FULFILMENT_LABELS[o])}
+              onChanged={(fulfilment) => form.edit({ fulfilment })}
+              error={err('fulfilment')}
+            />
+            {props.deliveryReach === false ? (
+              <Text style={deliveryText(12, 400, AMBER_INK, 1.35)}>{pick(...NO_REACH)}</Text>
+            ) : null}
+          </Labelled>
+          <Labelled label={pick('Customer file', 'ملف من الزبون')}>
+            <SvcChoiceField
+              testID="offer-file-policy"
+              accessibilityLabel={pick('Customer file', 'ملف من الزبون')}
+              chips
+              value={f.filePolicy}
+              options={OFFER_FILE_POLICIES}
+              labelOf={(o) => pick(...FILE_LABELS[o])}
+              onChanged={(filePolicy) => form.edit({ filePolicy })}
+            />
+          </Labelled>
+          <CatalogueField
+            testID="offer-prompt"
+            label={pick('What should customers tell you?', 'ماذا يجب أن يخبرك الزبون؟')}
+            hint={pick(
+              'e.g. Names and job titles to print',
+              'مثال: الأسماء والمسميات المطلوب طباعتها',
+            )}
+            value={f.prompt}
+            error={err('prompt')}
+            onChangeText={field('prompt')}
+          />
+          <OptionsCard form={form} s={s} />
+        </View>
+      </ScrollView>
+      <ActionBar form={form} s={s} isApplicant={props.isApplicant} />
+      <VtSheet
+        visible={menuOpen}
+        onDismiss={() => setMenuOpen(false)}
+        label={pick('More actions', 'إجراءات أخرى')}
+      >
+        {s.product !== null ? (
+          <MenuEntries
+            product={s.product}
+            onPick={(action) => {
+              setMenuOpen(false);
+              if (action === 'archive') form.askArchive();
+              else void form.toggle();
+            }}
+          />
+        ) : null}
+      </VtSheet>
+      <VtConfirmDialog
+        visible={s.confirmingArchive}
+        body={pick(
+          "Archive this offer? Customers won't see it again.",
+          'أرشفة هذه الخدمة؟ لن يراها الزبائن بعد الآن.',
+        )}
+        confirmLabel={pick('Archive offer', 'أرشفة الخدمة')}
+        cancelLabel={pick('Cancel', 'إلغاء')}
+        onAnswer={(yes) => void form.archiveAnswered(yes)}
+      />
+      {s.editing !== null ? (
+        <ProductOptionsEditor
+          groups={s.editing}
+          onClose={(drafts) => void form.optionsEdited(drafts)}
+        />
+      ) : null}
+      {snack}
+    </View>
+  );
+}
+
+interface Part {
+  form: ServiceOfferFormController;
+  s: OfferFormState;
+}
+
+function Labelled({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <View style={{ gap: 6 }}>
+      <Text style={deliveryText(12, 600, '#475569')}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+function CategoryBox({ store }: { store: Store }) {
+  const { pick, lang } = useLocale();
+  const category = store.serviceCategory;
+  return (
+    <Labelled label={pick('Category', 'الفئة')}>
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          gap: 8,
+          padding: 14,
+          borderRadius: 12,
+          borderWidth: 1,
+          borderColor: p.border,
+          backgroundColor: p.white,
+        }}
+      >
+        <VtIcon
+          icon={category === null ? 'store' : (CATEGORY_ICONS[category] ?? 'store')}
+          size={18}
+          color="#475569"
+        />
+        <Text style={deliveryText(14, 400, p.ink)}>
+          {category === null ? '—' : ServiceCategory.labelIn(category, lang)}
+        </Text>
+      </View>
+      <Text style={deliveryText(12, 400, p.slate)}>
+        {pick("Offers take your shop's category", 'تأخذ الخدمات فئة متجرك')}
+      </Text>
+    </Labelled>
+  );
+}
+
+function PoundPreview({ price }: { price: string }) {
+  const { pick } = useLocale();
+  useRates();
+  const dollars = offerPriceOf(price);
+  const pounds = dollars === null ? null : svcLbp(dollars);
+  if (pounds === null) return null;
+  return (
+    <View
+      testID="offer-pound-preview"
+      style={{
+        marginTop: 8,
+        alignSelf: 'flex-start',
+        paddingHorizontal: 16,
+        paddingVertical: 8,
+        borderRadius: 12,
+        borderWidth: 1,
+        borderColor: '#FDA4AF',
+        backgroundColor: '#FFF1F2',
+      }}
+    >
+      <Text style={deliveryText(14, 700, '#BE123C')}>
+        {pick(`≈ ${pounds[0]} at today's rate`, `≈ ${pounds[1]} بسعر اليوم`)}
+      </Text>
+    </View>
+  );
+}
+
+function Photos({ form, s }: Part) {
+  const { pick } = useLocale();
+  const product = s.product;
+  const addDisabled = s.saving || s.uploading;
+  const label = pick('Add photo', 'أضف صورة');
+  return (
+    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+      {(product?.imageUrls ?? []).map((url, i) => {
+        const key = product?.imageRefs[i];
+        return (
+          <ProductImageTile
+            key={url}
+            testID="offer-saved-photo"
+            url={url}
+            onRemove={s.saving || key === undefined ? undefined : () => void form.removeImage(key)}
+          />
+        );
+      })}
+      {s.pending.map((photo, i) => (
+        <PendingProductImageTile
+          key={`pending-${i}`}
+          testID="offer-pending-photo"
+          bytes={photo.bytes}
+          contentType={photo.contentType}
+          onRemove={s.saving ? undefined : () => form.removePending(photo)}
+        />
+      ))}
+      <Pressable
+        testID="offer-add-photo"
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: addDisabled }}
+        disabled={addDisabled}
+        onPress={() => void form.addImage()}
+        style={{
+          width: 104,
+          height: 104,
+          borderRadius: 12,
+          borderWidth: 1,
+          borderColor: p.border,
+          backgroundColor: p.white,
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 4,
+        }}
+      >
+        {s.uploading ? (
+          <ActivityIndicator size={20} color={p.rose} />
+        ) : (
+          <>
+            <VtIcon icon="camera" size={24} color="#475569" />
+            <Text style={[deliveryText(12, 400, '#475569'), { textAlign: 'center' }]}>{label}</Text>
+          </>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+function OptionsCard({ form, s }: Part) {
+  const { pick } = useLocale();
+  const usable = s.product !== null && !s.optionsSaving;
+  let body;
+  if (s.product === null || s.options === null) {
+    body = (
+      <Text style={deliveryText(12, 400, p.slate)}>
+        {pick(
+          'Save the offer first, then add options such as paper type',
+          'احفظ الخدمة أولًا، ثم أضف خيارات مثل نوع الورق',
+        )}
+      </Text>
+    );
+  } else if (s.options.kind === 'loading') {
+    body = (
+      <View style={{ height: 20, justifyContent: 'center' }}>
+        <ActivityIndicator size={16} color={p.rose} />
+      </View>
+    );
+  } else if (s.options.kind === 'failed') {
+    body = <Text style={deliveryText(13, 400, p.slate)}>{pick(...OPTIONS_UNREAD)}</Text>;
+  } else if (s.options.groups.length === 0) {
+    body = <Text style={deliveryText(13, 400, p.slate)}>{pick('No options', 'لا خيارات')}</Text>;
+  } else {
+    body = (
+      <Text testID="offer-option-names" style={deliveryText(13, 400, '#475569')}>
+        {s.options.groups.map((g) => g.name).join(' · ')}
+      </Text>
+    );
+  }
+  return (
+    <VtCard outlined>
+      <View style={{ gap: 8 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text style={[deliveryText(14, 700, p.ink), { flex: 1 }]}>
+            {pick('Options', 'الخيارات')}
+          </Text>
+          <Pressable
+            testID="offer-edit-options"
+            accessibilityRole="button"
+            accessibilityState={{ disabled: !usable }}
+            disabled={!usable}
+            onPress={() => void form.editOptions()}
+            style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 }}
+          >
+            <Text style={deliveryText(14, 700, usable ? p.roseInk : p.slate)}>
+              {pick('Edit options', 'تعديل الخيارات')}
+            </Text>
+          </Pressable>
+        </View>
+        {body}
+      </View>
+    </VtCard>
+  );
+}
+
+function ActionBar({ form, s, isApplicant }: Part & { isApplicant: boolean }) {
+  const { pick } = useLocale();
+  const blocked = s.saving || !form.editable;
+  return (
+    <View
+      style={{
+        backgroundColor: p.white,
+        borderTopWidth: 1,
+        borderTopColor: p.border,
+        padding: 16,
+      }}
+    >
+      <View
+        style={{ width: '100%', maxWidth: 720, alignSelf: 'center', flexDirection: 'row', gap: 8 }}
+      >
+        {offerIsLive(s.product) ? (
+          <VtPillButton
+            testID="offer-save-changes"
+            label={pick('Save changes', 'احفظ التغييرات')}
+            expand
+            loading={s.saving}
+            onPressed={blocked ? undefined : () => void form.save(false)}
+            style={{ flex: 1 }}
+          />
+        ) : (
+          <>
+            <VtPillButton
+              testID="offer-save-draft"
+              label={pick('Save draft', 'احفظ كمسودة')}
+              variant="secondary"
+              onPressed={blocked ? undefined : () => void form.save(false)}
+              style={{ flex: 1 }}
+            />
+            <VtPillButton
+              testID="offer-publish"
+              label={pick('Publish offer', 'انشر الخدمة')}
+              loading={s.saving}
+              onPressed={blocked || isApplicant ? undefined : () => void form.save(true)}
+              style={{ flex: 1 }}
+            />
+          </>
+        )}
+      </View>
+    </View>
+  );
+}
+
+type MenuAction = 'toggle' | 'archive';
+
+function MenuEntries({
+  product,
+  onPick,
+}: {
+  product: Product;
+  onPick: (action: MenuAction) => void;
+}) {
+  const { pick } = useLocale();
+  const entries: { action: MenuAction; label: string }[] = [];
+  if (product.moderation === null && product.status === 'active') {
+    entries.push({ action: 'toggle', label: pick('Pause', 'إيقاف مؤقت') });
+  }
+  if (product.moderation === null && product.status === 'paused') {
+    entries.push({ action: 'toggle', label: pick('Resume', 'استئناف') });
+  }
+  entries.push({ action: 'archive', label: pick('Archive offer', 'أرشفة الخدمة') });
+  return (
+    <View>
+      {entries.map((e) => (
+        <Pressable
+          key={e.label}
+          accessibilityRole="button"
+          onPress={() => onPick(e.action)}
+          style={{ minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 }}
+        >
+          <Text style={deliveryText(15, 500, p.ink)}>{e.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
