@@ -49,14 +49,8 @@ type Lang = keyof typeof texts;
 // Known: the basket's shop-count badge (white on rose), the rose "Apply" and the grey pound
 // amounts fall under AA contrast; a design fix of the basket screen, not of this road.
 const BASKET_KNOWN = ['color-contrast'];
-// Known, to mend in the checkout screen: its modal has no name, its spinners no label, and its
-// choice rows are radios without a checked state on the web.
-const CHECKOUT_KNOWN = [
-  ...BASKET_KNOWN,
-  'aria-dialog-name',
-  'aria-progressbar-name',
-  'aria-required-attr',
-];
+// Known, to mend in the checkout screen: its modal has no name and its spinners no label.
+const CHECKOUT_KNOWN = [...BASKET_KNOWN, 'aria-dialog-name', 'aria-progressbar-name'];
 
 /** Two open shops that both deliver to Hamra, each with a product without options. */
 function twoShops(r: Road): { shop: ShopRecord; productId: string; quantity: number }[] {

@@ -66,7 +66,7 @@ const texts = {
 } as const;
 
 // Known on the basket and checkout (see the checkout road): the badge and "Apply" contrast, the
-// modal's name, its spinners and its choice rows on the web.
+// modal's name and its spinners.
 const BASKET_KNOWN = ['color-contrast'];
 // react-native-web may leave the checkout's aria-modal without its dialog role once the address
 // sheet has been open on the same page.
@@ -74,7 +74,6 @@ const CHECKOUT_KNOWN = [
   ...BASKET_KNOWN,
   'aria-dialog-name',
   'aria-progressbar-name',
-  'aria-required-attr',
   'aria-allowed-attr',
 ];
 

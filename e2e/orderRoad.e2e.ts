@@ -46,13 +46,8 @@ const TEXTS = {
 type Texts = (typeof TEXTS)['en' | 'ar'];
 
 // Known, as on the checkout road: the basket's and checkout's contrast, the checkout modal's
-// missing name, its unlabelled spinners and its radios without a checked state on the web.
-const CHECKOUT_KNOWN = [
-  'color-contrast',
-  'aria-dialog-name',
-  'aria-progressbar-name',
-  'aria-required-attr',
-];
+// missing name and its unlabelled spinners.
+const CHECKOUT_KNOWN = ['color-contrast', 'aria-dialog-name', 'aria-progressbar-name'];
 
 // Known: the delivered pill's and "Paid"'s green on white fall under AA contrast; a design fix
 // of the status colours, not of this road.

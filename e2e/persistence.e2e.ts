@@ -54,7 +54,7 @@ const texts = {
 
 type Lang = keyof typeof texts;
 
-const KNOWN = ['color-contrast', 'aria-dialog-name', 'aria-progressbar-name', 'aria-required-attr'];
+const KNOWN = ['color-contrast', 'aria-dialog-name', 'aria-progressbar-name'];
 
 async function signIn(page: Page, who: SeedUser): Promise<void> {
   await page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 20_000 });

@@ -81,13 +81,8 @@ const TEXTS = {
 type Texts = (typeof TEXTS)['en' | 'ar'];
 
 // Known, as on the order road: the basket's and checkout's contrast, the checkout modal's
-// missing name, its unlabelled spinners and its radios without a checked state on the web.
-const CHECKOUT_KNOWN = [
-  'color-contrast',
-  'aria-dialog-name',
-  'aria-progressbar-name',
-  'aria-required-attr',
-];
+// missing name and its unlabelled spinners.
+const CHECKOUT_KNOWN = ['color-contrast', 'aria-dialog-name', 'aria-progressbar-name'];
 
 // Known: the basket behind the sheet draws its rose words on grey under AA contrast.
 const BASKET_KNOWN = ['color-contrast'];

@@ -22,6 +22,17 @@ export function ltrInText(lang: AppLanguage, text: string | number): string {
 }
 
 /**
+ * A signed number ("+370", "-50") placed inside a sentence. In Arabic the isolate alone leaves
+ * the sign a neutral wherever isolates are not honoured, and a neutral between the sentence and
+ * the digits takes the sentence's direction, so "+370" reads "370+". A left-to-right mark before
+ * the sign gives it, and the digits after it, a strong left-to-right neighbour under any bidi
+ * version.
+ */
+export function signedInText(lang: AppLanguage, text: string | number): string {
+  return lang === 'ar' ? isolateLtr(`${LRM}${text}`) : String(text);
+}
+
+/**
  * A name (a shop's, a person's) placed inside a sentence: isolated in Arabic, so that a Latin name
  * at the start does not turn the whole Arabic sentence left to right; as it is in English.
  */

@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { DeliveryTier } from '@/core/models/order/DeliveryTier';
+import { checkedProps } from '@/design/checkedProps';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -20,7 +21,8 @@ export function CheckoutSpeedSection({ tier, onChoose }: CheckoutSpeedSectionPro
       onPress={() => onChoose(member)}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-checked={tier === member}
+      accessibilityState={{ checked: tier === member }}
+      {...checkedProps(tier === member)}
       style={{
         flex: 1,
         padding: 14,

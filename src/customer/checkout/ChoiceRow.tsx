@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { checkedProps } from '@/design/checkedProps';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
@@ -21,7 +22,8 @@ export function ChoiceRow({ label, detail, selected, onPress, leading, testID }:
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      {...checkedProps(selected)}
       testID={testID}
       style={{
         flexDirection: 'row',

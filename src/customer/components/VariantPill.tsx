@@ -1,5 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
+import { checkedProps } from '@/design/checkedProps';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
@@ -20,8 +21,8 @@ export function VariantPill({ label, selected, single = false, onTap }: VariantP
       onPress={onTap}
       disabled={onTap === undefined}
       accessibilityRole={onTap !== undefined ? (single ? 'radio' : 'checkbox') : undefined}
-      // The aria props reach both the phone's accessibility state and the web's attributes.
-      aria-checked={selected}
+      accessibilityState={{ checked: selected }}
+      {...checkedProps(selected)}
       aria-disabled={onTap === undefined}
       style={{
         borderRadius: 20,

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'rea
 import { useUtf16LengthLimit } from '@/account/input/useUtf16LengthLimit';
 import { SettingsIcons } from '@/account/kit/settingsIcons';
 import { PaymentMethod } from '@/core/models/order/PaymentMethod';
+import { checkedProps } from '@/design/checkedProps';
 import { fixedLtrProps } from '@/design/components/fixedLtr';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtCard } from '@/design/components/VtCard';
@@ -19,7 +20,6 @@ import {
   type GiftCheckoutController,
   type GiftCheckoutState,
 } from './GiftCheckoutController';
-import { checkedProps } from './checkedProps';
 import { GiftSection, usd } from './giftParts';
 import { GiftCheckoutTexts as T, noteCounterText, wrapLineText } from './giftTexts';
 

@@ -2,6 +2,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
 
 import { AccountSheet } from '@/account/kit/AccountSheet';
+import { checkedProps } from '@/design/checkedProps';
 import { useFlow } from '@/design/useFlow';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
@@ -44,7 +45,8 @@ export function StarRow({
             // One score of five: a radio whose checked one is the score given.
             accessibilityRole="radio"
             accessibilityLabel={`${i}${pick(...orderWords.stars)}`}
-            aria-checked={i === score}
+            accessibilityState={{ checked: i === score }}
+            {...checkedProps(i === score)}
             onPress={() => onChoose(i)}
             hitSlop={4}
           >

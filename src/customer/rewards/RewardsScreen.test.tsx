@@ -131,6 +131,23 @@ describe('the rewards tab', () => {
     expect(screen.queryByText(/^الفئة الحالية/)).toBeNull();
   });
 
+  it('in Arabic keeps every sign before its digits with a left-to-right mark', async () => {
+    api.on('GET', BALANCE, { body: standing() });
+    api.on('GET', HISTORY, {
+      body: [
+        { points: 370, reason: 'ORDER', orderId: 'abcdef123456', createdAt: local(2026, 5, 2) },
+        { points: -50, reason: 'REDEEMED', createdAt: local(2026, 5, 3) },
+      ],
+    });
+    await openRewards('ar');
+    // A mark before the sign: where the isolate is not honoured, "+370" would read "370+".
+    expect(await screen.findByText(/^\u2066\u200E\+370\u2069 نقطة هذا الشهر$/)).toBeTruthy();
+    expect(
+      screen.getByText(/^\u2066\u200E\+370\u2069 نقطة · طلب \u2066\u200E#ABCDEF12\u2069$/),
+    ).toBeTruthy();
+    expect(screen.getByText(/^\u2066\u200E-50\u2069 نقطة$/)).toBeTruthy();
+  });
+
   it('waits to be shown; a failed load shows the no-connection words and tries again', async () => {
     api.on('GET', BALANCE, { status: 500, body: {} });
     api.on('GET', HISTORY, { body: [] });

@@ -13,7 +13,7 @@ import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import { ltrInText } from '@/l10n/bidi';
+import { ltrInText, signedInText } from '@/l10n/bidi';
 import { localDay, monthDayYear } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -183,7 +183,10 @@ function PointsCard({
               },
             ]}
           >
-            {pick(`+${monthly} pts this month`, `${ltrInText(lang, `+${monthly}`)} نقطة هذا الشهر`)}
+            {pick(
+              `+${monthly} pts this month`,
+              `${signedInText(lang, `+${monthly}`)} نقطة هذا الشهر`,
+            )}
           </Text>
         ) : null}
       </View>
@@ -330,7 +333,7 @@ function Activity({ history }: { history: readonly PointsEntry[] }) {
                 color={gain ? '#047857' : p.roseInk}
               />
               <Text numberOfLines={1} style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
-                {pick(...activityText(entry, (text) => ltrInText(lang, text)))}
+                {pick(...activityText(entry, (text) => signedInText(lang, text)))}
               </Text>
               {entry.createdAt !== null ? (
                 <Text style={deliveryText(12, 400, p.slate)}>

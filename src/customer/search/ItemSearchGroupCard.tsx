@@ -6,6 +6,7 @@ import { StoreAvailability } from '@/core/models/store/StoreAvailability';
 import { usdFixed } from '@/core/util/lira';
 import { MarketRates } from '@/core/util/MarketRates';
 import { VtCard } from '@/design/components/VtCard';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { StoreMonogram } from '@/design/storefront/StoreMonogram';
 import { StoreStatePill } from '@/design/storefront/StoreStatePill';
@@ -170,7 +171,7 @@ export function ItemSearchGroupCard(props: ItemSearchGroupCardProps) {
           style={{ flexDirection: 'row', alignItems: 'center', gap: 4, padding: 12, minHeight: 44 }}
         >
           <Text style={deliveryText(13, 600, p.roseDeep)}>{strings.isrchMoreInStore(more)}</Text>
-          <VtIcon icon="chevronRight" size={16} color={p.roseDeep} />
+          <VtChevron toward="forward" size={16} color={p.roseDeep} />
         </Pressable>
       ) : null}
     </VtCard>

@@ -11,6 +11,7 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { isolateLtr } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { ServiceOrderController } from './ServiceOrderController';
@@ -28,8 +29,6 @@ import type { ServicesKit, ServicesPage } from './ServicesKit';
 import { TextButton } from './ServiceTrackingCards';
 
 const p = DeliveryPalette;
-/** A dollar amount kept whole inside Arabic text: "$" stays before its digits. */
-const ltr = (text: string) => `\u2066${text}\u2069`;
 
 export interface ServiceOrderScreenProps {
   readonly kit: ServicesKit;
@@ -301,7 +300,7 @@ export function ServiceOrderScreen({
           <VtPillButton
             label={pick(
               `Place order — ${serviceMoney(total)}`,
-              `أكّد الطلب — ${ltr(serviceMoney(total))}`,
+              `أكّد الطلب — ${isolateLtr(serviceMoney(total))}`,
             )}
             expand
             loading={state.placing}

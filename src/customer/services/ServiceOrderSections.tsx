@@ -8,6 +8,7 @@ import type { ShopQuote } from '@/core/models/order/ShopQuote';
 import type { Fulfilment } from '@/core/models/service/Fulfilment';
 import { groupDigits, usdCents } from '@/core/util/lira';
 import { MarketRates } from '@/core/util/MarketRates';
+import { checkedProps } from '@/design/checkedProps';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtChip } from '@/design/components/VtChip';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
@@ -150,8 +151,8 @@ export function OptionGroupBlock({
               onPress={() => onChoose(choice)}
               disabled={inert}
               accessibilityRole="radio"
-              aria-checked={selected}
-              accessibilityState={{ disabled: inert }}
+              accessibilityState={{ disabled: inert, checked: selected }}
+              {...checkedProps(selected)}
               accessibilityLabel={choiceLabel(choice)}
               style={{
                 paddingHorizontal: 14,

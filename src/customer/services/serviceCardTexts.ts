@@ -1,6 +1,7 @@
 import type { Product } from '@/core/models/catalog/Product';
 import { groupDigits, usdCents, usdFixed } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
+import { isolateLtr } from '@/l10n/bidi';
 
 /**
  * "999 m" below a kilometre, else kilometres with one decimal, halves rounded up in whole
@@ -24,7 +25,8 @@ export function serviceOfferPrice(offer: Product): Bilingual {
   const shown = serviceOfferAmount(offer);
   const money = `$${usdFixed(shown)}`;
   const from = offer.service?.pricingType === 'from' || usdCents(shown) !== usdCents(offer.price);
-  return from ? [`From ${money}`, `ابتداءً من ${money}`] : [money, money];
+  // Isolated in the Arabic sentence, or the "$" lands after the digits.
+  return from ? [`From ${money}`, `ابتداءً من ${isolateLtr(money)}`] : [money, money];
 }
 
 /** "Per page", "Pack of 1,000 cards", or none. */

@@ -9,6 +9,7 @@ import { StoreReview } from '@/core/models/store/StoreReview';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { renderInLocale } from '@/design/testing/renderInLocale';
+import { isolateLtr } from '@/l10n/bidi';
 
 import { loadServiceProviders } from './loadServiceProviders';
 import { RateProviderController } from './RateProviderController';
@@ -44,6 +45,12 @@ describe('card texts', () => {
     ['a fixed price', 3, null, 'FIXED', '$3.00'],
   ])('%s reads %p', (_, price, fromPrice, pricingType, text) => {
     expect(serviceOfferPrice(offer(price, fromPrice, { pricingType }))[0]).toBe(text);
+  });
+
+  it('keeps the "$" before its digits inside the Arabic "from" sentence', () => {
+    expect(serviceOfferPrice(offer(12.5, 10, { pricingType: 'FIXED' }))[1]).toBe(
+      `ابتداءً من ${isolateLtr('$10.00')}`,
+    );
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import { groupDigits } from '@/core/util/lira';
+import { checkedProps } from '@/design/checkedProps';
 import { VtCard } from '@/design/components/VtCard';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -191,8 +192,7 @@ function MethodChoice({
       accessibilityLabel={row.label}
       accessibilityHint={row.subtitle ?? undefined}
       accessibilityState={{ checked: chosen }}
-      // The web drops a false checked state; a radio must always say it.
-      aria-checked={chosen}
+      {...checkedProps(chosen)}
       style={{
         flexDirection: 'row',
         alignItems: 'center',

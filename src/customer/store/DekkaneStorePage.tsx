@@ -19,6 +19,7 @@ import { verticalIcons } from '../components/verticalIcons';
 import { DeliveryAreaButton } from './DeliveryAreaButton';
 import { dekkaneRowKey, dekkaneRows, type DekkaneRow } from './dekkaneRows';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
+import { LIST_END_SPACE } from './StoreBasketBar';
 import { ListBlockView } from './StoreBlocks';
 import type { StorePageController, StorePageState } from './StorePageController';
 import { AisleChips } from './StoreRowView';
@@ -36,6 +37,8 @@ export interface DekkaneStorePageProps {
   onOpenArea: (area: ShopDeliveryArea) => void;
   /** The shop chat pill, when the opener handed one. */
   chat: ReactNode;
+  /** Room under the list's end for what floats at the bottom: the basket bar and any notice. */
+  bottomSpace?: number;
 }
 
 /** "22:30" of a closing time "22:30:00", or none when it is not a time of day. */
@@ -161,6 +164,7 @@ export function DekkaneStorePage({
   onBack,
   onOpenArea,
   chat,
+  bottomSpace = LIST_END_SPACE,
 }: DekkaneStorePageProps) {
   const { pick } = useLocale();
   const neighbourhood = card.neighborhood?.trim() ?? '';
@@ -212,7 +216,8 @@ export function DekkaneStorePage({
         renderItem={renderRow}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        contentContainerStyle={{ paddingBottom: 112 }}
+        contentContainerStyle={{ paddingBottom: bottomSpace }}
+        testID="store-page-list"
       />
       {chat === null ? null : (
         <View pointerEvents="box-none" style={{ position: 'absolute', end: 16, bottom: 96 }}>

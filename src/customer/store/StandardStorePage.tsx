@@ -11,6 +11,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { GlassCircleButton } from '../components/GlassCircleButton';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
 import { StoreTab, type StorePageController, type StorePageState } from './StorePageController';
+import { LIST_END_SPACE } from './StoreBasketBar';
 import { StoreRowView } from './StoreRowView';
 import { standardRows, storeRowKey, type StoreRow } from './storeRows';
 import { StoreTabStrip, TAB_STRIP_HEIGHT } from './StoreTabStrip';
@@ -28,6 +29,8 @@ export interface StandardStorePageProps {
   rates: MarketRates;
   onBack: () => void;
   onOpenArea: (area: ShopDeliveryArea) => void;
+  /** Room under the list's end for what floats at the bottom: the basket bar and any notice. */
+  bottomSpace?: number;
 }
 
 /**
@@ -41,6 +44,7 @@ export function StandardStorePage({
   rates,
   onBack,
   onOpenArea,
+  bottomSpace = LIST_END_SPACE,
 }: StandardStorePageProps) {
   const { pick, isRtl } = useLocale();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -94,7 +98,8 @@ export function StandardStorePage({
         renderItem={renderRow}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: 112 }}
+        contentContainerStyle={{ paddingBottom: bottomSpace }}
+        testID="store-page-list"
       />
       <Animated.View
         style={{

@@ -11,6 +11,9 @@ export interface StoreBasketBarProps {
   onOpenBasket?: () => void;
 }
 
+/** Room a shop's list leaves under its end while only the basket bar floats over it. */
+export const LIST_END_SPACE = 112;
+
 /** The basket at the foot of a shop page, with what this shop still lacks of its minimum. */
 export function StoreBasketBar({ basket, storeId, onOpenBasket }: StoreBasketBarProps) {
   const { pick, lang } = useLocale();

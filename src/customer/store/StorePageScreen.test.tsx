@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
@@ -250,5 +251,21 @@ describe.each([
     expect(screen.getByTestId('outside-area')).toHaveTextContent(line, { exact: false });
     await act(async () => addresses.choose(at(33.8995, 35.4805)));
     expect(screen.queryByTestId('outside-area')).toBeNull();
+  });
+
+  it('ends the list above the notice and the basket bar together', async () => {
+    const f = fakes(
+      fullStore({ latitude: 33.8963, longitude: 35.4823, deliveryRadiusMetres: 2000 }),
+    );
+    await openShop(f, { lang, addresses: new ChosenAddress(at(33.856, 35.538)) });
+    const listEnd = () =>
+      StyleSheet.flatten(screen.getByTestId('store-page-list').props.contentContainerStyle)
+        .paddingBottom as number;
+    const before = listEnd();
+    // The notice over the bar stands taller than the room the bar alone needs.
+    await fireEvent(screen.getByTestId('store-page-floating'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: before + 60 } },
+    });
+    expect(listEnd()).toBeGreaterThanOrEqual(before + 60);
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { MarketRates } from '@/core/util/MarketRates';
@@ -17,7 +18,7 @@ import type { ProductDetailApi } from './ProductDetailController';
 import type { ShopChatAction } from './ShopChatPill';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
 import { StandardStorePage } from './StandardStorePage';
-import { StoreBasketBar } from './StoreBasketBar';
+import { LIST_END_SPACE, StoreBasketBar } from './StoreBasketBar';
 import { StoreIcons } from './storeIcons';
 import {
   StorePageController,
@@ -47,6 +48,9 @@ export function StorePageScreen(props: StorePageScreenProps) {
   const { layout = 'standard', push, onBack, rates = MarketRates.instance } = props;
   const { pick } = useLocale();
   const { explainShopLimit, dialog } = useShopLimitDialog();
+  // What floats at the foot (the outside-area notice over the basket bar): the list ends above it.
+  const [floating, setFloating] = useState(0);
+  const bottomSpace = Math.max(LIST_END_SPACE, floating + 16);
   const [c, s] = useFlow(
     () =>
       new StorePageController(props, {
@@ -103,6 +107,7 @@ export function StorePageScreen(props: StorePageScreenProps) {
         onBack={onBack}
         onOpenArea={openArea}
         chat={props.chatAction?.(card) ?? null}
+        bottomSpace={bottomSpace}
       />
     );
   } else {
@@ -114,6 +119,7 @@ export function StorePageScreen(props: StorePageScreenProps) {
         rates={rates}
         onBack={onBack}
         onOpenArea={openArea}
+        bottomSpace={bottomSpace}
       />
     );
   }
@@ -121,7 +127,11 @@ export function StorePageScreen(props: StorePageScreenProps) {
     <View style={{ flex: 1, backgroundColor: p.canvas }} testID="store-page">
       {body}
       {card !== null && !s.failedWithoutStore ? (
-        <View style={{ position: 'absolute', start: 0, end: 0, bottom: 0 }}>
+        <View
+          style={{ position: 'absolute', start: 0, end: 0, bottom: 0 }}
+          onLayout={(e) => setFloating(e.nativeEvent.layout.height)}
+          testID="store-page-floating"
+        >
           {outside ? (
             <View style={{ paddingHorizontal: 12, paddingBottom: 8 }}>
               <OutsideAreaNotice cards={[card]} />

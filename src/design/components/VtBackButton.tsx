@@ -1,8 +1,7 @@
 import { Pressable } from 'react-native';
 
-import { VtIcon } from '@/design/icons/VtIcon';
+import { VtChevron } from '@/design/components/VtChevron';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
-import { useLocale } from '@/l10n/LocaleProvider';
 
 export interface VtBackButtonProps {
   onPressed: () => void;
@@ -17,7 +16,6 @@ export function VtBackButton({
   semanticLabel,
   testID = 'back-button',
 }: VtBackButtonProps) {
-  const { isRtl } = useLocale();
   const p = DeliveryPalette;
   return (
     <Pressable
@@ -36,7 +34,7 @@ export function VtBackButton({
         justifyContent: 'center',
       }}
     >
-      <VtIcon icon={isRtl ? 'chevronRight' : 'chevronLeft'} size={18} color={p.ink} />
+      <VtChevron toward="back" size={18} color={p.ink} />
     </Pressable>
   );
 }

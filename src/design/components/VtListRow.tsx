@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { VtCard } from '@/design/components/VtCard';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
-import { useLocale } from '@/l10n/LocaleProvider';
 
 export interface VtListRowProps {
   icon: VtIconSource;
@@ -39,7 +39,6 @@ export function VtListRow({
   testID,
   accessibilityLabel,
 }: VtListRowProps) {
-  const { isRtl } = useLocale();
   const p = DeliveryPalette;
   const row = (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
@@ -86,7 +85,7 @@ export function VtListRow({
         <View style={{ marginStart: 8 }}>{trailing}</View>
       ) : onTap ? (
         <View style={{ marginStart: 8 }}>
-          <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={14} color={p.muted} />
+          <VtChevron toward="forward" size={14} color={p.muted} />
         </View>
       ) : null}
     </View>

@@ -4,12 +4,25 @@ import { StyleSheet, Text } from 'react-native';
 import { SectionLabel } from '@/design/components/SectionLabel';
 import { SoftNote } from '@/design/components/SoftNote';
 import { VeltoraPill } from '@/design/components/VeltoraPill';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtComingSoon } from '@/design/components/VtComingSoon';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtListRow } from '@/design/components/VtListRow';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { renderInLocale } from '@/design/testing/renderInLocale';
+
+describe('VtChevron', () => {
+  it.each([
+    ['en', 'forward', 'chevronRight'],
+    ['ar', 'forward', 'chevronLeft'],
+    ['en', 'back', 'chevronLeft'],
+    ['ar', 'back', 'chevronRight'],
+  ] as const)('in %s a %s chevron is %s', async (lang, toward, icon) => {
+    await renderInLocale(<VtChevron toward={toward} size={14} color="#000" />, lang);
+    expect(screen.getByTestId(`icon-${icon}`, { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+});
 
 describe('VtListRow', () => {
   it.each([

@@ -8,6 +8,7 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import { checkedProps } from '@/design/checkedProps';
 import { VtSheet } from '@/design/components/VtSheet';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -171,6 +172,7 @@ export function CataloguePicker({ label, entries, value, onPick, testID }: Catal
                   key={entry.value ?? ''}
                   accessibilityRole="radio"
                   accessibilityState={{ checked: selected }}
+                  {...checkedProps(selected)}
                   accessibilityLabel={entry.label}
                   onPress={() => {
                     setOpen(false);

@@ -3,9 +3,9 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import type { Product } from '@/core/models/catalog/Product';
 import type { ProductStatus } from '@/core/models/catalog/ProductStatus';
 import type { PhotoFindResult } from '@/core/models/search/PhotoFindResult';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSheet } from '@/design/components/VtSheet';
-import { VtIcon } from '@/design/icons/VtIcon';
 import { PhotoConsentLine, PRODUCT_PHOTO_CONSENT } from '@/design/photoPick/PhotoConsentLine';
 import { pickPhotoToRead, type PhotoPickTools } from '@/design/photoPick/PhotoPickSheet';
 import { DeliveryProductImage } from '@/design/storefront/DeliveryProductImage';
@@ -223,7 +223,7 @@ function MatchRow({
           ) : null}
         </View>
       </View>
-      <VtIcon icon="chevronRight" size={18} color={p.slate} />
+      <VtChevron toward="forward" size={18} color={p.slate} />
     </Pressable>
   );
 }

@@ -6,6 +6,7 @@ import type { MerchantSummary } from '@/core/models/summary/MerchantSummary';
 import { TrendChart } from '@/design/charts/TrendChart';
 import { TrendDirection } from '@/design/charts/TrendDirection';
 import { VtCard } from '@/design/components/VtCard';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
@@ -201,7 +202,7 @@ export function DemandRadarEntry({ onOpen }: { onOpen: () => void }) {
             )}
           </Text>
         </View>
-        <VtIcon icon="chevronRight" size={20} color={p.slate} />
+        <VtChevron toward="forward" size={20} color={p.slate} />
       </View>
     </VtCard>
   );

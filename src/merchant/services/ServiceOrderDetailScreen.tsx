@@ -6,6 +6,7 @@ import type { ShopThread } from '@/core/models/chat/ShopThread';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { OrderAttachment } from '@/core/models/service/OrderAttachment';
 import { Instant } from '@/core/util/Instant';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
@@ -437,7 +438,7 @@ function FileRow({ file, onOpen }: { file: OrderAttachment; onOpen: () => void }
         style={{ flexDirection: 'row', alignItems: 'center', gap: 4, padding: 10 }}
       >
         <Text style={deliveryText(13, 600, p.rose)}>{pick('Open', 'افتح')}</Text>
-        <VtIcon icon="chevronRight" size={16} color={p.rose} />
+        <VtChevron toward="forward" size={16} color={p.rose} />
       </Pressable>
     </View>
   );

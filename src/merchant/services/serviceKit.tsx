@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { checkedProps } from '@/design/checkedProps';
 import { VtChip } from '@/design/components/VtChip';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
@@ -141,8 +142,7 @@ export function SvcChoiceRow({ label, selected, onTap, testID }: SvcChoiceRowPro
       accessibilityRole="radio"
       accessibilityLabel={label}
       accessibilityState={{ selected, checked: selected, disabled: !enabled }}
-      // The web's radio needs its checked state spelled out.
-      aria-checked={selected}
+      {...checkedProps(selected)}
       testID={testID}
       style={{
         minHeight: 48,

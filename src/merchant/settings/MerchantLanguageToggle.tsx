@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { checkedProps } from '@/design/checkedProps';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { LocaleController } from '@/l10n/LocaleController';
@@ -50,7 +51,7 @@ export function MerchantLanguageToggle({ locale }: { locale: LocaleController })
               accessibilityRole="radio"
               accessibilityLabel={segment.spoken}
               accessibilityState={{ selected, checked: selected }}
-              aria-checked={selected}
+              {...checkedProps(selected)}
               testID={`language-${segment.code}`}
               style={{
                 paddingHorizontal: 14,

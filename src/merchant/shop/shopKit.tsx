@@ -9,6 +9,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon, type VtIconName } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -200,7 +201,7 @@ export function ChoiceMenu<T>({ label, value, choices, onChoose, testID }: Choic
         <Text numberOfLines={1} style={[deliveryText(15, 400, p.ink), { flex: 1 }]}>
           {current}
         </Text>
-        {enabled ? <VtIcon icon="chevronRight" size={18} color={p.slate} /> : null}
+        {enabled ? <VtChevron toward="forward" size={18} color={p.slate} /> : null}
       </Pressable>
       <Modal
         visible={open}

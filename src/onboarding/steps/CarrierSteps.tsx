@@ -2,6 +2,7 @@ import { Pressable, Switch, Text, View } from 'react-native';
 
 import { AuthField } from '@/account/kit/AuthField';
 import { AuthPickerField } from '@/account/kit/AuthPickerField';
+import { checkedProps } from '@/design/checkedProps';
 import { VtChip } from '@/design/components/VtChip';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -310,6 +311,7 @@ export function CarrierPayout({ flow, state }: StepProps) {
             key={key}
             accessibilityRole="radio"
             accessibilityState={{ selected, checked: selected }}
+            {...checkedProps(selected)}
             onPress={() => flow.setPayoutMethod(key)}
             style={{
               flexDirection: 'row',
