@@ -4,6 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { checkedProps } from '@/design/checkedProps';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { VtRadioMark } from '@/design/components/VtRadioMark';
 
 export interface ChoiceRowProps {
   label: string;
@@ -36,21 +37,7 @@ export function ChoiceRow({ label, detail, selected, onPress, leading, testID }:
         backgroundColor: p.white,
       }}
     >
-      <View
-        style={{
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          borderWidth: 2,
-          borderColor: selected ? p.rose : p.muted,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected ? (
-          <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: p.rose }} />
-        ) : null}
-      </View>
+      <VtRadioMark selected={selected} />
       {leading}
       <View style={{ flex: 1 }}>
         <Text numberOfLines={1} style={deliveryText(15, 600, p.ink)}>

@@ -12,6 +12,7 @@ import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { VtRadioMark } from '@/design/components/VtRadioMark';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import {
@@ -268,21 +269,7 @@ function MethodRow(props: {
     >
       <VtIcon icon={icon} size={18} color={selected ? p.roseInk : p.slate} />
       <Text style={[deliveryText(15, 600, p.ink), { flex: 1 }]}>{label}</Text>
-      <View
-        style={{
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          borderWidth: 2,
-          borderColor: selected ? p.rose : p.slate,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected ? (
-          <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: p.rose }} />
-        ) : null}
-      </View>
+      <VtRadioMark selected={selected} />
     </Pressable>
   );
 }

@@ -8,11 +8,12 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { VeltoraPill } from '@/design/components/VeltoraPill';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { NoteCard, PaymentCard, RecipientCard, SummaryCard, WrapCard } from './GiftCheckoutCards';
 import { GiftCheckoutController, type GiftCheckoutServices } from './GiftCheckoutController';
-import { GiftBrandChip, RoseNote, usd } from './giftParts';
+import { RoseNote, usd } from './giftParts';
 import { GiftCheckoutTexts as T, GiftPlacementTexts as P, giftTotalChangedText } from './giftTexts';
 
 export interface GiftCheckoutScreenProps {
@@ -37,7 +38,7 @@ export function GiftCheckoutScreen({ services, onClose }: GiftCheckoutScreenProp
         subtitle={pick(...T.subtitle)}
         onBack={() => flow.back()}
         backLabel={pick(...T.back)}
-        trailing={<GiftBrandChip />}
+        trailing={<VeltoraPill />}
       />
       <KeyboardAvoidingView behavior="padding" style={{ flex: 1 }}>
         <ScrollView

@@ -11,6 +11,7 @@ import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { VeltoraPill } from '@/design/components/VeltoraPill';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -21,15 +22,7 @@ import {
   type GiftHubServices,
   type Recipient,
 } from './GiftHubController';
-import {
-  BundleSkeleton,
-  GiftBrandChip,
-  GiftSection,
-  Initials,
-  RoseHero,
-  RoseNote,
-  usd,
-} from './giftParts';
+import { BundleSkeleton, GiftSection, Initials, RoseHero, RoseNote, usd } from './giftParts';
 import { GIFT_STEPS, GiftHubTexts as T } from './giftTexts';
 
 const CATEGORIES: readonly { label: Bilingual; icon: VtIconSource; vertical: StoreVertical }[] = [
@@ -63,7 +56,7 @@ export function GiftHubScreen({ services, ports }: GiftHubScreenProps) {
         subtitle={pick(...T.subtitle)}
         onBack={() => flow.back()}
         backLabel={pick(...T.back)}
-        trailing={<GiftBrandChip />}
+        trailing={<VeltoraPill />}
       />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 20, paddingBottom: 32 }}>
         {flow.cannotSendYet ? (

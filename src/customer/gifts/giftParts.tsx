@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { fixedLtrProps } from '@/design/components/fixedLtr';
 import { VtCard } from '@/design/components/VtCard';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
@@ -15,31 +14,6 @@ export function usd(cents: number): string {
   const magnitude = Math.abs(Math.round(cents));
   const sign = cents < 0 ? '-' : '';
   return `${sign}$${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
-}
-
-/** The product name in the gift screens' headers; the same in both languages. */
-export function GiftBrandChip() {
-  return (
-    <View
-      {...fixedLtrProps}
-      testID="gift-brand-chip"
-      style={{
-        direction: 'ltr',
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 6,
-        paddingHorizontal: 10,
-        paddingVertical: 4,
-        borderRadius: 999,
-        backgroundColor: p.roseTint,
-      }}
-    >
-      <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: p.rose }} />
-      <Text style={deliveryText(13, 800, p.ink)}>
-        Vel<Text style={{ color: p.roseInk }}>tora</Text>
-      </Text>
-    </View>
-  );
 }
 
 /** A rose note with its icon. */

@@ -14,6 +14,7 @@ import { VtChip } from '@/design/components/VtChip';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { VtRadioMark } from '@/design/components/VtRadioMark';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
@@ -386,21 +387,7 @@ function FulfilmentRow({
         backgroundColor: p.white,
       }}
     >
-      <View
-        style={{
-          width: 18,
-          height: 18,
-          borderRadius: 9,
-          borderWidth: 2,
-          borderColor: selected ? p.rose : p.muted,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected ? (
-          <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: p.rose }} />
-        ) : null}
-      </View>
+      <VtRadioMark selected={selected} />
       <Text style={[deliveryText(15, 600, p.ink), { flex: 1 }]}>{label}</Text>
       {end !== null ? <Text style={deliveryText(13, 700, endTone)}>{end}</Text> : null}
     </Pressable>
