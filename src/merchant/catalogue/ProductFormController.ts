@@ -4,14 +4,18 @@ import { Category, type CategoryAtDepth } from '@/core/models/catalog/Category';
 import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
 import { Product } from '@/core/models/catalog/Product';
-import { debugLog } from '@/core/util/debugLog';
 import { FlowController } from '@/core/util/FlowController';
 import type { VtSnackNotice } from '@/design/components/VtSnack';
 import type { Bilingual } from '@/l10n/bilingual';
 import { readDecimal } from '@/l10n/digits';
 
 import { SAVED } from './catalogueTexts';
-import { type PickedImageBytes, uploadFailed } from './productImages';
+import {
+  addPhotoNow,
+  type PickedImageBytes,
+  uploadFailed,
+  uploadWaitingPhotos,
+} from './productImages';
 
 export type ProductFormApi = Pick<
   CatalogApi,
@@ -253,16 +257,13 @@ export class ProductFormController extends FlowController<ProductFormState> {
 
   /** Nothing when every waiting photo went up, else the message of the first that failed. */
   private async uploadPending(productId: string): Promise<Bilingual | null> {
-    for (const photo of [...this.state.pending]) {
-      try {
-        await this.api.uploadImage(productId, photo.bytes, photo.contentType);
-      } catch (error) {
-        debugLog.step('PENDING PRODUCT IMAGE UPLOAD FAILED: ', error);
-        return uploadFailed(error);
-      }
-      this.patch({ pending: this.state.pending.filter((p) => p !== photo) });
-    }
-    return null;
+    const failed = await uploadWaitingPhotos(
+      this.api,
+      productId,
+      () => this.state.pending,
+      (photo) => this.patch({ pending: this.state.pending.filter((p) => p !== photo) }),
+    );
+    return failed === null ? null : uploadFailed(failed.error);
   }
 
   removePending(photo: PickedImageBytes): void {
@@ -280,22 +281,16 @@ export class ProductFormController extends FlowController<ProductFormState> {
       return;
     }
     this.patch({ uploading: true });
-    try {
-      await this.api.uploadImage(product.id, photo.bytes, photo.contentType);
-    } catch (error) {
-      debugLog.step('PRODUCT IMAGE UPLOAD FAILED: ', error);
+    const added = await addPhotoNow(this.api, product.id, photo);
+    if (added.kind === 'failed') {
       this.patch({ uploading: false });
-      this.say(uploadFailed(error));
+      this.say(added.message);
       return;
     }
     // The photo is on the server now: whatever the read says, it must not be offered again.
-    this.patch({ changed: true });
-    try {
-      const read = await this.api.read(product.id);
-      this.patch({ product: read, uploading: false });
-    } catch {
+    this.patch({ changed: true, uploading: false, product: added.product ?? this.state.product });
+    if (added.product === null) {
       // Said so, and the next save or photo reads the product again.
-      this.patch({ uploading: false });
       this.say([
         "Photo added. The photos shown couldn't refresh; they will the next time the product is read.",
         'أُضيفت الصورة. تعذّر تحديث الصور المعروضة، وستُحدَّث عند قراءة المنتج مجددًا.',

@@ -1,3 +1,5 @@
+import type { CatalogApi } from '@/core/api/CatalogApi';
+import type { Product } from '@/core/models/catalog/Product';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { debugLog } from '@/core/util/debugLog';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
@@ -68,4 +70,56 @@ export function productImageFailureReason(error: unknown): string {
 export function uploadFailed(error: unknown): Bilingual {
   const reason = productImageFailureReason(error);
   return [`Upload failed: ${reason}`, `فشل الرفع: ${reason}`];
+}
+
+type PhotoApi = Pick<CatalogApi, 'uploadImage' | 'read'>;
+
+/**
+ * Sends the waiting photos in order, each dropped from the wait once it is up, and stops at the
+ * first failure: nothing when all went up, else that failure.
+ */
+export async function uploadWaitingPhotos(
+  api: PhotoApi,
+  productId: string,
+  waiting: () => readonly PickedImageBytes[],
+  sent: (photo: PickedImageBytes) => void,
+): Promise<{ readonly error: unknown } | null> {
+  for (const photo of [...waiting()]) {
+    try {
+      await api.uploadImage(productId, photo.bytes, photo.contentType);
+    } catch (error) {
+      debugLog.step('WAITING PRODUCT PHOTO UPLOAD FAILED: ', error);
+      return { error };
+    }
+    sent(photo);
+  }
+  return null;
+}
+
+/** The outcome of a photo added to a saved product. */
+export type PhotoAdded =
+  | { readonly kind: 'failed'; readonly message: Bilingual }
+  /** Up; `product` is the product read again, or null when that read failed. */
+  | { readonly kind: 'added'; readonly product: Product | null };
+
+/**
+ * Uploads one photo to a saved product, then reads the product again. Once up, a failed read
+ * never makes the upload a failure.
+ */
+export async function addPhotoNow(
+  api: PhotoApi,
+  productId: string,
+  photo: PickedImageBytes,
+): Promise<PhotoAdded> {
+  try {
+    await api.uploadImage(productId, photo.bytes, photo.contentType);
+  } catch (error) {
+    debugLog.step('PRODUCT PHOTO UPLOAD FAILED: ', error);
+    return { kind: 'failed', message: uploadFailed(error) };
+  }
+  try {
+    return { kind: 'added', product: await api.read(productId) };
+  } catch {
+    return { kind: 'added', product: null };
+  }
 }

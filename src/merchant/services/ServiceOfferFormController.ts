@@ -12,7 +12,7 @@ import type { VtSnackNotice } from '@/design/components/VtSnack';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import type { PickedImageBytes } from '../catalogue/productImages';
-import { uploadFailed } from '../catalogue/productImages';
+import { addPhotoNow, uploadFailed, uploadWaitingPhotos } from '../catalogue/productImages';
 import {
   offerEditable,
   offerErrors,
@@ -322,16 +322,13 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
 
   /** Nothing when every waiting photo went up, else the message of the first that failed. */
   private async uploadPending(productId: string): Promise<Bilingual | null> {
-    for (const photo of [...this.state.pending]) {
-      try {
-        await this.api.uploadImage(productId, photo.bytes, photo.contentType);
-      } catch (error) {
-        debugLog.step('PENDING OFFER PHOTO UPLOAD FAILED: ', error);
-        return this.isShown ? uploadFailed(error) : null;
-      }
-      this.patch({ pending: this.state.pending.filter((p) => p !== photo) });
-    }
-    return null;
+    const failed = await uploadWaitingPhotos(
+      this.api,
+      productId,
+      () => this.state.pending,
+      (photo) => this.patch({ pending: this.state.pending.filter((p) => p !== photo) }),
+    );
+    return failed === null || !this.isShown ? null : uploadFailed(failed.error);
   }
 
   removePending(photo: PickedImageBytes): void {
@@ -349,22 +346,14 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
       return;
     }
     this.patch({ uploading: true });
-    try {
-      await this.api.uploadImage(product.id, photo.bytes, photo.contentType);
-    } catch (error) {
-      debugLog.step('OFFER PHOTO UPLOAD FAILED: ', error);
+    const added = await addPhotoNow(this.api, product.id, photo);
+    if (added.kind === 'failed') {
       this.patch({ uploading: false });
-      this.say(uploadFailed(error));
+      this.say(added.message);
       return;
     }
-    // The photo is on the server now: a failed read must not call the upload a failure.
-    try {
-      const fresh = await this.api.read(product.id);
-      this.patch({ product: fresh, uploading: false });
-    } catch {
-      this.patch({ uploading: false });
-      this.say(PHOTO_ADDED_UNSHOWN);
-    }
+    this.patch({ uploading: false, product: added.product ?? this.state.product });
+    if (added.product === null) this.say(PHOTO_ADDED_UNSHOWN);
   }
 
   async removeImage(objectKey: string): Promise<void> {
