@@ -172,8 +172,13 @@ describe('NeighbourhoodRoomController', () => {
       // A live message after the gap does not move the cursor.
       socket.push('r1', roomMessageJson(count));
       socket.setConnected(true);
-      await eventually(() => pages().length === 2 + CATCH_UP_MAX_PAGES, 'the catch-up');
+      // Asked is not answered: the last page counts once its messages are shown.
+      await eventually(
+        () => shown(flow).length === 3 + 3 * CATCH_UP_MAX_PAGES + 3,
+        'the catch-up shown',
+      );
       const asked = pages().slice(1);
+      expect(asked).toHaveLength(1 + CATCH_UP_MAX_PAGES);
       expect(queryOf(asked[0]!, 'afterSequence')).toBe('3');
       expect(queryOf(asked[CATCH_UP_MAX_PAGES]!, 'afterSequence')).toBeUndefined();
       expect(shown(flow)).toHaveLength(3 + 3 * CATCH_UP_MAX_PAGES + 3);
