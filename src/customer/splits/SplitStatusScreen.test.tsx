@@ -50,7 +50,8 @@ describe("the host's split progress", () => {
       ],
     });
     expect(screen.getByTestId('split-countdown')).toHaveTextContent('61:05');
-    expect(screen.getByText('$30.00 split 3 ways')).toBeTruthy();
+    // Three friends' shares leave $2.50 to the host: four people share the total.
+    expect(screen.getByText('$30.00 split 4 ways')).toBeTruthy();
     expect(screen.getByText('1 / 3 confirmed')).toBeTruthy();
     expect(screen.getByText('$12.50 of $30.00 confirmed')).toBeTruthy();
     expect(screen.getByText('@neighbour@veltora.test')).toBeTruthy();

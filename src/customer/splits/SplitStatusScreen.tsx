@@ -11,7 +11,7 @@ import { useFlow } from '@/design/useFlow';
 import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { splitUsd, splitUsdOfCents, uncoveredCents } from './splitMoney';
+import { splitUsd, splitUsdOfCents, splitWays, uncoveredCents } from './splitMoney';
 import { SplitShareCard } from './SplitShareCard';
 import {
   splitCountdown,
@@ -38,6 +38,7 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
   const collecting = plan.status === 'COLLECTING';
   const ready = plan.status === 'READY';
   const count = plan.shares.length;
+  const ways = splitWays(plan.totalUsd, plan.shares);
   const total = splitUsd(plan.totalUsd);
   const collectedCents = plan.collectedCents;
   const uncovered = uncoveredCents(plan.shares);
@@ -75,10 +76,7 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
               {splitCountdown(plan, now)}
             </Text>
             <Text style={deliveryText(13, 400, p.border)}>
-              {pick(
-                `${total} split ${count} ways`,
-                `${ltrInText(lang, total)} مقسومة على ${count}`,
-              )}
+              {pick(`${total} split ${ways} ways`, `${ltrInText(lang, total)} مقسومة على ${ways}`)}
             </Text>
           </View>
         ) : null}

@@ -26,3 +26,12 @@ export function uncoveredCents(shares: readonly { status: string; amountUsd: num
     .filter((s) => s.status === 'PENDING' || s.status === 'DECLINED')
     .reduce((sum, s) => sum + usdCents(s.amountUsd), 0);
 }
+
+/**
+ * How many people the total is split between: the friends' shares, and the host when the shares
+ * leave part of the total to them, so "$9.75 split 3 ways" matches three shares of $3.25.
+ */
+export function splitWays(totalUsd: number, shares: readonly { amountUsd: number }[]): number {
+  const shared = shares.reduce((sum, s) => sum + usdCents(s.amountUsd), 0);
+  return shares.length + (usdCents(totalUsd) > shared ? 1 : 0);
+}
