@@ -56,11 +56,11 @@ const TEXTS = {
   },
 } as const;
 
-/** The services desk as the shell shows it today: its tabs, the dashboard still on its way. */
+/** The services desk as the shell shows it: its tabs, on its dashboard. */
 async function expectDesk(page: Page, lang: Lang): Promise<void> {
   const t = TEXTS[lang];
   await page.getByTestId('merchant-shell').waitFor(WAIT);
-  await page.getByTestId('merchant-servicesDashboard').waitFor(WAIT);
+  await page.getByTestId('service-dashboard-screen').waitFor(WAIT);
   await page.waitForFunction(
     (count) =>
       document.querySelectorAll('[data-testid="merchant-tabs"] [role="tab"]').length === count,
