@@ -272,6 +272,8 @@ function SectionHeader({ block, open, saving, onToggle }: SectionHeaderProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
+      // The web reads the open state from its own attribute, not from the state object.
+      aria-expanded={open}
       accessibilityHint={
         open
           ? pick('Close this section', 'أغلق هذا القسم')
