@@ -123,14 +123,19 @@ for (const lang of ['en', 'ar'] as const) {
     await page
       .getByTestId(`count-unsaved-${SHAWARMA}`)
       .waitFor({ state: 'detached', timeout: 20_000 });
-    const open = commerce.inventory.counts.find((c) => c.status === 'OPEN');
-    assert.deepEqual(
-      open?.lines.filter((l) => l.countedQty !== null).map((l) => [l.productId, l.countedQty]),
-      [
-        [SHAWARMA, 9],
-        [MEAT, 5],
-      ],
-    );
+    // The retry and the next value may go out in one write or in two: wait for the platform.
+    const counted = () =>
+      commerce.inventory.counts
+        .find((c) => c.status === 'OPEN')
+        ?.lines.filter((l) => l.countedQty !== null)
+        .map((l) => [l.productId, l.countedQty]) ?? [];
+    for (let waited = 0; counted().length < 2 && waited < 20_000; waited += 100) {
+      await page.waitForTimeout(100);
+    }
+    assert.deepEqual(counted(), [
+      [SHAWARMA, 9],
+      [MEAT, 5],
+    ]);
     await page.getByTestId('count-submit').click();
     await page.getByRole('dialog').waitFor(WAIT);
     await shot(road, page, `stock-count-submit-${lang}`);
