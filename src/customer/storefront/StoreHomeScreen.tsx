@@ -156,6 +156,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
     >
       <VtLongList<FeedRow>
         listRef={list}
+        testID="storefront-feed"
         data={rows}
         extraData={s}
         keyExtractor={feedRowKey}
