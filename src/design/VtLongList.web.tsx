@@ -24,7 +24,11 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   return (
     <ScrollView
       ref={scroller}
-      onScroll={props.onScroll}
+      onScroll={(e) => {
+        // A hidden column (a page pushed over its screen) reports a scroll to its top with no
+        // size at all: it is not the person scrolling, and would read as the end of the list.
+        if (e.nativeEvent.layoutMeasurement.height > 0) props.onScroll?.(e);
+      }}
       scrollEventThrottle={props.scrollEventThrottle}
       refreshControl={props.refreshControl}
       contentContainerStyle={props.contentContainerStyle}
