@@ -64,12 +64,17 @@ function sessionRootOver(
   splashMinimumMs: number | undefined,
 ): SessionRoot {
   const full = async () => (await rest.load()).fullServices(services);
+  // The push token goes with the session whenever the rest comes, even after a failed load.
+  const arrived = async () => {
+    void rest.load().catch(() => undefined);
+    return (await rest.arrived).fullServices(services);
+  };
   return new SessionRoot({
     auth: services.auth,
     biometricLock: services.biometricLock,
     deviceTokens: {
-      register: async () => (await full()).deviceTokens.register(),
-      unregister: async () => (await full()).deviceTokens.unregister(),
+      register: async () => (await arrived()).deviceTokens.register(),
+      unregister: async () => (await arrived()).deviceTokens.unregister(),
     },
     broker: {
       available: async () => (await rest.arrived).fullServices(services).brokerSignIn.available(),
