@@ -9,14 +9,8 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantDivider } from '../kit/MerchantDivider';
 import { MerchantIcons } from '../merchantIcons';
-import { CheckoutCard } from './posCheckoutKit';
+import { CHECKOUT_TEXT, CheckoutCard } from './posCheckoutKit';
 import { dollarText, minusDollarText, POS_TEXT, poundText } from './posTexts';
-
-const T = {
-  paid: ['Paid', 'المدفوع'],
-  refunded: ['Refunded', 'المُعاد'],
-  usdIs: ['1 USD = ', '1 دولار = '],
-} as const satisfies Record<string, Bilingual>;
 
 /** The sale as the till holds it: its lines, its sums and, where a rate is set, its pounds. */
 export function BasketCard({ sale }: { sale: PosSale }) {
@@ -40,9 +34,9 @@ export function BasketCard({ sale }: { sale: PosSale }) {
     rows.push(['discount', POS_TEXT.discount, minusDollarText(sale.discount, lang)]);
   }
   if (!sale.tax.isZero) rows.push(['vat', POS_TEXT.vat, dollarText(sale.tax.text, lang)]);
-  if (!sale.paid.isZero) rows.push(['paid', T.paid, dollarText(sale.paid.text, lang)]);
+  if (!sale.paid.isZero) rows.push(['paid', CHECKOUT_TEXT.paid, dollarText(sale.paid.text, lang)]);
   if (!sale.refunded.isZero) {
-    rows.push(['refunded', T.refunded, dollarText(sale.refunded.text, lang)]);
+    rows.push(['refunded', CHECKOUT_TEXT.refunded, dollarText(sale.refunded.text, lang)]);
   }
   return (
     <CheckoutCard testID="pos-checkout-basket">
@@ -94,7 +88,7 @@ export function BasketCard({ sale }: { sale: PosSale }) {
         {sale.lbpPerUsd > 0 && sale.totalLbpExact > 0 ? (
           <View style={{ flexDirection: 'row' }}>
             <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]}>
-              {pick(...T.usdIs) + poundText(sale.lbpPerUsd, lang)}
+              {pick(...CHECKOUT_TEXT.usdIs) + poundText(sale.lbpPerUsd, lang)}
             </Text>
             <Text style={deliveryText(12, 600, p.slate)}>
               {poundText(sale.totalLbpExact, lang)}

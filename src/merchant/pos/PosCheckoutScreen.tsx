@@ -18,7 +18,6 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
@@ -29,19 +28,9 @@ import {
   PosCheckoutController,
   usdText,
 } from './PosCheckoutController';
-import { AMBER_INK, CHECKOUT_CANVAS, type CheckoutFlow } from './posCheckoutKit';
+import { AMBER_INK, CHECKOUT_TEXT, CHECKOUT_CANVAS, type CheckoutFlow } from './posCheckoutKit';
 import { dollarText, POS_TEXT } from './posTexts';
 import { TenderCard } from './PosTenderCard';
-
-const T = {
-  payment: ['Payment', 'الدفع'],
-  back: ['Back', 'رجوع'],
-  remaining: ['Remaining ', 'المتبقي '],
-  notCovered: ['The payments do not cover the total yet.', 'الدفعات لا تغطي الإجمالي بعد.'],
-  complete: ['Complete sale', 'إتمام البيع'],
-  completed: ['Sale completed', 'تم إتمام البيع'],
-  done: ['Done', 'تم'],
-} as const satisfies Record<string, Bilingual>;
 
 const DIALOG_FROM = 1000;
 const TWO_PANES_FROM = 900;
@@ -102,7 +91,7 @@ function idOf(o: object): number {
 function PosCheckoutFrame({ controller }: { controller: PosCheckoutController }) {
   const { width, height } = useWindowDimensions();
   const { isRtl, pick } = useLocale();
-  const label = pick(...T.payment);
+  const label = pick(...CHECKOUT_TEXT.payment);
   const dismiss = () => void controller.close();
   if (width >= DIALOG_FROM) {
     return (
@@ -158,10 +147,10 @@ export function PosCheckoutScreen({ controller }: { controller: PosCheckoutContr
   return (
     <View style={{ flex: 1, backgroundColor: CHECKOUT_CANVAS }} testID="pos-checkout">
       <MerchantScreenHeader
-        title={pick(...T.payment)}
+        title={pick(...CHECKOUT_TEXT.payment)}
         subtitle={subtitle}
         onBack={s.busy ? undefined : () => void c.close()}
-        backTooltip={pick(...T.back)}
+        backTooltip={pick(...CHECKOUT_TEXT.back)}
         trailing={
           sale.status === 'open' ? undefined : (
             <VtBadge.accent
@@ -178,11 +167,11 @@ export function PosCheckoutScreen({ controller }: { controller: PosCheckoutContr
         <ScrollView contentContainerStyle={{ padding: 16, gap: 16 }} testID="pos-checkout-settled">
           <VtEmptyState
             icon="checkCircle"
-            title={pick(...T.completed)}
+            title={pick(...CHECKOUT_TEXT.completed)}
             message={settled.receiptLabel ?? dollarText(settled.total.text, lang)}
             action={
               <VtPillButton
-                label={pick(...T.done)}
+                label={pick(...CHECKOUT_TEXT.done)}
                 variant="secondary"
                 size="compact"
                 onPressed={() => void c.close()}
@@ -250,16 +239,18 @@ function BottomBar({ c, s }: CheckoutFlow) {
             testID="pos-remaining"
           >
             {short
-              ? pick(...T.remaining) + dollarText(usdText(shortfall), lang)
+              ? pick(...CHECKOUT_TEXT.remaining) + dollarText(usdText(shortfall), lang)
               : pick(...POS_TEXT.stillDue)}
           </Text>
           <Text style={deliveryText(16, 700, p.ink)}>
             {short ? dollarText(s.sale.total.text, lang) : dollarText('0.00', lang)}
           </Text>
         </View>
-        {short ? <Text style={deliveryText(12, 400, p.slate)}>{pick(...T.notCovered)}</Text> : null}
+        {short ? (
+          <Text style={deliveryText(12, 400, p.slate)}>{pick(...CHECKOUT_TEXT.notCovered)}</Text>
+        ) : null}
         <VtPillButton
-          label={pick(...T.complete)}
+          label={pick(...CHECKOUT_TEXT.complete)}
           expand
           onPressed={canComplete ? () => void c.complete() : undefined}
           loading={s.busy}

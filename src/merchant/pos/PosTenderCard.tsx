@@ -20,33 +20,14 @@ import {
   type StagedTender,
   usdText,
 } from './PosCheckoutController';
-import { AMBER_INK, CHECKOUT_CANVAS, CheckoutCard, type CheckoutFlow } from './posCheckoutKit';
+import {
+  AMBER_INK,
+  CHECKOUT_TEXT,
+  CHECKOUT_CANVAS,
+  CheckoutCard,
+  type CheckoutFlow,
+} from './posCheckoutKit';
 import { dollarText, POS_TEXT, poundText } from './posTexts';
-
-const T = {
-  howPaying: ['How are they paying?', 'كيف سيدفع الزبون؟'],
-  comingSoon: ['Coming soon', 'قريباً'],
-  split: ['Split payment', 'تقسيم الدفع'],
-  remove: ['Remove', 'إزالة'],
-  amountGiven: ['Amount given', 'المبلغ المستلم'],
-  changeIn: ['Change in', 'الفكة بعملة'],
-  reference: ['Reference (optional)', 'رقم المرجع (اختياري)'],
-  addAnother: ['Add another payment', 'إضافة دفعة أخرى'],
-  cashLbp: ['Cash (LBP)', 'نقداً (ليرة)'],
-  rounded: ['Rounded to the nearest note', 'مقرَّب إلى أقرب ورقة نقدية'],
-  leftUnpaid: ['Left unpaid by the note rounding', 'يبقى غير مدفوع بسبب تقريب الأوراق'],
-  changeDue: ['Change due', 'الفكة المستحقة'],
-  preview: [
-    'Preview — the till confirms the final figure.',
-    'معاينة — الصندوق يثبّت الرقم النهائي.',
-  ],
-  stillOpen: [
-    'The till recorded these payments and keeps the sale open for the rest.',
-    'سجّل الصندوق هذه الدفعات ويُبقي البيع مفتوحاً للمبلغ المتبقي.',
-  ],
-  usdChip: ['$', '$'],
-  lbpChip: ['LBP', 'ل.ل.'],
-} as const satisfies Record<string, Bilingual>;
 
 const AMBER = '#F59E0B';
 const banknotes = vtIconFromPath(
@@ -71,7 +52,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
     <CheckoutCard testID="pos-checkout-tenders">
       <View style={{ gap: 14 }}>
         <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
-          {pick(...T.howPaying)}
+          {pick(...CHECKOUT_TEXT.howPaying)}
         </Text>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
           {Methods.members.map((method) => {
@@ -88,7 +69,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
                   testID={`pos-method-${method}`}
                 />
                 {method === 'wallet' ? (
-                  <VtComingSoon label={pick(...T.comingSoon)} icon="schedule" />
+                  <VtComingSoon label={pick(...CHECKOUT_TEXT.comingSoon)} icon="schedule" />
                 ) : null}
               </View>
             );
@@ -96,7 +77,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
         </View>
         {s.staged.length > 0 ? (
           <View style={{ gap: 8 }} testID="pos-split">
-            <Text style={deliveryText(13, 700, p.ink)}>{pick(...T.split)}</Text>
+            <Text style={deliveryText(13, 700, p.ink)}>{pick(...CHECKOUT_TEXT.split)}</Text>
             {s.staged.map((t, i) => (
               <StagedRow key={i} tender={t} index={i} c={c} busy={s.busy} />
             ))}
@@ -104,7 +85,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
         ) : null}
         {open && remaining !== null && remaining > 0 ? (
           <>
-            <Field caption={pick(...T.amountGiven)}>
+            <Field caption={pick(...CHECKOUT_TEXT.amountGiven)}>
               <View
                 style={{
                   flexDirection: 'row',
@@ -125,7 +106,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
                   keyboardType="decimal-pad"
                   returnKeyType="done"
                   onSubmitEditing={() => void c.complete()}
-                  accessibilityLabel={pick(...T.amountGiven)}
+                  accessibilityLabel={pick(...CHECKOUT_TEXT.amountGiven)}
                   testID="pos-amount"
                   style={[
                     deliveryText(24, 700, p.ink),
@@ -142,7 +123,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
               </View>
             </Field>
             {s.method === 'cashUsd' ? (
-              <Field caption={pick(...T.changeIn)}>
+              <Field caption={pick(...CHECKOUT_TEXT.changeIn)}>
                 <View style={{ flexDirection: 'row', gap: 8 }}>
                   <VtChip
                     label={lang === 'ar' ? ' $' : '$'}
@@ -151,7 +132,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
                     testID="pos-change-usd"
                   />
                   <VtChip
-                    label={pick(...T.lbpChip)}
+                    label={pick(...CHECKOUT_TEXT.lbpChip)}
                     selected={s.changeIn === 'lbp'}
                     onTap={s.busy || rate <= 0 ? undefined : () => c.pickChange('lbp')}
                     style={rate <= 0 ? { opacity: 0.5 } : undefined}
@@ -161,13 +142,13 @@ export function TenderCard({ c, s }: CheckoutFlow) {
               </Field>
             ) : null}
             {s.method === 'card' ? (
-              <Field caption={pick(...T.reference)}>
+              <Field caption={pick(...CHECKOUT_TEXT.reference)}>
                 <TextInput
                   value={s.reference}
                   onChangeText={(text) => c.typeReference(text)}
                   editable={!s.busy}
                   maxLength={64}
-                  accessibilityLabel={pick(...T.reference)}
+                  accessibilityLabel={pick(...CHECKOUT_TEXT.reference)}
                   testID="pos-reference"
                   style={[
                     deliveryText(15, 400, p.ink),
@@ -186,7 +167,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
             {draft !== null ? <Preview tender={draft} rate={rate} /> : null}
             {draft !== null && shortfall !== null && shortfall > 0 ? (
               <MerchantActionButton
-                label={pick(...T.addAnother)}
+                label={pick(...CHECKOUT_TEXT.addAnother)}
                 outlined
                 onTap={s.busy ? undefined : () => c.addTender()}
                 testID="pos-add-tender"
@@ -194,7 +175,9 @@ export function TenderCard({ c, s }: CheckoutFlow) {
             ) : null}
           </>
         ) : null}
-        {s.stillOpen ? <Notice text={pick(...T.stillOpen)} tone="amber" testID="pos-open" /> : null}
+        {s.stillOpen ? (
+          <Notice text={pick(...CHECKOUT_TEXT.stillOpen)} tone="amber" testID="pos-open" />
+        ) : null}
         {unreadable ? (
           <Notice text={pick(...POS_TEXT.couldNotLoadSale)} testID="pos-unreadable" />
         ) : null}
@@ -247,7 +230,7 @@ function StagedRow({
         onPress={busy ? undefined : () => c.removeTender(index)}
         disabled={busy}
         accessibilityRole="button"
-        accessibilityLabel={pick(...T.remove)}
+        accessibilityLabel={pick(...CHECKOUT_TEXT.remove)}
         accessibilityState={{ disabled: busy }}
         hitSlop={8}
         testID={`pos-staged-remove-${index}`}
@@ -267,11 +250,16 @@ function Preview({ tender, rate }: { tender: StagedTender; rate: number }) {
   const rows: PreviewRow[] = [];
   if (tender.method === 'cashLbp' && tender.tenderedLbp > 0) {
     const { exact, notes, difference } = cashLbpOf(tender.appliedCents, rate);
-    rows.push({ key: 'lbp', label: T.cashLbp, amount: poundText(notes, lang), strong: true });
+    rows.push({
+      key: 'lbp',
+      label: CHECKOUT_TEXT.cashLbp,
+      amount: poundText(notes, lang),
+      strong: true,
+    });
     if (difference > 0) {
       rows.push({
         key: 'rounding',
-        label: notes < exact ? T.leftUnpaid : T.rounded,
+        label: notes < exact ? CHECKOUT_TEXT.leftUnpaid : CHECKOUT_TEXT.rounded,
         amount: poundText(difference, lang),
         strong: false,
       });
@@ -283,14 +271,14 @@ function Preview({ tender, rate }: { tender: StagedTender; rate: number }) {
       const { notes, difference } = cashLbpOf(change, rate);
       rows.push({
         key: 'change',
-        label: T.changeDue,
+        label: CHECKOUT_TEXT.changeDue,
         amount: poundText(notes, lang),
         strong: true,
       });
       if (difference > 0) {
         rows.push({
           key: 'rounding',
-          label: T.rounded,
+          label: CHECKOUT_TEXT.rounded,
           amount: poundText(difference, lang),
           strong: false,
         });
@@ -298,7 +286,7 @@ function Preview({ tender, rate }: { tender: StagedTender; rate: number }) {
     } else if (change > 0) {
       rows.push({
         key: 'change',
-        label: T.changeDue,
+        label: CHECKOUT_TEXT.changeDue,
         amount: dollarText(usdText(change), lang),
         strong: true,
       });
@@ -318,7 +306,7 @@ function Preview({ tender, rate }: { tender: StagedTender; rate: number }) {
           <Text style={deliveryText(13, row.strong ? 700 : 500, p.ink)}>{row.amount}</Text>
         </View>
       ))}
-      <Text style={deliveryText(11, 400, p.slate)}>{pick(...T.preview)}</Text>
+      <Text style={deliveryText(11, 400, p.slate)}>{pick(...CHECKOUT_TEXT.preview)}</Text>
     </View>
   );
 }
