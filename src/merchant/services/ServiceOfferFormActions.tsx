@@ -59,16 +59,15 @@ export function ActionBar({ form, s, isApplicant }: OfferFormPart & { isApplican
   );
 }
 
-export type MenuAction = 'toggle' | 'archive';
+type MenuAction = 'toggle' | 'archive';
 
-/** The more-actions sheet of a saved offer: pause or resume where it may, and archive. */
-export function MenuEntries({
-  product,
-  onPick,
-}: {
+interface MenuEntriesProps {
   product: Product;
   onPick: (action: MenuAction) => void;
-}) {
+}
+
+/** The more-actions sheet of a saved offer: pause or resume where it may, and archive. */
+export function MenuEntries({ product, onPick }: MenuEntriesProps) {
   const { pick } = useLocale();
   const entries: { action: MenuAction; label: string }[] = [];
   if (product.moderation === null && product.status === 'active') {
