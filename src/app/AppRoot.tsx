@@ -1,7 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, View } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { ActivityIndicator, Dimensions, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
 import { SignInScreen } from '@/account/signIn/SignInScreen';
 import { SplashScreen } from '@/account/startup/SplashScreen';
@@ -43,6 +47,20 @@ function pageShown(): Page {
 }
 
 const importRest = (): Promise<FullRootCode> => import('./FullRoot');
+
+/**
+ * The phone knows its insets before the first frame. A browser measures them after it, and the
+ * provider draws nothing until then: the first frame takes none (a browser's are zero but for a
+ * notch) and the measured ones follow.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
 
 /** The screens this entry draws itself; every other stage is the rest's. */
 type StartScreen = 'splash' | 'signIn';
@@ -124,6 +142,7 @@ export function AppRoot({ services, splashMinimumMs, loadRest = importRest }: Ap
     () => new RestOfApp(loadRest, (code) => code.startFullRun(code.fullServices(services))),
   );
   const [root] = useState(() => sessionRootOver(services, rest, splashMinimumMs));
+  const [metrics] = useState(startMetrics);
   const fonts = useDeliveryFonts();
 
   useEffect(() => {
@@ -142,10 +161,7 @@ export function AppRoot({ services, splashMinimumMs, loadRest = importRest }: Ap
 
   if (!fonts.loaded && !fonts.error) return null;
   return (
-    <SafeAreaProvider
-      initialMetrics={initialWindowMetrics}
-      style={{ backgroundColor: DeliveryPalette.canvas }}
-    >
+    <SafeAreaProvider initialMetrics={metrics} style={{ backgroundColor: DeliveryPalette.canvas }}>
       <LocaleProvider controller={services.locale}>
         <StatusBar style="dark" />
         {page === 'catalogue' ? (
