@@ -4,7 +4,9 @@ import { useAwaitedSheet } from './useAwaitedSheet';
 
 describe('useAwaitedSheet', () => {
   it('answers the asker, and answers null to one left waiting by a new request or the screen going', async () => {
-    const { result, unmount } = await renderHook(() => useAwaitedSheet<{ id: string }, string>());
+    const { result, unmount } = await renderHook(() =>
+      useAwaitedSheet<{ id: string }, string | null>(null),
+    );
     let first!: Promise<string | null>;
     let second!: Promise<string | null>;
     await act(() => void (first = result.current.open({ id: 'a' })));

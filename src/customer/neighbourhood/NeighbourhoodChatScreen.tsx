@@ -546,15 +546,5 @@ function RoomFooterView({
     );
   }
   const hint = pick('Type a message or ask a neighbour…', 'اكتب رسالة أو اسأل جارك…');
-  return (
-    <ChatComposer
-      text={state.text}
-      onType={(text) => flow.type(text)}
-      onSend={() => void flow.send()}
-      sending={state.sending}
-      hint={hint}
-      inputTestID="room-input"
-      sendTestID="room-send"
-    />
-  );
+  return <ChatComposer flow={flow} state={state} hint={hint} testID="room" />;
 }

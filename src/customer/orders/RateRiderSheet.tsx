@@ -75,8 +75,8 @@ export function useRateRiderSheet(): RateRiderSheetHandle {
   const { pick } = useLocale();
   const { request, open, settle } = useAwaitedSheet<
     { orderApi: Pick<OrderApi, 'rateRider'>; orderId: string },
-    RiderRatingEntry
-  >();
+    RiderRatingEntry | null
+  >(null);
   const showRateRiderSheet = useCallback(
     (orderApi: Pick<OrderApi, 'rateRider'>, orderId: string) => open({ orderApi, orderId }),
     [open],

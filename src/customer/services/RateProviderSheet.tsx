@@ -102,7 +102,7 @@ export interface RateProviderSheetHandle {
 /** The provider rating sheet of one screen, awaited as a promise; closing the screen answers null. */
 export function useRateProviderSheet(): RateProviderSheetHandle {
   const { pick } = useLocale();
-  const { request, open, settle } = useAwaitedSheet<SheetRequest, StoreReview>();
+  const { request, open, settle } = useAwaitedSheet<SheetRequest, StoreReview | null>(null);
   const showRateProviderSheet = useCallback(
     (storeApi: ReviewApi, orderId: string, providerName: string, storeId: string) =>
       open({ storeApi, orderId, providerName, storeId }),

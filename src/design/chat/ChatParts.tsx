@@ -79,37 +79,36 @@ export function BubbleTime({ time, onRose }: { time: string; onRose: boolean }) 
 }
 
 export interface ChatComposerProps {
-  text: string;
-  onType: (text: string) => void;
-  onSend: () => void;
+  flow: { type(text: string): void; send(): Promise<void> };
   /** The text is held and the button turns while a message goes. */
-  sending: boolean;
+  state: { readonly text: string; readonly sending: boolean };
   /** The placeholder, also the field's name for screen readers. */
   hint: string;
-  inputTestID: string;
-  sendTestID: string;
+  /** The field is `{testID}-input`, the button `{testID}-send`. */
+  testID: string;
 }
 
 /** The bar to type and send a message in; the return key sends too. */
-export function ChatComposer(props: ChatComposerProps) {
+export function ChatComposer({ flow, state, hint, testID }: ChatComposerProps) {
   const { pick, isRtl } = useLocale();
   const dir = isRtl ? 'rtl' : 'ltr';
+  const send = () => void flow.send();
   return (
     <View style={[chatBar, { flexDirection: 'row', alignItems: 'flex-end', gap: 8 }]}>
       <TextInput
-        value={props.text}
-        onChangeText={props.onType}
-        placeholder={props.hint}
-        accessibilityLabel={props.hint}
+        value={state.text}
+        onChangeText={(text) => flow.type(text)}
+        placeholder={hint}
+        accessibilityLabel={hint}
         placeholderTextColor={p.slate}
-        editable={!props.sending}
+        editable={!state.sending}
         multiline
         numberOfLines={1}
         returnKeyType="send"
         submitBehavior="submit"
-        onSubmitEditing={props.onSend}
-        testID={props.inputTestID}
-        {...inputDirProps(dir, props.text === '')}
+        onSubmitEditing={send}
+        testID={`${testID}-input`}
+        {...inputDirProps(dir, state.text === '')}
         style={[
           deliveryText(14, 400, p.ink),
           inputStartAlign(dir),
@@ -126,9 +125,9 @@ export function ChatComposer(props: ChatComposerProps) {
       />
       <ChatSendButton
         label={pick('Send', 'إرسال')}
-        busy={props.sending}
-        onPressed={props.onSend}
-        testID={props.sendTestID}
+        busy={state.sending}
+        onPressed={send}
+        testID={`${testID}-send`}
       />
     </View>
   );

@@ -203,15 +203,5 @@ function ThreadFooter({ flow, state, thread, customerSide }: PartProps & { threa
   const hint = customerSide
     ? pick('Message the shop…', 'راسل المحل…')
     : pick('Reply to the customer…', 'ردّ على الزبون…');
-  return (
-    <ChatComposer
-      text={state.text}
-      onType={(text) => flow.type(text)}
-      onSend={() => void flow.send()}
-      sending={state.sending}
-      hint={hint}
-      inputTestID="shop-thread-input"
-      sendTestID="shop-thread-send"
-    />
-  );
+  return <ChatComposer flow={flow} state={state} hint={hint} testID="shop-thread" />;
 }
