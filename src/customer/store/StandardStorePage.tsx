@@ -80,7 +80,14 @@ export function StandardStorePage({
     if (item.kind === 'top') {
       return (
         <View onLayout={(e) => setTopHeight(Math.round(e.nativeEvent.layout.height))}>
-          <StoreTop c={c} s={s} card={card} onOpenArea={onOpenArea} />
+          <StoreTop
+            c={c}
+            store={s.store}
+            card={card}
+            searchShown={s.searchShown}
+            searchText={s.searchText}
+            onOpenArea={onOpenArea}
+          />
         </View>
       );
     }
@@ -110,7 +117,12 @@ export function StandardStorePage({
           transform: [{ translateY: stripTop }],
         }}
       >
-        <StoreTabStrip c={c} s={s} />
+        <StoreTabStrip
+          c={c}
+          tab={s.tab}
+          aisleCount={s.aisles.length}
+          offerCount={s.offers.length}
+        />
       </Animated.View>
       <Animated.View
         pointerEvents="none"
