@@ -44,8 +44,6 @@ import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTa
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
-import type { FirstAnswers } from './FirstAnswers';
-import { withFirstFeed } from './firstFeed';
 import { butlerTab, PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
 
@@ -85,8 +83,6 @@ export interface CustomerShellProps {
    * over the shell, given its close action.
    */
   offerServicesPage?: (close: () => void) => ReactNode;
-  /** The storefront's first answers, asked before the shell was built. */
-  firstFeed?: FirstAnswers | null;
 }
 
 // Compiled in only for the web test build: the literal test lets the bundler drop the module.
@@ -132,7 +128,6 @@ export function CustomerShell({
   onSignOut,
   onSwitchToShop,
   offerServicesPage,
-  firstFeed = null,
 }: CustomerShellProps) {
   const { pick, lang } = useLocale();
   const { snack, show } = useVtSnack();
@@ -148,9 +143,8 @@ export function CustomerShell({
   );
   const { services } = shell;
   // The stack's pages and the address sheet's opener, made once with the shell.
-  const [{ pager, openAddressSheet, openDrawerAddresses, feedApi }] = useState(() => ({
+  const [{ pager, openAddressSheet, openDrawerAddresses }] = useState(() => ({
     pager: new ShellPager(),
-    feedApi: withFirstFeed(clients.storeApi, firstFeed),
     openAddressSheet: addressSheetOpener(shell.addressSheets, services, clients),
     // The drawer's book has no place search: the customer types or pins the door.
     openDrawerAddresses: () =>
@@ -280,7 +274,7 @@ export function CustomerShell({
           <TabFrame key={tab} tab={tab} shown={tab === state.tab}>
             {tab === CustomerTab.home ? (
               <StoreHomeScreen
-                storeApi={feedApi}
+                storeApi={clients.storeApi}
                 profileApi={clients.profileApi}
                 splitApi={clients.splitApi}
                 addresses={services.addresses}

@@ -10,7 +10,7 @@ import { NOTHING_PAGED, pagedView, type PagedView } from '@/core/network/PagedVi
 import { FlowController } from '@/core/util/FlowController';
 
 import { BasketAdd, type BasketAddScreen } from '../basket/BasketAdd';
-import { FirstAnswers } from '../shell/FirstAnswers';
+import { FirstAnswers } from './FirstAnswers';
 import type { Cart } from '../basket/Cart';
 
 export type StorePageApi = Pick<

@@ -18,7 +18,7 @@ import { Listenable } from '@/core/util/Listenable';
 import { Cart } from '../basket/Cart';
 import { DeliveryAddress } from '../documents/DeliveryAddress';
 import { shopChatActionFor } from './ShopChatPill';
-import type { FirstAnswers } from '../shell/FirstAnswers';
+import type { FirstAnswers } from './FirstAnswers';
 import { askStorePage, type StorePageLayout } from './StorePageController';
 import { StorePageScreen } from './StorePageScreen';
 import { fullStore, page, product } from './testing/storeFakes';
