@@ -24,17 +24,11 @@ after(async () => {
 
 /** The stand-ins still allowed, by their page's test id, each naming the screen it waits for. */
 const WAITING: Readonly<Record<string, Readonly<Record<string, string>>>> = {
-  customer: {
-    'tab-stand-in-1': 'the Butler tab (errand requests)',
-  },
-  merchantOwner: {
-    'merchant-shopMessages': 'the shop chat inbox',
-  },
+  customer: {},
+  merchantOwner: {},
   merchantStaff: {},
   rider: {},
-  applicant: {
-    'tab-stand-in-1': 'the Butler tab (errand requests)',
-  },
+  applicant: {},
 };
 
 const WAIT = { state: 'visible', timeout: 20_000 } as const;

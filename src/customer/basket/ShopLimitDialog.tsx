@@ -1,9 +1,10 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useCallback } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useAwaitedSheet } from '@/design/useAwaitedSheet';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CART_SHOP_LIMIT } from './Cart';
@@ -95,37 +96,11 @@ export interface ShopLimitDialogHandle {
 
 /** The shop-limit dialog of one screen, awaited as a promise; closing the screen answers false. */
 export function useShopLimitDialog(): ShopLimitDialogHandle {
-  const [visible, setVisible] = useState(false);
-  const answer = useRef<((viewBasket: boolean) => void) | null>(null);
-
-  const settle = useCallback((viewBasket: boolean) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setVisible(false);
-    resolve?.(viewBasket);
-  }, []);
-
-  useEffect(
-    () => () => {
-      answer.current?.(false);
-      answer.current = null;
-    },
-    [],
-  );
-
-  const explainShopLimit = useCallback(
-    () =>
-      new Promise<boolean>((resolve) => {
-        // A second ask while one is open answers the first as closed.
-        answer.current?.(false);
-        answer.current = resolve;
-        setVisible(true);
-      }),
-    [],
-  );
+  const { request, open, settle } = useAwaitedSheet<Record<never, never>, boolean>(false);
+  const explainShopLimit = useCallback(() => open({}), [open]);
 
   // Built only while open: a choice that moves the app on leaves no closing dialog behind in a
   // screen that is then hidden (and frozen).
-  const dialog = <>{visible ? <ShopLimitDialog visible onChoose={settle} /> : null}</>;
+  const dialog = <>{request !== null ? <ShopLimitDialog visible onChoose={settle} /> : null}</>;
   return { explainShopLimit, dialog };
 }

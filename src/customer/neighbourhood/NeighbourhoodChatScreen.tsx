@@ -1,27 +1,26 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { NeighbourhoodRoom } from '@/core/models/chat/NeighbourhoodRoom';
 import type { RoomMessage } from '@/core/models/chat/RoomMessage';
 import type { RoomReportReason } from '@/core/models/chat/RoomReportReason';
 import { Instant } from '@/core/util/Instant';
-import { ChatSendButton } from '@/design/components/ChatSendButton';
-import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
+import {
+  BubbleTime,
+  chatBar,
+  ChatComposer,
+  ChatLoadFailed,
+  ChatLoading,
+  ChatNoMessages,
+  stickToNewest,
+} from '@/design/chat/ChatParts';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { useVtSnack } from '@/design/components/VtSnack';
-import { ChatIcons } from '@/design/icons/chatIcons';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -268,17 +267,7 @@ interface BodyProps {
 
 function RoomBody({ flow, state, onChooseArea, onActions }: BodyProps) {
   const { pick, lang } = useLocale();
-  if (state.loading) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator
-          color={p.rose}
-          size="large"
-          accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
-        />
-      </View>
-    );
-  }
+  if (state.loading) return <ChatLoading />;
   if (state.noRoom !== null) {
     const noZone = state.noRoom === 'noZone';
     return (
@@ -314,16 +303,9 @@ function RoomBody({ flow, state, onChooseArea, onActions }: BodyProps) {
   const { room } = state;
   if (state.failed || room === null) {
     return (
-      <VtEmptyState
-        icon={ChatIcons.forum}
+      <ChatLoadFailed
         title={pick('Could not load your neighbourhood chat', 'تعذّر تحميل دردشة الحي')}
-        action={
-          <VtPillButton
-            label={pick('Try again', 'أعد المحاولة')}
-            size="compact"
-            onPressed={() => void flow.enter()}
-          />
-        }
+        onRetry={() => void flow.enter()}
       />
     );
   }
@@ -338,14 +320,12 @@ function RoomBody({ flow, state, onChooseArea, onActions }: BodyProps) {
         </Strip>
       ) : null}
       {state.messages.length === 0 ? (
-        <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 }}>
-          <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>
-            {pick(
-              'No messages yet. Say hello to your neighbours.',
-              'لا رسائل بعد. ألقِ التحية على جيرانك.',
-            )}
-          </Text>
-        </View>
+        <ChatNoMessages
+          text={pick(
+            'No messages yet. Say hello to your neighbours.',
+            'لا رسائل بعد. ألقِ التحية على جيرانك.',
+          )}
+        />
       ) : (
         <FlashList
           data={state.messages}
@@ -354,10 +334,7 @@ function RoomBody({ flow, state, onChooseArea, onActions }: BodyProps) {
           ListHeaderComponent={
             state.more ? <OlderSlot flow={flow} failed={state.olderFailed} /> : null
           }
-          maintainVisibleContentPosition={{
-            startRenderingFromBottom: true,
-            autoscrollToBottomThreshold: 0.2,
-          }}
+          maintainVisibleContentPosition={stickToNewest}
           contentContainerStyle={{ padding: 16 }}
           testID="room-messages"
         />
@@ -460,16 +437,7 @@ function MessageRow({
       >
         {text}
       </Text>
-      {mine && time !== null ? (
-        <Text
-          style={[
-            deliveryText(11, 400, filled ? p.white : p.slate),
-            { alignSelf: 'flex-end', marginTop: 2 },
-          ]}
-        >
-          {time}
-        </Text>
-      ) : null}
+      {mine && time !== null ? <BubbleTime time={time} onRose={filled} /> : null}
     </Pressable>
   );
   if (mine) {
@@ -525,13 +493,7 @@ function RoomFooterView({
   state: RoomState;
   room: NeighbourhoodRoom;
 }) {
-  const { pick, lang, isRtl } = useLocale();
-  const bar = {
-    backgroundColor: p.white,
-    borderTopWidth: 1,
-    borderTopColor: p.border,
-    padding: 12,
-  } as const;
+  const { pick, lang } = useLocale();
   const note = (text: string, testID: string) => (
     <Text style={[deliveryText(14, 500, p.slate, 1.4), { textAlign: 'center' }]} testID={testID}>
       {text}
@@ -541,7 +503,7 @@ function RoomFooterView({
   if (footer === 'muted' && room.mutedUntil !== null) {
     const until = moment(room.mutedUntil, lang);
     return (
-      <View style={bar}>
+      <View style={chatBar}>
         {note(
           pick(
             `A moderator has paused your messages here until ${until}.`,
@@ -554,7 +516,7 @@ function RoomFooterView({
   }
   if (footer === 'unverified') {
     return (
-      <View style={[bar, { alignItems: 'center', gap: 8 }]}>
+      <View style={[chatBar, { alignItems: 'center', gap: 8 }]}>
         {note(
           pick(
             'Posting is paused while we check your deliveries. Try again shortly.',
@@ -572,7 +534,7 @@ function RoomFooterView({
   }
   if (footer === 'needsDelivery') {
     return (
-      <View style={bar}>
+      <View style={chatBar}>
         {note(
           pick(
             'You can post here after your first delivery to this area.',
@@ -584,42 +546,5 @@ function RoomFooterView({
     );
   }
   const hint = pick('Type a message or ask a neighbour…', 'اكتب رسالة أو اسأل جارك…');
-  return (
-    <View style={[bar, { flexDirection: 'row', alignItems: 'flex-end', gap: 8 }]}>
-      <TextInput
-        value={state.text}
-        onChangeText={(text) => flow.type(text)}
-        placeholder={hint}
-        accessibilityLabel={hint}
-        placeholderTextColor={p.slate}
-        editable={!state.sending}
-        multiline
-        numberOfLines={1}
-        returnKeyType="send"
-        submitBehavior="submit"
-        onSubmitEditing={() => void flow.send()}
-        testID="room-input"
-        {...inputDirProps(isRtl ? 'rtl' : 'ltr', state.text === '')}
-        style={[
-          deliveryText(14, 400, p.ink),
-          inputStartAlign(isRtl ? 'rtl' : 'ltr'),
-          {
-            flex: 1,
-            minHeight: 40,
-            maxHeight: 96,
-            backgroundColor: p.canvas,
-            borderRadius: 20,
-            paddingHorizontal: 16,
-            paddingVertical: 10,
-          },
-        ]}
-      />
-      <ChatSendButton
-        label={pick('Send', 'إرسال')}
-        busy={state.sending}
-        onPressed={() => void flow.send()}
-        testID="room-send"
-      />
-    </View>
-  );
+  return <ChatComposer flow={flow} state={state} hint={hint} testID="room" />;
 }

@@ -6,7 +6,6 @@ import type { NoNeighbourhoodReason } from '@/core/models/chat/NoNeighbourhoodRe
 import type { RoomMessage } from '@/core/models/chat/RoomMessage';
 import type { RoomReportReason } from '@/core/models/chat/RoomReportReason';
 import {
-  ChatRateLimitedException,
   NoNeighbourhoodException,
   RoomMutedException,
   RoomPostingLockedException,
@@ -19,8 +18,6 @@ import {
   type ChatIdSource,
   DID_NOT_WORK,
   GapAwareCursor,
-  NOT_SENT,
-  TOO_FAST,
 } from '@/design/chat/chatFlow';
 import type { Bilingual } from '@/l10n/bilingual';
 import type { Clipboard } from '@/platform/clipboard/Clipboard';
@@ -248,38 +245,34 @@ export class NeighbourhoodRoomController extends FlowController<RoomState> {
     const { room, sending } = this.state;
     if (room === null || sending || this.state.text.trim() === '') return;
     if (roomFooter(room, this.now()) !== 'open') return;
-    const ready = this.outbox.prepare(this.state.text);
-    if (ready === null) return;
-    if ('refusal' in ready) {
-      this.say(ready.refusal);
-      return;
-    }
-    const { text, id } = ready;
-    this.patch({ sending: true });
-    try {
-      const stored = await this.inputs.api.send(room.id, text, id);
-      this.outbox.confirm(id);
-      if (!this.isShown) return;
-      this.patch({ text: '' });
-      if (stored.roomId === room.id || stored.roomId === '') {
+    await this.outbox.send(this.state.text, {
+      post: (text, id) => this.inputs.api.send(room.id, text, id),
+      shown: () => this.isShown,
+      sending: (on) => this.patch({ sending: on }),
+      stored: (stored) => {
+        this.patch({ text: '' });
+        if (stored.roomId !== room.id && stored.roomId !== '') return;
         this.fold([stored]);
         this.followOn();
-      }
-    } catch (error) {
-      if (!this.isShown) return;
-      const current = this.state.room;
-      if (error instanceof RoomMutedException && error.until !== null) {
-        if (current !== null) this.patch({ room: current.withMutedUntil(error.until) });
-      } else if (error instanceof RoomMutedException) {
-        this.say(DID_NOT_WORK);
-      } else if (error instanceof RoomPostingLockedException) {
-        if (current !== null) this.patch({ room: current.withPosting() });
-      } else {
-        this.say(error instanceof ChatRateLimitedException ? TOO_FAST : NOT_SENT);
-      }
-    } finally {
-      this.patch({ sending: false });
+      },
+      refused: (error) => this.refused(error),
+      say: (text) => this.say(text),
+    });
+  }
+
+  /** A mute with an end, or posting locked, shows in the footer; a mute without one is said. */
+  private refused(error: unknown): boolean {
+    const current = this.state.room;
+    if (error instanceof RoomMutedException && error.until !== null) {
+      if (current !== null) this.patch({ room: current.withMutedUntil(error.until) });
+    } else if (error instanceof RoomMutedException) {
+      this.say(DID_NOT_WORK);
+    } else if (error instanceof RoomPostingLockedException) {
+      if (current !== null) this.patch({ room: current.withPosting() });
+    } else {
+      return false;
     }
+    return true;
   }
 
   async copy(message: RoomMessage): Promise<void> {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-nativ
 
 import { useFlow } from '@/design/useFlow';
 import type { LiveSocket } from '@/core/api/LiveRecords';
+import { chatBar, ChatLoading, stickToNewest } from '@/design/chat/ChatParts';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
@@ -35,15 +36,7 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
 
   let thread;
   if (state.loading && messages.length === 0) {
-    thread = (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator
-          color={p.rose}
-          size="large"
-          accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
-        />
-      </View>
-    );
+    thread = <ChatLoading />;
   } else if (state.failed && conversation === null) {
     thread = (
       <VtEmptyState
@@ -66,10 +59,7 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
         data={messages}
         keyExtractor={(m) => m.id}
         renderItem={({ item }) => <ChatBubble message={item} />}
-        maintainVisibleContentPosition={{
-          startRenderingFromBottom: true,
-          autoscrollToBottomThreshold: 0.2,
-        }}
+        maintainVisibleContentPosition={stickToNewest}
         contentContainerStyle={{ padding: 16 }}
         testID="chat-thread"
       />
@@ -163,18 +153,7 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
           <Text style={deliveryText(14, 500, p.white)}>{pick(...state.notice)}</Text>
         </View>
       ) : null}
-      {foot !== null ? (
-        <View
-          style={{
-            backgroundColor: p.white,
-            borderTopWidth: 1,
-            borderTopColor: p.border,
-            padding: 12,
-          }}
-        >
-          {foot}
-        </View>
-      ) : null}
+      {foot !== null ? <View style={chatBar}>{foot}</View> : null}
     </View>
   );
 }

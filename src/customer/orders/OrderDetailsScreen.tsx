@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import { VtSnack } from '@/design/components/VtSnack';
 import { useFlow } from '@/design/useFlow';
@@ -10,7 +10,6 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import type { Cart } from '@/customer/basket/Cart';
 import { useShopLimitDialog } from '@/customer/basket/ShopLimitDialog';
-import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -21,6 +20,7 @@ import type { SecureStore } from '@/core/ports/SecureStore';
 import { OrderDetailsController } from './OrderDetailsController';
 import { OrderReceiptCard } from './OrderReceiptCard';
 import { OrderGiftCard, OrderItemsBox, OrderRatingCard, OrderShopCard } from './OrderSections';
+import { OrderStandIn, useOrderPull } from './OrderStandIn';
 import { OrderStatusCard } from './OrderStatusCard';
 import { OrderTrackingPanel } from './OrderTrackingPanel';
 import { useRateRiderSheet } from './RateRiderSheet';
@@ -68,7 +68,6 @@ export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
   const [savedPlaces] = useState(() =>
     props.secureStore ? savedPlacesOf(props.secureStore) : null,
   );
-  const [pulling, setPulling] = useState(false);
   const [confirmCancel, setConfirmCancel] = useState(false);
   const shopLimit = useShopLimitDialog();
   const rating = useRateRiderSheet();
@@ -78,39 +77,23 @@ export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
     const entry = await rating.showRateRiderSheet(clients.orderApi, orderId);
     if (entry !== null) flow.rated(entry);
   };
-  const pull = async () => {
-    setPulling(true);
-    await flow.load();
-    setPulling(false);
-  };
+  const pullControl = useOrderPull(() => flow.load());
 
   let body;
   if (order === null) {
-    body = state.failed ? (
-      <VtEmptyState
-        icon="warning"
-        title={pick('Could not load this order', 'تعذّر تحميل هذا الطلب')}
-        action={
-          <VtPillButton
-            label={pick('Try again', 'أعد المحاولة')}
-            size="compact"
-            onPressed={() => void flow.load()}
-          />
-        }
-        testID="order-error"
+    body = (
+      <OrderStandIn
+        failed={state.failed}
+        onRetry={() => void flow.load()}
+        errorTestID="order-error"
+        loadingTestID="order-loading"
       />
-    ) : (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator color={p.rose} testID="order-loading" />
-      </View>
     );
   } else {
     body = (
       <ScrollView
         contentContainerStyle={{ gap: 16, paddingBottom: 96 }}
-        refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[p.rose]} />
-        }
+        refreshControl={pullControl}
         testID="order-details-list"
       >
         <OrderStatusCard order={order} onOpenCheckoutMap={props.onOpenCheckoutMap} />

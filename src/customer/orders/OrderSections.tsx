@@ -15,7 +15,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { orderWords, plainAmount } from './orderTexts';
-import { StarRow } from './RateRiderSheet';
+import { StarRow } from './RatingParts';
 
 const p = DeliveryPalette;
 

@@ -1,62 +1,20 @@
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Pressable, ScrollView, Text, TextInput, View } from 'react-native';
+import { type ReactElement, useCallback } from 'react';
+import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { AccountSheet } from '@/account/kit/AccountSheet';
-import { checkedProps } from '@/design/checkedProps';
+import { useAwaitedSheet } from '@/design/useAwaitedSheet';
 import { useFlow } from '@/design/useFlow';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
-import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
-import { VtPillButton } from '@/design/components/VtPillButton';
-import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { orderWords } from './orderTexts';
 import { RateRiderController } from './RateRiderController';
+import { RatingComment, RatingSubmit, StarRow } from './RatingParts';
 
 const p = DeliveryPalette;
-export const STAR_AMBER = '#F59E0B';
-
-/** Five stars; the first `score` filled. Each is a button when `onChoose` is given. */
-export function StarRow({
-  score,
-  size,
-  onChoose,
-}: {
-  score: number;
-  size: number;
-  onChoose?: (score: number) => void;
-}) {
-  const { pick } = useLocale();
-  return (
-    <View
-      style={{ flexDirection: 'row', justifyContent: 'center', gap: 6 }}
-      role={onChoose === undefined ? undefined : 'radiogroup'}
-    >
-      {[1, 2, 3, 4, 5].map((i) => {
-        const star = <VtIcon icon="star" size={size} color={i <= score ? STAR_AMBER : p.border} />;
-        return onChoose === undefined ? (
-          <View key={i}>{star}</View>
-        ) : (
-          <Pressable
-            key={i}
-            // One score of five: a radio whose checked one is the score given.
-            accessibilityRole="radio"
-            accessibilityLabel={`${i}${pick(...orderWords.stars)}`}
-            accessibilityState={{ checked: i === score }}
-            {...checkedProps(i === score)}
-            onPress={() => onChoose(i)}
-            hitSlop={4}
-          >
-            {star}
-          </Pressable>
-        );
-      })}
-    </View>
-  );
-}
 
 function RateRiderBody({
   orderApi,
@@ -67,8 +25,7 @@ function RateRiderBody({
   orderId: string;
   onClose: (entry: RiderRatingEntry | null) => void;
 }) {
-  const { pick, isRtl } = useLocale();
-  const [focused, setFocused] = useState(false);
+  const { pick } = useLocale();
   const [flow, state] = useFlow(() => new RateRiderController(orderApi, orderId, onClose));
   return (
     <KeyboardAvoidingView behavior="padding">
@@ -86,43 +43,16 @@ function RateRiderBody({
           {pick(...orderWords.rateLine)}
         </Text>
         <StarRow score={state.score} size={36} onChoose={(score) => flow.choose(score)} />
-        <TextInput
-          value={state.comment}
-          onChangeText={(text) => flow.editComment(text)}
-          placeholder={pick('Add a comment (optional)', 'أضف تعليقاً (اختياري)')}
-          placeholderTextColor={p.muted}
-          accessibilityLabel={pick('Add a comment (optional)', 'أضف تعليقاً (اختياري)')}
-          multiline
-          numberOfLines={4}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          {...inputDirProps(isRtl ? 'rtl' : 'ltr', state.comment === '')}
-          style={[
-            deliveryText(14, 400, p.ink),
-            inputStartAlign(isRtl ? 'rtl' : 'ltr'),
-            {
-              minHeight: 64,
-              maxHeight: 112,
-              borderWidth: 1,
-              borderColor: focused ? p.rose : p.border,
-              borderRadius: 14,
-              backgroundColor: p.white,
-              padding: 12,
-              textAlignVertical: 'top',
-            },
-          ]}
+        <RatingComment
+          input={{ value: state.comment, onChangeText: (text) => flow.editComment(text) }}
+          minHeight={64}
           testID="rate-comment"
         />
-        {state.error !== null ? (
-          <Text style={deliveryText(13, 500, p.danger)} accessibilityLiveRegion="polite">
-            {pick(...state.error)}
-          </Text>
-        ) : null}
-        <VtPillButton
+        <RatingSubmit
+          error={state.error}
           label={pick('Submit rating', 'إرسال التقييم')}
-          expand
-          loading={state.submitting}
-          onPressed={flow.canSubmit ? () => void flow.submit() : undefined}
+          busy={state.submitting}
+          onSubmit={flow.canSubmit ? () => void flow.submit() : undefined}
           testID="rate-submit"
         />
       </ScrollView>
@@ -143,36 +73,13 @@ export interface RateRiderSheetHandle {
 /** The rating sheet of one screen, awaited as a promise; closing the screen answers null. */
 export function useRateRiderSheet(): RateRiderSheetHandle {
   const { pick } = useLocale();
-  const [request, setRequest] = useState<{
-    orderApi: Pick<OrderApi, 'rateRider'>;
-    orderId: string;
-    key: number;
-  } | null>(null);
-  const answer = useRef<((entry: RiderRatingEntry | null) => void) | null>(null);
-
-  const settle = useCallback((entry: RiderRatingEntry | null) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setRequest(null);
-    resolve?.(entry);
-  }, []);
-
-  useEffect(
-    () => () => {
-      answer.current?.(null);
-      answer.current = null;
-    },
-    [],
-  );
-
+  const { request, open, settle } = useAwaitedSheet<
+    { orderApi: Pick<OrderApi, 'rateRider'>; orderId: string },
+    RiderRatingEntry | null
+  >(null);
   const showRateRiderSheet = useCallback(
-    (orderApi: Pick<OrderApi, 'rateRider'>, orderId: string) =>
-      new Promise<RiderRatingEntry | null>((resolve) => {
-        answer.current?.(null);
-        answer.current = resolve;
-        setRequest((previous) => ({ orderApi, orderId, key: (previous?.key ?? 0) + 1 }));
-      }),
-    [],
+    (orderApi: Pick<OrderApi, 'rateRider'>, orderId: string) => open({ orderApi, orderId }),
+    [open],
   );
 
   const sheet =

@@ -28,5 +28,6 @@ export {
   type OrderDetailsScreenClients,
   type OrderDetailsScreenProps,
 } from './OrderDetailsScreen';
+export { OrderStandIn, useOrderPull } from './OrderStandIn';
 export { OrderTrackingPanel, type OrderTrackingPanelProps } from './OrderTrackingPanel';
 export { useRateRiderSheet, type RateRiderSheetHandle } from './RateRiderSheet';

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
-import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -12,7 +11,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { OrderTrackingPanel, useRateRiderSheet } from '../orders';
+import { OrderStandIn, OrderTrackingPanel, useOrderPull, useRateRiderSheet } from '../orders';
 import { useRateProviderSheet } from './RateProviderSheet';
 import { ServiceOrderTrackingController, takesOrderFiles } from './ServiceOrderTrackingController';
 import type { ServicesKit } from './ServicesKit';
@@ -76,18 +75,13 @@ export function ServiceOrderTrackingScreen(props: ServiceOrderTrackingScreenProp
       ),
     (f) => f.start(),
   );
-  const [pulling, setPulling] = useState(false);
   const [asking, setAsking] = useState(false);
   const riderSheet = useRateRiderSheet();
   const providerSheet = useRateProviderSheet();
   const { order } = state;
   const name = pick(...flow.providerName);
 
-  const pull = async () => {
-    setPulling(true);
-    await flow.load(true);
-    setPulling(false);
-  };
+  const pullControl = useOrderPull(() => flow.load(true));
   const rateProvider = async () => {
     if (order?.storeId == null) return;
     const review = await providerSheet.showRateProviderSheet(
@@ -105,23 +99,13 @@ export function ServiceOrderTrackingScreen(props: ServiceOrderTrackingScreenProp
 
   let body;
   if (order === null) {
-    body = state.failed ? (
-      <VtEmptyState
-        icon="warning"
-        title={pick('Could not load this order', 'تعذّر تحميل هذا الطلب')}
-        action={
-          <VtPillButton
-            label={pick('Try again', 'أعد المحاولة')}
-            size="compact"
-            onPressed={() => void flow.load()}
-          />
-        }
-        testID="service-order-error"
+    body = (
+      <OrderStandIn
+        failed={state.failed}
+        onRetry={() => void flow.load()}
+        errorTestID="service-order-error"
+        loadingTestID="service-order-loading"
       />
-    ) : (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator color={p.rose} testID="service-order-loading" />
-      </View>
     );
   } else {
     const delivered = order.status === 'delivered';
@@ -132,9 +116,7 @@ export function ServiceOrderTrackingScreen(props: ServiceOrderTrackingScreenProp
     body = (
       <ScrollView
         contentContainerStyle={{ padding: 16, gap: 12, paddingBottom: 48 }}
-        refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[p.rose]} />
-        }
+        refreshControl={pullControl}
         testID="service-tracking-list"
       >
         <TrackingHeading order={order} />

@@ -19,7 +19,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { monthDayYear, weekdayName } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { StarRow } from '../orders/RateRiderSheet';
+import { StarRow } from '../orders/RatingParts';
 import { serviceDistanceLabel } from './serviceCardTexts';
 import type { ProviderTab } from './ServiceProviderController';
 import { serviceClockLabel } from './serviceOrderWords';

@@ -20,7 +20,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { localDay } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { StarRow } from '../orders/RateRiderSheet';
+import { StarRow } from '../orders/RatingParts';
 import { serviceMoney } from './serviceOrderForm';
 import {
   serviceClockLabel,

@@ -13,6 +13,7 @@ import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { ButlerRequestDetailsScreen } from '../errands/ButlerRequestDetailsScreen';
 import { ButlerScreen } from '../errands/ButlerScreen';
 import type { ShopChatAction } from '../store/ShopChatPill';
+import { askStorePage } from '../store/StorePageController';
 import { StorePageScreen } from '../store/StorePageScreen';
 import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import { FriendSplitScreen } from '../splits/FriendSplitScreen';
@@ -79,9 +80,12 @@ export function storefrontPages({
     onFavorite: (card: StoreCard) => void,
     layout: 'standard' | 'doziviv',
     initialQuery: string | null = null,
-  ) =>
+  ) => {
+    // Asked with the tap, before the page is built: the answers travel while it is drawn.
+    const first = askStorePage(storeApi, storeId, initialQuery);
     push((close) => (
       <StorePageScreen
+        first={first}
         layout={layout}
         initialQuery={initialQuery}
         storeApi={storeApi}
@@ -97,6 +101,7 @@ export function storefrontPages({
         chatAction={layout === 'doziviv' ? chatAction : null}
       />
     ));
+  };
   const navigation: StorefrontNavigation = {
     openStore: (storeId, card, onFavorite) => storePage(storeId, card, onFavorite, 'standard'),
     openListing: (vertical, chips) =>

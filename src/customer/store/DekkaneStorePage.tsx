@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
@@ -23,7 +23,7 @@ import { LIST_END_SPACE } from './StoreBasketBar';
 import { ListBlockView } from './StoreBlocks';
 import type { StorePageController, StorePageState } from './StorePageController';
 import { AisleChips } from './StoreRowView';
-import { StoreTexts as T, dollars } from './storeTexts';
+import { StoreTexts as T, dollars, useListenable } from './storeTexts';
 
 const p = DeliveryPalette;
 const LOAD_MORE_WITHIN = 600;
@@ -100,60 +100,68 @@ function PhotoCard({ s, card }: { s: StorePageState; card: StoreCard }) {
   );
 }
 
-function ShelfRow({
-  c,
-  s,
-  products,
-  rates,
-}: {
+interface ShelfRowProps {
   c: StorePageController;
-  s: StorePageState;
+  canAdd: boolean;
   products: readonly Product[];
   rates: MarketRates;
-}) {
-  const { pick, isRtl } = useLocale();
-  return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'stretch',
-        gap: 12,
-        paddingHorizontal: 16,
-        paddingTop: 12,
-      }}
-    >
-      {[0, 1].map((i) => {
-        const product = products[i];
-        if (product === undefined) return <View key={i} style={{ flex: 1 }} />;
-        const pounds = rates.lbpRounded(product.price);
-        const second =
-          pounds === null
-            ? undefined
-            : isRtl
-              ? `${groupDigits(pounds)} ل.ل.`
-              : `LBP ${groupDigits(pounds)}`;
-        return (
-          <View key={product.id} style={{ flex: 1 }}>
-            <ShelfGridTile
-              name={product.name}
-              price={dollars(product.price)}
-              secondPrice={second}
-              imageUrl={product.listImageUrl}
-              addLabel={pick(...T.addToBasket)}
-              quantity={c.basket.qtyOf(product.id)}
-              onAdd={s.canAdd ? () => void c.add(product) : undefined}
-              onRemove={() => c.removeProduct(product)}
-              onTap={() => void c.open(product)}
-              removeLabel={pick(...T.remove)}
-              increaseLabel={pick(...T.addOneMore)}
-              testID={`shelf-tile-${product.id}`}
-            />
-          </View>
-        );
-      })}
-    </View>
-  );
 }
+
+/** Two tiles of the shelf, drawn again only for their own products, the basket or the rates. */
+const ShelfRow = memo(
+  function ShelfRow({ c, canAdd, products, rates }: ShelfRowProps) {
+    const { pick, isRtl } = useLocale();
+    useListenable(c.basket);
+    useListenable(rates);
+    return (
+      <View
+        style={{
+          flexDirection: 'row',
+          alignItems: 'stretch',
+          gap: 12,
+          paddingHorizontal: 16,
+          paddingTop: 12,
+        }}
+      >
+        {[0, 1].map((i) => {
+          const product = products[i];
+          if (product === undefined) return <View key={i} style={{ flex: 1 }} />;
+          const pounds = rates.lbpRounded(product.price);
+          const second =
+            pounds === null
+              ? undefined
+              : isRtl
+                ? `${groupDigits(pounds)} ل.ل.`
+                : `LBP ${groupDigits(pounds)}`;
+          return (
+            <View key={product.id} style={{ flex: 1 }}>
+              <ShelfGridTile
+                name={product.name}
+                price={dollars(product.price)}
+                secondPrice={second}
+                imageUrl={product.listImageUrl}
+                addLabel={pick(...T.addToBasket)}
+                quantity={c.basket.qtyOf(product.id)}
+                onAdd={canAdd ? () => void c.add(product) : undefined}
+                onRemove={() => c.removeProduct(product)}
+                onTap={() => void c.open(product)}
+                removeLabel={pick(...T.remove)}
+                increaseLabel={pick(...T.addOneMore)}
+                testID={`shelf-tile-${product.id}`}
+              />
+            </View>
+          );
+        })}
+      </View>
+    );
+  },
+  (a, b) =>
+    a.c === b.c &&
+    a.canAdd === b.canAdd &&
+    a.rates === b.rates &&
+    a.products.length === b.products.length &&
+    a.products.every((product, i) => product === b.products[i]),
+);
 
 /** The neighbourhood shop as a counter: no tabs, no search, a shelf of two columns. */
 export function DekkaneStorePage({
@@ -192,7 +200,7 @@ export function DekkaneStorePage({
           </Text>
         );
       case 'shelf':
-        return <ShelfRow c={c} s={s} products={item.products} rates={rates} />;
+        return <ShelfRow c={c} canAdd={s.canAdd} products={item.products} rates={rates} />;
       case 'block':
         return <ListBlockView block={item.block} />;
       default:

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useContext, useState } from 'react';
+import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Animated, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -13,7 +13,7 @@ import type { ShopDeliveryArea } from './ShopDeliveryArea';
 import { StoreTab, type StorePageController, type StorePageState } from './StorePageController';
 import { LIST_END_SPACE } from './StoreBasketBar';
 import { StoreRowView } from './StoreRowView';
-import { standardRows, storeRowKey, type StoreRow } from './storeRows';
+import { sameRows, standardRows, storeRowKey, type StoreRow } from './storeRows';
 import { StoreTabStrip, TAB_STRIP_HEIGHT } from './StoreTabStrip';
 import { StoreTexts as T } from './storeTexts';
 import { COVER_HEIGHT, StoreTop } from './StoreTop';
@@ -21,6 +21,57 @@ import { COVER_HEIGHT, StoreTop } from './StoreTop';
 const p = DeliveryPalette;
 const BAR_HEIGHT = 56;
 const LOAD_MORE_WITHIN = 600;
+
+/** What the rows other than products draw: a change of it draws the list's cells again. */
+interface ListFacts {
+  readonly c: StorePageController;
+  readonly s: StorePageState;
+  readonly card: StoreCard;
+  readonly rates: MarketRates;
+}
+
+const rowType = (row: StoreRow) => row.kind;
+
+/** Hands back the last rows while new ones draw the same. */
+function stableRows(): (rows: readonly StoreRow[]) => readonly StoreRow[] {
+  let last: readonly StoreRow[] = [];
+  return (rows) => (last = sameRows(last, rows) ? last : rows);
+}
+
+interface StoreListProps {
+  rows: readonly StoreRow[];
+  facts: ListFacts;
+  renderRow: (info: { item: StoreRow; extraData?: ListFacts }) => React.JSX.Element;
+  onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  bottomSpace: number;
+}
+
+/**
+ * The page's one list, drawn again only when its rows or what its other rows show change: a
+ * landing that changes neither (Buy Again behind its tab) leaves it, and its measuring, alone.
+ */
+const StoreList = memo(function StoreList({
+  rows,
+  facts,
+  renderRow,
+  onScroll,
+  bottomSpace,
+}: StoreListProps) {
+  const contentStyle = useMemo(() => ({ paddingBottom: bottomSpace }), [bottomSpace]);
+  return (
+    <FlashList
+      data={rows}
+      extraData={facts}
+      keyExtractor={storeRowKey}
+      getItemType={rowType}
+      renderItem={renderRow}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      contentContainerStyle={contentStyle}
+      testID="store-page-list"
+    />
+  );
+});
 
 export interface StandardStorePageProps {
   c: StorePageController;
@@ -51,19 +102,30 @@ export function StandardStorePage({
   const [scrollY] = useState(() => new Animated.Value(0));
   const [topHeight, setTopHeight] = useState(COVER_HEIGHT + 120);
   const pinned = top + BAR_HEIGHT;
-  const rows = standardRows(c, s);
+  // The same rows as last time keep their array, so the list is not drawn again for nothing.
+  const [stable] = useState(stableRows);
+  const rows = stable(standardRows(c, s));
+  const { store, searchShown, searchText, aisles, aisleId, canAdd } = s;
+  // Changes with what the top, the chips and the product rows draw, and with nothing else.
+  const facts = useMemo<ListFacts>(
+    () => ({ c, s, card, rates }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- only the fields the cells read of `s`
+    [c, card, rates, store, searchShown, searchText, aisles, aisleId, canAdd],
+  );
 
-  const onScroll = Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
-    useNativeDriver: false,
-    listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-      if (contentOffset.y < contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN)
-        return;
-      const buyAgain = s.buyAgain;
-      if (s.tab === StoreTab.shop) c.loadMoreProducts();
-      else if (s.tab === StoreTab.buyAgain && buyAgain.kind === 'list') c.loadMoreBuyAgain();
-    },
-  });
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], {
+      useNativeDriver: false,
+      listener: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        if (contentOffset.y < contentSize.height - layoutMeasurement.height - LOAD_MORE_WITHIN)
+          return;
+        const { tab, buyAgain } = c.state;
+        if (tab === StoreTab.shop) c.loadMoreProducts();
+        else if (tab === StoreTab.buyAgain && buyAgain.kind === 'list') c.loadMoreBuyAgain();
+      },
+    }),
+  );
   const fold = Math.max(1, topHeight - pinned);
   const stripTop = scrollY.interpolate({
     inputRange: [0, fold],
@@ -76,30 +138,38 @@ export function StandardStorePage({
     extrapolate: 'clamp',
   });
 
-  const renderRow = ({ item }: { item: StoreRow }) => {
-    if (item.kind === 'top') {
-      return (
-        <View onLayout={(e) => setTopHeight(Math.round(e.nativeEvent.layout.height))}>
-          <StoreTop c={c} s={s} card={card} onOpenArea={onOpenArea} />
-        </View>
-      );
-    }
-    if (item.kind === 'tabsPlace') return <View style={{ height: TAB_STRIP_HEIGHT }} />;
-    return <StoreRowView row={item} ctx={{ c, s, rates }} />;
-  };
+  const renderRow = useCallback(
+    ({ item, extraData }: { item: StoreRow; extraData?: ListFacts }) => {
+      const now = extraData ?? facts;
+      if (item.kind === 'top') {
+        return (
+          <View onLayout={(e) => setTopHeight(Math.round(e.nativeEvent.layout.height))}>
+            <StoreTop
+              c={now.c}
+              store={now.s.store}
+              card={now.card}
+              searchShown={now.s.searchShown}
+              searchText={now.s.searchText}
+              onOpenArea={onOpenArea}
+            />
+          </View>
+        );
+      }
+      if (item.kind === 'tabsPlace') return <View style={{ height: TAB_STRIP_HEIGHT }} />;
+      return <StoreRowView row={item} ctx={now} />;
+    },
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the cells read the facts they are given
+    [onOpenArea],
+  );
 
   return (
     <View style={{ flex: 1, backgroundColor: p.canvas }}>
-      <FlashList
-        data={rows}
-        extraData={c.version}
-        keyExtractor={storeRowKey}
-        getItemType={(row) => row.kind}
-        renderItem={renderRow}
+      <StoreList
+        rows={rows}
+        facts={facts}
+        renderRow={renderRow}
         onScroll={onScroll}
-        scrollEventThrottle={16}
-        contentContainerStyle={{ paddingBottom: bottomSpace }}
-        testID="store-page-list"
+        bottomSpace={bottomSpace}
       />
       <Animated.View
         style={{
@@ -110,7 +180,12 @@ export function StandardStorePage({
           transform: [{ translateY: stripTop }],
         }}
       >
-        <StoreTabStrip c={c} s={s} />
+        <StoreTabStrip
+          c={c}
+          tab={s.tab}
+          aisleCount={s.aisles.length}
+          offerCount={s.offers.length}
+        />
       </Animated.View>
       <Animated.View
         pointerEvents="none"

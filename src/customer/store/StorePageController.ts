@@ -10,6 +10,7 @@ import { NOTHING_PAGED, pagedView, type PagedView } from '@/core/network/PagedVi
 import { FlowController } from '@/core/util/FlowController';
 
 import { BasketAdd, type BasketAddScreen } from '../basket/BasketAdd';
+import { FirstAnswers } from './FirstAnswers';
 import type { Cart } from '../basket/Cart';
 
 export type StorePageApi = Pick<
@@ -45,6 +46,8 @@ export interface StorePageInputs {
   readonly onFavouriteChanged?: (card: StoreCard) => void;
   readonly onOpenBasket?: () => void;
   readonly initialQuery?: string | null;
+  /** The page's first answers, asked by the tap that opened it (`askStorePage`). */
+  readonly first?: FirstAnswers | null;
 }
 
 export interface StorePageState {
@@ -69,6 +72,30 @@ export interface StorePageState {
   readonly canAdd: boolean;
 }
 
+const wordsOf = (query: string | null | undefined): string | null => {
+  const words = query?.trim() ?? '';
+  return words === '' ? null : words;
+};
+
+/**
+ * The shop page's first questions (the shop, its aisles, offers and first page of products),
+ * asked by the tap that opens it: they travel while the page is built and drawn.
+ */
+export function askStorePage(
+  api: StorePageApi,
+  storeId: string,
+  initialQuery: string | null = null,
+): FirstAnswers {
+  const first = new FirstAnswers();
+  first.ask('store', () => api.read(storeId));
+  first.ask('aisles', () => api.aisles(storeId));
+  first.ask('offers', () => api.offers(storeId));
+  first.ask('products', () =>
+    api.products(storeId, PAGE_SIZE, { categoryId: null, search: wordsOf(initialQuery), page: 0 }),
+  );
+  return first;
+}
+
 /**
  * One shop's page: the shop, its aisles and offers loaded together with the first page of its
  * products, the search and aisle that filter them, the products bought there before and the
@@ -80,13 +107,16 @@ export class StorePageController extends FlowController<StorePageState> {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private basketAdd: BasketAdd | null = null;
   private stops: (() => void)[] = [];
+  private readonly first: FirstAnswers;
 
   constructor(
     private readonly inputs: StorePageInputs,
     private readonly ports: StorePagePorts,
   ) {
-    const words = inputs.initialQuery?.trim() ?? '';
+    const words = wordsOf(inputs.initialQuery) ?? '';
     const card = inputs.card ?? null;
+    const first = inputs.first ?? new FirstAnswers();
+    const initialQuery = wordsOf(inputs.initialQuery);
     super({
       store: null,
       aisles: [],
@@ -104,15 +134,21 @@ export class StorePageController extends FlowController<StorePageState> {
       failedWithoutStore: false,
       canAdd: card?.availability !== 'closed',
     });
-    this.products = new PagedList(
-      (page, size) =>
+    this.first = first;
+    this.products = new PagedList((page, size) => {
+      const ask = () =>
         inputs.storeApi.products(inputs.storeId, size, {
           categoryId: this.state.aisleId,
           search: this.state.query,
           page,
-        }),
-      PAGE_SIZE,
-    );
+        });
+      const asked =
+        page === 0 &&
+        size === PAGE_SIZE &&
+        this.state.aisleId === null &&
+        this.state.query === initialQuery;
+      return asked ? first.take('products', ask) : ask();
+    }, PAGE_SIZE);
   }
 
   /** Follows the product list and loads the page; the screen calls it each time it shows. */
@@ -169,10 +205,11 @@ export class StorePageController extends FlowController<StorePageState> {
     const firstPage = this.products.refresh();
     let answers: [Store, readonly Aisle[], readonly Offer[], void];
     try {
+      const { first } = this;
       answers = await Promise.all([
-        storeApi.read(storeId),
-        storeApi.aisles(storeId),
-        storeApi.offers(storeId).then((page) => page.content),
+        first.take('store', () => storeApi.read(storeId)),
+        first.take('aisles', () => storeApi.aisles(storeId)),
+        first.take('offers', () => storeApi.offers(storeId)).then((page) => page.content),
         firstPage,
       ]);
     } catch (error) {

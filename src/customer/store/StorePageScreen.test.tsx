@@ -18,7 +18,8 @@ import { Listenable } from '@/core/util/Listenable';
 import { Cart } from '../basket/Cart';
 import { DeliveryAddress } from '../documents/DeliveryAddress';
 import { shopChatActionFor } from './ShopChatPill';
-import type { StorePageLayout } from './StorePageController';
+import type { FirstAnswers } from './FirstAnswers';
+import { askStorePage, type StorePageLayout } from './StorePageController';
 import { StorePageScreen } from './StorePageScreen';
 import { fullStore, page, product } from './testing/storeFakes';
 
@@ -268,4 +269,85 @@ describe.each([
     });
     expect(listEnd()).toBeGreaterThanOrEqual(before + 60);
   });
+});
+
+describe('a shop page opened by a tap that already asked its questions', () => {
+  function held<T>() {
+    let settle!: { resolve: (value: T) => void; reject: (error: unknown) => void };
+    const promise = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle };
+  }
+
+  function heldShop() {
+    const f = fakes();
+    const answers = {
+      store: held<Store>(),
+      products: held<Paged<Product>>(),
+    };
+    f.storeApi.read.mockImplementationOnce(() => answers.store.promise);
+    f.storeApi.products.mockImplementationOnce(() => answers.products.promise);
+    const first = askStorePage(f.storeApi, 's1');
+    return { f, answers, first };
+  }
+
+  async function open(f: ReturnType<typeof fakes>, first: FirstAnswers, lang?: AppLanguage) {
+    await renderInLocale(
+      <StorePageScreen
+        storeApi={f.storeApi}
+        orderApi={f.orderApi}
+        basket={new Cart()}
+        storeId="s1"
+        card={fullStore().toCard()}
+        first={first}
+        push={() => undefined}
+        onBack={() => undefined}
+        rates={new MarketRates()}
+      />,
+      lang,
+    );
+    await act(async () => undefined);
+  }
+
+  it('draws its frame from the card at once, then each list as it lands, asking nothing twice', async () => {
+    const { f, answers, first } = heldShop();
+    await open(f, first);
+    expect(screen.getByText('Hamra Bites')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Shop' })).toBeTruthy();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () =>
+      answers.products.resolve(page([product('p1', { name: 'Falafel wrap' })])),
+    );
+    expect(screen.getByText('Falafel wrap')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Aisles (0)' })).toBeTruthy();
+    await act(async () => answers.store.resolve(fullStore()));
+    expect(screen.getByRole('tab', { name: 'Aisles (1)' })).toBeTruthy();
+    for (const call of [f.storeApi.read, f.storeApi.aisles, f.storeApi.offers]) {
+      expect(call).toHaveBeenCalledTimes(1);
+    }
+    // The first page went with the tap; the page itself asked only Buy Again's.
+    expect(f.storeApi.products.mock.calls.map((call) => call[2])).toEqual([
+      { categoryId: null, search: null, page: 0 },
+      { ids: ['p1', 'p9'], page: 0 },
+    ]);
+  });
+
+  it.each<[AppLanguage, string, string]>([
+    ['en', 'Could not load this shop', 'Try again'],
+    ['ar', 'تعذّر تحميل هذا المتجر', 'أعد المحاولة'],
+  ])(
+    'in %s, shows an early failure and asks the server again on retry',
+    async (lang, failed, retry) => {
+      const { f, answers, first } = heldShop();
+      await open(f, first, lang);
+      await act(async () => {
+        answers.store.reject(new Error('503'));
+        answers.products.resolve(page([]));
+      });
+      expect(screen.getByTestId('store-page-failed')).toHaveTextContent(failed, { exact: false });
+      await fireEvent.press(screen.getByRole('button', { name: retry }));
+      await act(async () => undefined);
+      expect(f.storeApi.read).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('Falafel wrap')).toBeTruthy();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { MarketRates } from '@/core/util/MarketRates';
@@ -67,10 +67,13 @@ export function StorePageScreen(props: StorePageScreenProps) {
   const card = s.card;
   const address = props.addresses?.selected ?? null;
   const outside = card !== null && address !== null && isOutsideDeliveryRadius(card, address);
-  const openArea = (area: ShopDeliveryArea) =>
-    push((close) => (
-      <DeliveryAreaMapScreen area={area} addresses={props.addresses} onBack={close} />
-    ));
+  const { addresses } = props;
+  // Kept across renders: the shop's top is drawn again only when what it shows changes.
+  const openArea = useCallback(
+    (area: ShopDeliveryArea) =>
+      push((close) => <DeliveryAreaMapScreen area={area} addresses={addresses} onBack={close} />),
+    [push, addresses],
+  );
 
   let body;
   if (s.failedWithoutStore) {

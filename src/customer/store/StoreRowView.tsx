@@ -1,5 +1,7 @@
+import { memo, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import type { Product } from '@/core/models/catalog/Product';
 import type { Offer } from '@/core/models/store/Offer';
 import type { MarketRates } from '@/core/util/MarketRates';
 import { VtBadge } from '@/design/components/VtBadge';
@@ -15,6 +17,7 @@ import { ProductRow } from './ProductRow';
 import { ListBlockView } from './StoreBlocks';
 import type { StorePageController, StorePageState } from './StorePageController';
 import type { StoreRow } from './storeRows';
+import { useListenable } from './storeTexts';
 
 const p = DeliveryPalette;
 
@@ -96,6 +99,38 @@ function OfferCard({ offer }: { offer: Offer }) {
   );
 }
 
+/**
+ * A product of the list, drawn again only when its own product, its count in the basket, the
+ * shop's openness or the rates change: a landing of the shop or another list leaves it alone.
+ */
+const StoreProductRow = memo(function StoreProductRow({
+  c,
+  product,
+  canAdd,
+  rates,
+}: {
+  c: StorePageController;
+  product: Product;
+  canAdd: boolean;
+  rates: MarketRates;
+}) {
+  const { basket } = c;
+  const quantity = useSyncExternalStore(basket.subscribe, () => basket.qtyOf(product.id));
+  useListenable(rates);
+  return (
+    <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
+      <ProductRow
+        product={product}
+        quantity={quantity}
+        rates={rates}
+        onOpen={() => void c.open(product)}
+        onAdd={canAdd ? () => void c.add(product) : undefined}
+        onRemove={() => c.removeProduct(product)}
+      />
+    </View>
+  );
+});
+
 export interface StoreRowContext {
   readonly c: StorePageController;
   readonly s: StorePageState;
@@ -110,18 +145,7 @@ export function StoreRowView({ row, ctx }: { row: StoreRow; ctx: StoreRowContext
     case 'chips':
       return <AisleChips c={c} s={s} allLabel={pick('Everything', 'الكل')} />;
     case 'product':
-      return (
-        <View style={{ paddingHorizontal: 16, paddingTop: 16 }}>
-          <ProductRow
-            product={row.product}
-            quantity={c.basket.qtyOf(row.product.id)}
-            rates={rates}
-            onOpen={() => void c.open(row.product)}
-            onAdd={s.canAdd ? () => void c.add(row.product) : undefined}
-            onRemove={() => c.removeProduct(row.product)}
-          />
-        </View>
-      );
+      return <StoreProductRow c={c} product={row.product} canAdd={s.canAdd} rates={rates} />;
     case 'aisles':
       return (
         <View style={{ flexDirection: 'row', gap: 12, paddingHorizontal: 16, paddingTop: 12 }}>

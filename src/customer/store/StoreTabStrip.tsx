@@ -1,21 +1,32 @@
+import { memo } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { StoreTab, type StorePageController, type StorePageState } from './StorePageController';
+import { StoreTab, type StorePageController } from './StorePageController';
 
 const p = DeliveryPalette;
 export const TAB_STRIP_HEIGHT = 52;
 
-/** Shop, Aisles (n), Offers (n), Buy Again. */
-export function StoreTabStrip({ c, s }: { c: StorePageController; s: StorePageState }) {
+/** Shop, Aisles (n), Offers (n), Buy Again; drawn again only when one of those changes. */
+export const StoreTabStrip = memo(function StoreTabStrip({
+  c,
+  tab: shown,
+  aisleCount,
+  offerCount,
+}: {
+  c: StorePageController;
+  tab: StoreTab;
+  aisleCount: number;
+  offerCount: number;
+}) {
   const { pick } = useLocale();
   const tabs: [StoreTab, string][] = [
     [StoreTab.shop, pick('Shop', 'التسوق')],
-    [StoreTab.aisles, pick(`Aisles (${s.aisles.length})`, `الأقسام (${s.aisles.length})`)],
-    [StoreTab.offers, pick(`Offers (${s.offers.length})`, `العروض (${s.offers.length})`)],
+    [StoreTab.aisles, pick(`Aisles (${aisleCount})`, `الأقسام (${aisleCount})`)],
+    [StoreTab.offers, pick(`Offers (${offerCount})`, `العروض (${offerCount})`)],
     [StoreTab.buyAgain, pick('Buy Again', 'اطلب مجددًا')],
   ];
   return (
@@ -34,7 +45,7 @@ export function StoreTabStrip({ c, s }: { c: StorePageController; s: StorePageSt
         contentContainerStyle={{ paddingHorizontal: 8 }}
       >
         {tabs.map(([tab, label]) => {
-          const selected = s.tab === tab;
+          const selected = shown === tab;
           return (
             <Pressable
               key={tab}
@@ -63,4 +74,4 @@ export function StoreTabStrip({ c, s }: { c: StorePageController; s: StorePageSt
       </ScrollView>
     </View>
   );
-}
+});

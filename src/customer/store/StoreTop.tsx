@@ -1,6 +1,8 @@
+import { memo } from 'react';
 import { Text, View } from 'react-native';
 
 import type { StoreAvailability } from '@/core/models/store/StoreAvailability';
+import type { Store } from '@/core/models/store/Store';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -14,7 +16,7 @@ import { CustomerPhoto } from '../components/CustomerPhoto';
 import { verticalIcons } from '../components/verticalIcons';
 import { DeliveryAreaButton } from './DeliveryAreaButton';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
-import type { StorePageController, StorePageState } from './StorePageController';
+import type { StorePageController } from './StorePageController';
 import { StoreTexts as T, dollars } from './storeTexts';
 
 const p = DeliveryPalette;
@@ -28,11 +30,11 @@ const STATE_LABELS: Record<Exclude<StoreAvailability, 'open'>, Bilingual> = {
 };
 
 /** The tags, else the tag line, then the closing time once the full shop is known. */
-function tagLine(s: StorePageState, card: StoreCard, closes: string): string {
+function tagLine(store: Store | null, card: StoreCard, closes: string): string {
   const parts: string[] = [];
   if (card.tags.length > 0) parts.push(card.tags.join(' • '));
   else if (card.tagline !== null && card.tagline !== '') parts.push(card.tagline);
-  const label = s.store?.closesAtLabel ?? null;
+  const label = store?.closesAtLabel ?? null;
   if (label !== null) parts.push(closes + label);
   return parts.join(' • ');
 }
@@ -95,13 +97,26 @@ const Divider = () => <View style={{ width: 1, height: 32, backgroundColor: p.bo
 
 export interface StoreTopProps {
   c: StorePageController;
-  s: StorePageState;
+  /** The full shop once read; the opener's card draws the top before it comes. */
+  store: Store | null;
   card: StoreCard;
+  searchShown: boolean;
+  searchText: string;
   onOpenArea: (area: ShopDeliveryArea) => void;
 }
 
-/** Everything above the tabs: cover, notices, key figures, the delivery area and the search. */
-export function StoreTop({ c, s, card, onOpenArea }: StoreTopProps) {
+/**
+ * Everything above the tabs: cover, notices, key figures, the delivery area and the search.
+ * Drawn again only when one of these changes, not when a list lands below it.
+ */
+export const StoreTop = memo(function StoreTop({
+  c,
+  store,
+  card,
+  searchShown,
+  searchText,
+  onOpenArea,
+}: StoreTopProps) {
   const { pick, strings } = useLocale();
   const rated = card.rating !== null;
   return (
@@ -128,7 +143,7 @@ export function StoreTop({ c, s, card, onOpenArea }: StoreTopProps) {
             {card.name}
           </Text>
           <Text numberOfLines={1} style={deliveryText(12, 400, withAlpha(p.white, 0.82))}>
-            {tagLine(s, card, pick('Closes ', 'يغلق '))}
+            {tagLine(store, card, pick('Closes ', 'يغلق '))}
           </Text>
         </View>
       </View>
@@ -164,11 +179,11 @@ export function StoreTop({ c, s, card, onOpenArea }: StoreTopProps) {
           />
         ) : null}
       </View>
-      <DeliveryAreaButton store={s.store} style="strip" onOpen={onOpenArea} />
-      {s.searchShown ? (
+      <DeliveryAreaButton store={store} style="strip" onOpen={onOpenArea} />
+      {searchShown ? (
         <View style={{ backgroundColor: p.white, padding: 12 }}>
           <VtSearchField
-            value={s.searchText}
+            value={searchText}
             onChanged={(text) => c.typeSearch(text)}
             onSubmitted={() => c.submitSearch()}
             hint={pick('Search the menu', 'ابحث في القائمة')}
@@ -180,4 +195,4 @@ export function StoreTop({ c, s, card, onOpenArea }: StoreTopProps) {
       ) : null}
     </View>
   );
-}
+});

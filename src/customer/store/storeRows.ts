@@ -38,6 +38,28 @@ export function storeRowKey(row: StoreRow): string {
 
 const block = (key: string, b: ListBlock): StoreRow => ({ kind: 'block', key, block: b });
 
+/** Whether two rows draw the same: the same products, aisles and offers, the same blocks. */
+function sameRow(a: StoreRow, b: StoreRow): boolean {
+  switch (a.kind) {
+    case 'product':
+      return b.kind === 'product' && a.product === b.product;
+    case 'aisles':
+      return b.kind === 'aisles' && a.aisles.every((aisle, i) => aisle === b.aisles[i]);
+    case 'offer':
+      return b.kind === 'offer' && a.offer === b.offer && a.index === b.index;
+    case 'block':
+      // A block's retry always calls the same step of the page.
+      return b.kind === 'block' && a.key === b.key && a.block.type === b.block.type;
+    default:
+      return a.kind === b.kind;
+  }
+}
+
+/** The rows draw the same as before, one for one. */
+export function sameRows(before: readonly StoreRow[], after: readonly StoreRow[]): boolean {
+  return before.length === after.length && before.every((row, i) => sameRow(row, after[i]!));
+}
+
 /**
  * A product list's rows: a spinner for its first page, a failure with its retry when nothing
  * could be loaded, the empty text when it is really empty, else the products and the footer.

@@ -1,7 +1,6 @@
 import { bySequence, mergeMessages } from '@/core/api/chatHistory';
 import type { LiveSocket } from '@/core/api/LiveRecords';
 import { ShopChatApi } from '@/core/api/ShopChatApi';
-import { ChatRateLimitedException } from '@/core/models/chat/roomRefusals';
 import { ShopThreadQuietException } from '@/core/models/chat/shopChatRefusals';
 import type { ShopMessage } from '@/core/models/chat/ShopMessage';
 import type { ShopThread } from '@/core/models/chat/ShopThread';
@@ -9,7 +8,7 @@ import type { ReadonlyFlag } from '@/core/network/ListenableFlag';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
-import { ChatOutbox, DID_NOT_WORK, GapAwareCursor, NOT_SENT, TOO_FAST } from './chatFlow';
+import { ChatOutbox, DID_NOT_WORK, GapAwareCursor } from './chatFlow';
 
 export { NOT_SENT, TOO_FAST, TOO_LONG } from './chatFlow';
 
@@ -207,33 +206,23 @@ export class ShopThreadController extends FlowController<ShopThreadState> {
   async send(): Promise<void> {
     const { thread, sending } = this.state;
     if (thread === null || sending || !thread.open) return;
-    const ready = this.outbox.prepare(this.state.text);
-    if (ready === null) return;
-    if ('refusal' in ready) {
-      this.say(ready.refusal);
-      return;
-    }
-    const { text, id } = ready;
-    this.patch({ sending: true });
-    try {
-      const stored = await this.inputs.api.send(thread.id, text, id);
-      this.outbox.confirm(id);
-      if (!this.isShown) return;
-      this.patch({ text: '' });
-      if (stored.threadId === thread.id || stored.threadId === '') {
+    await this.outbox.send(this.state.text, {
+      post: (text, id) => this.inputs.api.send(thread.id, text, id),
+      shown: () => this.isShown,
+      sending: (on) => this.patch({ sending: on }),
+      stored: (stored) => {
+        this.patch({ text: '' });
+        if (stored.threadId !== thread.id && stored.threadId !== '') return;
         this.fold([stored]);
         this.followOn();
-      }
-    } catch (error) {
-      if (!this.isShown) return;
-      if (error instanceof ShopThreadQuietException) {
+      },
+      refused: (error) => {
+        if (!(error instanceof ShopThreadQuietException)) return false;
         this.patch({ thread: (this.state.thread ?? thread).copyWith() });
-      } else {
-        this.say(error instanceof ChatRateLimitedException ? TOO_FAST : NOT_SENT);
-      }
-    } finally {
-      this.patch({ sending: false });
-    }
+        return true;
+      },
+      say: (text) => this.say(text),
+    });
   }
 
   async reopen(): Promise<void> {

@@ -1,16 +1,12 @@
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Text, TextInput, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { ShopMessage } from '@/core/models/chat/ShopMessage';
 import type { ShopThread } from '@/core/models/chat/ShopThread';
-import { ChatSendButton } from '@/design/components/ChatSendButton';
-import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
-import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { useVtSnack } from '@/design/components/VtSnack';
-import { ChatIcons } from '@/design/icons/chatIcons';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -18,6 +14,15 @@ import { useFlow } from '@/design/useFlow';
 import { clock12 } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import {
+  BubbleTime,
+  chatBar,
+  ChatComposer,
+  ChatLoadFailed,
+  ChatLoading,
+  ChatNoMessages,
+  stickToNewest,
+} from './ChatParts';
 import {
   type ShopChatSocket,
   type ShopThreadApi,
@@ -105,29 +110,12 @@ interface PartProps {
 
 function ThreadBody({ flow, state, customerSide }: PartProps) {
   const { pick } = useLocale();
-  if (state.loading) {
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator
-          color={p.rose}
-          size="large"
-          accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
-        />
-      </View>
-    );
-  }
+  if (state.loading) return <ChatLoading />;
   if (state.failed) {
     return (
-      <VtEmptyState
-        icon={ChatIcons.forum}
+      <ChatLoadFailed
         title={pick('Could not load this conversation', 'تعذّر تحميل هذه المحادثة')}
-        action={
-          <VtPillButton
-            label={pick('Try again', 'أعد المحاولة')}
-            size="compact"
-            onPressed={() => void flow.load()}
-          />
-        }
+        onRetry={() => void flow.load()}
       />
     );
   }
@@ -138,21 +126,14 @@ function ThreadBody({ flow, state, customerSide }: PartProps) {
           'اسأل المحل عن أي شيء: البضاعة المتوفرة، الأسعار، مواعيد العمل.',
         )
       : pick('No messages in this conversation yet.', 'لا رسائل في هذه المحادثة بعد.');
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 }}>
-        <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>{empty}</Text>
-      </View>
-    );
+    return <ChatNoMessages text={empty} />;
   }
   return (
     <FlashList
       data={state.messages}
       keyExtractor={(m) => String(m.sequence)}
       renderItem={({ item }) => <Bubble message={item} />}
-      maintainVisibleContentPosition={{
-        startRenderingFromBottom: true,
-        autoscrollToBottomThreshold: 0.2,
-      }}
+      maintainVisibleContentPosition={stickToNewest}
       contentContainerStyle={{ padding: 16 }}
       testID="shop-thread-messages"
     />
@@ -184,30 +165,17 @@ function Bubble({ message }: { message: ShopMessage }) {
     >
       <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>{message.text}</Text>
       {message.sentAt !== null ? (
-        <Text
-          style={[
-            deliveryText(11, 400, mine ? p.white : p.slate),
-            { alignSelf: 'flex-end', marginTop: 2 },
-          ]}
-        >
-          {clock12(message.sentAt, lang)}
-        </Text>
+        <BubbleTime time={clock12(message.sentAt, lang)} onRose={mine} />
       ) : null}
     </View>
   );
 }
 
 function ThreadFooter({ flow, state, thread, customerSide }: PartProps & { thread: ShopThread }) {
-  const { pick, isRtl } = useLocale();
-  const bar = {
-    backgroundColor: p.white,
-    borderTopWidth: 1,
-    borderTopColor: p.border,
-    padding: 12,
-  } as const;
+  const { pick } = useLocale();
   if (!thread.open && customerSide && flow.canReopen) {
     return (
-      <View style={[bar, { alignItems: 'center', gap: 8 }]} testID="shop-thread-quiet">
+      <View style={[chatBar, { alignItems: 'center', gap: 8 }]} testID="shop-thread-quiet">
         <Text style={deliveryText(14, 500, p.slate)}>
           {pick('This chat has gone quiet.', 'هدأت هذه المحادثة.')}
         </Text>
@@ -222,7 +190,7 @@ function ThreadFooter({ flow, state, thread, customerSide }: PartProps & { threa
   }
   if (!thread.open) {
     return (
-      <View style={bar} testID="shop-thread-quiet">
+      <View style={chatBar} testID="shop-thread-quiet">
         <Text style={[deliveryText(14, 500, p.slate, 1.4), { textAlign: 'center' }]}>
           {pick(
             "This conversation has gone quiet. The customer can start it again from your shop's page.",
@@ -235,42 +203,5 @@ function ThreadFooter({ flow, state, thread, customerSide }: PartProps & { threa
   const hint = customerSide
     ? pick('Message the shop…', 'راسل المحل…')
     : pick('Reply to the customer…', 'ردّ على الزبون…');
-  return (
-    <View style={[bar, { flexDirection: 'row', alignItems: 'flex-end', gap: 8 }]}>
-      <TextInput
-        value={state.text}
-        onChangeText={(text) => flow.type(text)}
-        placeholder={hint}
-        accessibilityLabel={hint}
-        placeholderTextColor={p.slate}
-        editable={!state.sending}
-        multiline
-        numberOfLines={1}
-        returnKeyType="send"
-        submitBehavior="submit"
-        onSubmitEditing={() => void flow.send()}
-        testID="shop-thread-input"
-        {...inputDirProps(isRtl ? 'rtl' : 'ltr', state.text === '')}
-        style={[
-          deliveryText(14, 400, p.ink),
-          inputStartAlign(isRtl ? 'rtl' : 'ltr'),
-          {
-            flex: 1,
-            minHeight: 40,
-            maxHeight: 96,
-            backgroundColor: p.canvas,
-            borderRadius: 20,
-            paddingHorizontal: 16,
-            paddingVertical: 10,
-          },
-        ]}
-      />
-      <ChatSendButton
-        label={pick('Send', 'إرسال')}
-        busy={state.sending}
-        onPressed={() => void flow.send()}
-        testID="shop-thread-send"
-      />
-    </View>
-  );
+  return <ChatComposer flow={flow} state={state} hint={hint} testID="shop-thread" />;
 }

@@ -1,5 +1,6 @@
 import type { CatchUpEnd } from '@/core/api/chatHistory';
 import { chatClientMessageId, PendingMessageId, sendableChatText } from '@/core/api/chatSending';
+import { ChatRateLimitedException } from '@/core/models/chat/roomRefusals';
 import { Instant } from '@/core/util/Instant';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -16,6 +17,19 @@ export interface ChatIdSource {
   readonly nowMicros?: () => number;
   /** Values in [0, 1). */
   readonly random?: () => number;
+}
+
+/** What a conversation's flow lends its outbox for one send. */
+export interface OutboxSend<M> {
+  readonly post: (text: string, id: string) => Promise<M>;
+  /** False once the screen has gone: nothing more is shown. */
+  readonly shown: () => boolean;
+  readonly sending: (on: boolean) => void;
+  /** The server stored it: the composer clears and the message joins the conversation. */
+  readonly stored: (message: M) => void;
+  /** A refusal of the conversation's own that it shows itself; true when it did. */
+  readonly refused: (error: unknown) => boolean;
+  readonly say: (text: Bilingual) => void;
 }
 
 /**
@@ -42,6 +56,28 @@ export class ChatOutbox {
     const text = sendableChatText(typed);
     if (text === null) return { refusal: TOO_LONG };
     return { text, id: this.pending.idFor(text) };
+  }
+
+  /** Sends the typed text; a failure the conversation does not show itself is said. */
+  async send<M>(typed: string, to: OutboxSend<M>): Promise<void> {
+    const ready = this.prepare(typed);
+    if (ready === null) return;
+    if ('refusal' in ready) {
+      to.say(ready.refusal);
+      return;
+    }
+    const { text, id } = ready;
+    to.sending(true);
+    try {
+      const stored = await to.post(text, id);
+      this.confirm(id);
+      if (to.shown()) to.stored(stored);
+    } catch (error) {
+      if (!to.shown() || to.refused(error)) return;
+      to.say(error instanceof ChatRateLimitedException ? TOO_FAST : NOT_SENT);
+    } finally {
+      to.sending(false);
+    }
   }
 
   /** The server stored the message sent with `id`: the next text gets a new id. */

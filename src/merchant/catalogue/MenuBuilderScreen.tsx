@@ -12,7 +12,6 @@ import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { PhotoPickLauncher } from '@/design/photoPick/PhotoPickLauncher';
 import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
-import { DeliveryProductImage } from '@/design/storefront/DeliveryProductImage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
@@ -24,7 +23,8 @@ import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import { merchantMoney } from '../kit/merchantTexts';
 import { CatalogueIcons } from './catalogueIcons';
-import { BACK, CANCEL, catalogueMessage, TRY_AGAIN } from './catalogueTexts';
+import { CatalogueLoadFailed, CatalogueLoading, CataloguePicture } from './CatalogueParts';
+import { BACK, CANCEL, catalogueMessage } from './catalogueTexts';
 import { MenuBuilderController, type MenuApi, type MenuStoreReader } from './MenuBuilderController';
 import { blockKey, type MenuBlock, shopPageLink } from './menuArrangement';
 import { MerchantAvailabilitySwitch } from './MerchantAvailabilitySwitch';
@@ -112,28 +112,13 @@ export function MenuBuilderScreen(props: MenuBuilderScreenProps) {
       />
     );
   } else if (s.loading) {
-    body = (
-      <ActivityIndicator
-        color={p.rose}
-        size="large"
-        style={{ marginTop: 48 }}
-        accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
-      />
-    );
+    body = <CatalogueLoading />;
   } else if (s.failed) {
     body = (
-      <VtEmptyState
-        icon={CatalogueIcons.cloudOff}
+      <CatalogueLoadFailed
         title={pick("Couldn't load your menu", 'تعذّر تحميل قائمتك')}
         message={pick(...catalogueMessage(s.error, LOAD_FAILED))}
-        action={
-          <VtPillButton
-            label={pick(...TRY_AGAIN)}
-            size="compact"
-            variant="secondary"
-            onPressed={() => void menu.load()}
-          />
-        }
+        onRetry={() => void menu.load()}
       />
     );
   } else if (!hasProducts) {
@@ -394,7 +379,6 @@ interface ItemCardProps {
 function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCardProps) {
   const { pick } = useLocale();
   const description = product.description?.trim() ?? '';
-  const url = product.listImageUrl;
   const up = pick('Move up the menu', 'حرّكه لأعلى القائمة');
   const down = pick('Move down the menu', 'حرّكه لأسفل القائمة');
   const actions = [
@@ -410,33 +394,13 @@ function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCard
           actions={actions}
           onAction={(name) => (name === 'up' ? moves?.up : moves?.down)?.()}
         >
-          {url !== null ? (
-            <DeliveryProductImage
-              url={url}
-              width={56}
-              height={56}
-              borderRadius={10}
-              errorLabel={pick('Image unavailable', 'الصورة غير متاحة')}
-            />
-          ) : (
-            <View
-              style={{
-                width: 56,
-                height: 56,
-                borderRadius: 10,
-                backgroundColor: p.borderSoft,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <VtIcon
-                icon="image"
-                size={22}
-                color={p.muted}
-                accessibilityLabel={pick('No photo', 'لا صورة')}
-              />
-            </View>
-          )}
+          <CataloguePicture
+            url={product.listImageUrl}
+            size={56}
+            icon="image"
+            iconSize={22}
+            missingLabel={pick('No photo', 'لا صورة')}
+          />
           <View style={{ flex: 1, gap: 4 }}>
             <View style={{ flexDirection: 'row', gap: 8 }}>
               <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>

@@ -17,7 +17,6 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon } from '@/design/icons/VtIcon';
-import { DeliveryProductImage } from '@/design/storefront/DeliveryProductImage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
@@ -25,7 +24,8 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { CatalogueIcons } from './catalogueIcons';
-import { CANCEL, catalogueMessage, SOMETHING_WRONG, TRY_AGAIN } from './catalogueTexts';
+import { CatalogueLoadFailed, CatalogueLoading, CataloguePicture } from './CatalogueParts';
+import { CANCEL, catalogueMessage, SOMETHING_WRONG } from './catalogueTexts';
 import { MerchantCategoriesController, type SectionsApi } from './MerchantCategoriesController';
 import { ReorderList } from './ReorderList';
 import { SectionEditorDialog } from './SectionEditorDialog';
@@ -69,28 +69,13 @@ export function MerchantCategoriesScreen({
       />
     );
   } else if (s.loading) {
-    body = (
-      <ActivityIndicator
-        color={p.rose}
-        size="large"
-        style={{ marginTop: 48 }}
-        accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
-      />
-    );
+    body = <CatalogueLoading />;
   } else if (s.failed) {
     body = (
-      <VtEmptyState
-        icon={CatalogueIcons.cloudOff}
+      <CatalogueLoadFailed
         title={pick('Could not load sections', 'تعذّر تحميل الأقسام')}
         message={pick(...catalogueMessage(s.error, SOMETHING_WRONG))}
-        action={
-          <VtPillButton
-            label={pick(...TRY_AGAIN)}
-            size="compact"
-            variant="secondary"
-            onPressed={() => void flow.load()}
-          />
-        }
+        onRetry={() => void flow.load()}
       />
     );
   } else if (s.sections === null || s.sections.length === 0) {
@@ -301,33 +286,13 @@ function SectionRow(props: SectionRowProps) {
             color={props.draggable ? p.slate : p.border}
           />
         </View>
-        {section.imageUrl ? (
-          <DeliveryProductImage
-            url={section.imageUrl}
-            width={44}
-            height={44}
-            borderRadius={10}
-            errorLabel={pick('Image unavailable', 'الصورة غير متاحة')}
-          />
-        ) : (
-          <View
-            style={{
-              width: 44,
-              height: 44,
-              borderRadius: 10,
-              backgroundColor: p.borderSoft,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <VtIcon
-              icon={CatalogueIcons.category}
-              size={20}
-              color={p.muted}
-              accessibilityLabel={pick('Section picture', 'صورة القسم')}
-            />
-          </View>
-        )}
+        <CataloguePicture
+          url={section.imageUrl || null}
+          size={44}
+          icon={CatalogueIcons.category}
+          iconSize={20}
+          missingLabel={pick('Section picture', 'صورة القسم')}
+        />
         <View style={{ flex: 1, gap: 2 }}>
           <Text numberOfLines={2} style={deliveryText(15, 700, p.ink)}>
             {section.name}

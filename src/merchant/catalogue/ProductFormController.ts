@@ -2,7 +2,7 @@ import type { CatalogApi } from '@/core/api/CatalogApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import { Category, type CategoryAtDepth } from '@/core/models/catalog/Category';
 import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
-import { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
+import type { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
 import { Product } from '@/core/models/catalog/Product';
 import { FlowController } from '@/core/util/FlowController';
 import type { VtSnackNotice } from '@/design/components/VtSnack';
@@ -10,12 +10,8 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { readDecimal } from '@/l10n/digits';
 
 import { SAVED } from './catalogueTexts';
-import {
-  addPhotoNow,
-  type PickedImageBytes,
-  uploadFailed,
-  uploadWaitingPhotos,
-} from './productImages';
+import { ProductExtras } from './productExtras';
+import type { PickedImageBytes } from './productImages';
 
 export type ProductFormApi = Pick<
   CatalogApi,
@@ -109,6 +105,7 @@ function fieldsOf(product: Product | null, prefill: ProductPrefill | null): Fiel
  */
 export class ProductFormController extends FlowController<ProductFormState> {
   private notices = 0;
+  private readonly extras: ProductExtras;
 
   constructor(
     private readonly api: ProductFormApi,
@@ -117,9 +114,7 @@ export class ProductFormController extends FlowController<ProductFormState> {
     product: Product | null,
     private readonly prefill: ProductPrefill | null,
     /** Picks one photo; its failures are told through `notice`. */
-    private readonly pickImage: (
-      notice: (text: Bilingual) => void,
-    ) => Promise<PickedImageBytes | null>,
+    pickImage: (notice: (text: Bilingual) => void) => Promise<PickedImageBytes | null>,
   ) {
     super({
       product,
@@ -135,6 +130,20 @@ export class ProductFormController extends FlowController<ProductFormState> {
       editing: null,
       changed: false,
       notice: null,
+    });
+    this.extras = new ProductExtras(api, optionsReader, {
+      state: () => this.state,
+      patch: (change) => this.patch(change),
+      say: (text) => this.say(text),
+      shown: () => this.isShown,
+      loadOptions: (productId) => void this.loadOptions(productId),
+      pickImage,
+      photoHeld: () => this.state.uploading,
+      photoAddedUnshown: [
+        "Photo added. The photos shown couldn't refresh; they will the next time the product is read.",
+        'أُضيفت الصورة. تعذّر تحديث الصور المعروضة، وستُحدَّث عند قراءة المنتج مجددًا.',
+      ],
+      touched: () => this.patch({ changed: true }),
     });
   }
 
@@ -242,7 +251,7 @@ export class ProductFormController extends FlowController<ProductFormState> {
     }
     this.patch({ product: saved, changed: true });
     if (this.state.options === null) void this.loadOptions(saved.id);
-    const failure = await this.uploadPending(saved.id);
+    const failure = await this.extras.uploadPending(saved.id);
     let latest = saved;
     if (this.state.pending.length === 0) {
       try {
@@ -255,47 +264,12 @@ export class ProductFormController extends FlowController<ProductFormState> {
     this.say(failure ?? SAVED);
   }
 
-  /** Nothing when every waiting photo went up, else the message of the first that failed. */
-  private async uploadPending(productId: string): Promise<Bilingual | null> {
-    const failed = await uploadWaitingPhotos(
-      this.api,
-      productId,
-      () => this.state.pending,
-      (photo) => this.patch({ pending: this.state.pending.filter((p) => p !== photo) }),
-    );
-    return failed === null ? null : uploadFailed(failed.error);
-  }
-
   removePending(photo: PickedImageBytes): void {
-    if (this.state.saving) return;
-    this.patch({ pending: this.state.pending.filter((p) => p !== photo) });
+    this.extras.removePending(photo);
   }
 
-  async addImage(): Promise<void> {
-    if (this.state.uploading) return;
-    const photo = await this.pickImage((text) => this.say(text));
-    if (photo === null) return;
-    const product = this.state.product;
-    if (product === null) {
-      this.patch({ pending: [...this.state.pending, photo], changed: true });
-      return;
-    }
-    this.patch({ uploading: true });
-    const added = await addPhotoNow(this.api, product.id, photo);
-    if (added.kind === 'failed') {
-      this.patch({ uploading: false });
-      this.say(added.message);
-      return;
-    }
-    // The photo is on the server now: whatever the read says, it must not be offered again.
-    this.patch({ changed: true, uploading: false, product: added.product ?? this.state.product });
-    if (added.product === null) {
-      // Said so, and the next save or photo reads the product again.
-      this.say([
-        "Photo added. The photos shown couldn't refresh; they will the next time the product is read.",
-        'أُضيفت الصورة. تعذّر تحديث الصور المعروضة، وستُحدَّث عند قراءة المنتج مجددًا.',
-      ]);
-    }
+  addImage(): Promise<void> {
+    return this.extras.addImage();
   }
 
   async removeImage(objectKey: string): Promise<void> {
@@ -310,36 +284,11 @@ export class ProductFormController extends FlowController<ProductFormState> {
     }
   }
 
-  async editOptions(): Promise<void> {
-    const product = this.state.product;
-    if (product === null || this.state.optionsSaving) return;
-    let groups: OptionGroup[];
-    try {
-      groups = await this.optionsReader.productOptions(product.id);
-    } catch {
-      this.say([
-        'Could not load the current options. Nothing was changed.',
-        'تعذّر تحميل الخيارات الحالية. لم يتم تغيير أي شيء.',
-      ]);
-      return;
-    }
-    this.patch({ editing: groups.map((g) => OptionGroupDraft.from(g)) });
+  editOptions(): Promise<void> {
+    return this.extras.editOptions();
   }
 
-  async optionsEdited(drafts: readonly OptionGroupDraft[] | null): Promise<void> {
-    const product = this.state.product;
-    this.patch({ editing: null });
-    if (drafts === null || product === null) return;
-    this.patch({ optionsSaving: true });
-    try {
-      await this.api.setProductOptions(product.id, drafts);
-    } catch {
-      this.patch({ optionsSaving: false });
-      this.say(['Could not save the options.', 'تعذّر حفظ الخيارات.']);
-      return;
-    }
-    this.patch({ optionsSaving: false, changed: true });
-    void this.loadOptions(product.id);
-    this.say(SAVED);
+  optionsEdited(drafts: readonly OptionGroupDraft[] | null): Promise<void> {
+    return this.extras.optionsEdited(drafts);
   }
 }

@@ -21,7 +21,6 @@ import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { PhotoPickLauncher } from '@/design/photoPick/PhotoPickLauncher';
 import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
-import { DeliveryProductImage } from '@/design/storefront/DeliveryProductImage';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -32,6 +31,7 @@ import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 import type { OpenProductForm } from '../catalogue/MenuBuilderScreen';
 import { PhotoFindController } from '../catalogue/PhotoFindController';
 import { findProductByPhoto, PhotoFindSheet } from '../catalogue/PhotoFindSheet';
+import { CatalogueLoadFailed } from '../catalogue/CatalogueParts';
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import {
   InventoryController,
@@ -40,17 +40,15 @@ import {
   inventoryView,
 } from './InventoryController';
 import { StockIcons } from './stockIcons';
+import { StockPhoto } from './stockParts';
 import {
   AVAILABLE,
   CLEAR,
-  IMAGE_UNAVAILABLE,
-  NO_PHOTO,
   NOTHING_YET,
   REFRESH,
   SEARCH_HINT,
   SOMETHING_WRONG,
   stockMessage,
-  TRY_AGAIN,
 } from './stockTexts';
 
 const p = DeliveryPalette;
@@ -144,18 +142,10 @@ export function InventoryScreen(props: InventoryScreenProps) {
   } else if (s.list.error !== null && s.list.items.length === 0) {
     body = (
       <Scrolling narrow={narrow} refreshing={refreshing} onRefresh={pullToRefresh}>
-        <VtEmptyState
-          icon={StockIcons.cloudOff}
+        <CatalogueLoadFailed
           title={pick('Could not load inventory', 'تعذّر تحميل المخزون')}
           message={pick(...stockMessage(s.list.error, SOMETHING_WRONG))}
-          action={
-            <VtPillButton
-              label={pick(...TRY_AGAIN)}
-              size="compact"
-              variant="secondary"
-              onPressed={() => void flow.refresh()}
-            />
-          }
+          onRetry={() => void flow.refresh()}
         />
       </Scrolling>
     );
@@ -463,31 +453,13 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
   return (
     <VtCard outlined radius={16} padding={12} borderColor={p.border} color={p.white} onTap={onOpen}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, minHeight: 56 }}>
-        {item.listImageUrl !== null && item.listImageUrl !== '' ? (
-          <View style={{ width: 56, height: 56 }}>
-            <DeliveryProductImage
-              url={item.listImageUrl}
-              fit="cover"
-              errorLabel={pick(...IMAGE_UNAVAILABLE)}
-            />
-          </View>
-        ) : (
-          <View
-            accessible
-            accessibilityRole="image"
-            accessibilityLabel={pick(...NO_PHOTO)}
-            style={{
-              width: 56,
-              height: 56,
-              borderRadius: 12,
-              backgroundColor: p.borderSoft,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <VtIcon icon={StockIcons.inventory} size={22} color={p.slate} />
-          </View>
-        )}
+        <StockPhoto
+          url={item.listImageUrl || null}
+          size={56}
+          tint={p.borderSoft}
+          icon={StockIcons.inventory}
+          iconColour={p.slate}
+        />
         <View style={{ flex: 1, gap: 4 }}>
           <Text numberOfLines={1} style={deliveryText(15, 600, p.ink, 1.25)}>
             {item.name}

@@ -19,7 +19,6 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSheet } from '@/design/components/VtSheet';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
-import { DeliveryProductImage } from '@/design/storefront/DeliveryProductImage';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -28,6 +27,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantActionButton } from '../kit/MerchantActionButton';
 import { MerchantMetricCard } from '../kit/MerchantMetricCard';
+import { CatalogueLoadFailed } from '../catalogue/CatalogueParts';
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { merchantTimeAgo } from '../kit/merchantTexts';
 import {
@@ -39,13 +39,12 @@ import {
   tallyLayout,
 } from './StockAlertsController';
 import { StockIcons } from './stockIcons';
+import { StockPhoto, stockFieldStyle } from './stockParts';
 import {
   AVAILABLE,
   BACK,
   CANCEL,
-  IMAGE_UNAVAILABLE,
   LOW_LEVEL,
-  NO_PHOTO,
   REFRESH,
   SOMETHING_WRONG,
   stockMessage,
@@ -90,18 +89,10 @@ export function StockAlertsScreen({ inventoryApi, storeId, onBack }: StockAlerts
     body = <ActivityIndicator color={p.rose} size="large" style={{ marginTop: 48 }} />;
   } else if (s.error !== null || s.alerts === null) {
     body = (
-      <VtEmptyState
-        icon={StockIcons.cloudOff}
+      <CatalogueLoadFailed
         title={pick('Could not load stock alerts', 'تعذّر تحميل تنبيهات المخزون')}
         message={pick(...stockMessage(s.error, SOMETHING_WRONG))}
-        action={
-          <VtPillButton
-            label={pick(...TRY_AGAIN)}
-            size="compact"
-            variant="secondary"
-            onPressed={() => void flow.load()}
-          />
-        }
+        onRetry={() => void flow.load()}
       />
     );
   } else if (s.alerts.items.length === 0) {
@@ -267,31 +258,13 @@ function AlertRow({
     <VtCard outlined radius={16} padding={16} borderColor={p.border} color={p.white}>
       <View style={{ gap: 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-          {alert.listImageUrl !== null ? (
-            <View style={{ width: 48, height: 48 }}>
-              <DeliveryProductImage
-                url={alert.listImageUrl}
-                fit="cover"
-                errorLabel={pick(...IMAGE_UNAVAILABLE)}
-              />
-            </View>
-          ) : (
-            <View
-              accessible
-              accessibilityRole="image"
-              accessibilityLabel={pick(...NO_PHOTO)}
-              style={{
-                width: 48,
-                height: 48,
-                borderRadius: 12,
-                backgroundColor: colours.tint,
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <VtIcon icon={look.icon} size={22} color={colours.text} />
-            </View>
-          )}
+          <StockPhoto
+            url={alert.listImageUrl}
+            size={48}
+            tint={colours.tint}
+            icon={look.icon}
+            iconColour={colours.text}
+          />
           <View style={{ flex: 1, gap: 2 }}>
             <Text numberOfLines={2} style={deliveryText(15, 600, p.ink)}>
               {alert.name}
@@ -342,16 +315,6 @@ function AlertRow({
     </VtCard>
   );
 }
-
-const fieldStyle = {
-  ...deliveryText(15, 400, p.ink),
-  borderWidth: 1,
-  borderColor: p.border,
-  borderRadius: 12,
-  paddingHorizontal: 12,
-  minHeight: 48,
-  backgroundColor: p.white,
-} as const;
 
 function RestockSheet({
   api,
@@ -412,7 +375,7 @@ function RestockSheet({
           returnKeyType="next"
           accessibilityLabel={pick('How many?', 'كم الكمية؟')}
           testID="restock-quantity"
-          style={[fieldStyle, s.error !== null ? { borderColor: p.danger } : null]}
+          style={[stockFieldStyle, s.error !== null ? { borderColor: p.danger } : null]}
         />
         <Text style={deliveryText(13, 600, p.slate)}>{pick('Why?', 'السبب')}</Text>
         <View style={{ flexDirection: 'row' }}>
@@ -434,7 +397,7 @@ function RestockSheet({
           numberOfLines={2}
           accessibilityLabel={pick('Note (optional)', 'ملاحظة (اختياري)')}
           testID="restock-note"
-          style={[fieldStyle, { minHeight: 64, paddingTop: 12, textAlignVertical: 'top' }]}
+          style={[stockFieldStyle, { minHeight: 64, paddingTop: 12, textAlignVertical: 'top' }]}
         />
         {s.error !== null ? (
           <Text accessibilityLiveRegion="polite" style={deliveryText(13, 500, p.danger)}>

@@ -28,10 +28,12 @@ import { useFlow } from '@/design/useFlow';
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { CatalogueLoadFailed } from '../catalogue/CatalogueParts';
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { merchantTimeAgo } from '../kit/merchantTexts';
 import { StockCountController, type StockCountApi } from './StockCountController';
 import { StockIcons } from './stockIcons';
+import { stockFieldStyle } from './stockParts';
 import {
   ALL,
   BACK,
@@ -42,7 +44,6 @@ import {
   REFRESH,
   SOMETHING_WRONG,
   stockMessage,
-  TRY_AGAIN,
 } from './stockTexts';
 
 const p = DeliveryPalette;
@@ -100,18 +101,10 @@ export function StockCountScreen(props: StockCountScreenProps) {
     body = <ActivityIndicator color={p.rose} size="large" style={{ marginTop: 48 }} />;
   } else if (s.loadError !== null) {
     body = (
-      <VtEmptyState
-        icon={StockIcons.cloudOff}
+      <CatalogueLoadFailed
         title={pick('Could not load inventory', 'تعذّر تحميل المخزون')}
         message={pick(...stockMessage(s.loadError, SOMETHING_WRONG))}
-        action={
-          <VtPillButton
-            label={pick(...TRY_AGAIN)}
-            size="compact"
-            variant="secondary"
-            onPressed={() => void flow.load()}
-          />
-        }
+        onRetry={() => void flow.load()}
       />
     );
   } else if (count === null) {
@@ -140,7 +133,7 @@ export function StockCountScreen(props: StockCountScreenProps) {
               accessibilityLabel={pick('Name this count', 'اسم الجرد')}
               returnKeyType="done"
               testID="count-name"
-              style={fieldStyle}
+              style={stockFieldStyle}
             />
             {s.categories.length > 0 ? (
               <View style={{ gap: 8 }}>
@@ -420,16 +413,6 @@ export function StockCountScreen(props: StockCountScreenProps) {
   );
 }
 
-const fieldStyle = {
-  ...deliveryText(15, 400, p.ink),
-  borderWidth: 1,
-  borderColor: p.border,
-  borderRadius: 12,
-  paddingHorizontal: 12,
-  minHeight: 48,
-  backgroundColor: p.white,
-} as const;
-
 function Stat({ label, value, colour }: { label: string; value: string; colour: string }) {
   return (
     <View style={{ gap: 2, minWidth: 72 }}>
@@ -498,7 +481,10 @@ function CountLineRow({ line, narrow, text, unsaved, onText, onDone }: CountLine
         maxLength={6}
         accessibilityLabel={`${pick('You counted', 'ما عددته')}: ${line.name}`}
         testID={`count-field-${line.productId}`}
-        style={[fieldStyle, { textAlign: 'center', borderColor: unsaved ? p.danger : p.border }]}
+        style={[
+          stockFieldStyle,
+          { textAlign: 'center', borderColor: unsaved ? p.danger : p.border },
+        ]}
       />
     </View>
   );

@@ -1,18 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
-import { VtPillButton } from '@/design/components/VtPillButton';
 import { useVtSnack } from '@/design/components/VtSnack';
-import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
@@ -21,8 +12,8 @@ import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { MerchantIcons } from '../merchantIcons';
+import { BoardLoadFailed, BoardRefreshButton, boardRefreshControl } from './BoardParts';
 import { OrderCard } from './OrderCard';
-import { OrderIcons } from './orderIcons';
 import { type OrdersBoardApi, OrdersBoardController } from './OrdersBoardController';
 import { bucketHolds, ORDER_BUCKETS } from './orderTexts';
 import { RejectOrderDialog } from './RejectOrderDialog';
@@ -55,17 +46,7 @@ export function OrdersScreen({ orderApi, lifecycle, owner = true, onOpen }: Orde
       <MerchantScreenHeader
         title={pick('Order Flow', 'مسار الطلبات')}
         subtitle={owner ? pick('Manager View', 'عرض المدير') : pick('Staff View', 'عرض الموظف')}
-        trailing={
-          <Pressable
-            onPress={refresh}
-            accessibilityRole="button"
-            accessibilityLabel={pick('Refresh', 'تحديث')}
-            testID="orders-refresh"
-            style={{ padding: 10 }}
-          >
-            <VtIcon icon="refresh" size={22} color={p.slate} />
-          </Pressable>
-        }
+        trailing={<BoardRefreshButton onPress={refresh} testID="orders-refresh" />}
       />
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16 }}>
         {ORDER_BUCKETS.map(({ bucket, label }) => {
@@ -102,20 +83,7 @@ export function OrdersScreen({ orderApi, lifecycle, owner = true, onOpen }: Orde
   let empty: React.ReactElement | null = null;
   if (s.error !== null) {
     empty = (
-      <VtEmptyState
-        icon={OrderIcons.cloudOff}
-        title={pick('Could not load orders.', 'تعذّر تحميل الطلبات.')}
-        message={pick(...s.error)}
-        action={
-          <VtPillButton
-            label={pick('Try again', 'أعد المحاولة')}
-            variant="secondary"
-            size="compact"
-            onPressed={refresh}
-            testID="orders-retry"
-          />
-        }
-      />
+      <BoardLoadFailed message={pick(...s.error)} onRetry={refresh} retryTestID="orders-retry" />
     );
   } else if (s.loading && s.orders.length === 0) {
     empty = <ActivityIndicator color={p.rose} style={{ marginTop: 48 }} testID="orders-loading" />;
@@ -153,14 +121,7 @@ export function OrdersScreen({ orderApi, lifecycle, owner = true, onOpen }: Orde
               />
             </View>
           )}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={refresh}
-              colors={[p.rose]}
-              tintColor={p.rose}
-            />
-          }
+          refreshControl={boardRefreshControl(refresh)}
         />
       </View>
       <RejectOrderDialog

@@ -1,7 +1,7 @@
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
-import { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
+import type { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
 import { Product } from '@/core/models/catalog/Product';
 import type { ServiceTerms } from '@/core/models/catalog/ServiceTerms';
 import type { Store } from '@/core/models/store/Store';
@@ -12,7 +12,7 @@ import type { VtSnackNotice } from '@/design/components/VtSnack';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import type { PickedImageBytes } from '../catalogue/productImages';
-import { addPhotoNow, uploadFailed, uploadWaitingPhotos } from '../catalogue/productImages';
+import { ProductExtras } from '../catalogue/productExtras';
 import {
   offerEditable,
   offerErrors,
@@ -104,10 +104,7 @@ const DID_NOT_GO: Bilingual = [
   'That did not go through. Try again.',
   'لم تتم العملية. حاول مرة أخرى.',
 ];
-export const OPTIONS_UNREAD: Bilingual = [
-  'Could not load the current options. Nothing was changed.',
-  'تعذّر تحميل الخيارات الحالية. لم يتم تغيير أي شيء.',
-];
+export { OPTIONS_UNREAD } from '../catalogue/productExtras';
 const PHOTO_ADDED_UNSHOWN: Bilingual = [
   "Photo added. The photos shown couldn't refresh; they will the next time the offer is read.",
   'أُضيفت الصورة. تعذّر تحديث الصور المعروضة، وستُحدَّث عند قراءة الخدمة مجددًا.',
@@ -134,14 +131,13 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
   readonly terms: ServiceTerms | null;
   readonly editable: boolean;
   private notices = 0;
+  private readonly extras: ProductExtras;
 
   constructor(
     private readonly api: OfferFormApi,
     private readonly optionsReader: OfferOptionsReader,
     readonly inputs: OfferFormInputs,
-    private readonly pickImage: (
-      notice: (text: Bilingual) => void,
-    ) => Promise<PickedImageBytes | null>,
+    pickImage: (notice: (text: Bilingual) => void) => Promise<PickedImageBytes | null>,
     /** Closes the page with its answer and the words its opener shows. */
     private readonly close: (result: OfferFormResult, said: Bilingual) => void,
   ) {
@@ -157,6 +153,17 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
       editing: null,
       confirmingArchive: false,
       notice: null,
+    });
+    this.extras = new ProductExtras(api, optionsReader, {
+      state: () => this.state,
+      patch: (change) => this.patch(change),
+      say: (text) => this.say(text),
+      shown: () => this.isShown,
+      loadOptions: (productId) => void this.loadOptions(productId),
+      pickImage,
+      photoHeld: () => this.state.saving || this.state.uploading,
+      photoAddedUnshown: PHOTO_ADDED_UNSHOWN,
+      touched: () => undefined,
     });
     this.terms = inputs.product?.service ?? null;
     this.editable = offerEditable(this.terms);
@@ -243,7 +250,7 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
     if (!this.isShown) return;
     this.patch({ product: saved });
     if (this.state.options === null) void this.loadOptions(saved.id);
-    const uploadMessage = await this.uploadPending(saved.id);
+    const uploadMessage = await this.extras.uploadPending(saved.id);
     if (!this.isShown) return;
     if (this.state.pending.length === 0) {
       const fresh = await svcReadOffer(this.api, saved.id);
@@ -320,40 +327,12 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
     return true;
   }
 
-  /** Nothing when every waiting photo went up, else the message of the first that failed. */
-  private async uploadPending(productId: string): Promise<Bilingual | null> {
-    const failed = await uploadWaitingPhotos(
-      this.api,
-      productId,
-      () => this.state.pending,
-      (photo) => this.patch({ pending: this.state.pending.filter((p) => p !== photo) }),
-    );
-    return failed === null || !this.isShown ? null : uploadFailed(failed.error);
-  }
-
   removePending(photo: PickedImageBytes): void {
-    if (this.state.saving) return;
-    this.patch({ pending: this.state.pending.filter((p) => p !== photo) });
+    this.extras.removePending(photo);
   }
 
-  async addImage(): Promise<void> {
-    if (this.state.saving || this.state.uploading) return;
-    const photo = await this.pickImage((text) => this.say(text));
-    if (photo === null || !this.isShown) return;
-    const product = this.state.product;
-    if (product === null) {
-      this.patch({ pending: [...this.state.pending, photo] });
-      return;
-    }
-    this.patch({ uploading: true });
-    const added = await addPhotoNow(this.api, product.id, photo);
-    if (added.kind === 'failed') {
-      this.patch({ uploading: false });
-      this.say(added.message);
-      return;
-    }
-    this.patch({ uploading: false, product: added.product ?? this.state.product });
-    if (added.product === null) this.say(PHOTO_ADDED_UNSHOWN);
+  addImage(): Promise<void> {
+    return this.extras.addImage();
   }
 
   async removeImage(objectKey: string): Promise<void> {
@@ -368,34 +347,12 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
     }
   }
 
-  async editOptions(): Promise<void> {
-    const product = this.state.product;
-    if (product === null || this.state.optionsSaving) return;
-    let groups: OptionGroup[];
-    try {
-      groups = await this.optionsReader.productOptions(product.id);
-    } catch {
-      this.say(OPTIONS_UNREAD);
-      return;
-    }
-    this.patch({ editing: groups.map((g) => OptionGroupDraft.from(g)) });
+  editOptions(): Promise<void> {
+    return this.extras.editOptions();
   }
 
-  async optionsEdited(drafts: readonly OptionGroupDraft[] | null): Promise<void> {
-    const product = this.state.product;
-    this.patch({ editing: null });
-    if (drafts === null || product === null) return;
-    this.patch({ optionsSaving: true });
-    try {
-      await this.api.setProductOptions(product.id, drafts);
-    } catch {
-      this.patch({ optionsSaving: false });
-      this.say(['Could not save the options.', 'تعذّر حفظ الخيارات.']);
-      return;
-    }
-    this.patch({ optionsSaving: false });
-    void this.loadOptions(product.id);
-    this.say(SAVED);
+  optionsEdited(drafts: readonly OptionGroupDraft[] | null): Promise<void> {
+    return this.extras.optionsEdited(drafts);
   }
 
   /** Pause or resume from the menu; the page stays open and follows the answer. */

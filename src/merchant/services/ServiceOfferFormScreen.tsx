@@ -1,15 +1,12 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
-import { ServiceCategory } from '@/core/models/store/ServiceCategory';
 import type { Store } from '@/core/models/store/Store';
-import { VtCard } from '@/design/components/VtCard';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
-import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSheet } from '@/design/components/VtSheet';
 import { useVtSnack } from '@/design/components/VtSnack';
-import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
@@ -18,28 +15,31 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { FilePicker } from '@/platform/filePicker/FilePicker';
 
 import { CatalogueField } from '../catalogue/CatalogueFields';
-import { CatalogueIcons } from '../catalogue/catalogueIcons';
-import { PendingProductImageTile, ProductImageTile } from '../catalogue/ProductImageTiles';
 import { pickProductImage } from '../catalogue/productImages';
 import { ProductOptionsEditor } from '../catalogue/ProductOptionsEditor';
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { SvcChoiceField, SvcNotice } from './serviceKit';
 import {
   NO_REACH,
-  OPTIONS_UNREAD,
-  offerIsLive,
   type OfferFormApi,
   type OfferFormResult,
   type OfferOptionsReader,
   type OfferFormState,
   ServiceOfferFormController,
 } from './ServiceOfferFormController';
+import { ActionBar, MenuEntries } from './ServiceOfferFormActions';
+import {
+  CategoryBox,
+  Labelled,
+  OptionsCard,
+  Photos,
+  PoundPreview,
+} from './ServiceOfferFormSections';
 import {
   OFFER_FILE_POLICIES,
   OFFER_FULFILMENTS,
   OFFER_PRICINGS,
   offerFulfilmentEnabled,
-  offerPriceOf,
   offerTurnarounds,
   offerUnitsPreview,
   type OfferFilePolicy,
@@ -48,8 +48,7 @@ import {
   type OfferTextField,
 } from './serviceOfferRules';
 import { svcTakenDownWords } from './serviceShop';
-import { useRates } from './SvcOfferRow';
-import { svcLbp, svcTurnaroundWords } from './serviceWords';
+import { svcTurnaroundWords } from './serviceWords';
 
 const p = DeliveryPalette;
 const AMBER_INK = '#B45309';
@@ -81,16 +80,6 @@ const FILE_LABELS: Record<OfferFilePolicy, Bilingual> = {
   optional: ['Optional', 'اختياري'],
   required: ['Required', 'مطلوب'],
 };
-const CATEGORY_ICONS: Partial<Record<ServiceCategory, VtIconSource>> = {
-  printing: 'list',
-  tailoring: 'edit',
-  repairs: 'settings',
-  photography: 'camera',
-  cleaning: 'home',
-  beauty: 'star',
-  tutoring: CatalogueIcons.menuBook,
-};
-
 /** One service offer, new or saved: its fields, photos, options, and the way to publish it. */
 export function ServiceOfferFormScreen(props: ServiceOfferFormScreenProps) {
   const { pick, lang } = useLocale();
@@ -339,276 +328,6 @@ export function ServiceOfferFormScreen(props: ServiceOfferFormScreenProps) {
         />
       ) : null}
       {snack}
-    </View>
-  );
-}
-
-interface Part {
-  form: ServiceOfferFormController;
-  s: OfferFormState;
-}
-
-function Labelled({ label, children }: { label: string; children: React.ReactNode }) {
-  return (
-    <View style={{ gap: 6 }}>
-      <Text style={deliveryText(12, 600, '#475569')}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
-function CategoryBox({ store }: { store: Store }) {
-  const { pick, lang } = useLocale();
-  const category = store.serviceCategory;
-  return (
-    <Labelled label={pick('Category', 'الفئة')}>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          gap: 8,
-          padding: 14,
-          borderRadius: 12,
-          borderWidth: 1,
-          borderColor: p.border,
-          backgroundColor: p.white,
-        }}
-      >
-        <VtIcon
-          icon={category === null ? 'store' : (CATEGORY_ICONS[category] ?? 'store')}
-          size={18}
-          color="#475569"
-        />
-        <Text style={deliveryText(14, 400, p.ink)}>
-          {category === null ? '—' : ServiceCategory.labelIn(category, lang)}
-        </Text>
-      </View>
-      <Text style={deliveryText(12, 400, p.slate)}>
-        {pick("Offers take your shop's category", 'تأخذ الخدمات فئة متجرك')}
-      </Text>
-    </Labelled>
-  );
-}
-
-function PoundPreview({ price }: { price: string }) {
-  const { pick } = useLocale();
-  useRates();
-  const dollars = offerPriceOf(price);
-  const pounds = dollars === null ? null : svcLbp(dollars);
-  if (pounds === null) return null;
-  return (
-    <View
-      testID="offer-pound-preview"
-      style={{
-        marginTop: 8,
-        alignSelf: 'flex-start',
-        paddingHorizontal: 16,
-        paddingVertical: 8,
-        borderRadius: 12,
-        borderWidth: 1,
-        borderColor: '#FDA4AF',
-        backgroundColor: '#FFF1F2',
-      }}
-    >
-      <Text style={deliveryText(14, 700, '#BE123C')}>
-        {pick(`≈ ${pounds[0]} at today's rate`, `≈ ${pounds[1]} بسعر اليوم`)}
-      </Text>
-    </View>
-  );
-}
-
-function Photos({ form, s }: Part) {
-  const { pick } = useLocale();
-  const product = s.product;
-  const addDisabled = s.saving || s.uploading;
-  const label = pick('Add photo', 'أضف صورة');
-  return (
-    <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-      {(product?.imageUrls ?? []).map((url, i) => {
-        const key = product?.imageRefs[i];
-        return (
-          <ProductImageTile
-            key={url}
-            testID="offer-saved-photo"
-            url={url}
-            onRemove={s.saving || key === undefined ? undefined : () => void form.removeImage(key)}
-          />
-        );
-      })}
-      {s.pending.map((photo, i) => (
-        <PendingProductImageTile
-          key={`pending-${i}`}
-          testID="offer-pending-photo"
-          bytes={photo.bytes}
-          contentType={photo.contentType}
-          onRemove={s.saving ? undefined : () => form.removePending(photo)}
-        />
-      ))}
-      <Pressable
-        testID="offer-add-photo"
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled: addDisabled }}
-        disabled={addDisabled}
-        onPress={() => void form.addImage()}
-        style={{
-          width: 104,
-          height: 104,
-          borderRadius: 12,
-          borderWidth: 1,
-          borderColor: p.border,
-          backgroundColor: p.white,
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 4,
-        }}
-      >
-        {s.uploading ? (
-          <ActivityIndicator size={20} color={p.rose} />
-        ) : (
-          <>
-            <VtIcon icon="camera" size={24} color="#475569" />
-            <Text style={[deliveryText(12, 400, '#475569'), { textAlign: 'center' }]}>{label}</Text>
-          </>
-        )}
-      </Pressable>
-    </View>
-  );
-}
-
-function OptionsCard({ form, s }: Part) {
-  const { pick } = useLocale();
-  const usable = s.product !== null && !s.optionsSaving;
-  let body;
-  if (s.product === null || s.options === null) {
-    body = (
-      <Text style={deliveryText(12, 400, p.slate)}>
-        {pick(
-          'Save the offer first, then add options such as paper type',
-          'احفظ الخدمة أولًا، ثم أضف خيارات مثل نوع الورق',
-        )}
-      </Text>
-    );
-  } else if (s.options.kind === 'loading') {
-    body = (
-      <View style={{ height: 20, justifyContent: 'center' }}>
-        <ActivityIndicator size={16} color={p.rose} />
-      </View>
-    );
-  } else if (s.options.kind === 'failed') {
-    body = <Text style={deliveryText(13, 400, p.slate)}>{pick(...OPTIONS_UNREAD)}</Text>;
-  } else if (s.options.groups.length === 0) {
-    body = <Text style={deliveryText(13, 400, p.slate)}>{pick('No options', 'لا خيارات')}</Text>;
-  } else {
-    body = (
-      <Text testID="offer-option-names" style={deliveryText(13, 400, '#475569')}>
-        {s.options.groups.map((g) => g.name).join(' · ')}
-      </Text>
-    );
-  }
-  return (
-    <VtCard outlined>
-      <View style={{ gap: 8 }}>
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={[deliveryText(14, 700, p.ink), { flex: 1 }]}>
-            {pick('Options', 'الخيارات')}
-          </Text>
-          <Pressable
-            testID="offer-edit-options"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: !usable }}
-            disabled={!usable}
-            onPress={() => void form.editOptions()}
-            style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 }}
-          >
-            <Text style={deliveryText(14, 700, usable ? p.roseInk : p.slate)}>
-              {pick('Edit options', 'تعديل الخيارات')}
-            </Text>
-          </Pressable>
-        </View>
-        {body}
-      </View>
-    </VtCard>
-  );
-}
-
-function ActionBar({ form, s, isApplicant }: Part & { isApplicant: boolean }) {
-  const { pick } = useLocale();
-  const blocked = s.saving || !form.editable;
-  return (
-    <View
-      style={{
-        backgroundColor: p.white,
-        borderTopWidth: 1,
-        borderTopColor: p.border,
-        padding: 16,
-      }}
-    >
-      <View
-        style={{ width: '100%', maxWidth: 720, alignSelf: 'center', flexDirection: 'row', gap: 8 }}
-      >
-        {offerIsLive(s.product) ? (
-          <VtPillButton
-            testID="offer-save-changes"
-            label={pick('Save changes', 'احفظ التغييرات')}
-            expand
-            loading={s.saving}
-            onPressed={blocked ? undefined : () => void form.save(false)}
-            style={{ flex: 1 }}
-          />
-        ) : (
-          <>
-            <VtPillButton
-              testID="offer-save-draft"
-              label={pick('Save draft', 'احفظ كمسودة')}
-              variant="secondary"
-              onPressed={blocked ? undefined : () => void form.save(false)}
-              style={{ flex: 1 }}
-            />
-            <VtPillButton
-              testID="offer-publish"
-              label={pick('Publish offer', 'انشر الخدمة')}
-              loading={s.saving}
-              onPressed={blocked || isApplicant ? undefined : () => void form.save(true)}
-              style={{ flex: 1 }}
-            />
-          </>
-        )}
-      </View>
-    </View>
-  );
-}
-
-type MenuAction = 'toggle' | 'archive';
-
-function MenuEntries({
-  product,
-  onPick,
-}: {
-  product: Product;
-  onPick: (action: MenuAction) => void;
-}) {
-  const { pick } = useLocale();
-  const entries: { action: MenuAction; label: string }[] = [];
-  if (product.moderation === null && product.status === 'active') {
-    entries.push({ action: 'toggle', label: pick('Pause', 'إيقاف مؤقت') });
-  }
-  if (product.moderation === null && product.status === 'paused') {
-    entries.push({ action: 'toggle', label: pick('Resume', 'استئناف') });
-  }
-  entries.push({ action: 'archive', label: pick('Archive offer', 'أرشفة الخدمة') });
-  return (
-    <View>
-      {entries.map((e) => (
-        <Pressable
-          key={e.label}
-          accessibilityRole="button"
-          onPress={() => onPick(e.action)}
-          style={{ minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 }}
-        >
-          <Text style={deliveryText(15, 500, p.ink)}>{e.label}</Text>
-        </Pressable>
-      ))}
     </View>
   );
 }

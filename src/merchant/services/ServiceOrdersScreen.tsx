@@ -1,12 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Pressable, RefreshControl, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { VtCard } from '@/design/components/VtCard';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { useVtSnack } from '@/design/components/VtSnack';
-import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
@@ -18,7 +17,7 @@ import { MerchantDivider } from '../kit/MerchantDivider';
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { merchantTimeAgo } from '../kit/merchantTexts';
 import { MerchantIcons } from '../merchantIcons';
-import { OrderIcons } from '../orders/orderIcons';
+import { BoardLoadFailed, BoardRefreshButton, boardRefreshControl } from '../orders/BoardParts';
 import { svcJobDetail, svcJobTitle, svcLbp, svcShopAmount, svcUsd } from './serviceWords';
 import { SvcCustomerAvatar, SvcFulfilmentChip, SvcOrderChip } from './serviceKit';
 import {
@@ -77,20 +76,11 @@ export function ServiceOrdersScreen({
   const refresh = () => void board.refresh();
 
   const failed = (onRetry: () => void) => (
-    <VtEmptyState
-      icon={OrderIcons.cloudOff}
-      title={pick('Could not load orders.', 'تعذّر تحميل الطلبات.')}
+    <BoardLoadFailed
       message={pick('That did not go through. Try again.', 'لم تتم العملية. حاول مرة أخرى.')}
+      onRetry={onRetry}
       testID="svc-orders-failed"
-      action={
-        <VtPillButton
-          label={pick('Try again', 'أعد المحاولة')}
-          variant="secondary"
-          size="compact"
-          onPressed={onRetry}
-          testID="svc-orders-retry"
-        />
-      }
+      retryTestID="svc-orders-retry"
     />
   );
   const emptyState = (
@@ -125,17 +115,7 @@ export function ServiceOrdersScreen({
         title={pick('Incoming orders', 'الطلبات الواردة')}
         onBack={onBack}
         backTooltip={pick('Back', 'رجوع')}
-        trailing={
-          <Pressable
-            onPress={refresh}
-            accessibilityRole="button"
-            accessibilityLabel={pick('Refresh', 'تحديث')}
-            testID="svc-orders-refresh"
-            style={{ padding: 10 }}
-          >
-            <VtIcon icon="refresh" size={22} color={p.slate} />
-          </Pressable>
-        }
+        trailing={<BoardRefreshButton onPress={refresh} testID="svc-orders-refresh" />}
       />
       <View
         accessibilityRole="tablist"
@@ -227,14 +207,7 @@ export function ServiceOrdersScreen({
               />
             </View>
           )}
-          refreshControl={
-            <RefreshControl
-              refreshing={false}
-              onRefresh={refresh}
-              colors={[p.rose]}
-              tintColor={p.rose}
-            />
-          }
+          refreshControl={boardRefreshControl(refresh)}
         />
       </View>
       <SvcStepPromptsView prompts={board.prompts} />

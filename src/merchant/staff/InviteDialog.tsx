@@ -1,19 +1,17 @@
 import { useRef } from 'react';
-import { ScrollView, Text, type TextInput, View } from 'react-native';
+import { Text, type TextInput, View } from 'react-native';
 
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { StaffInvite } from '@/core/models/staff';
 import { AuthField } from '@/account/kit/AuthField';
 import { VtChip } from '@/design/components/VtChip';
-import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { DialogButtons } from './DialogButtons';
 import { InviteDialogController } from './InviteDialogController';
-import { VtOverlay } from '@/design/components/VtOverlay';
+import { StaffFormDialog } from './StaffFormDialog';
 import { HOW_CODES_WORK, roleLabel, STAFF_ROLES } from './staffTexts';
 
 const p = DeliveryPalette;
@@ -31,81 +29,63 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
   const { pick } = useLocale();
   const email = useRef<TextInput>(null);
   const phone = useRef<TextInput>(null);
-  const cancel = pick('Cancel', 'إلغاء');
   const enabled = !s.busy;
   return (
-    <VtOverlay
+    <StaffFormDialog
       title={pick('Invite someone', 'دعوة شخص')}
-      shape="dialog"
       maxWidth={380}
-      onDismiss={() => onClose(null)}
-      dismissLabel={cancel}
+      scrolls
+      note={HOW_CODES_WORK}
+      failure={s.failure}
+      main={pick('Create invite code', 'إنشاء رمز دعوة')}
+      onMain={() => void dialog.create()}
+      busy={s.busy}
+      onCancel={() => onClose(null)}
       testID="staff-invite-dialog"
+      buttonsTestID="staff-invite"
     >
-      <ScrollView contentContainerStyle={{ padding: 24, gap: 14 }}>
-        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
-          {pick('Invite someone', 'دعوة شخص')}
-        </Text>
-        <Text style={deliveryText(13, 600, p.slate)}>{pick('Their role', 'الدور')}</Text>
-        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-          {STAFF_ROLES.map((role) => (
-            <VtChip
-              key={role}
-              label={pick(...roleLabel(role))}
-              selected={role === s.role}
-              onTap={enabled ? () => dialog.choose(role) : undefined}
-              testID={`staff-invite-role-${role}`}
-            />
-          ))}
-        </View>
-        <AuthField
-          label={pick('Their name', 'الاسم')}
-          value={s.name}
-          onChangeText={(text) => dialog.type('name', text)}
-          enabled={enabled}
-          returnKeyType="next"
-          onSubmitted={() => email.current?.focus()}
-          testID="staff-invite-name"
-        />
-        <AuthField
-          label={pick('Email (optional)', 'البريد الإلكتروني (اختياري)')}
-          value={s.email}
-          onChangeText={(text) => dialog.type('email', text)}
-          enabled={enabled}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          returnKeyType="next"
-          onSubmitted={() => phone.current?.focus()}
-          inputRef={email}
-          testID="staff-invite-email"
-        />
-        <AuthField
-          label={pick('Phone (optional)', 'الهاتف (اختياري)')}
-          value={s.phone}
-          onChangeText={(text) => dialog.type('phone', text)}
-          enabled={enabled}
-          keyboardType="phone-pad"
-          inputRef={phone}
-          testID="staff-invite-phone"
-        />
-        <Text style={deliveryText(13, 400, p.slate, 1.4)}>{pick(...HOW_CODES_WORK)}</Text>
-        {s.failure !== null ? (
-          <Text
-            accessibilityRole="alert"
-            style={deliveryText(13, 600, DeliveryAccent.critical.text)}
-          >
-            {pick(...s.failure)}
-          </Text>
-        ) : null}
-        <DialogButtons
-          quiet={cancel}
-          onQuiet={() => onClose(null)}
-          main={pick('Create invite code', 'إنشاء رمز دعوة')}
-          onMain={() => void dialog.create()}
-          busy={s.busy}
-          testID="staff-invite"
-        />
-      </ScrollView>
-    </VtOverlay>
+      <Text style={deliveryText(13, 600, p.slate)}>{pick('Their role', 'الدور')}</Text>
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        {STAFF_ROLES.map((role) => (
+          <VtChip
+            key={role}
+            label={pick(...roleLabel(role))}
+            selected={role === s.role}
+            onTap={enabled ? () => dialog.choose(role) : undefined}
+            testID={`staff-invite-role-${role}`}
+          />
+        ))}
+      </View>
+      <AuthField
+        label={pick('Their name', 'الاسم')}
+        value={s.name}
+        onChangeText={(text) => dialog.type('name', text)}
+        enabled={enabled}
+        returnKeyType="next"
+        onSubmitted={() => email.current?.focus()}
+        testID="staff-invite-name"
+      />
+      <AuthField
+        label={pick('Email (optional)', 'البريد الإلكتروني (اختياري)')}
+        value={s.email}
+        onChangeText={(text) => dialog.type('email', text)}
+        enabled={enabled}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        returnKeyType="next"
+        onSubmitted={() => phone.current?.focus()}
+        inputRef={email}
+        testID="staff-invite-email"
+      />
+      <AuthField
+        label={pick('Phone (optional)', 'الهاتف (اختياري)')}
+        value={s.phone}
+        onChangeText={(text) => dialog.type('phone', text)}
+        enabled={enabled}
+        keyboardType="phone-pad"
+        inputRef={phone}
+        testID="staff-invite-phone"
+      />
+    </StaffFormDialog>
   );
 }

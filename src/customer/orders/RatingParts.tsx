@@ -1,0 +1,129 @@
+import { useState } from 'react';
+import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
+
+import { checkedProps } from '@/design/checkedProps';
+import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { orderWords } from './orderTexts';
+
+const p = DeliveryPalette;
+export const STAR_AMBER = '#F59E0B';
+
+/** Five stars; the first `score` filled. Each is a button when `onChoose` is given. */
+export function StarRow({
+  score,
+  size,
+  onChoose,
+}: {
+  score: number;
+  size: number;
+  onChoose?: (score: number) => void;
+}) {
+  const { pick } = useLocale();
+  return (
+    <View
+      style={{ flexDirection: 'row', justifyContent: 'center', gap: 6 }}
+      role={onChoose === undefined ? undefined : 'radiogroup'}
+    >
+      {[1, 2, 3, 4, 5].map((i) => {
+        const star = <VtIcon icon="star" size={size} color={i <= score ? STAR_AMBER : p.border} />;
+        return onChoose === undefined ? (
+          <View key={i}>{star}</View>
+        ) : (
+          <Pressable
+            key={i}
+            // One score of five: a radio whose checked one is the score given.
+            accessibilityRole="radio"
+            accessibilityLabel={`${i}${pick(...orderWords.stars)}`}
+            accessibilityState={{ checked: i === score }}
+            {...checkedProps(i === score)}
+            onPress={() => onChoose(i)}
+            hitSlop={4}
+          >
+            {star}
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The optional comment of a rating; its border turns rose while it has the focus. */
+export function RatingComment({
+  input,
+  minHeight,
+  editable,
+  testID,
+}: {
+  input: Pick<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange'> & { value: string };
+  minHeight: number;
+  editable?: boolean;
+  testID: string;
+}) {
+  const { pick, isRtl } = useLocale();
+  const [focused, setFocused] = useState(false);
+  const hint = pick('Add a comment (optional)', 'أضف تعليقاً (اختياري)');
+  const dir = isRtl ? 'rtl' : 'ltr';
+  return (
+    <TextInput
+      {...input}
+      placeholder={hint}
+      placeholderTextColor={p.muted}
+      accessibilityLabel={hint}
+      multiline
+      numberOfLines={4}
+      editable={editable}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      {...inputDirProps(dir, input.value === '')}
+      style={[
+        deliveryText(14, 400, p.ink),
+        inputStartAlign(dir),
+        {
+          minHeight,
+          maxHeight: 112,
+          borderWidth: 1,
+          borderColor: focused ? p.rose : p.border,
+          borderRadius: 14,
+          backgroundColor: p.white,
+          padding: 12,
+          textAlignVertical: 'top',
+        },
+      ]}
+      testID={testID}
+    />
+  );
+}
+
+/** Why the last try failed, if it did, over the button that sends the rating. */
+export function RatingSubmit(props: {
+  error: Bilingual | null;
+  label: string;
+  busy: boolean;
+  onSubmit: (() => void) | undefined;
+  testID: string;
+}) {
+  const { pick } = useLocale();
+  return (
+    <>
+      {props.error !== null ? (
+        <Text style={deliveryText(13, 500, p.danger)} accessibilityLiveRegion="polite">
+          {pick(...props.error)}
+        </Text>
+      ) : null}
+      <VtPillButton
+        label={props.label}
+        expand
+        loading={props.busy}
+        onPressed={props.onSubmit}
+        testID={props.testID}
+      />
+    </>
+  );
+}

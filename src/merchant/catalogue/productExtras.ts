@@ -1,0 +1,135 @@
+import type { CatalogApi } from '@/core/api/CatalogApi';
+import type { StoreApi } from '@/core/api/StoreApi';
+import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
+import { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
+import type { Product } from '@/core/models/catalog/Product';
+import type { Bilingual } from '@/l10n/bilingual';
+
+import { SAVED } from './catalogueTexts';
+import {
+  addPhotoNow,
+  type PickedImageBytes,
+  uploadFailed,
+  uploadWaitingPhotos,
+} from './productImages';
+
+export const OPTIONS_UNREAD: Bilingual = [
+  'Could not load the current options. Nothing was changed.',
+  'تعذّر تحميل الخيارات الحالية. لم يتم تغيير أي شيء.',
+];
+
+/** What of a product form's state its photos and options read and change. */
+export interface ProductExtrasState {
+  readonly product: Product | null;
+  readonly pending: readonly PickedImageBytes[];
+  readonly saving: boolean;
+  readonly uploading: boolean;
+  readonly optionsSaving: boolean;
+  readonly editing: readonly OptionGroupDraft[] | null;
+}
+
+/** The form's flow, as its photos and options see it. */
+export interface ProductExtrasHost {
+  readonly state: () => ProductExtrasState;
+  readonly patch: (change: Partial<ProductExtrasState>) => void;
+  readonly say: (text: Bilingual) => void;
+  readonly shown: () => boolean;
+  readonly loadOptions: (productId: string) => void;
+  /** Picks one photo; its failures are told through `notice`. */
+  readonly pickImage: (notice: (text: Bilingual) => void) => Promise<PickedImageBytes | null>;
+  /** While this holds, no photo is picked. */
+  readonly photoHeld: () => boolean;
+  /** Said when a photo went up but the product could not be read again. */
+  readonly photoAddedUnshown: Bilingual;
+  /** A photo or the options changed: what the form answers its opener, if it keeps that. */
+  readonly touched: () => void;
+}
+
+/**
+ * What a shop's product form and its service offer form share: the photos picked before the
+ * first save, which go up in order after it, and the options editor, read afresh and sent whole.
+ */
+export class ProductExtras {
+  constructor(
+    private readonly api: Pick<CatalogApi, 'uploadImage' | 'read' | 'setProductOptions'>,
+    private readonly optionsReader: Pick<StoreApi, 'productOptions'>,
+    private readonly host: ProductExtrasHost,
+  ) {}
+
+  /** Nothing when every waiting photo went up, else the message of the first that failed. */
+  async uploadPending(productId: string): Promise<Bilingual | null> {
+    const { host } = this;
+    const failed = await uploadWaitingPhotos(
+      this.api,
+      productId,
+      () => host.state().pending,
+      (photo) => host.patch({ pending: host.state().pending.filter((p) => p !== photo) }),
+    );
+    return failed === null || !host.shown() ? null : uploadFailed(failed.error);
+  }
+
+  removePending(photo: PickedImageBytes): void {
+    const { host } = this;
+    if (host.state().saving) return;
+    host.patch({ pending: host.state().pending.filter((p) => p !== photo) });
+  }
+
+  /** Before the first save the photo waits; after it, it goes up at once. */
+  async addImage(): Promise<void> {
+    const { host } = this;
+    if (host.photoHeld()) return;
+    const photo = await host.pickImage((text) => host.say(text));
+    if (photo === null || !host.shown()) return;
+    const { product } = host.state();
+    if (product === null) {
+      host.patch({ pending: [...host.state().pending, photo] });
+      host.touched();
+      return;
+    }
+    host.patch({ uploading: true });
+    const added = await addPhotoNow(this.api, product.id, photo);
+    if (added.kind === 'failed') {
+      host.patch({ uploading: false });
+      host.say(added.message);
+      return;
+    }
+    // The photo is on the server now: whatever the read says, it must not be offered again.
+    host.patch({ uploading: false, product: added.product ?? host.state().product });
+    host.touched();
+    // Said so, and the next save or photo reads the product again.
+    if (added.product === null) host.say(host.photoAddedUnshown);
+  }
+
+  async editOptions(): Promise<void> {
+    const { host } = this;
+    const { product, optionsSaving } = host.state();
+    if (product === null || optionsSaving) return;
+    let groups: OptionGroup[];
+    try {
+      groups = await this.optionsReader.productOptions(product.id);
+    } catch {
+      host.say(OPTIONS_UNREAD);
+      return;
+    }
+    host.patch({ editing: groups.map((g) => OptionGroupDraft.from(g)) });
+  }
+
+  async optionsEdited(drafts: readonly OptionGroupDraft[] | null): Promise<void> {
+    const { host } = this;
+    const { product } = host.state();
+    host.patch({ editing: null });
+    if (drafts === null || product === null) return;
+    host.patch({ optionsSaving: true });
+    try {
+      await this.api.setProductOptions(product.id, drafts);
+    } catch {
+      host.patch({ optionsSaving: false });
+      host.say(['Could not save the options.', 'تعذّر حفظ الخيارات.']);
+      return;
+    }
+    host.patch({ optionsSaving: false });
+    host.touched();
+    host.loadOptions(product.id);
+    host.say(SAVED);
+  }
+}

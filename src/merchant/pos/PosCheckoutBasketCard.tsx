@@ -1,0 +1,101 @@
+import { Text, View } from 'react-native';
+
+import type { PosSale } from '@/core/models/pos';
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { MerchantDivider } from '../kit/MerchantDivider';
+import { MerchantIcons } from '../merchantIcons';
+import { CHECKOUT_TEXT, CheckoutCard } from './posCheckoutKit';
+import { dollarText, minusDollarText, POS_TEXT, poundText } from './posTexts';
+
+/** The sale as the till holds it: its lines, its sums and, where a rate is set, its pounds. */
+export function BasketCard({ sale }: { sale: PosSale }) {
+  const { lang, pick, strings } = useLocale();
+  const p = DeliveryPalette;
+  if (sale.lines.length === 0) {
+    return (
+      <CheckoutCard>
+        <VtEmptyState
+          icon={MerchantIcons.shoppingBag}
+          title={pick(...POS_TEXT.nothingRung)}
+          message={pick(...POS_TEXT.nothingRungHint)}
+        />
+      </CheckoutCard>
+    );
+  }
+  const rows: [string, Bilingual, string][] = [
+    ['subtotal', POS_TEXT.subtotal, dollarText(sale.subtotal.text, lang)],
+  ];
+  if (!sale.discount.isZero) {
+    rows.push(['discount', POS_TEXT.discount, minusDollarText(sale.discount, lang)]);
+  }
+  if (!sale.tax.isZero) rows.push(['vat', POS_TEXT.vat, dollarText(sale.tax.text, lang)]);
+  if (!sale.paid.isZero) rows.push(['paid', CHECKOUT_TEXT.paid, dollarText(sale.paid.text, lang)]);
+  if (!sale.refunded.isZero) {
+    rows.push(['refunded', CHECKOUT_TEXT.refunded, dollarText(sale.refunded.text, lang)]);
+  }
+  return (
+    <CheckoutCard testID="pos-checkout-basket">
+      <View style={{ gap: 10 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text accessibilityRole="header" style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+            {pick(...POS_TEXT.currentSale)}
+          </Text>
+          <Text style={deliveryText(12, 400, p.slate)}>
+            {strings.posLinesCount(sale.itemCount)}
+          </Text>
+        </View>
+        {sale.lines.map((line) => (
+          <View key={line.id} style={{ flexDirection: 'row', gap: 8 }}>
+            <View style={{ flex: 1 }}>
+              <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
+                {`${line.qty} × ${line.productName}`}
+              </Text>
+              {line.optionsSummary !== '' ? (
+                <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>
+                  {line.optionsSummary}
+                </Text>
+              ) : null}
+              {line.sku !== null && line.sku !== '' ? (
+                <Text style={deliveryText(12, 400, p.slate)}>
+                  {pick(...POS_TEXT.skuPrefix) + line.sku}
+                </Text>
+              ) : null}
+            </View>
+            <Text style={deliveryText(14, 600, p.ink)}>
+              {dollarText(line.lineTotal.text, lang)}
+            </Text>
+          </View>
+        ))}
+        <MerchantDivider />
+        {rows.map(([key, label, amount]) => (
+          <View key={key} style={{ flexDirection: 'row' }} testID={`pos-checkout-${key}`}>
+            <Text style={[deliveryText(13, 400, p.slate), { flex: 1 }]}>{pick(...label)}</Text>
+            <Text style={deliveryText(13, 600, p.ink)}>{amount}</Text>
+          </View>
+        ))}
+        <MerchantDivider />
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <Text style={[deliveryText(16, 700, p.ink), { flex: 1 }]}>{pick(...POS_TEXT.total)}</Text>
+          <Text style={deliveryText(18, 800, p.rose)} testID="pos-checkout-total">
+            {dollarText(sale.total.text, lang)}
+          </Text>
+        </View>
+        {sale.lbpPerUsd > 0 && sale.totalLbpExact > 0 ? (
+          <View style={{ flexDirection: 'row' }}>
+            <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]}>
+              {pick(...CHECKOUT_TEXT.usdIs) + poundText(sale.lbpPerUsd, lang)}
+            </Text>
+            <Text style={deliveryText(12, 600, p.slate)}>
+              {poundText(sale.totalLbpExact, lang)}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+    </CheckoutCard>
+  );
+}

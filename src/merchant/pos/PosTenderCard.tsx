@@ -1,0 +1,340 @@
+import type { ReactNode } from 'react';
+import { Pressable, Text, TextInput, View } from 'react-native';
+
+import type { PosTenderMethod } from '@/core/models/pos';
+import { PosTenderMethod as Methods } from '@/core/models/pos';
+import { VtChip } from '@/design/components/VtChip';
+import { VtComingSoon } from '@/design/components/VtComingSoon';
+import { VtIcon, type VtIconSource, vtIconFromPath } from '@/design/icons/VtIcon';
+import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { MerchantActionButton } from '../kit/MerchantActionButton';
+import { MerchantIcons } from '../merchantIcons';
+import {
+  cashLbpOf,
+  checkoutFigures,
+  type PosCheckoutController,
+  type StagedTender,
+  usdText,
+} from './PosCheckoutController';
+import {
+  AMBER_INK,
+  CHECKOUT_TEXT,
+  CHECKOUT_CANVAS,
+  CheckoutCard,
+  type CheckoutFlow,
+} from './posCheckoutKit';
+import { dollarText, POS_TEXT, poundText } from './posTexts';
+
+const AMBER = '#F59E0B';
+const banknotes = vtIconFromPath(
+  'M2 6h20v12H2z M4 8v8h16V8z M12 9a3 3 0 110 6 3 3 0 010-6z M5 9h2v2H5z M17 13h2v2h-2z',
+);
+const METHOD_ICONS: Record<PosTenderMethod, VtIconSource> = {
+  cashUsd: banknotes,
+  cashLbp: 'wallet',
+  card: MerchantIcons.creditCard,
+  wallet: 'phone',
+};
+
+/** How the customer pays: the methods, the payments staged so far and the one being typed. */
+export function TenderCard({ c, s }: CheckoutFlow) {
+  const { lang, pick } = useLocale();
+  const p = DeliveryPalette;
+  const rate = s.sale.lbpPerUsd;
+  const open = s.sale.status === 'open';
+  const { remainingCents: remaining, draft, shortfall } = checkoutFigures(s);
+  const unreadable = s.sale.total.minorUnits === null;
+  return (
+    <CheckoutCard testID="pos-checkout-tenders">
+      <View style={{ gap: 14 }}>
+        <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
+          {pick(...CHECKOUT_TEXT.howPaying)}
+        </Text>
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
+          {Methods.members.map((method) => {
+            const enabled =
+              method !== 'wallet' && !(method === 'cashLbp' && rate <= 0) && !s.busy && open;
+            return (
+              <View key={method} style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+                <VtChip
+                  label={Methods.labelIn(method, lang)}
+                  icon={METHOD_ICONS[method]}
+                  selected={enabled && s.method === method}
+                  onTap={enabled ? () => c.pickMethod(method) : undefined}
+                  style={enabled ? undefined : { opacity: 0.5 }}
+                  testID={`pos-method-${method}`}
+                />
+                {method === 'wallet' ? (
+                  <VtComingSoon label={pick(...CHECKOUT_TEXT.comingSoon)} icon="schedule" />
+                ) : null}
+              </View>
+            );
+          })}
+        </View>
+        {s.staged.length > 0 ? (
+          <View style={{ gap: 8 }} testID="pos-split">
+            <Text style={deliveryText(13, 700, p.ink)}>{pick(...CHECKOUT_TEXT.split)}</Text>
+            {s.staged.map((t, i) => (
+              <StagedRow key={i} tender={t} index={i} c={c} busy={s.busy} />
+            ))}
+          </View>
+        ) : null}
+        {open && remaining !== null && remaining > 0 ? (
+          <>
+            <Field caption={pick(...CHECKOUT_TEXT.amountGiven)}>
+              <View
+                style={{
+                  flexDirection: 'row',
+                  alignItems: 'center',
+                  gap: 6,
+                  borderWidth: 1,
+                  borderColor: p.border,
+                  borderRadius: 12,
+                  paddingHorizontal: 12,
+                  backgroundColor: s.busy ? CHECKOUT_CANVAS : p.white,
+                }}
+              >
+                {lang === 'ar' ? null : <Text style={deliveryText(22, 700, p.slate)}>$</Text>}
+                <TextInput
+                  value={s.amount}
+                  onChangeText={(text) => c.typeAmount(text)}
+                  editable={!s.busy}
+                  keyboardType="decimal-pad"
+                  returnKeyType="done"
+                  onSubmitEditing={() => void c.complete()}
+                  accessibilityLabel={pick(...CHECKOUT_TEXT.amountGiven)}
+                  testID="pos-amount"
+                  style={[
+                    deliveryText(24, 700, p.ink),
+                    // Without a floor of 0 the web field keeps its own width and spills out of the row.
+                    {
+                      flex: 1,
+                      minWidth: 0,
+                      paddingVertical: 10,
+                      textAlign: lang === 'ar' ? 'right' : 'left',
+                    },
+                  ]}
+                />
+                {lang === 'ar' ? <Text style={deliveryText(22, 700, p.slate)}>$</Text> : null}
+              </View>
+            </Field>
+            {s.method === 'cashUsd' ? (
+              <Field caption={pick(...CHECKOUT_TEXT.changeIn)}>
+                <View style={{ flexDirection: 'row', gap: 8 }}>
+                  <VtChip
+                    label={lang === 'ar' ? ' $' : '$'}
+                    selected={s.changeIn === 'usd'}
+                    onTap={s.busy ? undefined : () => c.pickChange('usd')}
+                    testID="pos-change-usd"
+                  />
+                  <VtChip
+                    label={pick(...CHECKOUT_TEXT.lbpChip)}
+                    selected={s.changeIn === 'lbp'}
+                    onTap={s.busy || rate <= 0 ? undefined : () => c.pickChange('lbp')}
+                    style={rate <= 0 ? { opacity: 0.5 } : undefined}
+                    testID="pos-change-lbp"
+                  />
+                </View>
+              </Field>
+            ) : null}
+            {s.method === 'card' ? (
+              <Field caption={pick(...CHECKOUT_TEXT.reference)}>
+                <TextInput
+                  value={s.reference}
+                  onChangeText={(text) => c.typeReference(text)}
+                  editable={!s.busy}
+                  maxLength={64}
+                  accessibilityLabel={pick(...CHECKOUT_TEXT.reference)}
+                  testID="pos-reference"
+                  style={[
+                    deliveryText(15, 400, p.ink),
+                    {
+                      borderWidth: 1,
+                      borderColor: p.border,
+                      borderRadius: 12,
+                      paddingHorizontal: 12,
+                      paddingVertical: 10,
+                      textAlign: lang === 'ar' ? 'right' : 'left',
+                    },
+                  ]}
+                />
+              </Field>
+            ) : null}
+            {draft !== null ? <Preview tender={draft} rate={rate} /> : null}
+            {draft !== null && shortfall !== null && shortfall > 0 ? (
+              <MerchantActionButton
+                label={pick(...CHECKOUT_TEXT.addAnother)}
+                outlined
+                onTap={s.busy ? undefined : () => c.addTender()}
+                testID="pos-add-tender"
+              />
+            ) : null}
+          </>
+        ) : null}
+        {s.stillOpen ? (
+          <Notice text={pick(...CHECKOUT_TEXT.stillOpen)} tone="amber" testID="pos-open" />
+        ) : null}
+        {unreadable ? (
+          <Notice text={pick(...POS_TEXT.couldNotLoadSale)} testID="pos-unreadable" />
+        ) : null}
+        {s.error !== null ? <Notice text={pick(...s.error)} testID="pos-checkout-error" /> : null}
+      </View>
+    </CheckoutCard>
+  );
+}
+
+function Field({ caption, children }: { caption: string; children: ReactNode }) {
+  return (
+    <View style={{ gap: 6 }}>
+      <Text style={deliveryText(12, 600, DeliveryPalette.slate)}>{caption}</Text>
+      {children}
+    </View>
+  );
+}
+
+function StagedRow({
+  tender,
+  index,
+  c,
+  busy,
+}: {
+  tender: StagedTender;
+  index: number;
+  c: PosCheckoutController;
+  busy: boolean;
+}) {
+  const { lang, pick } = useLocale();
+  const p = DeliveryPalette;
+  return (
+    <View
+      style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
+      testID={`pos-staged-${index}`}
+    >
+      <View style={{ flex: 1 }}>
+        <Text style={deliveryText(14, 600, p.ink)}>{Methods.labelIn(tender.method, lang)}</Text>
+        {tender.method === 'cashLbp' && tender.tenderedLbp > 0 ? (
+          <Text style={deliveryText(12, 400, p.slate)}>{poundText(tender.tenderedLbp, lang)}</Text>
+        ) : null}
+        {tender.reference !== null ? (
+          <Text style={deliveryText(12, 400, p.slate)}>{tender.reference}</Text>
+        ) : null}
+      </View>
+      <Text style={deliveryText(14, 600, p.ink)}>
+        {dollarText(usdText(tender.appliedCents), lang)}
+      </Text>
+      <Pressable
+        onPress={busy ? undefined : () => c.removeTender(index)}
+        disabled={busy}
+        accessibilityRole="button"
+        accessibilityLabel={pick(...CHECKOUT_TEXT.remove)}
+        accessibilityState={{ disabled: busy }}
+        hitSlop={8}
+        testID={`pos-staged-remove-${index}`}
+        style={{ padding: 6, opacity: busy ? 0.5 : 1 }}
+      >
+        <VtIcon icon="close" size={18} color={p.slate} />
+      </Pressable>
+    </View>
+  );
+}
+
+type PreviewRow = { key: string; label: Bilingual; amount: string; strong: boolean };
+
+function Preview({ tender, rate }: { tender: StagedTender; rate: number }) {
+  const { lang, pick } = useLocale();
+  const p = DeliveryPalette;
+  const rows: PreviewRow[] = [];
+  if (tender.method === 'cashLbp' && tender.tenderedLbp > 0) {
+    const { exact, notes, difference } = cashLbpOf(tender.appliedCents, rate);
+    rows.push({
+      key: 'lbp',
+      label: CHECKOUT_TEXT.cashLbp,
+      amount: poundText(notes, lang),
+      strong: true,
+    });
+    if (difference > 0) {
+      rows.push({
+        key: 'rounding',
+        label: notes < exact ? CHECKOUT_TEXT.leftUnpaid : CHECKOUT_TEXT.rounded,
+        amount: poundText(difference, lang),
+        strong: false,
+      });
+    }
+  }
+  if (tender.method === 'cashUsd') {
+    const change = (tender.tenderedCents ?? tender.appliedCents) - tender.appliedCents;
+    if (change > 0 && tender.changeIn === 'lbp' && rate > 0) {
+      const { notes, difference } = cashLbpOf(change, rate);
+      rows.push({
+        key: 'change',
+        label: CHECKOUT_TEXT.changeDue,
+        amount: poundText(notes, lang),
+        strong: true,
+      });
+      if (difference > 0) {
+        rows.push({
+          key: 'rounding',
+          label: CHECKOUT_TEXT.rounded,
+          amount: poundText(difference, lang),
+          strong: false,
+        });
+      }
+    } else if (change > 0) {
+      rows.push({
+        key: 'change',
+        label: CHECKOUT_TEXT.changeDue,
+        amount: dollarText(usdText(change), lang),
+        strong: true,
+      });
+    }
+  }
+  if (rows.length === 0) return null;
+  return (
+    <View
+      style={{ gap: 6, padding: 12, borderRadius: 12, backgroundColor: CHECKOUT_CANVAS }}
+      testID="pos-preview"
+    >
+      {rows.map((row) => (
+        <View key={row.key} style={{ flexDirection: 'row' }} testID={`pos-preview-${row.key}`}>
+          <Text style={[deliveryText(13, row.strong ? 700 : 400, p.ink), { flex: 1 }]}>
+            {pick(...row.label)}
+          </Text>
+          <Text style={deliveryText(13, row.strong ? 700 : 500, p.ink)}>{row.amount}</Text>
+        </View>
+      ))}
+      <Text style={deliveryText(11, 400, p.slate)}>{pick(...CHECKOUT_TEXT.preview)}</Text>
+    </View>
+  );
+}
+
+function Notice({
+  text,
+  tone = 'red',
+  testID,
+}: {
+  text: string;
+  tone?: 'red' | 'amber';
+  testID: string;
+}) {
+  const color = tone === 'red' ? '#B91C1C' : AMBER_INK;
+  return (
+    <View
+      testID={testID}
+      accessibilityLiveRegion="polite"
+      style={{
+        flexDirection: 'row',
+        gap: 8,
+        padding: 12,
+        borderRadius: 12,
+        backgroundColor: tone === 'red' ? '#FEF2F2' : withAlpha(AMBER, 0.12),
+      }}
+    >
+      <VtIcon icon="info" size={18} color={color} />
+      <Text style={[deliveryText(13, 500, color), { flex: 1 }]}>{text}</Text>
+    </View>
+  );
+}
