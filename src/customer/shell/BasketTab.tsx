@@ -5,14 +5,14 @@ import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 
-import { deliveryAddressBook } from '../address/deliveryAddressBook';
-import { showAddressSheet, type AddressSheetLauncher } from '../address/showAddressSheet';
 import type { CartPorts } from '../checkout/CartController';
 import { CartScreen } from '../checkout/CartScreen';
 import { AddFriendSheetHost } from '../splits/AddFriendSheet';
 import { AddFriendLauncher, showAddFriendSheet } from '../splits/showAddFriendSheet';
 import { SplitStatusScreen } from '../splits/SplitStatusScreen';
 import type { CustomerServices, CustomerServicesClients } from './CustomerServices';
+
+export { addressSheetOpener } from './addressSheetOpener';
 import type { CustomerShellClients } from './CustomerShellController';
 
 /** The clients the basket, checkout and the address sheet call beside the shell's own. */
@@ -25,20 +25,6 @@ export interface BasketTabClients
   readonly profileApi: Pick<ProfileApi, 'search'>;
   readonly geocodingApi: Pick<GeocodingApi, 'searchPlaces' | 'reverse'>;
   readonly platform: CustomerServicesClients['platform'] & { readonly location: DeviceLocation };
-}
-
-/** Where the address sheet opens from, for every screen of the shell. */
-export function addressSheetOpener(
-  launcher: AddressSheetLauncher,
-  services: CustomerServices,
-  clients: BasketTabClients,
-): () => Promise<void> {
-  const book = deliveryAddressBook(services.addresses);
-  return () =>
-    showAddressSheet(launcher, book, clients.zoneApi, {
-      geocodingApi: clients.geocodingApi,
-      location: clients.platform.location,
-    });
 }
 
 export interface BasketTabProps {

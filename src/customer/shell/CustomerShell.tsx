@@ -3,16 +3,14 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
+import type { ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
-import { OrderDetailsScreen } from '@/customer/orders';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
-import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { lazyScreen } from '@/design/lazyScreen';
 import type { NeighbourhoodChatScreenProps } from '@/customer/neighbourhood/NeighbourhoodChatScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
@@ -28,23 +26,21 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { AddressSheetHost } from '../address/AddressSheetHost';
 import { deliveryAddressBook } from '../address/deliveryAddressBook';
 import { showAddressSheet } from '../address/showAddressSheet';
-import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
-import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
 import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
 import { giftPages } from '../gifts/giftPages';
-import { RewardsScreen } from '../rewards/RewardsScreen';
 import type { RewardsApi } from '../rewards/RewardsController';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import type { ServicesKitClients } from '../services/ServicesKit';
-import { ServicesHomeScreen } from '../services/ServicesHomeScreen';
-import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
+import { addressSheetOpener } from './addressSheetOpener';
+import type { BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
-import { butlerTab, PLACEHOLDER_TABS, storefrontPages } from './shellPages';
+import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
+import type { ServicesKitSource } from './ServicesTab';
 import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
@@ -102,6 +98,49 @@ const NeighbourhoodChatScreen = lazyScreen(
       (m) => m.NeighbourhoodChatScreen,
     ),
   'neighbourhood-chat-loading',
+);
+
+// The hidden tabs, the drawer and the later pages load when first shown: the tap to the shops
+// runs only the storefront's code.
+const ButlerTab = lazyScreen(
+  () => import('./ButlerTab').then((m) => m.ButlerTab),
+  'butler-tab-loading',
+);
+const BasketTab = lazyScreen(
+  () => import('./BasketTab').then((m) => m.BasketTab),
+  'basket-tab-loading',
+);
+const ServicesTab = lazyScreen(
+  () => import('./ServicesTab').then((m) => m.ServicesTab),
+  'services-tab-loading',
+);
+const ServiceTrackingPage = lazyScreen(
+  () => import('./ServicesTab').then((m) => m.ServiceTrackingPage),
+  'service-tracking-loading',
+);
+const MyOrdersScreen = lazyScreen(
+  () => import('../myOrders/MyOrdersScreen').then((m) => m.MyOrdersScreen),
+  'orders-tab-loading',
+);
+const RewardsScreen = lazyScreen(
+  () => import('../rewards/RewardsScreen').then((m) => m.RewardsScreen),
+  'account-tab-loading',
+);
+const CachedCatalogScreen = lazyScreen(
+  () => import('../offlineCatalog/CachedCatalogScreen').then((m) => m.CachedCatalogScreen),
+  'cached-catalog-loading',
+);
+const OrderDetailsScreen = lazyScreen(
+  () => import('@/customer/orders/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
+  'order-details-loading',
+);
+const ShopThreadScreen = lazyScreen(
+  () => import('@/design/chat/ShopThreadScreen').then((m) => m.ShopThreadScreen),
+  'shop-thread-loading',
+);
+const ProfileDrawer = lazyScreen(
+  () => import('@/account/drawer/ProfileDrawer').then((m) => m.ProfileDrawer),
+  'profile-drawer-loading',
 );
 
 /** A stack screen under a pushed page: frozen until it is on top again. */
@@ -219,19 +258,30 @@ export function CustomerShell({
     toHome: () => toTab(CustomerTab.home),
   });
 
-  // The services screens' one kit, made when first needed and kept for the shell's life.
-  const servicesKit = () =>
-    services.servicesKit(clients, {
+  // The services screens' one kit, made when a services screen first needs it and kept for the
+  // shell's life.
+  const servicesKit: ServicesKitSource = {
+    services,
+    clients,
+    shell: {
       openOrders: () => toTab(CustomerTab.orders),
       say: (text) => show(text),
       push,
       openAddressSheet,
       urlLauncher: deviceUrlLauncher,
-    });
+    },
+  };
 
   const [ordersPorts] = useState(() =>
     ordersTabPorts(push, clients, {
-      serviceTracking: (orderId, preview) => servicesKit().trackingScreen(orderId, { preview }),
+      serviceTracking: (orderId, preview) => (close) => (
+        <ServiceTrackingPage
+          source={servicesKit}
+          orderId={orderId}
+          preview={preview}
+          close={close}
+        />
+      ),
       openShop: (id) => storefrontNavigation.openStore(id, null, () => undefined),
       details: (orderId, preview, close, hooks) => (
         <OrderDetailsScreen
@@ -319,16 +369,16 @@ export function CustomerShell({
                 onClose={() => shell.closeCachedCatalog()}
               />
             ) : tab === CustomerTab.butler ? (
-              butlerTab({
-                push,
-                addresses: services.addresses,
-                openAddressSheet,
-                butlerApi: clients.butlerApi,
-                openOrder: (orderId) => void ordersPorts.openOrderDetails(orderId, null),
-              })
+              <ButlerTab
+                push={push}
+                addresses={services.addresses}
+                openAddressSheet={openAddressSheet}
+                butlerApi={clients.butlerApi}
+                openOrder={(orderId) => void ordersPorts.openOrderDetails(orderId, null)}
+              />
             ) : tab === CustomerTab.services ? (
-              <ServicesHomeScreen
-                kit={servicesKit()}
+              <ServicesTab
+                source={servicesKit}
                 session={session}
                 active={state.tab === CustomerTab.services}
                 onOpenDrawer={() => shell.openDrawer()}

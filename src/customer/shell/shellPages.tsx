@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreCard } from '@/core/models/store/StoreCard';
@@ -10,8 +9,6 @@ import type { Bilingual } from '@/l10n/bilingual';
 
 import type { Cart } from '../basket/Cart';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
-import { ButlerRequestDetailsScreen } from '../errands/ButlerRequestDetailsScreen';
-import { ButlerScreen } from '../errands/ButlerScreen';
 import type { ShopChatAction } from '../store/ShopChatPill';
 import { askStorePage } from '../store/StorePageController';
 import { StorePageScreen } from '../store/StorePageScreen';
@@ -153,36 +150,4 @@ export function storefrontPages({
     openStoreSearching: (card, words) =>
       storePage(card.id, card, () => undefined, 'standard', words),
   };
-}
-
-/** The Butler tab; an errand's details open over the shell and its order in the order details. */
-export function butlerTab(
-  tools: Pick<ShellPageTools, 'push' | 'addresses' | 'openAddressSheet'> & {
-    readonly butlerApi: ButlerApi;
-    readonly openOrder: (orderId: string) => void;
-  },
-): ReactNode {
-  const { push, addresses, openAddressSheet, butlerApi, openOrder } = tools;
-  return (
-    <ButlerScreen
-      api={butlerApi}
-      addresses={addresses}
-      openAddressSheet={openAddressSheet}
-      openDetails={(request) =>
-        new Promise<boolean>((settled) =>
-          push((close) => (
-            <ButlerRequestDetailsScreen
-              api={butlerApi}
-              request={request}
-              onClose={(changed) => {
-                close();
-                settled(changed);
-              }}
-              onTrackOrder={openOrder}
-            />
-          )),
-        )
-      }
-    />
-  );
 }
