@@ -11,9 +11,10 @@ import { AddFriendSheetHost } from '../splits/AddFriendSheet';
 import { AddFriendLauncher, showAddFriendSheet } from '../splits/showAddFriendSheet';
 import { SplitStatusScreen } from '../splits/SplitStatusScreen';
 import type { CustomerServices, CustomerServicesClients } from './CustomerServices';
-
-export { addressSheetOpener } from './addressSheetOpener';
 import type { CustomerShellClients } from './CustomerShellController';
+
+// Kept here too: the basket's screens and tests open the sheet the way the shell does.
+export { addressSheetOpener } from './addressSheetOpener';
 
 /** The clients the basket, checkout and the address sheet call beside the shell's own. */
 export interface BasketTabClients
