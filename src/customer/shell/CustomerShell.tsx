@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
+import { ProfileDrawer, type ProfileDrawerServices } from '@/account/drawer/ProfileDrawer';
 import { OfflineBanner } from '@/account/offline/OfflineBanner';
 import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
@@ -26,7 +26,9 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { AddressSheetHost } from '../address/AddressSheetHost';
 import { deliveryAddressBook } from '../address/deliveryAddressBook';
 import { showAddressSheet } from '../address/showAddressSheet';
+import { MyOrdersScreen } from '../myOrders/MyOrdersScreen';
 import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrders/ordersTabPorts';
+import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
 import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
 import { giftPages } from '../gifts/giftPages';
 import type { RewardsApi } from '../rewards/RewardsController';
@@ -35,7 +37,7 @@ import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import type { ServicesKitClients } from '../services/ServicesKit';
 import { addressSheetOpener } from './addressSheetOpener';
-import type { BasketTabClients } from './BasketTab';
+import { BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
@@ -100,15 +102,12 @@ const NeighbourhoodChatScreen = lazyScreen(
   'neighbourhood-chat-loading',
 );
 
-// The hidden tabs, the drawer and the later pages load when first shown: the tap to the shops
-// runs only the storefront's code.
+// The hidden tabs and the later pages load when first shown: the tap to the shops runs less than
+// the whole side. The basket, the orders with their queue, the cached catalogue and the drawer
+// stay in: the web fetches a lazy screen's code, and they must open without a connection.
 const ButlerTab = lazyScreen(
   () => import('./ButlerTab').then((m) => m.ButlerTab),
   'butler-tab-loading',
-);
-const BasketTab = lazyScreen(
-  () => import('./BasketTab').then((m) => m.BasketTab),
-  'basket-tab-loading',
 );
 const ServicesTab = lazyScreen(
   () => import('./ServicesTab').then((m) => m.ServicesTab),
@@ -118,17 +117,9 @@ const ServiceTrackingPage = lazyScreen(
   () => import('./ServicesTab').then((m) => m.ServiceTrackingPage),
   'service-tracking-loading',
 );
-const MyOrdersScreen = lazyScreen(
-  () => import('../myOrders/MyOrdersScreen').then((m) => m.MyOrdersScreen),
-  'orders-tab-loading',
-);
 const RewardsScreen = lazyScreen(
   () => import('../rewards/RewardsScreen').then((m) => m.RewardsScreen),
   'account-tab-loading',
-);
-const CachedCatalogScreen = lazyScreen(
-  () => import('../offlineCatalog/CachedCatalogScreen').then((m) => m.CachedCatalogScreen),
-  'cached-catalog-loading',
 );
 const OrderDetailsScreen = lazyScreen(
   () => import('@/customer/orders/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
@@ -137,10 +128,6 @@ const OrderDetailsScreen = lazyScreen(
 const ShopThreadScreen = lazyScreen(
   () => import('@/design/chat/ShopThreadScreen').then((m) => m.ShopThreadScreen),
   'shop-thread-loading',
-);
-const ProfileDrawer = lazyScreen(
-  () => import('@/account/drawer/ProfileDrawer').then((m) => m.ProfileDrawer),
-  'profile-drawer-loading',
 );
 
 /** A stack screen under a pushed page: frozen until it is on top again. */
