@@ -7,6 +7,7 @@ import {
   startPushMessaging,
   whiteSystemBars,
 } from '@/app/entry/prepareEntry';
+import { loadLaterScriptsFirst } from '@/app/entry/laterScripts';
 import { initPushMessaging } from '@/app/entry/pushMessaging';
 import { releaseBuild } from '@/app/entry/releaseBuild';
 import { releaseRoot } from '@/app/entry/releaseRoot';
@@ -14,6 +15,8 @@ import { releaseRoot } from '@/app/entry/releaseRoot';
 // Before anything can draw a key: the phone's engine has no secure random source of its own.
 installSecureRandomSource();
 whiteSystemBars();
+// Before the first split chunk is asked for: the code they share comes with it.
+loadLaterScriptsFirst();
 // The root is registered at once (the native side asks for it as soon as the bundle has run);
 // push messaging starts beside it and only token registration depends on it.
 void startPushMessaging(initPushMessaging);

@@ -1,6 +1,7 @@
-// Expo's defaults, with one change: on the phone a module is evaluated where it is first used,
+// Expo's defaults, with two changes. On the phone a module is evaluated where it is first used,
 // not when the bundle starts (React Native's own inline requires). The web export keeps its
-// ES modules for tree shaking and splits at `import()` instead.
+// ES modules for tree shaking and splits at `import()`; the chunk of code shared by those
+// splits comes after the first screens instead of with them (see laterChunks below).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -8,5 +9,50 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
   transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
 });
+
+/** The meta tag that names the scripts the page loads before its first `import()` runs. */
+const LATER_SCRIPTS = 'later-scripts';
+const COMMON_CHUNK = /^_expo\/static\/js\/web\/__common-[0-9a-f]+\.js$/;
+
+/**
+ * The web export puts every module that two split chunks share into one chunk that the page
+ * loads with its entry, before anything draws; here that is most of the signed-in app. It is
+ * written as before but left out of the page's scripts and named in a meta tag instead, and the
+ * entry loads it before its first split chunk (src/app/entry/laterScripts.web.ts).
+ */
+function laterChunks(artifacts) {
+  const later = artifacts.filter((a) => a.type === 'js' && COMMON_CHUNK.test(a.filename));
+  if (later.length === 0) return artifacts;
+  for (const chunk of later) chunk.metadata = { ...chunk.metadata, isAsync: true };
+  const urls = later.map((chunk) => `/${chunk.filename}`).join(' ');
+  return [
+    ...artifacts,
+    {
+      // Passed into the page head as it is, and written to no file.
+      type: 'css-external',
+      filename: LATER_SCRIPTS,
+      originFilename: LATER_SCRIPTS,
+      metadata: {},
+      source: `<meta name="${LATER_SCRIPTS}" content="${urls}">`,
+    },
+  ];
+}
+
+const expoSerializer = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (...args) => {
+    const out = await expoSerializer(...args);
+    if (out !== null && typeof out === 'object' && Array.isArray(out.artifacts)) {
+      return { ...out, artifacts: laterChunks(out.artifacts) };
+    }
+    if (typeof out === 'string' && out.startsWith('{"artifacts"')) {
+      const parsed = JSON.parse(out);
+      return JSON.stringify({ ...parsed, artifacts: laterChunks(parsed.artifacts) });
+    }
+    return out;
+  },
+  // Tells Expo's own serializer that nothing wraps it, as before.
+  { __originalSerializer: expoSerializer.__originalSerializer ?? null },
+);
 
 module.exports = config;

@@ -3,15 +3,7 @@ import path from 'node:path';
 
 import { decompress } from 'wawoff2';
 
-import {
-  FIRST_SCREEN_WEIGHTS,
-  FONTS,
-  fontHead,
-  INDEX_HTML,
-  WEIGHTS,
-  webFonts,
-  type WebFont,
-} from './webFonts';
+import { FONTS, fontHead, INDEX_HTML, WEIGHTS, webFonts, type WebFont } from './webFonts';
 
 // After a Rubik update: npx tsx scripts/webFonts.ts
 describe('the web build fonts', () => {
@@ -34,16 +26,11 @@ describe('the web build fonts', () => {
     }
   });
 
-  it('declares every face with a swapping fallback and preloads only the first screen’s', () => {
+  it('declares every face with a swapping fallback and preloads none, so no face shares the line with the entry script', () => {
     const page = readFileSync(INDEX_HTML, 'utf8');
     expect(page).toContain(fontHead(fonts));
-    const preloaded = [...page.matchAll(/<link\s+rel="preload"\s+href="\/fonts\/([^"]+)"/g)].map(
-      (match) => match[1],
-    );
-    expect(preloaded).toEqual(
-      fonts.filter((font) => FIRST_SCREEN_WEIGHTS.includes(font.weight)).map((font) => font.file),
-    );
-    expect(preloaded).toHaveLength(4);
+    expect(page).not.toMatch(/<link[^>]*rel="preload"/);
+    expect(page).not.toMatch(/\.woff2"/);
     const declared = [...page.matchAll(/font-family: (\w+);\s+src: url\(\/fonts\/([^)]+)\)/g)];
     expect(declared.map((match) => [match[1], match[2]])).toEqual(
       fonts.map((font) => [font.family, font.file]),

@@ -1,6 +1,7 @@
-// Writes the web build's Rubik faces as WOFF2 into public/fonts and their @font-face rules and
-// preloads into the head of public/index.html, so the browser fetches fonts before the bundle
-// runs and paints text at once in a fallback. Run it after a Rubik update:
+// Writes the web build's Rubik faces as WOFF2 into public/fonts and their @font-face rules into
+// the head of public/index.html. Nothing preloads them: on a slow link the entry script has the
+// line to itself, the first screens paint at once in a fallback, and the browser asks for each
+// face when a text first uses it. Run it after a Rubik update:
 //   npx tsx scripts/webFonts.ts
 import { createHash } from 'node:crypto';
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,12 +15,6 @@ const ROOT = path.resolve(__dirname, '..');
 export const PUBLIC = path.join(ROOT, 'public');
 export const FONTS = path.join(PUBLIC, 'fonts');
 export const INDEX_HTML = path.join(PUBLIC, 'index.html');
-
-/**
- * The weights the splash (500, 800) and the sign-in screen behind it (400, 500, 600, 800) draw:
- * fetched from the page head. The rest are fetched when a text first uses them.
- */
-export const FIRST_SCREEN_WEIGHTS: readonly DeliveryFontWeight[] = [400, 500, 600, 800];
 
 const BEGIN = '<!-- web fonts: made by scripts/webFonts.ts -->';
 const END = '<!-- /web fonts -->';
@@ -55,22 +50,11 @@ export async function webFonts(): Promise<WebFont[]> {
 }
 
 /**
- * The head block: preloads for the first screen's faces, then one swapping face per weight.
- * Written as the formatter writes it, so the page stays formatted.
+ * The head block: one swapping face per weight, fetched on first use. Written as the formatter
+ * writes it, so the page stays formatted.
  */
 export function fontHead(fonts: readonly Pick<WebFont, 'weight' | 'family' | 'file'>[]): string {
   const url = (font: { file: string }) => `/fonts/${font.file}`;
-  const preloads = fonts
-    .filter((font) => FIRST_SCREEN_WEIGHTS.includes(font.weight))
-    .flatMap((font) => [
-      '<link',
-      `  rel="preload"`,
-      `  href="${url(font)}"`,
-      '  as="font"',
-      '  type="font/woff2"',
-      '  crossorigin',
-      '/>',
-    ]);
   const faces = fonts.flatMap((font) => [
     '  @font-face {',
     `    font-family: ${font.family};`,
@@ -78,7 +62,7 @@ export function fontHead(fonts: readonly Pick<WebFont, 'weight' | 'family' | 'fi
     '    font-display: swap;',
     '  }',
   ]);
-  return [BEGIN, ...preloads, '<style id="rubik-faces">', ...faces, '</style>', END]
+  return [BEGIN, '<style id="rubik-faces">', ...faces, '</style>', END]
     .map((line) => `    ${line}`)
     .join('\n');
 }

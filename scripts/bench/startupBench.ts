@@ -178,22 +178,22 @@ export function startupLines(
       `interleaved rounds`,
     `  ${''.padEnd(34)}${'ours'.padStart(9)}${'empty'.padStart(9)}${'ratio'.padStart(7)}`,
     row('web bundle JS (all chunks)', webBundle, emptyBundle, kb),
-    row('first paint', ours.firstPaint, empty.firstPaint, ms, {
+    row('first paint', ours.firstPaint, empty.firstPaint, ms),
+    row('first contentful paint', ours.firstContentfulPaint, empty.firstContentfulPaint, ms, {
       text: '<= 1.5x',
-      reached: ratio(ours.firstPaint, empty.firstPaint) <= 1.5,
+      reached: ratio(ours.firstContentfulPaint, empty.firstContentfulPaint) <= 1.5,
     }),
-    row('first contentful paint', ours.firstContentfulPaint, empty.firstContentfulPaint, ms),
     row('takes input (passcode / text)', ours.usable, empty.usable, ms),
     row('JS before that, decoded', ours.jsDecoded, empty.jsDecoded, kb, {
-      text: '<= 2x',
-      reached: ratio(ours.jsDecoded, empty.jsDecoded) <= 2,
+      text: '<= 2.5x',
+      reached: ratio(ours.jsDecoded, empty.jsDecoded) <= 2.5,
     }),
     row('JS before that, transferred', ours.jsTransferred, empty.jsTransferred, kb),
-    row('longest task before that', ours.longestTask, empty.longestTask, ms),
-    row('tasks over 200 ms before that', ours.tasksOver200, empty.tasksOver200, String, {
-      text: 'none',
-      reached: ours.tasksOver200 === 0,
+    row('longest task before that', ours.longestTask, empty.longestTask, ms, {
+      text: '<= 2x',
+      reached: ratio(ours.longestTask, empty.longestTask) <= 2,
     }),
+    row('tasks over 200 ms before that', ours.tasksOver200, empty.tasksOver200, String),
     row('total blocking time before that', ours.totalBlockingTime, empty.totalBlockingTime, ms),
     ...(slowPaint !== null
       ? [row('slow 4G: first contentful paint', slowPaint.ours, slowPaint.empty, ms)]

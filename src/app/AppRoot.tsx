@@ -1,55 +1,116 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { ActivityIndicator, Dimensions, View } from 'react-native';
+import {
+  initialWindowMetrics,
+  type Metrics,
+  SafeAreaProvider,
+} from 'react-native-safe-area-context';
 
-import { MarketRates } from '@/core/util/MarketRates';
+import { SignInScreen } from '@/account/signIn/SignInScreen';
+import { SplashScreen } from '@/account/startup/SplashScreen';
+import type { AccountIntent } from '@/core/auth/AccountIntent';
+import type { AuthSession } from '@/core/auth/AuthSession';
+import { VtEmptyState } from '@/design/components/VtEmptyState';
+import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSnack } from '@/design/components/VtSnack';
-import { DeliveryTheme } from '@/design/DeliveryTheme';
-import { MapTilesProvider } from '@/design/map/MapTiles';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useDeliveryFonts } from '@/design/useDeliveryFonts';
 import { deviceLanguage } from '@/l10n/deviceLanguage';
-import { LocaleProvider } from '@/l10n/LocaleProvider';
+import { LocaleProvider, useLocale } from '@/l10n/LocaleProvider';
 import { completeBrowserSignIn } from '@/platform/browserSignIn/deviceBrowserSignIn';
 
-import type { AppServices } from './AppServices';
-import type { DevCatalogue as DevCatalogueType } from './DevCatalogue';
 import { wantsComponentCatalogue } from './devTools';
+import { fetchHomesBehind } from './homes/fetchHomesBehind';
+import { type FullRootCode, RestOfApp } from './RestOfApp';
 import { ROOT_NOTICE_TEXTS } from './rootNotices';
-import { SessionGate } from './SessionGate';
-import { SessionRoot } from './SessionRoot';
+import { type RootStage, SessionRoot } from './SessionRoot';
 import { isSignInRedirectPage } from './signInRedirect';
-import { mapTilesFor } from './mapTiles';
-
-// Compiled in only for the web test build: the literal test lets the bundler drop the module.
-const DevCatalogue: typeof DevCatalogueType | null =
-  process.env.EXPO_PUBLIC_COMPONENT_CATALOGUE === '1'
-    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      (require('./DevCatalogue') as typeof import('./DevCatalogue')).DevCatalogue
-    : null;
+import type { StartingServices } from './StartServices';
 
 export interface AppRootProps {
   /** What the run lives on: the phone's services, or fakes in tests. */
-  readonly services: AppServices;
+  readonly services: StartingServices;
   /** Shortens the splash in tests; the app keeps its 1.9 s. */
   readonly splashMinimumMs?: number;
+  /** How the rest of the root's code comes; tests hold it back. */
+  readonly loadRest?: () => Promise<FullRootCode>;
 }
 
 type Page = 'app' | 'catalogue' | 'signInRedirect';
 
-const Stack = createNativeStackNavigator();
-const theme = DeliveryTheme.light;
-
 function pageShown(): Page {
-  if (DevCatalogue !== null && wantsComponentCatalogue()) return 'catalogue';
+  if (process.env.EXPO_PUBLIC_COMPONENT_CATALOGUE === '1' && wantsComponentCatalogue()) {
+    return 'catalogue';
+  }
   return isSignInRedirectPage() ? 'signInRedirect' : 'app';
 }
 
-/** Start-up: the saved language, the exchange rate once, the Google probe and the restore. */
-function startRun(services: AppServices, root: SessionRoot): () => void {
+const importRest = (): Promise<FullRootCode> => import('./FullRoot');
+
+/**
+ * The phone knows its insets before the first frame. A browser measures them after it, and the
+ * provider draws nothing until then: the first frame takes none (a browser's are zero but for a
+ * notch) and the measured ones follow.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics !== null) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return {
+    frame: { x: 0, y: 0, width, height },
+    insets: { top: 0, right: 0, bottom: 0, left: 0 },
+  };
+}
+
+/** The screens this entry draws itself; every other stage is the rest's. */
+type StartScreen = 'splash' | 'signIn';
+
+function startScreenOf(stage: RootStage): StartScreen | null {
+  if (stage.kind === 'restoring' || stage.kind === 'signingOut') return 'splash';
+  if (stage.kind === 'signedOut' && stage.gate === 'signIn') return 'signIn';
+  return null;
+}
+
+/**
+ * The session steps that need the rest of the app: they ask for it, and the sign-in waits for
+ * it (its screen stays busy) so the home never opens half-made. The Google probe only waits:
+ * until it answers, Google counts as offered.
+ */
+function sessionRootOver(
+  services: StartingServices,
+  rest: RestOfApp,
+  splashMinimumMs: number | undefined,
+): SessionRoot {
+  const full = async () => (await rest.load()).fullServices(services);
+  // The push token goes with the session whenever the rest comes, even after a failed load.
+  const arrived = async () => {
+    void rest.load().catch(() => undefined);
+    return (await rest.arrived).fullServices(services);
+  };
+  return new SessionRoot({
+    auth: services.auth,
+    biometricLock: services.biometricLock,
+    deviceTokens: {
+      register: async () => (await arrived()).deviceTokens.register(),
+      unregister: async () => (await arrived()).deviceTokens.unregister(),
+    },
+    broker: {
+      available: async () => (await rest.arrived).fullServices(services).brokerSignIn.available(),
+      start: async (intent) => (await full()).brokerSignIn.start(intent),
+      settle: async (session, intent) => (await full()).brokerSignIn.settle(session, intent),
+    },
+    language: () => services.locale.locale ?? deviceLanguage(),
+    splashMinimumMs,
+  });
+}
+
+/** Start-up: the saved language, the restore, and a restore tried again when the network returns. */
+function startRun(services: StartingServices, root: SessionRoot, rest: RestOfApp): () => void {
   void services.locale.load();
-  void MarketRates.instance.load(services.apiClient);
+  // A session is there (restored, or signed in): its home's code is asked for at once.
+  const stopAuth = services.auth.addListener(() => {
+    if (services.auth.session !== null) void rest.load().catch(() => undefined);
+  });
   root.start();
   const { connectivity } = services;
   const retryRestore = () => void root.retryDeferredRestore();
@@ -63,6 +124,7 @@ function startRun(services: AppServices, root: SessionRoot): () => void {
     wasOnline = connectivity.value;
   });
   return () => {
+    stopAuth();
     stopNetwork();
     stopConnectivity();
     root.dispose();
@@ -70,67 +132,156 @@ function startRun(services: AppServices, root: SessionRoot): () => void {
 }
 
 /**
- * The root over the services of the run: starts it and shows the session gate as its one home,
- * in the chosen language and direction.
+ * The root over the services of the run: starts it, draws the splash and the sign-in screen
+ * itself, and hands every other stage to the rest of the root, whose code comes after the
+ * sign-in screen takes input. All in the chosen language and direction.
  */
-export function AppRoot({ services, splashMinimumMs }: AppRootProps) {
+export function AppRoot({ services, splashMinimumMs, loadRest = importRest }: AppRootProps) {
   const [page] = useState(pageShown);
-  const [root] = useState(
-    () =>
-      new SessionRoot({
-        auth: services.auth,
-        biometricLock: services.biometricLock,
-        deviceTokens: services.deviceTokens,
-        broker: services.brokerSignIn,
-        language: () => services.locale.locale ?? deviceLanguage(),
-        splashMinimumMs,
-      }),
+  const [rest] = useState(
+    () => new RestOfApp(loadRest, (code) => code.startFullRun(code.fullServices(services))),
   );
-  const [tiles] = useState(() => mapTilesFor(services.settings));
+  const [root] = useState(() => sessionRootOver(services, rest, splashMinimumMs));
+  const [metrics] = useState(startMetrics);
   const fonts = useDeliveryFonts();
 
   useEffect(() => {
     switch (page) {
       case 'app':
-        return startRun(services, root);
+        return startRun(services, root, rest);
       case 'catalogue':
         void services.locale.load();
+        void rest.load().catch(() => undefined);
         return undefined;
       case 'signInRedirect':
         completeBrowserSignIn();
         return undefined;
     }
-  }, [page, services, root]);
+  }, [page, services, root, rest]);
 
   if (!fonts.loaded && !fonts.error) return null;
   return (
-    <SafeAreaProvider
-      initialMetrics={initialWindowMetrics}
-      style={{ backgroundColor: theme.navigation.colors.background }}
-    >
+    <SafeAreaProvider initialMetrics={metrics} style={{ backgroundColor: DeliveryPalette.canvas }}>
       <LocaleProvider controller={services.locale}>
-        <MapTilesProvider value={tiles}>
-          <StatusBar style="dark" />
-          {page === 'catalogue' && DevCatalogue !== null ? (
-            <DevCatalogue services={services} />
-          ) : page === 'app' ? (
-            <>
-              <NavigationContainer
-                theme={theme.navigation}
-                documentTitle={{ formatter: () => 'Veltora' }}
-              >
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'fade' }}>
-                  <Stack.Screen name="gate">
-                    {() => <SessionGate root={root} services={services} />}
-                  </Stack.Screen>
-                </Stack.Navigator>
-              </NavigationContainer>
-              <RootNotices root={root} />
-            </>
-          ) : null}
-        </MapTilesProvider>
+        <StatusBar style="dark" />
+        {page === 'catalogue' ? (
+          <RestOrSpinner rest={rest}>
+            {(code) => <code.CatalogueRoot services={code.fullServices(services)} />}
+          </RestOrSpinner>
+        ) : page === 'app' ? (
+          <>
+            <StartGate root={root} rest={rest} services={services} />
+            <RootNotices root={root} />
+          </>
+        ) : null}
       </LocaleProvider>
     </SafeAreaProvider>
+  );
+}
+
+/** The splash and the sign-in screen from here; every other stage from the rest once it is here. */
+function StartGate({
+  root,
+  rest,
+  services,
+}: {
+  root: SessionRoot;
+  rest: RestOfApp;
+  services: StartingServices;
+}) {
+  const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
+  const { stage } = state;
+  const shown = startScreenOf(stage);
+  // What was on screen when the rest was first needed: a splash stays up (its entrance is not
+  // played again); anything else gives way to a spinner.
+  const [last, setLast] = useState<StartScreen | null>(shown);
+  if (shown !== null && shown !== last) setLast(shown);
+  const signingIn = shown === 'signIn';
+  const restState = useSyncExternalStore(rest.subscribe, rest.getState, rest.getState);
+  const needsRest = shown === null;
+  useEffect(() => {
+    if (needsRest) void rest.load().catch(() => undefined);
+  }, [needsRest, rest]);
+  // While the person types, the rest of the root and the homes' code come down.
+  useEffect(() => (signingIn ? rest.loadSoon() : undefined), [signingIn, rest]);
+  useEffect(() => (signingIn ? fetchHomesBehind() : undefined), [signingIn]);
+  const [adopt] = useState(() => (session: AuthSession) => {
+    // A tap before the rest is here waits for it, the sign-in screen busy; a rest that cannot
+    // come still takes the session, and its screen offers to try again.
+    const handOver = () => root.adoptSession(session);
+    void rest.load().then(handOver, handOver);
+  });
+
+  if (shown === 'signIn') {
+    const onGoogle =
+      state.googleAvailable === false
+        ? undefined
+        : (intent: AccountIntent) => root.signInWithGoogle(intent);
+    return (
+      <SignInScreen
+        authService={services.auth}
+        biometricLock={services.biometricLock}
+        localeController={services.locale}
+        passwordResetApi={services.passwordResetApi}
+        onSignedIn={adopt}
+        onOpenSignUp={() => root.showGate('welcome')}
+        onGoogle={onGoogle}
+        googleBusy={state.googleBusy}
+      />
+    );
+  }
+  // The same splash, in the same place: waiting on the rest does not play its entrance again.
+  const restHere = restState.kind === 'ready' || restState.kind === 'failed';
+  if (shown === 'splash' || (last === 'splash' && !restHere)) {
+    return <SplashScreen onShown={stage.kind === 'restoring' ? root.splashShown : undefined} />;
+  }
+  return (
+    <RestOrSpinner rest={rest}>
+      {(code) => <code.FullRoot root={root} services={code.fullServices(services)} />}
+    </RestOrSpinner>
+  );
+}
+
+/** The rest once it is here; until then a spinner, and a way to try again. */
+function RestOrSpinner({
+  rest,
+  children,
+}: {
+  rest: RestOfApp;
+  children: (code: FullRootCode) => ReactNode;
+}) {
+  const state = useSyncExternalStore(rest.subscribe, rest.getState, rest.getState);
+  const { pick } = useLocale();
+  const idle = state.kind === 'waiting';
+  useEffect(() => {
+    if (idle) void rest.load().catch(() => undefined);
+  }, [idle, rest]);
+  if (state.kind === 'ready') return children(state.code);
+  if (state.kind === 'failed') {
+    return (
+      <View testID="rest-failed" style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}>
+        <VtEmptyState
+          icon="warning"
+          title={pick('This screen could not load', 'تعذّر تحميل هذه الشاشة')}
+          message={pick('Check your connection and try again.', 'تحقّق من اتصالك وحاول مجدداً.')}
+          action={
+            <VtPillButton
+              label={pick('Try again', 'حاول مجدداً')}
+              onPressed={() => void rest.load().catch(() => undefined)}
+            />
+          }
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID="rest-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator
+        color={DeliveryPalette.rose}
+        size="large"
+        accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
+      />
+    </View>
   );
 }
 

@@ -1,4 +1,3 @@
-import { BiometricLock } from '@/account/lock/BiometricLock';
 import { CatalogApi } from '@/core/api/CatalogApi';
 import { CatalogScanApi } from '@/core/api/CatalogScanApi';
 import { OrderAttachmentApi } from '@/core/api/OrderAttachmentApi';
@@ -20,7 +19,6 @@ import { InventoryApi } from '@/core/api/InventoryApi';
 import { OfferApi } from '@/core/api/OfferApi';
 import { OnboardingApi } from '@/core/api/OnboardingApi';
 import { OrderApi } from '@/core/api/OrderApi';
-import { PasswordResetApi } from '@/core/api/PasswordResetApi';
 import { PointsApi } from '@/core/api/PointsApi';
 import { PosApi } from '@/core/api/PosApi';
 import type { UploadTools } from '@/core/api/presignedUpload';
@@ -33,21 +31,22 @@ import { StoreApi } from '@/core/api/StoreApi';
 import { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import { TrackingApi } from '@/core/api/TrackingApi';
 import { TransferApi } from '@/core/api/TransferApi';
+import type { BiometricLock } from '@/account/lock/BiometricLock';
+import type { PasswordResetApi } from '@/core/api/PasswordResetApi';
 import type { AuthConfig } from '@/core/auth/AuthConfig';
-import { AuthService } from '@/core/auth/AuthService';
+import type { AuthService } from '@/core/auth/AuthService';
 import { BrokerSignIn } from '@/core/auth/BrokerSignIn';
 import { DeviceTokenRegistrar } from '@/core/auth/DeviceTokenRegistrar';
-import { buildOidcClient } from '@/core/auth/OidcClient';
 import { DeviceRiderLocationSource } from '@/core/location/DeviceRiderLocationSource';
 import { ApiClient } from '@/core/network/ApiClient';
-import { ConnectivityService } from '@/core/network/ConnectivityService';
+import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import { SocketPaths } from '@/core/network/socketEndpoint';
 import { UserQueueSocket } from '@/core/network/UserQueueSocket';
-import { LocaleController } from '@/l10n/LocaleController';
+import type { LocaleController } from '@/l10n/LocaleController';
 
 import type { AppPlatform } from './AppPlatform';
 import type { BuildSettings } from './buildSettings';
-import { authConfigFor } from './signInRedirect';
+import { StartServices, type StartingServices } from './StartServices';
 
 /**
  * Everything that lives for the whole run: the session, connectivity, the one shared HTTP
@@ -56,19 +55,13 @@ import { authConfigFor } from './signInRedirect';
  * from here through the root, never making their own.
  */
 export class AppServices {
-  #authConfig?: AuthConfig;
-  #locale?: LocaleController;
-  #auth?: AuthService;
-  #connectivity?: ConnectivityService;
   #apiClient?: ApiClient;
   #uploads?: UploadTools;
   #socket?: UserQueueSocket;
   #trackingSocket?: UserQueueSocket;
   #deviceTokens?: DeviceTokenRegistrar;
   #brokerSignIn?: BrokerSignIn;
-  #biometricLock?: BiometricLock;
   #riderLocation?: DeviceRiderLocationSource;
-  #passwordResetApi?: PasswordResetApi;
   #storeApi?: StoreApi;
   #orderApi?: OrderApi;
   #offerApi?: OfferApi;
@@ -104,27 +97,24 @@ export class AppServices {
   constructor(
     readonly settings: BuildSettings,
     readonly platform: AppPlatform,
+    /** What the start made already, when the rest of the app arrives after the sign-in screen. */
+    private readonly early: StartingServices = new StartServices(settings, platform),
   ) {}
 
   get authConfig(): AuthConfig {
-    return (this.#authConfig ??= authConfigFor(this.settings));
+    return this.early.authConfig;
   }
 
   get locale(): LocaleController {
-    return (this.#locale ??= new LocaleController(this.platform.secureStore));
+    return this.early.locale;
   }
 
   get auth(): AuthService {
-    return (this.#auth ??= new AuthService({
-      config: this.authConfig,
-      oidc: buildOidcClient(this.platform.browserSignIn, this.platform.plainHttp()),
-      store: this.platform.secureStore,
-      http: this.platform.plainHttp(),
-    }));
+    return this.early.auth;
   }
 
   get connectivity(): ConnectivityService {
-    return (this.#connectivity ??= new ConnectivityService());
+    return this.early.connectivity;
   }
 
   get apiClient(): ApiClient {
@@ -166,22 +156,15 @@ export class AppServices {
   }
 
   get biometricLock(): BiometricLock {
-    return (this.#biometricLock ??= new BiometricLock(
-      this.platform.biometrics,
-      this.platform.secureStore,
-    ));
+    return this.early.biometricLock;
   }
 
   get riderLocation(): DeviceRiderLocationSource {
     return (this.#riderLocation ??= new DeviceRiderLocationSource(this.platform.location));
   }
 
-  /** On a plain client of its own: the reset goes out without the shared client's interceptors. */
   get passwordResetApi(): PasswordResetApi {
-    return (this.#passwordResetApi ??= new PasswordResetApi(
-      this.platform.plainHttp(),
-      this.settings.apiBase,
-    ));
+    return this.early.passwordResetApi;
   }
 
   get storeApi(): StoreApi {
@@ -313,6 +296,6 @@ export class AppServices {
     this.#socket?.dispose();
     this.#trackingSocket?.dispose();
     this.#deviceTokens?.dispose();
-    this.#connectivity?.dispose();
+    this.early.dispose();
   }
 }

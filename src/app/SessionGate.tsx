@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 
 import { BiometricLockScreen, LockTexts } from '@/account/lock/BiometricLockScreen';
 import { SignInScreen } from '@/account/signIn/SignInScreen';
@@ -12,7 +12,6 @@ import { homeFor, mayOfferServices } from './homeFor';
 import { CarrierHome } from './homes/CarrierHome';
 import { CustomerHome } from './homes/CustomerHome';
 import { ExploringCustomerHome } from './homes/ExploringCustomerHome';
-import { fetchHomesBehind } from './homes/fetchHomesBehind';
 import { MerchantHome } from './homes/MerchantHome';
 import { PendingApplicationHome } from './homes/PendingApplicationHome';
 import { RiderHome } from './homes/RiderHome';
@@ -49,9 +48,6 @@ export function SessionGate({ root, services }: SessionGateProps) {
   const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
   const { pick } = useLocale();
   const { stage } = state;
-  // While the person types, the homes' code comes down, so that the tap only has to run it.
-  const signingIn = stage.kind === 'signedOut' && stage.gate === 'signIn';
-  useEffect(() => (signingIn ? fetchHomesBehind() : undefined), [signingIn]);
   if (stage.kind === 'restoring') return <SplashScreen onShown={root.splashShown} />;
   if (stage.kind === 'signingOut') return <SplashScreen />;
 

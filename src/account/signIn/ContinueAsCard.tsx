@@ -1,12 +1,12 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { VtIcon } from '@/design/icons/VtIcon';
-import { StoreMonogram } from '@/design/storefront/StoreMonogram';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { AccountIcons } from '../kit/accountIcons';
+import { ContinueAsMonogram } from './ContinueAsMonogram';
 
 const p = DeliveryPalette;
 const NOT_YOU = ['Not you? Sign in with another account', 'لست أنت؟ سجّل الدخول بحساب آخر'] as const;
@@ -46,7 +46,7 @@ export function ContinueAsCard({
           alignItems: 'center',
         }}
       >
-        <StoreMonogram name={displayName} size={40} radius={20} />
+        <ContinueAsMonogram name={displayName} size={40} radius={20} />
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"

@@ -1,0 +1,79 @@
+import { Listenable } from '@/core/util/Listenable';
+
+import type * as FullRootModule from './FullRoot';
+
+export type FullRootCode = typeof FullRootModule;
+
+/** Where the rest of the app's code stands: asked for, here, or failed to come. */
+export type RestState =
+  | { readonly kind: 'waiting' }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly code: FullRootCode };
+
+/** After the sign-in screen is on show and taking input, before the rest is asked for. */
+export const REST_AFTER_SHOWN_MS = 300;
+
+/**
+ * The rest of the root (navigation, the homes, the shared HTTP client and every endpoint), which
+ * the splash and the sign-in screen do without: on the web its own chunk, asked for once the
+ * sign-in screen takes input or as soon as a session is there; on the phone already in the
+ * bundle. `arrived` settles when it is here without asking for it.
+ */
+export class RestOfApp extends Listenable {
+  private current: RestState = { kind: 'waiting' };
+  private pending: Promise<FullRootCode> | null = null;
+  private markArrived: (code: FullRootCode) => void = () => undefined;
+  readonly arrived = new Promise<FullRootCode>((done) => {
+    this.markArrived = done;
+  });
+
+  constructor(
+    private readonly importCode: () => Promise<FullRootCode>,
+    private readonly onArrived: (code: FullRootCode) => void = () => undefined,
+  ) {
+    super();
+  }
+
+  readonly getState = (): RestState => this.current;
+
+  /** Asks for the code once (again after a failure); settles when it is here. */
+  load(): Promise<FullRootCode> {
+    if (this.pending !== null) return this.pending;
+    this.set({ kind: 'loading' });
+    this.pending = this.importCode().then(
+      (code) => {
+        this.set({ kind: 'ready', code });
+        this.onArrived(code);
+        this.markArrived(code);
+        return code;
+      },
+      (error: unknown) => {
+        this.pending = null;
+        this.set({ kind: 'failed' });
+        throw error;
+      },
+    );
+    return this.pending;
+  }
+
+  /** `load` a moment after now, when the page is idle; gives what stops it. */
+  loadSoon(): () => void {
+    let idle: number | null = null;
+    const start = () => void this.load().catch(() => undefined);
+    const timer = setTimeout(() => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(start, { timeout: REST_AFTER_SHOWN_MS });
+      } else start();
+    }, REST_AFTER_SHOWN_MS);
+    return () => {
+      clearTimeout(timer);
+      if (idle !== null) cancelIdleCallback(idle);
+    };
+  }
+
+  private set(state: RestState): void {
+    this.current = state;
+    this.notify();
+  }
+}

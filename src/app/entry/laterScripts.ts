@@ -1,0 +1,2 @@
+/** On the phone every split of the code is in the one bundle: nothing comes later. */
+export function loadLaterScriptsFirst(): void {}
