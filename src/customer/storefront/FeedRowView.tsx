@@ -26,7 +26,7 @@ import {
   SEARCH_BAR_HEIGHT,
   SplitRequestBanner,
 } from './FeedTop';
-import { ShopTile } from './ShopTiles';
+import { ShopGridTile } from './ShopGridTile';
 import type { StorefrontController, StorefrontState } from './StorefrontController';
 import { StorefrontTexts as T } from './storefrontTexts';
 import type { StoreHomeScreenProps } from './StoreHomeScreen';
@@ -223,7 +223,7 @@ const ShopRow = memo(
           return card === undefined ? (
             <View key={`gap-${i}`} style={{ flex: 1 }} />
           ) : (
-            <ShopTile
+            <ShopGridTile
               key={card.id}
               card={card}
               onOpen={onOpen}

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -61,7 +61,14 @@ export function FeedSpinner() {
   );
 }
 
-function BannerCard({ banner, onOpen }: { banner: HomeBanner; onOpen: (b: HomeBanner) => void }) {
+/** Drawn again only for a new banner: the carousel's step moves the dots, not the pictures. */
+const BannerCard = memo(function BannerCard({
+  banner,
+  onOpen,
+}: {
+  banner: HomeBanner;
+  onOpen: (b: HomeBanner) => void;
+}) {
   const [failed, setFailed] = useState(false);
   const picture = banner.imageUrl !== null && banner.imageUrl !== '';
   return (
@@ -109,7 +116,7 @@ function BannerCard({ banner, onOpen }: { banner: HomeBanner; onOpen: (b: HomeBa
       </View>
     </Pressable>
   );
-}
+});
 
 export interface BannerRailProps {
   banners: readonly HomeBanner[];

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Pressable, ScrollView, Text, View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import { VtCard } from '@/design/components/VtCard';
@@ -15,6 +15,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
 import type { StorefrontController, StorefrontState } from './StorefrontController';
+import { RotatingHint } from './RotatingHint';
 import { StorefrontTexts as T } from './storefrontTexts';
 
 const p = DeliveryPalette;
@@ -124,26 +125,6 @@ export function GreetingHeader(props: GreetingHeaderProps) {
         ) : null}
       </Pressable>
     </View>
-  );
-}
-
-/** "Search in <chip>", sliding up each time it changes. */
-function RotatingHint({ text }: { text: string }) {
-  const [progress] = useState(() => new Animated.Value(1));
-  useEffect(() => {
-    progress.setValue(0);
-    Animated.timing(progress, { toValue: 1, duration: 350, useNativeDriver: false }).start();
-  }, [text, progress]);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [10, 0] });
-  // A light fade only: the hint stays readable (AA contrast) at every step of the change.
-  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.9, 1] });
-  return (
-    <Animated.Text
-      numberOfLines={1}
-      style={[deliveryText(14, 400, p.slate), { opacity, transform: [{ translateY }] }]}
-    >
-      {text}
-    </Animated.Text>
   );
 }
 

@@ -1,4 +1,3 @@
-import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
@@ -23,6 +22,7 @@ import { useVtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { VtLongList, type VtLongListHandle } from '@/design/VtLongList';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
@@ -84,7 +84,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
   useSyncExternalStore(props.addresses.subscribe, props.addresses.getVersion);
   const { width } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
-  const list = useRef<FlashListRef<FeedRow>>(null);
+  const list = useRef<VtLongListHandle>(null);
   const heights = useRef({ greeting: 0, split: 0, strip: 0 });
   const [refreshing, setRefreshing] = useState(false);
   const [searchTop] = useState(() => new Animated.Value(0));
@@ -154,13 +154,14 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
       style={{ flex: 1, backgroundColor: p.canvas, paddingTop: top }}
       testID="store-home-screen"
     >
-      <FlashList
-        ref={list}
+      <VtLongList<FeedRow>
+        listRef={list}
+        testID="storefront-feed"
         data={rows}
         extraData={s}
         keyExtractor={feedRowKey}
         getItemType={(row) => row.kind}
-        renderItem={({ item }) => <FeedRowView row={item} ctx={ctx} />}
+        renderItem={(item) => <FeedRowView row={item} ctx={ctx} />}
         onScroll={onScroll}
         scrollEventThrottle={32}
         refreshControl={
