@@ -5,8 +5,6 @@ import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 
-import { deliveryAddressBook } from '../address/deliveryAddressBook';
-import { showAddressSheet, type AddressSheetLauncher } from '../address/showAddressSheet';
 import type { CartPorts } from '../checkout/CartController';
 import { CartScreen } from '../checkout/CartScreen';
 import { AddFriendSheetHost } from '../splits/AddFriendSheet';
@@ -14,6 +12,9 @@ import { AddFriendLauncher, showAddFriendSheet } from '../splits/showAddFriendSh
 import { SplitStatusScreen } from '../splits/SplitStatusScreen';
 import type { CustomerServices, CustomerServicesClients } from './CustomerServices';
 import type { CustomerShellClients } from './CustomerShellController';
+
+// Kept here too: the basket's screens and tests open the sheet the way the shell does.
+export { addressSheetOpener } from './addressSheetOpener';
 
 /** The clients the basket, checkout and the address sheet call beside the shell's own. */
 export interface BasketTabClients
@@ -25,20 +26,6 @@ export interface BasketTabClients
   readonly profileApi: Pick<ProfileApi, 'search'>;
   readonly geocodingApi: Pick<GeocodingApi, 'searchPlaces' | 'reverse'>;
   readonly platform: CustomerServicesClients['platform'] & { readonly location: DeviceLocation };
-}
-
-/** Where the address sheet opens from, for every screen of the shell. */
-export function addressSheetOpener(
-  launcher: AddressSheetLauncher,
-  services: CustomerServices,
-  clients: BasketTabClients,
-): () => Promise<void> {
-  const book = deliveryAddressBook(services.addresses);
-  return () =>
-    showAddressSheet(launcher, book, clients.zoneApi, {
-      geocodingApi: clients.geocodingApi,
-      location: clients.platform.location,
-    });
 }
 
 export interface BasketTabProps {

@@ -11,13 +11,7 @@ import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { OrderOutbox } from '../documents/OrderOutbox';
 import { OfflineCatalog } from '../offlineCatalog/OfflineCatalog';
-import { pickServiceFile } from '../services/pickServiceFile';
-import {
-  makeServicesKit,
-  type ServicesKit,
-  type ServicesKitClients,
-  type ServicesKitShellParts,
-} from '../services/ServicesKit';
+import type { ServicesKit } from '../services/ServicesKit';
 
 export interface CustomerServicesClients {
   readonly notificationApi: InboxApi;
@@ -69,18 +63,11 @@ export class CustomerServices {
   }
 
   /**
-   * The services screens' kit, made the first time the shell builds its Services tab and the
-   * same one ever after: later calls get the first kit whatever they pass.
+   * The services screens' kit, made by the first caller (given the customer's address book) and
+   * the same one ever after: later makers are not called.
    */
-  servicesKit(
-    clients: ServicesKitClients,
-    shell: Omit<ServicesKitShellParts, 'addresses' | 'pickFile'>,
-  ): ServicesKit {
-    this.kit ??= makeServicesKit(clients, {
-      ...shell,
-      addresses: this.addresses,
-      pickFile: pickServiceFile,
-    });
+  servicesKit(make: (addresses: DeliveryAddressStore) => ServicesKit): ServicesKit {
+    this.kit ??= make(this.addresses);
     return this.kit;
   }
 

@@ -10,9 +10,7 @@ import type { ShopChatApi } from '@/core/api/ShopChatApi';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
-import { OrderDetailsScreen } from '@/customer/orders';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
-import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { lazyScreen } from '@/design/lazyScreen';
 import type { NeighbourhoodChatScreenProps } from '@/customer/neighbourhood/NeighbourhoodChatScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
@@ -33,18 +31,18 @@ import { ordersTabPorts, pushCheckoutMap, type OrdersTabClients } from '../myOrd
 import { CachedCatalogScreen } from '../offlineCatalog/CachedCatalogScreen';
 import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
 import { giftPages } from '../gifts/giftPages';
-import { RewardsScreen } from '../rewards/RewardsScreen';
 import type { RewardsApi } from '../rewards/RewardsController';
 import { homeItemSearch, photoSearchStarter, type SearchPageDeps } from '../search/searchPages';
 import { shopChatActionFor } from '../store/ShopChatPill';
 import { StoreHomeScreen } from '../storefront/StoreHomeScreen';
 import type { ServicesKitClients } from '../services/ServicesKit';
-import { ServicesHomeScreen } from '../services/ServicesHomeScreen';
-import { addressSheetOpener, BasketTab, type BasketTabClients } from './BasketTab';
+import { addressSheetOpener } from './addressSheetOpener';
+import { BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
-import { butlerTab, PLACEHOLDER_TABS, storefrontPages } from './shellPages';
+import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
+import type { ServicesKitSource } from './ServicesTab';
 import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
 
 export interface CustomerClients
@@ -102,6 +100,34 @@ const NeighbourhoodChatScreen = lazyScreen(
       (m) => m.NeighbourhoodChatScreen,
     ),
   'neighbourhood-chat-loading',
+);
+
+// The hidden tabs and the later pages load when first shown: the tap to the shops runs less than
+// the whole side. The basket, the orders with their queue, the cached catalogue and the drawer
+// stay in: the web fetches a lazy screen's code, and they must open without a connection.
+const ButlerTab = lazyScreen(
+  () => import('./ButlerTab').then((m) => m.ButlerTab),
+  'butler-tab-loading',
+);
+const ServicesTab = lazyScreen(
+  () => import('./ServicesTab').then((m) => m.ServicesTab),
+  'services-tab-loading',
+);
+const ServiceTrackingPage = lazyScreen(
+  () => import('./ServicesTab').then((m) => m.ServiceTrackingPage),
+  'service-tracking-loading',
+);
+const RewardsScreen = lazyScreen(
+  () => import('../rewards/RewardsScreen').then((m) => m.RewardsScreen),
+  'account-tab-loading',
+);
+const OrderDetailsScreen = lazyScreen(
+  () => import('@/customer/orders/OrderDetailsScreen').then((m) => m.OrderDetailsScreen),
+  'order-details-loading',
+);
+const ShopThreadScreen = lazyScreen(
+  () => import('@/design/chat/ShopThreadScreen').then((m) => m.ShopThreadScreen),
+  'shop-thread-loading',
 );
 
 /** A stack screen under a pushed page: frozen until it is on top again. */
@@ -219,19 +245,30 @@ export function CustomerShell({
     toHome: () => toTab(CustomerTab.home),
   });
 
-  // The services screens' one kit, made when first needed and kept for the shell's life.
-  const servicesKit = () =>
-    services.servicesKit(clients, {
+  // The services screens' one kit, made when a services screen first needs it and kept for the
+  // shell's life.
+  const servicesKit: ServicesKitSource = {
+    services,
+    clients,
+    shell: {
       openOrders: () => toTab(CustomerTab.orders),
       say: (text) => show(text),
       push,
       openAddressSheet,
       urlLauncher: deviceUrlLauncher,
-    });
+    },
+  };
 
   const [ordersPorts] = useState(() =>
     ordersTabPorts(push, clients, {
-      serviceTracking: (orderId, preview) => servicesKit().trackingScreen(orderId, { preview }),
+      serviceTracking: (orderId, preview) => (close) => (
+        <ServiceTrackingPage
+          source={servicesKit}
+          orderId={orderId}
+          preview={preview}
+          close={close}
+        />
+      ),
       openShop: (id) => storefrontNavigation.openStore(id, null, () => undefined),
       details: (orderId, preview, close, hooks) => (
         <OrderDetailsScreen
@@ -319,16 +356,16 @@ export function CustomerShell({
                 onClose={() => shell.closeCachedCatalog()}
               />
             ) : tab === CustomerTab.butler ? (
-              butlerTab({
-                push,
-                addresses: services.addresses,
-                openAddressSheet,
-                butlerApi: clients.butlerApi,
-                openOrder: (orderId) => void ordersPorts.openOrderDetails(orderId, null),
-              })
+              <ButlerTab
+                push={push}
+                addresses={services.addresses}
+                openAddressSheet={openAddressSheet}
+                butlerApi={clients.butlerApi}
+                openOrder={(orderId) => void ordersPorts.openOrderDetails(orderId, null)}
+              />
             ) : tab === CustomerTab.services ? (
-              <ServicesHomeScreen
-                kit={servicesKit()}
+              <ServicesTab
+                source={servicesKit}
                 session={session}
                 active={state.tab === CustomerTab.services}
                 onOpenDrawer={() => shell.openDrawer()}

@@ -1,26 +1,73 @@
 import type { ReactNode } from 'react';
 
-import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import type { NotificationInbox } from '@/account/notifications/NotificationInbox';
-import { NotificationsScreen } from '@/account/notifications/NotificationsScreen';
 import type { Bilingual } from '@/l10n/bilingual';
+import { lazyScreen } from '@/design/lazyScreen';
 
 import type { Cart } from '../basket/Cart';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
-import { ButlerRequestDetailsScreen } from '../errands/ButlerRequestDetailsScreen';
-import { ButlerScreen } from '../errands/ButlerScreen';
 import type { ShopChatAction } from '../store/ShopChatPill';
 import { askStorePage } from '../store/StorePageController';
-import { StorePageScreen } from '../store/StorePageScreen';
-import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
-import { FriendSplitScreen } from '../splits/FriendSplitScreen';
+import type { NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import type { FriendSplitApi } from '../splits/FriendSplitController';
-import { ShopsListingScreen } from '../storefront/ShopsListingScreen';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
 import { CustomerTab } from './CustomerShellController';
+
+// The pages the storefront opens load with their first opening: the shops show without them.
+const StorePageScreen = lazyScreen(
+  () => import('../store/StorePageScreen').then((m) => m.StorePageScreen),
+  'store-page-loading',
+);
+const ShopsListingScreen = lazyScreen(
+  () => import('../storefront/ShopsListingScreen').then((m) => m.ShopsListingScreen),
+  'shops-listing-loading',
+);
+const FriendSplitScreen = lazyScreen(
+  () => import('../splits/FriendSplitScreen').then((m) => m.FriendSplitScreen),
+  'friend-split-loading',
+);
+const NotificationsScreen = lazyScreen(
+  () => import('@/account/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
+  'notifications-loading',
+);
+const HyperlocalScreen = lazyScreen(
+  () => import('../neighbourhood/HyperlocalScreen').then((m) => m.HyperlocalScreen),
+  'neighbourhood-loading',
+);
+const NeighbourhoodMapScreen = lazyScreen(
+  () => import('../neighbourhood/NeighbourhoodMap').then((m) => m.NeighbourhoodMapScreen),
+  'neighbourhood-map-loading',
+);
+
+/** The neighbourhood feed; its map goes over it, and a shop over the map. */
+function showNeighbourhood(
+  push: (page: (close: () => void) => ReactNode) => void,
+  deps: NeighbourhoodDeps,
+): void {
+  push((close) => (
+    <HyperlocalScreen
+      storeApi={deps.storeApi}
+      zoneApi={deps.zoneApi}
+      addresses={deps.addresses}
+      onOpenStore={deps.openStore}
+      onPickAddress={deps.openAddressSheet}
+      onBack={close}
+      onOpenMap={(centre, items) =>
+        push((closeMap) => (
+          <NeighbourhoodMapScreen
+            centre={centre}
+            items={items}
+            onOpen={deps.openStore}
+            onBack={closeMap}
+          />
+        ))
+      }
+    />
+  ));
+}
 
 /** The tabs whose screens are still being built, with what each will hold. */
 export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [Bilingual, Bilingual]>> = {
@@ -153,36 +200,4 @@ export function storefrontPages({
     openStoreSearching: (card, words) =>
       storePage(card.id, card, () => undefined, 'standard', words),
   };
-}
-
-/** The Butler tab; an errand's details open over the shell and its order in the order details. */
-export function butlerTab(
-  tools: Pick<ShellPageTools, 'push' | 'addresses' | 'openAddressSheet'> & {
-    readonly butlerApi: ButlerApi;
-    readonly openOrder: (orderId: string) => void;
-  },
-): ReactNode {
-  const { push, addresses, openAddressSheet, butlerApi, openOrder } = tools;
-  return (
-    <ButlerScreen
-      api={butlerApi}
-      addresses={addresses}
-      openAddressSheet={openAddressSheet}
-      openDetails={(request) =>
-        new Promise<boolean>((settled) =>
-          push((close) => (
-            <ButlerRequestDetailsScreen
-              api={butlerApi}
-              request={request}
-              onClose={(changed) => {
-                close();
-                settled(changed);
-              }}
-              onTrackOrder={openOrder}
-            />
-          )),
-        )
-      }
-    />
-  );
 }
