@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Dimensions, View } from 'react-native';
+import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -11,13 +11,12 @@ import { SignInScreen } from '@/account/signIn/SignInScreen';
 import { SplashScreen } from '@/account/startup/SplashScreen';
 import type { AccountIntent } from '@/core/auth/AccountIntent';
 import type { AuthSession } from '@/core/auth/AuthSession';
-import { VtEmptyState } from '@/design/components/VtEmptyState';
-import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSnack } from '@/design/components/VtSnack';
+import { CodeLoadFailed, CodeLoading } from '@/design/lazyScreen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useDeliveryFonts } from '@/design/useDeliveryFonts';
 import { deviceLanguage } from '@/l10n/deviceLanguage';
-import { LocaleProvider, useLocale } from '@/l10n/LocaleProvider';
+import { LocaleProvider } from '@/l10n/LocaleProvider';
 import { completeBrowserSignIn } from '@/platform/browserSignIn/deviceBrowserSignIn';
 
 import { wantsComponentCatalogue } from './devTools';
@@ -251,7 +250,6 @@ function RestOrSpinner({
   children: (code: FullRootCode) => ReactNode;
 }) {
   const state = useSyncExternalStore(rest.subscribe, rest.getState, rest.getState);
-  const { pick } = useLocale();
   const idle = state.kind === 'waiting';
   useEffect(() => {
     if (idle) void rest.load().catch(() => undefined);
@@ -259,30 +257,13 @@ function RestOrSpinner({
   if (state.kind === 'ready') return children(state.code);
   if (state.kind === 'failed') {
     return (
-      <View testID="rest-failed" style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}>
-        <VtEmptyState
-          icon="warning"
-          title={pick('This screen could not load', 'تعذّر تحميل هذه الشاشة')}
-          message={pick('Check your connection and try again.', 'تحقّق من اتصالك وحاول مجدداً.')}
-          action={
-            <VtPillButton
-              label={pick('Try again', 'حاول مجدداً')}
-              onPressed={() => void rest.load().catch(() => undefined)}
-            />
-          }
-        />
-      </View>
+      <CodeLoadFailed
+        testID="rest-failed"
+        onRetry={() => void rest.load().catch(() => undefined)}
+      />
     );
   }
-  return (
-    <View testID="rest-loading" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <ActivityIndicator
-        color={DeliveryPalette.rose}
-        size="large"
-        accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
-      />
-    </View>
-  );
+  return <CodeLoading testID="rest-loading" />;
 }
 
 /** The root's notices, over whatever screen shows; a new one replaces the one on screen. */

@@ -1,8 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
 import { BiometricLockScreen, LockTexts } from '@/account/lock/BiometricLockScreen';
-import { SignInScreen } from '@/account/signIn/SignInScreen';
-import { SplashScreen } from '@/account/startup/SplashScreen';
 import type { AccountIntent } from '@/core/auth/AccountIntent';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -48,8 +46,8 @@ export function SessionGate({ root, services }: SessionGateProps) {
   const state = useSyncExternalStore(root.subscribe, root.getState, root.getState);
   const { pick } = useLocale();
   const { stage } = state;
-  if (stage.kind === 'restoring') return <SplashScreen onShown={root.splashShown} />;
-  if (stage.kind === 'signingOut') return <SplashScreen />;
+  // The splash and the sign-in screen are the start gate's own: this gate is not shown then.
+  if (stage.kind === 'restoring' || stage.kind === 'signingOut') return null;
 
   const onGoogle =
     state.googleAvailable === false
@@ -88,18 +86,7 @@ export function SessionGate({ root, services }: SessionGateProps) {
           />
         );
       case 'signIn':
-        return (
-          <SignInScreen
-            authService={services.auth}
-            biometricLock={services.biometricLock}
-            localeController={services.locale}
-            passwordResetApi={services.passwordResetApi}
-            onSignedIn={adopt}
-            onOpenSignUp={() => root.showGate('welcome')}
-            onGoogle={onGoogle}
-            googleBusy={state.googleBusy}
-          />
-        );
+        return null;
     }
   }
 

@@ -36,7 +36,6 @@ export function lazyScreen<P extends object>(
     ));
 
   function LazyScreen(props: P) {
-    const { pick } = useLocale();
     const [state, setState] = useState<Loading<P>>(() =>
       loaded === null ? { kind: 'loading' } : { kind: 'ready', component: loaded },
     );
@@ -57,31 +56,38 @@ export function lazyScreen<P extends object>(
       return <Screen {...props} />;
     }
     if (state.kind === 'failed') {
-      return (
-        <View testID={testID} style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}>
-          <VtEmptyState
-            icon="warning"
-            title={pick('This screen could not load', 'تعذّر تحميل هذه الشاشة')}
-            message={pick('Check your connection and try again.', 'تحقّق من اتصالك وحاول مجدداً.')}
-            action={
-              <VtPillButton
-                label={pick('Try again', 'حاول مجدداً')}
-                onPressed={() => setState({ kind: 'loading' })}
-              />
-            }
-          />
-        </View>
-      );
+      return <CodeLoadFailed testID={testID} onRetry={() => setState({ kind: 'loading' })} />;
     }
-    return (
-      <View testID={testID} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-        <ActivityIndicator
-          color={DeliveryPalette.rose}
-          size="large"
-          accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
-        />
-      </View>
-    );
+    return <CodeLoading testID={testID} />;
   }
   return LazyScreen;
+}
+
+/** The spinner while a screen's code comes. */
+export function CodeLoading({ testID }: { testID: string }) {
+  const { pick } = useLocale();
+  return (
+    <View testID={testID} style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
+      <ActivityIndicator
+        color={DeliveryPalette.rose}
+        size="large"
+        accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
+      />
+    </View>
+  );
+}
+
+/** A screen's code that could not come, with another try. */
+export function CodeLoadFailed({ testID, onRetry }: { testID: string; onRetry: () => void }) {
+  const { pick } = useLocale();
+  return (
+    <View testID={testID} style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}>
+      <VtEmptyState
+        icon="warning"
+        title={pick('This screen could not load', 'تعذّر تحميل هذه الشاشة')}
+        message={pick('Check your connection and try again.', 'تحقّق من اتصالك وحاول مجدداً.')}
+        action={<VtPillButton label={pick('Try again', 'حاول مجدداً')} onPressed={onRetry} />}
+      />
+    </View>
+  );
 }

@@ -2,8 +2,19 @@ import type { ReactNode } from 'react';
 
 import type { StoreCard } from '@/core/models/store/StoreCard';
 
-import { HyperlocalScreen, type HyperlocalScreenProps } from './HyperlocalScreen';
-import { NeighbourhoodMapScreen } from './NeighbourhoodMap';
+import { lazyScreen } from '@/design/lazyScreen';
+
+import type { HyperlocalScreenProps } from './HyperlocalScreen';
+
+// Both load when the feed is first opened, not with the shell.
+const HyperlocalScreen = lazyScreen(
+  () => import('./HyperlocalScreen').then((m) => m.HyperlocalScreen),
+  'neighbourhood-loading',
+);
+const NeighbourhoodMapScreen = lazyScreen(
+  () => import('./NeighbourhoodMap').then((m) => m.NeighbourhoodMapScreen),
+  'neighbourhood-map-loading',
+);
 
 export interface NeighbourhoodDeps extends Pick<
   HyperlocalScreenProps,

@@ -11,7 +11,7 @@ import type { Cart } from '../basket/Cart';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import type { ShopChatAction } from '../store/ShopChatPill';
 import { askStorePage } from '../store/StorePageController';
-import type { NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
+import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import type { FriendSplitApi } from '../splits/FriendSplitController';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
 import { CustomerTab } from './CustomerShellController';
@@ -33,41 +33,6 @@ const NotificationsScreen = lazyScreen(
   () => import('@/account/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
   'notifications-loading',
 );
-const HyperlocalScreen = lazyScreen(
-  () => import('../neighbourhood/HyperlocalScreen').then((m) => m.HyperlocalScreen),
-  'neighbourhood-loading',
-);
-const NeighbourhoodMapScreen = lazyScreen(
-  () => import('../neighbourhood/NeighbourhoodMap').then((m) => m.NeighbourhoodMapScreen),
-  'neighbourhood-map-loading',
-);
-
-/** The neighbourhood feed; its map goes over it, and a shop over the map. */
-function showNeighbourhood(
-  push: (page: (close: () => void) => ReactNode) => void,
-  deps: NeighbourhoodDeps,
-): void {
-  push((close) => (
-    <HyperlocalScreen
-      storeApi={deps.storeApi}
-      zoneApi={deps.zoneApi}
-      addresses={deps.addresses}
-      onOpenStore={deps.openStore}
-      onPickAddress={deps.openAddressSheet}
-      onBack={close}
-      onOpenMap={(centre, items) =>
-        push((closeMap) => (
-          <NeighbourhoodMapScreen
-            centre={centre}
-            items={items}
-            onOpen={deps.openStore}
-            onBack={closeMap}
-          />
-        ))
-      }
-    />
-  ));
-}
 
 /** The tabs whose screens are still being built, with what each will hold. */
 export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [Bilingual, Bilingual]>> = {
