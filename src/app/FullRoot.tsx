@@ -64,5 +64,11 @@ export function FullRoot({ root, services }: FullRootProps) {
 
 /** The component catalogue of the web test build; nothing in a release. */
 export function CatalogueRoot({ services }: { readonly services: AppServices }) {
-  return DevCatalogue === null ? null : <DevCatalogue services={services} />;
+  const [tiles] = useState(() => mapTilesFor(services.settings));
+  if (DevCatalogue === null) return null;
+  return (
+    <MapTilesProvider value={tiles}>
+      <DevCatalogue services={services} />
+    </MapTilesProvider>
+  );
 }
