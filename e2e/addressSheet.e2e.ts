@@ -131,7 +131,14 @@ for (const lang of ['en', 'ar'] as const) {
       `the sheet fits the screen (${JSON.stringify(box)})`,
     );
     await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
-    await page.getByTestId('address-line').locator('input').fill('7 Bliss Street, Flat 2');
+    // The pin's lookup fills the empty line when it lands; typing before that races with it.
+    const line = page.getByTestId('address-line').locator('input');
+    await page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="address-line"] input') as HTMLInputElement | null)
+          ?.value !== '',
+    );
+    await line.fill('7 Bliss Street, Flat 2');
     await page.getByTestId('address-label-other').click();
     await page
       .getByTestId('address-label-text')
