@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { seedUsers } from '../test-platform/src/seed';
 
-import { openRoad, type Road } from './harness';
+import { fillAddressLineAfterLookup, openRoad, type Road } from './harness';
 
 let road: Road | null;
 
@@ -131,14 +131,7 @@ for (const lang of ['en', 'ar'] as const) {
       `the sheet fits the screen (${JSON.stringify(box)})`,
     );
     await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
-    // The pin's lookup fills the empty line when it lands; typing before that races with it.
-    const line = page.getByTestId('address-line').locator('input');
-    await page.waitForFunction(
-      () =>
-        (document.querySelector('[data-testid="address-line"] input') as HTMLInputElement | null)
-          ?.value !== '',
-    );
-    await line.fill('7 Bliss Street, Flat 2');
+    await fillAddressLineAfterLookup(page, '7 Bliss Street, Flat 2');
     await page.getByTestId('address-label-other').click();
     await page
       .getByTestId('address-label-text')

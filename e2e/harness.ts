@@ -305,3 +305,16 @@ export async function signInWithPasscode(
   await page.locator('input[type="password"]').fill(account.passcode);
   await page.getByTestId('sign-in-submit').click();
 }
+
+/**
+ * Types the address line after "Set here": the pin's lookup fills an empty line when it lands,
+ * and typing before that races with it.
+ */
+export async function fillAddressLineAfterLookup(page: Page, text: string): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      (document.querySelector('[data-testid="address-line"] input') as HTMLInputElement | null)
+        ?.value !== '',
+  );
+  await page.getByTestId('address-line').locator('input').fill(text);
+}

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { seedUsers } from '../test-platform/src/seed';
-import { openRoad, type Road } from './harness';
+import { fillAddressLineAfterLookup, openRoad, type Road } from './harness';
 
 let road: Road | null;
 
@@ -52,7 +52,7 @@ for (const lang of ['en', 'ar'] as const) {
     const sheet = page.getByTestId('address-sheet');
     await sheet.waitFor(WAIT);
     await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
-    await page.getByTestId('address-line').locator('input').fill('7 Bliss Street, Flat 2');
+    await fillAddressLineAfterLookup(page, '7 Bliss Street, Flat 2');
     if ((await page.getByTestId('address-area').count()) > 0) {
       await page.getByRole('button', { name: lang === 'en' ? 'Area' : 'المنطقة' }).click();
       await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
