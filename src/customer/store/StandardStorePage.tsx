@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Animated, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import type { MarketRates } from '@/core/util/MarketRates';
+import { VtLongList } from '@/design/VtLongList';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -12,6 +12,7 @@ import { GlassCircleButton } from '../components/GlassCircleButton';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
 import { StoreTab, type StorePageController, type StorePageState } from './StorePageController';
 import { LIST_END_SPACE } from './StoreBasketBar';
+import { useRowsInSteps } from './rowsInSteps';
 import { StoreRowView } from './StoreRowView';
 import { sameRows, standardRows, storeRowKey, type StoreRow } from './storeRows';
 import { StoreTabStrip, TAB_STRIP_HEIGHT } from './StoreTabStrip';
@@ -48,7 +49,9 @@ interface StoreListProps {
 
 /**
  * The page's one list, drawn again only when its rows or what its other rows show change: a
- * landing that changes neither (Buy Again behind its tab) leaves it, and its measuring, alone.
+ * landing that changes neither (Buy Again behind its tab) leaves it alone. On the phone the
+ * recycling list; in the browser a plain column that draws the rows near the screen and never
+ * measures its parent.
  */
 const StoreList = memo(function StoreList({
   rows,
@@ -59,12 +62,12 @@ const StoreList = memo(function StoreList({
 }: StoreListProps) {
   const contentStyle = useMemo(() => ({ paddingBottom: bottomSpace }), [bottomSpace]);
   return (
-    <FlashList
+    <VtLongList
       data={rows}
       extraData={facts}
       keyExtractor={storeRowKey}
       getItemType={rowType}
-      renderItem={renderRow}
+      renderItem={(item) => renderRow({ item, extraData: facts })}
       onScroll={onScroll}
       scrollEventThrottle={16}
       contentContainerStyle={contentStyle}
@@ -104,7 +107,7 @@ export function StandardStorePage({
   const pinned = top + BAR_HEIGHT;
   // The same rows as last time keep their array, so the list is not drawn again for nothing.
   const [stable] = useState(stableRows);
-  const rows = stable(standardRows(c, s));
+  const rows = useRowsInSteps(stable(standardRows(c, s)));
   const { store, searchShown, searchText, aisles, aisleId, canAdd } = s;
   // Changes with what the top, the chips and the product rows draw, and with nothing else.
   const facts = useMemo<ListFacts>(

@@ -26,6 +26,11 @@ export type StoreTab = (typeof StoreTab)[keyof typeof StoreTab];
 
 const PAGE_SIZE = 20;
 const SEARCH_DEBOUNCE_MS = 350;
+/**
+ * Buy Again is asked this long after the shop lands, unless its tab is chosen first: reading past
+ * orders is heavy, and would otherwise run while the shop's first rows are being drawn.
+ */
+export const BUY_AGAIN_AFTER_MS = 1_000;
 
 /** Buy Again: not asked yet, being asked, nothing bought before, failed, or the products. */
 export type BuyAgainState =
@@ -105,6 +110,7 @@ export class StorePageController extends FlowController<StorePageState> {
   private readonly products: PagedList<Product>;
   private buyAgainList: PagedList<Product> | null = null;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private buyAgainTimer: ReturnType<typeof setTimeout> | null = null;
   private basketAdd: BasketAdd | null = null;
   private stops: (() => void)[] = [];
   private readonly first: FirstAnswers;
@@ -162,6 +168,7 @@ export class StorePageController extends FlowController<StorePageState> {
     super.detach();
     this.stopFollowing();
     this.cancelSearch();
+    this.cancelBuyAgainLater();
   }
 
   private stopFollowing(): void {
@@ -220,7 +227,21 @@ export class StorePageController extends FlowController<StorePageState> {
     const [store, aisles, offers] = answers;
     if (!this.isCurrent(run, 'load')) return;
     this.settle({ store, aisles, offers, loading: false });
-    void this.loadBuyAgain();
+    if (this.state.tab === StoreTab.buyAgain) void this.loadBuyAgain();
+    else this.askBuyAgainLater();
+  }
+
+  private askBuyAgainLater(): void {
+    this.cancelBuyAgainLater();
+    this.buyAgainTimer = setTimeout(() => {
+      this.buyAgainTimer = null;
+      void this.loadBuyAgain();
+    }, BUY_AGAIN_AFTER_MS);
+  }
+
+  private cancelBuyAgainLater(): void {
+    if (this.buyAgainTimer !== null) clearTimeout(this.buyAgainTimer);
+    this.buyAgainTimer = null;
   }
 
   /** Retries the product list alone. */
@@ -233,6 +254,7 @@ export class StorePageController extends FlowController<StorePageState> {
   }
 
   async loadBuyAgain(): Promise<void> {
+    this.cancelBuyAgainLater();
     const run = this.ticket('buyAgain');
     this.dropBuyAgainList();
     this.settle({ buyAgain: { kind: 'loading' } });
@@ -277,6 +299,8 @@ export class StorePageController extends FlowController<StorePageState> {
   selectTab(tab: StoreTab): void {
     if (tab === this.state.tab) return;
     this.settle({ tab });
+    // Chosen before its moment came: asked now.
+    if (tab === StoreTab.buyAgain && this.buyAgainTimer !== null) void this.loadBuyAgain();
   }
 
   /** An aisle chip or tile; none is "Everything". A tile also returns to the Shop tab. */

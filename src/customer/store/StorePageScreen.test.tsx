@@ -19,7 +19,7 @@ import { Cart } from '../basket/Cart';
 import { DeliveryAddress } from '../documents/DeliveryAddress';
 import { shopChatActionFor } from './ShopChatPill';
 import type { FirstAnswers } from './FirstAnswers';
-import { askStorePage, type StorePageLayout } from './StorePageController';
+import { askStorePage, BUY_AGAIN_AFTER_MS, type StorePageLayout } from './StorePageController';
 import { StorePageScreen } from './StorePageScreen';
 import { fullStore, page, product } from './testing/storeFakes';
 
@@ -167,12 +167,37 @@ describe('StorePageScreen', () => {
     },
   );
 
-  it('asks Buy Again for the products of past orders, whatever their shop', async () => {
-    const f = fakes();
-    await openShop(f);
-    expect(f.productCalls.at(-1)).toMatchObject({ ids: ['p1', 'p9'] });
-    await tab(/^Buy Again/);
-    expect(screen.getByText('Falafel wrap')).toBeTruthy();
+  it('asks Buy Again for the products of past orders, whatever their shop, a moment after the shop lands', async () => {
+    jest.useFakeTimers();
+    try {
+      const f = fakes();
+      await openShop(f);
+      // Not while the shop's first rows are being drawn.
+      expect(f.orderApi.mine).not.toHaveBeenCalled();
+      await act(async () => jest.advanceTimersByTime(BUY_AGAIN_AFTER_MS));
+      expect(f.productCalls.at(-1)).toMatchObject({ ids: ['p1', 'p9'] });
+      await tab(/^Buy Again/);
+      expect(screen.getByText('Falafel wrap')).toBeTruthy();
+      expect(f.orderApi.mine).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('asks Buy Again at once when its tab is chosen before that moment, and only once', async () => {
+    jest.useFakeTimers();
+    try {
+      const f = fakes();
+      await openShop(f);
+      await tab(/^Buy Again/);
+      await act(async () => undefined);
+      expect(f.productCalls.at(-1)).toMatchObject({ ids: ['p1', 'p9'] });
+      expect(screen.getByText('Falafel wrap')).toBeTruthy();
+      await act(async () => jest.advanceTimersByTime(BUY_AGAIN_AFTER_MS));
+      expect(f.orderApi.mine).toHaveBeenCalledTimes(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('shows a failed history as a failure with a retry, not an empty one', async () => {
@@ -309,6 +334,7 @@ describe('a shop page opened by a tap that already asked its questions', () => {
   }
 
   it('draws its frame from the card at once, then each list as it lands, asking nothing twice', async () => {
+    jest.useFakeTimers();
     const { f, answers, first } = heldShop();
     await open(f, first);
     expect(screen.getByText('Hamra Bites')).toBeTruthy();
@@ -324,7 +350,9 @@ describe('a shop page opened by a tap that already asked its questions', () => {
     for (const call of [f.storeApi.read, f.storeApi.aisles, f.storeApi.offers]) {
       expect(call).toHaveBeenCalledTimes(1);
     }
-    // The first page went with the tap; the page itself asked only Buy Again's.
+    // The first page went with the tap; the page itself asked only Buy Again's, a moment later.
+    await act(async () => jest.advanceTimersByTime(BUY_AGAIN_AFTER_MS));
+    jest.useRealTimers();
     expect(f.storeApi.products.mock.calls.map((call) => call[2])).toEqual([
       { categoryId: null, search: null, page: 0 },
       { ids: ['p1', 'p9'], page: 0 },
