@@ -1,5 +1,9 @@
 import { vtIconFromPath } from '@/design/icons/VtIcon';
 
+/** The product row's "remove one", also drawn as a picture by the browser's row. */
+export const REMOVE_CIRCLE_PATH =
+  'M7 11v2h10v-2H7zm5-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z';
+
 // Glyphs of the shop pages that neither the design system nor the storefront carries.
 export const StoreIcons = {
   cloudOff: vtIconFromPath(
@@ -17,9 +21,7 @@ export const StoreIcons = {
   searchOff: vtIconFromPath(
     'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3 6.08 3 3.28 5.64 3.03 9h2.02C5.3 6.75 7.18 5 9.5 5 11.99 5 14 7.01 14 9.5S11.99 14 9.5 14c-.17 0-.33-.03-.5-.05v2.02c.17.02.33.03.5.03 1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zM6.47 10.82L4 13.29l-2.47-2.47-.71.71L3.29 14 .82 16.47l.71.71L4 14.71l2.47 2.47.71-.71L4.71 14l2.47-2.47z',
   ),
-  removeCircle: vtIconFromPath(
-    'M7 11v2h10v-2H7zm5-9C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm0 18c-4.41 0-8-3.59-8-8s3.59-8 8-8 8 3.59 8 8-3.59 8-8 8z',
-  ),
+  removeCircle: vtIconFromPath(REMOVE_CIRCLE_PATH),
   noEntry: vtIconFromPath(
     'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm5 11H7v-2h10v2z',
   ),
