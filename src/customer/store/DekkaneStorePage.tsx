@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, type ReactNode } from 'react';
 import { Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
@@ -8,6 +7,7 @@ import { groupDigits } from '@/core/util/lira';
 import type { MarketRates } from '@/core/util/MarketRates';
 import { VeltoraPill } from '@/design/components/VeltoraPill';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { VtLongList } from '@/design/VtLongList';
 import { ShelfGridTile } from '@/design/storefront/ShelfGridTile';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -216,12 +216,13 @@ export function DekkaneStorePage({
         backLabel={pick(...T.back)}
         trailing={<VeltoraPill />}
       />
-      <FlashList
+      {/* On the phone the recycling list; in the browser the plain column, which never measures its parent. */}
+      <VtLongList
         data={dekkaneRows(c, s)}
         extraData={`${c.version}-${rates.version}`}
         keyExtractor={dekkaneRowKey}
         getItemType={(row) => row.kind}
-        renderItem={renderRow}
+        renderItem={(item) => renderRow({ item })}
         onScroll={onScroll}
         scrollEventThrottle={32}
         contentContainerStyle={{ paddingBottom: bottomSpace }}
