@@ -1,8 +1,26 @@
-import { useImperativeHandle, useRef, useState, type ReactElement } from 'react';
-import { ScrollView, View, type ViewStyle } from 'react-native';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+import { ScrollView } from 'react-native';
 
 import type { VtLongListHandle, VtLongListProps } from './VtLongList';
-import { guessedHeight, liveRows, RowHeights, windowAt, type ListWindow } from './longListWindow';
+import {
+  guessedHeight,
+  liveRows,
+  rowAt,
+  RowHeights,
+  ROWS_PER_FRAME,
+  stepDrawn,
+  windowAt,
+} from './longListWindow';
 
 export type { VtLongListHandle, VtLongListProps } from './VtLongList';
 
@@ -10,18 +28,23 @@ export type { VtLongListHandle, VtLongListProps } from './VtLongList';
  * The browser's twin: one plain scrolling column. A recycling list re-renders its rows while
  * they scroll and measures its parent after each commit; here a row is drawn once when it comes
  * near the screen and kept while it is near, and a row far from it stands as an empty box of its
- * measured height, so that the page holds what is in sight, not every row ever loaded. The
- * browser lays out and paints each row apart from the others. (Letting the browser skip
- * off-screen rows itself, content-visibility, cost more while scrolling than it saved: measured.)
+ * measured height, so that the page holds what is in sight, not every row ever loaded. Rows come
+ * and go a few a frame, so that a step of the window or a new page never lands in one long task;
+ * the scroll position is read from the scroll event only, and sizes from one resize observer,
+ * never by asking the page for its layout. (Letting the browser skip off-screen rows itself,
+ * content-visibility, cost more while scrolling than it saved: measured.)
  */
 export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   const scroller = useRef<ScrollView>(null);
   const [measures] = useState(() => new RowHeights());
+  const [sizes] = useState(() => new RowSizes(measures));
   const heights = measures.rows;
-  // Unknown until the column is laid out: until then every row is drawn.
-  const [view, setView] = useState<ListWindow | null>(null);
+  // Until the column is laid out and a row measured, every row is drawn (null).
+  const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(null);
   const top = useRef(0);
   const viewport = useRef(0);
+  const frame = useRef(0);
+  const [still] = useState(() => new StillWhileScrolling());
   useImperativeHandle(
     listRef,
     (): VtLongListHandle => ({
@@ -29,14 +52,45 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
     }),
     [],
   );
-  // The window moves by half a screen at a time: a step of scrolling in between draws nothing.
-  const follow = () => {
-    const next = windowAt(top.current, viewport.current);
-    setView((now) => (now !== null && now.from === next.from && now.to === next.to ? now : next));
-  };
   const { separator = 0 } = props;
   const keys = props.data.map((item, index) => props.keyExtractor(item, index));
-  const live = liveRows(keys, heights, measures.header, separator, view);
+  const latest = useRef({ keys, separator });
+  useLayoutEffect(() => {
+    latest.current = { keys, separator };
+  });
+
+  // One step a frame toward the rows the window wants; each commit that moved a row asks for
+  // the next, and a step that moves nothing ends it.
+  const step = () => {
+    frame.current = 0;
+    if (viewport.current <= 0 || heights.size === 0) return;
+    const { keys: now, separator: gap } = latest.current;
+    const view = windowAt(top.current, viewport.current);
+    const wanted = liveRows(now, heights, measures.header, gap, view);
+    const near = rowAt(now, heights, measures.header, gap, top.current);
+    // Drawn as a transition: React builds the rows' elements in short slices between frames,
+    // and the page gets them in one commit.
+    startTransition(() =>
+      setDrawn(
+        (before) => stepDrawn(now, wanted, before ?? new Set(now), near, ROWS_PER_FRAME).drawn,
+      ),
+    );
+  };
+  const follow = () => {
+    if (frame.current === 0) frame.current = requestAnimationFrame(step);
+  };
+  useEffect(() => {
+    if (viewport.current > 0) follow();
+  });
+  useEffect(
+    () => () => {
+      cancelAnimationFrame(frame.current);
+      sizes.stop();
+      still.stop();
+    },
+    [sizes, still],
+  );
+
   const guess = guessedHeight(heights);
   return (
     <ScrollView
@@ -50,6 +104,7 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
         // size at all: it is not the person scrolling, and would read as the end of the list.
         const { layoutMeasurement, contentOffset } = e.nativeEvent;
         if (layoutMeasurement.height <= 0) return;
+        still.scrolled(scroller.current);
         props.onScroll?.(e);
         top.current = contentOffset.y;
         viewport.current = layoutMeasurement.height;
@@ -60,21 +115,32 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
       contentContainerStyle={props.contentContainerStyle}
       testID={props.testID}
     >
-      <View onLayout={(e) => measures.setHeader(e.nativeEvent.layout.height)}>
-        {props.ListHeaderComponent ?? null}
-      </View>
+      <Row
+        id={HEADER}
+        sizes={sizes}
+        drawn
+        height={0}
+        gap={0}
+        render={header}
+        item={props.ListHeaderComponent ?? null}
+        index={0}
+      />
       {props.data.map((item, index) => {
         const key = keys[index]!;
-        const drawn = live[index]!;
-        const gap = index > 0 && separator > 0 ? { marginTop: separator } : null;
+        const on = drawn === null || drawn.has(key);
         return (
-          <View
+          <Row<T>
             key={key}
-            style={[apart, gap, drawn ? null : { height: heights.get(key) ?? guess }]}
-            onLayout={drawn ? (e) => void heights.set(key, e.nativeEvent.layout.height) : undefined}
-          >
-            {drawn ? (props.renderItem(item, index) as ReactElement | null) : null}
-          </View>
+            id={key}
+            sizes={sizes}
+            drawn={on}
+            height={on ? 0 : (heights.get(key) ?? guess)}
+            gap={index > 0 ? separator : 0}
+            item={item}
+            index={index}
+            render={props.renderItem}
+            extraData={props.extraData}
+          />
         );
       })}
       {props.ListFooterComponent ?? null}
@@ -82,5 +148,132 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   );
 }
 
-// Only the browser knows it; react-native-web hands it on as it is.
-const apart = { contain: 'layout paint' } as ViewStyle;
+const header = (element: ReactElement | null) => element;
+
+const HEADER = '\u0000header';
+
+/**
+ * While the column moves, its rows take no pointer: the page under a resting pointer changes
+ * each frame, and the browser would hit-test it and send hover events through every tile it
+ * passes. A short while after the last scroll the rows take the pointer again.
+ */
+class StillWhileScrolling {
+  private last = 0;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private content: HTMLElement | null = null;
+
+  scrolled(view: ScrollView | null): void {
+    this.last = Date.now();
+    if (this.timer !== null) return;
+    const inner = (
+      view as unknown as { getInnerViewNode?: () => unknown } | null
+    )?.getInnerViewNode?.();
+    if (typeof HTMLElement === 'undefined' || !(inner instanceof HTMLElement)) return;
+    this.content = inner;
+    inner.style.pointerEvents = 'none';
+    this.timer = setTimeout(this.wake, RESUME_MS);
+  }
+
+  private readonly wake = () => {
+    const left = this.last + RESUME_MS - Date.now();
+    if (left > 0) {
+      this.timer = setTimeout(this.wake, left);
+      return;
+    }
+    this.timer = null;
+    if (this.content !== null) this.content.style.pointerEvents = '';
+  };
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** Milliseconds after the last scroll before the rows take the pointer again. */
+const RESUME_MS = 120;
+
+/** Every row's height as laid out, from one observer for the whole column. */
+class RowSizes {
+  private readonly names = new WeakMap<Element, string>();
+  private readonly observer =
+    typeof ResizeObserver === 'undefined'
+      ? null
+      : new ResizeObserver((entries) => {
+          for (const entry of entries) {
+            const key = this.names.get(entry.target);
+            if (key === HEADER) this.heights.setHeader(entry.contentRect.height);
+            else if (key !== undefined) this.heights.rows.set(key, entry.contentRect.height);
+          }
+        });
+
+  constructor(private readonly heights: RowHeights) {}
+
+  watch(box: Element, key: string): () => void {
+    this.names.set(box, key);
+    this.observer?.observe(box);
+    return () => this.observer?.unobserve(box);
+  }
+
+  stop(): void {
+    this.observer?.disconnect();
+  }
+}
+
+interface RowProps<T> {
+  id: string;
+  sizes: RowSizes;
+  drawn: boolean;
+  height: number;
+  gap: number;
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactElement | null;
+  /** Rows draw again when it changes, beside their item and the render function. */
+  extraData?: unknown;
+}
+
+/**
+ * One row: a plain box, measured while drawn, standing at its last height while not. A row
+ * draws again only when what it shows may have changed; a move of the window passes it by.
+ */
+function RowBox<T>({ id, sizes, drawn, height, gap, item, index, render }: RowProps<T>) {
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (!drawn || element === null || typeof element.tagName !== 'string') return undefined;
+    return sizes.watch(element, id);
+  }, [drawn, id, sizes]);
+  const style: CSSProperties = drawn
+    ? { ...apart, marginTop: gap }
+    : { ...apart, marginTop: gap, height };
+  return (
+    <div ref={box} style={style}>
+      {drawn ? render(item, index) : null}
+    </div>
+  );
+}
+
+// A row out of the window is an empty box: only its place matters.
+const Row = memo(
+  RowBox,
+  (a, b) =>
+    a.id === b.id &&
+    a.sizes === b.sizes &&
+    a.drawn === b.drawn &&
+    a.height === b.height &&
+    a.gap === b.gap &&
+    (!a.drawn ||
+      (a.item === b.item &&
+        a.index === b.index &&
+        a.render === b.render &&
+        a.extraData === b.extraData)),
+) as typeof RowBox;
+
+// The row lays out and paints apart from the others, as the column of a react-native-web view.
+const apart: CSSProperties = {
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 0,
+  contain: 'layout paint',
+};

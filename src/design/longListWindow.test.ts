@@ -1,4 +1,4 @@
-import { liveRows, windowAt } from './longListWindow';
+import { liveRows, rowAt, stepDrawn, windowAt } from './longListWindow';
 
 const keys = Array.from({ length: 40 }, (_, i) => `r${i}`);
 // Rows of 100 px under a header of 50, 10 px apart: row i starts at 50 + 110 i.
@@ -9,10 +9,10 @@ const drawn = (live: boolean[]) => live.flatMap((on, i) => (on ? [i] : []));
 
 describe('the rows a long list draws', () => {
   it.each([
-    // [top, rows drawn]: half a screen above the one in sight, two below, in half-screen steps.
-    [0, range(0, 10)],
-    [240, range(0, 10)],
-    [1000, range(6, 19)],
+    // [top, rows drawn]: a screen above the one in sight, two below, in steps of a screen.
+    [0, range(0, 13)],
+    [240, range(0, 13)],
+    [1000, range(4, 22)],
   ])('scrolled to %i px over a 500 px screen', (top, rows) => {
     expect(drawn(liveRows(keys, measured, 50, 10, windowAt(top, 500)))).toEqual(rows);
   });
@@ -26,11 +26,96 @@ describe('the rows a long list draws', () => {
     // A page just appended under 20 measured rows: only its first rows meet the window.
     const half = new Map(keys.slice(0, 20).map((key) => [key, 100]));
     const live = liveRows(keys, half, 0, 0, windowAt(1500, 500));
-    expect(drawn(live)).toEqual(range(12, 27));
+    expect(drawn(live)).toEqual(range(10, 29));
   });
 
-  it('moves the window only when the top crosses a half-screen step', () => {
-    expect(windowAt(10, 500)).toEqual(windowAt(240, 500));
-    expect(windowAt(250, 500)).not.toEqual(windowAt(240, 500));
+  it('moves the window only when the top crosses a step of a screen', () => {
+    expect(windowAt(10, 500)).toEqual(windowAt(490, 500));
+    expect(windowAt(500, 500)).not.toEqual(windowAt(490, 500));
+  });
+});
+
+describe('the rows a long list draws next frame', () => {
+  const few = ['a', 'b', 'c', 'd', 'e', 'f'];
+  const want = (...on: string[]) => few.map((key) => on.includes(key));
+  const set = (...on: string[]) => new Set(on);
+  it.each([
+    // [drawn now, wanted, row at the top of the screen, budget, drawn next, done]
+    ['nothing to do', set('b', 'c'), want('b', 'c'), 1, { enter: 1, leave: 2 }, ['b', 'c'], true],
+    [
+      'one comes in',
+      set('b', 'c'),
+      want('b', 'c', 'd'),
+      1,
+      { enter: 1, leave: 2 },
+      ['b', 'c', 'd'],
+      true,
+    ],
+    [
+      'the nearest of those wanted comes first',
+      set('c'),
+      want('a', 'b', 'c', 'd', 'e', 'f'),
+      2,
+      { enter: 2, leave: 2 },
+      ['b', 'c', 'd'],
+      false,
+    ],
+    [
+      'the farthest goes first, at most the budget',
+      set('a', 'b', 'c', 'd', 'e', 'f'),
+      want('e', 'f'),
+      5,
+      { enter: 1, leave: 2 },
+      ['c', 'd', 'e', 'f'],
+      false,
+    ],
+    [
+      'coming and going in one frame',
+      set('a', 'b'),
+      want('b', 'c'),
+      1,
+      { enter: 1, leave: 1 },
+      ['b', 'c'],
+      true,
+    ],
+  ])('%s', (_, now, wanted, near, budget, next, done) => {
+    const step = stepDrawn(few, wanted, now, near, budget);
+    expect([...step.drawn].sort()).toEqual(next);
+    expect(step.done).toBe(done);
+  });
+
+  it('returns the same set when nothing moves, and forgets rows gone from the list', () => {
+    const now = set('b', 'gone');
+    expect(stepDrawn(few, want('b'), now, 1, { enter: 1, leave: 1 }).drawn).toBe(now);
+    expect([...stepDrawn(few, want('b', 'c'), now, 1, { enter: 1, leave: 1 }).drawn]).toEqual([
+      'b',
+      'c',
+    ]);
+  });
+
+  it('walks a window step into the page within the budget a frame', () => {
+    // Scrolled from the top to 1000 px: rows 4..22 wanted, 0..13 drawn.
+    let now: ReadonlySet<string> = new Set(keys.slice(0, 14));
+    const wanted = liveRows(keys, measured, 50, 10, windowAt(1000, 500));
+    const near = rowAt(keys, measured, 50, 10, 1000);
+    let frames = 0;
+    for (let done = false; !done; frames++) {
+      const step = stepDrawn(keys, wanted, now, near, { enter: 1, leave: 2 });
+      expect(step.drawn.size - now.size).toBeLessThanOrEqual(1);
+      ({ drawn: now, done } = step);
+    }
+    expect(drawn(keys.map((key) => now.has(key)))).toEqual(range(4, 22));
+    expect(frames).toBe(9);
+  });
+
+  it.each([
+    // [top, row at the top of the screen]: row i spans 50 + 110 i to 150 + 110 i.
+    [0, 0],
+    [149, 0],
+    [150, 1],
+    [1000, 8],
+    [99_999, 39],
+  ])('at %i px the top row is %i', (top, row) => {
+    expect(rowAt(keys, measured, 50, 10, top)).toBe(row);
   });
 });

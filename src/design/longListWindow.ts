@@ -4,11 +4,15 @@ export interface ListWindow {
   readonly to: number;
 }
 
-/** Half a screen above the one in sight and two below it, moved in half-screen steps. */
+/**
+ * A screen above the one in sight and two below it, moved a screen at a time: a step brings in
+ * about a screen of rows at once, which costs the page one long frame, where smaller steps
+ * cost as many frames as they are steps.
+ */
 export function windowAt(top: number, viewport: number): ListWindow {
-  const step = Math.max(1, viewport / 2);
+  const step = Math.max(1, viewport);
   const at = Math.floor(Math.max(0, top) / step) * step;
-  return { from: at - step, to: at + viewport * 2 + step };
+  return { from: at - step, to: at + viewport * 3 };
 }
 
 /** The heights of a list's header and rows as last laid out, written by layout only. */
@@ -49,4 +53,66 @@ export function liveRows(
     y += heights.get(key) ?? guess;
     return y > view.from && start < view.to;
   });
+}
+
+/** How many rows may come into the page, and leave it, in one frame. */
+export interface FrameBudget {
+  readonly enter: number;
+  readonly leave: number;
+}
+
+/**
+ * A window step's rows come in together (the window reaches two screens below the one in
+ * sight, so they are in long before they are in sight), but a new page of rows in two frames.
+ */
+export const ROWS_PER_FRAME: FrameBudget = { enter: 6, leave: 8 };
+
+/** The first row whose bottom is below `top`: the one at the top of the screen. */
+export function rowAt(
+  keys: readonly string[],
+  heights: ReadonlyMap<string, number>,
+  headerHeight: number,
+  separator: number,
+  top: number,
+): number {
+  const guess = guessedHeight(heights);
+  let y = headerHeight;
+  for (let index = 0; index < keys.length; index++) {
+    if (index > 0) y += separator;
+    y += heights.get(keys[index]!) ?? guess;
+    if (y > top) return index;
+  }
+  return Math.max(0, keys.length - 1);
+}
+
+/**
+ * The rows drawn next frame: a step from those drawn now toward those wanted, at most
+ * `budget.enter` more (nearest the screen first) and `budget.leave` fewer (farthest first).
+ * `done` says the step reached what is wanted; nothing moved returns the same set.
+ */
+export function stepDrawn(
+  keys: readonly string[],
+  wanted: readonly boolean[],
+  drawn: ReadonlySet<string>,
+  near: number,
+  budget: FrameBudget,
+): { drawn: ReadonlySet<string>; done: boolean } {
+  const enter: number[] = [];
+  const leave: number[] = [];
+  keys.forEach((key, index) => {
+    if (wanted[index] && !drawn.has(key)) enter.push(index);
+    if (!wanted[index] && drawn.has(key)) leave.push(index);
+  });
+  const distance = (index: number) => Math.abs(index - near);
+  enter.sort((a, b) => distance(a) - distance(b));
+  leave.sort((a, b) => distance(b) - distance(a));
+  const coming = enter.slice(0, budget.enter);
+  const going = leave.slice(0, budget.leave);
+  const done = coming.length === enter.length && going.length === leave.length;
+  // Rows no longer in the list are forgotten on the first step that changes anything.
+  if (coming.length === 0 && going.length === 0) return { drawn, done };
+  const next = new Set(keys.filter((key) => drawn.has(key)));
+  for (const index of coming) next.add(keys[index]!);
+  for (const index of going) next.delete(keys[index]!);
+  return { drawn: next, done };
 }
