@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 
 import { VtIcon, type VtIconName } from '@/design/icons/VtIcon';
 import { vtIconPaths } from '@/design/icons/vtIconPaths';
@@ -21,7 +21,9 @@ const AMBER = '#F59E0B';
  * The browser's twin of the grid's tile: the same card in a handful of plain elements. Each
  * element react-native-web draws is a positioned layer of its own, and two hundred tiles of
  * twenty such layers cost the browser most of every frame while the feed scrolls (hit tests
- * under the pointer, paint, layering); a tile of plain elements costs it a fraction.
+ * under the pointer, paint, layering); a tile of plain elements costs it a fraction. Its looks
+ * are one style sheet's classes: a row of tiles coming into the page while the feed scrolls
+ * sets a few class names, not a hundred inline style properties one by one.
  */
 export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
   const { pick } = useLocale();
@@ -31,14 +33,14 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
   const showPicture = wanted !== null && failed !== wanted;
   const { closed, text } = deliveryTimeOf(card);
   return (
-    <div style={tile}>
+    <div className="vt-tile">
       <button
         type="button"
         data-testid={`shop-tile-${card.id}`}
         onClick={() => onOpen(card)}
-        style={face}
+        className="vt-tile-face"
       >
-        <span style={photo} data-testid="customer-photo">
+        <span className="vt-tile-photo" data-testid="customer-photo">
           {showPicture ? (
             // Decorative: the card carries the shop's name.
             <img
@@ -49,33 +51,33 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
               decoding="async"
               draggable={false}
               onError={() => setFailed(wanted)}
-              style={cover}
+              className="vt-tile-cover"
             />
           ) : (
-            <span style={fallback} data-testid="customer-photo-fallback">
+            <span className="vt-tile-fallback" data-testid="customer-photo-fallback">
               <VtIcon icon={verticalIcons[card.vertical]} size={22} color={p.muted} />
             </span>
           )}
           {card.topOffer !== null ? (
-            <span dir="auto" style={badge}>
+            <span dir="auto" className="vt-tile-badge">
               {card.topOffer.badgeLabel.toUpperCase()}
             </span>
           ) : null}
         </span>
-        <span data-testid={`shop-name-${card.id}`} dir="auto" style={name}>
+        <span data-testid={`shop-name-${card.id}`} dir="auto" className="vt-tile-name">
           {card.name}
         </span>
-        <span style={meta}>
+        <span className="vt-tile-meta">
           {card.rating !== null ? (
             <>
-              <span style={glyph('star', AMBER, 14)} />
-              <span dir="auto" style={{ ...type(12, 600, p.ink), marginInlineStart: 4 }}>
+              <span className="vt-tile-star" />
+              <span dir="auto" className="vt-tile-rating">
                 {card.rating.toFixed(1)}
               </span>
-              <span style={bullet} />
+              <span className="vt-tile-bullet" />
             </>
           ) : null}
-          <span dir="auto" style={{ ...type(12, closed ? 600 : 400, p.slate), ...oneLine }}>
+          <span dir="auto" className={closed ? 'vt-tile-time vt-tile-closed' : 'vt-tile-time'}>
             {pick(...text)}
           </span>
         </span>
@@ -86,149 +88,52 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
         data-testid={`favourite-${card.id}`}
         aria-label={pick(...(card.favorite ? T.removeFavourite : (T.addFavourite as Bilingual)))}
         onClick={() => onToggleFavorite(card)}
-        style={heart}
+        className="vt-tile-heart"
       >
-        <span style={glyph(card.favorite ? 'favorite' : 'favoriteBorder', p.rose, 16)} />
+        <span className={card.favorite ? 'vt-tile-loved' : 'vt-tile-unloved'} />
       </button>
     </div>
   );
 }
 
-const type = (size: number, weight: DeliveryFontWeight, color: string): CSSProperties => ({
-  fontFamily: deliveryFontFamily(weight),
-  fontSize: size,
-  color,
-});
-
-const oneLine: CSSProperties = {
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-};
+const font = (weight: DeliveryFontWeight) => `font-family:"${deliveryFontFamily(weight)}"`;
+const oneLine = 'min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
 
 // An icon as a picture rather than drawn elements: one box per icon, drawn once and cached.
-const glyphs = new Map<string, string>();
-function glyph(icon: VtIconName, color: string, size: number): CSSProperties {
-  const key = `${icon}${color}`;
-  let url = glyphs.get(key);
-  if (url === undefined) {
-    const svg =
-      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">` +
-      `<path d="${vtIconPaths[icon]}" fill="${color}"/></svg>`;
-    url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
-    glyphs.set(key, url);
-  }
-  return {
-    display: 'block',
-    flexShrink: 0,
-    width: size,
-    height: size,
-    background: `${url} center / contain no-repeat`,
-  };
+function glyph(icon: VtIconName, color: string, size: number): string {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">` +
+    `<path d="${vtIconPaths[icon]}" fill="${color}"/></svg>`;
+  const url = `url("data:image/svg+xml,${encodeURIComponent(svg)}")`;
+  return `display:block;flex-shrink:0;width:${size}px;height:${size}px;background:${url} center / contain no-repeat`;
 }
 
-const reset: CSSProperties = {
-  margin: 0,
-  border: 0,
-  font: 'inherit',
-  color: 'inherit',
-  textAlign: 'start',
-  cursor: 'pointer',
-  boxSizing: 'border-box',
-};
+const reset =
+  'margin:0;border:0;font:inherit;color:inherit;text-align:start;cursor:pointer;box-sizing:border-box';
 
-const tile: CSSProperties = {
-  position: 'relative',
-  flex: '1 1 0%',
-  minWidth: 0,
-  height: SHOP_TILE_HEIGHT,
-};
+const SHEET = `
+.vt-tile{position:relative;flex:1 1 0%;min-width:0;height:${SHOP_TILE_HEIGHT}px}
+.vt-tile-face{${reset};display:flex;flex-direction:column;width:100%;height:100%;padding:12px;border-radius:16px;background-color:${p.white};box-shadow:0px 4px 6px 0px ${withAlpha(p.ink, 0.03)}}
+.vt-tile-photo{position:relative;display:block;flex-shrink:0;height:100px;border-radius:12px;overflow:hidden;background-color:${p.borderSoft}}
+.vt-tile-cover{display:block;width:100%;height:100%;object-fit:cover}
+.vt-tile-fallback{display:flex;height:100%;align-items:center;justify-content:center}
+.vt-tile-badge{${font(600)};font-size:10px;color:${textTone(p.rose)};${oneLine};position:absolute;top:8px;inset-inline-start:8px;max-width:calc(100% - 52px);line-height:12px;padding:4px 8px;border-radius:8px;background-color:${p.roseTint}}
+.vt-tile-name{${font(700)};font-size:14px;color:${p.ink};${oneLine};display:block;margin-top:8px}
+.vt-tile-meta{display:flex;flex-direction:row;align-items:center;min-width:0;margin-top:8px}
+.vt-tile-star{${glyph('star', AMBER, 14)}}
+.vt-tile-rating{${font(600)};font-size:12px;color:${p.ink};margin-inline-start:4px}
+.vt-tile-bullet{flex-shrink:0;width:4px;height:4px;border-radius:2px;background-color:${p.muted};margin-inline:6px}
+.vt-tile-time{${font(400)};font-size:12px;color:${p.slate};${oneLine}}
+.vt-tile-time.vt-tile-closed{${font(600)}}
+.vt-tile-heart{${reset};position:absolute;top:16px;inset-inline-end:16px;display:flex;align-items:center;justify-content:center;width:28px;height:28px;padding:0;border-radius:14px;background-color:${withAlpha(p.white, 0.85)}}
+.vt-tile-loved{${glyph('favorite', p.rose, 16)}}
+.vt-tile-unloved{${glyph('favoriteBorder', p.rose, 16)}}
+`;
 
-const face: CSSProperties = {
-  ...reset,
-  display: 'flex',
-  flexDirection: 'column',
-  width: '100%',
-  height: '100%',
-  padding: 12,
-  borderRadius: 16,
-  backgroundColor: p.white,
-  boxShadow: `0px 4px 6px 0px ${withAlpha(p.ink, 0.03)}`,
-};
-
-const photo: CSSProperties = {
-  position: 'relative',
-  display: 'block',
-  flexShrink: 0,
-  height: 100,
-  borderRadius: 12,
-  overflow: 'hidden',
-  backgroundColor: p.borderSoft,
-};
-
-const cover: CSSProperties = {
-  display: 'block',
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-};
-
-const fallback: CSSProperties = {
-  display: 'flex',
-  height: '100%',
-  alignItems: 'center',
-  justifyContent: 'center',
-};
-
-const badge: CSSProperties = {
-  ...type(10, 600, textTone(p.rose)),
-  ...oneLine,
-  position: 'absolute',
-  top: 8,
-  insetInlineStart: 8,
-  maxWidth: 'calc(100% - 52px)',
-  lineHeight: '12px',
-  padding: '4px 8px',
-  borderRadius: 8,
-  backgroundColor: p.roseTint,
-};
-
-const name: CSSProperties = {
-  ...type(14, 700, p.ink),
-  ...oneLine,
-  display: 'block',
-  marginTop: 8,
-};
-
-const meta: CSSProperties = {
-  display: 'flex',
-  flexDirection: 'row',
-  alignItems: 'center',
-  minWidth: 0,
-  marginTop: 8,
-};
-
-const bullet: CSSProperties = {
-  flexShrink: 0,
-  width: 4,
-  height: 4,
-  borderRadius: 2,
-  backgroundColor: p.muted,
-  marginInline: 6,
-};
-
-const heart: CSSProperties = {
-  ...reset,
-  position: 'absolute',
-  top: 16,
-  insetInlineEnd: 16,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  width: 28,
-  height: 28,
-  padding: 0,
-  borderRadius: 14,
-  backgroundColor: withAlpha(p.white, 0.85),
-};
+// Written into the page once, when the tile is first loaded.
+if (typeof document !== 'undefined' && document.getElementById('vt-shop-tile') === null) {
+  const sheet = document.createElement('style');
+  sheet.id = 'vt-shop-tile';
+  sheet.textContent = SHEET;
+  document.head.appendChild(sheet);
+}
