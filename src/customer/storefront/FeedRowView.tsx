@@ -37,6 +37,8 @@ export interface FeedRowContext {
   readonly s: StorefrontState;
   readonly props: StoreHomeScreenProps;
   readonly columns: number;
+  /** The versions of the inbox and the addresses this render read. */
+  readonly outside: readonly [number, number];
   readonly verticals: readonly StoreVertical[];
   readonly labelFor: (vertical: StoreVertical) => string;
   readonly openStore: (card: StoreCard) => void;
@@ -47,8 +49,60 @@ export interface FeedRowContext {
   readonly scrollToEnd: () => void;
 }
 
+interface FeedRowProps {
+  row: FeedRow;
+  ctx: FeedRowContext;
+}
+
+/**
+ * What the heavier rows at the top of the feed show, beside the language (read from context,
+ * which draws them again by itself): the same values draw the same row. The feed re-renders on
+ * every change of its controller, a page of shops coming in or its footer turning; those rows
+ * are trees of many views, and drawing them again for that cost the page a long task each.
+ * Null: the row is drawn again each time, as cheap or as open-ended (another screen's part).
+ */
+function shownBy(
+  row: FeedRow,
+  { c, s, props, outside }: FeedRowContext,
+): readonly unknown[] | null {
+  const nav = props.navigation;
+  switch (row.kind) {
+    case 'greeting':
+      return [
+        nav,
+        s.avatarUrl,
+        props.session.displayName,
+        props.inbox,
+        props.addresses,
+        ...outside,
+      ];
+    case 'strip':
+      return [nav, s.chips];
+    case 'banners':
+      return [c, nav, s.banners, s.chips];
+    case 'neighbourhood':
+      return [nav];
+    case 'favourites':
+      return [c, nav, s.favourites];
+    default:
+      return null;
+  }
+}
+
+const sameRow = (before: FeedRowProps, after: FeedRowProps): boolean => {
+  if (before.row.kind !== after.row.kind) return false;
+  const was = shownBy(before.row, before.ctx);
+  const now = shownBy(after.row, after.ctx);
+  return (
+    was !== null &&
+    now !== null &&
+    was.length === now.length &&
+    was.every((value, i) => Object.is(value, now[i]))
+  );
+};
+
 /** One row of the storefront feed. */
-export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext }) {
+export const FeedRowView = memo(function FeedRowView({ row, ctx }: FeedRowProps) {
   const { pick, strings } = useLocale();
   const {
     c,
@@ -180,7 +234,7 @@ export function FeedRowView({ row, ctx }: { row: FeedRow; ctx: FeedRowContext })
     case 'spacer':
       return <View style={{ height: 24 }} />;
   }
-}
+}, sameRow);
 
 /** The carousel follows its own timer: its step re-renders the carousel alone. */
 function TickingBannerRail({

@@ -80,8 +80,11 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
       }),
     (flow) => flow.start(),
   );
-  useSyncExternalStore(props.inbox.subscribe, props.inbox.getVersion);
-  useSyncExternalStore(props.addresses.subscribe, props.addresses.getVersion);
+  const inboxVersion = useSyncExternalStore(props.inbox.subscribe, props.inbox.getVersion);
+  const addressVersion = useSyncExternalStore(
+    props.addresses.subscribe,
+    props.addresses.getVersion,
+  );
   const { width } = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const list = useRef<VtLongListHandle>(null);
@@ -136,6 +139,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
     s,
     props,
     columns,
+    outside: [inboxVersion, addressVersion],
     verticals,
     labelFor,
     openStore,
