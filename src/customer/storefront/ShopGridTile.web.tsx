@@ -96,7 +96,7 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
   );
 }
 
-const font = (weight: DeliveryFontWeight) => `font-family:"${deliveryFontFamily(weight)}"`;
+const font = (weight: DeliveryFontWeight) => `font-family:${deliveryFontFamily(weight)}`;
 const oneLine = 'min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
 
 // An icon as a picture rather than drawn elements: one box per icon, drawn once and cached.
