@@ -129,6 +129,18 @@ export async function checkAccessibility(
   /** Rule ids printed but not failed: each one a known fault with its reason beside the call. */
   known: readonly string[] = [],
 ): Promise<void> {
+  // A modal coming in or going out carries aria-modal without its dialog role for a moment
+  // (react-native-web names it only while active): judged once it has settled. One that never
+  // settles is still scanned, and fails.
+  await page
+    .waitForFunction(
+      () => document.querySelector('[aria-modal="true"]:not([role])') === null,
+      undefined,
+      {
+        timeout: 3_000,
+      },
+    )
+    .catch(() => undefined);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const lines = violations.map((v) => {
     const where = v.nodes

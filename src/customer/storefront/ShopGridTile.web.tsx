@@ -59,8 +59,9 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
             </span>
           )}
           {card.topOffer !== null ? (
-            <span dir="auto" className="vt-tile-badge">
-              {card.topOffer.badgeLabel.toUpperCase()}
+            // The badge takes its corner from the page's direction; only its words from their own.
+            <span className="vt-tile-badge">
+              <span dir="auto">{card.topOffer.badgeLabel.toUpperCase()}</span>
             </span>
           ) : null}
         </span>
