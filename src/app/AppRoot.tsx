@@ -203,7 +203,7 @@ function StartGate({
   }, [needsRest, rest]);
   // While the person types, the rest of the root and the homes' code come down.
   useEffect(() => (signingIn ? rest.loadSoon() : undefined), [signingIn, rest]);
-  useEffect(() => (signingIn ? fetchHomesBehind() : undefined), [signingIn]);
+  useEffect(() => (signingIn ? fetchHomesBehind(rest.arrived) : undefined), [signingIn, rest]);
   const [adopt] = useState(() => (session: AuthSession) => {
     // A tap before the rest is here waits for it, the sign-in screen busy; a rest that cannot
     // come still takes the session, and its screen offers to try again.
