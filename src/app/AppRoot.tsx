@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -21,9 +21,10 @@ import { completeBrowserSignIn } from '@/platform/browserSignIn/deviceBrowserSig
 
 import { wantsComponentCatalogue } from './devTools';
 import { fetchHomesBehind } from './homes/fetchHomesBehind';
-import { type FullRootCode, RestOfApp } from './RestOfApp';
+import { type FullRootCode, RestOfApp, type RunAhead } from './RestOfApp';
 import { ROOT_NOTICE_TEXTS } from './rootNotices';
 import { type RootStage, SessionRoot } from './SessionRoot';
+import { runRestAhead as runRestAheadHere } from './runRestAhead';
 import { isSignInRedirectPage } from './signInRedirect';
 import type { StartingServices } from './StartServices';
 
@@ -34,6 +35,8 @@ export interface AppRootProps {
   readonly splashMinimumMs?: number;
   /** How the rest of the root's code comes; tests hold it back. */
   readonly loadRest?: () => Promise<FullRootCode>;
+  /** Readies the rest's code before it is imported. */
+  readonly runRestAhead?: RunAhead;
 }
 
 type Page = 'app' | 'catalogue' | 'signInRedirect';
@@ -135,10 +138,20 @@ function startRun(services: StartingServices, root: SessionRoot, rest: RestOfApp
  * itself, and hands every other stage to the rest of the root, whose code comes after the
  * sign-in screen takes input. All in the chosen language and direction.
  */
-export function AppRoot({ services, splashMinimumMs, loadRest = importRest }: AppRootProps) {
+export function AppRoot({
+  services,
+  splashMinimumMs,
+  loadRest = importRest,
+  runRestAhead = runRestAheadHere,
+}: AppRootProps) {
   const [page] = useState(pageShown);
   const [rest] = useState(
-    () => new RestOfApp(loadRest, (code) => code.startFullRun(code.fullServices(services))),
+    () =>
+      new RestOfApp(
+        loadRest,
+        (code) => code.startFullRun(code.fullServices(services)),
+        runRestAhead,
+      ),
   );
   const [root] = useState(() => sessionRootOver(services, rest, splashMinimumMs));
   const [metrics] = useState(startMetrics);
@@ -212,19 +225,12 @@ function StartGate({
   });
 
   if (shown === 'signIn') {
-    const onGoogle =
-      state.googleAvailable === false
-        ? undefined
-        : (intent: AccountIntent) => root.signInWithGoogle(intent);
     return (
-      <SignInScreen
-        authService={services.auth}
-        biometricLock={services.biometricLock}
-        localeController={services.locale}
-        passwordResetApi={services.passwordResetApi}
+      <SignInFront
+        root={root}
+        services={services}
         onSignedIn={adopt}
-        onOpenSignUp={() => root.showGate('welcome')}
-        onGoogle={onGoogle}
+        googleAvailable={state.googleAvailable}
         googleBusy={state.googleBusy}
       />
     );
@@ -240,6 +246,41 @@ function StartGate({
     </RestOrSpinner>
   );
 }
+
+/**
+ * The sign-in screen, drawn again only when what it shows changes: the rest arriving behind it
+ * does not redraw it while the person types.
+ */
+const SignInFront = memo(function SignInFront({
+  root,
+  services,
+  onSignedIn,
+  googleAvailable,
+  googleBusy,
+}: {
+  root: SessionRoot;
+  services: StartingServices;
+  onSignedIn: (session: AuthSession) => void;
+  googleAvailable: boolean | null;
+  googleBusy: boolean;
+}) {
+  const onGoogle =
+    googleAvailable === false
+      ? undefined
+      : (intent: AccountIntent) => root.signInWithGoogle(intent);
+  return (
+    <SignInScreen
+      authService={services.auth}
+      biometricLock={services.biometricLock}
+      localeController={services.locale}
+      passwordResetApi={services.passwordResetApi}
+      onSignedIn={onSignedIn}
+      onOpenSignUp={() => root.showGate('welcome')}
+      onGoogle={onGoogle}
+      googleBusy={googleBusy}
+    />
+  );
+});
 
 /** The rest once it is here; until then a spinner, and a way to try again. */
 function RestOrSpinner({

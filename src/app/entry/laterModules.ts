@@ -11,6 +11,7 @@ export function runOrder(_root: number): number[] {
   return [];
 }
 
-export function runInIdleSlices(_order: readonly number[]): () => void {
+export function runInIdleSlices(_order: readonly number[], done?: () => void): () => void {
+  done?.();
   return () => undefined;
 }

@@ -113,12 +113,15 @@ const SLICE_MS = 8;
 
 /**
  * Runs the modules in turn in idle moments, stopping each slice before the page needs the
- * thread; gives what stops it. A module that throws ends the run: requiring it for real reports
- * the same failure where the app can show it.
+ * thread, then calls `done`; gives what stops it. A module that throws ends the run: requiring it
+ * for real reports the same failure where the app can show it.
  */
-export function runInIdleSlices(order: readonly number[]): () => void {
+export function runInIdleSlices(order: readonly number[], done?: () => void): () => void {
   const require = scope()[globalName('__r')] as Require | undefined;
-  if (typeof require !== 'function') return () => undefined;
+  if (typeof require !== 'function') {
+    done?.();
+    return () => undefined;
+  }
   let next = 0;
   let stopped = false;
   let idle: number | null = null;
@@ -131,9 +134,11 @@ export function runInIdleSlices(order: readonly number[]): () => void {
         require(order[next++] as number);
       }
     } catch {
-      stopped = true;
+      next = order.length;
     }
-    if (!stopped && next < order.length) schedule();
+    if (stopped) return;
+    if (next < order.length) schedule();
+    else done?.();
   };
   const schedule = () => {
     if (typeof requestIdleCallback === 'function') {

@@ -3,6 +3,13 @@ type LoadChunk = (path: string) => Promise<void>;
 /** The page head's list of scripts left for later (see metro.config.js). */
 const LATER_SCRIPTS = 'meta[name="later-scripts"]';
 
+let laterIn = false;
+
+/** The scripts left for later are in (or there are none): every split chunk can run. */
+export function laterScriptsIn(): boolean {
+  return laterIn || document.querySelector(LATER_SCRIPTS) === null;
+}
+
 function addScript(url: string): Promise<void> {
   return new Promise((resolve, reject) => {
     const script = document.createElement('script');
@@ -34,7 +41,9 @@ export function loadLaterScriptsFirst(): void {
   let later: Promise<void> | null = null;
   const loadLater = (): Promise<void> =>
     (later ??= Promise.all(urls.map(addScript)).then(
-      () => undefined,
+      () => {
+        laterIn = true;
+      },
       (error: unknown) => {
         // A failed load is asked for again with the next chunk.
         later = null;
