@@ -1,6 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Dimensions } from 'react-native';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -224,8 +231,19 @@ function StartGate({
     void rest.load().then(handOver, handOver);
   });
 
+  // Once the rest is here, its root is built under the sign-in screen in a transition (a little
+  // at a time), so that the tap only opens the home in it. Its place never changes, so it is not
+  // built again when the sign-in screen goes.
+  const [behind, setBehind] = useState(false);
+  const restReady = restState.kind === 'ready';
+  useEffect(() => {
+    if (signingIn && restReady) startTransition(() => setBehind(true));
+  }, [signingIn, restReady]);
+
+  const restHere = restState.kind === 'ready' || restState.kind === 'failed';
+  let front: ReactNode = null;
   if (shown === 'signIn') {
-    return (
+    front = (
       <SignInFront
         root={root}
         services={services}
@@ -234,18 +252,36 @@ function StartGate({
         googleBusy={state.googleBusy}
       />
     );
+  } else if (shown === 'splash' || (last === 'splash' && !restHere)) {
+    // The same splash, in the same place: waiting on the rest does not play its entrance again.
+    front = <SplashScreen onShown={stage.kind === 'restoring' ? root.splashShown : undefined} />;
   }
-  // The same splash, in the same place: waiting on the rest does not play its entrance again.
-  const restHere = restState.kind === 'ready' || restState.kind === 'failed';
-  if (shown === 'splash' || (last === 'splash' && !restHere)) {
-    return <SplashScreen onShown={stage.kind === 'restoring' ? root.splashShown : undefined} />;
-  }
+  const full =
+    restState.kind === 'ready' && (front === null || behind) ? (
+      <View key="rest" style={styles.fill}>
+        <restState.code.FullRoot root={root} services={restState.code.fullServices(services)} />
+      </View>
+    ) : front === null ? (
+      <RestOrSpinner key="spinner" rest={rest}>
+        {(code) => <code.FullRoot root={root} services={code.fullServices(services)} />}
+      </RestOrSpinner>
+    ) : null;
   return (
-    <RestOrSpinner rest={rest}>
-      {(code) => <code.FullRoot root={root} services={code.fullServices(services)} />}
-    </RestOrSpinner>
+    <>
+      {full}
+      {front === null ? null : (
+        <View key="front" style={full === null ? styles.fill : styles.over}>
+          {front}
+        </View>
+      )}
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});
 
 /**
  * The sign-in screen, drawn again only when what it shows changes: the rest arriving behind it

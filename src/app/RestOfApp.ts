@@ -53,8 +53,12 @@ export class RestOfApp extends Listenable {
     this.pending = this.importCode().then(
       (code) => {
         this.set({ kind: 'ready', code });
-        this.onArrived(code);
-        this.markArrived(code);
+        // What starts with the rest (its services, first reads) gets a task of its own, after
+        // the one that drew with it: neither keeps a typing person waiting long.
+        setTimeout(() => {
+          this.onArrived(code);
+          this.markArrived(code);
+        }, 0);
         return code;
       },
       (error: unknown) => {

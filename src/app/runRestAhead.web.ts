@@ -23,8 +23,10 @@ export function runRestAhead(done: () => void): () => void {
     timer = null;
     if (stopped) return;
     const root = splitModule('FullRoot');
-    if (root !== null && laterScriptsIn()) stopRun = runInIdleSlices(runOrder(root), done);
-    else if (Date.now() - since < GIVE_UP_MS) timer = setTimeout(look, LOOK_EVERY_MS);
+    if (root !== null && laterScriptsIn()) {
+      // The import after the last slice, in a task of its own.
+      stopRun = runInIdleSlices(runOrder(root), () => (timer = setTimeout(done, 0)));
+    } else if (Date.now() - since < GIVE_UP_MS) timer = setTimeout(look, LOOK_EVERY_MS);
     else done();
   };
   __prefetchImport('./FullRoot');
