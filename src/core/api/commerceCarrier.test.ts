@@ -79,15 +79,21 @@ describe('the commerce world, a delivery company as its console reads it', () =>
     await provider.eraseZone(drawn.id);
     expect((await provider.myZones()).map((z) => z.id)).toEqual(before.map((z) => z.id));
     const elsewhere = new CoverageZone({ ...drawn, id: 'zone-metn-jdeideh' });
-    for (const call of [provider.redrawZone(elsewhere), provider.eraseZone('zone-metn-jdeideh')]) {
-      expect(refusalOf(await failureOf(call))?.status).toBe(404);
+    // Every refusal is caught as it comes: one left waiting would reject unhandled.
+    for (const refusal of await Promise.all(
+      [provider.redrawZone(elsewhere), provider.eraseZone('zone-metn-jdeideh')].map(failureOf),
+    )) {
+      expect(refusalOf(refusal)?.status).toBe(404);
     }
   });
 
   it('refuses the console to an account that runs no delivery company', async () => {
     const { provider, orders } = await consoleOf('customer');
-    for (const call of [provider.myCompany(), orders.forCarrier(), provider.myZones()]) {
-      expect(refusalOf(await failureOf(call))?.status).toBe(403);
+    // Every refusal is caught as it comes: one left waiting would reject unhandled.
+    for (const refusal of await Promise.all(
+      [provider.myCompany(), orders.forCarrier(), provider.myZones()].map(failureOf),
+    )) {
+      expect(refusalOf(refusal)?.status).toBe(403);
     }
   });
 

@@ -98,12 +98,15 @@ describe('the commerce world’s catalogue writes', () => {
 
   it('lets only the shop’s own team write its catalogue', async () => {
     const api = await catalogueAs('customer');
-    for (const call of [
-      api.create(draft({})),
-      api.createStoreCategory(shop, 'Sweets'),
-      api.archive(commerceSeed.plainProductId),
-    ]) {
-      expect(refusalOf(await failureOf(call))?.status).toBe(403);
+    // Every refusal is caught as it comes: one left waiting would reject unhandled.
+    for (const refusal of await Promise.all(
+      [
+        api.create(draft({})),
+        api.createStoreCategory(shop, 'Sweets'),
+        api.archive(commerceSeed.plainProductId),
+      ].map(failureOf),
+    )) {
+      expect(refusalOf(refusal)?.status).toBe(403);
     }
   });
 

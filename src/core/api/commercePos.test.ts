@@ -113,13 +113,16 @@ describe('the commerce world’s counter register', () => {
     cashierOverrides().set('POS_SALES', false);
     const access = await new StoreStaffApi((await h.as('merchantStaff')).client).access(shop);
     expect([...access.permissions]).toEqual(['manageOrders']);
-    for (const call of [
-      pos.currentShift(shop),
-      pos.openSale(shop),
-      pos.addLine(sale.id, { productId: commerceSeed.plainProductId }),
-      pos.voidSale(sale.id, 'Clear sale'),
-    ]) {
-      expect(refusalOf(await failureOf(call))?.status).toBe(403);
+    // Every refusal is caught as it comes: one left waiting would reject unhandled.
+    for (const refusal of await Promise.all(
+      [
+        pos.currentShift(shop),
+        pos.openSale(shop),
+        pos.addLine(sale.id, { productId: commerceSeed.plainProductId }),
+        pos.voidSale(sale.id, 'Clear sale'),
+      ].map(failureOf),
+    )) {
+      expect(refusalOf(refusal)?.status).toBe(403);
     }
     const stranger = await failureOf((await posAs('customer')).openSale(shop));
     expect(refusalOf(stranger)?.status).toBe(403);
