@@ -7,6 +7,7 @@ import {
   startPushMessaging,
   whiteSystemBars,
 } from '@/app/entry/prepareEntry';
+import { recordLaterModules } from '@/app/entry/laterModules';
 import { loadLaterScriptsFirst } from '@/app/entry/laterScripts';
 import { initPushMessaging } from '@/app/entry/pushMessaging';
 import { releaseBuild } from '@/app/entry/releaseBuild';
@@ -17,6 +18,8 @@ installSecureRandomSource();
 whiteSystemBars();
 // Before the first split chunk is asked for: the code they share comes with it.
 loadLaterScriptsFirst();
+// Before any later script defines its modules: a home's can then run ahead in idle moments.
+recordLaterModules();
 // The root is registered at once (the native side asks for it as soon as the bundle has run);
 // push messaging starts beside it and only token registration depends on it.
 void startPushMessaging(initPushMessaging);

@@ -1,6 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
-import { Dimensions } from 'react-native';
+import {
+  memo,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import {
   initialWindowMetrics,
   type Metrics,
@@ -21,9 +28,10 @@ import { completeBrowserSignIn } from '@/platform/browserSignIn/deviceBrowserSig
 
 import { wantsComponentCatalogue } from './devTools';
 import { fetchHomesBehind } from './homes/fetchHomesBehind';
-import { type FullRootCode, RestOfApp } from './RestOfApp';
+import { type FullRootCode, RestOfApp, type RunAhead } from './RestOfApp';
 import { ROOT_NOTICE_TEXTS } from './rootNotices';
 import { type RootStage, SessionRoot } from './SessionRoot';
+import { runRestAhead as runRestAheadHere } from './runRestAhead';
 import { isSignInRedirectPage } from './signInRedirect';
 import type { StartingServices } from './StartServices';
 
@@ -34,6 +42,8 @@ export interface AppRootProps {
   readonly splashMinimumMs?: number;
   /** How the rest of the root's code comes; tests hold it back. */
   readonly loadRest?: () => Promise<FullRootCode>;
+  /** Readies the rest's code before it is imported. */
+  readonly runRestAhead?: RunAhead;
 }
 
 type Page = 'app' | 'catalogue' | 'signInRedirect';
@@ -135,10 +145,20 @@ function startRun(services: StartingServices, root: SessionRoot, rest: RestOfApp
  * itself, and hands every other stage to the rest of the root, whose code comes after the
  * sign-in screen takes input. All in the chosen language and direction.
  */
-export function AppRoot({ services, splashMinimumMs, loadRest = importRest }: AppRootProps) {
+export function AppRoot({
+  services,
+  splashMinimumMs,
+  loadRest = importRest,
+  runRestAhead = runRestAheadHere,
+}: AppRootProps) {
   const [page] = useState(pageShown);
   const [rest] = useState(
-    () => new RestOfApp(loadRest, (code) => code.startFullRun(code.fullServices(services))),
+    () =>
+      new RestOfApp(
+        loadRest,
+        (code) => code.startFullRun(code.fullServices(services)),
+        runRestAhead,
+      ),
   );
   const [root] = useState(() => sessionRootOver(services, rest, splashMinimumMs));
   const [metrics] = useState(startMetrics);
@@ -203,7 +223,7 @@ function StartGate({
   }, [needsRest, rest]);
   // While the person types, the rest of the root and the homes' code come down.
   useEffect(() => (signingIn ? rest.loadSoon() : undefined), [signingIn, rest]);
-  useEffect(() => (signingIn ? fetchHomesBehind() : undefined), [signingIn]);
+  useEffect(() => (signingIn ? fetchHomesBehind(rest.arrived) : undefined), [signingIn, rest]);
   const [adopt] = useState(() => (session: AuthSession) => {
     // A tap before the rest is here waits for it, the sign-in screen busy; a rest that cannot
     // come still takes the session, and its screen offers to try again.
@@ -211,35 +231,92 @@ function StartGate({
     void rest.load().then(handOver, handOver);
   });
 
+  // Once the rest is here, its root is built under the sign-in screen in a transition (a little
+  // at a time), so that the tap only opens the home in it. Its place never changes, so it is not
+  // built again when the sign-in screen goes.
+  const [behind, setBehind] = useState(false);
+  const restReady = restState.kind === 'ready';
+  useEffect(() => {
+    if (signingIn && restReady) startTransition(() => setBehind(true));
+  }, [signingIn, restReady]);
+
+  const restHere = restState.kind === 'ready' || restState.kind === 'failed';
+  let front: ReactNode = null;
   if (shown === 'signIn') {
-    const onGoogle =
-      state.googleAvailable === false
-        ? undefined
-        : (intent: AccountIntent) => root.signInWithGoogle(intent);
-    return (
-      <SignInScreen
-        authService={services.auth}
-        biometricLock={services.biometricLock}
-        localeController={services.locale}
-        passwordResetApi={services.passwordResetApi}
+    front = (
+      <SignInFront
+        root={root}
+        services={services}
         onSignedIn={adopt}
-        onOpenSignUp={() => root.showGate('welcome')}
-        onGoogle={onGoogle}
+        googleAvailable={state.googleAvailable}
         googleBusy={state.googleBusy}
       />
     );
+  } else if (shown === 'splash' || (last === 'splash' && !restHere)) {
+    // The same splash, in the same place: waiting on the rest does not play its entrance again.
+    front = <SplashScreen onShown={stage.kind === 'restoring' ? root.splashShown : undefined} />;
   }
-  // The same splash, in the same place: waiting on the rest does not play its entrance again.
-  const restHere = restState.kind === 'ready' || restState.kind === 'failed';
-  if (shown === 'splash' || (last === 'splash' && !restHere)) {
-    return <SplashScreen onShown={stage.kind === 'restoring' ? root.splashShown : undefined} />;
-  }
+  const full =
+    restState.kind === 'ready' && (front === null || behind) ? (
+      <View key="rest" style={styles.fill}>
+        <restState.code.FullRoot root={root} services={restState.code.fullServices(services)} />
+      </View>
+    ) : front === null ? (
+      <RestOrSpinner key="spinner" rest={rest}>
+        {(code) => <code.FullRoot root={root} services={code.fullServices(services)} />}
+      </RestOrSpinner>
+    ) : null;
   return (
-    <RestOrSpinner rest={rest}>
-      {(code) => <code.FullRoot root={root} services={code.fullServices(services)} />}
-    </RestOrSpinner>
+    <>
+      {full}
+      {front === null ? null : (
+        <View key="front" style={full === null ? styles.fill : styles.over}>
+          {front}
+        </View>
+      )}
+    </>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});
+
+/**
+ * The sign-in screen, drawn again only when what it shows changes: the rest arriving behind it
+ * does not redraw it while the person types.
+ */
+const SignInFront = memo(function SignInFront({
+  root,
+  services,
+  onSignedIn,
+  googleAvailable,
+  googleBusy,
+}: {
+  root: SessionRoot;
+  services: StartingServices;
+  onSignedIn: (session: AuthSession) => void;
+  googleAvailable: boolean | null;
+  googleBusy: boolean;
+}) {
+  const onGoogle =
+    googleAvailable === false
+      ? undefined
+      : (intent: AccountIntent) => root.signInWithGoogle(intent);
+  return (
+    <SignInScreen
+      authService={services.auth}
+      biometricLock={services.biometricLock}
+      localeController={services.locale}
+      passwordResetApi={services.passwordResetApi}
+      onSignedIn={onSignedIn}
+      onOpenSignUp={() => root.showGate('welcome')}
+      onGoogle={onGoogle}
+      googleBusy={googleBusy}
+    />
+  );
+});
 
 /** The rest once it is here; until then a spinner, and a way to try again. */
 function RestOrSpinner({

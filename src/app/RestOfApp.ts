@@ -14,6 +14,14 @@ export type RestState =
 /** After the sign-in screen is on show and taking input, before the rest is asked for. */
 export const REST_AFTER_SHOWN_MS = 300;
 
+/** Readies the code before it is imported (calling `done` then); gives what stops it. */
+export type RunAhead = (done: () => void) => () => void;
+
+const nothingAhead: RunAhead = (done) => {
+  done();
+  return () => undefined;
+};
+
 /**
  * The rest of the root (navigation, the homes, the shared HTTP client and every endpoint), which
  * the splash and the sign-in screen do without: on the web its own chunk, asked for once the
@@ -31,6 +39,7 @@ export class RestOfApp extends Listenable {
   constructor(
     private readonly importCode: () => Promise<FullRootCode>,
     private readonly onArrived: (code: FullRootCode) => void = () => undefined,
+    private readonly runAhead: RunAhead = nothingAhead,
   ) {
     super();
   }
@@ -44,8 +53,12 @@ export class RestOfApp extends Listenable {
     this.pending = this.importCode().then(
       (code) => {
         this.set({ kind: 'ready', code });
-        this.onArrived(code);
-        this.markArrived(code);
+        // What starts with the rest (its services, first reads) gets a task of its own, after
+        // the one that drew with it: neither keeps a typing person waiting long.
+        setTimeout(() => {
+          this.onArrived(code);
+          this.markArrived(code);
+        }, 0);
         return code;
       },
       (error: unknown) => {
@@ -57,10 +70,15 @@ export class RestOfApp extends Listenable {
     return this.pending;
   }
 
-  /** `load` a moment after now, when the page is idle; gives what stops it. */
+  /** `load` a moment after now, when the page is idle, the code readied first; gives what stops it. */
   loadSoon(): () => void {
     let idle: number | null = null;
-    const start = () => void this.load().catch(() => undefined);
+    let stopAhead: (() => void) | null = null;
+    const load = () => void this.load().catch(() => undefined);
+    const start = () => {
+      idle = null;
+      stopAhead = this.runAhead(load);
+    };
     const timer = setTimeout(() => {
       if (typeof requestIdleCallback === 'function') {
         idle = requestIdleCallback(start, { timeout: REST_AFTER_SHOWN_MS });
@@ -69,6 +87,7 @@ export class RestOfApp extends Listenable {
     return () => {
       clearTimeout(timer);
       if (idle !== null) cancelIdleCallback(idle);
+      stopAhead?.();
     };
   }
 

@@ -1,9 +1,15 @@
+import { runInIdleSlices, runOrder, splitModule } from '../entry/laterModules';
+
 // The bundler turns each call into a fetch of the module's chunk: its code is downloaded and
 // defined, not run, until the home is first shown.
 declare function __prefetchImport(path: string): void;
 
 /** Long enough for the sign-in screen to be on show and taking input before any chunk comes. */
 const AFTER_SHOWN_MS = 1_000;
+/** How often to look whether the customer side's chunk is in. */
+const LOOK_EVERY_MS = 100;
+/** After this long without it, the customer side runs when first shown, as the others do. */
+const GIVE_UP_MS = 30_000;
 
 let asked = false;
 
@@ -19,17 +25,38 @@ function fetchNow(): void {
 /**
  * The signed-in homes' code, fetched once while the sign-in screen waits for the person: a
  * moment after it shows and when the page is idle, so that it never delays the screen itself.
- * Gives what stops it, for a screen that goes before.
+ * Most who sign in shop: once `ready` (the code the chunks share is here), the customer side's
+ * modules also run, a few at a time in idle moments, so that the tap only builds its screens.
+ * Gives what stops it, for a screen that goes before; what has not run then runs on the tap.
  */
-export function fetchHomesBehind(): () => void {
+export function fetchHomesBehind(ready: Promise<unknown>): () => void {
+  let stopped = false;
   let idle: number | null = null;
-  const timer = setTimeout(() => {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let stopRun: (() => void) | null = null;
+  const look = (since: number) => {
+    if (stopped) return;
+    const root = splitModule('CustomerShell');
+    if (root !== null) stopRun = runInIdleSlices(runOrder(root));
+    else if (Date.now() - since < GIVE_UP_MS) timer = setTimeout(() => look(since), LOOK_EVERY_MS);
+  };
+  timer = setTimeout(() => {
+    const fetchAndRun = () => {
+      idle = null;
+      fetchNow();
+      void ready.then(
+        () => look(Date.now()),
+        () => undefined,
+      );
+    };
     if (typeof requestIdleCallback === 'function') {
-      idle = requestIdleCallback(fetchNow, { timeout: AFTER_SHOWN_MS });
-    } else fetchNow();
+      idle = requestIdleCallback(fetchAndRun, { timeout: AFTER_SHOWN_MS });
+    } else fetchAndRun();
   }, AFTER_SHOWN_MS);
   return () => {
-    clearTimeout(timer);
+    stopped = true;
+    if (timer !== null) clearTimeout(timer);
     if (idle !== null) cancelIdleCallback(idle);
+    stopRun?.();
   };
 }
