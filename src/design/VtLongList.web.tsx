@@ -44,7 +44,6 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   const top = useRef(0);
   const viewport = useRef(0);
   const frame = useRef(0);
-  const [still] = useState(() => new StillWhileScrolling());
   useImperativeHandle(
     listRef,
     (): VtLongListHandle => ({
@@ -86,9 +85,8 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
     () => () => {
       cancelAnimationFrame(frame.current);
       sizes.stop();
-      still.stop();
     },
-    [sizes, still],
+    [sizes],
   );
 
   const guess = guessedHeight(heights);
@@ -104,7 +102,6 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
         // size at all: it is not the person scrolling, and would read as the end of the list.
         const { layoutMeasurement, contentOffset } = e.nativeEvent;
         if (layoutMeasurement.height <= 0) return;
-        still.scrolled(scroller.current);
         props.onScroll?.(e);
         top.current = contentOffset.y;
         viewport.current = layoutMeasurement.height;
@@ -151,47 +148,6 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
 const header = (element: ReactElement | null) => element;
 
 const HEADER = '\u0000header';
-
-/**
- * While the column moves, its rows take no pointer: the page under a resting pointer changes
- * each frame, and the browser would hit-test it and send hover events through every tile it
- * passes. A short while after the last scroll the rows take the pointer again.
- */
-class StillWhileScrolling {
-  private last = 0;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private content: HTMLElement | null = null;
-
-  scrolled(view: ScrollView | null): void {
-    this.last = Date.now();
-    if (this.timer !== null) return;
-    const inner = (
-      view as unknown as { getInnerViewNode?: () => unknown } | null
-    )?.getInnerViewNode?.();
-    if (typeof HTMLElement === 'undefined' || !(inner instanceof HTMLElement)) return;
-    this.content = inner;
-    inner.style.pointerEvents = 'none';
-    this.timer = setTimeout(this.wake, RESUME_MS);
-  }
-
-  private readonly wake = () => {
-    const left = this.last + RESUME_MS - Date.now();
-    if (left > 0) {
-      this.timer = setTimeout(this.wake, left);
-      return;
-    }
-    this.timer = null;
-    if (this.content !== null) this.content.style.pointerEvents = '';
-  };
-
-  stop(): void {
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.timer = null;
-  }
-}
-
-/** Milliseconds after the last scroll before the rows take the pointer again. */
-const RESUME_MS = 120;
 
 /** Every row's height as laid out, from one observer for the whole column. */
 class RowSizes {
