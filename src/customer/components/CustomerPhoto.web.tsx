@@ -5,6 +5,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 
 import type { CustomerPhotoProps } from './CustomerPhoto';
+import { DecorativeImg, usePicture } from './decorativePicture';
 
 export type { CustomerPhotoProps } from './CustomerPhoto';
 
@@ -29,10 +30,10 @@ export function CustomerPhoto({
   fallbackIcon,
   testID = 'customer-photo',
 }: CustomerPhotoProps) {
-  const [failed, setFailed] = useState<string | null>(null);
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
-  const wanted = url !== null && url !== undefined && url !== '' ? url : null;
-  const showPicture = wanted !== null && failed !== wanted;
+  const picture = usePicture(url);
+  const wanted = picture.shown;
+  const showPicture = wanted !== null;
   const p = DeliveryPalette;
   return (
     <View
@@ -60,15 +61,10 @@ export function CustomerPhoto({
       ) : null}
       {showPicture ? (
         // Decorative: the card around it carries the shop's name.
-        <img
-          key={wanted}
-          src={wanted}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
+        <DecorativeImg
+          url={wanted}
           onLoad={() => setLoadedUrl(wanted)}
-          onError={() => setFailed(wanted)}
+          onError={picture.failed}
           style={{ ...fill, objectFit: 'cover' }}
         />
       ) : null}

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 
 import { VtIcon } from '@/design/icons/VtIcon';
 import { vtIconPaths } from '@/design/icons/vtIconPaths';
@@ -8,6 +8,7 @@ import type { DeliveryFontWeight } from '@/design/tokens/rubikFaces';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
+import { DecorativeImg, usePicture } from '../components/decorativePicture';
 import type { ProductRowProps } from './ProductRow';
 import { REMOVE_CIRCLE_PATH } from './storeIcons';
 import { StoreTexts as T, dollars } from './storeTexts';
@@ -23,29 +24,17 @@ const p = DeliveryPalette;
  */
 export function ProductRow({ product, quantity, rates, onOpen, onAdd, onRemove }: ProductRowProps) {
   const { pick } = useLocale();
-  const [failed, setFailed] = useState<string | null>(null);
   const pounds = rates.lbpParen(product.price);
-  const url = product.listImageUrl;
-  const wanted = url !== null && url !== undefined && url !== '' ? url : null;
-  const showPicture = wanted !== null && failed !== wanted;
+  const picture = usePicture(product.listImageUrl);
   const described = product.description !== null && product.description !== '';
   const canAdd = onAdd !== undefined;
   return (
     <div data-testid={`product-row-${product.id}`} style={row}>
       <button type="button" onClick={onOpen} style={face}>
         <span style={photo} data-testid="customer-photo">
-          {showPicture ? (
+          {picture.shown !== null ? (
             // Decorative: the row carries the product's name.
-            <img
-              key={wanted}
-              src={wanted}
-              alt=""
-              loading="lazy"
-              decoding="async"
-              draggable={false}
-              onError={() => setFailed(wanted)}
-              style={cover}
-            />
+            <DecorativeImg url={picture.shown} onError={picture.failed} style={cover} />
           ) : (
             <span style={fallback} data-testid="customer-photo-fallback">
               <VtIcon icon={CustomerIcons.cutlery} size={22} color={p.muted} />

@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { VtIcon, type VtIconName } from '@/design/icons/VtIcon';
 import { vtIconPaths } from '@/design/icons/vtIconPaths';
 import { deliveryFontFamily } from '@/design/tokens/deliveryFontFamily';
@@ -8,6 +6,7 @@ import type { DeliveryFontWeight } from '@/design/tokens/rubikFaces';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
+import { DecorativeImg, usePicture } from '../components/decorativePicture';
 import { verticalIcons } from '../components/verticalIcons';
 import { SHOP_TILE_HEIGHT, type ShopTileProps } from './ShopTiles';
 import { deliveryTimeOf, StorefrontTexts as T } from './storefrontTexts';
@@ -27,10 +26,7 @@ const AMBER = '#F59E0B';
  */
 export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
   const { pick } = useLocale();
-  const [failed, setFailed] = useState<string | null>(null);
-  const picture = card.coverThumbUrl ?? card.coverUrl;
-  const wanted = picture !== null && picture !== undefined && picture !== '' ? picture : null;
-  const showPicture = wanted !== null && failed !== wanted;
+  const picture = usePicture(card.coverThumbUrl ?? card.coverUrl);
   const { closed, text } = deliveryTimeOf(card);
   return (
     <div className="vt-tile">
@@ -41,18 +37,9 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
         className="vt-tile-face"
       >
         <span className="vt-tile-photo" data-testid="customer-photo">
-          {showPicture ? (
+          {picture.shown !== null ? (
             // Decorative: the card carries the shop's name.
-            <img
-              key={wanted}
-              src={wanted}
-              alt=""
-              loading="lazy"
-              decoding="async"
-              draggable={false}
-              onError={() => setFailed(wanted)}
-              className="vt-tile-cover"
-            />
+            <DecorativeImg url={picture.shown} onError={picture.failed} className="vt-tile-cover" />
           ) : (
             <span className="vt-tile-fallback" data-testid="customer-photo-fallback">
               <VtIcon icon={verticalIcons[card.vertical]} size={22} color={p.muted} />

@@ -1,0 +1,51 @@
+// Plain DOM: used by the browser twins of the photo, the shop tile and the product row only.
+import { useState, type CSSProperties } from 'react';
+
+/**
+ * The picture a card shows, or null when it has none or it failed to load: a failed address is
+ * not asked again, and a new address is tried afresh.
+ */
+export function usePicture(url: string | null | undefined): {
+  readonly shown: string | null;
+  readonly failed: () => void;
+} {
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const wanted = url !== null && url !== undefined && url !== '' ? url : null;
+  return {
+    shown: wanted !== null && failedUrl !== wanted ? wanted : null,
+    failed: () => setFailedUrl(wanted),
+  };
+}
+
+/**
+ * A picture the words beside it already name (alt left empty): fetched when it nears the screen
+ * and decoded off the main thread.
+ */
+export function DecorativeImg({
+  url,
+  onLoad,
+  onError,
+  className,
+  style,
+}: {
+  url: string;
+  onLoad?: () => void;
+  onError: () => void;
+  className?: string;
+  style?: CSSProperties;
+}) {
+  return (
+    <img
+      key={url}
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      draggable={false}
+      onLoad={onLoad}
+      onError={onError}
+      className={className}
+      style={style}
+    />
+  );
+}
