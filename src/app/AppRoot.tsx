@@ -30,7 +30,8 @@ import { wantsComponentCatalogue } from './devTools';
 import { fetchHomesBehind } from './homes/fetchHomesBehind';
 import { type FullRootCode, RestOfApp, type RunAhead } from './RestOfApp';
 import { ROOT_NOTICE_TEXTS } from './rootNotices';
-import { type RootStage, SessionRoot } from './SessionRoot';
+import { SessionRoot } from './SessionRoot';
+import { type StartScreen, startLayers, startScreenOf } from './startLayers';
 import { runRestAhead as runRestAheadHere } from './runRestAhead';
 import { isSignInRedirectPage } from './signInRedirect';
 import type { StartingServices } from './StartServices';
@@ -69,15 +70,6 @@ function startMetrics(): Metrics {
     frame: { x: 0, y: 0, width, height },
     insets: { top: 0, right: 0, bottom: 0, left: 0 },
   };
-}
-
-/** The screens this entry draws itself; every other stage is the rest's. */
-type StartScreen = 'splash' | 'signIn';
-
-function startScreenOf(stage: RootStage): StartScreen | null {
-  if (stage.kind === 'restoring' || stage.kind === 'signingOut') return 'splash';
-  if (stage.kind === 'signedOut' && stage.gate === 'signIn') return 'signIn';
-  return null;
 }
 
 /**
@@ -240,9 +232,9 @@ function StartGate({
     if (signingIn && restReady) startTransition(() => setBehind(true));
   }, [signingIn, restReady]);
 
-  const restHere = restState.kind === 'ready' || restState.kind === 'failed';
+  const layers = startLayers(shown, last, restState.kind, behind);
   let front: ReactNode = null;
-  if (shown === 'signIn') {
+  if (layers.front === 'signIn') {
     front = (
       <SignInFront
         root={root}
@@ -252,16 +244,17 @@ function StartGate({
         googleBusy={state.googleBusy}
       />
     );
-  } else if (shown === 'splash' || (last === 'splash' && !restHere)) {
+  } else if (layers.front === 'splash') {
     // The same splash, in the same place: waiting on the rest does not play its entrance again.
     front = <SplashScreen onShown={stage.kind === 'restoring' ? root.splashShown : undefined} />;
   }
   const full =
-    restState.kind === 'ready' && (front === null || behind) ? (
-      <View key="rest" style={styles.fill}>
+    layers.rest === 'drawn' && restState.kind === 'ready' ? (
+      // Under a screen of the entry's own, the rest is out of reach of a screen reader.
+      <View key="rest" style={styles.fill} aria-hidden={front !== null}>
         <restState.code.FullRoot root={root} services={restState.code.fullServices(services)} />
       </View>
-    ) : front === null ? (
+    ) : layers.rest === 'waiting' ? (
       <RestOrSpinner key="spinner" rest={rest}>
         {(code) => <code.FullRoot root={root} services={code.fullServices(services)} />}
       </RestOrSpinner>
