@@ -41,6 +41,13 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   const heights = measures.rows;
   // Until the column is laid out and a row measured, every row is drawn (null).
   const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(null);
+  // The rows the page holds as last committed, and those a step is bringing until it lands.
+  const shown = useRef<ReadonlySet<string> | null>(null);
+  const asked = useRef<ReadonlySet<string> | null>(null);
+  useLayoutEffect(() => {
+    shown.current = drawn;
+    if (asked.current === drawn) asked.current = null;
+  });
   const top = useRef(0);
   const viewport = useRef(0);
   const frame = useRef(0);
@@ -58,22 +65,25 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
     latest.current = { keys, separator };
   });
 
-  // One step a frame toward the rows the window wants; each commit that moved a row asks for
+  // One step at a time toward the rows the window wants; each commit that moved a row asks for
   // the next, and a step that moves nothing ends it.
   const step = () => {
     frame.current = 0;
+    // The last step is still being built: a new one now would start that work over, frame
+    // after frame while the column scrolls, and land as many steps in one commit at the end.
+    if (asked.current !== null) return;
     if (viewport.current <= 0 || heights.size === 0) return;
     const { keys: now, separator: gap } = latest.current;
     const view = windowAt(top.current, viewport.current);
     const wanted = liveRows(now, heights, measures.header, gap, view);
     const near = rowAt(now, heights, measures.header, gap, top.current);
+    const before = shown.current ?? new Set(now);
+    const next = stepDrawn(now, wanted, before, near, ROWS_PER_FRAME).drawn;
+    if (next === before) return;
+    asked.current = next;
     // Drawn as a transition: React builds the rows' elements in short slices between frames,
     // and the page gets them in one commit.
-    startTransition(() =>
-      setDrawn(
-        (before) => stepDrawn(now, wanted, before ?? new Set(now), near, ROWS_PER_FRAME).drawn,
-      ),
-    );
+    startTransition(() => setDrawn(next));
   };
   const follow = () => {
     if (frame.current === 0) frame.current = requestAnimationFrame(step);
