@@ -13,6 +13,7 @@ import { ScrollView } from 'react-native';
 
 import type { VtLongListHandle, VtLongListProps } from './VtLongList';
 import {
+  drawnAtOnce,
   guessedHeight,
   liveRows,
   rowAt,
@@ -41,8 +42,9 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   const heights = measures.rows;
   // Until the column is laid out and a row measured, every row is drawn (null).
   const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(null);
-  const top = useRef(0);
-  const viewport = useRef(0);
+  // Where the column is scrolled and how tall it is, from its own events; like the heights,
+  // outside React's state, so that a scroll does not draw the list again.
+  const [place] = useState(() => new ListPlace());
   const frame = useRef(0);
   useImperativeHandle(
     listRef,
@@ -62,24 +64,26 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   // the next, and a step that moves nothing ends it.
   const step = () => {
     frame.current = 0;
-    if (viewport.current <= 0 || heights.size === 0) return;
+    if (place.viewport <= 0 || heights.size === 0) return;
     const { keys: now, separator: gap } = latest.current;
-    const view = windowAt(top.current, viewport.current);
+    const view = windowAt(place.top, place.viewport);
     const wanted = liveRows(now, heights, measures.header, gap, view);
-    const near = rowAt(now, heights, measures.header, gap, top.current);
+    const near = rowAt(now, heights, measures.header, gap, place.top);
     // Drawn as a transition: React builds the rows' elements in short slices between frames,
     // and the page gets them in one commit.
     startTransition(() =>
-      setDrawn(
-        (before) => stepDrawn(now, wanted, before ?? new Set(now), near, ROWS_PER_FRAME).drawn,
-      ),
+      setDrawn((before) => {
+        // Rows drawn at once count as drawn: the steps do not spend a frame on them again.
+        const base = withRows(before ?? new Set(now), place.held);
+        return stepDrawn(now, wanted, base, near, ROWS_PER_FRAME).drawn;
+      }),
     );
   };
   const follow = () => {
     if (frame.current === 0) frame.current = requestAnimationFrame(step);
   };
   useEffect(() => {
-    if (viewport.current > 0) follow();
+    if (place.viewport > 0) follow();
   });
   useEffect(
     () => () => {
@@ -90,12 +94,18 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   );
 
   const guess = guessedHeight(heights);
+  // New rows in sight are drawn in this commit, not a few frames later. A render React may do
+  // again gives the same rows from the same state.
+  const atOnce =
+    drawn === null
+      ? place.held
+      : place.drawAtOnce(keys, drawn, heights, measures.header, separator);
   return (
     <ScrollView
       ref={scroller}
       onLayout={(e) => {
-        viewport.current = e.nativeEvent.layout.height;
-        if (viewport.current > 0) follow();
+        place.laidOut(e.nativeEvent.layout.height);
+        if (place.viewport > 0) follow();
       }}
       onScroll={(e) => {
         // A hidden column (a page pushed over its screen) reports a scroll to its top with no
@@ -103,8 +113,7 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
         const { layoutMeasurement, contentOffset } = e.nativeEvent;
         if (layoutMeasurement.height <= 0) return;
         props.onScroll?.(e);
-        top.current = contentOffset.y;
-        viewport.current = layoutMeasurement.height;
+        place.scrolled(contentOffset.y, layoutMeasurement.height);
         follow();
       }}
       scrollEventThrottle={props.scrollEventThrottle}
@@ -124,7 +133,7 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
       />
       {props.data.map((item, index) => {
         const key = keys[index]!;
-        const on = drawn === null || drawn.has(key);
+        const on = drawn === null || drawn.has(key) || atOnce.has(key);
         return (
           <Row<T>
             key={key}
@@ -146,6 +155,48 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
 }
 
 const header = (element: ReactElement | null) => element;
+
+class ListPlace {
+  top = 0;
+  viewport = 0;
+  /** The rows drawn at once by the last render. */
+  held: ReadonlySet<string> = new Set();
+
+  laidOut(viewport: number): void {
+    this.viewport = viewport;
+  }
+
+  scrolled(top: number, viewport: number): void {
+    this.top = top;
+    this.viewport = viewport;
+  }
+
+  /** The rows in sight drawn now, ahead of the steps; kept for the next render. */
+  drawAtOnce(
+    keys: readonly string[],
+    drawn: ReadonlySet<string>,
+    heights: ReadonlyMap<string, number>,
+    header: number,
+    separator: number,
+  ): ReadonlySet<string> {
+    const sight = { from: this.top, to: this.top + this.viewport };
+    this.held = drawnAtOnce(
+      keys,
+      liveRows(keys, heights, header, separator, sight),
+      drawn,
+      heights,
+      this.held,
+    );
+    return this.held;
+  }
+}
+
+/** `rows` with `more` added; the same set when it holds them all already. */
+function withRows(rows: ReadonlySet<string>, more: ReadonlySet<string>): ReadonlySet<string> {
+  let all = true;
+  for (const key of more) if (!rows.has(key)) all = false;
+  return all ? rows : new Set([...rows, ...more]);
+}
 
 const HEADER = '\u0000header';
 

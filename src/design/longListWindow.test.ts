@@ -1,4 +1,4 @@
-import { liveRows, rowAt, stepDrawn, windowAt } from './longListWindow';
+import { drawnAtOnce, liveRows, rowAt, stepDrawn, windowAt } from './longListWindow';
 
 const keys = Array.from({ length: 40 }, (_, i) => `r${i}`);
 // Rows of 100 px under a header of 50, 10 px apart: row i starts at 50 + 110 i.
@@ -117,5 +117,77 @@ describe('the rows a long list draws next frame', () => {
     [99_999, 39],
   ])('at %i px the top row is %i', (top, row) => {
     expect(rowAt(keys, measured, 50, 10, top)).toBe(row);
+  });
+});
+
+describe('the rows a long list draws at once, ahead of its steps', () => {
+  const rows = ['top', 'loading', 'shops-1', 'shops-2', 'shops-3'];
+  const sight = (...on: string[]) => rows.map((key) => on.includes(key));
+  const set = (...on: string[]) => new Set(on);
+  const measured = (...on: string[]) => new Map(on.map((key) => [key, 100]));
+  it.each([
+    // [case, in sight, drawn by the steps, measured, held from the last time, drawn at once]
+    [
+      'new rows in sight under drawn ones',
+      sight('top', 'shops-1', 'shops-2'),
+      set('top'),
+      measured('top'),
+      set(),
+      ['shops-1', 'shops-2'],
+    ],
+    [
+      'not a row out of sight: the steps bring it',
+      sight('top'),
+      set('top'),
+      measured('top'),
+      set(),
+      [],
+    ],
+    [
+      'not a measured row coming back into sight: the steps bring it',
+      sight('top', 'shops-1'),
+      set('top'),
+      measured('top', 'shops-1'),
+      set(),
+      [],
+    ],
+    [
+      'one held stays while in sight, though measured now',
+      sight('top', 'shops-1'),
+      set('top'),
+      measured('top', 'shops-1'),
+      set('shops-1'),
+      ['shops-1'],
+    ],
+    [
+      'one held goes once the steps have drawn it',
+      sight('top', 'shops-1'),
+      set('top', 'shops-1'),
+      measured('top', 'shops-1'),
+      set('shops-1'),
+      [],
+    ],
+    [
+      'one held stays until measured, even out of sight',
+      sight('top'),
+      set('top'),
+      measured('top'),
+      set('shops-3'),
+      ['shops-3'],
+    ],
+    [
+      'one held goes once out of sight and measured',
+      sight('top'),
+      set('top'),
+      measured('top', 'shops-3'),
+      set('shops-3'),
+      [],
+    ],
+  ])('%s', (_, inSight, drawn, heights, held, atOnce) => {
+    expect([...drawnAtOnce(rows, inSight, drawn, heights, held)].sort()).toEqual(atOnce);
+  });
+
+  it('forgets held rows no longer in the list', () => {
+    expect([...drawnAtOnce(rows, sight(), set(), measured(), set('gone'))]).toEqual([]);
   });
 });

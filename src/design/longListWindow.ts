@@ -116,3 +116,27 @@ export function stepDrawn(
   for (const index of going) next.delete(keys[index]!);
   return { drawn: next, done };
 }
+
+/**
+ * Rows drawn at once, ahead of the frame steps: those in sight that were never drawn (the first
+ * answer under a loading row, a page that replaced the one on screen), so that new rows never
+ * stand blank on screen while the steps catch up. `held` are the rows drawn so the last time:
+ * they stay until the steps have drawn them, or until they are out of sight and measured.
+ */
+export function drawnAtOnce(
+  keys: readonly string[],
+  inSight: readonly boolean[],
+  drawn: ReadonlySet<string>,
+  heights: ReadonlyMap<string, number>,
+  held: ReadonlySet<string>,
+): ReadonlySet<string> {
+  const now = new Set<string>();
+  keys.forEach((key, index) => {
+    if (drawn.has(key)) return;
+    const measured = heights.has(key);
+    if (held.has(key) ? inSight[index] || !measured : inSight[index] && !measured) now.add(key);
+  });
+  return now.size === 0 ? NONE : now;
+}
+
+const NONE: ReadonlySet<string> = new Set();

@@ -44,6 +44,7 @@ export async function openLocalPlatform(
   // One list of accounts: those the onboarding desk creates sign in at the realm at once.
   const accounts: SeedUser[] = Object.values(seedUsers);
   const realm = identityRealm(platform, { users: accounts });
+  realm.prepareKeys();
   const now = options.now ?? (() => Date.now());
   const uploads = new PresignedUploads(options.commerce?.now ?? now).install(platform);
   const onboarding = onboardingDesk(platform, {

@@ -8,6 +8,14 @@ const KEY_ID = 'test-platform-rs256';
 export class RealmKeys {
   private pair: Promise<KeyPair> | null = null;
 
+  /**
+   * Makes the key now rather than on the first sign-in. A running realm has its key already; an
+   * RSA key takes a few hundred milliseconds to make, which the first token answer would carry.
+   */
+  prepare(): void {
+    void this.keys();
+  }
+
   private keys(): Promise<KeyPair> {
     this.pair ??= generateKeyPair('RS256', { extractable: true });
     return this.pair;

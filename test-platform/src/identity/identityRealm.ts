@@ -364,6 +364,11 @@ export class IdentityRealm {
   }
 
   /** The subject of a live access token of this realm, or null (sockets and API areas use it). */
+  /** Its signing key made ahead of the first sign-in, as a realm that is up already has it. */
+  prepareKeys(): void {
+    this.keys.prepare();
+  }
+
   async verifyAccessToken(token: string): Promise<string | null> {
     const claims = await this.keys.verify(token, this.issuer);
     if (claims === null || claims.typ !== 'Bearer' || typeof claims.sub !== 'string') return null;
