@@ -7,6 +7,7 @@ import {
   startPushMessaging,
   whiteSystemBars,
 } from '@/app/entry/prepareEntry';
+import { afterFirstFrame } from '@/app/entry/firstFrame';
 import { recordLaterModules } from '@/app/entry/laterModules';
 import { loadLaterScriptsFirst } from '@/app/entry/laterScripts';
 import { initPushMessaging } from '@/app/entry/pushMessaging';
@@ -20,7 +21,10 @@ whiteSystemBars();
 loadLaterScriptsFirst();
 // Before any later script defines its modules: a home's can then run ahead in idle moments.
 recordLaterModules();
-// The root is registered at once (the native side asks for it as soon as the bundle has run);
-// push messaging starts beside it and only token registration depends on it.
+// The root is registered at once on the phone (the native side asks for it as soon as the bundle
+// has run), on the web after the page's own first frame; push messaging starts beside it and only
+// token registration depends on it.
 void startPushMessaging(initPushMessaging);
-registerRootComponent(releaseRoot(DeliveryMobileApp, buildSettings, releaseBuild));
+afterFirstFrame(() =>
+  registerRootComponent(releaseRoot(DeliveryMobileApp, buildSettings, releaseBuild)),
+);

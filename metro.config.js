@@ -1,13 +1,14 @@
-// Expo's defaults, with two changes. On the phone a module is evaluated where it is first used,
-// not when the bundle starts (React Native's own inline requires). The web export keeps its
-// ES modules for tree shaking and splits at `import()`; the chunk of code shared by those
+// Expo's defaults, with two changes. A module is evaluated where it is first used, not when the
+// bundle starts (React Native's own inline requires): on the web that takes most of the entry's
+// evaluation out of the task that draws the splash. A module imported only for its side effects
+// still runs in place. The web export splits at `import()`; the chunk of code shared by those
 // splits comes after the first screens instead of with them (see laterChunks below).
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-config.transformer.getTransformOptions = async (_entryPoints, { platform }) => ({
-  transform: { experimentalImportSupport: true, inlineRequires: platform !== 'web' },
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
 /** The meta tag that names the scripts the page loads before its first `import()` runs. */

@@ -9,6 +9,7 @@ import ts from 'typescript';
 const ROOT = path.resolve(__dirname, '..');
 const MAP_VIEW = path.join(ROOT, 'src/platform/mapView');
 export const GENERATED = path.join(MAP_VIEW, 'mapPageHtml.generated.ts');
+export const GENERATED_STYLES = path.join(MAP_VIEW, 'leafletStyles.generated.ts');
 
 function read(file: string): string {
   return readFileSync(file, 'utf8');
@@ -30,9 +31,12 @@ function inScript(source: string): string {
   return source.replace(/<\/script/gi, '<\\/script');
 }
 
+function leafletCss(): string {
+  return read(path.join(ROOT, 'node_modules/leaflet/dist/leaflet.css'));
+}
+
 export function mapPageHtml(): string {
   const leafletJs = read(path.join(ROOT, 'node_modules/leaflet/dist/leaflet.js'));
-  const leafletCss = read(path.join(ROOT, 'node_modules/leaflet/dist/leaflet.css'));
   const app = [
     pageModule('leafletDriver.ts', 'veltoraDriver'),
     pageModule('mapPageBridge.ts', 'veltoraBridge'),
@@ -41,7 +45,7 @@ export function mapPageHtml(): string {
   return [
     '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Map</title>',
     '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">',
-    `<style>${leafletCss}\nhtml,body,#map{margin:0;padding:0;width:100%;height:100%;overflow:hidden}</style>`,
+    `<style>${leafletCss()}\nhtml,body,#map{margin:0;padding:0;width:100%;height:100%;overflow:hidden}</style>`,
     '</head><body><div id="map"></div>',
     `<script>${inScript(leafletJs)}</script>`,
     `<script>${inScript(app)}</script>`,
@@ -56,7 +60,21 @@ export function generatedModule(): string {
   );
 }
 
+/**
+ * Leaflet's stylesheet as text for the web's map, which adds it to the page when its code comes:
+ * a stylesheet imported by a module goes into the page head, where it holds up the first paint.
+ */
+export function generatedStylesModule(): string {
+  return (
+    '// Made by scripts/buildMapPage.ts from Leaflet: do not edit.\n' +
+    `export const LEAFLET_CSS = ${JSON.stringify(leafletCss())};\n`
+  );
+}
+
 if (require.main === module) {
   writeFileSync(GENERATED, generatedModule());
-  console.log(`wrote ${path.relative(ROOT, GENERATED)}`);
+  writeFileSync(GENERATED_STYLES, generatedStylesModule());
+  console.log(
+    `wrote ${path.relative(ROOT, GENERATED)} and ${path.relative(ROOT, GENERATED_STYLES)}`,
+  );
 }

@@ -196,6 +196,7 @@ class ListPlace {
       drawn,
       heights,
       this.held,
+      ROWS_PER_FRAME.enter,
     );
     return this.held;
   }

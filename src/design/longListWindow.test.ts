@@ -184,10 +184,22 @@ describe('the rows a long list draws at once, ahead of its steps', () => {
       [],
     ],
   ])('%s', (_, inSight, drawn, heights, held, atOnce) => {
-    expect([...drawnAtOnce(rows, inSight, drawn, heights, held)].sort()).toEqual(atOnce);
+    expect([...drawnAtOnce(rows, inSight, drawn, heights, held, 3)].sort()).toEqual(atOnce);
+  });
+
+  it('draws at most its limit of new rows, from the top of the screen down', () => {
+    const all = sight('top', 'loading', 'shops-1', 'shops-2', 'shops-3');
+    expect([...drawnAtOnce(rows, all, set('top'), measured('top'), set(), 2)]).toEqual([
+      'loading',
+      'shops-1',
+    ]);
+    // Those held already do not count against it.
+    expect([
+      ...drawnAtOnce(rows, all, set('top'), measured('top'), set('shops-2', 'shops-3'), 1),
+    ]).toEqual(['loading', 'shops-2', 'shops-3']);
   });
 
   it('forgets held rows no longer in the list', () => {
-    expect([...drawnAtOnce(rows, sight(), set(), measured(), set('gone'))]).toEqual([]);
+    expect([...drawnAtOnce(rows, sight(), set(), measured(), set('gone'), 3)]).toEqual([]);
   });
 });

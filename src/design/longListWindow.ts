@@ -120,8 +120,10 @@ export function stepDrawn(
 /**
  * Rows drawn at once, ahead of the frame steps: those in sight that were never drawn (the first
  * answer under a loading row, a page that replaced the one on screen), so that new rows never
- * stand blank on screen while the steps catch up. `held` are the rows drawn so the last time:
- * they stay until the steps have drawn them, or until they are out of sight and measured.
+ * stand blank on screen while the steps catch up: at most `limit` more, from the top of the
+ * screen down, so that a long page landing in sight still costs one frame's rows. `held` are the
+ * rows drawn so the last time: they stay until the steps have drawn them, or until they are out
+ * of sight and measured.
  */
 export function drawnAtOnce(
   keys: readonly string[],
@@ -129,12 +131,19 @@ export function drawnAtOnce(
   drawn: ReadonlySet<string>,
   heights: ReadonlyMap<string, number>,
   held: ReadonlySet<string>,
+  limit: number,
 ): ReadonlySet<string> {
   const now = new Set<string>();
+  let more = limit;
   keys.forEach((key, index) => {
     if (drawn.has(key)) return;
     const measured = heights.has(key);
-    if (held.has(key) ? inSight[index] || !measured : inSight[index] && !measured) now.add(key);
+    if (held.has(key)) {
+      if (inSight[index] || !measured) now.add(key);
+    } else if (inSight[index] && !measured && more > 0) {
+      more--;
+      now.add(key);
+    }
   });
   return now.size === 0 ? NONE : now;
 }

@@ -31,7 +31,8 @@ type Define = (...definition: unknown[]) => void;
  * beside it. A chunk only defines its modules, and what a chunk defines before the shared code is
  * in is held back until it is: on the web an `import()` first requires its module at once, and
  * one found defined with what it needs missing would fail, and keep failing (the bundler's
- * require remembers a module that threw).
+ * require remembers a module that threw). The bundler's chunk loader may be installed after this
+ * runs (modules evaluate where they are first used): it is then wrapped as it is installed.
  */
 export function loadLaterScriptsFirst(): void {
   const scope = globalThis as unknown as Record<string, unknown>;
@@ -39,18 +40,16 @@ export function loadLaterScriptsFirst(): void {
     typeof scope.__METRO_GLOBAL_PREFIX__ === 'string' ? scope.__METRO_GLOBAL_PREFIX__ : '';
   const key = `${prefix}__loadBundleAsync`;
   const defineKey = `${prefix}__d`;
-  const loadChunk = scope[key] as LoadChunk | undefined;
   const define = scope[defineKey] as Define | undefined;
   const urls =
     document.querySelector(LATER_SCRIPTS)?.getAttribute('content')?.split(/\s+/).filter(Boolean) ??
     [];
-  if (typeof loadChunk !== 'function' || typeof define !== 'function' || urls.length === 0) return;
+  if (typeof define !== 'function' || urls.length === 0) return;
   const held: unknown[][] = [];
   const holding: Define = (...definition) => {
     if (laterIn) define(...definition);
     else held.push(definition);
   };
-  scope[defineKey] = holding;
   let later: Promise<void> | null = null;
   const loadLater = (): Promise<void> =>
     (later ??= Promise.all(urls.map(addScript)).then(
@@ -65,7 +64,27 @@ export function loadLaterScriptsFirst(): void {
         throw error;
       },
     ));
-  const withLater: LoadChunk = (path) =>
-    Promise.all([loadLater(), loadChunk(path)]).then(() => undefined);
-  scope[key] = withLater;
+  const withLater =
+    (loadChunk: LoadChunk): LoadChunk =>
+    (path) =>
+      Promise.all([loadLater(), loadChunk(path)]).then(() => undefined);
+  const installed = scope[key];
+  if (typeof installed === 'function') {
+    scope[key] = withLater(installed as LoadChunk);
+  } else {
+    Object.defineProperty(scope, key, {
+      configurable: true,
+      enumerable: true,
+      get: () => undefined,
+      set: (loadChunk: unknown) => {
+        Object.defineProperty(scope, key, {
+          configurable: true,
+          enumerable: true,
+          writable: true,
+          value: typeof loadChunk === 'function' ? withLater(loadChunk as LoadChunk) : loadChunk,
+        });
+      },
+    });
+  }
+  scope[defineKey] = holding;
 }

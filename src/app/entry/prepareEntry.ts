@@ -1,9 +1,10 @@
-import { getRandomValues } from 'expo-crypto';
 import { setBackgroundColorAsync } from 'expo-system-ui';
 
 import { debugLog } from '@/core/util/debugLog';
 import { installSecureRandom, type RandomFill } from '@/core/util/secureRandom';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+
+import { getRandomValues } from './platformRandom';
 
 type StandardCrypto = { getRandomValues?: unknown };
 

@@ -10,7 +10,6 @@ import { wireObject } from '@/core/util/wire';
 import type { AuthConfig } from './AuthConfig';
 import { getText, postForm, type IdentityAnswer } from './identityHttp';
 import { BrowserSignInError, IdentityServerError, TokenRefusedError } from './identityErrors';
-import { Pkce } from './Pkce';
 import { readOAuthError, readTokenAnswer, type TokenAnswer } from './tokenAnswer';
 import type { TokenSet } from './TokenSet';
 
@@ -63,7 +62,8 @@ class AppOidcClient implements OidcClient {
     config: AuthConfig,
     extraParameters: Readonly<Record<string, string>> = {},
   ): Promise<TokenSet | null> {
-    const endpoints = await this.endpoints(config);
+    // The hashing comes only when a browser sign-in starts: the first screens do without it.
+    const [endpoints, { Pkce }] = await Promise.all([this.endpoints(config), import('./Pkce')]);
     const verifier = Pkce.generateVerifier();
     const state = Pkce.generateState();
     const query = formEncode([

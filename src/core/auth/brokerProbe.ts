@@ -4,7 +4,6 @@ import { debugLog } from '@/core/util/debugLog';
 import { formEncode } from '@/core/util/formEncoding';
 
 import type { AuthConfig } from './AuthConfig';
-import { Pkce } from './Pkce';
 
 export const BROKER_PROBE_TIMEOUT_MS = 8_000;
 
@@ -17,17 +16,19 @@ export async function probeBroker(
   config: AuthConfig,
   http: PlainHttpClient,
 ): Promise<boolean | null> {
-  const query = formEncode([
-    ['client_id', config.clientId],
-    ['redirect_uri', config.redirectUri],
-    ['response_type', 'code'],
-    ['scope', config.scope],
-    ['state', Pkce.generateState()],
-    ['code_challenge', Pkce.challengeFor(Pkce.generateVerifier())],
-    ['code_challenge_method', 'S256'],
-    ['kc_idp_hint', 'google'],
-  ]);
   try {
+    // Its hashing is fetched with the probe, not with the first screens.
+    const { Pkce } = await import('./Pkce');
+    const query = formEncode([
+      ['client_id', config.clientId],
+      ['redirect_uri', config.redirectUri],
+      ['response_type', 'code'],
+      ['scope', config.scope],
+      ['state', Pkce.generateState()],
+      ['code_challenge', Pkce.challengeFor(Pkce.generateVerifier())],
+      ['code_challenge_method', 'S256'],
+      ['kc_idp_hint', 'google'],
+    ]);
     const answer = await http.request({
       method: 'GET',
       url: `${config.authorizationEndpoint}?${query}`,

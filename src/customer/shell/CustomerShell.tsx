@@ -41,6 +41,8 @@ import { BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
+import type { FirstAnswers } from '../store/FirstAnswers';
+import { withFirstFeed } from './firstFeed';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import type { ServicesKitSource } from './ServicesTab';
 import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
@@ -81,6 +83,8 @@ export interface CustomerShellProps {
    * over the shell, given its close action.
    */
   offerServicesPage?: (close: () => void) => ReactNode;
+  /** The storefront's first answers, asked before the shell was built. */
+  firstFeed?: FirstAnswers | null;
 }
 
 // Compiled in only for the web test build: the literal test lets the bundler drop the module.
@@ -154,6 +158,7 @@ export function CustomerShell({
   onSignOut,
   onSwitchToShop,
   offerServicesPage,
+  firstFeed = null,
 }: CustomerShellProps) {
   const { pick, lang } = useLocale();
   const { snack, show } = useVtSnack();
@@ -169,8 +174,9 @@ export function CustomerShell({
   );
   const { services } = shell;
   // The stack's pages and the address sheet's opener, made once with the shell.
-  const [{ pager, openAddressSheet, openDrawerAddresses }] = useState(() => ({
+  const [{ pager, openAddressSheet, openDrawerAddresses, feedApi }] = useState(() => ({
     pager: new ShellPager(),
+    feedApi: withFirstFeed(clients.storeApi, firstFeed),
     openAddressSheet: addressSheetOpener(shell.addressSheets, services, clients),
     // The drawer's book has no place search: the customer types or pins the door.
     openDrawerAddresses: () =>
@@ -311,7 +317,7 @@ export function CustomerShell({
           <TabFrame key={tab} tab={tab} shown={tab === state.tab}>
             {tab === CustomerTab.home ? (
               <StoreHomeScreen
-                storeApi={clients.storeApi}
+                storeApi={feedApi}
                 profileApi={clients.profileApi}
                 splitApi={clients.splitApi}
                 addresses={services.addresses}

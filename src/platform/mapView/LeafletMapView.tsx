@@ -1,12 +1,28 @@
-import 'leaflet/dist/leaflet.css';
-
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import { createLeafletMap, type LeafletMap } from './leafletDriver';
+import { LEAFLET_CSS } from './leafletStyles.generated';
 import type { MapViewProps } from './MapView';
 import { useLatest } from './useLatest';
+
+const LEAFLET_STYLE_ID = 'leaflet-styles';
+
+/**
+ * Leaflet's stylesheet comes with the map's code rather than in the page head, where it would
+ * hold up the first paint of every start. It goes before the app's own styles, as a head link did.
+ */
+function addLeafletStyles(): void {
+  if (typeof document === 'undefined' || document.getElementById(LEAFLET_STYLE_ID) !== null) return;
+  const style = document.createElement('style');
+  style.id = LEAFLET_STYLE_ID;
+  style.textContent = LEAFLET_CSS;
+  const appStyles = document.getElementById('react-native-stylesheet');
+  document.head.insertBefore(style, appStyles?.parentNode === document.head ? appStyles : null);
+}
+
+addLeafletStyles();
 
 /** Leaflet in the page itself. A browser sends its own User-Agent with each tile. */
 export function LeafletMapView({
