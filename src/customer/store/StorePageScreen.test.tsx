@@ -9,8 +9,6 @@ import { Aisle } from '@/core/models/store/Aisle';
 import { Offer } from '@/core/models/store/Offer';
 import type { Store } from '@/core/models/store/Store';
 import { decodeJson } from '@/core/util/json';
-import { MarketRates } from '@/core/util/MarketRates';
-import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
 import { Listenable } from '@/core/util/Listenable';
@@ -20,7 +18,7 @@ import { DeliveryAddress } from '../documents/DeliveryAddress';
 import { shopChatActionFor } from './ShopChatPill';
 import type { FirstAnswers } from './FirstAnswers';
 import { askStorePage, BUY_AGAIN_AFTER_MS, type StorePageLayout } from './StorePageController';
-import { StorePageScreen } from './StorePageScreen';
+import { openShopPage } from './testing/openShopPage';
 import { fullStore, page, product } from './testing/storeFakes';
 
 const boom = () => Promise.reject(new Error('503'));
@@ -79,28 +77,21 @@ async function openShop(
 ) {
   const basket = new Cart();
   const opened: string[] = [];
-  await renderInLocale(
-    <StorePageScreen
-      storeApi={f.storeApi}
-      orderApi={f.orderApi}
-      basket={basket}
-      storeId="s1"
-      addresses={options.addresses}
-      layout={options.layout}
-      initialQuery={options.query}
-      chatAction={
+  await openShopPage(
+    {
+      ...f,
+      basket,
+      addresses: options.addresses,
+      layout: options.layout,
+      initialQuery: options.query,
+      chatAction:
         options.chat === true
           ? shopChatActionFor({ openWithStore: jest.fn() }, (_open, name) => opened.push(name))
-          : null
-      }
-      push={() => undefined}
-      onBack={() => undefined}
-      onOpenBasket={() => opened.push('basket')}
-      rates={new MarketRates()}
-    />,
+          : null,
+      onOpenBasket: () => opened.push('basket'),
+    },
     options.lang,
   );
-  await act(async () => undefined);
   return { basket, opened };
 }
 
@@ -315,23 +306,8 @@ describe('a shop page opened by a tap that already asked its questions', () => {
     return { f, answers, first };
   }
 
-  async function open(f: ReturnType<typeof fakes>, first: FirstAnswers, lang?: AppLanguage) {
-    await renderInLocale(
-      <StorePageScreen
-        storeApi={f.storeApi}
-        orderApi={f.orderApi}
-        basket={new Cart()}
-        storeId="s1"
-        card={fullStore().toCard()}
-        first={first}
-        push={() => undefined}
-        onBack={() => undefined}
-        rates={new MarketRates()}
-      />,
-      lang,
-    );
-    await act(async () => undefined);
-  }
+  const open = (f: ReturnType<typeof fakes>, first: FirstAnswers, lang?: AppLanguage) =>
+    openShopPage({ ...f, card: fullStore().toCard(), first }, lang);
 
   it('draws its frame from the card at once, then each list as it lands, asking nothing twice', async () => {
     jest.useFakeTimers();

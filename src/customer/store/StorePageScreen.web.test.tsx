@@ -2,13 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Aisle } from '@/core/models/store/Aisle';
 import { Offer } from '@/core/models/store/Offer';
-import { MarketRates } from '@/core/util/MarketRates';
-import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
-import { Cart } from '../basket/Cart';
 import { ROWS_PER_STEP } from './rowsInSteps.web';
-import { StorePageScreen } from './StorePageScreen';
+import { openShopPage } from './testing/openShopPage';
 import { fullStore, page, product } from './testing/storeFakes';
 
 // The browser build's shop page: the plain column, fed a screen of rows at a time.
@@ -45,20 +42,14 @@ describe.each<[AppLanguage, string, string]>([
   afterEach(() => jest.useRealTimers());
 
   it('draws the first screen of rows first, the others a step a frame, and again after another tab', async () => {
-    await renderInLocale(
-      <StorePageScreen
-        storeApi={shopOf(PRODUCTS)}
-        orderApi={{ mine: jest.fn(async () => page([])) }}
-        basket={new Cart()}
-        storeId="s1"
-        card={fullStore().toCard()}
-        push={() => undefined}
-        onBack={() => undefined}
-        rates={new MarketRates()}
-      />,
+    await openShopPage(
+      {
+        storeApi: shopOf(PRODUCTS),
+        orderApi: { mine: jest.fn(async () => page([])) },
+        card: fullStore().toCard(),
+      },
       lang,
     );
-    await act(async () => undefined);
     // The top, the tab strip's place and the aisle chips come before the products.
     const first = ROWS_PER_STEP - 3;
     expect(shown()).toEqual(names.slice(0, first));
