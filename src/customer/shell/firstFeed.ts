@@ -2,6 +2,7 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import { StoreFilters } from '@/core/models/store/StoreFilters';
 
 import { FirstAnswers } from '../store/FirstAnswers';
+import { FEED_PAGE_SIZE } from '../storefront/feedPage';
 
 /** What the storefront asks first, the moment it shows. */
 export type FeedApi = Pick<
@@ -9,8 +10,6 @@ export type FeedApi = Pick<
   'browseWith' | 'favorites' | 'banners' | 'categoryChips' | 'photoCapabilities'
 >;
 
-/** The storefront's page of shops. */
-const FEED_PAGE = 20;
 const FEED_KEY = 'feed';
 
 /** Nothing the server filters by (the offers switch is applied on the phone). */
@@ -28,7 +27,7 @@ const unfiltered = (f: StoreFilters) =>
  */
 export function askFirstFeed(api: FeedApi): FirstAnswers {
   const first = new FirstAnswers();
-  first.ask(FEED_KEY, () => api.browseWith(StoreFilters.empty, 0, FEED_PAGE));
+  first.ask(FEED_KEY, () => api.browseWith(StoreFilters.empty, 0, FEED_PAGE_SIZE));
   first.ask('favorites', () => api.favorites());
   first.ask('banners', () => api.banners());
   first.ask('chips', () => api.categoryChips());
@@ -45,7 +44,7 @@ export function withFirstFeed<A extends FeedApi>(api: A, first: FirstAnswers | n
   const primed: A = Object.create(api) as A;
   const overrides: Partial<FeedApi> = {
     browseWith: (filters, page, size) =>
-      unfiltered(filters) && page === 0 && size === FEED_PAGE
+      unfiltered(filters) && page === 0 && size === FEED_PAGE_SIZE
         ? first.take(FEED_KEY, () => api.browseWith(filters, page, size))
         : api.browseWith(filters, page, size),
     favorites: () => first.take('favorites', () => api.favorites()),

@@ -15,6 +15,7 @@ import { Listenable } from '@/core/util/Listenable';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { chipVerticals, isPickerVertical } from './storefrontTexts';
+import { FEED_PAGE_SIZE } from './feedPage';
 
 export type StorefrontStoreApi = Pick<
   StoreApi,
@@ -38,7 +39,6 @@ export type FeedFooter = 'loading' | 'retry' | null;
 export const SEARCH_DEBOUNCE_MS = 350;
 export const HINT_EVERY_MS = 2_800;
 export const BANNER_EVERY_MS = 4_000;
-const PAGE_SIZE = 20;
 
 const NO_PHOTO_SEARCH = new PhotoSearchCapabilities(false, 0, 0);
 
@@ -190,7 +190,7 @@ export class StorefrontController extends FlowController<StorefrontState> {
     // The loader reads the filters when each page is asked for, never when the list was made.
     this.stores = new PagedList(
       (page, size) => clients.storeApi.browseWith(this.state.filters, page, size),
-      PAGE_SIZE,
+      FEED_PAGE_SIZE,
     );
   }
 
