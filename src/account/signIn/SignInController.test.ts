@@ -78,6 +78,20 @@ describe('SignInController credentials and pad', () => {
     expect(flow.state.busy).toBe(true);
   });
 
+  it('opens the session while the user name is still being stored, and when it cannot be', async () => {
+    const never = () => new Promise<void>(() => undefined);
+    const full = () => Promise.reject(new Error('full'));
+    for (const stored of [never, full]) {
+      const { flow, auth, onSignedIn } = fakes();
+      auth.rememberLastLogin.mockImplementation(stored);
+      flow.typeUsername('rana@veltora.test');
+      flow.typePasscode('111111');
+      flow.submitCredentials();
+      await settle();
+      expect(onSignedIn).toHaveBeenCalledWith(rana);
+    }
+  });
+
   it.each([
     [
       'wrong',

@@ -245,8 +245,9 @@ export class SignInController extends FlowController<SignInState> {
       this.patch({ busy: false, error, ...emptied });
       return;
     }
-    // The session is adopted: a user name that cannot be stored only costs the next prefill.
-    await this.auth.rememberLastLogin(username.trim()).catch(() => undefined);
+    // The session is adopted and opens now, while the user name is stored: one that cannot be
+    // stored only costs the next prefill.
+    void this.auth.rememberLastLogin(username.trim()).catch(() => undefined);
     if (!this.isCurrent(run)) return;
     this.onSignedIn(session);
   }
