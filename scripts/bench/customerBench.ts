@@ -222,6 +222,9 @@ export async function measureCustomer(browser: Browser, url: string): Promise<Cu
     await page.waitForTimeout(TYPING_MS);
     await signIn.locator('input').first().fill(seedUsers.customer.username);
     await page.locator('input[type="password"]').fill(seedUsers.customer.passcode);
+    // The driver's first wait in the page compiles its own script there (150-200 ms at 4x):
+    // done before the tap, so that the tap's time is the app's.
+    await page.waitForFunction('window.__frameProbe !== undefined');
     await page.getByTestId('sign-in-submit').click();
     await page.waitForFunction('window.__frameProbe.marks.firstCard !== undefined', undefined, {
       timeout: 60_000,
