@@ -95,8 +95,8 @@ describe('the start before the rest of the root is here', () => {
     const rest = heldRest();
     await render(<AppRoot services={run.services} splashMinimumMs={0} loadRest={rest.loadRest} />);
     await screen.findByTestId('sign-in-screen');
-    fireEvent.changeText(screen.getByLabelText('Email or Phone'), 'rana@veltora.test');
-    fireEvent.changeText(screen.getByLabelText('Password'), '111111');
+    await fireEvent.changeText(screen.getByLabelText('Email or Phone'), 'rana@veltora.test');
+    await fireEvent.changeText(screen.getByLabelText('Password'), '111111');
     await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     expect(signIn).toHaveBeenCalledTimes(1);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
