@@ -78,6 +78,24 @@ describe('PagedList', () => {
     expect([list.isLoading, list.hasMore]).toEqual([false, false]);
   });
 
+  it('a first page in hand reads as loaded, drops a load still running, and pages on from it', async () => {
+    const { loader, calls, call } = gatedLoader();
+    const list = new PagedList(loader, 2);
+    const running = list.refresh();
+    list.startWith(page(0, 3, 2));
+    expect([list.items, list.hasLoaded, list.isLoading, list.total]).toEqual([
+      ['p0-0', 'p0-1'],
+      true,
+      false,
+      6,
+    ]);
+    call(0).answer(page(0, 3, 2));
+    await running;
+    expect(list.items).toHaveLength(2);
+    void list.loadMore();
+    expect(calls.map((c) => c.page)).toEqual([0, 1]);
+  });
+
   it('a stale failure after a refresh changes nothing either', async () => {
     const { loader, call } = gatedLoader();
     const list = new PagedList(loader);

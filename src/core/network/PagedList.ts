@@ -81,6 +81,17 @@ export class PagedList<T> extends Listenable {
     return this.load(this.generation);
   }
 
+  /** Starts again from a first page already in hand, as a refresh that got it would. */
+  startWith(first: Paged<T>): void {
+    if (this.disposed) return;
+    this.generation += 1;
+    this.setItems([]);
+    this.nextPage = 0;
+    this.lastError = null;
+    this.took(first);
+    this.notify();
+  }
+
   /** Loads the next page when one may exist and no load is running. */
   loadMore(): Promise<void> {
     if (this.disposed || this.loading || !this.more) return Promise.resolve();
@@ -119,13 +130,17 @@ export class PagedList<T> extends Listenable {
       return;
     }
     if (generation !== this.generation) return;
+    this.took(page);
+    this.notify();
+  }
+
+  private took(page: Paged<T>): void {
     this.setItems([...this.loaded, ...page.content]);
     this.nextPage = page.page + 1;
     this.lastTotal = page.totalElements;
     this.more = this.nextPage < page.totalPages && page.content.length > 0;
     this.finished = true;
     this.loading = false;
-    this.notify();
   }
 
   private setItems(items: T[]): void {

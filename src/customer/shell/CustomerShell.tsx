@@ -42,7 +42,7 @@ import { CustomerNavBar } from './CustomerNavBar';
 import { CustomerShellController, CustomerTab } from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
 import type { FirstAnswers } from '../store/FirstAnswers';
-import { withFirstFeed } from './firstFeed';
+import { feedAnswersCome, withFirstFeed } from './firstFeed';
 import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
 import type { ServicesKitSource } from './ServicesTab';
 import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
@@ -318,6 +318,7 @@ export function CustomerShell({
             {tab === CustomerTab.home ? (
               <StoreHomeScreen
                 storeApi={feedApi}
+                takeAnswers={() => feedAnswersCome(firstFeed)}
                 profileApi={clients.profileApi}
                 splitApi={clients.splitApi}
                 addresses={services.addresses}

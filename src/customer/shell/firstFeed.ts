@@ -2,7 +2,7 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import { StoreFilters } from '@/core/models/store/StoreFilters';
 
 import { FirstAnswers } from '../store/FirstAnswers';
-import { FEED_PAGE_SIZE } from '../storefront/feedPage';
+import { FEED_PAGE_SIZE, type FeedAnswers } from '../storefront/feedPage';
 
 /** What the storefront asks first, the moment it shows. */
 export type FeedApi = Pick<
@@ -33,6 +33,19 @@ export function askFirstFeed(api: FeedApi): FirstAnswers {
   first.ask('chips', () => api.categoryChips());
   first.ask('photo', () => api.photoCapabilities());
   return first;
+}
+
+/** The feed's first answers when every one came back well, taken; else null, left for `api`. */
+export function feedAnswersCome(first: FirstAnswers | null): FeedAnswers | null {
+  const came = first?.takeCome([FEED_KEY, 'favorites', 'banners', 'chips']) ?? null;
+  if (came === null) return null;
+  const [stores, favourites, banners, chips] = came as [
+    FeedAnswers['stores'],
+    FeedAnswers['favourites'],
+    FeedAnswers['banners'],
+    FeedAnswers['chips'],
+  ];
+  return { stores, favourites, banners, chips };
 }
 
 /**

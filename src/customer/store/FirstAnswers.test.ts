@@ -31,4 +31,47 @@ describe('answers asked before their screen', () => {
     await flush();
     await expect(first.take('thrown', () => Promise.resolve('x'))).rejects.toThrow('no network');
   });
+
+  it('are taken as they came only when every one asked came back well, all at once', async () => {
+    const first = new FirstAnswers();
+    let late: (value: string) => void = () => undefined;
+    first.ask('a', () => Promise.resolve('a'));
+    first.ask('b', () => new Promise<string>((resolve) => (late = resolve)));
+    first.ask('c', () => Promise.reject(new Error('503')));
+    await flush();
+    expect(first.takeCome(['a', 'b'])).toBeNull();
+    expect(first.takeCome(['a', 'c'])).toBeNull();
+    late('b');
+    await flush();
+    expect(first.takeCome(['a', 'b'])).toEqual(['a', 'b']);
+    expect(first.takeCome(['a'])).toBeNull();
+    // Taken as they came, they are not handed again; the failure still goes to its reader.
+    await expect(first.take('a', () => Promise.resolve('afresh'))).resolves.toBe('afresh');
+    await expect(first.take('c', () => Promise.resolve('x'))).rejects.toThrow('503');
+  });
+
+  it('say when all came back, or that the wait is over', async () => {
+    jest.useFakeTimers();
+    try {
+      const first = new FirstAnswers();
+      let answer: (value: string) => void = () => undefined;
+      first.ask('slow', () => new Promise<string>((resolve) => (answer = resolve)));
+      first.ask('failed', () => Promise.reject(new Error('503')));
+      const over = jest.fn();
+      void first.answered(250).then(over);
+      await jest.advanceTimersByTimeAsync(249);
+      expect(over).not.toHaveBeenCalled();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(over).toHaveBeenCalled();
+
+      const answered = jest.fn();
+      void first.answered(10_000).then(answered);
+      answer('here');
+      await jest.advanceTimersByTimeAsync(0);
+      expect(answered).toHaveBeenCalled();
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

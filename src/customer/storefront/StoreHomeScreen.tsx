@@ -27,6 +27,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import type { Inbox } from './StorefrontInbox';
+import type { FeedAnswers } from './feedPage';
 import { feedRowKey, feedRows, gridColumns, type FeedRow } from './feedRows';
 import { FeedRowView, type FeedRowContext } from './FeedRowView';
 import { FeedSearchBar, SEARCH_BAR_HEIGHT } from './FeedTop';
@@ -49,7 +50,9 @@ export interface StorefrontNavigation {
   openDrawer(): void;
 }
 
-export interface StoreHomeScreenProps extends Omit<StorefrontClients, 'onNotice'> {
+export interface StoreHomeScreenProps extends Omit<StorefrontClients, 'onNotice' | 'answered'> {
+  /** The feed's answers that came before the screen, taken once: a screen built again asks. */
+  takeAnswers?: () => FeedAnswers | null;
   addresses: Pick<DeliveryAddressStore, 'headerLabelOr' | 'selected' | 'subscribe' | 'getVersion'>;
   inbox: Inbox;
   session: { readonly displayName: string };
@@ -77,6 +80,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
         profileApi: props.profileApi,
         splitApi: props.splitApi,
         onNotice: (text) => show(pick(...text)),
+        answered: props.takeAnswers?.() ?? null,
       }),
     (flow) => flow.start(),
   );

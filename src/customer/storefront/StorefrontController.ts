@@ -15,7 +15,7 @@ import { Listenable } from '@/core/util/Listenable';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { chipVerticals, isPickerVertical } from './storefrontTexts';
-import { FEED_PAGE_SIZE } from './feedPage';
+import { FEED_PAGE_SIZE, type FeedAnswers } from './feedPage';
 
 export type StorefrontStoreApi = Pick<
   StoreApi,
@@ -28,6 +28,8 @@ export interface StorefrontClients {
   readonly splitApi: Pick<SplitApi, 'requests'>;
   /** A short notice at the bottom of the screen. */
   readonly onNotice?: (text: Bilingual) => void;
+  /** The full load's answers, when they came before the screen was built: it starts with them. */
+  readonly answered?: FeedAnswers | null;
 }
 
 /** What the part of the feed below its fixed top shows. */
@@ -166,6 +168,8 @@ export class StorefrontController extends FlowController<StorefrontState> {
   private hintTimer: ReturnType<typeof setInterval> | null = null;
   private bannerTimer: ReturnType<typeof setInterval> | null = null;
   private stopStores: (() => void) | null = null;
+  /** Built with its answers in hand: the first start does not ask them again. */
+  private answeredFirst = false;
 
   constructor(private readonly clients: StorefrontClients) {
     super(
@@ -192,13 +196,32 @@ export class StorefrontController extends FlowController<StorefrontState> {
       (page, size) => clients.storeApi.browseWith(this.state.filters, page, size),
       FEED_PAGE_SIZE,
     );
+    const answered = clients.answered ?? null;
+    if (answered !== null) {
+      this.answeredFirst = true;
+      this.stores.startWith(answered.stores);
+      this.settle({
+        favourites: answered.favourites.content,
+        banners: answered.banners,
+        chips: answered.chips,
+        loading: false,
+        stores: pagedView(this.stores),
+        storesTotal: this.stores.total,
+      });
+      this.ticks.move(answered.chips, {});
+    }
   }
 
   /** Loads the feed and runs its timers; the screen calls it once it shows. */
   start(): void {
     this.stop();
     this.stopStores = this.stores.addListener(() => this.onStoresChanged());
-    void this.load();
+    if (this.answeredFirst) {
+      this.answeredFirst = false;
+      void this.loadPhotoCapabilities(true);
+    } else {
+      void this.load();
+    }
     void this.loadHeaderAvatar();
     void this.loadSplitRequests();
     this.runTimers();
