@@ -34,8 +34,8 @@ it('builds the rest under the sign-in screen once it is here, and the tap opens 
   await screen.findByTestId('sign-in-screen');
   await waitFor(() => expect(built).toHaveBeenCalledTimes(1), { timeout: 5_000 });
   expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
-  fireEvent.changeText(screen.getByLabelText('Email or Phone'), 'rana@veltora.test');
-  fireEvent.changeText(screen.getByLabelText('Password'), '111111');
+  await fireEvent.changeText(screen.getByLabelText('Email or Phone'), 'rana@veltora.test');
+  await fireEvent.changeText(screen.getByLabelText('Password'), '111111');
   await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
   expect(await screen.findByTestId('customer-home', {}, { timeout: 10_000 })).toBeTruthy();
   expect(screen.queryByTestId('sign-in-screen')).toBeNull();
