@@ -14,6 +14,7 @@ import { ScrollView } from 'react-native';
 import type { VtLongListHandle, VtLongListProps } from './VtLongList';
 import {
   drawnAtOnce,
+  firstDrawn,
   guessedHeight,
   liveRows,
   rowAt,
@@ -40,8 +41,14 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   const [measures] = useState(() => new RowHeights());
   const [sizes] = useState(() => new RowSizes(measures));
   const heights = measures.rows;
-  // Until the column is laid out and a row measured, every row is drawn (null).
-  const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(null);
+  // Every row is drawn (null) until one must leave; a long first page draws its first rows
+  // and the others once the column is laid out and those rows measured.
+  const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(() =>
+    firstDrawn(
+      props.data.map((item, index) => props.keyExtractor(item, index)),
+      sizes.measurable,
+    ),
+  );
   // The rows the page holds as last committed, and those a step is bringing until it lands.
   const shown = useRef<ReadonlySet<string> | null>(null);
   const asked = useRef<ReadonlySet<string> | null>(null);
@@ -92,6 +99,8 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   const follow = () => {
     if (frame.current === 0) frame.current = requestAnimationFrame(step);
   };
+  // The first sizes place the rows not drawn yet.
+  useEffect(() => sizes.whenFirstMeasured(follow));
   useEffect(() => {
     if (place.viewport > 0) follow();
   });
@@ -106,10 +115,13 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   const guess = guessedHeight(heights);
   // New rows in sight are drawn in this commit, not a few frames later. A render React may do
   // again gives the same rows from the same state.
+  // Nothing measured yet, no row can be placed in sight.
   const atOnce =
     drawn === null
       ? place.held
-      : place.drawAtOnce(keys, drawn, heights, measures.header, separator);
+      : heights.size === 0
+        ? NOTHING
+        : place.drawAtOnce(keys, drawn, heights, measures.header, separator);
   return (
     <ScrollView
       ref={scroller}
@@ -166,6 +178,8 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
 
 const header = (element: ReactElement | null) => element;
 
+const NOTHING: ReadonlySet<string> = new Set();
+
 class ListPlace {
   top = 0;
   viewport = 0;
@@ -218,14 +232,29 @@ class RowSizes {
     typeof ResizeObserver === 'undefined'
       ? null
       : new ResizeObserver((entries) => {
+          const before = this.heights.rows.size;
           for (const entry of entries) {
             const key = this.names.get(entry.target);
             if (key === HEADER) this.heights.setHeader(entry.contentRect.height);
             else if (key !== undefined) this.heights.rows.set(key, entry.contentRect.height);
           }
+          if (before === 0 && this.heights.rows.size > 0) this.firstMeasured?.();
         });
+  private firstMeasured: (() => void) | null = null;
 
   constructor(private readonly heights: RowHeights) {}
+
+  /** `then` is called when the first row sizes come; until the returned stop. */
+  whenFirstMeasured(then: () => void): () => void {
+    this.firstMeasured = then;
+    return () => {
+      if (this.firstMeasured === then) this.firstMeasured = null;
+    };
+  }
+
+  get measurable(): boolean {
+    return this.observer !== null;
+  }
 
   watch(box: Element, key: string): () => void {
     this.names.set(box, key);

@@ -1,4 +1,12 @@
-import { drawnAtOnce, liveRows, rowAt, stepDrawn, windowAt } from './longListWindow';
+import {
+  drawnAtOnce,
+  firstDrawn,
+  FIRST_ROWS,
+  liveRows,
+  rowAt,
+  stepDrawn,
+  windowAt,
+} from './longListWindow';
 
 const keys = Array.from({ length: 40 }, (_, i) => `r${i}`);
 // Rows of 100 px under a header of 50, 10 px apart: row i starts at 50 + 110 i.
@@ -20,6 +28,17 @@ describe('the rows a long list draws', () => {
   it('draws every row until the column is laid out and a row measured', () => {
     expect(liveRows(keys, measured, 0, 0, null).every(Boolean)).toBe(true);
     expect(liveRows(keys, new Map(), 0, 0, windowAt(4000, 500)).every(Boolean)).toBe(true);
+  });
+
+  it.each([
+    ['a long first page, measurable', 40, true, range(0, FIRST_ROWS - 1)],
+    ['a short one', FIRST_ROWS, true, null],
+    ['rows that cannot be measured', 40, false, null],
+  ])('before any size, draws the first rows of %s', (_, count, measurable, first) => {
+    const rows = firstDrawn(keys.slice(0, count), measurable);
+    expect(rows === null ? null : keys.flatMap((key, i) => (rows.has(key) ? [i] : []))).toEqual(
+      first,
+    );
   });
 
   it('takes rows never drawn to be as tall as the measured ones, not as nothing', () => {

@@ -25,6 +25,20 @@ export class RowHeights {
   }
 }
 
+/**
+ * The rows a column draws before it has a height and any row a size: the first few by count,
+ * about a screen of them as a list's first render draws, the others once their sizes place
+ * them. Where rows cannot be measured at all, every row (null).
+ */
+export const FIRST_ROWS = 10;
+
+export function firstDrawn(
+  keys: readonly string[],
+  measurable: boolean,
+): ReadonlySet<string> | null {
+  return measurable && keys.length > FIRST_ROWS ? new Set(keys.slice(0, FIRST_ROWS)) : null;
+}
+
 /** The height a row never drawn is taken to have: the mean of those measured. */
 export function guessedHeight(heights: ReadonlyMap<string, number>): number {
   if (heights.size === 0) return 0;
