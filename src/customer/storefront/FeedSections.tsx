@@ -62,6 +62,13 @@ export function FeedSpinner() {
 }
 
 /** Drawn again only for a new banner: the carousel's step moves the dots, not the pictures. */
+const bannerGround = {
+  flex: 1,
+  borderRadius: 16,
+  overflow: 'hidden',
+  backgroundColor: p.rose,
+} as const;
+
 const BannerCard = memo(function BannerCard({
   banner,
   onOpen,
@@ -76,7 +83,7 @@ const BannerCard = memo(function BannerCard({
       onPress={banner.isTappable ? () => onOpen(banner) : undefined}
       disabled={!banner.isTappable}
       accessibilityRole={banner.isTappable ? 'button' : undefined}
-      style={{ flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: p.rose }}
+      style={bannerGround}
     >
       {picture && !failed ? (
         <Image
@@ -131,6 +138,10 @@ export function BannerRail({ banners, current, onPageChanged, onOpen }: BannerRa
   const list = useRef<ScrollView>(null);
   const { isRtl } = useLocale();
   const shown = useRef(current);
+  // Banners are drawn up to the one after the farthest shown: the rest wait for the carousel
+  // or a swipe to come near them, each behind the banner's own rose ground.
+  const [reach, setReach] = useState(1);
+  if (current + 1 > reach) setReach(current + 1);
   useEffect(() => {
     if (shown.current === current) return;
     shown.current = current;
@@ -165,7 +176,11 @@ export function BannerRail({ banners, current, onPageChanged, onOpen }: BannerRa
                 direction: isRtl ? 'rtl' : 'ltr',
               }}
             >
-              <BannerCard banner={banner} onOpen={onOpen} />
+              {index <= reach ? (
+                <BannerCard banner={banner} onOpen={onOpen} />
+              ) : (
+                <View style={bannerGround} />
+              )}
             </View>
           ))}
         </ScrollView>

@@ -12,6 +12,7 @@ import { Text } from 'react-native';
 import { DeliveryAddress } from '../documents/DeliveryAddress';
 import type { Inbox } from './StorefrontInbox';
 import { fakeStorefrontClients, page, shop, tenOff } from '../testing/storefrontFakes';
+import { BANNER_EVERY_MS } from './StorefrontController';
 import { StoreHomeScreen, type StorefrontNavigation } from './StoreHomeScreen';
 
 class QuietInbox extends Listenable implements Inbox {
@@ -280,5 +281,20 @@ describe('a typed search', () => {
     expect(at('item-matches')).toBeGreaterThan(-1);
     expect(at('banner-rail')).toBeGreaterThan(at('item-matches'));
     expect(at('open-neighbourhood')).toBeGreaterThan(at('item-matches'));
+  });
+});
+
+describe('the banner carousel', () => {
+  it('draws the banners up to the one after the farthest shown, and keeps them', async () => {
+    const titles = ['One', 'Two', 'Three', 'Four'];
+    await renderHome((f) => {
+      f.state.banners = titles.map((title) => new HomeBanner(title, null, null, 'none', null));
+    });
+    const drawn = () => titles.filter((title) => screen.queryByText(title) !== null);
+    expect(drawn()).toEqual(['One', 'Two']);
+    await act(async () => jest.advanceTimersByTime(BANNER_EVERY_MS));
+    expect(drawn()).toEqual(['One', 'Two', 'Three']);
+    await act(async () => jest.advanceTimersByTime(BANNER_EVERY_MS * 3));
+    expect(drawn()).toEqual(titles);
   });
 });
