@@ -1,8 +1,13 @@
-import { VtIcon, type VtIconName } from '@/design/icons/VtIcon';
-import { vtIconPaths } from '@/design/icons/vtIconPaths';
-import { deliveryFontFamily } from '@/design/tokens/deliveryFontFamily';
+import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone, withAlpha } from '@/design/tokens/DeliveryPalette';
-import type { DeliveryFontWeight } from '@/design/tokens/rubikFaces';
+import {
+  CSS_BUTTON_RESET,
+  CSS_ONE_LINE,
+  cssFont,
+  glyphRule,
+  glyphUrl,
+  writeSheetOnce,
+} from '@/design/web/plainStyles';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -84,86 +89,31 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
   );
 }
 
-const font = (weight: DeliveryFontWeight) => `font-family:${deliveryFontFamily(weight)}`;
-const oneLine = 'min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
-
-// An icon as a picture rather than drawn elements: one box per icon.
-function glyphSvg(icon: VtIconName, color: string): string {
-  const svg =
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">` +
-    `<path d="${vtIconPaths[icon]}" fill="${color}"/></svg>`;
-  return `data:image/svg+xml,${encodeURIComponent(svg)}`;
-}
-
 const GLYPHS = {
-  star: { url: glyphSvg('star', AMBER), size: 14 },
-  loved: { url: glyphSvg('favorite', p.rose), size: 16 },
-  unloved: { url: glyphSvg('favoriteBorder', p.rose), size: 16 },
+  'vt-tile-star': { url: glyphUrl('star', AMBER), size: 14 },
+  'vt-tile-loved': { url: glyphUrl('favorite', p.rose), size: 16 },
+  'vt-tile-unloved': { url: glyphUrl('favoriteBorder', p.rose), size: 16 },
 } as const;
-type Glyph = keyof typeof GLYPHS;
-
-const glyph = (name: Glyph) => {
-  const { url, size } = GLYPHS[name];
-  return `display:block;flex-shrink:0;width:${size}px;height:${size}px;background:url("${url}") center / contain no-repeat`;
-};
-
-const reset =
-  'margin:0;border:0;font:inherit;color:inherit;text-align:start;cursor:pointer;box-sizing:border-box';
+const glyph = (name: keyof typeof GLYPHS) => glyphRule(GLYPHS[name]);
 
 const SHEET = `
 .vt-tile{position:relative;flex:1 1 0%;min-width:0;height:${SHOP_TILE_HEIGHT}px}
-.vt-tile-face{${reset};display:flex;flex-direction:column;width:100%;height:100%;padding:12px;border-radius:16px;background-color:${p.white};box-shadow:0px 4px 6px 0px ${withAlpha(p.ink, 0.03)}}
+.vt-tile-face{${CSS_BUTTON_RESET};display:flex;flex-direction:column;width:100%;height:100%;padding:12px;border-radius:16px;background-color:${p.white};box-shadow:0px 4px 6px 0px ${withAlpha(p.ink, 0.03)}}
 .vt-tile-photo{position:relative;display:block;flex-shrink:0;height:100px;border-radius:12px;overflow:hidden;background-color:${p.borderSoft}}
 .vt-tile-cover{display:block;width:100%;height:100%;object-fit:cover}
 .vt-tile-fallback{display:flex;height:100%;align-items:center;justify-content:center}
-.vt-tile-badge{${font(600)};font-size:10px;color:${textTone(p.rose)};${oneLine};position:absolute;top:8px;inset-inline-start:8px;max-width:calc(100% - 52px);line-height:12px;padding:4px 8px;border-radius:8px;background-color:${p.roseTint}}
-.vt-tile-name{${font(700)};font-size:14px;color:${p.ink};${oneLine};display:block;margin-top:8px}
+.vt-tile-badge{${cssFont(600)};font-size:10px;color:${textTone(p.rose)};${CSS_ONE_LINE};position:absolute;top:8px;inset-inline-start:8px;max-width:calc(100% - 52px);line-height:12px;padding:4px 8px;border-radius:8px;background-color:${p.roseTint}}
+.vt-tile-name{${cssFont(700)};font-size:14px;color:${p.ink};${CSS_ONE_LINE};display:block;margin-top:8px}
 .vt-tile-meta{display:flex;flex-direction:row;align-items:center;min-width:0;margin-top:8px}
-.vt-tile-star{${glyph('star')}}
-.vt-tile-rating{${font(600)};font-size:12px;color:${p.ink};margin-inline-start:4px}
+.vt-tile-star{${glyph('vt-tile-star')}}
+.vt-tile-rating{${cssFont(600)};font-size:12px;color:${p.ink};margin-inline-start:4px}
 .vt-tile-bullet{flex-shrink:0;width:4px;height:4px;border-radius:2px;background-color:${p.muted};margin-inline:6px}
-.vt-tile-time{${font(400)};font-size:12px;color:${p.slate};${oneLine}}
-.vt-tile-time.vt-tile-closed{${font(600)}}
-.vt-tile-heart{${reset};position:absolute;top:16px;inset-inline-end:16px;display:flex;align-items:center;justify-content:center;width:28px;height:28px;padding:0;border-radius:14px;background-color:${withAlpha(p.white, 0.85)}}
-.vt-tile-loved{${glyph('loved')}}
-.vt-tile-unloved{${glyph('unloved')}}
+.vt-tile-time{${cssFont(400)};font-size:12px;color:${p.slate};${CSS_ONE_LINE}}
+.vt-tile-time.vt-tile-closed{${cssFont(600)}}
+.vt-tile-heart{${CSS_BUTTON_RESET};position:absolute;top:16px;inset-inline-end:16px;display:flex;align-items:center;justify-content:center;width:28px;height:28px;padding:0;border-radius:14px;background-color:${withAlpha(p.white, 0.85)}}
+.vt-tile-loved{${glyph('vt-tile-loved')}}
+.vt-tile-unloved{${glyph('vt-tile-unloved')}}
 `;
 
-/**
- * The glyph as a bitmap of the screen's pixels. The page draws a picture in SVG anew for every
- * tile each time the tile is painted, and a screen of tiles coming in while the feed scrolls
- * paints forty of them; a bitmap is only copied. Null where the browser cannot make one.
- */
-async function bitmapOf(name: Glyph): Promise<string | null> {
-  const { url, size } = GLYPHS[name];
-  const side = size * Math.min(3, Math.ceil(window.devicePixelRatio || 1));
-  const picture = new Image(side, side);
-  picture.src = url;
-  await picture.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = side;
-  canvas.height = side;
-  const pen = canvas.getContext('2d');
-  if (pen === null) return null;
-  pen.drawImage(picture, 0, 0, side, side);
-  return canvas.toDataURL('image/png');
-}
-
-// Written into the page once, when the tile is first loaded; the glyphs turn to bitmaps as soon
-// as they are made (a later rule of the same class wins), and stay pictures if they cannot be.
-if (typeof document !== 'undefined' && document.getElementById('vt-shop-tile') === null) {
-  const sheet = document.createElement('style');
-  sheet.id = 'vt-shop-tile';
-  sheet.textContent = SHEET;
-  document.head.appendChild(sheet);
-  for (const name of Object.keys(GLYPHS) as Glyph[]) {
-    bitmapOf(name).then(
-      (bitmap) => {
-        if (bitmap === null || sheet.sheet === null) return;
-        const rule = `.vt-tile-${name}{background-image:url("${bitmap}")}`;
-        sheet.sheet.insertRule(rule, sheet.sheet.cssRules.length);
-      },
-      () => undefined,
-    );
-  }
-}
+// Written into the page once, when the tile is first loaded.
+writeSheetOnce('vt-shop-tile', SHEET, GLYPHS);
