@@ -39,9 +39,12 @@ export function VtIcon({ icon, size, color, accessibilityLabel, testID }: VtIcon
   );
 }
 
+/** A renderer of one 24-unit path that also gives its path, for the browser's icon pictures. */
+export type VtPathIcon = VtIconRenderer & { readonly path: string };
+
 /** A renderer for a 24-unit path, for screens that need an icon outside the set. */
-export function vtIconFromPath(d: string): VtIconRenderer {
-  return function PathIcon({ size, color }) {
+export function vtIconFromPath(d: string): VtPathIcon {
+  const render: VtIconRenderer = function PathIcon({ size, color }) {
     return (
       <Svg
         width={size}
@@ -53,4 +56,5 @@ export function vtIconFromPath(d: string): VtIconRenderer {
       </Svg>
     );
   };
+  return Object.assign(render, { path: d });
 }

@@ -1,5 +1,5 @@
 import { vtIconPaths } from '@/design/icons/vtIconPaths';
-import type { VtIconName } from '@/design/icons/VtIcon';
+import type { VtIconName, VtPathIcon } from '@/design/icons/VtIcon';
 import { deliveryFontFamily } from '@/design/tokens/deliveryFontFamily';
 import type { DeliveryFontWeight } from '@/design/tokens/rubikFaces';
 
@@ -19,11 +19,12 @@ export const CSS_ONE_LINE = 'min-width:0;overflow:hidden;text-overflow:ellipsis;
 export const CSS_BUTTON_RESET =
   'margin:0;border:0;font:inherit;color:inherit;text-align:start;cursor:pointer;box-sizing:border-box';
 
-/** An icon of the set as one picture. */
-export function glyphUrl(icon: VtIconName, color: string): string {
+/** An icon of the set, or one made from a path, as one picture. */
+export function glyphUrl(icon: VtIconName | VtPathIcon, color: string): string {
+  const d = typeof icon === 'function' ? icon.path : vtIconPaths[icon];
   const svg =
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">` +
-    `<path d="${vtIconPaths[icon]}" fill="${color}"/></svg>`;
+    `<path d="${d}" fill="${color}"/></svg>`;
   return `data:image/svg+xml,${encodeURIComponent(svg)}`;
 }
 
