@@ -1,31 +1,24 @@
 import { Pressable, ScrollView, Text, useWindowDimensions, View } from 'react-native';
 
-import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
 import { verticalIcons } from '../components/verticalIcons';
+import {
+  CATEGORY_LABEL_SIZE as LABEL_SIZE,
+  type CategoryCardProps,
+  type CategoryStripProps,
+  CategoryStripMetrics,
+} from './categoryStripShape';
+
+export {
+  type CategoryCardProps,
+  type CategoryStripProps,
+  CategoryStripMetrics,
+} from './categoryStripShape';
 
 const p = DeliveryPalette;
-const LABEL_SIZE = 10.5;
-
-/** Heights that grow with the phone's text size, so the feed can reserve the strip's space. */
-export const CategoryStripMetrics = {
-  /** The label's line, the 44 tile and its 6 gap, 8 + 8 inner margins, 1 + 1 border. */
-  cardHeight(fontScale: number): number {
-    return Math.ceil(LABEL_SIZE * fontScale * 1.15) + 50 + 16 + 2;
-  },
-  stripHeight(fontScale: number): number {
-    return CategoryStripMetrics.cardHeight(fontScale) + 16 + 4;
-  },
-};
-
-export interface CategoryCardProps {
-  label: string;
-  vertical: StoreVertical;
-  onTap: () => void;
-}
 
 export function CategoryCard({ label, vertical, onTap }: CategoryCardProps) {
   return (
@@ -72,14 +65,7 @@ export function CategoryCard({ label, vertical, onTap }: CategoryCardProps) {
   );
 }
 
-export interface CategoryStripProps {
-  verticals: readonly StoreVertical[];
-  labelFor: (vertical: StoreVertical) => string;
-  onOpen: (vertical: StoreVertical) => void;
-  leadingInset: number;
-}
-
-/** The sideways row of category buttons near the top of the storefront. */
+/** The sideways row of category buttons near the top of the storefront (the browser: its twin). */
 export function CategoryStrip({ verticals, labelFor, onOpen, leadingInset }: CategoryStripProps) {
   const { fontScale } = useWindowDimensions();
   return (
