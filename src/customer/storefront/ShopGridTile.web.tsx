@@ -14,12 +14,12 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { DecorativeImg, usePicture } from '../components/decorativePicture';
 import { verticalIcons } from '../components/verticalIcons';
 import { SHOP_TILE_HEIGHT, type ShopTileProps } from './ShopTiles';
-import { deliveryTimeOf, StorefrontTexts as T } from './storefrontTexts';
+import { PlainStoreMeta } from './plainStoreMeta';
+import { StorefrontTexts as T } from './storefrontTexts';
 
 export type { ShopTileProps as ShopGridTileProps } from './ShopTiles';
 
 const p = DeliveryPalette;
-const AMBER = '#F59E0B';
 
 /**
  * The browser's twin of the grid's tile: the same card in a handful of plain elements. Each
@@ -32,7 +32,6 @@ const AMBER = '#F59E0B';
 export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
   const { pick } = useLocale();
   const picture = usePicture(card.coverThumbUrl ?? card.coverUrl);
-  const { closed, text } = deliveryTimeOf(card);
   return (
     <div className="vt-tile">
       <button
@@ -60,20 +59,7 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
         <span data-testid={`shop-name-${card.id}`} dir="auto" className="vt-tile-name">
           {card.name}
         </span>
-        <span className="vt-tile-meta">
-          {card.rating !== null ? (
-            <>
-              <span className="vt-tile-star" />
-              <span dir="auto" className="vt-tile-rating">
-                {card.rating.toFixed(1)}
-              </span>
-              <span className="vt-tile-bullet" />
-            </>
-          ) : null}
-          <span dir="auto" className={closed ? 'vt-tile-time vt-tile-closed' : 'vt-tile-time'}>
-            {pick(...text)}
-          </span>
-        </span>
+        <PlainStoreMeta card={card} full={false} className="vt-tile-meta" />
       </button>
       {/* The heart lies over the card as its sibling: a button inside a button is not allowed. */}
       <button
@@ -90,7 +76,6 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
 }
 
 const GLYPHS = {
-  'vt-tile-star': { url: glyphUrl('star', AMBER), size: 14 },
   'vt-tile-loved': { url: glyphUrl('favorite', p.rose), size: 16 },
   'vt-tile-unloved': { url: glyphUrl('favoriteBorder', p.rose), size: 16 },
 } as const;
@@ -104,12 +89,7 @@ const SHEET = `
 .vt-tile-fallback{display:flex;height:100%;align-items:center;justify-content:center}
 .vt-tile-badge{${cssFont(600)};font-size:10px;color:${textTone(p.rose)};${CSS_ONE_LINE};position:absolute;top:8px;inset-inline-start:8px;max-width:calc(100% - 52px);line-height:12px;padding:4px 8px;border-radius:8px;background-color:${p.roseTint}}
 .vt-tile-name{${cssFont(700)};font-size:14px;color:${p.ink};${CSS_ONE_LINE};display:block;margin-top:8px}
-.vt-tile-meta{display:flex;flex-direction:row;align-items:center;min-width:0;margin-top:8px}
-.vt-tile-star{${glyph('vt-tile-star')}}
-.vt-tile-rating{${cssFont(600)};font-size:12px;color:${p.ink};margin-inline-start:4px}
-.vt-tile-bullet{flex-shrink:0;width:4px;height:4px;border-radius:2px;background-color:${p.muted};margin-inline:6px}
-.vt-tile-time{${cssFont(400)};font-size:12px;color:${p.slate};${CSS_ONE_LINE}}
-.vt-tile-time.vt-tile-closed{${cssFont(600)}}
+.vt-tile-meta{margin-top:8px}
 .vt-tile-heart{${CSS_BUTTON_RESET};position:absolute;top:16px;inset-inline-end:16px;display:flex;align-items:center;justify-content:center;width:28px;height:28px;padding:0;border-radius:14px;background-color:${withAlpha(p.white, 0.85)}}
 .vt-tile-loved{${glyph('vt-tile-loved')}}
 .vt-tile-unloved{${glyph('vt-tile-unloved')}}
