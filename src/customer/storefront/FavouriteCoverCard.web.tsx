@@ -1,6 +1,12 @@
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
-import { CSS_BUTTON_RESET, CSS_ONE_LINE, cssFont, writeSheetOnce } from '@/design/web/plainStyles';
+import {
+  CSS_BUTTON_RESET,
+  CSS_ONE_LINE,
+  CSS_PAGE_START,
+  cssFont,
+  writeSheetOnce,
+} from '@/design/web/plainStyles';
 
 import { DecorativeImg, usePicture } from '../components/decorativePicture';
 import { verticalIcons } from '../components/verticalIcons';
@@ -46,15 +52,13 @@ export function FavouriteCoverCard({ card, onOpen }: FavouriteCoverCardProps) {
   );
 }
 
-// A Latin name under an Arabic page keeps to the page's start, as the phone's text does: its
-// own direction (dir="auto") would align it by its first letter.
 const SHEET = `
 .vt-fav{${CSS_BUTTON_RESET};display:flex;flex-direction:column;width:260px;padding:0;overflow:hidden;border-radius:16px;background-color:${p.white};box-shadow:0px 4px 6px 0px ${withAlpha(p.ink, DeliveryAlpha.softShadow)}}
 .vt-fav-photo{display:block;flex-shrink:0;height:${FAVOURITE_PHOTO_HEIGHT}px;background-color:${p.borderSoft}}
 .vt-fav-cover{display:block;width:100%;height:100%;object-fit:cover}
 .vt-fav-fallback{display:flex;height:100%;align-items:center;justify-content:center}
 .vt-fav-body{display:block;padding:12px}
-.vt-fav-name{${cssFont(700)};font-size:16px;color:${p.ink};${CSS_ONE_LINE};display:block;text-align:-webkit-match-parent;text-align:match-parent}
+.vt-fav-name{${cssFont(700)};font-size:16px;color:${p.ink};${CSS_ONE_LINE};display:block;${CSS_PAGE_START}}
 .vt-fav-meta{margin-top:4px}
 `;
 

@@ -3,6 +3,7 @@ import { DeliveryPalette, textTone, withAlpha } from '@/design/tokens/DeliveryPa
 import {
   CSS_BUTTON_RESET,
   CSS_ONE_LINE,
+  CSS_PAGE_START,
   cssFont,
   glyphRule,
   glyphUrl,
@@ -88,7 +89,7 @@ const SHEET = `
 .vt-tile-cover{display:block;width:100%;height:100%;object-fit:cover}
 .vt-tile-fallback{display:flex;height:100%;align-items:center;justify-content:center}
 .vt-tile-badge{${cssFont(600)};font-size:10px;color:${textTone(p.rose)};${CSS_ONE_LINE};position:absolute;top:8px;inset-inline-start:8px;max-width:calc(100% - 52px);line-height:12px;padding:4px 8px;border-radius:8px;background-color:${p.roseTint}}
-.vt-tile-name{${cssFont(700)};font-size:14px;color:${p.ink};${CSS_ONE_LINE};display:block;margin-top:8px}
+.vt-tile-name{${cssFont(700)};font-size:14px;color:${p.ink};${CSS_ONE_LINE};${CSS_PAGE_START};display:block;margin-top:8px}
 .vt-tile-meta{margin-top:8px}
 .vt-tile-heart{${CSS_BUTTON_RESET};position:absolute;top:16px;inset-inline-end:16px;display:flex;align-items:center;justify-content:center;width:28px;height:28px;padding:0;border-radius:14px;background-color:${withAlpha(p.white, 0.85)}}
 .vt-tile-loved{${glyph('vt-tile-loved')}}

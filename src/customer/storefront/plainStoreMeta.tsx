@@ -62,10 +62,12 @@ export function PlainStoreMeta({
 
 const GLYPHS = { 'vt-meta-star': { url: glyphUrl('star', STAR_AMBER), size: 14 } } as const;
 
+// The gap after the star is the star's: the rating's own direction (dir="auto", a number's is
+// left-to-right) would put a start margin on its left in an Arabic page.
 const SHEET = `
 .vt-meta{display:flex;flex-direction:row;align-items:center;min-width:0}
-.vt-meta-star{${glyphRule(GLYPHS['vt-meta-star'])}}
-.vt-meta-rating{${cssFont(600)};font-size:12px;color:${p.ink};margin-inline-start:4px}
+.vt-meta-star{${glyphRule(GLYPHS['vt-meta-star'])};margin-inline-end:4px}
+.vt-meta-rating{${cssFont(600)};font-size:12px;color:${p.ink}}
 .vt-meta-bullet{flex-shrink:0;width:4px;height:4px;border-radius:2px;background-color:${p.muted};margin-inline:6px}
 .vt-meta-time{${cssFont(400)};font-size:12px;color:${p.slate};${CSS_ONE_LINE}}
 .vt-meta-time.vt-meta-closed{${cssFont(600)}}
