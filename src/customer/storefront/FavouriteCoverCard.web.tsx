@@ -1,4 +1,3 @@
-import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import {
   CSS_BUTTON_RESET,
@@ -8,10 +7,8 @@ import {
   writeSheetOnce,
 } from '@/design/web/plainStyles';
 
-import { DecorativeImg, usePicture } from '../components/decorativePicture';
-import { verticalIcons } from '../components/verticalIcons';
 import { FAVOURITE_PHOTO_HEIGHT, type FavouriteCoverCardProps } from './FavouriteCoverCard';
-import { PlainStoreMeta } from './plainStoreMeta';
+import { PlainCover, PlainStoreMeta } from './plainShopParts';
 
 export type { FavouriteCoverCardProps } from './FavouriteCoverCard';
 
@@ -24,7 +21,6 @@ const p = DeliveryPalette;
  * components and a style worked out property by property in that first commit.
  */
 export function FavouriteCoverCard({ card, onOpen }: FavouriteCoverCardProps) {
-  const picture = usePicture(card.coverThumbUrl ?? card.coverUrl);
   return (
     <button
       type="button"
@@ -32,16 +28,7 @@ export function FavouriteCoverCard({ card, onOpen }: FavouriteCoverCardProps) {
       onClick={() => onOpen(card)}
       className="vt-fav"
     >
-      <span className="vt-fav-photo" data-testid="customer-photo">
-        {picture.shown !== null ? (
-          // Decorative: the card carries the shop's name.
-          <DecorativeImg url={picture.shown} onError={picture.failed} className="vt-fav-cover" />
-        ) : (
-          <span className="vt-fav-fallback" data-testid="customer-photo-fallback">
-            <VtIcon icon={verticalIcons[card.vertical]} size={22} color={p.muted} />
-          </span>
-        )}
-      </span>
+      <PlainCover card={card} className="vt-fav-photo" />
       <span className="vt-fav-body">
         <span dir="auto" className="vt-fav-name">
           {card.name}
@@ -55,8 +42,6 @@ export function FavouriteCoverCard({ card, onOpen }: FavouriteCoverCardProps) {
 const SHEET = `
 .vt-fav{${CSS_BUTTON_RESET};display:flex;flex-direction:column;width:260px;padding:0;overflow:hidden;border-radius:16px;background-color:${p.white};box-shadow:0px 4px 6px 0px ${withAlpha(p.ink, DeliveryAlpha.softShadow)}}
 .vt-fav-photo{display:block;flex-shrink:0;height:${FAVOURITE_PHOTO_HEIGHT}px;background-color:${p.borderSoft}}
-.vt-fav-cover{display:block;width:100%;height:100%;object-fit:cover}
-.vt-fav-fallback{display:flex;height:100%;align-items:center;justify-content:center}
 .vt-fav-body{display:block;padding:12px}
 .vt-fav-name{${cssFont(700)};font-size:16px;color:${p.ink};${CSS_ONE_LINE};display:block;${CSS_PAGE_START}}
 .vt-fav-meta{margin-top:4px}

@@ -1,4 +1,3 @@
-import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone, withAlpha } from '@/design/tokens/DeliveryPalette';
 import {
   CSS_BUTTON_RESET,
@@ -12,10 +11,8 @@ import {
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
-import { DecorativeImg, usePicture } from '../components/decorativePicture';
-import { verticalIcons } from '../components/verticalIcons';
 import { SHOP_TILE_HEIGHT, type ShopTileProps } from './ShopTiles';
-import { PlainStoreMeta } from './plainStoreMeta';
+import { PlainCover, PlainStoreMeta } from './plainShopParts';
 import { StorefrontTexts as T } from './storefrontTexts';
 
 export type { ShopTileProps as ShopGridTileProps } from './ShopTiles';
@@ -32,7 +29,6 @@ const p = DeliveryPalette;
  */
 export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
   const { pick } = useLocale();
-  const picture = usePicture(card.coverThumbUrl ?? card.coverUrl);
   return (
     <div className="vt-tile">
       <button
@@ -41,22 +37,14 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
         onClick={() => onOpen(card)}
         className="vt-tile-face"
       >
-        <span className="vt-tile-photo" data-testid="customer-photo">
-          {picture.shown !== null ? (
-            // Decorative: the card carries the shop's name.
-            <DecorativeImg url={picture.shown} onError={picture.failed} className="vt-tile-cover" />
-          ) : (
-            <span className="vt-tile-fallback" data-testid="customer-photo-fallback">
-              <VtIcon icon={verticalIcons[card.vertical]} size={22} color={p.muted} />
-            </span>
-          )}
+        <PlainCover card={card} className="vt-tile-photo">
           {card.topOffer !== null ? (
             // The badge takes its corner from the page's direction; only its words from their own.
             <span className="vt-tile-badge">
               <span dir="auto">{card.topOffer.badgeLabel.toUpperCase()}</span>
             </span>
           ) : null}
-        </span>
+        </PlainCover>
         <span data-testid={`shop-name-${card.id}`} dir="auto" className="vt-tile-name">
           {card.name}
         </span>
@@ -86,8 +74,6 @@ const SHEET = `
 .vt-tile{position:relative;flex:1 1 0%;min-width:0;height:${SHOP_TILE_HEIGHT}px}
 .vt-tile-face{${CSS_BUTTON_RESET};display:flex;flex-direction:column;width:100%;height:100%;padding:12px;border-radius:16px;background-color:${p.white};box-shadow:0px 4px 6px 0px ${withAlpha(p.ink, 0.03)}}
 .vt-tile-photo{position:relative;display:block;flex-shrink:0;height:100px;border-radius:12px;overflow:hidden;background-color:${p.borderSoft}}
-.vt-tile-cover{display:block;width:100%;height:100%;object-fit:cover}
-.vt-tile-fallback{display:flex;height:100%;align-items:center;justify-content:center}
 .vt-tile-badge{${cssFont(600)};font-size:10px;color:${textTone(p.rose)};${CSS_ONE_LINE};position:absolute;top:8px;inset-inline-start:8px;max-width:calc(100% - 52px);line-height:12px;padding:4px 8px;border-radius:8px;background-color:${p.roseTint}}
 .vt-tile-name{${cssFont(700)};font-size:14px;color:${p.ink};${CSS_ONE_LINE};${CSS_PAGE_START};display:block;margin-top:8px}
 .vt-tile-meta{margin-top:8px}
