@@ -2,31 +2,13 @@ import { useContext } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
-export interface VtBottomNavItem {
-  readonly icon: VtIconSource;
-  /** Shown while current; the icon otherwise. */
-  readonly activeIcon?: VtIconSource;
-  readonly label: string;
-  readonly badge?: number;
-}
+import { vtNavBadgeText, type VtBottomNavProps } from './bottomNavModel';
 
-/** The count badge's text, or null when no badge shows. */
-export function vtNavBadgeText(badge: number | undefined): string | null {
-  if (badge === undefined || !(badge > 0)) return null;
-  return badge < 100 ? String(Math.trunc(badge)) : '99+';
-}
-
-export interface VtBottomNavProps {
-  items: readonly VtBottomNavItem[];
-  currentIndex: number;
-  /** Also called for the current tab; the shell decides. */
-  onSelect: (index: number) => void;
-  testID?: string;
-}
+export { vtNavBadgeText, type VtBottomNavItem, type VtBottomNavProps } from './bottomNavModel';
 
 /** Tab bar of the home shells. */
 export function VtBottomNav({
