@@ -26,7 +26,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
 import { ForwardChevron } from './FeedTop';
-import { FavouriteCoverCard } from './ShopTiles';
+import { FavouriteCoverCard } from './FavouriteCoverCard';
 import { failureLine, StorefrontTexts as T } from './storefrontTexts';
 
 const p = DeliveryPalette;

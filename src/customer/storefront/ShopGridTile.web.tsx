@@ -1,8 +1,8 @@
-import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone, withAlpha } from '@/design/tokens/DeliveryPalette';
 import {
   CSS_BUTTON_RESET,
   CSS_ONE_LINE,
+  CSS_PAGE_START,
   cssFont,
   glyphRule,
   glyphUrl,
@@ -11,15 +11,13 @@ import {
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
-import { DecorativeImg, usePicture } from '../components/decorativePicture';
-import { verticalIcons } from '../components/verticalIcons';
 import { SHOP_TILE_HEIGHT, type ShopTileProps } from './ShopTiles';
-import { deliveryTimeOf, StorefrontTexts as T } from './storefrontTexts';
+import { PlainCover, PlainStoreMeta } from './plainShopParts';
+import { StorefrontTexts as T } from './storefrontTexts';
 
 export type { ShopTileProps as ShopGridTileProps } from './ShopTiles';
 
 const p = DeliveryPalette;
-const AMBER = '#F59E0B';
 
 /**
  * The browser's twin of the grid's tile: the same card in a handful of plain elements. Each
@@ -31,8 +29,6 @@ const AMBER = '#F59E0B';
  */
 export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
   const { pick } = useLocale();
-  const picture = usePicture(card.coverThumbUrl ?? card.coverUrl);
-  const { closed, text } = deliveryTimeOf(card);
   return (
     <div className="vt-tile">
       <button
@@ -41,39 +37,18 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
         onClick={() => onOpen(card)}
         className="vt-tile-face"
       >
-        <span className="vt-tile-photo" data-testid="customer-photo">
-          {picture.shown !== null ? (
-            // Decorative: the card carries the shop's name.
-            <DecorativeImg url={picture.shown} onError={picture.failed} className="vt-tile-cover" />
-          ) : (
-            <span className="vt-tile-fallback" data-testid="customer-photo-fallback">
-              <VtIcon icon={verticalIcons[card.vertical]} size={22} color={p.muted} />
-            </span>
-          )}
+        <PlainCover card={card} className="vt-tile-photo">
           {card.topOffer !== null ? (
             // The badge takes its corner from the page's direction; only its words from their own.
             <span className="vt-tile-badge">
               <span dir="auto">{card.topOffer.badgeLabel.toUpperCase()}</span>
             </span>
           ) : null}
-        </span>
+        </PlainCover>
         <span data-testid={`shop-name-${card.id}`} dir="auto" className="vt-tile-name">
           {card.name}
         </span>
-        <span className="vt-tile-meta">
-          {card.rating !== null ? (
-            <>
-              <span className="vt-tile-star" />
-              <span dir="auto" className="vt-tile-rating">
-                {card.rating.toFixed(1)}
-              </span>
-              <span className="vt-tile-bullet" />
-            </>
-          ) : null}
-          <span dir="auto" className={closed ? 'vt-tile-time vt-tile-closed' : 'vt-tile-time'}>
-            {pick(...text)}
-          </span>
-        </span>
+        <PlainStoreMeta card={card} full={false} className="vt-tile-meta" />
       </button>
       {/* The heart lies over the card as its sibling: a button inside a button is not allowed. */}
       <button
@@ -90,7 +65,6 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
 }
 
 const GLYPHS = {
-  'vt-tile-star': { url: glyphUrl('star', AMBER), size: 14 },
   'vt-tile-loved': { url: glyphUrl('favorite', p.rose), size: 16 },
   'vt-tile-unloved': { url: glyphUrl('favoriteBorder', p.rose), size: 16 },
 } as const;
@@ -100,16 +74,9 @@ const SHEET = `
 .vt-tile{position:relative;flex:1 1 0%;min-width:0;height:${SHOP_TILE_HEIGHT}px}
 .vt-tile-face{${CSS_BUTTON_RESET};display:flex;flex-direction:column;width:100%;height:100%;padding:12px;border-radius:16px;background-color:${p.white};box-shadow:0px 4px 6px 0px ${withAlpha(p.ink, 0.03)}}
 .vt-tile-photo{position:relative;display:block;flex-shrink:0;height:100px;border-radius:12px;overflow:hidden;background-color:${p.borderSoft}}
-.vt-tile-cover{display:block;width:100%;height:100%;object-fit:cover}
-.vt-tile-fallback{display:flex;height:100%;align-items:center;justify-content:center}
 .vt-tile-badge{${cssFont(600)};font-size:10px;color:${textTone(p.rose)};${CSS_ONE_LINE};position:absolute;top:8px;inset-inline-start:8px;max-width:calc(100% - 52px);line-height:12px;padding:4px 8px;border-radius:8px;background-color:${p.roseTint}}
-.vt-tile-name{${cssFont(700)};font-size:14px;color:${p.ink};${CSS_ONE_LINE};display:block;margin-top:8px}
-.vt-tile-meta{display:flex;flex-direction:row;align-items:center;min-width:0;margin-top:8px}
-.vt-tile-star{${glyph('vt-tile-star')}}
-.vt-tile-rating{${cssFont(600)};font-size:12px;color:${p.ink};margin-inline-start:4px}
-.vt-tile-bullet{flex-shrink:0;width:4px;height:4px;border-radius:2px;background-color:${p.muted};margin-inline:6px}
-.vt-tile-time{${cssFont(400)};font-size:12px;color:${p.slate};${CSS_ONE_LINE}}
-.vt-tile-time.vt-tile-closed{${cssFont(600)}}
+.vt-tile-name{${cssFont(700)};font-size:14px;color:${p.ink};${CSS_ONE_LINE};${CSS_PAGE_START};display:block;margin-top:8px}
+.vt-tile-meta{margin-top:8px}
 .vt-tile-heart{${CSS_BUTTON_RESET};position:absolute;top:16px;inset-inline-end:16px;display:flex;align-items:center;justify-content:center;width:28px;height:28px;padding:0;border-radius:14px;background-color:${withAlpha(p.white, 0.85)}}
 .vt-tile-loved{${glyph('vt-tile-loved')}}
 .vt-tile-unloved{${glyph('vt-tile-unloved')}}

@@ -9,15 +9,14 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
-import { CoverCard } from '../components/CoverCard';
 import { CustomerPhoto } from '../components/CustomerPhoto';
 import { verticalIcons } from '../components/verticalIcons';
-import { deliveryTimeOf, StorefrontTexts as T } from './storefrontTexts';
+import { deliveryFeeOf, deliveryTimeOf, StorefrontTexts as T } from './storefrontTexts';
 
 const p = DeliveryPalette;
-// The status green darkened to read at AA contrast as small text.
-const GREEN = '#047857';
-const AMBER = '#F59E0B';
+/** The status green darkened to read at AA contrast as small text: a free delivery's fee. */
+export const FREE_FEE_GREEN = '#047857';
+export const STAR_AMBER = '#F59E0B';
 
 export const SHOP_TILE_HEIGHT = 192;
 export const SHOP_TILE_MAX_WIDTH = 230;
@@ -41,11 +40,12 @@ function Bullet() {
 export function StoreMeta({ card, full }: { card: StoreCard; full: boolean }) {
   const { pick } = useLocale();
   const { closed, text } = deliveryTimeOf(card);
+  const fee = deliveryFeeOf(card);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {card.rating !== null ? (
         <>
-          <VtIcon icon="star" size={14} color={AMBER} />
+          <VtIcon icon="star" size={14} color={STAR_AMBER} />
           <Text style={[deliveryText(12, 600, p.ink), { marginStart: 4 }]}>
             {card.rating.toFixed(1)}
           </Text>
@@ -66,12 +66,9 @@ export function StoreMeta({ card, full }: { card: StoreCard; full: boolean }) {
           <Bullet />
           <Text
             numberOfLines={1}
-            style={[
-              deliveryText(12, 600, card.deliveryFee === 0 ? GREEN : p.slate),
-              { flexShrink: 1 },
-            ]}
+            style={[deliveryText(12, 600, fee.free ? FREE_FEE_GREEN : p.slate), { flexShrink: 1 }]}
           >
-            {card.deliveryFee === 0 ? pick(...T.freeDelivery) : card.deliveryFee.toFixed(2)}
+            {pick(...fee.text)}
           </Text>
         </>
       ) : null}
@@ -154,28 +151,5 @@ export function ShopTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
         <VtIcon icon={card.favorite ? 'favorite' : 'favoriteBorder'} size={16} color={p.rose} />
       </Pressable>
     </View>
-  );
-}
-
-/** One shop of the favourites rail. */
-export function FavouriteCoverCard({
-  card,
-  onOpen,
-}: {
-  card: StoreCard;
-  onOpen: (card: StoreCard) => void;
-}) {
-  return (
-    <CoverCard onTap={() => onOpen(card)} testID={`favourite-card-${card.id}`}>
-      <CustomerPhoto url={coverOf(card)} height={130} fallbackIcon={verticalIcons[card.vertical]} />
-      <View style={{ padding: 12 }}>
-        <Text numberOfLines={1} style={deliveryText(16, 700, p.ink)}>
-          {card.name}
-        </Text>
-        <View style={{ marginTop: 4 }}>
-          <StoreMeta card={card} full />
-        </View>
-      </View>
-    </CoverCard>
   );
 }

@@ -83,6 +83,16 @@ export function deliveryTimeOf(card: StoreCard): {
     : { closed: false, text: [card.etaLabel, card.etaLabel] };
 }
 
+/** What a shop's delivery costs, in words when nothing. */
+export function deliveryFeeOf(card: StoreCard): {
+  readonly free: boolean;
+  readonly text: Bilingual;
+} {
+  if (card.deliveryFee === 0) return { free: true, text: StorefrontTexts.freeDelivery };
+  const fee = card.deliveryFee.toFixed(2);
+  return { free: false, text: [fee, fee] };
+}
+
 /** Every kind but services, the kinds a customer browses by. */
 export function isPickerVertical(vertical: StoreVertical): boolean {
   return (StoreVertical.pickerVerticals as readonly StoreVertical[]).includes(vertical);

@@ -15,6 +15,12 @@ export const cssFont = (weight: DeliveryFontWeight) => `font-family:${deliveryFo
 
 export const CSS_ONE_LINE = 'min-width:0;overflow:hidden;text-overflow:ellipsis;white-space:nowrap';
 
+/**
+ * A text block that carries its own direction (`dir="auto"`) aligned to the page's start, as the
+ * phone's text is: by its own first letter a Latin name under an Arabic page would sit left.
+ */
+export const CSS_PAGE_START = 'text-align:-webkit-match-parent;text-align:match-parent';
+
 /** A button that looks like nothing until its class says how. */
 export const CSS_BUTTON_RESET =
   'margin:0;border:0;font:inherit;color:inherit;text-align:start;cursor:pointer;box-sizing:border-box';
