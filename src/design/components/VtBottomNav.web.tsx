@@ -1,7 +1,7 @@
 import { useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { VtIconSource } from '@/design/icons/VtIcon';
+import type { VtIconRenderer, VtIconSource, VtPathIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import {
   CSS_BUTTON_RESET,
@@ -72,16 +72,18 @@ export function VtBottomNav({
 }
 
 function Icon({ icon, color }: { icon: VtIconSource; color: string }) {
-  // A drawn icon of the shell's own draws itself.
-  if (typeof icon === 'function') return icon({ size: ICON, color });
+  // An icon drawn by a shell's own renderer draws itself; a path is a picture as the set's are.
+  if (typeof icon === 'function' && !isPathIcon(icon)) return icon({ size: ICON, color });
   return (
     <span
-      data-testid={`icon-${icon}`}
+      data-testid={typeof icon === 'string' ? `icon-${icon}` : undefined}
       className="vt-nav-glyph"
       style={{ backgroundImage: `url("${glyphUrl(icon, color)}")` }}
     />
   );
 }
+
+const isPathIcon = (icon: VtIconRenderer): icon is VtPathIcon => 'path' in icon;
 
 writeSheetOnce(
   'vt-bottom-nav',
