@@ -91,7 +91,11 @@ for (const lang of ['en', 'ar'] as const) {
     await chat.getByLabel(T.box).fill(T.sent);
     const framesBefore = frames.length;
     await chat.getByRole('button', { name: T.send }).click();
-    await chat.getByText(T.sent).waitFor({ state: 'visible', timeout: 10_000 });
+    // In the thread: the socket's echo can show it there while the field still holds it.
+    await chat
+      .getByTestId('chat-thread')
+      .getByText(T.sent)
+      .waitFor({ state: 'visible', timeout: 10_000 });
 
     // The platform pushes the message back on the chat socket; it is still shown once.
     const deadline = Date.now() + 10_000;
