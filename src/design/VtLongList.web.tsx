@@ -12,17 +12,7 @@ import {
 import { ScrollView } from 'react-native';
 
 import type { VtLongListHandle, VtLongListProps } from './VtLongList';
-import {
-  drawnAtOnce,
-  firstDrawn,
-  guessedHeight,
-  liveRows,
-  rowAt,
-  RowHeights,
-  ROWS_PER_FRAME,
-  stepDrawn,
-  windowAt,
-} from './longListWindow';
+import { firstDrawn, guessedHeight, ListSteps, RowHeights } from './longListWindow';
 
 export type { VtLongListHandle, VtLongListProps } from './VtLongList';
 
@@ -49,16 +39,8 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
       sizes.measurable,
     ),
   );
-  // The rows the page holds as last committed, and those a step is bringing until it lands.
-  const shown = useRef<ReadonlySet<string> | null>(null);
-  const asked = useRef<ReadonlySet<string> | null>(null);
-  useLayoutEffect(() => {
-    shown.current = drawn;
-    if (asked.current === drawn) asked.current = null;
-  });
-  // Where the column is scrolled and how tall it is, from its own events; like the heights,
-  // outside React's state, so that a scroll does not draw the list again.
-  const [place] = useState(() => new ListPlace());
+  const [place] = useState(() => new ListSteps());
+  useLayoutEffect(() => place.committed(drawn));
   const frame = useRef(0);
   useImperativeHandle(
     listRef,
@@ -78,20 +60,8 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   // the next, and a step that moves nothing ends it.
   const step = () => {
     frame.current = 0;
-    // The last step is still being built: a new one now would start that work over, frame
-    // after frame while the column scrolls, and land as many steps in one commit at the end.
-    if (asked.current !== null) return;
-    if (place.viewport <= 0 || heights.size === 0) return;
-    const { keys: now, separator: gap } = latest.current;
-    const view = windowAt(place.top, place.viewport);
-    const wanted = liveRows(now, heights, measures.header, gap, view);
-    const near = rowAt(now, heights, measures.header, gap, place.top);
-    const committed = shown.current ?? new Set(now);
-    // Rows drawn at once count as drawn: the steps do not spend a frame on them again.
-    const before = withRows(committed, place.held);
-    const next = stepDrawn(now, wanted, before, near, ROWS_PER_FRAME).drawn;
-    if (next === committed) return;
-    asked.current = next;
+    const next = place.next(latest.current.keys, measures, latest.current.separator);
+    if (next === null) return;
     // Drawn as a transition: React builds the rows' elements in short slices between frames,
     // and the page gets them in one commit.
     startTransition(() => setDrawn(next));
@@ -113,15 +83,8 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   );
 
   const guess = guessedHeight(heights);
-  // New rows in sight are drawn in this commit, not a few frames later. A render React may do
-  // again gives the same rows from the same state.
-  // Nothing measured yet, no row can be placed in sight.
-  const atOnce =
-    drawn === null
-      ? place.held
-      : heights.size === 0
-        ? NOTHING
-        : place.drawAtOnce(keys, drawn, heights, measures.header, separator);
+  // New rows in sight are drawn in this commit, not a few frames later.
+  const atOnce = place.atOnce(keys, drawn, measures, separator);
   return (
     <ScrollView
       ref={scroller}
@@ -177,51 +140,6 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
 }
 
 const header = (element: ReactElement | null) => element;
-
-const NOTHING: ReadonlySet<string> = new Set();
-
-class ListPlace {
-  top = 0;
-  viewport = 0;
-  /** The rows drawn at once by the last render. */
-  held: ReadonlySet<string> = new Set();
-
-  laidOut(viewport: number): void {
-    this.viewport = viewport;
-  }
-
-  scrolled(top: number, viewport: number): void {
-    this.top = top;
-    this.viewport = viewport;
-  }
-
-  /** The rows in sight drawn now, ahead of the steps; kept for the next render. */
-  drawAtOnce(
-    keys: readonly string[],
-    drawn: ReadonlySet<string>,
-    heights: ReadonlyMap<string, number>,
-    header: number,
-    separator: number,
-  ): ReadonlySet<string> {
-    const sight = { from: this.top, to: this.top + this.viewport };
-    this.held = drawnAtOnce(
-      keys,
-      liveRows(keys, heights, header, separator, sight),
-      drawn,
-      heights,
-      this.held,
-      ROWS_PER_FRAME.enter,
-    );
-    return this.held;
-  }
-}
-
-/** `rows` with `more` added; the same set when it holds them all already. */
-function withRows(rows: ReadonlySet<string>, more: ReadonlySet<string>): ReadonlySet<string> {
-  let all = true;
-  for (const key of more) if (!rows.has(key)) all = false;
-  return all ? rows : new Set([...rows, ...more]);
-}
 
 const HEADER = '\u0000header';
 

@@ -2,7 +2,9 @@ import {
   drawnAtOnce,
   firstDrawn,
   FIRST_ROWS,
+  ListSteps,
   liveRows,
+  RowHeights,
   rowAt,
   stepDrawn,
   windowAt,
@@ -220,5 +222,60 @@ describe('the rows a long list draws at once, ahead of its steps', () => {
 
   it('forgets held rows no longer in the list', () => {
     expect([...drawnAtOnce(rows, sight(), set(), measured(), set('gone'), 3)]).toEqual([]);
+  });
+});
+
+describe("a column's steps toward its window", () => {
+  const measuredColumn = () => {
+    const heights = new RowHeights();
+    for (const [key, height] of measured) heights.rows.set(key, height);
+    heights.setHeader(50);
+    return heights;
+  };
+  const indices = (rows: ReadonlySet<string> | null) =>
+    rows === null ? null : keys.flatMap((key, i) => (rows.has(key) ? [i] : []));
+
+  it('asks nothing before the column has a height and a row a size', () => {
+    const steps = new ListSteps();
+    steps.committed(new Set(keys.slice(0, 10)));
+    expect(steps.next(keys, measuredColumn(), 10)).toBeNull();
+    steps.laidOut(900);
+    expect(steps.next(keys, new RowHeights(), 10)).toBeNull();
+    expect(steps.atOnce(keys, new Set(keys.slice(0, 10)), new RowHeights(), 10).size).toBe(0);
+  });
+
+  it('asks one step at a time: the next only once the last is committed', () => {
+    const steps = new ListSteps();
+    const heights = measuredColumn();
+    steps.laidOut(900);
+    steps.committed(new Set(keys.slice(0, 10)));
+    const first = steps.next(keys, heights, 10);
+    expect(indices(first)).toEqual(range(0, 15));
+    // Still being built: asking again would start that work over.
+    expect(steps.next(keys, heights, 10)).toBeNull();
+    steps.committed(first);
+    expect(indices(steps.next(keys, heights, 10))).toEqual(range(0, 21));
+  });
+
+  it('asks nothing when the window holds what is drawn', () => {
+    const steps = new ListSteps();
+    steps.laidOut(900);
+    steps.committed(new Set(keys.slice(0, 25)));
+    expect(steps.next(keys, measuredColumn(), 10)).toBeNull();
+  });
+
+  it('counts the rows drawn at once as drawn, and steps them in without drawing them again', () => {
+    const steps = new ListSteps();
+    // Only the rows drawn so far have sizes; the rest are taken to be as tall.
+    const heights = new RowHeights();
+    for (const key of keys.slice(0, 10)) heights.rows.set(key, 100);
+    heights.setHeader(50);
+    steps.scrolled(2_000, 900);
+    const drawn = new Set(keys.slice(0, 10));
+    steps.committed(drawn);
+    // A jump: rows 17 to 25 in sight, never drawn; at most six at once, from the screen's top.
+    expect(indices(steps.atOnce(keys, drawn, heights, 10))).toEqual(range(17, 22));
+    const next = steps.next(keys, heights, 10)!;
+    for (const index of range(17, 22)) expect(next.has(keys[index]!)).toBe(true);
   });
 });

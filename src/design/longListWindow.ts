@@ -163,3 +163,90 @@ export function drawnAtOnce(
 }
 
 const NONE: ReadonlySet<string> = new Set();
+
+/** `rows` with `more` added; the same set when it holds them all already. */
+function withRows(rows: ReadonlySet<string>, more: ReadonlySet<string>): ReadonlySet<string> {
+  let all = true;
+  for (const key of more) if (!rows.has(key)) all = false;
+  return all ? rows : new Set([...rows, ...more]);
+}
+
+/**
+ * A column's steps toward its window: where it is scrolled and how tall it is (from its own
+ * events, outside React's state, so that a scroll does not draw the list again), the rows the
+ * page holds as last committed, and the step still being built. One step at a time: a new one
+ * while the last is built would start that work over, frame after frame while the column
+ * scrolls, and land as many steps in one commit at the end.
+ */
+export class ListSteps {
+  top = 0;
+  viewport = 0;
+  /** The rows drawn at once by the last render. */
+  private held: ReadonlySet<string> = NONE;
+  /** As last committed; null, every row. */
+  private shown: ReadonlySet<string> | null = null;
+  private asked: ReadonlySet<string> | null = null;
+
+  laidOut(viewport: number): void {
+    this.viewport = viewport;
+  }
+
+  scrolled(top: number, viewport: number): void {
+    this.top = top;
+    this.viewport = viewport;
+  }
+
+  /** The page now holds `drawn`; the step that brought it has landed. */
+  committed(drawn: ReadonlySet<string> | null): void {
+    this.shown = drawn;
+    if (this.asked === drawn) this.asked = null;
+  }
+
+  /**
+   * The rows of the next step, or null when none is due: one is still being built, the column
+   * has no height or no row a size yet, or nothing would move. Rows drawn at once count as
+   * drawn: the steps do not spend a frame on them again.
+   */
+  next(
+    keys: readonly string[],
+    heights: RowHeights,
+    separator: number,
+  ): ReadonlySet<string> | null {
+    if (this.asked !== null) return null;
+    if (this.viewport <= 0 || heights.rows.size === 0) return null;
+    const view = windowAt(this.top, this.viewport);
+    const wanted = liveRows(keys, heights.rows, heights.header, separator, view);
+    const near = rowAt(keys, heights.rows, heights.header, separator, this.top);
+    const committed = this.shown ?? new Set(keys);
+    const before = withRows(committed, this.held);
+    const next = stepDrawn(keys, wanted, before, near, ROWS_PER_FRAME).drawn;
+    if (next === committed) return null;
+    this.asked = next;
+    return next;
+  }
+
+  /**
+   * The rows in sight drawn in this render, ahead of the steps, and kept for the next; a render
+   * React does again gives the same rows from the same state. With nothing measured yet no row
+   * can be placed in sight.
+   */
+  atOnce(
+    keys: readonly string[],
+    drawn: ReadonlySet<string> | null,
+    heights: RowHeights,
+    separator: number,
+  ): ReadonlySet<string> {
+    if (drawn === null) return this.held;
+    if (heights.rows.size === 0) return NONE;
+    const sight = { from: this.top, to: this.top + this.viewport };
+    this.held = drawnAtOnce(
+      keys,
+      liveRows(keys, heights.rows, heights.header, separator, sight),
+      drawn,
+      heights.rows,
+      this.held,
+      ROWS_PER_FRAME.enter,
+    );
+    return this.held;
+  }
+}

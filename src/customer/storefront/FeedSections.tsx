@@ -61,7 +61,7 @@ export function FeedSpinner() {
   );
 }
 
-/** Drawn again only for a new banner: the carousel's step moves the dots, not the pictures. */
+/** A banner's rose ground, also where a banner not drawn yet stands. */
 const bannerGround = {
   flex: 1,
   borderRadius: 16,
@@ -69,6 +69,7 @@ const bannerGround = {
   backgroundColor: p.rose,
 } as const;
 
+/** Drawn again only for a new banner: the carousel's step moves the dots, not the pictures. */
 const BannerCard = memo(function BannerCard({
   banner,
   onOpen,
