@@ -50,7 +50,7 @@ export function VtBottomNav({
             onClick={() => onSelect(index)}
             className={current ? 'vt-nav-tab vt-nav-current' : 'vt-nav-tab'}
           >
-            <span className="vt-nav-icon" aria-hidden>
+            <span className="vt-nav-icon">
               <Icon
                 icon={current ? (item.activeIcon ?? item.icon) : item.icon}
                 color={current ? p.rose : p.muted}
@@ -77,6 +77,7 @@ function Icon({ icon, color }: { icon: VtIconSource; color: string }) {
   return (
     <span
       data-testid={typeof icon === 'string' ? `icon-${icon}` : undefined}
+      aria-hidden
       className="vt-nav-glyph"
       style={{ backgroundImage: `url("${glyphUrl(icon, color)}")` }}
     />
