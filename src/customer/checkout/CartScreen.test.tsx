@@ -205,3 +205,74 @@ it('the word that a queued order will be sent goes once the queue has sent it', 
   expect(h.sent('POST', '/api/orders')).toHaveLength(1);
   await waitFor(() => expect(screen.queryByTestId('basket-report')).toBeNull());
 });
+
+describe('a bill split asks for the order as the basket prices it', () => {
+  const priced = (subtotal: number, fields: Record<string, unknown>) =>
+    quoteJson(0, ['s1'], {
+      shops: [{ storeId: 's1', storeName: 'Shop s1', subtotal, ...fields }],
+      subtotal,
+      deliveryFeeCharged: fields.deliveryFeeCharged,
+      discountAmount: fields.discountAmount ?? null,
+      totalAmount: fields.totalAmount,
+    });
+
+  async function splitWithRami() {
+    h.api.always('GET', '/api/transfers/splits/mine', { body: [] });
+    const { shell } = await openBasket();
+    shell.friends.push({ username: 'rami', name: 'Rami' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Split Order' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Friend' }));
+    await screen.findByText('Rami');
+    await fireEvent.press(screen.getByText('Even split breakdown'));
+  }
+
+  it.each([
+    // 3 × 5.75 with the shop's $2 off: 17.25 + 4.00 − 2.00.
+    ['a discount', 5.75, 3, { deliveryFeeCharged: 4, discountAmount: 2, totalAmount: 19.25 }, 962],
+    [
+      'a waived fee',
+      13,
+      2,
+      { deliveryFee: 4, deliveryFeeCharged: 0, deliveryFeeWaived: true, totalAmount: 26 },
+      1300,
+    ],
+  ])('%s: the split total is the basket total', async (_, price, qty, fields, friendCents) => {
+    for (let n = 0; n < qty; n += 1) h.cart.add(shopProduct('p1', 's1', price), shopCard('s1'));
+    const total = fields.totalAmount;
+    h.api.always('POST', '/api/orders/quote', { body: priced(price * qty, fields) });
+    h.api.on('POST', '/api/transfers/splits', {
+      status: 201,
+      body: { id: 'sp1', status: 'COLLECTING', totalUsd: total, shares: [] },
+    });
+    await splitWithRami();
+    const shown = `$${total.toFixed(2)}`;
+    await waitFor(() => expect(screen.getByTestId('split-total')).toHaveTextContent(shown));
+    expect(screen.getByTestId('basket-total')).toHaveTextContent(shown);
+    await fireEvent.press(screen.getByRole('button', { name: 'Send Payment Requests' }));
+    await waitFor(() => expect(h.cart.splitPlanId).toBe('sp1'));
+    const [sent] = h.sent('POST', '/api/transfers/splits');
+    const body = JSON.parse(sent!.bodyText) as {
+      totalUsd: number;
+      shares: { amountUsd: number }[];
+    };
+    expect(body.totalUsd).toBe(total);
+    expect(body.shares.map((s) => Math.round(s.amountUsd * 100))).toEqual([friendCents]);
+  });
+
+  it('sends nothing for a basket below the shop minimum, and says why', async () => {
+    h.cart.add(shopProduct('p1', 's1', 4), shopCard('s1', { minOrder: 10 }));
+    h.api.always('POST', '/api/orders/quote', {
+      body: priced(4, {
+        totalAmount: 4,
+        placeable: false,
+        refusal: 'BELOW_MINIMUM',
+        minimumOrder: 10,
+        shortfall: 6,
+      }),
+    });
+    await splitWithRami();
+    const why = 'This shop has a minimum of 10.00 — add 6.00 more.';
+    await waitFor(() => expect(screen.getByTestId('split-blocked')).toHaveTextContent(why));
+    expect(screen.getByRole('button', { name: 'Send Payment Requests' })).toBeDisabled();
+  });
+});

@@ -18,6 +18,8 @@ export class SplitPlan {
     /** As the text states it, not turned into local time. */
     readonly expiresAt: Instant | null,
     readonly shares: readonly SplitShare[],
+    /** "EVEN" or "ITEMIZED", as the server wrote it; shares are worked out again the same way. */
+    readonly mode: string = 'ITEMIZED',
   ) {}
 
   static fromJson(json: unknown): SplitPlan {
@@ -27,7 +29,7 @@ export class SplitPlan {
     const hostName = o.withDefault('hostName', 'text', '');
     const storeName = o.optional('storeName', 'text');
     o.check('orderId', 'text');
-    o.check('mode', 'text');
+    const mode = o.withDefault('mode', 'text', 'ITEMIZED');
     return new SplitPlan(
       id,
       hostName,
@@ -37,6 +39,7 @@ export class SplitPlan {
       o.withDefault('rateUsed', 'real', 0),
       o.tolerantInstant('expiresAt'),
       Object.freeze(o.records('shares', SplitShare.fromJson)),
+      mode,
     );
   }
 
