@@ -20,6 +20,8 @@ export class SplitPlan {
     readonly shares: readonly SplitShare[],
     /** "EVEN" or "ITEMIZED", as the server wrote it; shares are worked out again the same way. */
     readonly mode: string = 'ITEMIZED',
+    /** The placed order the split belongs to; none before placing. */
+    readonly orderId: string | null = null,
   ) {}
 
   static fromJson(json: unknown): SplitPlan {
@@ -28,7 +30,7 @@ export class SplitPlan {
     o.check('hostUsername', 'text');
     const hostName = o.withDefault('hostName', 'text', '');
     const storeName = o.optional('storeName', 'text');
-    o.check('orderId', 'text');
+    const orderId = o.optional('orderId', 'text');
     const mode = o.withDefault('mode', 'text', 'ITEMIZED');
     return new SplitPlan(
       id,
@@ -40,6 +42,7 @@ export class SplitPlan {
       o.tolerantInstant('expiresAt'),
       Object.freeze(o.records('shares', SplitShare.fromJson)),
       mode,
+      orderId,
     );
   }
 
