@@ -112,7 +112,8 @@ it('an even split of $10.00 with two friends: 3.33 each and the customer carries
   await fireEvent.press(screen.getByRole('button', { name: 'Add Friend' }));
   await screen.findByText('Maya');
   await fireEvent.press(screen.getByText('Even split breakdown'));
-  expect(screen.getByText('Host absorbs $0.01 remainder')).toBeTruthy();
+  // The split divides the basket's priced total once the quote is in.
+  expect(await screen.findByText('Host absorbs $0.01 remainder')).toBeTruthy();
   expect(screen.getAllByText('$3.33')).toHaveLength(2);
   expect(screen.getByText('$3.34')).toBeTruthy();
 });
@@ -130,7 +131,7 @@ describe('the summary explains its total', () => {
     [
       "the shop's own offer",
       { deliveryFee: 4, deliveryFeeCharged: 4, discountAmount: 2, totalAmount: 13 },
-      ['$11.00', '$4.00', '-2.00', '$13.00'],
+      ['$11.00', '$4.00', '-$2.00', '$13.00'],
     ],
     [
       'a waived delivery fee',
@@ -141,7 +142,7 @@ describe('the summary explains its total', () => {
         offerTitle: 'Free delivery',
         totalAmount: 11,
       },
-      ['$11.00', '$4.00', '-4.00', '$11.00'],
+      ['$11.00', '$4.00', '-$4.00', '$11.00'],
     ],
   ])('%s shows as a line between the items and the total', async (_, fields, figures) => {
     h.cart.add(shopProduct('p1', 's1', 11), shopCard('s1'));
