@@ -211,10 +211,12 @@ export class CheckoutController extends FlowController<CheckoutState> {
     });
   }
 
-  /** The order's total as the server will charge it, once checkout can vouch for it. */
+  /**
+   * The order's total as the server prices it now, discounts and speed included: what a split's
+   * shares follow. Only a quote knows the shop's own offers, so none while it is asked.
+   */
   get orderCents(): number | null {
-    const { quotedTotal, assertableTotal } = this.amounts;
-    return quotedTotal ?? (this.services.cart.isMultiShop ? null : assertableTotal);
+    return this.amounts.quotedTotal;
   }
 
   /** What the customer is asked for: the whole total, or with a split only the host's share. */

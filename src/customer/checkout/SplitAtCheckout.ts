@@ -40,10 +40,13 @@ export const SplitTexts = {
 
 const live = (plan: SplitPlan) => plan.status === 'COLLECTING' || plan.status === 'READY';
 
-/** Shares the friends pay themselves; a covered share is the host's to pay. */
+/**
+ * Shares the friends pay themselves, or are asked to: a covered share is the host's to pay, a
+ * declined one too once the host covers it.
+ */
 export function paidByFriendsCents(plan: SplitPlan): number {
   return plan.shares
-    .filter((share) => share.status === 'COMMITTED' || share.status === 'PAID')
+    .filter((share) => share.status !== 'COVERED' && share.status !== 'DECLINED')
     .reduce((sum, share) => sum + share.amountCents, 0);
 }
 
