@@ -8,6 +8,7 @@ import { PaymentStatus } from '@/core/models/order/PaymentStatus';
 import { orderReceipt } from '@/core/models/order/orderReceipt';
 import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -15,7 +16,8 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { dateTimeText, plainAmount } from './orderTexts';
 
 const p = DeliveryPalette;
-const GREEN = '#10B981';
+// The status green darkened to read at AA contrast as the receipt's small text.
+const GREEN = DeliveryAccent.positive.text;
 const TOOLTIP_MS = 4_000;
 
 function Row({
