@@ -63,7 +63,7 @@ const TEXTS = {
     area: 'المنطقة',
     deliverHere: 'التوصيل هنا',
     express: 'سريع',
-    placeFor: (amount: string) => `إتمام الطلب (${amount})`,
+    placeFor: (amount: string) => `إتمام الطلب (${LRI}${amount}${PDI})`,
     waiting: 'بانتظار تأكيد المجموعة',
     allIn: 'اكتملت الحصص — أتمم الطلب',
     track: 'تتبّعه',

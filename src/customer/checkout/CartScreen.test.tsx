@@ -260,6 +260,30 @@ describe('a bill split asks for the order as the basket prices it', () => {
     expect(body.shares.map((s) => Math.round(s.amountUsd * 100))).toEqual([friendCents]);
   });
 
+  it('sent again from the basket, the earlier split is called off first', async () => {
+    h.cart.add(shopProduct('p1', 's1', 10), shopCard('s1'));
+    h.api.always('POST', '/api/orders/quote', { body: quoteJson(10, ['s1']) });
+    h.api.on('POST', '/api/transfers/splits', {
+      status: 201,
+      body: { id: 'sp1', status: 'COLLECTING', totalUsd: 10, shares: [] },
+    });
+    h.api.on('POST', '/api/transfers/splits/sp1/cancel', {
+      body: { id: 'sp1', status: 'CANCELLED', totalUsd: 10, shares: [] },
+    });
+    h.api.on('POST', '/api/transfers/splits', {
+      status: 201,
+      body: { id: 'sp2', status: 'COLLECTING', totalUsd: 10, shares: [] },
+    });
+    await splitWithRami();
+    const send = screen.getByRole('button', { name: 'Send Payment Requests' });
+    await waitFor(() => expect(send).toBeEnabled());
+    await fireEvent.press(send);
+    await waitFor(() => expect(h.cart.splitPlanId).toBe('sp1'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send Payment Requests' }));
+    await waitFor(() => expect(h.cart.splitPlanId).toBe('sp2'));
+    expect(h.sent('POST', '/api/transfers/splits/sp1/cancel')).toHaveLength(1);
+  });
+
   it('sends nothing for a basket below the shop minimum, and says why', async () => {
     h.cart.add(shopProduct('p1', 's1', 4), shopCard('s1', { minOrder: 10 }));
     h.api.always('POST', '/api/orders/quote', {

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { isolateLtr } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { shopsOutsideRadius } from '../basket/placementHelpers';
@@ -34,7 +35,7 @@ export function CheckoutSummaryBar({ flow }: { flow: CheckoutController }) {
   const label =
     pay === null
       ? pick('Checkout', 'إتمام الطلب')
-      : pick(`Place Order (${dollarsOf(pay)})`, `إتمام الطلب (${dollarsOf(pay)})`);
+      : pick(`Place Order (${dollarsOf(pay)})`, `إتمام الطلب (${isolateLtr(dollarsOf(pay))})`);
   return (
     <View
       style={{
@@ -87,7 +88,7 @@ export function CheckoutSummaryBar({ flow }: { flow: CheckoutController }) {
         <Text testID="checkout-order-total" style={deliveryText(12, 500, p.slate)}>
           {pick(
             `Order total ${dollarsOf(displayTotal)}; your friends pay the rest.`,
-            `إجمالي الطلب ${dollarsOf(displayTotal)}؛ يدفع أصدقاؤك الباقي.`,
+            `إجمالي الطلب ${isolateLtr(dollarsOf(displayTotal))}؛ يدفع أصدقاؤك الباقي.`,
           )}
         </Text>
       ) : null}
