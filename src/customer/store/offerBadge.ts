@@ -4,7 +4,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 
 /**
  * The badge of an offer in both languages; an amount carries its currency, and an offer with a
- * minimum basket names it ("Free delivery over $25.00").
+ * minimum basket names it ("Free delivery over $25").
  */
 export function offerBadge(offer: Offer): Bilingual {
   const english = offer.badgeLabel;

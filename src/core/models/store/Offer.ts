@@ -31,7 +31,7 @@ export class Offer {
 
   /**
    * The English text of an offer badge ("15% off", "$2.00 off", "Free delivery"), with the
-   * basket it needs when it has a minimum ("Free delivery over $25.00"): a badge never promises
+   * basket it needs when it has a minimum ("Free delivery over $25"): a badge never promises
    * what a smaller basket does not get.
    */
   get badgeLabel(): string {
@@ -52,8 +52,10 @@ export class Offer {
     }
   }
 
-  /** The minimum basket as "$25.00"; none when the offer always applies. */
+  /** The minimum basket: "$25", or "$12.50" with cents; none when the offer always applies. */
   get condition(): string | null {
-    return this.minSubtotal > 0 ? `$${usdFixed(this.minSubtotal)}` : null;
+    if (!(this.minSubtotal > 0)) return null;
+    const fixed = usdFixed(this.minSubtotal);
+    return `$${fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed}`;
   }
 }

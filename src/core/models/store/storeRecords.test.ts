@@ -174,8 +174,8 @@ describe('Offer', () => {
   });
 
   it.each<[OfferKind, number | null, number, string]>([
-    ['freeDelivery', null, 25, 'Free delivery over $25.00'],
-    ['amountOff', 2, 10, '$2.00 off over $10.00'],
+    ['freeDelivery', null, 25, 'Free delivery over $25'],
+    ['amountOff', 2, 10, '$2.00 off over $10'],
     ['percentOff', 15, 0, '15% off'],
   ])('a %s offer (%p) from a basket of $%p says so on its badge: %j', (kind, value, min, label) => {
     const json = { id: 'o1', kind: OfferKind.wireOf(kind), title: 't', value, minSubtotal: min };
