@@ -12,7 +12,7 @@ const noAnswer = new RequestFailure('connectionError', 'POST', 'http://x/api/thi
 
 type Read = 'done' | 'notDone' | 'fails';
 
-describe('a refusal met after an unknown outcome', () => {
+describe('a failure that may hide a done action', () => {
   it.each<[string, unknown, Read, 'done' | null, boolean]>([
     ['a 409, the thing reading done', refused(409), 'done', 'done', true],
     ['a 422, the thing reading done', refused(422), 'done', 'done', true],
@@ -20,9 +20,11 @@ describe('a refusal met after an unknown outcome', () => {
     ['a 409, the read failing', refused(409), 'fails', null, true],
     ['a 400', refused(400), 'done', null, false],
     ['a 403', refused(403), 'done', null, false],
-    ['a 500', refused(500), 'done', null, false],
-    ['no answer', noAnswer, 'done', null, false],
-    ['an error of no request', new Error('boom'), 'done', null, false],
+    ['a 404', refused(404), 'done', null, false],
+    ['a 500, the thing reading done', refused(500), 'done', 'done', true],
+    ['no answer, the thing reading done', noAnswer, 'done', 'done', true],
+    ['no answer, the thing not done', noAnswer, 'notDone', null, true],
+    ['an answer that could not be read', new Error('bad body'), 'done', 'done', true],
   ])('%s', async (_, error, read, outcome, reads) => {
     const reader = jest.fn(async () => {
       if (read === 'fails') throw noAnswer;

@@ -29,7 +29,8 @@ async function splitsOf(user: SeedUser): Promise<SplitApi> {
   return new SplitApi(client);
 }
 
-it("a friend's share paid while its answer was lost, tried again, reads as paid", async () => {
+/** A split of the seeded host with a share for the neighbour, open on the neighbour's screen. */
+async function friendScreen() {
   const { customer, neighbour } = seedUsers;
   const host = await splitsOf(customer);
   const friend = await splitsOf(neighbour);
@@ -54,23 +55,39 @@ it("a friend's share paid while its answer was lost, tried again, reads as paid"
   );
   await screen.findByRole('radio', { name: 'OMT' });
   await fireEvent.press(screen.getByRole('radio', { name: 'OMT' }));
+  return { stored: h.local.commerce.splits.splits.get(plan.id)!, closed };
+}
 
-  h.local.commerce.faults.next(
-    1,
-    { area: 'splits', path: /\/answer$/ },
-    { kind: 'commitThenDrop' },
-  );
-  await fireEvent.press(screen.getByRole('button', { name: 'Pay My Share ($10.00)' }));
+const PAY = 'Pay My Share ($10.00)';
+const faults = () => h.local.commerce.faults;
+
+async function expectPaid(closed: boolean[]) {
+  await screen.findByText('Your share is paid');
+  expect(screen.getByText('$10.00 · OMT')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: PAY })).toBeNull();
+  expect(screen.queryByText('Something went wrong')).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await waitFor(() => expect(closed).toEqual([true]));
+}
+
+it("a friend's share paid while its answer was lost, tried again, reads as paid", async () => {
+  const { stored, closed } = await friendScreen();
+  faults().next(1, { area: 'splits', path: /\/answer$/ }, { kind: 'commitThenDrop' });
+  // The read after the lost answer is lost too: the screen cannot tell yet.
+  faults().next(1, { area: 'splits', method: 'GET', path: /\/sp-[^/]+$/ }, { kind: 'drop' });
+  await fireEvent.press(screen.getByRole('button', { name: PAY }));
   await screen.findByText('Something went wrong');
-  const stored = h.local.commerce.splits.splits.get(plan.id)!;
   expect(stored.shares[0]!.status).toBe('PAID');
 
   // The repeat meets "answered already": the split is read again and the share shows paid.
-  await fireEvent.press(screen.getByRole('button', { name: 'Pay My Share ($10.00)' }));
-  await screen.findByText('Your share is paid');
-  expect(screen.getByText('$10.00 · OMT')).toBeTruthy();
-  expect(screen.queryByRole('button', { name: 'Pay My Share ($10.00)' })).toBeNull();
+  await fireEvent.press(screen.getByRole('button', { name: PAY }));
+  await expectPaid(closed);
   expect(stored.shares.filter((s) => s.status === 'PAID')).toHaveLength(1);
-  await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-  await waitFor(() => expect(closed).toEqual([true]));
+});
+
+it("a friend's share paid while its answer was lost reads as paid at once when the split can be read", async () => {
+  const { closed } = await friendScreen();
+  faults().next(1, { area: 'splits', path: /\/answer$/ }, { kind: 'commitThenDrop' });
+  await fireEvent.press(screen.getByRole('button', { name: PAY }));
+  await expectPaid(closed);
 });
