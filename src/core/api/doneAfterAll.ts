@@ -29,6 +29,17 @@ export async function doneAfterAll<T>(
   isDone: (fresh: T) => boolean,
 ): Promise<T | null> {
   if (!saysMovedOn(error) && !outcomeUnknown(error)) return null;
+  return readsDone(read, isDone);
+}
+
+/**
+ * The read of `doneAfterAll` alone, for a refusal a client gives as a value rather than a
+ * failure: the thing when it reads done, else null (a read that fails included).
+ */
+export async function readsDone<T>(
+  read: () => Promise<T>,
+  isDone: (fresh: T) => boolean,
+): Promise<T | null> {
   let fresh: T;
   try {
     fresh = await read();
