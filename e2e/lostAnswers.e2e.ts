@@ -24,23 +24,22 @@ const TEXTS = {
     locale: 'en-US',
     invited: 'Rana Haddad invited you to split an order',
     omt: 'OMT',
-    pay: 'Pay My Share ($10.00)',
+    pay: /^Pay My Share \(\$10\.00\)$/,
     paid: 'Your share is paid',
-    paidLine: '$10.00 · OMT',
     wentWrong: 'Something went wrong',
     butler: 'Butler',
-    approved: 'Approved — it is on its way',
+    back: 'Back',
   },
   ar: {
     locale: 'ar-LB',
     invited: 'Rana Haddad دعاك لمشاركة طلب',
     omt: 'OMT',
-    pay: 'ادفع حصتي ($10.00)',
+    // The amount sits in left-to-right isolation marks.
+    pay: /^ادفع حصتي \(.?\$10\.00.?\)$/,
     paid: 'تم دفع حصتك',
-    paidLine: '$10.00 · OMT',
     wentWrong: 'حدث خطأ ما',
     butler: 'بتلر',
-    approved: 'تمت الموافقة — في الطريق إليك',
+    back: 'رجوع',
   },
 } as const;
 
@@ -87,7 +86,7 @@ for (const lang of ['en', 'ar'] as const) {
     await screen.getByRole('button', { name: t.pay }).click();
     await textOn(page, t.paid).waitFor(WAIT);
     fault.remove();
-    await textOn(page, t.paidLine).waitFor(WAIT);
+    await page.getByText(/^.?\$10\.00.? · OMT$/).waitFor(WAIT);
     assert.equal(await screen.getByRole('button', { name: t.pay }).count(), 0);
     assert.equal(await textOn(page, t.wentWrong).count(), 0);
     const split = road.local.commerce.splits.splits.get(splitId);
@@ -107,7 +106,7 @@ for (const lang of ['en', 'ar'] as const) {
     await signInWithPasscode(page, road.platform.url, seedUsers.customer);
     await page.getByTestId('customer-home').waitFor(WAIT);
     await page.getByTestId('customer-nav').getByText(t.butler, { exact: true }).click();
-    await page.getByTestId('butler-screen').getByTestId(`errand-row-${id}`).click(WAIT);
+    await page.getByTestId('butler-screen').getByTestId(`errand-open-${id}`).click(WAIT);
     const details = page.getByTestId('errand-details');
     const pay = details.getByTestId('errand-details-yes');
     await pay.waitFor(WAIT);
@@ -118,12 +117,16 @@ for (const lang of ['en', 'ar'] as const) {
     await pay.click();
     await page.getByTestId('order-details').waitFor(WAIT);
     fault.remove();
-    await textOn(page, t.approved).waitFor(WAIT);
     const errand = commerce.butler.errands.get(id);
     assert.equal(errand?.status, 'APPROVED');
     assert.equal(commerce.orders.length, before + 1, 'one order for the errand');
     assert.ok(commerce.ordersById.has(errand?.orderId ?? ''));
     await road.screenshot(page, `lost-answer-errand-order-${lang}`);
+    // Back on the errand: approved, with its order a tap away.
+    await page.getByTestId('order-details').getByRole('button', { name: t.back }).click();
+    await details.getByTestId('errand-details-track').waitFor(WAIT);
+    assert.equal(await details.getByTestId('errand-details-yes').count(), 0);
+    await road.screenshot(page, `lost-answer-errand-approved-${lang}`);
     await page.close();
   });
 }
