@@ -5,7 +5,6 @@ import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
-import { useLocale } from '@/l10n/LocaleProvider';
 
 const p = DeliveryPalette;
 
