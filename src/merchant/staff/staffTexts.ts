@@ -1,4 +1,5 @@
-import { refusalOf, statusOf } from '@/core/api/apiKit';
+import { serverSentence } from '@/l10n/serverSentence';
+import { statusOf } from '@/core/api/apiKit';
 import { missingPermission } from '@/core/api/StoreStaffApi';
 import { StaffRole, StaffStatus, StorePermission } from '@/core/models/staff';
 import { CalendarDay } from '@/core/util/CalendarDay';
@@ -54,12 +55,7 @@ export function refusalMessage(error: unknown, fallback: Bilingual): Bilingual {
     const [en, ar] = permissionLabel(permission);
     return [`${CANNOT_CHANGE[0]} · ${en}`, `${CANNOT_CHANGE[1]} · ${ar}`];
   }
-  const refusal = refusalOf(error);
-  const detail = refusal?.detail;
-  if (detail === null || detail === undefined || detail === '') return fallback;
-  const ref = refusal?.correlationId;
-  if (ref === null || ref === undefined) return [detail, detail];
-  return [`${detail} (ref: ${ref})`, `${detail} (ref: ${isolateLtr(ref)})`];
+  return serverSentence(error, fallback);
 }
 
 /** Up to two capital initials of a name's first words; "?" for a blank name. */
