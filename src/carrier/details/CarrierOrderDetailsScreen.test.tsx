@@ -107,7 +107,7 @@ describe('the delivery company order details', () => {
     );
     expect(screen.getAllByText('المتجر').length).toBeGreaterThanOrEqual(2);
     expect(screen.queryByText('التسوق')).toBeNull();
-    expect(screen.getByText(`${isolateLtr(3)} منتج`)).toBeTruthy();
+    expect(screen.getByText('3 عناصر')).toBeTruthy();
     expect(screen.getByText('RIDER-ABCDEF…')).toBeTruthy();
     expect(screen.getByText('#order-12')).toBeTruthy();
   });
