@@ -2,7 +2,6 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { decodeJson, encodeJson, type JsonValue } from '@/core/util/json';
-import { isolateLtr } from '@/l10n/bidi';
 import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
 
 import { orderJson } from '../testing/scriptedConsole';
