@@ -6,8 +6,7 @@ import { CalendarDay } from '@/core/util/CalendarDay';
 import { firstGrapheme } from '@/core/util/graphemes';
 import type { Instant } from '@/core/util/Instant';
 import type { Bilingual } from '@/l10n/bilingual';
-import { isolateLtr } from '@/l10n/bidi';
-import { clock24, localDay, monthDayYear } from '@/l10n/calendarTexts';
+import { localDay, shortDate, timeOfDay } from '@/l10n/calendarTexts';
 
 /** The roles in the order every chip row shows them. */
 export const STAFF_ROLES: readonly StaffRole[] = StaffRole.members;
@@ -81,9 +80,9 @@ export function nameOrRole(name: string | null, role: StaffRole): Bilingual {
 /** When a code expires: the time alone today, else the date and the time, in local time. */
 export function expiryText(at: Instant, today: CalendarDay = CalendarDay.today()): Bilingual {
   const day = localDay(at);
-  const time = clock24(at);
-  if (day.equals(today)) return [time, isolateLtr(time)];
-  return [`${monthDayYear(day, 'en')} ${time}`, `${monthDayYear(day, 'ar')} ${isolateLtr(time)}`];
+  const [en, ar] = [timeOfDay(at, 'en'), timeOfDay(at, 'ar')];
+  if (day.equals(today)) return [en, ar];
+  return [`${shortDate(day, 'en')} ${en}`, `${shortDate(day, 'ar')} ${ar}`];
 }
 
 export const expiresText = (at: Instant): Bilingual => {
