@@ -90,6 +90,7 @@ import { PosCounter, posRoutes } from './pos';
 import { SeededRandom } from './random';
 import { RoomBook, roomRoutes } from './rooms';
 import { presenceRoutes, type PresenceRecord } from './presence';
+import { ratingRoutes, type RiderRatingRecord } from './ratings';
 import {
   startRiderSimulation,
   type RiderSimulation,
@@ -166,6 +167,8 @@ export class CommerceWorld {
   readonly ordersById = new Map<string, OrderRecord>();
   readonly favourites = new Map<string, Set<string>>();
   readonly presence = new Map<string, PresenceRecord>();
+  /** Customers' ratings of riders, by order id. */
+  readonly ratings = new Map<string, RiderRatingRecord>();
   readonly conversations = new Map<string, Conversation>();
   /** Threads between customers and shops, by id. */
   readonly shopThreads = new Map<string, ShopThreadRecord>();
@@ -275,6 +278,8 @@ export class CommerceWorld {
       ...this.services.routes(),
       ...carrierRoutes(this),
       ...demandRoutes(this),
+      // Before the orders' "/api/orders/:orderId/:step", which would take "rating" for a step.
+      ...ratingRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),
