@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { StaffMembership } from '@/core/models/staff';
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
 import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
@@ -114,6 +115,39 @@ describe('the merchant shell', () => {
     expect(screen.getByTestId('pos-terminal')).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();
+  });
+
+  it('offers staff without a shop "Join a team" in Settings; the code lands them on the shop', async () => {
+    const server = new FakeMerchantServer();
+    server.joining = async () => {
+      server.staffOf('g1');
+      server.access = staffAccessAs('CASHIER', 'posSales');
+      return StaffMembership.fromJson({ member: true, storeId: 'g1', displayName: 'Rana' });
+    };
+    await showShell(server, ['merchantStaff']);
+    await settle();
+    expect(tabLabels()).toEqual(['Settings']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Join a team' }));
+    const dialog = screen.getByTestId('staff-join-dialog');
+    await fireEvent.changeText(within(dialog).getByLabelText('Enter your invite code'), 'HMR4Q7XK');
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Join' }));
+    await settle();
+    expect(server.screenCalls).toContain('accept HMR4Q7XK');
+    expect(screen.queryByTestId('staff-join-dialog')).toBeNull();
+    expect(tabLabels()).toEqual(['POS', 'Settings']);
+    expect(screen.getByTestId('pos-terminal')).toBeTruthy();
+    // With a shop, the row is gone.
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    expect(screen.queryByRole('button', { name: 'Join a team' })).toBeNull();
+  });
+
+  it('offers no "Join a team" to an owner with a shop', async () => {
+    const server = new FakeMerchantServer();
+    server.stores = [storeOf('g1')];
+    await showShell(server, ['merchant']);
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    expect(screen.queryByRole('button', { name: 'Join a team' })).toBeNull();
   });
 
   it('a failed read offers a retry that shows the reading gate, and signing out', async () => {

@@ -190,6 +190,23 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
   }
 
   /**
+   * An account that may work in a shop and works in none is offered a team's invite code from
+   * its settings.
+   */
+  get mayJoinTeam(): boolean {
+    const { gate, kind, storeId, servicesStoreId } = this.state;
+    return gate === null && kind === 'goods' && storeId === null && servicesStoreId === null;
+  }
+
+  /** A code was redeemed: the shop it joined is found as at sign-in, and its first tab opens. */
+  joinedTeam(): void {
+    if (!this.isShown || !this.mayJoinTeam) return;
+    this.picked = false;
+    this.show({ gate: 'reading' });
+    void this.resolve();
+  }
+
+  /**
    * What the point of sale is handed: the shop, the person's access there (refunds and voids
    * follow POS_REFUNDS_VOIDS) and where its back action leads, the dashboard when shown.
    */

@@ -96,7 +96,7 @@ import {
   type RiderSimulation,
   type RiderSimulationOptions,
 } from './riderSimulator';
-import { seedOrders } from './seedOrders';
+import { seedOrders, seedSecondOwnerShop } from './seedOrders';
 import {
   seedShopThreads,
   shopChatRoutes,
@@ -233,6 +233,7 @@ export class CommerceWorld {
     installServiceOffers(this.catalogue);
     seedOrders(this);
     if (this.seeded === null) throw new Error('the seed made no orders');
+    seedSecondOwnerShop(this);
     this.seededShopThreads = seedShopThreads(this, this.seeded.delivered);
     this.rooms = new RoomBook(this);
     this.pos = new PosCounter(this);
