@@ -191,7 +191,7 @@ async function customerRates(page: Page, road: Road, t: Texts, lang: string, id:
   const sheet = page.getByTestId('rate-rider-sheet');
   await sheet.getByRole('radio', { name: t.threeStars }).click();
   await sheet.getByTestId('rate-comment').fill('Quick and kind');
-  await road.screenshot(page, `order-road-rate-rider-${lang}`);
+  await road.screenshot(page, `order-road-rate-rider-${lang}`, DELIVERED_KNOWN);
   await sheet.getByRole('button', { name: t.submitRating }).click();
   await sheet.waitFor({ state: 'detached', timeout: 20_000 });
   await details.getByTestId('order-rated').waitFor(WAIT);

@@ -220,22 +220,20 @@ describe('the merchant shell', () => {
   });
 
   it.each([
-    ['en', "Your services shop isn't open yet", 'Check again', 'Log Out Account'],
-    ['ar', 'متجر خدماتك لم يُفتح بعد', 'تحقّق مجددًا', 'تسجيل الخروج من الحساب'],
+    ['en', ['Dashboard', 'Orders', 'Offers', 'Settings'], 'Notifications'],
+    ['ar', ['لوحة المتابعة', 'الطلبات', 'خدماتي', 'الإعدادات'], 'الإشعارات'],
   ] as const)(
-    'a waiting application shows its pending gate in %s',
-    async (lang, title, check, out) => {
+    'a services application in review gets the desk tabs, the bell and Settings, in %s',
+    async (lang, tabs, bell) => {
       const server = new FakeMerchantServer();
       server.application = applicationOf('SUBMITTED', { category: 'PRINTING' });
-      await showShell(server, ['merchant'], lang);
+      await showShell(server, ['merchant', 'applicant'], lang);
       await settle();
-      expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.queryByTestId('merchant-tabs')).toBeNull();
-      expect(screen.getByRole('button', { name: out })).toBeTruthy();
-      server.application = applicationOf('APPROVED', { category: 'PRINTING' });
-      await fireEvent.press(screen.getByRole('button', { name: check }));
-      await settle();
-      expect(screen.getByTestId('merchant-tabs')).toBeTruthy();
+      expect(tabLabels()).toEqual([...tabs]);
+      expect(screen.queryByTestId(/^merchant-gate-/)).toBeNull();
+      expect(screen.getByRole('button', { name: new RegExp(bell) })).toBeTruthy();
+      await fireEvent.press(screen.getByRole('tab', { name: tabs[3] }));
+      expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();
     },
   );
 

@@ -103,17 +103,10 @@ export interface MerchantShellClients {
 export type MerchantSession = Pick<AuthSession, 'hasRole' | 'subject'> &
   Partial<Pick<AuthSession, 'roles'>>;
 
-export type MerchantGate =
-  | 'reading'
-  | 'readFailed'
-  | 'opening'
-  | 'openFailed'
-  | 'categoryClosed'
-  /** A services application still waits: there is no shop to work in yet. */
-  | 'pending';
+export type MerchantGate = 'reading' | 'readFailed' | 'opening' | 'openFailed' | 'categoryClosed';
 
 /** The gates that offer to read the shop again. */
-const RETRIED: readonly MerchantGate[] = ['readFailed', 'openFailed', 'pending'];
+const RETRIED: readonly MerchantGate[] = ['readFailed', 'openFailed'];
 
 export interface MerchantShellState {
   /** Null once the home with its tabs shows. */
@@ -238,10 +231,7 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
     this.shopUnread?.stop();
   }
 
-  /**
-   * From the failure gates and the pending one: reads the shop again, showing the reading gate
-   * meanwhile.
-   */
+  /** From the failure gates: reads the shop again, showing the reading gate meanwhile. */
   retry(): void {
     const { gate } = this.state;
     if (!this.isShown || gate === null || !RETRIED.includes(gate)) return;
@@ -299,7 +289,9 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
         [storeId, kind] = [outcome.store.id, 'services'];
         break;
       case 'servicesApplicationPending':
-        return this.show({ gate: 'pending' });
+        // The desk's tabs without a shop: each says the shop opens once the application is approved.
+        [storeId, kind] = [null, 'services'];
+        break;
       case 'notServicesProvider':
         [storeId, kind] = [outcome.goodsStoreId, 'goods'];
         break;
