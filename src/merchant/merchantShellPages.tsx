@@ -26,7 +26,6 @@ import { MerchantPayoutScreen } from './insight/MerchantPayoutScreen';
 import { MerchantStatementScreen } from './insight/MerchantStatementScreen';
 import { StockAlertsScreen } from './inventory/StockAlertsScreen';
 import { StockCountPage } from './inventory/StockCountPage';
-import { MerchantPlaceholderScreen } from './MerchantPlaceholderScreen';
 import { type MerchantStack, useShell } from './merchantShellContext';
 import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
 import { ShelfScanScreen } from './scan/ShelfScanScreen';
@@ -200,8 +199,6 @@ export function MerchantPage({ route, navigation }: NativeStackScreenProps<Merch
           onBack={back}
         />
       );
-    default:
-      return <MerchantPlaceholderScreen screen={screen} onBack={back} />;
   }
 }
 

@@ -7,8 +7,7 @@ import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import { InventoryScreen } from './inventory/InventoryScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
-import type { MerchantScreenName } from './MerchantPlaceholderScreen';
-import { type MerchantStack, useShell } from './merchantShellContext';
+import { type MerchantScreenName, type MerchantStack, useShell } from './merchantShellContext';
 import {
   FIND_PHOTO_SOURCE,
   ServiceOffersPage,
