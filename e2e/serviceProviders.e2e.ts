@@ -116,8 +116,9 @@ for (const [lang, locale] of [
     if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({
       locale,
-      // The shop's creation is refused with 422, which the browser reports.
-      expectedConsoleErrors: [/status of 422/],
+      // The closed category refuses the shop's creation with 422, which the shell reads as
+      // "Your service isn't offered right now".
+      expectedConsoleErrors: [/status of 422 .*\/api\/stores\)$/],
     });
     await signIn(page, 'providerClosed', lang);
     await page.getByText(TEXTS[lang].closed).waitFor(WAIT);

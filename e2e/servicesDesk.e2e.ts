@@ -193,7 +193,9 @@ for (const lang of ['en', 'ar'] as const) {
     if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({
       locale: t.locale,
-      expectedConsoleErrors: [/status of 422/],
+      // The closed category refuses the shop's creation with 422, which the shell reads as
+      // "Your service isn't offered right now".
+      expectedConsoleErrors: [/status of 422 .*\/api\/stores\)$/],
     });
     await signInWithPasscode(page, road.platform.url, seedUsers.providerClosed);
     await page.getByText(t.closed).waitFor(WAIT);
