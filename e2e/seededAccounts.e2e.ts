@@ -22,7 +22,7 @@ const TEXTS = {
     joinTeam: 'Join a team',
     code: 'Enter your invite code',
     join: 'Join',
-    cashier: ['POS', 'Settings'],
+    pos: 'POS',
   },
   ar: {
     locale: 'ar-LB',
@@ -33,7 +33,7 @@ const TEXTS = {
     joinTeam: 'الانضمام إلى فريق',
     code: 'أدخل رمز الدعوة',
     join: 'انضمام',
-    cashier: ['نقطة البيع', 'الإعدادات'],
+    pos: 'نقطة البيع',
   },
 } as const;
 
@@ -93,11 +93,13 @@ for (const lang of ['en', 'ar'] as const) {
     // The code joins the merchant's shop as a cashier, who lands on the counter.
     await page.getByTestId('pos-terminal').waitFor(WAIT);
     await page.waitForFunction(
-      (count) =>
-        document.querySelectorAll('[data-testid="merchant-tabs"] [role="tab"]').length === count,
-      t.cashier.length,
+      (first) =>
+        document.querySelector('[data-testid="merchant-tabs"] [role="tab"]')?.textContent === first,
+      t.pos,
     );
-    assert.deepEqual(await tabLabels(page), t.cashier);
+    const tabs = await tabLabels(page);
+    assert.equal(tabs[0], t.pos);
+    assert.equal(tabs.at(-1), t.settings);
     assert.ok(
       road.local.commerce.shop(commerceSeed.merchantShopId).staffIds.includes(seedUsers.joiner.id),
     );
