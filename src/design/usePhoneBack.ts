@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { BackHandler } from 'react-native';
 
 /**
@@ -7,8 +7,11 @@ import { BackHandler } from 'react-native';
  * home. `active` false lets a page above it take the key.
  */
 export function usePhoneBack(onBack: (() => void) | null, active = true): void {
+  // The last render's action: the key may come after a re-render that changed it.
   const latest = useRef(onBack);
-  latest.current = onBack;
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
   useEffect(() => {
     if (!active) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
