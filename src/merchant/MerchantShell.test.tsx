@@ -232,8 +232,14 @@ describe('the merchant shell', () => {
       expect(tabLabels()).toEqual([...tabs]);
       expect(screen.queryByTestId(/^merchant-gate-/)).toBeNull();
       expect(screen.getByRole('button', { name: new RegExp(bell) })).toBeTruthy();
+      await fireEvent.press(screen.getByRole('tab', { name: tabs[1] }));
+      expect(screen.getByTestId('svc-orders-no-shop')).toBeVisible();
       await fireEvent.press(screen.getByRole('tab', { name: tabs[3] }));
       expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      // Without a shop there are no orders to count or list.
+      expect(server.calls.filter((c) => c.startsWith('summary'))).toEqual([]);
+      expect(server.screenCalls.filter((c) => c.startsWith('orders'))).toEqual([]);
     },
   );
 

@@ -255,9 +255,13 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
     if (this.isShown) void this.shopUnread?.refresh();
   }
 
-  /** The awaiting count, asked only while there is an Orders tab; failures keep the last. */
+  /**
+   * The awaiting count, asked only while there is an Orders tab and a shop (a services desk
+   * waiting on its application has none); failures keep the last.
+   */
   async refreshBadge(): Promise<void> {
-    if (!this.isShown || !this.state.tabs.includes('orders')) return;
+    const { tabs, storeId } = this.state;
+    if (!this.isShown || !tabs.includes('orders') || storeId === null) return;
     try {
       const summary = await this.clients.orderApi.merchantSummary(SUMMARY_DAYS);
       if (summary.awaitingYou !== this.state.badge) this.patch({ badge: summary.awaitingYou });
