@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
@@ -7,8 +7,7 @@ import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import { InventoryScreen } from './inventory/InventoryScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
-import type { MerchantScreenName } from './MerchantPlaceholderScreen';
-import { type MerchantStack, useShell } from './merchantShellContext';
+import { type MerchantScreenName, type MerchantStack, useShell } from './merchantShellContext';
 import {
   FIND_PHOTO_SOURCE,
   ServiceOffersPage,
@@ -21,6 +20,7 @@ import { PosCheckoutLauncher } from './pos/PosCheckoutScreen';
 import { PosTerminalScreen } from './pos/PosTerminalScreen';
 import { ServiceDashboardScreen } from './services/ServiceDashboardScreen';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
+import { JoinDialog } from './staff/JoinDialog';
 
 /** One tab's screen; a goods shop and a services shop fill the same tabs differently. */
 export function TabScreen({ tab }: { tab: MerchantTab }) {
@@ -129,32 +129,45 @@ function SettingsTab() {
   const doors = shell.doors;
   const door = (d: keyof MerchantSettingsDoors) => (doors[d] ? push(DOOR_PAGES[d]) : undefined);
   const { session } = props;
+  const [joining, setJoining] = useState(false);
   return (
-    <MerchantSettingsScreen
-      locale={props.locale}
-      displayName={session.displayName}
-      email={session.email ?? session.username}
-      access={state.access}
-      onEditAccount={push('accountPreferences')}
-      onShopProfile={door('shopProfile')}
-      onShareShop={door('shareShop')}
-      onShopMessages={door('shopMessages')}
-      shopUnread={shell.shopUnread}
-      onServiceOrders={door('serviceOrders')}
-      onServiceOffers={door('serviceOffers')}
-      onMenuBuilder={door('menuBuilder')}
-      onCategories={door('categories')}
-      onStockCount={door('stockCount')}
-      onPhotoCatalogue={door('photoCatalogue')}
-      onStaff={door('staff')}
-      onPayoutDetails={door('payoutDetails')}
-      onStatement={door('statement')}
-      onNotificationSettings={push('notificationPreferences')}
-      onAnalytics={door('analytics')}
-      onDemandRadar={door('demandRadar')}
-      onSwitchToShopping={props.onSwitchToShopping}
-      onSignOut={props.onSignOut}
-    />
+    <>
+      <MerchantSettingsScreen
+        locale={props.locale}
+        displayName={session.displayName}
+        email={session.email ?? session.username}
+        access={state.access}
+        onEditAccount={push('accountPreferences')}
+        onShopProfile={door('shopProfile')}
+        onShareShop={door('shareShop')}
+        onShopMessages={door('shopMessages')}
+        shopUnread={shell.shopUnread}
+        onServiceOrders={door('serviceOrders')}
+        onServiceOffers={door('serviceOffers')}
+        onMenuBuilder={door('menuBuilder')}
+        onCategories={door('categories')}
+        onStockCount={door('stockCount')}
+        onPhotoCatalogue={door('photoCatalogue')}
+        onStaff={door('staff')}
+        onJoinTeam={shell.mayJoinTeam ? () => setJoining(true) : undefined}
+        onPayoutDetails={door('payoutDetails')}
+        onStatement={door('statement')}
+        onNotificationSettings={push('notificationPreferences')}
+        onAnalytics={door('analytics')}
+        onDemandRadar={door('demandRadar')}
+        onSwitchToShopping={props.onSwitchToShopping}
+        onSignOut={props.onSignOut}
+      />
+      {joining ? (
+        <JoinDialog
+          api={props.clients.storeStaffApi}
+          onClose={(membership) => {
+            setJoining(false);
+            if (membership !== null) shell.joinedTeam();
+          }}
+        />
+      ) : null}
+    </>
   );
 }
 
