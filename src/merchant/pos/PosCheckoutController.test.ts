@@ -186,8 +186,10 @@ describe('tendering', () => {
       [],
       1,
     ]);
-    expect(c.state.amount).toBe('0.01');
+    // Still in pounds: the one note that pays the cent; in dollars again for the card.
+    expect(c.state.amount).toBe('1000');
     c.pickMethod('card');
+    expect(c.state.amount).toBe('0.01');
     await c.complete();
     expect(JSON.parse(bodies()[1] ?? '').tenders).toEqual([{ method: 'CARD', amount: '0.01' }]);
     // The first completion was answered: the second is another checkout with its own key.
