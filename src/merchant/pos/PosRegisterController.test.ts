@@ -319,6 +319,18 @@ describe('clearing and charging', () => {
     expect([c.state.sale, c.state.notice?.text[0]]).toEqual([null, 'Sale completed']);
   });
 
+  it('clears a sale that ended otherwise without saying it was completed', async () => {
+    startUp(undefined, undefined, { body: fullSale() });
+    const c = register();
+    await started(c);
+    await eventually(() => c.state.sale !== null);
+    const voided = PosSale.fromJson(
+      decodeJson(JSON.stringify({ ...fullSale(), status: 'VOIDED' })),
+    );
+    await c.charge(async () => voided);
+    expect([c.state.sale, c.state.notice]).toEqual([null, null]);
+  });
+
   it('keeps a sale the checkout left open, with what the server returned', async () => {
     startUp(undefined, undefined, { body: fullSale() });
     const c = register();

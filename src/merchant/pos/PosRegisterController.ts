@@ -265,7 +265,8 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
         this.patch({ sale: result });
       } else {
         this.patch({ sale: null });
-        this.tell(POS_TEXT.saleCompleted);
+        // Settled only on the till's word: a sale that ended otherwise is no completion.
+        if (result.status === 'completed') this.tell(POS_TEXT.saleCompleted);
       }
     } catch (error) {
       this.tell(posFailureText(error, POS_TEXT.couldNotLoadSale));
