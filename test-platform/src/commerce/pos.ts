@@ -175,6 +175,22 @@ export function saleTotals(sale: PosSaleRecord) {
   return { subtotal, discount, tax, total, paid: sale.paidCents, outstanding, lbpExact, lbpFace };
 }
 
+/** A shop's completed counter sales (a cashier's only, when named): when each completed, its total. */
+export function completedSales(
+  counter: PosCounter,
+  storeId: string,
+  cashierRef?: string,
+): { readonly at: number; readonly cents: number }[] {
+  return counter.sales
+    .filter(
+      (s) =>
+        s.storeId === storeId &&
+        s.status === 'COMPLETED' &&
+        (cashierRef === undefined || s.cashierRef === cashierRef),
+    )
+    .map((s) => ({ at: s.completedAt ?? s.openedAt, cents: saleTotals(s).total }));
+}
+
 export function saleJson(sale: PosSaleRecord): unknown {
   const t = saleTotals(sale);
   const open = sale.status === 'OPEN';
