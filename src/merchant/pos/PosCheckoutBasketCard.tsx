@@ -87,7 +87,6 @@ export function BasketCard({ sale }: { sale: PosSale }) {
             {dollarText(sale.total.text, lang)}
           </Text>
         </View>
-        {sale.payments.length > 0 ? <PaymentRows payments={sale.payments} /> : null}
         {pounds !== null ? (
           <View style={{ flexDirection: 'row' }}>
             <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]}>
@@ -96,6 +95,7 @@ export function BasketCard({ sale }: { sale: PosSale }) {
             <Text style={deliveryText(12, 600, p.slate)}>{poundText(pounds, lang)}</Text>
           </View>
         ) : null}
+        {sale.payments.length > 0 ? <PaymentRows payments={sale.payments} /> : null}
       </View>
     </CheckoutCard>
   );

@@ -177,7 +177,9 @@ describe('cash in pounds on the screen', () => {
     expect(screen.getByTestId('pos-amount-lbp')).toHaveTextContent('ل.ل.');
     expect(screen.getByTestId('pos-preview-lbp')).toHaveTextContent('نقداً (ليرة)1,000,000 ل.ل.');
     expect(screen.getByTestId('pos-preview-pays')).toHaveTextContent('يدفع3.61 $');
-    expect(screen.getByTestId('pos-preview-change')).toHaveTextContent('الفكة المستحقة677,000 ل.ل.');
+    expect(screen.getByTestId('pos-preview-change')).toHaveTextContent(
+      'الفكة المستحقة677,000 ل.ل.',
+    );
     await fireEvent.press(screen.getByTestId('pos-complete'));
     await screen.findByTestId('pos-checkout-settled');
     const paid = screen.getByTestId('pos-receipt-payment-0');
