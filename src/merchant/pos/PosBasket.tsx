@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { PosSale, PosSaleLine } from '@/core/models/pos';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -95,22 +94,21 @@ export function PosBasket({
             message={pick(...POS_TEXT.nothingRungHint)}
           />
         ) : (
-          <FlashList
-            data={lines}
-            extraData={busy}
-            keyExtractor={(line) => line.id}
-            ItemSeparatorComponent={() => (
-              <View style={{ height: 1, backgroundColor: p.borderSoft }} />
-            )}
-            renderItem={({ item }) => (
-              <BasketLine
-                line={item}
-                busy={busy.has(item.id)}
-                tapped={item.id.startsWith(TAPPED)}
-                onQty={onQty}
-              />
-            )}
-          />
+          // A sale's lines are few; a plain scroll never measures its frame on a render, so a
+          // tap that changes a line costs that line alone.
+          <ScrollView testID="pos-lines">
+            {lines.map((line, i) => (
+              <View key={line.id}>
+                {i > 0 ? <View style={{ height: 1, backgroundColor: p.borderSoft }} /> : null}
+                <BasketLine
+                  line={line}
+                  busy={busy.has(line.id)}
+                  tapped={line.id.startsWith(TAPPED)}
+                  onQty={onQty}
+                />
+              </View>
+            ))}
+          </ScrollView>
         )}
       </View>
       {sale !== null && lines.length > 0 ? <Totals sale={sale} /> : null}
