@@ -209,9 +209,10 @@ for (const lang of ['en', 'ar'] as const) {
     // A new sale from the next tap.
     await page.getByTestId(`pos-tile-${second.id}`).click();
     await until(() => salesOf(road).length === 2, 'a second sale');
+    // The tap shows at once; the server's line follows.
     await page.getByTestId(`pos-tile-qty-${second.id}`).waitFor(WAIT);
-    assert.deepEqual(await lineQuantities(road), [1]);
     await settled(page);
+    assert.deepEqual(await lineQuantities(road), [1]);
     await road.screenshot(page, `pos-again-narrow-${lang}`);
   });
 
