@@ -42,6 +42,7 @@ const TEXTS = {
     completed: 'Sale completed',
     wrong: 'Something went wrong',
     lbp: 'LBP',
+    dashboard: 'Dashboard',
     centLeft: 'Remaining $0.01',
     gap: 'These notes pay $14.42, and $0.01 is left',
     takeNext: 'Take 1,292,000 LBP',
@@ -65,6 +66,7 @@ const TEXTS = {
     completed: 'تم إتمام البيع',
     wrong: 'حدث خطأ ما',
     lbp: 'ل.ل.',
+    dashboard: 'لوحة المتابعة',
     centLeft: 'المتبقي 0.01 $',
     gap: 'هذه الأوراق تدفع 14.42 $ ويبقى 0.01 $',
     takeNext: 'خذ 1,292,000 ل.ل.',
@@ -428,6 +430,10 @@ for (const lang of ['en', 'ar'] as const) {
     if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({ locale: t.locale, expectedConsoleErrors: [NO_OPEN_SALE] });
     await signInWithPasscode(page, road.platform.url, seedUsers.merchant);
+    const salesToday = page.getByTestId('dashboard-sales-today');
+    const dollarsOf = async () => Number(/\d+\.\d{2}/.exec(await salesToday.innerText())?.[0]);
+    await salesToday.waitFor(WAIT);
+    const before = await dollarsOf();
     await openPos(page, t);
     const sale = await ringUpKishk(road, page, t.search, 1);
     await page.getByTestId('pos-sticky-charge').click();
@@ -451,5 +457,15 @@ for (const lang of ['en', 'ar'] as const) {
     await road.screenshot(page, `pos-pounds-receipt-narrow-${lang}`);
     await page.getByTestId('pos-checkout-done').click();
     await page.getByTestId('pos-checkout-sheet').waitFor({ state: 'detached', timeout: 20_000 });
+
+    // Back on the dashboard, today's sales count the counter's.
+    await page.getByTestId('merchant-tabs').getByRole('tab', { name: t.dashboard }).click();
+    await page.waitForFunction(
+      (expected) =>
+        document
+          .querySelector('[data-testid="dashboard-sales-today"]')
+          ?.textContent?.includes(expected) === true,
+      (before + 3.61).toFixed(2),
+    );
   });
 }
