@@ -9,6 +9,7 @@ import { VtIcon, type VtIconSource, vtIconFromPath } from '@/design/icons/VtIcon
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { Bilingual } from '@/l10n/bilingual';
+import { isolateLtr } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantActionButton } from '../kit/MerchantActionButton';
@@ -288,13 +289,13 @@ function gapText(paidCents: number, leftCents: number, lang: 'en' | 'ar'): Bilin
   const left = dollarText(usdText(leftCents), lang);
   return [
     `These notes pay ${paid}, and ${left} is left: take it in dollars or by card, or take one more note.`,
-    `هذه الأوراق تدفع ${paid} ويبقى ${left}: خذه بالدولار أو بالبطاقة، أو خذ ورقة نقدية إضافية.`,
+    `هذه الأوراق تدفع ${isolateLtr(paid)} ويبقى ${isolateLtr(left)}: خذه بالدولار أو بالبطاقة، أو خذ ورقة نقدية إضافية.`,
   ];
 }
 
 function takeNotesText(pounds: number, lang: 'en' | 'ar'): Bilingual {
   const amount = poundText(pounds, lang);
-  return [`Take ${amount}`, `خذ ${amount}`];
+  return [`Take ${amount}`, `خذ ${isolateLtr(amount)}`];
 }
 
 /**
