@@ -2,6 +2,7 @@ import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useState, useSyncExternalStore } from 'react';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { Frozen } from '@/design/Frozen';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
@@ -36,22 +37,25 @@ export function TabScreen({ tab }: { tab: MerchantTab }) {
   switch (tab) {
     case 'dashboard':
       if (services) return <ServicesDashboardTab />;
+      // Frozen while another tab shows, so that coming back reads what the counter sold meanwhile.
       return (
-        <MerchantDashboardScreen
-          orderApi={clients.orderApi}
-          aggregatesApi={clients.aggregatesApi}
-          storeApi={clients.storeApi}
-          storeId={state.storeId}
-          isApplicant={props.session.hasRole('applicant')}
-          isOwner={state.access.owner}
-          onOpenOrders={() => shell.open('orders')}
-          onOpenDemandRadar={
-            state.access.owner && shell.doors.demandRadar
-              ? () => navigation.navigate('page', { screen: 'demandRadar' })
-              : undefined
-          }
-          onOpenOrder={openOrder}
-        />
+        <Frozen frozen={state.current !== 'dashboard'}>
+          <MerchantDashboardScreen
+            orderApi={clients.orderApi}
+            aggregatesApi={clients.aggregatesApi}
+            storeApi={clients.storeApi}
+            storeId={state.storeId}
+            isApplicant={props.session.hasRole('applicant')}
+            isOwner={state.access.owner}
+            onOpenOrders={() => shell.open('orders')}
+            onOpenDemandRadar={
+              state.access.owner && shell.doors.demandRadar
+                ? () => navigation.navigate('page', { screen: 'demandRadar' })
+                : undefined
+            }
+            onOpenOrder={openOrder}
+          />
+        </Frozen>
       );
     case 'pos':
       return (

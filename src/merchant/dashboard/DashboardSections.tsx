@@ -75,6 +75,7 @@ export function SummarySection(props: { summary: MerchantSummary; onOpenOrders: 
           icon="wallet"
           label={pick('Sales today', 'مبيعات اليوم')}
           value={merchantMoney(today.money)}
+          testID="dashboard-sales-today"
           trend={
             <TrendRow
               newer={today.money}
