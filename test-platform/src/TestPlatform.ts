@@ -33,7 +33,7 @@ export class TestPlatform {
   private readonly handlers: Handler[] = [];
   // One handler for the whole run: it keeps the compressed files.
   private readonly webBuild: Handler | null;
-  private readonly closeHooks = new Set<() => void>();
+  private readonly closeHooks = new Set<() => unknown>();
   private readonly server: Server;
   private origin = '';
 
@@ -93,14 +93,14 @@ export class TestPlatform {
     Object.assign(this.faults, { delayMs: 0, failStatus: null, drop: false });
   }
 
-  /** Runs before the platform closes (areas with long-lived connections cut them here). */
-  onClose(hook: () => void): () => void {
+  /** Runs before the platform closes (areas with long-lived connections cut them here); a promise is awaited. */
+  onClose(hook: () => unknown): () => void {
     this.closeHooks.add(hook);
     return () => this.closeHooks.delete(hook);
   }
 
   async close(): Promise<void> {
-    for (const hook of this.closeHooks) hook();
+    await Promise.all([...this.closeHooks].map((hook) => hook()));
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
