@@ -17,6 +17,7 @@ import { FlowController } from '@/core/util/FlowController';
 import { newIdempotencyKey } from '@/core/util/ids';
 import { encodeJson } from '@/core/util/json';
 import { usdCents } from '@/core/util/lira';
+import { bytesMatchType } from '@/core/util/fileSignature';
 import type { Bilingual } from '@/l10n/bilingual';
 import { deliveryStringsFor } from '@/l10n/DeliveryStrings';
 
@@ -362,6 +363,16 @@ export class ServiceOrderController extends FlowController<ServiceOrderState> {
     let fileId: string;
     try {
       const bytes = await picked.readBytes();
+      // The bytes must be what the name or the picker says: "fake.pdf" holding a web page, or a
+      // program reported as a PDF, is refused like any other type, before it is sent.
+      if (bytes.length > 0 && !bytesMatchType(bytes, type)) {
+        if (!this.isShown) return;
+        this.patch({
+          fileError: attachmentRefusalMessage('wrongType'),
+          files: this.state.files.filter((s) => s.slot !== slot),
+        });
+        return;
+      }
       fileId = await this.clients.files.upload(bytes, type, (sent, total) => {
         if (total > 0 && this.isShown) {
           this.updateSlot(slot, { progress: Math.min(1, Math.max(0, sent / total)) });
