@@ -198,6 +198,12 @@ export class PresignedUploads {
   }
 
   private readonly handler: Handler = (req, res) => {
+    if (req.path === '/favicon.ico') {
+      // A tab opened on a file asks its origin for an icon: there is none, and that is no fault.
+      res.writeHead(204, { 'cache-control': 'max-age=86400' });
+      res.end();
+      return true;
+    }
     if (!req.path.startsWith(PREFIX)) return false;
     const key = req.path.slice(PREFIX.length);
     if (req.method === 'OPTIONS') {

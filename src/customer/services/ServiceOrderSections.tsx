@@ -286,7 +286,8 @@ export function FilesSection({
         </Pressable>
       ) : null}
       {error !== null ? (
-        <Text style={deliveryText(13, 500, p.danger)} accessibilityLiveRegion="polite">
+        // The danger red is too light for small text on the canvas: the ink rose reads at 4.5:1.
+        <Text style={deliveryText(13, 500, p.roseInk)} accessibilityLiveRegion="polite">
           {pick(...error)}
         </Text>
       ) : null}
