@@ -28,6 +28,15 @@ export function sniffedContentType(bytes: Uint8Array): string | null {
   return null;
 }
 
+/** A file refused before it was sent: its bytes are not of the type it claims. */
+export class BytesNotOfTypeError extends Error {
+  override readonly name = 'BytesNotOfTypeError';
+
+  constructor(readonly claimed: string) {
+    super(`The file's bytes are not ${claimed}, although it claims to be.`);
+  }
+}
+
 /** Whether the bytes are of the type the file claims ("image/heif" counts as HEIC). */
 export function bytesMatchType(bytes: Uint8Array, claimed: string): boolean {
   const type = claimed.trim().toLowerCase();
