@@ -44,6 +44,9 @@ describe('presigned upload target', () => {
     expect(served.headers.get('content-type')).toBe(type);
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
     expect(served.headers.get('content-disposition')).toBe(disposition);
+    expect(served.headers.get('content-security-policy')?.startsWith('sandbox') ?? false).toBe(
+      disposition === 'attachment',
+    );
   });
 
   it('refuses a PUT whose type is not the one fixed at presign, and stores nothing', async () => {

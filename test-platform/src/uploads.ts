@@ -185,6 +185,8 @@ export class PresignedUploads {
   private serve(res: ServerResponse, object: StoredObject, head: boolean): true {
     const shownInPlace = SHOWN_IN_PLACE.has(object.contentType);
     res.writeHead(200, {
+      // Should a browser render a download anyway, it runs nothing.
+      ...(shownInPlace ? {} : { 'content-security-policy': "sandbox; default-src 'none'" }),
       'content-type': object.contentType || 'application/octet-stream',
       'content-length': object.bytes.length,
       'x-content-type-options': 'nosniff',
