@@ -218,7 +218,7 @@ export function FilesSection({
                 style={deliveryText(
                   12,
                   500,
-                  slot.state === 'failed' ? p.danger : slot.state === 'sent' ? GREEN : p.slate,
+                  slot.state === 'failed' ? p.roseInk : slot.state === 'sent' ? GREEN : p.slate,
                 )}
               >
                 {slot.state === 'sending'
