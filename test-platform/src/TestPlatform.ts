@@ -93,7 +93,10 @@ export class TestPlatform {
     Object.assign(this.faults, { delayMs: 0, failStatus: null, drop: false });
   }
 
-  /** Runs before the platform closes (areas with long-lived connections cut them here); a promise is awaited. */
+  /**
+   * Runs before the platform closes (areas with long-lived connections cut them here, a second
+   * server closes with it); a promise is awaited.
+   */
   onClose(hook: () => unknown): () => void {
     this.closeHooks.add(hook);
     return () => this.closeHooks.delete(hook);

@@ -13,11 +13,11 @@ import type { Store } from '@/core/models/store/Store';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import { RequestFailure } from '@/core/network/RequestFailure';
+import { bytesMatchType } from '@/core/util/fileSignature';
 import { FlowController } from '@/core/util/FlowController';
 import { newIdempotencyKey } from '@/core/util/ids';
 import { encodeJson } from '@/core/util/json';
 import { usdCents } from '@/core/util/lira';
-import { bytesMatchType } from '@/core/util/fileSignature';
 import type { Bilingual } from '@/l10n/bilingual';
 import { deliveryStringsFor } from '@/l10n/DeliveryStrings';
 
