@@ -1,6 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { withRequestHost } from './requestScope';
 import { isPlatformPath, sendRefusal, type Handler, type PlatformRequest } from './router';
 import { staticFiles } from './staticFiles';
 
@@ -44,16 +45,18 @@ export class TestPlatform {
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         const url = new URL(req.url ?? '/', 'http://localhost');
-        void this.dispatch(
-          {
-            method: req.method ?? 'GET',
-            path: url.pathname,
-            query: url.searchParams,
-            headers: req.headers,
-            body: Buffer.concat(chunks),
-            raw: req,
-          },
-          res,
+        void withRequestHost(req.headers.host, () =>
+          this.dispatch(
+            {
+              method: req.method ?? 'GET',
+              path: url.pathname,
+              query: url.searchParams,
+              headers: req.headers,
+              body: Buffer.concat(chunks),
+              raw: req,
+            },
+            res,
+          ),
         );
       });
     });

@@ -1,6 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders, ServerResponse } from 'node:http';
 
+import { requestHost } from './requestScope';
 import { sendText, type Handler } from './router';
 import type { TestPlatform } from './TestPlatform';
 
@@ -155,9 +156,22 @@ export class PresignedUploads {
     return createHmac('sha256', this.secret).update(parts.join('\n')).digest('hex');
   }
 
+  /**
+   * The storage's origin as the asker reaches the platform: an Android emulator asks
+   * "10.0.2.2:8080" for the host's loopback, and is handed "10.0.2.2" with the storage's port.
+   */
+  private originForAsker(): string {
+    const name = /^([a-z0-9.-]+)(?::\d+)?$/i.exec(requestHost())?.[1]?.toLowerCase();
+    if (name === undefined || name === '127.0.0.1' || name === 'localhost')
+      return this.storageOrigin;
+    const url = new URL(this.storageOrigin);
+    url.hostname = name;
+    return url.origin;
+  }
+
   private address(key: string, date: string, seconds: number, signature: string): string {
     return (
-      `${this.storageOrigin}${PREFIX}${key}?X-Amz-Date=${date}` +
+      `${this.originForAsker()}${PREFIX}${key}?X-Amz-Date=${date}` +
       `&X-Amz-Expires=${seconds}&X-Amz-Signature=${signature}`
     );
   }

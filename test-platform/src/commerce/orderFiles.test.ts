@@ -1,3 +1,5 @@
+import { request } from 'node:http';
+
 import { BEIRUT_NOON, clockFrom } from '../clock';
 import { openLocalPlatform, type LocalPlatform } from '../localPlatform';
 import { seedUsers } from '../seed';
@@ -85,5 +87,34 @@ describe('order files on the local platform', () => {
       `/api/orders/attachments/${second.fileId}/confirm`,
     );
     expect(confirmed).toMatchObject({ status: 422, body: { code: 'WRONG_TYPE' } });
+  });
+
+  it('names the storage by the host the asker used, so an Android emulator reaches it', async () => {
+    const platform = new URL(local.platform.url);
+    const body = JSON.stringify({ contentType: 'image/png', sizeBytes: 10 });
+    const answer = await new Promise<string>((resolve, reject) => {
+      const asked = request(
+        {
+          host: platform.hostname,
+          port: platform.port,
+          path: '/api/orders/attachments/presign',
+          method: 'POST',
+          headers: {
+            host: `10.0.2.2:${platform.port}`,
+            authorization: `Bearer ${tokens.customer}`,
+            'content-type': 'application/json',
+          },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          res.on('end', () => resolve(text));
+        },
+      );
+      asked.on('error', reject);
+      asked.end(body);
+    });
+    const { uploadUrl } = JSON.parse(answer) as { uploadUrl: string };
+    expect(new URL(uploadUrl).origin).toBe(`http://10.0.2.2:${new URL(local.uploads.origin).port}`);
   });
 });
