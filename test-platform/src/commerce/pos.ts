@@ -446,8 +446,11 @@ export function posRoutes(world: CommerceWorld): Route[] {
       return ok(json);
     }),
     route('POST', '/api/pos/sales/:saleId/void', (req) => {
+      // A void is its own right, asked before anything of the sale is told.
+      const found = counter.sales.find((s) => s.id === req.params.saleId);
+      if (found === undefined) throw notFound('The sale');
+      requireShopAccess(world, world.shop(found.storeId), req.caller, 'voids');
       const sale = openSaleFor(req);
-      requireShopAccess(world, world.shop(sale.storeId), req.caller, 'voids');
       const reason = optionalText(bodyObject(req), 'reason');
       if (reason === null) throw badRequest('A void needs a "reason".');
       sale.status = 'VOIDED';
