@@ -53,9 +53,9 @@ export interface SettingsContext {
 }
 
 /**
- * Which settings entries open a page. Shop settings follow ACCESS_SETTINGS, the figures
- * VIEW_REPORTS, products MODIFY_INVENTORY_PRICING and the team MANAGE_STAFF; the customers'
- * messages and the bank details stay with the owner.
+ * Which settings entries open a page. Shop settings follow ACCESS_SETTINGS, products
+ * MODIFY_INVENTORY_PRICING and the team MANAGE_STAFF; the customers' messages, the bank details,
+ * the statement, the analytics and the demand radar stay with the owner.
  */
 export function settingsDoors(c: SettingsContext): MerchantSettingsDoors {
   const goods = c.kind === 'goods';
@@ -73,8 +73,8 @@ export function settingsDoors(c: SettingsContext): MerchantSettingsDoors {
     photoCatalogue: goods && c.merchantRole,
     staff: goods && can('manageStaff'),
     payoutDetails: c.access.owner,
-    statement: can('viewReports'),
-    analytics: can('viewReports'),
-    demandRadar: can('viewReports'),
+    statement: c.access.owner,
+    analytics: c.access.owner,
+    demandRadar: c.access.owner,
   };
 }
