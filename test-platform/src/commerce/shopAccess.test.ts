@@ -146,6 +146,31 @@ describe('what each place on a shop’s team may do there', () => {
   });
 });
 
+describe('the shop side of a customer’s message', () => {
+  it.each([
+    ['a cashier', 'CASHIER' as const, true],
+    ['a stockkeeper', 'STOCKKEEPER' as const, false],
+    ['a suspended member', 'suspended' as const, false],
+  ])('reaches %s only when they answer customers', async (_, who, hears) => {
+    const w = setUp();
+    const staff = asker(w, who);
+    const thread = [...w.world.shopThreads.values()].find((t) => t.storeId === shopId && t.open)!;
+    const publish = jest.spyOn(w.world, 'publish');
+    const sent = await w.call(
+      w.world.account(thread.customerId)!,
+      'POST',
+      `/api/chat/shop-threads/${thread.id}/messages`,
+      { text: 'Is the order on its way?' },
+    );
+    expect(sent.status).toBe(200);
+    const heard = publish.mock.calls.map(([to]) => (to as { user: string }).user);
+    expect([heard.includes(seedUsers.merchant.id), heard.includes(staff.id)]).toEqual([
+      true,
+      hears,
+    ]);
+  });
+});
+
 describe('redeeming a staff invite', () => {
   it.each([
     ['a customer', seedUsers.customer],

@@ -63,7 +63,7 @@ export const notOnTeam = (): Refusal =>
 export function standingAt(
   world: Pick<CommerceWorld, 'staff'>,
   shop: ShopRecord,
-  caller: Caller,
+  caller: Pick<Caller, 'id'>,
 ): ShopStanding | null {
   const team = world.staff.team(shop);
   if (shop.ownerId !== null && shop.ownerId === caller.id) {
@@ -83,7 +83,7 @@ export function standingAt(
 export function holds(
   world: Pick<CommerceWorld, 'staff'>,
   shop: ShopRecord,
-  caller: Caller,
+  caller: Pick<Caller, 'id'>,
   family: ShopFamily,
 ): boolean {
   return standingAt(world, shop, caller)?.permissions.has(FAMILY_PERMISSION[family]) === true;

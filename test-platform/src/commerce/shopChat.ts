@@ -11,7 +11,7 @@ import {
   type Caller,
   type Route,
 } from './http';
-import { requireShopAccess, standingAt } from './shopAccess';
+import { holds, requireShopAccess, standingAt } from './shopAccess';
 import type { OrderRecord } from './orderRecords';
 import { orderChatClosedAt } from './services';
 
@@ -225,8 +225,10 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
   /** Each side hears the message as its own or the other's. */
   const publish = (t: ShopThreadRecord, m: ShopMessageRecord) => {
     const shop = world.shop(t.storeId);
+    // Only those who answer the shop's customers hear its side.
     const shopSide = [shop.ownerId, ...shop.staffIds].filter(
-      (id): id is string => id !== null && id !== t.customerId,
+      (id): id is string =>
+        id !== null && id !== t.customerId && holds(world, shop, { id }, 'chat'),
     );
     world.publish({ user: t.customerId }, SHOP_CHAT, messageJson(t, m, 'CUSTOMER'));
     for (const id of new Set(shopSide)) {

@@ -171,7 +171,7 @@ export class StaffBook {
     return STAFF_PERMISSIONS.filter((p) => member.overrides.get(p) ?? band.has(p));
   }
 
-  memberOf(team: ShopTeam, caller: Caller): StaffMemberRecord | null {
+  memberOf(team: ShopTeam, caller: Pick<Caller, 'id'>): StaffMemberRecord | null {
     return team.members.find((m) => m.accountId === caller.id) ?? null;
   }
 
