@@ -31,7 +31,8 @@
  *   lines; another account's checkout is a 404, like an unknown one.
  * - The counter register (./pos) on "/api/pos/…" for the owner and staff with "POS_SALES":
  *   `commerce.pos.deployed = false` answers those paths as a server without the module (404
- *   HTML); `commerce.staff` holds each shop's team, whose bands and overrides decide what staff may do.
+ *   HTML); `commerce.staff` holds each shop's team, whose bands and overrides decide what staff may do
+ *   through the one check of ./shopAccess (its table names the permission of each kind of request).
  * - `commerce.simulateRider(orderId, options)` (./riderSimulator) moves the order's rider from
  *   the shop to the door at a set pace; `step()` moves it by hand, `start()` on a timer.
  * - Services (./services): the SERVICES shops sell offers with service terms; service orders
