@@ -98,4 +98,14 @@ describe('an order’s shop thread', () => {
     );
     expect([customer.status, world.shopThreads.size]).toEqual([200, before + 1]);
   });
+
+  it('is started with a shop by customers only', async () => {
+    const { world, call } = worldCalls();
+    const before = world.shopThreads.size;
+    const path = `/api/chat/stores/${commerceSeed.merchantShopId}/thread`;
+    const rider = await call(seedUsers.rider, 'POST', path);
+    expect([rider.status, world.shopThreads.size]).toEqual([403, before]);
+    const neighbour = await call(seedUsers.neighbour, 'POST', path);
+    expect([neighbour.status, world.shopThreads.size]).toEqual([200, before + 1]);
+  });
 });

@@ -239,6 +239,9 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
   /** The customer's thread with a shop (about an order when given), opened or reopened. */
   const openFor = (caller: Caller, storeId: string, orderId: string | null) => {
     const shop = world.shop(storeId);
+    if (!caller.roles.has('CUSTOMER')) {
+      throw forbidden('Only customers start a conversation with a shop.');
+    }
     if (shop.ownerId === caller.id || shop.staffIds.includes(caller.id)) {
       throw badRequest('A shop does not open a conversation with itself.');
     }
