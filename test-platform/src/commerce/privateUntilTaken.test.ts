@@ -45,6 +45,16 @@ describe('the neighbourhood rooms', () => {
     expect([entered.status, read.status, room.members.has(who.id)]).toEqual([403, 403, false]);
   });
 
+  it('are entered by an applicant, whom the customer side serves meanwhile', async () => {
+    const { call } = worldCalls();
+    const entered = await call(
+      seedUsers.applicant,
+      'GET',
+      `/api/chat/rooms/mine?zoneId=${SEEDED_ROOM_ZONE}`,
+    );
+    expect([entered.status, entered.json.posting]).toEqual([200, 'NEEDS_DELIVERY']);
+  });
+
   it('let a customer post only where a delivery of theirs arrived', async () => {
     const { world, call } = worldCalls();
     const hamra = zoneIdOf('hamra');

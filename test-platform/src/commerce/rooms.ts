@@ -98,6 +98,12 @@ const VERDUN_TALK: readonly (readonly [string, string, number])[] = [
   [seedUsers.neighbour.id, 'مساء الخير! الطقس جميل اليوم.', 20],
 ];
 
+const WORK_ROLES = ['DELIVERY', 'MERCHANT', 'MERCHANT_STAFF', 'CARRIER', 'BACKOFFICE'];
+
+/** A customer, or an account with no work role that the customer side serves (an applicant). */
+const shopsAsCustomer = (caller: Caller) =>
+  caller.roles.has('CUSTOMER') || !WORK_ROLES.some((role) => caller.roles.has(role));
+
 /** The zone an order went to: the one it was priced for, else the nearest to its door. */
 function deliveryZoneOf(order: OrderRecord): string | null {
   if (order.zoneId !== null) return order.zoneId;
@@ -295,8 +301,9 @@ export function roomRoutes(world: CommerceWorld): Route[] {
       area: 'rooms',
       pattern: '/api/chat/rooms/mine',
       handle: (req) => {
-        // The rooms are the customers' own: other accounts neither enter nor read them.
-        if (!req.caller.roles.has('CUSTOMER')) {
+        // The rooms are the customers' own: riders, shops and companies neither enter nor read
+        // them, unless the account shops as a customer too.
+        if (!shopsAsCustomer(req.caller)) {
           throw forbidden('The neighbourhood chat is for customers.');
         }
         const zoneId = (req.query.get('zoneId') ?? '').trim();
