@@ -175,6 +175,7 @@ describe('redeeming a staff invite', () => {
   it.each([
     ['a customer', seedUsers.customer],
     ['a rider', seedUsers.rider],
+    ['a shop owner without a shop', seedUsers.providerNew],
   ])('is refused to %s, and leaves no member behind', async (_, who) => {
     const w = setUp();
     const invite = await w.call(seedUsers.merchant, 'POST', `/api/stores/${shopId}/staff/invites`, {

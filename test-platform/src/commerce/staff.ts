@@ -234,8 +234,11 @@ const inviteJson = (i: StaffInviteRecord) => ({
   expiresAt: instant(i.expiresAt),
 });
 
-/** The accounts that open a shop's home, and so may join a shop's team. */
-const STAFF_KINDS = ['MERCHANT_STAFF', 'MERCHANT'] as const;
+/**
+ * The accounts that may join a shop's team: staff accounts only. An owner's account (MERCHANT)
+ * opens its own shop and is an owner to the app, so it never joins another's team.
+ */
+const STAFF_KINDS = ['MERCHANT_STAFF'] as const;
 
 /** The national digits of a Lebanese number, whatever prefix it was typed with. */
 const nationalDigits = (phone: string) =>
