@@ -9,35 +9,63 @@ const setUp = worldCalls;
 
 type World = ReturnType<typeof setUp>;
 
-/** One request of each family against the merchant's shop; `setUp` readies what it needs. */
-const REQUESTS: Record<
-  ShopFamily,
-  (w: World) => Promise<readonly [string, string, unknown?, Record<string, string>?]>
-> = {
-  orders: async () => ['POST', `/api/orders/${commerceSeed.placedOrderId}/accept`],
-  catalogue: async () => ['POST', `/api/stores/${shopId}/categories`, { name: 'Late bites' }],
-  reports: async () => ['GET', `/api/orders/demand/density?storeId=${shopId}&windowMinutes=60`],
-  statement: async () => ['GET', '/api/accounting/statements/mine?from=2026-05-01&to=2026-05-13'],
+type Request = readonly [string, string, unknown?, Record<string, string>?];
+
+/**
+ * The requests of each family against the merchant's shop, each naming the shop or one of its
+ * things; `REQUESTS[family](w)` readies what they need.
+ */
+const REQUESTS: Record<ShopFamily, (w: World) => Promise<readonly Request[]>> = {
+  orders: async () => [
+    ['GET', `/api/orders/${commerceSeed.preparingOrderId}`],
+    ['POST', `/api/orders/${commerceSeed.placedOrderId}/accept`],
+    ['POST', `/api/orders/${commerceSeed.preparingOrderId}/cancel`, { reason: 'Out of bread' }],
+  ],
+  catalogue: async () => [
+    ['PUT', `/api/products/${commerceSeed.plainProductId}`, { name: 'Cheap now', price: 0.01 }],
+    ['DELETE', `/api/products/${commerceSeed.plainProductId}`],
+    ['POST', `/api/stores/${shopId}/categories`, { name: 'Late bites' }],
+  ],
+  reports: async () => [
+    ['GET', `/api/orders/demand/density?storeId=${shopId}&windowMinutes=60`],
+    ['GET', `/api/products/demand/unmet/${shopId}`],
+  ],
+  statement: async () => [['GET', '/api/accounting/statements/mine?from=2026-05-01&to=2026-05-13']],
   voids: async ({ call }) => {
     const sale = await call(seedUsers.merchant, 'POST', `/api/pos/stores/${shopId}/sales`, {});
-    return ['POST', `/api/pos/sales/${sale.json.id}/void`, { reason: 'Rang up twice' }];
+    return [['POST', `/api/pos/sales/${sale.json.id}/void`, { reason: 'Rang up twice' }]];
   },
   chat: async ({ world }) => {
-    const thread = [...world.shopThreads.values()].find((t) => t.storeId === shopId);
-    return ['GET', `/api/chat/shop-threads/${thread?.id}/messages`];
+    const thread = [...world.shopThreads.values()].find((t) => t.storeId === shopId && t.open);
+    return [
+      ['GET', `/api/chat/shop-threads/${thread?.id}/messages`],
+      ['POST', `/api/chat/shop-threads/${thread?.id}/messages`, { text: 'On its way' }],
+    ];
   },
-  settings: async () => ['DELETE', `/api/stores/${shopId}/busy`],
+  settings: async () => [
+    ['POST', `/api/stores/${shopId}/busy`, { minutes: 30 }],
+    ['DELETE', `/api/stores/${shopId}/busy`],
+  ],
   stock: async ({ world }) => {
     const item = [...world.inventory.rowsOf(shopId).values()].find((s) => s.tracked);
     return [
-      'POST',
-      `/api/inventory/items/${item?.productId}/adjustments`,
-      { delta: 2, reason: 'RECEIVED' },
-      { 'idempotency-key': 'restock-1' },
+      [
+        'POST',
+        `/api/inventory/items/${item?.productId}/adjustments`,
+        { delta: 2, reason: 'RECEIVED' },
+        { 'idempotency-key': 'restock-1' },
+      ],
     ];
   },
-  team: async () => ['POST', `/api/stores/${shopId}/staff/invites`, { role: 'CASHIER' }],
-  sales: async () => ['POST', `/api/pos/stores/${shopId}/sales`, {}],
+  team: async () => [
+    ['POST', `/api/stores/${shopId}/staff/invites`, { role: 'CASHIER' }],
+    [
+      'PUT',
+      `/api/stores/${shopId}/staff/roles/CASHIER/permissions`,
+      { permission: 'VIEW_REPORTS', granted: true },
+    ],
+  ],
+  sales: async () => [['POST', `/api/pos/stores/${shopId}/sales`, {}]],
 };
 
 /** Who asks: the seeded staff account in a role, or suspended in it. */
@@ -79,28 +107,38 @@ const CASES = ASKERS.flatMap((who) => SHOP_FAMILIES.map((family) => [who, family
 describe('what each place on a shop’s team may do there', () => {
   it.each(CASES)('%s, %s', async (who, family) => {
     const w = setUp();
-    const [method, path, body, headers] = await REQUESTS[family](w);
-    const answer = await w.call(asker(w, who), method, path, body, headers);
+    const requests = await REQUESTS[family](w);
+    const caller = asker(w, who);
     const permission = FAMILY_PERMISSION[family];
-    if (who === 'outsider') {
-      if (family === 'statement') {
-        // Their statement is their own shop's: none of this shop's orders.
-        expect(answer.status).toBe(200);
-        expect(JSON.stringify(answer.json)).not.toContain(commerceSeed.deliveredOrderId);
+    const allowed = who === 'owner' || (BANDS[who as StaffRoleName]?.includes(permission) ?? false);
+    for (const [method, path, body, headers] of requests) {
+      const answer = await w.call(caller, method, path, body, headers);
+      const seen = [method, path, answer.status];
+      if (who === 'outsider') {
+        if (family === 'statement') {
+          // Their statement is their own shop's: none of this shop's orders.
+          expect(seen).toEqual([method, path, 200]);
+          expect(JSON.stringify(answer.json)).not.toContain(commerceSeed.deliveredOrderId);
+        } else {
+          // Another shop's product is not found in their own shop's stock.
+          expect([403, 404]).toContain(answer.status);
+        }
+      } else if (allowed) {
+        expect([...seen, answer.json?.detail]).toEqual([
+          method,
+          path,
+          expect.any(Number),
+          undefined,
+        ]);
+        expect([200, 201, 204]).toContain(answer.status);
       } else {
-        // Another shop's product is not found in their own shop's stock.
-        expect([403, 404]).toContain(answer.status);
+        expect([...seen, answer.json?.extensions?.permission]).toEqual([
+          method,
+          path,
+          403,
+          permission,
+        ]);
       }
-      return;
-    }
-    const allowed = who === 'owner' || (who !== 'suspended' && BANDS[who].includes(permission));
-    if (allowed) {
-      expect([[200, 201, 204].includes(answer.status), answer.json?.detail]).toEqual([
-        true,
-        undefined,
-      ]);
-    } else {
-      expect([answer.status, answer.json?.extensions?.permission]).toEqual([403, permission]);
     }
   });
 
