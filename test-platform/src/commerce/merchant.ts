@@ -15,6 +15,7 @@ import {
   type Route,
 } from './http';
 import type { OrderRecord } from './orderRecords';
+import { completedSales } from './pos';
 import { beirutMoment, productJson, storeJson } from './shopJson';
 import { holds, requireActiveMember, requireShopAccess, type ShopFamily } from './shopAccess';
 import { listingBlocker } from './storeAdmin';
@@ -85,7 +86,8 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
         );
         const days = queryWhole(req.query, 'days', 14);
         if (days < 1 || days > 90) throw badRequest('"days" lies between 1 and 90.');
-        const summary = summaryOf(shopOrders(shop), world.now(), days);
+        const counter = completedSales(world.pos, shop.id);
+        const summary = summaryOf(shopOrders(shop), world.now(), days, counter);
         return ok(figures ? summary : countsOnly(summary));
       },
     },
@@ -185,7 +187,12 @@ function listingRoute(world: CommerceWorld, action: 'publish' | 'suspend'): Rout
   };
 }
 
-export function summaryOf(orders: readonly OrderRecord[], now: number, windowDays: number) {
+export function summaryOf(
+  orders: readonly OrderRecord[],
+  now: number,
+  windowDays: number,
+  counterSales: readonly { readonly at: number; readonly cents: number }[] = [],
+) {
   const days = lastDays(now, windowDays);
   const byDay = new Map<string, DayFigures>(
     days.map((d) => [d, { orders: 0, delivered: 0, moneyCents: 0, waivedCents: 0 }]),
@@ -221,6 +228,13 @@ export function summaryOf(orders: readonly OrderRecord[], now: number, windowDay
         top.set(line.productName, entry);
       }
     }
+  }
+  // Sales at the counter are the shop's sales too, on the day they completed; they are no orders.
+  for (const sale of counterSales) {
+    const day = beirutDay(sale.at);
+    const figures = byDay.get(day) ?? (day === yesterdayKey ? yesterday : undefined);
+    if (figures !== undefined) figures.moneyCents += sale.cents;
+    if (byDay.has(day)) window.moneyCents += sale.cents;
   }
   const count = (status: OrderRecord['status'][]) =>
     orders.filter((o) => status.includes(o.status)).length;
