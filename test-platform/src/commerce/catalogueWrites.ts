@@ -28,6 +28,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { requireShopAccess } from './shopAccess';
 import { photoFingerprint, type PhotoFingerprint } from './photoPrint';
 import type { PictureStorage } from './profile';
 import { optionGroupJson, productJson, sectionJson } from './shopJson';
@@ -132,6 +133,7 @@ export function catalogueWriteRoutes(
       world.shop(storeId);
       throw forbidden('Only the shop\u2019s own team changes its catalogue.');
     }
+    requireShopAccess(world, shop, req.caller, 'catalogue');
     return shop;
   };
   const ownProduct = (req: SignedInRequest): ProductRecord => {

@@ -34,6 +34,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { requireShopAccess } from './shopAccess';
 import { type OrderStatus } from './lifecycle';
 import type { OrderRecord, ServiceFacts, ServiceLineTerms } from './orderRecords';
 import { priceBasket, type BasketPricing } from './pricing';
@@ -1163,6 +1164,7 @@ export function serviceOfferRoutes(world: CommerceWorld, writes: readonly Route[
     if (shop === null || shop.id !== product.storeId) {
       throw forbidden('Only the shop\u2019s own team changes its offers.');
     }
+    requireShopAccess(world, shop, req.caller, 'catalogue');
     return product;
   };
   const mayGoLive = (req: SignedInRequest, offer: ProductRecord) => {
