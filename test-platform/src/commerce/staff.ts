@@ -12,7 +12,6 @@ import {
   ok,
   Refusal,
   type Caller,
-  type JsonBody,
   type Route,
 } from './http';
 import { SeededRandom } from './random';
