@@ -10,6 +10,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { dateTimeText, plainAmount } from './orderTexts';
@@ -121,7 +122,7 @@ export function OrderReceiptCard({ order }: { order: DeliveryOrder }) {
         <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
           <VtIcon icon="location" size={16} color={p.slate} />
           <Text style={[deliveryText(13, 400, p.ink, 1.35), { flex: 1 }]}>
-            {order.deliveryAddress}
+            {othersText(lang, order.deliveryAddress)}
           </Text>
         </View>
       </View>

@@ -9,6 +9,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { StoreStatePill } from '@/design/storefront/StoreStatePill';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -117,7 +118,7 @@ export const StoreTop = memo(function StoreTop({
   searchText,
   onOpenArea,
 }: StoreTopProps) {
-  const { pick, strings } = useLocale();
+  const { pick, strings, lang } = useLocale();
   const rated = card.rating !== null;
   return (
     <View>
@@ -140,7 +141,7 @@ export const StoreTop = memo(function StoreTop({
         />
         <View style={{ position: 'absolute', start: 24, end: 24, bottom: 24 }}>
           <Text accessibilityRole="header" numberOfLines={1} style={deliveryText(22, 700, p.white)}>
-            {card.name}
+            {othersText(lang, card.name)}
           </Text>
           <Text numberOfLines={1} style={deliveryText(12, 400, withAlpha(p.white, 0.82))}>
             {tagLine(store, card, pick('Closes ', 'يغلق '))}

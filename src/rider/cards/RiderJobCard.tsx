@@ -6,6 +6,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { riderAmount } from '@/rider/kit/riderLabels';
@@ -66,7 +67,7 @@ export function RiderJobCard({ order, busy, onAction }: RiderJobCardProps) {
         {order.notes ? (
           <View style={{ backgroundColor: p.canvas, borderRadius: 8, padding: 8 }}>
             <Text numberOfLines={2} ellipsizeMode="tail" style={deliveryText(12, 400, p.slate)}>
-              {order.notes}
+              {othersText(lang, order.notes)}
             </Text>
           </View>
         ) : null}

@@ -9,6 +9,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { clockText } from '@/rider/kit/clockText';
 import {
@@ -83,7 +84,7 @@ function RouteNode(props: { label: string; colour: string; line: string; detail?
 }
 
 function GiftPanel({ gift }: { gift: OrderGift }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const name = gift.recipientName;
   const message = gift.message?.trim() ?? '';
   return (
@@ -112,7 +113,7 @@ function GiftPanel({ gift }: { gift: OrderGift }) {
       {message !== '' ? (
         <Text style={small}>
           {pick('Card message', 'رسالة البطاقة')}
-          {'\n'}“{gift.message}”
+          {'\n'}“{othersText(lang, gift.message)}”
         </Text>
       ) : null}
     </View>
@@ -196,7 +197,7 @@ export function RouteCard({ order, eta }: { order: DeliveryOrder; eta: OrderEta 
 }
 
 export function ItemsCard({ order }: { order: DeliveryOrder }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <VtCard>
       <CardTitle>{pick('Items to collect', 'الأصناف المطلوب استلامها')}</CardTitle>
@@ -213,7 +214,7 @@ export function ItemsCard({ order }: { order: DeliveryOrder }) {
             <Text style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
               {line.qty}
               {pick('x ', '× ')}
-              {line.productName}
+              {othersText(lang, line.productName)}
             </Text>
             <Text style={deliveryText(14, 600, p.ink)}>{riderAmount(line.lineTotal)}</Text>
           </View>
@@ -225,7 +226,7 @@ export function ItemsCard({ order }: { order: DeliveryOrder }) {
           <Text style={[deliveryText(11, 700, DeliveryAccent.caution.fill), { marginTop: 10 }]}>
             {pick('Delivery instructions', 'تعليمات التسليم').toUpperCase()}
           </Text>
-          <Text style={deliveryText(13, 400, p.ink, 1.35)}>{order.notes}</Text>
+          <Text style={deliveryText(13, 400, p.ink, 1.35)}>{othersText(lang, order.notes)}</Text>
         </>
       ) : null}
     </VtCard>
