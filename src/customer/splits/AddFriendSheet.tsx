@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AccountSheet } from '@/account/kit/AccountSheet';
+import { TEXT_LIMITS } from '@/core/util/textLimits';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -75,6 +76,7 @@ export function AddFriendSheet({ request, onClosed }: AddFriendSheetProps) {
             onChanged={(text) => flow.type(text)}
             hint={pick('Search by username...', 'ابحث باسم المستخدم...')}
             searchLabel={pick('Search', 'بحث')}
+            maxLength={TEXT_LIMITS.splitShareName}
             testID="add-friend-search"
           />
           {state.searching ? (
