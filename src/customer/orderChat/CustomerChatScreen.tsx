@@ -61,6 +61,9 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
         renderItem={({ item }) => <ChatBubble message={item} />}
         maintainVisibleContentPosition={stickToNewest}
         contentContainerStyle={{ padding: 16 }}
+        // Messages take no focus, so the thread itself does: keys can scroll a long one.
+        tabIndex={0}
+        accessibilityLabel={pick('Conversation', 'المحادثة')}
         testID="chat-thread"
       />
     );

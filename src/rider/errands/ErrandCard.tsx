@@ -20,7 +20,7 @@ function Place({ icon, label, value }: { icon: VtIconSource; label: string; valu
     <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
       <VtIcon icon={icon} size={16} color={p.slate} />
       <Text style={[deliveryText(12, 500, p.slate), { minWidth: 40 }]}>{label}</Text>
-      <Text numberOfLines={2} style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
+      <Text numberOfLines={2} style={[deliveryText(14, 400, p.ink), { flex: 1, minWidth: 0 }]}>
         {value}
       </Text>
     </View>
@@ -103,7 +103,9 @@ export function ErrandCard({ errand, mine, busy, onClaim, onAskPrice }: ErrandCa
           />
         </View>
         <RiderHairline />
-        <Text style={deliveryText(15, 600, p.ink)}>{othersText(lang, errand.what)}</Text>
+        <Text numberOfLines={3} style={deliveryText(15, 600, p.ink)}>
+          {othersText(lang, errand.what)}
+        </Text>
         {errand.pickupAddress !== null ? (
           <Place
             icon="location"
