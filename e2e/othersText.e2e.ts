@@ -71,6 +71,31 @@ async function assertTappable(control: Locator, what: string, within?: Locator):
       `${what}: outside its card`,
     );
   }
+  if (within !== undefined) {
+    // Text that overflows its box is still drawn: measure the text itself, line by line.
+    const covering = await within.evaluate(
+      (card, target) => {
+        const aim = target.getBoundingClientRect();
+        const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+          if (target.contains(node) || (node.textContent ?? '').trim() === '') continue;
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const line of Array.from(range.getClientRects())) {
+            const apart =
+              line.right <= aim.left ||
+              line.left >= aim.right ||
+              line.bottom <= aim.top ||
+              line.top >= aim.bottom;
+            if (!apart) return (node.textContent ?? '').slice(0, 40);
+          }
+        }
+        return null;
+      },
+      await control.elementHandle(),
+    );
+    assert.equal(covering, null, `${what}: text is drawn over it`);
+  }
   const hit = await control.evaluate((element) => {
     const rect = element.getBoundingClientRect();
     const top = document.elementFromPoint(rect.x + rect.width / 2, rect.y + rect.height / 2);

@@ -54,14 +54,14 @@ export function RiderJobCard({ order, busy, onAction }: RiderJobCardProps) {
           <RiderRouteRow
             stacked={false}
             dotColour={p.rose}
-            title={order.storeName}
+            title={othersText(lang, order.storeName)}
             detail={pick('Pick up from', 'الاستلام من')}
           />
         ) : null}
         <RiderRouteRow
           stacked={false}
           dotColour={p.ink}
-          title={order.deliveryAddress}
+          title={othersText(lang, order.deliveryAddress)}
           detail={pick('Phone shown once you accept', 'يظهر الهاتف بعد قبول التوصيلة')}
         />
         {order.notes ? (

@@ -165,7 +165,7 @@ function EtaPanel({ eta }: { eta: OrderEta }) {
 }
 
 export function RouteCard({ order, eta }: { order: DeliveryOrder; eta: OrderEta | null }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <VtCard>
       <CardTitle>{pick('Route timeline', 'مسار الرحلة')}</CardTitle>
@@ -174,7 +174,7 @@ export function RouteCard({ order, eta }: { order: DeliveryOrder; eta: OrderEta 
           <RouteNode
             label={pick('Pickup address', 'عنوان الاستلام')}
             colour={p.rose}
-            line={order.storeName}
+            line={othersText(lang, order.storeName)}
           />
           <RiderHairline />
         </>
@@ -182,7 +182,7 @@ export function RouteCard({ order, eta }: { order: DeliveryOrder; eta: OrderEta 
       <RouteNode
         label={pick('Delivery address', 'عنوان التسليم')}
         colour={p.slate}
-        line={order.deliveryAddress}
+        line={othersText(lang, order.deliveryAddress)}
         detail={order.contactPhone}
       />
       {order.gift !== null ? <GiftPanel gift={order.gift} /> : null}
