@@ -79,15 +79,28 @@ async function assertTappable(control: Locator, what: string, within?: Locator):
         const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
         for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
           if (target.contains(node) || (node.textContent ?? '').trim() === '') continue;
+          // What a box that hides its overflow cuts off is not drawn.
+          let clip = { left: -Infinity, top: -Infinity, right: Infinity, bottom: Infinity };
+          for (let box = node.parentElement; box !== null; box = box.parentElement) {
+            if (getComputedStyle(box).overflow !== 'visible') {
+              const r = box.getBoundingClientRect();
+              clip = {
+                left: Math.max(clip.left, r.left),
+                top: Math.max(clip.top, r.top),
+                right: Math.min(clip.right, r.right),
+                bottom: Math.min(clip.bottom, r.bottom),
+              };
+            }
+            if (box === card) break;
+          }
           const range = document.createRange();
           range.selectNodeContents(node);
           for (const line of Array.from(range.getClientRects())) {
-            const apart =
-              line.right <= aim.left ||
-              line.left >= aim.right ||
-              line.bottom <= aim.top ||
-              line.top >= aim.bottom;
-            if (!apart) return (node.textContent ?? '').slice(0, 40);
+            const left = Math.max(line.left, clip.left, aim.left);
+            const right = Math.min(line.right, clip.right, aim.right);
+            const top = Math.max(line.top, clip.top, aim.top);
+            const bottom = Math.min(line.bottom, clip.bottom, aim.bottom);
+            if (left < right && top < bottom) return (node.textContent ?? '').slice(0, 40);
           }
         }
         return null;
