@@ -14,6 +14,7 @@ import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { minutesRangeText } from '@/l10n/etaTexts';
 
 import type { Cart } from '../basket/Cart';
 import { AddButton } from '../components/AddButton';
@@ -45,7 +46,6 @@ function ShopLine({
   const { lang, pick, strings } = useLocale();
   const s = group.store;
   const logo = s.logoThumbUrl ?? s.logoUrl;
-  const eta = `${s.etaMinMinutes}-${s.etaMaxMinutes}`;
   const fee = usdFixed(s.deliveryFee);
   return (
     <Pressable
@@ -72,7 +72,7 @@ function ShopLine({
           ) : null}
         </View>
         <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
-          {pick(`${eta} min`, `${eta} دقيقة`)}
+          {pick(...minutesRangeText(s.etaMinMinutes, s.etaMaxMinutes))}
           {' • '}
           {s.deliveryFee === 0 ? (
             <Text style={deliveryText(12, 600, '#047857')}>
@@ -86,7 +86,7 @@ function ShopLine({
             : ''}
         </Text>
       </View>
-      <VtIcon icon={lang === 'ar' ? 'chevronLeft' : 'chevronRight'} size={18} color={p.slate} />
+      <VtChevron toward="forward" size={18} color={p.slate} />
     </Pressable>
   );
 }

@@ -218,7 +218,10 @@ describe('completion', () => {
     await c.complete();
     expect(c.state.error?.[0]).toBe('Something went wrong');
     await c.complete();
-    expect(c.state.error).toEqual(['Card declined (ref: abc)', 'Card declined (المرجع: abc)']);
+    expect(c.state.error).toEqual([
+      'Card declined (ref: abc)',
+      '\u2068Card declined\u2069 (المرجع: \u2066abc\u2069)',
+    ]);
     expect(c.state.staged).toEqual([]);
     c.pickMethod('card');
     expect(c.state.error).toBeNull();
@@ -230,12 +233,30 @@ describe('completion', () => {
     expect(c.state.settled).not.toBeNull();
   });
 
+  it('ends completed when changed tenders after a lost answer meet "no longer open"', async () => {
+    h.api.on('POST', CHECKOUT, { drop: true });
+    h.api.on('POST', CHECKOUT, { status: 409, body: { code: 'SALE_NOT_OPEN', detail: 'Closed' } });
+    h.api.on('POST', CHECKOUT, COMPLETED);
+    const { c, host } = checkout();
+    await c.complete();
+    c.pickMethod('card');
+    await c.complete();
+    const [lost, changed, replayed] = keys();
+    expect(changed).not.toBe(lost);
+    // The lost try, sent again under its key, answers what it did.
+    expect(replayed).toBe(lost);
+    expect(bodies()[2]).toBe(bodies()[0]);
+    expect(c.state.error).toBeNull();
+    expect(c.state.settled?.status).toBe('completed');
+    expect(host.onCompleted).toHaveBeenCalledWith(c.state.settled);
+  });
+
   it('takes a new key after a definite refusal even when the tenders stay', async () => {
     h.api.on('POST', CHECKOUT, { status: 409, body: { code: 'SALE_NOT_OPEN', detail: 'Closed' } });
     h.api.on('POST', CHECKOUT, COMPLETED);
     const { c } = checkout();
     await c.complete();
-    expect(c.state.error).toEqual(['Closed', 'Closed']);
+    expect(c.state.error).toEqual(['Closed', '\u2068Closed\u2069']);
     await c.complete();
     const [refused, again] = keys();
     expect(again).not.toBe(refused);

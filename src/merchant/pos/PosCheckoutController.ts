@@ -1,4 +1,6 @@
+import { serverSentence } from '@/l10n/serverSentence';
 import { refusalOf } from '@/core/api/apiKit';
+import { doneAfterAll, saysMovedOn } from '@/core/api/doneAfterAll';
 import type { PosApi } from '@/core/api/PosApi';
 import { Money } from '@/core/models/Money';
 import {
@@ -12,7 +14,7 @@ import {
 } from '@/core/models/pos';
 import { FlowController } from '@/core/util/FlowController';
 import { newIdempotencyKey } from '@/core/util/ids';
-import { asIs, type Bilingual } from '@/l10n/bilingual';
+import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput } from '@/l10n/digits';
 
 export type PosCheckoutApi = Pick<PosApi, 'checkout'>;
@@ -97,12 +99,7 @@ export function typedCents(text: string): number | null {
 
 /** The server's "detail" with its reference, else "Something went wrong". */
 export function checkoutFailureText(error: unknown): Bilingual {
-  const refusal = refusalOf(error);
-  const detail = refusal?.detail ?? null;
-  if (refusal === null || detail === null) return CHECKOUT_TEXT.somethingWrong;
-  const ref = refusal.correlationId;
-  if (ref === null) return asIs(detail);
-  return [`${detail} (ref: ${ref})`, `${detail} (المرجع: ${ref})`];
+  return serverSentence(error, CHECKOUT_TEXT.somethingWrong);
 }
 
 /** A refusal the server gave for certain: it did not carry the checkout out. */
@@ -192,7 +189,11 @@ export interface PosCheckoutHost {
  * and any other completion is a new one.
  */
 export class PosCheckoutController extends FlowController<PosCheckoutState> {
-  private pinned: { readonly key: string; readonly tenders: string } | null = null;
+  private pinned: {
+    readonly key: string;
+    readonly tenders: string;
+    readonly requests: readonly PosTender[];
+  } | null = null;
 
   constructor(
     private readonly pos: PosCheckoutApi,
@@ -315,8 +316,9 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
     const tenders = this.effective;
     const requests = tenders.map(tenderRequest);
     const signature = JSON.stringify(requests.map((r) => r.toJson()));
+    const earlier = this.pinned;
     if (this.pinned === null || this.pinned.tenders !== signature) {
-      this.pinned = { key: newIdempotencyKey(), tenders: signature };
+      this.pinned = { key: newIdempotencyKey(), tenders: signature, requests };
     }
     const { key } = this.pinned;
     const { sale } = this.state;
@@ -325,10 +327,23 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
     try {
       answer = await this.pos.checkout(sale.id, key, requests);
     } catch (error) {
+      // "No longer open" after changed tenders may be the lost try's own completion: replayed
+      // under its key, a sale no longer open can only answer what that try did.
+      const lost = earlier !== null && earlier !== this.pinned && saysMovedOn(error);
+      const done = lost
+        ? await doneAfterAll(
+            error,
+            () => this.pos.checkout(sale.id, earlier.key, earlier.requests),
+            (s) => s.status !== 'open',
+          )
+        : null;
       if (!this.isShown) return;
-      if (isDefiniteRefusal(error)) this.pinned = null;
-      this.patch({ busy: false, error: checkoutFailureText(error) });
-      return;
+      if (done === null) {
+        if (isDefiniteRefusal(error)) this.pinned = null;
+        this.patch({ busy: false, error: checkoutFailureText(error) });
+        return;
+      }
+      answer = done;
     }
     this.pinned = null;
     if (!this.isShown) return;

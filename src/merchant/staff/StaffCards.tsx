@@ -4,6 +4,7 @@ import type { StaffInvite, StaffMember } from '@/core/models/staff';
 import { isBlankText } from '@/core/util/othersText';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -75,7 +76,7 @@ export interface MemberCardProps {
 }
 
 export function MemberCard({ member, isSelf, onOpen }: MemberCardProps) {
-  const { pick, lang, isRtl } = useLocale();
+  const { pick, lang } = useLocale();
   const name = othersText(lang, pick(...nameOrRole(member.displayName, member.role)));
   const role = pick(...roleLabel(member.role));
   const active = member.status === 'active';
@@ -107,9 +108,7 @@ export function MemberCard({ member, isSelf, onOpen }: MemberCardProps) {
             )}
           </Text>
         </View>
-        {onOpen ? (
-          <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={20} color={p.slate} />
-        ) : null}
+        {onOpen ? <VtChevron toward="forward" size={20} color={p.slate} /> : null}
       </View>
     </VtCard>
   );
