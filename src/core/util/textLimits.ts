@@ -25,6 +25,7 @@ export const TEXT_LIMITS = {
   errandReceiptRef: 64,
   errandDeclineReason: 500,
   reviewComment: 2000,
+  riderRatingComment: 500,
   productName: 200,
   productDescription: 4000,
   productSku: 64,

@@ -170,6 +170,15 @@ describe('every free-text field holds its limit and refuses one character more',
           comment,
         }),
     ],
+    [
+      'comment',
+      'riderRatingComment',
+      (comment) =>
+        call(customer, 'POST', `/orders/${commerceSeed.deliveredOrderId}/rating`, {
+          score: 5,
+          comment,
+        }),
+    ],
   ];
 
   it.each(rows)('"%s" (%s)', async (key, field, send) => {
