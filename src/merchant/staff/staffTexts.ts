@@ -2,6 +2,7 @@ import { serverSentence } from '@/l10n/serverSentence';
 import { type CounterSales, StaffRole, StaffStatus, StorePermission } from '@/core/models/staff';
 import { CalendarDay } from '@/core/util/CalendarDay';
 import { firstGrapheme } from '@/core/util/graphemes';
+import { isBlankText } from '@/core/util/othersText';
 import type { Instant } from '@/core/util/Instant';
 import type { Bilingual } from '@/l10n/bilingual';
 import { isolateLtr } from '@/l10n/bidi';
@@ -71,7 +72,7 @@ export function initials(name: string): string {
 /** A member's or invite's name, or the role's label when the name is blank. */
 export function nameOrRole(name: string | null, role: StaffRole): Bilingual {
   const trimmed = name?.trim() ?? '';
-  return trimmed === '' ? roleLabel(role) : [trimmed, trimmed];
+  return isBlankText(trimmed) ? roleLabel(role) : [trimmed, trimmed];
 }
 
 /** When a code expires: the time alone today, else the date and the time, in local time. */
