@@ -1,13 +1,13 @@
+import { usdText } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 import { Instant } from '@/core/util/Instant';
-import { usdFixed } from '@/core/util/lira';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
 import type { PendingOrder } from '../documents/PendingOrder';
 
-/** "$" and exactly two decimals, no grouping: 12.5 gives $12.50, -3 gives $-3.00. */
+/** "$" and exactly two decimals, no grouping: 12.5 gives $12.50, -3 gives -$3.00. */
 export function outboxMoney(amount: number): string {
-  return `$${usdFixed(amount)}`;
+  return usdText(amount);
 }
 
 function clock(time: Instant, lang: AppLanguage): string {

@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import type { Product } from '@/core/models/catalog/Product';
 import type { ItemSearchGroup } from '@/core/models/search/ItemSearchGroup';
 import { StoreAvailability } from '@/core/models/store/StoreAvailability';
-import { usdFixed } from '@/core/util/lira';
 import { MarketRates } from '@/core/util/MarketRates';
+import { usdText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -45,7 +45,7 @@ function ShopLine({
   const s = group.store;
   const logo = s.logoThumbUrl ?? s.logoUrl;
   const eta = `${s.etaMinMinutes}-${s.etaMaxMinutes}`;
-  const fee = usdFixed(s.deliveryFee);
+  const fee = usdText(s.deliveryFee);
   return (
     <Pressable
       accessibilityRole="button"
@@ -78,7 +78,7 @@ function ShopLine({
               {pick('Free delivery', 'توصيل مجاني')}
             </Text>
           ) : (
-            pick(`$${fee} delivery`, `توصيل $${fee}`)
+            pick(`${fee} delivery`, `توصيل ${fee}`)
           )}
           {nearby && group.distanceMetres !== null
             ? ` • ${dozivivDistanceLabel(strings, group.distanceMetres)}`
@@ -119,7 +119,7 @@ function ItemRow(props: {
             {product.name}
           </Text>
           <Text style={deliveryText(13, 500, p.slate)}>
-            {`$${usdFixed(product.price)}${lbp === null ? '' : `  ${lbp}`}`}
+            {`${usdText(product.price)}${lbp === null ? '' : `  ${lbp}`}`}
           </Text>
         </View>
       </Pressable>

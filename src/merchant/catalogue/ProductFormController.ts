@@ -5,6 +5,7 @@ import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import type { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
 import { Product } from '@/core/models/catalog/Product';
 import { FlowController } from '@/core/util/FlowController';
+import { usdFixed } from '@/core/util/lira';
 import type { VtSnackNotice } from '@/design/components/VtSnack';
 import type { Bilingual } from '@/l10n/bilingual';
 import { readDecimal } from '@/l10n/digits';
@@ -92,7 +93,7 @@ function fieldsOf(product: Product | null, prefill: ProductPrefill | null): Fiel
   return {
     name: product.name,
     description: product.description ?? '',
-    price: product.price.toFixed(2),
+    price: usdFixed(product.price),
     sku: product.sku ?? '',
     barcode: product.barcode ?? '',
   };

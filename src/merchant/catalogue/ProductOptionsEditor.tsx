@@ -2,6 +2,7 @@ import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
+import { usdFixed } from '@/core/util/lira';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSheet } from '@/design/components/VtSheet';
@@ -225,7 +226,7 @@ interface OptionRowProps {
 
 function OptionRow({ name, delta, onName, onDelta, onRemove }: OptionRowProps) {
   const { pick } = useLocale();
-  const [typed, setTyped] = useState(delta === 0 ? '' : delta.toFixed(2));
+  const [typed, setTyped] = useState(delta === 0 ? '' : usdFixed(delta));
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
       <View style={{ flex: 3 }}>

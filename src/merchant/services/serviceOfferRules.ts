@@ -2,7 +2,7 @@ import type { ServiceAttachmentPolicy } from '@/core/models/catalog/ServiceAttac
 import type { ServiceFulfilment } from '@/core/models/catalog/ServiceFulfilment';
 import type { ServicePricingType } from '@/core/models/catalog/ServicePricingType';
 import { ServiceTerms } from '@/core/models/catalog/ServiceTerms';
-import { groupDigits } from '@/core/util/lira';
+import { groupDigits, usdFixed } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput } from '@/l10n/digits';
 
@@ -128,7 +128,7 @@ export function offerFieldsOf(
   return {
     title: offer?.name ?? '',
     description: offer?.description ?? '',
-    price: offer === null ? '' : offer.price.toFixed(2),
+    price: offer === null ? '' : usdFixed(offer.price),
     unit: t?.unitLabel ?? '',
     packSize: t === null ? '1' : String(t.unitSize),
     prompt: t?.instructionsPrompt ?? '',

@@ -3,6 +3,7 @@ import { OpeningWindow } from '@/core/models/store/OpeningWindow';
 import type { Store } from '@/core/models/store/Store';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { countGraphemes } from '@/core/util/graphemes';
+import { usdFixed } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput, readDecimal, readWholeNumber } from '@/l10n/digits';
 
@@ -44,8 +45,8 @@ export function formOf(store: Store): StoreFormFields {
     tags: store.tags.join(', '),
     address: store.address ?? '',
     neighborhood: store.neighborhood ?? '',
-    deliveryFee: store.deliveryFee.toFixed(2),
-    minOrder: store.minOrder.toFixed(2),
+    deliveryFee: usdFixed(store.deliveryFee),
+    minOrder: usdFixed(store.minOrder),
     etaFrom: String(store.etaMinMinutes),
     etaTo: String(store.etaMaxMinutes),
   };

@@ -2,6 +2,7 @@ import type { RiderMoneyApi } from '@/core/api/RiderMoneyApi';
 import type { RiderBalance } from '@/core/models/riderMoney';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FlowController } from '@/core/util/FlowController';
+import { usdFixed } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { readAmount } from '@/l10n/amountInput';
@@ -37,7 +38,7 @@ export class CashOutController extends FlowController<CashOutState> {
     private readonly onNotice: (text: Bilingual) => void,
   ) {
     super({
-      amount: balance.available > 0 ? balance.available.toFixed(2) : '',
+      amount: balance.available > 0 ? usdFixed(balance.available) : '',
       busy: false,
       refusal: null,
     });

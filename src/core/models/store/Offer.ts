@@ -1,4 +1,4 @@
-import { usdFixed } from '@/core/util/lira';
+import { usdText } from '@/core/util/moneyText';
 import { wireObject } from '@/core/util/wire';
 
 import { OfferKind } from './OfferKind';
@@ -34,7 +34,7 @@ export class Offer {
       case 'freeDelivery':
         return 'Free delivery';
       case 'amountOff':
-        return `$${usdFixed(value)} off`;
+        return `${usdText(value)} off`;
       case 'percentOff':
         return `${Math.sign(value) * Math.round(Math.abs(value)) + 0}% off`;
     }
