@@ -1,7 +1,7 @@
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
+import type { OptionDraft, OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
 import { usdFixed } from '@/core/util/lira';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -9,6 +9,7 @@ import { VtSheet } from '@/design/components/VtSheet';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { NO_OPTIONS, VARIANTS } from './catalogueTexts';
@@ -56,7 +57,9 @@ export function ProductOptionsEditor({ groups, onClose }: ProductOptionsEditorPr
   // Keys that follow each draft, so removing one never moves another's fields.
   const [keys] = useState(() => new DraftKeys());
   const keyOf = (o: object) => keys.of(o);
-  const problem = firstProblem(drafts);
+  // Price changes typed that read as no amount: the sheet cannot be saved while one stands.
+  const [refused] = useState(() => new Map<OptionDraft, Bilingual>());
+  const problem = firstProblem(drafts, refused);
   return (
     <VtSheet
       visible
@@ -99,6 +102,7 @@ export function ProductOptionsEditor({ groups, onClose }: ProductOptionsEditorPr
             key={keyOf(group)}
             group={group}
             keyOf={keyOf}
+            refused={refused}
             onChanged={redraw}
             onRemove={() => {
               drafts.splice(index, 1);
@@ -140,11 +144,12 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 interface GroupEditorProps {
   group: OptionGroupDraft;
   keyOf: (o: object) => string;
+  refused: Map<OptionDraft, Bilingual>;
   onChanged: () => void;
   onRemove: () => void;
 }
 
-function GroupEditor({ group, keyOf, onChanged, onRemove }: GroupEditorProps) {
+function GroupEditor({ group, keyOf, refused, onChanged, onRemove }: GroupEditorProps) {
   const { pick } = useLocale();
   // What was typed stays in the count fields; the draft holds what it reads as.
   const [min, setMin] = useState(String(group.minSelect));
@@ -202,9 +207,23 @@ function GroupEditor({ group, keyOf, onChanged, onRemove }: GroupEditorProps) {
             key={keyOf(option)}
             name={option.name}
             delta={option.priceDelta}
+            refusal={refused.get(option) ?? null}
             onName={(t) => change(() => (option.name = t))}
-            onDelta={(t) => change(() => (option.priceDelta = priceDeltaOf(t)))}
-            onRemove={() => change(() => group.options.splice(i, 1))}
+            onDelta={(t) =>
+              change(() => {
+                const read = priceDeltaOf(t);
+                if (typeof read === 'number') {
+                  option.priceDelta = read;
+                  refused.delete(option);
+                } else refused.set(option, read);
+              })
+            }
+            onRemove={() =>
+              change(() => {
+                refused.delete(option);
+                group.options.splice(i, 1);
+              })
+            }
           />
         ))}
         <TextButton
@@ -219,12 +238,13 @@ function GroupEditor({ group, keyOf, onChanged, onRemove }: GroupEditorProps) {
 interface OptionRowProps {
   name: string;
   delta: number;
+  refusal: Bilingual | null;
   onName: (text: string) => void;
   onDelta: (text: string) => void;
   onRemove: () => void;
 }
 
-function OptionRow({ name, delta, onName, onDelta, onRemove }: OptionRowProps) {
+function OptionRow({ name, delta, refusal, onName, onDelta, onRemove }: OptionRowProps) {
   const { pick } = useLocale();
   const [typed, setTyped] = useState(delta === 0 ? '' : usdFixed(delta));
   return (
@@ -237,6 +257,7 @@ function OptionRow({ name, delta, onName, onDelta, onRemove }: OptionRowProps) {
           inRow
           label={pick('Extra', 'الفرق بالسعر')}
           value={typed}
+          error={refusal === null ? null : pick(...refusal)}
           keyboardType="numbers-and-punctuation"
           onChangeText={(t) => {
             setTyped(t);
