@@ -28,6 +28,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import { photoFingerprint, type PhotoFingerprint } from './photoPrint';
 import type { PictureStorage } from './profile';
 import { optionGroupJson, productJson, sectionJson } from './shopJson';
@@ -66,14 +67,6 @@ function text(body: JsonBody, key: string, limit: number, required = false): str
   if (typeof value !== 'string') throw badRequest(`"${key}" is text.`);
   if (value.length > limit) throw badRequest(`"${key}" is at most ${limit} characters.`);
   return value.trim();
-}
-
-function centsOf(value: unknown, key: string, least: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw badRequest(`"${key}" is a number.`);
-  const cents = Math.round(value * 100);
-  if (cents < least) throw badRequest(`"${key}" is too small.`);
-  return cents;
 }
 
 /** Adds or replaces a product in every index of the catalogue. */
@@ -162,7 +155,7 @@ export function catalogueWriteRoutes(
   const fieldsOf = (body: JsonBody) => ({
     name: text(body, 'name', 200, true),
     description: text(body, 'description', 4000),
-    priceCents: centsOf(body.price, 'price', 1),
+    priceCents: dollarCents(body.price, 'price', { maxCents: MONEY_CAPS.price, sign: 'positive' }),
     categoryId: typeof body.categoryId === 'string' ? body.categoryId : '',
     sku: text(body, 'sku', 64),
     barcode: text(body, 'barcode', 32) || null,
@@ -327,7 +320,13 @@ export function catalogueWriteRoutes(
             options: options.map((o, c) => ({
               id: `${groupId}-o${c + 1}`,
               name: text(o, 'name', 80, true),
-              deltaCents: Math.round(Number(o.priceDelta ?? 0) * 100),
+              deltaCents:
+                o.priceDelta === undefined || o.priceDelta === null
+                  ? 0
+                  : dollarCents(o.priceDelta, 'priceDelta', {
+                      maxCents: MONEY_CAPS.priceDelta,
+                      sign: 'signed',
+                    }),
               isDefault: o.isDefault === true,
               available: true,
             })),

@@ -15,6 +15,7 @@ import {
   type Caller,
   type Route,
 } from './http';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import type { OrderRecord } from './orderRecords';
 import { requireRider } from './orders';
 
@@ -326,10 +327,10 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
       pattern: '/api/rider/cash-outs',
       handle: (req) => {
         requireRider(req.caller);
-        const amount = bodyObject(req).amount;
-        if (typeof amount !== 'number' || !(amount > 0))
-          throw badRequest('"amount" is a positive number.');
-        const cents = Math.round(amount * 100);
+        const cents = dollarCents(bodyObject(req).amount, 'amount', {
+          maxCents: MONEY_CAPS.cashOut,
+          sign: 'positive',
+        });
         const { availableCents, open } = balanceOf(req.caller.id);
         if (open !== null)
           throw new Refusal(409, 'CASH_OUT_OPEN', 'A cash-out request is already open.');

@@ -14,6 +14,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import { encodePng } from './png';
 import type { PictureStorage } from './profile';
 import { beirutMoment, storeJson } from './shopJson';
@@ -81,13 +82,14 @@ export function storeAdminRoutes(world: CommerceWorld, storage: PictureStorage |
       owned(shop).neighbourhood = neighbourhood ?? '';
     }),
     route('PUT', '/commercials', (shop, body) => {
-      const fee = amount(body, 'deliveryFee');
-      const min = amount(body, 'minOrder');
+      const cap = { maxCents: MONEY_CAPS.shopFee };
+      const fee = dollarCents(body.deliveryFee, 'deliveryFee', cap);
+      const min = dollarCents(body.minOrder, 'minOrder', cap);
       const etaMin = whole(body, 'etaMinMinutes');
       const etaMax = whole(body, 'etaMaxMinutes');
       if (etaMin > etaMax) throw badRequest('"etaMinMinutes" is above "etaMaxMinutes".');
-      shop.deliveryFeeCents = Math.round(fee * 100);
-      shop.minOrderCents = Math.round(min * 100);
+      shop.deliveryFeeCents = fee;
+      shop.minOrderCents = min;
       shop.etaMinMinutes = etaMin;
       shop.etaMaxMinutes = etaMax;
     }),
@@ -247,14 +249,6 @@ function text(body: JsonBody, key: string): string | null {
   const value = body[key];
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') throw badRequest(`"${key}" is a text or null.`);
-  return value;
-}
-
-function amount(body: JsonBody, key: string): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    throw badRequest(`"${key}" is an amount of 0 or more.`);
-  }
   return value;
 }
 
