@@ -54,7 +54,8 @@ export class CashOutController extends FlowController<CashOutState> {
 
   async request(): Promise<void> {
     if (this.state.busy || !this.isShown) return;
-    const reading = readAmount(this.state.amount);
+    // One cash-out is held to $100,000.
+    const reading = readAmount(this.state.amount, { maxCents: 10_000_000 });
     if (reading.kind === 'refused') {
       this.patch({ refusal: reading.reason });
       return;
