@@ -34,6 +34,16 @@ const TOO_PRECISE: Bilingual = [
 const TOO_LARGE: Bilingual = ['That amount is too large.', 'هذا المبلغ كبير جداً.'];
 const NOT_ABOVE_ZERO: Bilingual = ['The amount must be above 0.', 'يجب أن يكون المبلغ أكبر من 0.'];
 
+/** The words of each reason, for a field that checks as it is typed. */
+export const AMOUNT_REASONS = {
+  empty: EMPTY,
+  signed: SIGNED,
+  tooManyDecimals: TOO_PRECISE,
+  tooLarge: TOO_LARGE,
+  notANumber: NOT_DIGITS,
+  notAboveZero: NOT_ABOVE_ZERO,
+} as const satisfies Record<string, Bilingual>;
+
 const REASONS: Record<CentsRefusal, Bilingual> = {
   empty: EMPTY,
   signed: SIGNED,
