@@ -248,24 +248,36 @@ function OptionRow({ name, delta, refusal, onName, onDelta, onRemove }: OptionRo
   const { pick } = useLocale();
   const [typed, setTyped] = useState(delta === 0 ? '' : usdFixed(delta));
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
-      <View style={{ flex: 3 }}>
-        <CatalogueField inRow label={pick('Option', 'الخيار')} value={name} onChangeText={onName} />
+    <View style={{ gap: 4 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
+        <View style={{ flex: 3 }}>
+          <CatalogueField
+            inRow
+            label={pick('Option', 'الخيار')}
+            value={name}
+            onChangeText={onName}
+          />
+        </View>
+        <View style={{ flex: 2 }}>
+          <CatalogueField
+            inRow
+            label={pick('Extra', 'الفرق بالسعر')}
+            value={typed}
+            keyboardType="numbers-and-punctuation"
+            onChangeText={(t) => {
+              setTyped(t);
+              onDelta(t);
+            }}
+          />
+        </View>
+        <IconButton icon="close" label={pick('Remove option', 'حذف الخيار')} onPress={onRemove} />
       </View>
-      <View style={{ flex: 2 }}>
-        <CatalogueField
-          inRow
-          label={pick('Extra', 'الفرق بالسعر')}
-          value={typed}
-          error={refusal === null ? null : pick(...refusal)}
-          keyboardType="numbers-and-punctuation"
-          onChangeText={(t) => {
-            setTyped(t);
-            onDelta(t);
-          }}
-        />
-      </View>
-      <IconButton icon="close" label={pick('Remove option', 'حذف الخيار')} onPress={onRemove} />
+      {/* Under the whole row, so that the two fields stay level while it shows. */}
+      {refusal !== null ? (
+        <Text accessibilityLiveRegion="polite" style={deliveryText(12, 500, '#B91C1C')}>
+          {pick(...refusal)}
+        </Text>
+      ) : null}
     </View>
   );
 }
