@@ -1,8 +1,15 @@
+import { doneAfterAll } from '@/core/api/doneAfterAll';
 import type { ButlerRequest } from '@/core/models/errand';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
-import { type ErrandAction, type ErrandActionApi, runErrandAction } from './errandActions';
+import {
+  ERRAND_ACTION_STATUS,
+  type ErrandAction,
+  type ErrandActionApi,
+  errandDoneText,
+  runErrandAction,
+} from './errandActions';
 import { ERRAND_REFRESH_MS } from './ButlerListController';
 import { butlerActionMessage, isFinal } from './errandTexts';
 
@@ -23,6 +30,8 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
     private readonly api: ErrandActionApi,
     request: ButlerRequest,
     private readonly say: (text: Bilingual) => void,
+    /** Opens an order's details. */
+    private readonly openOrder: (orderId: string) => void = () => undefined,
   ) {
     super({ request, busy: false, changed: false, question: null, refreshing: false });
   }
@@ -86,6 +95,10 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
     }
   }
 
+  private openMade(request: ButlerRequest): void {
+    if (request.status === 'approved' && request.orderId !== null) this.openOrder(request.orderId);
+  }
+
   ask(kind: 'cancel' | 'decline'): void {
     this.patch({ question: kind });
   }
@@ -104,9 +117,27 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
       if (!this.isShown) return;
       this.take(outcome.request, outcome.kind === 'done');
       this.say(outcome.text);
-      if (outcome.kind === 'done') await this.refresh();
+      if (outcome.kind !== 'done') return;
+      if (outcome.earlier === true) {
+        // Approved by a tap whose answer was lost: the order it made is the way on.
+        this.openMade(outcome.request);
+        return;
+      }
+      await this.refresh();
     } catch (error) {
+      const id = this.state.request.id;
+      const landed = await doneAfterAll(
+        error,
+        () => this.api.read(id),
+        (fresh) => fresh.status === ERRAND_ACTION_STATUS[action],
+      );
       if (!this.isShown) return;
+      if (landed !== null) {
+        this.take(landed, true);
+        this.say(errandDoneText(action, landed));
+        this.openMade(landed);
+        return;
+      }
       this.say(butlerActionMessage(error));
       await this.refresh();
     } finally {

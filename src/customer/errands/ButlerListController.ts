@@ -1,9 +1,16 @@
+import { doneAfterAll } from '@/core/api/doneAfterAll';
 import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ButlerRequest } from '@/core/models/errand';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
-import { type ErrandAction, type ErrandActionApi, runErrandAction } from './errandActions';
+import {
+  ERRAND_ACTION_STATUS,
+  type ErrandAction,
+  type ErrandActionApi,
+  errandDoneText,
+  runErrandAction,
+} from './errandActions';
 import { butlerActionMessage } from './errandTexts';
 
 export const ERRAND_REFRESH_MS = 5_000;
@@ -149,7 +156,18 @@ export class ButlerListController extends FlowController<ButlerListState> {
       if (outcome.kind === 'totalChanged') this.replace(outcome.request);
       else void this.reload();
     } catch (error) {
-      if (this.isShown) this.say(butlerActionMessage(error));
+      const landed = await doneAfterAll(
+        error,
+        () => this.api.read(request.id),
+        (fresh) => fresh.status === ERRAND_ACTION_STATUS[action],
+      );
+      if (!this.isShown) return;
+      if (landed === null) {
+        this.say(butlerActionMessage(error));
+        return;
+      }
+      this.say(errandDoneText(action, landed));
+      void this.reload();
     } finally {
       this.mark(request.id, false);
     }

@@ -172,7 +172,7 @@ export function ButlerRequestDetailsScreen({
   const { pick, lang } = useLocale();
   const { snack, show } = useVtSnack();
   const [flow, state] = useFlow(
-    () => new ButlerDetailsController(api, given, (text) => show(text)),
+    () => new ButlerDetailsController(api, given, (text) => show(text), onTrackOrder),
     (f) => f.start(),
   );
   const r = state.request;

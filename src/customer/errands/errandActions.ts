@@ -9,11 +9,33 @@ export type ErrandActionApi = Pick<ButlerApi, 'read' | 'approve' | 'decline' | '
 export type ErrandAction = 'approve' | 'decline' | 'cancel';
 
 export type ErrandOutcome =
-  | { readonly kind: 'done'; readonly request: ButlerRequest; readonly text: Bilingual }
+  | {
+      readonly kind: 'done';
+      readonly request: ButlerRequest;
+      readonly text: Bilingual;
+      /** Found done by the read before it: an earlier tap landed, its answer lost. */
+      readonly earlier?: true;
+    }
   /** The total moved since the customer saw it: nothing was approved. */
   | { readonly kind: 'totalChanged'; readonly request: ButlerRequest; readonly text: Bilingual };
 
 const toCents = (dollars: number) => Math.round(dollars * 100);
+
+/** The status each answer leads to. */
+export const ERRAND_ACTION_STATUS: Record<ErrandAction, ButlerRequest['status']> = {
+  approve: 'approved',
+  decline: 'declined',
+  cancel: 'cancelled',
+};
+
+/** What is said once an answer of the customer has landed. */
+export function errandDoneText(action: ErrandAction, request: ButlerRequest): Bilingual {
+  if (action === 'decline') return ['Declined', 'مرفوض'];
+  if (action === 'cancel') return ['Cancelled', 'ملغى'];
+  return request.mode === 'send'
+    ? ['Confirmed. The rider will collect it.', 'تم التأكيد. سيأتي السائق لاستلامها.']
+    : ['Approved — it is on its way', 'تمت الموافقة — في الطريق إليك'];
+}
 
 /**
  * Runs one answer of the customer. Approval reads the errand again first and approves only the
@@ -26,6 +48,10 @@ export async function runErrandAction(
 ): Promise<ErrandOutcome> {
   if (action === 'approve') {
     const fresh = await api.read(shown.id);
+    // Approved already: an earlier tap landed, its answer lost.
+    if (fresh.status === 'approved') {
+      return { kind: 'done', request: fresh, text: errandDoneText(action, fresh), earlier: true };
+    }
     if (toCents(fresh.payableTotal) !== toCents(shown.payableTotal) || !fresh.awaitingApproval) {
       const total = errandMoney(fresh.payableTotal);
       return {
@@ -40,17 +66,8 @@ export async function runErrandAction(
       };
     }
     const request = await api.approve(shown.id);
-    return {
-      kind: 'done',
-      request,
-      text:
-        shown.mode === 'send'
-          ? ['Confirmed. The rider will collect it.', 'تم التأكيد. سيأتي السائق لاستلامها.']
-          : ['Approved — it is on its way', 'تمت الموافقة — في الطريق إليك'],
-    };
+    return { kind: 'done', request, text: errandDoneText(action, shown) };
   }
-  if (action === 'decline') {
-    return { kind: 'done', request: await api.decline(shown.id), text: ['Declined', 'مرفوض'] };
-  }
-  return { kind: 'done', request: await api.cancel(shown.id), text: ['Cancelled', 'ملغى'] };
+  const request = await (action === 'decline' ? api.decline(shown.id) : api.cancel(shown.id));
+  return { kind: 'done', request, text: errandDoneText(action, shown) };
 }

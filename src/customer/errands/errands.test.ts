@@ -218,4 +218,46 @@ describe('errands list and details', () => {
     expect(api.read).toHaveBeenCalledTimes(1);
     details.detach();
   });
+
+  it.each([
+    ['the details', 'details'],
+    ['the list', 'list'],
+  ] as const)(
+    'in %s, a refusal that the errand is not waiting, met by a repeat, reads as approved',
+    async (_, where) => {
+      const api = fakeApi();
+      const quoted = errand('q', '"status":"QUOTED"', '"goodsCost":10', '"payableTotal":12.5');
+      const approved = errand('q', '"status":"APPROVED"', '"payableTotal":12.5', '"orderId":"o-9"');
+      // The browser re-sent the lost approval: its second go met the first's work.
+      api.read.mockResolvedValueOnce(quoted).mockResolvedValue(approved);
+      api.approve.mockRejectedValue(
+        new RequestFailure('badResponse', 'POST', 'http://x/api/butler/q/approve', {
+          status: 409,
+          headers: { 'content-type': 'application/json' },
+          body: { code: 'CONFLICT', detail: 'This errand is not waiting for your approval.' },
+        }),
+      );
+      const said: string[] = [];
+      const opened: string[] = [];
+      if (where === 'details') {
+        const details = new ButlerDetailsController(
+          api,
+          quoted,
+          (t) => said.push(t[0]),
+          (id) => opened.push(id),
+        );
+        details.attach();
+        await details.run('approve');
+        expect(details.state.request.status).toBe('approved');
+        expect(opened).toEqual(['o-9']);
+        details.detach();
+      } else {
+        const list = new ButlerListController(api, (t) => said.push(t[0]));
+        list.attach();
+        await list.approve(quoted);
+        list.detach();
+      }
+      expect(said).toEqual(['Approved — it is on its way']);
+    },
+  );
 });

@@ -12,6 +12,8 @@ import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
 import { eventually } from '@/core/util/testing/eventually';
 
+import { TestSecureStore } from '../documents/testing/TestSecureStore';
+import { BookingKeyBook } from './BookingKeyBook';
 import { ServiceFileRefused } from './OrderAttachmentFiles';
 import {
   CHANGED_AFTER_UNANSWERED,
@@ -107,6 +109,7 @@ describe('the service order form', () => {
         remove: async () => undefined,
       },
       pickFile: options.pick ?? (async () => null),
+      bookings: new BookingKeyBook(null, new TestSecureStore()),
     };
     const flow = new ServiceOrderController(
       serviceStore(),
@@ -288,6 +291,7 @@ describe('the service order form', () => {
           connectivity: new FakeConnectivity(),
           files: { upload: async () => 'f1', remove: async () => undefined },
           pickFile: async () => null,
+          bookings: new BookingKeyBook(null, new TestSecureStore()),
         },
         recorded.host,
       );

@@ -23,6 +23,7 @@ import { deliveryStringsFor } from '@/l10n/DeliveryStrings';
 import { placementRefusalMessage } from '../basket/placementHelpers';
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import { bookingTextOf, type BookingKeyBook } from './BookingKeyBook';
 import { ServiceFileRefused, type OrderAttachmentFiles } from './OrderAttachmentFiles';
 import {
   afterChoice,
@@ -55,6 +56,8 @@ export interface ServiceOrderClients {
   readonly connectivity: Pick<ConnectivityService, 'value' | 'addListener'>;
   readonly files: Pick<OrderAttachmentFiles, 'upload' | 'remove'>;
   readonly pickFile: () => Promise<PickedServiceFile | null>;
+  /** The customer's keys of bookings whose outcome is unknown, kept across restarts. */
+  readonly bookings: Pick<BookingKeyBook, 'keyFor' | 'hold' | 'release'>;
 }
 
 /** What the form asks of the page around it. */
@@ -115,6 +118,13 @@ export const CHANGED_AFTER_UNANSWERED: Bilingual = [
 ];
 
 const bodyText = (submission: OrderSubmission) => encodeJson(submission.toBody());
+
+/** A failure after which the order may exist: no answer, a server error, or no HTTP error. */
+function leavesOutcomeUnknown(error: unknown): boolean {
+  if (!(error instanceof RequestFailure)) return true;
+  const { status } = error;
+  return status === null ? error.kind !== 'connectTimeout' : status >= 500;
+}
 
 /**
  * The booking form of one offer: options, packs, files, instructions and how it is received,
@@ -419,23 +429,38 @@ export class ServiceOrderController extends FlowController<ServiceOrderState> {
   async place(): Promise<void> {
     const total = this.total;
     if (total === null || this.state.placing || this.blocker !== null) return;
-    const submission = this.submission(this.pinned?.key ?? newIdempotencyKey());
+    let submission = this.submission(this.pinned?.key ?? newIdempotencyKey());
     if (this.pinned !== null && bodyText(submission) !== this.pinned.body) {
       this.host.say(CHANGED_AFTER_UNANSWERED);
       return;
     }
     this.patch({ placing: true });
+    if (this.pinned === null) {
+      // A try of this same booking before a reload or a restart may have placed it.
+      const held = await this.clients.bookings
+        .keyFor(this.offer.id, bookingTextOf(submission))
+        .catch(() => null);
+      if (!this.isShown) return;
+      if (held !== null) submission = this.submission(held);
+    }
     await this.send(submission, total);
   }
 
   private async send(submission: OrderSubmission, expected: number): Promise<void> {
+    const key = submission.idempotencyKey;
+    const bookings = this.clients.bookings;
+    // Kept before it goes, so a reload while it is out still finds it.
+    await bookings.hold(key, this.offer.id, bookingTextOf(submission)).catch(() => undefined);
+    const forget = () => void bookings.release(key).catch(() => undefined);
     let result;
     try {
       result = await this.clients.orderApi.place(submission, expected);
     } catch (error) {
+      if (!leavesOutcomeUnknown(error) && this.pinned?.key !== key) forget();
       if (this.isShown) this.failed(error, submission);
       return;
     }
+    if (result.kind !== 'OrderPlacedUnreadable' || result.orderId !== null) forget();
     if (!this.isShown) return;
     switch (result.kind) {
       case 'OrderPlaced':

@@ -7,6 +7,8 @@ import { decodeJson } from '@/core/util/json';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
+import { TestSecureStore } from '../documents/testing/TestSecureStore';
+import { BookingKeyBook } from './BookingKeyBook';
 import { ServiceOrderScreen } from './ServiceOrderScreen';
 import type { ServicesKit } from './ServicesKit';
 import {
@@ -45,6 +47,7 @@ function kitWith(placeError: unknown) {
     connectivity: new FakeConnectivity(),
     files: { upload: async () => 'f1', remove: async () => undefined },
     pickFile: async () => null,
+    bookings: new BookingKeyBook(null, new TestSecureStore()),
     say: (text: readonly [string, string]) => said.push(text[0]),
     openOrders,
     openAddressSheet: async () => undefined,

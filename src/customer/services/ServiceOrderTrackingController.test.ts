@@ -179,4 +179,19 @@ describe('service order tracking', () => {
     expect(w.flow.state.order?.status).toBe('accepted');
     w.flow.detach();
   });
+
+  it('a cancel whose answer was lost reads as cancelled when the order is', async () => {
+    const w = wire(order('PLACED'));
+    w.clients.orderApi.act.mockRejectedValueOnce(
+      new RequestFailure('connectionError', 'POST', 'x', null),
+    );
+    w.flow.start();
+    await jest.advanceTimersByTimeAsync(0);
+    w.set(order('CANCELLED'));
+    await w.flow.cancel();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.said).toEqual([]);
+    expect(w.flow.state.order?.status).toBe('cancelled');
+    w.flow.detach();
+  });
 });

@@ -1,3 +1,4 @@
+import { doneAfterAll } from '@/core/api/doneAfterAll';
 import { statusOf } from '@/core/api/apiKit';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
@@ -262,10 +263,20 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
       this.steps += 1;
       this.patch({ order: updated, cancelling: false });
     } catch (error) {
+      // A cancel whose answer was lost may have landed: the order tells.
+      const landed = await doneAfterAll(
+        error,
+        () => this.clients.orderApi.read(order.id),
+        (fresh) => fresh.status === 'cancelled',
+      );
       this.steps += 1;
       if (!this.isShown) return;
-      this.patch({ cancelling: false });
-      this.host.say(statusOf(error) === 422 ? CANCEL_LATE : CANCEL_FAILED);
+      if (landed !== null) {
+        this.patch({ order: landed, cancelling: false });
+      } else {
+        this.patch({ cancelling: false });
+        this.host.say(statusOf(error) === 422 ? CANCEL_LATE : CANCEL_FAILED);
+      }
     }
     void this.load(true);
   }

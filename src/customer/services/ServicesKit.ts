@@ -17,6 +17,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import type { BookingKeyBook } from './BookingKeyBook';
 import { OrderAttachmentFiles } from './OrderAttachmentFiles';
 import type { PickedServiceFile } from './serviceOrderFiles';
 import { ServiceOrderTrackingScreen } from './ServiceOrderTrackingScreen';
@@ -27,7 +28,7 @@ export type ServicesPage = (close: () => void, replace: (next: ServicesPage) => 
 /**
  * What every customer services screen is given, in one bundle: each screen takes the kit and
  * hands the same kit to the screens it opens, so none makes a client of its own. The kit owns
- * nothing: the clients belong to the app, the address book to the shell.
+ * nothing: the clients belong to the app, the address book and the booking keys to the shell.
  */
 export interface ServicesKit {
   readonly storeApi: StoreApi;
@@ -36,6 +37,8 @@ export interface ServicesKit {
   readonly zoneApi: DeliveryZoneApi;
   readonly geocodingApi: Pick<GeocodingApi, 'searchPlaces' | 'reverse'>;
   readonly addresses: DeliveryAddressStore;
+  /** The customer's keys of bookings whose outcome is unknown. */
+  readonly bookings: BookingKeyBook;
   readonly connectivity: Pick<ConnectivityService, 'value' | 'addListener'>;
   readonly files: OrderAttachmentFiles;
   readonly pickFile: () => Promise<PickedServiceFile | null>;
@@ -81,6 +84,7 @@ export interface ServicesKitClients {
 /** The shell's own parts of a kit. */
 export interface ServicesKitShellParts {
   readonly addresses: DeliveryAddressStore;
+  readonly bookings: BookingKeyBook;
   readonly pickFile: () => Promise<PickedServiceFile | null>;
   readonly openOrders: () => void;
   readonly say: (text: Bilingual) => void;
@@ -101,6 +105,7 @@ export function makeServicesKit(
     zoneApi: clients.zoneApi,
     geocodingApi: clients.geocodingApi,
     addresses: shell.addresses,
+    bookings: shell.bookings,
     connectivity: clients.connectivity,
     files: OrderAttachmentFiles.over(clients.orderAttachmentApi),
     pickFile: shell.pickFile,

@@ -11,6 +11,7 @@ import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { OrderOutbox } from '../documents/OrderOutbox';
 import { OfflineCatalog } from '../offlineCatalog/OfflineCatalog';
+import { BookingKeyBook } from '../services/BookingKeyBook';
 import type { ServicesKit } from '../services/ServicesKit';
 
 export interface CustomerServicesClients {
@@ -38,6 +39,8 @@ export class CustomerServices {
   readonly outbox: OrderOutbox;
   readonly catalog: OfflineCatalog;
   readonly terms: DeliveryTermsBook;
+  /** Keys of service bookings whose outcome is unknown, read at once as the basket's is. */
+  readonly bookings: BookingKeyBook;
   private kit: ServicesKit | null = null;
 
   constructor(
@@ -49,6 +52,7 @@ export class CustomerServices {
     // outcome is unknown must be back before anything can be placed.
     this.storedBasket = new StoredBasket(this.basket, subject || null, store);
     this.basketLoaded = this.storedBasket.load();
+    this.bookings = new BookingKeyBook(subject || null, store);
     this.addresses = new DeliveryAddressStore(subject, store);
     this.outbox = new OrderOutbox(
       clients.orderApi,
@@ -63,17 +67,20 @@ export class CustomerServices {
   }
 
   /**
-   * The services screens' kit, made by the first caller (given the customer's address book) and
-   * the same one ever after: later makers are not called.
+   * The services screens' kit, made by the first caller (given the customer's address book and
+   * booking keys) and the same one ever after: later makers are not called.
    */
-  servicesKit(make: (addresses: DeliveryAddressStore) => ServicesKit): ServicesKit {
-    this.kit ??= make(this.addresses);
+  servicesKit(
+    make: (addresses: DeliveryAddressStore, bookings: BookingKeyBook) => ServicesKit,
+  ): ServicesKit {
+    this.kit ??= make(this.addresses, this.bookings);
     return this.kit;
   }
 
   /** In the order the shell lets go of them: the basket, queue and catalogue first, the inbox last. */
   dispose(): void {
     this.storedBasket.dispose();
+    this.bookings.dispose();
     this.outbox.dispose();
     this.catalog.dispose();
     this.addresses.dispose();

@@ -16,12 +16,12 @@ import type { CustomerServices } from './CustomerServices';
 export interface ServicesKitSource {
   readonly services: CustomerServices;
   readonly clients: ServicesKitClients;
-  readonly shell: Omit<ServicesKitShellParts, 'addresses' | 'pickFile'>;
+  readonly shell: Omit<ServicesKitShellParts, 'addresses' | 'bookings' | 'pickFile'>;
 }
 
 function kitOf({ services, clients, shell }: ServicesKitSource): ServicesKit {
-  return services.servicesKit((addresses) =>
-    makeServicesKit(clients, { ...shell, addresses, pickFile: pickServiceFile }),
+  return services.servicesKit((addresses, bookings) =>
+    makeServicesKit(clients, { ...shell, addresses, bookings, pickFile: pickServiceFile }),
   );
 }
 

@@ -1,3 +1,4 @@
+import { doneAfterAll } from '@/core/api/doneAfterAll';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { SplitShare } from '@/core/models/split/SplitShare';
@@ -10,7 +11,7 @@ import { SPLIT_WENT_WRONG } from './SplitStatusController';
 export const CASH_AT_DOOR = 'CASH_AT_DOOR';
 const OFFERED = new Set(['WHISH', 'OMT', 'BOB']);
 
-export type FriendSplitApi = Pick<SplitApi, 'methods' | 'answer'>;
+export type FriendSplitApi = Pick<SplitApi, 'methods' | 'answer' | 'read'>;
 
 export interface FriendSplitHooks {
   /** Closes the screen after the server took the answer. */
@@ -23,7 +24,11 @@ export interface FriendSplitState {
   readonly methods: readonly SplitShareMethod[];
   readonly chosen: string;
   readonly busy: boolean;
+  /** The viewer's share as the server holds it, once an answer whose reply was lost is found. */
+  readonly settled: SplitShare | null;
 }
+
+const ACCEPTED = new Set(['PAID', 'COMMITTED']);
 
 /** The first share still waiting that names the viewer; none for an empty user name. */
 export function myPendingShare(request: SplitPlan, viewerUsername: string): SplitShare | null {
@@ -42,7 +47,7 @@ export class FriendSplitController extends FlowController<FriendSplitState> {
     viewerUsername: string,
     private readonly hooks: FriendSplitHooks,
   ) {
-    super({ methods: [], chosen: CASH_AT_DOOR, busy: false });
+    super({ methods: [], chosen: CASH_AT_DOOR, busy: false, settled: null });
     this.share = myPendingShare(request, viewerUsername);
   }
 
@@ -63,15 +68,34 @@ export class FriendSplitController extends FlowController<FriendSplitState> {
   }
 
   async answer(accept: boolean): Promise<void> {
-    if (this.state.busy) return;
+    if (this.state.busy || this.share === null) return;
     this.patch({ busy: true });
     try {
       await this.api.answer(this.request.id, accept, accept ? this.state.chosen : null);
-    } catch {
+    } catch (error) {
+      // "Answered already" may be this very answer, its reply lost: the split tells.
+      const fresh = await doneAfterAll(
+        error,
+        () => this.api.read(this.request.id),
+        (plan) => this.answeredIn(plan, accept) !== null,
+      );
+      if (!this.isShown) return;
+      if (fresh !== null) {
+        this.patch({ busy: false, settled: this.answeredIn(fresh, accept) });
+        return;
+      }
       this.patch({ busy: false });
-      if (this.isShown) this.hooks.say(SPLIT_WENT_WRONG);
+      this.hooks.say(SPLIT_WENT_WRONG);
       return;
     }
     if (this.isShown) this.hooks.answered();
+  }
+
+  /** The viewer's share in a fresh reading of the split, when it is answered as asked. */
+  private answeredIn(plan: SplitPlan, accept: boolean): SplitShare | null {
+    const at = this.share === null ? -1 : this.request.shares.indexOf(this.share);
+    const share = plan.shares[at];
+    if (share === undefined || share.username !== this.share?.username) return null;
+    return (accept ? ACCEPTED.has(share.status) : share.status === 'DECLINED') ? share : null;
   }
 }

@@ -8,7 +8,7 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 
 import { FriendSplitScreen } from './FriendSplitScreen';
 import { SplitCompleteScreen } from './SplitCompleteScreen';
-import { planOf, shareJson, splitHarness } from './testing/splitHarness';
+import { planJson, planOf, shareJson, splitHarness } from './testing/splitHarness';
 
 const h = splitHarness();
 const ME = 'neighbour@veltora.test';
@@ -86,6 +86,47 @@ describe("a friend's answer to a split", () => {
       '{"accept":false}',
     ]);
   });
+
+  it.each<[string, boolean, string, AppLanguage, string, string | null]>([
+    [
+      'a cash share',
+      true,
+      'COMMITTED',
+      'en',
+      'Your share is agreed',
+      'The rider will collect $12.50 from you.',
+    ],
+    ['a decline', false, 'DECLINED', 'ar', 'لقد رفضت هذه الدعوة', null],
+  ])(
+    'an answer refused as given already reads as given when the split says so: %s',
+    async (_name, accept, status, lang, title, message) => {
+      h.api.on('GET', METHODS, { body: [] });
+      h.api.on('POST', ANSWER, {
+        status: 409,
+        body: { code: 'CONFLICT', detail: 'Your share is answered already.' },
+      });
+      h.api.on('GET', '/api/transfers/splits/sp1', {
+        body: planJson({
+          shares: [
+            shareJson('Ziad', 5, 'PENDING', { username: 'ziad@veltora.test' }),
+            shareJson('Layla', 12.5, 'COMMITTED', { username: ME }),
+            shareJson('Layla', 12.5, status, { username: ME, method: 'CASH_AT_DOOR' }),
+          ],
+        }),
+      });
+      const closed = await openFriend(ME, lang);
+      const button = accept
+        ? lang === 'en'
+          ? 'Pay My Share ($12.50)'
+          : 'ادفع حصتي ($12.50)'
+        : 'ارفض الدعوة';
+      await fireEvent.press(screen.getByRole('button', { name: button }));
+      expect(await screen.findByText(title)).toBeTruthy();
+      if (message !== null) expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.queryByRole('button', { name: button })).toBeNull();
+      expect(closed).toEqual([]);
+    },
+  );
 
   it.each([
     ['a session without a user name', ''],

@@ -1,6 +1,7 @@
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
+import type { SplitShare } from '@/core/models/split/SplitShare';
 import { groupDigits } from '@/core/util/lira';
 import { checkedProps } from '@/design/checkedProps';
 import { VtCard } from '@/design/components/VtCard';
@@ -57,11 +58,19 @@ export function FriendSplitScreen({
   const header = (
     <VtScreenHeader
       title={pick('Pay your share', 'ادفع حصتك')}
-      onBack={() => onClose(false)}
+      onBack={() => onClose(state.settled !== null)}
       backLabel={pick('Back', 'رجوع')}
     />
   );
   const share = flow.share;
+  if (state.settled !== null) {
+    return (
+      <View testID="friend-split" style={{ flex: 1, backgroundColor: p.canvas }}>
+        {header}
+        <SettledShare share={state.settled} />
+      </View>
+    );
+  }
   if (share === null) {
     return (
       <View testID="friend-split" style={{ flex: 1, backgroundColor: p.canvas }}>
@@ -171,6 +180,37 @@ export function FriendSplitScreen({
       </ScrollView>
       {snack}
     </View>
+  );
+}
+
+/** The viewer's share once found answered: paid, agreed for the door, or declined. */
+function SettledShare({ share }: { share: SplitShare }) {
+  const { pick, strings, lang } = useLocale();
+  const amount = ltrInText(lang, splitUsd(share.amountUsd));
+  if (share.status === 'DECLINED') {
+    return (
+      <VtEmptyState
+        icon="checkCircle"
+        title={pick('You declined this invitation', 'لقد رفضت هذه الدعوة')}
+      />
+    );
+  }
+  if (share.status === 'PAID') {
+    const method = share.method === null ? null : splitMethodLabel(strings, share.method);
+    return (
+      <VtEmptyState
+        icon="checkCircle"
+        title={pick('Your share is paid', 'تم دفع حصتك')}
+        message={method === null ? amount : `${amount} · ${method}`}
+      />
+    );
+  }
+  return (
+    <VtEmptyState
+      icon="checkCircle"
+      title={pick('Your share is agreed', 'تمت الموافقة على حصتك')}
+      message={pick(`The rider will collect ${amount} from you.`, `سيحصّل السائق منك ${amount}.`)}
+    />
   );
 }
 

@@ -149,4 +149,33 @@ describe('the stocktake write queue', () => {
     expect(await queue.flushNow()).toBe(false);
     expect([...queue.unsaved]).toEqual(['p1']);
   });
+
+  it('sends a value typed during a failing write in the next write at once, marked until it lands', async () => {
+    const { queue, answers } = setUp();
+    h.api.on('PUT', `${LINES}/p1`, { delayMs: 1_000, status: 500, body: { detail: 'Down' } });
+    h.api.on('PUT', LINES, {
+      delayMs: 1_000,
+      body: countJson([
+        ['p1', 4],
+        ['p2', 7],
+      ]),
+    });
+    queue.typed('p1', '4');
+    jest.advanceTimersByTime(COUNT_WRITE_DEBOUNCE_MS);
+    await until(() => h.api.requests.length === 1, 'the first write left');
+    queue.typed('p2', '7');
+    jest.advanceTimersByTime(1_000);
+    await until(() => h.api.requests.length === 2, 'the follow-up write left');
+    // No wait for the retry: the follow-up carries both, and both rows read not saved meanwhile.
+    expect(writes().pop()).toBe(
+      `${LINES} {"lines":[{"productId":"p1","counted":4},{"productId":"p2","counted":7}]}`,
+    );
+    expect(answers.failures).toBe(1);
+    expect([...queue.unsaved]).toEqual(['p1', 'p2']);
+    expect(queue.saving).toBe(true);
+    jest.advanceTimersByTime(1_000);
+    await idle(queue);
+    expect(queue.unsaved.size).toBe(0);
+    expect(answers.counts).toBe(1);
+  });
 });

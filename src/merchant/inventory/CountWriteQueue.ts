@@ -21,8 +21,9 @@ type Counted = number | null;
 /**
  * The stocktake's write queue: counts typed per product wait 400 ms after the last change, then
  * go one write at a time, a batch for two or more and a single write for one, then each cleared
- * line. A failed write puts its values back (unless a newer value was typed) and marks them not
- * saved until a later write lands, so a count is never lost between the field and the server.
+ * line. A failed write puts its values back (unless a newer value was typed) and marks every value
+ * still waiting not saved until a later write lands, so a count is never lost between the field
+ * and the server; values typed during the failed write go in the next write at once.
  */
 export class CountWriteQueue extends Listenable {
   private pending = new Map<string, Counted>();
@@ -46,7 +47,7 @@ export class CountWriteQueue extends Listenable {
     return this.running !== null;
   }
 
-  /** Products whose typed value has not reached the server after a failed write. */
+  /** Products whose typed value has not reached the server since a write failed. */
   get unsaved(): ReadonlySet<string> {
     return this.notSaved;
   }
@@ -129,10 +130,14 @@ export class CountWriteQueue extends Listenable {
       this.pending = new Map();
       const left = await this.write(snapshot);
       if (left !== null) {
+        const typedMeanwhile = this.pending.size > 0;
         // Values typed since stay the newest; the others go back ahead of them, in order.
         const back = [...left].filter(([id]) => !this.pending.has(id));
-        for (const [id] of back) this.notSaved.add(id);
         this.pending = new Map([...back, ...this.pending]);
+        for (const id of this.pending.keys()) this.notSaved.add(id);
+        this.notify();
+        // What was typed during the failed write goes at once, with what failed; else a pause.
+        if (typedMeanwhile) continue;
         if (!this.released && !this.stopped) {
           this.retry = setTimeout(() => {
             this.retry = null;

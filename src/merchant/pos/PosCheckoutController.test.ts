@@ -230,6 +230,24 @@ describe('completion', () => {
     expect(c.state.settled).not.toBeNull();
   });
 
+  it('ends completed when changed tenders after a lost answer meet "no longer open"', async () => {
+    h.api.on('POST', CHECKOUT, { drop: true });
+    h.api.on('POST', CHECKOUT, { status: 409, body: { code: 'SALE_NOT_OPEN', detail: 'Closed' } });
+    h.api.on('POST', CHECKOUT, COMPLETED);
+    const { c, host } = checkout();
+    await c.complete();
+    c.pickMethod('card');
+    await c.complete();
+    const [lost, changed, replayed] = keys();
+    expect(changed).not.toBe(lost);
+    // The lost try, sent again under its key, answers what it did.
+    expect(replayed).toBe(lost);
+    expect(bodies()[2]).toBe(bodies()[0]);
+    expect(c.state.error).toBeNull();
+    expect(c.state.settled?.status).toBe('completed');
+    expect(host.onCompleted).toHaveBeenCalledWith(c.state.settled);
+  });
+
   it('takes a new key after a definite refusal even when the tenders stay', async () => {
     h.api.on('POST', CHECKOUT, { status: 409, body: { code: 'SALE_NOT_OPEN', detail: 'Closed' } });
     h.api.on('POST', CHECKOUT, COMPLETED);

@@ -1,4 +1,5 @@
 import { refusalOf } from '@/core/api/apiKit';
+import { doneAfterAll, saysMovedOn } from '@/core/api/doneAfterAll';
 import type { PosApi } from '@/core/api/PosApi';
 import { Money } from '@/core/models/Money';
 import {
@@ -192,7 +193,11 @@ export interface PosCheckoutHost {
  * and any other completion is a new one.
  */
 export class PosCheckoutController extends FlowController<PosCheckoutState> {
-  private pinned: { readonly key: string; readonly tenders: string } | null = null;
+  private pinned: {
+    readonly key: string;
+    readonly tenders: string;
+    readonly requests: readonly PosTender[];
+  } | null = null;
 
   constructor(
     private readonly pos: PosCheckoutApi,
@@ -315,8 +320,9 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
     const tenders = this.effective;
     const requests = tenders.map(tenderRequest);
     const signature = JSON.stringify(requests.map((r) => r.toJson()));
+    const earlier = this.pinned;
     if (this.pinned === null || this.pinned.tenders !== signature) {
-      this.pinned = { key: newIdempotencyKey(), tenders: signature };
+      this.pinned = { key: newIdempotencyKey(), tenders: signature, requests };
     }
     const { key } = this.pinned;
     const { sale } = this.state;
@@ -325,10 +331,23 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
     try {
       answer = await this.pos.checkout(sale.id, key, requests);
     } catch (error) {
+      // "No longer open" after changed tenders may be the lost try's own completion: replayed
+      // under its key, a sale no longer open can only answer what that try did.
+      const lost = earlier !== null && earlier !== this.pinned && saysMovedOn(error);
+      const done = lost
+        ? await doneAfterAll(
+            error,
+            () => this.pos.checkout(sale.id, earlier.key, earlier.requests),
+            (s) => s.status !== 'open',
+          )
+        : null;
       if (!this.isShown) return;
-      if (isDefiniteRefusal(error)) this.pinned = null;
-      this.patch({ busy: false, error: checkoutFailureText(error) });
-      return;
+      if (done === null) {
+        if (isDefiniteRefusal(error)) this.pinned = null;
+        this.patch({ busy: false, error: checkoutFailureText(error) });
+        return;
+      }
+      answer = done;
     }
     this.pinned = null;
     if (!this.isShown) return;

@@ -1,5 +1,6 @@
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { DeclineReason } from '@/core/models/service/DeclineReason';
+import { RequestFailure } from '@/core/network/RequestFailure';
 import { Instant } from '@/core/util/Instant';
 import { decodeJson } from '@/core/util/json';
 import type { Bilingual } from '@/l10n/bilingual';
@@ -194,16 +195,62 @@ describe('running a step', () => {
   ])('%s: one snack, and the order read again', async (_name, which, path, answer, words) => {
     const wire = new FakeOrderWire();
     wire.acts.set(`/api/orders/o1/${path}`, answer);
-    wire.reads.set('/api/orders/o1', orderWire('o1', 'ACCEPTED'));
+    // Still where it was: a failure is not this step landed after all.
+    wire.reads.set('/api/orders/o1', orderWire('o1', 'PLACED'));
     const order = orderOf('PLACED', { availableActions: ['ACCEPT', 'PREPARE', 'READY'] });
     const { result, host, posts } = await step(wire, order, which);
     expect(posts.map((p) => p.path)).toEqual([`/api/orders/o1/${path}`]);
+    // A failure that may hide the step's own success reads the order before the reload.
+    const reads = answer instanceof RequestFailure ? 2 : 1;
     expect([result, host.said, host.reloads, wire.gets]).toEqual([
       'reload',
       [words],
       1,
-      ['/api/orders/o1'],
+      Array<string>(reads).fill('/api/orders/o1'),
     ]);
+  });
+
+  it.each<[string, SvcStep, string, unknown, string, string]>([
+    [
+      'an accept whose answer was lost',
+      'accept',
+      'accept',
+      FakeOrderWire.refusal(500),
+      'ACCEPTED',
+      'Order accepted',
+    ],
+    [
+      'a repeat of start production refused with 422',
+      'startProduction',
+      'prepare',
+      FakeOrderWire.refusal(422, { code: 'ORDER_STATUS_CONFLICT' }),
+      'PREPARING',
+      'Saved',
+    ],
+    [
+      'a repeat of mark ready refused with 409',
+      'markReady',
+      'ready',
+      FakeOrderWire.refusal(409),
+      'READY',
+      'Marked ready',
+    ],
+    [
+      'a repeat of collected refused as not collectable',
+      'collected',
+      'collected',
+      FakeOrderWire.refusal(422, { code: 'NOT_COLLECTABLE' }),
+      'DELIVERED',
+      'Marked as collected',
+    ],
+  ])('%s, the order found where the step leads, reads as done', async (...row) => {
+    const [, which, path, answer, status, words] = row;
+    const wire = new FakeOrderWire();
+    wire.acts.set(`/api/orders/o1/${path}`, answer);
+    wire.reads.set('/api/orders/o1', orderWire('o1', status, { fulfilment: 'PICKUP' }));
+    const order = orderOf('PLACED', { availableActions: ['ACCEPT', 'PREPARE', 'READY'] });
+    const { said } = await step(wire, order, which);
+    expect(said).toEqual([words]);
   });
 
   it('says by when an accepted order is promised, with the day when it is not today', async () => {

@@ -1,6 +1,8 @@
 import { refusalOf, statusOf } from '@/core/api/apiKit';
+import { doneAfterAll, readsDone } from '@/core/api/doneAfterAll';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import type { OrderAction } from '@/core/models/order/OrderAction';
 import type { ServiceOrderActionResult } from '@/core/models/order/ServiceOrderActionResult';
 import type { DeclineReason } from '@/core/models/service/DeclineReason';
@@ -55,7 +57,20 @@ export interface SvcStepHost {
   readonly when?: (at: Instant) => Bilingual;
 }
 
-export type SvcStepsApi = Pick<OrderApi, 'act' | 'decline' | 'collected' | 'cancelNotCollected'>;
+export type SvcStepsApi = Pick<
+  OrderApi,
+  'act' | 'decline' | 'collected' | 'cancelNotCollected' | 'read'
+>;
+
+/** Where each step leads: an order found there after a lost answer took the step. */
+const REACHES: Readonly<Record<SvcStep, OrderStatus>> = {
+  decline: 'cancelled',
+  accept: 'accepted',
+  startProduction: 'preparing',
+  markReady: 'ready',
+  collected: 'delivered',
+  cancelNotCollected: 'cancelled',
+};
 
 const MOVED_ON: Bilingual = [
   'That order has already moved on. Refreshing.',
@@ -108,20 +123,20 @@ export class SvcOrderSteps {
         const reason = await host.askDeclineReason();
         if (reason === null) return 'dismissed';
         onStart();
-        said = await this.service(() => api.decline(order.id, reason), step);
+        said = await this.service(order, () => api.decline(order.id, reason), step);
         break;
       }
       case 'cancelNotCollected': {
         const note = await host.askNotCollectedNote();
         if (note === null) return 'dismissed';
         onStart();
-        said = await this.service(() => api.cancelNotCollected(order.id, note), step);
+        said = await this.service(order, () => api.cancelNotCollected(order.id, note), step);
         break;
       }
       case 'collected':
         // Nothing to confirm: the customer is at the counter.
         onStart();
-        said = await this.service(() => api.collected(order.id), step);
+        said = await this.service(order, () => api.collected(order.id), step);
         break;
       case 'accept':
       case 'startProduction':
@@ -145,6 +160,14 @@ export class SvcOrderSteps {
     return 'reload';
   }
 
+  /** The order read again, when it stands where the step leads. */
+  private reached(order: DeliveryOrder, step: SvcStep) {
+    return [
+      () => this.orderApi.read(order.id),
+      (o: DeliveryOrder) => o.status === REACHES[step],
+    ] as const;
+  }
+
   private async act(
     order: DeliveryOrder,
     step: keyof typeof ACT_STEPS,
@@ -153,6 +176,8 @@ export class SvcOrderSteps {
     try {
       return success(await this.orderApi.act(order.id, ACT_STEPS[step]));
     } catch (error) {
+      const landed = await doneAfterAll(error, ...this.reached(order, step));
+      if (landed !== null) return success(landed);
       if (statusOf(error) !== 422) return FAILED[step];
       const known = ServiceOrderRefusal.maybeFromWire(refusalOf(error)?.code);
       return known === null ? MOVED_ON : svcStepRefusalWords(known);
@@ -160,16 +185,20 @@ export class SvcOrderSteps {
   }
 
   private async service(
+    order: DeliveryOrder,
     request: () => Promise<ServiceOrderActionResult>,
     step: Exclude<SvcStep, keyof typeof ACT_STEPS>,
   ): Promise<Bilingual> {
+    let result: ServiceOrderActionResult;
     try {
-      const result = await request();
-      return result.kind === 'ServiceOrderUpdated'
-        ? DONE[step]
-        : svcStepRefusalWords(result.refusal);
+      result = await request();
     } catch (error) {
+      if ((await doneAfterAll(error, ...this.reached(order, step))) !== null) return DONE[step];
       return statusOf(error) === 422 ? MOVED_ON : FAILED[step];
     }
+    if (result.kind === 'ServiceOrderUpdated') return DONE[step];
+    // A refusal may meet this very step, its first answer lost: the order tells.
+    if ((await readsDone(...this.reached(order, step))) !== null) return DONE[step];
+    return svcStepRefusalWords(result.refusal);
   }
 }
