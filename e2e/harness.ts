@@ -19,6 +19,9 @@
  * What every road gets for free:
  * - Each page made by `newPage`, and each popup it opens, is watched: after each test a page
  *   error, or a console error on neither the road's nor the page's expected list, fails that test.
+ *   So does a platform path that no area of the platform answers, expected or not: an expected
+ *   404 is the answer of a route, never a route missing. Each entry of an expected list says
+ *   which answer it is and why the app is right to get it.
  * - `screenshot` and `checkAccessibility` run axe-core on the screen and print its findings: a
  *   serious or critical violation, or any control without an accessible name, fails the road.
  *   Visit each screen in both languages.
@@ -165,6 +168,10 @@ export async function checkAccessibility(
 
 // Pages made since the last test ended, with what they reported.
 const watched: { problems: string[] }[] = [];
+// The platforms of the roads still open: a request none of their areas answered fails the test.
+const openPlatforms = new Set<TestPlatform>();
+// What the platforms of roads closed during a test left unanswered.
+const closedUnrouted: string[] = [];
 let roadsRan = 0;
 let roadsTotal = 0;
 
@@ -172,7 +179,14 @@ afterEach(() => {
   roadsTotal += 1;
   const pages = watched.splice(0);
   if (pages.length > 0) roadsRan += 1;
-  const problems = pages.flatMap((page) => page.problems);
+  const unrouted = [
+    ...closedUnrouted.splice(0),
+    ...[...openPlatforms].flatMap((platform) => platform.unrouted.splice(0)),
+  ];
+  const problems = [
+    ...pages.flatMap((page) => page.problems),
+    ...unrouted.map((request) => `no route on the platform for ${request}`),
+  ];
   if (problems.length > 0) throw new Error(`The page reported:\n${problems.join('\n')}`);
 });
 
@@ -261,6 +275,7 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
   const now = clockFrom(options.startAt ?? instantFromEnvironment() ?? BEIRUT_NOON);
   const local = await openLocalPlatform({ webRoot: WEB_ROOT, now });
   const { platform } = local;
+  openPlatforms.add(platform);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -299,6 +314,9 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
     },
     checkAccessibility,
     async close() {
+      // A road closed inside its test is still judged by that test's afterEach.
+      closedUnrouted.push(...platform.unrouted.splice(0));
+      openPlatforms.delete(platform);
       await browser.close();
       await platform.close();
     },

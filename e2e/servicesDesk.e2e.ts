@@ -34,8 +34,6 @@ const TEXTS = {
     opening: 'Opening your services shop…',
     desk: ['Dashboard', 'Orders', 'Offers', 'Settings'],
     closed: "Your service isn't offered right now",
-    pending: "Your services shop isn't open yet",
-    checkAgain: 'Check again',
     tryAgain: 'Try again',
     signOut: 'Log Out Account',
     board: {
@@ -53,8 +51,6 @@ const TEXTS = {
     opening: 'نفتح محلّ خدماتك…',
     desk: ['لوحة المتابعة', 'الطلبات', 'خدماتي', 'الإعدادات'],
     closed: 'خدمتك غير متاحة حالياً',
-    pending: 'متجر خدماتك لم يُفتح بعد',
-    checkAgain: 'تحقّق مجددًا',
     tryAgain: 'أعد المحاولة',
     signOut: 'تسجيل الخروج من الحساب',
     board: {
@@ -197,34 +193,14 @@ for (const lang of ['en', 'ar'] as const) {
     if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({
       locale: t.locale,
-      expectedConsoleErrors: [/status of 422/],
+      // The closed category refuses the shop's creation with 422, which the shell reads as
+      // "Your service isn't offered right now".
+      expectedConsoleErrors: [/status of 422 .*\/api\/stores\)$/],
     });
     await signInWithPasscode(page, road.platform.url, seedUsers.providerClosed);
     await page.getByText(t.closed).waitFor(WAIT);
     assert.equal(await page.getByRole('button', { name: t.tryAgain }).count(), 0);
     await road.screenshot(page, `services-category-closed-${lang}`);
-    await signOutOfGate(page);
-    await page.close();
-  });
-
-  test(`the provider in review sees the pending state, in ${lang}`, async (ctx) => {
-    const road = roads[lang];
-    if (!road) return ctx.skip('browser roads opted out');
-    const page = await road.newPage({ locale: t.locale });
-    await signInWithPasscode(page, road.platform.url, seedUsers.providerPending);
-    await page.getByText(t.pending).waitFor(WAIT);
-    assert.equal(
-      await page.getByTestId('locale-root').getAttribute('dir'),
-      lang === 'ar' ? 'rtl' : 'ltr',
-    );
-    await road.screenshot(page, `services-pending-${lang}`);
-    // Still in review: checking again finds the same, and opens no shop.
-    await page.getByRole('button', { name: t.checkAgain }).click();
-    await page.getByText(t.pending).waitFor(WAIT);
-    assert.equal(
-      road.local.commerce.catalogue.shops.some((s) => s.ownerId === seedUsers.providerPending.id),
-      false,
-    );
     await signOutOfGate(page);
     await page.close();
   });

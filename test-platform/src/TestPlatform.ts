@@ -30,6 +30,11 @@ const KEEP_ALIVE_MS = 65_000;
  */
 export class TestPlatform {
   readonly faults: FaultSwitches = { delayMs: 0, failStatus: null, drop: false };
+  /**
+   * Platform paths no area answered ("GET /api/…"), in the order asked: the browser roads fail on
+   * them, so that a route the app needs cannot pass for a 404 the app expects.
+   */
+  readonly unrouted: string[] = [];
   private readonly handlers: Handler[] = [];
   // One handler for the whole run: it keeps the compressed files.
   private readonly webBuild: Handler | null;
@@ -124,6 +129,7 @@ export class TestPlatform {
       for (const handler of this.allHandlers()) {
         if (await handler(req, res)) return;
       }
+      if (isPlatformPath(req.path)) this.unrouted.push(`${req.method} ${req.path}`);
       sendRefusal(res, 404, 'NOT_FOUND', `No route for ${req.method} ${req.path}`);
     } catch (error) {
       if (!res.headersSent) sendRefusal(res, 500, 'TEST_PLATFORM_ERROR', String(error));

@@ -373,7 +373,7 @@ export class ApplicantFiles {
         'TAILORING',
         'achrafieh',
       ],
-      [seedUsers.provider, 'VEL-2026-0010', 'PROVISIONED', 'Snap Studio', 'REPAIRS', 'hamra'],
+      [seedUsers.provider, 'VEL-2026-0010', 'PROVISIONED', 'Fix It Fast', 'REPAIRS', 'hamra'],
       [seedUsers.providerClosed, 'VEL-2026-0011', 'APPROVED', 'Walid Lessons', 'TUTORING', 'hamra'],
       [
         seedUsers.providerPending,

@@ -140,6 +140,22 @@ function seedOrder(world: CommerceWorld, random: SeededRandom, seed: SeedOrder):
 
 const OTHER_CUSTOMERS = ['Ziad A.', 'Layal M.', 'Hiba S.', 'Tarek F.', 'Joelle K.', 'Fadi R.'];
 
+/**
+ * The second shop owner's shop: a restaurant far down the feed, under the name of the owner's
+ * application ("Ziad Sweets"), with no orders yet.
+ */
+export function seedSecondOwnerShop(world: CommerceWorld): ShopRecord {
+  const shop = [...world.catalogue.shops]
+    .reverse()
+    .find((s) => s.vertical === 'RESTAURANT' && s.ownerId === null && s.staffIds.length === 0);
+  if (shop === undefined) throw new Error('the world has no restaurant left for a second owner');
+  shop.ownerId = seedUsers.merchantNoPayout.id;
+  shop.name = 'Ziad Sweets';
+  shop.slug = 'ziad-sweets';
+  shop.description = `Ziad Sweets serves ${shop.hood.name} and the streets around it.`;
+  return shop;
+}
+
 /** The seeded orders: the customer's in every state, the merchant's board, the rider's boards. */
 export function seedOrders(world: CommerceWorld): void {
   const random = SeededRandom.derived(world.seed, 'orders');
