@@ -84,7 +84,6 @@ function sourceFiles(dir: string): string[] {
 /** Ways of writing a dollar amount by hand. */
 const HAND_MADE: readonly (readonly [RegExp, string])[] = [
   [/\$[-+]?\$\{/, '"$" before an interpolated amount'],
-  [/>\s*\$\{/, '"$" before an amount in a view'],
   [/\}\s*\$['"`]/, '"$" after an interpolated amount'],
   [/['"`]\s*\$\s*['"`]\s*\+|\+\s*['"`]\s*\$\s*['"`]/, '"$" joined to an amount'],
   [/['"`][^'"`]*(\$\d|(?<!\\u\w*)\d\$(?!\{))/, 'an amount written out with "$"'],
@@ -117,7 +116,11 @@ describe('dollar texts', () => {
         .forEach((line, i) => {
           const code = line.trim();
           if (code.startsWith('//') || code.startsWith('*') || code.startsWith('/*')) return;
-          for (const [pattern, what] of HAND_MADE) {
+          // In a view's text, "$" straight before an amount.
+          const patterns: (readonly [RegExp, string])[] = name.endsWith('.tsx')
+            ? [...HAND_MADE, [/>\s*\$\{/, '"$" before an amount in a view']]
+            : [...HAND_MADE];
+          for (const [pattern, what] of patterns) {
             if (!pattern.test(line)) continue;
             if (NOT_AN_AMOUNT.some(([f, allowed]) => f === name && allowed.test(line))) continue;
             found.push(`${name}:${i + 1}: ${what}: ${code}`);
