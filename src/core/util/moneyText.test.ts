@@ -8,6 +8,7 @@ import {
   lbpText,
   moneyText,
   usdOffText,
+  usdShortText,
   usdText,
   usdTextIn,
 } from './moneyText';
@@ -27,6 +28,14 @@ describe('money texts', () => {
     expect(usdText(usd)).toBe(every);
     expect(usdTextIn('en', usd)).toBe(en);
     expect(usdTextIn('ar', usd)).toBe(ar);
+  });
+
+  it.each([
+    [25, '$25'],
+    [12.5, '$12.50'],
+    [-3, '-$3'],
+  ])('writes %p shortly as %p', (usd, text) => {
+    expect(usdShortText(usd)).toBe(text);
   });
 
   it.each([

@@ -24,6 +24,12 @@ export function usdText(usd: number): string {
   return dollarsOfDigits(usdFixed(usd));
 }
 
+/** A round amount without its cents, for a short condition: "$25", but "$12.50". */
+export function usdShortText(usd: number): string {
+  const text = usdText(usd);
+  return text.endsWith('.00') ? text.slice(0, -3) : text;
+}
+
 /** `usdText` of whole cents. */
 export function centsText(cents: number): string {
   return dollarsOfDigits(centsDigits(cents));

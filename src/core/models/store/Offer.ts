@@ -1,4 +1,4 @@
-import { usdText } from '@/core/util/moneyText';
+import { usdShortText, usdText } from '@/core/util/moneyText';
 import { wireObject } from '@/core/util/wire';
 
 import { OfferKind } from './OfferKind';
@@ -55,7 +55,6 @@ export class Offer {
   /** The minimum basket: "$25", or "$12.50" with cents; none when the offer always applies. */
   get condition(): string | null {
     if (!(this.minSubtotal > 0)) return null;
-    const fixed = usdFixed(this.minSubtotal);
-    return `$${fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed}`;
+    return usdShortText(this.minSubtotal);
   }
 }
