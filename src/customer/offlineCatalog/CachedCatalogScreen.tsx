@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Instant } from '@/core/util/Instant';
-import { usdFixed } from '@/core/util/lira';
+import { usdText } from '@/core/util/moneyText';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -170,7 +170,7 @@ function CachedCard({
       <Text numberOfLines={1} style={deliveryText(14, 600, p.ink)}>
         {othersText(lang, product.name)}
       </Text>
-      <Text style={deliveryText(13, 500, p.slate)}>${usdFixed(product.price)}</Text>
+      <Text style={deliveryText(13, 500, p.slate)}>{usdText(product.price)}</Text>
       {onQuickAdd !== null ? (
         <Pressable
           accessibilityRole="button"

@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import type { Product } from '@/core/models/catalog/Product';
 import type { ItemSearchGroup } from '@/core/models/search/ItemSearchGroup';
 import { StoreAvailability } from '@/core/models/store/StoreAvailability';
-import { usdFixed } from '@/core/util/lira';
 import { MarketRates } from '@/core/util/MarketRates';
+import { usdText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -46,7 +46,7 @@ function ShopLine({
   const { lang, pick, strings } = useLocale();
   const s = group.store;
   const logo = s.logoThumbUrl ?? s.logoUrl;
-  const fee = usdFixed(s.deliveryFee);
+  const fee = usdText(s.deliveryFee);
   return (
     <Pressable
       accessibilityRole="button"
@@ -79,7 +79,7 @@ function ShopLine({
               {pick('Free delivery', 'توصيل مجاني')}
             </Text>
           ) : (
-            pick(`$${fee} delivery`, `توصيل $${fee}`)
+            pick(`${fee} delivery`, `توصيل ${fee}`)
           )}
           {nearby && group.distanceMetres !== null
             ? ` • ${dozivivDistanceLabel(strings, group.distanceMetres)}`
@@ -120,7 +120,7 @@ function ItemRow(props: {
             {othersText(lang, product.name)}
           </Text>
           <Text style={deliveryText(13, 500, p.slate)}>
-            {`$${usdFixed(product.price)}${lbp === null ? '' : `  ${lbp}`}`}
+            {`${usdText(product.price)}${lbp === null ? '' : `  ${lbp}`}`}
           </Text>
         </View>
       </Pressable>

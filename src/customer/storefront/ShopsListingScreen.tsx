@@ -6,6 +6,7 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import type { CategoryChip } from '@/core/models/store/CategoryChip';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import { StoreVertical } from '@/core/models/store/StoreVertical';
+import { usdText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtChip } from '@/design/components/VtChip';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -104,9 +105,7 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
             <View style={{ flex: 1, minWidth: 8 }} />
             <Text style={deliveryText(12, 400, tone.text)}>
               {pick('Min. Order: ', 'الحد الأدنى للطلب: ')}
-              {card.minOrder <= 0
-                ? pick('Free', 'مجاني')
-                : ltrInText(lang, `$${card.minOrder.toFixed(2)}`)}
+              {card.minOrder <= 0 ? pick('Free', 'مجاني') : ltrInText(lang, usdText(card.minOrder))}
             </Text>
           </View>
         </View>

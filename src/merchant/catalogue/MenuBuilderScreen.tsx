@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } 
 
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import type { Product } from '@/core/models/catalog/Product';
+import { usdText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -22,7 +23,6 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
-import { merchantMoney } from '../kit/merchantTexts';
 import { CatalogueIcons } from './catalogueIcons';
 import { CatalogueLoadFailed, CatalogueLoading, CataloguePicture } from './CatalogueParts';
 import { BACK, CANCEL, catalogueMessage } from './catalogueTexts';
@@ -407,9 +407,7 @@ function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCard
               <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
                 {othersText(lang, product.name)}
               </Text>
-              <Text style={deliveryText(14, 700, p.ink)}>
-                {isolateLtr(`$${merchantMoney(product.price)}`)}
-              </Text>
+              <Text style={deliveryText(14, 700, p.ink)}>{isolateLtr(usdText(product.price))}</Text>
             </View>
             <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
               {description === '' ? pick('No description', 'بلا وصف') : description}

@@ -12,6 +12,7 @@ import {
 
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import { InventoryFilter, type InventoryItem, StockSeverity } from '@/core/models/inventory';
+import { moneyText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtChip } from '@/design/components/VtChip';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -430,7 +431,7 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
       ? `${pick('SKU ', 'الرمز ')}${item.sku}`
       : item.barcode !== null && item.barcode !== ''
         ? `${pick('Barcode', 'الباركود')} ${item.barcode}`
-        : `$${item.price.toString()}`;
+        : moneyText(item.price.text);
   const statusWord =
     item.status === 'active'
       ? null

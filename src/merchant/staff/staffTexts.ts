@@ -4,6 +4,7 @@ import { CalendarDay } from '@/core/util/CalendarDay';
 import { firstGrapheme } from '@/core/util/graphemes';
 import { isBlankText } from '@/core/util/othersText';
 import type { Instant } from '@/core/util/Instant';
+import { dollarsIn } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 import { isolateLtr } from '@/l10n/bidi';
 import { localDay, shortDate, timeOfDay } from '@/l10n/calendarTexts';
@@ -112,7 +113,7 @@ export function salesTodayText(sales: CounterSales | null): Bilingual {
   if (sales.count === 0) return ['Sales today: none yet', 'مبيعات اليوم: لا شيء بعد'];
   const en = sales.count === 1 ? '1 sale' : `${sales.count} sales`;
   return [
-    `Sales today: ${en} · $${sales.total.text}`,
-    `مبيعات اليوم: ${arabicSales(sales.count)} · ${isolateLtr(`${sales.total.text} $`)}`,
+    `Sales today: ${en} · ${dollarsIn('en', sales.total.text)}`,
+    `مبيعات اليوم: ${arabicSales(sales.count)} · ${isolateLtr(dollarsIn('ar', sales.total.text))}`,
   ];
 }

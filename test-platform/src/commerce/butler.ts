@@ -16,6 +16,7 @@ import {
   type JsonBody,
   type Route,
 } from './http';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import type { OrderRecord } from './orderRecords';
 import { CUSTOMER_DOOR } from './seedOrders';
 import { NEIGHBOURHOODS } from './beirut';
@@ -141,13 +142,10 @@ function text(
 function cents(body: JsonBody, key: string, { positive }: { positive: boolean }): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw badRequest(`"${key}" must be a number of dollars.`);
-  }
-  const whole = Math.round(value * 100);
-  if (Math.abs(whole - value * 100) > 1e-6) throw badRequest(`"${key}" has a fraction of a cent.`);
-  if (whole < 0 || (positive && whole === 0)) throw badRequest(`"${key}" is out of range.`);
-  return whole;
+  return dollarCents(value, key, {
+    maxCents: MONEY_CAPS.errand,
+    sign: positive ? 'positive' : 'zeroOrMore',
+  });
 }
 
 /** Newest first, then by id, so a page never shuffles. */

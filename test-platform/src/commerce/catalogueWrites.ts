@@ -29,6 +29,7 @@ import {
   type SignedInRequest,
 } from './http';
 import { requireShopAccess } from './shopAccess';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import { photoFingerprint, type PhotoFingerprint } from './photoPrint';
 import type { PictureStorage } from './profile';
 import { optionGroupJson, productJson, sectionJson } from './shopJson';
@@ -61,14 +62,6 @@ export type PhotoPrints = Map<string, PhotoFingerprint[]>;
 
 function text(body: JsonBody, key: string, field: TextField, required = false): string {
   return boundedText(body, key, field, { required }) ?? '';
-}
-
-function centsOf(value: unknown, key: string, least: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw badRequest(`"${key}" is a number.`);
-  const cents = Math.round(value * 100);
-  if (cents < least) throw badRequest(`"${key}" is too small.`);
-  return cents;
 }
 
 /** Adds or replaces a product in every index of the catalogue. */
@@ -158,7 +151,7 @@ export function catalogueWriteRoutes(
   const fieldsOf = (body: JsonBody) => ({
     name: text(body, 'name', 'productName', true),
     description: text(body, 'description', 'productDescription'),
-    priceCents: centsOf(body.price, 'price', 1),
+    priceCents: dollarCents(body.price, 'price', { maxCents: MONEY_CAPS.price, sign: 'positive' }),
     categoryId: typeof body.categoryId === 'string' ? body.categoryId : '',
     sku: text(body, 'sku', 'productSku'),
     barcode: text(body, 'barcode', 'productBarcode') || null,
@@ -324,7 +317,13 @@ export function catalogueWriteRoutes(
             options: options.map((o, c) => ({
               id: `${groupId}-o${c + 1}`,
               name: text(o, 'name', 'optionName', true),
-              deltaCents: Math.round(Number(o.priceDelta ?? 0) * 100),
+              deltaCents:
+                o.priceDelta === undefined || o.priceDelta === null
+                  ? 0
+                  : dollarCents(o.priceDelta, 'priceDelta', {
+                      maxCents: MONEY_CAPS.priceDelta,
+                      sign: 'signed',
+                    }),
               isDefault: o.isDefault === true,
               available: true,
             })),

@@ -16,6 +16,7 @@ import {
   type SignedInRequest,
 } from './http';
 import { boundedValue } from './textFields';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import { CHECKOUT_LBP_PER_USD } from './transfers';
 
 const MINUTE = 60_000;
@@ -99,13 +100,7 @@ const open = (share: ShareRecord) => share.status === 'PENDING' || share.status 
 /** Dollars on the wire to whole cents: finite, not negative, no fraction of a cent. */
 function cents(body: JsonBody, key: string): number {
   const value = body[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw badRequest(`"${key}" must be a number of dollars.`);
-  }
-  const whole = Math.round(value * 100);
-  if (Math.abs(whole - value * 100) > 1e-6) throw badRequest(`"${key}" has a fraction of a cent.`);
-  if (whole < 0) throw badRequest(`"${key}" is out of range.`);
-  return whole;
+  return dollarCents(value, key, { maxCents: MONEY_CAPS.splitTotal });
 }
 
 /**

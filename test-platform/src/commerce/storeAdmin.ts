@@ -14,6 +14,7 @@ import {
   type SignedInRequest,
 } from './http';
 import { requireShopAccess } from './shopAccess';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import { encodePng } from './png';
 import { boundedText, isBlank, lengthIn, TEXT_LIMITS, tooLong } from './textFields';
 import type { PictureStorage } from './profile';
@@ -86,13 +87,14 @@ export function storeAdminRoutes(world: CommerceWorld, storage: PictureStorage |
       owned(shop).neighbourhood = neighbourhood ?? '';
     }),
     route('PUT', '/commercials', (shop, body) => {
-      const fee = amount(body, 'deliveryFee');
-      const min = amount(body, 'minOrder');
+      const cap = { maxCents: MONEY_CAPS.shopFee };
+      const fee = dollarCents(body.deliveryFee, 'deliveryFee', cap);
+      const min = dollarCents(body.minOrder, 'minOrder', cap);
       const etaMin = whole(body, 'etaMinMinutes');
       const etaMax = whole(body, 'etaMaxMinutes');
       if (etaMin > etaMax) throw badRequest('"etaMinMinutes" is above "etaMaxMinutes".');
-      shop.deliveryFeeCents = Math.round(fee * 100);
-      shop.minOrderCents = Math.round(min * 100);
+      shop.deliveryFeeCents = fee;
+      shop.minOrderCents = min;
       shop.etaMinMinutes = etaMin;
       shop.etaMaxMinutes = etaMax;
     }),
@@ -242,14 +244,6 @@ export function listingBlocker(shop: ShopRecord): Refusal | null {
     return new Refusal(422, 'STORE_PIN_REQUIRED', "Drop the shop's pin before listing it.");
   }
   return null;
-}
-
-function amount(body: JsonBody, key: string): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    throw badRequest(`"${key}" is an amount of 0 or more.`);
-  }
-  return value;
 }
 
 function whole(body: JsonBody, key: string): number {
