@@ -1,6 +1,7 @@
 import { BEIRUT_NOON } from '../clock';
 import { openLocalPlatform, type LocalPlatform } from '../localPlatform';
 import { seedUsers, type SeedUser } from '../seed';
+import { SEEDED_ROOM_ZONE } from './rooms';
 import { commerceSeed } from './seedFacts';
 import { TEXT_LIMITS, type TextField } from './textFields';
 
@@ -72,10 +73,9 @@ describe('every free-text field holds its limit and refuses one character more',
       dropoffAddress: 'Hamra, Bliss Street',
       ...fields,
     });
+  // The customer's own neighbourhood, where a delivery of theirs arrived: they may post there.
   const room = async () =>
-    String(
-      (await call(customer, 'GET', `/chat/rooms/mine?zoneId=${commerceSeed.servedZoneId}`)).body.id,
-    );
+    String((await call(customer, 'GET', `/chat/rooms/mine?zoneId=${SEEDED_ROOM_ZONE}`)).body.id);
 
   // Each row: the wire key, its field in the table, who sends it and how.
   const rows: [string, TextField, (text: string) => Promise<{ status: number; body: Json }>][] = [
