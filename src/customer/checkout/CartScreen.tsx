@@ -80,7 +80,7 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
     readonly closed: () => void;
   } | null>(null);
   const rates = services.marketRates ?? MarketRates.instance;
-  const lbp = (cents: number) => rates.lbpParen(cents / 100);
+  const lbp = (cents: number) => rates.lbpParen(cents / 100, lang);
   const several = cart.isMultiShop;
   const header = several ? (
     <VtScreenHeader

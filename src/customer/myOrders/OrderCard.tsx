@@ -38,7 +38,7 @@ export function OrderCard(props: OrderCardProps) {
   const { pick, lang, strings } = useLocale();
   const p = DeliveryPalette;
   const shop = order.storeName ?? pick('Shop', 'المتجر');
-  const lbp = rates.lbpParen(order.totalAmount);
+  const lbp = rates.lbpParen(order.totalAmount, lang);
   return (
     <VtCard testID={`order-card-${order.id}`}>
       {/* The actions sit outside the tappable part: a control inside a control has no name of its own. */}

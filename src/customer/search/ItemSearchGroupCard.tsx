@@ -100,7 +100,7 @@ function ItemRow(props: {
 }) {
   const { pick, lang } = useLocale();
   const { product } = props;
-  const lbp = MarketRates.instance.lbpParen(product.price);
+  const lbp = MarketRates.instance.lbpParen(product.price, lang);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 }}>
       <Pressable

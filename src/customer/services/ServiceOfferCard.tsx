@@ -33,7 +33,7 @@ export function ServiceOfferCard({
   const description = offer.description?.trim() ?? '';
   const unit = serviceOfferUnit(offer);
   const price = pick(...serviceOfferPrice(offer));
-  const pounds = rate > 0 ? rates.lbp(serviceOfferAmount(offer)) : null;
+  const pounds = rate > 0 ? rates.lbp(serviceOfferAmount(offer), lang) : null;
   return (
     <VtCard outlined padding={12} onTap={onTap} testID={testID}>
       <View style={{ flexDirection: 'row', gap: 12 }}>

@@ -520,8 +520,8 @@ export function FormSummary({
   pickup: boolean;
   total: number | null;
 }) {
-  const { pick } = useLocale();
-  const lbp = total === null ? null : MarketRates.instance.lbp(total);
+  const { pick, lang } = useLocale();
+  const lbp = total === null ? null : MarketRates.instance.lbp(total, lang);
   const discount = shop?.discountAmount ?? null;
   return (
     <Card testID="service-form-summary">

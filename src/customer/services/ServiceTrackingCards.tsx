@@ -465,7 +465,7 @@ export function SummaryCard({ order }: { order: DeliveryOrder }) {
   ].filter((part) => part !== '');
   const pickup = order.fulfilment === 'pickup';
   const free = pickup || usdCents(order.deliveryFeeCharged) === 0;
-  const lbp = MarketRates.instance.lbp(order.totalAmount);
+  const lbp = MarketRates.instance.lbp(order.totalAmount, lang);
   const payment: Bilingual =
     order.paymentMethod === 'cash'
       ? pickup

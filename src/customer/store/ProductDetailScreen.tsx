@@ -56,7 +56,7 @@ export function ProductDetailScreen({
   useListenable(rates);
 
   const unit = s.unitPrice;
-  const pounds = unit === null ? null : rates.lbp(unit);
+  const pounds = unit === null ? null : rates.lbp(unit, lang);
   const total = s.lineTotalCents;
   const canAdd = s.canAdd;
   const add = () => {

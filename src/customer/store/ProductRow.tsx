@@ -30,7 +30,7 @@ export interface ProductRowProps {
 /** A product of the shop's list: picture, name and prices open it; add and remove beside. */
 export function ProductRow({ product, quantity, rates, onOpen, onAdd, onRemove }: ProductRowProps) {
   const { pick, lang } = useLocale();
-  const pounds = rates.lbpParen(product.price);
+  const pounds = rates.lbpParen(product.price, lang);
   return (
     <View
       testID={`product-row-${product.id}`}

@@ -25,7 +25,7 @@ const p = DeliveryPalette;
  */
 export function ProductRow({ product, quantity, rates, onOpen, onAdd, onRemove }: ProductRowProps) {
   const { pick, lang } = useLocale();
-  const pounds = rates.lbpParen(product.price);
+  const pounds = rates.lbpParen(product.price, lang);
   const picture = usePicture(product.listImageUrl);
   const described = product.description !== null && product.description !== '';
   const canAdd = onAdd !== undefined;
