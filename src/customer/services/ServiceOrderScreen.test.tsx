@@ -92,7 +92,7 @@ describe('the service order screen', () => {
 
   it('names no amount on the place button before the total is known', async () => {
     const made = kitWith(new Error('unused'));
-    (made.kit.orderApi as { quoteService: () => Promise<never> }).quoteService = () =>
+    (made.kit.orderApi as unknown as { quoteService: () => Promise<never> }).quoteService = () =>
       new Promise<never>(() => undefined);
     await renderInLocale(
       <ServiceOrderScreen
