@@ -368,6 +368,7 @@ export function CustomerShell({
                 addresses={services.addresses}
                 openAddressSheet={openAddressSheet}
                 butlerApi={clients.butlerApi}
+                orderApi={clients.orderApi}
                 openOrder={(orderId) => void ordersPorts.openOrderDetails(orderId, null)}
               />
             ) : tab === CustomerTab.services ? (
