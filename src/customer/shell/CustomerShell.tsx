@@ -338,6 +338,11 @@ export function CustomerShell({
                   pager.popToTop();
                   shell.afterPlacement();
                 }}
+                openOrder={(orderId) => {
+                  pager.popToTop();
+                  shell.afterPlacement();
+                  void ordersPorts.openOrderDetails(orderId, null);
+                }}
                 openAddressSheet={openAddressSheet}
                 openCheckoutMap={(checkoutId, count) =>
                   pushCheckoutMap(
