@@ -97,7 +97,6 @@ export const CarrierTexts = {
       ['En route', 'في الطريق'],
       ['Delivered', 'وصل'],
     ],
-    items: [' items', ' منتج'],
     pickup: ['Pickup from', 'الاستلام من'],
     deliverTo: ['Deliver to', 'التوصيل إلى'],
     rider: ['Rider', 'السائق'],

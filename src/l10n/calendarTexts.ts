@@ -130,3 +130,28 @@ const ARABIC_AGO: Readonly<Record<AgoUnit, PluralForms>> = {
 export function arabicAgo(unit: AgoUnit, count: number): string {
   return countedText('ar', ARABIC_AGO[unit], count);
 }
+
+// One written form per kind, for every side: a day is its short date, a time of day is the
+// 12-hour clock, a moment is both.
+
+/** The short date of a day: "Dec 26, 2026" / "26 ديسمبر 2026". */
+export function shortDate(day: CalendarDay, lang: AppLanguage): string {
+  return monthDayYear(day, lang);
+}
+
+/** A day of this year as its month and day ("Dec 26" / "26 ديسمبر"), else its short date. */
+export function dayInYear(day: CalendarDay, today: CalendarDay, lang: AppLanguage): string {
+  if (day.year !== today.year) return shortDate(day, lang);
+  const month = monthName(day.month, lang);
+  return lang === 'ar' ? `${day.day} ${month}` : `${month} ${day.day}`;
+}
+
+/** The time of day in the phone's zone: "3:05 PM" / "3:05 م". */
+export function timeOfDay(at: Instant, lang: AppLanguage): string {
+  return clock12(at, lang);
+}
+
+/** A moment in the phone's zone: its short date, a space and its time of day. */
+export function dateAndTime(at: Instant, lang: AppLanguage): string {
+  return `${shortDate(localDay(at), lang)} ${timeOfDay(at, lang)}`;
+}

@@ -1,6 +1,7 @@
 import type { EtaLeg } from '@/core/models/tracking/EtaLeg';
 import type { EtaUnavailableReason } from '@/core/models/tracking/EtaUnavailableReason';
 
+import { isolateLtr } from './bidi';
 import type { Bilingual } from './bilingual';
 
 const NO_ESTIMATE: Bilingual = ['No estimate available', 'لا يتوفر تقدير للوصول'];
@@ -37,4 +38,10 @@ export function etaReasonText(
 /** The stretch of the trip an estimate measures. */
 export function etaLegText(leg: EtaLeg): Bilingual {
   return legs[leg];
+}
+
+/** A delivery time range ("20-40 min"); the figures read left to right in Arabic too. */
+export function minutesRangeText(from: number, to: number): Bilingual {
+  const range = from === to ? `${from}` : `${from}-${to}`;
+  return [`${range} min`, `${isolateLtr(range)} دقيقة`];
 }

@@ -9,6 +9,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtListRow } from '@/design/components/VtListRow';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { useVtSnack } from '@/design/components/VtSnack';
+import { chevronForward } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -123,7 +124,7 @@ export function HelpSupportScreen({
 }
 
 function FaqCard({ faq }: { faq: HelpQuestion }) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const [open, setOpen] = useState(false);
   const question = pick(...faq.question);
   return (
@@ -139,7 +140,7 @@ function FaqCard({ faq }: { faq: HelpQuestion }) {
               {question}
             </Text>
             <VtIcon
-              icon={open ? SettingsIcons.expandLess : isRtl ? 'chevronLeft' : 'chevronRight'}
+              icon={open ? SettingsIcons.expandLess : chevronForward}
               size={18}
               color={p.muted}
             />

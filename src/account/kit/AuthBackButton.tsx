@@ -1,6 +1,6 @@
 import { Pressable } from 'react-native';
 
-import { VtIcon } from '@/design/icons/VtIcon';
+import { VtChevron } from '@/design/components/VtChevron';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -65,8 +65,8 @@ export function AuthBackButton({
         justifyContent: 'center',
       }}
     >
-      <VtIcon
-        icon={isRtl ? 'chevronRight' : 'chevronLeft'}
+      <VtChevron
+        toward="back"
         size={16}
         color={look.iconColor}
         testID={`${testID}-chevron-${isRtl ? 'right' : 'left'}`}

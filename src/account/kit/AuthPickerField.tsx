@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -68,7 +69,7 @@ export function AuthPickerField({
           {value ?? hint}
         </Text>
         <View style={{ marginStart: 8, transform: [{ rotate: '90deg' }] }}>
-          <VtIcon icon="chevronRight" size={20} color={p.muted} />
+          <VtChevron toward="forward" size={20} color={p.muted} />
         </View>
       </Pressable>
       <AccountSheet

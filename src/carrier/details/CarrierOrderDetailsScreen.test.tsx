@@ -2,7 +2,6 @@ import { render, screen, within } from '@testing-library/react-native';
 
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { decodeJson, encodeJson, type JsonValue } from '@/core/util/json';
-import { isolateLtr } from '@/l10n/bidi';
 import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
 
 import { orderJson } from '../testing/scriptedConsole';
@@ -107,7 +106,7 @@ describe('the delivery company order details', () => {
     );
     expect(screen.getAllByText('المتجر').length).toBeGreaterThanOrEqual(2);
     expect(screen.queryByText('التسوق')).toBeNull();
-    expect(screen.getByText(`${isolateLtr(3)} منتج`)).toBeTruthy();
+    expect(screen.getByText('3 عناصر')).toBeTruthy();
     expect(screen.getByText('RIDER-ABCDEF…')).toBeTruthy();
     expect(screen.getByText('#order-12')).toBeTruthy();
   });

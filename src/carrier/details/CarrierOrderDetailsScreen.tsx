@@ -39,7 +39,7 @@ export function CarrierOrderDetailsScreen({
   onClose,
   rates = MarketRates.instance,
 }: CarrierOrderDetailsScreenProps) {
-  const { pick, lang } = useLocale();
+  const { pick, lang, strings } = useLocale();
   const stage = trackStage(order);
   const shop = order.storeName ?? pick(...T.shop);
   const money = deliveryMoney(order, cutPercentage, rates.lbpPerUsd);
@@ -68,7 +68,7 @@ export function CarrierOrderDetailsScreen({
                 {shop}
               </Text>
               <Text style={deliveryText(13, 400, p.slate)}>
-                {`${ltrInText(lang, order.items.length)}${pick(...D.items)}`}
+                {strings.custItemsCountLine(order.items.length)}
               </Text>
             </View>
           </View>

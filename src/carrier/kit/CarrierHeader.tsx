@@ -22,7 +22,7 @@ export function CarrierHeader({ company }: { company: DeliveryProviderInfo | nul
       <View style={{ flex: 1 }}>
         <Text style={deliveryText(16, 700, p.ink, 1.25)}>
           {'Veltora '}
-          <Text style={{ color: p.roseInk }}>Carrier</Text>
+          <Text style={{ color: p.roseInk }}>{pick('Carrier', 'للناقلين')}</Text>
         </Text>
         <Text
           numberOfLines={1}

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { VtCard } from '@/design/components/VtCard';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -152,7 +153,7 @@ function ScoreColumn({
 
 /** The way into the coverage zones, on the dashboard. */
 export function ZonesCard({ onOpen }: { onOpen: () => void }) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   return (
     <VtCard outlined padding={16} onTap={onOpen} testID="carrier-zones-card">
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
@@ -172,7 +173,7 @@ export function ZonesCard({ onOpen }: { onOpen: () => void }) {
           <Text style={deliveryText(15, 700, p.ink)}>{pick(...T.zonesCard.title)}</Text>
           <Text style={deliveryText(12, 400, p.slate, 1.3)}>{pick(...T.zonesCard.line)}</Text>
         </View>
-        <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={16} color={p.muted} />
+        <VtChevron toward="forward" size={16} color={p.muted} />
       </View>
     </VtCard>
   );

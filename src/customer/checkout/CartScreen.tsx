@@ -12,6 +12,7 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { minutesRangeText } from '@/l10n/etaTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { OrderOutbox } from '../documents/OrderOutbox';
@@ -100,7 +101,9 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
           <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
             {card.name}
           </Text>
-          <Text style={deliveryText(12, 500, p.slate)}>{card.etaLabel}</Text>
+          <Text style={deliveryText(12, 500, p.slate)}>
+            {pick(...minutesRangeText(card.etaMinMinutes, card.etaMaxMinutes))}
+          </Text>
         </View>
       ) : null}
       {split.available ? <BillSplitToggle split={split} state={splitState} /> : null}

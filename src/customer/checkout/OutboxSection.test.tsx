@@ -87,6 +87,6 @@ it('money and the queued time: today the time alone, yesterday with the date', (
   const now = Instant.parse('2026-05-13T12:00:00+03:00')!;
   expect(queuedAt(Instant.parse('2026-05-13T09:05:00+03:00')!, 'en', now)).toBe('9:05 AM');
   expect(queuedAt(Instant.parse('2026-05-12T21:30:00+03:00')!, 'en', now)).toBe(
-    '5/12/2026 9:30 PM',
+    'May 12, 2026 9:30 PM',
   );
 });

@@ -2,6 +2,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { Instant } from '@/core/util/Instant';
 import { usdFixed } from '@/core/util/lira';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { dateAndTime, localDay, timeOfDay } from '@/l10n/calendarTexts';
 
 import type { PendingOrder } from '../documents/PendingOrder';
 
@@ -10,22 +11,10 @@ export function outboxMoney(amount: number): string {
   return `$${usdFixed(amount)}`;
 }
 
-function clock(time: Instant, lang: AppLanguage): string {
-  const hour12 = time.hour % 12 === 0 ? 12 : time.hour % 12;
-  const minutes = String(time.minute).padStart(2, '0');
-  const half = time.hour < 12 ? (lang === 'ar' ? 'ص' : 'AM') : lang === 'ar' ? 'م' : 'PM';
-  return `${hour12}:${minutes} ${half}`;
-}
-
 /** When it was queued, in local time: the time alone today, else the short date and the time. */
 export function queuedAt(time: Instant, lang: AppLanguage, now: Instant = Instant.now()): string {
-  const at = time.toLocal();
-  const today = now.toLocal();
-  const sameDay = at.year === today.year && at.month === today.month && at.day === today.day;
-  if (sameDay) return clock(at, lang);
-  const date =
-    lang === 'ar' ? `${at.day}/${at.month}/${at.year}` : `${at.month}/${at.day}/${at.year}`;
-  return `${date} ${clock(at, lang)}`;
+  if (localDay(time).equals(localDay(now))) return timeOfDay(time, lang);
+  return dateAndTime(time, lang);
 }
 
 /** The status line of a card and its actions. */

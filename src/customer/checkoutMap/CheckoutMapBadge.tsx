@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -7,7 +8,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 /** The way into the one-map view of a checkout of several shops. */
 export function CheckoutMapBadge({ count, onTap }: { count: number; onTap: () => void }) {
-  const { strings, isRtl } = useLocale();
+  const { strings } = useLocale();
   const p = DeliveryPalette;
   const text = strings.checkoutMapSeeAll(count);
   return (
@@ -34,7 +35,7 @@ export function CheckoutMapBadge({ count, onTap }: { count: number; onTap: () =>
         <Text numberOfLines={2} style={[deliveryText(12, 600, p.roseInk), { flexShrink: 1 }]}>
           {text}
         </Text>
-        <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={14} color={p.roseInk} />
+        <VtChevron toward="forward" size={14} color={p.roseInk} />
       </View>
     </Pressable>
   );

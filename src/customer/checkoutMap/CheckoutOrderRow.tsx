@@ -5,6 +5,7 @@ import type { CheckoutTrackedOrder } from '@/core/models/order/CheckoutTrackedOr
 import { OrderStatus } from '@/core/models/order/OrderStatus';
 import type { Instant } from '@/core/util/Instant';
 import { VtCard } from '@/design/components/VtCard';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -38,7 +39,7 @@ export interface CheckoutOrderRowProps {
 
 /** One order of the checkout: its shop, status and where it stands. */
 export function CheckoutOrderRow({ order, rider, point, now, onOpen }: CheckoutOrderRowProps) {
-  const { pick, lang, strings, isRtl } = useLocale();
+  const { pick, lang, strings } = useLocale();
   const known = order.status;
   const label = known === null ? order.statusWire : OrderStatus.labelIn(known, lang);
   const name = shopName(order, pick);
@@ -74,7 +75,7 @@ export function CheckoutOrderRow({ order, rider, point, now, onOpen }: CheckoutO
             </Text>
           ))}
         </View>
-        <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={20} color={p.muted} />
+        <VtChevron toward="forward" size={20} color={p.muted} />
       </View>
     </VtCard>
   );

@@ -5,7 +5,7 @@ import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
-import { VtIcon } from '@/design/icons/VtIcon';
+import { VtChevron } from '@/design/components/VtChevron';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -24,7 +24,7 @@ export function ButlerRequestsList({
   search: string;
   onOpen: (request: ButlerRequest) => void;
 }) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const state = list.state;
   const orderOf = (r: ButlerRequest) =>
     r.orderId === null ? null : (state.orders.get(r.orderId) ?? null);
@@ -48,8 +48,8 @@ export function ButlerRequestsList({
   const collapsed = !state.showAll && history.length > RECENT_COLLAPSED;
   const shown = collapsed ? history.slice(0, RECENT_COLLAPSED) : history;
   const chevron = (
-    <VtIcon
-      icon={isRtl ? 'chevronLeft' : 'chevronRight'}
+    <VtChevron
+      toward="forward"
       size={20}
       color={DeliveryPalette.slate}
       accessibilityLabel={pick('View details', 'عرض التفاصيل')}

@@ -8,6 +8,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { useVtSnack } from '@/design/components/VtSnack';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -136,7 +137,7 @@ export function ButlerScreen({
   openDetails,
   orderApi = null,
 }: ButlerScreenProps) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const { snack, show } = useVtSnack();
   const say = (text: Bilingual) => show(text);
   const [form, state] = useFlow(
@@ -271,11 +272,7 @@ export function ButlerScreen({
                   {addresses.headerLabelOr(pick('Set delivery address', 'حدّد عنوان التوصيل'))}
                 </Text>
               </View>
-              <VtIcon
-                icon={isRtl ? 'chevronLeft' : 'chevronRight'}
-                size={20}
-                color={DeliveryPalette.slate}
-              />
+              <VtChevron toward="forward" size={20} color={DeliveryPalette.slate} />
             </Pressable>
             <VtPillButton
               label={

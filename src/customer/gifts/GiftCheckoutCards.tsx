@@ -8,6 +8,7 @@ import { fixedLtrProps } from '@/design/components/fixedLtr';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
@@ -106,7 +107,7 @@ export function RecipientCard({ flow, state }: GiftCardProps) {
               >
                 {address?.line ?? pick(...T.needAddress)}
               </Text>
-              <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={18} color={p.slate} />
+              <VtChevron toward="forward" size={18} color={p.slate} />
             </Pressable>
           </View>
           <View style={{ gap: 6 }}>

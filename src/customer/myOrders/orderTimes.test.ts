@@ -16,24 +16,14 @@ describe('placed label (tests run in Asia/Beirut)', () => {
   it.each([
     ['today: the time alone', '2026-05-13T10:00:00+03:00', '2026-05-13T08:05:00+03:00', '8:05 AM'],
     ['yesterday', '2026-05-13T10:00:00+03:00', '2026-05-12T23:59:00+03:00', 'Yesterday, 11:59 PM'],
-    [
-      'two days back: the date',
-      '2026-05-13T10:00:00+03:00',
-      '2026-05-11T12:00:00+03:00',
-      '5/11/2026',
-    ],
+    ['two days back: the date', '2026-05-13T10:00:00+03:00', '2026-05-11T12:00:00+03:00', 'May 11'],
     [
       'the day after the spring change',
       '2026-03-30T10:00:00+03:00',
       '2026-03-29T01:30:00+03:00',
       'Yesterday, 1:30 AM',
     ],
-    [
-      'before the 23-hour day',
-      '2026-03-30T10:00:00+03:00',
-      '2026-03-28T23:30:00+02:00',
-      '3/28/2026',
-    ],
+    ['before the 23-hour day', '2026-03-30T10:00:00+03:00', '2026-03-28T23:30:00+02:00', 'Mar 28'],
     [
       'just after midnight, on the 23-hour day',
       '2026-03-29T00:30:00+02:00',
@@ -52,11 +42,12 @@ describe('placed label (tests run in Asia/Beirut)', () => {
       '2026-10-24T23:30:00+02:00',
       'Yesterday, 11:30 PM',
     ],
+    ['before the 25-hour day', '2026-10-25T09:00:00+02:00', '2026-10-23T23:30:00+03:00', 'Oct 23'],
     [
-      'before the 25-hour day',
-      '2026-10-25T09:00:00+02:00',
-      '2026-10-23T23:30:00+03:00',
-      '10/23/2026',
+      'a year before: the short date',
+      '2026-01-02T10:00:00+02:00',
+      '2025-12-26T12:00:00+02:00',
+      'Dec 26, 2025',
     ],
   ])('%s', (_case, now, placed, expected) => {
     expect(placedLabel(order(placed), 'en', at(now))).toBe(expected);
@@ -65,7 +56,7 @@ describe('placed label (tests run in Asia/Beirut)', () => {
   it('reads in Arabic and falls back to the short id and the address without a time', () => {
     const now = at('2026-05-13T10:00:00+03:00');
     expect(placedLabel(order('2026-05-12T15:04:00+03:00'), 'ar', now)).toBe('أمس، 3:04 م');
-    expect(placedLabel(order('2026-05-01T15:04:00+03:00'), 'ar', now)).toBe('1/5/2026');
+    expect(placedLabel(order('2026-05-01T15:04:00+03:00'), 'ar', now)).toBe('1 مايو');
     expect(placedLabel(order(null), 'ar', now)).toBe('#3f2a9c1e · Bliss St 4');
   });
 });

@@ -1,15 +1,9 @@
 import { Instant } from '@/core/util/Instant';
 import type { AppLanguage } from '@/l10n/AppLanguage';
-import { clock12, localDay, nearDayWord } from '@/l10n/calendarTexts';
+import { clock12, dayInYear, localDay, nearDayWord } from '@/l10n/calendarTexts';
 
 /** The time of day in the short form of the language: "3:05 PM", "3:05 م". */
 export const clockTime = clock12;
-
-/** The local date in the short form of the language: 5/13/2026 in English, 13/5/2026 in Arabic. */
-export function shortDate(time: Instant, lang: AppLanguage): string {
-  const at = time.toLocal();
-  return lang === 'ar' ? `${at.day}/${at.month}/${at.year}` : `${at.month}/${at.day}/${at.year}`;
-}
 
 /**
  * When an order was placed: the time alone today, "Yesterday, " and the time on the calendar
@@ -22,7 +16,7 @@ export function placedWhen(placedAt: Instant, lang: AppLanguage, now: Instant): 
   if (day.equals(today)) return clockTime(placedAt, lang);
   const word = nearDayWord(day, today, lang);
   if (word !== null) return `${word}${lang === 'ar' ? '، ' : ', '}${clockTime(placedAt, lang)}`;
-  return shortDate(placedAt, lang);
+  return dayInYear(day, today, lang);
 }
 
 /** The placed line of an order card; without a time, its short id and address. */

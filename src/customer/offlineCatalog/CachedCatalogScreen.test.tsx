@@ -81,7 +81,7 @@ describe('CachedCatalogScreen', () => {
     expect(screen.getByText('Hamra Bites')).toBeTruthy();
     expect(screen.getByText('Offline Mode')).toBeTruthy();
     expect(
-      screen.getByText('Prices as of 3/1/2026 11:05 AM. They may have changed since.'),
+      screen.getByText('Prices as of Mar 1, 2026 11:05 AM. They may have changed since.'),
     ).toBeTruthy();
     expect(screen.getAllByText('$2.50')).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: /^Quick Add/ })).toHaveLength(1);

@@ -12,6 +12,7 @@ import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { dateAndTime } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { Cart } from '../basket/Cart';
@@ -33,13 +34,7 @@ export interface CachedCatalogScreenProps {
 
 /** The saved time in local time: the short date, a space, the time of day. */
 export function savedWhen(time: Instant, lang: AppLanguage): string {
-  const at = time.toLocal();
-  const hour = at.hour % 12 === 0 ? 12 : at.hour % 12;
-  const half = at.hour < 12 ? (lang === 'ar' ? 'ص' : 'AM') : lang === 'ar' ? 'م' : 'PM';
-  const clock = `${hour}:${String(at.minute).padStart(2, '0')} ${half}`;
-  const date =
-    lang === 'ar' ? `${at.day}/${at.month}/${at.year}` : `${at.month}/${at.day}/${at.year}`;
-  return `${date} ${clock}`;
+  return dateAndTime(time, lang);
 }
 
 function useWatch(thing: Watched) {

@@ -7,6 +7,7 @@ import type { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
 import type { Store } from '@/core/models/store/Store';
 import { fixedLtrProps } from '@/design/components/fixedLtr';
 import { VtCard } from '@/design/components/VtCard';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { StoreAvatar } from '@/design/storefront/StoreAvatar';
 import { StoreMonogram } from '@/design/storefront/StoreMonogram';
@@ -84,7 +85,7 @@ export function OrderShopCard({
   store: Store | null;
   onOpenStore?: (storeId: string) => void;
 }) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const name = order.storeName ?? pick(...orderWords.shop);
   const { storeId } = order;
   return (
@@ -115,7 +116,7 @@ export function OrderShopCard({
               justifyContent: 'center',
             }}
           >
-            <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={18} color={p.rose} />
+            <VtChevron toward="forward" size={18} color={p.rose} />
           </Pressable>
         ) : null}
       </View>
@@ -165,7 +166,7 @@ export function OrderRatingCard({
   rating: RiderRatingEntry | null;
   onRate: () => void;
 }) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   if (rating !== null) {
     return (
       <VtCard style={{ marginHorizontal: 16 }} testID="order-rated">
@@ -204,7 +205,7 @@ export function OrderRatingCard({
           <Text style={deliveryText(15, 700, p.ink)}>{pick(...orderWords.rateTitle)}</Text>
           <Text style={deliveryText(13, 400, p.slate)}>{pick(...orderWords.rateLine)}</Text>
         </View>
-        <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={20} color={p.muted} />
+        <VtChevron toward="forward" size={20} color={p.muted} />
       </View>
     </VtCard>
   );

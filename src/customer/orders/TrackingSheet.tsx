@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import { Instant } from '@/core/util/Instant';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -31,7 +32,7 @@ export function TrackingSheet({
   state: TrackingState;
   onOpenChat?: () => void;
 }) {
-  const { pick, strings, isRtl } = useLocale();
+  const { pick, strings } = useLocale();
   const { order, eta, trail, loaded } = state;
   const stats = trailStats(state, strings, Instant.now());
   return (
@@ -126,7 +127,7 @@ export function TrackingSheet({
             <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
               {pick('Message the rider', 'مراسلة السائق')}
             </Text>
-            <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={20} color={p.muted} />
+            <VtChevron toward="forward" size={20} color={p.muted} />
           </Pressable>
         </>
       ) : null}

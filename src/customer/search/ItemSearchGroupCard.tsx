@@ -13,6 +13,7 @@ import { StoreStatePill } from '@/design/storefront/StoreStatePill';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { minutesRangeText } from '@/l10n/etaTexts';
 
 import type { Cart } from '../basket/Cart';
 import { AddButton } from '../components/AddButton';
@@ -44,7 +45,6 @@ function ShopLine({
   const { lang, pick, strings } = useLocale();
   const s = group.store;
   const logo = s.logoThumbUrl ?? s.logoUrl;
-  const eta = `${s.etaMinMinutes}-${s.etaMaxMinutes}`;
   const fee = usdFixed(s.deliveryFee);
   return (
     <Pressable
@@ -71,7 +71,7 @@ function ShopLine({
           ) : null}
         </View>
         <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
-          {pick(`${eta} min`, `${eta} دقيقة`)}
+          {pick(...minutesRangeText(s.etaMinMinutes, s.etaMaxMinutes))}
           {' • '}
           {s.deliveryFee === 0 ? (
             <Text style={deliveryText(12, 600, '#047857')}>
@@ -85,7 +85,7 @@ function ShopLine({
             : ''}
         </Text>
       </View>
-      <VtIcon icon={lang === 'ar' ? 'chevronLeft' : 'chevronRight'} size={18} color={p.slate} />
+      <VtChevron toward="forward" size={18} color={p.slate} />
     </Pressable>
   );
 }

@@ -11,6 +11,7 @@ import { MarketRates } from '@/core/util/MarketRates';
 import { checkedProps } from '@/design/checkedProps';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtChip } from '@/design/components/VtChip';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -457,7 +458,7 @@ export function AddressCard({
   locked: boolean;
   onPress: () => void;
 }) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const text = address?.display ?? pick('Choose an address', 'اختر عنواناً');
   return (
     <Pressable
@@ -486,7 +487,7 @@ export function AddressCard({
           {text}
         </Text>
       </View>
-      <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={20} color={p.muted} />
+      <VtChevron toward="forward" size={20} color={p.muted} />
     </Pressable>
   );
 }

@@ -12,6 +12,7 @@ import { groupDigits, usdCents } from '@/core/util/lira';
 import { MarketRates } from '@/core/util/MarketRates';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { StoreAvatar } from '@/design/storefront/StoreAvatar';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -157,7 +158,7 @@ export function RatingCard({
   onRate: () => void;
   testID: string;
 }) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   if (score !== null) {
     return (
       <Card testID={testID}>
@@ -205,7 +206,7 @@ export function RatingCard({
         <Text style={deliveryText(15, 700, p.ink)}>{title}</Text>
         <Text style={deliveryText(13, 400, p.slate)}>{subtitle}</Text>
       </View>
-      <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={20} color={p.muted} />
+      <VtChevron toward="forward" size={20} color={p.muted} />
     </Pressable>
   );
 }
@@ -375,7 +376,7 @@ export function FilesCard({
   onOpen: (fileId: string) => void;
   onRetry: () => void;
 }) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   if (failed && (files === null || files.length === 0)) {
     return (
       <Card testID="service-files">
@@ -415,7 +416,7 @@ export function FilesCard({
             {opening === file.fileId ? (
               <ActivityIndicator size="small" color={p.rose} />
             ) : (
-              <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={18} color={p.muted} />
+              <VtChevron toward="forward" size={18} color={p.muted} />
             )}
           </Pressable>
         );

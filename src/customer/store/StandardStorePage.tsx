@@ -1,3 +1,4 @@
+import { chevronBack } from '@/design/components/VtChevron';
 import { memo, useCallback, useContext, useMemo, useState } from 'react';
 import { Animated, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -100,7 +101,7 @@ export function StandardStorePage({
   onOpenArea,
   bottomSpace = LIST_END_SPACE,
 }: StandardStorePageProps) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [scrollY] = useState(() => new Animated.Value(0));
   const [topHeight, setTopHeight] = useState(COVER_HEIGHT + 120);
@@ -212,11 +213,7 @@ export function StandardStorePage({
           gap: 8,
         }}
       >
-        <GlassCircleButton
-          icon={isRtl ? 'chevronRight' : 'chevronLeft'}
-          label={pick(...T.back)}
-          onTap={onBack}
-        />
+        <GlassCircleButton icon={chevronBack} label={pick(...T.back)} onTap={onBack} />
         <View style={{ flex: 1 }} />
         <GlassCircleButton
           icon={s.searchShown ? 'close' : 'search'}

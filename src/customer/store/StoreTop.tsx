@@ -9,6 +9,9 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { StoreStatePill } from '@/design/storefront/StoreStatePill';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { AppLanguage } from '@/l10n/AppLanguage';
+import { nameInText } from '@/l10n/bidi';
+import { minutesRangeText } from '@/l10n/etaTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -17,6 +20,7 @@ import { verticalIcons } from '../components/verticalIcons';
 import { DeliveryAreaButton } from './DeliveryAreaButton';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
 import type { StorePageController } from './StorePageController';
+import { shopTagText } from './shopTags';
 import { StoreTexts as T, dollars } from './storeTexts';
 
 const p = DeliveryPalette;
@@ -30,10 +34,10 @@ const STATE_LABELS: Record<Exclude<StoreAvailability, 'open'>, Bilingual> = {
 };
 
 /** The tags, else the tag line, then the closing time once the full shop is known. */
-function tagLine(store: Store | null, card: StoreCard, closes: string): string {
+function tagLine(store: Store | null, card: StoreCard, closes: string, lang: AppLanguage): string {
   const parts: string[] = [];
-  if (card.tags.length > 0) parts.push(card.tags.join(' • '));
-  else if (card.tagline !== null && card.tagline !== '') parts.push(card.tagline);
+  if (card.tags.length > 0) parts.push(card.tags.map((tag) => shopTagText(tag, lang)).join(' • '));
+  else if (card.tagline !== null && card.tagline !== '') parts.push(nameInText(lang, card.tagline));
   const label = store?.closesAtLabel ?? null;
   if (label !== null) parts.push(closes + label);
   return parts.join(' • ');
@@ -117,7 +121,7 @@ export const StoreTop = memo(function StoreTop({
   searchText,
   onOpenArea,
 }: StoreTopProps) {
-  const { pick, strings } = useLocale();
+  const { pick, strings, lang } = useLocale();
   const rated = card.rating !== null;
   return (
     <View>
@@ -143,7 +147,7 @@ export const StoreTop = memo(function StoreTop({
             {card.name}
           </Text>
           <Text numberOfLines={1} style={deliveryText(12, 400, withAlpha(p.white, 0.82))}>
-            {tagLine(store, card, pick('Closes ', 'يغلق '))}
+            {tagLine(store, card, pick('Closes ', 'يغلق '), lang)}
           </Text>
         </View>
       </View>
@@ -163,7 +167,10 @@ export const StoreTop = memo(function StoreTop({
             label={strings.custRatingsCount(card.ratingCount)}
           />
           <Divider />
-          <Figure value={card.etaLabel} label={pick('Delivery Time', 'وقت التوصيل')} />
+          <Figure
+            value={pick(...minutesRangeText(card.etaMinMinutes, card.etaMaxMinutes))}
+            label={pick('Delivery Time', 'وقت التوصيل')}
+          />
           <Divider />
           <Figure
             value={card.minOrder > 0 ? dollars(card.minOrder) : pick('Free', 'مجاني')}

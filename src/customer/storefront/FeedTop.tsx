@@ -6,6 +6,7 @@ import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import { VtCard } from '@/design/components/VtCard';
 import { VtChip } from '@/design/components/VtChip';
 import { VtSearchField } from '@/design/components/VtSearchField';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryImages } from '@/design/storefront/DeliveryImages';
 import { StoreMonogram } from '@/design/storefront/StoreMonogram';
@@ -16,7 +17,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { CustomerIcons } from '../components/customerIcons';
 import type { StorefrontController, StorefrontState } from './StorefrontController';
 import { RotatingHint } from './RotatingHint';
-import { StorefrontTexts as T } from './storefrontTexts';
+import { chipLabel, StorefrontTexts as T } from './storefrontTexts';
 
 const p = DeliveryPalette;
 export const SEARCH_BAR_HEIGHT = 64;
@@ -130,9 +131,12 @@ export function GreetingHeader(props: GreetingHeaderProps) {
 
 /** The hint follows its own timer: its step re-renders the hint alone. */
 function TickingHint({ controller }: { controller: StorefrontController }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { hintChip } = useSyncExternalStore(controller.ticks.subscribe, controller.ticks.getState);
-  return hintChip !== null ? <RotatingHint text={pick(...T.searchIn) + hintChip.name} /> : null;
+  if (hintChip === null) return null;
+  return (
+    <RotatingHint text={pick(...T.searchIn) + chipLabel([hintChip], hintChip.vertical, lang)} />
+  );
 }
 
 export function FeedSearchBar({
@@ -202,8 +206,7 @@ export function SplitRequestBanner({ plan, onOpen }: { plan: SplitPlan; onOpen: 
 
 /** Points forward in the reading direction. */
 export function ForwardChevron({ color, size = 20 }: { color: string; size?: number }) {
-  const { isRtl } = useLocale();
-  return <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={size} color={color} />;
+  return <VtChevron toward="forward" size={size} color={color} />;
 }
 
 export function GiftCard({ onOpen }: { onOpen: () => void }) {

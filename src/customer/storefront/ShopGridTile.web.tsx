@@ -11,6 +11,7 @@ import {
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
+import { offerBadge } from '../store/offerBadge';
 import { SHOP_TILE_HEIGHT, type ShopTileProps } from './ShopTiles';
 import { PlainCover, PlainStoreMeta } from './plainShopParts';
 import { StorefrontTexts as T } from './storefrontTexts';
@@ -41,7 +42,7 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
           {card.topOffer !== null ? (
             // The badge takes its corner from the page's direction; only its words from their own.
             <span className="vt-tile-badge">
-              <span dir="auto">{card.topOffer.badgeLabel.toUpperCase()}</span>
+              <span dir="auto">{pick(...offerBadge(card.topOffer)).toUpperCase()}</span>
             </span>
           ) : null}
         </PlainCover>

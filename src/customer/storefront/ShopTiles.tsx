@@ -9,6 +9,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
+import { offerBadge } from '../store/offerBadge';
 import { CustomerPhoto } from '../components/CustomerPhoto';
 import { verticalIcons } from '../components/verticalIcons';
 import { deliveryFeeOf, deliveryTimeOf, StorefrontTexts as T } from './storefrontTexts';
@@ -107,7 +108,7 @@ export function ShopTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
           {card.topOffer !== null ? (
             <View style={{ position: 'absolute', top: 8, start: 8 }}>
               <VtBadge
-                text={card.topOffer.badgeLabel}
+                text={pick(...offerBadge(card.topOffer))}
                 uppercase
                 fontSize={10}
                 color={p.rose}

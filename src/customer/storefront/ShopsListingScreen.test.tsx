@@ -91,9 +91,9 @@ describe('the shops listing', () => {
 });
 
 describe.each([
-  ['en', 'Closed'],
-  ['ar', 'مغلق'],
-] as const)('a closed shop (%s)', (lang, closed) => {
+  ['en', 'Closed', '25-35 min', '20-40 min'],
+  ['ar', 'مغلق', '\u206625-35\u2069 دقيقة', '\u206620-40\u2069 دقيقة'],
+] as const)('a closed shop (%s)', (lang, closed, closedTime, openTime) => {
   it('reads closed, with no delivery time, on its storefront tile and in the listing alike', async () => {
     const home = await renderInLocale(
       <ShopTile card={nightOwl} onOpen={jest.fn()} onToggleFavorite={jest.fn()} />,
@@ -101,11 +101,11 @@ describe.each([
     );
     const tile = within(home.getByTestId('shop-tile-c'));
     expect(tile.getByText(closed)).toBeTruthy();
-    expect(tile.queryByText('25-35 min')).toBeNull();
+    expect(tile.queryByText(closedTime)).toBeNull();
     await home.unmount();
 
     await renderListing('shops', lang, [nightOwl]);
     expect(screen.getByTestId('listing-time-c')).toHaveTextContent(closed, { exact: true });
-    expect(screen.getByTestId('listing-time-a')).toHaveTextContent('20-40 min', { exact: true });
+    expect(screen.getByTestId('listing-time-a')).toHaveTextContent(openTime, { exact: true });
   });
 });

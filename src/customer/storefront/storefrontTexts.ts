@@ -4,6 +4,7 @@ import { StoreVertical } from '@/core/models/store/StoreVertical';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import type { Lang } from '@/core/util/WireEnum';
 import type { Bilingual } from '@/l10n/bilingual';
+import { minutesRangeText } from '@/l10n/etaTexts';
 
 export const StorefrontTexts = {
   searchHint: ['Search shops, cuisines and items', 'ابحث عن متاجر وأطباق وأصناف'],
@@ -80,7 +81,7 @@ export function deliveryTimeOf(card: StoreCard): {
 } {
   return card.availability === 'closed'
     ? { closed: true, text: StorefrontTexts.closed }
-    : { closed: false, text: [card.etaLabel, card.etaLabel] };
+    : { closed: false, text: minutesRangeText(card.etaMinMinutes, card.etaMaxMinutes) };
 }
 
 /** What a shop's delivery costs, in words when nothing. */
@@ -103,13 +104,15 @@ export function chipVerticals(chips: readonly CategoryChip[]): readonly StoreVer
   return chips.map((chip) => chip.vertical).filter(isPickerVertical);
 }
 
-/** The first chip's name for a kind, else the kind's own label. */
+/**
+ * The first chip's name for a kind, else the kind's own label. The platform names its chips in
+ * English only, so an Arabic page reads the kind's own Arabic label.
+ */
 export function chipLabel(
   chips: readonly CategoryChip[],
   vertical: StoreVertical,
   lang: Lang,
 ): string {
-  return (
-    chips.find((chip) => chip.vertical === vertical)?.name ?? StoreVertical.labelIn(vertical, lang)
-  );
+  const chip = lang === 'en' ? chips.find((c) => c.vertical === vertical) : undefined;
+  return chip?.name ?? StoreVertical.labelIn(vertical, lang);
 }

@@ -10,7 +10,7 @@ import {
 
 import { checkedProps } from '@/design/checkedProps';
 import { VtSheet } from '@/design/components/VtSheet';
-import { VtIcon } from '@/design/icons/VtIcon';
+import { VtChevron } from '@/design/components/VtChevron';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -137,7 +137,7 @@ export function CataloguePicker({ label, entries, value, onPick, testID }: Catal
           {chosen?.label ?? '—'}
         </Text>
         <View style={{ transform: [{ rotate: '90deg' }] }}>
-          <VtIcon icon="chevronRight" size={18} color={p.slate} />
+          <VtChevron toward="forward" size={18} color={p.slate} />
         </View>
       </Pressable>
       {open ? (

@@ -9,6 +9,7 @@ import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { useVtSnack } from '@/design/components/VtSnack';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { PhotoPickLauncher } from '@/design/photoPick/PhotoPickLauncher';
 import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
@@ -299,7 +300,7 @@ function SectionHeader({ block, open, saving, onToggle }: SectionHeaderProps) {
         <ActivityIndicator size="small" color={p.rose} />
       ) : (
         <View style={{ transform: [{ rotate: open ? '90deg' : isRtl ? '180deg' : '0deg' }] }}>
-          <VtIcon icon="chevronRight" size={20} color={p.slate} />
+          <VtChevron toward="forward" size={20} color={p.slate} />
         </View>
       )}
     </Pressable>

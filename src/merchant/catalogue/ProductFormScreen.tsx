@@ -16,6 +16,7 @@ import type { FilePicker } from '@/platform/filePicker/FilePicker';
 
 import { BACK, NO_OPTIONS, TRY_AGAIN, VARIANTS } from './catalogueTexts';
 import { CatalogueField, CataloguePicker } from './CatalogueFields';
+import { categoryName } from '../kit/merchantTexts';
 import { PendingProductImageTile, ProductImageTile } from './ProductImageTiles';
 import { pickProductImage } from './productImages';
 import {
@@ -241,7 +242,7 @@ function PhotoSection({ form, s }: Part) {
 }
 
 function CategoryMenu({ form, s }: Part) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const label = pick('Category', 'الفئة');
   if (s.categories.kind !== 'loaded') {
     const failed = s.categories.kind === 'failed';
@@ -283,11 +284,15 @@ function CategoryMenu({ form, s }: Part) {
     ...(sections.length > 0
       ? [
           { value: null, label: pick('Your sections', 'أقسامك'), heading: true },
-          ...sections.map((c) => ({ value: c.id, label: c.name })),
+          ...sections.map((c) => ({ value: c.id, label: categoryName(c, lang) })),
           { value: null, label: pick('Veltora categories', 'تصنيفات Veltora'), heading: true },
         ]
       : []),
-    ...platform.map(({ category, depth }) => ({ value: category.id, label: category.name, depth })),
+    ...platform.map(({ category, depth }) => ({
+      value: category.id,
+      label: categoryName(category, lang),
+      depth,
+    })),
   ];
   return (
     <CataloguePicker

@@ -1,14 +1,9 @@
-import { refusalOf } from '@/core/api/apiKit';
+import { serverSentence } from '@/l10n/serverSentence';
 import type { Bilingual } from '@/l10n/bilingual';
 
 /** The server's own sentence for a refusal, with its reference when it gave one; else `fallback`. */
 export function catalogueMessage(error: unknown, fallback: Bilingual): Bilingual {
-  const refusal = refusalOf(error);
-  const detail = refusal?.detail ?? null;
-  if (detail === null || detail === '') return fallback;
-  const ref = refusal?.correlationId ?? null;
-  const text = ref === null ? detail : `${detail} (ref: ${ref})`;
-  return [text, text];
+  return serverSentence(error, fallback);
 }
 
 export const SOMETHING_WRONG: Bilingual = ['Something went wrong', 'حدث خطأ ما'];

@@ -3,7 +3,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 
 import type { CalendarDay } from '@/core/util/CalendarDay';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { VtIcon } from '@/design/icons/VtIcon';
+import { VtChevron } from '@/design/components/VtChevron';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { monthDayYear } from '@/l10n/calendarTexts';
@@ -77,13 +77,13 @@ function Body({ first, last, initial, onClose }: DateRangeSheetProps) {
       <Text style={deliveryText(12, 600, p.slate)}>{label}</Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
         <Step
-          icon="chevronLeft"
+          toward="back"
           label={pick(`${label}: a month earlier`, `${label}: شهر قبل`)}
           onTap={() => set(clamp(plusMonths(day, -1), low, high))}
           double
         />
         <Step
-          icon="chevronLeft"
+          toward="back"
           label={pick(`${label}: a day earlier`, `${label}: يوم قبل`)}
           onTap={() => set(clamp(day.plusDays(-1), low, high))}
         />
@@ -94,12 +94,12 @@ function Body({ first, last, initial, onClose }: DateRangeSheetProps) {
           {monthDayYear(day, lang)}
         </Text>
         <Step
-          icon="chevronRight"
+          toward="forward"
           label={pick(`${label}: a day later`, `${label}: يوم بعد`)}
           onTap={() => set(clamp(day.plusDays(1), low, high))}
         />
         <Step
-          icon="chevronRight"
+          toward="forward"
           label={pick(`${label}: a month later`, `${label}: شهر بعد`)}
           onTap={() => set(clamp(plusMonths(day, 1), low, high))}
           double
@@ -146,14 +146,12 @@ function Body({ first, last, initial, onClose }: DateRangeSheetProps) {
 }
 
 function Step(props: {
-  icon: 'chevronLeft' | 'chevronRight';
+  /** Earlier is back, toward the reading start. */
+  toward: 'back' | 'forward';
   label: string;
   onTap: () => void;
   double?: boolean;
 }) {
-  const { isRtl } = useLocale();
-  // Earlier points to the reading direction's start.
-  const icon = isRtl ? (props.icon === 'chevronLeft' ? 'chevronRight' : 'chevronLeft') : props.icon;
   return (
     <Pressable
       onPress={props.onTap}
@@ -169,7 +167,7 @@ function Step(props: {
         flexDirection: 'row',
       }}
     >
-      <VtIcon icon={icon} size={18} color={props.double ? p.slate : p.roseInk} />
+      <VtChevron toward={props.toward} size={18} color={props.double ? p.slate : p.roseInk} />
     </Pressable>
   );
 }

@@ -12,7 +12,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import { clock24, localDay, monthDayYear } from '@/l10n/calendarTexts';
+import { dateAndTime, localDay, monthDayYear } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantDivider } from '../kit/MerchantDivider';
@@ -254,9 +254,7 @@ function StatementBody({
       ) : null}
       {statement.generatedAt !== null ? (
         <Text style={deliveryText(12, 400, p.slate)}>
-          {words.asAt(
-            `${monthDayYear(localDay(statement.generatedAt), lang)} ${clock24(statement.generatedAt)}`,
-          )}
+          {words.asAt(dateAndTime(statement.generatedAt, lang))}
         </Text>
       ) : null}
     </View>

@@ -18,6 +18,7 @@ import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { useVtSnack } from '@/design/components/VtSnack';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { PhotoPickLauncher } from '@/design/photoPick/PhotoPickLauncher';
 import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
@@ -313,7 +314,7 @@ export function InventoryScreen(props: InventoryScreenProps) {
             <Text style={deliveryText(13, 700, p.ink)}>
               {`${s.alerts} ${pick('Alerts', 'التنبيهات')}`}
             </Text>
-            <VtIcon icon={lang === 'ar' ? 'chevronLeft' : 'chevronRight'} size={16} color={p.ink} />
+            <VtChevron toward="forward" size={16} color={p.ink} />
           </Pressable>
         ) : null}
       </View>

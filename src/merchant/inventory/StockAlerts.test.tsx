@@ -66,7 +66,10 @@ describe('the restock sheet', () => {
     ]);
     sheet.setQuantity('500000');
     await sheet.save();
-    expect(sheet.state.error).toEqual(['Too many (ref: r1)', 'Too many (ref: r1)']);
+    expect(sheet.state.error).toEqual([
+      'Too many (ref: r1)',
+      '\u2068Too many\u2069 (المرجع: \u2066r1\u2069)',
+    ]);
     sheet.setQuantity('50');
     await sheet.save();
     expect(sent.map((s) => s.delta)).toEqual([500000, 50]);

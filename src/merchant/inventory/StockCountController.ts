@@ -1,4 +1,5 @@
 import type { CatalogApi } from '@/core/api/CatalogApi';
+import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import type { InventoryApi } from '@/core/api/InventoryApi';
 import { Category } from '@/core/models/catalog/Category';
 import { StockCount, type StockCountLine, type StockCountSummary } from '@/core/models/inventory';
@@ -18,6 +19,7 @@ export type StockCountApi = Pick<
 export interface CategoryChoice {
   readonly id: string;
   readonly name: string;
+  readonly vertical: StoreVertical | null;
   readonly depth: number;
 }
 
@@ -140,6 +142,7 @@ export class StockCountController extends FlowController<StockCountState> {
         categories: Category.flatten(tree).map(({ category, depth }) => ({
           id: category.id,
           name: category.name,
+          vertical: category.vertical,
           depth,
         })),
       });

@@ -28,9 +28,10 @@ import { useFlow } from '@/design/useFlow';
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { categoryName, merchantTimeAgo } from '../kit/merchantTexts';
+
 import { CatalogueLoadFailed } from '../catalogue/CatalogueParts';
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
-import { merchantTimeAgo } from '../kit/merchantTexts';
 import { StockCountController, type StockCountApi } from './StockCountController';
 import { StockIcons } from './stockIcons';
 import { stockFieldStyle } from './stockParts';
@@ -149,7 +150,7 @@ export function StockCountScreen(props: StockCountScreenProps) {
                   {s.categories.map((c) => (
                     <VtChip
                       key={c.id}
-                      label={`${'    '.repeat(c.depth)}${c.name}`}
+                      label={`${'    '.repeat(c.depth)}${categoryName(c, lang)}`}
                       selected={s.category === c.id}
                       onTap={() => flow.chooseCategory(c.id)}
                     />

@@ -1,6 +1,6 @@
 import { Instant } from '@/core/util/Instant';
 
-import { merchantActionLabel, merchantMoney, merchantTimeAgo } from './merchantTexts';
+import { categoryName, merchantActionLabel, merchantMoney, merchantTimeAgo } from './merchantTexts';
 import { merchantStatusTone } from './merchantStatusTone';
 
 const NOW = Date.UTC(2024, 4, 1, 12, 0, 0);
@@ -62,5 +62,17 @@ describe('merchant texts', () => {
     ['cancelled', '#EF4444', '#EF44441F'],
   ] as const)('a %s order is tagged %s on %s', (status, color, background) => {
     expect(merchantStatusTone(status)).toEqual({ color, background });
+  });
+});
+
+describe('categoryName', () => {
+  it.each([
+    [{ name: 'Groceries', vertical: 'grocery' }, 'en', 'Groceries'],
+    [{ name: 'Groceries', vertical: 'grocery' }, 'ar', 'بقالة'],
+    // A shop's own section keeps its name; in Arabic it is isolated from the line around it.
+    [{ name: 'Sandwiches', vertical: null }, 'ar', '\u2068Sandwiches\u2069'],
+    [{ name: 'Sandwiches' }, 'en', 'Sandwiches'],
+  ] as const)('%j in %s reads %s', (category, lang, text) => {
+    expect(categoryName(category, lang)).toBe(text);
   });
 });

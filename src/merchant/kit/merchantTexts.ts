@@ -1,7 +1,9 @@
 import { OrderAction } from '@/core/models/order/OrderAction';
+import { StoreVertical } from '@/core/models/store/StoreVertical';
 import type { Instant } from '@/core/util/Instant';
 import type { Lang } from '@/core/util/WireEnum';
 import { arabicAgo } from '@/l10n/calendarTexts';
+import { nameInText } from '@/l10n/bidi';
 
 /** Dollars with exactly two decimals, no sign and no grouping; callers add "$" where shown. */
 export function merchantMoney(amount: number): string {
@@ -28,4 +30,18 @@ export function merchantTimeAgo(time: Instant | null, lang: Lang, nowMs = Date.n
 export function merchantActionLabel(action: OrderAction, lang: Lang): string {
   if (action === 'cancel') return lang === 'ar' ? 'رفض' : 'Reject';
   return OrderAction.labelIn(action, lang);
+}
+
+/**
+ * A category's name in the reader's language: the platform names its categories in English, so
+ * one that stands for a kind of shop reads the kind's own label; a shop's own section keeps its
+ * name, isolated from the sentence around it.
+ */
+export function categoryName(
+  category: { readonly name: string; readonly vertical?: StoreVertical | null },
+  lang: Lang,
+): string {
+  if (lang === 'ar' && category.vertical != null)
+    return StoreVertical.labelIn(category.vertical, lang);
+  return nameInText(lang, category.name);
 }

@@ -12,6 +12,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantIcons } from '../merchantIcons';
 import { OrderIcons } from '../orders/orderIcons';
+import { categoryName } from '../kit/merchantTexts';
 import { PosProductTile } from './PosProductTile';
 import type { PosRegisterController, PosRegisterState } from './PosRegisterController';
 import { POS_TEXT, shownProducts } from './posTexts';
@@ -44,7 +45,7 @@ export function PosCatalogueColumn({
   tileHeight,
   marketRate,
 }: PosCatalogueColumnProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const p = DeliveryPalette;
   const [refreshing, setRefreshing] = useState(false);
   const live = register.live;
@@ -135,7 +136,7 @@ export function PosCatalogueColumn({
           {[{ id: null, name: pick(...POS_TEXT.all) }, ...state.categories].map((c) => (
             <VtChip
               key={c.id ?? ''}
-              label={c.name}
+              label={c.id === null ? c.name : categoryName(c, lang)}
               raised
               selected={state.categoryId === c.id}
               onTap={() => register.chooseCategory(c.id)}

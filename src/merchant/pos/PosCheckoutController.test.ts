@@ -218,7 +218,10 @@ describe('completion', () => {
     await c.complete();
     expect(c.state.error?.[0]).toBe('Something went wrong');
     await c.complete();
-    expect(c.state.error).toEqual(['Card declined (ref: abc)', 'Card declined (المرجع: abc)']);
+    expect(c.state.error).toEqual([
+      'Card declined (ref: abc)',
+      '\u2068Card declined\u2069 (المرجع: \u2066abc\u2069)',
+    ]);
     expect(c.state.staged).toEqual([]);
     c.pickMethod('card');
     expect(c.state.error).toBeNull();
@@ -253,7 +256,7 @@ describe('completion', () => {
     h.api.on('POST', CHECKOUT, COMPLETED);
     const { c } = checkout();
     await c.complete();
-    expect(c.state.error).toEqual(['Closed', 'Closed']);
+    expect(c.state.error).toEqual(['Closed', '\u2068Closed\u2069']);
     await c.complete();
     const [refused, again] = keys();
     expect(again).not.toBe(refused);

@@ -1,3 +1,4 @@
+import { serverSentence } from '@/l10n/serverSentence';
 import { refusalOf } from '@/core/api/apiKit';
 import { doneAfterAll, saysMovedOn } from '@/core/api/doneAfterAll';
 import type { PosApi } from '@/core/api/PosApi';
@@ -13,7 +14,7 @@ import {
 } from '@/core/models/pos';
 import { FlowController } from '@/core/util/FlowController';
 import { newIdempotencyKey } from '@/core/util/ids';
-import { asIs, type Bilingual } from '@/l10n/bilingual';
+import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput } from '@/l10n/digits';
 
 export type PosCheckoutApi = Pick<PosApi, 'checkout'>;
@@ -98,12 +99,7 @@ export function typedCents(text: string): number | null {
 
 /** The server's "detail" with its reference, else "Something went wrong". */
 export function checkoutFailureText(error: unknown): Bilingual {
-  const refusal = refusalOf(error);
-  const detail = refusal?.detail ?? null;
-  if (refusal === null || detail === null) return CHECKOUT_TEXT.somethingWrong;
-  const ref = refusal.correlationId;
-  if (ref === null) return asIs(detail);
-  return [`${detail} (ref: ${ref})`, `${detail} (المرجع: ${ref})`];
+  return serverSentence(error, CHECKOUT_TEXT.somethingWrong);
 }
 
 /** A refusal the server gave for certain: it did not carry the checkout out. */

@@ -1,10 +1,10 @@
-import { refusalOf } from '@/core/api/apiKit';
+import { serverSentence } from '@/l10n/serverSentence';
 import type { Product } from '@/core/models/catalog/Product';
 import type { Money } from '@/core/models/Money';
 import type { PosSale } from '@/core/models/pos';
 import { groupDigits, lbpFaceOfCents, usdCents } from '@/core/util/lira';
 import type { Lang } from '@/core/util/WireEnum';
-import { asIs, type Bilingual } from '@/l10n/bilingual';
+import type { Bilingual } from '@/l10n/bilingual';
 
 export const POS_TEXT = {
   title: ['Point of sale', 'نقطة البيع'],
@@ -99,11 +99,7 @@ export const WIDE_FROM = 1000;
  * failure's own message, which is for developers.
  */
 export function posFailureText(error: unknown, fallback: Bilingual): Bilingual {
-  const refusal = refusalOf(error);
-  const detail = refusal?.detail;
-  if (refusal === null || detail === null || detail === undefined) return fallback;
-  const ref = refusal.correlationId;
-  return asIs(ref === null ? detail : `${detail} (ref: ${ref})`);
+  return serverSentence(error, fallback);
 }
 
 /** The products the grid shows: not archived, in the chosen category, matching the query. */

@@ -203,7 +203,10 @@ describe('the scan review', () => {
       h.api.on('GET', READ, { status: 500 });
       const c = review(scanOf(five));
       await c.save();
-      expect(noticeOf(c)).toEqual(['Down (ref: r-9)', 'Down (ref: r-9)']);
+      expect(noticeOf(c)).toEqual([
+        'Down (ref: r-9)',
+        '\u2068Down\u2069 (المرجع: \u2066r-9\u2069)',
+      ]);
     });
   });
 

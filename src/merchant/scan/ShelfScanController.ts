@@ -1,3 +1,4 @@
+import { serverSentence } from '@/l10n/serverSentence';
 import { refusalOf } from '@/core/api/apiKit';
 import type { CatalogScanApi } from '@/core/api/CatalogScanApi';
 import type { CatalogScan } from '@/core/models/scan/CatalogScan';
@@ -47,12 +48,7 @@ const UPLOAD_FAILED: Bilingual = [
 
 /** The server's sentence with its reference, else the fallback. */
 export function scanMessage(error: unknown, fallback: Bilingual): Bilingual {
-  const refusal = refusalOf(error);
-  const detail = refusal?.detail ?? null;
-  if (detail === null || detail === '') return fallback;
-  const ref = refusal?.correlationId ?? null;
-  const text = ref === null ? detail : `${detail} (ref: ${ref})`;
-  return [text, text];
+  return serverSentence(error, fallback);
 }
 
 /** Why a start failed: the day's allowance with its number, else the server's sentence. */

@@ -5,7 +5,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtComingSoon } from '@/design/components/VtComingSoon';
 import { VtListRow } from '@/design/components/VtListRow';
 import type { VtIconSource } from '@/design/icons/VtIcon';
-import { VtIcon } from '@/design/icons/VtIcon';
+import { VtChevron } from '@/design/components/VtChevron';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -70,10 +70,7 @@ export function MerchantMenuRow({
 }
 
 function Chevron() {
-  const { isRtl } = useLocale();
-  return (
-    <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={14} color={DeliveryPalette.muted} />
-  );
+  return <VtChevron toward="forward" size={14} color={DeliveryPalette.muted} />;
 }
 
 const noCount = { subscribe: () => () => undefined, value: null };

@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import type { StaffInvite, StaffMember } from '@/core/models/staff';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -73,7 +74,7 @@ export interface MemberCardProps {
 }
 
 export function MemberCard({ member, isSelf, onOpen }: MemberCardProps) {
-  const { pick, lang, isRtl } = useLocale();
+  const { pick, lang } = useLocale();
   const name = pick(...nameOrRole(member.displayName, member.role));
   const role = pick(...roleLabel(member.role));
   const active = member.status === 'active';
@@ -105,9 +106,7 @@ export function MemberCard({ member, isSelf, onOpen }: MemberCardProps) {
             )}
           </Text>
         </View>
-        {onOpen ? (
-          <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={20} color={p.slate} />
-        ) : null}
+        {onOpen ? <VtChevron toward="forward" size={20} color={p.slate} /> : null}
       </View>
     </VtCard>
   );

@@ -85,7 +85,7 @@ describe('the store team screen', () => {
     expect(blank.getByText('Suspended')).toBeOnTheScreen();
     expect(screen.getByText('Jad · Cashier')).toBeOnTheScreen();
     expect(screen.getByTestId('staff-invite-expired')).toHaveTextContent(
-      'Expires Jan 2, 2020 12:00',
+      'Expires Jan 2, 2020 12:00 PM',
     );
     await fireEvent.press(screen.getByRole('button', { name: 'Share code OLD9T2PB' }));
     expect(clipboard.copied).toEqual(['OLD9T2PB']);

@@ -69,7 +69,7 @@ describe('the team screen’s reads', () => {
     await settle();
     expect(team.state.failure).toEqual([
       'Down for a minute (ref: c-9)',
-      'Down for a minute (ref: \u2066c-9\u2069)',
+      '\u2068Down for a minute\u2069 (المرجع: \u2066c-9\u2069)',
     ]);
     await team.load();
     expect([team.state.failure, team.state.roster?.members.length]).toEqual([null, 1]);

@@ -18,10 +18,10 @@ describe('the team screen’s small texts', () => {
 
   it('gives the time alone for a code expiring today, else the date and the time', () => {
     const at = Instant.parse('2026-05-13T18:05:00Z')!; // 21:05 in Beirut
-    expect(expiryText(at, CalendarDay.of(2026, 5, 13))).toEqual(['21:05', '\u206621:05\u2069']);
+    expect(expiryText(at, CalendarDay.of(2026, 5, 13))).toEqual(['9:05 PM', '9:05 م']);
     expect(expiryText(at, CalendarDay.of(2026, 5, 12))).toEqual([
-      'May 13, 2026 21:05',
-      '13 مايو 2026 \u206621:05\u2069',
+      'May 13, 2026 9:05 PM',
+      '13 مايو 2026 9:05 م',
     ]);
   });
 });

@@ -1,12 +1,12 @@
-import { refusalOf, statusOf } from '@/core/api/apiKit';
+import { serverSentence } from '@/l10n/serverSentence';
+import { statusOf } from '@/core/api/apiKit';
 import { missingPermission } from '@/core/api/StoreStaffApi';
 import { StaffRole, StaffStatus, StorePermission } from '@/core/models/staff';
 import { CalendarDay } from '@/core/util/CalendarDay';
 import { firstGrapheme } from '@/core/util/graphemes';
 import type { Instant } from '@/core/util/Instant';
 import type { Bilingual } from '@/l10n/bilingual';
-import { isolateLtr } from '@/l10n/bidi';
-import { clock24, localDay, monthDayYear } from '@/l10n/calendarTexts';
+import { localDay, shortDate, timeOfDay } from '@/l10n/calendarTexts';
 
 /** The roles in the order every chip row shows them. */
 export const STAFF_ROLES: readonly StaffRole[] = StaffRole.members;
@@ -54,12 +54,7 @@ export function refusalMessage(error: unknown, fallback: Bilingual): Bilingual {
     const [en, ar] = permissionLabel(permission);
     return [`${CANNOT_CHANGE[0]} · ${en}`, `${CANNOT_CHANGE[1]} · ${ar}`];
   }
-  const refusal = refusalOf(error);
-  const detail = refusal?.detail;
-  if (detail === null || detail === undefined || detail === '') return fallback;
-  const ref = refusal?.correlationId;
-  if (ref === null || ref === undefined) return [detail, detail];
-  return [`${detail} (ref: ${ref})`, `${detail} (ref: ${isolateLtr(ref)})`];
+  return serverSentence(error, fallback);
 }
 
 /** Up to two capital initials of a name's first words; "?" for a blank name. */
@@ -85,9 +80,9 @@ export function nameOrRole(name: string | null, role: StaffRole): Bilingual {
 /** When a code expires: the time alone today, else the date and the time, in local time. */
 export function expiryText(at: Instant, today: CalendarDay = CalendarDay.today()): Bilingual {
   const day = localDay(at);
-  const time = clock24(at);
-  if (day.equals(today)) return [time, isolateLtr(time)];
-  return [`${monthDayYear(day, 'en')} ${time}`, `${monthDayYear(day, 'ar')} ${isolateLtr(time)}`];
+  const [en, ar] = [timeOfDay(at, 'en'), timeOfDay(at, 'ar')];
+  if (day.equals(today)) return [en, ar];
+  return [`${shortDate(day, 'en')} ${en}`, `${shortDate(day, 'ar')} ${ar}`];
 }
 
 export const expiresText = (at: Instant): Bilingual => {

@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { SoftNote } from '@/design/components/SoftNote';
 import { VtCard } from '@/design/components/VtCard';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -30,7 +31,6 @@ interface RoleCardProps {
 }
 
 function RoleCard({ icon, title, description, onTap, testID }: RoleCardProps) {
-  const { isRtl } = useLocale();
   return (
     <VtCard onTap={onTap} testID={testID}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 14 }}>
@@ -50,7 +50,7 @@ function RoleCard({ icon, title, description, onTap, testID }: RoleCardProps) {
           <Text style={deliveryText(15, 700, p.ink)}>{title}</Text>
           <Text style={deliveryText(13, 400, p.slate, 1.35)}>{description}</Text>
         </View>
-        <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={22} color={p.muted} />
+        <VtChevron toward="forward" size={22} color={p.muted} />
       </View>
     </VtCard>
   );

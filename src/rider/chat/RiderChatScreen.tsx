@@ -6,7 +6,7 @@ import type { ChatConversation } from '@/core/models/chat/ChatConversation';
 import type { ChatMessage } from '@/core/models/chat/ChatMessage';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtSnack } from '@/design/components/VtSnack';
-import { VtIcon } from '@/design/icons/VtIcon';
+import { VtChevron } from '@/design/components/VtChevron';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -176,7 +176,7 @@ export function RiderChatScreen({
               <ActivityIndicator color={p.white} size={16} />
             ) : (
               <View style={{ transform: [{ scaleX: isRtl ? -1 : 1 }] }}>
-                <VtIcon icon="chevronRight" size={22} color={p.white} />
+                <VtChevron toward="forward" size={22} color={p.white} />
               </View>
             )}
           </Pressable>

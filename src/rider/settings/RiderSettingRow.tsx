@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
-import { useLocale } from '@/l10n/LocaleProvider';
 
 const p = DeliveryPalette;
 
@@ -21,8 +21,7 @@ export interface RiderSettingRowProps {
 
 /** The chevron pointing to the reading end. */
 export function RiderChevron() {
-  const { isRtl } = useLocale();
-  return <VtIcon icon={isRtl ? 'chevronLeft' : 'chevronRight'} size={20} color={p.slate} />;
+  return <VtChevron toward="forward" size={20} color={p.slate} />;
 }
 
 /** An icon badge, a title, an optional subtitle and a trailing element on a white surface. */

@@ -1,3 +1,4 @@
+import { StoreVertical } from '@/core/models/store/StoreVertical';
 import { wireObject } from '@/core/util/wire';
 
 /** A category and how deep it sits in its tree (0 at the top). */
@@ -16,6 +17,8 @@ export class Category {
     readonly imageUrl: string | null,
     readonly children: readonly Category[],
     readonly productCount: number,
+    /** The kind of shop a platform category stands for; none for a shop's own section. */
+    readonly vertical: StoreVertical | null = null,
   ) {}
 
   static fromJson(json: unknown): Category {
@@ -24,13 +27,14 @@ export class Category {
     const name = o.required('name', 'text');
     const parentId = o.optional('parentId', 'text');
     const imageUrl = o.optional('imageUrl', 'text');
-    o.check('vertical', 'text');
+    const verticalWire = o.optional('vertical', 'text');
     const children = o.records('children', Category.fromJson);
-    o.check('storeId', 'text');
+    const storeId = o.optional('storeId', 'text');
     o.check('position', 'whole');
     const productCount = o.withDefault('productCount', 'whole', 0);
     o.check('activeCount', 'whole');
-    return new Category(id, name, parentId, imageUrl, children, productCount);
+    const vertical = storeId === null ? StoreVertical.maybeFromWire(verticalWire) : null;
+    return new Category(id, name, parentId, imageUrl, children, productCount, vertical);
   }
 
   /** The trees as an indented list: depth first, each parent before its children. */
