@@ -41,6 +41,7 @@ for (const [lang, locale] of [
     if (!road) return t.skip('browser roads opted out');
     const page = await road.newPage({
       locale,
+      // The road cuts the welcome screen's code on purpose: its failed load prints, and nothing else.
       expectedConsoleErrors: [/ERR_FAILED|ERR_INTERNET_DISCONNECTED|Failed to load/],
     });
     await page.route('**/WelcomeScreen-*.js', (route) => route.abort('internetdisconnected'));

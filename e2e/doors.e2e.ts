@@ -243,8 +243,8 @@ for (const lang of ['en', 'ar'] as const) {
       locale: lang === 'ar' ? 'ar-LB' : 'en-US',
       expectedConsoleErrors: [
         ...RIDER_GAPS,
-        // The platform has no errand board and keeps no rider's documents or bank details yet.
-        /status of 404 .*\/api\/butler\/(available|claimed)\?/,
+        // The seeded rider filed no partner application: its documents and bank details answer
+        // 404 "application-missing", which the rider's settings read as nothing on file.
         /status of 404 .*\/api\/onboarding\/applications\/mine\/(documents|payout)\)$/,
       ],
     });

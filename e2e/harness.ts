@@ -19,6 +19,9 @@
  * What every road gets for free:
  * - Each page made by `newPage`, and each popup it opens, is watched: after each test a page
  *   error, or a console error on neither the road's nor the page's expected list, fails that test.
+ *   So does a platform path that no area of the platform answers, expected or not: an expected
+ *   404 is the answer of a route, never a route missing. Each entry of an expected list says
+ *   which answer it is and why the app is right to get it.
  * - `screenshot` and `checkAccessibility` run axe-core on the screen and print its findings: a
  *   serious or critical violation, or any control without an accessible name, fails the road.
  *   Visit each screen in both languages.
@@ -26,6 +29,8 @@
  *   TEST_PLATFORM_NOW, or the road's own `startAt`) and run on together, whatever the machine says.
  * - A road that cannot run (no Chromium, no web build) fails, unless SKIP_BROWSER_ROADS=1 is set;
  *   each file prints how many of its roads ran.
+ * - Uploads go to the object store on a free loopback port of its own (`road.local.uploads.origin`),
+ *   never to the app's origin, as `npm start` serves it on the port after the app's.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -165,6 +170,10 @@ export async function checkAccessibility(
 
 // Pages made since the last test ended, with what they reported.
 const watched: { problems: string[] }[] = [];
+// The platforms of the roads still open: a request none of their areas answered fails the test.
+const openPlatforms = new Set<TestPlatform>();
+// What the platforms of roads closed during a test left unanswered.
+const closedUnrouted: string[] = [];
 let roadsRan = 0;
 let roadsTotal = 0;
 
@@ -172,7 +181,14 @@ afterEach(() => {
   roadsTotal += 1;
   const pages = watched.splice(0);
   if (pages.length > 0) roadsRan += 1;
-  const problems = pages.flatMap((page) => page.problems);
+  const unrouted = [
+    ...closedUnrouted.splice(0),
+    ...[...openPlatforms].flatMap((platform) => platform.unrouted.splice(0)),
+  ];
+  const problems = [
+    ...pages.flatMap((page) => page.problems),
+    ...unrouted.map((request) => `no route on the platform for ${request}`),
+  ];
   if (problems.length > 0) throw new Error(`The page reported:\n${problems.join('\n')}`);
 });
 
@@ -261,6 +277,7 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
   const now = clockFrom(options.startAt ?? instantFromEnvironment() ?? BEIRUT_NOON);
   const local = await openLocalPlatform({ webRoot: WEB_ROOT, now });
   const { platform } = local;
+  openPlatforms.add(platform);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -299,6 +316,9 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
     },
     checkAccessibility,
     async close() {
+      // A road closed inside its test is still judged by that test's afterEach.
+      closedUnrouted.push(...platform.unrouted.splice(0));
+      openPlatforms.delete(platform);
       await browser.close();
       await platform.close();
     },

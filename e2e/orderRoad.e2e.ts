@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
-import { openRoad, type Road } from './harness';
+import { roadPerLanguage, type Road } from './harness';
 import { RIDER_GAPS } from './riderGaps';
 
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
@@ -19,13 +19,17 @@ const TEXTS = {
     checkout: 'Proceed to Checkout',
     orders: 'Orders',
     past: 'Past Orders',
-    back: 'Back',
     area: 'Area',
     address: 'Address',
     addAddress: 'Add a new address',
     deliverHere: 'Deliver here',
     claim: 'Accept delivery',
     details: 'View details',
+    back: 'Back',
+    threeStars: '3 stars',
+    submitRating: 'Submit rating',
+    earnings: 'Earnings',
+    completed: /^\d+ of \d+ claimed jobs delivered in 30 days$/,
   },
   ar: {
     locale: 'ar-LB',
@@ -35,13 +39,17 @@ const TEXTS = {
     checkout: 'المتابعة إلى الدفع',
     orders: 'الطلبات',
     past: 'الطلبات السابقة',
-    back: 'رجوع',
     area: 'المنطقة',
     address: 'العنوان',
     addAddress: 'أضف عنواناً جديداً',
     deliverHere: 'التوصيل هنا',
     claim: 'قبول التوصيلة',
     details: 'عرض التفاصيل',
+    back: 'رجوع',
+    threeStars: '3 نجوم',
+    submitRating: 'إرسال التقييم',
+    earnings: 'الأرباح',
+    completed: /^أُنجزت \d+ من \d+ مهمة مقبولة خلال 30 يوماً$/,
   },
 } as const;
 
@@ -180,42 +188,84 @@ async function riderDelivers(page: Page, road: Road, t: Texts, lang: string, id:
   assert.equal(road.local.commerce.orders.find((o) => o.id === id)?.status, 'DELIVERED');
 }
 
+/** The customer gives the rider three stars and a word; the rating reads back on a new visit. */
+async function customerRates(page: Page, road: Road, t: Texts, lang: string, id: string) {
+  const details = page.getByTestId('order-details');
+  await details.getByTestId('order-rate').click({ timeout: 20_000 });
+  const sheet = page.getByTestId('rate-rider-sheet');
+  await sheet.getByRole('radio', { name: t.threeStars }).click();
+  await sheet.getByTestId('rate-comment').fill('Quick and kind');
+  await road.screenshot(page, `order-road-rate-rider-${lang}`, DELIVERED_KNOWN);
+  await sheet.getByRole('button', { name: t.submitRating }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+  await details.getByTestId('order-rated').waitFor(WAIT);
+  assert.deepEqual(
+    road.local.commerce.ratings.get(id) && {
+      score: road.local.commerce.ratings.get(id)?.score,
+      comment: road.local.commerce.ratings.get(id)?.comment,
+    },
+    { score: 3, comment: 'Quick and kind' },
+  );
+
+  // Read back from the platform when the order is opened again.
+  await details.getByRole('button', { name: t.back }).click();
+  await page.getByTestId(`order-open-${id}`).click({ timeout: 20_000 });
+  await page.getByTestId('order-rated').waitFor(WAIT);
+  await page.getByTestId('order-rated').getByLabel(t.threeStars).waitFor(WAIT);
+  await road.screenshot(page, `order-road-rated-${lang}`, DELIVERED_KNOWN);
+}
+
+/** The rider's Earnings count the delivered jobs of the last 30 days, this one among them. */
+async function riderReadsEarnings(page: Page, road: Road, t: Texts, lang: string) {
+  await page.bringToFront();
+  await page.getByRole('tab', { name: t.earnings }).click();
+  const stats = page.getByTestId('earnings-stats');
+  await stats.getByText(t.completed).waitFor(WAIT);
+  const mine = road.local.commerce.orders.filter((o) => o.riderId === seedUsers.rider.id);
+  const delivered = mine.filter((o) => o.status === 'DELIVERED').length;
+  const caption = await stats.getByText(t.completed).innerText();
+  assert.ok(caption.includes(String(delivered)), caption);
+  await stats.getByText(/^\d+\.\d\d%$/).waitFor(WAIT);
+  await road.screenshot(page, `order-road-rider-earnings-${lang}`);
+}
+
+// Each language on a world of its own, so the boards hold only the seed and this order.
+const roads = roadPerLanguage();
+
 for (const lang of ['en', 'ar'] as const) {
   const t = TEXTS[lang];
 
-  test(`one order from the customer through the merchant and a rider to the door (${lang})`, async (ctx) => {
-    // Each language on a world of its own, so the boards hold only the seed and this order.
-    const road = await openRoad();
+  test(`one order from the customer through the merchant and a rider to the door, then rated (${lang})`, async (ctx) => {
+    const road = roads[lang];
     if (!road) return ctx.skip('browser roads opted out');
-    try {
-      // A delivered order nobody has rated yet answers 404 for its rating.
-      const customer = await road.newPage({
-        locale: t.locale,
-        expectedConsoleErrors: [/status of 404 .*\/api\/orders\/[^/]+\/rating\)$/],
-      });
-      const id = await customerOrders(customer, road, t, lang);
+    // The order details look the rating up first: a delivered order not rated yet answers 404
+    // "NO_RATING", which the order client reads as no rating.
+    const customer = await road.newPage({
+      locale: t.locale,
+      expectedConsoleErrors: [/status of 404 .*\/api\/orders\/[^/]+\/rating\)$/],
+    });
+    const id = await customerOrders(customer, road, t, lang);
 
-      const merchant = await road.newPage({ locale: t.locale });
-      await merchantReadies(merchant, road, t, lang, id);
+    const merchant = await road.newPage({ locale: t.locale });
+    await merchantReadies(merchant, road, t, lang, id);
 
-      const rider = await road.newPage({ locale: t.locale, expectedConsoleErrors: RIDER_GAPS });
-      await riderDelivers(rider, road, t, lang, id);
+    const rider = await road.newPage({ locale: t.locale, expectedConsoleErrors: RIDER_GAPS });
+    await riderDelivers(rider, road, t, lang, id);
 
-      // The customer finds it among the past orders, delivered.
-      await customer.bringToFront();
-      const orders = customer.getByTestId('my-orders-screen');
-      await orders.getByRole('button', { name: t.past }).click();
-      await orders.getByTestId(`order-open-${id}`).click({ timeout: 20_000 });
-      await customer.getByTestId('order-details').waitFor(WAIT);
-      await customer.getByTestId('order-step-4-done').waitFor(WAIT);
-      await road.screenshot(customer, `order-road-customer-delivered-${lang}`, DELIVERED_KNOWN);
-      assert.equal(
-        await customer.getByTestId('locale-root').getAttribute('dir'),
-        lang === 'ar' ? 'rtl' : 'ltr',
-      );
-    } finally {
-      await road.close();
-    }
+    // The customer finds it among the past orders, delivered.
+    await customer.bringToFront();
+    const orders = customer.getByTestId('my-orders-screen');
+    await orders.getByRole('button', { name: t.past }).click();
+    await orders.getByTestId(`order-open-${id}`).click({ timeout: 20_000 });
+    await customer.getByTestId('order-details').waitFor(WAIT);
+    await customer.getByTestId('order-step-4-done').waitFor(WAIT);
+    await road.screenshot(customer, `order-road-customer-delivered-${lang}`, DELIVERED_KNOWN);
+    assert.equal(
+      await customer.getByTestId('locale-root').getAttribute('dir'),
+      lang === 'ar' ? 'rtl' : 'ltr',
+    );
+    await customerRates(customer, road, t, lang, id);
+    await riderReadsEarnings(rider, road, t, lang);
   });
 }
 

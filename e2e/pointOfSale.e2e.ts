@@ -41,6 +41,17 @@ const TEXTS = {
     payment: 'Payment',
     completed: 'Sale completed',
     wrong: 'Something went wrong',
+    lbp: 'LBP',
+    dashboard: 'Dashboard',
+    centLeft: 'Remaining $0.01',
+    gap: 'These notes pay $14.42, and $0.01 is left',
+    takeNext: 'Take 1,292,000 LBP',
+    given: 'Given 1,000,000 LBP',
+    change: 'Change 677,000 LBP',
+    changeDue: '677,000 LBP',
+    cardRef: 'Reference A-1234',
+    usdChange: 'Change $5.67',
+    cashLbp: 'Cash (LBP)',
   },
   ar: {
     locale: 'ar-LB',
@@ -54,6 +65,17 @@ const TEXTS = {
     payment: 'الدفع',
     completed: 'تم إتمام البيع',
     wrong: 'حدث خطأ ما',
+    lbp: 'ل.ل.',
+    dashboard: 'لوحة المتابعة',
+    centLeft: 'المتبقي 0.01 $',
+    gap: 'هذه الأوراق تدفع \u206614.42 $\u2069 ويبقى \u20660.01 $\u2069',
+    takeNext: 'خذ \u20661,292,000 ل.ل.\u2069',
+    given: 'المستلم 1,000,000 ل.ل.',
+    change: 'الفكة 677,000 ل.ل.',
+    changeDue: '677,000 ل.ل.',
+    cardRef: 'المرجع A-1234',
+    usdChange: 'الفكة 5.67 $',
+    cashLbp: 'نقداً (ليرة)',
   },
 } as const;
 
@@ -189,9 +211,10 @@ for (const lang of ['en', 'ar'] as const) {
     // A new sale from the next tap.
     await page.getByTestId(`pos-tile-${second.id}`).click();
     await until(() => salesOf(road).length === 2, 'a second sale');
+    // The tap shows at once; the server's line follows.
     await page.getByTestId(`pos-tile-qty-${second.id}`).waitFor(WAIT);
-    assert.deepEqual(await lineQuantities(road), [1]);
     await settled(page);
+    assert.deepEqual(await lineQuantities(road), [1]);
     await road.screenshot(page, `pos-again-narrow-${lang}`);
   });
 
@@ -258,16 +281,24 @@ for (const lang of ['en', 'ar'] as const) {
     assert.equal(await page.getByTestId('pos-amount').inputValue(), '12.34');
     await road.screenshot(page, `pos-checkout-wide-${lang}`);
 
-    await stage(page, 'cashLbp', '5');
+    // Pounds are typed as pounds: 448,000 are worth $5.01 at the sale's rate.
+    await stage(page, 'cashLbp', '448000');
     await page.getByTestId('pos-staged-0').waitFor(WAIT);
     await stage(page, 'card', '3', 'A-1234');
     await page.getByTestId('pos-method-cashUsd').click();
-    assert.equal(await page.getByTestId('pos-amount').inputValue(), '4.34');
+    // The pounds paid what the till credits them at: $5.01.
+    assert.equal(await page.getByTestId('pos-amount').inputValue(), '4.33');
     await page.getByTestId('pos-amount').fill('10');
     await page.getByTestId('pos-preview-change').waitFor(WAIT);
     await road.screenshot(page, `pos-checkout-split-wide-${lang}`);
     await page.getByTestId('pos-complete').click();
     await page.getByTestId('pos-checkout-settled').getByText(t.completed).first().waitFor(WAIT);
+    // The receipt lists every tender, the card's reference and the change.
+    const receipt = page.getByTestId('pos-receipt-payments');
+    await receipt.waitFor(WAIT);
+    await receipt.getByText(t.cardRef).waitFor(WAIT);
+    await receipt.getByText(t.usdChange).waitFor(WAIT);
+    assert.equal(await receipt.locator('[data-testid^="pos-receipt-payment-"]').count(), 3);
     await road.screenshot(page, `pos-checkout-settled-wide-${lang}`);
 
     assert.equal(sale?.status, 'COMPLETED');
@@ -336,6 +367,105 @@ for (const lang of ['en', 'ar'] as const) {
       salesOf(road).filter((s) => s.status === 'OPEN' && s.cashierRef === seedUsers.merchant.id)
         .length,
       0,
+    );
+  });
+}
+
+/** Rings up the seeded Kishk manousheh `qty` times on an empty counter; returns the sale. */
+async function ringUpKishk(road: Road, page: Page, search: string, qty: number) {
+  for (const open of salesOf(road).filter((s) => s.status === 'OPEN')) open.status = 'VOIDED';
+  const all = road.local.commerce.catalogue.productsByShop.get(commerceSeed.merchantShopId) ?? [];
+  const kishk = all.find((p) => p.name === 'Kishk manousheh');
+  if (kishk === undefined) throw new Error('the merchant shop sells no kishk manousheh');
+  await page.getByPlaceholder(search).fill('Kishk');
+  for (let n = 1; n <= qty; n += 1) {
+    await page.getByTestId(`pos-tile-${kishk.id}`).click();
+    await page.getByTestId(`pos-tile-qty-${kishk.id}`).getByText(String(n)).waitFor(WAIT);
+    await settled(page);
+  }
+  const sale = salesOf(road).at(-1);
+  assert.equal(sale?.lines[0]?.qty, qty);
+  return sale;
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  const t = TEXTS[lang];
+
+  test(`$14.43 in the pounds asked: the cent left is told and the next note settles it, in ${lang}`, async (ctx) => {
+    const road = roads[lang];
+    if (!road) return ctx.skip('browser roads opted out');
+    const page = await road.newPage({ locale: t.locale, expectedConsoleErrors: [NO_OPEN_SALE] });
+    await page.setViewportSize(DESKTOP);
+    await signInWithPasscode(page, road.platform.url, seedUsers.merchant);
+    await openPos(page, t);
+    const sale = await ringUpKishk(road, page, t.search, 4);
+    await page.getByTestId('pos-charge').click();
+    await page.getByRole('dialog', { name: t.payment }).waitFor(WAIT);
+    await page.getByTestId('pos-method-cashLbp').click();
+    assert.equal(await page.getByTestId('pos-amount').inputValue(), '1,291,000');
+    await page.getByTestId('pos-amount-lbp').getByText(t.lbp).waitFor(WAIT);
+    // What the notes pay is what the till will credit: a cent short, and the screen says so.
+    await page.getByTestId('pos-pound-gap').getByText(t.gap, { exact: false }).waitFor(WAIT);
+    await page.getByTestId('pos-remaining').getByText(t.centLeft).waitFor(WAIT);
+    assert.equal(await page.getByTestId('pos-complete').isDisabled(), true);
+    await page.getByTestId('pos-take-next-note').scrollIntoViewIfNeeded();
+    await road.screenshot(page, `pos-pounds-cent-left-${lang}`);
+
+    await page.getByText(t.takeNext).click();
+    assert.equal(await page.getByTestId('pos-amount').inputValue(), '1,292,000');
+    await page.getByTestId('pos-complete').click();
+    await page.getByTestId('pos-checkout-settled').getByText(t.completed).first().waitFor(WAIT);
+    assert.equal(sale?.status, 'COMPLETED');
+    assert.deepEqual(
+      sale?.payments.map((p) => [p.method, p.tenderedLbp, p.appliedCents]),
+      [['CASH_LBP', 1_292_000, 1443]],
+    );
+    await page.getByTestId('pos-receipt-payments').getByText(t.cashLbp).waitFor(WAIT);
+    await road.screenshot(page, `pos-pounds-settled-${lang}`);
+    await page.getByTestId('pos-checkout-done').click();
+  });
+
+  test(`a million pounds for one manousheh shows the change and completes, on a phone, in ${lang}`, async (ctx) => {
+    const road = roads[lang];
+    if (!road) return ctx.skip('browser roads opted out');
+    const page = await road.newPage({ locale: t.locale, expectedConsoleErrors: [NO_OPEN_SALE] });
+    await signInWithPasscode(page, road.platform.url, seedUsers.merchant);
+    const salesToday = page.getByTestId('dashboard-sales-today');
+    const dollarsOf = async () => Number(/\d+\.\d{2}/.exec(await salesToday.innerText())?.[0]);
+    await salesToday.waitFor(WAIT);
+    const before = await dollarsOf();
+    await openPos(page, t);
+    const sale = await ringUpKishk(road, page, t.search, 1);
+    await page.getByTestId('pos-sticky-charge').click();
+    await page.getByRole('dialog', { name: t.payment }).waitFor(WAIT);
+    await page.getByTestId('pos-method-cashLbp').click();
+    await page.getByTestId('pos-amount').fill('1000000');
+    assert.equal(await page.getByTestId('pos-amount').inputValue(), '1,000,000');
+    await page.getByTestId('pos-preview-change').getByText(t.changeDue).waitFor(WAIT);
+    await road.screenshot(page, `pos-pounds-change-narrow-${lang}`);
+    await page.getByTestId('pos-complete').click();
+    await page.getByTestId('pos-checkout-settled').getByText(t.completed).first().waitFor(WAIT);
+    assert.equal(sale?.status, 'COMPLETED');
+    assert.deepEqual(
+      sale?.payments.map((p) => [p.method, p.tenderedLbp, p.changeLbp]),
+      [['CASH_LBP', 1_000_000, 677_000]],
+    );
+    const receipt = page.getByTestId('pos-receipt-payments');
+    await receipt.getByText(t.given).waitFor(WAIT);
+    await receipt.getByText(t.change).waitFor(WAIT);
+    await receipt.scrollIntoViewIfNeeded();
+    await road.screenshot(page, `pos-pounds-receipt-narrow-${lang}`);
+    await page.getByTestId('pos-checkout-done').click();
+    await page.getByTestId('pos-checkout-sheet').waitFor({ state: 'detached', timeout: 20_000 });
+
+    // Back on the dashboard, today's sales count the counter's.
+    await page.getByTestId('merchant-tabs').getByRole('tab', { name: t.dashboard }).click();
+    await page.waitForFunction(
+      (expected) =>
+        document
+          .querySelector('[data-testid="dashboard-sales-today"]')
+          ?.textContent?.includes(expected) === true,
+      (before + 3.61).toFixed(2),
     );
   });
 }

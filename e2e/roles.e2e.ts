@@ -96,7 +96,12 @@ for (const [lang, locale] of languages) {
 
 test('a wrong passcode is refused in words and nobody is signed in', async (t) => {
   if (!road) return t.skip('browser roads opted out');
-  const page = await road.newPage({ expectedConsoleErrors: [/status of 401 /] });
+  // The realm refuses the wrong passcode with 401, which the sign-in screen puts in words.
+  const page = await road.newPage({
+    expectedConsoleErrors: [
+      /status of 401 .*\/realms\/delivery-platform\/protocol\/openid-connect\/token\)$/,
+    ],
+  });
   await openSignIn(page, road.platform.url);
   await signIn(page, seedUsers.customer.username, '000000');
   await page

@@ -46,6 +46,7 @@ const TEXTS = {
     signOut: 'Log Out Account',
     closed: "Your service isn't offered right now",
     pending: "Your services shop isn't open yet",
+    bell: 'Notifications',
   },
   ar: {
     desk: ['لوحة المتابعة', 'الطلبات', 'خدماتي', 'الإعدادات'],
@@ -53,6 +54,7 @@ const TEXTS = {
     signOut: 'تسجيل الخروج من الحساب',
     closed: 'خدمتك غير متاحة حالياً',
     pending: 'متجر خدماتك لم يُفتح بعد',
+    bell: 'الإشعارات',
   },
 } as const;
 
@@ -114,8 +116,9 @@ for (const [lang, locale] of [
     if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({
       locale,
-      // The shop's creation is refused with 422, which the browser reports.
-      expectedConsoleErrors: [/status of 422/],
+      // The closed category refuses the shop's creation with 422, which the shell reads as
+      // "Your service isn't offered right now".
+      expectedConsoleErrors: [/status of 422 .*\/api\/stores\)$/],
     });
     await signIn(page, 'providerClosed', lang);
     await page.getByText(TEXTS[lang].closed).waitFor(WAIT);
@@ -129,15 +132,27 @@ for (const [lang, locale] of [
     await page.getByTestId('sign-in-screen').waitFor(WAIT);
   });
 
-  test(`the provider in review waits on the application, in ${lang}`, async (ctx) => {
+  test(`the provider in review gets the desk's tabs, its Settings and the bell, in ${lang}`, async (ctx) => {
     if (!road) return ctx.skip('browser roads opted out');
+    const t = TEXTS[lang];
     const page = await road.newPage({ locale });
     await signIn(page, 'providerPending', lang);
-    // The merchant side finds the services application still in review.
-    await page.getByTestId('merchant-gate-pending').waitFor(WAIT);
-    await page.getByText(TEXTS[lang].pending).waitFor(WAIT);
+    // No full-screen gate: the desk says, tab by tab, that the shop opens once approved.
+    await expectDesk(page, lang);
+    assert.equal(await page.locator('[data-testid^="merchant-gate-"]').count(), 0);
+    const dashboard = page.getByTestId('service-dashboard-screen');
+    await dashboard.getByText(t.pending).first().waitFor(WAIT);
+    await dashboard.getByRole('button', { name: new RegExp(`^${t.bell}`) }).waitFor(WAIT);
     await road.screenshot(page, `provider-pending-${lang}`);
-    await page.getByTestId('gate-sign-out').click();
-    await page.getByTestId('sign-in-screen').waitFor(WAIT);
+    await page.getByRole('tab', { name: t.desk[2] }).click();
+    await page.getByText(t.pending).last().waitFor(WAIT);
+    await page.getByRole('tab', { name: t.settings }).click();
+    await page.getByTestId('merchant-settings-screen').waitFor(WAIT);
+    await road.screenshot(page, `provider-pending-settings-${lang}`);
+    assert.equal(
+      road.local.commerce.catalogue.shops.some((s) => s.ownerId === seedUsers.providerPending.id),
+      false,
+    );
+    await signOutOfDesk(page, lang);
   });
 }

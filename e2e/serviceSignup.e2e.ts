@@ -50,8 +50,11 @@ const TEXTS = {
 for (const lang of ['en', 'ar'] as const) {
   // English gives a phone number and a document; Arabic leaves the phone blank and skips them.
   test(`a newcomer signs up as a service provider from the welcome screen (${lang})`, async (t) => {
-    // The pending screen asks for bank details a new applicant has not given yet: the 404 is right.
-    const road = await openRoad({ expectedConsoleErrors: [/status of 404 /] });
+    // The pending screen asks for bank details a new applicant has not given yet: the payout read
+    // answers 404 "payout-missing", which the screen shows as not given.
+    const road = await openRoad({
+      expectedConsoleErrors: [/status of 404 .*\/api\/onboarding\/applications\/mine\/payout\)$/],
+    });
     if (!road) return t.skip('no browser');
     try {
       const x = TEXTS[lang];

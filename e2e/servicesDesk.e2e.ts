@@ -34,8 +34,6 @@ const TEXTS = {
     opening: 'Opening your services shop…',
     desk: ['Dashboard', 'Orders', 'Offers', 'Settings'],
     closed: "Your service isn't offered right now",
-    pending: "Your services shop isn't open yet",
-    checkAgain: 'Check again',
     tryAgain: 'Try again',
     signOut: 'Log Out Account',
     board: {
@@ -53,8 +51,6 @@ const TEXTS = {
     opening: 'نفتح محلّ خدماتك…',
     desk: ['لوحة المتابعة', 'الطلبات', 'خدماتي', 'الإعدادات'],
     closed: 'خدمتك غير متاحة حالياً',
-    pending: 'متجر خدماتك لم يُفتح بعد',
-    checkAgain: 'تحقّق مجددًا',
     tryAgain: 'أعد المحاولة',
     signOut: 'تسجيل الخروج من الحساب',
     board: {
@@ -197,34 +193,14 @@ for (const lang of ['en', 'ar'] as const) {
     if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({
       locale: t.locale,
-      expectedConsoleErrors: [/status of 422/],
+      // The closed category refuses the shop's creation with 422, which the shell reads as
+      // "Your service isn't offered right now".
+      expectedConsoleErrors: [/status of 422 .*\/api\/stores\)$/],
     });
     await signInWithPasscode(page, road.platform.url, seedUsers.providerClosed);
     await page.getByText(t.closed).waitFor(WAIT);
     assert.equal(await page.getByRole('button', { name: t.tryAgain }).count(), 0);
     await road.screenshot(page, `services-category-closed-${lang}`);
-    await signOutOfGate(page);
-    await page.close();
-  });
-
-  test(`the provider in review sees the pending state, in ${lang}`, async (ctx) => {
-    const road = roads[lang];
-    if (!road) return ctx.skip('browser roads opted out');
-    const page = await road.newPage({ locale: t.locale });
-    await signInWithPasscode(page, road.platform.url, seedUsers.providerPending);
-    await page.getByText(t.pending).waitFor(WAIT);
-    assert.equal(
-      await page.getByTestId('locale-root').getAttribute('dir'),
-      lang === 'ar' ? 'rtl' : 'ltr',
-    );
-    await road.screenshot(page, `services-pending-${lang}`);
-    // Still in review: checking again finds the same, and opens no shop.
-    await page.getByRole('button', { name: t.checkAgain }).click();
-    await page.getByText(t.pending).waitFor(WAIT);
-    assert.equal(
-      road.local.commerce.catalogue.shops.some((s) => s.ownerId === seedUsers.providerPending.id),
-      false,
-    );
     await signOutOfGate(page);
     await page.close();
   });
@@ -247,7 +223,8 @@ for (const lang of ['en', 'ar'] as const) {
       [ready.status, fresh.status, fresh.cancelReason],
       ['delivered', 'cancelled', 'PROVIDER_DECLINED: CANNOT_DO'],
     );
-    // A second tap, from a screen that still shows the order at the counter, hears why not.
+    // A second tap, from a screen that still shows the order at the counter, meets the order
+    // collected already: the first tap's own work, so it reads as done rather than refused.
     const shown = await api.read(orders.uncollected);
     await step(shown, 'collected');
     await step(shown, 'collected');
@@ -258,13 +235,13 @@ for (const lang of ['en', 'ar'] as const) {
             'Marked as collected',
             'Order declined',
             'Marked as collected',
-            "This order isn't waiting at your counter any more. Refreshing.",
+            'Marked as collected',
           ]
         : [
             'سُجِّل الاستلام',
             'رُفض الطلب',
             'سُجِّل الاستلام',
-            'لم يعد هذا الطلب بانتظار الاستلام لديك. جارٍ التحديث.',
+            'سُجِّل الاستلام',
           ],
     );
 

@@ -237,7 +237,8 @@ for (const lang of ['en', 'ar'] as const) {
   test(`a bill split from the host's basket through a friend's answer to the placed order (${lang})`, async (ctx) => {
     const road = roads[lang];
     if (!road) return ctx.skip('browser roads opted out');
-    // A delivered order nobody has rated yet answers 404 for its rating.
+    // The order details look the rating up: a delivered order not rated yet answers 404
+    // "NO_RATING", which the order client reads as no rating.
     const host = await road.newPage({
       locale: t.locale,
       expectedConsoleErrors: [/status of 404 .*\/api\/orders\/[^/]+\/rating\)$/],

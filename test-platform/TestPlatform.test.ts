@@ -124,10 +124,14 @@ describe('test platform', () => {
     expect(await rawGet(platform.url, route)).toBe(body);
   });
 
-  it('answers an unknown API path with a JSON refusal', async () => {
+  it('answers an unknown API path with a JSON refusal, and keeps it for the roads to see', async () => {
+    platform.unrouted.splice(0);
     const answer = await fetch(`${platform.url}/api/nothing`);
     expect(answer.status).toBe(404);
     expect(await answer.json()).toMatchObject({ code: 'NOT_FOUND' });
+    // The app's own pages are the web build's, never a missing route.
+    await (await fetch(`${platform.url}/some/app/route`)).text();
+    expect(platform.unrouted.splice(0)).toEqual(['GET /api/nothing']);
   });
 
   it('injects a failing status on platform paths but still serves the app', async () => {

@@ -1,11 +1,17 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { MapTilesProvider } from '@/design/map/MapTiles';
 import { LocaleController } from '@/l10n/LocaleController';
+import { MapViewProvider } from '@/platform/mapView/MapViewContext';
+import { createFakeMaps } from '@/platform/mapView/testing/FakeMapView';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
 import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { CarrierShell } from './CarrierShell';
 import {
+  ZONES,
+  zoneJson,
   companyJson,
   earningsJson,
   MY,
@@ -15,12 +21,19 @@ import {
   summaryJson,
 } from './testing/scriptedConsole';
 
+// The phone's back key, as Android sends it to the app.
+const pressBack = () =>
+  act(() => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
 
 const platform = scriptedConsole();
+const TILES = { template: 'http://tiles.test/{z}/{x}/{y}.png', attribution: '©', userAgent: 't' };
 const SIX_CALLS = 6;
 
 async function showConsole(lang: 'en' | 'ar' = 'en') {
@@ -29,13 +42,17 @@ async function showConsole(lang: 'en' | 'ar' = 'en') {
   const onSignOut = jest.fn();
   await render(
     <LocaleProvider controller={locale} deviceLanguage="en">
-      <CarrierShell
-        deliveryProviderApi={platform.providers}
-        orderApi={platform.orders}
-        localeController={locale}
-        onSignOut={onSignOut}
-        rates={{ lbpPerUsd: 89_500 }}
-      />
+      <MapViewProvider value={createFakeMaps()}>
+        <MapTilesProvider value={TILES}>
+          <CarrierShell
+            deliveryProviderApi={platform.providers}
+            orderApi={platform.orders}
+            localeController={locale}
+            onSignOut={onSignOut}
+            rates={{ lbpPerUsd: 89_500 }}
+          />
+        </MapTilesProvider>
+      </MapViewProvider>
     </LocaleProvider>,
   );
   return { onSignOut };
@@ -118,7 +135,7 @@ describe('the delivery company console', () => {
     await settled(2 * SIX_CALLS);
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByTestId('stat-revenue-value').props.children).toBe('$12.00');
-    expect(screen.getByTestId('carrier-order-waiting-order-1')).toBeTruthy();
+    expect(screen.getByTestId('carrier-order-carried-order-2')).toBeTruthy();
     expect(screen.queryByTestId('carrier-failed')).toBeNull();
     await tab('Fleet');
     expect(screen.getByTestId('carrier-fleet-count').props.children).toBe('2 riders on the fleet');
@@ -239,5 +256,38 @@ describe('the delivery company console', () => {
     expect(await screen.findByText('تسجيل الخروج من الحساب')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('home-sign-out'));
     expect(onSignOut).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes each page with the phone's back, one page at a time, and then leaves the key to the phone", async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    scriptConsoleRead(platform.api, { orders: ORDERS });
+    platform.api.on('GET', ZONES, { body: [zoneJson('z1', { name: 'Hamra' })] });
+    await showConsole();
+    await screen.findByText('Cedar Express');
+
+    await tab('Orders');
+    await fireEvent.press(screen.getByTestId('carrier-order-carried-order-2'));
+    expect(screen.getByTestId('carrier-order-details')).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByTestId('carrier-order-details')).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+
+    await tab('Settings');
+    await fireEvent.press(screen.getByTestId('carrier-settings-zones'));
+    await screen.findByTestId('zones-list');
+    await fireEvent.press(screen.getByTestId('zones-add'));
+    expect(screen.getByTestId('zone-editor')).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByTestId('zone-editor')).toBeNull();
+    expect(screen.getByTestId('carrier-zones')).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByTestId('carrier-zones')).toBeNull();
+    expect(screen.getByTestId('carrier-home')).toBeTruthy();
+    expect(exit).not.toHaveBeenCalled();
+
+    // With no page open, the key is the phone's own again.
+    await pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
   });
 });

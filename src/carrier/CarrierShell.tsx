@@ -44,8 +44,8 @@ export interface CarrierShellProps {
 
 /**
  * The delivery company's home: five tabs over one read of the console's data, and the order
- * details and coverage zones drawn over them. It reads again only on a pull, "Try again", a
- * change of the earnings window or a pause.
+ * details and coverage zones as pages over them, each closed by its back or the phone's. It
+ * reads again only on a pull, "Try again", a change of the earnings window or a pause.
  */
 export function CarrierShell(props: CarrierShellProps) {
   const { pick } = useLocale();

@@ -1,6 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { StaffMembership } from '@/core/models/staff';
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
 import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
@@ -116,6 +117,39 @@ describe('the merchant shell', () => {
     expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();
   });
 
+  it('offers staff without a shop "Join a team" in Settings; the code lands them on the shop', async () => {
+    const server = new FakeMerchantServer();
+    server.joining = async () => {
+      server.staffOf('g1');
+      server.access = staffAccessAs('CASHIER', 'posSales');
+      return StaffMembership.fromJson({ member: true, storeId: 'g1', displayName: 'Rana' });
+    };
+    await showShell(server, ['merchantStaff']);
+    await settle();
+    expect(tabLabels()).toEqual(['Settings']);
+    await fireEvent.press(screen.getByRole('button', { name: 'Join a team' }));
+    const dialog = screen.getByTestId('staff-join-dialog');
+    await fireEvent.changeText(within(dialog).getByLabelText('Enter your invite code'), 'HMR4Q7XK');
+    await fireEvent.press(within(dialog).getByRole('button', { name: 'Join' }));
+    await settle();
+    expect(server.screenCalls).toContain('accept HMR4Q7XK');
+    expect(screen.queryByTestId('staff-join-dialog')).toBeNull();
+    expect(tabLabels()).toEqual(['POS', 'Settings']);
+    expect(screen.getByTestId('pos-terminal')).toBeTruthy();
+    // With a shop, the row is gone.
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    expect(screen.queryByRole('button', { name: 'Join a team' })).toBeNull();
+  });
+
+  it('offers no "Join a team" to an owner with a shop', async () => {
+    const server = new FakeMerchantServer();
+    server.stores = [storeOf('g1')];
+    await showShell(server, ['merchant']);
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    expect(screen.queryByRole('button', { name: 'Join a team' })).toBeNull();
+  });
+
   it('a failed read offers a retry that shows the reading gate, and signing out', async () => {
     const server = new FakeMerchantServer();
     server.stores = unreachable();
@@ -186,22 +220,26 @@ describe('the merchant shell', () => {
   });
 
   it.each([
-    ['en', "Your services shop isn't open yet", 'Check again', 'Log Out Account'],
-    ['ar', 'متجر خدماتك لم يُفتح بعد', 'تحقّق مجددًا', 'تسجيل الخروج من الحساب'],
+    ['en', ['Dashboard', 'Orders', 'Offers', 'Settings'], 'Notifications'],
+    ['ar', ['لوحة المتابعة', 'الطلبات', 'خدماتي', 'الإعدادات'], 'الإشعارات'],
   ] as const)(
-    'a waiting application shows its pending gate in %s',
-    async (lang, title, check, out) => {
+    'a services application in review gets the desk tabs, the bell and Settings, in %s',
+    async (lang, tabs, bell) => {
       const server = new FakeMerchantServer();
       server.application = applicationOf('SUBMITTED', { category: 'PRINTING' });
-      await showShell(server, ['merchant'], lang);
+      await showShell(server, ['merchant', 'applicant'], lang);
       await settle();
-      expect(screen.getByText(title)).toBeTruthy();
-      expect(screen.queryByTestId('merchant-tabs')).toBeNull();
-      expect(screen.getByRole('button', { name: out })).toBeTruthy();
-      server.application = applicationOf('APPROVED', { category: 'PRINTING' });
-      await fireEvent.press(screen.getByRole('button', { name: check }));
-      await settle();
-      expect(screen.getByTestId('merchant-tabs')).toBeTruthy();
+      expect(tabLabels()).toEqual([...tabs]);
+      expect(screen.queryByTestId(/^merchant-gate-/)).toBeNull();
+      expect(screen.getByRole('button', { name: new RegExp(bell) })).toBeTruthy();
+      await fireEvent.press(screen.getByRole('tab', { name: tabs[1] }));
+      expect(screen.getByTestId('svc-orders-no-shop')).toBeVisible();
+      await fireEvent.press(screen.getByRole('tab', { name: tabs[3] }));
+      expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      // Without a shop there are no orders to count or list.
+      expect(server.calls.filter((c) => c.startsWith('summary'))).toEqual([]);
+      expect(server.screenCalls.filter((c) => c.startsWith('orders'))).toEqual([]);
     },
   );
 

@@ -229,31 +229,26 @@ describe('finding the shop', () => {
     },
   );
 
-  it('a waiting services application shows the pending gate, without tabs or badge, until approved', async () => {
-    const server = new FakeMerchantServer();
-    server.application = applicationOf('IN_REVIEW', { category: 'PRINTING' });
-    const shell = shellFor(server, MERCHANT);
-    await settle();
-    expect([shell.state.gate, shell.state.storeId, shell.state.tabs]).toEqual([
-      'pending',
-      null,
-      [],
-    ]);
-    expect(server.calls).toEqual(['mine 20', 'application']);
-
-    server.application = applicationOf('APPROVED', { category: 'PRINTING' });
-    server.takeCalls();
-    shell.retry();
-    expect(shell.state.gate).toBe('reading');
-    await settle();
-    expect([shell.state.gate, shell.state.kind, shell.state.storeId]).toEqual([
-      null,
-      'services',
-      'svc-new',
-    ]);
-    expect(server.calls.slice(0, 3)).toEqual(['mine 20', 'application', 'create']);
-    shell.detach();
-  });
+  it.each(['IN_REVIEW', 'SUBMITTED', 'REJECTED'] as const)(
+    'a services application %s gives the desk tabs without a shop, and no gate',
+    async (status) => {
+      const server = new FakeMerchantServer();
+      server.application = applicationOf(status, { category: 'PRINTING' });
+      const shell = shellFor(server, MERCHANT);
+      await settle();
+      expect([shell.state.gate, shell.state.kind, shell.state.storeId, shell.state.tabs]).toEqual([
+        null,
+        'services',
+        null,
+        ['dashboard', 'orders', 'offers', 'settings'],
+      ]);
+      // Nothing is created, and no staff membership stands in for the shop.
+      expect(server.calls).not.toContain('create');
+      expect(server.calls).not.toContain('membership');
+      expect(shell.mayJoinTeam).toBe(false);
+      shell.detach();
+    },
+  );
 
   it('a staff member whose membership cannot be read ends with no shop and only Settings', async () => {
     const server = new FakeMerchantServer();

@@ -103,17 +103,10 @@ export interface MerchantShellClients {
 export type MerchantSession = Pick<AuthSession, 'hasRole' | 'subject'> &
   Partial<Pick<AuthSession, 'roles'>>;
 
-export type MerchantGate =
-  | 'reading'
-  | 'readFailed'
-  | 'opening'
-  | 'openFailed'
-  | 'categoryClosed'
-  /** A services application still waits: there is no shop to work in yet. */
-  | 'pending';
+export type MerchantGate = 'reading' | 'readFailed' | 'opening' | 'openFailed' | 'categoryClosed';
 
 /** The gates that offer to read the shop again. */
-const RETRIED: readonly MerchantGate[] = ['readFailed', 'openFailed', 'pending'];
+const RETRIED: readonly MerchantGate[] = ['readFailed', 'openFailed'];
 
 export interface MerchantShellState {
   /** Null once the home with its tabs shows. */
@@ -190,6 +183,23 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
   }
 
   /**
+   * An account that may work in a shop and works in none is offered a team's invite code from
+   * its settings.
+   */
+  get mayJoinTeam(): boolean {
+    const { gate, kind, storeId, servicesStoreId } = this.state;
+    return gate === null && kind === 'goods' && storeId === null && servicesStoreId === null;
+  }
+
+  /** A code was redeemed: the shop it joined is found as at sign-in, and its first tab opens. */
+  joinedTeam(): void {
+    if (!this.isShown || !this.mayJoinTeam) return;
+    this.picked = false;
+    this.show({ gate: 'reading' });
+    void this.resolve();
+  }
+
+  /**
    * What the point of sale is handed: the shop, the person's access there (refunds and voids
    * follow POS_REFUNDS_VOIDS) and where its back action leads, the dashboard when shown.
    */
@@ -221,10 +231,7 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
     this.shopUnread?.stop();
   }
 
-  /**
-   * From the failure gates and the pending one: reads the shop again, showing the reading gate
-   * meanwhile.
-   */
+  /** From the failure gates: reads the shop again, showing the reading gate meanwhile. */
   retry(): void {
     const { gate } = this.state;
     if (!this.isShown || gate === null || !RETRIED.includes(gate)) return;
@@ -248,9 +255,13 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
     if (this.isShown) void this.shopUnread?.refresh();
   }
 
-  /** The awaiting count, asked only while there is an Orders tab; failures keep the last. */
+  /**
+   * The awaiting count, asked only while there is an Orders tab and a shop (a services desk
+   * waiting on its application has none); failures keep the last.
+   */
   async refreshBadge(): Promise<void> {
-    if (!this.isShown || !this.state.tabs.includes('orders')) return;
+    const { tabs, storeId } = this.state;
+    if (!this.isShown || !tabs.includes('orders') || storeId === null) return;
     try {
       const summary = await this.clients.orderApi.merchantSummary(SUMMARY_DAYS);
       if (summary.awaitingYou !== this.state.badge) this.patch({ badge: summary.awaitingYou });
@@ -282,7 +293,9 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
         [storeId, kind] = [outcome.store.id, 'services'];
         break;
       case 'servicesApplicationPending':
-        return this.show({ gate: 'pending' });
+        // The desk's tabs without a shop: each says the shop opens once the application is approved.
+        [storeId, kind] = [null, 'services'];
+        break;
       case 'notServicesProvider':
         [storeId, kind] = [outcome.goodsStoreId, 'goods'];
         break;

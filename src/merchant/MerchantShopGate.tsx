@@ -77,29 +77,6 @@ export function MerchantShopGate({ gate, onRetry, onSignOut }: MerchantShopGateP
         />
       );
       break;
-    case 'pending':
-      content = (
-        <VtEmptyState
-          icon="store"
-          title={pick("Your services shop isn't open yet", 'متجر خدماتك لم يُفتح بعد')}
-          message={pick(
-            'It opens as soon as your application is approved.',
-            'سيُفتح فور الموافقة على طلبك.',
-          )}
-          action={
-            <View style={{ alignSelf: 'stretch', gap: 8 }}>
-              <VtPillButton
-                label={pick('Check again', 'تحقّق مجددًا')}
-                variant="secondary"
-                onPressed={onRetry}
-                expand
-              />
-              {signOut}
-            </View>
-          }
-        />
-      );
-      break;
     case 'categoryClosed':
       content = (
         <VtEmptyState

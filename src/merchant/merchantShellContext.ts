@@ -14,7 +14,6 @@ import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import type { ProductPrefill } from './catalogue/ProductFormController';
-import type { MerchantScreenName } from './MerchantPlaceholderScreen';
 import type {
   MerchantShellClients,
   MerchantShellController,
@@ -22,6 +21,25 @@ import type {
 } from './MerchantShellController';
 import type { OfferPageInput } from './services/ServiceOfferFormPage';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
+
+/** The pages the settings menu and the tabs push by name. */
+export type MerchantScreenName =
+  | 'accountPreferences'
+  | 'notificationPreferences'
+  | 'shopProfile'
+  | 'shareShop'
+  | 'shopMessages'
+  | 'serviceOrders'
+  | 'serviceOffers'
+  | 'categories'
+  | 'menuBuilder'
+  | 'stockCount'
+  | 'photoCatalogue'
+  | 'staff'
+  | 'payoutDetails'
+  | 'statement'
+  | 'analytics'
+  | 'demandRadar';
 
 export interface MerchantShellProps {
   /** The root's clients; the shell never makes its own. */

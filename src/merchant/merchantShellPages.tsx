@@ -8,6 +8,8 @@ import { NotificationsScreen } from '@/account/notifications/NotificationsScreen
 import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
 import { SettingsScreen } from '@/account/settings/SettingsScreen';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { useLocale } from '@/l10n/LocaleProvider';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 import { deviceClipboard } from '@/platform/clipboard/deviceClipboard';
 import { deviceFilePicker } from '@/platform/filePicker/deviceFilePicker';
@@ -17,6 +19,7 @@ import { deviceShelfPhotoSource } from '@/platform/shelfPhoto/deviceShelfPhotoSo
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 
 import { MenuBuilderScreen, type OpenProductForm } from './catalogue/MenuBuilderScreen';
+import { MerchantScreenHeader } from './kit/MerchantScreenHeader';
 import { MerchantCategoriesScreen } from './catalogue/MerchantCategoriesScreen';
 import { ProductFormScreen } from './catalogue/ProductFormScreen';
 import { ShopInboxScreen } from './chat/ShopInboxScreen';
@@ -26,12 +29,11 @@ import { MerchantPayoutScreen } from './insight/MerchantPayoutScreen';
 import { MerchantStatementScreen } from './insight/MerchantStatementScreen';
 import { StockAlertsScreen } from './inventory/StockAlertsScreen';
 import { StockCountPage } from './inventory/StockCountPage';
-import { MerchantPlaceholderScreen } from './MerchantPlaceholderScreen';
 import { type MerchantStack, useShell } from './merchantShellContext';
 import { MerchantOrderDetailScreen } from './orders/MerchantOrderDetailScreen';
 import { ShelfScanScreen } from './scan/ShelfScanScreen';
 import { ServiceOfferFormPage } from './services/ServiceOfferFormPage';
-import { type OpenOfferForm, ServiceOffersScreen } from './services/ServiceOffersScreen';
+import { NoShopYet, type OpenOfferForm, ServiceOffersScreen } from './services/ServiceOffersScreen';
 import { ServiceOrderDetailScreen } from './services/ServiceOrderDetailScreen';
 import { ServiceOrdersScreen } from './services/ServiceOrdersScreen';
 import { ShopShareScreen } from './shop/ShopShareScreen';
@@ -200,8 +202,6 @@ export function MerchantPage({ route, navigation }: NativeStackScreenProps<Merch
           onBack={back}
         />
       );
-    default:
-      return <MerchantPlaceholderScreen screen={screen} onBack={back} />;
   }
 }
 
@@ -297,8 +297,25 @@ export function ServiceOrdersPage({
   withChat: boolean;
   onBack?: () => void;
 }) {
-  const { props, openedOrders } = useShell();
+  const { props, state, openedOrders } = useShell();
   const navigation = useNavigation<NavigationProp<MerchantStack>>();
+  const { pick } = useLocale();
+  // A desk still waiting on its application has no orders to read yet.
+  if (state.kind === 'services' && state.storeId === null) {
+    return (
+      <View
+        style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}
+        testID="svc-orders-no-shop"
+      >
+        <MerchantScreenHeader
+          title={pick('Incoming orders', 'الطلبات الواردة')}
+          onBack={onBack}
+          backTooltip={pick('Back', 'رجوع')}
+        />
+        <NoShopYet />
+      </View>
+    );
+  }
   return (
     <ServiceOrdersScreen
       orderApi={props.clients.orderApi}

@@ -1,14 +1,14 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { Frozen } from '@/design/Frozen';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import { InventoryScreen } from './inventory/InventoryScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
-import type { MerchantScreenName } from './MerchantPlaceholderScreen';
-import { type MerchantStack, useShell } from './merchantShellContext';
+import { type MerchantScreenName, type MerchantStack, useShell } from './merchantShellContext';
 import {
   FIND_PHOTO_SOURCE,
   ServiceOffersPage,
@@ -21,6 +21,7 @@ import { PosCheckoutLauncher } from './pos/PosCheckoutScreen';
 import { PosTerminalScreen } from './pos/PosTerminalScreen';
 import { ServiceDashboardScreen } from './services/ServiceDashboardScreen';
 import { MerchantSettingsScreen } from './settings/MerchantSettingsScreen';
+import { JoinDialog } from './staff/JoinDialog';
 
 /** One tab's screen; a goods shop and a services shop fill the same tabs differently. */
 export function TabScreen({ tab }: { tab: MerchantTab }) {
@@ -36,22 +37,25 @@ export function TabScreen({ tab }: { tab: MerchantTab }) {
   switch (tab) {
     case 'dashboard':
       if (services) return <ServicesDashboardTab />;
+      // Frozen while another tab shows, so that coming back reads what the counter sold meanwhile.
       return (
-        <MerchantDashboardScreen
-          orderApi={clients.orderApi}
-          aggregatesApi={clients.aggregatesApi}
-          storeApi={clients.storeApi}
-          storeId={state.storeId}
-          isApplicant={props.session.hasRole('applicant')}
-          isOwner={state.access.owner}
-          onOpenOrders={() => shell.open('orders')}
-          onOpenDemandRadar={
-            state.access.owner && shell.doors.demandRadar
-              ? () => navigation.navigate('page', { screen: 'demandRadar' })
-              : undefined
-          }
-          onOpenOrder={openOrder}
-        />
+        <Frozen frozen={state.current !== 'dashboard'}>
+          <MerchantDashboardScreen
+            orderApi={clients.orderApi}
+            aggregatesApi={clients.aggregatesApi}
+            storeApi={clients.storeApi}
+            storeId={state.storeId}
+            isApplicant={props.session.hasRole('applicant')}
+            isOwner={state.access.owner}
+            onOpenOrders={() => shell.open('orders')}
+            onOpenDemandRadar={
+              state.access.owner && shell.doors.demandRadar
+                ? () => navigation.navigate('page', { screen: 'demandRadar' })
+                : undefined
+            }
+            onOpenOrder={openOrder}
+          />
+        </Frozen>
       );
     case 'pos':
       return (
@@ -129,32 +133,45 @@ function SettingsTab() {
   const doors = shell.doors;
   const door = (d: keyof MerchantSettingsDoors) => (doors[d] ? push(DOOR_PAGES[d]) : undefined);
   const { session } = props;
+  const [joining, setJoining] = useState(false);
   return (
-    <MerchantSettingsScreen
-      locale={props.locale}
-      displayName={session.displayName}
-      email={session.email ?? session.username}
-      access={state.access}
-      onEditAccount={push('accountPreferences')}
-      onShopProfile={door('shopProfile')}
-      onShareShop={door('shareShop')}
-      onShopMessages={door('shopMessages')}
-      shopUnread={shell.shopUnread}
-      onServiceOrders={door('serviceOrders')}
-      onServiceOffers={door('serviceOffers')}
-      onMenuBuilder={door('menuBuilder')}
-      onCategories={door('categories')}
-      onStockCount={door('stockCount')}
-      onPhotoCatalogue={door('photoCatalogue')}
-      onStaff={door('staff')}
-      onPayoutDetails={door('payoutDetails')}
-      onStatement={door('statement')}
-      onNotificationSettings={push('notificationPreferences')}
-      onAnalytics={door('analytics')}
-      onDemandRadar={door('demandRadar')}
-      onSwitchToShopping={props.onSwitchToShopping}
-      onSignOut={props.onSignOut}
-    />
+    <>
+      <MerchantSettingsScreen
+        locale={props.locale}
+        displayName={session.displayName}
+        email={session.email ?? session.username}
+        access={state.access}
+        onEditAccount={push('accountPreferences')}
+        onShopProfile={door('shopProfile')}
+        onShareShop={door('shareShop')}
+        onShopMessages={door('shopMessages')}
+        shopUnread={shell.shopUnread}
+        onServiceOrders={door('serviceOrders')}
+        onServiceOffers={door('serviceOffers')}
+        onMenuBuilder={door('menuBuilder')}
+        onCategories={door('categories')}
+        onStockCount={door('stockCount')}
+        onPhotoCatalogue={door('photoCatalogue')}
+        onStaff={door('staff')}
+        onJoinTeam={shell.mayJoinTeam ? () => setJoining(true) : undefined}
+        onPayoutDetails={door('payoutDetails')}
+        onStatement={door('statement')}
+        onNotificationSettings={push('notificationPreferences')}
+        onAnalytics={door('analytics')}
+        onDemandRadar={door('demandRadar')}
+        onSwitchToShopping={props.onSwitchToShopping}
+        onSignOut={props.onSignOut}
+      />
+      {joining ? (
+        <JoinDialog
+          api={props.clients.storeStaffApi}
+          onClose={(membership) => {
+            setJoining(false);
+            if (membership !== null) shell.joinedTeam();
+          }}
+        />
+      ) : null}
+    </>
   );
 }
 

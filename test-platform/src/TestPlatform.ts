@@ -1,6 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { withRequestHost } from './requestScope';
 import { isPlatformPath, sendRefusal, type Handler, type PlatformRequest } from './router';
 import { staticFiles } from './staticFiles';
 
@@ -30,10 +31,15 @@ const KEEP_ALIVE_MS = 65_000;
  */
 export class TestPlatform {
   readonly faults: FaultSwitches = { delayMs: 0, failStatus: null, drop: false };
+  /**
+   * Platform paths no area answered ("GET /api/…"), in the order asked: the browser roads fail on
+   * them, so that a route the app needs cannot pass for a 404 the app expects.
+   */
+  readonly unrouted: string[] = [];
   private readonly handlers: Handler[] = [];
   // One handler for the whole run: it keeps the compressed files.
   private readonly webBuild: Handler | null;
-  private readonly closeHooks = new Set<() => void>();
+  private readonly closeHooks = new Set<() => unknown>();
   private readonly server: Server;
   private origin = '';
 
@@ -44,16 +50,18 @@ export class TestPlatform {
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         const url = new URL(req.url ?? '/', 'http://localhost');
-        void this.dispatch(
-          {
-            method: req.method ?? 'GET',
-            path: url.pathname,
-            query: url.searchParams,
-            headers: req.headers,
-            body: Buffer.concat(chunks),
-            raw: req,
-          },
-          res,
+        void withRequestHost(req.headers.host, () =>
+          this.dispatch(
+            {
+              method: req.method ?? 'GET',
+              path: url.pathname,
+              query: url.searchParams,
+              headers: req.headers,
+              body: Buffer.concat(chunks),
+              raw: req,
+            },
+            res,
+          ),
         );
       });
     });
@@ -93,14 +101,17 @@ export class TestPlatform {
     Object.assign(this.faults, { delayMs: 0, failStatus: null, drop: false });
   }
 
-  /** Runs before the platform closes (areas with long-lived connections cut them here). */
-  onClose(hook: () => void): () => void {
+  /**
+   * Runs before the platform closes (areas with long-lived connections cut them here, a second
+   * server closes with it); a promise is awaited.
+   */
+  onClose(hook: () => unknown): () => void {
     this.closeHooks.add(hook);
     return () => this.closeHooks.delete(hook);
   }
 
   async close(): Promise<void> {
-    for (const hook of this.closeHooks) hook();
+    await Promise.all([...this.closeHooks].map((hook) => hook()));
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
@@ -124,6 +135,7 @@ export class TestPlatform {
       for (const handler of this.allHandlers()) {
         if (await handler(req, res)) return;
       }
+      if (isPlatformPath(req.path)) this.unrouted.push(`${req.method} ${req.path}`);
       sendRefusal(res, 404, 'NOT_FOUND', `No route for ${req.method} ${req.path}`);
     } catch (error) {
       if (!res.headersSent) sendRefusal(res, 500, 'TEST_PLATFORM_ERROR', String(error));

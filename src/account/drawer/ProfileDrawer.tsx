@@ -72,7 +72,7 @@ export interface ProfileDrawerProps {
   onOpenGiftHub?: () => void;
   onOfferServices?: () => void;
   onSwitchToShop?: () => void;
-  /** The build's support contacts for the help page; none by default. */
+  /** The support contacts of the help page; the build's by default. */
   support?: SupportChannels;
   filePicker?: FilePicker;
   urlLauncher?: UrlLauncher;

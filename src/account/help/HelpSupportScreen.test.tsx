@@ -5,7 +5,7 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import { HelpSupportScreen } from './HelpSupportScreen';
-import { NO_SUPPORT_CHANNELS, type SupportChannels } from './supportChannels';
+import { NO_SUPPORT_CHANNELS, supportChannelsOf, type SupportChannels } from './supportChannels';
 
 async function showHelp(
   support: SupportChannels = NO_SUPPORT_CHANNELS,
@@ -97,5 +97,21 @@ describe('the help and support screen', () => {
     expect(screen.getAllByTestId('icon-chevronLeft', hidden)).toHaveLength(14);
     await fireEvent.press(question('كم متجراً يمكن أن تضم سلتي؟'));
     expect(screen.getByText(/^حتى 3 متاجر\./)).toBeTruthy();
+  });
+});
+
+describe("a build's support contacts", () => {
+  it.each([
+    [{}, NO_SUPPORT_CHANNELS],
+    [{ EXPO_PUBLIC_SUPPORT_WHATSAPP: '  ', EXPO_PUBLIC_SUPPORT_EMAIL: '' }, NO_SUPPORT_CHANNELS],
+    [
+      {
+        EXPO_PUBLIC_SUPPORT_WHATSAPP: ' +961 70 123 456 ',
+        EXPO_PUBLIC_SUPPORT_EMAIL: 'help@veltora.lb',
+      },
+      { whatsApp: '+961 70 123 456', email: 'help@veltora.lb' },
+    ],
+  ])('read from its variables: %j', (env, channels) => {
+    expect(supportChannelsOf(env)).toEqual(channels);
   });
 });

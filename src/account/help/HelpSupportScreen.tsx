@@ -19,8 +19,8 @@ import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import { HELP_SECTIONS, type HelpQuestion } from './helpTopics';
 import {
+  BUILD_SUPPORT_CHANNELS,
   emailLink,
-  NO_SUPPORT_CHANNELS,
   whatsAppLink,
   type SupportChannels,
 } from './supportChannels';
@@ -36,7 +36,7 @@ const p = DeliveryPalette;
 /** Answers to the common questions and the ways to reach a person. */
 export function HelpSupportScreen({
   onBack,
-  support = NO_SUPPORT_CHANNELS,
+  support = BUILD_SUPPORT_CHANNELS,
   urlLauncher = deviceUrlLauncher,
 }: HelpSupportScreenProps) {
   const { pick } = useLocale();

@@ -1,4 +1,4 @@
-/** The support contacts of a build; both empty in the delivered one. */
+/** The support contacts of a build; both empty unless the build sets them. */
 export interface SupportChannels {
   /** As written, e.g. "+961 70 123 456". */
   readonly whatsApp: string;
@@ -6,6 +6,23 @@ export interface SupportChannels {
 }
 
 export const NO_SUPPORT_CHANNELS: SupportChannels = { whatsApp: '', email: '' };
+
+/** The channels a build names; a variable left out or blank gives no channel. */
+export function supportChannelsOf(env: {
+  readonly EXPO_PUBLIC_SUPPORT_WHATSAPP?: string;
+  readonly EXPO_PUBLIC_SUPPORT_EMAIL?: string;
+}): SupportChannels {
+  return {
+    whatsApp: env.EXPO_PUBLIC_SUPPORT_WHATSAPP?.trim() ?? '',
+    email: env.EXPO_PUBLIC_SUPPORT_EMAIL?.trim() ?? '',
+  };
+}
+
+// Metro inlines only literal reads of the build's variables, so each is read by name.
+export const BUILD_SUPPORT_CHANNELS: SupportChannels = supportChannelsOf({
+  EXPO_PUBLIC_SUPPORT_WHATSAPP: process.env.EXPO_PUBLIC_SUPPORT_WHATSAPP,
+  EXPO_PUBLIC_SUPPORT_EMAIL: process.env.EXPO_PUBLIC_SUPPORT_EMAIL,
+});
 
 const WHATSAPP_CHAT = 'https://wa.me/';
 

@@ -6,6 +6,7 @@ import { OrderStatus } from '@/core/models/order/OrderStatus';
 import { MarketRates } from '@/core/util/MarketRates';
 import { CustomerStatusPill } from '@/design/components/CustomerStatusPill';
 import { VtCard } from '@/design/components/VtCard';
+import { usePhoneBack } from '@/design/usePhoneBack';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { StoreMonogram } from '@/design/storefront/StoreMonogram';
@@ -43,6 +44,7 @@ export function CarrierOrderDetailsScreen({
   const stage = trackStage(order);
   const shop = order.storeName ?? pick(...T.shop);
   const money = deliveryMoney(order, cutPercentage, rates.lbpPerUsd);
+  usePhoneBack(onClose);
   return (
     <View style={{ flex: 1, backgroundColor: p.canvas }} testID="carrier-order-details">
       <VtScreenHeader

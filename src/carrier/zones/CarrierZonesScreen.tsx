@@ -5,6 +5,7 @@ import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { VtPillButton } from '@/design/components/VtPillButton';
+import { usePhoneBack } from '@/design/usePhoneBack';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
@@ -97,6 +98,8 @@ export function CarrierZonesScreen({ deliveryProviderApi, onClose }: CarrierZone
     );
   }
 
+  // The editor above takes the back key while it is open.
+  usePhoneBack(onClose, state.editing === null);
   return (
     <View style={{ flex: 1, backgroundColor: p.canvas }} testID="carrier-zones">
       <VtScreenHeader

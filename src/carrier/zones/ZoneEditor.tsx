@@ -5,6 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { CoverageZone } from '@/core/models/provider';
 import { inputStartAlign } from '@/design/components/inputDirection';
 import { VtPillButton } from '@/design/components/VtPillButton';
+import { usePhoneBack } from '@/design/usePhoneBack';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { OsmBasemap } from '@/design/map/OsmBasemap';
 import { MAX_MAP_ZOOM, MIN_MAP_ZOOM } from '@/design/map/mapDefaults';
@@ -51,6 +52,8 @@ export function ZoneEditor({ api, zone, fallbackPin, onClose }: ZoneEditorProps)
     closed.current = true;
     onClose(saved);
   }, [saved, onClose]);
+  // While a save runs the page stays, as its header's back is gone.
+  usePhoneBack(saving ? null : () => onClose(null));
   const layers: MapLayer[] = [
     {
       kind: 'circle',

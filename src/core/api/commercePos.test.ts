@@ -4,6 +4,7 @@ import { seedUsers } from '@test-platform/seed';
 import { refusalOf } from '@/core/api/apiKit';
 import { CatalogApi } from '@/core/api/CatalogApi';
 import { ImagePrep } from '@/core/api/ImagePrep';
+import { OrderApi } from '@/core/api/OrderApi';
 import { PosApi } from '@/core/api/PosApi';
 import { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import { Money } from '@/core/models/Money';
@@ -30,6 +31,13 @@ const cents = (productId: string) => {
   if (product === undefined) throw new Error(`no product ${productId}`);
   return product.priceCents;
 };
+
+/** The seeded cashier's member id at the merchant's shop. */
+function cashierId() {
+  const world = h.local.commerce;
+  const team = world.staff.team(world.shop(shop));
+  return team.members.find((m) => m.accountId === seedUsers.merchantStaff.id)?.id;
+}
 
 /** The seeded cashier's own grants and withdrawals at the merchant's shop. */
 function cashierOverrides() {
@@ -210,6 +218,26 @@ describe('the commerce world’s counter register', () => {
       expect(refusalOf(lost)).toBeNull();
       expect((await pos.checkout(sale.id, 'key-6', cash)).status).toBe('completed');
       expect(h.local.commerce.pos.completionsForKey('key-6')).toBe(1);
+    });
+
+    it('counts a completed sale in the shop’s sales today and in its cashier’s line', async () => {
+      const owner = (await h.as('merchant')).client;
+      const before = (await new OrderApi(owner).merchantSummary()).today.money;
+      const roster = async () =>
+        (await new StoreStaffApi(owner).roster(shop)).members.find((m) => m.id === cashierId())
+          ?.salesToday;
+      const counted = (await roster()) ?? null;
+      const pos = await posAs('merchantStaff');
+      const { sale, total } = await ringUp(pos);
+      // Open and short sales are no sales yet.
+      await pos.checkout(sale.id, 'key-today-1', [new PosCardTender(usd(100))]);
+      expect((await new OrderApi(owner).merchantSummary()).today.money).toBe(before);
+      await pos.checkout(sale.id, 'key-today-2', [new PosCardTender(usd(total - 100))]);
+      const after = (await new OrderApi(owner).merchantSummary()).today.money;
+      expect(Math.round((after - before) * 100)).toBe(total);
+      const line = await roster();
+      expect(line?.count).toBe((counted?.count ?? 0) + 1);
+      expect(line?.total.minorUnits).toBe((counted?.total.minorUnits ?? 0) + total);
     });
 
     it('refuses a checkout without a key', async () => {

@@ -174,7 +174,11 @@ export function OrderRatingCard({
           <Text style={[deliveryText(15, 700, p.ink), { textAlign: 'center' }]}>
             {pick(...orderWords.rated)}
           </Text>
-          <View accessible accessibilityLabel={`${rating.score}${pick(...orderWords.stars)}`}>
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`${rating.score}${pick(...orderWords.stars)}`}
+          >
             <StarRow score={rating.score} size={24} />
           </View>
         </View>

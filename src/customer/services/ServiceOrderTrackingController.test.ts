@@ -1,13 +1,19 @@
+import * as Linking from 'expo-linking';
+
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { OrderAttachment } from '@/core/models/service/OrderAttachment';
 import { decodeJson } from '@/core/util/json';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { SocketStream } from '@/core/network/SocketStream';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 
 import {
   SERVICE_TRACKING_EVERY_MS,
   ServiceOrderTrackingController,
   type ServiceTrackingClients,
 } from './ServiceOrderTrackingController';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 const order = (status: string, fields: Record<string, unknown> = {}) =>
   DeliveryOrder.fromJson(
@@ -37,7 +43,11 @@ const order = (status: string, fields: Record<string, unknown> = {}) =>
     ),
   );
 
-function wire(first: DeliveryOrder, stream: SocketStream | null = null) {
+function wire(
+  first: DeliveryOrder,
+  launch: (url: string) => Promise<boolean> = async () => true,
+  stream: SocketStream | null = null,
+) {
   let current = first;
   const reads: ((o: DeliveryOrder) => void)[] = [];
   let held = false;
@@ -67,7 +77,7 @@ function wire(first: DeliveryOrder, stream: SocketStream | null = null) {
   const flow = new ServiceOrderTrackingController(
     'svc-order-1',
     clients as unknown as ServiceTrackingClients,
-    { say: (t) => said.push(t[0]), openThread: async () => undefined, launch: async () => true },
+    { say: (t) => said.push(t[0]), openThread: async () => undefined, launch },
     null,
   );
   return {
@@ -88,6 +98,31 @@ describe('service order tracking', () => {
     jest.setSystemTime(Date.parse('2026-05-13T09:00:00Z'));
   });
   afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['https://files.example/o/f1?X-Amz-Signature=ab', null],
+    [
+      'javascript:alert(document.domain)',
+      "This link wasn't opened: the app opens only web, phone and e-mail links.",
+    ],
+    [
+      'data:text/html,<script>alert(1)</script>',
+      "This link wasn't opened: the app opens only web, phone and e-mail links.",
+    ],
+  ])('opens a file link only when it is a web link: %s', async (url, said) => {
+    (Linking.openURL as jest.Mock).mockClear();
+    const w = wire(order('ACCEPTED'), (u) => deviceUrlLauncher.open(u));
+    const file = OrderAttachment.fromJson(
+      decodeJson(JSON.stringify({ fileId: 'f1', contentType: 'application/pdf', url })),
+    );
+    w.clients.files.forOrder.mockResolvedValue([file] as never);
+    w.flow.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await w.flow.openFile('f1');
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual(said === null ? [[url]] : []);
+    expect(w.said).toEqual(said === null ? [] : [said]);
+    w.flow.detach();
+  });
 
   it('reads every 20 s, and stops once the order is delivered', async () => {
     const w = wire(order('ACCEPTED'));
@@ -113,7 +148,7 @@ describe('service order tracking', () => {
   it('reads the order at once when the socket pushes a change of it, and not for another order', async () => {
     const stream = new SocketStream('/user/queue/orders');
     stream.setConnected(true);
-    const w = wire(order('PICKED_UP', { fulfilment: 'DELIVERY' }), stream);
+    const w = wire(order('PICKED_UP', { fulfilment: 'DELIVERY' }), undefined, stream);
     w.flow.start();
     await jest.advanceTimersByTimeAsync(0);
     expect(w.clients.orderApi.read).toHaveBeenCalledTimes(1);

@@ -14,7 +14,6 @@ import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
 import { lazyScreen } from '@/design/lazyScreen';
 import type { NeighbourhoodChatScreenProps } from '@/customer/neighbourhood/NeighbourhoodChatScreen';
 import { useVtSnack } from '@/design/components/VtSnack';
-import { VtStandInPage } from '@/design/components/VtStandInPage';
 import { Frozen } from '@/design/Frozen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
@@ -43,7 +42,7 @@ import { CustomerShellController, CustomerTab } from './CustomerShellController'
 import { deviceShellSystem } from './deviceShellSystem';
 import type { FirstAnswers } from '../store/FirstAnswers';
 import { feedAnswersCome, withFirstFeed } from './firstFeed';
-import { PLACEHOLDER_TABS, storefrontPages } from './shellPages';
+import { storefrontPages } from './shellPages';
 import type { ServicesKitSource } from './ServicesTab';
 import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
 
@@ -193,8 +192,6 @@ export function CustomerShell({
   );
 
   const push = (page: ShellPage) => pager.push(page);
-  const standIn = (testID: string, title: Bilingual, line: Bilingual) =>
-    push((close) => <VtStandInPage testID={testID} title={title} line={line} onBack={close} />);
   const toTab = (tab: number) => {
     pager.popToTop();
     shell.showTab(tab);
@@ -202,7 +199,6 @@ export function CustomerShell({
 
   const storefrontNavigation = storefrontPages({
     push,
-    standIn,
     storeApi: clients.storeApi,
     zoneApi: clients.zoneApi,
     orderApi: clients.orderApi,
@@ -389,16 +385,11 @@ export function CustomerShell({
                 outbox={services.outbox}
                 ports={ordersPorts}
               />
-            ) : tab === CustomerTab.account ? (
+            ) : (
+              // The last tab, the account's rewards.
               <RewardsScreen
                 pointsApi={clients.pointsApi}
                 active={state.tab === CustomerTab.account}
-              />
-            ) : (
-              <VtStandInPage
-                testID={`tab-stand-in-${tab}`}
-                title={PLACEHOLDER_TABS[tab]![0]}
-                line={PLACEHOLDER_TABS[tab]![1]}
               />
             )}
           </TabFrame>

@@ -4,7 +4,6 @@ import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import type { NotificationInbox } from '@/account/notifications/NotificationInbox';
-import type { Bilingual } from '@/l10n/bilingual';
 import { lazyScreen } from '@/design/lazyScreen';
 
 import type { Cart } from '../basket/Cart';
@@ -14,7 +13,6 @@ import { askStorePage } from '../store/StorePageController';
 import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import type { FriendSplitApi } from '../splits/FriendSplitController';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
-import { CustomerTab } from './CustomerShellController';
 
 // The pages the storefront opens load with their first opening: the shops show without them.
 const StorePageScreen = lazyScreen(
@@ -34,18 +32,9 @@ const NotificationsScreen = lazyScreen(
   'notifications-loading',
 );
 
-/** The tabs whose screens are still being built, with what each will hold. */
-export const PLACEHOLDER_TABS: Readonly<Record<number, readonly [Bilingual, Bilingual]>> = {
-  [CustomerTab.orders]: [
-    ['Orders', 'الطلبات'],
-    ['Your orders and where they are.', 'طلباتك وأين وصلت.'],
-  ],
-};
-
 export interface ShellPageTools {
   /** Pushes a page over the shell; the page gets its own close action. */
   readonly push: (page: (close: () => void) => ReactNode) => void;
-  readonly standIn: (testID: string, title: Bilingual, line: Bilingual) => void;
   readonly storeApi: StoreApi;
   readonly orderApi: Pick<OrderApi, 'mine'>;
   readonly basket: Cart;
@@ -63,13 +52,12 @@ export interface ShellPageTools {
   /** The session's user name; empty when it has none. */
   readonly username: string;
   /** The neighbourhood chat room's page, given its close action. */
-  readonly neighbourhoodChat?: ((close: () => void) => ReactNode) | null;
+  readonly neighbourhoodChat: (close: () => void) => ReactNode;
 }
 
-/** Where the storefront's taps lead: the listing, the inbox, and stand-ins for the screens still to come. */
+/** Where the storefront's taps lead: shop pages, the listing, the neighbourhood, the inbox. */
 export function storefrontPages({
   push,
-  standIn,
   storeApi,
   zoneApi,
   orderApi,
@@ -82,7 +70,7 @@ export function storefrontPages({
   chatAction = null,
   splitApi,
   username,
-  neighbourhoodChat = null,
+  neighbourhoodChat,
 }: ShellPageTools): StorefrontNavigation & {
   openStoreSearching(card: StoreCard, words: string | null): void;
 } {
@@ -134,14 +122,7 @@ export function storefrontPages({
         openStore: (card) => storePage(card.id, card, () => undefined, 'doziviv'),
         openAddressSheet: () => void openAddressSheet(),
       }),
-    openNeighbourhoodChat: () =>
-      neighbourhoodChat !== null
-        ? push(neighbourhoodChat)
-        : standIn(
-            'neighbourhood-chat-stand-in',
-            ['Neighbourhood chat', 'دردشة الحي'],
-            ['Talk with the people who live around you.', 'تحدّث مع الناس الذين يسكنون حولك.'],
-          ),
+    openNeighbourhoodChat: () => push(neighbourhoodChat),
     openSplit: (plan) =>
       new Promise<void>((settled) =>
         push((close) => (

@@ -75,6 +75,7 @@ export function SummarySection(props: { summary: MerchantSummary; onOpenOrders: 
           icon="wallet"
           label={pick('Sales today', 'مبيعات اليوم')}
           value={merchantMoney(today.money)}
+          testID="dashboard-sales-today"
           trend={
             <TrendRow
               newer={today.money}
@@ -189,8 +190,9 @@ export function RecentSection(props: {
 export function DemandRadarEntry({ onOpen }: { onOpen: () => void }) {
   const { pick } = useLocale();
   const title = pick('Demand Radar', 'رادار الطلب');
+  // Named by its two visible lines, so what is read out matches what is shown.
   return (
-    <VtCard outlined padding={16} onTap={onOpen} accessibilityLabel={title} testID="demand-radar">
+    <VtCard outlined padding={16} onTap={onOpen} testID="demand-radar">
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <MerchantIcons.radar size={24} color={p.rose} />
         <View style={{ flex: 1, gap: 2 }}>

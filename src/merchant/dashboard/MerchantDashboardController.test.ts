@@ -126,6 +126,23 @@ describe('the dashboard flow', () => {
     c.detach();
   });
 
+  it('reads the figures again, silently, when its tab shows again', async () => {
+    jest.useFakeTimers();
+    const { clients, calls, answers } = fake();
+    const c = new MerchantDashboardController(clients, 's-maya', true);
+    c.resume();
+    expect(calls).toEqual([]);
+    c.start();
+    await jest.advanceTimersByTimeAsync(0);
+    answers.summary = new Error('down');
+    c.pause();
+    c.resume();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(calls.filter((call) => call.startsWith('summary'))).toHaveLength(2);
+    expect([c.state.summary !== null, c.state.summaryError]).toEqual([true, null]);
+    c.detach();
+  });
+
   it('tries the store twice, then keeps what it showed', async () => {
     const { clients, calls, answers } = fake();
     const c = new MerchantDashboardController(clients, 's-maya', true);

@@ -86,6 +86,11 @@ export class MerchantDashboardController extends FlowController<MerchantDashboar
     this.timer = setInterval(() => void this.refresh(true), DASHBOARD_EVERY_MS);
   }
 
+  /** Back in sight (its tab chosen again): what changed meanwhile, a counter sale say, shows now. */
+  override resume(): void {
+    if (this.timer !== null) void this.refresh(true);
+  }
+
   override detach(): void {
     super.detach();
     if (this.timer !== null) clearInterval(this.timer);

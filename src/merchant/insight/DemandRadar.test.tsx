@@ -170,4 +170,47 @@ describe('the demand radar', () => {
     expect(maps.current.fits).toHaveLength(2);
     expect(maps.current.fits[1]).toMatchObject({ paddingPx: 40, maxZoom: 14 });
   });
+
+  it.each([
+    ['en', 'Hamra (High)', 'Verdun (Low)', 'Badaro'],
+    ['ar', 'Hamra (مرتفع)', 'Verdun (منخفض)', 'Badaro'],
+  ] as const)(
+    'writes each area’s name and level on the map and dots only the busy ones, in %s',
+    async (lang, busy, quiet, unknown) => {
+      const maps = createFakeMaps();
+      const named = (id: string, name: string, level: string) => ({
+        ...zone(id, 33.89, level),
+        name,
+      });
+      await render(
+        <StaticLocaleProvider lang={lang}>
+          <MapViewProvider value={maps}>
+            <MapTilesProvider value={tiles}>
+              <DensityMapCard
+                density={densityOf(60, [
+                  named('hamra', 'Hamra', 'HIGH'),
+                  named('verdun', 'Verdun', 'LOW'),
+                  named('badaro', 'Badaro', 'SOMETHING_ELSE'),
+                ])}
+                window={60}
+                failed={false}
+                tilesGaveUp={false}
+                watch={new MapTileWatch(() => undefined)}
+              />
+            </MapTilesProvider>
+          </MapViewProvider>
+        </StaticLocaleProvider>,
+      );
+      const layers = maps.current.props.layers;
+      const labels = layers.filter((l) => l.kind === 'label');
+      expect(labels.map((l) => [l.id, l.text, l.color, l.background])).toEqual([
+        ['label-hamra', busy, '#FFFFFF', '#E11D48'],
+        ['label-verdun', quiet, '#0F172A', '#FFFFFFE6'],
+        ['label-badaro', unknown, '#0F172A', '#FFFFFFE6'],
+      ]);
+      // The one busy area gets its dot; the quiet ones nothing but their circle.
+      expect(layers.filter((l) => l.kind === 'marker').map((l) => l.id)).toEqual(['busy-hamra']);
+      expect(layers.filter((l) => l.kind === 'circle')).toHaveLength(3);
+    },
+  );
 });

@@ -184,6 +184,40 @@ export function DensityMapCard({
   );
 }
 
+/**
+ * What the map draws, bottom to top: a circle per area in its level's colour, a rose dot on each
+ * busy ("high") area only, then each area's name with its level written at its centre.
+ */
+export function densityLayers(
+  zones: readonly DemandZone[],
+  pick: (en: string, ar: string) => string,
+): MapLayer[] {
+  const circles: MapLayer[] = zones.map((z) => ({
+    kind: 'circle',
+    id: `area-${z.zoneId}`,
+    center: pointOf(z),
+    radiusMetres: LEVELS[z.level].radius,
+    color: LEVELS[z.level].colour,
+    fillOpacity: 0.32,
+  }));
+  const dots: MapLayer[] = zones
+    .filter((z) => z.level === 'high')
+    .map((z) => ({ kind: 'marker', id: `busy-${z.zoneId}`, position: pointOf(z), color: p.rose }));
+  const labels: MapLayer[] = zones.map((z) => {
+    const level = LEVELS[z.level].label;
+    const high = z.level === 'high';
+    return {
+      kind: 'label',
+      id: `label-${z.zoneId}`,
+      position: pointOf(z),
+      text: level === null ? z.name : `${z.name} (${pick(...level)})`,
+      color: high ? '#FFFFFF' : p.ink,
+      background: high ? p.rose : '#FFFFFFE6',
+    };
+  });
+  return [...circles, ...dots, ...labels];
+}
+
 /** The placed zones as circles; the camera fits again only when the set of places changes. */
 function DensityMap({ zones, watch }: { zones: readonly DemandZone[]; watch: MapTileWatch }) {
   const { pick } = useLocale();
@@ -234,27 +268,7 @@ function DensityMap({ zones, watch }: { zones: readonly DemandZone[]; watch: Map
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
   );
-  const layers = useMemo<MapLayer[]>(() => {
-    const circles: MapLayer[] = zones.map((z) => ({
-      kind: 'circle',
-      id: `area-${z.zoneId}`,
-      center: pointOf(z),
-      radiusMetres: LEVELS[z.level].radius,
-      color: LEVELS[z.level].colour,
-      fillOpacity: 0.32,
-    }));
-    const labels: MapLayer[] = zones.map((z) => {
-      const level = LEVELS[z.level].label;
-      return {
-        kind: 'marker',
-        id: `label-${z.zoneId}`,
-        position: pointOf(z),
-        color: z.level === 'high' ? p.rose : LEVELS[z.level].colour,
-        label: level === null ? z.name : `${z.name} (${pick(...level)})`,
-      };
-    });
-    return [...circles, ...labels];
-  }, [zones, pick]);
+  const layers = useMemo<MapLayer[]>(() => densityLayers(zones, pick), [zones, pick]);
   return (
     <View style={{ flex: 1 }} testID="density-map">
       <WatchedTileMap

@@ -1,5 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { PosSale, PosSaleLine } from '@/core/models/pos';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -10,10 +10,13 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantIcons } from '../merchantIcons';
+import { TAPPED } from './PosRegisterController';
 import { chargeLabel, dollarText, minusDollarText, POS_TEXT, poundText, saleLbp } from './posTexts';
 
 export interface PosBasketProps {
   sale: PosSale | null;
+  /** The lines shown: the sale's, with the taps still unanswered; the sale's own by default. */
+  lines?: readonly PosSaleLine[];
   busy: ReadonlySet<string>;
   marketRate: number;
   onClear: () => void;
@@ -28,6 +31,7 @@ export interface PosBasketProps {
 /** The sale on the counter: its lines with steppers, the totals and the charge bar. */
 export function PosBasket({
   sale,
+  lines: shownLines,
   busy,
   marketRate,
   onClear,
@@ -38,7 +42,7 @@ export function PosBasket({
 }: PosBasketProps) {
   const { pick, strings } = useLocale();
   const p = DeliveryPalette;
-  const lines = sale?.lines ?? [];
+  const lines = shownLines ?? sale?.lines ?? [];
   return (
     <View style={{ flex: 1, backgroundColor: p.white }} testID="pos-basket">
       <View
@@ -57,7 +61,7 @@ export function PosBasket({
             {pick(...POS_TEXT.currentSale)}
           </Text>
           <Text style={deliveryText(12, 400, p.slate)} testID="pos-basket-count">
-            {strings.posLinesCount(sale?.itemCount ?? 0)}
+            {strings.posLinesCount(lines.reduce((sum, line) => sum + line.qty, 0))}
           </Text>
         </View>
         {lines.length > 0 ? (
@@ -90,17 +94,21 @@ export function PosBasket({
             message={pick(...POS_TEXT.nothingRungHint)}
           />
         ) : (
-          <FlashList
-            data={lines}
-            extraData={busy}
-            keyExtractor={(line) => line.id}
-            ItemSeparatorComponent={() => (
-              <View style={{ height: 1, backgroundColor: p.borderSoft }} />
-            )}
-            renderItem={({ item }) => (
-              <BasketLine line={item} busy={busy.has(item.id)} onQty={(qty) => onQty(item, qty)} />
-            )}
-          />
+          // A sale's lines are few; a plain scroll never measures its frame on a render, so a
+          // tap that changes a line costs that line alone.
+          <ScrollView testID="pos-lines">
+            {lines.map((line, i) => (
+              <View key={line.id}>
+                {i > 0 ? <View style={{ height: 1, backgroundColor: p.borderSoft }} /> : null}
+                <BasketLine
+                  line={line}
+                  busy={busy.has(line.id)}
+                  tapped={line.id.startsWith(TAPPED)}
+                  onQty={onQty}
+                />
+              </View>
+            ))}
+          </ScrollView>
         )}
       </View>
       {sale !== null && lines.length > 0 ? <Totals sale={sale} /> : null}
@@ -109,14 +117,18 @@ export function PosBasket({
   );
 }
 
-function BasketLine({
+/** One line; drawn again only when the line itself or its busy flag changes. */
+const BasketLine = memo(function BasketLine({
   line,
   busy,
+  tapped,
   onQty,
 }: {
   line: PosSaleLine;
   busy: boolean;
-  onQty: (qty: number) => void;
+  /** Tapped, not yet answered: its count shows, its stepper waits for the server's line. */
+  tapped: boolean;
+  onQty: (line: PosSaleLine, qty: number) => void;
 }) {
   const { lang, pick } = useLocale();
   const p = DeliveryPalette;
@@ -142,7 +154,13 @@ function BasketLine({
         ) : null}
         <Text style={deliveryText(12, 400, p.slate)}>{dollarText(line.unitPrice.text, lang)}</Text>
       </View>
-      <QuantityStepper quantity={line.qty} busy={busy} name={title} onChange={onQty} />
+      <QuantityStepper
+        quantity={line.qty}
+        busy={busy}
+        waiting={tapped}
+        name={title}
+        onChange={(qty) => onQty(line, qty)}
+      />
       <View style={{ width: 68, alignItems: 'flex-end' }}>
         <Text
           numberOfLines={1}
@@ -154,16 +172,19 @@ function BasketLine({
       </View>
     </View>
   );
-}
+});
 
 function QuantityStepper({
   quantity,
   busy,
+  waiting,
   name,
   onChange,
 }: {
   quantity: number;
   busy: boolean;
+  /** Its buttons wait, its count shows. */
+  waiting: boolean;
   /** Whose quantity, so that each button says which line it changes. */
   name: string;
   onChange: (qty: number) => void;
@@ -173,12 +194,13 @@ function QuantityStepper({
   const removes = quantity < 2;
   const down = removes ? pick(...POS_TEXT.remove) : pick(...POS_TEXT.quantity);
   const up = pick(...POS_TEXT.quantity);
+  const still = busy || waiting;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <StepperButton
         icon={removes ? 'delete' : 'remove'}
         label={`${down}, ${name}, −`}
-        onTap={busy ? undefined : () => onChange(quantity - 1)}
+        onTap={still ? undefined : () => onChange(quantity - 1)}
         testID="pos-step-down"
       />
       <View style={{ width: 32, alignItems: 'center' }}>
@@ -193,7 +215,7 @@ function QuantityStepper({
       <StepperButton
         icon="add"
         label={`${up}, ${name}, +`}
-        onTap={busy ? undefined : () => onChange(quantity + 1)}
+        onTap={still ? undefined : () => onChange(quantity + 1)}
         testID="pos-step-up"
       />
     </View>

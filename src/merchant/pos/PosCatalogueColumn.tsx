@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
-import { useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 
 import { VtChip } from '@/design/components/VtChip';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -13,13 +13,14 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { MerchantIcons } from '../merchantIcons';
 import { OrderIcons } from '../orders/orderIcons';
 import { categoryName } from '../kit/merchantTexts';
-import { PosProductTile } from './PosProductTile';
+import { PosTileCell } from './PosProductTile';
 import type { PosRegisterController, PosRegisterState } from './PosRegisterController';
 import { POS_TEXT, shownProducts } from './posTexts';
 
 export interface PosCatalogueColumnProps {
   register: PosRegisterController;
-  state: PosRegisterState;
+  /** What the column shows of the register; the sale and its busy keys are the tiles' own. */
+  state: CatalogueSlice;
   /** The column's own width, for the number of tiles a row holds. */
   width: number;
   wide: boolean;
@@ -36,8 +37,16 @@ export function gridColumns(width: number, wide: boolean): number {
   return Math.max(1, Math.ceil(inner / ((wide ? 240 : 180) + GAP)));
 }
 
-/** The search, the category chips and the grid of products to ring up. */
-export function PosCatalogueColumn({
+export type CatalogueSlice = Pick<
+  PosRegisterState,
+  'catalogue' | 'query' | 'categoryId' | 'categories' | 'search' | 'reach'
+>;
+
+/**
+ * The search, the category chips and the grid of products to ring up. It renders again only
+ * when what it shows changes: a tap on a tile or an answer of the server leaves it be.
+ */
+export const PosCatalogueColumn = memo(function PosCatalogueColumn({
   register,
   state,
   width,
@@ -49,12 +58,12 @@ export function PosCatalogueColumn({
   const p = DeliveryPalette;
   const [refreshing, setRefreshing] = useState(false);
   const live = register.live;
+  const extra = useMemo(() => [marketRate, live, tileHeight], [marketRate, live, tileHeight]);
   const refresh = () => {
     setRefreshing(true);
     void register.refresh().finally(() => setRefreshing(false));
   };
   const columns = gridColumns(width, wide);
-  const quantities = register.quantities;
 
   let placeholder: React.ReactElement | null = null;
   const { catalogue } = state;
@@ -159,20 +168,19 @@ export function PosCatalogueColumn({
           key={columns}
           data={shown}
           numColumns={columns}
-          extraData={[state.busy, state.sale, marketRate, live, tileHeight]}
+          extraData={extra}
           keyExtractor={(product) => product.id}
-          contentContainerStyle={{ padding: PAD - GAP / 2 }}
+          contentContainerStyle={GRID_PADDING}
           refreshing={wide ? undefined : refreshing}
           onRefresh={wide ? undefined : refresh}
           renderItem={({ item }) => (
-            <View style={{ padding: GAP / 2 }}>
-              <PosProductTile
+            <View style={TILE_GAP}>
+              <PosTileCell
                 product={item}
-                quantity={quantities.get(item.id) ?? 0}
-                busy={state.busy.has(item.id)}
+                register={register}
                 height={tileHeight}
                 marketRate={marketRate}
-                onTap={live ? () => register.add(item) : undefined}
+                live={live}
               />
             </View>
           )}
@@ -181,4 +189,7 @@ export function PosCatalogueColumn({
       )}
     </View>
   );
-}
+});
+
+const GRID_PADDING = { padding: PAD - GAP / 2 };
+const TILE_GAP = { padding: GAP / 2 };

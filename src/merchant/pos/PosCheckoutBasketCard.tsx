@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { PosSale } from '@/core/models/pos';
+import { type PosPayment, type PosSale, PosTenderMethod } from '@/core/models/pos';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -10,7 +10,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { MerchantDivider } from '../kit/MerchantDivider';
 import { MerchantIcons } from '../merchantIcons';
 import { CHECKOUT_TEXT, CheckoutCard } from './posCheckoutKit';
-import { dollarText, minusDollarText, POS_TEXT, poundText } from './posTexts';
+import { dollarText, minusDollarText, POS_TEXT, poundText, saleLbp } from './posTexts';
 
 /** The sale as the till holds it: its lines, its sums and, where a rate is set, its pounds. */
 export function BasketCard({ sale }: { sale: PosSale }) {
@@ -27,6 +27,8 @@ export function BasketCard({ sale }: { sale: PosSale }) {
       </CheckoutCard>
     );
   }
+  // The sale's own rate only: the checkout charges at it, never at the market's.
+  const pounds = sale.lbpPerUsd > 0 ? saleLbp(sale, 0) : null;
   const rows: [string, Bilingual, string][] = [
     ['subtotal', POS_TEXT.subtotal, dollarText(sale.subtotal.text, lang)],
   ];
@@ -85,17 +87,66 @@ export function BasketCard({ sale }: { sale: PosSale }) {
             {dollarText(sale.total.text, lang)}
           </Text>
         </View>
-        {sale.lbpPerUsd > 0 && sale.totalLbpExact > 0 ? (
+        {pounds !== null ? (
           <View style={{ flexDirection: 'row' }}>
             <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]}>
               {pick(...CHECKOUT_TEXT.usdIs) + poundText(sale.lbpPerUsd, lang)}
             </Text>
-            <Text style={deliveryText(12, 600, p.slate)}>
-              {poundText(sale.totalLbpExact, lang)}
-            </Text>
+            <Text style={deliveryText(12, 600, p.slate)}>{poundText(pounds, lang)}</Text>
           </View>
         ) : null}
+        {sale.payments.length > 0 ? <PaymentRows payments={sale.payments} /> : null}
       </View>
     </CheckoutCard>
+  );
+}
+
+/** Every payment the till took: its method, what it paid, what was given, its reference, the change. */
+function PaymentRows({ payments }: { payments: readonly PosPayment[] }) {
+  const { lang, pick } = useLocale();
+  const p = DeliveryPalette;
+  return (
+    <View style={{ gap: 8 }} testID="pos-receipt-payments">
+      <MerchantDivider />
+      <Text style={deliveryText(13, 700, p.ink)}>{pick(...CHECKOUT_TEXT.payments)}</Text>
+      {payments.map((payment, i) => {
+        const notes: string[] = [];
+        if (payment.method === 'cashLbp' && payment.tenderedLbp !== null) {
+          notes.push(pick(...CHECKOUT_TEXT.given) + poundText(payment.tenderedLbp, lang));
+        }
+        if (payment.tendered !== null && payment.tendered.text !== payment.applied.text) {
+          notes.push(pick(...CHECKOUT_TEXT.given) + dollarText(payment.tendered.text, lang));
+        }
+        if (payment.reference !== null) {
+          notes.push(pick(...CHECKOUT_TEXT.referenceIs) + payment.reference);
+        }
+        if (payment.changeLbp !== null && payment.changeLbp > 0) {
+          notes.push(pick(...CHECKOUT_TEXT.changeIs) + poundText(payment.changeLbp, lang));
+        } else if (!payment.change.isZero && payment.method === 'cashUsd') {
+          notes.push(pick(...CHECKOUT_TEXT.changeIs) + dollarText(payment.change.text, lang));
+        }
+        return (
+          <View
+            key={payment.id}
+            style={{ flexDirection: 'row', gap: 8 }}
+            testID={`pos-receipt-payment-${i}`}
+          >
+            <View style={{ flex: 1, gap: 2 }}>
+              <Text style={deliveryText(13, 600, p.ink)}>
+                {PosTenderMethod.labelIn(payment.method, lang)}
+              </Text>
+              {notes.map((note) => (
+                <Text key={note} style={deliveryText(12, 400, p.slate)}>
+                  {note}
+                </Text>
+              ))}
+            </View>
+            <Text style={deliveryText(13, 600, p.ink)}>
+              {dollarText(payment.applied.text, lang)}
+            </Text>
+          </View>
+        );
+      })}
+    </View>
   );
 }

@@ -186,13 +186,57 @@ describe('tendering', () => {
       [],
       1,
     ]);
-    expect(c.state.amount).toBe('0.01');
+    // Still in pounds: the one note that pays the cent; in dollars again for the card.
+    expect(c.state.amount).toBe('1000');
     c.pickMethod('card');
+    expect(c.state.amount).toBe('0.01');
     await c.complete();
     expect(JSON.parse(bodies()[1] ?? '').tenders).toEqual([{ method: 'CARD', amount: '0.01' }]);
     // The first completion was answered: the second is another checkout with its own key.
     expect(new Set(keys()).size).toBe(2);
     expect(host.onCompleted).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cash in pounds', () => {
+  it('asks in pounds, reads typed pounds whole and asks in dollars again off pounds', () => {
+    const { c } = checkout({ total: '12.34', outstanding: '12.34' });
+    c.pickMethod('cashLbp');
+    expect(c.state.amount).toBe('1104000');
+    c.typeAmount('١٬٢٠٠٬٥٠٠');
+    expect([c.state.amount, c.draft, c.figures.notWholeNotes]).toEqual(['1200500', null, true]);
+    c.typeAmount('1,200,000');
+    expect([c.draft?.appliedCents, c.draft?.changeLbp, c.shortfall]).toEqual([1234, 96_000, 0]);
+    c.typeAmount('123456789012');
+    expect(c.state.amount).toBe('1200000');
+    c.pickMethod('card');
+    expect(c.state.amount).toBe('12.34');
+  });
+
+  it('takes more pounds than are due as one tender, the change in notes', async () => {
+    h.api.on('POST', CHECKOUT, COMPLETED);
+    const { c } = checkout();
+    c.pickMethod('cashLbp');
+    expect(c.state.amount).toBe('4475000');
+    c.typeAmount('5000000');
+    expect([c.draft?.appliedCents, c.draft?.changeLbp, c.canComplete]).toEqual([
+      5000,
+      525_000,
+      true,
+    ]);
+    await c.complete();
+    expect(JSON.parse(bodies()[0] ?? '').tenders).toEqual([
+      { method: 'CASH_LBP', tenderedLbp: 5_000_000 },
+    ]);
+  });
+
+  it('settles only on COMPLETED: a sale the till ended otherwise is told, not settled', async () => {
+    h.api.on('POST', CHECKOUT, { body: saleJson({ status: 'VOIDED' }) });
+    const { c, host } = checkout();
+    await c.complete();
+    expect([c.state.settled, c.state.sale.status, c.canComplete]).toEqual([null, 'voided', false]);
+    expect(c.state.error?.[0]).toBe('This sale is no longer open.');
+    expect(host.onCompleted).not.toHaveBeenCalled();
   });
 });
 

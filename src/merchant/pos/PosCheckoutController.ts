@@ -17,6 +17,15 @@ import { newIdempotencyKey } from '@/core/util/ids';
 import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput } from '@/l10n/digits';
 
+import {
+  askedLbp,
+  exactLbpOfCents,
+  NOTE_LBP,
+  noteLbp,
+  notesCovering,
+  poundTenderOf,
+} from './poundTender';
+
 export type PosCheckoutApi = Pick<PosApi, 'checkout'>;
 
 /** A method the till takes; the wallet is listed but never tendered. */
@@ -33,6 +42,8 @@ export interface StagedTender {
   readonly reference: string | null;
   /** Cash pounds: whole notes, a multiple of 1,000 above 0; 0 for the other methods. */
   readonly tenderedLbp: number;
+  /** Cash pounds: the notes handed back when more were given than is due; 0 otherwise. */
+  readonly changeLbp: number;
 }
 
 export interface PosCheckoutState {
@@ -40,7 +51,7 @@ export interface PosCheckoutState {
   readonly staged: readonly StagedTender[];
   readonly method: PosTenderMethod;
   readonly changeIn: ChangeCurrency;
-  /** The amount as typed, in dollars. */
+  /** The amount as typed: whole pounds for cash in pounds, else dollars. */
   readonly amount: string;
   readonly reference: string;
   /** A completion is in flight. */
@@ -54,23 +65,12 @@ export interface PosCheckoutState {
 
 export const CHECKOUT_TEXT = {
   somethingWrong: ['Something went wrong', 'حدث خطأ ما'],
+  notOpen: ['This sale is no longer open.', 'هذا البيع لم يعد مفتوحاً.'],
 } as const satisfies Record<string, Bilingual>;
 
 /** Cents as dollars: "-" when negative, plain digits, a point and two digits (-250 gives -2.50). */
 export function usdText(cents: number): string {
   return Money.ofCents(cents).text;
-}
-
-/** Cents in pounds at the rate, rounded half up; 0 without a rate or an amount. */
-export function exactLbpOfCents(cents: number, rate: number): number {
-  if (rate <= 0 || cents <= 0) return 0;
-  return Number((BigInt(cents) * BigInt(Math.round(rate)) + 50n) / 100n);
-}
-
-/** Pounds rounded half up to the nearest 1,000: what notes can pay. */
-export function noteLbp(pounds: number): number {
-  if (pounds <= 0) return 0;
-  return Math.floor((pounds + 500) / 1000) * 1000;
 }
 
 /** The cash-pound figures of an amount: the exact value, the notes, and what they differ by. */
@@ -89,6 +89,23 @@ const SHAPE = /^\d*(\.\d{0,2})?$/;
 export function nextAmountText(previous: string, typed: string): string {
   const kept = normalizeNumberInput(typed).replace(/[^0-9.]/g, '');
   return SHAPE.test(kept) ? kept : previous;
+}
+
+/** Pounds are typed as whole pounds, up to eleven digits; separators and other marks drop out. */
+const MAX_LBP_DIGITS = 11;
+
+/** The pound field's next digits: Arabic-Indic digits read as 0-9, everything else dropped. */
+export function nextLbpText(previous: string, typed: string): string {
+  const digits = normalizeNumberInput(typed)
+    .replace(/[^0-9]/g, '')
+    .replace(/^0+(?=\d)/, '');
+  return digits.length > MAX_LBP_DIGITS ? previous : digits;
+}
+
+/** Whole pounds of the pound field, above 0; none for blank or zero. */
+export function typedLbp(text: string): number | null {
+  const pounds = /^\d+$/.test(text) ? Number(text) : 0;
+  return pounds > 0 ? pounds : null;
 }
 
 /** Whole cents of a typed amount above 0; none for blank, zero, or a text ending with the point. */
@@ -134,6 +151,13 @@ export interface CheckoutFigures {
   readonly effective: readonly StagedTender[];
   readonly shortfall: number | null;
   readonly canComplete: boolean;
+  /**
+   * Notes that leave less than one more note would pay: what they leave and the notes that
+   * settle it. None otherwise.
+   */
+  readonly poundGap: { readonly leftCents: number; readonly nextLbp: number } | null;
+  /** Pounds are typed that are not whole notes: no tender until they are. */
+  readonly notWholeNotes: boolean;
 }
 
 /** Every figure of the checkout, worked out from its state alone. */
@@ -146,33 +170,86 @@ export function checkoutFigures(state: PosCheckoutState): CheckoutFigures {
   const effective = draft === null ? staged : [...staged, draft];
   const shortfall =
     dueCents === null ? null : dueCents - effective.reduce((sum, t) => sum + t.appliedCents, 0);
-  const canComplete = !busy && settled === null && shortfall === 0 && sale.lines.length > 0;
-  return { dueCents, remainingCents, draft, effective, shortfall, canComplete };
+  const canComplete =
+    !busy && settled === null && sale.status === 'open' && shortfall === 0 && sale.lines.length > 0;
+  const rate = sale.lbpPerUsd;
+  let poundGap: CheckoutFigures['poundGap'] = null;
+  if (
+    draft?.method === 'cashLbp' &&
+    shortfall !== null &&
+    shortfall > 0 &&
+    remainingCents !== null
+  ) {
+    const nextLbp = notesCovering(remainingCents, rate);
+    if (nextLbp - draft.tenderedLbp <= NOTE_LBP) poundGap = { leftCents: shortfall, nextLbp };
+  }
+  const pounds = state.method === 'cashLbp' ? typedLbp(state.amount) : null;
+  const notWholeNotes = pounds !== null && pounds % NOTE_LBP !== 0;
+  return {
+    dueCents,
+    remainingCents,
+    draft,
+    effective,
+    shortfall,
+    canComplete,
+    poundGap,
+    notWholeNotes,
+  };
 }
 
 function draftOf(state: PosCheckoutState, remaining: number | null): StagedTender | null {
-  const typed = typedCents(state.amount);
   const { method, changeIn, reference } = state;
   const rate = state.sale.lbpPerUsd;
-  if (remaining === null || remaining <= 0 || typed === null) return null;
+  if (remaining === null || remaining <= 0) return null;
+  const base = {
+    tenderedCents: null,
+    reference: null,
+    tenderedLbp: 0,
+    changeLbp: 0,
+  };
+  if (method === 'cashLbp') {
+    // The till values notes at the sale's rate; the draft pays exactly what it will credit.
+    const pounds = typedLbp(state.amount);
+    if (rate <= 0 || pounds === null || pounds % NOTE_LBP !== 0) return null;
+    const t = poundTenderOf(pounds, remaining, rate);
+    if (t.appliedCents <= 0) return null;
+    return {
+      ...base,
+      method,
+      appliedCents: t.appliedCents,
+      changeIn: 'usd',
+      tenderedLbp: pounds,
+      changeLbp: t.changeLbp,
+    };
+  }
+  const typed = typedCents(state.amount);
+  if (typed === null) return null;
   const applied = Math.min(remaining, typed);
-  const base = { appliedCents: applied, tenderedCents: null, reference: null, tenderedLbp: 0 };
   switch (method) {
     case 'wallet':
       return null;
     case 'cashUsd':
-      return { ...base, method, tenderedCents: typed, changeIn };
-    case 'cashLbp': {
-      if (rate <= 0) return null;
-      // Notes of 0 pounds pay nothing: such an amount is not a tender.
-      const { notes } = cashLbpOf(applied, rate);
-      return notes > 0 ? { ...base, method, changeIn: 'usd', tenderedLbp: notes } : null;
-    }
+      return { ...base, method, appliedCents: applied, tenderedCents: typed, changeIn };
     case 'card': {
       const trimmed = reference.trim();
-      return { ...base, method, changeIn: 'usd', reference: trimmed === '' ? null : trimmed };
+      return {
+        ...base,
+        method,
+        appliedCents: applied,
+        changeIn: 'usd',
+        reference: trimmed === '' ? null : trimmed,
+      };
     }
   }
+}
+
+/** What is left, in the draft's own money: the pounds the checkout asks for, or dollars. */
+export function prefillOf(state: PosCheckoutState): string {
+  const remaining = checkoutFigures(state).remainingCents ?? 0;
+  if (remaining <= 0) return '';
+  if (state.method !== 'cashLbp') return usdText(remaining);
+  const asked = askedLbp(remaining, state.sale.lbpPerUsd);
+  return asked > 0 ? String(asked) : '';
 }
 
 export interface PosCheckoutHost {
@@ -194,6 +271,8 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
     readonly tenders: string;
     readonly requests: readonly PosTender[];
   } | null = null;
+  private worked: { readonly state: PosCheckoutState; readonly figures: CheckoutFigures } | null =
+    null;
 
   constructor(
     private readonly pos: PosCheckoutApi,
@@ -220,7 +299,11 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
   }
 
   get figures(): CheckoutFigures {
-    return checkoutFigures(this.state);
+    // Worked out once per state: every getter and the card's parts read the same figures.
+    if (this.worked?.state !== this.state) {
+      this.worked = { state: this.state, figures: checkoutFigures(this.state) };
+    }
+    return this.worked.figures;
   }
 
   get dueCents(): number | null {
@@ -257,12 +340,21 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
   }
 
   private prefill(state: PosCheckoutState): string {
-    const remaining = checkoutFigures(state).remainingCents ?? 0;
-    return remaining > 0 ? usdText(remaining) : '';
+    return prefillOf(state);
   }
 
   typeAmount(typed: string): void {
-    this.patch({ amount: nextAmountText(this.state.amount, typed) });
+    const { amount, method } = this.state;
+    this.patch({
+      amount: method === 'cashLbp' ? nextLbpText(amount, typed) : nextAmountText(amount, typed),
+    });
+  }
+
+  /** Takes the notes that settle what the asked ones leave. */
+  takeNextNote(): void {
+    const gap = this.figures.poundGap;
+    if (gap === null || this.state.busy) return;
+    this.patch({ amount: String(gap.nextLbp) });
   }
 
   typeReference(reference: string): void {
@@ -273,11 +365,15 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
     const { state } = this;
     if (method === state.method || state.busy || method === 'wallet') return;
     if (method === 'cashLbp' && this.rate <= 0) return;
-    this.patch({
+    const next = {
+      ...state,
       method,
       error: null,
       reference: method === 'card' ? state.reference : '',
-    });
+    };
+    // Dollars typed are no pounds, nor the other way round: the field asks again in the new money.
+    const newMoney = (method === 'cashLbp') !== (state.method === 'cashLbp');
+    this.set(newMoney ? { ...next, amount: this.prefill(next) } : next);
   }
 
   pickChange(changeIn: ChangeCurrency): void {
@@ -347,8 +443,12 @@ export class PosCheckoutController extends FlowController<PosCheckoutState> {
     }
     this.pinned = null;
     if (!this.isShown) return;
+    if (answer.status !== 'completed' && answer.status !== 'open') {
+      this.patch({ sale: answer, busy: false, stillOpen: false, error: CHECKOUT_TEXT.notOpen });
+      return;
+    }
     if (answer.status === 'open') {
-      // The server took these tenders but holds the sale open: tender what it says is left.
+      // Only the till's COMPLETED settles the sale; else tender what it says is left.
       const next = { ...this.state, sale: answer, staged: [], busy: false, stillOpen: true };
       this.set({ ...next, amount: this.prefill(next) });
       return;

@@ -1,3 +1,4 @@
+import { memo, useCallback, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
@@ -9,6 +10,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { merchantMoney } from '../kit/merchantTexts';
+import type { PosRegisterController } from './PosRegisterController';
 import { dollarText, POS_TEXT, poundText, priceLbp } from './posTexts';
 
 export interface PosProductTileProps {
@@ -24,6 +26,41 @@ export interface PosProductTileProps {
 
 const IMAGE_HEIGHT = 88;
 const QUANTITY_RED = '#E11D48';
+
+export interface PosTileCellProps {
+  product: Product;
+  register: PosRegisterController;
+  height: number;
+  marketRate: number;
+  live: boolean;
+}
+
+/**
+ * A tile that reads its own figures from the register: a tap re-renders the tapped tile alone,
+ * never the grid (whose every render measures its frame).
+ */
+export const PosTileCell = memo(function PosTileCell({
+  product,
+  register,
+  height,
+  marketRate,
+  live,
+}: PosTileCellProps) {
+  const id = product.id;
+  const quantity = useSyncExternalStore(register.subscribe, () => register.quantities.get(id) ?? 0);
+  const busy = useSyncExternalStore(register.subscribe, () => register.state.busy.has(id));
+  const onTap = useCallback(() => register.add(product), [register, product]);
+  return (
+    <PosProductTile
+      product={product}
+      quantity={quantity}
+      busy={busy}
+      height={height}
+      marketRate={marketRate}
+      onTap={live ? onTap : undefined}
+    />
+  );
+});
 
 /** One product to ring up: picture, name, price and its pounds, and what the sale holds of it. */
 export function PosProductTile({
@@ -41,9 +78,10 @@ export function PosProductTile({
   const sku = product.sku === null ? undefined : `${pick(...POS_TEXT.skuPrefix)}${product.sku}`;
   const price = dollarText(merchantMoney(product.price), lang);
   const tappable = onTap !== undefined && !busy;
+  let veil: React.ReactNode = null;
   let overlay: React.ReactNode = null;
   if (busy) {
-    overlay = (
+    veil = (
       <View
         style={{
           position: 'absolute',
@@ -61,7 +99,9 @@ export function PosProductTile({
         <ActivityIndicator size="small" color={p.rose} />
       </View>
     );
-  } else if (quantity > 0) {
+  }
+  // The tap counts at once, over the veil; the server's answer settles the figure.
+  if (quantity > 0) {
     overlay = (
       <View
         testID={`pos-tile-qty-${product.id}`}
@@ -120,6 +160,7 @@ export function PosProductTile({
             placeholderLabel={pick(...POS_TEXT.noPhoto)}
             errorLabel={pick(...POS_TEXT.imageUnavailable)}
           />
+          {veil}
           {overlay}
         </View>
         <Text

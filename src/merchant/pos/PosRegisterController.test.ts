@@ -177,6 +177,43 @@ describe('the chain of line changes', () => {
     expect(c.state.busy.size).toBe(0);
   });
 
+  it('shows a tap at once and lands the answer that settles it in one change', async () => {
+    startUp(undefined, undefined, { body: saleJson([{ id: 'l1', productId: 'A', qty: 1 }]) });
+    h.api.on('POST', '/api/pos/sales/sale-1/lines', {
+      body: saleJson([
+        { id: 'l1', productId: 'A', qty: 2 },
+        { id: 'l2', productId: 'B', qty: 1 },
+      ]),
+      delayMs: 20,
+    });
+    h.api.on('POST', '/api/pos/sales/sale-1/lines', {
+      body: saleJson([
+        { id: 'l1', productId: 'A', qty: 2 },
+        { id: 'l2', productId: 'B', qty: 1 },
+      ]),
+      delayMs: 20,
+    });
+    const c = register();
+    await started(c);
+    await eventually(() => c.state.sale !== null);
+    c.add(productOf(c, 'A'));
+    c.add(productOf(c, 'B'));
+    // Before any answer: one more on A's line, and B on a line of its own that takes no step.
+    expect([c.quantities.get('A'), c.quantities.get('B')]).toEqual([2, 1]);
+    expect(c.lines.map((l) => [l.productId, l.qty])).toEqual([
+      ['A', 2],
+      ['B', 1],
+    ]);
+    const tapped = c.lines[1];
+    if (tapped !== undefined) c.setQty(tapped, 5);
+    const changes: number[] = [];
+    c.addListener(() => changes.push(c.state.busy.size));
+    await c.chain.settled();
+    expect(changes).toEqual([1, 0]);
+    expect(c.lines).toBe(c.state.sale?.lines);
+    expect(sent().filter((r) => r.startsWith('PUT'))).toEqual([]);
+  });
+
   it('drops repeated taps on a product while its add runs', async () => {
     startUp(undefined, undefined, { body: saleJson() });
     h.api.on('POST', '/api/pos/sales/sale-1/lines', {
@@ -317,6 +354,18 @@ describe('clearing and charging', () => {
     await c.charge(onCharge);
     expect(charged).toEqual([2]);
     expect([c.state.sale, c.state.notice?.text[0]]).toEqual([null, 'Sale completed']);
+  });
+
+  it('clears a sale that ended otherwise without saying it was completed', async () => {
+    startUp(undefined, undefined, { body: fullSale() });
+    const c = register();
+    await started(c);
+    await eventually(() => c.state.sale !== null);
+    const voided = PosSale.fromJson(
+      decodeJson(JSON.stringify({ ...fullSale(), status: 'VOIDED' })),
+    );
+    await c.charge(async () => voided);
+    expect([c.state.sale, c.state.notice]).toEqual([null, null]);
   });
 
   it('keeps a sale the checkout left open, with what the server returned', async () => {

@@ -2,9 +2,11 @@ import type { CatalogApi } from '@/core/api/CatalogApi';
 import type { PosApi } from '@/core/api/PosApi';
 import type { Category } from '@/core/models/catalog/Category';
 import type { Product } from '@/core/models/catalog/Product';
-import type { PosSale, PosSaleLine, PosShift } from '@/core/models/pos';
+import { Money } from '@/core/models/Money';
+import { type PosSale, PosSaleLine, type PosShift } from '@/core/models/pos';
 import { probeServiceReach, type ServiceReach } from '@/core/network/ConnectivityService';
 import { FlowController } from '@/core/util/FlowController';
+import { usdCents } from '@/core/util/lira';
 import type { Lang } from '@/core/util/WireEnum';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -44,6 +46,8 @@ export interface PosRegisterState {
   /** None while loading, after a failure and when there are none: the strip hides. */
   readonly categories: readonly Category[] | null;
   readonly confirmingClear: boolean;
+  /** Products tapped whose add the server has not answered yet: shown on the sale at once. */
+  readonly adding: ReadonlyMap<string, Product>;
   /** The checkout is open. */
   readonly charging: boolean;
   readonly notice: { readonly id: number; readonly text: Bilingual } | null;
@@ -60,6 +64,7 @@ const INITIAL: PosRegisterState = {
   catalogue: { kind: 'loading' },
   categories: null,
   confirmingClear: false,
+  adding: new Map(),
   charging: false,
   notice: null,
 };
@@ -83,12 +88,20 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
     private readonly storeId: string | null,
   ) {
     super(INITIAL);
-    this.chain.addListener(() => this.patch({ busy: this.chain.busy }));
+    this.chain.addListener(() => this.syncBusy());
   }
 
   override attach(): void {
     super.attach();
-    this.patch({ busy: this.chain.busy });
+    this.syncBusy();
+  }
+
+  /** The chain's keys, published only when they differ: an answer lands in one change. */
+  private syncBusy(): void {
+    const keys = this.chain.busy;
+    const shown = this.state.busy;
+    if (keys.size === shown.size && [...keys].every((k) => shown.has(k))) return;
+    this.patch({ busy: keys });
   }
 
   /** The register takes sales: a shop is known and the server did not say it has no register. */
@@ -102,15 +115,40 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
     return this.live && sale !== null && !sale.isEmpty && busy.size === 0 && !charging;
   }
 
-  /** Units of each product on the sale, for the tiles' badges. */
+  /** Units of each product on the sale, a tap still unanswered included: the tiles' badges. */
   get quantities(): ReadonlyMap<string, number> {
-    const counts = new Map<string, number>();
-    for (const line of this.state.sale?.lines ?? []) {
-      if (line.productId !== null) {
-        counts.set(line.productId, (counts.get(line.productId) ?? 0) + line.qty);
+    return this.onCounter.quantities;
+  }
+
+  /**
+   * The sale's lines as the counter shows them: a product tapped counts at once, one more on
+   * its line or on a line of its own, until the server's answer says what the sale holds.
+   */
+  get lines(): readonly PosSaleLine[] {
+    return this.onCounter.lines;
+  }
+
+  private worked: {
+    readonly sale: PosSale | null;
+    readonly adding: ReadonlyMap<string, Product>;
+    readonly lines: readonly PosSaleLine[];
+    readonly quantities: ReadonlyMap<string, number>;
+  } | null = null;
+
+  /** Worked out once per sale and taps, however many tiles and lines read it. */
+  private get onCounter() {
+    const { sale, adding } = this.state;
+    if (this.worked?.sale !== sale || this.worked.adding !== adding) {
+      const lines = linesWithTaps(sale?.lines ?? [], adding);
+      const quantities = new Map<string, number>();
+      for (const line of lines) {
+        if (line.productId !== null) {
+          quantities.set(line.productId, (quantities.get(line.productId) ?? 0) + line.qty);
+        }
       }
+      this.worked = { sale, adding, lines, quantities };
     }
-    return counts;
+    return this.worked;
   }
 
   /** The loaded page as it came, for codes; empty while loading or after a failure. */
@@ -188,16 +226,21 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
 
   add(product: Product): void {
     const productId = product.id;
-    this.mutate(productId, async (storeId) => {
-      const sale = await this.ensureSale(storeId);
-      return this.pos.addLine(sale.id, { productId });
-    });
+    const queued = this.mutate(
+      productId,
+      async (storeId) => {
+        const sale = await this.ensureSale(storeId);
+        return this.pos.addLine(sale.id, { productId });
+      },
+      productId,
+    );
+    if (queued) this.patch({ adding: new Map(this.state.adding).set(productId, product) });
   }
 
   /** A decrement at 1 sends 0: the server takes the line off. */
   setQty(line: PosSaleLine, qty: number): void {
     const sale = this.state.sale;
-    if (sale === null) return;
+    if (sale === null || line.id.startsWith(TAPPED)) return;
     this.mutate(line.id, () => this.pos.setQty(sale.id, line.id, Math.max(0, qty)));
   }
 
@@ -265,7 +308,8 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
         this.patch({ sale: result });
       } else {
         this.patch({ sale: null });
-        this.tell(POS_TEXT.saleCompleted);
+        // Settled only on the till's word: a sale that ended otherwise is no completion.
+        if (result.status === 'completed') this.tell(POS_TEXT.saleCompleted);
       }
     } catch (error) {
       this.tell(posFailureText(error, POS_TEXT.couldNotLoadSale));
@@ -291,17 +335,32 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
   }
 
   /** Every line change: one step of the chain, its failure told and contained. */
-  private mutate(key: string, action: (storeId: string) => Promise<PosSale>): void {
+  /** Queues the change; false when nothing was queued (no shop, or the key is busy). */
+  private mutate(
+    key: string,
+    action: (storeId: string) => Promise<PosSale>,
+    added?: string,
+  ): boolean {
     const storeId = this.storeId;
     if (storeId === null) {
       this.tell(POS_TEXT.unavailable);
-      return;
+      return false;
     }
-    this.chain.run(key, async () => {
+    return this.chain.run(key, async () => {
+      // The answer, the tap it settles and the freed key land as one change: one render.
+      const settled = () => {
+        const busy = new Set(this.state.busy);
+        busy.delete(key);
+        if (added === undefined || !this.state.adding.has(added)) return { busy };
+        const adding = new Map(this.state.adding);
+        adding.delete(added);
+        return { busy, adding };
+      };
       try {
         const sale = await action(storeId);
-        this.patch({ sale });
+        this.patch({ sale, ...settled() });
       } catch (error) {
+        this.patch(settled());
         this.tell(posFailureText(error, POS_TEXT.couldNotLoadSale));
       }
     });
@@ -331,3 +390,43 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
     this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
   }
 }
+
+/** The sale's lines with the taps still unanswered: one more on a product's line, or a new line. */
+function linesWithTaps(
+  lines: readonly PosSaleLine[],
+  adding: ReadonlyMap<string, Product>,
+): readonly PosSaleLine[] {
+  if (adding.size === 0) return lines;
+  const waiting = new Map(adding);
+  const shown = lines.map((line) => {
+    const product = line.productId === null ? undefined : waiting.get(line.productId);
+    if (product === undefined) return line;
+    waiting.delete(product.id);
+    const unit = line.unitPrice.minorUnits;
+    const qty = line.qty + 1;
+    return new PosSaleLine({
+      ...line,
+      qty,
+      lineTotal: unit === null ? line.lineTotal : Money.ofCents(unit * qty),
+    });
+  });
+  for (const product of waiting.values()) {
+    const price = Money.ofCents(usdCents(product.price));
+    shown.push(
+      new PosSaleLine({
+        id: `${TAPPED}${product.id}`,
+        productId: product.id,
+        productName: product.name,
+        sku: product.sku,
+        unitPrice: price,
+        lineTotal: price,
+        qty: 1,
+        optionsSummary: '',
+      }),
+    );
+  }
+  return shown;
+}
+
+/** The id prefix of a line the server has not made yet: it takes no quantity change. */
+export const TAPPED = 'tapped:';

@@ -9,6 +9,7 @@ import { VtIcon, type VtIconSource, vtIconFromPath } from '@/design/icons/VtIcon
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { Bilingual } from '@/l10n/bilingual';
+import { isolateLtr } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantActionButton } from '../kit/MerchantActionButton';
@@ -20,6 +21,7 @@ import {
   type StagedTender,
   usdText,
 } from './PosCheckoutController';
+import { exactLbpOfCents } from './poundTender';
 import {
   AMBER_INK,
   CHECKOUT_TEXT,
@@ -28,6 +30,7 @@ import {
   type CheckoutFlow,
 } from './posCheckoutKit';
 import { dollarText, POS_TEXT, poundText } from './posTexts';
+import { groupDigits } from '@/core/util/lira';
 
 const AMBER = '#F59E0B';
 const banknotes = vtIconFromPath(
@@ -46,7 +49,15 @@ export function TenderCard({ c, s }: CheckoutFlow) {
   const p = DeliveryPalette;
   const rate = s.sale.lbpPerUsd;
   const open = s.sale.status === 'open';
-  const { remainingCents: remaining, draft, shortfall } = checkoutFigures(s);
+  const {
+    remainingCents: remaining,
+    draft,
+    shortfall,
+    poundGap,
+    notWholeNotes,
+  } = checkoutFigures(s);
+  const inPounds = s.method === 'cashLbp';
+  const amountShown = inPounds && s.amount !== '' ? groupDigits(Number(s.amount)) : s.amount;
   const unreadable = s.sale.total.minorUnits === null;
   return (
     <CheckoutCard testID="pos-checkout-tenders">
@@ -98,12 +109,14 @@ export function TenderCard({ c, s }: CheckoutFlow) {
                   backgroundColor: s.busy ? CHECKOUT_CANVAS : p.white,
                 }}
               >
-                {lang === 'ar' ? null : <Text style={deliveryText(22, 700, p.slate)}>$</Text>}
+                {lang === 'ar' || inPounds ? null : (
+                  <Text style={deliveryText(22, 700, p.slate)}>$</Text>
+                )}
                 <TextInput
-                  value={s.amount}
+                  value={amountShown}
                   onChangeText={(text) => c.typeAmount(text)}
                   editable={!s.busy}
-                  keyboardType="decimal-pad"
+                  keyboardType={inPounds ? 'number-pad' : 'decimal-pad'}
                   returnKeyType="done"
                   onSubmitEditing={() => void c.complete()}
                   accessibilityLabel={pick(...CHECKOUT_TEXT.amountGiven)}
@@ -119,9 +132,20 @@ export function TenderCard({ c, s }: CheckoutFlow) {
                     },
                   ]}
                 />
-                {lang === 'ar' ? <Text style={deliveryText(22, 700, p.slate)}>$</Text> : null}
+                {inPounds ? (
+                  <Text style={deliveryText(18, 700, p.slate)} testID="pos-amount-lbp">
+                    {pick(...CHECKOUT_TEXT.lbpChip)}
+                  </Text>
+                ) : lang === 'ar' ? (
+                  <Text style={deliveryText(22, 700, p.slate)}>$</Text>
+                ) : null}
               </View>
             </Field>
+            {notWholeNotes ? (
+              <Text style={deliveryText(12, 500, AMBER_INK)} testID="pos-whole-notes">
+                {pick(...CHECKOUT_TEXT.wholeNotes)}
+              </Text>
+            ) : null}
             {s.method === 'cashUsd' ? (
               <Field caption={pick(...CHECKOUT_TEXT.changeIn)}>
                 <View style={{ flexDirection: 'row', gap: 8 }}>
@@ -164,7 +188,22 @@ export function TenderCard({ c, s }: CheckoutFlow) {
                 />
               </Field>
             ) : null}
-            {draft !== null ? <Preview tender={draft} rate={rate} /> : null}
+            {draft !== null ? <Preview tender={draft} rate={rate} gap={poundGap !== null} /> : null}
+            {poundGap !== null && draft !== null ? (
+              <View style={{ gap: 8 }}>
+                <Notice
+                  text={pick(...gapText(draft.appliedCents, poundGap.leftCents, lang))}
+                  tone="amber"
+                  testID="pos-pound-gap"
+                />
+                <MerchantActionButton
+                  label={pick(...takeNotesText(poundGap.nextLbp, lang))}
+                  outlined
+                  onTap={s.busy ? undefined : () => c.takeNextNote()}
+                  testID="pos-take-next-note"
+                />
+              </View>
+            ) : null}
             {draft !== null && shortfall !== null && shortfall > 0 ? (
               <MerchantActionButton
                 label={pick(...CHECKOUT_TEXT.addAnother)}
@@ -244,22 +283,57 @@ function StagedRow({
 
 type PreviewRow = { key: string; label: Bilingual; amount: string; strong: boolean };
 
-function Preview({ tender, rate }: { tender: StagedTender; rate: number }) {
+/** What notes that settle nothing whole leave, and the ways to pay it. */
+function gapText(paidCents: number, leftCents: number, lang: 'en' | 'ar'): Bilingual {
+  const paid = dollarText(usdText(paidCents), lang);
+  const left = dollarText(usdText(leftCents), lang);
+  return [
+    `These notes pay ${paid}, and ${left} is left: take it in dollars or by card, or take one more note.`,
+    `هذه الأوراق تدفع ${isolateLtr(paid)} ويبقى ${isolateLtr(left)}: خذه بالدولار أو بالبطاقة، أو خذ ورقة نقدية إضافية.`,
+  ];
+}
+
+function takeNotesText(pounds: number, lang: 'en' | 'ar'): Bilingual {
+  const amount = poundText(pounds, lang);
+  return [`Take ${amount}`, `خذ ${isolateLtr(amount)}`];
+}
+
+/**
+ * The draft as the till will count it. Pounds: what was given, what it pays and the notes
+ * handed back; dollars: the change.
+ */
+function Preview({ tender, rate, gap }: { tender: StagedTender; rate: number; gap: boolean }) {
   const { lang, pick } = useLocale();
   const p = DeliveryPalette;
   const rows: PreviewRow[] = [];
   if (tender.method === 'cashLbp' && tender.tenderedLbp > 0) {
-    const { exact, notes, difference } = cashLbpOf(tender.appliedCents, rate);
     rows.push({
       key: 'lbp',
       label: CHECKOUT_TEXT.cashLbp,
-      amount: poundText(notes, lang),
+      amount: poundText(tender.tenderedLbp, lang),
       strong: true,
     });
-    if (difference > 0) {
+    rows.push({
+      key: 'pays',
+      label: CHECKOUT_TEXT.pays,
+      amount: dollarText(usdText(tender.appliedCents), lang),
+      strong: false,
+    });
+    if (tender.changeLbp > 0) {
+      rows.push({
+        key: 'change',
+        label: CHECKOUT_TEXT.changeDue,
+        amount: poundText(tender.changeLbp, lang),
+        strong: true,
+      });
+    }
+    // Kept notes against the exact pounds of what they pay; a gap is told on its own.
+    const kept = tender.tenderedLbp - tender.changeLbp;
+    const difference = Math.abs(kept - exactLbpOfCents(tender.appliedCents, rate));
+    if (difference > 0 && !gap) {
       rows.push({
         key: 'rounding',
-        label: notes < exact ? CHECKOUT_TEXT.leftUnpaid : CHECKOUT_TEXT.rounded,
+        label: CHECKOUT_TEXT.rounded,
         amount: poundText(difference, lang),
         strong: false,
       });

@@ -150,11 +150,11 @@ describe('money on the terminal', () => {
     ['the market rate to the nearest 1,000', { total: '0.17' }, 'en', '$0.17', '15,000 LBP'],
     ['the market rate, in Arabic', { total: '1.00' }, 'ar', '1.00 $', '90,000 ل.ل.'],
     [
-      'the sale’s own exact pounds',
-      { total: '13.79', lbpPerUsd: 89_500, totalLbpExact: 1_234_567 },
+      'the sale’s own rate, to the nearest note as the customer side writes pounds',
+      { total: '13.79', lbpPerUsd: 89_500, totalLbpExact: 1_234_205 },
       'en',
       '$13.79',
-      '1,234,567 LBP',
+      '1,234,000 LBP',
     ],
   ])('the total shows its pounds at %s', async (_name, fields, lang, usd, lbp) => {
     await showTill({ sale: saleOf(fields) }, { width: 1200, lang });

@@ -1,8 +1,8 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PosSale } from '@/core/models/pos';
+import type { PosSale, PosSaleLine } from '@/core/models/pos';
 import { MarketRates } from '@/core/util/MarketRates';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -69,7 +69,16 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
     testID: 'merchant-snack',
     bottom: wide ? 24 : 96,
   });
-  const { sale } = s;
+  const { sale, catalogue, query, categoryId, categories, search, reach } = s;
+  // The column's part of the state: unchanged by taps and answers, so the grid stays as it is.
+  const slice = useMemo(
+    () => ({ catalogue, query, categoryId, categories, search, reach }),
+    [catalogue, query, categoryId, categories, search, reach],
+  );
+  const onQty = useCallback(
+    (line: PosSaleLine, qty: number) => register.setQty(line, qty),
+    [register],
+  );
   const hasLines = sale !== null && !sale.isEmpty;
   const { onCharge } = props;
   const charge = onCharge === undefined ? undefined : () => void register.charge(onCharge);
@@ -85,7 +94,8 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
         if (inSheet) setSheetOpen(false);
         register.askClear();
       }}
-      onQty={(line, qty) => register.setQty(line, qty)}
+      lines={register.lines}
+      onQty={onQty}
       charge={
         charge === undefined
           ? undefined
@@ -150,7 +160,7 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
       <View style={{ flex: 1, flexDirection: 'row' }}>
         <PosCatalogueColumn
           register={register}
-          state={s}
+          state={slice}
           width={wide ? width - BASKET_WIDTH - 1 : width}
           wide={wide}
           tileHeight={tileExtent(fontScale)}

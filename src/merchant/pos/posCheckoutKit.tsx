@@ -23,7 +23,11 @@ export const CHECKOUT_TEXT = {
   addAnother: ['Add another payment', 'إضافة دفعة أخرى'],
   cashLbp: ['Cash (LBP)', 'نقداً (ليرة)'],
   rounded: ['Rounded to the nearest note', 'مقرَّب إلى أقرب ورقة نقدية'],
-  leftUnpaid: ['Left unpaid by the note rounding', 'يبقى غير مدفوع بسبب تقريب الأوراق'],
+  pays: ['Pays', 'يدفع'],
+  wholeNotes: [
+    'Pounds are taken in whole notes of 1,000 LBP.',
+    'تُقبل الليرة بأوراق كاملة من فئة 1,000 ل.ل.',
+  ],
   changeDue: ['Change due', 'الفكة المستحقة'],
   preview: [
     'Preview — the till confirms the final figure.',
@@ -38,6 +42,10 @@ export const CHECKOUT_TEXT = {
     'The till recorded these payments and keeps the sale open for the rest.',
     'سجّل الصندوق هذه الدفعات ويُبقي البيع مفتوحاً للمبلغ المتبقي.',
   ],
+  payments: ['Payments', 'الدفعات'],
+  given: ['Given ', 'المستلم '],
+  referenceIs: ['Reference ', 'المرجع '],
+  changeIs: ['Change ', 'الفكة '],
   usdChip: ['$', '$'],
   lbpChip: ['LBP', 'ل.ل.'],
 } as const satisfies Record<string, Bilingual>;

@@ -6,6 +6,8 @@ import { groupDigits, lbpFaceOfCents, usdCents } from '@/core/util/lira';
 import type { Lang } from '@/core/util/WireEnum';
 import type { Bilingual } from '@/l10n/bilingual';
 
+import { askedLbp } from './poundTender';
+
 export const POS_TEXT = {
   title: ['Point of sale', 'نقطة البيع'],
   subtitle: ['Switch to POS mode', 'التبديل إلى وضع نقطة البيع'],
@@ -69,13 +71,16 @@ export function chargeLabel(sale: PosSale | null, lang: Lang): string {
 }
 
 /**
- * The sale's pound figure: the server's exact pounds when the sale has its own rate; otherwise
- * the total at the market rate, to the nearest 1,000; none without either.
+ * The sale's pound figure, to the nearest 1,000 as the customer side writes pounds: at the
+ * sale's own rate when it has one (the notes the checkout asks for), else at the market rate;
+ * none without either.
  */
 export function saleLbp(sale: PosSale | null, marketRate: number): number | null {
   if (sale === null) return null;
-  if (sale.lbpPerUsd > 0 && sale.totalLbpExact > 0) return sale.totalLbpExact;
   const cents = sale.total.minorUnits;
+  if (sale.lbpPerUsd > 0 && sale.totalLbpExact > 0) {
+    return cents === null ? null : askedLbp(cents, sale.lbpPerUsd);
+  }
   if (marketRate > 0 && cents !== null && cents !== 0) return lbpFaceOfCents(cents, marketRate);
   return null;
 }

@@ -99,7 +99,8 @@ export function SvcCustomerAvatar({ name, size }: { name: string | null; size: n
 }
 
 const AMBER = '#F59E0B';
-const AMBER_INK = '#B45309';
+// Dark enough to read at 13 px on the amber tint (AA).
+const AMBER_INK = '#92400E';
 
 /** An amber notice with an info mark: the desk's notes that ask for the provider's attention. */
 export function SvcNotice({ text, testID }: { text: string; testID?: string }) {

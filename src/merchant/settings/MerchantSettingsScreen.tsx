@@ -32,6 +32,8 @@ export interface MerchantSettingsScreenProps {
   onStockCount?: () => void;
   onPhotoCatalogue?: () => void;
   onStaff?: () => void;
+  /** Offered to an account that works in no shop yet: opens the join dialog. */
+  onJoinTeam?: () => void;
   /** Without it, "Payment & Bank details" shows as coming soon. */
   onPayoutDetails?: () => void;
   onStatement?: () => void;

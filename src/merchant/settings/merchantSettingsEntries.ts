@@ -74,6 +74,12 @@ export function merchantSettingsEntries(p: MerchantSettingsScreenProps): Merchan
     },
     { id: 'staff', icon: I.badge, title: ['Staff', 'الفريق'], onTap: p.onStaff },
     {
+      id: 'join-team',
+      icon: I.badge,
+      title: ['Join a team', 'الانضمام إلى فريق'],
+      onTap: p.onJoinTeam,
+    },
+    {
       id: 'payout',
       icon: I.creditCard,
       title: ['Payment & Bank details', 'الدفع والحساب البنكي'],

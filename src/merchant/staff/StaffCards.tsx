@@ -13,7 +13,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { merchantTimeAgo } from '../kit/merchantTexts';
 import { StaffIcons } from './staffIcons';
 import { StaffAvatar, StaffCodeText } from './staffPieces';
-import { expiresText, nameOrRole, roleLabel, statusLabel } from './staffTexts';
+import { expiresText, nameOrRole, roleLabel, salesTodayText, statusLabel } from './staffTexts';
 
 const p = DeliveryPalette;
 
@@ -99,11 +99,11 @@ export function MemberCard({ member, isSelf, onOpen }: MemberCardProps) {
               </Text>
             ) : null}
           </View>
-          <Text style={deliveryText(12, 400, p.slate, 1.35)}>
-            {pick(
-              'Sales today: Sales appear here once the register is live.',
-              'مبيعات اليوم: ستظهر المبيعات هنا بعد تشغيل نقطة البيع.',
-            )}
+          <Text
+            style={deliveryText(12, 400, p.slate, 1.35)}
+            testID={`staff-member-sales-${member.id}`}
+          >
+            {pick(...salesTodayText(member.salesToday))}
           </Text>
         </View>
         {onOpen ? <VtChevron toward="forward" size={20} color={p.slate} /> : null}

@@ -66,7 +66,7 @@ describe('the store team screen', () => {
       rosters: [
         rosterOf({
           members: [
-            memberJson('m-omar'),
+            memberJson('m-omar', { salesToday: { count: 2, total: '28.86' } }),
             memberJson('m-blank', { displayName: '  ', status: 'INACTIVE', onShift: false }),
           ],
           invites: [
@@ -79,6 +79,7 @@ describe('the store team screen', () => {
     expect(within(screen.getByTestId('staff-owner-card')).getByText('You')).toBeOnTheScreen();
     const omar = within(screen.getByTestId('staff-member-m-omar'));
     expect(omar.getByText('On shift')).toBeOnTheScreen();
+    expect(omar.getByText('Sales today: 2 sales · $28.86')).toBeOnTheScreen();
     const blank = within(screen.getByTestId('staff-member-m-blank'));
     expect(blank.getByText('?', { includeHiddenElements: true })).toBeOnTheScreen();
     expect(blank.getAllByText('Cashier')).toHaveLength(2);

@@ -1,11 +1,12 @@
 import { serverSentence } from '@/l10n/serverSentence';
 import { statusOf } from '@/core/api/apiKit';
 import { missingPermission } from '@/core/api/StoreStaffApi';
-import { StaffRole, StaffStatus, StorePermission } from '@/core/models/staff';
+import { type CounterSales, StaffRole, StaffStatus, StorePermission } from '@/core/models/staff';
 import { CalendarDay } from '@/core/util/CalendarDay';
 import { firstGrapheme } from '@/core/util/graphemes';
 import type { Instant } from '@/core/util/Instant';
 import type { Bilingual } from '@/l10n/bilingual';
+import { isolateLtr } from '@/l10n/bidi';
 import { localDay, shortDate, timeOfDay } from '@/l10n/calendarTexts';
 
 /** The roles in the order every chip row shows them. */
@@ -94,4 +95,27 @@ export const expiresText = (at: Instant): Bilingual => {
 export function joinedText(name: string | null, storeId: string | null): Bilingual {
   const shop = name?.trim() || storeId?.trim() || '';
   return [`You now work at ${shop}`.trim(), `أصبحت تعمل في ${shop}`.trim()];
+}
+
+function arabicSales(n: number): string {
+  if (n === 1) return 'عملية واحدة';
+  if (n === 2) return 'عمليتان';
+  if (n >= 3 && n <= 10) return `${isolateLtr(String(n))} عمليات`;
+  return `${isolateLtr(String(n))} عملية`;
+}
+
+/** The member's counter sales today: how many and what they came to, as the register records them. */
+export function salesTodayText(sales: CounterSales | null): Bilingual {
+  if (sales === null) {
+    return [
+      'Sales today: Sales appear here once the register is live.',
+      'مبيعات اليوم: ستظهر المبيعات هنا بعد تشغيل نقطة البيع.',
+    ];
+  }
+  if (sales.count === 0) return ['Sales today: none yet', 'مبيعات اليوم: لا شيء بعد'];
+  const en = sales.count === 1 ? '1 sale' : `${sales.count} sales`;
+  return [
+    `Sales today: ${en} · $${sales.total.text}`,
+    `مبيعات اليوم: ${arabicSales(sales.count)} · ${isolateLtr(`${sales.total.text} $`)}`,
+  ];
 }

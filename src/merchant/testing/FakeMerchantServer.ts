@@ -101,6 +101,11 @@ export class FakeMerchantServer {
   readonly live = fakeShopSocket();
   createdWith: [string, ServiceCategory, string | null][] = [];
 
+  /** What redeeming an invite code answers; a refused code by default. */
+  joining: (code: string) => Promise<StaffMembership> = async () => {
+    throw refusedWith(404);
+  };
+
   staffOf(storeId: string): void {
     this.membership = StaffMembership.fromJson(json({ member: true, storeId }));
   }
@@ -232,9 +237,9 @@ export class FakeMerchantServer {
       this.screenCalls.push(`invite ${storeId}`);
       throw refusedWith(500);
     },
-    acceptInvite: async () => {
-      this.screenCalls.push('accept');
-      throw refusedWith(404);
+    acceptInvite: async (code) => {
+      this.screenCalls.push(`accept ${code}`);
+      return this.joining(code);
     },
   };
 

@@ -65,6 +65,17 @@ export type MapLayer =
       readonly tappable?: boolean;
     }
   | {
+      /** A name written on the map at a point, in a 160 by 56 px box centred there. */
+      readonly kind: 'label';
+      readonly id: string;
+      readonly position: LatLng;
+      /** One line, cut with an ellipsis. */
+      readonly text: string;
+      /** Hex colours of the text and of its ground ("#RRGGBB" or "#RRGGBBAA"). */
+      readonly color: string;
+      readonly background: string;
+    }
+  | {
       readonly kind: 'circle';
       readonly id: string;
       readonly center: LatLng;

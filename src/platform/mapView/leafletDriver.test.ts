@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type * as Leaflet from 'leaflet';
 
-import { createLeafletMap, pinIconHtml, shopPinIconHtml } from './leafletDriver';
+import { createLeafletMap, labelIconHtml, pinIconHtml, shopPinIconHtml } from './leafletDriver';
 import type { MapLayer } from './MapView';
 
 /** Just enough of Leaflet to see what the driver hands it. */
@@ -89,5 +89,25 @@ describe('the map driver', () => {
     const { map, drawn } = fakeLeaflet();
     map.setLayers([{ ...pin('#E11D48'), glyph: 'shopPin', size: 28 }]);
     expect(drawn[0]?.html).toBe(shopPinIconHtml('#E11D48', 28));
+  });
+
+  it('writes a name as text at its point, never as markup, and refuses colours that are not hex', () => {
+    const html = labelIconHtml('Mar <b>Mikhael</b> & "Co"', '#FFFFFF', '#E11D48');
+    expect(html).toContain('Mar &lt;b&gt;Mikhael&lt;/b&gt; &amp; &quot;Co&quot;</span>');
+    expect(html).toContain('color:#FFFFFF;background:#E11D48');
+    expect(labelIconHtml('Hamra', 'white', '#E11D48')).toBeNull();
+    expect(labelIconHtml('Hamra', '#FFFFFF', 'red;"><script>')).toBeNull();
+    const { map, drawn } = fakeLeaflet();
+    map.setLayers([
+      {
+        kind: 'label',
+        id: 'l',
+        position: { latitude: 33.9, longitude: 35.5 },
+        text: 'Hamra (High)',
+        color: '#0F172A',
+        background: '#FFFFFFE6',
+      },
+    ]);
+    expect(drawn[0]?.html).toBe(labelIconHtml('Hamra (High)', '#0F172A', '#FFFFFFE6'));
   });
 });

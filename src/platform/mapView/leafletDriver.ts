@@ -51,6 +51,30 @@ export function pinIconHtml(color: string): string | null {
   );
 }
 
+const HTML_ESCAPES: Readonly<Record<string, string>> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/**
+ * The HTML of a name written at a point: the text sits just below the middle of its 160 by 56
+ * box, on its ground. Null when a colour is not hex; the text is escaped, never markup.
+ */
+export function labelIconHtml(text: string, color: string, background: string): string | null {
+  if (!PIN_COLOUR.test(color) || !PIN_COLOUR.test(background)) return null;
+  const safe = text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c] ?? c);
+  return (
+    '<div style="position:absolute;left:0;right:0;top:30px;text-align:center">' +
+    '<span dir="auto" style="display:inline-block;max-width:152px;overflow:hidden;' +
+    'text-overflow:ellipsis;white-space:nowrap;vertical-align:top;font-size:11px;' +
+    `font-weight:700;line-height:16px;padding:0 6px;border-radius:8px;color:${color};` +
+    `background:${background}">${safe}</span></div>`
+  );
+}
+
 const PLACE_PATH =
   'M12 2C8.13 2 5 5.13 5 9c0 5.25 7 13 7 13s7-7.75 7-13c0-3.87-3.13-7-7-7zm0 9.5c-1.38 0-2.5-1.12-2.5-2.5s1.12-2.5 2.5-2.5 2.5 1.12 2.5 2.5-1.12 2.5-2.5 2.5z';
 
@@ -129,6 +153,13 @@ function layerOf(
       });
       if (tappable) marker.on('click', () => events.markerTap(layer.id));
       return marker;
+    }
+    case 'label': {
+      const html = labelIconHtml(layer.text, layer.color, layer.background);
+      if (html === null) return null;
+      const icon = L.divIcon({ html, className: '', iconSize: [160, 56], iconAnchor: [80, 28] });
+      // Read as text where it stands; nothing to tap or focus.
+      return L.marker(at(layer.position), { icon, interactive: false, keyboard: false });
     }
     case 'circle':
       return L.circle(at(layer.center), {

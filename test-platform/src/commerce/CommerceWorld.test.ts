@@ -53,6 +53,28 @@ describe('the commerce world', () => {
     expect(prices.every(Number.isSafeInteger)).toBe(true);
   });
 
+  it('gives the second owner a shop of their own, and names each services shop for its work', () => {
+    const w = world(20_260_101);
+    expect(w.shop(commerceSeed.secondOwnerShopId)).toMatchObject({
+      name: 'Ziad Sweets',
+      ownerId: seedUsers.merchantNoPayout.id,
+      staffIds: [],
+    });
+    const services = w.catalogue.shops.filter((s) => s.vertical === 'SERVICES');
+    const named = services.map((s) => [s.name.split(' ').slice(0, 2).join(' '), s.serviceCategory]);
+    const expected: Readonly<Record<string, string>> = {
+      'Print Hub': 'PRINTING',
+      'Needle &': 'TAILORING',
+      'Fix It': 'REPAIRS',
+      'Snap Studio': 'PHOTOGRAPHY',
+      'Sparkle Cleaning': 'CLEANING',
+      'Glow Salon': 'BEAUTY',
+      'Study Buddy': 'TUTORING',
+    };
+    expect(services.length).toBeGreaterThan(5);
+    expect(named.filter(([name, category]) => expected[name ?? ''] !== category)).toEqual([]);
+  });
+
   it('keeps the hours its shops promise by name, and opens every shop at noon', () => {
     const { shops } = world(20_260_101).catalogue;
     const at = (hhmm: string) => {

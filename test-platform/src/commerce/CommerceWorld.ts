@@ -90,12 +90,13 @@ import { PosCounter, posRoutes } from './pos';
 import { SeededRandom } from './random';
 import { RoomBook, roomRoutes } from './rooms';
 import { presenceRoutes, type PresenceRecord } from './presence';
+import { ratingRoutes, type RiderRatingRecord } from './ratings';
 import {
   startRiderSimulation,
   type RiderSimulation,
   type RiderSimulationOptions,
 } from './riderSimulator';
-import { seedOrders } from './seedOrders';
+import { seedOrders, seedSecondOwnerShop } from './seedOrders';
 import {
   seedShopThreads,
   shopChatRoutes,
@@ -166,6 +167,8 @@ export class CommerceWorld {
   readonly ordersById = new Map<string, OrderRecord>();
   readonly favourites = new Map<string, Set<string>>();
   readonly presence = new Map<string, PresenceRecord>();
+  /** Customers' ratings of riders, by order id. */
+  readonly ratings = new Map<string, RiderRatingRecord>();
   readonly conversations = new Map<string, Conversation>();
   /** Threads between customers and shops, by id. */
   readonly shopThreads = new Map<string, ShopThreadRecord>();
@@ -230,6 +233,7 @@ export class CommerceWorld {
     installServiceOffers(this.catalogue);
     seedOrders(this);
     if (this.seeded === null) throw new Error('the seed made no orders');
+    seedSecondOwnerShop(this);
     this.seededShopThreads = seedShopThreads(this, this.seeded.delivered);
     this.rooms = new RoomBook(this);
     this.pos = new PosCounter(this);
@@ -275,6 +279,8 @@ export class CommerceWorld {
       ...this.services.routes(),
       ...carrierRoutes(this),
       ...demandRoutes(this),
+      // Before the orders' "/api/orders/:orderId/:step", which would take "rating" for a step.
+      ...ratingRoutes(this),
       ...orderRoutes(this),
       ...storefrontRoutes(this),
       ...trackingRoutes(this),

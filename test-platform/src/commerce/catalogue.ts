@@ -30,7 +30,7 @@ export interface OfferRecord {
 
 export interface ShopRecord {
   readonly id: string;
-  readonly slug: string;
+  slug: string;
   name: string;
   vertical: Vertical;
   readonly serviceCategory: string | null;
@@ -221,6 +221,12 @@ function slugOf(name: string, taken: Set<string>): string {
 }
 
 /** The name's promise wins over the drawn hours; the draw is still made, so the seed holds. */
+/** The template lists its names and its categories side by side. */
+function serviceShopName(template: VerticalTemplate, category: string): string {
+  const index = template.serviceCategories?.indexOf(category) ?? -1;
+  return template.names[index] ?? category;
+}
+
 function hoursOf(name: string, drawn: HoursKind): HoursKind {
   return HOURS_BY_NAME[name] ?? drawn;
 }
@@ -376,23 +382,28 @@ export function buildCatalogue(seed: number, shopCount: number): Catalogue {
     const own = i === 0;
     const template = own ? (VERTICALS[0] as VerticalTemplate) : pickVertical(random);
     const hood = own ? (NEIGHBOURHOODS[0] as Neighbourhood) : random.pick(NEIGHBOURHOODS);
-    const given = own ? MERCHANT_SHOP_NAME : random.pick(template.names);
-    let name = given;
-    const uses = (namesUsed.get(given) ?? 0) + 1;
-    namesUsed.set(given, uses);
-    if (uses > 1) name = `${name} ${hood.name}`;
+    const drawnName = own ? MERCHANT_SHOP_NAME : random.pick(template.names);
     const id = `shop-${String(i + 1).padStart(3, '0')}`;
     const latitude = own ? 33.8967 : Number((hood.latitude + jitter(random, 450)).toFixed(6));
     const longitude = own ? 35.4831 : Number((hood.longitude + jitter(random, 450)).toFixed(6));
     const [power, , powerNote] = own ? (POWER[0] as (typeof POWER)[number]) : pickPower(random);
     const etaMin = random.int(3, 7) * 5;
     const zones = nearestNeighbourhoods(latitude, longitude).slice(0, random.int(3, 5));
+    const serviceCategory = template.serviceCategories
+      ? random.pick(template.serviceCategories)
+      : null;
+    // A services shop is named for the work it does; the name drawn above keeps the draws in step.
+    const given = serviceCategory === null ? drawnName : serviceShopName(template, serviceCategory);
+    let name = given;
+    const uses = (namesUsed.get(given) ?? 0) + 1;
+    namesUsed.set(given, uses);
+    if (uses > 1) name = `${name} ${hood.name}`;
     const shop: ShopRecord = {
       id,
       slug: slugOf(name, taken),
       name,
       vertical: template.vertical,
-      serviceCategory: template.serviceCategories ? random.pick(template.serviceCategories) : null,
+      serviceCategory,
       tagline: random.pick(template.taglines),
       description: `${name} serves ${hood.name} and the streets around it.`,
       tags: random.sample(template.tags, random.int(1, 3)),

@@ -527,6 +527,7 @@ export const VERTICALS: readonly VerticalTemplate[] = [
       ],
     ],
     options: [],
+    // Side by side with the names: a shop's category is the one beside its name.
     serviceCategories: [
       'PRINTING',
       'TAILORING',

@@ -233,13 +233,14 @@ export class ScanDesk {
           if (scan.photos.length >= MAX_PHOTOS) {
             throw new Refusal(409, 'SCAN_FULL', `A scan takes ${MAX_PHOTOS} photos at most.`);
           }
+          const storage = storageOrRefuse();
           const fileId = `shelf-${this.world.newId()}`;
-          const key = `scans/${scan.id}/${fileId}`;
+          const key = storage.newKey(`scans/${scan.id}`);
           scan.photos.push({ fileId, key, uploaded: false });
           return ok({
             fileId,
             maxSizeBytes: SCAN_PHOTO_MAX_BYTES,
-            uploadUrl: storageOrRefuse().issue(key),
+            uploadUrl: storage.issue(key, contentType),
           });
         },
       },

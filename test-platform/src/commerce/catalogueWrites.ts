@@ -239,11 +239,12 @@ export function catalogueWriteRoutes(
         if (typeof contentType !== 'string' || !PHOTO_TYPES.has(contentType)) {
           throw badRequest('"contentType" is image/jpeg, image/png or image/webp.');
         }
+        const pictures = storageOrRefuse();
         const fileId = `photo-${world.newId()}`;
-        const key = `products/${product.id}/${fileId}`;
+        const key = pictures.newKey(`products/${product.id}`);
         pending.set(fileId, { productId: product.id, key });
         return ok({
-          uploadUrl: storageOrRefuse().issue(key),
+          uploadUrl: pictures.issue(key, contentType),
           fileId,
           maxSizeBytes: PRODUCT_PHOTO_MAX_BYTES,
         });

@@ -15,6 +15,7 @@ import {
   type Route,
 } from './http';
 import type { OrderRecord } from './orderRecords';
+import { completedSales } from './pos';
 import { beirutMoment, productJson, storeJson } from './shopJson';
 import { listingBlocker } from './storeAdmin';
 
@@ -74,7 +75,8 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
         const shop = requireShop(world, req.caller);
         const days = queryWhole(req.query, 'days', 14);
         if (days < 1 || days > 90) throw badRequest('"days" lies between 1 and 90.');
-        return ok(summaryOf(shopOrders(shop), world.now(), days));
+        const counter = completedSales(world.pos, shop.id);
+        return ok(summaryOf(shopOrders(shop), world.now(), days, counter));
       },
     },
     {
@@ -176,6 +178,7 @@ export function summaryOf(
   orders: readonly OrderRecord[],
   now: number,
   windowDays: number,
+  counterSales: readonly { readonly at: number; readonly cents: number }[] = [],
 ): unknown {
   const days = lastDays(now, windowDays);
   const byDay = new Map<string, DayFigures>(
@@ -212,6 +215,13 @@ export function summaryOf(
         top.set(line.productName, entry);
       }
     }
+  }
+  // Sales at the counter are the shop's sales too, on the day they completed; they are no orders.
+  for (const sale of counterSales) {
+    const day = beirutDay(sale.at);
+    const figures = byDay.get(day) ?? (day === yesterdayKey ? yesterday : undefined);
+    if (figures !== undefined) figures.moneyCents += sale.cents;
+    if (byDay.has(day)) window.moneyCents += sale.cents;
   }
   const count = (status: OrderRecord['status'][]) =>
     orders.filter((o) => status.includes(o.status)).length;

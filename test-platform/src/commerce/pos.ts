@@ -175,6 +175,22 @@ export function saleTotals(sale: PosSaleRecord) {
   return { subtotal, discount, tax, total, paid: sale.paidCents, outstanding, lbpExact, lbpFace };
 }
 
+/** A shop's completed counter sales (a cashier's only, when named): when each completed, its total. */
+export function completedSales(
+  counter: PosCounter,
+  storeId: string,
+  cashierRef?: string,
+): { readonly at: number; readonly cents: number }[] {
+  return counter.sales
+    .filter(
+      (s) =>
+        s.storeId === storeId &&
+        s.status === 'COMPLETED' &&
+        (cashierRef === undefined || s.cashierRef === cashierRef),
+    )
+    .map((s) => ({ at: s.completedAt ?? s.openedAt, cents: saleTotals(s).total }));
+}
+
 export function saleJson(sale: PosSaleRecord): unknown {
   const t = saleTotals(sale);
   const open = sale.status === 'OPEN';
@@ -472,9 +488,24 @@ function tenderCents(tender: Record<string, unknown>, key: string): number {
 }
 
 /**
+ * What notes pay at the sale's rate: their worth to the nearest cent (halves up), at most what is
+ * due. The notes beyond the fewest whose worth pays that part come back as change.
+ */
+export function poundCredit(lbp: number, dueCents: number, rate: number = POS_LBP_PER_USD) {
+  const r = BigInt(rate);
+  const worth = Number((200n * BigInt(lbp) + r) / (2n * r));
+  const applied = Math.max(0, Math.min(worth, dueCents));
+  // The fewest notes N worth at least `applied`: 200·N ≥ (2·applied − 1)·rate.
+  const least = applied === 0 ? 0n : (BigInt(2 * applied - 1) * r + 199n) / 200n;
+  const kept = Number(((least + 999n) / 1000n) * 1000n);
+  return { applied, changeCents: worth - applied, changeLbp: Math.max(0, lbp - kept) };
+}
+
+/**
  * The tenders of a checkout in whole cents, each paying at most what is still outstanding.
  * Pounds are counted at the sale's rate, to the nearest cent; only whole notes (multiples of
- * 1,000) are taken. Cash dollars beyond what is due come back as change.
+ * 1,000) are taken, and notes beyond what is due come back as change in pounds. Cash dollars
+ * beyond what is due come back as change.
  */
 function checkoutPayments(
   world: CommerceWorld,
@@ -532,15 +563,15 @@ function checkoutPayments(
             'Pounds are taken in whole notes: a multiple of 1,000 above 0.',
           );
         }
-        const worth = Math.round((lbp * 100) / POS_LBP_PER_USD);
-        const applied = Math.min(worth, remaining);
+        const { applied, changeCents, changeLbp } = poundCredit(lbp, remaining);
         payments.push({
           ...base,
           method: 'CASH_LBP',
           appliedCents: applied,
           tenderedCents: null,
           tenderedLbp: lbp,
-          changeCents: 0,
+          changeCents,
+          changeLbp,
         });
         remaining -= applied;
         break;

@@ -32,26 +32,9 @@ export function presenceJson(riderId: string, p: PresenceRecord, now: number): u
   };
 }
 
-/** The rider's own standing: duty switch, duty hours, pings and rating. */
+/** The rider's own standing: duty switch, duty hours and pings. */
 export function presenceRoutes(world: CommerceWorld): Route[] {
   return [
-    {
-      method: 'GET',
-      area: 'rider',
-      pattern: '/api/riders/me/rating',
-      handle: (req) => {
-        requireRider(req.caller);
-        const stars = { '5': 30, '4': 6, '3': 1 };
-        const ratings = Object.values(stars).reduce((sum, n) => sum + n, 0);
-        const points = Object.entries(stars).reduce((sum, [s, n]) => sum + Number(s) * n, 0);
-        return ok({
-          riderId: req.caller.id,
-          average: Math.round((points / ratings) * 10) / 10,
-          ratings,
-          stars,
-        });
-      },
-    },
     {
       method: 'GET',
       area: 'rider',

@@ -13,6 +13,8 @@ export interface CommerceSeedFacts {
   readonly firstShopId: string;
   /** The seeded merchant's shop (the seeded staff member works there too); open all day. */
   readonly merchantShopId: string;
+  /** The second owner's shop ("Ziad Sweets", merchant.two's), whose application filed no bank account. */
+  readonly secondOwnerShopId: string;
   /** The merchant shop's first menu section, which holds products. */
   readonly merchantSectionId: string;
   /** A product of the merchant's shop with a required option group, and one with none. */
@@ -109,6 +111,8 @@ export function seedFactsOf(world: CommerceWorld): CommerceSeedFacts {
     shopCount: world.catalogue.shops.length,
     firstShopId: shop.id,
     merchantShopId: shop.id,
+    secondOwnerShopId:
+      world.catalogue.shops.find((s) => s.ownerId === seedUsers.merchantNoPayout.id)?.id ?? '',
     merchantSectionId: world.catalogue.aislesByShop.get(shop.id)?.[0]?.id ?? '',
     productWithOptionsId: withOptions.id,
     plainProductId: plain.id,

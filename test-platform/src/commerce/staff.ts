@@ -1,7 +1,9 @@
 import { seedUsers } from '../seed';
 import type { ShopRecord } from './catalogue';
 import type { CommerceWorld } from './CommerceWorld';
+import { beirutDay } from './calendar';
 import {
+  amountText,
   badRequest,
   bodyObject,
   created,
@@ -15,6 +17,7 @@ import {
   type JsonBody,
   type Route,
 } from './http';
+import { completedSales } from './pos';
 import { SeededRandom } from './random';
 
 export const STAFF_PERMISSIONS = [
@@ -225,6 +228,16 @@ const memberJson = (book: StaffBook, team: ShopTeam, m: StaffMemberRecord) => ({
   addedAt: instant(m.addedAt),
 });
 
+/** What a member sold at the counter today, in Beirut: how many sales and what they came to. */
+function salesToday(world: CommerceWorld, storeId: string, accountId: string | null) {
+  const today = beirutDay(world.now());
+  const sales =
+    accountId === null
+      ? []
+      : completedSales(world.pos, storeId, accountId).filter((s) => beirutDay(s.at) === today);
+  return { count: sales.length, total: amountText(sales.reduce((sum, s) => sum + s.cents, 0)) };
+}
+
 const inviteJson = (i: StaffInviteRecord) => ({
   code: i.code,
   role: i.role,
@@ -353,9 +366,12 @@ export function staffRoutes(world: CommerceWorld): Route[] {
       area,
       pattern: '/api/stores/:storeId/staff',
       handle: (req) => {
-        const { team } = ownShop(req.params.storeId, req.caller);
+        const { shop, team } = ownShop(req.params.storeId, req.caller);
         return ok({
-          members: team.members.map((m) => memberJson(book, team, m)),
+          members: team.members.map((m) => ({
+            ...memberJson(book, team, m),
+            salesToday: salesToday(world, shop.id, m.accountId),
+          })),
           invites: team.invites.map(inviteJson),
           roleBands: Object.fromEntries(
             STAFF_ROLES.map((role) => [

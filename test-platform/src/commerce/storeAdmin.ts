@@ -162,11 +162,12 @@ export function storeAdminRoutes(world: CommerceWorld, storage: PictureStorage |
       if (typeof contentType !== 'string' || !PICTURE_TYPES.has(contentType)) {
         throw badRequest('"contentType" is image/jpeg, image/png or image/webp.');
       }
+      const store = storageOrRefuse();
       const fileId = `${kind}-${world.newId()}`;
-      const key = `shops/${shop.id}/${fileId}`;
+      const key = store.newKey(`shops/${shop.id}/${kind}`);
       pending.set(fileId, { storeId: shop.id, kind, key });
       return ok({
-        uploadUrl: storageOrRefuse().issue(key),
+        uploadUrl: store.issue(key, contentType),
         fileId,
         maxSizeBytes: SHOP_PICTURE_CAP,
         expiresInSeconds: 300,

@@ -24,6 +24,8 @@ export interface PosSaleFields {
   /** The total in pounds at that rate, the exact figure. */
   readonly totalLbpExact: number;
   readonly lines: readonly PosSaleLine[];
+  /** The payments taken so far, in the order taken: what the receipt lists. */
+  readonly payments?: readonly PosPayment[];
 }
 
 /** The sale the server keeps open while the cashier rings items up. The server owns every total. */
@@ -41,6 +43,7 @@ export class PosSale implements PosSaleFields {
   readonly lbpPerUsd: number;
   readonly totalLbpExact: number;
   readonly lines: readonly PosSaleLine[];
+  readonly payments: readonly PosPayment[];
 
   constructor(fields: PosSaleFields) {
     this.id = fields.id;
@@ -56,6 +59,7 @@ export class PosSale implements PosSaleFields {
     this.lbpPerUsd = fields.lbpPerUsd;
     this.totalLbpExact = fields.totalLbpExact;
     this.lines = fields.lines;
+    this.payments = fields.payments ?? [];
   }
 
   static fromJson(json: unknown): PosSale {
@@ -81,7 +85,7 @@ export class PosSale implements PosSaleFields {
     o.check('totalLbpFace', 'whole');
     o.check('vatRateBp', 'whole');
     const lines = o.records('lines', PosSaleLine.fromJson);
-    o.records('payments', PosPayment.fromJson);
+    const payments = o.records('payments', PosPayment.fromJson);
     o.enumNames('availableActions', PosSaleAction.fromWire);
     // "openedAt", "completedAt" and "voidedAt" are parsed leniently and can never fail the read.
     o.check('voidReason', 'text');
@@ -100,6 +104,7 @@ export class PosSale implements PosSaleFields {
       lbpPerUsd,
       totalLbpExact,
       lines,
+      payments,
     });
   }
 

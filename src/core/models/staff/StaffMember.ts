@@ -1,3 +1,4 @@
+import type { Money } from '@/core/models/Money';
 import type { Instant } from '@/core/util/Instant';
 import { flagOrNull, wireObject } from '@/core/util/wire';
 
@@ -16,6 +17,14 @@ export interface StaffMemberFields {
   readonly overrides: ReadonlyMap<StorePermission, boolean>;
   readonly onShift: boolean;
   readonly lastSeenAt: Instant | null;
+  /** What the member sold at the counter today; none when the server does not say. */
+  readonly salesToday?: CounterSales | null;
+}
+
+/** A member's counter sales of one day: how many, and what they came to. */
+export interface CounterSales {
+  readonly count: number;
+  readonly total: Money;
 }
 
 /** One member of a shop's staff, as the owner manages them. */
@@ -28,6 +37,7 @@ export class StaffMember implements StaffMemberFields {
   readonly overrides: ReadonlyMap<StorePermission, boolean>;
   readonly onShift: boolean;
   readonly lastSeenAt: Instant | null;
+  readonly salesToday: CounterSales | null;
 
   constructor(fields: StaffMemberFields) {
     this.id = fields.id;
@@ -38,6 +48,7 @@ export class StaffMember implements StaffMemberFields {
     this.overrides = fields.overrides;
     this.onShift = fields.onShift;
     this.lastSeenAt = fields.lastSeenAt;
+    this.salesToday = fields.salesToday ?? null;
   }
 
   static fromJson(json: unknown): StaffMember {
@@ -58,7 +69,21 @@ export class StaffMember implements StaffMemberFields {
       onShift: o.withDefault('onShift', 'flag', false),
       // "addedAt" is parsed leniently and can never fail the read.
       lastSeenAt: o.instant('lastSeenAt'),
+      salesToday: counterSalesOf(o.get('salesToday')),
     });
+  }
+}
+
+/** A figure shown beside the member, never a reason to refuse the roster: a bad one is none. */
+function counterSalesOf(value: unknown): CounterSales | null {
+  if (value === undefined || value === null) return null;
+  try {
+    const o = wireObject(value);
+    const total = o.moneyText('total');
+    const count = o.optional('count', 'whole');
+    return total === null || count === null || count < 0 ? null : { count, total };
+  } catch {
+    return null;
   }
 }
 

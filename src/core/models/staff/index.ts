@@ -1,5 +1,5 @@
 export { StaffInvite } from './StaffInvite';
-export { StaffMember, type StaffMemberFields } from './StaffMember';
+export { type CounterSales, StaffMember, type StaffMemberFields } from './StaffMember';
 export { StaffMembership } from './StaffMembership';
 export { StaffRole } from './StaffRole';
 export { StaffStatus } from './StaffStatus';
