@@ -15,7 +15,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import { ltrInText } from '@/l10n/bidi';
+import { ltrInText, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
@@ -67,7 +67,7 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
         <View style={{ padding: 12, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             <Text numberOfLines={1} style={[deliveryText(16, 700, tone.ink), { flexShrink: 1 }]}>
-              {card.name}
+              {othersText(lang, card.name)}
             </Text>
             {power !== null ? <StorePowerChip status={power} /> : null}
             <View style={{ flex: 1 }} />

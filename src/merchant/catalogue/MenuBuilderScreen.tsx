@@ -17,7 +17,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import type { Bilingual } from '@/l10n/bilingual';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
@@ -378,7 +378,7 @@ interface ItemCardProps {
 }
 
 function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCardProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const description = product.description?.trim() ?? '';
   const up = pick('Move up the menu', 'حرّكه لأعلى القائمة');
   const down = pick('Move down the menu', 'حرّكه لأسفل القائمة');
@@ -405,7 +405,7 @@ function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCard
           <View style={{ flex: 1, gap: 4 }}>
             <View style={{ flexDirection: 'row', gap: 8 }}>
               <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
-                {product.name}
+                {othersText(lang, product.name)}
               </Text>
               <Text style={deliveryText(14, 700, p.ink)}>
                 {isolateLtr(`$${merchantMoney(product.price)}`)}

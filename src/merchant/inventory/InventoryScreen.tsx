@@ -26,6 +26,7 @@ import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 
@@ -463,7 +464,7 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
         />
         <View style={{ flex: 1, gap: 4 }}>
           <Text numberOfLines={1} style={deliveryText(15, 600, p.ink, 1.25)}>
-            {item.name}
+            {othersText(lang, item.name)}
           </Text>
           <Text numberOfLines={1} style={deliveryText(12, 400, p.slate, 1.3)}>
             {line}

@@ -3,6 +3,7 @@ import { OpeningWindow } from '@/core/models/store/OpeningWindow';
 import type { Store } from '@/core/models/store/Store';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { countGraphemes } from '@/core/util/graphemes';
+import { isBlankText } from '@/core/util/othersText';
 import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput, readDecimal, readWholeNumber } from '@/l10n/digits';
 
@@ -141,7 +142,7 @@ export interface FormCheck {
 /** Every rule of the form, the time of every window included whether the editor is open or not. */
 export function checkForm(form: StoreFormFields, windows: readonly OpeningWindow[]): FormCheck {
   const fields: FieldErrors = {};
-  if (form.name.trim() === '') fields.name = REQUIRED;
+  if (isBlankText(form.name)) fields.name = REQUIRED;
   if (countGraphemes(form.neighborhood.trim()) > NEIGHBOURHOOD_MAX) fields.neighborhood = TOO_LONG;
   const numbers: [StoreFormField, boolean][] = [
     ['deliveryFee', true],
@@ -173,7 +174,7 @@ export function editableWindows(windows: readonly OpeningWindow[]): OpeningWindo
   return windows.map((w) => new OpeningWindow(w.dayOfWeek, w.opensAtLabel, w.closesAtLabel));
 }
 
-const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
+const blankToNull = (text: string) => (isBlankText(text) ? null : text.trim());
 
 /** The profile body: blank tagline, description and address as null, a blank neighbourhood as "". */
 export function profileOf(form: StoreFormFields, vertical: StoreVertical): StoreProfile {

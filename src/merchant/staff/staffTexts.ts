@@ -1,13 +1,14 @@
 import { serverSentence } from '@/l10n/serverSentence';
-import { statusOf } from '@/core/api/apiKit';
-import { missingPermission } from '@/core/api/StoreStaffApi';
 import { type CounterSales, StaffRole, StaffStatus, StorePermission } from '@/core/models/staff';
 import { CalendarDay } from '@/core/util/CalendarDay';
 import { firstGrapheme } from '@/core/util/graphemes';
+import { isBlankText } from '@/core/util/othersText';
 import type { Instant } from '@/core/util/Instant';
 import type { Bilingual } from '@/l10n/bilingual';
 import { isolateLtr } from '@/l10n/bidi';
 import { localDay, shortDate, timeOfDay } from '@/l10n/calendarTexts';
+
+import { CANNOT_CHANGE, permissionRefusal } from '../merchantAccess';
 
 /** The roles in the order every chip row shows them. */
 export const STAFF_ROLES: readonly StaffRole[] = StaffRole.members;
@@ -15,7 +16,7 @@ export const STAFF_ROLES: readonly StaffRole[] = StaffRole.members;
 export const COULD_NOT_LOAD_TEAM: Bilingual = ['Could not load the team', 'تعذّر تحميل الفريق'];
 export const SOMETHING_WENT_WRONG: Bilingual = ['Something went wrong', 'حدث خطأ ما'];
 export const CODE_DID_NOT_WORK: Bilingual = ['That code did not work', 'هذا الرمز غير صالح'];
-export const CANNOT_CHANGE: Bilingual = ['You cannot change this', 'لا يمكنك تغيير هذا'];
+export { CANNOT_CHANGE };
 export const HOW_CODES_WORK: Bilingual = [
   'They sign in to Veltora and enter this code. You never set their password.',
   'يسجّل الشخص دخوله إلى Veltora ويدخل هذا الرمز. أنت لا تضع كلمة مروره.',
@@ -49,12 +50,8 @@ export const permissionDescription = (p: StorePermission): Bilingual => [
  * a server sentence shows with its reference, anything else (no connection too) the fallback.
  */
 export function refusalMessage(error: unknown, fallback: Bilingual): Bilingual {
-  if (statusOf(error) === 403) {
-    const permission = missingPermission(error);
-    if (permission === null) return CANNOT_CHANGE;
-    const [en, ar] = permissionLabel(permission);
-    return [`${CANNOT_CHANGE[0]} · ${en}`, `${CANNOT_CHANGE[1]} · ${ar}`];
-  }
+  const refused = permissionRefusal(error);
+  if (refused !== null) return refused;
   return serverSentence(error, fallback);
 }
 
@@ -75,7 +72,7 @@ export function initials(name: string): string {
 /** A member's or invite's name, or the role's label when the name is blank. */
 export function nameOrRole(name: string | null, role: StaffRole): Bilingual {
   const trimmed = name?.trim() ?? '';
-  return trimmed === '' ? roleLabel(role) : [trimmed, trimmed];
+  return isBlankText(trimmed) ? roleLabel(role) : [trimmed, trimmed];
 }
 
 /** When a code expires: the time alone today, else the date and the time, in local time. */

@@ -18,6 +18,8 @@ import {
 } from './http';
 import type { OrderRecord } from './orderRecords';
 import { CUSTOMER_DOOR } from './seedOrders';
+import { NEIGHBOURHOODS } from './beirut';
+import { boundedText, type TextField } from './textFields';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -96,22 +98,43 @@ export function errandJson(e: ErrandRecord): unknown {
   };
 }
 
+/** The area a free-text drop-off lies in: the neighbourhood it names, else the city. */
+export function areaOf(address: string): string {
+  const words = address.toLowerCase();
+  const named = NEIGHBOURHOODS.filter(
+    (n) => words.includes(n.name.toLowerCase()) || address.includes(n.nameAr),
+  );
+  return named.sort((a, b) => b.name.length - a.name.length)[0]?.name ?? 'Beirut';
+}
+
+/** An open errand as the riders' board shows it: no phone, and only the drop-off's area. */
+export function openErrandJson(e: ErrandRecord): unknown {
+  return {
+    ...(errandJson(e) as object),
+    dropoffAddress: areaOf(e.dropoffAddress),
+    contactPhone: null,
+  };
+}
+
 const conflict = (detail: string) => new Refusal(409, 'CONFLICT', detail);
 
-function text(body: JsonBody, key: string, { required }: { required: boolean }): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (required) throw badRequest(`"${key}" is required.`);
-    return null;
-  }
-  if (typeof value !== 'string') throw badRequest(`"${key}" must be text.`);
-  const trimmed = value.trim();
-  if (trimmed === '') {
-    if (required) throw badRequest(`"${key}" is required.`);
-    return null;
-  }
-  if (trimmed.length > 500) throw badRequest(`"${key}" is too long.`);
-  return trimmed;
+const ERRAND_FIELDS = {
+  what: 'errandWhat',
+  sourceHint: 'errandSourceHint',
+  pickupAddress: 'errandPickup',
+  recipient: 'errandRecipient',
+  dropoffAddress: 'errandDropoff',
+  contactPhone: 'errandContactPhone',
+  receiptRef: 'errandReceiptRef',
+  reason: 'errandDeclineReason',
+} as const satisfies Record<string, TextField>;
+
+function text(
+  body: JsonBody,
+  key: keyof typeof ERRAND_FIELDS,
+  { required }: { required: boolean },
+): string | null {
+  return boundedText(body, key, ERRAND_FIELDS[key], { required });
 }
 
 /** Dollars on the wire to whole cents: finite, not negative, no fraction of a cent. */
@@ -398,9 +421,14 @@ export class ButlerDesk {
       handle,
     });
     const answer = (e: ErrandRecord) => ok(errandJson(e));
-    const list = (query: URLSearchParams, items: readonly ErrandRecord[], size: number) => {
+    const list = (
+      query: URLSearchParams,
+      items: readonly ErrandRecord[],
+      size: number,
+      write: (e: ErrandRecord) => unknown = errandJson,
+    ) => {
       const { page, size: pageSize } = pageOf(query, size);
-      return ok(paged(items, page, pageSize, errandJson));
+      return ok(paged(items, page, pageSize, write));
     };
     return [
       // The fixed words before "/api/butler/:requestId", which would take them for an id.
@@ -418,6 +446,7 @@ export class ButlerDesk {
           req.query,
           this.all().filter((e) => e.status === 'REQUESTED'),
           30,
+          openErrandJson,
         );
       }),
       route('GET', '/api/butler/claimed', (req) => {

@@ -26,6 +26,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { requireShopAccess } from './shopAccess';
 import { photoFingerprint } from './photoPrint';
 import type { PictureStorage } from './profile';
 
@@ -128,6 +129,7 @@ export class ScanDesk {
     if (shop === null || (storeId !== null && storeId !== shop.id)) {
       throw forbidden('Only the shop\u2019s own team scans its shelves.');
     }
+    requireShopAccess(this.world, shop, req.caller, 'catalogue');
     return shop;
   }
 

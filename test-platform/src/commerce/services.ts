@@ -35,6 +35,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { requireShopAccess } from './shopAccess';
 import { type OrderStatus } from './lifecycle';
 import type { OrderRecord, ServiceFacts, ServiceLineTerms } from './orderRecords';
 import { priceBasket, type BasketPricing } from './pricing';
@@ -42,6 +43,7 @@ import { bytesAreOfType } from '../fileMagic';
 import type { PictureStorage } from './profile';
 import { SeededRandom } from './random';
 import { beirutMoment, productJson, storeJson, type ShopView } from './shopJson';
+import { boundedText } from './textFields';
 
 /** Categories a new provider cannot open a shop in, nor a customer order, for now. */
 export const CLOSED_SERVICE_CATEGORIES: readonly string[] = ['TUTORING'];
@@ -907,7 +909,7 @@ export class ServicesDesk {
     if (list.some((r) => r.orderId === order.id)) {
       throw new Refusal(409, 'ALREADY_REVIEWED', 'This order has already been rated.');
     }
-    const comment = typeof body.comment === 'string' ? body.comment.trim().slice(0, 2000) : '';
+    const comment = boundedText(body, 'comment', 'reviewComment', { required: false }) ?? '';
     const review: ReviewRecord = {
       id: `${shop.id}-review-${this.world.newId()}`,
       storeId: shop.id,
@@ -1197,6 +1199,7 @@ export function serviceOfferRoutes(world: CommerceWorld, writes: readonly Route[
     if (shop === null || shop.id !== product.storeId) {
       throw forbidden('Only the shop\u2019s own team changes its offers.');
     }
+    requireShopAccess(world, shop, req.caller, 'catalogue');
     return product;
   };
   const mayGoLive = (req: SignedInRequest, offer: ProductRecord) => {

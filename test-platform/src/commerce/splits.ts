@@ -15,6 +15,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { boundedValue } from './textFields';
 import { CHECKOUT_LBP_PER_USD } from './transfers';
 
 const MINUTE = 60_000;
@@ -182,9 +183,7 @@ export class SplitDesk {
         if (username === caller.user.username) throw badRequest('The host pays no share.');
         if (this.customerNamed(username) === undefined) throw badRequest(`No user ${username}.`);
       }
-      if (typeof share.name !== 'string' || share.name.trim() === '') {
-        throw badRequest('Each share has a "name".');
-      }
+      const name = boundedValue(share.name, 'name', 'splitShareName', { required: true }) as string;
       const itemsCount = share.itemsCount ?? 0;
       if (typeof itemsCount !== 'number' || !Number.isInteger(itemsCount) || itemsCount < 0) {
         throw badRequest('"itemsCount" is a whole number.');
@@ -192,7 +191,7 @@ export class SplitDesk {
       return {
         id: `sh-${this.world.newId()}`,
         username,
-        name: share.name.trim(),
+        name,
         amountCents: cents(share, 'amountUsd'),
         itemsCount,
         status: 'PENDING',

@@ -5,7 +5,6 @@ import type { CommerceWorld } from './CommerceWorld';
 import {
   badRequest,
   bodyObject,
-  forbidden,
   notFound,
   ok,
   Refusal,
@@ -14,7 +13,9 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { requireShopAccess } from './shopAccess';
 import { encodePng } from './png';
+import { boundedText, isBlank, lengthIn, TEXT_LIMITS, tooLong } from './textFields';
 import type { PictureStorage } from './profile';
 import { beirutMoment, storeJson } from './shopJson';
 
@@ -55,8 +56,7 @@ export function storeAdminRoutes(world: CommerceWorld, storage: PictureStorage |
   };
   return [
     route('PUT', '', (shop, body) => {
-      const name = text(body, 'name');
-      if (name === null || name.trim() === '') throw badRequest('"name" is required.');
+      const name = boundedText(body, 'name', 'shopName', { required: true }) as string;
       const vertical = body.vertical;
       if (typeof vertical !== 'string' || !VERTICALS.some((v) => v.vertical === vertical)) {
         throw badRequest('"vertical" is not a shop category.');
@@ -68,16 +68,21 @@ export function storeAdminRoutes(world: CommerceWorld, storage: PictureStorage |
       if (!Array.isArray(tags) || tags.some((t) => typeof t !== 'string')) {
         throw badRequest('"tags" is a list of texts.');
       }
-      const neighbourhood = text(body, 'neighborhood');
-      if (neighbourhood !== null && neighbourhood.length > 80) {
-        throw badRequest('"neighborhood" holds at most 80 characters.');
+      if ((tags as string[]).some((t) => lengthIn('shopTag', t.trim()) > TEXT_LIMITS.shopTag)) {
+        throw tooLong('tags', 'shopTag');
       }
-      shop.name = name.trim();
+      const neighbourhood = boundedText(body, 'neighborhood', 'shopNeighbourhood', {
+        required: false,
+      });
+      const tagline = boundedText(body, 'tagline', 'shopTagline', { required: false });
+      const description = boundedText(body, 'description', 'shopDescription', { required: false });
+      const address = boundedText(body, 'address', 'shopAddress', { required: false });
+      shop.name = name;
       shop.vertical = vertical as ShopRecord['vertical'];
-      shop.tagline = text(body, 'tagline');
-      shop.description = text(body, 'description');
-      shop.tags = tags as string[];
-      shop.address = text(body, 'address');
+      shop.tagline = tagline;
+      shop.description = description;
+      shop.tags = (tags as string[]).map((t) => t.trim()).filter((t) => !isBlank(t));
+      shop.address = address;
       owned(shop).neighbourhood = neighbourhood ?? '';
     }),
     route('PUT', '/commercials', (shop, body) => {
@@ -213,13 +218,8 @@ function owned(shop: ShopRecord) {
 export function settingsShop(world: CommerceWorld, req: SignedInRequest): ShopRecord {
   const shop = world.catalogue.shopsById.get(req.params.storeId ?? '');
   if (shop === undefined) throw notFound('The store');
-  if (shop.ownerId === req.caller.id) return shop;
-  const team = world.staff.team(shop);
-  const member = world.staff.memberOf(team, req.caller);
-  if (member !== null && world.staff.permissionsOf(team, member).includes('ACCESS_SETTINGS')) {
-    return shop;
-  }
-  throw forbidden("Only the shop's owner and staff allowed its settings may change it.");
+  requireShopAccess(world, shop, req.caller, 'settings');
+  return shop;
 }
 
 export function storeOf(world: CommerceWorld, shop: ShopRecord, origin: string): unknown {
@@ -242,13 +242,6 @@ export function listingBlocker(shop: ShopRecord): Refusal | null {
     return new Refusal(422, 'STORE_PIN_REQUIRED', "Drop the shop's pin before listing it.");
   }
   return null;
-}
-
-function text(body: JsonBody, key: string): string | null {
-  const value = body[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw badRequest(`"${key}" is a text or null.`);
-  return value;
 }
 
 function amount(body: JsonBody, key: string): number {
