@@ -27,6 +27,8 @@ export function ButlerRequestsList({
 }) {
   const { pick, lang } = useLocale();
   const state = list.state;
+  const orderOf = (r: ButlerRequest) =>
+    r.orderId === null ? null : (state.orders.get(r.orderId) ?? null);
   if (state.requests === null && !state.failed)
     return <ActivityIndicator color={ERRAND_ROSE} testID="errands-loading" />;
   if (state.failed)
@@ -177,10 +179,10 @@ export function ButlerRequestsList({
                       >
                         {othersText(lang, request.what)}
                       </Text>
-                      <ErrandStatusBadge request={request} />
+                      <ErrandStatusBadge request={request} order={orderOf(request)} />
                     </View>
                     <Text numberOfLines={2} style={deliveryText(13, 400, DeliveryPalette.slate)}>
-                      {pick(...butlerSummaryLine(request))}
+                      {pick(...butlerSummaryLine(request, orderOf(request)))}
                     </Text>
                   </View>
                   {chevron}

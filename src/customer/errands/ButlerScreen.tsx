@@ -21,6 +21,7 @@ import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { type ButlerField, ButlerFormController } from './ButlerFormController';
 import { ButlerListController } from './ButlerListController';
 import { ButlerRequestsList } from './ButlerRequestsList';
+import type { ErrandOrderApi } from './errandOrders';
 import { ERRAND_PALE_ROSE, ERRAND_ROSE, ErrandQuestionSheet } from './errandParts';
 import { errandMoney } from './errandTexts';
 
@@ -48,6 +49,8 @@ export interface ButlerScreenProps {
   readonly openAddressSheet: () => Promise<void>;
   /** Opens one errand's details; completes with whether anything changed there. */
   readonly openDetails: (request: ButlerRequest) => Promise<boolean>;
+  /** Reads the orders agreed errands became, so their rows say when they are delivered. */
+  readonly orderApi?: ErrandOrderApi | null;
 }
 
 interface FieldSpec {
@@ -136,7 +139,13 @@ const MODES: readonly {
 ];
 
 /** The Butler tab: the errand form above the customer's errands. */
-export function ButlerScreen({ api, addresses, openAddressSheet, openDetails }: ButlerScreenProps) {
+export function ButlerScreen({
+  api,
+  addresses,
+  openAddressSheet,
+  openDetails,
+  orderApi = null,
+}: ButlerScreenProps) {
   const { pick } = useLocale();
   const { snack, show } = useVtSnack();
   const say = (text: Bilingual) => show(text);
@@ -145,7 +154,7 @@ export function ButlerScreen({ api, addresses, openAddressSheet, openDetails }: 
     (flow) => flow.start(),
   );
   const [list, listState] = useFlow(
-    () => new ButlerListController(api, (text) => say(text)),
+    () => new ButlerListController(api, (text) => say(text), orderApi),
     (flow) => flow.start(),
   );
   // The address row follows a choice made anywhere.

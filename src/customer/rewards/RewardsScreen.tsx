@@ -232,6 +232,10 @@ function PointsCard({
         </View>
       ) : null}
       <Text style={deliveryText(13, 400, p.white, 1.4)}>{pick(...T.promo)}</Text>
+      {/* Nothing redeems points yet: the card says so rather than promise a way it lacks. */}
+      <Text style={deliveryText(12, 600, p.white, 1.4)} testID="rewards-redeem-soon">
+        {pick(...T.redeemSoon)}
+      </Text>
     </View>
   );
 }

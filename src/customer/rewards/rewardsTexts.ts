@@ -46,6 +46,10 @@ export const RewardsTexts = {
     'Earn points on every delivered order. Redeem for vouchers and cashback.',
     'اكسب نقاطاً على كل طلب يُوصَل. استبدلها بقسائم واسترداد نقدي.',
   ],
+  redeemSoon: [
+    'Redeeming is coming soon; your points are kept until then.',
+    'الاستبدال قادم قريباً، ونقاطك محفوظة حتى ذلك الحين.',
+  ],
   topTier: ['You are at the top tier.', 'أنت في أعلى فئة.'],
   freeDelivery: ['Free Delivery', 'توصيل مجاني'],
   vouchers: ['Vouchers available', 'قسائم متاحة'],

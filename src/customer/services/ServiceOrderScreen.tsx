@@ -13,6 +13,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { serviceKindTexts } from '@/l10n/serviceKindTexts';
 
 import { ServiceOrderController } from './ServiceOrderController';
 import {
@@ -155,6 +156,7 @@ export function ServiceOrderScreen({
   const locked = state.placing;
   const shop = shopQuoteOf(state.quote);
   const total = flow.total;
+  const kindTexts = serviceKindTexts(store.serviceCategory);
   const blocker = flow.blocker;
   let body;
   if (terms === null) {
@@ -222,6 +224,7 @@ export function ServiceOrderScreen({
         ))}
         {flow.takesFiles ? (
           <FilesSection
+            title={kindTexts.filesTitle}
             required={terms.attachmentPolicy === 'required'}
             files={state.files}
             error={state.fileError}
@@ -231,6 +234,7 @@ export function ServiceOrderScreen({
           />
         ) : null}
         <InstructionsBlock
+          hint={kindTexts.instructionsHint}
           prompt={terms.instructionsPrompt}
           value={state.instructions}
           locked={locked}
@@ -298,10 +302,14 @@ export function ServiceOrderScreen({
             </View>
           ) : null}
           <VtPillButton
-            label={pick(
-              `Place order — ${serviceMoney(total)}`,
-              `أكّد الطلب — ${isolateLtr(serviceMoney(total))}`,
-            )}
+            label={
+              total === null
+                ? pick('Place order', 'أكّد الطلب')
+                : pick(
+                    `Place order — ${serviceMoney(total)}`,
+                    `أكّد الطلب — ${isolateLtr(serviceMoney(total))}`,
+                  )
+            }
             expand
             loading={state.placing}
             onPressed={flow.canPlace ? () => void flow.place() : undefined}

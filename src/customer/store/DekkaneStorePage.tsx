@@ -40,6 +40,8 @@ export interface DekkaneStorePageProps {
   chat: ReactNode;
   /** Room under the list's end for what floats at the bottom: the basket bar and any notice. */
   bottomSpace?: number;
+  /** The height of what floats over the page's foot (the basket bar), which the pill sits above. */
+  footSpace?: number;
 }
 
 /** "22:30" of a closing time "22:30:00", or none when it is not a time of day. */
@@ -174,6 +176,7 @@ export function DekkaneStorePage({
   onOpenArea,
   chat,
   bottomSpace = LIST_END_SPACE,
+  footSpace = 0,
 }: DekkaneStorePageProps) {
   const { pick } = useLocale();
   const neighbourhood = card.neighborhood?.trim() ?? '';
@@ -226,11 +229,21 @@ export function DekkaneStorePage({
         renderItem={(item) => renderRow({ item })}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        contentContainerStyle={{ paddingBottom: bottomSpace }}
+        // With the pill below it, the list ends above the pill rather than under it.
+        contentContainerStyle={{ paddingBottom: chat === null ? bottomSpace : 16 }}
         testID="store-page-list"
       />
       {chat === null ? null : (
-        <View pointerEvents="box-none" style={{ position: 'absolute', end: 16, bottom: 96 }}>
+        // In the page's flow, not over the shelf: the pill never hides a product's name.
+        <View
+          style={{
+            alignItems: 'flex-end',
+            paddingHorizontal: 16,
+            paddingTop: 8,
+            paddingBottom: footSpace + 12,
+          }}
+          testID="shop-chat-pill-row"
+        >
           {chat}
         </View>
       )}

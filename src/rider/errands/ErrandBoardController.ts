@@ -125,6 +125,14 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
     this.patch({ pricing: null });
   }
 
+  /** The customer's cap, when the goods total typed so far is above it. */
+  overCap(pricing: ErrandPricing): number | null {
+    const cap = pricing.errand.budgetCap;
+    if (cap === null) return null;
+    const reading = readAmount(pricing.goods);
+    return reading.kind === 'amount' && reading.cents > Math.round(cap * 100) ? cap : null;
+  }
+
   /** Sends the quote when the goods total is an amount above 0; otherwise says why not. */
   async sendPrice(): Promise<void> {
     const { pricing } = this.state;

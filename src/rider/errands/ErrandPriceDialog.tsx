@@ -22,6 +22,7 @@ export function ErrandPriceDialog({
 }) {
   const { pick, lang } = useLocale();
   const title = pick('What did it cost?', 'كم كانت التكلفة؟');
+  const overCap = pricing === null ? null : board.overCap(pricing);
   return (
     <AccountSheet
       visible={pricing !== null}
@@ -53,6 +54,18 @@ export function ErrandPriceDialog({
             testID="errand-goods"
           />
           <RefusalText reason={pricing.refusal} testID="errand-goods-refusal" />
+          {overCap !== null ? (
+            <Text
+              style={deliveryText(13, 500, '#B45309')}
+              accessibilityLiveRegion="polite"
+              testID="errand-over-cap"
+            >
+              {pick(
+                `That is over their ${riderAmount(overCap)} cap. They can still approve it or turn it down.`,
+                `هذا أعلى من الحد الذي حدّدوه وهو ${riderAmount(overCap)}. يمكنهم الموافقة عليه أو رفضه.`,
+              )}
+            </Text>
+          ) : null}
           <AuthField
             label={pick('Receipt number (optional)', 'رقم الإيصال (اختياري)')}
             value={pricing.receipt}
