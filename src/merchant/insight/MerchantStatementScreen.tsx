@@ -14,6 +14,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { dateAndTime, localDay, monthDayYear } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { statementLabel } from '@/l10n/statementLabels';
 
 import { MerchantDivider } from '../kit/MerchantDivider';
 import { MerchantIcons } from '../merchantIcons';
@@ -179,7 +180,9 @@ function StatementBody({
             {statement.lines.map((line, i) => (
               <View key={i} style={{ flexDirection: 'row', gap: 8, paddingVertical: 6 }} accessible>
                 <View style={{ flex: 5 }}>
-                  <Text style={deliveryText(14, 600, p.ink)}>{line.label}</Text>
+                  <Text style={deliveryText(14, 600, p.ink)}>
+                    {statementLabel(line.label, lang)}
+                  </Text>
                   {line.note !== null && line.note !== '' ? (
                     <Text style={deliveryText(12, 400, p.slate)}>{line.note}</Text>
                   ) : null}

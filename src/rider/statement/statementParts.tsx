@@ -8,6 +8,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { statementLabel } from '@/l10n/statementLabels';
 import { RiderOrderRow, RiderRowLine } from '@/rider/kit/RiderOrderRow';
 
 import { mediumDate } from './riderDates';
@@ -55,7 +56,7 @@ const caps = [deliveryText(12, 700, p.slate), { textTransform: 'uppercase' as co
 
 /** An order id cut to its first 8 characters. */
 export function SummaryCard({ statement }: { statement: Statement }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <VtCard testID="statement-summary">
       <View style={{ gap: 10 }}>
@@ -63,7 +64,7 @@ export function SummaryCard({ statement }: { statement: Statement }) {
         {statement.lines.map((line, i) => (
           <View key={i} style={{ flexDirection: 'row', gap: 12 }}>
             <View style={{ flex: 1 }}>
-              <Text style={deliveryText(14, 700, p.ink)}>{line.label}</Text>
+              <Text style={deliveryText(14, 700, p.ink)}>{statementLabel(line.label, lang)}</Text>
               {line.note !== null && line.note !== '' ? (
                 <Text style={deliveryText(12, 400, p.slate)}>{line.note}</Text>
               ) : null}
