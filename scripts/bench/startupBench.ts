@@ -11,6 +11,7 @@ import {
   type CustomerSample,
   type EmptyAppRest,
 } from './customerBench';
+import { measureMenu, type MenuSample } from './merchantBench';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './emptyApp';
 import {
   measureLoad,
@@ -63,6 +64,7 @@ export interface StartupResult {
   readonly emptyAndroidBundle: number | null;
   readonly customer: readonly CustomerSample[];
   readonly emptyRest: EmptyAppRest | null;
+  readonly menu: readonly MenuSample[];
 }
 
 export interface BenchRounds {
@@ -70,6 +72,8 @@ export interface BenchRounds {
   readonly startup: number;
   /** Runs of the customer sequence; none skips it. */
   readonly customer: number;
+  /** Runs of the menu builder over the supermarket-sized shop; none skips it. */
+  readonly merchant?: number;
 }
 
 /**
@@ -89,6 +93,11 @@ export async function startupBench(
     builds.push(emptyBuild);
     const local = await openLocalPlatform({ webRoot: oursBuild });
     const plain = await TestPlatform.start({ webRoot: emptyBuild });
+    // A platform of its own for the supermarket, so the customer's storefront stays as seeded.
+    const market =
+      (rounds.merchant ?? 0) > 0
+        ? await openLocalPlatform({ webRoot: oursBuild, commerce: { supermarket: true } })
+        : null;
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -125,7 +134,12 @@ export async function startupBench(
       for (let round = 0; round < rounds.customer; round++) {
         customer.push(await measureCustomer(browser, `${local.platform.url}/`));
       }
+      const menu: MenuSample[] = [];
+      for (let round = 0; round < (rounds.merchant ?? 0) && market !== null; round++) {
+        menu.push(await measureMenu(browser, `${market.platform.url}/`));
+      }
       return {
+        menu,
         webBundle: bundleBytes(oursBuild, 'web'),
         emptyBundle: bundleBytes(emptyBuild, 'web'),
         ours: ours.length > 0 ? medians(ours) : null,
@@ -141,6 +155,7 @@ export async function startupBench(
       await browser.close();
       await plain.close();
       await local.platform.close();
+      await market?.platform.close();
     }
   } finally {
     for (const dir of [...builds, emptyProject]) rmSync(dir, { recursive: true, force: true });

@@ -172,7 +172,8 @@ export function MenuBuilderScreen(props: MenuBuilderScreenProps) {
         )}
       />
     );
-  } else if (s.loading) {
+  } else if (s.loading && s.blocks === null) {
+    // A reload keeps the menu where it is: back from a product far down, the list stays there.
     body = <CatalogueLoading />;
   } else if (s.failed) {
     body = (
