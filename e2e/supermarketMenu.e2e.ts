@@ -39,6 +39,14 @@ const product = (n: number) => `${SUPERMARKET_SHOP_ID}-p${n}`;
 const cardsDrawn = (page: Page) =>
   page.locator('[data-testid="menu-list"] [data-testid^="menu-item-"]').count();
 
+/** The numbers of the supermarket's products whose cards are on the page. */
+const drawnNumbers = (page: Page) =>
+  page
+    .locator('[data-testid="menu-list"] [data-testid^="menu-item-"]')
+    .evaluateAll((cards) =>
+      cards.map((card) => Number(/-p(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1])),
+    );
+
 for (const lang of ['en', 'ar'] as const) {
   const t = TEXTS[lang];
 
@@ -66,10 +74,13 @@ for (const lang of ['en', 'ar'] as const) {
     await list.hover();
     const far = menu.getByTestId(`menu-item-${product(190)}`);
     let most = 0;
-    for (let i = 0; i < 80 && (await far.count()) === 0; i++) {
-      await page.mouse.wheel(0, 300);
+    // Toward the far row until it is drawn, back a little when the window ran past it.
+    for (let i = 0; i < 120 && (await far.count()) === 0; i++) {
+      const drawn = await drawnNumbers(page);
+      most = Math.max(most, drawn.length);
+      const past = drawn.length > 0 && Math.min(...drawn) > 190;
+      await page.mouse.wheel(0, past ? -300 : 300);
       await page.waitForTimeout(50);
-      most = Math.max(most, await cardsDrawn(page));
     }
     await far.scrollIntoViewIfNeeded();
     await far.waitFor(WAIT);
