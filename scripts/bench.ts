@@ -11,7 +11,7 @@ import { Paged } from '../src/core/models/Paged';
 import { DeliveryOrder } from '../src/core/models/order';
 import { decodeJson } from '../src/core/util/json';
 import { customerLines } from './bench/customerBench';
-import { menuLines } from './bench/merchantBench';
+import { menuLines, tillLines } from './bench/merchantBench';
 import { androidBytes, startupBench, startupLines, STARTUP_ROUNDS } from './bench/startupBench';
 import { median, timed } from './bench/timing';
 import { codecTimesInChromium } from './benchCodecBrowser';
@@ -180,6 +180,7 @@ async function main(): Promise<void> {
   if (onlyMerchant) {
     const result = await startupBench(root, { startup: 0, customer: 0, merchant: 3 });
     for (const line of menuLines(result.menu)) console.log(line);
+    for (const line of tillLines(result.till)) console.log(line);
     return;
   }
   if (onlyCustomer) {
@@ -215,6 +216,7 @@ async function main(): Promise<void> {
   for (const line of startupLines(startup, android)) console.log(line);
   for (const line of customerLines(startup.customer, startup.emptyRest)) console.log(line);
   for (const line of menuLines(startup.menu)) console.log(line);
+  for (const line of tillLines(startup.till)) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -6,7 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { SUPERMARKET_SHOP_ID } from '../../test-platform/src/commerce/supermarket';
-import { supermarketOwner } from '../../test-platform/src/seed';
+import { seedUsers, supermarketOwner, type SeedUser } from '../../test-platform/src/seed';
 import {
   heapMb,
   settle,
@@ -37,14 +37,14 @@ const PRESS_PROBE = `(() => {
   document.addEventListener('click', () => {
     if (probe.armed !== null && probe.press === undefined) probe.press = performance.now();
   }, true);
-  probe.arm = (selector) => {
+  probe.arm = (selector, text) => {
     probe.armed = selector;
     probe.press = undefined;
     probe.seen = undefined;
     const look = () => {
       if (probe.press !== undefined) {
         const el = document.querySelector(selector);
-        if (el && el.getBoundingClientRect().height > 0) {
+        if (el && el.getBoundingClientRect().height > 0 && (text === undefined || el.textContent === text)) {
           probe.seen = performance.now();
           probe.armed = null;
           return;
@@ -60,8 +60,14 @@ const item = (n: number) => `[data-testid="menu-item-${SUPERMARKET_SHOP_ID}-p${n
 const section = (n: number) => `menu-section-${SUPERMARKET_SHOP_ID}-aisle-${n}`;
 
 /** Milliseconds from the click `press` makes to the first frame showing `selector`. */
-async function pressToShown(page: Page, selector: string, press: () => Promise<void>) {
-  await page.evaluate(`window.__pressProbe.arm(${JSON.stringify(selector)})`);
+async function pressToShown(
+  page: Page,
+  selector: string,
+  press: () => Promise<void>,
+  text?: string,
+) {
+  const args = [selector, text].map((a) => (a === undefined ? 'undefined' : JSON.stringify(a)));
+  await page.evaluate(`window.__pressProbe.arm(${args.join(', ')})`);
   await press();
   await page.waitForFunction('window.__pressProbe.seen !== undefined', undefined, {
     timeout: 60_000,
@@ -98,18 +104,89 @@ const SCROLL_THROUGH = `new Promise((done) => {
   requestAnimationFrame(step);
 })`;
 
+async function signedIn(browser: Browser, url: string, who: SeedUser) {
+  const context = await throttled(browser);
+  const { page } = context;
+  await page.addInitScript({ content: PRESS_PROBE });
+  await page.goto(url);
+  const signIn = page.getByTestId('sign-in-screen');
+  await signIn.waitFor({ state: 'visible', timeout: 60_000 });
+  await signIn.locator('input').first().fill(who.username);
+  await page.locator('input[type="password"]').fill(who.passcode);
+  await page.getByTestId('sign-in-submit').click();
+  await page.getByTestId('merchant-shell').waitFor({ state: 'visible', timeout: 60_000 });
+  return context;
+}
+
+/** Taps on the till's product tiles, each to its quantity drawn on the tile. */
+export const TILL_TAPS = 20;
+
+export interface TillSample {
+  readonly taps: readonly number[];
+  readonly frames: FrameStats;
+}
+
+/** The seeded merchant at the till: twenty taps over four tiles, in one fresh context. */
+export async function measureTill(browser: Browser, url: string): Promise<TillSample> {
+  const { page, close } = await signedIn(browser, url, seedUsers.merchant);
+  try {
+    await page.getByTestId('merchant-tabs').getByRole('tab', { name: 'POS' }).click();
+    await page.getByTestId('pos-grid').waitFor({ state: 'visible', timeout: 60_000 });
+    await page.locator('[data-testid^="pos-tile-"]').first().waitFor({ state: 'visible' });
+    await settle(page);
+    const ids = (await page.evaluate(
+      `[...document.querySelectorAll('[data-testid^="pos-tile-"]')]
+        .filter((el) => el.getAttribute('aria-disabled') !== 'true')
+        .map((el) => el.getAttribute('data-testid').slice('pos-tile-'.length))
+        .filter((id) => !/^(qty|busy)-/.test(id))
+        .slice(0, 4)`,
+    )) as string[];
+    if (ids.length === 0) throw new Error('no tile to tap at the till');
+    const taps: number[] = [];
+    await page.evaluate(START_RECORDING);
+    for (let i = 0; i < TILL_TAPS; i++) {
+      const id = ids[i % ids.length] as string;
+      const badge = `[data-testid="pos-tile-qty-${id}"]`;
+      const before = Number(
+        await page.evaluate(`document.querySelector('${badge}')?.textContent ?? '0'`),
+      );
+      taps.push(
+        await pressToShown(
+          page,
+          badge,
+          () => page.getByTestId(`pos-tile-${id}`).click(),
+          String(before + 1),
+        ),
+      );
+      // The server's answer settles the line before the next tap, as a cashier's pace gives it.
+      await page.waitForTimeout(400);
+    }
+    const frames = (await page.evaluate(STOP_RECORDING)) as FrameStats;
+    return { taps, frames };
+  } finally {
+    await close();
+  }
+}
+
+/** The till's row and its aim. */
+export function tillLines(samples: readonly TillSample[]): string[] {
+  if (samples.length === 0) return [];
+  const tap = median(samples.flatMap((s) => s.taps));
+  const longest = median(samples.map((s) => s.frames.longestTask));
+  const slowest = median(samples.map((s) => Math.max(...s.taps)));
+  return [
+    `the till in Chromium, CPU 4x slower, ${TILL_TAPS} taps a run, ${samples.length} run(s)`,
+    `  ${'tap on a tile to its quantity drawn'.padEnd(44)}median ${ms(tap)}, slowest ${ms(slowest)}; ` +
+      `longest task ${ms(longest)}`,
+    `  aim tap to line <= 100 ms, no task over 100 ms: ${tap <= 100 && longest <= 100 ? 'holds' : 'MISSED'} ` +
+      `(${ms(tap)}, longest task ${ms(longest)})`,
+  ];
+}
+
 /** The supermarket's owner through the menu builder once, in one fresh context. */
 export async function measureMenu(browser: Browser, url: string): Promise<MenuSample> {
-  const { page, cdp, close } = await throttled(browser);
-  await page.addInitScript({ content: PRESS_PROBE });
+  const { page, cdp, close } = await signedIn(browser, url, supermarketOwner);
   try {
-    await page.goto(url);
-    const signIn = page.getByTestId('sign-in-screen');
-    await signIn.waitFor({ state: 'visible', timeout: 60_000 });
-    await signIn.locator('input').first().fill(supermarketOwner.username);
-    await page.locator('input[type="password"]').fill(supermarketOwner.passcode);
-    await page.getByTestId('sign-in-submit').click();
-    await page.getByTestId('merchant-shell').waitFor({ state: 'visible', timeout: 60_000 });
     await page.getByTestId('merchant-tabs').getByRole('tab', { name: 'Settings' }).click();
     const entry = page.getByText('Menu Builder', { exact: true });
     await entry.waitFor({ state: 'visible', timeout: 60_000 });
@@ -122,10 +199,11 @@ export async function measureMenu(browser: Browser, url: string): Promise<MenuSa
     await menu.getByTestId(section(1)).click();
     await page.locator(item(1)).waitFor({ state: 'detached', timeout: 60_000 });
     await settle(page);
-    const opened = await pressToShown(page, item(101), () => menu.getByTestId(section(2)).click());
-    await settle(page);
+    // The third section first, so that the second opens above it, in sight.
     await menu.getByTestId(section(3)).click();
     await page.locator(item(201)).waitFor({ state: 'visible', timeout: 60_000 });
+    await settle(page);
+    const opened = await pressToShown(page, item(101), () => menu.getByTestId(section(2)).click());
     await settle(page);
 
     await page.evaluate(START_RECORDING);

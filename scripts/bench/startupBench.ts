@@ -11,7 +11,7 @@ import {
   type CustomerSample,
   type EmptyAppRest,
 } from './customerBench';
-import { measureMenu, type MenuSample } from './merchantBench';
+import { measureMenu, measureTill, type MenuSample, type TillSample } from './merchantBench';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './emptyApp';
 import {
   measureLoad,
@@ -65,6 +65,7 @@ export interface StartupResult {
   readonly customer: readonly CustomerSample[];
   readonly emptyRest: EmptyAppRest | null;
   readonly menu: readonly MenuSample[];
+  readonly till: readonly TillSample[];
 }
 
 export interface BenchRounds {
@@ -138,8 +139,13 @@ export async function startupBench(
       for (let round = 0; round < (rounds.merchant ?? 0) && market !== null; round++) {
         menu.push(await measureMenu(browser, `${market.platform.url}/`));
       }
+      const till: TillSample[] = [];
+      for (let round = 0; round < (rounds.merchant ?? 0); round++) {
+        till.push(await measureTill(browser, `${local.platform.url}/`));
+      }
       return {
         menu,
+        till,
         webBundle: bundleBytes(oursBuild, 'web'),
         emptyBundle: bundleBytes(emptyBuild, 'web'),
         ours: ours.length > 0 ? medians(ours) : null,
