@@ -246,7 +246,7 @@ export function menuLines(samples: readonly MenuSample[]): string[] {
     row('press to the menu, first section drawn', ms(open)),
     row('press to a section open', ms(opened)),
     row(
-      'scrolling two open sections: frames over 17 ms',
+      'scrolling two sections: frames over 17 ms',
       `${pct(dropped)} of ${of((s) => s.scroll.frames)}, longest gap ${ms(of((s) => s.scroll.longestGap))}; ` +
         `${of((s) => s.scroll.tasksOver50)} tasks over 50 ms, longest ${ms(of((s) => s.scroll.longestTask))}`,
     ),
