@@ -47,6 +47,17 @@ const drawnNumbers = (page: Page) =>
       cards.map((card) => Number(/-p(\d+)$/.exec(card.getAttribute('data-testid') ?? '')?.[1])),
     );
 
+/** Waits until the window has caught up with the scroll: the same cards twice running. */
+async function settledWindow(page: Page): Promise<void> {
+  let before = '';
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const now = (await drawnNumbers(page)).join();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 for (const lang of ['en', 'ar'] as const) {
   const t = TEXTS[lang];
 
@@ -80,7 +91,7 @@ for (const lang of ['en', 'ar'] as const) {
       most = Math.max(most, drawn.length);
       const past = drawn.length > 0 && Math.min(...drawn) > 190;
       await page.mouse.wheel(0, past ? -300 : 300);
-      await page.waitForTimeout(50);
+      await settledWindow(page);
     }
     await far.scrollIntoViewIfNeeded();
     await far.waitFor(WAIT);
