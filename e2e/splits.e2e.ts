@@ -61,7 +61,8 @@ const TEXTS = {
     guest: `أضف ${FSI}Ziad${PDI} كضيف — يدفع نقداً عند الباب`,
     even: 'التقسيم بالتساوي',
     send: 'أرسل طلبات الدفع',
-    invited: 'Rana Haddad دعاك لمشاركة طلب',
+    // The host's Latin name sits in an isolate inside the Arabic sentence.
+    invited: '\u2068Rana Haddad\u2069 دعاك لمشاركة طلب',
     pay: /^ادفع حصتي/,
     confirmed: `${LRI}1 / 2${PDI} مؤكَّدة`,
     cover: /^غطِّ الباقي/,

@@ -1,7 +1,8 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 
-import { groupDigits, lbpFaceOf } from './lira';
+import { lbpFaceOf } from './lira';
 import { Listenable } from './Listenable';
+import { lbpText } from './moneyText';
 import { wireObject } from './wire';
 
 /** The process-wide dollar-to-pound rate and the pound texts the screens show. */
@@ -45,7 +46,7 @@ export class MarketRates extends Listenable {
   /** "1,104,000 LBP", or null while no rate is known. */
   lbp(usd: number): string | null {
     const pounds = this.lbpRounded(usd);
-    return pounds === null ? null : `${groupDigits(pounds)} LBP`;
+    return pounds === null ? null : lbpText(pounds);
   }
 
   /** "(1,104,000 LBP)", or null while no rate is known. */

@@ -10,6 +10,7 @@ import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { othersText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -289,7 +290,9 @@ export function ButlerRequestDetailsScreen({
               <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
                 {pick(...MODE_NAMES[r.mode])}
               </Text>
-              <Text style={deliveryText(16, 700, DeliveryPalette.ink)}>{r.what}</Text>
+              <Text style={deliveryText(16, 700, DeliveryPalette.ink)}>
+                {othersText(lang, r.what)}
+              </Text>
             </View>
             <ErrandStatusBadge request={r} />
           </View>

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AuthField } from '@/account/kit/AuthField';
 import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ButlerMode, ButlerRequest } from '@/core/models/errand';
+import type { TextField } from '@/core/util/textLimits';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSearchField } from '@/design/components/VtSearchField';
@@ -22,6 +23,14 @@ import { ButlerListController } from './ButlerListController';
 import { ButlerRequestsList } from './ButlerRequestsList';
 import { ERRAND_PALE_ROSE, ERRAND_ROSE, ErrandQuestionSheet } from './errandParts';
 import { errandMoney } from './errandTexts';
+
+const ERRAND_LIMITS: Readonly<Record<ButlerField, TextField | undefined>> = {
+  what: 'errandWhat',
+  source: 'errandSourceHint',
+  budget: undefined,
+  pickup: 'errandPickup',
+  recipient: 'errandRecipient',
+};
 
 export interface ButlerScreenProps {
   readonly api: Pick<
@@ -234,6 +243,7 @@ export function ButlerScreen({ api, addresses, openAddressSheet, openDetails }: 
                     onChangeText={(text) => form.type(spec.field, text)}
                     maxLines={spec.lines}
                     keyboardType={spec.decimal ? 'decimal-pad' : undefined}
+                    limit={ERRAND_LIMITS[spec.field]}
                     testID={`butler-field-${spec.field}`}
                   />
                   {error ? (

@@ -1,16 +1,14 @@
 import { refusalOf } from '@/core/api/apiKit';
 import type { ButlerMode, ButlerRequest, ButlerStatus } from '@/core/models/errand';
 import type { Instant } from '@/core/util/Instant';
+import { usdFixed } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
 import { clock12, monthName } from '@/l10n/calendarTexts';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
 /** Dollars with two decimals and no sign of the currency, counted in whole cents: 7.5 is "7.50". */
 export function errandMoney(dollars: number): string {
-  const cents = Math.round(dollars * 100);
-  const sign = cents < 0 ? '-' : '';
-  const whole = Math.abs(cents);
-  return `${sign}${Math.trunc(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+  return usdFixed(dollars);
 }
 
 /** A trimmed text, or null when it is missing or blank. */

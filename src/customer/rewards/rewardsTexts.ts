@@ -1,5 +1,6 @@
 import type { PointsEntry } from '@/core/models/promo/PointsEntry';
 import { usdFixed } from '@/core/util/lira';
+import { usdText } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 
 const TIERS: Readonly<Record<string, Bilingual>> = {
@@ -15,7 +16,7 @@ export function tierName(code: string): Bilingual {
 
 /** Cashback in its own currency: "$" for dollars, the currency's code after any other amount. */
 export function cashbackText(value: number, currency: string): string {
-  return currency === 'USD' ? `$${usdFixed(value)}` : `${usdFixed(value)} ${currency}`;
+  return currency === 'USD' ? usdText(value) : `${usdFixed(value)} ${currency}`;
 }
 
 /** "+30" for a gain, the plain number for a loss or nothing (-50, 0). */

@@ -11,7 +11,7 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { ServiceOrderController } from './ServiceOrderController';
@@ -105,7 +105,7 @@ export function ServiceOrderScreen({
   onBack,
   replaceWith,
 }: ServiceOrderScreenProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const [newTotal, setNewTotal] = useState<{
     newCents: number;
     oldCents: number;
@@ -196,11 +196,11 @@ export function ServiceOrderScreen({
       >
         <View>
           <Text accessibilityRole="header" style={deliveryText(22, 800, p.ink)}>
-            {offer.name}
+            {othersText(lang, offer.name)}
           </Text>
           <Text style={deliveryText(14, 400, p.slate)}>
             {pick('Provider: ', 'مقدّم الخدمة: ')}
-            {store.name}
+            {othersText(lang, store.name)}
           </Text>
         </View>
         <QuantityCard

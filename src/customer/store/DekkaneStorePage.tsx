@@ -11,6 +11,7 @@ import { VtLongList } from '@/design/VtLongList';
 import { ShelfGridTile } from '@/design/storefront/ShelfGridTile';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerPhoto } from '../components/CustomerPhoto';
@@ -56,7 +57,7 @@ function metaLine(card: StoreCard, ratings: string, newLabel: string): string {
 }
 
 function PhotoCard({ s, card }: { s: StorePageState; card: StoreCard }) {
-  const { pick, strings } = useLocale();
+  const { pick, strings, lang } = useLocale();
   return (
     <View style={{ margin: 16, borderRadius: 16, overflow: 'hidden', minHeight: 160 }}>
       <View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}>
@@ -89,7 +90,7 @@ function PhotoCard({ s, card }: { s: StorePageState; card: StoreCard }) {
         </View>
         <View style={{ gap: 4 }}>
           <Text numberOfLines={2} style={deliveryText(18, 800, p.white)}>
-            {card.name}
+            {othersText(lang, card.name)}
           </Text>
           <Text numberOfLines={2} style={deliveryText(12, 400, p.white)}>
             {metaLine(card, strings.custRatingsCount(card.ratingCount), pick('New', 'جديد'))}

@@ -129,7 +129,8 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
   async sendPrice(): Promise<void> {
     const { pricing } = this.state;
     if (pricing === null) return;
-    const reading = readAmount(pricing.goods);
+    // An errand's goods are held to $10,000, as its budget is.
+    const reading = readAmount(pricing.goods, { maxCents: 1_000_000 });
     if (reading.kind === 'refused') {
       this.patch({ pricing: { ...pricing, refusal: reading.reason } });
       return;

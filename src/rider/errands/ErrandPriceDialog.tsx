@@ -4,6 +4,7 @@ import { AccountSheet } from '@/account/kit/AccountSheet';
 import { AuthField } from '@/account/kit/AuthField';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RefusalText } from '@/rider/cashOut/RefusalText';
 import { RiderButton } from '@/rider/kit/RiderButton';
@@ -19,7 +20,7 @@ export function ErrandPriceDialog({
   board: ErrandBoardController;
   pricing: ErrandPricing | null;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const title = pick('What did it cost?', 'كم كانت التكلفة؟');
   return (
     <AccountSheet
@@ -33,7 +34,9 @@ export function ErrandPriceDialog({
           <Text accessibilityRole="header" style={deliveryText(18, 700, DeliveryPalette.ink)}>
             {title}
           </Text>
-          <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>{pricing.errand.what}</Text>
+          <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
+            {othersText(lang, pricing.errand.what)}
+          </Text>
           {pricing.errand.budgetCap !== null ? (
             <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
               {pick('They capped it at ', 'حدّدوا الحد الأقصى بـ ') +

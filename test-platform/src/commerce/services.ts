@@ -42,6 +42,7 @@ import { bytesAreOfType } from '../fileMagic';
 import type { PictureStorage } from './profile';
 import { SeededRandom } from './random';
 import { beirutMoment, productJson, storeJson, type ShopView } from './shopJson';
+import { boundedText } from './textFields';
 
 /** Categories a new provider cannot open a shop in, nor a customer order, for now. */
 export const CLOSED_SERVICE_CATEGORIES: readonly string[] = ['TUTORING'];
@@ -874,7 +875,7 @@ export class ServicesDesk {
     if (list.some((r) => r.orderId === order.id)) {
       throw new Refusal(409, 'ALREADY_REVIEWED', 'This order has already been rated.');
     }
-    const comment = typeof body.comment === 'string' ? body.comment.trim().slice(0, 2000) : '';
+    const comment = boundedText(body, 'comment', 'reviewComment', { required: false }) ?? '';
     const review: ReviewRecord = {
       id: `${shop.id}-review-${this.world.newId()}`,
       storeId: shop.id,
