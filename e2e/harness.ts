@@ -77,6 +77,8 @@ export interface RoadOptions {
    * about an hour (`beirutTime('02:00')`). Otherwise TEST_PLATFORM_NOW, else Wednesday noon.
    */
   readonly startAt?: number;
+  /** Seeds the supermarket-sized shop and its owner (`supermarketOwner`) too. */
+  readonly supermarket?: boolean;
 }
 
 export interface PageOptions {
@@ -275,7 +277,11 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
     throw new Error('No web build in dist/: run `npm run build:web` first.');
   }
   const now = clockFrom(options.startAt ?? instantFromEnvironment() ?? BEIRUT_NOON);
-  const local = await openLocalPlatform({ webRoot: WEB_ROOT, now });
+  const local = await openLocalPlatform({
+    webRoot: WEB_ROOT,
+    now,
+    commerce: { supermarket: options.supermarket === true },
+  });
   const { platform } = local;
   openPlatforms.add(platform);
   const browser = await chromium.launch({

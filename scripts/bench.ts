@@ -11,6 +11,7 @@ import { Paged } from '../src/core/models/Paged';
 import { DeliveryOrder } from '../src/core/models/order';
 import { decodeJson } from '../src/core/util/json';
 import { customerLines } from './bench/customerBench';
+import { menuLines, tillLines } from './bench/merchantBench';
 import { androidBytes, startupBench, startupLines, STARTUP_ROUNDS } from './bench/startupBench';
 import { median, timed } from './bench/timing';
 import { codecTimesInChromium } from './benchCodecBrowser';
@@ -172,8 +173,16 @@ const root = path.resolve(__dirname, '..');
 
 /** `npm run bench -- --only=customer` runs the customer part alone (a quicker loop). */
 const onlyCustomer = process.argv.includes('--only=customer');
+/** `npm run bench -- --only=merchant`: the menu builder over the supermarket alone. */
+const onlyMerchant = process.argv.includes('--only=merchant');
 
 async function main(): Promise<void> {
+  if (onlyMerchant) {
+    const result = await startupBench(root, { startup: 0, customer: 0, merchant: 3 });
+    for (const line of menuLines(result.menu)) console.log(line);
+    for (const line of tillLines(result.till)) console.log(line);
+    return;
+  }
   if (onlyCustomer) {
     const result = await startupBench(root, { startup: 0, customer: 1 });
     for (const line of customerLines(result.customer, result.emptyRest)) console.log(line);
@@ -196,12 +205,18 @@ async function main(): Promise<void> {
         `slowest ${listing.slowest.toFixed(2)} ms (aim < 20 ms)`,
     );
   }
-  const startup = await startupBench(root, { startup: STARTUP_ROUNDS, customer: 3 });
+  const startup = await startupBench(root, {
+    startup: STARTUP_ROUNDS,
+    customer: 3,
+    merchant: 3,
+  });
   console.log(`web bundle JS     ${(startup.webBundle / 1024).toFixed(0)} KB`);
   const android = androidBytes(root);
   console.log(`Android bundle    ${(android / 1024).toFixed(0)} KB (Hermes bytecode)`);
   for (const line of startupLines(startup, android)) console.log(line);
   for (const line of customerLines(startup.customer, startup.emptyRest)) console.log(line);
+  for (const line of menuLines(startup.menu)) console.log(line);
+  for (const line of tillLines(startup.till)) console.log(line);
 }
 
 main().catch((error: unknown) => {

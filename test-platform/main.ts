@@ -12,11 +12,14 @@ async function main(): Promise<void> {
   // The demo runs on the real clock unless told to start at another instant.
   const setAt = instantFromEnvironment();
   const now = setAt === null ? undefined : clockFrom(setAt);
+  // The supermarket-sized shop (2,000 products) and its owner, for a look at a whole catalogue.
+  const supermarket = process.env.TEST_PLATFORM_SUPERMARKET === '1';
   const { platform, commerce, storage } = await openLocalPlatform({
     port,
     storagePort,
     webRoot,
     now,
+    commerce: { supermarket },
   });
   console.log(`Veltora test platform serving ${webRoot} at ${platform.url}`);
   console.log(`Uploaded files are stored and served at ${storage.url}`);

@@ -78,14 +78,14 @@ const PROBE = `(() => {
   requestAnimationFrame(watch);
 })()`;
 
-const START_RECORDING = `(() => {
+export const START_RECORDING = `(() => {
   const probe = window.__frameProbe;
   probe.stamps = [];
   probe.from = performance.now();
   probe.recording = true;
 })()`;
 
-const STOP_RECORDING = `(() => {
+export const STOP_RECORDING = `(() => {
   const probe = window.__frameProbe;
   probe.recording = false;
   const to = performance.now();
@@ -144,14 +144,14 @@ async function cardsAtTop(page: Page): Promise<number> {
 }
 const ELEMENT_COUNT = `document.getElementsByTagName('*').length`;
 
-async function heapMb(cdp: CDPSession): Promise<number> {
+export async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
   return usedSize / 1024 / 1024;
 }
 
-async function throttled(
+export async function throttled(
   browser: Browser,
 ): Promise<{ page: Page; cdp: CDPSession; close(): Promise<void> }> {
   const context = await browser.newContext({
@@ -174,7 +174,7 @@ async function rest(page: Page, ms = REST_MS): Promise<FrameStats> {
 }
 
 /** Lets the page finish what a step started: two quiet seconds. */
-const settle = (page: Page) => page.waitForTimeout(2_000);
+export const settle = (page: Page) => page.waitForTimeout(2_000);
 
 /** Milliseconds from the tap on a shop's card to its page drawn, and the longest task between. */
 async function openShop(

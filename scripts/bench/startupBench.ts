@@ -11,6 +11,7 @@ import {
   type CustomerSample,
   type EmptyAppRest,
 } from './customerBench';
+import { measureMenu, measureTill, type MenuSample, type TillSample } from './merchantBench';
 import { EMPTY_APP_TEXT, writeEmptyApp } from './emptyApp';
 import {
   measureLoad,
@@ -63,6 +64,8 @@ export interface StartupResult {
   readonly emptyAndroidBundle: number | null;
   readonly customer: readonly CustomerSample[];
   readonly emptyRest: EmptyAppRest | null;
+  readonly menu: readonly MenuSample[];
+  readonly till: readonly TillSample[];
 }
 
 export interface BenchRounds {
@@ -70,6 +73,8 @@ export interface BenchRounds {
   readonly startup: number;
   /** Runs of the customer sequence; none skips it. */
   readonly customer: number;
+  /** Runs of the menu builder over the supermarket-sized shop; none skips it. */
+  readonly merchant?: number;
 }
 
 /**
@@ -89,6 +94,11 @@ export async function startupBench(
     builds.push(emptyBuild);
     const local = await openLocalPlatform({ webRoot: oursBuild });
     const plain = await TestPlatform.start({ webRoot: emptyBuild });
+    // A platform of its own for the supermarket, so the customer's storefront stays as seeded.
+    const market =
+      (rounds.merchant ?? 0) > 0
+        ? await openLocalPlatform({ webRoot: oursBuild, commerce: { supermarket: true } })
+        : null;
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
       headless: true,
@@ -125,7 +135,17 @@ export async function startupBench(
       for (let round = 0; round < rounds.customer; round++) {
         customer.push(await measureCustomer(browser, `${local.platform.url}/`));
       }
+      const menu: MenuSample[] = [];
+      for (let round = 0; round < (rounds.merchant ?? 0) && market !== null; round++) {
+        menu.push(await measureMenu(browser, `${market.platform.url}/`));
+      }
+      const till: TillSample[] = [];
+      for (let round = 0; round < (rounds.merchant ?? 0); round++) {
+        till.push(await measureTill(browser, `${local.platform.url}/`));
+      }
       return {
+        menu,
+        till,
         webBundle: bundleBytes(oursBuild, 'web'),
         emptyBundle: bundleBytes(emptyBuild, 'web'),
         ours: ours.length > 0 ? medians(ours) : null,
@@ -141,6 +161,7 @@ export async function startupBench(
       await browser.close();
       await plain.close();
       await local.platform.close();
+      await market?.platform.close();
     }
   } finally {
     for (const dir of [...builds, emptyProject]) rmSync(dir, { recursive: true, force: true });

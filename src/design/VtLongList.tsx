@@ -27,6 +27,8 @@ export interface VtLongListProps<T> {
   separator?: number;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   scrollEventThrottle?: number;
+  /** Taps on the rows' buttons land while the keyboard is up (rows with fields). */
+  keyboardShouldPersistTaps?: 'handled';
   refreshControl?: ReactElement<RefreshControlProps>;
   contentContainerStyle?: StyleProp<ViewStyle>;
   testID?: string;
@@ -53,6 +55,7 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
       ItemSeparatorComponent={separator > 0 ? gap : undefined}
       onScroll={props.onScroll}
       scrollEventThrottle={props.scrollEventThrottle}
+      keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
       refreshControl={props.refreshControl}
       contentContainerStyle={props.contentContainerStyle as never}
       testID={props.testID}

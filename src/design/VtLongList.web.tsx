@@ -102,6 +102,7 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
         follow();
       }}
       scrollEventThrottle={props.scrollEventThrottle}
+      keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
       refreshControl={props.refreshControl}
       contentContainerStyle={props.contentContainerStyle}
       testID={props.testID}

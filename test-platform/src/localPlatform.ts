@@ -5,7 +5,7 @@ import {
 } from './commerce/CommerceWorld';
 import { identityRealm, type IdentityRealm } from './identity/identityRealm';
 import { onboardingDesk, type OnboardingDesk } from './onboarding';
-import { seedUsers, type SeedUser } from './seed';
+import { seedUsers, supermarketOwner, type SeedUser } from './seed';
 import { stompEndpoints, type StompEndpoints } from './stomp/StompEndpoints';
 import { PresignedUploads } from './uploads';
 import { TestPlatform, type TestPlatformOptions } from './TestPlatform';
@@ -40,7 +40,7 @@ export interface LocalPlatformOptions extends TestPlatformOptions {
    */
   readonly now?: () => number;
   /** The commerce world's seed, size and, when it needs its own, clock. */
-  readonly commerce?: Pick<CommerceWorldOptions, 'seed' | 'now' | 'shopCount'>;
+  readonly commerce?: Pick<CommerceWorldOptions, 'seed' | 'now' | 'shopCount' | 'supermarket'>;
 }
 
 export async function openLocalPlatform(
@@ -49,6 +49,7 @@ export async function openLocalPlatform(
   const platform = await TestPlatform.start(options);
   // One list of accounts: those the onboarding desk creates sign in at the realm at once.
   const accounts: SeedUser[] = Object.values(seedUsers);
+  if (options.commerce?.supermarket === true) accounts.push(supermarketOwner);
   const realm = identityRealm(platform, { users: accounts });
   realm.prepareKeys();
   const now = options.now ?? (() => Date.now());

@@ -80,3 +80,17 @@ export const seedUsers = {
 } as const satisfies Record<string, SeedUser>;
 
 export type SeedUserKey = keyof typeof seedUsers;
+
+/**
+ * The owner of the supermarket-sized shop, an account only on a platform started with it (the
+ * bench, the roads about a whole catalogue, `TEST_PLATFORM_SUPERMARKET=1`).
+ */
+export const supermarketOwner: SeedUser = user(
+  'grocer',
+  23,
+  'Fadi',
+  'Mansour',
+  '+96176100023',
+  '232323',
+  ['MERCHANT'],
+);

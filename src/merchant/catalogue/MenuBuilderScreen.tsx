@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useMemo, useState } from 'react';
 import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { CatalogApi } from '@/core/api/CatalogApi';
@@ -17,6 +17,7 @@ import { PhotoPickSheetHost } from '@/design/photoPick/PhotoPickSheet';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { VtLongList } from '@/design/VtLongList';
 import type { Bilingual } from '@/l10n/bilingual';
 import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -28,6 +29,7 @@ import { CatalogueLoadFailed, CatalogueLoading, CataloguePicture } from './Catal
 import { BACK, CANCEL, catalogueMessage } from './catalogueTexts';
 import { MenuBuilderController, type MenuApi, type MenuStoreReader } from './MenuBuilderController';
 import { blockKey, type MenuBlock, shopPageLink } from './menuArrangement';
+import { menuRowKey, menuRows, menuRowType, type MenuRow } from './menuRows';
 import { MerchantAvailabilitySwitch } from './MerchantAvailabilitySwitch';
 import { PhotoFindController } from './PhotoFindController';
 import { findProductByPhoto, PhotoFindSheet } from './PhotoFindSheet';
@@ -54,6 +56,9 @@ export interface MenuBuilderScreenProps {
   openProduct: OpenProductForm;
   onBack?: () => void;
 }
+
+const LIST_SPACE = { padding: 16, paddingBottom: 104 };
+const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
 
 const LOAD_FAILED: Bilingual = [
   'Check your connection, then try again.',
@@ -99,8 +104,63 @@ export function MenuBuilderScreen(props: MenuBuilderScreenProps) {
   };
   const addLabel = pick('Add menu item', 'أضف صنفًا');
   const hasProducts = s.blocks?.some((b) => b.products.length > 0) ?? false;
+  const { blocks, open: opened, savingOrder, switching } = s;
+  // The rows of the list: a whole supermarket's catalogue draws only what is near the screen.
+  const rows = useMemo(
+    () => menuRows(blocks ?? [], { open: opened, savingOrder, switching }),
+    [blocks, opened, savingOrder, switching],
+  );
+  const renderRow = (row: MenuRow) => {
+    let cell;
+    if (row.kind === 'section') {
+      cell = (
+        <View style={row.first ? undefined : { marginTop: 4 }}>
+          <SectionHeader
+            block={row.block}
+            open={row.open}
+            saving={row.saving}
+            onToggle={() => menu.toggle(blockKey(row.block))}
+          />
+        </View>
+      );
+    } else if (row.kind === 'block') {
+      const { block } = row;
+      cell = (
+        <BlockItems
+          block={block}
+          saving={row.saving}
+          switching={row.switching}
+          onMove={(from, to) => block.id !== null && void menu.move(block.id, from, to)}
+          onEdit={(product) => void open(product)}
+          onSwitch={(product, on) => menu.setAvailable(product, on)}
+        />
+      );
+    } else {
+      const { block, product, index } = row;
+      const move = (to: number) => () =>
+        block.id !== null && !row.saving && void menu.move(block.id, index, to);
+      cell = (
+        <ItemCard
+          product={product}
+          lifted={false}
+          busy={row.busy}
+          onEdit={() => void open(product)}
+          onSwitch={(on) => menu.setAvailable(product, on)}
+          moves={
+            block.id === null
+              ? null
+              : {
+                  up: index > 0 ? move(index - 1) : undefined,
+                  down: index < block.products.length - 1 ? move(index + 1) : undefined,
+                }
+          }
+        />
+      );
+    }
+    return <View style={COLUMN}>{cell}</View>;
+  };
 
-  let body;
+  let body: ReactNode;
   if (props.storeId === null) {
     body = (
       <VtEmptyState
@@ -112,7 +172,8 @@ export function MenuBuilderScreen(props: MenuBuilderScreenProps) {
         )}
       />
     );
-  } else if (s.loading) {
+  } else if (s.loading && s.blocks === null) {
+    // A reload keeps the menu where it is: back from a product far down, the list stays there.
     body = <CatalogueLoading />;
   } else if (s.failed) {
     body = (
@@ -141,29 +202,8 @@ export function MenuBuilderScreen(props: MenuBuilderScreenProps) {
         }
       />
     );
-  } else {
-    body = (s.blocks ?? []).map((block) => (
-      <View key={blockKey(block)} style={{ gap: 8 }}>
-        <SectionHeader
-          block={block}
-          open={s.open.has(blockKey(block))}
-          saving={block.id !== null && s.savingOrder.has(block.id)}
-          onToggle={() => menu.toggle(blockKey(block))}
-        />
-        {s.open.has(blockKey(block)) ? (
-          <BlockItems
-            block={block}
-            saving={block.id !== null && s.savingOrder.has(block.id)}
-            switching={s.switching}
-            onMove={(from, to) => block.id !== null && void menu.move(block.id, from, to)}
-            onEdit={(product) => void open(product)}
-            onSwitch={(product, on) => menu.setAvailable(product, on)}
-          />
-        ) : null}
-      </View>
-    ));
   }
-
+  const listed = body === undefined;
   return (
     <View style={{ flex: 1, backgroundColor: p.canvas }} testID="menu-builder-screen">
       <VtScreenHeader
@@ -204,16 +244,37 @@ export function MenuBuilderScreen(props: MenuBuilderScreenProps) {
           </View>
         }
       />
-      <ScrollView
-        contentContainerStyle={{ flexGrow: 1, padding: 16, paddingBottom: 104 }}
-        refreshControl={
-          <RefreshControl refreshing={false} onRefresh={() => void menu.load()} colors={[p.rose]} />
-        }
-      >
-        <View style={{ flexGrow: 1, width: '100%', maxWidth: 720, alignSelf: 'center', gap: 12 }}>
-          {body}
-        </View>
-      </ScrollView>
+      {listed ? (
+        <VtLongList
+          data={rows}
+          keyExtractor={menuRowKey}
+          getItemType={menuRowType}
+          renderItem={renderRow}
+          separator={8}
+          contentContainerStyle={LIST_SPACE}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void menu.load()}
+              colors={[p.rose]}
+            />
+          }
+          testID="menu-list"
+        />
+      ) : (
+        <ScrollView
+          contentContainerStyle={{ flexGrow: 1, padding: 16, paddingBottom: 104 }}
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void menu.load()}
+              colors={[p.rose]}
+            />
+          }
+        >
+          <View style={[COLUMN, { flexGrow: 1, gap: 12 }]}>{body}</View>
+        </ScrollView>
+      )}
       {s.blocks !== null && !s.loading && props.storeId !== null ? (
         <View style={{ position: 'absolute', end: 16, bottom: 24 }}>
           <VtPillButton

@@ -25,6 +25,7 @@ import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { VtLongList } from '@/design/VtLongList';
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -185,17 +186,7 @@ export function StockCountScreen(props: StockCountScreenProps) {
       count.itemsTotal === 0 ? 0 : Math.min(1, count.itemsCounted / count.itemsTotal);
     let rows;
     if (lines.length > 0) {
-      rows = lines.map((line) => (
-        <CountLineRow
-          key={line.productId}
-          line={line}
-          narrow={narrow}
-          text={flow.fieldOf(line)}
-          unsaved={s.unsaved.has(line.productId)}
-          onText={(t) => flow.counted(line.productId, onlyDigits(t))}
-          onDone={() => flow.flushNow()}
-        />
-      ));
+      rows = null;
     } else if (s.differencesOnly) {
       rows = (
         <VtEmptyState
@@ -235,54 +226,71 @@ export function StockCountScreen(props: StockCountScreenProps) {
         />
       );
     }
-    body = (
-      <ScrollView
-        contentContainerStyle={{ padding: 16, gap: 12 }}
-        keyboardShouldPersistTaps="handled"
-      >
-        <View style={{ gap: 10 }}>
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]} testID="count-progress">
-              {strings.invCountProgress(count.itemsCounted, count.itemsTotal)}
-            </Text>
-            <VtBadge.accent accent="caution" label={StockCountStatus.labelIn(count.status, lang)} />
-          </View>
-          <View
-            accessibilityRole="progressbar"
-            accessibilityLabel={strings.invCountProgress(count.itemsCounted, count.itemsTotal)}
-            accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
-            style={{
-              height: 6,
-              borderRadius: 3,
-              backgroundColor: p.borderSoft,
-              overflow: 'hidden',
-            }}
-          >
-            <View style={{ width: `${progress * 100}%`, height: 6, backgroundColor: p.rose }} />
-          </View>
-          <VtSearchField
-            value={s.searchText}
-            hint={pick(...COUNT_SEARCH_HINT)}
-            searchLabel={pick(...COUNT_SEARCH_HINT)}
-            onChanged={(t) => flow.setSearch(t)}
-            onSubmitted={(t) => flow.setSearch(t)}
-            testID="count-search"
-          />
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-            <VtChip
-              label={pick(...ALL)}
-              selected={!s.differencesOnly}
-              onTap={() => flow.showDifferences(false)}
-            />
-            <VtChip
-              label={`${pick('Differences found', 'فروقات مرصودة')} (${discrepancies})`}
-              selected={s.differencesOnly}
-              onTap={() => flow.showDifferences(true)}
-            />
-          </View>
+    const head = (
+      <View style={{ gap: 10, paddingBottom: 12 }}>
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+          <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]} testID="count-progress">
+            {strings.invCountProgress(count.itemsCounted, count.itemsTotal)}
+          </Text>
+          <VtBadge.accent accent="caution" label={StockCountStatus.labelIn(count.status, lang)} />
         </View>
-        {rows}
-      </ScrollView>
+        <View
+          accessibilityRole="progressbar"
+          accessibilityLabel={strings.invCountProgress(count.itemsCounted, count.itemsTotal)}
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(progress * 100) }}
+          style={{
+            height: 6,
+            borderRadius: 3,
+            backgroundColor: p.borderSoft,
+            overflow: 'hidden',
+          }}
+        >
+          <View style={{ width: `${progress * 100}%`, height: 6, backgroundColor: p.rose }} />
+        </View>
+        <VtSearchField
+          value={s.searchText}
+          hint={pick(...COUNT_SEARCH_HINT)}
+          searchLabel={pick(...COUNT_SEARCH_HINT)}
+          onChanged={(t) => flow.setSearch(t)}
+          onSubmitted={(t) => flow.setSearch(t)}
+          testID="count-search"
+        />
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+          <VtChip
+            label={pick(...ALL)}
+            selected={!s.differencesOnly}
+            onTap={() => flow.showDifferences(false)}
+          />
+          <VtChip
+            label={`${pick('Differences found', 'فروقات مرصودة')} (${discrepancies})`}
+            selected={s.differencesOnly}
+            onTap={() => flow.showDifferences(true)}
+          />
+        </View>
+      </View>
+    );
+    // A count of the whole catalogue: only the lines near the screen are drawn.
+    body = (
+      <VtLongList
+        data={lines}
+        keyExtractor={countLineKey}
+        renderItem={(line) => (
+          <CountLineRow
+            line={line}
+            narrow={narrow}
+            text={flow.fieldOf(line)}
+            unsaved={s.unsaved.has(line.productId)}
+            onText={(t) => flow.counted(line.productId, onlyDigits(t))}
+            onDone={() => flow.flushNow()}
+          />
+        )}
+        separator={12}
+        ListHeaderComponent={head}
+        ListFooterComponent={rows}
+        contentContainerStyle={LIST_SPACE}
+        keyboardShouldPersistTaps="handled"
+        testID="count-lines"
+      />
     );
   }
 
@@ -431,6 +439,9 @@ interface CountLineRowProps {
   onText: (text: string) => void;
   onDone: () => void;
 }
+
+const countLineKey = (line: StockCountLine) => line.productId;
+const LIST_SPACE = { padding: 16 };
 
 function CountLineRow({ line, narrow, text, unsaved, onText, onDone }: CountLineRowProps) {
   const { pick } = useLocale();

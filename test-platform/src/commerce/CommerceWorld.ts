@@ -99,6 +99,7 @@ import {
   type RiderSimulationOptions,
 } from './riderSimulator';
 import { seedOrders, seedSecondOwnerShop } from './seedOrders';
+import { seedSupermarket } from './supermarket';
 import {
   seedShopThreads,
   shopChatRoutes,
@@ -148,6 +149,8 @@ export interface CommerceWorldOptions {
   readonly verifyToken: (token: string) => Promise<string | null>;
   readonly seed?: number;
   readonly shopCount?: number;
+  /** Seeds the supermarket-sized shop of `supermarketOwner` too (2,000 products). */
+  readonly supermarket?: boolean;
   /** Milliseconds since the epoch. */
   readonly now?: () => number;
   /** Live events; none without sockets. */
@@ -254,6 +257,7 @@ export class CommerceWorld {
     this.butler = new ButlerDesk(this);
     this.inventory = new InventoryBook(this);
     this.inventory.seed(this.shop(this.catalogue.shops[0]!.id));
+    if (options.supermarket === true) seedSupermarket(this);
     this.splits = new SplitDesk(this);
     this.photoReader = new PhotoReader(this.now);
     this.scans = new ScanDesk(this, options.pictures ?? null);

@@ -1,0 +1,75 @@
+import type { Product } from '@/core/models/catalog/Product';
+
+import { blockKey, type MenuBlock } from './menuArrangement';
+
+/**
+ * A section this long or shorter is one row of the menu's list, dragged into order as a whole;
+ * a longer one is a row a product, so that only those near the screen are drawn, and its
+ * products move with their move actions.
+ */
+export const DRAGGED_AT_MOST = 40;
+
+/** One row of the menu's long list. */
+export type MenuRow =
+  | {
+      readonly kind: 'section';
+      readonly key: string;
+      readonly block: MenuBlock;
+      readonly open: boolean;
+      readonly saving: boolean;
+      readonly first: boolean;
+    }
+  /** A short section's products, or a section's note that it is empty. */
+  | {
+      readonly kind: 'block';
+      readonly key: string;
+      readonly block: MenuBlock;
+      readonly saving: boolean;
+      readonly switching: ReadonlySet<string>;
+    }
+  | {
+      readonly kind: 'item';
+      readonly key: string;
+      readonly block: MenuBlock;
+      readonly product: Product;
+      readonly index: number;
+      readonly busy: boolean;
+      readonly saving: boolean;
+    };
+
+export interface MenuRowFacts {
+  readonly open: ReadonlySet<string>;
+  readonly savingOrder: ReadonlySet<string>;
+  readonly switching: ReadonlySet<string>;
+}
+
+/** The menu's rows: every section's header, and the products of the open ones. */
+export function menuRows(blocks: readonly MenuBlock[], facts: MenuRowFacts): MenuRow[] {
+  const rows: MenuRow[] = [];
+  blocks.forEach((block, b) => {
+    const key = blockKey(block);
+    const open = facts.open.has(key);
+    const saving = block.id !== null && facts.savingOrder.has(block.id);
+    rows.push({ kind: 'section', key: `section:${key}`, block, open, saving, first: b === 0 });
+    if (!open) return;
+    if (block.products.length <= DRAGGED_AT_MOST) {
+      rows.push({ kind: 'block', key: `block:${key}`, block, saving, switching: facts.switching });
+      return;
+    }
+    block.products.forEach((product, index) =>
+      rows.push({
+        kind: 'item',
+        key: `item:${product.id}`,
+        block,
+        product,
+        index,
+        busy: facts.switching.has(product.id),
+        saving,
+      }),
+    );
+  });
+  return rows;
+}
+
+export const menuRowKey = (row: MenuRow): string => row.key;
+export const menuRowType = (row: MenuRow): string => row.kind;
