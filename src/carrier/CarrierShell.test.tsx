@@ -121,6 +121,24 @@ describe('the delivery company console', () => {
     expect(screen.getByText('1 deliveries in window')).toBeTruthy();
   });
 
+  it.each([
+    ['named riders by name', { 'rider-abcdefghijk': 'Karim Nassar' }, 'Karim Nassar'],
+    ['an odd name by id', { 'rider-abcdefghijk': 7 }, 'RIDER-ABCDEF…'],
+    ['a blank name by id', { 'rider-abcdefghijk': '  ' }, 'RIDER-ABCDEF…'],
+  ])('shows %s on the cards, the fleet and the order', async (_, riderNames, shown) => {
+    scriptConsoleRead(platform.api, {
+      orders: ORDERS,
+      riders: ['rider-abcdefghijk', 'r2'],
+      riderNames,
+    });
+    await showConsole();
+    expect(await screen.findByText('Cedar Express')).toBeTruthy();
+    const tag = shown.endsWith('…') ? 'RIDER-ABCD' : shown;
+    expect(screen.getAllByText(tag).length).toBeGreaterThan(0);
+    await tab('Fleet');
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+  });
+
   it('keeps every field, orders and riders included, when only the company read of a refresh fails', async () => {
     scriptConsoleRead(platform.api, { orders: ORDERS, riders: ['r1', 'r2'] });
     await showConsole();
