@@ -182,6 +182,7 @@ describe('the delivery company console', () => {
       delayMs: 200,
     });
     await fireEvent.press(screen.getByTestId('carrier-pause-row'));
+    await fireEvent.press(screen.getByTestId('carrier-pause-confirm'));
     await fireEvent.press(screen.getByTestId('carrier-pause-row'));
     expect(await screen.findByText('Resume company')).toBeTruthy();
     expect(screen.getByTestId('carrier-paused-pill')).toBeTruthy();
@@ -191,6 +192,21 @@ describe('the delivery company console', () => {
     expect(platform.api.requests).toHaveLength(SIX_CALLS + 1);
   });
 
+  it.each([
+    ['en', 'Pause your company?', 'Cancel'],
+    ['ar', 'إيقاف شركتك مؤقتًا؟', 'إلغاء'],
+  ] as const)('asks before pausing, and a cancel sends nothing (%s)', async (lang, ask, cancel) => {
+    scriptConsoleRead(platform.api);
+    await showConsole(lang);
+    await screen.findByText('Cedar Express');
+    await tab(lang === 'en' ? 'Settings' : 'الإعدادات');
+    await fireEvent.press(screen.getByTestId('carrier-pause-row'));
+    expect(screen.getAllByText(ask).length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByRole('button', { name: cancel }));
+    expect(screen.queryByTestId('carrier-pause-dialog')).toBeNull();
+    expect(requestsTo(`${MY}/pause`, 'POST')).toHaveLength(0);
+  });
+
   it('says so in a snack when the pause fails, and keeps the company as it was', async () => {
     scriptConsoleRead(platform.api);
     await showConsole();
@@ -198,6 +214,7 @@ describe('the delivery company console', () => {
     await tab('Settings');
     platform.api.on('POST', `${MY}/pause`, { status: 500 });
     await fireEvent.press(screen.getByTestId('carrier-pause-row'));
+    await fireEvent.press(screen.getByTestId('carrier-pause-confirm'));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Pause company')).toBeTruthy();
   });
