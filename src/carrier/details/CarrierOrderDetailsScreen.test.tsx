@@ -74,6 +74,7 @@ describe('the delivery company order details', () => {
       12.5,
       ['LBP conversion rate (89,500)', '358,000 LBP'],
       ['Veltora platform fee (13%)', '-$0.50'],
+      '$3.50',
     ],
     [
       'rate 89,500, fee 4, cut 15',
@@ -81,15 +82,16 @@ describe('the delivery company order details', () => {
       15,
       ['LBP conversion rate (89,500)', '358,000 LBP'],
       ['Veltora platform fee (15%)', '-$0.60'],
+      '$3.40',
     ],
-    ['no rate yet, cut 0', 0, 0, null, ['Veltora platform fee (0%)', '-$0.00']],
-  ])('money with %s', async (_, rate, cut, pounds, fee) => {
+    ['no rate yet, cut 0', 0, 0, null, ['Veltora platform fee (0%)', '-$0.00'], '$4.00'],
+  ])('money with %s: the total is what its lines make', async (_, rate, cut, pounds, fee, net) => {
     await show(orderOf('PICKED_UP', 'r1'), cut, rate);
     expect(text('details-fee')).toEqual(['Delivery total (Fresh USD)', '$4.00']);
     if (pounds === null) expect(screen.queryByTestId('details-pounds')).toBeNull();
     else expect(text('details-pounds')).toEqual(pounds);
     expect(text('details-platform-fee')).toEqual(fee);
-    expect(text('details-total')).toEqual(['Total', '$18.50']);
+    expect(text('details-total')).toEqual(['Total', net]);
   });
 
   it('stands in the customer side’s word for a missing shop name, and counts the lines', async () => {

@@ -1,5 +1,5 @@
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
-import { groupDigits, lbpFaceOf } from '@/core/util/lira';
+import { groupDigits, lbpFaceOf, usdCents } from '@/core/util/lira';
 
 import { dollarsText, roundHalfAway, takenOffText } from '../carrierFigures';
 
@@ -41,21 +41,29 @@ export interface DeliveryMoney {
   /** The cut in the label, rounded; the fee itself takes the cut as it is. */
   readonly cutShown: number;
   readonly platformFee: string;
+  /** What the lines above make: the delivery fee less the platform's fee. */
   readonly total: string;
+  /** The same in whole cents, with its two lines. */
+  readonly cents: { readonly fee: number; readonly platformFee: number; readonly total: number };
 }
 
 export function deliveryMoney(
-  order: Pick<DeliveryOrder, 'deliveryFee' | 'totalAmount'>,
+  order: Pick<DeliveryOrder, 'deliveryFee'>,
   cutPercentage: number,
   rate: number,
 ): DeliveryMoney {
   const fee = order.deliveryFee;
+  // Whole cents, so that the total is exactly the fee less the cut the row shows.
+  const feeCents = usdCents(fee);
+  const cutCents = usdCents((fee * cutPercentage) / 100);
+  const totalCents = feeCents - cutCents;
   return {
     fee: dollarsText(fee),
     pounds:
       rate > 0 ? { rate: thousands(rate), value: `${thousands(lbpFaceOf(fee, rate))} LBP` } : null,
     cutShown: roundHalfAway(cutPercentage),
-    platformFee: takenOffText((fee * cutPercentage) / 100),
-    total: dollarsText(order.totalAmount),
+    platformFee: takenOffText(cutCents / 100),
+    total: dollarsText(totalCents / 100),
+    cents: { fee: feeCents, platformFee: cutCents, total: totalCents },
   };
 }

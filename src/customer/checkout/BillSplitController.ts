@@ -47,7 +47,7 @@ const WENT_WRONG: Bilingual = ['Something went wrong', 'حدث خطأ ما'];
 export class BillSplitController extends FlowController<BillSplitState> {
   constructor(
     private readonly cart: Cart,
-    private readonly splitApi: Pick<SplitApi, 'mine' | 'create'>,
+    private readonly splitApi: Pick<SplitApi, 'mine' | 'create' | 'cancel'>,
     private readonly myUsername: () => string | null,
     private readonly screens: SplitScreens,
     private readonly onCheckout: () => void,
@@ -68,9 +68,12 @@ export class BillSplitController extends FlowController<BillSplitState> {
     return place > this.state.participants.length ? 0 : place;
   }
 
-  get shares(): SplitShares {
+  /** The shares of the order's own total, as the basket shows it (discounts included). */
+  sharesOf(totalCents: number): SplitShares {
     const { participants, even } = this.state;
-    return splitShares(this.cart, participants.length, even, (key) => this.assignmentOf(key));
+    return splitShares(this.cart, totalCents, participants.length, even, (key) =>
+      this.assignmentOf(key),
+    );
   }
 
   setSplitMode(splitMode: boolean): void {
@@ -112,21 +115,31 @@ export class BillSplitController extends FlowController<BillSplitState> {
     this.patch({ participants: [...participants, friend] });
   }
 
-  async sendRequests(): Promise<void> {
+  /**
+   * Asks the friends for their shares of `totalCents`, the order's total as the basket shows
+   * it. A split sent before from this basket is cancelled first: its friends are asked anew.
+   */
+  async sendRequests(totalCents: number): Promise<void> {
     const { participants, even, sending } = this.state;
     if (participants.length === 0 || sending) return;
-    const { cents, counts } = this.shares;
+    const { cents, counts } = this.sharesOf(totalCents);
+    if (cents.some((c) => c < 0)) return;
     const drafts = participants.map(
       (p, i) => new SplitShareDraft(p.username, p.name, cents[i + 1] ?? 0, counts[i + 1] ?? 0),
     );
     this.patch({ sending: true, error: null });
     let plan: SplitPlan;
     try {
+      const earlier = this.cart.splitPlanId;
+      if (earlier !== null) {
+        await this.splitApi.cancel(earlier);
+        this.cart.splitPlanId = null;
+      }
       plan = await this.splitApi.create(
         even ? 'EVEN' : 'ITEMIZED',
         drafts,
         this.cart.store?.name ?? null,
-        this.cart.total,
+        totalCents / 100,
       );
     } catch {
       this.patch({ sending: false, error: WENT_WRONG });

@@ -102,15 +102,30 @@ export function BillSplitToggle({ split, state }: BillSplitProps) {
   );
 }
 
-/** What each person owes, and the button that sends the requests. */
+/**
+ * What each person owes of the order's own total, and the button that sends the requests: none
+ * while the total is not known, and none for a basket that cannot be placed (`blocked` says why).
+ */
 export function BillSplitSummary({
   split,
   state,
   totalCents,
-}: BillSplitProps & { totalCents: number }) {
+  blocked,
+}: BillSplitProps & { totalCents: number | null; blocked: string | null }) {
   const { pick, strings } = useLocale();
   const p = DeliveryPalette;
-  const { cents, counts, remainderCents } = split.shares;
+  const { cents, counts, remainderCents } = split.sharesOf(totalCents ?? 0);
+  const overTotal = totalCents !== null && (cents[0] ?? 0) < 0;
+  const why =
+    blocked ??
+    (totalCents === null
+      ? pick('Updating prices…', 'جارٍ تحديث الأسعار…')
+      : overTotal
+        ? pick(
+            "Your friends' items come to more than the order. Give some lines back to yourself.",
+            'أصناف أصدقائك أكثر من قيمة الطلب. أعد بعض الأصناف إلى حسابك.',
+          )
+        : null);
   const names = [pick('You', 'أنت'), ...state.participants.map((friend) => friend.name)];
   return (
     <VtCard padding={16} testID="split-summary">
@@ -147,7 +162,9 @@ export function BillSplitSummary({
           <Text
             style={deliveryText(13, 500, p.slate)}
           >{`${name} (${strings.custItemsCountLine(counts[i] ?? 0)})`}</Text>
-          <Text style={deliveryText(13, 600, p.ink)}>{dollarsOf(cents[i] ?? 0)}</Text>
+          <Text style={deliveryText(13, 600, p.ink)}>
+            {totalCents === null ? '—' : dollarsOf(cents[i] ?? 0)}
+          </Text>
         </View>
       ))}
       <View style={{ height: 1, backgroundColor: p.border, marginVertical: 6 }} />
@@ -155,13 +172,24 @@ export function BillSplitSummary({
         <Text style={deliveryText(14, 700, p.ink)}>
           {pick('Total Order Amount', 'إجمالي الطلب')}
         </Text>
-        <Text style={deliveryText(14, 700, p.ink)}>{dollarsOf(totalCents)}</Text>
+        <Text testID="split-total" style={deliveryText(14, 700, p.ink)}>
+          {totalCents === null ? '—' : dollarsOf(totalCents)}
+        </Text>
       </View>
+      {why !== null ? (
+        <Text testID="split-blocked" style={[deliveryText(12, 500, p.slate), { marginBottom: 8 }]}>
+          {why}
+        </Text>
+      ) : null}
       <VtPillButton
         label={pick('Send Payment Requests', 'أرسل طلبات الدفع')}
         expand
         loading={state.sending}
-        onPressed={state.participants.length > 0 ? () => void split.sendRequests() : undefined}
+        onPressed={
+          state.participants.length > 0 && why === null && totalCents !== null
+            ? () => void split.sendRequests(totalCents)
+            : undefined
+        }
       />
       {state.error !== null ? (
         <Text style={deliveryText(12, 500, p.danger)}>{pick(...state.error)}</Text>

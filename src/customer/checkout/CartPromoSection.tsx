@@ -35,7 +35,7 @@ export function CartPromoSection({ flow, promo }: { flow: CartController; promo:
       <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center' }}>
         <VtIcon icon="checkCircle" size={16} color={DeliveryAccent.positive.fill} />
         <Text style={deliveryText(12, 600, DeliveryAccent.positive.text)}>
-          {`${shown.code ?? typed} · -${dollarsOf(flow.promoDiscount).slice(1)}`}
+          {`${shown.code ?? typed} · -${dollarsOf(flow.promoDiscount)}`}
         </Text>
         <Pressable
           accessibilityRole="button"

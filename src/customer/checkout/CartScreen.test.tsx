@@ -112,7 +112,8 @@ it('an even split of $10.00 with two friends: 3.33 each and the customer carries
   await fireEvent.press(screen.getByRole('button', { name: 'Add Friend' }));
   await screen.findByText('Maya');
   await fireEvent.press(screen.getByText('Even split breakdown'));
-  expect(screen.getByText('Host absorbs $0.01 remainder')).toBeTruthy();
+  // The split divides the basket's priced total once the quote is in.
+  expect(await screen.findByText('Host absorbs $0.01 remainder')).toBeTruthy();
   expect(screen.getAllByText('$3.33')).toHaveLength(2);
   expect(screen.getByText('$3.34')).toBeTruthy();
 });
@@ -130,7 +131,7 @@ describe('the summary explains its total', () => {
     [
       "the shop's own offer",
       { deliveryFee: 4, deliveryFeeCharged: 4, discountAmount: 2, totalAmount: 13 },
-      ['$11.00', '$4.00', '-2.00', '$13.00'],
+      ['$11.00', '$4.00', '-$2.00', '$13.00'],
     ],
     [
       'a waived delivery fee',
@@ -141,7 +142,7 @@ describe('the summary explains its total', () => {
         offerTitle: 'Free delivery',
         totalAmount: 11,
       },
-      ['$11.00', '$4.00', '-4.00', '$11.00'],
+      ['$11.00', '$4.00', '-$4.00', '$11.00'],
     ],
   ])('%s shows as a line between the items and the total', async (_, fields, figures) => {
     h.cart.add(shopProduct('p1', 's1', 11), shopCard('s1'));
@@ -204,4 +205,99 @@ it('the word that a queued order will be sent goes once the queue has sent it', 
   await waitFor(() => expect(h.outbox.items).toHaveLength(0), { timeout: 5_000 });
   expect(h.sent('POST', '/api/orders')).toHaveLength(1);
   await waitFor(() => expect(screen.queryByTestId('basket-report')).toBeNull());
+});
+
+describe('a bill split asks for the order as the basket prices it', () => {
+  const priced = (subtotal: number, fields: Record<string, unknown>) =>
+    quoteJson(0, ['s1'], {
+      shops: [{ storeId: 's1', storeName: 'Shop s1', subtotal, ...fields }],
+      subtotal,
+      deliveryFeeCharged: fields.deliveryFeeCharged,
+      discountAmount: fields.discountAmount ?? null,
+      totalAmount: fields.totalAmount,
+    });
+
+  async function splitWithRami() {
+    h.api.always('GET', '/api/transfers/splits/mine', { body: [] });
+    const { shell } = await openBasket();
+    shell.friends.push({ username: 'rami', name: 'Rami' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Split Order' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Add Friend' }));
+    await screen.findByText('Rami');
+    await fireEvent.press(screen.getByText('Even split breakdown'));
+  }
+
+  it.each([
+    // 3 × 5.75 with the shop's $2 off: 17.25 + 4.00 − 2.00.
+    ['a discount', 5.75, 3, { deliveryFeeCharged: 4, discountAmount: 2, totalAmount: 19.25 }, 962],
+    [
+      'a waived fee',
+      13,
+      2,
+      { deliveryFee: 4, deliveryFeeCharged: 0, deliveryFeeWaived: true, totalAmount: 26 },
+      1300,
+    ],
+  ])('%s: the split total is the basket total', async (_, price, qty, fields, friendCents) => {
+    for (let n = 0; n < qty; n += 1) h.cart.add(shopProduct('p1', 's1', price), shopCard('s1'));
+    const total = fields.totalAmount;
+    h.api.always('POST', '/api/orders/quote', { body: priced(price * qty, fields) });
+    h.api.on('POST', '/api/transfers/splits', {
+      status: 201,
+      body: { id: 'sp1', status: 'COLLECTING', totalUsd: total, shares: [] },
+    });
+    await splitWithRami();
+    const shown = `$${total.toFixed(2)}`;
+    await waitFor(() => expect(screen.getByTestId('split-total')).toHaveTextContent(shown));
+    expect(screen.getByTestId('basket-total')).toHaveTextContent(shown);
+    await fireEvent.press(screen.getByRole('button', { name: 'Send Payment Requests' }));
+    await waitFor(() => expect(h.cart.splitPlanId).toBe('sp1'));
+    const [sent] = h.sent('POST', '/api/transfers/splits');
+    const body = JSON.parse(sent!.bodyText) as {
+      totalUsd: number;
+      shares: { amountUsd: number }[];
+    };
+    expect(body.totalUsd).toBe(total);
+    expect(body.shares.map((s) => Math.round(s.amountUsd * 100))).toEqual([friendCents]);
+  });
+
+  it('sent again from the basket, the earlier split is called off first', async () => {
+    h.cart.add(shopProduct('p1', 's1', 10), shopCard('s1'));
+    h.api.always('POST', '/api/orders/quote', { body: quoteJson(10, ['s1']) });
+    h.api.on('POST', '/api/transfers/splits', {
+      status: 201,
+      body: { id: 'sp1', status: 'COLLECTING', totalUsd: 10, shares: [] },
+    });
+    h.api.on('POST', '/api/transfers/splits/sp1/cancel', {
+      body: { id: 'sp1', status: 'CANCELLED', totalUsd: 10, shares: [] },
+    });
+    h.api.on('POST', '/api/transfers/splits', {
+      status: 201,
+      body: { id: 'sp2', status: 'COLLECTING', totalUsd: 10, shares: [] },
+    });
+    await splitWithRami();
+    const send = screen.getByRole('button', { name: 'Send Payment Requests' });
+    await waitFor(() => expect(send).toBeEnabled());
+    await fireEvent.press(send);
+    await waitFor(() => expect(h.cart.splitPlanId).toBe('sp1'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Send Payment Requests' }));
+    await waitFor(() => expect(h.cart.splitPlanId).toBe('sp2'));
+    expect(h.sent('POST', '/api/transfers/splits/sp1/cancel')).toHaveLength(1);
+  });
+
+  it('sends nothing for a basket below the shop minimum, and says why', async () => {
+    h.cart.add(shopProduct('p1', 's1', 4), shopCard('s1', { minOrder: 10 }));
+    h.api.always('POST', '/api/orders/quote', {
+      body: priced(4, {
+        totalAmount: 4,
+        placeable: false,
+        refusal: 'BELOW_MINIMUM',
+        minimumOrder: 10,
+        shortfall: 6,
+      }),
+    });
+    await splitWithRami();
+    const why = 'This shop has a minimum of 10.00 — add 6.00 more.';
+    await waitFor(() => expect(screen.getByTestId('split-blocked')).toHaveTextContent(why));
+    expect(screen.getByRole('button', { name: 'Send Payment Requests' })).toBeDisabled();
+  });
 });

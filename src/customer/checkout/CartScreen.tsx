@@ -24,6 +24,7 @@ import { CartLineRow } from './CartLineRow';
 import { CartPromoSection } from './CartPromoSection';
 import { CartShopGroup } from './CartShopGroup';
 import { CartSummaryCard } from './CartSummaryCard';
+import { oneShopSummary } from './cartSummary';
 import type { CheckoutServices } from './CheckoutController';
 import { CheckoutScreen } from './CheckoutScreen';
 import { SplitCompleteScreen } from '../splits/SplitCompleteScreen';
@@ -31,7 +32,10 @@ import { SplitCompleteScreen } from '../splits/SplitCompleteScreen';
 /** The shell's per-user services and clients; the basket screen owns none of them. */
 export type CartScreenServices = Omit<CheckoutServices, 'promo' | 'splitApi' | 'outbox'> & {
   readonly outbox: Pick<OrderOutbox, 'enqueue' | 'items' | 'addListener'>;
-  readonly splitApi: Pick<SplitApi, 'attachOrder' | 'mine' | 'create'>;
+  readonly splitApi: Pick<
+    SplitApi,
+    'attachOrder' | 'mine' | 'create' | 'read' | 'cancel' | 'cover'
+  >;
   /** The signed-in customer's user name, to leave out of earlier split friends. */
   readonly username: () => string | null;
 };
@@ -109,10 +113,20 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
       {split.available ? <BillSplitToggle split={split} state={splitState} /> : null}
     </View>
   );
+  // The split divides the total the basket shows, and only a basket that can be placed.
+  const summary = several
+    ? null
+    : oneShopSummary(cart, flow.shownQuote, flow.zoneId, flow.promoDiscount, strings);
+  const splitTotal = summary === null || flow.quoter.loading ? null : summary.total;
   const footer = (
     <View style={{ gap: 16, marginTop: 12 }}>
       {split.splitting ? (
-        <BillSplitSummary split={split} state={splitState} totalCents={cart.totalCents} />
+        <BillSplitSummary
+          split={split}
+          state={splitState}
+          totalCents={splitTotal}
+          blocked={summary?.refusal ?? null}
+        />
       ) : null}
       <CartPromoSection flow={flow} promo={state.promo} />
       <CartSummaryCard flow={flow} lbp={lbp} />

@@ -114,7 +114,7 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
           )
         : null}
       {discounts > 0
-        ? row(pick('Discounts', 'الخصومات'), `-${dollarsOf(discounts).slice(1)}`, null, green)
+        ? row(pick('Discounts', 'الخصومات'), `-${dollarsOf(discounts)}`, null, green)
         : null}
       {one?.waived ? (
         <View style={{ flexDirection: 'row', gap: 6 }}>
@@ -125,7 +125,7 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
       {discount > 0
         ? row(
             flow.shownPromo?.code ?? pick('Promo Code', 'رمز الخصم'),
-            `-${dollarsOf(discount).slice(1)}`,
+            `-${dollarsOf(discount)}`,
             null,
             green,
           )

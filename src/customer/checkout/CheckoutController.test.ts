@@ -300,7 +300,9 @@ describe('checks before anything is sent', () => {
 describe('an order of a split', () => {
   beforeEach(oneShop);
 
-  const plan = { id: 'sp1', hostName: 'Rana', status: 'READY', shares: [] };
+  const plan = { id: 'sp1', hostName: 'Rana', status: 'READY', totalUsd: 12.5, shares: [] };
+  // Checkout reads the split first, and places only once every share is in for this total.
+  beforeEach(() => h.api.always('GET', '/api/transfers/splits/sp1', { body: plan }));
 
   it('is linked to the split; a failed link is put to the host and tried again with the split', async () => {
     h.api.always('POST', '/api/transfers', { status: 201, body: {} });
@@ -321,6 +323,7 @@ describe('an order of a split', () => {
     );
     opened.push(flow);
     flow.start();
+    await until(() => flow.canPlace);
     const placing = flow.place();
     await until(() => flow.state.dialog !== null || closed.length > 0);
     expect(flow.state.dialog).toEqual({ kind: 'splitAttach' });
@@ -340,6 +343,7 @@ describe('an order of a split', () => {
     h.api.on('POST', '/api/transfers/splits/sp1/attach-order', { status: 503, body: {} });
     h.cart.splitPlanId = 'sp1';
     const { flow, closed } = open();
+    await until(() => flow.canPlace);
     const placing = flow.place();
     await until(() => flow.state.dialog !== null || closed.length > 0);
     flow.answer(false);

@@ -34,6 +34,7 @@ import {
   type PlacementHost,
 } from './Placement';
 import { PlacementTexts } from './placementTexts';
+import { type CheckoutSplit, SplitAtCheckout } from './SplitAtCheckout';
 
 export type WalletMethod = 'WHISH' | 'OMT';
 const CASH_ON_DELIVERY = 'CASH_ON_DELIVERY';
@@ -51,7 +52,7 @@ export interface CheckoutServices {
   readonly cart: Cart;
   readonly addressStore: DeliveryAddressStore;
   readonly transferApi: Pick<TransferApi, 'initiate' | 'rate' | 'methods'>;
-  readonly splitApi: Pick<SplitApi, 'attachOrder'>;
+  readonly splitApi: Pick<SplitApi, 'attachOrder' | 'read' | 'create' | 'cancel' | 'cover'>;
   readonly zoneApi?: DeliveryZoneApi;
   /** The basket quote's promotion when it is valid. */
   readonly promo: PromoQuote | null;
@@ -81,6 +82,8 @@ export interface CheckoutState {
   readonly dialog: PlacementDialog | null;
   readonly message: Bilingual | null;
   readonly pendingPayment: PendingPayment | null;
+  /** The bill split behind the basket; none for a solo order. */
+  readonly split: CheckoutSplit | null;
   /** Moves whenever the quote, the address book or the rate changes. */
   readonly revision: number;
 }
@@ -102,6 +105,7 @@ const INITIAL: CheckoutState = {
   dialog: null,
   message: null,
   pendingPayment: null,
+  split: null,
   revision: 0,
 };
 
@@ -112,10 +116,12 @@ const INITIAL: CheckoutState = {
 export class CheckoutController extends FlowController<CheckoutState> {
   readonly quoter: BasketQuoter;
   private readonly placement: Placement;
+  readonly split: SplitAtCheckout;
   private readonly rates: MarketRates;
   private stops: (() => void)[] = [];
   private answerDialog: ((yes: boolean) => void) | null = null;
   private closed = false;
+  private followed: number | null = null;
   /** The press being carried out; a second one is ignored until it ends. */
   private pressing = false;
   /** The last press that placed: when, and the amounts its button showed. */
@@ -135,6 +141,12 @@ export class CheckoutController extends FlowController<CheckoutState> {
     this.rates = services.marketRates ?? MarketRates.instance;
     const showSplitComplete = services.showSplitComplete ?? (() => Promise.resolve());
     this.placement = new Placement({ ...services, showSplitComplete }, this.makeHost());
+    this.split = new SplitAtCheckout(
+      services.splitApi,
+      services.cart,
+      () => this.state.split,
+      (split) => this.patch({ split }),
+    );
   }
 
   /** The opening steps; once. */
@@ -145,6 +157,7 @@ export class CheckoutController extends FlowController<CheckoutState> {
     this.followAreaTerms();
     const rebuild = () => this.patch({ revision: this.state.revision + 1 });
     this.stops = [
+      this.addListener(() => this.followSplit()),
       addressStore.addListener(() => {
         const line = addressStore.selected?.line ?? null;
         if (line !== null) this.choose(line);
@@ -154,6 +167,7 @@ export class CheckoutController extends FlowController<CheckoutState> {
       this.rates.addListener(rebuild),
     ];
     void this.loadMoneyData();
+    this.split.start();
     this.askForQuote();
   }
 
@@ -162,6 +176,7 @@ export class CheckoutController extends FlowController<CheckoutState> {
     super.detach();
     for (const stop of this.stops.splice(0)) stop();
     this.quoter.dispose();
+    this.split.stop();
     this.answerDialog?.(false);
     this.answerDialog = null;
     // The basket still learns how checkout ended.
@@ -196,12 +211,28 @@ export class CheckoutController extends FlowController<CheckoutState> {
     });
   }
 
+  /**
+   * The order's total as the server prices it now, discounts and speed included: what a split's
+   * shares follow. Only a quote knows the shop's own offers, so none while it is asked.
+   */
+  get orderCents(): number | null {
+    return this.amounts.quotedTotal;
+  }
+
+  /** What the customer is asked for: the whole total, or with a split only the host's share. */
+  get payCents(): number | null {
+    const total = this.amounts.displayTotal;
+    if (this.state.split === null || total === null) return total;
+    return this.split.hostCents(this.orderCents ?? total);
+  }
+
   get lbpRate(): number {
     return this.state.rate?.lbpPerUsd ?? this.rates.lbpPerUsd;
   }
 
   get splitUsdCents(): number {
-    return splitUsdCents(this.amounts.splitBase, this.state.dollars);
+    const base = this.state.split === null ? this.amounts.splitBase : (this.payCents ?? 0);
+    return splitUsdCents(base, this.state.dollars);
   }
 
   get cart(): Cart {
@@ -218,7 +249,8 @@ export class CheckoutController extends FlowController<CheckoutState> {
     return (
       !this.state.placing &&
       !cart.isEmpty &&
-      !(cart.isMultiShop && this.amounts.quotedTotal === null)
+      !(cart.isMultiShop && this.amounts.quotedTotal === null) &&
+      this.split.readyFor(this.orderCents)
     );
   }
 
@@ -300,6 +332,7 @@ export class CheckoutController extends FlowController<CheckoutState> {
       notes: this.state.notes,
       phone: this.state.phone,
       promoCode: this.services.promo?.code ?? null,
+      payerCents: this.state.split === null ? null : this.payCents,
     };
     try {
       await this.placement.place(form);
@@ -369,6 +402,15 @@ export class CheckoutController extends FlowController<CheckoutState> {
       run();
     }, wait);
     this.closing = { timer, run };
+  }
+
+  /** Ticks with every change; the split acts only when the total its shares follow moved. */
+  private followSplit(): void {
+    if (this.state.split === null || this.closed) return;
+    const total = this.orderCents;
+    if (total === this.followed) return;
+    this.followed = total;
+    this.split.follow(total);
   }
 
   private askForQuote(): void {

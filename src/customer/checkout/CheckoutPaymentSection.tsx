@@ -18,7 +18,8 @@ export function CheckoutPaymentSection({ flow, state }: CheckoutPaymentSectionPr
   const { pick } = useLocale();
   const p = DeliveryPalette;
   const cash = state.method === 'cash';
-  const total = flow.amounts.splitBase;
+  // With a bill split the host mixes bills for the host's own share only.
+  const total = state.split === null ? flow.amounts.splitBase : (flow.payCents ?? 0);
   const rate = flow.lbpRate;
   const showSplit = cash && !flow.cart.isMultiShop && total > 0 && rate > 0;
   return (

@@ -12,6 +12,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CheckoutAddressSection } from './CheckoutAddressSection';
 import { CheckoutController, type CheckoutServices } from './CheckoutController';
+import { CheckoutFriendsCard } from './CheckoutFriendsCard';
 import type { CheckoutOutcome } from './CheckoutOutcome';
 import { CheckoutPaymentSection } from './CheckoutPaymentSection';
 import { CheckoutSpeedSection } from './CheckoutSpeedSection';
@@ -121,6 +122,7 @@ export function CheckoutScreen({
           onAddAddress={() => void openAddressSheet().catch(() => undefined)}
         />
         <CheckoutSpeedSection tier={state.tier} onChoose={(tier) => flow.chooseTier(tier)} />
+        {state.split !== null ? <CheckoutFriendsCard flow={flow} split={state.split} /> : null}
         <CheckoutPaymentSection flow={flow} state={state} />
         {field(
           pick('Order Notes', 'ملاحظات الطلب'),

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { isolateLtr } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { shopsOutsideRadius } from '../basket/placementHelpers';
@@ -17,6 +18,9 @@ export function CheckoutSummaryBar({ flow }: { flow: CheckoutController }) {
   const p = DeliveryPalette;
   const { cart, quoter } = flow;
   const { displayTotal, quotedTotal } = flow.amounts;
+  // With a bill split the host is asked for the host's share alone.
+  const pay = flow.payCents;
+  const splitting = flow.state.split !== null && flow.state.split.plan?.status !== 'CANCELLED';
   const held = !cart.isEmpty && cart.isMultiShop && quotedTotal === null;
   const refusals = held
     ? (quoter.quote?.shops ?? []).flatMap((shop) => {
@@ -29,12 +33,9 @@ export function CheckoutSummaryBar({ flow }: { flow: CheckoutController }) {
       })
     : [];
   const label =
-    displayTotal === null
+    pay === null
       ? pick('Checkout', 'إتمام الطلب')
-      : pick(
-          `Place Order (${dollarsOf(displayTotal)})`,
-          `إتمام الطلب (${dollarsOf(displayTotal)})`,
-        );
+      : pick(`Place Order (${dollarsOf(pay)})`, `إتمام الطلب (${isolateLtr(dollarsOf(pay))})`);
   return (
     <View
       style={{
@@ -76,11 +77,21 @@ export function CheckoutSummaryBar({ flow }: { flow: CheckoutController }) {
       )}
       <OutsideAreaNotice cards={shopsOutsideRadius(cart, flow.address)} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Text style={deliveryText(14, 600, p.slate)}>{pick('Total Price', 'السعر الإجمالي')}</Text>
+        <Text style={deliveryText(14, 600, p.slate)}>
+          {splitting ? pick('Your share', 'حصتك') : pick('Total Price', 'السعر الإجمالي')}
+        </Text>
         <Text testID="checkout-total" style={deliveryText(20, 700, p.rose)}>
-          {displayTotal === null ? '—' : dollarsOf(displayTotal).slice(1)}
+          {pay === null ? '—' : dollarsOf(pay)}
         </Text>
       </View>
+      {splitting && displayTotal !== null ? (
+        <Text testID="checkout-order-total" style={deliveryText(12, 500, p.slate)}>
+          {pick(
+            `Order total ${dollarsOf(displayTotal)}; your friends pay the rest.`,
+            `إجمالي الطلب ${isolateLtr(dollarsOf(displayTotal))}؛ يدفع أصدقاؤك الباقي.`,
+          )}
+        </Text>
+      ) : null}
       <VtPillButton
         label={label}
         expand

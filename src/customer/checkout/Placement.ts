@@ -57,6 +57,8 @@ export interface PlacementForm {
   readonly notes: string;
   readonly phone: string;
   readonly promoCode: string | null;
+  /** With a bill split, the host's own share: what the host's payment is for. */
+  readonly payerCents?: number | null;
 }
 
 /** The checkout screen as placement needs it. */
@@ -274,7 +276,8 @@ export class Placement {
     const cash = form.method === 'cash';
     const method = cash ? CASH_ON_DELIVERY : (form.walletMethod ?? CASH_ON_DELIVERY);
     const splitUsd = cash && sent.orders.length === 1 ? form.splitUsdCents / 100 : null;
-    const unpaid = await this.transfer(sent.orders, method, splitUsd);
+    const payer = sent.orders.length === 1 ? (form.payerCents ?? null) : null;
+    const unpaid = await this.transfer(sent.orders, method, splitUsd, payer);
     const planId = cart.splitPlanId;
     if (planId !== null && sent.orders.length === 1) {
       await this.attachSplit(planId, sent.orders[0]!.id, cash);
@@ -316,11 +319,13 @@ export class Placement {
     orders: readonly DeliveryOrder[],
     method: string,
     splitUsd: number | null,
+    payerCents: number | null = null,
   ): Promise<DeliveryOrder[]> {
     const unpaid: DeliveryOrder[] = [];
     for (const order of orders) {
+      const amount = payerCents === null ? order.totalAmount : payerCents / 100;
       try {
-        await this.services.transferApi.initiate(order.id, method, order.totalAmount, splitUsd);
+        await this.services.transferApi.initiate(order.id, method, amount, splitUsd);
       } catch {
         // A cash order is paid at the door whatever the record says; a wallet one is not paid.
         if (method !== CASH_ON_DELIVERY) unpaid.push(order);

@@ -11,8 +11,14 @@ export interface SplitShares {
   readonly remainderCents: number;
 }
 
+/**
+ * `totalCents` is the order's own total (discounts, delivery and speed included). Even shares
+ * divide it; itemized ones give each friend their lines and leave the host the rest, delivery
+ * and discounts included.
+ */
 export function splitShares(
   cart: Cart,
+  totalCents: number,
   friendCount: number,
   even: boolean,
   assignmentOf: (lineKey: string) => number,
@@ -20,8 +26,8 @@ export function splitShares(
   const places = friendCount + 1;
   const counts = new Array<number>(places).fill(0);
   if (even) {
-    if (friendCount === 0) return { cents: [cart.totalCents], counts, remainderCents: 0 };
-    const split = evenSplit(cart.totalCents, friendCount);
+    if (friendCount === 0) return { cents: [totalCents], counts, remainderCents: 0 };
+    const split = evenSplit(totalCents, friendCount);
     const cents = [split.hostCents, ...new Array<number>(friendCount).fill(split.friendCents)];
     return { cents, counts, remainderCents: split.remainderCents };
   }
@@ -31,5 +37,7 @@ export function splitShares(
     cents[place] = (cents[place] ?? 0) + line.unitCents * line.qty;
     counts[place] = (counts[place] ?? 0) + 1;
   }
+  const friendsCents = cents.slice(1).reduce((sum, c) => sum + c, 0);
+  cents[0] = totalCents - friendsCents;
   return { cents, counts, remainderCents: 0 };
 }

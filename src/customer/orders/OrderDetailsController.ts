@@ -2,10 +2,12 @@ import { FlowController } from '@/core/util/FlowController';
 import { type Bilingual } from '@/l10n/bilingual';
 import { statusOf } from '@/core/api/apiKit';
 import type { OrderApi } from '@/core/api/OrderApi';
+import type { SplitApi } from '@/core/api/SplitApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { Product } from '@/core/models/catalog/Product';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
+import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { Store } from '@/core/models/store/Store';
 import { StoreCard } from '@/core/models/store/StoreCard';
 import type { Cart } from '@/customer/basket/Cart';
@@ -16,6 +18,8 @@ import { orderWords } from './orderTexts';
 export interface OrderDetailsClients {
   readonly orderApi: Pick<OrderApi, 'read' | 'orderRating' | 'act'>;
   readonly storeApi: Pick<StoreApi, 'read' | 'products'>;
+  /** The host's splits, to show who paid what of a shared order. */
+  readonly splitApi?: Pick<SplitApi, 'mine'>;
 }
 
 export interface OrderDetailsState {
@@ -32,6 +36,8 @@ export interface OrderDetailsState {
   readonly ratingLookedUp: boolean;
   readonly reordering: boolean;
   readonly cancelling: boolean;
+  /** The bill split the customer hosted for this order; none for an order paid alone. */
+  readonly split: SplitPlan | null;
   /** A short message at the foot of the screen; `seq` tells a repeat apart. */
   readonly message: { readonly text: Bilingual; readonly seq: number } | null;
 }
@@ -116,6 +122,7 @@ export class OrderDetailsController extends FlowController<OrderDetailsState> {
       ratingLookedUp: false,
       reordering: false,
       cancelling: false,
+      split: null,
       message: null,
     });
   }
@@ -134,6 +141,18 @@ export class OrderDetailsController extends FlowController<OrderDetailsState> {
     void this.loadStore(order);
     void this.loadThumbnails(order);
     void this.loadRating(order);
+    void this.loadSplit(order);
+  }
+
+  private async loadSplit(order: DeliveryOrder): Promise<void> {
+    const api = this.clients.splitApi;
+    if (api === undefined || this.state.split !== null) return;
+    try {
+      const split = (await api.mine()).find((plan) => plan.orderId === order.id) ?? null;
+      if (split !== null) this.patch({ split });
+    } catch {
+      // The receipt stands without it.
+    }
   }
 
   private async loadStore(order: DeliveryOrder): Promise<void> {

@@ -6,6 +6,7 @@ import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { Paged } from '@/core/models/Paged';
 import { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
+import { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import { decodeJson, encodeJson } from '@/core/util/json';
 import { Cart } from '@/customer/basket/Cart';
@@ -42,7 +43,11 @@ const seen = fix(33.89, 35.49, '2026-05-13T08:59:50Z');
 
 async function show(
   answer: DeliveryOrder | Error,
-  { lang = 'en' as AppLanguage, rating = null as RiderRatingEntry | null } = {},
+  {
+    lang = 'en' as AppLanguage,
+    rating = null as RiderRatingEntry | null,
+    splits = undefined as readonly SplitPlan[] | undefined,
+  } = {},
 ) {
   maps = createFakeMaps();
   const socket = fakeSocket();
@@ -73,6 +78,7 @@ async function show(
     storeApi: storeApi as unknown as StoreApi,
     trackingApi: trackingApi as unknown as TrackingApi,
     trackingSocket: socket as unknown as UserQueueSocket,
+    ...(splits === undefined ? {} : { splitApi: { mine: jest.fn(async () => [...splits]) } }),
   };
   const onClose = jest.fn();
   await renderInLocale(
@@ -164,6 +170,46 @@ describe('OrderDetailsScreen', () => {
     await press('Try again');
     await act(settle);
     expect(screen.getByText('Order #o1')).toBeOnTheScreen();
+  });
+
+  it('lists Express on the receipt, so its lines make the total, and shows who paid what of a split', async () => {
+    const split = (orderId: string) =>
+      SplitPlan.fromJson(
+        decodeJson(
+          encodeJson({
+            id: `sp-${orderId}`,
+            orderId,
+            status: 'READY',
+            totalUsd: 20.25,
+            shares: [
+              {
+                id: 'sh1',
+                name: 'Nadia Farah',
+                amountUsd: 10.12,
+                status: 'COMMITTED',
+                method: 'CASH_AT_DOOR',
+              },
+            ],
+          }),
+        ),
+      );
+    await show(
+      order({
+        status: 'PLACED',
+        subtotal: 16.75,
+        deliveryFee: 4,
+        expressSurcharge: 1.5,
+        discountAmount: 2,
+        totalAmount: 20.25,
+        paymentMethod: 'CASH',
+      }),
+      { splits: [split('another'), split('o1')] },
+    );
+    expect(screen.getByTestId('receipt-express')).toHaveTextContent('Express1.50');
+    const rows = screen.getAllByTestId('order-split-row');
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toHaveTextContent(/^You.*\$10\.13$/);
+    expect(rows[1]).toHaveTextContent(/^Nadia FarahCash at Door\$10\.12$/);
   });
 
   it('writes the receipt in Arabic: a free delivery and a test card payment', async () => {

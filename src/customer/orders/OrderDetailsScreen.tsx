@@ -4,6 +4,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { VtSnack } from '@/design/components/VtSnack';
 import { useFlow } from '@/design/useFlow';
 import type { OrderApi } from '@/core/api/OrderApi';
+import type { SplitApi } from '@/core/api/SplitApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
@@ -19,6 +20,7 @@ import type { SecureStore } from '@/core/ports/SecureStore';
 
 import { OrderDetailsController } from './OrderDetailsController';
 import { OrderReceiptCard } from './OrderReceiptCard';
+import { OrderSplitCard } from './OrderSplitCard';
 import { OrderGiftCard, OrderItemsBox, OrderRatingCard, OrderShopCard } from './OrderSections';
 import { OrderStandIn, useOrderPull } from './OrderStandIn';
 import { OrderStatusCard } from './OrderStatusCard';
@@ -34,6 +36,7 @@ export interface OrderDetailsScreenClients {
   readonly trackingApi: TrackingApi;
   /** The tracking socket ("/ws/tracking"). */
   readonly trackingSocket: UserQueueSocket;
+  readonly splitApi?: Pick<SplitApi, 'mine'>;
 }
 
 export interface OrderDetailsScreenProps {
@@ -114,6 +117,7 @@ export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
         <OrderShopCard order={order} store={state.store} onOpenStore={props.onOpenStore} />
         <OrderGiftCard order={order} />
         <OrderReceiptCard order={order} />
+        {state.split !== null ? <OrderSplitCard order={order} split={state.split} /> : null}
         <View style={{ paddingHorizontal: 16, gap: 12 }}>
           {flow.canCancel ? (
             confirmCancel ? (

@@ -5,9 +5,10 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { OrderStatus } from '@/core/models/order/OrderStatus';
 import { PaymentMethod } from '@/core/models/order/PaymentMethod';
 import { PaymentStatus } from '@/core/models/order/PaymentStatus';
-import { usdCents } from '@/core/util/lira';
+import { orderReceipt } from '@/core/models/order/orderReceipt';
 import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -15,7 +16,8 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { dateTimeText, plainAmount } from './orderTexts';
 
 const p = DeliveryPalette;
-const GREEN = '#10B981';
+// The status green darkened to read at AA contrast as the receipt's small text.
+const GREEN = DeliveryAccent.positive.text;
 const TOOLTIP_MS = 4_000;
 
 function Row({
@@ -24,16 +26,18 @@ function Row({
   color = p.ink,
   bold = false,
   extra,
+  testID,
 }: {
   label: string;
   amount: string;
   color?: string;
   bold?: boolean;
   extra?: ReactNode;
+  testID?: string;
 }) {
   const size = bold ? 17 : 14;
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+    <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }} testID={testID}>
       <Text style={deliveryText(size, bold ? 700 : 400, bold ? p.ink : p.slate)}>{label}</Text>
       {extra}
       <View style={{ flex: 1 }} />
@@ -58,10 +62,10 @@ export function OrderReceiptCard({ order }: { order: DeliveryOrder }) {
       : order.placedAt !== null
         ? `${pick('Placed on: ', 'تم الطلب في: ')}${dateTimeText(order.placedAt, lang)}`
         : OrderStatus.labelIn(order.status, lang);
-  const chargedCents = usdCents(order.deliveryFeeCharged);
-  const subtotalCents =
-    order.subtotal !== null ? usdCents(order.subtotal) : usdCents(order.totalAmount) - chargedCents;
-  const wrapFee = order.gift !== null && order.gift.wrapFee > 0 ? order.gift.wrapFee : null;
+  // Every line that makes the total, Express included, so the receipt adds up.
+  const receipt = orderReceipt(order);
+  const chargedCents = receipt.delivery;
+  const subtotalCents = receipt.subtotal;
   const paid = order.paymentStatus === 'collected' || order.paymentStatus === 'captured';
   const method =
     order.paymentMethod === 'cash'
@@ -101,18 +105,28 @@ export function OrderReceiptCard({ order }: { order: DeliveryOrder }) {
             </Text>
           </View>
         ) : null}
-        {wrapFee !== null ? (
-          <Row label={pick('Gift wrapping', 'تغليف الهدية')} amount={plainAmount(wrapFee)} />
+        {receipt.express > 0 ? (
+          <Row
+            label={pick('Express', 'سريع')}
+            amount={plainAmount(receipt.express / 100)}
+            testID="receipt-express"
+          />
+        ) : null}
+        {receipt.giftWrap > 0 ? (
+          <Row
+            label={pick('Gift wrapping', 'تغليف الهدية')}
+            amount={plainAmount(receipt.giftWrap / 100)}
+          />
         ) : null}
         {order.discountAmount !== null ? (
           <Row
             label={order.promoCode ?? pick('Discounts', 'الخصومات')}
-            amount={`-${plainAmount(order.discountAmount)}`}
+            amount={`-${plainAmount(receipt.discount / 100)}`}
             color={GREEN}
           />
         ) : null}
         <View style={{ height: 1, backgroundColor: p.border }} />
-        <Row label={pick('Total', 'الإجمالي')} amount={plainAmount(order.totalAmount)} bold />
+        <Row label={pick('Total', 'الإجمالي')} amount={plainAmount(receipt.total / 100)} bold />
         <Row
           label={method}
           amount={PaymentStatus.labelIn(order.paymentStatus, lang)}

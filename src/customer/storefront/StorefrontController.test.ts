@@ -3,7 +3,7 @@ import { HomeBanner } from '@/core/models/store/HomeBanner';
 import { RequestFailure } from '@/core/network/RequestFailure';
 
 import { fakeStorefrontClients, page, shop, tenOff } from '../testing/storefrontFakes';
-import { StorefrontController } from './StorefrontController';
+import { SPLIT_REQUESTS_EVERY_MS, StorefrontController } from './StorefrontController';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -23,6 +23,21 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the storefront controller', () => {
+  it("reads a friend's split requests again while shown, so a host's new share shows", async () => {
+    const { fakes, controller } = started((f) => {
+      f.state.autoAnswer = () => page([]);
+    });
+    await flush();
+    expect(fakes.splitApi.requests).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(SPLIT_REQUESTS_EVERY_MS);
+    await flush();
+    expect(fakes.splitApi.requests).toHaveBeenCalledTimes(2);
+    controller.pause();
+    jest.advanceTimersByTime(3 * SPLIT_REQUESTS_EVERY_MS);
+    expect(fakes.splitApi.requests).toHaveBeenCalledTimes(2);
+    controller.detach();
+  });
+
   it('with Offers on, pages by itself until a shop with an offer is loaded', async () => {
     const { fakes, controller } = started((f) => {
       f.state.autoAnswer = (call) =>

@@ -40,6 +40,8 @@ export type FeedFooter = 'loading' | 'retry' | null;
 
 export const SEARCH_DEBOUNCE_MS = 350;
 export const HINT_EVERY_MS = 2_800;
+/** A friend's split request changes when the host's order does: the banner reads it again. */
+export const SPLIT_REQUESTS_EVERY_MS = 10_000;
 export const BANNER_EVERY_MS = 4_000;
 
 const NO_PHOTO_SEARCH = new PhotoSearchCapabilities(false, 0, 0);
@@ -167,6 +169,7 @@ export class StorefrontController extends FlowController<StorefrontState> {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private hintTimer: ReturnType<typeof setInterval> | null = null;
   private bannerTimer: ReturnType<typeof setInterval> | null = null;
+  private splitsTimer: ReturnType<typeof setInterval> | null = null;
   private stopStores: (() => void) | null = null;
   /** Built with its answers in hand: the first start does not ask them again. */
   private answeredFirst = false;
@@ -240,13 +243,16 @@ export class StorefrontController extends FlowController<StorefrontState> {
     this.stopTimers();
     this.hintTimer = setInterval(() => this.rotateHint(), HINT_EVERY_MS);
     this.bannerTimer = setInterval(() => this.advanceBanner(), BANNER_EVERY_MS);
+    this.splitsTimer = setInterval(() => void this.loadSplitRequests(), SPLIT_REQUESTS_EVERY_MS);
   }
 
   private stopTimers(): void {
     if (this.hintTimer !== null) clearInterval(this.hintTimer);
     if (this.bannerTimer !== null) clearInterval(this.bannerTimer);
+    if (this.splitsTimer !== null) clearInterval(this.splitsTimer);
     this.hintTimer = null;
     this.bannerTimer = null;
+    this.splitsTimer = null;
   }
 
   override detach(): void {

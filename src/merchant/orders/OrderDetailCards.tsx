@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { orderReceipt } from '@/core/models/order/orderReceipt';
 import { OrderStatus } from '@/core/models/order/OrderStatus';
 import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -163,11 +164,10 @@ export function GiftCard({ order }: { order: DeliveryOrder }) {
 export function ReceiptCard({ order }: { order: DeliveryOrder }) {
   const { pick } = useLocale();
   const notes = order.notes?.trim() ?? '';
-  // Whole cents, so that 10.10 - 2.00 never reads 8.0999.
-  const subtotal =
-    order.subtotal ??
-    (Math.round(order.totalAmount * 100) - Math.round(order.deliveryFeeCharged * 100)) / 100;
-  const wrapFee = order.gift?.wrapFee ?? 0;
+  // Whole cents, so that 10.10 - 2.00 never reads 8.0999; every line that makes the total.
+  const receipt = orderReceipt(order);
+  const subtotal = receipt.subtotal / 100;
+  const wrapFee = receipt.giftWrap / 100;
   const waiver = order.merchantFeeWaived
     ? pick('No commission on this order', 'بلا عمولة على هذه الطلبية')
     : order.deliveryFeeWaived
@@ -204,16 +204,16 @@ export function ReceiptCard({ order }: { order: DeliveryOrder }) {
         label={pick('Delivery fee', 'رسوم التوصيل')}
         value={merchantMoney(order.deliveryFeeCharged)}
       />
-      {order.expressSurcharge > 0 ? (
-        <Row label={pick('Express', 'سريع')} value={merchantMoney(order.expressSurcharge)} />
+      {receipt.express > 0 ? (
+        <Row label={pick('Express', 'سريع')} value={merchantMoney(receipt.express / 100)} />
       ) : null}
       {wrapFee > 0 ? (
         <Row label={pick('Gift wrapping', 'تغليف الهدية')} value={merchantMoney(wrapFee)} />
       ) : null}
-      {order.discountAmount !== null && order.discountAmount > 0 ? (
+      {receipt.discount > 0 ? (
         <Row
           label={order.promoCode ?? pick('Discounts', 'الخصومات')}
-          value={`-${merchantMoney(order.discountAmount)}`}
+          value={`-${merchantMoney(receipt.discount / 100)}`}
         />
       ) : null}
       <Row

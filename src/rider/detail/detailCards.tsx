@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { orderReceipt } from '@/core/models/order/orderReceipt';
 import type { OrderGift } from '@/core/models/order/OrderGift';
 import type { OrderEta } from '@/core/models/tracking/OrderEta';
 import { VtCard } from '@/design/components/VtCard';
@@ -195,6 +196,38 @@ export function RouteCard({ order, eta }: { order: DeliveryOrder; eta: OrderEta 
   );
 }
 
+/** What the order comes to, line by line: the rider collects the total these lines make. */
+function ReceiptLines({ order }: { order: DeliveryOrder }) {
+  const { pick } = useLocale();
+  const receipt = orderReceipt(order);
+  const row = (label: string, cents: number, strong = false, testID?: string) => (
+    <View style={{ flexDirection: 'row', paddingVertical: 3 }} testID={testID}>
+      <Text style={[deliveryText(13, strong ? 700 : 400, strong ? p.ink : p.slate), { flex: 1 }]}>
+        {label}
+      </Text>
+      <Text style={deliveryText(13, strong ? 700 : 600, p.ink)}>
+        {cents < 0 ? `-${riderAmount(-cents / 100)}` : riderAmount(cents / 100)}
+      </Text>
+    </View>
+  );
+  return (
+    <View testID="rider-receipt" style={{ marginTop: 6 }}>
+      <RiderHairline />
+      <View style={{ height: 6 }} />
+      {row(pick('Subtotal', 'المجموع الفرعي'), receipt.subtotal)}
+      {row(pick('Delivery fee', 'رسوم التوصيل'), receipt.delivery)}
+      {receipt.express > 0
+        ? row(pick('Express', 'سريع'), receipt.express, false, 'rider-receipt-express')
+        : null}
+      {receipt.giftWrap > 0 ? row(pick('Gift wrapping', 'تغليف الهدية'), receipt.giftWrap) : null}
+      {receipt.discount > 0
+        ? row(order.promoCode ?? pick('Discounts', 'الخصومات'), -receipt.discount)
+        : null}
+      {row(pick('Total', 'الإجمالي'), receipt.total, true)}
+    </View>
+  );
+}
+
 export function ItemsCard({ order }: { order: DeliveryOrder }) {
   const { pick } = useLocale();
   return (
@@ -219,6 +252,7 @@ export function ItemsCard({ order }: { order: DeliveryOrder }) {
           </View>
         ))
       )}
+      <ReceiptLines order={order} />
       {order.notes ? (
         <>
           <RiderHairline />

@@ -4,7 +4,7 @@ import type { OrderLineRecord } from './orderRecords';
 import { availabilityOf, beirutMoment } from './shopJson';
 
 export const MAX_SHOPS = 3;
-const EXPRESS_CENTS = 150;
+export const EXPRESS_CENTS = 150;
 /** Each step away from a shop's own zone adds this to its delivery fee. */
 export const ZONE_STEP_CENTS = 50;
 

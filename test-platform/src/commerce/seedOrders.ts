@@ -5,7 +5,7 @@ import { openConversation, postMessage } from './chat';
 import type { CommerceWorld } from './CommerceWorld';
 import type { OrderStatus } from './lifecycle';
 import type { OrderLineRecord, OrderRecord } from './orderRecords';
-import { pricedOptions } from './pricing';
+import { EXPRESS_CENTS, pricedOptions } from './pricing';
 import { SeededRandom } from './random';
 
 const MINUTE = 60_000;
@@ -84,6 +84,9 @@ function seedOrder(world: CommerceWorld, random: SeededRandom, seed: SeedOrder):
   }));
   const method = seed.paymentMethod ?? (random.chance(0.6) ? 'CASH' : 'CARD');
   const delivered = status === 'DELIVERED';
+  const tier = seed.tier ?? 'STANDARD';
+  // An Express order paid its surcharge, as a line of its own in its total.
+  const expressCents = tier === 'EXPRESS' ? EXPRESS_CENTS : 0;
   const door =
     seed.customerId === seedUsers.customer.id
       ? CUSTOMER_DOOR
@@ -106,10 +109,10 @@ function seedOrder(world: CommerceWorld, random: SeededRandom, seed: SeedOrder):
     deliveryFeeCents: shop.deliveryFeeCents,
     deliveryFeeChargedCents: shop.deliveryFeeCents,
     deliveryFeeWaived: false,
-    expressCents: 0,
+    expressCents,
     discountCents: 0,
-    totalCents: subtotalCents + shop.deliveryFeeCents,
-    tier: seed.tier ?? 'STANDARD',
+    totalCents: subtotalCents + shop.deliveryFeeCents + expressCents,
+    tier,
     promoCode: null,
     paymentMethod: method,
     paymentStatus: delivered

@@ -167,6 +167,28 @@ describe('bill splits and points on the local platform', () => {
     ).toBe(409);
   });
 
+  it('lets the host call off a split whose shares are in, until an order is attached', async () => {
+    const id = String((await newSplit()).id);
+    await call(neighbour, 'POST', `/transfers/splits/${id}/answer`, { accept: false });
+    expect((await call(customer, 'POST', `/transfers/splits/${id}/cover`)).body.status).toBe(
+      'READY',
+    );
+    expect((await call(neighbour, 'POST', `/transfers/splits/${id}/cancel`)).status).toBe(403);
+    expect((await call(customer, 'POST', `/transfers/splits/${id}/cancel`)).body.status).toBe(
+      'CANCELLED',
+    );
+    const attached = String((await newSplit()).id);
+    await call(neighbour, 'POST', `/transfers/splits/${attached}/answer`, { accept: false });
+    await call(customer, 'POST', `/transfers/splits/${attached}/cover`);
+    // The placed order went to the split above; this one to the order being prepared.
+    const orderId = commerceSeed.preparingOrderId;
+    const linked = await call(customer, 'POST', `/transfers/splits/${attached}/attach-order`, {
+      orderId,
+    });
+    expect(linked.body.orderId).toBe(orderId);
+    expect((await call(customer, 'POST', `/transfers/splits/${attached}/cancel`)).status).toBe(409);
+  });
+
   it('gives the second customer a top-tier standing and a ledger across the 1st of the month', async () => {
     const balance = await call(neighbour, 'GET', '/points/balance');
     expect(balance.body).toMatchObject({

@@ -374,8 +374,14 @@ export class SplitDesk {
         json(this.cover(req.params.splitId!, req.caller)),
       ),
       route('POST', '/api/transfers/splits/:splitId/cancel', (req) => {
-        const split = this.hosted(req.params.splitId!, req.caller);
-        split.status = 'CANCELLED';
+        // Until an order is attached the host may call off a split whose shares are all in:
+        // the order changed, and the friends are asked again for their new shares.
+        const split = this.find(req.params.splitId!);
+        if (split.status === 'READY' && split.orderId === null && this.isHost(split, req.caller)) {
+          split.status = 'CANCELLED';
+          return json(split);
+        }
+        this.hosted(req.params.splitId!, req.caller).status = 'CANCELLED';
         return json(split);
       }),
       route('POST', '/api/transfers/splits/:splitId/attach-order', (req) =>

@@ -18,6 +18,10 @@ export class SplitPlan {
     /** As the text states it, not turned into local time. */
     readonly expiresAt: Instant | null,
     readonly shares: readonly SplitShare[],
+    /** "EVEN" or "ITEMIZED", as the server wrote it; shares are worked out again the same way. */
+    readonly mode: string = 'ITEMIZED',
+    /** The placed order the split belongs to; none before placing. */
+    readonly orderId: string | null = null,
   ) {}
 
   static fromJson(json: unknown): SplitPlan {
@@ -26,8 +30,8 @@ export class SplitPlan {
     o.check('hostUsername', 'text');
     const hostName = o.withDefault('hostName', 'text', '');
     const storeName = o.optional('storeName', 'text');
-    o.check('orderId', 'text');
-    o.check('mode', 'text');
+    const orderId = o.optional('orderId', 'text');
+    const mode = o.withDefault('mode', 'text', 'ITEMIZED');
     return new SplitPlan(
       id,
       hostName,
@@ -37,6 +41,8 @@ export class SplitPlan {
       o.withDefault('rateUsed', 'real', 0),
       o.tolerantInstant('expiresAt'),
       Object.freeze(o.records('shares', SplitShare.fromJson)),
+      mode,
+      orderId,
     );
   }
 

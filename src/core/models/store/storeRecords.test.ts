@@ -172,6 +172,15 @@ describe('Offer', () => {
   ])('the badge of a %s offer of %p reads %j', (kind, value, label) => {
     expect(new Offer(null, kind, 't', null, value).badgeLabel).toBe(label);
   });
+
+  it.each<[OfferKind, number | null, number, string]>([
+    ['freeDelivery', null, 25, 'Free delivery over $25'],
+    ['amountOff', 2, 10, '$2.00 off over $10'],
+    ['percentOff', 15, 0, '15% off'],
+  ])('a %s offer (%p) from a basket of $%p says so on its badge: %j', (kind, value, min, label) => {
+    const json = { id: 'o1', kind: OfferKind.wireOf(kind), title: 't', value, minSubtotal: min };
+    expect(Offer.fromJson(decode(encodeJson(json))).badgeLabel).toBe(label);
+  });
 });
 
 describe('OpeningWindow', () => {
