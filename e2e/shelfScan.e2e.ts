@@ -146,6 +146,8 @@ for (const lang of ['en', 'ar'] as const) {
     await road.screenshot(page, `shelf-scan-menu-${lang}`);
 
     // Where the saved note sends them: Inventory's Hidden filter holds every draft.
+    await menu.getByRole('button', { name: t.back }).first().click();
+    await menu.waitFor({ state: 'detached', timeout: 20_000 });
     await page.getByTestId('merchant-tabs').getByRole('tab', { name: t.inventory }).click();
     await page.getByTestId('inventory-filter-HIDDEN').click();
     for (const draft of drafts) await page.getByTestId(`stock-${draft.id}`).waitFor(WAIT);
