@@ -30,7 +30,7 @@ describe("the merchant's settings menu, walked row by row", () => {
     'every row opens a page or shows it is not available (%s)',
     async (lang) => {
       const server = new FakeMerchantServer();
-      server.stores = Promise.resolve([storeOf('g1')]);
+      server.stores = [storeOf('g1')];
       const locale = new LocaleController(new MemorySecureStore());
       if (lang === 'ar') await locale.setLanguage('ar');
       const onSwitchToShopping = jest.fn();

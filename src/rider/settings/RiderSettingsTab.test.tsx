@@ -5,6 +5,8 @@ import { RiderStanding } from '@/core/models/rating';
 import { RiderPresence } from '@/core/models/tracking';
 import { riderHomeHarness } from '@/rider/testing/riderScreens';
 
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
+import { LocaleController } from '@/l10n/LocaleController';
 import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
 
 import { riderInitials } from './riderInitials';
@@ -148,5 +150,61 @@ describe('the rider sheets reach support', () => {
     await tick();
     expect(screen.getByText(/To add or change it, contact partner support\./)).toBeTruthy();
     expect(screen.getByTestId('rider-support-none')).toBeTruthy();
+  });
+});
+
+describe("the rider's settings menu, walked row by row", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'en',
+      [
+        'App language',
+        'Documents & licences',
+        'Bank account details',
+        'Notification preferences',
+        'Help & live chat support',
+      ],
+      'Back',
+    ],
+    [
+      'ar',
+      [
+        'لغة التطبيق',
+        'المستندات والرخص',
+        'بيانات الحساب البنكي',
+        'تفضيلات الإشعارات',
+        'المساعدة والدعم المباشر',
+      ],
+      'رجوع',
+    ],
+  ] as const)('every row opens its sheet or page (%s)', async (lang, rows, back) => {
+    const h = riderHomeHarness();
+    const never = () => new Promise<never>(() => undefined);
+    await settings(h, lang, {
+      documentsApi: { myDocuments: never, myPayout: never },
+      prefsApi: { mine: never, update: jest.fn() },
+      locale: new LocaleController(new MemorySecureStore()),
+      biometricLock: {
+        isAvailable: async () => false,
+        isEnabledFor: async () => false,
+        enable: jest.fn(),
+        disable: jest.fn(),
+      },
+    });
+    for (const name of rows) {
+      await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
+      await tick();
+      const sheet = screen.queryByTestId('rider-sheet');
+      const backs = screen.queryAllByRole('button', { name: back });
+      expect([name, sheet !== null && sheet.props.visible !== false, backs.length > 0]).not.toEqual(
+        [name, false, false],
+      );
+      if (backs.length > 0) await fireEvent.press(backs[backs.length - 1]!);
+      else await fireEvent.press(screen.getByTestId('rider-sheet-backdrop'));
+      await tick();
+    }
   });
 });
