@@ -207,6 +207,35 @@ describe('the delivery company console', () => {
     expect(requestsTo(`${MY}/pause`, 'POST')).toHaveLength(0);
   });
 
+  it.each(['en', 'ar'] as const)(
+    'walks every settings row: each opens what it names (%s)',
+    async (lang) => {
+      scriptConsoleRead(platform.api);
+      platform.api.on('GET', `${MY}/zones`, { body: [] });
+      await showConsole(lang);
+      await screen.findByText('Cedar Express');
+      await tab(lang === 'en' ? 'Settings' : 'الإعدادات');
+      // The zones row opens the zones page, whose back returns here.
+      await fireEvent.press(screen.getByTestId('carrier-settings-zones'));
+      expect(await screen.findByTestId('carrier-zones')).toBeTruthy();
+      await fireEvent.press(
+        screen.getAllByRole('button', { name: lang === 'en' ? 'Back' : 'رجوع' })[0]!,
+      );
+      expect(screen.queryByTestId('carrier-zones')).toBeNull();
+      // The pause row asks first.
+      await fireEvent.press(screen.getByTestId('carrier-pause-row'));
+      expect(screen.getByTestId('carrier-pause-dialog')).toBeTruthy();
+      await fireEvent.press(
+        screen.getByRole('button', { name: lang === 'en' ? 'Cancel' : 'إلغاء' }),
+      );
+      // The language row switches the language it names.
+      await fireEvent.press(screen.getByTestId(`language-${lang === 'en' ? 'ar' : 'en'}`));
+      expect(
+        await screen.findByText(lang === 'en' ? 'تسجيل الخروج من الحساب' : 'Log Out Account'),
+      ).toBeTruthy();
+    },
+  );
+
   it('says so in a snack when the pause fails, and keeps the company as it was', async () => {
     scriptConsoleRead(platform.api);
     await showConsole();
