@@ -1,3 +1,4 @@
+import { seedUsers } from '../seed';
 import type { CommerceWorld } from './CommerceWorld';
 import {
   badRequest,
@@ -120,8 +121,8 @@ function nameOf(world: CommerceWorld, accountId: string): string | null {
 }
 
 /**
- * Threads of the merchant's shop: the seeded customer's about the delivered order, two with
- * customers who have no account (one of them quiet for weeks).
+ * Threads of the merchant's shop: the seeded customer's about the delivered order, and two with
+ * seeded neighbours (one of them quiet for weeks), so every reply reaches someone who can sign in.
  */
 export function seedShopThreads(world: CommerceWorld, delivered: OrderRecord): SeededShopThreads {
   const storeId = delivered.storeId;
@@ -143,8 +144,8 @@ export function seedShopThreads(world: CommerceWorld, delivered: OrderRecord): S
 
   const regular = newThread(world, {
     storeId,
-    customerId: 'customer-nadia',
-    customerName: 'Nadia Farah',
+    customerId: seedUsers.neighbour.id,
+    customerName: nameOf(world, seedUsers.neighbour.id),
     orderId: null,
   });
   const morning = world.builtAt - 26 * 60 * MINUTE;
@@ -153,8 +154,8 @@ export function seedShopThreads(world: CommerceWorld, delivered: OrderRecord): S
 
   const quiet = newThread(world, {
     storeId,
-    customerId: 'customer-karim',
-    customerName: null,
+    customerId: seedUsers.newNeighbour.id,
+    customerName: nameOf(world, seedUsers.newNeighbour.id),
     orderId: null,
   });
   const weeksAgo = world.builtAt - 21 * 24 * 60 * MINUTE;
