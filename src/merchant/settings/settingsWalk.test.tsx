@@ -78,7 +78,7 @@ describe("the merchant's settings menu, walked row by row", () => {
           name: lang === 'en' ? 'Back' : 'رجوع',
         }).length;
         const switched = onSwitchToShopping.mock.calls.length;
-          await fireEvent.press(row);
+        await fireEvent.press(row);
         await settle();
         const backs = screen.queryAllByRole('button', { name: lang === 'en' ? 'Back' : 'رجوع' });
         if (backs.length > backsBefore) {
