@@ -29,6 +29,8 @@
  *   TEST_PLATFORM_NOW, or the road's own `startAt`) and run on together, whatever the machine says.
  * - A road that cannot run (no Chromium, no web build) fails, unless SKIP_BROWSER_ROADS=1 is set;
  *   each file prints how many of its roads ran.
+ * - Uploads go to the object store on a free loopback port of its own (`road.local.uploads.origin`),
+ *   never to the app's origin, as `npm start` serves it on the port after the app's.
  */
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';

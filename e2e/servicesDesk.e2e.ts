@@ -223,7 +223,8 @@ for (const lang of ['en', 'ar'] as const) {
       [ready.status, fresh.status, fresh.cancelReason],
       ['delivered', 'cancelled', 'PROVIDER_DECLINED: CANNOT_DO'],
     );
-    // A second tap, from a screen that still shows the order at the counter, hears why not.
+    // A second tap, from a screen that still shows the order at the counter, meets the order
+    // collected already: the first tap's own work, so it reads as done rather than refused.
     const shown = await api.read(orders.uncollected);
     await step(shown, 'collected');
     await step(shown, 'collected');
@@ -234,13 +235,13 @@ for (const lang of ['en', 'ar'] as const) {
             'Marked as collected',
             'Order declined',
             'Marked as collected',
-            "This order isn't waiting at your counter any more. Refreshing.",
+            'Marked as collected',
           ]
         : [
             'سُجِّل الاستلام',
             'رُفض الطلب',
             'سُجِّل الاستلام',
-            'لم يعد هذا الطلب بانتظار الاستلام لديك. جارٍ التحديث.',
+            'سُجِّل الاستلام',
           ],
     );
 

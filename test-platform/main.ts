@@ -3,15 +3,23 @@ import path from 'node:path';
 import { clockFrom, instantFromEnvironment, NOW_VARIABLE } from './src/clock';
 import { openLocalPlatform } from './src/localPlatform';
 
-// `npm start` runs this: the web build and the platform on one loopback port.
+// `npm start` runs this: the web build and the platform on one loopback port, the object store
+// behind presigned addresses on the next one, so an uploaded file is never the app's origin.
 async function main(): Promise<void> {
   const port = Number(process.env.TEST_PLATFORM_PORT ?? process.env.PORT ?? 8080);
+  const storagePort = Number(process.env.TEST_PLATFORM_STORAGE_PORT ?? port + 1);
   const webRoot = path.resolve(process.env.TEST_PLATFORM_WEB_ROOT ?? 'dist');
   // The demo runs on the real clock unless told to start at another instant.
   const setAt = instantFromEnvironment();
   const now = setAt === null ? undefined : clockFrom(setAt);
-  const { platform, commerce } = await openLocalPlatform({ port, webRoot, now });
+  const { platform, commerce, storage } = await openLocalPlatform({
+    port,
+    storagePort,
+    webRoot,
+    now,
+  });
   console.log(`Veltora test platform serving ${webRoot} at ${platform.url}`);
+  console.log(`Uploaded files are stored and served at ${storage.url}`);
   if (setAt !== null)
     console.log(
       `${NOW_VARIABLE}: the platform's clock started at ${new Date(setAt).toISOString()}.`,

@@ -98,14 +98,14 @@ describe('tabs and settings entries by role, access and shop kind', () => {
       [...GOODS_OWNER_DOORS, 'serviceOrders', 'serviceOffers'],
     ],
     [
-      "a merchant whose shop's answer says staff with POS only gets the staff tabs",
+      "a merchant whose shop's answer says staff with POS only keeps the owner's tabs",
       MERCHANT,
       (s) => {
         goodsShop(s);
         s.access = accessOf(false, 'posSales');
       },
-      ['pos', 'settings'],
-      ['photoCatalogue'],
+      ['dashboard', 'pos', 'inventory', 'orders', 'settings'],
+      GOODS_OWNER_DOORS,
     ],
     [
       'a merchant whose access read fails keeps the owner default',
@@ -125,7 +125,8 @@ describe('tabs and settings entries by role, access and shop kind', () => {
       STAFF,
       staffOfG1('viewReports'),
       ['dashboard', 'settings'],
-      ['statement', 'analytics', 'demandRadar'],
+      // The statement, the analytics and the demand radar are the owner's alone.
+      [],
     ],
     [
       'staff who change shop settings',
@@ -297,7 +298,7 @@ describe('finding the shop', () => {
     shell.detach();
   });
 
-  it('an owner on a tab that a later access answer removes moves to the first tab left', async () => {
+  it('an owner on a tab stays there when a later access answer says they are no owner', async () => {
     const server = new FakeMerchantServer();
     goodsShop(server);
     const access = deferred<ReturnType<typeof accessOf>>();
@@ -307,7 +308,11 @@ describe('finding the shop', () => {
     shell.open('inventory');
     access.settle(accessOf(false, 'posSales'));
     await settle();
-    expect(shell.state.current).toBe('pos');
+    expect([shell.state.current, shell.state.tabs, shell.state.access.owner]).toEqual([
+      'inventory',
+      ['dashboard', 'pos', 'inventory', 'orders', 'settings'],
+      true,
+    ]);
     shell.detach();
   });
 

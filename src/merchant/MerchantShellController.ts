@@ -329,7 +329,10 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
     } catch {
       return;
     }
-    if (live()) this.show({ access });
+    if (!live()) return;
+    // An owner by the merchant role stays one: an answer saying otherwise never narrows it.
+    if (this.merchantRole && this.state.access.owner && !access.owner) return;
+    this.show({ access });
   }
 
   private findShop(onCreating: () => void): Promise<ServicesShopOutcome> {

@@ -1,4 +1,24 @@
-import type { StoreStaffAccess } from '@/core/models/staff';
+import { statusOf } from '@/core/api/apiKit';
+import { missingPermission } from '@/core/api/StoreStaffApi';
+import { StorePermission, type StoreStaffAccess } from '@/core/models/staff';
+import type { Bilingual } from '@/l10n/bilingual';
+
+/** What the app says to a request the shop's access refused. */
+export const CANNOT_CHANGE: Bilingual = ['You cannot change this', 'لا يمكنك تغيير هذا'];
+
+/**
+ * The sentence of a 403: "You cannot change this", with the label of the permission the server
+ * names when it names one; null for any other failure.
+ */
+export function permissionRefusal(error: unknown): Bilingual | null {
+  if (statusOf(error) !== 403) return null;
+  const permission = missingPermission(error);
+  if (permission === null) return CANNOT_CHANGE;
+  return [
+    `${CANNOT_CHANGE[0]} · ${StorePermission.labelIn(permission, 'en')}`,
+    `${CANNOT_CHANGE[1]} · ${StorePermission.labelIn(permission, 'ar')}`,
+  ];
+}
 
 /** The shell's tabs, in declaration order; each tab set has its own display order. */
 export type MerchantTab = 'dashboard' | 'pos' | 'inventory' | 'orders' | 'settings' | 'offers';
@@ -53,9 +73,9 @@ export interface SettingsContext {
 }
 
 /**
- * Which settings entries open a page. Shop settings follow ACCESS_SETTINGS, the figures
- * VIEW_REPORTS, products MODIFY_INVENTORY_PRICING and the team MANAGE_STAFF; the customers'
- * messages and the bank details stay with the owner.
+ * Which settings entries open a page. Shop settings follow ACCESS_SETTINGS, products
+ * MODIFY_INVENTORY_PRICING and the team MANAGE_STAFF; the customers' messages, the bank details,
+ * the statement, the analytics and the demand radar stay with the owner.
  */
 export function settingsDoors(c: SettingsContext): MerchantSettingsDoors {
   const goods = c.kind === 'goods';
@@ -73,8 +93,8 @@ export function settingsDoors(c: SettingsContext): MerchantSettingsDoors {
     photoCatalogue: goods && c.merchantRole,
     staff: goods && can('manageStaff'),
     payoutDetails: c.access.owner,
-    statement: can('viewReports'),
-    analytics: can('viewReports'),
-    demandRadar: can('viewReports'),
+    statement: c.access.owner,
+    analytics: c.access.owner,
+    demandRadar: c.access.owner,
   };
 }

@@ -1,6 +1,7 @@
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { withRequestHost } from './requestScope';
 import { isPlatformPath, sendRefusal, type Handler, type PlatformRequest } from './router';
 import { staticFiles } from './staticFiles';
 
@@ -38,7 +39,7 @@ export class TestPlatform {
   private readonly handlers: Handler[] = [];
   // One handler for the whole run: it keeps the compressed files.
   private readonly webBuild: Handler | null;
-  private readonly closeHooks = new Set<() => void>();
+  private readonly closeHooks = new Set<() => unknown>();
   private readonly server: Server;
   private origin = '';
 
@@ -49,16 +50,18 @@ export class TestPlatform {
       req.on('data', (chunk: Buffer) => chunks.push(chunk));
       req.on('end', () => {
         const url = new URL(req.url ?? '/', 'http://localhost');
-        void this.dispatch(
-          {
-            method: req.method ?? 'GET',
-            path: url.pathname,
-            query: url.searchParams,
-            headers: req.headers,
-            body: Buffer.concat(chunks),
-            raw: req,
-          },
-          res,
+        void withRequestHost(req.headers.host, () =>
+          this.dispatch(
+            {
+              method: req.method ?? 'GET',
+              path: url.pathname,
+              query: url.searchParams,
+              headers: req.headers,
+              body: Buffer.concat(chunks),
+              raw: req,
+            },
+            res,
+          ),
         );
       });
     });
@@ -98,14 +101,17 @@ export class TestPlatform {
     Object.assign(this.faults, { delayMs: 0, failStatus: null, drop: false });
   }
 
-  /** Runs before the platform closes (areas with long-lived connections cut them here). */
-  onClose(hook: () => void): () => void {
+  /**
+   * Runs before the platform closes (areas with long-lived connections cut them here, a second
+   * server closes with it); a promise is awaited.
+   */
+  onClose(hook: () => unknown): () => void {
     this.closeHooks.add(hook);
     return () => this.closeHooks.delete(hook);
   }
 
   async close(): Promise<void> {
-    for (const hook of this.closeHooks) hook();
+    await Promise.all([...this.closeHooks].map((hook) => hook()));
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }

@@ -23,6 +23,8 @@ const DOCUMENT_KINDS = new Set([
 const CONTENT_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'application/pdf']);
 /** The storage refuses larger documents. */
 export const DOCUMENT_LIMIT_BYTES = 10 * 1024 * 1024;
+/** A document's view link, signed afresh with each listing, lives this long. */
+const VIEW_LINK_MS = 15 * 60_000;
 
 export type ApplicationKind = 'MERCHANT' | 'CARRIER' | 'RIDER';
 export type ApplicationStatus =
@@ -154,7 +156,7 @@ export class ApplicantFiles {
         return sendJson(
           res,
           200,
-          application.documents.map((d) => this.documentJson(d, req)),
+          application.documents.map((d) => this.documentJson(d)),
         );
       case `POST ${PRESIGN}`:
         return this.presign(ownerId, application, bodyOf(req), res);
@@ -198,11 +200,11 @@ export class ApplicantFiles {
       return refuse(res, 400, 'content-type-refused', 'Send a photo or a PDF.');
     }
     const fileId = randomUUID();
-    const objectKey = `applications/${application.reference}/${fileId}`;
+    const objectKey = this.options.uploads.newKey(`applications/${application.reference}`);
     this.tickets.set(fileId, { ownerId, kind, objectKey, contentType });
     return sendJson(res, 200, {
       fileId,
-      uploadUrl: this.options.uploads.issue(objectKey),
+      uploadUrl: this.options.uploads.issue(objectKey, contentType),
       objectKey,
       contentType,
       expiresAt: new Date(this.now() + 15 * 60_000).toISOString(),
@@ -241,7 +243,7 @@ export class ApplicantFiles {
       contentType: ticket.contentType,
     };
     application.documents.push(document);
-    return sendJson(res, 200, this.documentJson(document, req));
+    return sendJson(res, 200, this.documentJson(document));
   }
 
   private setPayout(application: StoredApplication, body: Body, res: ServerResponse) {
@@ -277,14 +279,14 @@ export class ApplicantFiles {
     };
   }
 
-  private documentJson(d: StoredDocument, req: PlatformRequest) {
+  private documentJson(d: StoredDocument) {
     return {
       id: d.id,
       kind: d.kind,
       status: d.status,
       rejectionReason: d.rejectionReason,
       uploadedAt: d.uploadedAt,
-      viewUrl: `http://${req.headers.host ?? '127.0.0.1'}/storage/${d.objectKey}`,
+      viewUrl: this.options.uploads.signedReadUrl(d.objectKey, this.now() + VIEW_LINK_MS),
     };
   }
 

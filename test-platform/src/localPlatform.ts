@@ -17,6 +17,8 @@ export interface LocalPlatform {
   readonly onboarding: OnboardingDesk;
   readonly stomp: StompEndpoints;
   readonly uploads: PresignedUploads;
+  /** The object store's own server: another loopback port, closed with the platform. */
+  readonly storage: TestPlatform;
   readonly commerce: CommerceWorld;
   /** Opens one more account: it signs in at the realm and is known to every area at once. */
   addAccount(user: SeedUser): void;
@@ -24,9 +26,13 @@ export interface LocalPlatform {
 
 /**
  * The whole local platform as `npm start` and the browser roads use it: the web build, the
- * identity realm, the API areas, the commerce world and the sockets, on one loopback port.
+ * identity realm, the API areas, the commerce world and the sockets, on one loopback port; the
+ * object store behind presigned addresses on another, so that an uploaded file never shares the
+ * app's origin (its storage, its keys) however it is opened.
  */
 export interface LocalPlatformOptions extends TestPlatformOptions {
+  /** Loopback port of the object store; 0 (the default) picks a free one. */
+  readonly storagePort?: number;
   /**
    * Milliseconds since the epoch: the clock of every area (hours, ages, orders, onboarding codes);
    * the real clock when not given. Tokens keep the real clock: the realm's signatures and their
@@ -46,7 +52,9 @@ export async function openLocalPlatform(
   const realm = identityRealm(platform, { users: accounts });
   realm.prepareKeys();
   const now = options.now ?? (() => Date.now());
-  const uploads = new PresignedUploads(options.commerce?.now ?? now).install(platform);
+  const storage = await TestPlatform.start({ port: options.storagePort ?? 0 });
+  platform.onClose(() => storage.close());
+  const uploads = new PresignedUploads(options.commerce?.now ?? now).install(storage);
   const onboarding = onboardingDesk(platform, {
     accounts,
     now,
@@ -63,7 +71,8 @@ export async function openLocalPlatform(
     verifyToken: (token) => realm.verifyAccessToken(token),
     publish: (audience, destination, body) => stomp.publish(audience, destination, body),
     pictures: {
-      issue: (key) => uploads.issue(key),
+      newKey: (prefix) => uploads.newKey(prefix),
+      issue: (key, contentType) => uploads.issue(key, contentType),
       has: (key) => uploads.stored(key) !== undefined,
       readUrl: (key) => uploads.readUrl(key),
       sizeOf: (key) => uploads.stored(key)?.bytes.length,
@@ -76,7 +85,7 @@ export async function openLocalPlatform(
   const addAccount = (user: SeedUser) => {
     if (!accounts.some((known) => known.id === user.id)) accounts.push(user);
   };
-  return { platform, realm, onboarding, stomp, uploads, commerce, addAccount };
+  return { platform, realm, onboarding, stomp, uploads, storage, commerce, addAccount };
 }
 
 export async function startLocalPlatform(options: LocalPlatformOptions): Promise<TestPlatform> {

@@ -3,6 +3,7 @@ import { PresignedUploads } from '@test-platform/uploads';
 
 import { FakeImageCodec, fakePicture, readFakePicture } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
+import { BytesNotOfTypeError } from '@/core/util/fileSignature';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 
 import { DocumentsApi } from './DocumentsApi';
@@ -142,6 +143,15 @@ describe('DocumentsApi', () => {
       expect([...storage.stored('docs/f-1')!.bytes]).toEqual([...PDF]);
       expect(storage.puts[0]?.headers).not.toHaveProperty('authorization');
       expect(storage.puts[0]?.headers).not.toHaveProperty('x-correlation-id');
+    });
+
+    it('a web page named as a PDF is refused before anything is sent', async () => {
+      const page = new TextEncoder().encode('<!doctype html><script>alert(1)</script>');
+      await expect(documents().upload(page, 'application/pdf', 'nationalId')).rejects.toThrow(
+        BytesNotOfTypeError,
+      );
+      expect(h.api.requests).toHaveLength(0);
+      expect(storage.puts).toHaveLength(0);
     });
 
     it('a ticket without a content type makes the PUT declare application/octet-stream', async () => {

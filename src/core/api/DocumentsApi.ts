@@ -6,6 +6,7 @@ import {
   PayoutDetails,
 } from '@/core/models/onboarding';
 import type { ApiClient } from '@/core/network/ApiClient';
+import { bytesMatchType, BytesNotOfTypeError } from '@/core/util/fileSignature';
 import { jsonObject } from '@/core/util/jsonWriter';
 
 import { checkUploadSize, putToPresignedAddress, type UploadTools } from './presignedUpload';
@@ -25,7 +26,8 @@ export class DocumentsApi {
   /**
    * Sends one document: a picture is cleaned and, above 1 MiB, shrunk to JPEG; anything else (a
    * PDF) goes as it is. Bytes above the ticket's limit are refused before the PUT; a ticket
-   * without a limit is not checked.
+   * without a limit is not checked. A "PDF" whose bytes are no PDF (a web page named scan.pdf)
+   * is refused before anything is sent.
    */
   async upload(
     bytes: Uint8Array,
@@ -33,6 +35,11 @@ export class DocumentsApi {
     kind: ApplicantDocumentKind,
   ): Promise<ApplicantDocument> {
     const file = await this.uploads.images.forUpload(bytes, contentType);
+    if (file.contentType.trim().toLowerCase() === 'application/pdf') {
+      if (!bytesMatchType(file.bytes, 'application/pdf')) {
+        throw new BytesNotOfTypeError('application/pdf');
+      }
+    }
     const ticket = await this.presign(kind, file.contentType);
     if (ticket.maxSizeBytes > 0)
       checkUploadSize('Document', file.bytes.length, ticket.maxSizeBytes);

@@ -53,7 +53,8 @@ describe('the commerce world, neighbourhood rooms', () => {
       new NoNeighbourhoodException('unknownZone'),
     );
     const hamra = await customer.myRoom(commerceSeed.servedZoneId);
-    expect([hamra.id, hamra.name, hamra.posting]).toEqual(['room-hamra', 'Hamra', 'open']);
+    // The customer's deliveries all went to Verdun: Hamra's room is read-only for them.
+    expect([hamra.id, hamra.name, hamra.posting]).toEqual(['room-hamra', 'Hamra', 'needsDelivery']);
     // Entering Verdun leaves Hamra; asking without a zone gives the room entered last.
     const verdun = await customer.myRoom(SEEDED_ROOM_ZONE);
     expect((await customer.myRoom(null)).id).toBe(verdun.id);

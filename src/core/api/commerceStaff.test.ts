@@ -1,6 +1,8 @@
 import { commerceSeed } from '@test-platform/commerce/seedFacts';
 
 import { refusalOf } from '@/core/api/apiKit';
+import { AggregatesApi } from '@/core/api/AggregatesApi';
+import { OrderApi } from '@/core/api/OrderApi';
 import { StoreApi } from '@/core/api/StoreApi';
 import { missingPermission, StoreStaffApi } from '@/core/api/StoreStaffApi';
 import { commerceHarness } from '@/core/api/testing/commerceHarness';
@@ -157,5 +159,35 @@ describe('the commerce world, the merchant’s team', () => {
     expect(roster.members.map((m) => m.role)).toEqual(['cashier', 'stockkeeper', 'stockkeeper']);
     await owner.remove(shop, roster.members[2]!.id);
     expect((await joiner.myMembership()).storeId).toBeNull();
+  });
+});
+
+describe('the commerce world, refusals by band as the app reads them', () => {
+  const shop = commerceSeed.merchantShopId;
+
+  it('names the permission the staff member lacks, and follows the owner’s changes at once', async () => {
+    const { client } = await h.as('merchantStaff');
+    const orders = new OrderApi(client);
+    const figures = new AggregatesApi(client);
+    const lacking = async (promise: Promise<unknown>) =>
+      missingPermission(await failureOf(promise));
+    expect(await lacking(figures.merchantDaily(14))).toBe('viewReports');
+    expect((await orders.forMerchant('catalog', 50)).content.length).toBeGreaterThan(0);
+    const owner = (await clientsOf('merchant')).staff;
+    await owner.changeRole(shop, commerceSeed.staffMemberId, 'stockkeeper');
+    try {
+      expect(await lacking(orders.forMerchant('catalog', 50))).toBe('manageOrders');
+      expect(await lacking(orders.act(commerceSeed.placedOrderId, 'accept', null))).toBe(
+        'manageOrders',
+      );
+    } finally {
+      await owner.changeRole(shop, commerceSeed.staffMemberId, 'cashier');
+    }
+    await owner.setStatus(shop, commerceSeed.staffMemberId, 'inactive');
+    try {
+      expect(await lacking(orders.forMerchant('catalog', 50))).toBe('manageOrders');
+    } finally {
+      await owner.setStatus(shop, commerceSeed.staffMemberId, 'active');
+    }
   });
 });

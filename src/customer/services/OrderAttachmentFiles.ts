@@ -3,6 +3,7 @@ import type { UploadProgress } from '@/core/api/presignedUpload';
 import type { AttachmentRefusal } from '@/core/models/service/AttachmentRefusal';
 import { AttachmentRefusedException } from '@/core/models/service/AttachmentRefusedException';
 import type { OrderAttachment } from '@/core/models/service/OrderAttachment';
+import { bytesMatchType } from '@/core/util/fileSignature';
 
 /** A file of a service order refused, by the phone's own check or by the server. */
 export class ServiceFileRefused extends Error {
@@ -47,8 +48,15 @@ export class OrderAttachmentFiles {
     return files;
   }
 
-  /** The file id of the uploaded, confirmed file; a refusal fails with `ServiceFileRefused`. */
+  /**
+   * The file id of the uploaded, confirmed file; a refusal fails with `ServiceFileRefused`. Bytes
+   * that are not of the type claimed (a page named "scan.pdf", a program reported as a PDF) are
+   * refused as `wrongType` before anything leaves the phone.
+   */
   upload(bytes: Uint8Array, contentType: string, onProgress?: UploadProgress): Promise<string> {
+    if (bytes.length > 0 && !bytesMatchType(bytes, contentType)) {
+      return Promise.reject(new ServiceFileRefused('wrongType'));
+    }
     return refusals(async () => (await this.api.upload(bytes, contentType, onProgress)).fileId);
   }
 

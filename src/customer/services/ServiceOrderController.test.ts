@@ -480,5 +480,28 @@ describe('the service order form', () => {
       expect(flow.state.fileError).toBeNull();
       expect(flow.state.files[0]).toMatchObject({ state: 'failed', refusal: 'tooManyWaiting' });
     });
+
+    it.each([
+      ['a web page named fake.pdf', pickedFile('fake.pdf', 64, null, 'other')],
+      ['a program reported as a PDF', pickedFile('setup.exe', 64, 'application/pdf')],
+      ['a PDF named photo.png', { ...pickedFile('scan.pdf'), name: 'photo.png' }],
+    ])('refuses %s by its bytes, sending nothing', async (_, picked) => {
+      h.api.on('GET', OPTIONS, { body: [] });
+      h.api.always('POST', QUOTE, { body: quoteOf(12) });
+      const upload = jest.fn(async () => 'file-1');
+      const { flow } = form({
+        files: { upload, remove: async () => undefined },
+        pick: async () => picked,
+      });
+      flow.start();
+      await settle(flow);
+      await flow.pickFile();
+      expect(flow.state.fileError).toEqual([
+        'Only PDF, JPG or PNG files',
+        'ملفات PDF أو JPG أو PNG فقط',
+      ]);
+      expect(flow.state.files).toHaveLength(0);
+      expect(upload).not.toHaveBeenCalled();
+    });
   });
 });

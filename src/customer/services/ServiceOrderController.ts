@@ -13,6 +13,7 @@ import type { Store } from '@/core/models/store/Store';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import { RequestFailure } from '@/core/network/RequestFailure';
+import { bytesMatchType } from '@/core/util/fileSignature';
 import { FlowController } from '@/core/util/FlowController';
 import { newIdempotencyKey } from '@/core/util/ids';
 import { encodeJson } from '@/core/util/json';
@@ -372,6 +373,16 @@ export class ServiceOrderController extends FlowController<ServiceOrderState> {
     let fileId: string;
     try {
       const bytes = await picked.readBytes();
+      // The bytes must be what the name or the picker says: "fake.pdf" holding a web page, or a
+      // program reported as a PDF, is refused like any other type, before it is sent.
+      if (bytes.length > 0 && !bytesMatchType(bytes, type)) {
+        if (!this.isShown) return;
+        this.patch({
+          fileError: attachmentRefusalMessage('wrongType'),
+          files: this.state.files.filter((s) => s.slot !== slot),
+        });
+        return;
+      }
       fileId = await this.clients.files.upload(bytes, type, (sent, total) => {
         if (total > 0 && this.isShown) {
           this.updateSlot(slot, { progress: Math.min(1, Math.max(0, sent / total)) });

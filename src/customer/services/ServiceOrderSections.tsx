@@ -219,7 +219,7 @@ export function FilesSection({
                 style={deliveryText(
                   12,
                   500,
-                  slot.state === 'failed' ? p.danger : slot.state === 'sent' ? GREEN : p.slate,
+                  slot.state === 'failed' ? p.roseInk : slot.state === 'sent' ? GREEN : p.slate,
                 )}
               >
                 {slot.state === 'sending'
@@ -287,7 +287,8 @@ export function FilesSection({
         </Pressable>
       ) : null}
       {error !== null ? (
-        <Text style={deliveryText(13, 500, p.danger)} accessibilityLiveRegion="polite">
+        // The danger red is too light for small text on the canvas: the ink rose reads at 4.5:1.
+        <Text style={deliveryText(13, 500, p.roseInk)} accessibilityLiveRegion="polite">
           {pick(...error)}
         </Text>
       ) : null}

@@ -1,12 +1,18 @@
+import * as Linking from 'expo-linking';
+
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { OrderAttachment } from '@/core/models/service/OrderAttachment';
 import { decodeJson } from '@/core/util/json';
 import { RequestFailure } from '@/core/network/RequestFailure';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 
 import {
   SERVICE_TRACKING_EVERY_MS,
   ServiceOrderTrackingController,
   type ServiceTrackingClients,
 } from './ServiceOrderTrackingController';
+
+jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
 
 const order = (status: string, fields: Record<string, unknown> = {}) =>
   DeliveryOrder.fromJson(
@@ -36,7 +42,7 @@ const order = (status: string, fields: Record<string, unknown> = {}) =>
     ),
   );
 
-function wire(first: DeliveryOrder) {
+function wire(first: DeliveryOrder, launch: (url: string) => Promise<boolean> = async () => true) {
   let current = first;
   const reads: ((o: DeliveryOrder) => void)[] = [];
   let held = false;
@@ -65,7 +71,7 @@ function wire(first: DeliveryOrder) {
   const flow = new ServiceOrderTrackingController(
     'svc-order-1',
     clients as unknown as ServiceTrackingClients,
-    { say: (t) => said.push(t[0]), openThread: async () => undefined, launch: async () => true },
+    { say: (t) => said.push(t[0]), openThread: async () => undefined, launch },
     null,
   );
   return {
@@ -86,6 +92,31 @@ describe('service order tracking', () => {
     jest.setSystemTime(Date.parse('2026-05-13T09:00:00Z'));
   });
   afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['https://files.example/o/f1?X-Amz-Signature=ab', null],
+    [
+      'javascript:alert(document.domain)',
+      "This link wasn't opened: the app opens only web, phone and e-mail links.",
+    ],
+    [
+      'data:text/html,<script>alert(1)</script>',
+      "This link wasn't opened: the app opens only web, phone and e-mail links.",
+    ],
+  ])('opens a file link only when it is a web link: %s', async (url, said) => {
+    (Linking.openURL as jest.Mock).mockClear();
+    const w = wire(order('ACCEPTED'), (u) => deviceUrlLauncher.open(u));
+    const file = OrderAttachment.fromJson(
+      decodeJson(JSON.stringify({ fileId: 'f1', contentType: 'application/pdf', url })),
+    );
+    w.clients.files.forOrder.mockResolvedValue([file] as never);
+    w.flow.start();
+    await jest.advanceTimersByTimeAsync(0);
+    await w.flow.openFile('f1');
+    expect((Linking.openURL as jest.Mock).mock.calls).toEqual(said === null ? [[url]] : []);
+    expect(w.said).toEqual(said === null ? [] : [said]);
+    w.flow.detach();
+  });
 
   it('reads every 20 s, and stops once the order is delivered', async () => {
     const w = wire(order('ACCEPTED'));

@@ -13,6 +13,7 @@ import type { Store } from '@/core/models/store/Store';
 import type { StoreReview } from '@/core/models/store/StoreReview';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
+import { LinkRefused } from '@/platform/urlLauncher/launchableLink';
 
 import type { OrderAttachmentFiles } from './OrderAttachmentFiles';
 
@@ -320,7 +321,12 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
       this.patch({ files, filesFailed: false });
       const url = files.find((f) => f.fileId === fileId)?.url ?? '';
       if (!LINK.test(url)) message = FILE_GONE;
-      else if (!(await this.host.launch(url).catch(() => false))) message = NOTHING_OPENS;
+      else
+        message = await this.host.launch(url).then(
+          (opened) => (opened ? null : NOTHING_OPENS),
+          // The launcher opens only web, phone and e-mail links: a "javascript:" one never runs.
+          (error: unknown) => (error instanceof LinkRefused ? error.text : NOTHING_OPENS),
+        );
     } catch {
       message = FILES_FAILED;
     }

@@ -22,7 +22,11 @@ import {
 const PRESIGN = '/api/orders/attachments/presign';
 const CONFIRM = '/api/orders/attachments/f1/confirm';
 const FORGET = '/api/orders/attachments/f1';
-const pdf = (size: number) => new Uint8Array(size).fill(0x25);
+const pdf = (size: number) => {
+  const bytes = new Uint8Array(size).fill(0x25);
+  bytes.set([0x25, 0x50, 0x44, 0x46, 0x2d].slice(0, size));
+  return bytes;
+};
 
 describe('a service file', () => {
   it.each([
@@ -99,6 +103,22 @@ describe('OrderAttachmentFiles', () => {
     h.api.on('POST', CONFIRM, { bodyText: serviceFixtures.upload });
     expect(await files.upload(pdf(6_000_000), 'application/pdf')).toBe('f1');
     expect(steps()).toEqual([`POST ${PRESIGN}`, `POST ${CONFIRM}`]);
+  });
+
+  it.each([
+    [
+      'a web page claiming to be a PDF',
+      '<!doctype html><script>alert(1)</script>',
+      'application/pdf',
+    ],
+    ['a program claiming to be a PDF', 'MZ\x90\x00\x03', 'application/pdf'],
+    ['a PDF claiming to be a PNG', '%PDF-1.4', 'image/png'],
+  ])('refuses %s as wrongType before any request', async (_, text, type) => {
+    const bytes = Uint8Array.from(text, (c) => c.charCodeAt(0));
+    const error = await failureOf(files.upload(bytes, type));
+    expect(String(error)).toBe('ServiceFileRefused(wrongType)');
+    expect(h.api.requests).toHaveLength(0);
+    expect(storage.puts).toHaveLength(0);
   });
 
   it('deletes the file of a ticket whose limit is below the size and refuses it as too large', async () => {

@@ -151,6 +151,24 @@ describe('the orders board', () => {
     },
   );
 
+  it('says which permission a refused action lacked, and empties the board the refused read leaves', async () => {
+    const { c, wire } = board();
+    const lacks = FakeOrderWire.refusal(403, { extensions: { permission: 'MANAGE_ORDERS' } });
+    wire.boards = [[placed], lacks];
+    await c.refresh();
+    wire.acts.set('/api/orders/o-new-0001/accept', lacks);
+    await c.act(c.state.orders[0]!, 'accept');
+    const sentence = [
+      'You cannot change this · Delivery orders',
+      'لا يمكنك تغيير هذا · طلبات التوصيل',
+    ];
+    expect([c.state.notice?.text, c.state.error, c.state.orders]).toEqual([sentence, sentence, []]);
+    // Without a permission named, the sentence stands alone.
+    wire.boards = [FakeOrderWire.refusal(403)];
+    await c.refresh(true);
+    expect(c.state.error).toEqual(['You cannot change this', 'لا يمكنك تغيير هذا']);
+  });
+
   it('asks before rejecting: keeping sends nothing, an empty reason sends the fixed one', async () => {
     const { c, wire } = board();
     wire.boards = [[placed]];

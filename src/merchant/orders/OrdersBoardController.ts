@@ -5,6 +5,7 @@ import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
+import { permissionRefusal } from '../merchantAccess';
 import { VisiblePoller } from '../VisiblePoller';
 import {
   actionFailureText,
@@ -90,7 +91,10 @@ export class OrdersBoardController extends FlowController<OrdersBoardState> {
       this.patch({ orders: page.content, error: null, loading: false });
     } catch (error) {
       if (!this.lands(ticket)) return;
-      this.patch(silent ? { loading: false } : { loading: false, error: failureText(error) });
+      // A refused read is no passing fault: the board empties and says why, silent or not.
+      const refused = permissionRefusal(error);
+      if (refused !== null) this.patch({ orders: [], loading: false, error: refused });
+      else this.patch(silent ? { loading: false } : { loading: false, error: failureText(error) });
     }
   }
 

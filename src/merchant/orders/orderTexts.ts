@@ -6,6 +6,7 @@ import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import { asIs, type Bilingual } from '@/l10n/bilingual';
 
 import { merchantActionLabel } from '../kit/merchantTexts';
+import { permissionRefusal } from '../merchantAccess';
 
 export type OrderBucket = 'fresh' | 'preparing' | 'ready' | 'completed';
 
@@ -54,6 +55,8 @@ export function failureText(error: unknown, fallback: Bilingual = SOMETHING_WENT
 
 /** Only a 422 says the order moved on; a 409 or anything else says the action failed. */
 export function actionFailureText(error: unknown, action: OrderAction): Bilingual {
+  const refused = permissionRefusal(error);
+  if (refused !== null) return refused;
   if (statusOf(error) === 422) {
     return [
       'That order has already moved on. Refreshing.',

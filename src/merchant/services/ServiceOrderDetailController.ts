@@ -9,6 +9,7 @@ import type { OrderAttachment } from '@/core/models/service/OrderAttachment';
 import { FlowController } from '@/core/util/FlowController';
 import { Instant } from '@/core/util/Instant';
 import type { Bilingual } from '@/l10n/bilingual';
+import { LinkRefused } from '@/platform/urlLauncher/launchableLink';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import { SVC_CLOCK_MS, type SvcNotice } from './ServiceOrdersController';
@@ -221,7 +222,9 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
     let opened = false;
     try {
       opened = await this.apis.launcher.open(target.url);
-    } catch {
+    } catch (error) {
+      // A link that is no web link (say "javascript:") is never opened, and the provider is told.
+      if (error instanceof LinkRefused) return this.say(error.text);
       opened = false;
     }
     if (!opened) this.say(CANT_OPEN);

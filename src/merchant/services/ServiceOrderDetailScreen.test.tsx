@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 
 import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 import { ShopOrderChatClosedException } from '@/core/models/chat/shopChatRefusals';
@@ -9,6 +10,7 @@ import { Instant } from '@/core/util/Instant';
 import { decodeJson } from '@/core/util/json';
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 
 import { FakeOrderWire, orderWire } from '../testing/FakeOrderWire';
 import { ServiceOrderDetailScreen } from './ServiceOrderDetailScreen';
@@ -17,6 +19,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
 );
+
+jest.mock('expo-linking', () => ({
+  ...jest.requireActual<object>('expo-linking'),
+  openURL: jest.fn(async () => true),
+}));
 
 const NOW = Date.parse('2026-05-13T09:00:00Z');
 const json = (value: unknown) => decodeJson(JSON.stringify(value));
@@ -283,5 +290,31 @@ describe('the service order page', () => {
     expect(forOrder).toHaveBeenCalledTimes(1);
     expect(open).toHaveBeenCalledWith('https://files/a');
     expect(screen.getByText("Couldn't open this file")).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'en',
+      'javascript:alert(document.cookie)',
+      "This link wasn't opened: the app opens only web, phone and e-mail links.",
+    ],
+    [
+      'ar',
+      'data:text/html,<script>alert(1)</script>',
+      'لم يُفتح هذا الرابط: يفتح التطبيق روابط الويب والهاتف والبريد الإلكتروني فقط.',
+    ],
+  ] as const)('never hands on a file link that is no web link (%s)', async (lang, url, said) => {
+    const forOrder = jest.fn(async () => [fileOf('f1', url, null)]);
+    await show(
+      orderOf('PLACED'),
+      { forOrder, open: jest.fn((u) => deviceUrlLauncher.open(u)) },
+      lang === 'ar' ? 'ar' : undefined,
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('svc-file-open-f1'));
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(Linking.openURL).not.toHaveBeenCalled();
+    expect(screen.getByText(said)).toBeTruthy();
   });
 });

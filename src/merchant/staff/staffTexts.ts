@@ -1,6 +1,4 @@
 import { serverSentence } from '@/l10n/serverSentence';
-import { statusOf } from '@/core/api/apiKit';
-import { missingPermission } from '@/core/api/StoreStaffApi';
 import { type CounterSales, StaffRole, StaffStatus, StorePermission } from '@/core/models/staff';
 import { CalendarDay } from '@/core/util/CalendarDay';
 import { firstGrapheme } from '@/core/util/graphemes';
@@ -9,13 +7,15 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { isolateLtr } from '@/l10n/bidi';
 import { localDay, shortDate, timeOfDay } from '@/l10n/calendarTexts';
 
+import { CANNOT_CHANGE, permissionRefusal } from '../merchantAccess';
+
 /** The roles in the order every chip row shows them. */
 export const STAFF_ROLES: readonly StaffRole[] = StaffRole.members;
 
 export const COULD_NOT_LOAD_TEAM: Bilingual = ['Could not load the team', 'تعذّر تحميل الفريق'];
 export const SOMETHING_WENT_WRONG: Bilingual = ['Something went wrong', 'حدث خطأ ما'];
 export const CODE_DID_NOT_WORK: Bilingual = ['That code did not work', 'هذا الرمز غير صالح'];
-export const CANNOT_CHANGE: Bilingual = ['You cannot change this', 'لا يمكنك تغيير هذا'];
+export { CANNOT_CHANGE };
 export const HOW_CODES_WORK: Bilingual = [
   'They sign in to Veltora and enter this code. You never set their password.',
   'يسجّل الشخص دخوله إلى Veltora ويدخل هذا الرمز. أنت لا تضع كلمة مروره.',
@@ -49,12 +49,8 @@ export const permissionDescription = (p: StorePermission): Bilingual => [
  * a server sentence shows with its reference, anything else (no connection too) the fallback.
  */
 export function refusalMessage(error: unknown, fallback: Bilingual): Bilingual {
-  if (statusOf(error) === 403) {
-    const permission = missingPermission(error);
-    if (permission === null) return CANNOT_CHANGE;
-    const [en, ar] = permissionLabel(permission);
-    return [`${CANNOT_CHANGE[0]} · ${en}`, `${CANNOT_CHANGE[1]} · ${ar}`];
-  }
+  const refused = permissionRefusal(error);
+  if (refused !== null) return refused;
   return serverSentence(error, fallback);
 }
 

@@ -22,7 +22,7 @@ const newcomer = sessionOf({ sub: 'u-new', roles: ['APPLICANT'] });
 
 function file(name: string): PickedDocument {
   return {
-    bytes: new TextEncoder().encode(`%PDF ${name}`),
+    bytes: new TextEncoder().encode(`%PDF-1.7 ${name}`),
     contentType: 'application/pdf',
     fileName: name,
   };

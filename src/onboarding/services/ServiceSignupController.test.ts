@@ -335,7 +335,7 @@ describe('the submission signed in', () => {
 
 describe('the documents', () => {
   const file = (name: string): PickedDocument => ({
-    bytes: new TextEncoder().encode(`%PDF ${name}`),
+    bytes: new TextEncoder().encode(`%PDF-1.7 ${name}`),
     contentType: 'application/pdf',
     fileName: `${name}.pdf`,
   });

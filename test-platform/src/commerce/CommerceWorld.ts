@@ -31,7 +31,8 @@
  *   lines; another account's checkout is a 404, like an unknown one.
  * - The counter register (./pos) on "/api/pos/…" for the owner and staff with "POS_SALES":
  *   `commerce.pos.deployed = false` answers those paths as a server without the module (404
- *   HTML); `commerce.staff` holds each shop's team, whose bands and overrides decide what staff may do.
+ *   HTML); `commerce.staff` holds each shop's team, whose bands and overrides decide what staff may do
+ *   through the one check of ./shopAccess (its table names the permission of each kind of request).
  * - `commerce.simulateRider(orderId, options)` (./riderSimulator) moves the order's rider from
  *   the shop to the door at a set pace; `step()` moves it by hand, `start()` on a timer.
  * - Services (./services): the SERVICES shops sell offers with service terms; service orders
@@ -78,6 +79,7 @@ import {
 import { availableActions, maySee, type OrderStatus, type Standing } from './lifecycle';
 import { mediaRoutes } from './media';
 import { merchantRoutes } from './merchant';
+import { holds, requireShopAccess, standingAt } from './shopAccess';
 import { StaffBook, staffRoutes } from './staff';
 import { shopPageRoutes, storeAdminRoutes } from './storeAdmin';
 import { demandRoutes } from './demand';
@@ -336,24 +338,38 @@ export class CommerceWorld {
     );
   }
 
+  /** The shop side of an order is its owner and the members who handle its orders. */
   standing(order: OrderRecord, caller: Caller): Standing {
     const shop = this.catalogue.shopsById.get(order.storeId);
     return {
       customer: order.customerId === caller.id,
-      merchant:
-        shop !== undefined && (shop.ownerId === caller.id || shop.staffIds.includes(caller.id)),
+      merchant: shop !== undefined && holds(this, shop, caller, 'orders'),
       rider: caller.roles.has('DELIVERY'),
     };
   }
 
-  /** The order when the caller may see it: 404 for none, 403 for someone else's. */
+  /**
+   * The order when the caller may see it: 404 for none, 403 for someone else's, and 403 naming
+   * the permission for a member of its shop who does not handle orders.
+   */
   visibleOrder(orderId: string, caller: Caller): OrderRecord {
     const order = this.ordersById.get(orderId);
     if (order === undefined) throw notFound('The order');
-    if (!maySee(order, caller, this.standing(order, caller))) {
+    const standing = this.standing(order, caller);
+    if (!maySee(order, caller, standing)) {
+      this.refuseOffTheBoard(order, caller);
       throw forbidden('This order belongs to someone else.');
     }
     return order;
+  }
+
+  /** A member of the order's shop who does not handle orders is told what they lack. */
+  refuseOffTheBoard(order: OrderRecord, caller: Caller): void {
+    if (order.customerId === caller.id) return;
+    const shop = this.catalogue.shopsById.get(order.storeId);
+    if (shop !== undefined && standingAt(this, shop, caller) !== null) {
+      requireShopAccess(this, shop, caller, 'orders');
+    }
   }
 
   orderFor(order: OrderRecord, caller: Caller): unknown {

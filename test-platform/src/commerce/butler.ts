@@ -18,6 +18,7 @@ import {
 } from './http';
 import type { OrderRecord } from './orderRecords';
 import { CUSTOMER_DOOR } from './seedOrders';
+import { NEIGHBOURHOODS } from './beirut';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -93,6 +94,24 @@ export function errandJson(e: ErrandRecord): unknown {
     claimedAt: instant(e.claimedAt),
     quotedAt: instant(e.quotedAt),
     resolvedAt: instant(e.resolvedAt),
+  };
+}
+
+/** The area a free-text drop-off lies in: the neighbourhood it names, else the city. */
+export function areaOf(address: string): string {
+  const words = address.toLowerCase();
+  const named = NEIGHBOURHOODS.filter(
+    (n) => words.includes(n.name.toLowerCase()) || address.includes(n.nameAr),
+  );
+  return named.sort((a, b) => b.name.length - a.name.length)[0]?.name ?? 'Beirut';
+}
+
+/** An open errand as the riders' board shows it: no phone, and only the drop-off's area. */
+export function openErrandJson(e: ErrandRecord): unknown {
+  return {
+    ...(errandJson(e) as object),
+    dropoffAddress: areaOf(e.dropoffAddress),
+    contactPhone: null,
   };
 }
 
@@ -398,9 +417,14 @@ export class ButlerDesk {
       handle,
     });
     const answer = (e: ErrandRecord) => ok(errandJson(e));
-    const list = (query: URLSearchParams, items: readonly ErrandRecord[], size: number) => {
+    const list = (
+      query: URLSearchParams,
+      items: readonly ErrandRecord[],
+      size: number,
+      write: (e: ErrandRecord) => unknown = errandJson,
+    ) => {
       const { page, size: pageSize } = pageOf(query, size);
-      return ok(paged(items, page, pageSize, errandJson));
+      return ok(paged(items, page, pageSize, write));
     };
     return [
       // The fixed words before "/api/butler/:requestId", which would take them for an id.
@@ -418,6 +442,7 @@ export class ButlerDesk {
           req.query,
           this.all().filter((e) => e.status === 'REQUESTED'),
           30,
+          openErrandJson,
         );
       }),
       route('GET', '/api/butler/claimed', (req) => {

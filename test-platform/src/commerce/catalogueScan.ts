@@ -26,6 +26,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { requireShopAccess } from './shopAccess';
 import { photoFingerprint } from './photoPrint';
 import type { PictureStorage } from './profile';
 
@@ -128,6 +129,7 @@ export class ScanDesk {
     if (shop === null || (storeId !== null && storeId !== shop.id)) {
       throw forbidden('Only the shop\u2019s own team scans its shelves.');
     }
+    requireShopAccess(this.world, shop, req.caller, 'catalogue');
     return shop;
   }
 
@@ -233,13 +235,14 @@ export class ScanDesk {
           if (scan.photos.length >= MAX_PHOTOS) {
             throw new Refusal(409, 'SCAN_FULL', `A scan takes ${MAX_PHOTOS} photos at most.`);
           }
+          const storage = storageOrRefuse();
           const fileId = `shelf-${this.world.newId()}`;
-          const key = `scans/${scan.id}/${fileId}`;
+          const key = storage.newKey(`scans/${scan.id}`);
           scan.photos.push({ fileId, key, uploaded: false });
           return ok({
             fileId,
             maxSizeBytes: SCAN_PHOTO_MAX_BYTES,
-            uploadUrl: storageOrRefuse().issue(key),
+            uploadUrl: storage.issue(key, contentType),
           });
         },
       },

@@ -28,6 +28,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { requireShopAccess } from './shopAccess';
 import { photoFingerprint, type PhotoFingerprint } from './photoPrint';
 import type { PictureStorage } from './profile';
 import { optionGroupJson, productJson, sectionJson } from './shopJson';
@@ -132,6 +133,7 @@ export function catalogueWriteRoutes(
       world.shop(storeId);
       throw forbidden('Only the shop\u2019s own team changes its catalogue.');
     }
+    requireShopAccess(world, shop, req.caller, 'catalogue');
     return shop;
   };
   const ownProduct = (req: SignedInRequest): ProductRecord => {
@@ -239,11 +241,12 @@ export function catalogueWriteRoutes(
         if (typeof contentType !== 'string' || !PHOTO_TYPES.has(contentType)) {
           throw badRequest('"contentType" is image/jpeg, image/png or image/webp.');
         }
+        const pictures = storageOrRefuse();
         const fileId = `photo-${world.newId()}`;
-        const key = `products/${product.id}/${fileId}`;
+        const key = pictures.newKey(`products/${product.id}`);
         pending.set(fileId, { productId: product.id, key });
         return ok({
-          uploadUrl: storageOrRefuse().issue(key),
+          uploadUrl: pictures.issue(key, contentType),
           fileId,
           maxSizeBytes: PRODUCT_PHOTO_MAX_BYTES,
         });

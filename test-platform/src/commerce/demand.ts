@@ -1,6 +1,7 @@
 import { nearestNeighbourhoods } from './beirut';
 import type { CommerceWorld } from './CommerceWorld';
-import { badRequest, forbidden, notFound, ok, type Route } from './http';
+import { badRequest, notFound, ok, type Caller, type Route } from './http';
+import { requireShopAccess } from './shopAccess';
 
 const WINDOWS = [60, 1440, 10080];
 const LEVELS = ['HIGH', 'MEDIUM', 'LOW'] as const;
@@ -11,12 +12,10 @@ const LEVELS = ['HIGH', 'MEDIUM', 'LOW'] as const;
  * shop and window give the same areas and levels.
  */
 export function demandRoutes(world: CommerceWorld): Route[] {
-  const ownShop = (storeId: string | null | undefined, callerId: string) => {
+  const ownShop = (storeId: string | null | undefined, caller: Caller) => {
     const shop = world.catalogue.shopsById.get(storeId ?? '');
     if (shop === undefined) throw notFound('The store');
-    if (shop.ownerId !== callerId && !shop.staffIds.includes(callerId)) {
-      throw forbidden("Only the shop's owner and staff see its demand.");
-    }
+    requireShopAccess(world, shop, caller, 'reports');
     return shop;
   };
   return [
@@ -26,7 +25,7 @@ export function demandRoutes(world: CommerceWorld): Route[] {
       area: 'demand',
       pattern: '/api/orders/demand/density',
       handle: (req) => {
-        const shop = ownShop(req.query.get('storeId'), req.caller.id);
+        const shop = ownShop(req.query.get('storeId'), req.caller);
         const windowMinutes = Number(req.query.get('windowMinutes'));
         if (!WINDOWS.includes(windowMinutes))
           throw badRequest('"windowMinutes" is 60, 1440 or 10080.');
@@ -59,7 +58,7 @@ export function demandRoutes(world: CommerceWorld): Route[] {
       area: 'demand',
       pattern: '/api/products/demand/unmet/:storeId',
       handle: (req) => {
-        const shop = ownShop(req.params.storeId, req.caller.id);
+        const shop = ownShop(req.params.storeId, req.caller);
         const [first, second] = nearestNeighbourhoods(shop.latitude, shop.longitude);
         return ok({
           region: first?.region ?? 'Beirut',

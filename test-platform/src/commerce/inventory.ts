@@ -21,7 +21,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
-import { memberPermissions } from './staff';
+import { requireActiveMember, requireShopAccess } from './shopAccess';
 
 export interface StockRecord {
   readonly productId: string;
@@ -64,7 +64,6 @@ interface AdjustmentRecord {
 
 /** The largest delivery one adjustment may book; more is refused as a typing slip. */
 export const LARGEST_DELIVERY = 100_000;
-const EDIT = 'MODIFY_INVENTORY_PRICING';
 const NOT_DEPLOYED_PAGE = Buffer.from(
   '<!doctype html><html><head><title>404 Not Found</title></head>' +
     '<body><h1>Not Found</h1></body></html>',
@@ -183,14 +182,12 @@ export class InventoryBook {
     /** The caller's own shop (403 for a shop of someone else); writes need the edit right. */
     const shopFor = (req: SignedInRequest, write: boolean, storeId?: string | null) => {
       const shop = world.shopOfMerchant(req.caller);
-      const rights = shop === null ? null : memberPermissions(world, shop, req.caller);
-      if (shop === null || rights === null) throw forbidden('You are not on a shop\u2019s team.');
+      if (shop === null) throw forbidden('You are not on a shop\u2019s team.');
+      if (write) requireShopAccess(world, shop, req.caller, 'stock');
+      else requireActiveMember(world, shop, req.caller);
       if (storeId !== undefined && storeId !== null && storeId !== shop.id) {
         world.shop(storeId);
         throw forbidden('Only the shop\u2019s own team reads its stock.');
-      }
-      if (write && !rights.includes(EDIT)) {
-        throw forbidden('Your role does not change stock.');
       }
       return shop;
     };

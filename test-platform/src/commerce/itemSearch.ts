@@ -5,6 +5,7 @@ import type { CommerceWorld } from './CommerceWorld';
 import { beirutDay } from './calendar';
 import type { PhotoPrints } from './catalogueWrites';
 import { forbidden, badRequest, ok, Refusal, type Route, type SignedInRequest } from './http';
+import { requireShopAccess } from './shopAccess';
 import { formParts } from './multipart';
 import { colourless, photoFingerprint, samePicture, seededPicturePrint } from './photoPrint';
 import { productJson, storeCardJson, beirutMoment } from './shopJson';
@@ -204,6 +205,7 @@ export function itemSearchRoutes(world: CommerceWorld, prints: PhotoPrints): Rou
         if (shop === null || (storeId !== null && storeId !== shop.id)) {
           throw forbidden('Only the shop\u2019s own team looks up its catalogue.');
         }
+        requireShopAccess(world, shop, req.caller, 'catalogue');
         if (photo === undefined)
           throw new Refusal(400, 'PHOTO_UNREADABLE', 'Send the photo as "photo".');
         if (photo.contentType !== 'image/png' && photo.contentType !== 'image/jpeg') {

@@ -17,13 +17,16 @@ import {
 import type { OrderRecord } from './orderRecords';
 import { completedSales } from './pos';
 import { beirutMoment, productJson, storeJson } from './shopJson';
+import { holds, requireActiveMember, requireShopAccess, type ShopFamily } from './shopAccess';
 import { listingBlocker } from './storeAdmin';
 
 const COMMISSION_PERCENT = 12.5;
 
-export function requireShop(world: CommerceWorld, caller: Caller): ShopRecord {
+/** The caller's own shop when they may do what the family asks there. */
+export function requireShop(world: CommerceWorld, caller: Caller, family: ShopFamily): ShopRecord {
   const shop = world.shopOfMerchant(caller);
   if (shop === null) throw forbidden("Only a shop's owner and staff may see its orders.");
+  requireShopAccess(world, shop, caller, family);
   return shop;
 }
 
@@ -50,7 +53,7 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
       area: 'merchant',
       pattern: '/api/orders/merchant',
       handle: (req) => {
-        const shop = requireShop(world, req.caller);
+        const shop = requireShop(world, req.caller, 'orders');
         const kind = req.query.get('kind');
         if (kind !== null && !['CATALOG', 'BUTLER_BUY', 'BUTLER_SEND', 'SERVICE'].includes(kind)) {
           throw badRequest(`No order kind ${kind}.`);
@@ -72,11 +75,20 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
       area: 'merchant',
       pattern: '/api/orders/merchant/summary',
       handle: (req) => {
-        const shop = requireShop(world, req.caller);
+        // The board's counts serve those who handle orders; the money needs the reports.
+        const mine = world.shopOfMerchant(req.caller);
+        const may = (family: ShopFamily) => mine !== null && holds(world, mine, req.caller, family);
+        const figures = may('reports');
+        const shop = requireShop(
+          world,
+          req.caller,
+          figures || !may('orders') ? 'reports' : 'orders',
+        );
         const days = queryWhole(req.query, 'days', 14);
         if (days < 1 || days > 90) throw badRequest('"days" lies between 1 and 90.');
         const counter = completedSales(world.pos, shop.id);
-        return ok(summaryOf(shopOrders(shop), world.now(), days, counter));
+        const summary = summaryOf(shopOrders(shop), world.now(), days, counter);
+        return ok(figures ? summary : countsOnly(summary));
       },
     },
     {
@@ -84,7 +96,7 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
       area: 'merchant',
       pattern: '/api/orders/merchant/daily',
       handle: (req) => {
-        const shop = requireShop(world, req.caller);
+        const shop = requireShop(world, req.caller, 'reports');
         const days = queryWhole(req.query, 'days', 28);
         if (days < 1 || days > 90) throw badRequest('"days" lies between 1 and 90.');
         return ok(dailyOf(shopOrders(shop), world.now(), days));
@@ -97,6 +109,7 @@ export function merchantRoutes(world: CommerceWorld): Route[] {
       pattern: '/api/products/mine',
       handle: (req) => {
         const shop = world.shopOfMerchant(req.caller);
+        if (shop !== null) requireActiveMember(world, shop, req.caller);
         const { page, size } = pageOf(req.query);
         const storeId = req.query.get('storeId');
         const status = req.query.get('status');
@@ -179,7 +192,7 @@ export function summaryOf(
   now: number,
   windowDays: number,
   counterSales: readonly { readonly at: number; readonly cents: number }[] = [],
-): unknown {
+) {
   const days = lastDays(now, windowDays);
   const byDay = new Map<string, DayFigures>(
     days.map((d) => [d, { orders: 0, delivered: 0, moneyCents: 0, waivedCents: 0 }]),
@@ -244,6 +257,21 @@ export function summaryOf(
       .sort((a, b) => b[1].qty - a[1].qty || (a[0] < b[0] ? -1 : 1))
       .slice(0, 5)
       .map(([name, t]) => ({ name, qty: t.qty, revenue: dollars(t.revenueCents) })),
+  };
+}
+
+/** The summary without its money: the board's counts, for those who handle orders only. */
+function countsOnly(summary: ReturnType<typeof summaryOf>): unknown {
+  const noMoney = <T extends object>(f: T) => ({ ...f, money: 0, waived: 0 });
+  return {
+    ...summary,
+    days: summary.days.map(noMoney),
+    today: noMoney(summary.today),
+    yesterday: noMoney(summary.yesterday),
+    window: noMoney(summary.window),
+    platformFees: 0,
+    savedByOffers: 0,
+    topProducts: [],
   };
 }
 

@@ -15,6 +15,7 @@ import {
   type Caller,
   type Route,
 } from './http';
+import { requireShopAccess } from './shopAccess';
 import type { OrderRecord } from './orderRecords';
 import { requireRider } from './orders';
 
@@ -161,6 +162,7 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
     const shop = world.shopOfMerchant(caller);
     const rider = caller.roles.has('DELIVERY');
     if (!rider && shop === null) throw forbidden('Statements are for riders and merchants.');
+    if (!rider && shop !== null) requireShopAccess(world, shop, caller, 'statement');
     const orders = world.orders
       .filter(
         (o) => inRange(o, from, to) && (rider ? o.riderId === caller.id : o.storeId === shop?.id),

@@ -199,6 +199,7 @@ export function orderRoutes(world: CommerceWorld): Route[] {
     const order = world.ordersById.get(req.params.orderId ?? '');
     if (order === undefined) throw notFound('The order');
     const standing = world.standing(order, req.caller);
+    if (!standing.merchant) world.refuseOffTheBoard(order, req.caller);
     const reason =
       action !== 'CANCEL' || req.body === undefined
         ? ''

@@ -5,7 +5,6 @@ import {
   badRequest,
   bodyObject,
   created,
-  forbidden,
   instant,
   notFound,
   ok,
@@ -15,7 +14,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
-import { memberPermissions } from './staff';
+import { requireShopAccess } from './shopAccess';
 
 /** The market rate the world quotes (GET /api/market/config); every sale is priced at it. */
 export const POS_LBP_PER_USD = 89_500;
@@ -275,11 +274,7 @@ function shiftJson(shift: PosShiftRecord): unknown {
 
 /** Only the shop's owner and staff who may sell at its counter reach its register. */
 function requireSeller(world: CommerceWorld, shop: ShopRecord, caller: Caller): void {
-  const permissions = memberPermissions(world, shop, caller);
-  if (permissions === null) throw forbidden('Only the shop’s owner and staff have access to it.');
-  if (!permissions.includes('POS_SALES')) {
-    throw forbidden('Your role at this shop does not include selling at the counter.');
-  }
+  requireShopAccess(world, shop, caller, 'sales');
 }
 
 function wholeAtLeast(body: Record<string, unknown>, key: string, least: number): number {
@@ -467,6 +462,10 @@ export function posRoutes(world: CommerceWorld): Route[] {
       return ok(json);
     }),
     route('POST', '/api/pos/sales/:saleId/void', (req) => {
+      // A void is its own right, asked before anything of the sale is told.
+      const found = counter.sales.find((s) => s.id === req.params.saleId);
+      if (found === undefined) throw notFound('The sale');
+      requireShopAccess(world, world.shop(found.storeId), req.caller, 'voids');
       const sale = openSaleFor(req);
       const reason = optionalText(bodyObject(req), 'reason');
       if (reason === null) throw badRequest('A void needs a "reason".');

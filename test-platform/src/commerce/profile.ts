@@ -3,11 +3,13 @@ import { badRequest, bodyObject, ok, Refusal, type Route } from './http';
 
 /** The storage behind presigned addresses, as the world uses it for profile pictures. */
 export interface PictureStorage {
-  /** A one-time PUT address for the object key. */
-  issue(key: string): string;
+  /** A fresh object key under the prefix, not guessable. */
+  newKey(prefix: string): string;
+  /** A one-time PUT address for the object key, taking only `contentType`. */
+  issue(key: string, contentType: string): string;
   /** Whether a PUT stored the object. */
   has(key: string): boolean;
-  /** Where the stored object is read back. */
+  /** A signed, long-lived address where everyone may read the stored object back. */
   readUrl(key: string): string;
   /** How many bytes a PUT stored, when it did. */
   sizeOf?(key: string): number | undefined;
@@ -75,10 +77,11 @@ export function profileRoutes(world: CommerceWorld, storage: PictureStorage | nu
         if (typeof contentType !== 'string' || !PICTURE_TYPES.has(contentType)) {
           throw badRequest('"contentType" is image/jpeg, image/png or image/webp.');
         }
+        const store = storageOrRefuse();
         const fileId = `avatar-${world.newId()}`;
-        const key = `avatars/${req.caller.id}/${fileId}`;
+        const key = store.newKey(`avatars/${req.caller.id}`);
         pending.set(fileId, { userId: req.caller.id, key });
-        return ok({ uploadUrl: storageOrRefuse().issue(key), fileId, expiresInSeconds: 300 });
+        return ok({ uploadUrl: store.issue(key, contentType), fileId, expiresInSeconds: 300 });
       },
     },
     {

@@ -1,5 +1,5 @@
 import { seedUsers } from '../seed';
-import { NEIGHBOURHOODS, zoneIdOf } from './beirut';
+import { NEIGHBOURHOODS, nearestNeighbourhoods, zoneIdOf } from './beirut';
 import type { CommerceWorld } from './CommerceWorld';
 import {
   badRequest,
@@ -15,6 +15,7 @@ import {
   type Caller,
   type Route,
 } from './http';
+import type { OrderRecord } from './orderRecords';
 
 /** The live messages of one room, to each of its members. */
 export const roomDestination = (roomId: string) => `/user/queue/chat.rooms.${roomId}`;
@@ -96,6 +97,19 @@ const VERDUN_TALK: readonly (readonly [string, string, number])[] = [
   ['resident-layla', 'Parking on the side street is closed until Friday.', 60],
   [seedUsers.neighbour.id, 'مساء الخير! الطقس جميل اليوم.', 20],
 ];
+
+const WORK_ROLES = ['DELIVERY', 'MERCHANT', 'MERCHANT_STAFF', 'CARRIER', 'BACKOFFICE'];
+
+/** A customer, or an account with no work role that the customer side serves (an applicant). */
+const shopsAsCustomer = (caller: Caller) =>
+  caller.roles.has('CUSTOMER') || !WORK_ROLES.some((role) => caller.roles.has(role));
+
+/** The zone an order went to: the one it was priced for, else the nearest to its door. */
+function deliveryZoneOf(order: OrderRecord): string | null {
+  if (order.zoneId !== null) return order.zoneId;
+  const nearest = nearestNeighbourhoods(order.deliveryLat, order.deliveryLng)[0];
+  return nearest === undefined ? null : zoneIdOf(nearest.key);
+}
 
 /** A short handle from an account id, the same every time. */
 function handleOf(accountId: string): string {
@@ -189,10 +203,16 @@ export class RoomBook {
     return message;
   }
 
-  /** May post: a delivered order of theirs, or a delivery before the seeded ones to the zone. */
+  /**
+   * May post: a delivered order of theirs to the room's zone, or a delivery there before the
+   * seeded ones.
+   */
   mayPost(accountId: string, room: RoomRecord): boolean {
     if (this.deliveredBefore.get(room.zoneId)?.has(accountId) === true) return true;
-    return this.world.orders.some((o) => o.customerId === accountId && o.status === 'DELIVERED');
+    return this.world.orders.some(
+      (o) =>
+        o.customerId === accountId && o.status === 'DELIVERED' && deliveryZoneOf(o) === room.zoneId,
+    );
   }
 
   blockedBy(accountId: string): Set<string> {
@@ -281,6 +301,11 @@ export function roomRoutes(world: CommerceWorld): Route[] {
       area: 'rooms',
       pattern: '/api/chat/rooms/mine',
       handle: (req) => {
+        // The rooms are the customers' own: riders, shops and companies neither enter nor read
+        // them, unless the account shops as a customer too.
+        if (!shopsAsCustomer(req.caller)) {
+          throw forbidden('The neighbourhood chat is for customers.');
+        }
         const zoneId = (req.query.get('zoneId') ?? '').trim();
         let room: RoomRecord | undefined;
         if (zoneId !== '') {

@@ -34,9 +34,11 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { requireShopAccess } from './shopAccess';
 import { type OrderStatus } from './lifecycle';
 import type { OrderRecord, ServiceFacts, ServiceLineTerms } from './orderRecords';
 import { priceBasket, type BasketPricing } from './pricing';
+import { bytesAreOfType } from '../fileMagic';
 import type { PictureStorage } from './profile';
 import { SeededRandom } from './random';
 import { beirutMoment, productJson, storeJson, type ShopView } from './shopJson';
@@ -394,6 +396,19 @@ export function installServiceOffers(catalogue: Catalogue): void {
 
 // Files attached to service orders.
 
+/** A seeded file's bytes: a one-page PDF, or a picture's opening and a note. */
+function seededFileBytes(contentType: string, sizeBytes: number): Buffer {
+  const note = `seeded ${contentType} of ${sizeBytes} bytes`;
+  if (contentType !== 'application/pdf')
+    return Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.from(note)]);
+  return Buffer.from(
+    '%PDF-1.4\n1 0 obj <</Type /Catalog /Pages 2 0 R>> endobj\n' +
+      '2 0 obj <</Type /Pages /Kids [3 0 R] /Count 1>> endobj\n' +
+      '3 0 obj <</Type /Page /Parent 2 0 R /MediaBox [0 0 200 200]>> endobj\n' +
+      `trailer <</Root 1 0 R>>\n%${note}\n%%EOF\n`,
+  );
+}
+
 const FILE_TYPES = ['application/pdf', 'image/jpeg', 'image/png'];
 export const LARGEST_FILE = 10_485_760;
 const FILES_PER_ORDER = 3;
@@ -595,13 +610,10 @@ export class ServicesDesk {
   /** A customer's file already on a seeded order, so the desk has something to open. */
   seedFile(order: OrderRecord, contentType: string, sizeBytes: number): void {
     const fileId = `${order.id}-file-${this.files.size + 1}`;
-    const objectKey = `order-files/${order.id}/${fileId}`;
-    // The bytes only need to open: the size on record is what the desk shows.
-    this.storage?.put?.(
-      objectKey,
-      Buffer.from(`seeded ${contentType} of ${sizeBytes} bytes`),
-      contentType,
-    );
+    const objectKey =
+      this.storage?.newKey(`order-files/${order.id}`) ?? `order-files/${order.id}/${fileId}`;
+    // The bytes only need to open as their type: the size on record is what the desk shows.
+    this.storage?.put?.(objectKey, seededFileBytes(contentType, sizeBytes), contentType);
     this.files.set(fileId, {
       fileId,
       ownerId: order.customerId,
@@ -740,6 +752,12 @@ export class ServicesDesk {
             if (size === undefined) throw refuse('NOT_UPLOADED', 'The file did not finish.');
             if (size < 1) throw refuse('EMPTY', 'The file is empty.');
             if (size > LARGEST_FILE) throw refuse('TOO_LARGE', 'Files must be 10 MB or smaller.');
+            // The bytes must be what the type says: a page of HTML named "scan.pdf" stays out.
+            const bytes = this.storage?.bytesOf?.(file.objectKey);
+            if (bytes !== undefined && !bytesAreOfType(bytes, file.contentType)) {
+              file.status = 'DELETED';
+              throw refuse('WRONG_TYPE', 'Only PDF, JPG or PNG files.');
+            }
             file.status = 'UPLOADED';
           }
           return ok(uploadJson(file));
@@ -809,7 +827,7 @@ export class ServicesDesk {
     const file: FileRecord = {
       fileId,
       ownerId: req.caller.id,
-      objectKey: `order-files/${req.caller.id}/${fileId}`,
+      objectKey: this.storage.newKey(`order-files/${req.caller.id}`),
       contentType: contentType.toLowerCase(),
       sizeBytes,
       createdAt: this.world.now(),
@@ -820,7 +838,7 @@ export class ServicesDesk {
     this.files.set(fileId, file);
     return {
       fileId,
-      uploadUrl: this.storage.issue(file.objectKey),
+      uploadUrl: this.storage.issue(file.objectKey, file.contentType),
       contentType: file.contentType,
       maxSizeBytes: LARGEST_FILE,
       expiresAt: instant(file.createdAt + 15 * 60_000),
@@ -1146,6 +1164,7 @@ export function serviceOfferRoutes(world: CommerceWorld, writes: readonly Route[
     if (shop === null || shop.id !== product.storeId) {
       throw forbidden('Only the shop\u2019s own team changes its offers.');
     }
+    requireShopAccess(world, shop, req.caller, 'catalogue');
     return product;
   };
   const mayGoLive = (req: SignedInRequest, offer: ProductRecord) => {

@@ -12,6 +12,7 @@ import {
   type Caller,
   type Route,
 } from './http';
+import { holds, requireShopAccess, standingAt } from './shopAccess';
 import type { OrderRecord } from './orderRecords';
 import { orderChatClosedAt } from './services';
 
@@ -61,10 +62,17 @@ export interface SeededShopThreads {
   readonly quietThreadId: string;
 }
 
-function sideIn(world: CommerceWorld, t: ShopThreadRecord, caller: Caller): Side {
+function sideIn(
+  world: CommerceWorld,
+  t: Pick<ShopThreadRecord, 'storeId' | 'customerId'>,
+  caller: Caller,
+): Side {
   if (t.customerId === caller.id) return 'CUSTOMER';
   const shop = world.shop(t.storeId);
-  if (shop.ownerId === caller.id || shop.staffIds.includes(caller.id)) return 'SHOP';
+  if (standingAt(world, shop, caller) !== null) {
+    requireShopAccess(world, shop, caller, 'chat');
+    return 'SHOP';
+  }
   throw forbidden('This conversation belongs to someone else.');
 }
 
@@ -218,8 +226,10 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
   /** Each side hears the message as its own or the other's. */
   const publish = (t: ShopThreadRecord, m: ShopMessageRecord) => {
     const shop = world.shop(t.storeId);
+    // Only those who answer the shop's customers hear its side.
     const shopSide = [shop.ownerId, ...shop.staffIds].filter(
-      (id): id is string => id !== null && id !== t.customerId,
+      (id): id is string =>
+        id !== null && id !== t.customerId && holds(world, shop, { id }, 'chat'),
     );
     world.publish({ user: t.customerId }, SHOP_CHAT, messageJson(t, m, 'CUSTOMER'));
     for (const id of new Set(shopSide)) {
@@ -230,6 +240,9 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
   /** The customer's thread with a shop (about an order when given), opened or reopened. */
   const openFor = (caller: Caller, storeId: string, orderId: string | null) => {
     const shop = world.shop(storeId);
+    if (!caller.roles.has('CUSTOMER')) {
+      throw forbidden('Only customers start a conversation with a shop.');
+    }
     if (shop.ownerId === caller.id || shop.staffIds.includes(caller.id)) {
       throw badRequest('A shop does not open a conversation with itself.');
     }
@@ -255,6 +268,8 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
       area: 'shopChat',
       pattern: '/api/chat/shop-threads/inbox',
       handle: (req) => {
+        const mine = world.shopOfMerchant(req.caller);
+        if (mine !== null) requireShopAccess(world, mine, req.caller, 'chat');
         const rows = [...world.shopThreads.values()]
           .map((t) => ({ t, side: sideOf(world, t, req.caller) }))
           .filter((row): row is { t: ShopThreadRecord; side: Side } => row.side !== null)
@@ -286,6 +301,11 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
             closedAt: instant(endsAt),
           });
         }
+        // Only the order's customer and its shop talk here; anyone else leaves nothing behind.
+        const side: Side =
+          order.customerId === req.caller.id
+            ? 'CUSTOMER'
+            : sideIn(world, { storeId: order.storeId, customerId: order.customerId }, req.caller);
         const found = [...world.shopThreads.values()].find((t) => t.orderId === order.id);
         const thread =
           found ??
@@ -300,7 +320,7 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
             closedAt: instant(thread.closedAt),
           });
         }
-        return ok(threadJson(thread, sideIn(world, thread, req.caller)));
+        return ok(threadJson(thread, side));
       },
     },
     {

@@ -19,6 +19,7 @@ import {
 } from './http';
 import { completedSales } from './pos';
 import { SeededRandom } from './random';
+import { requireActiveMember, requireShopAccess } from './shopAccess';
 
 export const STAFF_PERMISSIONS = [
   'POS_SALES',
@@ -173,7 +174,7 @@ export class StaffBook {
     return STAFF_PERMISSIONS.filter((p) => member.overrides.get(p) ?? band.has(p));
   }
 
-  memberOf(team: ShopTeam, caller: Caller): StaffMemberRecord | null {
+  memberOf(team: ShopTeam, caller: Pick<Caller, 'id'>): StaffMemberRecord | null {
     return team.members.find((m) => m.accountId === caller.id) ?? null;
   }
 
@@ -246,11 +247,29 @@ const inviteJson = (i: StaffInviteRecord) => ({
   expiresAt: instant(i.expiresAt),
 });
 
-/** A refusal the app reads by the permission it names, as the real server words it. */
-const lacks = (permission: StaffPermission): Refusal =>
-  new Refusal(403, 'FORBIDDEN', `This needs the ${permission} permission.`, {
-    extensions: { permission },
-  });
+/**
+ * The accounts that may join a shop's team: staff accounts only. An owner's account (MERCHANT)
+ * opens its own shop and is an owner to the app, so it never joins another's team.
+ */
+const STAFF_KINDS = ['MERCHANT_STAFF'] as const;
+
+/** The national digits of a Lebanese number, whatever prefix it was typed with. */
+const nationalDigits = (phone: string) =>
+  phone
+    .replace(/\D/g, '')
+    .replace(/^(00)?961/, '')
+    .replace(/^0/, '');
+
+/** An invite that names an e-mail or a phone is for the account with one of them. */
+function meantFor(invite: StaffInviteRecord, caller: Caller): boolean {
+  if (invite.email === null && invite.phone === null) return true;
+  const { email, phone } = caller.user;
+  const sameEmail =
+    invite.email !== null && email !== '' && invite.email.toLowerCase() === email.toLowerCase();
+  const samePhone =
+    invite.phone !== null && phone !== '' && nationalDigits(invite.phone) === nationalDigits(phone);
+  return sameEmail || samePhone;
+}
 
 const isRole = (value: unknown): value is StaffRoleName =>
   (STAFF_ROLES as readonly unknown[]).includes(value);
@@ -277,23 +296,15 @@ export function staffRoutes(world: CommerceWorld): Route[] {
   /** The shop and its team, for its owner and its active members only. */
   const ownShop = (storeId: string | undefined, caller: Caller) => {
     const shop = world.shop(storeId ?? '');
-    const team = book.team(shop);
-    const member = book.memberOf(team, caller);
-    const owner = shop.ownerId === caller.id;
-    if (!owner && (member === null || member.status !== 'ACTIVE')) {
-      throw forbidden('Only the shop’s owner and staff have access to it.');
-    }
+    const { team, member, owner } = requireActiveMember(world, shop, caller);
     return { shop, team, member, owner };
   };
 
   /** As `ownShop`, for those who may manage its staff. */
   const managedShop = (storeId: string | undefined, caller: Caller) => {
-    const found = ownShop(storeId, caller);
-    const { team, member, owner } = found;
-    if (!owner && !book.permissionsOf(team, member!).includes('MANAGE_STAFF')) {
-      throw lacks('MANAGE_STAFF');
-    }
-    return found;
+    const shop = world.shop(storeId ?? '');
+    const { team, member, owner } = requireShopAccess(world, shop, caller, 'team');
+    return { shop, team, member, owner };
   };
 
   /** A member someone else changes: never the owner, never the caller. */
@@ -428,6 +439,9 @@ export function staffRoutes(world: CommerceWorld): Route[] {
         if (typeof body.code !== 'string' || body.code.trim() === '') {
           throw badRequest('"code" must be the invite code.');
         }
+        if (!STAFF_KINDS.some((role) => req.caller.roles.has(role))) {
+          throw forbidden('This account cannot work in a shop.');
+        }
         const found = book.findInvite(body.code.trim().toUpperCase());
         if (found === null) {
           throw new Refusal(404, 'INVITE_NOT_FOUND', 'That invite code was not found.');
@@ -438,6 +452,10 @@ export function staffRoutes(world: CommerceWorld): Route[] {
         }
         if (world.shopOfMerchant(req.caller) !== null) {
           throw new Refusal(409, 'ALREADY_ON_A_TEAM', 'You already work at a shop.');
+        }
+        // A code made for someone else reads as no code at all.
+        if (!meantFor(invite, req.caller)) {
+          throw new Refusal(404, 'INVITE_NOT_FOUND', 'That invite code was not found.');
         }
         const member = book.memberFor(req.caller.id, invite.role, invite.displayName ?? undefined);
         team.members.push(member);
@@ -534,19 +552,4 @@ export function staffRoutes(world: CommerceWorld): Route[] {
       },
     },
   ];
-}
-
-/**
- * What the caller may do at the shop: every permission for its owner, their role's band with
- * their own overrides for a member, and null for anyone else.
- */
-export function memberPermissions(
-  world: Pick<CommerceWorld, 'staff'>,
-  shop: ShopRecord,
-  caller: Caller,
-): readonly string[] | null {
-  if (shop.ownerId === caller.id) return STAFF_PERMISSIONS;
-  const team = world.staff.team(shop);
-  const member = world.staff.memberOf(team, caller);
-  return member === null ? null : world.staff.permissionsOf(team, member);
 }

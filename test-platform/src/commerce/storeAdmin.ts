@@ -5,7 +5,6 @@ import type { CommerceWorld } from './CommerceWorld';
 import {
   badRequest,
   bodyObject,
-  forbidden,
   notFound,
   ok,
   Refusal,
@@ -14,6 +13,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { requireShopAccess } from './shopAccess';
 import { encodePng } from './png';
 import type { PictureStorage } from './profile';
 import { availabilityOf, beirutMoment, storeJson } from './shopJson';
@@ -162,11 +162,12 @@ export function storeAdminRoutes(world: CommerceWorld, storage: PictureStorage |
       if (typeof contentType !== 'string' || !PICTURE_TYPES.has(contentType)) {
         throw badRequest('"contentType" is image/jpeg, image/png or image/webp.');
       }
+      const store = storageOrRefuse();
       const fileId = `${kind}-${world.newId()}`;
-      const key = `shops/${shop.id}/${fileId}`;
+      const key = store.newKey(`shops/${shop.id}/${kind}`);
       pending.set(fileId, { storeId: shop.id, kind, key });
       return ok({
-        uploadUrl: storageOrRefuse().issue(key),
+        uploadUrl: store.issue(key, contentType),
         fileId,
         maxSizeBytes: SHOP_PICTURE_CAP,
         expiresInSeconds: 300,
@@ -212,13 +213,8 @@ function owned(shop: ShopRecord) {
 export function settingsShop(world: CommerceWorld, req: SignedInRequest): ShopRecord {
   const shop = world.catalogue.shopsById.get(req.params.storeId ?? '');
   if (shop === undefined) throw notFound('The store');
-  if (shop.ownerId === req.caller.id) return shop;
-  const team = world.staff.team(shop);
-  const member = world.staff.memberOf(team, req.caller);
-  if (member !== null && world.staff.permissionsOf(team, member).includes('ACCESS_SETTINGS')) {
-    return shop;
-  }
-  throw forbidden("Only the shop's owner and staff allowed its settings may change it.");
+  requireShopAccess(world, shop, req.caller, 'settings');
+  return shop;
 }
 
 export function storeOf(world: CommerceWorld, shop: ShopRecord, origin: string): unknown {

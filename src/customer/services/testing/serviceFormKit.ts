@@ -84,13 +84,32 @@ export class FakeConnectivity extends Listenable {
   }
 }
 
-/** A picked file whose bytes are `size` bytes of "%". */
+// The opening bytes of each type, so that a picked file is what its name says.
+const OPENINGS: Readonly<Record<string, readonly number[]>> = {
+  pdf: [0x25, 0x50, 0x44, 0x46, 0x2d],
+  png: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
+  jpg: [0xff, 0xd8, 0xff],
+  jpeg: [0xff, 0xd8, 0xff],
+};
+
+/**
+ * A picked file of `size` bytes: the opening of the type its name's extension names, then "%"
+ * (only "%" for other names, or with `bytes: 'other'`).
+ */
 export function pickedFile(
   name: string,
   size = 64,
   mimeType: string | null = null,
+  bytes: 'as named' | 'other' = 'as named',
 ): PickedServiceFile {
-  return { name, size, mimeType, readBytes: async () => new Uint8Array(size).fill(0x25) };
+  const opening =
+    bytes === 'other' ? [] : (OPENINGS[name.split('.').pop()?.toLowerCase() ?? ''] ?? []);
+  const readBytes = async () => {
+    const out = new Uint8Array(size).fill(0x25);
+    out.set(opening.slice(0, size));
+    return out;
+  };
+  return { name, size, mimeType, readBytes };
 }
 
 /** The page around the form, recording what it was told. */
