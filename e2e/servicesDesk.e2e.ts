@@ -231,18 +231,8 @@ for (const lang of ['en', 'ar'] as const) {
     assert.deepEqual(
       said,
       lang === 'en'
-        ? [
-            'Marked as collected',
-            'Order declined',
-            'Marked as collected',
-            'Marked as collected',
-          ]
-        : [
-            'سُجِّل الاستلام',
-            'رُفض الطلب',
-            'سُجِّل الاستلام',
-            'سُجِّل الاستلام',
-          ],
+        ? ['Marked as collected', 'Order declined', 'Marked as collected', 'Marked as collected']
+        : ['سُجِّل الاستلام', 'رُفض الطلب', 'سُجِّل الاستلام', 'سُجِّل الاستلام'],
     );
 
     // The desk the provider signs in to.
