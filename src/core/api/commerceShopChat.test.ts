@@ -39,7 +39,7 @@ function next(socketOf: ReturnType<typeof ShopChatApi.live>, text: string): Prom
 describe('the commerce world, shop chat', () => {
   it('seeds threads only with customers who can sign in, so every reply reaches someone', () => {
     const threads = [...h.local.commerce.shopThreads.values()];
-    expect(threads.length).toBeGreaterThanOrEqual(3);
+    expect(threads.length).toBeGreaterThanOrEqual(2);
     for (const t of threads) {
       const account = h.local.commerce.account(t.customerId);
       expect([t.customerId, account !== undefined]).toEqual([t.customerId, true]);

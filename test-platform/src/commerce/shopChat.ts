@@ -129,8 +129,9 @@ function nameOf(world: CommerceWorld, accountId: string): string | null {
 }
 
 /**
- * Threads of the merchant's shop: the seeded customer's about the delivered order, and two with
- * seeded neighbours (one of them quiet for weeks), so every reply reaches someone who can sign in.
+ * Threads of the merchant's shop, each with a customer who can sign in, so every reply reaches
+ * someone: the seeded customer's about the delivered order and a seeded neighbour's, quiet for
+ * weeks.
  */
 export function seedShopThreads(world: CommerceWorld, delivered: OrderRecord): SeededShopThreads {
   const storeId = delivered.storeId;
@@ -150,16 +151,7 @@ export function seedShopThreads(world: CommerceWorld, delivered: OrderRecord): S
   say(aboutOrder, 'CUSTOMER', 'Could you add extra napkins, please?', at);
   say(aboutOrder, 'SHOP', 'Of course, they are in the bag.', at + 2 * MINUTE);
 
-  const regular = newThread(world, {
-    storeId,
-    customerId: seedUsers.neighbour.id,
-    customerName: nameOf(world, seedUsers.neighbour.id),
-    orderId: null,
-  });
-  const morning = world.builtAt - 26 * 60 * MINUTE;
-  say(regular, 'CUSTOMER', 'Do you have labneh today?', morning);
-  say(regular, 'SHOP', 'Yes, fresh this morning.', morning + 5 * MINUTE);
-
+  // The quiet one is a seeded neighbour's, who can sign in and open it again.
   const quiet = newThread(world, {
     storeId,
     customerId: seedUsers.newNeighbour.id,
