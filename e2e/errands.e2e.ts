@@ -26,6 +26,8 @@ const TEXTS = {
     pay: 'Pay 14.50',
     track: 'Track order',
     back: 'Back',
+    delivered: 'Delivered',
+    deliveredLine: 'Delivered · 14.50',
   },
   ar: {
     locale: 'ar-LB',
@@ -42,6 +44,8 @@ const TEXTS = {
     pay: 'ادفع 14.50',
     track: 'تتبّع الطلب',
     back: 'رجوع',
+    delivered: 'تم التوصيل',
+    deliveredLine: 'تم التوصيل · 14.50',
   },
 } as const;
 
@@ -169,6 +173,28 @@ async function customerCancels(page: Page, road: Road, t: Texts, lang: string) {
   await road.screenshot(page, `errands-cancelled-${lang}`);
 }
 
+/** The rider hands the errand's order over: its row, badge and steps read Delivered. */
+async function riderDelivers(page: Page, road: Road, t: Texts, lang: string, id: string) {
+  const { commerce } = road.local;
+  const order = commerce.ordersById.get(commerce.butler.errands.get(id)?.orderId ?? '');
+  assert.ok(order);
+  commerce.changeStatus(order, 'PICKED_UP', seedUsers.rider.id);
+  commerce.changeStatus(order, 'DELIVERED', seedUsers.rider.id);
+  const row = page.getByTestId('butler-screen').getByTestId(`errand-row-${id}`);
+  await row.getByText(t.deliveredLine, { exact: true }).waitFor(WAIT);
+  await row.getByText(t.delivered, { exact: true }).waitFor(WAIT);
+  await row.scrollIntoViewIfNeeded();
+  await road.screenshot(page, `errands-delivered-row-${lang}`);
+  await row.click();
+  const details = page.getByTestId('errand-details');
+  await details.getByTestId('errand-details-summary').getByText(t.deliveredLine).waitFor(WAIT);
+  await details
+    .getByTestId('errand-progress')
+    .getByText(t.delivered, { exact: true })
+    .waitFor(WAIT);
+  await road.screenshot(page, `errands-delivered-details-${lang}`);
+}
+
 async function waitFor<T>(probe: () => T | undefined, timeoutMs = 20_000): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
@@ -194,6 +220,7 @@ for (const lang of ['en', 'ar'] as const) {
 
       await customerApproves(customer, road, t, lang, id);
       await customerCancels(customer, road, t, lang);
+      await riderDelivers(customer, road, t, lang, id);
       assert.equal(
         await customer.getByTestId('locale-root').getAttribute('dir'),
         lang === 'ar' ? 'rtl' : 'ltr',

@@ -193,6 +193,10 @@ for (const lang of ['en', 'ar'] as const) {
     await page.mouse.click(x, y);
     await page.waitForTimeout(150);
     await page.mouse.click(x, y);
+    // The new order opens over the Orders tab.
+    const details = page.getByTestId('order-details');
+    await details.waitFor({ state: 'visible', timeout: 15_000 });
+    await details.getByRole('button', { name: T.back }).first().click();
     await page.getByTestId('my-orders-screen').waitFor({ state: 'visible', timeout: 15_000 });
     await page.waitForTimeout(1_000);
     // The bar does not say which tab is current on the web: the tab shown does.

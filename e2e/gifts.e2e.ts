@@ -142,10 +142,9 @@ async function customerSendsGift(page: Page, road: Road, t: Texts, lang: string)
   });
   assert.ok(commerce.transfers.some((r) => r.orderId === order.id && r.method === 'CARD'));
 
-  // The basket reports the order and the shell shows it under Orders.
-  const orders = page.getByTestId('my-orders-screen');
-  await orders.getByTestId(`order-card-${order.id}`).waitFor(WAIT);
-  await orders.getByTestId(`order-card-${order.id}`).scrollIntoViewIfNeeded();
+  // "Send Gift & Pay" ends on the placed gift itself, over the Orders tab.
+  await page.getByTestId('order-details').waitFor(WAIT);
+  await page.getByTestId('order-details').getByText(shop.name).first().waitFor(WAIT);
   await road.screenshot(page, `gifts-placed-${lang}`);
   return order.id;
 }

@@ -29,6 +29,8 @@ const TEXTS = {
     editTitle: 'Edit product',
     groupName: 'Group name',
     option: 'Option',
+    extra: 'Extra',
+    tooPrecise: 'At most 2 digits after the point.',
     addGroup: '+ Add group',
     back: 'Back',
     takeItOff: 'Take it off',
@@ -52,6 +54,8 @@ const TEXTS = {
     editTitle: 'تعديل المنتج',
     groupName: 'اسم المجموعة',
     option: 'الخيار',
+    extra: 'الفرق بالسعر',
+    tooPrecise: 'رقمان على الأكثر بعد الفاصلة العشرية.',
     addGroup: '+ أضف مجموعة',
     back: 'رجوع',
     takeItOff: 'أخفِه',
@@ -126,6 +130,12 @@ for (const lang of ['en', 'ar'] as const) {
     const form = page.getByTestId('product-form-screen');
     await form.waitFor(WAIT);
     await form.getByLabel(t.name, { exact: true }).fill(t.product);
+    // A fraction of a cent is no price: the form says so and sends nothing.
+    await form.getByLabel(t.price, { exact: true }).fill(lang === 'ar' ? '١٫٠٠٥' : '1.005');
+    const productsBefore = shopProducts(road).length;
+    await form.getByTestId('product-save').click();
+    await form.getByText(t.tooPrecise).waitFor(WAIT);
+    assert.equal(shopProducts(road).length, productsBefore);
     await form.getByLabel(t.price, { exact: true }).fill(lang === 'ar' ? '٤٫٥' : '4.5');
     await form.getByTestId('product-category').click();
     await page.getByRole('radio', { name: t.section }).click();
@@ -149,11 +159,20 @@ for (const lang of ['en', 'ar'] as const) {
     await editor.getByRole('button', { name: t.addGroup }).click();
     await editor.getByLabel(t.groupName).fill(lang === 'en' ? 'Size' : 'الحجم');
     await editor.getByLabel(t.option, { exact: true }).fill(lang === 'en' ? 'Large' : 'كبير');
+    // A price change of a tenth of a cent holds the save and says why.
+    await editor.getByLabel(t.extra, { exact: true }).fill(lang === 'en' ? '0.001' : '٠٫٠٠١');
+    await editor.getByText(t.tooPrecise).first().waitFor(WAIT);
     await page.getByRole('dialog').last().waitFor(WAIT);
+    await road.screenshot(page, `catalogue-options-refused-${lang}`);
+    await editor.getByLabel(t.extra, { exact: true }).fill(lang === 'en' ? '1.5' : '١٫٥');
     await road.screenshot(page, `catalogue-options-${lang}`);
     await page.getByTestId('options-save').click();
     await form.getByText(lang === 'en' ? 'Size (Large)' : 'الحجم (كبير)').waitFor(WAIT);
-    assert.equal(shopProducts(road).find((p) => p.id === product.id)?.optionGroups.length, 1);
+    const groups = shopProducts(road).find((p) => p.id === product.id)?.optionGroups ?? [];
+    assert.deepEqual(
+      groups.map((g) => g.options.map((o) => o.deltaCents)),
+      [[150]],
+    );
     await road.screenshot(page, `catalogue-product-edit-${lang}`);
     await form.getByRole('button', { name: t.back }).first().click();
 

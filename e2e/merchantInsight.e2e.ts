@@ -21,6 +21,7 @@ const T = {
     tiers: 'By delivery speed',
     payout: 'Payment & Bank details',
     statement: 'Reconciliation',
+    owed: 'Owed to you',
     lastMonth: 'Last month',
     pick: 'Pick dates',
     fromEarlier: 'From: a day earlier',
@@ -39,6 +40,7 @@ const T = {
     tiers: 'حسب سرعة التوصيل',
     payout: 'الدفع والحساب البنكي',
     statement: 'التسوية',
+    owed: 'مستحق لك',
     lastMonth: 'الشهر الماضي',
     pick: 'اختر التواريخ',
     fromEarlier: 'من: يوم قبل',
@@ -107,6 +109,18 @@ for (const lang of ['en', 'ar'] as const) {
 
     await menu.getByRole('button', { name: t.statement, exact: true }).click();
     const statement = page.getByTestId('statement-screen');
+    // This month's lines: sales in the shop's favour, the commission the platform kept as a
+    // minus, and together they make what is owed to the shop.
+    await statement.getByTestId('statement-lines').waitFor(WAIT);
+    const lines = await statement.getByTestId('statement-line-amount').allTextContents();
+    assert.equal(lines.length, 2);
+    assert.match(lines[0]!, /^\+\d+\.\d{2}$/);
+    assert.match(lines[1]!, /^-\d+\.\d{2}$/);
+    const cents = (text: string) => Math.round(Number(text) * 100);
+    const net = await statement.getByTestId('statement-net-amount').textContent();
+    assert.equal(cents(lines[0]!) + cents(lines[1]!), cents(net ?? ''));
+    assert.equal(await statement.getByTestId('statement-net-label').textContent(), t.owed);
+    await shot(road, page, `insight-statement-month-${lang}`);
     await statement.getByTestId('statement-preset-lastMonth').click();
     await statement.getByTestId('statement-net').waitFor(WAIT);
     await shot(road, page, `insight-statement-${lang}`);

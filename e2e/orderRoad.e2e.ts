@@ -127,7 +127,11 @@ async function customerOrders(page: Page, road: Road, t: Texts, lang: string): P
   assert.equal(order.storeId, shopId);
   assert.equal(order.paymentMethod, 'CASH');
 
-  // One shop: the app opens My orders, where the new order is under way.
+  // One shop: the app opens the new order over My orders, where it is under way.
+  const details = page.getByTestId('order-details');
+  await details.getByText(`#${order.id.slice(0, 8)}`).waitFor(WAIT);
+  await details.getByRole('button', { name: t.back }).first().click();
+  await details.waitFor({ state: 'detached', timeout: 20_000 });
   const orders = page.getByTestId('my-orders-screen');
   await orders.getByTestId(`order-card-${order.id}`).waitFor(WAIT);
   await orders.getByTestId(`order-card-${order.id}`).scrollIntoViewIfNeeded();

@@ -169,6 +169,19 @@ for (const [lang, locale] of [
 
       await page.getByRole('button', { name: t.reconciliation }).first().click();
       await page.getByTestId('statement-net').waitFor({ state: 'visible', timeout: 20_000 });
+      // Fees, tips and cash handed in count for the rider; the cash collected at the door is a
+      // minus, and together they make the net.
+      const lines = await page.getByTestId('statement-line-amount').allTextContents();
+      assert.deepEqual(
+        lines.map((l) => l.charAt(0)),
+        ['+', '+', '-', '+'],
+      );
+      const net = (await page.getByTestId('statement-net-amount').textContent()) ?? '';
+      const cents = (text: string) => Math.round(Number(text) * 100);
+      assert.equal(
+        lines.reduce((sum, l) => sum + cents(l), 0),
+        cents(net),
+      );
       await road.screenshot(page, `rider-statement-${lang}`);
       await page.getByTestId('rider-statement').getByRole('button').first().click();
       await page.getByTestId('rider-statement').waitFor({ state: 'detached', timeout: 20_000 });

@@ -97,6 +97,14 @@ for (const lang of ['en', 'ar'] as const) {
       await card.click();
       const pill = customer.getByTestId('shop-chat-pill');
       await pill.waitFor(WAIT);
+      // The pill sits below the shelf's list, so no product tile's name is under it.
+      const shelf = await customer.getByTestId('store-page-list').boundingBox();
+      const pillBox = await pill.boundingBox();
+      assert.ok(shelf !== null && pillBox !== null);
+      assert.ok(
+        pillBox.y >= shelf.y + shelf.height - 1,
+        `the pill (top ${pillBox.y}) is below the list (bottom ${shelf.y + shelf.height})`,
+      );
       await road.screenshot(customer, `shop-chat-store-page-${lang}`, DEKKANE_KNOWN);
       await pill.click();
       await customer.getByText(t.askAnything).waitFor(WAIT);

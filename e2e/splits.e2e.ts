@@ -46,6 +46,7 @@ const TEXTS = {
     nadia: /^Rider will collect \$\d+\.\d\d from Nadia Farah at delivery$/,
     rana: /^Rider will collect \$\d+\.\d\d from Rana Haddad at delivery$/,
     track: 'Track it',
+    back: 'Back',
     account: 'Account',
     rewards: 'Rewards & Points',
   },
@@ -61,7 +62,8 @@ const TEXTS = {
     guest: `أضف ${FSI}Ziad${PDI} كضيف — يدفع نقداً عند الباب`,
     even: 'التقسيم بالتساوي',
     send: 'أرسل طلبات الدفع',
-    invited: 'Rana Haddad دعاك لمشاركة طلب',
+    // The host's Latin name sits in an isolate inside the Arabic sentence.
+    invited: '\u2068Rana Haddad\u2069 دعاك لمشاركة طلب',
     pay: /^ادفع حصتي/,
     confirmed: `${LRI}1 / 2${PDI} مؤكَّدة`,
     cover: /^غطِّ الباقي/,
@@ -73,6 +75,7 @@ const TEXTS = {
     nadia: /^السائق سيحصّل \u2066\$\d+\.\d\d\u2069 من \u2068Nadia Farah\u2069 عند التسليم$/,
     rana: /^السائق سيحصّل \u2066\$\d+\.\d\d\u2069 من \u2068Rana Haddad\u2069 عند التسليم$/,
     track: 'تتبّعه',
+    back: 'رجوع',
     account: 'الحساب',
     rewards: 'المكافآت والنقاط',
   },
@@ -221,6 +224,12 @@ async function hostCompletes(page: Page, road: Road, t: Texts, lang: string) {
   );
   await complete.getByRole('button', { name: t.track }).click();
   await complete.waitFor({ state: 'detached', timeout: 20_000 });
+  // "Track it" opens the order just placed, not the list of every order.
+  const details = page.getByTestId('order-details');
+  await details.getByText(`#${split.orderId.slice(0, 8)}`).waitFor(WAIT);
+  await shot(road, page, `splits-tracked-${lang}`);
+  await details.getByRole('button', { name: t.back }).first().click();
+  await details.waitFor({ state: 'detached', timeout: 20_000 });
 }
 
 for (const lang of ['en', 'ar'] as const) {

@@ -2,7 +2,7 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { CarrierEarnings } from '@/core/models/provider';
 import type { CarrierSummary } from '@/core/models/summary/CarrierSummary';
 import type { TradingDay } from '@/core/models/summary/TradingDay';
-import { usdFixed } from '@/core/util/lira';
+import { usdOffText, usdText } from '@/core/util/moneyText';
 
 /** The platform's cut the console assumes while it has no earnings. */
 export const DEFAULT_CUT_PERCENTAGE = 15;
@@ -15,8 +15,8 @@ export function roundHalfAway(value: number): number {
   return Math.sign(value) * Math.round(Math.abs(value)) + 0;
 }
 
-export const dollarsText = (usd: number): string => `$${usdFixed(usd)}`;
-export const takenOffText = (usd: number): string => `-$${usdFixed(usd)}`;
+export const dollarsText = usdText;
+export const takenOffText = usdOffText;
 
 export const isFinished = (order: DeliveryOrder): boolean =>
   order.status === 'delivered' || order.status === 'cancelled';

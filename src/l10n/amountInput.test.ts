@@ -36,3 +36,29 @@ describe('readAmount', () => {
     }
   });
 });
+
+describe('readAmount by the rules of a field', () => {
+  it.each([
+    ['-1.50', { signed: true }, -150],
+    ['−2', { signed: true }, -200],
+    ['0', { zeroAllowed: true }, 0],
+    ['12,5', { commaIsDecimal: true }, 1250],
+    ['1000000', {}, 100_000_000],
+    ['500', { maxCents: 50_000 }, 50_000],
+  ])('reads %j under %j as %d cents', (raw, rules, cents) => {
+    expect(readAmount(raw, rules)).toMatchObject({ kind: 'amount', cents });
+  });
+
+  it.each([
+    ['1000000.01', {}, 'That amount is too large.'],
+    ['500.01', { maxCents: 50_000 }, 'That amount is too large.'],
+    ['-500.01', { signed: true, maxCents: 50_000 }, 'That amount is too large.'],
+    ['--1', { signed: true }, 'Write the amount without a sign.'],
+    ['-0.001', { signed: true }, 'At most 2 digits after the point.'],
+    ['-Infinity', { signed: true }, 'Use digits, with a point before the cents.'],
+    ['-0', { signed: true }, 'The amount must be above 0.'],
+  ])('refuses %j under %j saying %j', (raw, rules, reason) => {
+    const reading = readAmount(raw, rules);
+    expect(reading.kind === 'refused' ? reading.reason[0] : reading).toBe(reason);
+  });
+});

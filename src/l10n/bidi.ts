@@ -1,3 +1,4 @@
+import { isolatedOthersText, withoutDirectionOverrides } from '@/core/util/othersText';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
 /** Left-to-right isolate and pop directional isolate. */
@@ -32,12 +33,29 @@ export function signedInText(lang: AppLanguage, text: string | number): string {
   return lang === 'ar' ? isolateLtr(`${LRM}${text}`) : String(text);
 }
 
+// Letters and digits that read left to right: Latin, Greek, Cyrillic and the other scripts
+// written that way, and European digits (a run of them reorders in right-to-left text).
+const LEFT_TO_RIGHT =
+  /[A-Za-z0-9\u00C0-\u02AF\u0370-\u058F\u0900-\u1FFF\u2C00-\u2DFF\u3040-\uA6FF\uAC00-\uD7FF\uF900-\uFB1C\uFF10-\uFF5A]|[\uD800-\uD83B][\uDC00-\uDFFF]/;
+// Hebrew, Arabic, Syriac, Thaana, N'Ko and their presentation forms.
+const RIGHT_TO_LEFT = /[\u0590-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFC]/;
+
 /**
- * A name (a shop's, a person's) placed inside a sentence: isolated in Arabic, so that a Latin name
- * at the start does not turn the whole Arabic sentence left to right; as it is in English.
+ * Text that other people or the server wrote (a message, a name, a product, a note, an
+ * address), as it is shown on any screen: cleaned of direction overrides and embeddings, and,
+ * when it holds a run of the other direction than the app's language, in a first-strong isolate,
+ * so "Rana H." keeps its full stop in an Arabic row and an Arabic name leaves an English sentence
+ * alone. Every component that shows such text passes it through here.
  */
+export function othersText(lang: AppLanguage, text: string | null | undefined): string {
+  if (text == null || text === '') return '';
+  const otherDirection = lang === 'ar' ? LEFT_TO_RIGHT : RIGHT_TO_LEFT;
+  return otherDirection.test(text) ? isolatedOthersText(text) : withoutDirectionOverrides(text);
+}
+
+/** A name (a shop's, a person's) placed inside a sentence, as `othersText` shows it. */
 export function nameInText(lang: AppLanguage, name: string): string {
-  return lang === 'ar' ? `${FSI}${name}${PDI}` : name;
+  return othersText(lang, name);
 }
 
 const DIRECTION_MARKS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/g;

@@ -104,6 +104,14 @@ describe('the profile drawer', () => {
     expect(calls).toEqual(expected);
   });
 
+  it('"Payment Methods" is no button and says why: the way to pay is chosen at checkout', async () => {
+    await openDrawer();
+    const row = screen.getByTestId('drawer-payment-methods');
+    expect(row.props.accessibilityRole).not.toBe('button');
+    expect(screen.getByText('At checkout')).toBeTruthy();
+    expect(screen.getByText(/you choose how to pay at checkout/)).toBeTruthy();
+  });
+
   it('a merchant sees "Switch to your shop" and never "Offer your services"', async () => {
     const onSwitchToShop = jest.fn();
     await openDrawer({ extra: { onSwitchToShop, onOfferServices: jest.fn() } });

@@ -40,6 +40,7 @@ import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { PaymentMethod } from '@/core/models/order/PaymentMethod';
 import { SectionLabel } from '@/design/components/SectionLabel';
+import { VtBadge } from '@/design/components/VtBadge';
 import { VtComingSoon } from '@/design/components/VtComingSoon';
 import { VtListRow, type VtListRowProps } from '@/design/components/VtListRow';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -159,10 +160,24 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
               onTap={closing(props.onOpenAddresses)}
             />
           ) : null}
+          {/* Nothing to open: the way to pay is picked per order, so the row says so plainly. */}
           <Entry
             icon={SettingsIcons.creditCard}
             title={pick('Payment Methods', 'طرق الدفع')}
-            subtitle={`${paymentMethods}\n${pick(...TEST_PAYMENT_LINE)}`}
+            subtitle={`${paymentMethods}\n${pick(...TEST_PAYMENT_LINE)}\n${pick(
+              'No cards to save: you choose how to pay at checkout.',
+              'لا بطاقات لحفظها: تختار طريقة الدفع عند إتمام الطلب.',
+            )}`}
+            trailing={
+              <VtBadge
+                text={pick('At checkout', 'عند الدفع')}
+                color={DeliveryPalette.slate}
+                background={DeliveryPalette.canvas}
+                uppercase={false}
+                fontSize={11}
+              />
+            }
+            testID="drawer-payment-methods"
           />
           <View style={{ marginTop: 8 }} aria-disabled>
             <VtComingSoon.wrap label={pick('Soon', 'قريباً')}>

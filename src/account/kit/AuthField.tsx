@@ -8,8 +8,10 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import type { TextField } from '@/core/util/textLimits';
 import { focusRing, ringedInput } from '@/design/components/focusRing';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
+import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryTheme } from '@/design/DeliveryTheme';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
@@ -54,6 +56,8 @@ export interface AuthFieldProps {
   /** Shown at the end of the label's row (e.g. a "Forgot?" link). */
   labelAccessory?: ReactNode;
   inputRef?: Ref<TextInput>;
+  /** The free-text field this is: its limit caps the input, and a counter shows near it. */
+  limit?: TextField;
   testID?: string;
 }
 
@@ -84,6 +88,7 @@ export function AuthField({
   trailing,
   labelAccessory,
   inputRef,
+  limit,
   testID,
 }: AuthFieldProps) {
   const { pick, isRtl } = useLocale();
@@ -194,6 +199,7 @@ export function AuthField({
           submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
           autoFocus={autofocus}
           autoCapitalize={autoCapitalize}
+          maxLength={limit === undefined ? undefined : inputMaxLength(limit)}
           multiline={multiline}
           numberOfLines={multiline ? maxLines : 1}
           cursorColor={p.rose}
@@ -219,6 +225,9 @@ export function AuthField({
         />
         {trailingControl !== null ? <View style={{ marginEnd: 14 }}>{trailingControl}</View> : null}
       </View>
+      {limit !== undefined ? (
+        <VtLengthCounter field={limit} text={value} testID={testID && `${testID}-count`} />
+      ) : null}
     </View>
   );
 }

@@ -46,7 +46,7 @@ export function CarrierOrderDetailsScreen({
   const { pick, lang, strings } = useLocale();
   const stage = trackStage(order);
   const shop = order.storeName ?? pick(...T.shop);
-  const money = deliveryMoney(order, cutPercentage, rates.lbpPerUsd);
+  const money = deliveryMoney(order, cutPercentage, rates.lbpPerUsd, lang);
   usePhoneBack(onClose);
   return (
     <View style={{ flex: 1, backgroundColor: p.canvas }} testID="carrier-order-details">

@@ -1,5 +1,7 @@
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { groupDigits, lbpFaceOf, usdCents } from '@/core/util/lira';
+import { lbpText } from '@/core/util/moneyText';
+import type { Lang } from '@/core/util/WireEnum';
 
 import { dollarsText, roundHalfAway, takenOffText } from '../carrierFigures';
 
@@ -51,6 +53,7 @@ export function deliveryMoney(
   order: Pick<DeliveryOrder, 'deliveryFee'>,
   cutPercentage: number,
   rate: number,
+  lang: Lang = 'en',
 ): DeliveryMoney {
   const fee = order.deliveryFee;
   // Whole cents, so that the total is exactly the fee less the cut the row shows.
@@ -59,8 +62,7 @@ export function deliveryMoney(
   const totalCents = feeCents - cutCents;
   return {
     fee: dollarsText(fee),
-    pounds:
-      rate > 0 ? { rate: thousands(rate), value: `${thousands(lbpFaceOf(fee, rate))} LBP` } : null,
+    pounds: rate > 0 ? { rate: thousands(rate), value: lbpText(lbpFaceOf(fee, rate), lang) } : null,
     cutShown: roundHalfAway(cutPercentage),
     platformFee: takenOffText(cutCents / 100),
     total: dollarsText(totalCents / 100),

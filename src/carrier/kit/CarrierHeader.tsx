@@ -4,6 +4,7 @@ import type { DeliveryProviderInfo } from '@/core/models/provider';
 import { StoreMonogram } from '@/design/storefront/StoreMonogram';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CarrierTexts as T } from '../carrierTexts';
@@ -12,7 +13,7 @@ const p = DeliveryPalette;
 
 /** The band at the top of every tab: who the console is for, and whether it is paused. */
 export function CarrierHeader({ company }: { company: DeliveryProviderInfo | null }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <View
       testID="carrier-header"
@@ -29,7 +30,7 @@ export function CarrierHeader({ company }: { company: DeliveryProviderInfo | nul
           style={deliveryText(13, 400, p.slate, 1.3)}
           testID="carrier-company-name"
         >
-          {company?.name ?? ''}
+          {othersText(lang, company?.name ?? '')}
         </Text>
       </View>
       {company !== null && !company.canTakeWork ? (

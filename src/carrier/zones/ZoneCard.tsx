@@ -6,7 +6,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
-import { ltrInText } from '@/l10n/bidi';
+import { ltrInText, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { radiusText } from '../carrierFigures';
@@ -35,7 +35,7 @@ export function ZoneCard({ zone, busy, onToggle, onEdit, onRemove }: ZoneCardPro
         <View style={{ flex: 1, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
-              {zone.name}
+              {othersText(lang, zone.name)}
             </Text>
             <TonePill
               text={pick(...either(zone.active, Z.active, Z.paused))}

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { CoverageZone } from '@/core/models/provider';
 import { inputStartAlign } from '@/design/components/inputDirection';
+import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { usePhoneBack } from '@/design/usePhoneBack';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
@@ -108,6 +109,7 @@ export function ZoneEditor({ api, zone, fallbackPin, onClose }: ZoneEditorProps)
             autoCapitalize="words"
             editable={!saving}
             accessibilityLabel={pick(...Z.name)}
+            maxLength={inputMaxLength('zoneName')}
             testID="zone-name"
             style={[
               deliveryText(15, 400, p.ink),
@@ -122,6 +124,7 @@ export function ZoneEditor({ api, zone, fallbackPin, onClose }: ZoneEditorProps)
               },
             ]}
           />
+          <VtLengthCounter field="zoneName" text={state.name} testID="zone-name-count" />
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <Text style={deliveryText(14, 600, p.ink)} testID="zone-radius-label">

@@ -2,14 +2,24 @@ import { refuseArgument } from '@/core/api/apiKit';
 import { newIdempotencyKey } from '@/core/util/ids';
 import type { JsonObject } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
+import { isBlankText } from '@/core/util/othersText';
+import { TEXT_LIMITS, textLengthIn } from '@/core/util/textLimits';
 
-/** The longest message the shop and neighbourhood chats take, in Unicode code points. */
-export const CHAT_TEXT_MAX_CODE_POINTS = 1000;
+/** The longest message every chat takes, in Unicode code points. */
+export const CHAT_TEXT_MAX_CODE_POINTS = TEXT_LIMITS.chatMessage;
 
-/** The trimmed text when it may be posted (not empty, at most 1,000 code points); else null. */
+/** A typed message is blank (nothing to send) or too long (said before anything is sent). */
+export function isChatTextTooLong(text: string): boolean {
+  return textLengthIn('chatMessage', text.trim()) > CHAT_TEXT_MAX_CODE_POINTS;
+}
+
+/**
+ * The trimmed text when it may be posted (something visible, at most 1,000 code points); else
+ * null. A text of spaces and zero-width characters is blank.
+ */
 export function sendableChatText(text: string): string | null {
   const trimmed = text.trim();
-  if (trimmed === '' || [...trimmed].length > CHAT_TEXT_MAX_CODE_POINTS) return null;
+  if (isBlankText(trimmed) || isChatTextTooLong(trimmed)) return null;
   return trimmed;
 }
 
@@ -50,7 +60,7 @@ export function chatClientMessageId(
 
 /** The body of a post: the text and the caller's id for it, refused when either is blank. */
 export function chatMessageBody(text: string, clientMessageId: string): JsonObject {
-  if (typeof text !== 'string' || text.trim() === '') {
+  if (typeof text !== 'string' || isBlankText(text)) {
     refuseArgument('text', 'The text must not be blank.');
   }
   if (typeof clientMessageId !== 'string' || clientMessageId.trim() === '') {

@@ -15,6 +15,7 @@ import { StatementsApi } from '@/core/api/StatementsApi';
 import { BEIRUT_NOON, commerceHarness } from '@/core/api/testing/commerceHarness';
 import { failureOf } from '@/core/api/testing/scriptedHarness';
 import { TrackingApi } from '@/core/api/TrackingApi';
+import { Money } from '@/core/models/Money';
 import { NotificationPreferenceChange } from '@/core/models/notification/NotificationPreferenceChange';
 import {
   DeliveryOrder,
@@ -22,6 +23,7 @@ import {
   OrderSubmission,
   RiderPosition,
 } from '@/core/models/order';
+import type { Statement } from '@/core/models/statement';
 import { SocketDestinations, SocketPaths } from '@/core/network/socketEndpoint';
 import { FakeImageCodec, fakePicture } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
@@ -255,12 +257,17 @@ describe('the commerce world, live parts from the app side', () => {
     expect(riderStatement.entries.length).toBeGreaterThan(0);
     // The statement adds up: its lines make its net, its orders come newest first and the cash
     // taken at the door is each cash order's total.
-    const fromLines = riderStatement.lines.reduce(
-      (n, l) => n + Math.abs(l.amount?.minorUnits ?? 0) * (l.direction === 'debit' ? -1 : 1),
-      0,
-    );
-    const { net } = riderStatement;
-    expect(fromLines).toBe((net.amount?.minorUnits ?? 0) * (net.direction === 'theyOwe' ? -1 : 1));
+    const addsUp = (s: Statement) => {
+      const fromLines = s.lines.reduce(
+        (n, l) => n + (new Money(l.signedAmount ?? '').minorUnits ?? NaN),
+        0,
+      );
+      const net = s.net.amount?.minorUnits ?? NaN;
+      expect(fromLines).toBe(s.net.direction === 'theyOwe' ? -net : net);
+    };
+    addsUp(riderStatement);
+    const cashLine = riderStatement.lines.find((l) => l.label === 'Cash collected');
+    expect(cashLine?.signedAmount).toMatch(/^-\d+\.\d{2}$/);
     const times = riderStatement.entries.map((e) => e.at?.epochMilliseconds ?? 0);
     expect(times).toEqual([...times].sort((a, b) => b - a));
     for (const entry of riderStatement.entries) {
@@ -276,6 +283,11 @@ describe('the commerce world, live parts from the app side', () => {
     );
     const shopStatement = await new StatementsApi(await client('merchant')).mine(from, noon);
     expect(shopStatement.net.direction).toBe('weOwe');
+    // The platform's commission reads as a minus line, and the lines make "Owed to you".
+    const commission = shopStatement.lines.find((l) => l.label === 'Platform commission');
+    expect(commission?.signedAmount).toMatch(/^-\d+\.\d{2}$/);
+    expect(commission?.amount?.isZero).toBe(false);
+    addsUp(shopStatement);
     expect(
       refusalOf(await failureOf(new StatementsApi(await client('customer')).mine(from, noon))),
     ).toMatchObject({ status: 403 });

@@ -1,3 +1,5 @@
+import { centsDigits } from '@/core/util/lira';
+
 import type { LedgerDirection } from './LedgerDirection';
 
 const AMOUNT = /^([+-]?)(\d+)(?:\.(\d{1,2}))?$/;
@@ -22,11 +24,7 @@ export class Money {
 
   /** Cents written as dollars, a point and two digits (1205 gives "12.05", -50 gives "-0.50"). */
   static ofCents(cents: number): Money {
-    if (!Number.isSafeInteger(cents)) throw new RangeError(`${cents} is not whole cents`);
-    const magnitude = Math.abs(cents);
-    const dollars = Math.floor(magnitude / 100);
-    const rest = String(magnitude % 100).padStart(2, '0');
-    return new Money(`${cents < 0 ? '-' : ''}${dollars}.${rest}`);
+    return new Money(centsDigits(cents));
   }
 
   /**

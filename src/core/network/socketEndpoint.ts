@@ -8,6 +8,8 @@ export const SocketPaths = {
 
 /** Destinations the screens listen on; ids come from the server and go in unchanged. */
 export const SocketDestinations = {
+  /** The caller's orders as they change, each as the customer reads it. */
+  orders: '/user/queue/orders',
   orderChat: '/user/queue/chat',
   shopChat: '/user/queue/chat.shops',
   room: (roomId: string | number): string => `/user/queue/chat.rooms.${roomId}`,

@@ -68,6 +68,7 @@ describe('MarketRates.load', () => {
     await rates.load(client);
     expect(rates.lbpPerUsd).toBe(89_500);
     expect(rates.lbp(12.34)).toBe('1,104,000 LBP');
+    expect(rates.lbpParen(12.34, 'ar')).toBe('(1,104,000 ل.ل.)');
     expect(heard).toHaveBeenCalledTimes(1);
   });
 

@@ -1,8 +1,10 @@
 import type { ApiClient } from '@/core/network/ApiClient';
 
-import { groupDigits, lbpFaceOf } from './lira';
+import { lbpFaceOf } from './lira';
 import { Listenable } from './Listenable';
+import { lbpText } from './moneyText';
 import { wireObject } from './wire';
+import type { Lang } from './WireEnum';
 
 /** The process-wide dollar-to-pound rate and the pound texts the screens show. */
 export class MarketRates extends Listenable {
@@ -42,15 +44,15 @@ export class MarketRates extends Listenable {
     return this.rate > 0 && Number.isFinite(usd) ? lbpFaceOf(usd, this.rate) : null;
   }
 
-  /** "1,104,000 LBP", or null while no rate is known. */
-  lbp(usd: number): string | null {
+  /** "1,104,000 LBP" ("1,104,000 ل.ل." in Arabic), or null while no rate is known. */
+  lbp(usd: number, lang: Lang = 'en'): string | null {
     const pounds = this.lbpRounded(usd);
-    return pounds === null ? null : `${groupDigits(pounds)} LBP`;
+    return pounds === null ? null : lbpText(pounds, lang);
   }
 
   /** "(1,104,000 LBP)", or null while no rate is known. */
-  lbpParen(usd: number): string | null {
-    const text = this.lbp(usd);
+  lbpParen(usd: number, lang: Lang = 'en'): string | null {
+    const text = this.lbp(usd, lang);
     return text === null ? null : `(${text})`;
   }
 }

@@ -19,7 +19,12 @@ export function usdCents(usd: number): number {
  */
 export function usdFixed(usd: number): string {
   const cents = usdCents(usd);
-  if (!Number.isSafeInteger(cents)) return usd.toFixed(2);
+  return Number.isSafeInteger(cents) ? centsDigits(cents) : usd.toFixed(2);
+}
+
+/** Whole cents as dollar digits: 1205 gives "12.05", -50 "-0.50". */
+export function centsDigits(cents: number): string {
+  if (!Number.isSafeInteger(cents)) throw new RangeError(`${cents} is not whole cents`);
   const magnitude = Math.abs(cents);
   const rest = String(magnitude % 100).padStart(2, '0');
   return `${cents < 0 ? '-' : ''}${Math.floor(magnitude / 100)}.${rest}`;

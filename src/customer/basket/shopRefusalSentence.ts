@@ -1,5 +1,5 @@
 import type { ShopQuote } from '@/core/models/order/ShopQuote';
-import { usdFixed } from '@/core/util/lira';
+import { usdText } from '@/core/util/moneyText';
 import { nameInText } from '@/l10n/bidi';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 
@@ -30,7 +30,7 @@ export function shopRefusalSentence(
         )
       );
     case 'belowMinimum': {
-      const amount = `$${usdFixed(shopQuote.shortfall ?? 0)}`;
+      const amount = usdText(shopQuote.shortfall ?? 0);
       return strings.pick(
         `Add ${amount} more from ${storeName} to reach its minimum order`,
         `أضف ${amount} من ${storeName} لبلوغ الحد الأدنى للطلب`,

@@ -41,9 +41,26 @@ export function BillSplitToggle({ split, state }: BillSplitProps) {
       </Pressable>
     );
   };
-  const tile = (name: string, key: string) => (
+  const tile = (name: string, key: string, self = false) => (
     <View key={key} style={{ alignItems: 'center', gap: 4, width: 64 }}>
-      <StoreMonogram name={name} size={44} radius={22} testID="participant-tile" />
+      {self ? (
+        // The host is a person, not the letters of "You".
+        <View
+          testID="participant-tile"
+          style={{
+            width: 44,
+            height: 44,
+            borderRadius: 22,
+            alignItems: 'center',
+            justifyContent: 'center',
+            backgroundColor: p.borderSoft,
+          }}
+        >
+          <VtIcon icon="person" size={22} color={p.slate} />
+        </View>
+      ) : (
+        <StoreMonogram name={name} size={44} radius={22} testID="participant-tile" />
+      )}
       <Text numberOfLines={1} style={deliveryText(11, 500, p.slate)}>
         {name}
       </Text>
@@ -68,7 +85,7 @@ export function BillSplitToggle({ split, state }: BillSplitProps) {
             {pick('Order Participants', 'المشاركون في الطلب')}
           </Text>
           <ScrollView horizontal contentContainerStyle={{ gap: 8 }}>
-            {tile(pick('You', 'أنت'), 'me')}
+            {tile(pick('You', 'أنت'), 'me', true)}
             {state.participants.map((friend, i) =>
               tile(friend.name, `${i}:${friend.username ?? ''}`),
             )}

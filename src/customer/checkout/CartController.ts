@@ -17,6 +17,8 @@ import type { CheckoutOutcome } from './CheckoutOutcome';
 export interface CartPorts {
   /** The shell selects its Orders tab. */
   openOrders(): void;
+  /** The shell opens one placed order's details over its Orders tab. */
+  openOrder?(orderId: string): void;
   openCheckoutMap(checkoutId: string, orderCount: number): void;
   /** The gift checkout; the placed order or none. Gift mode cannot check out without it. */
   openGiftCheckout?(promo: PromoQuote | null): Promise<DeliveryOrder | null>;
@@ -32,6 +34,18 @@ export interface CartState {
 }
 
 const INITIAL: CartState = { promo: '', checkout: null, reported: null, revision: 0 };
+
+/** The one order a placement made, which the customer follows next; none for several or none. */
+export function placedAlone(outcome: CheckoutOutcome): string | null {
+  switch (outcome.kind) {
+    case 'order':
+      return outcome.order.id;
+    case 'checkout':
+      return outcome.placed.orders.length === 1 ? (outcome.placed.orders[0]?.id ?? null) : null;
+    default:
+      return null;
+  }
+}
 
 /**
  * The basket tab: asks for a server quote of the basket (only while the tab is current), keeps
@@ -169,7 +183,9 @@ export class CartController extends FlowController<CartState> {
     this.removePromo();
     this.patch({ reported: outcome });
     this.forgetSentQueued();
-    this.ports.openOrders();
+    const one = placedAlone(outcome);
+    if (one !== null && this.ports.openOrder !== undefined) this.ports.openOrder(one);
+    else this.ports.openOrders();
     if (outcome.kind === 'checkout') {
       const { checkoutId, orders } = outcome.placed;
       if (checkoutId !== null && orders.length >= 2) {

@@ -20,14 +20,16 @@ const h = checkoutHarness();
 
 interface Shell {
   readonly ordersOpened: number[];
+  readonly orderOpened: string[];
   readonly maps: [string, number][];
   readonly friends: SplitParticipant[];
 }
 
 async function openBasket(active = true) {
-  const shell: Shell = { ordersOpened: [], maps: [], friends: [] };
+  const shell: Shell = { ordersOpened: [], orderOpened: [], maps: [], friends: [] };
   const ports = {
     openOrders: () => shell.ordersOpened.push(1),
+    openOrder: (id: string) => shell.orderOpened.push(id),
     openCheckoutMap: (id: string, n: number) => shell.maps.push([id, n]),
     openAddressSheet: () => Promise.resolve(),
     splitScreens: {
@@ -182,6 +184,20 @@ describe('a shop that does not deliver as far as the chosen address', () => {
     expect(screen.queryByText(outside)).toBeNull();
     expect(h.cart.storeIds).toEqual(['s2']);
   });
+});
+
+it('one shop placed opens that order, not the Orders list', async () => {
+  h.cart.add(shopProduct('p1', 's1', 12.5), shopCard('s1'));
+  h.api.always('POST', '/api/orders/quote', { body: quoteJson(13, ['s1']) });
+  h.api.on('POST', '/api/orders', { status: 201, body: orderJson('o1', 13) });
+  const { shell } = await openBasket();
+  await fireEvent.press(await screen.findByRole('button', { name: 'Proceed to Checkout' }));
+  await waitFor(() =>
+    expect(screen.getByTestId('place-order')).toHaveTextContent('Place Order ($13.00)'),
+  );
+  await fireEvent.press(screen.getByTestId('place-order'));
+  await waitFor(() => expect(shell.orderOpened).toEqual(['o1']));
+  expect(shell.ordersOpened).toHaveLength(0);
 });
 
 it('the word that a queued order will be sent goes once the queue has sent it', async () => {

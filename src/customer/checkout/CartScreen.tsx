@@ -12,6 +12,7 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { minutesRangeText } from '@/l10n/etaTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -53,7 +54,7 @@ export interface CartScreenProps {
 
 /** The Basket tab: lines, promo, priced summary, bill split and checkout. */
 export function CartScreen({ services, ports, active }: CartScreenProps) {
-  const { pick, strings, isRtl } = useLocale();
+  const { pick, strings, isRtl, lang } = useLocale();
   const p = DeliveryPalette;
   const { cart } = services;
   const [flow, state] = useFlow(
@@ -79,7 +80,7 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
     readonly closed: () => void;
   } | null>(null);
   const rates = services.marketRates ?? MarketRates.instance;
-  const lbp = (cents: number) => rates.lbpParen(cents / 100);
+  const lbp = (cents: number) => rates.lbpParen(cents / 100, lang);
   const several = cart.isMultiShop;
   const header = several ? (
     <VtScreenHeader
@@ -103,7 +104,7 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
         <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
           <VtIcon icon="store" size={18} color={p.rose} />
           <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
-            {card.name}
+            {othersText(lang, card.name)}
           </Text>
           <Text style={deliveryText(12, 500, p.slate)}>
             {pick(...minutesRangeText(card.etaMinMinutes, card.etaMaxMinutes))}

@@ -74,7 +74,7 @@ describe('the dollar/pound split of a cash order', () => {
 
     await fireEvent.changeText(field, '1.234');
     expect(field.props.value).toBe('1.23');
-    expect(screen.getByText('Cents stop at two decimals.')).toBeTruthy();
+    expect(screen.getByText('At most 2 digits after the point.')).toBeTruthy();
   });
 
   it('reads Arabic-Indic digits and the Arabic decimal separator, and says why letters are refused', async () => {
@@ -89,7 +89,7 @@ describe('the dollar/pound split of a cash order', () => {
     expect(field.props.value).toBe('7.25');
     await fireEvent.changeText(field, '7x');
     expect(field.props.value).toBe('7');
-    expect(screen.getByText('اكتب المبلغ بالدولار بالأرقام، مثل 5 أو 7.25.')).toBeTruthy();
+    expect(screen.getByText('استخدم الأرقام، مع فاصلة عشرية قبل السنتات.')).toBeTruthy();
   });
 });
 

@@ -83,7 +83,7 @@ it('the primary button confirms a changed price; discarding asks first and remov
 });
 
 it('money and the queued time: today the time alone, yesterday with the date', () => {
-  expect([outboxMoney(12.5), outboxMoney(-3)]).toEqual(['$12.50', '$-3.00']);
+  expect([outboxMoney(12.5), outboxMoney(-3)]).toEqual(['$12.50', '-$3.00']);
   const now = Instant.parse('2026-05-13T12:00:00+03:00')!;
   expect(queuedAt(Instant.parse('2026-05-13T09:05:00+03:00')!, 'en', now)).toBe('9:05 AM');
   expect(queuedAt(Instant.parse('2026-05-12T21:30:00+03:00')!, 'en', now)).toBe(

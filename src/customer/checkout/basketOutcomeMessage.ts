@@ -1,4 +1,5 @@
 import { usdFixed } from '@/core/util/lira';
+import { usdText } from '@/core/util/moneyText';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 
 import type { CheckoutOutcome } from './CheckoutOutcome';
@@ -14,7 +15,7 @@ export function basketOutcomeMessage(outcome: CheckoutOutcome, strings: Delivery
       return strings.pick(...PlacementTexts.savedForLater);
     case 'checkout': {
       const { placed } = outcome;
-      const total = `$${usdFixed(placed.totalAmount)}`;
+      const total = usdText(placed.totalAmount);
       return strings.multiCartPlaced(placed.orders.length, total) + pending(outcome.paymentPending);
     }
     case 'earlierCheckout':

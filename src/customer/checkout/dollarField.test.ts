@@ -7,9 +7,9 @@ describe('the dollar field', () => {
     ['.', '.', null],
     ['7.', '7.', null],
     ['7.25', '7.25', null],
-    ['1.234', '1.23', 'Cents stop at two decimals.'],
+    ['1.234', '1.23', 'At most 2 digits after the point.'],
     ['1.2.3', '1.2', 'An amount has one decimal point.'],
-    ['abc', '', 'Type the dollar amount in digits, like 5 or 7.25.'],
+    ['abc', '', 'Use digits, with a point before the cents.'],
     ['١٢٫٥', '12.5', null],
     ['۷', '7', null],
   ])('%p keeps %p', (typed, kept, why) => {

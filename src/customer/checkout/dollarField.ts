@@ -1,3 +1,4 @@
+import { AMOUNT_REASONS } from '@/l10n/amountInput';
 import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput } from '@/l10n/digits';
 
@@ -10,12 +11,9 @@ export interface DollarInput {
   readonly refusal: Bilingual | null;
 }
 
-const TWO_DECIMALS: Bilingual = ['Cents stop at two decimals.', 'السنتات لا تتجاوز رقمين عشريين.'];
+const TWO_DECIMALS = AMOUNT_REASONS.tooManyDecimals;
 const ONE_POINT: Bilingual = ['An amount has one decimal point.', 'للمبلغ فاصلة عشرية واحدة فقط.'];
-const DIGITS_ONLY: Bilingual = [
-  'Type the dollar amount in digits, like 5 or 7.25.',
-  'اكتب المبلغ بالدولار بالأرقام، مثل 5 أو 7.25.',
-];
+const DIGITS_ONLY = AMOUNT_REASONS.notANumber;
 
 /**
  * The dollar part of a split cash payment as typed: Arabic-Indic digits and the Arabic decimal

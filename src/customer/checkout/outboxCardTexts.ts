@@ -1,14 +1,14 @@
+import { usdText } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 import { Instant } from '@/core/util/Instant';
-import { usdFixed } from '@/core/util/lira';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { dateAndTime, localDay, timeOfDay } from '@/l10n/calendarTexts';
 
 import type { PendingOrder } from '../documents/PendingOrder';
 
-/** "$" and exactly two decimals, no grouping: 12.5 gives $12.50, -3 gives $-3.00. */
+/** "$" and exactly two decimals, no grouping: 12.5 gives $12.50, -3 gives -$3.00. */
 export function outboxMoney(amount: number): string {
-  return `$${usdFixed(amount)}`;
+  return usdText(amount);
 }
 
 /** When it was queued, in local time: the time alone today, else the short date and the time. */

@@ -1,3 +1,4 @@
+import { centsText } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 import { KEPT_PLACE } from '@/platform/secureStore/keptPlace';
 import type { KeptPlace } from '@/platform/secureStore/keptPlaces';
@@ -88,9 +89,7 @@ export const PlacementTexts = {
 
 /** "$" and two decimals of whole cents. */
 export function dollarsOf(cents: number): string {
-  const sign = cents < 0 ? '-' : '';
-  const magnitude = Math.abs(cents);
-  return `$${sign}${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+  return centsText(cents);
 }
 
 export function totalChangedText(newCents: number, oldCents: number): Bilingual {

@@ -1,5 +1,6 @@
 import { doneAfterAll } from '@/core/api/doneAfterAll';
 import type { ButlerRequest } from '@/core/models/errand';
+import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -11,6 +12,7 @@ import {
   runErrandAction,
 } from './errandActions';
 import { ERRAND_REFRESH_MS } from './ButlerListController';
+import { type ErrandOrderApi, orderIsOver, readOrderStatuses } from './errandOrders';
 import { butlerActionMessage, isFinal } from './errandTexts';
 
 export interface ButlerDetailsState {
@@ -20,6 +22,8 @@ export interface ButlerDetailsState {
   readonly changed: boolean;
   readonly question: 'cancel' | 'decline' | null;
   readonly refreshing: boolean;
+  /** The status of the order an agreed errand became, once read. */
+  readonly order: OrderStatus | null;
 }
 
 /** One errand in full, read every 5 s until it reaches a final status. */
@@ -32,8 +36,26 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
     private readonly say: (text: Bilingual) => void,
     /** Opens an order's details. */
     private readonly openOrder: (orderId: string) => void = () => undefined,
+    private readonly orderApi: ErrandOrderApi | null = null,
   ) {
-    super({ request, busy: false, changed: false, question: null, refreshing: false });
+    super({
+      request,
+      busy: false,
+      changed: false,
+      question: null,
+      refreshing: false,
+      order: null,
+    });
+  }
+
+  /** Nothing more to read: the errand is over, and an agreed one's order too. */
+  private get settled(): boolean {
+    const { request, order } = this.state;
+    if (!isFinal(request)) return false;
+    if (request.status !== 'approved' || request.orderId === null || this.orderApi === null) {
+      return true;
+    }
+    return orderIsOver(order);
   }
 
   start(): void {
@@ -48,13 +70,13 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
   }
 
   override resume(): void {
-    if (!this.isShown || this.timer !== null || isFinal(this.state.request)) return;
+    if (!this.isShown || this.timer !== null || this.settled) return;
     this.pollOnce();
     this.poll();
   }
 
   private poll(): void {
-    if (!isFinal(this.state.request)) {
+    if (!this.settled) {
       this.timer = setInterval(() => this.pollOnce(), ERRAND_REFRESH_MS);
     }
   }
@@ -71,7 +93,7 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
 
   private pollOnce(): void {
     if (!this.isShown || this.state.busy) return;
-    if (isFinal(this.state.request)) {
+    if (this.settled) {
       this.stop();
       return;
     }
@@ -87,12 +109,22 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
     if (pulled) this.patch({ refreshing: true });
     try {
       const request = await this.api.read(this.state.request.id);
-      if (this.isShown) this.take(request);
+      if (!this.isShown) return;
+      this.take(request);
+      await this.readOrder(request);
     } catch {
       // The screen stays as it was; the next tick tries again.
     } finally {
       if (pulled) this.patch({ refreshing: false });
     }
+  }
+
+  private async readOrder(request: ButlerRequest): Promise<void> {
+    const id = request.orderId;
+    if (this.orderApi === null || request.status !== 'approved' || id === null) return;
+    const status = (await readOrderStatuses(this.orderApi, [id])).get(id);
+    if (!this.isShown || status === undefined || status === this.state.order) return;
+    this.patch({ order: status, changed: true });
   }
 
   private openMade(request: ButlerRequest): void {

@@ -72,10 +72,13 @@ export function butlerSendMessage(error: unknown): Bilingual {
   return ['Could not send that request', 'تعذّر إرسال الطلب'];
 }
 
+/** The most an errand's budget may be, as the platform holds it: $10,000. */
+export const MAX_ERRAND_CENTS = 1_000_000;
+
 /** The budget cap: blank is none; otherwise a positive amount in whole cents, or refused. */
 export function readBudgetCap(text: string): { ok: true; dollars: number | null } | { ok: false } {
   if (text.trim() === '') return { ok: true, dollars: null };
-  const reading = readAmount(text);
+  const reading = readAmount(text, { maxCents: MAX_ERRAND_CENTS });
   return reading.kind === 'amount' ? { ok: true, dollars: reading.dollars } : { ok: false };
 }
 

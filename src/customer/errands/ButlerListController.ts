@@ -1,6 +1,7 @@
 import { doneAfterAll } from '@/core/api/doneAfterAll';
 import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ButlerRequest } from '@/core/models/errand';
+import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -11,6 +12,7 @@ import {
   errandDoneText,
   runErrandAction,
 } from './errandActions';
+import { type ErrandOrderApi, ordersToFollow, readOrderStatuses } from './errandOrders';
 import { butlerActionMessage } from './errandTexts';
 
 export const ERRAND_REFRESH_MS = 5_000;
@@ -31,9 +33,12 @@ export interface ButlerListState {
   readonly busy: ReadonlySet<string>;
   readonly showAll: boolean;
   readonly question: ErrandQuestionOpen | null;
+  /** The last read status of each agreed errand's order, by order id. */
+  readonly orders: ReadonlyMap<string, OrderStatus>;
 }
 
 const INITIAL: ButlerListState = {
+  orders: new Map(),
   requests: null,
   failed: false,
   busy: new Set(),
@@ -60,8 +65,19 @@ export class ButlerListController extends FlowController<ButlerListState> {
   constructor(
     private readonly api: ButlerListApi,
     private readonly say: (text: Bilingual) => void,
+    /** Reads the orders agreed errands became, so their rows say when they are delivered. */
+    private readonly orderApi: ErrandOrderApi | null = null,
   ) {
     super(INITIAL);
+  }
+
+  private async followOrders(requests: readonly ButlerRequest[]): Promise<void> {
+    if (this.orderApi === null) return;
+    const ids = ordersToFollow(requests, this.state.orders);
+    if (ids.length === 0) return;
+    const read = await readOrderStatuses(this.orderApi, ids);
+    if (!this.isShown || read.size === 0) return;
+    this.patch({ orders: new Map([...this.state.orders, ...read]) });
   }
 
   start(): void {
@@ -99,7 +115,9 @@ export class ButlerListController extends FlowController<ButlerListState> {
     const ticket = this.ticket('page');
     try {
       const page = await this.api.mine();
-      if (this.isCurrent(ticket, 'page')) this.patch({ requests: page.content, failed: false });
+      if (!this.isCurrent(ticket, 'page')) return;
+      this.patch({ requests: page.content, failed: false });
+      void this.followOrders(page.content);
     } catch {
       if (this.isCurrent(ticket, 'page')) this.patch({ failed: true });
     }
@@ -110,7 +128,9 @@ export class ButlerListController extends FlowController<ButlerListState> {
     const ticket = this.ticket('page');
     try {
       const page = await this.api.mine();
-      if (this.isCurrent(ticket, 'page')) this.patch({ requests: page.content, failed: false });
+      if (!this.isCurrent(ticket, 'page')) return;
+      this.patch({ requests: page.content, failed: false });
+      void this.followOrders(page.content);
     } catch {
       // The rows on show stay; the next tick tries again.
     }

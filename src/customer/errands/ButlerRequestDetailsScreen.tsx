@@ -10,9 +10,11 @@ import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { othersText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import type { ErrandOrderApi } from './errandOrders';
 import { ButlerDetailsController } from './ButlerDetailsController';
 import type { ErrandActionApi } from './errandActions';
 import {
@@ -40,6 +42,8 @@ export interface ButlerRequestDetailsProps {
   /** Closes the screen with whether anything changed while it was open. */
   readonly onClose: (changed: boolean) => void;
   readonly onTrackOrder: (orderId: string) => void;
+  /** Reads the order an agreed errand became, so the page follows it to its door. */
+  readonly orderApi?: ErrandOrderApi | null;
 }
 
 const DOT: Record<StepState, { look: string; label: Bilingual }> = {
@@ -168,18 +172,19 @@ export function ButlerRequestDetailsScreen({
   request: given,
   onClose,
   onTrackOrder,
+  orderApi = null,
 }: ButlerRequestDetailsProps) {
   const { pick, lang } = useLocale();
   const { snack, show } = useVtSnack();
   const [flow, state] = useFlow(
-    () => new ButlerDetailsController(api, given, (text) => show(text), onTrackOrder),
+    () => new ButlerDetailsController(api, given, (text) => show(text), onTrackOrder, orderApi),
     (f) => f.start(),
   );
   const r = state.request;
   const buy = r.mode === 'buy';
   const total = errandMoney(r.payableTotal);
   const overBudget = r.overBudget && r.budgetCap !== null;
-  const steps = stepsFor(r);
+  const steps = stepsFor(r, state.order);
   const busy = state.busy;
 
   const actions = (() => {
@@ -289,15 +294,17 @@ export function ButlerRequestDetailsScreen({
               <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
                 {pick(...MODE_NAMES[r.mode])}
               </Text>
-              <Text style={deliveryText(16, 700, DeliveryPalette.ink)}>{r.what}</Text>
+              <Text style={deliveryText(16, 700, DeliveryPalette.ink)}>
+                {othersText(lang, r.what)}
+              </Text>
             </View>
-            <ErrandStatusBadge request={r} />
+            <ErrandStatusBadge request={r} order={state.order} />
           </View>
           <Text
             style={[deliveryText(13, 400, DeliveryPalette.slate), { marginTop: 8 }]}
             testID="errand-details-summary"
           >
-            {pick(...butlerSummaryLine(r))}
+            {pick(...butlerSummaryLine(r, state.order))}
           </Text>
         </VtCard>
         <VtCard outlined testID="errand-progress">

@@ -8,6 +8,7 @@ import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { VtChevron } from '@/design/components/VtChevron';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { type ButlerListController, errandMatches, RECENT_COLLAPSED } from './ButlerListController';
@@ -24,8 +25,10 @@ export function ButlerRequestsList({
   search: string;
   onOpen: (request: ButlerRequest) => void;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const state = list.state;
+  const orderOf = (r: ButlerRequest) =>
+    r.orderId === null ? null : (state.orders.get(r.orderId) ?? null);
   if (state.requests === null && !state.failed)
     return <ActivityIndicator color={ERRAND_ROSE} testID="errands-loading" />;
   if (state.failed)
@@ -81,7 +84,7 @@ export function ButlerRequestsList({
                     numberOfLines={2}
                     style={[deliveryText(15, 700, DeliveryPalette.ink), { flex: 1 }]}
                   >
-                    {request.what}
+                    {othersText(lang, request.what)}
                   </Text>
                   <VtBadge
                     text={pick('Waiting on you', 'بانتظار ردّك')}
@@ -174,12 +177,12 @@ export function ButlerRequestsList({
                         numberOfLines={1}
                         style={[deliveryText(14, 700, DeliveryPalette.ink), { flexShrink: 1 }]}
                       >
-                        {request.what}
+                        {othersText(lang, request.what)}
                       </Text>
-                      <ErrandStatusBadge request={request} />
+                      <ErrandStatusBadge request={request} order={orderOf(request)} />
                     </View>
                     <Text numberOfLines={2} style={deliveryText(13, 400, DeliveryPalette.slate)}>
-                      {pick(...butlerSummaryLine(request))}
+                      {pick(...butlerSummaryLine(request, orderOf(request)))}
                     </Text>
                   </View>
                   {chevron}

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { AuthField } from '@/account/kit/AuthField';
 import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ButlerMode, ButlerRequest } from '@/core/models/errand';
+import type { TextField } from '@/core/util/textLimits';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSearchField } from '@/design/components/VtSearchField';
@@ -20,8 +21,17 @@ import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { type ButlerField, ButlerFormController } from './ButlerFormController';
 import { ButlerListController } from './ButlerListController';
 import { ButlerRequestsList } from './ButlerRequestsList';
+import type { ErrandOrderApi } from './errandOrders';
 import { ERRAND_PALE_ROSE, ERRAND_ROSE, ErrandQuestionSheet } from './errandParts';
 import { errandMoney } from './errandTexts';
+
+const ERRAND_LIMITS: Readonly<Record<ButlerField, TextField | undefined>> = {
+  what: 'errandWhat',
+  source: 'errandSourceHint',
+  budget: undefined,
+  pickup: 'errandPickup',
+  recipient: 'errandRecipient',
+};
 
 export interface ButlerScreenProps {
   readonly api: Pick<
@@ -39,6 +49,8 @@ export interface ButlerScreenProps {
   readonly openAddressSheet: () => Promise<void>;
   /** Opens one errand's details; completes with whether anything changed there. */
   readonly openDetails: (request: ButlerRequest) => Promise<boolean>;
+  /** Reads the orders agreed errands became, so their rows say when they are delivered. */
+  readonly orderApi?: ErrandOrderApi | null;
 }
 
 interface FieldSpec {
@@ -127,7 +139,13 @@ const MODES: readonly {
 ];
 
 /** The Butler tab: the errand form above the customer's errands. */
-export function ButlerScreen({ api, addresses, openAddressSheet, openDetails }: ButlerScreenProps) {
+export function ButlerScreen({
+  api,
+  addresses,
+  openAddressSheet,
+  openDetails,
+  orderApi = null,
+}: ButlerScreenProps) {
   const { pick } = useLocale();
   const { snack, show } = useVtSnack();
   const say = (text: Bilingual) => show(text);
@@ -136,7 +154,7 @@ export function ButlerScreen({ api, addresses, openAddressSheet, openDetails }: 
     (flow) => flow.start(),
   );
   const [list, listState] = useFlow(
-    () => new ButlerListController(api, (text) => say(text)),
+    () => new ButlerListController(api, (text) => say(text), orderApi),
     (flow) => flow.start(),
   );
   // The address row follows a choice made anywhere.
@@ -234,6 +252,7 @@ export function ButlerScreen({ api, addresses, openAddressSheet, openDetails }: 
                     onChangeText={(text) => form.type(spec.field, text)}
                     maxLines={spec.lines}
                     keyboardType={spec.decimal ? 'decimal-pad' : undefined}
+                    limit={ERRAND_LIMITS[spec.field]}
                     testID={`butler-field-${spec.field}`}
                   />
                   {error ? (

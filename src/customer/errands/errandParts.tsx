@@ -2,6 +2,7 @@ import { Text, View } from 'react-native';
 
 import { AccountSheet } from '@/account/kit/AccountSheet';
 import type { ButlerMode, ButlerRequest } from '@/core/models/errand';
+import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -40,9 +41,16 @@ export function ButlerModeChip({
   );
 }
 
-export function ErrandStatusBadge({ request }: { request: ButlerRequest }) {
+export function ErrandStatusBadge({
+  request,
+  order = null,
+}: {
+  request: ButlerRequest;
+  /** The status of the order the errand became, when known. */
+  order?: OrderStatus | null;
+}) {
   const { pick } = useLocale();
-  const badge = butlerStatusOf(request);
+  const badge = butlerStatusOf(request, order);
   return (
     <VtBadge
       text={pick(...badge.label)}

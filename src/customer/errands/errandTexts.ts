@@ -1,16 +1,15 @@
 import { refusalOf } from '@/core/api/apiKit';
 import type { ButlerMode, ButlerRequest, ButlerStatus } from '@/core/models/errand';
+import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import type { Instant } from '@/core/util/Instant';
+import { usdFixed } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
 import { clock12, monthName } from '@/l10n/calendarTexts';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
 /** Dollars with two decimals and no sign of the currency, counted in whole cents: 7.5 is "7.50". */
 export function errandMoney(dollars: number): string {
-  const cents = Math.round(dollars * 100);
-  const sign = cents < 0 ? '-' : '';
-  const whole = Math.abs(cents);
-  return `${sign}${Math.trunc(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+  return usdFixed(dollars);
 }
 
 /** A trimmed text, or null when it is missing or blank. */
@@ -44,9 +43,31 @@ const AMBER: Omit<ErrandBadge, 'label'> = { color: '#B45309', background: 'rgba(
 const GREEN: Omit<ErrandBadge, 'label'> = { color: '#047857', background: 'rgba(16,185,129,0.12)' };
 const SLATE: Omit<ErrandBadge, 'label'> = { color: '#475569', background: '#F1F5F9' };
 
-/** The status badge; an errand waiting on the customer reads "Your call" whatever its status. */
-export function butlerStatusOf(request: ButlerRequest): ErrandBadge {
+/** The order an agreed errand became, once it is on its way or over; null before. */
+function deliveryOf(request: ButlerRequest, order: OrderStatus | null) {
+  if (request.status !== 'approved' || order === null) return null;
+  return order === 'pickedUp' || order === 'delivered' || order === 'cancelled' ? order : null;
+}
+
+/**
+ * The status badge; an errand waiting on the customer reads "Your call" whatever its status,
+ * and an agreed one follows its order once that is on the way, delivered or cancelled.
+ */
+export function butlerStatusOf(
+  request: ButlerRequest,
+  order: OrderStatus | null = null,
+): ErrandBadge {
   if (request.awaitingApproval) return { label: ['Your call', 'بانتظار قرارك'], ...ROSE };
+  switch (deliveryOf(request, order)) {
+    case 'pickedUp':
+      return { label: ['On the way', 'في الطريق'], ...AMBER };
+    case 'delivered':
+      return { label: ['Delivered', 'تم التوصيل'], ...GREEN };
+    case 'cancelled':
+      return { label: ['Cancelled', 'ملغى'], ...SLATE };
+    default:
+      break;
+  }
   switch (request.status) {
     case 'requested':
       return { label: ['Pending', 'قيد الانتظار'], ...AMBER };
@@ -63,11 +84,24 @@ export function butlerStatusOf(request: ButlerRequest): ErrandBadge {
   }
 }
 
-/** One sentence on where the errand stands. */
-export function butlerSummaryLine(request: ButlerRequest): Bilingual {
+/** One sentence on where the errand stands, its order's step included once it is on its way. */
+export function butlerSummaryLine(
+  request: ButlerRequest,
+  order: OrderStatus | null = null,
+): Bilingual {
   const fee = errandMoney(request.deliveryFee);
   const total = errandMoney(request.payableTotal);
   const goods = errandMoney(request.goodsCost ?? 0);
+  switch (deliveryOf(request, order)) {
+    case 'pickedUp':
+      return [`On the way · agreed at ${total}`, `في الطريق · تم الاتفاق على ${total}`];
+    case 'delivered':
+      return [`Delivered · ${total}`, `تم التوصيل · ${total}`];
+    case 'cancelled':
+      return ['The order was cancelled', 'أُلغي الطلب'];
+    default:
+      break;
+  }
   switch (request.status) {
     case 'requested':
       return [`Waiting for someone to take it · fee ${fee}`, `بانتظار من يستلمها · الرسوم ${fee}`];
@@ -167,7 +201,10 @@ const step = (
 ): ErrandStep => ({ title, state, at, note });
 
 /** The steps passed with their times, then the one that ended the errand or those still to come. */
-export function stepsFor(request: ButlerRequest): readonly ErrandStep[] {
+export function stepsFor(
+  request: ButlerRequest,
+  order: OrderStatus | null = null,
+): readonly ErrandStep[] {
   const { status, mode } = request;
   const words = WORDS[mode];
   const claimed =
@@ -188,6 +225,18 @@ export function stepsFor(request: ButlerRequest): readonly ErrandStep[] {
   switch (status) {
     case 'approved':
       steps.push(step(words.agreed, 'done', request.resolvedAt));
+      if (order === 'cancelled') {
+        steps.push(step(['The order was cancelled', 'أُلغي الطلب'], 'stopped'));
+      } else if (order !== null) {
+        const delivered = order === 'delivered';
+        steps.push(
+          step(
+            ['On the way', 'في الطريق'],
+            delivered ? 'done' : order === 'pickedUp' ? 'current' : 'upcoming',
+          ),
+          step(['Delivered', 'تم التوصيل'], delivered ? 'done' : 'upcoming'),
+        );
+      }
       return steps;
     case 'declined': {
       const reason = present(request.declineReason);

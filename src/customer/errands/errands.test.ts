@@ -1,6 +1,7 @@
 import type { PickupErrand, PurchaseErrand } from '@/core/api/ButlerApi';
 import { ButlerRequest, ButlerTerms } from '@/core/models/errand';
 import { Paged } from '@/core/models/Paged';
+import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson } from '@/core/util/json';
 
@@ -161,6 +162,40 @@ describe('errand texts and steps', () => {
     const got = stepsFor(errand('e', `"mode":"${mode}"`, `"status":"${status}"`));
     expect(got.map((s) => `${s.title[0]}:${s.state}`).join(',')).toBe(steps);
   });
+
+  it.each([
+    [null, 'Agreed', 'Agreed at 29.50', 'Price agreed:done'],
+    [
+      'ready',
+      'Agreed',
+      'Agreed at 29.50',
+      'Price agreed:done,On the way:upcoming,Delivered:upcoming',
+    ],
+    [
+      'pickedUp',
+      'On the way',
+      'On the way · agreed at 29.50',
+      'Price agreed:done,On the way:current,Delivered:upcoming',
+    ],
+    [
+      'delivered',
+      'Delivered',
+      'Delivered · 29.50',
+      'Price agreed:done,On the way:done,Delivered:done',
+    ],
+    [
+      'cancelled',
+      'Cancelled',
+      'The order was cancelled',
+      'Price agreed:done,The order was cancelled:stopped',
+    ],
+  ] as const)('an agreed errand whose order is %s reads %s', (order, badge, line, steps) => {
+    const agreed = errand('e', '"status":"APPROVED"', '"payableTotal":29.5', '"orderId":"o-1"');
+    expect(butlerStatusOf(agreed, order).label[0]).toBe(badge);
+    expect(butlerSummaryLine(agreed, order)[0]).toBe(line);
+    const got = stepsFor(agreed, order).slice(3);
+    expect(got.map((s) => `${s.title[0]}:${s.state}`).join(',')).toBe(steps);
+  });
 });
 
 describe('errands list and details', () => {
@@ -204,6 +239,43 @@ describe('errands list and details', () => {
     await list.approve(shown);
     expect(api.approve).not.toHaveBeenCalled();
     expect(said[0]).toContain('16.50');
+  });
+
+  it("follows an agreed errand's order in the list and the details until it is delivered", async () => {
+    const api = fakeApi();
+    const agreed = errand('d', '"status":"APPROVED"', '"payableTotal":29.5', '"orderId":"o-1"');
+    api.mine.mockResolvedValue(page([agreed]));
+    api.read.mockResolvedValue(agreed);
+    let status: 'PICKED_UP' | 'DELIVERED' = 'PICKED_UP';
+    const orderApi = {
+      read: jest.fn(async (id: string) =>
+        DeliveryOrder.fromJson(
+          decodeJson(
+            `{"id":"${id}","customerId":"c","merchantId":"m","totalAmount":29.5,"status":"${status}"}`,
+          ),
+        ),
+      ),
+    };
+    const list = new ButlerListController(api, () => undefined, orderApi);
+    list.attach();
+    list.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(list.state.orders.get('o-1')).toBe('pickedUp');
+    const details = new ButlerDetailsController(api, agreed, () => undefined, undefined, orderApi);
+    details.attach();
+    details.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(details.state.order).toBe('pickedUp');
+    status = 'DELIVERED';
+    await jest.advanceTimersByTimeAsync(ERRAND_REFRESH_MS);
+    expect(details.state.order).toBe('delivered');
+    expect(list.state.orders.get('o-1')).toBe('delivered');
+    // Delivered is the end: neither reads the order again.
+    const reads = orderApi.read.mock.calls.length;
+    await jest.advanceTimersByTimeAsync(ERRAND_REFRESH_MS * 3);
+    expect(orderApi.read).toHaveBeenCalledTimes(reads);
+    list.detach();
+    details.detach();
   });
 
   it('stops reading the details once the errand is final', async () => {

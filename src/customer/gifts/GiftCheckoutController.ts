@@ -9,6 +9,8 @@ import { FlowController } from '@/core/util/FlowController';
 import { LebanesePhone } from '@/core/util/LebanesePhone';
 import { usdCents } from '@/core/util/lira';
 import { MarketRates } from '@/core/util/MarketRates';
+import { isBlankText } from '@/core/util/othersText';
+import { TEXT_LIMITS } from '@/core/util/textLimits';
 import type { Bilingual } from '@/l10n/bilingual';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 import { normalizeNumberInput } from '@/l10n/digits';
@@ -20,8 +22,8 @@ import type { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { areaKeyOf, giftAmounts, type GiftAmounts } from './giftAmounts';
 import { GiftPlacement, type GiftPlacementHost } from './GiftPlacement';
 
-export const RECIPIENT_NAME_LIMIT = 80;
-export const GIFT_NOTE_LIMIT = 240;
+export const RECIPIENT_NAME_LIMIT = TEXT_LIMITS.giftRecipientName;
+export const GIFT_NOTE_LIMIT = TEXT_LIMITS.giftMessage;
 const PHONE_LIMIT = 20;
 const PHONE_CHARACTERS = /[^0-9 +-]/g;
 
@@ -64,7 +66,7 @@ export interface GiftCheckoutState {
 /** The recipient fields' checks: what each says when wrong. */
 export function recipientErrors(name: string, phone: string) {
   return {
-    name: name.trim() === '',
+    name: isBlankText(name),
     phone: LebanesePhone.nationalNumber(normalizeNumberInput(phone)) === null,
   };
 }

@@ -12,6 +12,7 @@ import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { VeltoraPill } from '@/design/components/VeltoraPill';
+import { othersText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -197,6 +198,7 @@ function RecipientCard({
   chosen: boolean;
   onChoose: () => void;
 }) {
+  const { lang } = useLocale();
   const zone = recipient.address.zoneName ?? '';
   return (
     <Pressable
@@ -218,7 +220,7 @@ function RecipientCard({
     >
       <Initials name={recipient.name} />
       <Text numberOfLines={1} style={deliveryText(14, 600, p.ink)}>
-        {recipient.name}
+        {othersText(lang, recipient.name)}
       </Text>
       {zone === '' ? null : (
         <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
@@ -230,7 +232,7 @@ function RecipientCard({
 }
 
 function BundleRow({ bundle, onOpen }: { bundle: GiftBundle; onOpen: () => void }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const description = bundle.description?.trim() ?? '';
   return (
     <VtCard onTap={onOpen} testID={`gift-bundle-${bundle.storeId}`}>
@@ -239,7 +241,7 @@ function BundleRow({ bundle, onOpen }: { bundle: GiftBundle; onOpen: () => void 
         <View style={{ flex: 1, gap: 4 }}>
           <View style={{ flexDirection: 'row', gap: 8 }}>
             <Text numberOfLines={2} style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
-              {bundle.name}
+              {othersText(lang, bundle.name)}
             </Text>
             <Text style={deliveryText(14, 700, p.roseInk)}>
               {usd(Math.round(bundle.price * 100))}
@@ -251,7 +253,7 @@ function BundleRow({ bundle, onOpen }: { bundle: GiftBundle; onOpen: () => void 
             </Text>
           )}
           <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
-            {bundle.storeName}
+            {othersText(lang, bundle.storeName)}
           </Text>
           {bundle.sameDayDeliverable ? (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { centsText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
@@ -11,9 +12,7 @@ import { initialsOf } from './GiftHubController';
 
 /** "$" and two decimals of whole cents. */
 export function usd(cents: number): string {
-  const magnitude = Math.abs(Math.round(cents));
-  const sign = cents < 0 ? '-' : '';
-  return `${sign}$${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
+  return centsText(Math.round(cents));
 }
 
 /** A rose note with its icon. */

@@ -4,9 +4,9 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { OrderStatus } from '@/core/models/order/OrderStatus';
 import type { RiderPosition } from '@/core/models/order/RiderPosition';
 import { Instant } from '@/core/util/Instant';
-import { usdFixed } from '@/core/util/lira';
 import type { Lang } from '@/core/util/WireEnum';
 import type { MarketRates } from '@/core/util/MarketRates';
+import { usdText } from '@/core/util/moneyText';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -38,7 +38,7 @@ export function OrderCard(props: OrderCardProps) {
   const { pick, lang, strings } = useLocale();
   const p = DeliveryPalette;
   const shop = order.storeName ?? pick('Shop', 'المتجر');
-  const lbp = rates.lbpParen(order.totalAmount);
+  const lbp = rates.lbpParen(order.totalAmount, lang);
   return (
     <VtCard testID={`order-card-${order.id}`}>
       {/* The actions sit outside the tappable part: a control inside a control has no name of its own. */}
@@ -69,7 +69,7 @@ export function OrderCard(props: OrderCardProps) {
               {itemsLine(order, (n) => strings.custItemsCountLine(n))}
             </Text>
             <Text style={deliveryText(15, 700, p.ink)}>
-              {`$${usdFixed(order.totalAmount)}`}
+              {usdText(order.totalAmount)}
               {lbp !== null ? (
                 <Text style={deliveryText(12, 400, p.slate)}>{` ${lbp}`}</Text>
               ) : null}

@@ -6,6 +6,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerPhoto } from '../components/CustomerPhoto';
@@ -73,7 +74,7 @@ export function DozivivShopCard({ store, distanceMetres, onTap }: DozivivShopCar
       <View style={{ padding: 12, gap: 4 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           <Text numberOfLines={1} style={[deliveryText(15, 700, tone.ink), { flexShrink: 1 }]}>
-            {store.name}
+            {othersText(lang, store.name)}
           </Text>
           {store.verifiedLocal ? <TrustedLocalBadge /> : null}
         </View>

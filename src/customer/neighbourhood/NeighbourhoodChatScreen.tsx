@@ -7,6 +7,7 @@ import type { NeighbourhoodRoom } from '@/core/models/chat/NeighbourhoodRoom';
 import type { RoomMessage } from '@/core/models/chat/RoomMessage';
 import type { RoomReportReason } from '@/core/models/chat/RoomReportReason';
 import { Instant } from '@/core/util/Instant';
+import { isBlankText } from '@/core/util/othersText';
 import {
   BubbleTime,
   chatBar,
@@ -28,6 +29,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { clock12, localDay, monthDayYear } from '@/l10n/calendarTexts';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Clipboard } from '@/platform/clipboard/Clipboard';
 import { deviceClipboard } from '@/platform/clipboard/deviceClipboard';
@@ -396,10 +398,11 @@ function MessageRow({
   const { mine } = message;
   const removed = message.kind === 'hidden';
   const name = removed ? null : message.authorName;
-  const shownName = name ?? pick(...NEIGHBOUR);
+  const shownName =
+    name === null || isBlankText(name) ? pick(...NEIGHBOUR) : othersText(lang, name);
   const text = removed
     ? pick('This message was removed', 'أُزيلت هذه الرسالة')
-    : (message.text ?? '');
+    : othersText(lang, message.text);
   const time = message.sentAt === null ? null : clock12(message.sentAt, lang);
   const filled = mine && !removed;
   const hasActions = actionsFor(message).length > 0;

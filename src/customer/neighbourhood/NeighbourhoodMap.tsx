@@ -8,6 +8,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { OsmBasemap } from '@/design/map/OsmBasemap';
 import { DeliveryPalette as p, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { MapController } from '@/platform/mapView/MapController';
 import type { LatLng, MapLayer } from '@/platform/mapView/MapView';
@@ -191,6 +192,7 @@ export function NeighbourhoodMapScreen({
 
 /** A shop of the map as a rose pin button named after the shop. */
 export function NeighbourhoodShopPin({ store, onTap }: { store: StoreCard; onTap: () => void }) {
+  const { lang } = useLocale();
   const tone = shopTone(isDimmed(store));
   return (
     <Pressable
@@ -222,7 +224,7 @@ export function NeighbourhoodShopPin({ store, onTap }: { store: StoreCard; onTap
         <VtIcon icon="store" size={18} color={p.white} />
       </View>
       <Text numberOfLines={1} style={deliveryText(13, 600, tone.ink)}>
-        {store.name}
+        {othersText(lang, store.name)}
       </Text>
     </Pressable>
   );

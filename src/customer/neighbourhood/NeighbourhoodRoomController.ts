@@ -13,6 +13,7 @@ import {
 import type { ReadonlyFlag } from '@/core/network/ListenableFlag';
 import { FlowController } from '@/core/util/FlowController';
 import { Instant } from '@/core/util/Instant';
+import { isBlankText } from '@/core/util/othersText';
 import {
   ChatOutbox,
   type ChatIdSource,
@@ -243,7 +244,7 @@ export class NeighbourhoodRoomController extends FlowController<RoomState> {
 
   async send(): Promise<void> {
     const { room, sending } = this.state;
-    if (room === null || sending || this.state.text.trim() === '') return;
+    if (room === null || sending || isBlankText(this.state.text)) return;
     if (roomFooter(room, this.now()) !== 'open') return;
     await this.outbox.send(this.state.text, {
       post: (text, id) => this.inputs.api.send(room.id, text, id),

@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Instant } from '@/core/util/Instant';
-import { usdFixed } from '@/core/util/lira';
+import { usdText } from '@/core/util/moneyText';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -12,6 +12,7 @@ import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { othersText } from '@/l10n/bidi';
 import { dateAndTime } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -156,7 +157,7 @@ function CachedCard({
   entry: CachedProduct;
   onQuickAdd: (() => void) | null;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { product } = entry;
   return (
     <VtCard outlined radius={12} padding={10} style={{ width: 160, gap: 6 }}>
@@ -167,9 +168,9 @@ function CachedCard({
         borderRadius={8}
       />
       <Text numberOfLines={1} style={deliveryText(14, 600, p.ink)}>
-        {product.name}
+        {othersText(lang, product.name)}
       </Text>
-      <Text style={deliveryText(13, 500, p.slate)}>${usdFixed(product.price)}</Text>
+      <Text style={deliveryText(13, 500, p.slate)}>{usdText(product.price)}</Text>
       {onQuickAdd !== null ? (
         <Pressable
           accessibilityRole="button"

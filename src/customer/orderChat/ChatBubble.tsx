@@ -4,6 +4,7 @@ import type { ChatMessage } from '@/core/models/chat/ChatMessage';
 import { vtIconFromPath, VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { clockTime } from '../myOrders/orderTimes';
@@ -40,7 +41,9 @@ export function ChatBubble({ message }: { message: ChatMessage }) {
         borderBottomStartRadius: mine ? 16 : small,
       }}
     >
-      <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>{message.text}</Text>
+      <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>
+        {othersText(lang, message.text)}
+      </Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-end' }}>
         {message.sentAt !== null ? (
           <Text style={deliveryText(11, 400, mine ? p.white : p.slate)}>

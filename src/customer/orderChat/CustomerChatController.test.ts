@@ -69,6 +69,28 @@ describe('sending', () => {
     expect(api.sent).toEqual([{ text: 'hi', id: 'o1-1000000' }]);
   });
 
+  it.each([
+    ['zero-width spaces', '\u200B\u200B\u200B'],
+    ['spaces and direction marks', ' \u200E\u202E '],
+  ])('sends nothing for a text of %s', async (_, text) => {
+    await open();
+    await typeAndSend(text);
+    expect(api.sent).toEqual([]);
+  });
+
+  it('refuses a text over 1,000 code points before sending, and keeps it', async () => {
+    await open();
+    api.sendAnswer = (text) => Promise.resolve(message('m1', 1, true, text));
+    const long = '😀'.repeat(1001);
+    await typeAndSend(long);
+    expect(api.sent).toEqual([]);
+    expect(flow.state.notice?.[0]).toBe('That message is too long.');
+    expect(flow.state.text).toBe(long);
+    // An emoji outside the basic plane counts once: 1,000 of them go.
+    await typeAndSend('😀'.repeat(1000));
+    expect(api.sent).toHaveLength(1);
+  });
+
   it('a 409 reloads the conversation, shows it closed and says so', async () => {
     await open();
     api.sendAnswer = () => Promise.reject(refusal(409, 'POST'));

@@ -2,13 +2,15 @@ import { FlowController } from '@/core/util/FlowController';
 import { type Bilingual } from '@/l10n/bilingual';
 import { statusOf } from '@/core/api/apiKit';
 import { ChatApi } from '@/core/api/ChatApi';
-import { PendingMessageId } from '@/core/api/chatSending';
+import { isChatTextTooLong, PendingMessageId } from '@/core/api/chatSending';
 import type { LiveSocket } from '@/core/api/LiveRecords';
 import type { ChatConversation } from '@/core/models/chat/ChatConversation';
 import type { ChatFrame } from '@/core/models/chat/ChatFrame';
 import { ChatMessage } from '@/core/models/chat/ChatMessage';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { Instant } from '@/core/util/Instant';
+import { isBlankText } from '@/core/util/othersText';
+import { TOO_LONG } from '@/design/chat/chatFlow';
 
 export const POLL_EVERY_MS = 4_000;
 const NOTICE_MS = 4_000;
@@ -184,7 +186,12 @@ export class CustomerChatController extends FlowController<CustomerChatState> {
   async send(): Promise<void> {
     const { conversation, sending } = this.state;
     const text = this.state.text.trim();
-    if (conversation === null || text === '' || sending) return;
+    if (conversation === null || isBlankText(text) || sending) return;
+    // Refused here, with the text kept, rather than failing after it was sent.
+    if (isChatTextTooLong(text)) {
+      this.say(TOO_LONG);
+      return;
+    }
     const id = this.pending.idFor(text);
     this.patch({ sending: true });
     let stored: ChatMessage;

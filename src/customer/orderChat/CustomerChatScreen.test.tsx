@@ -37,3 +37,31 @@ it('a conversation closed from the start shows the thread and the closed bar, in
   expect(screen.getByText('أُغلقت هذه المحادثة')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: 'إرسال' })).toBeNull();
 });
+
+it.each<['en' | 'ar', string, string]>([
+  ['en', 'Pay \u202Eexe.gnp\u202C now', 'Pay exe.gnp now'],
+  ['ar', 'Pay \u202Eexe.gnp\u202C now', '\u2068Pay exe.gnp now\u2069'],
+  ['ar', 'Rana H.', '\u2068Rana H.\u2069'],
+  ['ar', 'وصلت', 'وصلت'],
+])(
+  'in %s, a rider’s message shows with overrides inert and a Latin run isolated (case %#)',
+  async (lang, sent, shown) => {
+    const api = new FakeChat();
+    api.pages.push(() => Promise.resolve([message('r1', 1, false, sent)]));
+    await show(api, lang);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  },
+);
+
+it('counts a long message near its limit and refuses one over it with the text kept', async () => {
+  const api = new FakeChat();
+  await show(api);
+  const long = 'x'.repeat(1001);
+  await fireEvent.changeText(screen.getByLabelText('Message'), long);
+  expect(screen.getByText('\u20661001/1000\u2069')).toBeOnTheScreen();
+  await fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  expect(api.sent).toEqual([]);
+  expect(screen.getByText('That message is too long.')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Message').props.value).toBe(long);
+});

@@ -1,6 +1,7 @@
 import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
+import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
 import { useFlow } from '@/design/useFlow';
 import type { LiveSocket } from '@/core/api/LiveRecords';
 import { chatBar, ChatLoading, stickToNewest } from '@/design/chat/ChatParts';
@@ -61,6 +62,9 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
         renderItem={({ item }) => <ChatBubble message={item} />}
         maintainVisibleContentPosition={stickToNewest}
         contentContainerStyle={{ padding: 16 }}
+        // Messages take no focus, so the thread itself does: keys can scroll a long one.
+        tabIndex={0}
+        accessibilityLabel={pick('Conversation', 'المحادثة')}
         testID="chat-thread"
       />
     );
@@ -70,30 +74,33 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
   if (conversation !== null && conversation.open) {
     foot = (
       <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
-        <TextInput
-          value={state.text}
-          onChangeText={(text) => flow.type(text)}
-          placeholder={pick('Type a message…', 'اكتب رسالة…')}
-          accessibilityLabel={pick('Message', 'الرسالة')}
-          placeholderTextColor={p.slate}
-          multiline
-          numberOfLines={1}
-          returnKeyType="send"
-          submitBehavior="submit"
-          onSubmitEditing={() => void flow.send()}
-          style={[
-            deliveryText(14, 400, p.ink),
-            {
-              flex: 1,
-              maxHeight: 96,
-              backgroundColor: p.canvas,
-              borderRadius: 20,
-              paddingHorizontal: 16,
-              paddingVertical: 10,
-              textAlign: isRtl ? 'right' : 'left',
-            },
-          ]}
-        />
+        <View style={{ flex: 1 }}>
+          <TextInput
+            value={state.text}
+            onChangeText={(text) => flow.type(text)}
+            placeholder={pick('Type a message…', 'اكتب رسالة…')}
+            accessibilityLabel={pick('Message', 'الرسالة')}
+            placeholderTextColor={p.slate}
+            multiline
+            numberOfLines={1}
+            returnKeyType="send"
+            submitBehavior="submit"
+            onSubmitEditing={() => void flow.send()}
+            maxLength={inputMaxLength('chatMessage')}
+            style={[
+              deliveryText(14, 400, p.ink),
+              {
+                maxHeight: 96,
+                backgroundColor: p.canvas,
+                borderRadius: 20,
+                paddingHorizontal: 16,
+                paddingVertical: 10,
+                textAlign: isRtl ? 'right' : 'left',
+              },
+            ]}
+          />
+          <VtLengthCounter field="chatMessage" text={state.text} />
+        </View>
         <Pressable
           onPress={() => void flow.send()}
           accessibilityRole="button"

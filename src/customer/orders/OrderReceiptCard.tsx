@@ -11,6 +11,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { dateTimeText, plainAmount } from './orderTexts';
@@ -135,7 +136,7 @@ export function OrderReceiptCard({ order }: { order: DeliveryOrder }) {
         <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
           <VtIcon icon="location" size={16} color={p.slate} />
           <Text style={[deliveryText(13, 400, p.ink, 1.35), { flex: 1 }]}>
-            {order.deliveryAddress}
+            {othersText(lang, order.deliveryAddress)}
           </Text>
         </View>
       </View>

@@ -13,6 +13,7 @@ import { StoreAvatar } from '@/design/storefront/StoreAvatar';
 import { StoreMonogram } from '@/design/storefront/StoreMonogram';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { orderWords, plainAmount } from './orderTexts';
@@ -125,7 +126,7 @@ export function OrderShopCard({
 }
 
 export function OrderGiftCard({ order }: { order: DeliveryOrder }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { gift } = order;
   if (gift === null) return null;
   const message = gift.message?.trim() ?? '';
@@ -136,7 +137,7 @@ export function OrderGiftCard({ order }: { order: DeliveryOrder }) {
           <VtIcon icon="gift" size={20} color={p.rose} />
           <Text style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
             {gift.recipientName !== null
-              ? `${pick('Gift for ', 'هدية إلى ')}${gift.recipientName}`
+              ? `${pick('Gift for ', 'هدية إلى ')}${othersText(lang, gift.recipientName)}`
               : pick(
                   "A gift — who it's for shows once it's yours to carry",
                   'هدية — يظهر اسم المستلم عندما تتولى توصيلها',
@@ -148,7 +149,9 @@ export function OrderGiftCard({ order }: { order: DeliveryOrder }) {
             <Text style={deliveryText(13, 400, p.slate)}>{gift.recipientPhone}</Text>
           </View>
         ) : null}
-        {message !== '' ? <Text style={deliveryText(13, 400, p.ink)}>{`“${message}”`}</Text> : null}
+        {message !== '' ? (
+          <Text style={deliveryText(13, 400, p.ink)}>{`“${othersText(lang, message)}”`}</Text>
+        ) : null}
         {gift.wrap ? (
           <Text style={deliveryText(13, 600, p.rose)}>
             {pick('Gift wrapping requested', 'مطلوب تغليف الهدية')}

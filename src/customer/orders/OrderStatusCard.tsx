@@ -1,4 +1,4 @@
-import { ltrInText } from '@/l10n/bidi';
+import { ltrInText, othersText } from '@/l10n/bidi';
 import { Pressable, Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
@@ -110,7 +110,7 @@ export function OrderStatusCard({
             {`${pick('Order', 'طلب')} ${ltrInText(lang, `#${order.shortId}`)}`}
           </Text>
           <Text style={deliveryText(14, 400, p.slate)}>
-            {order.storeName ?? pick(...orderWords.shop)}
+            {othersText(lang, order.storeName ?? pick(...orderWords.shop))}
           </Text>
         </View>
         <CustomerStatusPill

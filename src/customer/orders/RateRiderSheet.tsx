@@ -1,6 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
+import { TEXT_LIMITS } from '@/core/util/textLimits';
 import { AccountSheet } from '@/account/kit/AccountSheet';
 import { useAwaitedSheet } from '@/design/useAwaitedSheet';
 import { useFlow } from '@/design/useFlow';
@@ -44,7 +45,11 @@ function RateRiderBody({
         </Text>
         <StarRow score={state.score} size={36} onChoose={(score) => flow.choose(score)} />
         <RatingComment
-          input={{ value: state.comment, onChangeText: (text) => flow.editComment(text) }}
+          input={{
+            value: state.comment,
+            onChangeText: (text) => flow.editComment(text),
+            maxLength: TEXT_LIMITS.riderRatingComment,
+          }}
           minHeight={64}
           testID="rate-comment"
         />

@@ -61,7 +61,9 @@ export function RatingComment({
   editable,
   testID,
 }: {
-  input: Pick<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange'> & { value: string };
+  input: Pick<TextInputProps, 'value' | 'onChangeText' | 'onSelectionChange' | 'maxLength'> & {
+    value: string;
+  };
   minHeight: number;
   editable?: boolean;
   testID: string;

@@ -1,5 +1,6 @@
 import type { Lang } from '@/core/util/WireEnum';
 import type { Instant } from '@/core/util/Instant';
+import { usdFixed } from '@/core/util/lira';
 import { arabicAgo, clock12, localDay, weekdayDate } from '@/l10n/calendarTexts';
 
 /** The words of the order screens that several parts share, as `[English, Arabic]`. */
@@ -82,5 +83,5 @@ export function dateTimeText(at: Instant, lang: Lang): string {
 
 /** Amounts on the receipt: a bare number with two decimals. */
 export function plainAmount(dollars: number): string {
-  return (Math.round(dollars * 100) / 100).toFixed(2);
+  return usdFixed(dollars);
 }

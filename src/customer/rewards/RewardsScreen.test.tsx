@@ -77,6 +77,8 @@ describe('the rewards tab', () => {
     });
     await openRewards();
     expect(await screen.findByText('+30 pts this month')).toBeTruthy();
+    // Nothing redeems yet, and the card says so.
+    expect(screen.getByTestId('rewards-redeem-soon')).toHaveTextContent(/coming soon/);
     expect(api.requests.map((r) => [r.path, r.query])).toEqual(
       expect.arrayContaining([
         [BALANCE, []],

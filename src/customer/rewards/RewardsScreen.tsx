@@ -4,6 +4,7 @@ import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react
 import type { LoyaltyStanding } from '@/core/models/promo/LoyaltyStanding';
 import type { PointsEntry } from '@/core/models/promo/PointsEntry';
 import { Instant } from '@/core/util/Instant';
+import { usdText } from '@/core/util/moneyText';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -105,7 +106,7 @@ export function RewardsScreen({ pointsApi, active }: { pointsApi: RewardsApi; ac
           icon="person"
           title={pick(...T.referral)}
           subtitle={pick(...T.earned)}
-          value="$0.00"
+          value={usdText(0)}
         />
         <SectionLabel text={pick(...T.activityLabel)} />
         <Activity history={history} />
@@ -231,6 +232,10 @@ function PointsCard({
         </View>
       ) : null}
       <Text style={deliveryText(13, 400, p.white, 1.4)}>{pick(...T.promo)}</Text>
+      {/* Nothing redeems points yet: the card says so rather than promise a way it lacks. */}
+      <Text style={deliveryText(12, 600, p.white, 1.4)} testID="rewards-redeem-soon">
+        {pick(...T.redeemSoon)}
+      </Text>
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import type { PointsEntry } from '@/core/models/promo/PointsEntry';
 import { usdFixed } from '@/core/util/lira';
+import { usdText } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 
 const TIERS: Readonly<Record<string, Bilingual>> = {
@@ -15,7 +16,7 @@ export function tierName(code: string): Bilingual {
 
 /** Cashback in its own currency: "$" for dollars, the currency's code after any other amount. */
 export function cashbackText(value: number, currency: string): string {
-  return currency === 'USD' ? `$${usdFixed(value)}` : `${usdFixed(value)} ${currency}`;
+  return currency === 'USD' ? usdText(value) : `${usdFixed(value)} ${currency}`;
 }
 
 /** "+30" for a gain, the plain number for a loss or nothing (-50, 0). */
@@ -44,6 +45,10 @@ export const RewardsTexts = {
   promo: [
     'Earn points on every delivered order. Redeem for vouchers and cashback.',
     'اكسب نقاطاً على كل طلب يُوصَل. استبدلها بقسائم واسترداد نقدي.',
+  ],
+  redeemSoon: [
+    'Redeeming is coming soon; your points are kept until then.',
+    'الاستبدال قادم قريباً، ونقاطك محفوظة حتى ذلك الحين.',
   ],
   topTier: ['You are at the top tier.', 'أنت في أعلى فئة.'],
   freeDelivery: ['Free Delivery', 'توصيل مجاني'],

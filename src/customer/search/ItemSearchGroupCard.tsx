@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import type { Product } from '@/core/models/catalog/Product';
 import type { ItemSearchGroup } from '@/core/models/search/ItemSearchGroup';
 import { StoreAvailability } from '@/core/models/store/StoreAvailability';
-import { usdFixed } from '@/core/util/lira';
 import { MarketRates } from '@/core/util/MarketRates';
+import { usdText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -12,6 +12,7 @@ import { StoreMonogram } from '@/design/storefront/StoreMonogram';
 import { StoreStatePill } from '@/design/storefront/StoreStatePill';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { minutesRangeText } from '@/l10n/etaTexts';
 
@@ -45,7 +46,7 @@ function ShopLine({
   const { lang, pick, strings } = useLocale();
   const s = group.store;
   const logo = s.logoThumbUrl ?? s.logoUrl;
-  const fee = usdFixed(s.deliveryFee);
+  const fee = usdText(s.deliveryFee);
   return (
     <Pressable
       accessibilityRole="button"
@@ -60,7 +61,7 @@ function ShopLine({
       <View style={{ flex: 1, gap: 2 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
-            {s.name}
+            {othersText(lang, s.name)}
           </Text>
           {s.availability === 'busy' || s.availability === 'closingSoon' ? (
             <StoreStatePill
@@ -78,7 +79,7 @@ function ShopLine({
               {pick('Free delivery', 'توصيل مجاني')}
             </Text>
           ) : (
-            pick(`$${fee} delivery`, `توصيل $${fee}`)
+            pick(`${fee} delivery`, `توصيل ${fee}`)
           )}
           {nearby && group.distanceMetres !== null
             ? ` • ${dozivivDistanceLabel(strings, group.distanceMetres)}`
@@ -97,9 +98,9 @@ function ItemRow(props: {
   onAdd: (() => void) | undefined;
   onRemove: () => void;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { product } = props;
-  const lbp = MarketRates.instance.lbpParen(product.price);
+  const lbp = MarketRates.instance.lbpParen(product.price, lang);
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 }}>
       <Pressable
@@ -116,10 +117,10 @@ function ItemRow(props: {
         />
         <View style={{ flex: 1 }}>
           <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
-            {product.name}
+            {othersText(lang, product.name)}
           </Text>
           <Text style={deliveryText(13, 500, p.slate)}>
-            {`$${usdFixed(product.price)}${lbp === null ? '' : `  ${lbp}`}`}
+            {`${usdText(product.price)}${lbp === null ? '' : `  ${lbp}`}`}
           </Text>
         </View>
       </Pressable>

@@ -8,7 +8,7 @@ import type { ItemSearchQuery } from '@/core/models/search/ItemSearchQuery';
 import { ItemSearchRefusal } from '@/core/models/search/ItemSearchRefusal';
 import { PhotoSearchFailure } from '@/core/models/search/PhotoSearchFailure';
 import { shouldLoadMore } from '@/core/network/PagedList';
-import { usdFixed } from '@/core/util/lira';
+import { usdText } from '@/core/util/moneyText';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
@@ -219,7 +219,7 @@ export function ItemSearchScreen(props: ItemSearchScreenProps) {
       {props.basket.lines.length > 0 ? (
         <StickyBasketBar
           count={props.basket.itemCount}
-          total={`$${usdFixed(props.basket.subtotal)}`}
+          total={usdText(props.basket.subtotal)}
           label={pick('View basket', 'عرض السلة')}
           onTap={props.onOpenBasket}
         />

@@ -5,6 +5,7 @@ import { AccountSheet } from '@/account/kit/AccountSheet';
 import { useUtf16LengthLimit } from '@/account/input/useUtf16LengthLimit';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreReview } from '@/core/models/store/StoreReview';
+import { TEXT_LIMITS } from '@/core/util/textLimits';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useAwaitedSheet } from '@/design/useAwaitedSheet';
@@ -16,7 +17,7 @@ import { RateProviderController } from './RateProviderController';
 
 const p = DeliveryPalette;
 /** UTF-16 code units a review comment may hold. */
-export const REVIEW_COMMENT_LIMIT = 2000;
+export const REVIEW_COMMENT_LIMIT = TEXT_LIMITS.reviewComment;
 
 type ReviewApi = Pick<StoreApi, 'submitReview'>;
 

@@ -8,6 +8,7 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryProductImage } from '@/design/storefront/DeliveryProductImage';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { serviceOfferAmount, serviceOfferPrice, serviceOfferUnit } from './serviceCardTexts';
@@ -27,12 +28,12 @@ export function ServiceOfferCard({
   onTap?: () => void;
   testID?: string;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const rate = useSyncExternalStore(rates.subscribe, () => rates.lbpPerUsd);
   const description = offer.description?.trim() ?? '';
   const unit = serviceOfferUnit(offer);
   const price = pick(...serviceOfferPrice(offer));
-  const pounds = rate > 0 ? rates.lbp(serviceOfferAmount(offer)) : null;
+  const pounds = rate > 0 ? rates.lbp(serviceOfferAmount(offer), lang) : null;
   return (
     <VtCard outlined padding={12} onTap={onTap} testID={testID}>
       <View style={{ flexDirection: 'row', gap: 12 }}>
@@ -45,7 +46,7 @@ export function ServiceOfferCard({
         />
         <View style={{ flex: 1, gap: 2 }}>
           <Text numberOfLines={2} style={deliveryText(15, 700, p.ink)}>
-            {offer.name}
+            {othersText(lang, offer.name)}
           </Text>
           {description !== '' ? (
             <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>

@@ -55,13 +55,13 @@ function kitWith(placeError: unknown) {
   return { kit, said, openOrders };
 }
 
-async function show(placeError: unknown, lang: AppLanguage = 'en') {
+async function show(placeError: unknown, lang: AppLanguage = 'en', category = 'PRINTING') {
   const made = kitWith(placeError);
   const onBack = jest.fn();
   await renderInLocale(
     <ServiceOrderScreen
       kit={made.kit}
-      store={serviceStore()}
+      store={serviceStore({ serviceCategory: category })}
       offer={serviceOffer()}
       onBack={onBack}
       replaceWith={jest.fn()}
@@ -75,6 +75,39 @@ async function show(placeError: unknown, lang: AppLanguage = 'en') {
 }
 
 describe('the service order screen', () => {
+  it.each([
+    ['PRINTING', 'Upload design file', 'e.g. Leave a white border around the card edges'],
+    ['REPAIRS', 'Add photos of the problem', "e.g. What's wrong, and since when"],
+    ['CLEANING', 'Add a photo of the place', 'e.g. The rooms, the floor and any pets'],
+    ['TUTORING', 'Add a photo or file', 'e.g. Anything the provider should know'],
+  ])('a %s offer asks for its files and notes in its own words', async (kind, files, hint) => {
+    await show(new Error('unused'), 'en', kind);
+    expect(screen.getByText(files)).toBeTruthy();
+    expect(screen.getByPlaceholderText(hint)).toBeTruthy();
+    if (kind !== 'PRINTING') {
+      expect(screen.queryByText('Upload design file')).toBeNull();
+      expect(screen.queryByPlaceholderText(/white border/)).toBeNull();
+    }
+  });
+
+  it('names no amount on the place button before the total is known', async () => {
+    const made = kitWith(new Error('unused'));
+    (made.kit.orderApi as unknown as { quoteService: () => Promise<never> }).quoteService = () =>
+      new Promise<never>(() => undefined);
+    await renderInLocale(
+      <ServiceOrderScreen
+        kit={made.kit}
+        store={serviceStore()}
+        offer={serviceOffer()}
+        onBack={jest.fn()}
+        replaceWith={jest.fn()}
+      />,
+      'en',
+    );
+    expect(await screen.findByText('Place order')).toBeTruthy();
+    expect(screen.queryByText(/Place order — /)).toBeNull();
+  });
+
   it('after no answer, back asks first: "Stay" stays and "Check Orders" opens Orders', async () => {
     const { onBack, openOrders, said } = await show(failure('timeout'));
     await act(async () => fireEvent.press(screen.getByText('Place order — $12.00')));

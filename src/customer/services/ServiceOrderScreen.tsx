@@ -11,8 +11,9 @@ import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { serviceKindTexts } from '@/l10n/serviceKindTexts';
 
 import { ServiceOrderController } from './ServiceOrderController';
 import {
@@ -105,7 +106,7 @@ export function ServiceOrderScreen({
   onBack,
   replaceWith,
 }: ServiceOrderScreenProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const [newTotal, setNewTotal] = useState<{
     newCents: number;
     oldCents: number;
@@ -155,6 +156,7 @@ export function ServiceOrderScreen({
   const locked = state.placing;
   const shop = shopQuoteOf(state.quote);
   const total = flow.total;
+  const kindTexts = serviceKindTexts(store.serviceCategory);
   const blocker = flow.blocker;
   let body;
   if (terms === null) {
@@ -196,11 +198,11 @@ export function ServiceOrderScreen({
       >
         <View>
           <Text accessibilityRole="header" style={deliveryText(22, 800, p.ink)}>
-            {offer.name}
+            {othersText(lang, offer.name)}
           </Text>
           <Text style={deliveryText(14, 400, p.slate)}>
             {pick('Provider: ', 'مقدّم الخدمة: ')}
-            {store.name}
+            {othersText(lang, store.name)}
           </Text>
         </View>
         <QuantityCard
@@ -222,6 +224,7 @@ export function ServiceOrderScreen({
         ))}
         {flow.takesFiles ? (
           <FilesSection
+            title={kindTexts.filesTitle}
             required={terms.attachmentPolicy === 'required'}
             files={state.files}
             error={state.fileError}
@@ -231,6 +234,7 @@ export function ServiceOrderScreen({
           />
         ) : null}
         <InstructionsBlock
+          hint={kindTexts.instructionsHint}
           prompt={terms.instructionsPrompt}
           value={state.instructions}
           locked={locked}
@@ -298,10 +302,14 @@ export function ServiceOrderScreen({
             </View>
           ) : null}
           <VtPillButton
-            label={pick(
-              `Place order — ${serviceMoney(total)}`,
-              `أكّد الطلب — ${isolateLtr(serviceMoney(total))}`,
-            )}
+            label={
+              total === null
+                ? pick('Place order', 'أكّد الطلب')
+                : pick(
+                    `Place order — ${serviceMoney(total)}`,
+                    `أكّد الطلب — ${isolateLtr(serviceMoney(total))}`,
+                  )
+            }
             expand
             loading={state.placing}
             onPressed={flow.canPlace ? () => void flow.place() : undefined}

@@ -16,6 +16,7 @@ import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { VtRadioMark } from '@/design/components/VtRadioMark';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
@@ -186,6 +187,7 @@ export function OptionGroupBlock({
 }
 
 export function FilesSection({
+  title,
   required,
   files,
   error,
@@ -193,6 +195,8 @@ export function FilesSection({
   onPick,
   onRemove,
 }: {
+  /** The caption, in the words of the offer's kind. */
+  title: Bilingual;
   required: boolean;
   files: readonly FileSlot[];
   error: readonly [string, string] | null;
@@ -204,7 +208,7 @@ export function FilesSection({
   return (
     <View style={{ gap: 8 }} testID="service-files-section">
       <CaptionRow
-        title={pick('Upload design file', 'ارفع ملف التصميم')}
+        title={pick(...title)}
         end={required ? pick('Required', 'مطلوب') : pick('Optional', 'اختياري')}
       />
       {files.map((slot) => (
@@ -297,11 +301,13 @@ export function FilesSection({
 }
 
 export function InstructionsBlock({
+  hint: hintWords,
   prompt,
   value,
   locked,
   onChange,
 }: {
+  hint: Bilingual;
   prompt: string | null;
   value: string;
   locked: boolean;
@@ -311,10 +317,7 @@ export function InstructionsBlock({
   const [focused, setFocused] = useState(false);
   const limited = useUtf16LengthLimit(INSTRUCTIONS_LIMIT, value, onChange);
   const dir = isRtl ? 'rtl' : 'ltr';
-  const hint = pick(
-    'e.g. Leave a white border around the card edges',
-    'مثال: اترك إطارًا أبيض حول حواف البطاقة',
-  );
+  const hint = pick(...hintWords);
   return (
     <View style={{ gap: 8 }}>
       <CaptionRow title={pick('Special instructions', 'تعليمات خاصة')} />
@@ -520,8 +523,8 @@ export function FormSummary({
   pickup: boolean;
   total: number | null;
 }) {
-  const { pick } = useLocale();
-  const lbp = total === null ? null : MarketRates.instance.lbp(total);
+  const { pick, lang } = useLocale();
+  const lbp = total === null ? null : MarketRates.instance.lbp(total, lang);
   const discount = shop?.discountAmount ?? null;
   return (
     <Card testID="service-form-summary">

@@ -4,6 +4,7 @@ import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { OrderAttachment } from '@/core/models/service/OrderAttachment';
 import { decodeJson } from '@/core/util/json';
 import { RequestFailure } from '@/core/network/RequestFailure';
+import { SocketStream } from '@/core/network/SocketStream';
 import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
 
 import {
@@ -42,7 +43,11 @@ const order = (status: string, fields: Record<string, unknown> = {}) =>
     ),
   );
 
-function wire(first: DeliveryOrder, launch: (url: string) => Promise<boolean> = async () => true) {
+function wire(
+  first: DeliveryOrder,
+  launch: (url: string) => Promise<boolean> = async () => true,
+  stream: SocketStream | null = null,
+) {
   let current = first;
   const reads: ((o: DeliveryOrder) => void)[] = [];
   let held = false;
@@ -66,6 +71,7 @@ function wire(first: DeliveryOrder, launch: (url: string) => Promise<boolean> = 
     },
     shopChatApi: { openWithStore: jest.fn() },
     files: { forOrder: jest.fn(async () => []) },
+    ...(stream === null ? {} : { socket: { subscribe: () => stream } }),
   };
   const said: string[] = [];
   const flow = new ServiceOrderTrackingController(
@@ -137,6 +143,36 @@ describe('service order tracking', () => {
     await w.flow.load(true);
     expect(w.clients.orderApi.read).toHaveBeenCalledTimes(5);
     w.flow.detach();
+  });
+
+  it('reads the order at once when the socket pushes a change of it, and not for another order', async () => {
+    const stream = new SocketStream('/user/queue/orders');
+    stream.setConnected(true);
+    const w = wire(order('PICKED_UP', { fulfilment: 'DELIVERY' }), undefined, stream);
+    w.flow.start();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(1);
+    const pushed = (id: string) => ({
+      id,
+      customerId: 'c1',
+      merchantId: 'm1',
+      status: 'DELIVERED',
+    });
+    stream.deliver(pushed('another-order'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(1);
+    w.set(order('DELIVERED', { fulfilment: 'DELIVERY' }));
+    stream.deliver(pushed('svc-order-1'));
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.flow.state.order?.status).toBe('delivered');
+    // A drop and a reconnect read once more only while the order is not over.
+    stream.setConnected(false);
+    stream.setConnected(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(2);
+    w.flow.detach();
+    stream.deliver(pushed('svc-order-1'));
+    expect(w.clients.orderApi.read).toHaveBeenCalledTimes(2);
   });
 
   it('reads nothing while covered by another page, and reads at once when in sight again', async () => {

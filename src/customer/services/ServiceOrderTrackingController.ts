@@ -1,4 +1,5 @@
 import { doneAfterAll } from '@/core/api/doneAfterAll';
+import { LiveRecords, type LiveSocket } from '@/core/api/LiveRecords';
 import { statusOf } from '@/core/api/apiKit';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { ShopChatApi } from '@/core/api/ShopChatApi';
@@ -11,6 +12,7 @@ import type { OrderAttachment } from '@/core/models/service/OrderAttachment';
 import type { OpeningWindow } from '@/core/models/store/OpeningWindow';
 import type { Store } from '@/core/models/store/Store';
 import type { StoreReview } from '@/core/models/store/StoreReview';
+import { SocketDestinations } from '@/core/network/socketEndpoint';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 import { LinkRefused } from '@/platform/urlLauncher/launchableLink';
@@ -26,6 +28,8 @@ export interface ServiceTrackingClients {
   readonly storeApi: Pick<StoreApi, 'read' | 'hours' | 'myReviewForOrder'>;
   readonly shopChatApi: Pick<ShopChatApi, 'openWithStore'>;
   readonly files: Pick<OrderAttachmentFiles, 'forOrder'>;
+  /** The user-queue socket: a pushed change of this order is read at once, not at the next poll. */
+  readonly socket?: LiveSocket;
 }
 
 /** What tracking asks of the page around it. */
@@ -96,6 +100,7 @@ export function takesOrderFiles(order: DeliveryOrder): boolean {
  */
 export class ServiceOrderTrackingController extends FlowController<ServiceTrackingState> {
   private timer: ReturnType<typeof setInterval> | null = null;
+  private stopLive: (() => void) | null = null;
   private reads = 0;
   private applied = 0;
   private steps = 0;
@@ -130,6 +135,24 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
   start(): void {
     void this.load();
     this.poll();
+    this.followLive();
+  }
+
+  private followLive(): void {
+    const { socket } = this.clients;
+    if (socket === undefined || this.stopLive !== null) return;
+    // Only the id is read: the page reads the order and its history itself.
+    const live = LiveRecords.on(socket, SocketDestinations.orders, (json) => json.id);
+    const stopRecords = live.listen((id) => {
+      if (id === this.orderId && !isFinal(this.state.order)) void this.load(true);
+    });
+    const stopBack = live.onConnected(() => {
+      if (!isFinal(this.state.order)) void this.load(true);
+    });
+    this.stopLive = () => {
+      stopRecords();
+      stopBack();
+    };
   }
 
   private poll(): void {
@@ -154,6 +177,8 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
     super.detach();
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.stopLive?.();
+    this.stopLive = null;
   }
 
   /** The provider's name wherever the page names it. */

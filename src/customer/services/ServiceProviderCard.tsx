@@ -9,6 +9,7 @@ import { RatingChip } from '@/design/storefront/RatingChip';
 import { StoreMonogram } from '@/design/storefront/StoreMonogram';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -68,7 +69,7 @@ export function ServiceProviderCard({
   onTap?: () => void;
   testID?: string;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { store } = entry;
   const details = providerDetails(entry)
     .map((item) => pick(...item))
@@ -78,7 +79,7 @@ export function ServiceProviderCard({
       <Cover url={store.coverThumbUrl ?? store.coverUrl} name={store.name} />
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 }}>
         <Text numberOfLines={1} style={[deliveryText(16, 700, p.ink), { flex: 1 }]}>
-          {store.name}
+          {othersText(lang, store.name)}
         </Text>
         <RatingChip
           rating={store.rating}

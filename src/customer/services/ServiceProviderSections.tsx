@@ -16,6 +16,7 @@ import { StoreMonogram } from '@/design/storefront/StoreMonogram';
 import { StoreStatePill } from '@/design/storefront/StoreStatePill';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { monthDayYear, weekdayName } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -98,7 +99,7 @@ export function ProviderIdentity({ store, distance }: { store: Store; distance: 
           numberOfLines={2}
           style={[deliveryText(24, 800, p.ink), { flexShrink: 1 }]}
         >
-          {store.name}
+          {othersText(lang, store.name)}
         </Text>
         {store.verifiedLocal ? (
           <View
@@ -110,7 +111,9 @@ export function ProviderIdentity({ store, distance }: { store: Store; distance: 
           </View>
         ) : null}
       </View>
-      {store.tagline ? <Text style={deliveryText(14, 400, p.slate)}>{store.tagline}</Text> : null}
+      {store.tagline ? (
+        <Text style={deliveryText(14, 400, p.slate)}>{othersText(lang, store.tagline)}</Text>
+      ) : null}
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
         {items.flatMap((item, i) =>
           i === 0
@@ -181,7 +184,7 @@ export function ReviewCard({ review }: { review: StoreReview }) {
           <StarRow score={review.rating} size={16} />
         </View>
         {review.comment !== null ? (
-          <Text style={deliveryText(14, 400, p.ink)}>{review.comment}</Text>
+          <Text style={deliveryText(14, 400, p.ink)}>{othersText(lang, review.comment)}</Text>
         ) : null}
         {day !== null ? (
           <Text style={deliveryText(12, 400, p.slate)}>{monthDayYear(day, lang)}</Text>

@@ -17,6 +17,7 @@ import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { StoreAvatar } from '@/design/storefront/StoreAvatar';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 import { localDay } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -323,7 +324,7 @@ export function FulfilmentCard({
   store: Store | null;
   hours: readonly OpeningWindow[] | null;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   if (order.fulfilment !== 'pickup') {
     return (
       <Card testID="service-fulfilment">
@@ -342,7 +343,7 @@ export function FulfilmentCard({
       <IconLine icon="store" text={`${pick('Pickup from ', 'الاستلام من ')}${name}`} />
       <View style={{ paddingStart: 26, gap: 2 }}>
         {store?.address ? (
-          <Text style={deliveryText(13, 400, p.slate)}>{store.address}</Text>
+          <Text style={deliveryText(13, 400, p.slate)}>{othersText(lang, store.address)}</Text>
         ) : null}
         {today !== null ? (
           <Text style={deliveryText(13, 400, p.slate)}>
@@ -453,7 +454,7 @@ export function subtotalOf(order: DeliveryOrder): number {
 }
 
 export function SummaryCard({ order }: { order: DeliveryOrder }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const first = order.items[0];
   const line = order.serviceLine;
   const detail = [
@@ -464,7 +465,7 @@ export function SummaryCard({ order }: { order: DeliveryOrder }) {
   ].filter((part) => part !== '');
   const pickup = order.fulfilment === 'pickup';
   const free = pickup || usdCents(order.deliveryFeeCharged) === 0;
-  const lbp = MarketRates.instance.lbp(order.totalAmount);
+  const lbp = MarketRates.instance.lbp(order.totalAmount, lang);
   const payment: Bilingual =
     order.paymentMethod === 'cash'
       ? pickup
@@ -479,7 +480,7 @@ export function SummaryCard({ order }: { order: DeliveryOrder }) {
       <Text style={deliveryText(15, 700, p.ink)}>{pick('Summary', 'الملخص')}</Text>
       {first !== undefined ? (
         <View>
-          <Text style={deliveryText(14, 600, p.ink)}>{first.productName}</Text>
+          <Text style={deliveryText(14, 600, p.ink)}>{othersText(lang, first.productName)}</Text>
           {detail.length > 0 ? (
             <Text style={deliveryText(12.5, 400, p.slate)}>{detail.join(' · ')}</Text>
           ) : null}

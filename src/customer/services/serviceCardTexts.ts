@@ -1,5 +1,6 @@
 import type { Product } from '@/core/models/catalog/Product';
-import { groupDigits, usdCents, usdFixed } from '@/core/util/lira';
+import { groupDigits, usdCents } from '@/core/util/lira';
+import { usdText } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 import { isolateLtr } from '@/l10n/bidi';
 
@@ -23,7 +24,7 @@ export function serviceOfferAmount(offer: Product): number {
 /** "$12.50", or "From $10.00" for a FROM offer or one whose from-price is not its price. */
 export function serviceOfferPrice(offer: Product): Bilingual {
   const shown = serviceOfferAmount(offer);
-  const money = `$${usdFixed(shown)}`;
+  const money = usdText(shown);
   const from = offer.service?.pricingType === 'from' || usdCents(shown) !== usdCents(offer.price);
   // Isolated in the Arabic sentence, or the "$" lands after the digits.
   return from ? [`From ${money}`, `ابتداءً من ${isolateLtr(money)}`] : [money, money];

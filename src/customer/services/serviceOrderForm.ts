@@ -7,7 +7,8 @@ import type { ServiceQuoteResult } from '@/core/models/order/ServiceQuoteResult'
 import type { AttachmentRefusal } from '@/core/models/service/AttachmentRefusal';
 import type { Fulfilment } from '@/core/models/service/Fulfilment';
 import type { StoreCard } from '@/core/models/store/StoreCard';
-import { groupDigits, usdFixed } from '@/core/util/lira';
+import { groupDigits } from '@/core/util/lira';
+import { usdText } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 import { deliveryStringsFor } from '@/l10n/DeliveryStrings';
 
@@ -38,7 +39,7 @@ export interface FileSlot {
 
 /** "$12.50"; "—" for an amount still missing. */
 export function serviceMoney(amount: number | null | undefined): string {
-  return amount === null || amount === undefined ? '—' : `$${usdFixed(amount)}`;
+  return amount === null || amount === undefined ? '—' : usdText(amount);
 }
 
 /** The terms, when the form can order by them: none of their kinds is one this app does not know. */

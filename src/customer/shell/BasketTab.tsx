@@ -33,6 +33,8 @@ export interface BasketTabProps {
   readonly clients: BasketTabClients;
   readonly active: boolean;
   readonly openOrders: () => void;
+  /** One placed order's details, over the Orders tab. */
+  readonly openOrder?: (orderId: string) => void;
   readonly openAddressSheet: () => Promise<void>;
   /** The map of a checkout of several shops, just placed. */
   readonly openCheckoutMap: (checkoutId: string, orderCount: number) => void;
@@ -50,6 +52,7 @@ export function BasketTab({
   clients,
   active,
   openOrders,
+  openOrder,
   openAddressSheet,
   openCheckoutMap,
   push,
@@ -75,6 +78,7 @@ export function BasketTab({
         }}
         ports={{
           openOrders,
+          openOrder,
           openAddressSheet,
           openCheckoutMap,
           openGiftCheckout,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { ButlerApi } from '@/core/api/ButlerApi';
+import type { OrderApi } from '@/core/api/OrderApi';
 
 import { ButlerRequestDetailsScreen } from '../errands/ButlerRequestDetailsScreen';
 import { ButlerScreen } from '../errands/ButlerScreen';
@@ -10,13 +11,15 @@ import type { ShellPageTools } from './shellPages';
 export function ButlerTab(
   tools: Pick<ShellPageTools, 'push' | 'addresses' | 'openAddressSheet'> & {
     readonly butlerApi: ButlerApi;
+    readonly orderApi: Pick<OrderApi, 'read'>;
     readonly openOrder: (orderId: string) => void;
   },
 ): ReactNode {
-  const { push, addresses, openAddressSheet, butlerApi, openOrder } = tools;
+  const { push, addresses, openAddressSheet, butlerApi, orderApi, openOrder } = tools;
   return (
     <ButlerScreen
       api={butlerApi}
+      orderApi={orderApi}
       addresses={addresses}
       openAddressSheet={openAddressSheet}
       openDetails={(request) =>
@@ -30,6 +33,7 @@ export function ButlerTab(
                 settled(changed);
               }}
               onTrackOrder={openOrder}
+              orderApi={orderApi}
             />
           )),
         )

@@ -334,6 +334,11 @@ export function CustomerShell({
                   pager.popToTop();
                   shell.afterPlacement();
                 }}
+                openOrder={(orderId) => {
+                  pager.popToTop();
+                  shell.afterPlacement();
+                  void ordersPorts.openOrderDetails(orderId, null);
+                }}
                 openAddressSheet={openAddressSheet}
                 openCheckoutMap={(checkoutId, count) =>
                   pushCheckoutMap(
@@ -364,6 +369,7 @@ export function CustomerShell({
                 addresses={services.addresses}
                 openAddressSheet={openAddressSheet}
                 butlerApi={clients.butlerApi}
+                orderApi={clients.orderApi}
                 openOrder={(orderId) => void ordersPorts.openOrderDetails(orderId, null)}
               />
             ) : tab === CustomerTab.services ? (

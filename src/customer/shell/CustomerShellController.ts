@@ -4,6 +4,7 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import type { GiftTerms } from '@/core/models/gift/GiftTerms';
 import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import { FlowController } from '@/core/util/FlowController';
+import { centsDigits } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { PhotoPickLauncher } from '@/design/photoPick/PhotoPickLauncher';
@@ -30,9 +31,7 @@ export interface CustomerShellClients {
 
 /** Shops, then "|", then the subtotal in dollars with two decimals: "s1,s2|12.50". */
 export function basketSignature(storeIds: readonly string[], subtotalCents: number): string {
-  const cents = Math.abs(subtotalCents);
-  const dollars = `${subtotalCents < 0 ? '-' : ''}${Math.trunc(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
-  return `${storeIds.join(',')}|${dollars}`;
+  return `${storeIds.join(',')}|${centsDigits(subtotalCents)}`;
 }
 
 /** What the phone tells the shell: the app's return to the foreground and the back action. */

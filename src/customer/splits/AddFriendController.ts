@@ -1,5 +1,7 @@
 import type { ProfileApi } from '@/core/api/ProfileApi';
 import { FlowController } from '@/core/util/FlowController';
+import { isBlankText } from '@/core/util/othersText';
+import { TEXT_LIMITS } from '@/core/util/textLimits';
 
 import type { SplitParticipant } from '../checkout/BillSplitController';
 
@@ -52,7 +54,14 @@ export class AddFriendController extends FlowController<AddFriendState> {
   /** The typed name may join as a guest once nothing was found and no search runs. */
   get guestOffered(): boolean {
     const { results, searching } = this.state;
-    return this.trimmed.length >= SHORTEST_SEARCH && results.length === 0 && !searching;
+    const name = this.trimmed;
+    return (
+      name.length >= SHORTEST_SEARCH &&
+      name.length <= TEXT_LIMITS.splitShareName &&
+      !isBlankText(name) &&
+      results.length === 0 &&
+      !searching
+    );
   }
 
   type(text: string): void {

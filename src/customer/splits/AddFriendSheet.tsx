@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AccountSheet } from '@/account/kit/AccountSheet';
+import { TEXT_LIMITS } from '@/core/util/textLimits';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -16,7 +17,7 @@ import { StoreMonogram } from '@/design/storefront/StoreMonogram';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import { nameInText } from '@/l10n/bidi';
+import { nameInText, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { SplitParticipant } from '../checkout/BillSplitController';
@@ -75,6 +76,7 @@ export function AddFriendSheet({ request, onClosed }: AddFriendSheetProps) {
             onChanged={(text) => flow.type(text)}
             hint={pick('Search by username...', 'ابحث باسم المستخدم...')}
             searchLabel={pick('Search', 'بحث')}
+            maxLength={TEXT_LIMITS.splitShareName}
             testID="add-friend-search"
           />
           {state.searching ? (
@@ -129,13 +131,14 @@ function PersonRow({
   action: string;
   onPick: () => void;
 }) {
+  const { lang } = useLocale();
   const p = DeliveryPalette;
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
       <StoreMonogram name={row.name} size={40} radius={20} />
       <View style={{ flex: 1 }}>
         <Text numberOfLines={1} style={deliveryText(15, 600, p.ink)}>
-          {row.name}
+          {othersText(lang, row.name)}
         </Text>
         {row.username !== null ? (
           <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>

@@ -13,7 +13,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import { ltrInText, nameInText } from '@/l10n/bidi';
+import { ltrInText, nameInText, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { splitMethodLabel } from '@/l10n/splitLabels';
 
@@ -116,7 +116,7 @@ export function FriendSplitScreen({
           </Text>
           {request.storeName !== null ? (
             <Text style={[deliveryText(13, 400, p.slate), { textAlign: 'center', marginTop: 4 }]}>
-              {request.storeName}
+              {othersText(lang, request.storeName)}
             </Text>
           ) : null}
         </VtCard>

@@ -8,7 +8,7 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
-import { ltrInText, nameInText } from '@/l10n/bidi';
+import { ltrInText, nameInText, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { DIGITAL_SPLIT_METHODS, splitShareCaption } from '@/l10n/splitLabels';
 
@@ -102,7 +102,7 @@ export function SplitCompleteScreen({ plan, onDone, cashOrder }: SplitCompleteSc
                   <VtIcon icon="checkCircle" size={18} color={SplitTone.green.text} />
                   <View style={{ flex: 1 }}>
                     <Text numberOfLines={1} style={deliveryText(15, 600, p.ink)}>
-                      {share.name}
+                      {othersText(lang, share.name)}
                     </Text>
                     {caption !== null ? (
                       <Text style={deliveryText(12, 400, p.slate)}>{caption}</Text>

@@ -22,7 +22,9 @@ export interface SplitShareCardProps {
 export function SplitShareCard({ share, rate, onRemind, busy }: SplitShareCardProps) {
   const { pick, strings } = useLocale();
   const p = DeliveryPalette;
-  const who = share.username === null ? share.name : `@${share.username}`;
+  // A handle reads as "@rana"; a username that is an e-mail address reads as the person's name.
+  const who =
+    share.username === null || share.username.includes('@') ? share.name : `@${share.username}`;
   const caption =
     share.status === 'PAID' || share.status === 'COMMITTED'
       ? splitShareCaption(strings, share)

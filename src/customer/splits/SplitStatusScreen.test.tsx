@@ -54,7 +54,9 @@ describe("the host's split progress", () => {
     expect(screen.getByText('$30.00 split 4 ways')).toBeTruthy();
     expect(screen.getByText('1 / 3 confirmed')).toBeTruthy();
     expect(screen.getByText('$12.50 of $30.00 confirmed')).toBeTruthy();
-    expect(screen.getByText('@neighbour@veltora.test')).toBeTruthy();
+    // A username that is an e-mail address reads as the friend's name.
+    expect(screen.getAllByText('Layla').length).toBeGreaterThan(0);
+    expect(screen.queryByText('@neighbour@veltora.test')).toBeNull();
     expect(screen.getByText('$12.50 (1,119,000 LBP)')).toBeTruthy();
     expect(screen.getByText('Cash at Door')).toBeTruthy();
     expect(screen.getByText('CONFIRMED')).toBeTruthy();

@@ -1,8 +1,9 @@
-import { groupDigits, lbpFaceOf, usdCents, usdFixed } from '@/core/util/lira';
+import { lbpFaceOf, usdCents } from '@/core/util/lira';
+import { lbpText, usdText } from '@/core/util/moneyText';
 
 /** "$" and the amount with two decimals: $12.50. */
 export function splitUsd(usd: number): string {
-  return `$${usdFixed(usd)}`;
+  return usdText(usd);
 }
 
 /** "$" and whole cents as dollars with two decimals. */
@@ -12,7 +13,7 @@ export function splitUsdOfCents(cents: number): string {
 
 /** The amount in whole pounds at the split's rate, to the nearest 1,000: "1,119,000 LBP". */
 export function splitLbp(usd: number, rate: number): string {
-  return `${groupDigits(lbpFaceOf(usd, rate))} LBP`;
+  return lbpText(lbpFaceOf(usd, rate));
 }
 
 /** "$12.50 (1,119,000 LBP)". */

@@ -11,6 +11,7 @@ import { VtLongList } from '@/design/VtLongList';
 import { ShelfGridTile } from '@/design/storefront/ShelfGridTile';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerPhoto } from '../components/CustomerPhoto';
@@ -39,6 +40,8 @@ export interface DekkaneStorePageProps {
   chat: ReactNode;
   /** Room under the list's end for what floats at the bottom: the basket bar and any notice. */
   bottomSpace?: number;
+  /** The height of what floats over the page's foot (the basket bar), which the pill sits above. */
+  footSpace?: number;
 }
 
 /** "22:30" of a closing time "22:30:00", or none when it is not a time of day. */
@@ -56,7 +59,7 @@ function metaLine(card: StoreCard, ratings: string, newLabel: string): string {
 }
 
 function PhotoCard({ s, card }: { s: StorePageState; card: StoreCard }) {
-  const { pick, strings } = useLocale();
+  const { pick, strings, lang } = useLocale();
   return (
     <View style={{ margin: 16, borderRadius: 16, overflow: 'hidden', minHeight: 160 }}>
       <View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}>
@@ -89,7 +92,7 @@ function PhotoCard({ s, card }: { s: StorePageState; card: StoreCard }) {
         </View>
         <View style={{ gap: 4 }}>
           <Text numberOfLines={2} style={deliveryText(18, 800, p.white)}>
-            {card.name}
+            {othersText(lang, card.name)}
           </Text>
           <Text numberOfLines={2} style={deliveryText(12, 400, p.white)}>
             {metaLine(card, strings.custRatingsCount(card.ratingCount), pick('New', 'جديد'))}
@@ -173,6 +176,7 @@ export function DekkaneStorePage({
   onOpenArea,
   chat,
   bottomSpace = LIST_END_SPACE,
+  footSpace = 0,
 }: DekkaneStorePageProps) {
   const { pick } = useLocale();
   const neighbourhood = card.neighborhood?.trim() ?? '';
@@ -225,11 +229,21 @@ export function DekkaneStorePage({
         renderItem={(item) => renderRow({ item })}
         onScroll={onScroll}
         scrollEventThrottle={32}
-        contentContainerStyle={{ paddingBottom: bottomSpace }}
+        // With the pill below it, the list ends above the pill rather than under it.
+        contentContainerStyle={{ paddingBottom: chat === null ? bottomSpace : 16 }}
         testID="store-page-list"
       />
       {chat === null ? null : (
-        <View pointerEvents="box-none" style={{ position: 'absolute', end: 16, bottom: 96 }}>
+        // In the page's flow, not over the shelf: the pill never hides a product's name.
+        <View
+          style={{
+            alignItems: 'flex-end',
+            paddingHorizontal: 16,
+            paddingTop: 8,
+            paddingBottom: footSpace + 12,
+          }}
+          testID="shop-chat-pill-row"
+        >
           {chat}
         </View>
       )}

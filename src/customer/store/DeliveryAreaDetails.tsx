@@ -4,6 +4,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
@@ -21,7 +22,7 @@ export interface DeliveryAreaDetailsProps {
 
 /** The delivery area in words: the verdict on the address, the circle and the zones. */
 export function DeliveryAreaDetails({ area, address, verdict, hasMap }: DeliveryAreaDetailsProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const zones = area.shownZones;
   const km = area.radiusKm;
   return (
@@ -64,7 +65,7 @@ export function DeliveryAreaDetails({ area, address, verdict, hasMap }: Delivery
                   paddingVertical: 6,
                 }}
               >
-                <Text style={deliveryText(12, 400, p.ink)}>{zone.name}</Text>
+                <Text style={deliveryText(12, 400, p.ink)}>{othersText(lang, zone.name)}</Text>
               </View>
             ))}
           </View>

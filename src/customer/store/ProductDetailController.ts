@@ -1,3 +1,4 @@
+import { chosenOptionsLine } from '@/core/models/catalog/ChosenOption';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import type { PricedSelection } from '@/core/models/catalog/PricedSelection';
@@ -156,7 +157,7 @@ export class ProductDetailController extends FlowController<ProductDetailState> 
   result(): ConfiguredProduct | null {
     const { unitPrice: unit, canAdd, priced, allChosen, qty } = this.state;
     if (!canAdd || unit === null) return null;
-    const summary = (priced?.options ?? []).map((o) => o.summary).join(', ');
+    const summary = chosenOptionsLine(priced?.options ?? []);
     return new ConfiguredProduct(this.product, allChosen, unit, summary, qty);
   }
 

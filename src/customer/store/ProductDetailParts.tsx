@@ -7,6 +7,7 @@ import type { BoughtTogetherSuggestion } from '@/core/models/gift/BoughtTogether
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -138,7 +139,7 @@ export function SuggestionsRow({
   disabled: boolean;
   onOpen: (s: BoughtTogetherSuggestion) => void;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <View style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 8 }}>
       <VtSectionHeader title={pick(...suggestionsTitle(suggestions))} titleSize={16} />
@@ -171,7 +172,7 @@ export function SuggestionsRow({
               />
               <View style={{ flex: 1 }}>
                 <Text numberOfLines={1} style={deliveryText(12, 600, p.ink)}>
-                  {s.product.name}
+                  {othersText(lang, s.product.name)}
                 </Text>
                 <Text style={deliveryText(12, 700, p.rose)}>{dollars(s.product.price)}</Text>
                 {s.ordersTogether !== null ? (

@@ -8,7 +8,7 @@ import { VtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import { ltrInText } from '@/l10n/bidi';
+import { ltrInText, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { ConfiguredProduct } from '../basket/Cart';
@@ -56,7 +56,7 @@ export function ProductDetailScreen({
   useListenable(rates);
 
   const unit = s.unitPrice;
-  const pounds = unit === null ? null : rates.lbp(unit);
+  const pounds = unit === null ? null : rates.lbp(unit, lang);
   const total = s.lineTotalCents;
   const canAdd = s.canAdd;
   const add = () => {
@@ -90,10 +90,12 @@ export function ProductDetailScreen({
         >
           <View style={{ gap: 6 }}>
             <Text accessibilityRole="header" style={deliveryText(22, 700, p.ink)}>
-              {product.name}
+              {othersText(lang, product.name)}
             </Text>
             {product.description !== null && product.description !== '' ? (
-              <Text style={deliveryText(14, 400, p.slate)}>{product.description}</Text>
+              <Text style={deliveryText(14, 400, p.slate)}>
+                {othersText(lang, product.description)}
+              </Text>
             ) : null}
           </View>
           <View

@@ -5,6 +5,7 @@ import type { MarketRates } from '@/core/util/MarketRates';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { AddButton } from '../components/AddButton';
@@ -28,8 +29,8 @@ export interface ProductRowProps {
 
 /** A product of the shop's list: picture, name and prices open it; add and remove beside. */
 export function ProductRow({ product, quantity, rates, onOpen, onAdd, onRemove }: ProductRowProps) {
-  const { pick } = useLocale();
-  const pounds = rates.lbpParen(product.price);
+  const { pick, lang } = useLocale();
+  const pounds = rates.lbpParen(product.price, lang);
   return (
     <View
       testID={`product-row-${product.id}`}
@@ -58,11 +59,11 @@ export function ProductRow({ product, quantity, rates, onOpen, onAdd, onRemove }
         />
         <View style={{ flex: 1, gap: 4 }}>
           <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
-            {product.name}
+            {othersText(lang, product.name)}
           </Text>
           {product.description !== null && product.description !== '' ? (
             <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>
-              {product.description}
+              {othersText(lang, product.description)}
             </Text>
           ) : null}
           <Text>

@@ -5,6 +5,7 @@ import { vtIconPaths } from '@/design/icons/vtIconPaths';
 import { deliveryFontFamily } from '@/design/tokens/deliveryFontFamily';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import type { DeliveryFontWeight } from '@/design/tokens/rubikFaces';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
@@ -23,8 +24,8 @@ const p = DeliveryPalette;
  * much as the rest of the shop's first screen, and a page of products lands at once.
  */
 export function ProductRow({ product, quantity, rates, onOpen, onAdd, onRemove }: ProductRowProps) {
-  const { pick } = useLocale();
-  const pounds = rates.lbpParen(product.price);
+  const { pick, lang } = useLocale();
+  const pounds = rates.lbpParen(product.price, lang);
   const picture = usePicture(product.listImageUrl);
   const described = product.description !== null && product.description !== '';
   const canAdd = onAdd !== undefined;
@@ -43,11 +44,11 @@ export function ProductRow({ product, quantity, rates, onOpen, onAdd, onRemove }
         </span>
         <span style={words}>
           <span dir="auto" style={{ ...type(15, 700, p.ink), ...oneLine }}>
-            {product.name}
+            {othersText(lang, product.name)}
           </span>
           {described ? (
             <span dir="auto" style={{ ...type(12, 400, p.slate), ...twoLines }}>
-              {product.description}
+              {othersText(lang, product.description)}
             </span>
           ) : null}
           <span dir="auto" style={block}>

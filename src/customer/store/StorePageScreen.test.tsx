@@ -20,6 +20,7 @@ import type { FirstAnswers } from './FirstAnswers';
 import { askStorePage, BUY_AGAIN_AFTER_MS, type StorePageLayout } from './StorePageController';
 import { openShopPage } from './testing/openShopPage';
 import { fullStore, page, product } from './testing/storeFakes';
+import { othersText } from '@/l10n/bidi';
 
 const boom = () => Promise.reject(new Error('503'));
 const order = (...productIds: string[]) =>
@@ -153,7 +154,7 @@ describe('StorePageScreen', () => {
         screen.getByRole('button', { name: lang === 'en' ? 'Try again' : 'أعد المحاولة' }),
       );
       await act(async () => undefined);
-      expect(screen.getByText('Hummus')).toBeTruthy();
+      expect(screen.getByText(othersText(lang, 'Hummus'))).toBeTruthy();
       expect(f.storeApi.read).toHaveBeenCalledTimes(1);
     },
   );
@@ -351,7 +352,7 @@ describe('a shop page opened by a tap that already asked its questions', () => {
       await fireEvent.press(screen.getByRole('button', { name: retry }));
       await act(async () => undefined);
       expect(f.storeApi.read).toHaveBeenCalledTimes(2);
-      expect(screen.getByText('Falafel wrap')).toBeTruthy();
+      expect(screen.getByText(othersText(lang, 'Falafel wrap'))).toBeTruthy();
     },
   );
 });

@@ -111,6 +111,7 @@ export function StorePageScreen(props: StorePageScreenProps) {
         onOpenArea={openArea}
         chat={props.chatAction?.(card) ?? null}
         bottomSpace={bottomSpace}
+        footSpace={floating}
       />
     );
   } else {

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Aisle } from '@/core/models/store/Aisle';
 import { Offer } from '@/core/models/store/Offer';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { othersText } from '@/l10n/bidi';
 
 import { ROWS_PER_STEP } from './rowsInSteps.web';
 import { openShopPage } from './testing/openShopPage';
@@ -30,7 +31,8 @@ function shopOf(count: number) {
   };
 }
 
-const shown = () => names.filter((name) => screen.queryByText(name) !== null);
+const shown = (lang: AppLanguage) =>
+  names.filter((name) => screen.queryByText(othersText(lang, name)) !== null);
 /** One frame painted, and the step after it. */
 const nextFrame = () => act(async () => jest.advanceTimersByTime(20));
 
@@ -52,21 +54,21 @@ describe.each<[AppLanguage, string, string]>([
     );
     // The top, the tab strip's place and the aisle chips come before the products.
     const first = ROWS_PER_STEP - 3;
-    expect(shown()).toEqual(names.slice(0, first));
+    expect(shown(lang)).toEqual(names.slice(0, first));
     await nextFrame();
-    expect(shown()).toEqual(names.slice(0, first + ROWS_PER_STEP));
+    expect(shown(lang)).toEqual(names.slice(0, first + ROWS_PER_STEP));
     await nextFrame();
     await nextFrame();
-    expect(shown()).toEqual(names);
+    expect(shown(lang)).toEqual(names);
 
     await fireEvent.press(screen.getByRole('tab', { name: new RegExp(`^${offers}`) }));
-    expect(shown()).toEqual([]);
+    expect(shown(lang)).toEqual([]);
     await fireEvent.press(screen.getByRole('tab', { name: shop }));
-    expect(shown()).toEqual(names.slice(0, first));
+    expect(shown(lang)).toEqual(names.slice(0, first));
     await nextFrame();
     await nextFrame();
     await nextFrame();
-    expect(shown()).toEqual(names);
+    expect(shown(lang)).toEqual(names);
     // Every product can still be added from its row.
     expect(screen.getAllByRole('button', { name: lang === 'en' ? 'Add' : 'أضف' })).toHaveLength(
       PRODUCTS,

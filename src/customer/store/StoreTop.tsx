@@ -10,7 +10,7 @@ import { StoreStatePill } from '@/design/storefront/StoreStatePill';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { AppLanguage } from '@/l10n/AppLanguage';
-import { nameInText } from '@/l10n/bidi';
+import { nameInText, othersText } from '@/l10n/bidi';
 import { minutesRangeText } from '@/l10n/etaTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
@@ -144,7 +144,7 @@ export const StoreTop = memo(function StoreTop({
         />
         <View style={{ position: 'absolute', start: 24, end: 24, bottom: 24 }}>
           <Text accessibilityRole="header" numberOfLines={1} style={deliveryText(22, 700, p.white)}>
-            {card.name}
+            {othersText(lang, card.name)}
           </Text>
           <Text numberOfLines={1} style={deliveryText(12, 400, withAlpha(p.white, 0.82))}>
             {tagLine(store, card, pick('Closes ', 'يغلق '), lang)}

@@ -1,5 +1,5 @@
-import { usdFixed } from '@/core/util/lira';
 import type { Listenable } from '@/core/util/Listenable';
+import { usdText } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useSyncExternalStore } from 'react';
 
@@ -37,7 +37,7 @@ export const StoreTexts = {
 
 /** "$12.50". */
 export function dollars(usd: number): string {
-  return `$${usdFixed(usd)}`;
+  return usdText(usd);
 }
 
 /** "$12.50" from whole cents. */

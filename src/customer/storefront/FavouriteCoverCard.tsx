@@ -8,6 +8,8 @@ import { CoverCard } from '../components/CoverCard';
 import { CustomerPhoto } from '../components/CustomerPhoto';
 import { verticalIcons } from '../components/verticalIcons';
 import { StoreMeta } from './ShopTiles';
+import { othersText } from '@/l10n/bidi';
+import { useLocale } from '@/l10n/LocaleProvider';
 
 export const FAVOURITE_PHOTO_HEIGHT = 130;
 
@@ -18,6 +20,7 @@ export interface FavouriteCoverCardProps {
 
 /** One shop of the favourites rail; the browser draws its own lighter twin. */
 export function FavouriteCoverCard({ card, onOpen }: FavouriteCoverCardProps) {
+  const { lang } = useLocale();
   return (
     <CoverCard onTap={() => onOpen(card)} testID={`favourite-card-${card.id}`}>
       <CustomerPhoto
@@ -27,7 +30,7 @@ export function FavouriteCoverCard({ card, onOpen }: FavouriteCoverCardProps) {
       />
       <View style={{ padding: 12 }}>
         <Text numberOfLines={1} style={deliveryText(16, 700, DeliveryPalette.ink)}>
-          {card.name}
+          {othersText(lang, card.name)}
         </Text>
         <View style={{ marginTop: 4 }}>
           <StoreMeta card={card} full />

@@ -9,6 +9,8 @@ import {
 
 import { FAVOURITE_PHOTO_HEIGHT, type FavouriteCoverCardProps } from './FavouriteCoverCard';
 import { PlainCover, PlainStoreMeta } from './plainShopParts';
+import { othersText } from '@/l10n/bidi';
+import { useLocale } from '@/l10n/LocaleProvider';
 
 export type { FavouriteCoverCardProps } from './FavouriteCoverCard';
 
@@ -21,6 +23,7 @@ const p = DeliveryPalette;
  * components and a style worked out property by property in that first commit.
  */
 export function FavouriteCoverCard({ card, onOpen }: FavouriteCoverCardProps) {
+  const { lang } = useLocale();
   return (
     <button
       type="button"
@@ -31,7 +34,7 @@ export function FavouriteCoverCard({ card, onOpen }: FavouriteCoverCardProps) {
       <PlainCover card={card} className="vt-fav-photo" />
       <span className="vt-fav-body">
         <span dir="auto" className="vt-fav-name">
-          {card.name}
+          {othersText(lang, card.name)}
         </span>
         <PlainStoreMeta card={card} full className="vt-fav-meta" />
       </span>

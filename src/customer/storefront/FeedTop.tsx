@@ -12,6 +12,7 @@ import { DeliveryImages } from '@/design/storefront/DeliveryImages';
 import { StoreMonogram } from '@/design/storefront/StoreMonogram';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
@@ -177,7 +178,7 @@ export function FeedSearchBar({
 }
 
 export function SplitRequestBanner({ plan, onOpen }: { plan: SplitPlan; onOpen: () => void }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <Pressable
       onPress={onOpen}
@@ -195,7 +196,7 @@ export function SplitRequestBanner({ plan, onOpen }: { plan: SplitPlan; onOpen: 
       <VtIcon icon={CustomerIcons.group} size={20} color={p.rose} />
       <View style={{ flex: 1, marginHorizontal: 10 }}>
         <Text numberOfLines={1} style={deliveryText(13, 700, p.ink)}>
-          {plan.hostName + pick(...T.splitInvite)}
+          {othersText(lang, plan.hostName) + pick(...T.splitInvite)}
         </Text>
         <Text style={deliveryText(11.5, 600, p.rose)}>{pick(...T.payShare)}</Text>
       </View>

@@ -8,6 +8,7 @@ import {
   glyphUrl,
   writeSheetOnce,
 } from '@/design/web/plainStyles';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -29,7 +30,7 @@ const p = DeliveryPalette;
  * sets a few class names, not a hundred inline style properties one by one.
  */
 export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <div className="vt-tile">
       <button
@@ -47,7 +48,7 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
           ) : null}
         </PlainCover>
         <span data-testid={`shop-name-${card.id}`} dir="auto" className="vt-tile-name">
-          {card.name}
+          {othersText(lang, card.name)}
         </span>
         <PlainStoreMeta card={card} full={false} className="vt-tile-meta" />
       </button>

@@ -6,6 +6,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -87,7 +88,7 @@ export interface ShopTileProps {
 
 /** One shop of the feed's grid. */
 export function ShopTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   // The heart lies over the card as its sibling: a button inside a button is not allowed.
   return (
     <View style={{ height: SHOP_TILE_HEIGHT, flex: 1 }}>
@@ -122,7 +123,7 @@ export function ShopTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
           numberOfLines={1}
           style={[deliveryText(14, 700, p.ink), { marginTop: 8 }]}
         >
-          {card.name}
+          {othersText(lang, card.name)}
         </Text>
         <View style={{ marginTop: 8 }}>
           <StoreMeta card={card} full={false} />

@@ -10,6 +10,7 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 import { fakeStorefrontClients, page, shop } from '../testing/storefrontFakes';
 import { ShopsListingScreen } from './ShopsListingScreen';
 import { ShopTile } from './ShopTiles';
+import { othersText } from '@/l10n/bidi';
 
 const chips = [
   new CategoryChip('c1', 'Grocery', 'grocery'),
@@ -86,7 +87,8 @@ describe('the shops listing', () => {
     expect(screen.queryByText('لا توجد متاجر مطابقة')).toBeNull();
     fakes.state.autoAnswer = () => page([shop('a', { name: 'Spinneys' })]);
     await fireEvent.press(screen.getByRole('button', { name: 'أعد المحاولة' }));
-    expect(screen.getByText('Spinneys')).toBeTruthy();
+    // A Latin name in an Arabic row is isolated, so it keeps its own order.
+    expect(screen.getByText(othersText('ar', 'Spinneys'))).toBeTruthy();
   });
 });
 

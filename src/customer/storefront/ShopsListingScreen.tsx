@@ -6,6 +6,7 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import type { CategoryChip } from '@/core/models/store/CategoryChip';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import { StoreVertical } from '@/core/models/store/StoreVertical';
+import { usdText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtChip } from '@/design/components/VtChip';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -15,7 +16,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import { ltrInText } from '@/l10n/bidi';
+import { ltrInText, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
@@ -67,7 +68,7 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
         <View style={{ padding: 12, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             <Text numberOfLines={1} style={[deliveryText(16, 700, tone.ink), { flexShrink: 1 }]}>
-              {card.name}
+              {othersText(lang, card.name)}
             </Text>
             {power !== null ? <StorePowerChip status={power} /> : null}
             <View style={{ flex: 1 }} />
@@ -104,9 +105,7 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
             <View style={{ flex: 1, minWidth: 8 }} />
             <Text style={deliveryText(12, 400, tone.text)}>
               {pick('Min. Order: ', 'الحد الأدنى للطلب: ')}
-              {card.minOrder <= 0
-                ? pick('Free', 'مجاني')
-                : ltrInText(lang, `$${card.minOrder.toFixed(2)}`)}
+              {card.minOrder <= 0 ? pick('Free', 'مجاني') : ltrInText(lang, usdText(card.minOrder))}
             </Text>
           </View>
         </View>

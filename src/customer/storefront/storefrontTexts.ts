@@ -3,6 +3,7 @@ import type { StoreCard } from '@/core/models/store/StoreCard';
 import { StoreVertical } from '@/core/models/store/StoreVertical';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import type { Lang } from '@/core/util/WireEnum';
+import { usdFixed } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
 import { minutesRangeText } from '@/l10n/etaTexts';
 
@@ -90,7 +91,7 @@ export function deliveryFeeOf(card: StoreCard): {
   readonly text: Bilingual;
 } {
   if (card.deliveryFee === 0) return { free: true, text: StorefrontTexts.freeDelivery };
-  const fee = card.deliveryFee.toFixed(2);
+  const fee = usdFixed(card.deliveryFee);
   return { free: false, text: [fee, fee] };
 }
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
+import { usdText } from '@/core/util/moneyText';
 import { TrendChart, type TrendPoint } from '@/design/charts/TrendChart';
 import { TrendDirection } from '@/design/charts/TrendDirection';
 import { SectionLabel } from '@/design/components/SectionLabel';
@@ -315,7 +316,7 @@ export function ComponentCatalogueScreen({
             <View style={{ width: 170 }}>
               <ShelfGridTile
                 name={pick('Labneh 500 g', 'لبنة 500 غ')}
-                price="$3.50"
+                price={usdText(3.5)}
                 secondPrice="313,000 LBP"
                 addLabel={pick('Add', 'أضف')}
                 quantity={quantity}
@@ -329,7 +330,7 @@ export function ComponentCatalogueScreen({
             <View style={{ width: 170 }}>
               <ShelfGridTile
                 name={pick('Out of stock', 'غير متوفر')}
-                price="$1.25"
+                price={usdText(1.25)}
                 addLabel={pick('Add', 'أضف')}
                 quantity={0}
                 removeLabel={pick('Remove one', 'أزل واحدًا')}
@@ -340,15 +341,18 @@ export function ComponentCatalogueScreen({
           </Row>
           <StickyBasketBar
             count={quantity}
-            total="$12.00"
+            total={usdText(12)}
             label={pick('View basket', 'عرض السلة')}
             onTap={() => {}}
           />
           <StickyBasketBar
             count={1}
-            total="$4.00"
+            total={usdText(4)}
             label={pick('View basket', 'عرض السلة')}
-            blockingNote={pick('Add $6.00 to reach the minimum', 'أضف 6.00$ لبلوغ الحد الأدنى')}
+            blockingNote={pick(
+              `Add ${usdText(6)} to reach the minimum`,
+              `أضف ${usdText(6)} لبلوغ الحد الأدنى`,
+            )}
             onTap={() => {}}
             testID="basket-bar-blocked"
           />
@@ -359,14 +363,14 @@ export function ComponentCatalogueScreen({
             <TrendChart
               points={week}
               emptyText={pick('No trade in this period yet.', 'لا حركة في هذه الفترة بعد.')}
-              money={(amount) => `$${amount.toFixed(2)}`}
+              money={usdText}
             />
           </VtCard>
           <VtCard outlined>
             <TrendChart
               points={[]}
               emptyText={pick('No trade in this period yet.', 'لا حركة في هذه الفترة بعد.')}
-              money={(amount) => `$${amount.toFixed(2)}`}
+              money={usdText}
               testID="trend-chart-empty"
             />
           </VtCard>

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
+import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
 import { ChatSendButton } from '@/design/components/ChatSendButton';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -95,34 +96,37 @@ export function ChatComposer({ flow, state, hint, testID }: ChatComposerProps) {
   const send = () => void flow.send();
   return (
     <View style={[chatBar, { flexDirection: 'row', alignItems: 'flex-end', gap: 8 }]}>
-      <TextInput
-        value={state.text}
-        onChangeText={(text) => flow.type(text)}
-        placeholder={hint}
-        accessibilityLabel={hint}
-        placeholderTextColor={p.slate}
-        editable={!state.sending}
-        multiline
-        numberOfLines={1}
-        returnKeyType="send"
-        submitBehavior="submit"
-        onSubmitEditing={send}
-        testID={`${testID}-input`}
-        {...inputDirProps(dir, state.text === '')}
-        style={[
-          deliveryText(14, 400, p.ink),
-          inputStartAlign(dir),
-          {
-            flex: 1,
-            minHeight: 40,
-            maxHeight: 96,
-            backgroundColor: p.canvas,
-            borderRadius: 20,
-            paddingHorizontal: 16,
-            paddingVertical: 10,
-          },
-        ]}
-      />
+      <View style={{ flex: 1 }}>
+        <TextInput
+          value={state.text}
+          onChangeText={(text) => flow.type(text)}
+          placeholder={hint}
+          accessibilityLabel={hint}
+          placeholderTextColor={p.slate}
+          editable={!state.sending}
+          multiline
+          numberOfLines={1}
+          returnKeyType="send"
+          submitBehavior="submit"
+          onSubmitEditing={send}
+          maxLength={inputMaxLength('chatMessage')}
+          testID={`${testID}-input`}
+          {...inputDirProps(dir, state.text === '')}
+          style={[
+            deliveryText(14, 400, p.ink),
+            inputStartAlign(dir),
+            {
+              minHeight: 40,
+              maxHeight: 96,
+              backgroundColor: p.canvas,
+              borderRadius: 20,
+              paddingHorizontal: 16,
+              paddingVertical: 10,
+            },
+          ]}
+        />
+        <VtLengthCounter field="chatMessage" text={state.text} testID={`${testID}-count`} />
+      </View>
       <ChatSendButton
         label={pick('Send', 'إرسال')}
         busy={state.sending}

@@ -11,6 +11,7 @@ import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { othersText } from '@/l10n/bidi';
 import { clock12 } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -163,7 +164,9 @@ function Bubble({ message }: { message: ShopMessage }) {
         borderBottomStartRadius: mine ? 16 : small,
       }}
     >
-      <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>{message.text}</Text>
+      <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>
+        {othersText(lang, message.text)}
+      </Text>
       {message.sentAt !== null ? (
         <BubbleTime time={clock12(message.sentAt, lang)} onRose={mine} />
       ) : null}

@@ -1,5 +1,6 @@
 import type { CatchUpEnd } from '@/core/api/chatHistory';
 import { chatClientMessageId, PendingMessageId, sendableChatText } from '@/core/api/chatSending';
+import { isBlankText } from '@/core/util/othersText';
 import { ChatRateLimitedException } from '@/core/models/chat/roomRefusals';
 import { Instant } from '@/core/util/Instant';
 import type { Bilingual } from '@/l10n/bilingual';
@@ -52,7 +53,7 @@ export class ChatOutbox {
   prepare(
     typed: string,
   ): { readonly text: string; readonly id: string } | { readonly refusal: Bilingual } | null {
-    if (typed.trim() === '') return null;
+    if (isBlankText(typed)) return null;
     const text = sendableChatText(typed);
     if (text === null) return { refusal: TOO_LONG };
     return { text, id: this.pending.idFor(text) };

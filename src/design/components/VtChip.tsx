@@ -1,6 +1,7 @@
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { VtCard } from '@/design/components/VtCard';
+import { pressedProps } from '@/design/pressedProps';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -36,6 +37,7 @@ export function VtChip({
       android_ripple={onTap ? { color: withAlpha(p.ink, DeliveryAlpha.tint) } : undefined}
       accessibilityRole={onTap ? 'button' : undefined}
       accessibilityState={{ selected, disabled: onTap === undefined }}
+      {...(onTap ? pressedProps(selected) : null)}
       testID={testID}
       style={[
         {

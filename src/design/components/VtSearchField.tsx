@@ -27,6 +27,8 @@ export interface VtSearchFieldProps {
   onPhotoTap?: () => void;
   photoLabel?: string;
   inputRef?: Ref<TextInput>;
+  /** The most the field takes, when what is typed may be kept (a guest's name). */
+  maxLength?: number;
   testID?: string;
 }
 
@@ -45,6 +47,7 @@ export function VtSearchField({
   onPhotoTap,
   photoLabel,
   inputRef,
+  maxLength,
   testID,
 }: VtSearchFieldProps) {
   const { isRtl } = useLocale();
@@ -90,6 +93,7 @@ export function VtSearchField({
         <TextInput
           ref={inputRef}
           value={value}
+          maxLength={maxLength}
           onChangeText={onChanged}
           onSubmitEditing={(e) => onSubmitted?.(e.nativeEvent.text)}
           onFocus={() => setFocused(true)}

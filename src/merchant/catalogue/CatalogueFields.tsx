@@ -8,7 +8,9 @@ import {
   type KeyboardTypeOptions,
 } from 'react-native';
 
+import type { TextField } from '@/core/util/textLimits';
 import { checkedProps } from '@/design/checkedProps';
+import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
 import { VtSheet } from '@/design/components/VtSheet';
 import { VtChevron } from '@/design/components/VtChevron';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -25,6 +27,8 @@ export interface CatalogueFieldProps {
   error?: string | null;
   hint?: string;
   maxLength?: number;
+  /** The free-text field this is: its limit caps the input and a counter shows near it. */
+  limit?: TextField;
   lines?: number;
   keyboardType?: KeyboardTypeOptions;
   autoFocus?: boolean;
@@ -52,7 +56,7 @@ export function CatalogueField(props: CatalogueFieldProps) {
         accessibilityHint={failed ? (props.error ?? undefined) : undefined}
         placeholder={props.hint}
         placeholderTextColor={p.muted}
-        maxLength={props.maxLength}
+        maxLength={props.limit !== undefined ? inputMaxLength(props.limit) : props.maxLength}
         multiline={lines > 1}
         numberOfLines={lines}
         keyboardType={props.keyboardType}
@@ -77,6 +81,9 @@ export function CatalogueField(props: CatalogueFieldProps) {
           },
         ]}
       />
+      {props.limit !== undefined ? (
+        <VtLengthCounter field={props.limit} text={props.value} />
+      ) : null}
       {failed ? (
         <Text accessibilityLiveRegion="polite" style={deliveryText(12, 500, '#B91C1C')}>
           {props.error}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, RefreshControl, ScrollView, Text, View } 
 
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import type { Product } from '@/core/models/catalog/Product';
+import { usdText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -17,12 +18,11 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import type { Bilingual } from '@/l10n/bilingual';
-import { isolateLtr } from '@/l10n/bidi';
+import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
-import { merchantMoney } from '../kit/merchantTexts';
 import { CatalogueIcons } from './catalogueIcons';
 import { CatalogueLoadFailed, CatalogueLoading, CataloguePicture } from './CatalogueParts';
 import { BACK, CANCEL, catalogueMessage } from './catalogueTexts';
@@ -378,7 +378,7 @@ interface ItemCardProps {
 }
 
 function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCardProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const description = product.description?.trim() ?? '';
   const up = pick('Move up the menu', 'حرّكه لأعلى القائمة');
   const down = pick('Move down the menu', 'حرّكه لأسفل القائمة');
@@ -405,11 +405,9 @@ function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCard
           <View style={{ flex: 1, gap: 4 }}>
             <View style={{ flexDirection: 'row', gap: 8 }}>
               <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
-                {product.name}
+                {othersText(lang, product.name)}
               </Text>
-              <Text style={deliveryText(14, 700, p.ink)}>
-                {isolateLtr(`$${merchantMoney(product.price)}`)}
-              </Text>
+              <Text style={deliveryText(14, 700, p.ink)}>{isolateLtr(usdText(product.price))}</Text>
             </View>
             <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
               {description === '' ? pick('No description', 'بلا وصف') : description}

@@ -3,6 +3,7 @@ import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-nati
 import type { Product } from '@/core/models/catalog/Product';
 import type { ProductStatus } from '@/core/models/catalog/ProductStatus';
 import type { PhotoFindResult } from '@/core/models/search/PhotoFindResult';
+import { usdText } from '@/core/util/moneyText';
 import { VtChevron } from '@/design/components/VtChevron';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSheet } from '@/design/components/VtSheet';
@@ -15,7 +16,6 @@ import { useFlow } from '@/design/useFlow';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { merchantMoney } from '../kit/merchantTexts';
 import { TRY_AGAIN } from './catalogueTexts';
 import type { PhotoFindChoice, PhotoFindController } from './PhotoFindController';
 import { photoFindFailure } from './photoFindFailure';
@@ -185,7 +185,7 @@ function MatchRow({
 }) {
   const { pick } = useLocale();
   const status = pick(...STATUS_LABELS[product.status]);
-  const price = `$${merchantMoney(product.price)}`;
+  const price = usdText(product.price);
   return (
     <Pressable
       accessibilityRole="button"

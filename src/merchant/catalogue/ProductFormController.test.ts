@@ -84,13 +84,19 @@ beforeEach(() => {
 
 describe('the product price', () => {
   it.each([
-    ['0.009', 'Price must be greater than zero'],
-    ['0', 'Price must be greater than zero'],
+    ['0.009', 'At most 2 digits after the point.'],
+    ['1.005', 'At most 2 digits after the point.'],
+    ['0', 'The amount must be above 0.'],
     ['0.01', 0.01],
     ['١٢٫٥', 12.5],
     ['12,5', 12.5],
-    ['', 'Enter a number'],
-    ['twelve', 'Enter a number'],
+    ['100000', 100000],
+    ['100000.01', 'That amount is too large.'],
+    ['100000000000000000000', 'That amount is too large.'],
+    ['-5', 'Write the amount without a sign.'],
+    ['', 'Enter an amount.'],
+    ['twelve', 'Use digits, with a point before the cents.'],
+    ['Infinity', 'Use digits, with a point before the cents.'],
   ])('%j reads as %j', (typed, expected) => {
     const read = priceOf(typed);
     expect(typeof read === 'number' ? read : read[0]).toBe(expected);
@@ -142,7 +148,7 @@ describe('the product form', () => {
     c.setField('price', '0.009');
     await c.save();
     expect(c.state.errors.name?.[0]).toBe('Name is required');
-    expect(c.state.errors.price?.[0]).toBe('Price must be greater than zero');
+    expect(c.state.errors.price?.[0]).toBe('At most 2 digits after the point.');
     expect(sent('POST', '/api/products')).toBe(0);
   });
 

@@ -5,9 +5,10 @@ import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import type { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
 import { Product } from '@/core/models/catalog/Product';
 import { FlowController } from '@/core/util/FlowController';
+import { usdFixed } from '@/core/util/lira';
 import type { VtSnackNotice } from '@/design/components/VtSnack';
 import type { Bilingual } from '@/l10n/bilingual';
-import { readDecimal } from '@/l10n/digits';
+import { readAmount } from '@/l10n/amountInput';
 
 import { SAVED } from './catalogueTexts';
 import { ProductExtras } from './productExtras';
@@ -72,17 +73,13 @@ export interface ProductFormState {
 }
 
 const EMPTY: Fields = { name: '', description: '', price: '', sku: '', barcode: '' };
-const MIN_PRICE = 0.01;
+/** The most a product may cost, as the platform holds it: $100,000. */
+export const MAX_PRICE_CENTS = 10_000_000;
 
-/** The typed price as dollars, or the check it fails. */
+/** The typed price as dollars, or why it is refused. */
 export function priceOf(typed: string): number | Bilingual {
-  // Arabic-Indic digits and the Arabic decimal separator read like their ASCII twins.
-  const text = readDecimal(typed, { commaIsDecimal: true });
-  if (text === null) return ['Enter a number', 'أدخل رقمًا'];
-  const price = Number(text);
-  if (price < MIN_PRICE)
-    return ['Price must be greater than zero', 'يجب أن يكون السعر أكبر من صفر'];
-  return price;
+  const reading = readAmount(typed, { commaIsDecimal: true, maxCents: MAX_PRICE_CENTS });
+  return reading.kind === 'amount' ? reading.dollars : reading.reason;
 }
 
 function fieldsOf(product: Product | null, prefill: ProductPrefill | null): Fields {
@@ -92,7 +89,7 @@ function fieldsOf(product: Product | null, prefill: ProductPrefill | null): Fiel
   return {
     name: product.name,
     description: product.description ?? '',
-    price: product.price.toFixed(2),
+    price: usdFixed(product.price),
     sku: product.sku ?? '',
     barcode: product.barcode ?? '',
   };

@@ -85,14 +85,14 @@ export function ProductFormScreen(props: ProductFormScreenProps) {
             testID="product-name"
             label={pick('Name', 'الاسم')}
             value={s.fields.name}
-            maxLength={200}
+            limit="productName"
             error={s.errors.name ? pick(...s.errors.name) : null}
             onChangeText={(t) => form.setField('name', t)}
           />
           <CatalogueField
             label={pick('Description', 'الوصف')}
             value={s.fields.description}
-            maxLength={4000}
+            limit="productDescription"
             lines={3}
             onChangeText={(t) => form.setField('description', t)}
           />
@@ -114,7 +114,7 @@ export function ProductFormScreen(props: ProductFormScreenProps) {
               label={pick('SKU', 'رمز المنتج (SKU)')}
               hint={pick('Your own code', 'رمزك الخاص')}
               value={s.fields.sku}
-              maxLength={64}
+              limit="productSku"
               onChangeText={(t) => form.setField('sku', t)}
             />
             <CatalogueField
@@ -122,7 +122,7 @@ export function ProductFormScreen(props: ProductFormScreenProps) {
               label={pick('Barcode', 'الباركود')}
               hint={pick('Scanned at the till', 'يُمسح عند الصندوق')}
               value={s.fields.barcode}
-              maxLength={32}
+              limit="productBarcode"
               keyboardType="number-pad"
               onChangeText={(t) => form.setField('barcode', t)}
             />

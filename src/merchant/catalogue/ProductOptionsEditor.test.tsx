@@ -52,9 +52,21 @@ describe('the options problems', () => {
   it.each([
     ['1.5', 1.5],
     ['-0.75', -0.75],
-    ['x', 0],
-  ])('an extra typed %j reads %d', (typed, delta) => {
-    expect(priceDeltaOf(typed)).toBe(delta);
+    ['−2', -2],
+    ['١٫٥', 1.5],
+    ['0,25', 0.25],
+    ['', 0],
+    ['0', 0],
+    ['10000', 10000],
+    ['x', 'Use digits, with a point before the cents.'],
+    ['abc', 'Use digits, with a point before the cents.'],
+    ['Infinity', 'Use digits, with a point before the cents.'],
+    ['0.001', 'At most 2 digits after the point.'],
+    ['10000.01', 'That amount is too large.'],
+    ['-1e20', 'Use digits, with a point before the cents.'],
+  ])('an extra typed %j reads %p', (typed, delta) => {
+    const read = priceDeltaOf(typed);
+    expect(typeof read === 'number' ? read : read[0]).toBe(delta);
   });
 });
 
@@ -97,6 +109,32 @@ describe('the options editor', () => {
     ]);
     expect(opener).toHaveLength(1);
   });
+
+  it.each([
+    ['en', '0.001', 'Size: At most 2 digits after the point.'],
+    ['ar', 'abc', 'Size: استخدم الأرقام، مع فاصلة عشرية قبل السنتات.'],
+  ] as const)(
+    'in %s, holds the save while a price change reads as no amount',
+    async (lang, typed, said) => {
+      const onClose = jest.fn();
+      await renderInLocale(
+        <ProductOptionsEditor
+          groups={[new OptionGroupDraft('Size', 0, 1, options('S'))]}
+          onClose={onClose}
+        />,
+        lang,
+      );
+      const extra = screen.getByLabelText(lang === 'en' ? 'Extra' : 'الفرق بالسعر');
+      await fireEvent.changeText(extra, typed);
+      expect(screen.getByText(said)).toBeTruthy();
+      await fireEvent.press(screen.getByTestId('options-save'));
+      expect(onClose).not.toHaveBeenCalled();
+      await fireEvent.changeText(extra, '1,5');
+      await fireEvent.press(screen.getByTestId('options-save'));
+      const saved = onClose.mock.calls[0]![0] as OptionGroupDraft[];
+      expect(saved[0]!.options[0]!.priceDelta).toBe(1.5);
+    },
+  );
 
   it('saves an empty list when every group is removed (Arabic)', async () => {
     const onClose = jest.fn();

@@ -1,13 +1,15 @@
 import { useReducer, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
+import type { OptionDraft, OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
+import { usdFixed } from '@/core/util/lira';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSheet } from '@/design/components/VtSheet';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { NO_OPTIONS, VARIANTS } from './catalogueTexts';
@@ -55,7 +57,9 @@ export function ProductOptionsEditor({ groups, onClose }: ProductOptionsEditorPr
   // Keys that follow each draft, so removing one never moves another's fields.
   const [keys] = useState(() => new DraftKeys());
   const keyOf = (o: object) => keys.of(o);
-  const problem = firstProblem(drafts);
+  // Price changes typed that read as no amount: the sheet cannot be saved while one stands.
+  const [refused] = useState(() => new Map<OptionDraft, Bilingual>());
+  const problem = firstProblem(drafts, refused);
   return (
     <VtSheet
       visible
@@ -98,6 +102,7 @@ export function ProductOptionsEditor({ groups, onClose }: ProductOptionsEditorPr
             key={keyOf(group)}
             group={group}
             keyOf={keyOf}
+            refused={refused}
             onChanged={redraw}
             onRemove={() => {
               drafts.splice(index, 1);
@@ -139,11 +144,12 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
 interface GroupEditorProps {
   group: OptionGroupDraft;
   keyOf: (o: object) => string;
+  refused: Map<OptionDraft, Bilingual>;
   onChanged: () => void;
   onRemove: () => void;
 }
 
-function GroupEditor({ group, keyOf, onChanged, onRemove }: GroupEditorProps) {
+function GroupEditor({ group, keyOf, refused, onChanged, onRemove }: GroupEditorProps) {
   const { pick } = useLocale();
   // What was typed stays in the count fields; the draft holds what it reads as.
   const [min, setMin] = useState(String(group.minSelect));
@@ -201,9 +207,23 @@ function GroupEditor({ group, keyOf, onChanged, onRemove }: GroupEditorProps) {
             key={keyOf(option)}
             name={option.name}
             delta={option.priceDelta}
+            refusal={refused.get(option) ?? null}
             onName={(t) => change(() => (option.name = t))}
-            onDelta={(t) => change(() => (option.priceDelta = priceDeltaOf(t)))}
-            onRemove={() => change(() => group.options.splice(i, 1))}
+            onDelta={(t) =>
+              change(() => {
+                const read = priceDeltaOf(t);
+                if (typeof read === 'number') {
+                  option.priceDelta = read;
+                  refused.delete(option);
+                } else refused.set(option, read);
+              })
+            }
+            onRemove={() =>
+              change(() => {
+                refused.delete(option);
+                group.options.splice(i, 1);
+              })
+            }
           />
         ))}
         <TextButton
@@ -218,32 +238,46 @@ function GroupEditor({ group, keyOf, onChanged, onRemove }: GroupEditorProps) {
 interface OptionRowProps {
   name: string;
   delta: number;
+  refusal: Bilingual | null;
   onName: (text: string) => void;
   onDelta: (text: string) => void;
   onRemove: () => void;
 }
 
-function OptionRow({ name, delta, onName, onDelta, onRemove }: OptionRowProps) {
+function OptionRow({ name, delta, refusal, onName, onDelta, onRemove }: OptionRowProps) {
   const { pick } = useLocale();
-  const [typed, setTyped] = useState(delta === 0 ? '' : delta.toFixed(2));
+  const [typed, setTyped] = useState(delta === 0 ? '' : usdFixed(delta));
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
-      <View style={{ flex: 3 }}>
-        <CatalogueField inRow label={pick('Option', 'الخيار')} value={name} onChangeText={onName} />
+    <View style={{ gap: 4 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'flex-end', gap: 8 }}>
+        <View style={{ flex: 3 }}>
+          <CatalogueField
+            inRow
+            label={pick('Option', 'الخيار')}
+            value={name}
+            onChangeText={onName}
+          />
+        </View>
+        <View style={{ flex: 2 }}>
+          <CatalogueField
+            inRow
+            label={pick('Extra', 'الفرق بالسعر')}
+            value={typed}
+            keyboardType="numbers-and-punctuation"
+            onChangeText={(t) => {
+              setTyped(t);
+              onDelta(t);
+            }}
+          />
+        </View>
+        <IconButton icon="close" label={pick('Remove option', 'حذف الخيار')} onPress={onRemove} />
       </View>
-      <View style={{ flex: 2 }}>
-        <CatalogueField
-          inRow
-          label={pick('Extra', 'الفرق بالسعر')}
-          value={typed}
-          keyboardType="numbers-and-punctuation"
-          onChangeText={(t) => {
-            setTyped(t);
-            onDelta(t);
-          }}
-        />
-      </View>
-      <IconButton icon="close" label={pick('Remove option', 'حذف الخيار')} onPress={onRemove} />
+      {/* Under the whole row, so that the two fields stay level while it shows. */}
+      {refusal !== null ? (
+        <Text accessibilityLiveRegion="polite" style={deliveryText(12, 500, '#B91C1C')}>
+          {pick(...refusal)}
+        </Text>
+      ) : null}
     </View>
   );
 }

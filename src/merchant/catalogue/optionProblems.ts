@@ -1,6 +1,7 @@
 import { OptionDraft, OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
+import { readAmount } from '@/l10n/amountInput';
 import type { Bilingual } from '@/l10n/bilingual';
-import { readDecimal, readWholeNumber } from '@/l10n/digits';
+import { readWholeNumber } from '@/l10n/digits';
 
 /** Fresh drafts with the same values, so edits never reach the opener's. */
 export function copyDrafts(groups: readonly OptionGroupDraft[]): OptionGroupDraft[] {
@@ -23,19 +24,33 @@ export function countOf(text: string, fallback: number): number {
   return readWholeNumber(text.trim()) ?? fallback;
 }
 
-/** A typed price change: "-1.5" is allowed; anything that is not a number is 0. */
-export function priceDeltaOf(text: string): number {
-  const trimmed = text.trim();
-  const negative = trimmed.startsWith('-');
-  const read = readDecimal(negative ? trimmed.slice(1) : trimmed, { commaIsDecimal: true });
-  if (read === null) return 0;
-  const value = Number(read);
-  return negative ? -value : value;
+/** The most an option may add to or take off a price, as the platform holds it: $10,000. */
+export const MAX_PRICE_CHANGE_CENTS = 1_000_000;
+
+/** A typed price change in dollars ("-1.5" takes off), nothing typed being none; or why not. */
+export function priceDeltaOf(text: string): number | Bilingual {
+  if (text.trim() === '') return 0;
+  const reading = readAmount(text, {
+    signed: true,
+    zeroAllowed: true,
+    commaIsDecimal: true,
+    maxCents: MAX_PRICE_CHANGE_CENTS,
+  });
+  return reading.kind === 'amount' ? reading.dollars : reading.reason;
 }
 
 /** The message of the first group with a problem, in the editor's order; null when none has one. */
-export function firstProblem(groups: readonly OptionGroupDraft[]): Bilingual | null {
+export function firstProblem(
+  groups: readonly OptionGroupDraft[],
+  refusedChanges: ReadonlyMap<OptionDraft, Bilingual> = new Map(),
+): Bilingual | null {
   for (const group of groups) {
+    const refused = group.options.find((o) => refusedChanges.has(o));
+    if (refused !== undefined) {
+      const [en, ar] = refusedChanges.get(refused) as Bilingual;
+      const g = group.name.trim();
+      return g === '' ? [en, ar] : [`${g}: ${en}`, `${g}: ${ar}`];
+    }
     const problem = group.problem;
     if (problem === null) continue;
     const g = group.name.trim();

@@ -14,6 +14,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { othersText } from '@/l10n/bidi';
 import { clock12, localDay, monthName } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -166,7 +167,7 @@ function InboxRow({ thread, showStore, now, onOpen }: InboxRowProps) {
           </View>
           {showStore && thread.storeName !== '' ? (
             <Text numberOfLines={1} style={deliveryText(12, 500, p.slate)}>
-              {thread.storeName}
+              {othersText(lang, thread.storeName)}
             </Text>
           ) : null}
           {order !== null ? (

@@ -11,6 +11,7 @@ import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -322,7 +323,7 @@ export function TradeBlock(props: {
 }
 
 function BestSellers({ summary }: { summary: MerchantSummary }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { width } = useWindowDimensions();
   const inline = Math.min(width, 720) - 64 >= 320;
   return (
@@ -340,7 +341,7 @@ function BestSellers({ summary }: { summary: MerchantSummary }) {
           return inline ? (
             <View key={i} style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
               <Text numberOfLines={1} style={{ ...deliveryText(14, 600, p.ink), flex: 1 }}>
-                {product.name}
+                {othersText(lang, product.name)}
               </Text>
               <Text style={deliveryText(13, 400, p.slate)}>{sold}</Text>
               <Text style={{ ...deliveryText(14, 700, p.ink), minWidth: 64, textAlign: 'right' }}>
@@ -350,7 +351,7 @@ function BestSellers({ summary }: { summary: MerchantSummary }) {
           ) : (
             <View key={i} style={{ gap: 2 }}>
               <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
-                {product.name}
+                {othersText(lang, product.name)}
               </Text>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
                 <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>

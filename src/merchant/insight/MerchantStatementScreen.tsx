@@ -190,6 +190,7 @@ function StatementBody({
                     deliveryText(14, 700, line.direction === 'debit' ? p.slate : p.ink),
                     { flex: 3, textAlign: 'right', writingDirection: 'ltr' },
                   ]}
+                  testID="statement-line-amount"
                 >
                   {line.signedAmount ?? '—'}
                 </Text>

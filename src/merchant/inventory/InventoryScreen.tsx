@@ -12,6 +12,7 @@ import {
 
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import { InventoryFilter, type InventoryItem, StockSeverity } from '@/core/models/inventory';
+import { moneyText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtChip } from '@/design/components/VtChip';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -26,6 +27,7 @@ import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 
@@ -446,7 +448,7 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
       ? `${pick('SKU ', 'الرمز ')}${item.sku}`
       : item.barcode !== null && item.barcode !== ''
         ? `${pick('Barcode', 'الباركود')} ${item.barcode}`
-        : `$${item.price.toString()}`;
+        : moneyText(item.price.text);
   const statusWord =
     item.status === 'active'
       ? null
@@ -480,7 +482,7 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
         />
         <View style={{ flex: 1, gap: 4 }}>
           <Text numberOfLines={1} style={deliveryText(15, 600, p.ink, 1.25)}>
-            {item.name}
+            {othersText(lang, item.name)}
           </Text>
           <Text numberOfLines={1} style={deliveryText(12, 400, p.slate, 1.3)}>
             {line}

@@ -23,6 +23,7 @@ import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantActionButton } from '../kit/MerchantActionButton';
@@ -267,7 +268,7 @@ function AlertRow({
           />
           <View style={{ flex: 1, gap: 2 }}>
             <Text numberOfLines={2} style={deliveryText(15, 600, p.ink)}>
-              {alert.name}
+              {othersText(lang, alert.name)}
             </Text>
             {alert.categoryName !== null ? (
               <Text style={deliveryText(12, 400, p.slate)}>{alert.categoryName}</Text>
@@ -325,7 +326,7 @@ function RestockSheet({
   alert: StockAlert;
   onClosed: (outcome: 'booked' | 'maybe' | 'none') => void;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const [sheet, s] = useFlow(() => new RestockController(api, alert));
   const [closed, setClosed] = useState(false);
   const accent = SEVERITY_LOOK[alert.severity].accent;
@@ -359,7 +360,7 @@ function RestockSheet({
           {pick('Restock', 'تعبئة')}
         </Text>
         <Text numberOfLines={2} style={deliveryText(15, 600, p.ink)}>
-          {alert.name}
+          {othersText(lang, alert.name)}
         </Text>
         <View style={{ flexDirection: 'row', gap: 24 }}>
           <Stat label={pick(...AVAILABLE)} value={String(alert.available)} colour={colours.text} />

@@ -2,14 +2,14 @@ import { OrderAction } from '@/core/models/order/OrderAction';
 import { StoreVertical } from '@/core/models/store/StoreVertical';
 import type { Instant } from '@/core/util/Instant';
 import type { Lang } from '@/core/util/WireEnum';
+import { usdFixed } from '@/core/util/lira';
 import { arabicAgo } from '@/l10n/calendarTexts';
 import { nameInText } from '@/l10n/bidi';
 
 /** Dollars with exactly two decimals, no sign and no grouping; callers add "$" where shown. */
 export function merchantMoney(amount: number): string {
-  const text = amount.toFixed(2);
   // A tiny negative amount rounds to zero, which has no sign.
-  return text === '-0.00' ? '0.00' : text;
+  return usdFixed(amount);
 }
 
 /** How long ago, in whole units truncated; empty without a time, "just now" for the future. */

@@ -7,6 +7,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantActionButton } from '../kit/MerchantActionButton';
@@ -71,7 +72,7 @@ export function OrderCard({ order, busy, onAction, onOpen }: OrderCardProps) {
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
               <VtIcon icon="location" size={16} color={p.slate} />
               <Text numberOfLines={2} style={{ ...deliveryText(13, 400, p.slate), flexShrink: 1 }}>
-                {order.deliveryAddress}
+                {othersText(lang, order.deliveryAddress)}
               </Text>
               {order.riderId === null ? null : (
                 <>

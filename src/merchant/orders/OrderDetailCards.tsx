@@ -4,10 +4,12 @@ import { Text, View } from 'react-native';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { orderReceipt } from '@/core/models/order/orderReceipt';
 import { OrderStatus } from '@/core/models/order/OrderStatus';
+import { isBlankText } from '@/core/util/othersText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -99,12 +101,12 @@ export function FlowCard({ order }: { order: DeliveryOrder }) {
 }
 
 export function CustomerCard({ order }: { order: DeliveryOrder }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <Section label={pick('Customer Details', 'بيانات العميل')}>
       {order.deliveryAddress === '' ? null : (
         <Text style={deliveryText(14, 400, p.ink, 1.4)}>
-          {`${pick('Deliver to', 'التوصيل إلى')}: ${order.deliveryAddress}`}
+          {`${pick('Deliver to', 'التوصيل إلى')}: ${othersText(lang, order.deliveryAddress)}`}
         </Text>
       )}
       {order.contactPhone === null || order.contactPhone === '' ? null : (
@@ -129,12 +131,12 @@ export function CustomerCard({ order }: { order: DeliveryOrder }) {
 }
 
 export function GiftCard({ order }: { order: DeliveryOrder }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const gift = order.gift;
   if (gift === null) return null;
   const message = gift.message?.trim() ?? '';
-  const label = gift.recipientName
-    ? `${pick('Gift for ', 'هدية إلى ')}${gift.recipientName}`
+  const label = !isBlankText(gift.recipientName)
+    ? `${pick('Gift for ', 'هدية إلى ')}${othersText(lang, gift.recipientName)}`
     : pick(
         "A gift — who it's for shows once it's yours to carry",
         'هدية — يظهر اسم المستلم عندما تتولى توصيلها',
@@ -154,7 +156,7 @@ export function GiftCard({ order }: { order: DeliveryOrder }) {
           <Text style={deliveryText(13, 600, p.slate)}>
             {pick('Card message', 'رسالة البطاقة')}
           </Text>
-          <Text style={deliveryText(14, 400, p.ink, 1.4)}>{`“${message}”`}</Text>
+          <Text style={deliveryText(14, 400, p.ink, 1.4)}>{`“${othersText(lang, message)}”`}</Text>
         </>
       )}
     </Section>
@@ -162,7 +164,7 @@ export function GiftCard({ order }: { order: DeliveryOrder }) {
 }
 
 export function ReceiptCard({ order }: { order: DeliveryOrder }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const notes = order.notes?.trim() ?? '';
   // Whole cents, so that 10.10 - 2.00 never reads 8.0999; every line that makes the total.
   const receipt = orderReceipt(order);
@@ -177,7 +179,10 @@ export function ReceiptCard({ order }: { order: DeliveryOrder }) {
     <Section label={pick('Items Breakdown', 'تفاصيل الأصناف')}>
       {order.items.map((line, i) => (
         <View key={`${line.productId}-${i}`} style={{ gap: 2 }}>
-          <Row label={`${line.qty} × ${line.productName}`} value={merchantMoney(line.lineTotal)} />
+          <Row
+            label={`${line.qty} × ${othersText(lang, line.productName)}`}
+            value={merchantMoney(line.lineTotal)}
+          />
           {line.optionsSummary ? (
             <Text style={deliveryText(13, 400, p.slate, 1.3)}>{line.optionsSummary}</Text>
           ) : null}
@@ -189,7 +194,7 @@ export function ReceiptCard({ order }: { order: DeliveryOrder }) {
           <Text style={deliveryText(13, 600, p.slate)}>
             {pick('Special Instructions', 'تعليمات خاصة')}
           </Text>
-          <Text style={deliveryText(14, 400, p.ink, 1.4)}>{`“${notes}”`}</Text>
+          <Text style={deliveryText(14, 400, p.ink, 1.4)}>{`“${othersText(lang, notes)}”`}</Text>
           <MerchantDivider />
         </>
       )}

@@ -7,6 +7,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { DeliveryProductImage } from '@/design/storefront/DeliveryProductImage';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { merchantMoney } from '../kit/merchantTexts';
@@ -167,7 +168,7 @@ export function PosProductTile({
           numberOfLines={2}
           style={[deliveryText(13, 700, p.ink), { lineHeight: 16, marginTop: 8 }]}
         >
-          {product.name}
+          {othersText(lang, product.name)}
         </Text>
         <Text numberOfLines={1} style={[deliveryText(14, 700, p.roseInk), { lineHeight: 20 }]}>
           {price}

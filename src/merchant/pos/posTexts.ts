@@ -2,8 +2,9 @@ import { serverSentence } from '@/l10n/serverSentence';
 import type { Product } from '@/core/models/catalog/Product';
 import type { Money } from '@/core/models/Money';
 import type { PosSale } from '@/core/models/pos';
-import { groupDigits, lbpFaceOfCents, usdCents } from '@/core/util/lira';
+import { lbpFaceOfCents, usdCents } from '@/core/util/lira';
 import type { Lang } from '@/core/util/WireEnum';
+import { dollarsIn, lbpText } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { askedLbp } from './poundTender';
@@ -51,17 +52,17 @@ export const POS_TEXT = {
 
 /** "$12.50" in English, "12.50 $" in Arabic, from the amount's own text. */
 export function dollarText(amount: string, lang: Lang): string {
-  return lang === 'ar' ? `${amount} $` : `$${amount}`;
+  return dollarsIn(lang, amount);
 }
 
 /** A discount as money off: "-$1.00", "-1.00 $". */
 export function minusDollarText(amount: Money, lang: Lang): string {
-  return `-${dollarText(amount.unsigned, lang)}`;
+  return dollarsIn(lang, `-${amount.unsigned}`);
 }
 
 /** "1,234,567 LBP", "1,234,567 ل.ل.". */
 export function poundText(pounds: number, lang: Lang): string {
-  return `${groupDigits(pounds)}${lang === 'ar' ? ' ل.ل.' : ' LBP'}`;
+  return lbpText(pounds, lang);
 }
 
 /** "Charge  $12.50": the label, two spaces, the total. */

@@ -116,9 +116,9 @@ describe('the scan review', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'احفظ 3 مسودات' }));
     expect(commits).toEqual([]);
     expect(screen.getByText('أدخل اسماً')).toBeTruthy();
-    expect(screen.getByText('استخدم منزلتين عشريتين كحد أقصى')).toBeTruthy();
+    expect(screen.getByText('رقمان على الأكثر بعد الفاصلة العشرية.')).toBeTruthy();
     // The unsure line has no price yet.
-    expect(screen.getByText('أدخل سعراً أكبر من صفر')).toBeTruthy();
+    expect(screen.getByText('أدخل مبلغاً.')).toBeTruthy();
     expect(screen.getByText('Labneh')).toBeTruthy();
     expect(screen.getByRole('switch', { name: 'إبقاء Labneh' })).toBeTruthy();
     for (const name of ['Ayran', 'Labneh', 'Olive oil']) {

@@ -3,6 +3,7 @@ import { BackHandler, Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { CatalogScan } from '@/core/models/scan/CatalogScan';
+import { moneyText } from '@/core/util/moneyText';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { useVtSnack } from '@/design/components/VtSnack';
@@ -278,7 +279,7 @@ function GuessLine({
     <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
       <Text
         style={deliveryText(13, 400, p.slate)}
-      >{`${pick('Guess: ', 'تقدير: ')}${ltrInText(lang, `$${guess}`)}`}</Text>
+      >{`${pick('Guess: ', 'تقدير: ')}${ltrInText(lang, moneyText(guess))}`}</Text>
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !enabled }}

@@ -86,13 +86,13 @@ describe('the scan review', () => {
   });
 
   it.each([
-    ['12.345', 'Use at most two decimals'],
-    ['12345678901', 'Enter a price above 0'],
-    ['0', 'Enter a price above 0'],
-    ['0.00', 'Enter a price above 0'],
-    ['.5', 'Enter a price above 0'],
-    ['1.', 'Enter a price above 0'],
-    ['', 'Enter a price above 0'],
+    ['12.345', 'At most 2 digits after the point.'],
+    ['12345678901', 'That amount is too large.'],
+    ['0', 'The amount must be above 0.'],
+    ['0.00', 'The amount must be above 0.'],
+    ['.5', 'Use digits, with a point before the cents.'],
+    ['1.', 'Use digits, with a point before the cents.'],
+    ['', 'Enter an amount.'],
   ])('refuses the price %s with "%s" and sends nothing', async (typed, error) => {
     const c = review(scanOf([{ id: 'a' }, { id: 'b', price: 1 }]));
     c.edit('a', { price: typed });

@@ -8,6 +8,7 @@ import { ScanLineDecision } from '@/core/models/scan/ScanLineDecision';
 import { debugLog } from '@/core/util/debugLog';
 import { FlowController } from '@/core/util/FlowController';
 import type { VtSnackNotice } from '@/design/components/VtSnack';
+import { readAmount } from '@/l10n/amountInput';
 import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput } from '@/l10n/digits';
 
@@ -42,15 +43,10 @@ export interface ScanReviewState {
 /** Lines the reader was less sure of than this come first, marked for a check. */
 export const UNSURE_BELOW = 0.6;
 
-const MONEY = /^\d{1,10}(\.\d{1,2})?$/;
-const TOO_PRECISE = /^\d{1,10}\.\d{3,}$/;
+/** The most a kept item may cost, as the platform holds every price: $100,000. */
+const MAX_PRICE_CENTS = 10_000_000;
 
 const NAME_MISSING: Bilingual = ['Enter a name', 'أدخل اسماً'];
-const TOO_MANY_DECIMALS: Bilingual = [
-  'Use at most two decimals',
-  'استخدم منزلتين عشريتين كحد أقصى',
-];
-const PRICE_MISSING: Bilingual = ['Enter a price above 0', 'أدخل سعراً أكبر من صفر'];
 const FIX_FIRST: Bilingual = ['Fix the marked items first.', 'أصلح الأصناف المعلَّمة أولاً.'];
 const SAVE_FAILED: Bilingual = [
   "Couldn't save. Check your connection and try again.",
@@ -75,10 +71,8 @@ export function nameError(draft: ReviewDraft): Bilingual | null {
 }
 
 export function priceError(draft: ReviewDraft): Bilingual | null {
-  const text = normalisedPrice(draft.price);
-  if (TOO_PRECISE.test(text)) return TOO_MANY_DECIMALS;
-  if (!MONEY.test(text) || Number(text) < 0.01) return PRICE_MISSING;
-  return null;
+  const reading = readAmount(draft.price, { commaIsDecimal: true, maxCents: MAX_PRICE_CENTS });
+  return reading.kind === 'refused' ? reading.reason : null;
 }
 
 export function draftValid(draft: ReviewDraft): boolean {

@@ -6,6 +6,7 @@ import Svg, { Path } from 'react-native-svg';
 import type { CatalogScan } from '@/core/models/scan/CatalogScan';
 import type { ScanLine } from '@/core/models/scan/ScanLine';
 import { base64Encode } from '@/core/util/base64';
+import { usdText } from '@/core/util/moneyText';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -13,7 +14,6 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { ReduceMotion } from '@/platform/reduceMotion/ReduceMotion';
 import type { PickedShelfPhoto } from '@/platform/shelfPhoto/ShelfPhotoSource';
 
-import { merchantMoney } from '../kit/merchantTexts';
 import { tagPlace, taggedLines } from './viewfinderTags';
 
 const p = DeliveryPalette;
@@ -152,7 +152,7 @@ function TaggedPhoto({ uri, lines }: { uri: string; lines: readonly ScanLine[] }
               const text =
                 line.priceGuess === null
                   ? line.name
-                  : `${line.name}${pick(' · about ', ' · حوالي ')}$${merchantMoney(line.priceGuess)}`;
+                  : `${line.name}${pick(' · about ', ' · حوالي ')}${usdText(line.priceGuess)}`;
               return (
                 <View
                   key={line.id}

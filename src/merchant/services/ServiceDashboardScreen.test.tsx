@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 import { Paged } from '@/core/models/Paged';
@@ -40,7 +40,8 @@ function props(
   return {
     orderApi: { merchantSummary: async () => summaryOf() },
     catalogApi: {
-      myProducts: async (size) => (size === 1 ? pageOf([], 3) : pageOf(listed)),
+      myProducts: async (_size, options) =>
+        options?.status === 'active' ? pageOf([], 3) : pageOf(listed),
       pause: async (id) => offerOf({ id, status: 'PAUSED', imageRefs: ['k'] }),
       resume: async (id) => offerOf({ id, status: 'ACTIVE', imageRefs: ['k'] }),
       read: () => Promise.reject(refusedWith(404)),
@@ -94,6 +95,26 @@ describe('the services dashboard', () => {
     expect(await screen.findByText('New')).toBeTruthy();
     expect(screen.queryByText('See all')).toBeNull();
     expect(screen.getByTestId('dashboard-bell-count')).toHaveTextContent('9+');
+  });
+
+  it('leaves the offers the platform took down out of the active count', async () => {
+    const shop = servicesStoreOf('s1');
+    const active = [
+      ...offers(6),
+      offerOf({ id: 'gone', status: 'ACTIVE', moderation: { reason: 'Not allowed' } }),
+    ];
+    const base = props(shop, active, { storeApi: mineOf(shop) });
+    await render(
+      wrap(
+        <ServiceDashboardScreen
+          {...base}
+          catalogApi={{ ...base.catalogApi, myProducts: async () => pageOf(active) }}
+        />,
+      ),
+    );
+    expect(await screen.findByText('Active offers')).toBeTruthy();
+    expect(within(screen.getByTestId('dashboard-stats')).getByText('6')).toBeTruthy();
+    expect(within(screen.getByTestId('dashboard-stats')).queryByText('7')).toBeNull();
   });
 
   it('moves the active count by one when an offer is paused', async () => {

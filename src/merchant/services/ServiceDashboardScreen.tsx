@@ -9,6 +9,7 @@ import { StoreAvatar } from '@/design/storefront/StoreAvatar';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CatalogueIcons } from '../catalogue/catalogueIcons';
@@ -199,7 +200,7 @@ function Header({
   onBell?: () => void;
   unread?: number;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const store = s.store;
   const place = store?.neighborhood ?? store?.address ?? null;
   const count = bellCount(unread);
@@ -215,7 +216,7 @@ function Header({
                 numberOfLines={1}
                 style={[deliveryText(18, 700, p.ink), { flexShrink: 1 }]}
               >
-                {store.name}
+                {othersText(lang, store.name)}
               </Text>
               {store.verifiedLocal ? (
                 <VtIcon

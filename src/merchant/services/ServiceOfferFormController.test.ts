@@ -122,9 +122,7 @@ describe('the service offer form', () => {
     flow.edit({ title: 'Flyers', price: '1,000', turnaround: [1, 8], fulfilment: 'pickup' });
     await flow.save(false);
     expect(h.api.requests).toHaveLength(0);
-    expect(flow.state.errors.price?.[0]).toBe(
-      'Enter a price above zero, with at most two decimals',
-    );
+    expect(flow.state.errors.price?.[0]).toBe('Use digits, with a point before the cents.');
   });
 
   it('publishing stays open with the photo pending when its upload fails', async () => {

@@ -71,7 +71,7 @@ describe('the service offer form', () => {
     await show(null, true);
     fireEvent.press(screen.getByText('Save draft'));
     expect(await screen.findByText('Give the offer a title')).toBeTruthy();
-    expect(screen.getByText('Enter a price above zero, with at most two decimals')).toBeTruthy();
+    expect(screen.getByText('Enter an amount.')).toBeTruthy();
     expect(screen.getByText('Choose a turnaround')).toBeTruthy();
     expect(create).not.toHaveBeenCalled();
   });

@@ -12,6 +12,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { serviceKindTexts } from '@/l10n/serviceKindTexts';
 import type { FilePicker } from '@/platform/filePicker/FilePicker';
 
 import { CatalogueField } from '../catalogue/CatalogueFields';
@@ -283,10 +284,7 @@ export function ServiceOfferFormScreen(props: ServiceOfferFormScreenProps) {
           <CatalogueField
             testID="offer-prompt"
             label={pick('What should customers tell you?', 'ماذا يجب أن يخبرك الزبون؟')}
-            hint={pick(
-              'e.g. Names and job titles to print',
-              'مثال: الأسماء والمسميات المطلوب طباعتها',
-            )}
+            hint={pick(...serviceKindTexts(props.store.serviceCategory).promptHint)}
             value={f.prompt}
             error={err('prompt')}
             onChangeText={field('prompt')}

@@ -2,6 +2,7 @@ import type { CatalogApi } from '@/core/api/CatalogApi';
 import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
+import type { Paged } from '@/core/models/Paged';
 import type { Product } from '@/core/models/catalog/Product';
 import type { Store } from '@/core/models/store/Store';
 import { FlowController } from '@/core/util/FlowController';
@@ -155,6 +156,14 @@ export interface ServiceDashboardState extends OfferRowsState {
 }
 
 const DASHBOARD_OFFERS = 20;
+/** One page of the active offers, to leave out those the platform took down. */
+const ACTIVE_PAGE = 100;
+
+/** Active offers customers can order: the listing's count less the taken-down ones it holds. */
+export function svcOrderableCount(active: Paged<Product>): number {
+  const takenDown = active.content.filter((p) => p.moderation !== null).length;
+  return Math.max(0, active.totalElements - takenDown);
+}
 const WEEK = 7;
 
 const orNull = <T>(read: Promise<T>): Promise<T | null> => read.catch(() => null);
@@ -202,7 +211,9 @@ export class ServiceDashboardController extends OfferRowsController<ServiceDashb
       this.patch({ store: null, noShop: true, loading: false });
       return;
     }
-    const active = orNull(this.catalogApi.myProducts(1, { storeId: store.id, status: 'active' }));
+    const active = orNull(
+      this.catalogApi.myProducts(ACTIVE_PAGE, { storeId: store.id, status: 'active' }),
+    );
     const summary = orNull(this.orderApi.merchantSummary(WEEK));
     const offers = orNull(this.catalogApi.myProducts(DASHBOARD_OFFERS, { storeId: store.id }));
     const reach = svcDeliveryReach(store, this.zoneApi);
@@ -211,7 +222,7 @@ export class ServiceDashboardController extends OfferRowsController<ServiceDashb
     this.patch({
       store,
       noShop: false,
-      activeCount: a === null ? null : a.totalElements,
+      activeCount: a === null ? null : svcOrderableCount(a),
       weekOrders: s === null ? null : s.window.orders,
       offers: o === null ? [] : o.content.filter(svcListsOffer),
       offersFailed: o === null,

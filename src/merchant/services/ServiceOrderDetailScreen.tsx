@@ -15,6 +15,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import type { Bilingual } from '@/l10n/bilingual';
 import { localDay, monthDayYear, monthName } from '@/l10n/calendarTexts';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { MerchantDivider } from '../kit/MerchantDivider';
@@ -255,7 +256,7 @@ function CustomerCard({ flow }: { flow: ServiceOrderDetailController }) {
         <SvcCustomerAvatar name={order.customerDisplayName} size={40} />
         <View style={{ flex: 1 }}>
           <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
-            {order.customerDisplayName ?? pick('Customer', 'زبون')}
+            {othersText(lang, order.customerDisplayName) || pick('Customer', 'زبون')}
           </Text>
           {ago === '' ? null : <Text style={deliveryText(12, 400, p.slate)}>{ago}</Text>}
         </View>

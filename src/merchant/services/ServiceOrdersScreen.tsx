@@ -10,6 +10,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import type { Bilingual } from '@/l10n/bilingual';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
@@ -228,7 +229,7 @@ interface ServiceOrderCardProps {
 function ServiceOrderCard({ order, now, busy, onStep, onOpen }: ServiceOrderCardProps) {
   const { lang, pick } = useLocale();
   const p = DeliveryPalette;
-  const name = order.customerDisplayName ?? pick('Customer', 'زبون');
+  const name = othersText(lang, order.customerDisplayName) || pick('Customer', 'زبون');
   const ago = merchantTimeAgo(order.placedAt, lang, now);
   const line = order.items[0];
   const detail = line === undefined ? null : svcJobDetail(line);

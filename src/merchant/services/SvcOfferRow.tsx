@@ -6,6 +6,7 @@ import { MarketRates } from '@/core/util/MarketRates';
 import { VtCard } from '@/design/components/VtCard';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { SvcChip } from './serviceWords';
@@ -53,7 +54,7 @@ export interface SvcOfferRowProps {
 
 /** One offer: its name, pack, price and state, and its pause or resume. */
 export function SvcOfferRow({ product, onTap, onToggle, busy }: SvcOfferRowProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   useRates();
   const pack = svcPackLine(product.service);
   const pounds = svcLbp(svcShownPrice(product));
@@ -69,7 +70,7 @@ export function SvcOfferRow({ product, onTap, onToggle, busy }: SvcOfferRowProps
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
         <Pressable accessibilityRole="button" onPress={onTap} style={{ flex: 1, gap: 4 }}>
           <Text numberOfLines={2} style={deliveryText(15, 700, p.ink)}>
-            {product.name}
+            {othersText(lang, product.name)}
           </Text>
           {pack !== null ? (
             <Text style={deliveryText(13, 400, p.slate)}>{pick(...pack)}</Text>

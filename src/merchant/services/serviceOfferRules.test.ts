@@ -6,7 +6,6 @@ import {
   offerTermsOf,
   offerTurnarounds,
   offerUnitsPreview,
-  PRICE_MESSAGE,
   type OfferFields,
 } from './serviceOfferRules';
 import { offerOf } from './testing/offerFakes';
@@ -26,19 +25,28 @@ describe('offer price', () => {
     ['۱۲', 12],
     [' 12.50 ', 12.5],
     ['0.01', 0.01],
-    ['9999999999.99', 9999999999.99],
+    ['100000', 100000],
   ])('reads %j as %d', (typed, price) => {
     expect(offerPriceOf(typed)).toBe(price);
     expect(offerErrors(form({ price: typed })).price).toBeUndefined();
   });
 
-  it.each(['1,000', '12.', '.5', '12.345', '0', '0.00', '12345678901', '', '1٬000', '-3'])(
-    'refuses %j with the price message',
-    (typed) => {
-      expect(offerPriceOf(typed)).toBeNull();
-      expect(offerErrors(form({ price: typed })).price).toEqual(PRICE_MESSAGE);
-    },
-  );
+  it.each([
+    ['1,000', 'Use digits, with a point before the cents.'],
+    ['12.', 'Use digits, with a point before the cents.'],
+    ['.5', 'Use digits, with a point before the cents.'],
+    ['Infinity', 'Use digits, with a point before the cents.'],
+    ['12.345', 'At most 2 digits after the point.'],
+    ['0', 'The amount must be above 0.'],
+    ['0.00', 'The amount must be above 0.'],
+    ['100000.01', 'That amount is too large.'],
+    ['12345678901', 'That amount is too large.'],
+    ['', 'Enter an amount.'],
+    ['-3', 'Write the amount without a sign.'],
+  ])('refuses %j saying %j', (typed, reason) => {
+    expect(offerPriceOf(typed)).toBeNull();
+    expect(offerErrors(form({ price: typed })).price?.[0]).toBe(reason);
+  });
 });
 
 describe('offer fields', () => {

@@ -2,7 +2,8 @@ import type { ServiceAttachmentPolicy } from '@/core/models/catalog/ServiceAttac
 import type { ServiceFulfilment } from '@/core/models/catalog/ServiceFulfilment';
 import type { ServicePricingType } from '@/core/models/catalog/ServicePricingType';
 import { ServiceTerms } from '@/core/models/catalog/ServiceTerms';
-import { groupDigits } from '@/core/util/lira';
+import { groupDigits, usdFixed } from '@/core/util/lira';
+import { readAmount } from '@/l10n/amountInput';
 import type { Bilingual } from '@/l10n/bilingual';
 import { normalizeNumberInput } from '@/l10n/digits';
 
@@ -38,21 +39,18 @@ export interface OfferFields {
 export type OfferErrorField = OfferTextField | 'pricing' | 'turnaround' | 'fulfilment';
 export type OfferErrors = Partial<Record<OfferErrorField, Bilingual>>;
 
-const MONEY = /^\d{1,10}(\.\d{1,2})?$/;
 const WHOLE = /^-?\d+$/;
 const MAX_UNITS = 100_000;
 
-export const PRICE_MESSAGE: Bilingual = [
-  'Enter a price above zero, with at most two decimals',
-  'أدخل سعرًا أكبر من صفر بخانتين عشريتين على الأكثر',
-];
+/** The most an offer may cost, as the platform holds every price: $100,000. */
+const MAX_OFFER_CENTS = 10_000_000;
+
+const readPrice = (typed: string) => readAmount(typed, { maxCents: MAX_OFFER_CENTS });
 
 /** The price in dollars, or none: Arabic digits read as ASCII, at most two decimals, at least 0.01. */
 export function offerPriceOf(typed: string): number | null {
-  const text = normalizeNumberInput(typed);
-  if (!MONEY.test(text)) return null;
-  const price = Number(text);
-  return price < 0.01 ? null : price;
+  const reading = readPrice(typed);
+  return reading.kind === 'amount' ? reading.dollars : null;
 }
 
 /** The units per step as a whole number (it may be out of range), or none. */
@@ -73,7 +71,8 @@ export function offerErrors(f: OfferFields): OfferErrors {
   if (title === '') errors.title = ['Give the offer a title', 'أدخل اسم الخدمة'];
   else if (title.length > 200) errors.title = atMost(200);
   if (f.description.trim().length > 4000) errors.description = atMost(4000);
-  if (offerPriceOf(f.price) === null) errors.price = PRICE_MESSAGE;
+  const price = readPrice(f.price);
+  if (price.kind === 'refused') errors.price = price.reason;
   if (f.pricing === null) errors.pricing = ['Pricing type', 'طريقة التسعير'];
   const unit = f.unit.trim();
   const size = offerPackSizeOf(f.packSize);
@@ -128,7 +127,7 @@ export function offerFieldsOf(
   return {
     title: offer?.name ?? '',
     description: offer?.description ?? '',
-    price: offer === null ? '' : offer.price.toFixed(2),
+    price: offer === null ? '' : usdFixed(offer.price),
     unit: t?.unitLabel ?? '',
     packSize: t === null ? '1' : String(t.unitSize),
     prompt: t?.instructionsPrompt ?? '',

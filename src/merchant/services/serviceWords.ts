@@ -9,11 +9,11 @@ import { Instant } from '@/core/util/Instant';
 import { firstGrapheme } from '@/core/util/graphemes';
 import { groupDigits, usdCents } from '@/core/util/lira';
 import { MarketRates } from '@/core/util/MarketRates';
+import { lbpText, usdTextIn } from '@/core/util/moneyText';
 import { DeliveryAlpha, withAlpha } from '@/design/tokens/DeliveryPalette';
 import type { Bilingual } from '@/l10n/bilingual';
 import { clock12, clock24, localDay, monthName } from '@/l10n/calendarTexts';
 
-import { merchantMoney } from '../kit/merchantTexts';
 import type { MerchantStatusTone } from '../kit/merchantStatusTone';
 
 // The services desk's words: every text comes as an English and Arabic pair, picked by the screen.
@@ -54,8 +54,7 @@ export const SvcTurnaround = {
 
 /** "$12.50" / "12.50 $": two decimals, no grouping. */
 export function svcUsd(amount: number): Bilingual {
-  const text = merchantMoney(amount);
-  return [`$${text}`, `${text} $`];
+  return [usdTextIn('en', amount), usdTextIn('ar', amount)];
 }
 
 /** The pounds of a dollar amount to the nearest 1,000; null while no rate is known. */
@@ -65,8 +64,7 @@ export function svcLbp(
 ): Bilingual | null {
   const pounds = rates.lbpRounded(amount);
   if (pounds === null) return null;
-  const grouped = groupDigits(pounds);
-  return [`${grouped} LBP`, `${grouped} ل.ل.`];
+  return [lbpText(pounds), lbpText(pounds, 'ar')];
 }
 
 /** What the shop earns on the order in dollars: its subtotal, else its lines added in cents. */

@@ -1,7 +1,9 @@
 import { Text, View } from 'react-native';
 
 import { StoreVertical } from '@/core/models/store/StoreVertical';
+import type { TextField } from '@/core/util/textLimits';
 import { VtCard } from '@/design/components/VtCard';
+import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -13,6 +15,13 @@ import { CardField, CardTitle, ChoiceMenu, SectionLabel, ShopInput } from './sho
 import type { StoreFormField } from './storeForm';
 import type { StoreScreenController, StoreScreenState } from './StoreScreenController';
 import { StorePinPreview } from './StorePinPreview';
+
+// The neighbourhood keeps its own rule (80 characters, said under the field).
+const FIELD_LIMITS: Partial<Record<StoreFormField, TextField>> = {
+  name: 'shopName',
+  tagline: 'shopTagline',
+  description: 'shopDescription',
+};
 
 const p = DeliveryPalette;
 
@@ -34,6 +43,7 @@ function Field({
   multiline?: boolean;
 }) {
   const error = s.fieldErrors[field];
+  const limit = FIELD_LIMITS[field];
   return (
     <CardField label={label} error={error} style={number !== undefined ? { flex: 1 } : undefined}>
       <ShopInput
@@ -49,8 +59,12 @@ function Field({
         numberOfLines={multiline ? 3 : undefined}
         autoCapitalize={field === 'neighborhood' ? 'words' : undefined}
         style={multiline ? { minHeight: 84, textAlignVertical: 'top' } : undefined}
+        maxLength={limit === undefined ? undefined : inputMaxLength(limit)}
         testID={`store-field-${field}`}
       />
+      {limit !== undefined ? (
+        <VtLengthCounter field={limit} text={s.form[field]} testID={`store-field-${field}-count`} />
+      ) : null}
     </CardField>
   );
 }
@@ -138,6 +152,7 @@ export function AddressSection({ c, s }: Parts) {
           onChangeText={(text) => c.edit('address', text)}
           placeholder={pick('Address', 'العنوان')}
           accessibilityLabel={pick('Address', 'العنوان')}
+          maxLength={inputMaxLength('shopAddress')}
           style={{ flex: 1, backgroundColor: p.white }}
           testID="store-field-address"
         />

@@ -60,7 +60,14 @@ describe('the shop form', () => {
       'neighborhood',
       'Keep it to 80 characters or fewer',
     ],
-    ['a negative fee', { deliveryFee: '-1' }, 'deliveryFee', 'Cannot be negative'],
+    ['a negative fee', { deliveryFee: '-1' }, 'deliveryFee', 'Write the amount without a sign.'],
+    [
+      'a fee of a fraction of a cent',
+      { minOrder: '1.005' },
+      'minOrder',
+      'At most 2 digits after the point.',
+    ],
+    ['a fee too large', { deliveryFee: '10000.01' }, 'deliveryFee', 'That amount is too large.'],
     ['a decimal ETA', { etaFrom: '12.0' }, 'etaFrom', 'A number'],
     [
       'an ETA from above the ETA to',

@@ -3,8 +3,11 @@ import { OpeningWindow } from '@/core/models/store/OpeningWindow';
 import type { Store } from '@/core/models/store/Store';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { countGraphemes } from '@/core/util/graphemes';
+import { isBlankText } from '@/core/util/othersText';
+import { usdFixed } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
-import { normalizeNumberInput, readDecimal, readWholeNumber } from '@/l10n/digits';
+import { readAmount } from '@/l10n/amountInput';
+import { normalizeNumberInput, readWholeNumber } from '@/l10n/digits';
 
 /** The typed fields of the profile screen, as the owner sees them. */
 export interface StoreFormFields {
@@ -44,8 +47,8 @@ export function formOf(store: Store): StoreFormFields {
     tags: store.tags.join(', '),
     address: store.address ?? '',
     neighborhood: store.neighborhood ?? '',
-    deliveryFee: store.deliveryFee.toFixed(2),
-    minOrder: store.minOrder.toFixed(2),
+    deliveryFee: usdFixed(store.deliveryFee),
+    minOrder: usdFixed(store.minOrder),
     etaFrom: String(store.etaMinMinutes),
     etaTo: String(store.etaMaxMinutes),
   };
@@ -116,13 +119,16 @@ const NEIGHBOURHOOD_MAX = 80;
 
 type NumberReading = { readonly value: number } | { readonly error: Bilingual };
 
+/** The most a delivery fee or a minimum order may be, as the platform holds them: $10,000. */
+const MAX_SHOP_FEE_CENTS = 1_000_000;
+
 /** A typed number through the one normaliser: Arabic-Indic digits and "٫" read as well. */
 function readNumber(raw: string, decimals: boolean): NumberReading {
-  if (/^[-\u2212]/.test(normalizeNumberInput(raw))) return { error: NOT_NEGATIVE };
   if (decimals) {
-    const text = readDecimal(raw);
-    return text === null ? { error: A_NUMBER } : { value: Number(text) };
+    const reading = readAmount(raw, { zeroAllowed: true, maxCents: MAX_SHOP_FEE_CENTS });
+    return reading.kind === 'amount' ? { value: reading.dollars } : { error: reading.reason };
   }
+  if (/^[-\u2212]/.test(normalizeNumberInput(raw))) return { error: NOT_NEGATIVE };
   const value = readWholeNumber(raw);
   return value === null ? { error: A_NUMBER } : { value };
 }
@@ -141,7 +147,7 @@ export interface FormCheck {
 /** Every rule of the form, the time of every window included whether the editor is open or not. */
 export function checkForm(form: StoreFormFields, windows: readonly OpeningWindow[]): FormCheck {
   const fields: FieldErrors = {};
-  if (form.name.trim() === '') fields.name = REQUIRED;
+  if (isBlankText(form.name)) fields.name = REQUIRED;
   if (countGraphemes(form.neighborhood.trim()) > NEIGHBOURHOOD_MAX) fields.neighborhood = TOO_LONG;
   const numbers: [StoreFormField, boolean][] = [
     ['deliveryFee', true],
@@ -173,7 +179,7 @@ export function editableWindows(windows: readonly OpeningWindow[]): OpeningWindo
   return windows.map((w) => new OpeningWindow(w.dayOfWeek, w.opensAtLabel, w.closesAtLabel));
 }
 
-const blankToNull = (text: string) => (text.trim() === '' ? null : text.trim());
+const blankToNull = (text: string) => (isBlankText(text) ? null : text.trim());
 
 /** The profile body: blank tagline, description and address as null, a blank neighbourhood as "". */
 export function profileOf(form: StoreFormFields, vertical: StoreVertical): StoreProfile {
@@ -188,11 +194,16 @@ export function profileOf(form: StoreFormFields, vertical: StoreVertical): Store
   };
 }
 
+const feeOf = (typed: string) => {
+  const reading = readNumber(typed, true);
+  return 'value' in reading ? reading.value : 0;
+};
+
 /** The money terms of a form that passed `checkForm`. */
 export function commercialsOf(form: StoreFormFields): StoreCommercials {
   return {
-    deliveryFee: Number(readDecimal(form.deliveryFee)),
-    minOrder: Number(readDecimal(form.minOrder)),
+    deliveryFee: feeOf(form.deliveryFee),
+    minOrder: feeOf(form.minOrder),
     etaMinMinutes: readWholeNumber(form.etaFrom) ?? 0,
     etaMaxMinutes: readWholeNumber(form.etaTo) ?? 0,
   };

@@ -1,8 +1,10 @@
 import { Text, View } from 'react-native';
 
 import type { StaffInvite } from '@/core/models/staff';
+import { isBlankText } from '@/core/util/othersText';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { DialogButtons } from './DialogButtons';
@@ -22,9 +24,9 @@ export interface InviteCodeDialogProps {
 
 /** The new code, large, to pass on; copying keeps the dialog open. */
 export function InviteCodeDialog({ invite, onCopy, onClose, snack }: InviteCodeDialogProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const role = pick(...roleLabel(invite.role));
-  const name = invite.displayName?.trim() ?? '';
+  const name = isBlankText(invite.displayName) ? '' : othersText(lang, invite.displayName?.trim());
   return (
     <VtOverlay
       title={pick('Invite code', 'رمز الدعوة')}
@@ -49,7 +51,9 @@ export function InviteCodeDialog({ invite, onCopy, onClose, snack }: InviteCodeD
         >
           <StaffCodeText code={invite.code} large testID="staff-new-code" />
         </View>
-        <Text style={deliveryText(14, 600, p.ink)}>{name === '' ? role : `${role} · ${name}`}</Text>
+        <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
+          {name === '' ? role : `${role} · ${name}`}
+        </Text>
         {invite.expiresAt !== null ? (
           <Text style={deliveryText(12, 400, p.slate)}>
             {pick(...expiresText(invite.expiresAt))}

@@ -63,6 +63,7 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
         enabled={enabled}
         returnKeyType="next"
         onSubmitted={() => email.current?.focus()}
+        limit="inviteDisplayName"
         testID="staff-invite-name"
       />
       <AuthField
@@ -75,6 +76,7 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
         returnKeyType="next"
         onSubmitted={() => phone.current?.focus()}
         inputRef={email}
+        limit="inviteEmail"
         testID="staff-invite-email"
       />
       <AuthField
@@ -84,6 +86,7 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
         enabled={enabled}
         keyboardType="phone-pad"
         inputRef={phone}
+        limit="invitePhone"
         testID="staff-invite-phone"
       />
     </StaffFormDialog>

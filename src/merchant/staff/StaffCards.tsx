@@ -1,6 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
 import type { StaffInvite, StaffMember } from '@/core/models/staff';
+import { isBlankText } from '@/core/util/othersText';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
 import { VtChevron } from '@/design/components/VtChevron';
@@ -8,6 +9,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { merchantTimeAgo } from '../kit/merchantTexts';
@@ -24,7 +26,7 @@ export function OwnerCard({ callerIsOwner }: { callerIsOwner: boolean }) {
     <VtCard outlined testID="staff-owner-card">
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <StaffAvatar name={name} />
-        <View style={{ flex: 1, gap: 4 }}>
+        <View style={{ flex: 1, minWidth: 0, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
               {name}
@@ -75,7 +77,7 @@ export interface MemberCardProps {
 
 export function MemberCard({ member, isSelf, onOpen }: MemberCardProps) {
   const { pick, lang } = useLocale();
-  const name = pick(...nameOrRole(member.displayName, member.role));
+  const name = othersText(lang, pick(...nameOrRole(member.displayName, member.role)));
   const role = pick(...roleLabel(member.role));
   const active = member.status === 'active';
   const seen = merchantTimeAgo(member.lastSeenAt, lang);
@@ -83,7 +85,7 @@ export function MemberCard({ member, isSelf, onOpen }: MemberCardProps) {
     <VtCard outlined onTap={onOpen} testID={`staff-member-${member.id}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <StaffAvatar name={member.displayName} muted={!active} />
-        <View style={{ flex: 1, gap: 4 }}>
+        <View style={{ flex: 1, minWidth: 0, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
               {name}
@@ -118,17 +120,17 @@ export interface InviteCardProps {
 }
 
 export function InviteCard({ invite, onCopy }: InviteCardProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const expired = invite.isExpired;
   const role = pick(...roleLabel(invite.role));
-  const name = invite.displayName?.trim() ?? '';
+  const name = isBlankText(invite.displayName) ? '' : othersText(lang, invite.displayName?.trim());
   const share = pick('Share code', 'مشاركة الرمز');
   return (
     <VtCard outlined testID={`staff-invite-${invite.code}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <View style={{ flex: 1, gap: 4, alignItems: 'flex-start' }}>
+        <View style={{ flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start' }}>
           <StaffCodeText code={invite.code} greyed={expired} />
-          <Text style={deliveryText(13, 400, p.slate)}>
+          <Text numberOfLines={2} style={[deliveryText(13, 400, p.slate), { maxWidth: '100%' }]}>
             {name === '' ? role : `${name} · ${role}`}
           </Text>
           {invite.expiresAt !== null ? (

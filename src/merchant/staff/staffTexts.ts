@@ -2,7 +2,9 @@ import { serverSentence } from '@/l10n/serverSentence';
 import { type CounterSales, StaffRole, StaffStatus, StorePermission } from '@/core/models/staff';
 import { CalendarDay } from '@/core/util/CalendarDay';
 import { firstGrapheme } from '@/core/util/graphemes';
+import { isBlankText } from '@/core/util/othersText';
 import type { Instant } from '@/core/util/Instant';
+import { dollarsIn } from '@/core/util/moneyText';
 import type { Bilingual } from '@/l10n/bilingual';
 import { isolateLtr } from '@/l10n/bidi';
 import { localDay, shortDate, timeOfDay } from '@/l10n/calendarTexts';
@@ -71,7 +73,7 @@ export function initials(name: string): string {
 /** A member's or invite's name, or the role's label when the name is blank. */
 export function nameOrRole(name: string | null, role: StaffRole): Bilingual {
   const trimmed = name?.trim() ?? '';
-  return trimmed === '' ? roleLabel(role) : [trimmed, trimmed];
+  return isBlankText(trimmed) ? roleLabel(role) : [trimmed, trimmed];
 }
 
 /** When a code expires: the time alone today, else the date and the time, in local time. */
@@ -111,7 +113,7 @@ export function salesTodayText(sales: CounterSales | null): Bilingual {
   if (sales.count === 0) return ['Sales today: none yet', 'مبيعات اليوم: لا شيء بعد'];
   const en = sales.count === 1 ? '1 sale' : `${sales.count} sales`;
   return [
-    `Sales today: ${en} · $${sales.total.text}`,
-    `مبيعات اليوم: ${arabicSales(sales.count)} · ${isolateLtr(`${sales.total.text} $`)}`,
+    `Sales today: ${en} · ${dollarsIn('en', sales.total.text)}`,
+    `مبيعات اليوم: ${arabicSales(sales.count)} · ${isolateLtr(dollarsIn('ar', sales.total.text))}`,
   ];
 }

@@ -6,6 +6,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { riderAmount } from '@/rider/kit/riderLabels';
@@ -53,20 +54,20 @@ export function RiderJobCard({ order, busy, onAction }: RiderJobCardProps) {
           <RiderRouteRow
             stacked={false}
             dotColour={p.rose}
-            title={order.storeName}
+            title={othersText(lang, order.storeName)}
             detail={pick('Pick up from', 'الاستلام من')}
           />
         ) : null}
         <RiderRouteRow
           stacked={false}
           dotColour={p.ink}
-          title={order.deliveryAddress}
+          title={othersText(lang, order.deliveryAddress)}
           detail={pick('Phone shown once you accept', 'يظهر الهاتف بعد قبول التوصيلة')}
         />
         {order.notes ? (
           <View style={{ backgroundColor: p.canvas, borderRadius: 8, padding: 8 }}>
             <Text numberOfLines={2} ellipsizeMode="tail" style={deliveryText(12, 400, p.slate)}>
-              {order.notes}
+              {othersText(lang, order.notes)}
             </Text>
           </View>
         ) : null}

@@ -7,6 +7,7 @@ import { VtStatusPill } from '@/design/components/VtStatusPill';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import {
@@ -65,14 +66,14 @@ export function RiderTaskCard({ order, onOpen, onNavigate }: RiderTaskCardProps)
             stacked
             dotColour={p.rose}
             caption={pick('Pick up from', 'الاستلام من')}
-            title={order.storeName}
+            title={othersText(lang, order.storeName)}
           />
         ) : null}
         <RiderRouteRow
           stacked
           dotColour={p.ink}
           caption={pick('Drop off at', 'التسليم في')}
-          title={order.deliveryAddress}
+          title={othersText(lang, order.deliveryAddress)}
         />
       </View>
       <View style={{ flexDirection: 'row', gap: 10 }}>

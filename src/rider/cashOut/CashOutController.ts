@@ -2,6 +2,7 @@ import type { RiderMoneyApi } from '@/core/api/RiderMoneyApi';
 import type { RiderBalance } from '@/core/models/riderMoney';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FlowController } from '@/core/util/FlowController';
+import { usdFixed } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { readAmount } from '@/l10n/amountInput';
@@ -37,7 +38,7 @@ export class CashOutController extends FlowController<CashOutState> {
     private readonly onNotice: (text: Bilingual) => void,
   ) {
     super({
-      amount: balance.available > 0 ? balance.available.toFixed(2) : '',
+      amount: balance.available > 0 ? usdFixed(balance.available) : '',
       busy: false,
       refusal: null,
     });
@@ -53,7 +54,8 @@ export class CashOutController extends FlowController<CashOutState> {
 
   async request(): Promise<void> {
     if (this.state.busy || !this.isShown) return;
-    const reading = readAmount(this.state.amount);
+    // One cash-out is held to $100,000.
+    const reading = readAmount(this.state.amount, { maxCents: 10_000_000 });
     if (reading.kind === 'refused') {
       this.patch({ refusal: reading.reason });
       return;

@@ -1,6 +1,6 @@
 import { ChatApi } from '@/core/api/ChatApi';
 import { bySequence, mergeMessages } from '@/core/api/chatHistory';
-import { PendingMessageId } from '@/core/api/chatSending';
+import { isChatTextTooLong, PendingMessageId } from '@/core/api/chatSending';
 import type { LiveSocket } from '@/core/api/LiveRecords';
 import type { ChatConversation } from '@/core/models/chat/ChatConversation';
 import type { ChatFrame } from '@/core/models/chat/ChatFrame';
@@ -9,6 +9,8 @@ import type { ReadonlyFlag } from '@/core/network/ListenableFlag';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FlowController } from '@/core/util/FlowController';
 import { Instant } from '@/core/util/Instant';
+import { isBlankText } from '@/core/util/othersText';
+import { TOO_LONG } from '@/design/chat/chatFlow';
 import type { Bilingual } from '@/l10n/bilingual';
 
 export interface RiderChatApis {
@@ -104,7 +106,11 @@ export class RiderChatController extends FlowController<RiderChatState> {
   async send(): Promise<void> {
     const { sending, open } = this.state;
     const text = this.state.draft.trim();
-    if (text === '' || sending || !open || !this.isShown) return;
+    if (isBlankText(text) || sending || !open || !this.isShown) return;
+    if (isChatTextTooLong(text)) {
+      this.show(TOO_LONG);
+      return;
+    }
     this.patch({ sending: true });
     const clientId = this.pendingId.idFor(text);
     try {

@@ -11,6 +11,7 @@ import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { clockText } from '@/rider/kit/clockText';
 import { RiderButton } from '@/rider/kit/RiderButton';
@@ -28,6 +29,7 @@ export interface RiderChatScreenProps extends RiderChatApis {
 const p = DeliveryPalette;
 
 function Bubble({ message }: { message: ChatMessage }) {
+  const { lang } = useLocale();
   const mine = message.mine;
   const faint = withAlpha(p.white, 0.7);
   const tick = message.deliveredAt !== null || message.readAt !== null ? '✓✓' : '✓';
@@ -44,7 +46,9 @@ function Bubble({ message }: { message: ChatMessage }) {
         backgroundColor: mine ? p.rose : p.white,
       }}
     >
-      <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>{message.text}</Text>
+      <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>
+        {othersText(lang, message.text)}
+      </Text>
       <Text style={[deliveryText(11, 400, mine ? faint : p.muted), { alignSelf: 'flex-end' }]}>
         {message.sentAt !== null ? clockText(message.sentAt) : ''}
         {mine ? (

@@ -6,6 +6,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderHairline } from '@/rider/kit/RiderRouteRow';
 import { RiderTag } from '@/rider/kit/RiderTag';
@@ -16,12 +17,13 @@ import { CardTitle } from './detailCards';
 const p = DeliveryPalette;
 
 function Line(props: { name: string; caption?: string | null; amount: string; icon?: boolean }) {
+  const { lang } = useLocale();
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 }}>
       {props.icon ? <VtIcon icon="wallet" size={18} color={p.slate} /> : null}
       <View style={{ flex: 1 }}>
         <Text numberOfLines={1} style={deliveryText(14, 600, p.ink)}>
-          {props.name}
+          {othersText(lang, props.name)}
         </Text>
         {props.caption ? (
           <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>

@@ -2,6 +2,7 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { SplitShare } from '@/core/models/split/SplitShare';
 import { usdCents } from '@/core/util/lira';
+import { centsMagnitudeText } from '@/core/util/moneyText';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 import { splitMethodLabel } from '@/l10n/splitLabels';
 
@@ -22,10 +23,7 @@ export interface CashChecklist {
 }
 
 /** "$" and |cents| as dollars with two decimals. */
-export function usdText(cents: number): string {
-  const magnitude = Math.abs(cents);
-  return `$${Math.floor(magnitude / 100)}.${String(magnitude % 100).padStart(2, '0')}`;
-}
+export const usdText = centsMagnitudeText;
 
 function caption(strings: DeliveryStrings, share: SplitShare): string | null {
   const method = share.simulatedMethod ?? share.method;

@@ -10,6 +10,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { clockText } from '@/rider/kit/clockText';
 import {
@@ -84,7 +85,7 @@ function RouteNode(props: { label: string; colour: string; line: string; detail?
 }
 
 function GiftPanel({ gift }: { gift: OrderGift }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const name = gift.recipientName;
   const message = gift.message?.trim() ?? '';
   return (
@@ -113,7 +114,7 @@ function GiftPanel({ gift }: { gift: OrderGift }) {
       {message !== '' ? (
         <Text style={small}>
           {pick('Card message', 'رسالة البطاقة')}
-          {'\n'}“{gift.message}”
+          {'\n'}“{othersText(lang, gift.message)}”
         </Text>
       ) : null}
     </View>
@@ -165,7 +166,7 @@ function EtaPanel({ eta }: { eta: OrderEta }) {
 }
 
 export function RouteCard({ order, eta }: { order: DeliveryOrder; eta: OrderEta | null }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <VtCard>
       <CardTitle>{pick('Route timeline', 'مسار الرحلة')}</CardTitle>
@@ -174,7 +175,7 @@ export function RouteCard({ order, eta }: { order: DeliveryOrder; eta: OrderEta 
           <RouteNode
             label={pick('Pickup address', 'عنوان الاستلام')}
             colour={p.rose}
-            line={order.storeName}
+            line={othersText(lang, order.storeName)}
           />
           <RiderHairline />
         </>
@@ -182,7 +183,7 @@ export function RouteCard({ order, eta }: { order: DeliveryOrder; eta: OrderEta 
       <RouteNode
         label={pick('Delivery address', 'عنوان التسليم')}
         colour={p.slate}
-        line={order.deliveryAddress}
+        line={othersText(lang, order.deliveryAddress)}
         detail={order.contactPhone}
       />
       {order.gift !== null ? <GiftPanel gift={order.gift} /> : null}
@@ -229,7 +230,7 @@ function ReceiptLines({ order }: { order: DeliveryOrder }) {
 }
 
 export function ItemsCard({ order }: { order: DeliveryOrder }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   return (
     <VtCard>
       <CardTitle>{pick('Items to collect', 'الأصناف المطلوب استلامها')}</CardTitle>
@@ -246,7 +247,7 @@ export function ItemsCard({ order }: { order: DeliveryOrder }) {
             <Text style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
               {line.qty}
               {pick('x ', '× ')}
-              {line.productName}
+              {othersText(lang, line.productName)}
             </Text>
             <Text style={deliveryText(14, 600, p.ink)}>{riderAmount(line.lineTotal)}</Text>
           </View>
@@ -259,7 +260,7 @@ export function ItemsCard({ order }: { order: DeliveryOrder }) {
           <Text style={[deliveryText(11, 700, DeliveryAccent.caution.fill), { marginTop: 10 }]}>
             {pick('Delivery instructions', 'تعليمات التسليم').toUpperCase()}
           </Text>
-          <Text style={deliveryText(13, 400, p.ink, 1.35)}>{order.notes}</Text>
+          <Text style={deliveryText(13, 400, p.ink, 1.35)}>{othersText(lang, order.notes)}</Text>
         </>
       ) : null}
     </VtCard>

@@ -125,11 +125,20 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
     this.patch({ pricing: null });
   }
 
+  /** The customer's cap, when the goods total typed so far is above it. */
+  overCap(pricing: ErrandPricing): number | null {
+    const cap = pricing.errand.budgetCap;
+    if (cap === null) return null;
+    const reading = readAmount(pricing.goods);
+    return reading.kind === 'amount' && reading.cents > Math.round(cap * 100) ? cap : null;
+  }
+
   /** Sends the quote when the goods total is an amount above 0; otherwise says why not. */
   async sendPrice(): Promise<void> {
     const { pricing } = this.state;
     if (pricing === null) return;
-    const reading = readAmount(pricing.goods);
+    // An errand's goods are held to $10,000, as its budget is.
+    const reading = readAmount(pricing.goods, { maxCents: 1_000_000 });
     if (reading.kind === 'refused') {
       this.patch({ pricing: { ...pricing, refusal: reading.reason } });
       return;

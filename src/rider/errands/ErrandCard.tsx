@@ -6,6 +6,7 @@ import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { riderAmount } from '@/rider/kit/riderLabels';
@@ -19,7 +20,7 @@ function Place({ icon, label, value }: { icon: VtIconSource; label: string; valu
     <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
       <VtIcon icon={icon} size={16} color={p.slate} />
       <Text style={[deliveryText(12, 500, p.slate), { minWidth: 40 }]}>{label}</Text>
-      <Text numberOfLines={2} style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
+      <Text numberOfLines={2} style={[deliveryText(14, 400, p.ink), { flex: 1, minWidth: 0 }]}>
         {value}
       </Text>
     </View>
@@ -53,7 +54,7 @@ export interface ErrandCardProps {
 
 /** One errand: fee, kind, what and where, and what the rider can do with it now. */
 export function ErrandCard({ errand, mine, busy, onClaim, onAskPrice }: ErrandCardProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const buy = errand.mode === 'buy';
   let action = null;
   if (!mine) {
@@ -102,14 +103,28 @@ export function ErrandCard({ errand, mine, busy, onClaim, onAskPrice }: ErrandCa
           />
         </View>
         <RiderHairline />
-        <Text style={deliveryText(15, 600, p.ink)}>{errand.what}</Text>
+        <Text numberOfLines={3} style={deliveryText(15, 600, p.ink)}>
+          {othersText(lang, errand.what)}
+        </Text>
         {errand.pickupAddress !== null ? (
-          <Place icon="location" label={pick('From', 'من')} value={errand.pickupAddress} />
+          <Place
+            icon="location"
+            label={pick('From', 'من')}
+            value={othersText(lang, errand.pickupAddress)}
+          />
         ) : null}
         {buy && errand.sourceHint !== null ? (
-          <Place icon="store" label={pick('Try', 'جرّب')} value={errand.sourceHint} />
+          <Place
+            icon="store"
+            label={pick('Try', 'جرّب')}
+            value={othersText(lang, errand.sourceHint)}
+          />
         ) : null}
-        <Place icon="location" label={pick('To', 'إلى')} value={errand.dropoffAddress} />
+        <Place
+          icon="location"
+          label={pick('To', 'إلى')}
+          value={othersText(lang, errand.dropoffAddress)}
+        />
         {buy && errand.budgetCap !== null ? (
           <Place
             icon="wallet"

@@ -4,6 +4,7 @@ import { AccountSheet } from '@/account/kit/AccountSheet';
 import { AuthField } from '@/account/kit/AuthField';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RefusalText } from '@/rider/cashOut/RefusalText';
 import { RiderButton } from '@/rider/kit/RiderButton';
@@ -19,8 +20,9 @@ export function ErrandPriceDialog({
   board: ErrandBoardController;
   pricing: ErrandPricing | null;
 }) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const title = pick('What did it cost?', 'كم كانت التكلفة؟');
+  const overCap = pricing === null ? null : board.overCap(pricing);
   return (
     <AccountSheet
       visible={pricing !== null}
@@ -33,7 +35,9 @@ export function ErrandPriceDialog({
           <Text accessibilityRole="header" style={deliveryText(18, 700, DeliveryPalette.ink)}>
             {title}
           </Text>
-          <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>{pricing.errand.what}</Text>
+          <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
+            {othersText(lang, pricing.errand.what)}
+          </Text>
           {pricing.errand.budgetCap !== null ? (
             <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
               {pick('They capped it at ', 'حدّدوا الحد الأقصى بـ ') +
@@ -50,6 +54,18 @@ export function ErrandPriceDialog({
             testID="errand-goods"
           />
           <RefusalText reason={pricing.refusal} testID="errand-goods-refusal" />
+          {overCap !== null ? (
+            <Text
+              style={deliveryText(13, 500, '#B45309')}
+              accessibilityLiveRegion="polite"
+              testID="errand-over-cap"
+            >
+              {pick(
+                `That is over their ${riderAmount(overCap)} cap. They can still approve it or turn it down.`,
+                `هذا أعلى من الحد الذي حدّدوه وهو ${riderAmount(overCap)}. يمكنهم الموافقة عليه أو رفضه.`,
+              )}
+            </Text>
+          ) : null}
           <AuthField
             label={pick('Receipt number (optional)', 'رقم الإيصال (اختياري)')}
             value={pricing.receipt}

@@ -76,4 +76,23 @@ describe('RiderButlerBoard', () => {
     expect(api.quote).toHaveBeenCalledWith('m1', null, 25.5);
     expect(notices).toEqual(['Sent. They will approve the price before you deliver.']);
   });
+
+  it.each([
+    ['30.00', false],
+    ['30.01', true],
+    ['45', true],
+  ])('a goods total of %s warns of the cap of 30.00: %s', async (goods, warned) => {
+    const api = fakeErrandApi();
+    api.claimed.mockResolvedValue(
+      errandPage([errand('m1', '"status":"CLAIMED"', '"budgetCap":30')]),
+    );
+    await shown(api);
+    await fireEvent.press(screen.getByRole('button', { name: 'Report what it cost' }));
+    await tick();
+    await fireEvent.changeText(screen.getByTestId('errand-goods'), goods);
+    const warning = screen.queryByText(
+      'That is over their 30.00 cap. They can still approve it or turn it down.',
+    );
+    expect(warning !== null).toBe(warned);
+  });
 });

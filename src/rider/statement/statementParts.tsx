@@ -68,7 +68,10 @@ export function SummaryCard({ statement }: { statement: Statement }) {
                 <Text style={deliveryText(12, 400, p.slate)}>{line.note}</Text>
               ) : null}
             </View>
-            <Text style={deliveryText(14, 600, LINE_COLOUR[line.direction])}>
+            <Text
+              style={deliveryText(14, 600, LINE_COLOUR[line.direction])}
+              testID="statement-line-amount"
+            >
               {line.signedAmount ?? '—'}
             </Text>
           </View>
@@ -86,7 +89,9 @@ export function NetCard({ statement }: { statement: Statement }) {
       <View style={{ gap: 8 }}>
         <Text style={deliveryText(15, 700, colour)}>{pick(...headline)}</Text>
         <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 6 }}>
-          <Text style={deliveryText(28, 700, p.ink)}>{statement.net.amount?.unsigned ?? '—'}</Text>
+          <Text style={deliveryText(28, 700, p.ink)} testID="statement-net-amount">
+            {statement.net.amount?.unsigned ?? '—'}
+          </Text>
           {statement.currency !== '' ? (
             <Text style={deliveryText(14, 500, p.slate)}>{statement.currency}</Text>
           ) : null}

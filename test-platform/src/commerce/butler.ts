@@ -16,9 +16,11 @@ import {
   type JsonBody,
   type Route,
 } from './http';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import type { OrderRecord } from './orderRecords';
 import { CUSTOMER_DOOR } from './seedOrders';
 import { NEIGHBOURHOODS } from './beirut';
+import { boundedText, type TextField } from './textFields';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;
@@ -117,33 +119,33 @@ export function openErrandJson(e: ErrandRecord): unknown {
 
 const conflict = (detail: string) => new Refusal(409, 'CONFLICT', detail);
 
-function text(body: JsonBody, key: string, { required }: { required: boolean }): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (required) throw badRequest(`"${key}" is required.`);
-    return null;
-  }
-  if (typeof value !== 'string') throw badRequest(`"${key}" must be text.`);
-  const trimmed = value.trim();
-  if (trimmed === '') {
-    if (required) throw badRequest(`"${key}" is required.`);
-    return null;
-  }
-  if (trimmed.length > 500) throw badRequest(`"${key}" is too long.`);
-  return trimmed;
+const ERRAND_FIELDS = {
+  what: 'errandWhat',
+  sourceHint: 'errandSourceHint',
+  pickupAddress: 'errandPickup',
+  recipient: 'errandRecipient',
+  dropoffAddress: 'errandDropoff',
+  contactPhone: 'errandContactPhone',
+  receiptRef: 'errandReceiptRef',
+  reason: 'errandDeclineReason',
+} as const satisfies Record<string, TextField>;
+
+function text(
+  body: JsonBody,
+  key: keyof typeof ERRAND_FIELDS,
+  { required }: { required: boolean },
+): string | null {
+  return boundedText(body, key, ERRAND_FIELDS[key], { required });
 }
 
 /** Dollars on the wire to whole cents: finite, not negative, no fraction of a cent. */
 function cents(body: JsonBody, key: string, { positive }: { positive: boolean }): number | null {
   const value = body[key];
   if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw badRequest(`"${key}" must be a number of dollars.`);
-  }
-  const whole = Math.round(value * 100);
-  if (Math.abs(whole - value * 100) > 1e-6) throw badRequest(`"${key}" has a fraction of a cent.`);
-  if (whole < 0 || (positive && whole === 0)) throw badRequest(`"${key}" is out of range.`);
-  return whole;
+  return dollarCents(value, key, {
+    maxCents: MONEY_CAPS.errand,
+    sign: positive ? 'positive' : 'zeroOrMore',
+  });
 }
 
 /** Newest first, then by id, so a page never shuffles. */

@@ -19,6 +19,7 @@ import {
   type SignedInRequest,
 } from './http';
 import type { OrderRecord } from './orderRecords';
+import { boundedValue } from './textFields';
 
 const DAY = 86_400_000;
 /** The earnings answer covers this many days; the summary takes its own window. */
@@ -160,7 +161,7 @@ function split(company: CarrierCompanyRecord, grossCents: number) {
 function circleOf(req: SignedInRequest): Omit<CarrierZoneRecord, 'id'> {
   const body = bodyObject(req);
   const { name, latitude, longitude, radiusMetres, active } = body;
-  if (typeof name !== 'string' || name.trim() === '') throw badRequest('"name" is required.');
+  const zoneName = boundedValue(name, 'name', 'zoneName', { required: true }) as string;
   if (typeof latitude !== 'number' || Math.abs(latitude) > 90) {
     throw badRequest('"latitude" must lie between -90 and 90.');
   }
@@ -178,7 +179,7 @@ function circleOf(req: SignedInRequest): Omit<CarrierZoneRecord, 'id'> {
   if (active !== undefined && typeof active !== 'boolean') {
     throw badRequest('"active" must be true or false.');
   }
-  return { name: name.trim(), latitude, longitude, radiusMetres, active: active ?? true };
+  return { name: zoneName, latitude, longitude, radiusMetres, active: active ?? true };
 }
 
 /**

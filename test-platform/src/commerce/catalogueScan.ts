@@ -27,6 +27,7 @@ import {
   type SignedInRequest,
 } from './http';
 import { requireShopAccess } from './shopAccess';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import { photoFingerprint } from './photoPrint';
 import type { PictureStorage } from './profile';
 
@@ -323,12 +324,16 @@ export class ScanDesk {
           const shop = this.world.shop(scan.storeId);
           for (const decision of accept) {
             const line = lineOf(decision.itemId)!;
-            const price = Number(decision.price);
-            if (typeof decision.name !== 'string' || !(price > 0))
+            if (typeof decision.name !== 'string')
               throw badRequest('Each kept item needs a name and a price.');
+            const priceCents = dollarCents(decision.price, 'price', {
+              maxCents: MONEY_CAPS.price,
+              sign: 'positive',
+              asText: true,
+            });
             const product = addDraftProduct(this.world, shop, {
               name: decision.name.trim(),
-              priceCents: Math.round(price * 100),
+              priceCents,
               categoryId: typeof decision.categoryId === 'string' ? decision.categoryId : '',
             });
             line.status = 'ACCEPTED';

@@ -29,9 +29,11 @@ import {
   type SignedInRequest,
 } from './http';
 import { requireShopAccess } from './shopAccess';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import { photoFingerprint, type PhotoFingerprint } from './photoPrint';
 import type { PictureStorage } from './profile';
 import { optionGroupJson, productJson, sectionJson } from './shopJson';
+import { boundedText, type TextField } from './textFields';
 
 /** The largest product photo the storage takes. */
 export const PRODUCT_PHOTO_MAX_BYTES = 1_048_576;
@@ -58,23 +60,8 @@ const writable = (catalogue: Catalogue): Writable => ({
 /** The fingerprints of uploaded product photos, by product id, for the photo reader. */
 export type PhotoPrints = Map<string, PhotoFingerprint[]>;
 
-function text(body: JsonBody, key: string, limit: number, required = false): string {
-  const value = body[key];
-  if (value === undefined || value === null) {
-    if (required) throw badRequest(`"${key}" is required.`);
-    return '';
-  }
-  if (typeof value !== 'string') throw badRequest(`"${key}" is text.`);
-  if (value.length > limit) throw badRequest(`"${key}" is at most ${limit} characters.`);
-  return value.trim();
-}
-
-function centsOf(value: unknown, key: string, least: number): number {
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    throw badRequest(`"${key}" is a number.`);
-  const cents = Math.round(value * 100);
-  if (cents < least) throw badRequest(`"${key}" is too small.`);
-  return cents;
+function text(body: JsonBody, key: string, field: TextField, required = false): string {
+  return boundedText(body, key, field, { required }) ?? '';
 }
 
 /** Adds or replaces a product in every index of the catalogue. */
@@ -162,12 +149,12 @@ export function catalogueWriteRoutes(
 
   /** The product fields of a create or update body; the category may name no section. */
   const fieldsOf = (body: JsonBody) => ({
-    name: text(body, 'name', 200, true),
-    description: text(body, 'description', 4000),
-    priceCents: centsOf(body.price, 'price', 1),
+    name: text(body, 'name', 'productName', true),
+    description: text(body, 'description', 'productDescription'),
+    priceCents: dollarCents(body.price, 'price', { maxCents: MONEY_CAPS.price, sign: 'positive' }),
     categoryId: typeof body.categoryId === 'string' ? body.categoryId : '',
-    sku: text(body, 'sku', 64),
-    barcode: text(body, 'barcode', 32) || null,
+    sku: text(body, 'sku', 'productSku'),
+    barcode: text(body, 'barcode', 'productBarcode') || null,
   });
 
   const storageOrRefuse = () => {
@@ -305,7 +292,7 @@ export function catalogueWriteRoutes(
           const minSelect = Number(body.minSelect);
           const maxSelect = Number(body.maxSelect);
           const options = Array.isArray(body.options) ? (body.options as JsonBody[]) : [];
-          const name = text(body, 'name', 80, true);
+          const name = text(body, 'name', 'optionGroupName', true);
           if (
             name === '' ||
             options.length === 0 ||
@@ -329,8 +316,14 @@ export function catalogueWriteRoutes(
             singleChoice: maxSelect === 1,
             options: options.map((o, c) => ({
               id: `${groupId}-o${c + 1}`,
-              name: text(o, 'name', 80, true),
-              deltaCents: Math.round(Number(o.priceDelta ?? 0) * 100),
+              name: text(o, 'name', 'optionName', true),
+              deltaCents:
+                o.priceDelta === undefined || o.priceDelta === null
+                  ? 0
+                  : dollarCents(o.priceDelta, 'priceDelta', {
+                      maxCents: MONEY_CAPS.priceDelta,
+                      sign: 'signed',
+                    }),
               isDefault: o.isDefault === true,
               available: true,
             })),
@@ -372,7 +365,7 @@ export function catalogueWriteRoutes(
       handle: (req) => {
         const shop = ownShop(req, req.params.storeId);
         const body = bodyObject(req);
-        const name = text(body, 'name', 80, true);
+        const name = text(body, 'name', 'sectionName', true);
         if (name === '') throw badRequest('"name" is required.');
         const sections = sectionsOf(shop);
         const section: AisleRecord = {
@@ -394,7 +387,7 @@ export function catalogueWriteRoutes(
         const shop = ownShop(req, req.params.storeId);
         const section = ownSection(req, shop);
         const body = bodyObject(req);
-        const name = text(body, 'name', 80, true);
+        const name = text(body, 'name', 'sectionName', true);
         if (name === '') throw badRequest('"name" is required.');
         if (!('parentId' in body)) throw badRequest('"parentId" is required (null for the top).');
         const next = {

@@ -12,6 +12,7 @@ import {
   type Route,
 } from './http';
 import type { OrderRecord } from './orderRecords';
+import { boundedText } from './textFields';
 
 export interface ChatMessageRecord {
   readonly id: string;
@@ -34,7 +35,6 @@ export interface Conversation {
 }
 
 export const ORDER_CHAT = '/user/queue/chat';
-const MAX_TEXT = 1000;
 
 export function openConversation(
   world: CommerceWorld,
@@ -180,9 +180,7 @@ export function chatRoutes(world: CommerceWorld): Route[] {
         const c = conversationOf(req.params.conversationId ?? '');
         const role = roleIn(c, req.caller);
         const body = bodyObject(req);
-        const text = typeof body.text === 'string' ? body.text.trim() : '';
-        if (text === '' || [...text].length > MAX_TEXT)
-          throw badRequest('A message holds 1 to 1,000 characters.');
+        const text = boundedText(body, 'text', 'chatMessage', { required: true }) as string;
         if (!isOpen(c)) throw new Refusal(409, 'CONVERSATION_CLOSED', 'This chat has closed.');
         const clientId = typeof body.clientMessageId === 'string' ? body.clientMessageId : null;
         return ok(

@@ -4,6 +4,7 @@ import type { Vertical } from './catalogueData';
 import type { CommerceWorld } from './CommerceWorld';
 import { badRequest, dollars, ok, Refusal, type JsonBody, type Route } from './http';
 import { availabilityOf, beirutMoment, productPictures } from './shopJson';
+import { boundedValue } from './textFields';
 
 /** The gift part of a stored order. */
 export interface GiftRecord {
@@ -19,8 +20,6 @@ const BUNDLE_VERTICALS: readonly Vertical[] = ['FLOWERS_GIFTS', 'GROCERY', 'PHAR
 /** Shops of each kind that offer a bundle. */
 const BUNDLE_SHOPS_PER_KIND = 1;
 const ONLINE_METHODS = ['CARD', 'WALLET'] as const;
-const NAME_LIMIT = 80;
-const MESSAGE_LIMIT = 240;
 const LEBANESE_INTERNATIONAL = /^\+961(?:(?:70|71|76|78|79|81)\d{6}|[1345679]\d{6}|8\d{6})$/;
 
 /**
@@ -53,26 +52,19 @@ export class GiftDesk {
     if (body.deliveryTier !== undefined && body.deliveryTier !== 'STANDARD') {
       throw badRequest('A gift goes at the standard tier.');
     }
-    const name = typeof fields.recipientName === 'string' ? fields.recipientName.trim() : '';
-    if (name === '' || name.length > NAME_LIMIT) {
-      throw badRequest(`"recipientName" is 1 to ${NAME_LIMIT} characters.`);
-    }
+    const name = boundedValue(fields.recipientName, 'recipientName', 'giftRecipientName', {
+      required: true,
+    }) as string;
     const phone = typeof fields.recipientPhone === 'string' ? fields.recipientPhone : '';
     if (!LEBANESE_INTERNATIONAL.test(phone)) {
       throw badRequest('"recipientPhone" is a Lebanese number written +961….');
     }
-    const message = fields.message;
-    if (message !== undefined && message !== null && typeof message !== 'string') {
-      throw badRequest('"message" is a text.');
-    }
-    if (typeof message === 'string' && message.length > MESSAGE_LIMIT) {
-      throw badRequest(`"message" is at most ${MESSAGE_LIMIT} characters.`);
-    }
+    const message = boundedValue(fields.message, 'message', 'giftMessage', { required: false });
     const wrap = fields.wrap === true;
     return {
       recipientName: name,
       recipientPhone: phone,
-      message: typeof message === 'string' && message !== '' ? message : null,
+      message,
       wrap,
       wrapFeeCents: wrap ? this.wrapFeeCents : 0,
     };

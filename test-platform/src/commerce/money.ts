@@ -16,6 +16,7 @@ import {
   type Route,
 } from './http';
 import { requireShopAccess } from './shopAccess';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import type { OrderRecord } from './orderRecords';
 import { requireRider } from './orders';
 
@@ -76,6 +77,95 @@ function seededLedger(now: number): ReadonlyMap<string, readonly PointsLine[]> {
 /** What the rider earns for one delivered order, in whole cents. */
 export const earnedCents = (o: OrderRecord) => Math.max(MIN_JOB_CENTS, o.deliveryFeeCents);
 
+const cashOf = (o: OrderRecord) => (o.paymentMethod === 'CASH' ? o.totalCents : 0);
+// Riders hand the cash they collect in at the end of each day: what they took today they still hold.
+const handedInBy = (now: number, o: OrderRecord) => beirutDay(o.deliveredAt ?? 0) < beirutDay(now);
+
+/** Whose statement: a shop or a rider, by id. */
+export interface StatementParty {
+  readonly kind: 'MERCHANT' | 'RIDER';
+  readonly id: string;
+  readonly name: string | undefined;
+}
+
+/**
+ * The ledger of one shop or rider over calendar days. Every amount is the money kept as a
+ * positive text and its direction says which way it runs, so the credits less the debits are
+ * the net.
+ */
+export function statementOf(world: CommerceWorld, party: StatementParty, from: string, to: string) {
+  const rider = party.kind === 'RIDER';
+  const inRange = (o: OrderRecord) => {
+    const day = beirutDay(o.deliveredAt ?? o.placedAt);
+    return o.status === 'DELIVERED' && day >= from && day <= to;
+  };
+  const orders = world.orders
+    .filter((o) => inRange(o) && (rider ? o.riderId : o.storeId) === party.id)
+    .sort((a, b) => (b.deliveredAt ?? 0) - (a.deliveredAt ?? 0));
+  const line = (label: string, cents: number, direction: 'CREDIT' | 'DEBIT') => ({
+    label,
+    amount: amountText(cents),
+    direction,
+    note: null,
+  });
+  const handedIn = (o: OrderRecord) => handedInBy(world.now(), o);
+  let lines;
+  let entries;
+  let netCents;
+  if (rider) {
+    const earned = orders.reduce((sum, o) => sum + earnedCents(o), 0);
+    const tips = orders.reduce((sum, o) => sum + o.tipCents, 0);
+    const cash = orders.reduce((sum, o) => sum + cashOf(o), 0);
+    const returned = orders.reduce((sum, o) => sum + (handedIn(o) ? cashOf(o) : 0), 0);
+    lines = [
+      line('Delivery fees', earned, 'CREDIT'),
+      line('Tips', tips, 'CREDIT'),
+      line('Cash collected', cash, 'DEBIT'),
+      line('Cash handed in', returned, 'CREDIT'),
+    ];
+    // Gross is the cash taken at the door (none for a paid order); net is the rider's part.
+    entries = orders.map((o) => ({
+      orderId: o.id,
+      at: instant(o.deliveredAt),
+      gross: o.paymentMethod === 'CASH' ? amountText(o.totalCents) : null,
+      commission: '0.00',
+      net: amountText(earnedCents(o) + o.tipCents),
+      paymentMethod: o.paymentMethod,
+    }));
+    netCents = earned + tips - cash + returned;
+  } else {
+    const commission = (o: OrderRecord) => Math.round((o.subtotalCents * COMMISSION_PERCENT) / 100);
+    const sales = orders.reduce((sum, o) => sum + o.subtotalCents, 0);
+    const fees = orders.reduce((sum, o) => sum + commission(o), 0);
+    lines = [line('Sales', sales, 'CREDIT'), line('Platform commission', fees, 'DEBIT')];
+    entries = orders.map((o) => ({
+      orderId: o.id,
+      at: instant(o.deliveredAt),
+      gross: amountText(o.subtotalCents),
+      commission: amountText(commission(o)),
+      net: amountText(o.subtotalCents - commission(o)),
+      paymentMethod: o.paymentMethod,
+    }));
+    netCents = sales - fees;
+  }
+  return {
+    kind: party.kind,
+    ref: party.id,
+    name: party.name,
+    from,
+    to,
+    currency: 'USD',
+    generatedAt: instant(world.now()),
+    lines,
+    entries,
+    net: {
+      amount: amountText(Math.abs(netCents)),
+      direction: netCents > 0 ? 'WE_OWE' : netCents < 0 ? 'THEY_OWE' : 'SETTLED',
+    },
+    note: null,
+  };
+}
+
 /** The rider's earnings, jobs and cash-outs; statements of riders and merchants; points. */
 export function moneyRoutes(world: CommerceWorld): Route[] {
   const ledger = seededLedger(world.builtAt);
@@ -118,9 +208,7 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
     paymentRef: c.paymentRef,
     paidVia: c.status === 'PAID' ? 'OMT' : null,
   });
-  // Riders hand the cash they collect in at the end of each day: what they took today they still hold.
-  const cashOf = (o: OrderRecord) => (o.paymentMethod === 'CASH' ? o.totalCents : 0);
-  const handedIn = (o: OrderRecord) => beirutDay(o.deliveredAt ?? 0) < beirutDay(world.now());
+  const handedIn = (o: OrderRecord) => handedInBy(world.now(), o);
   const balanceOf = (riderId: string) => {
     const jobs = jobsOf(riderId);
     const earned = jobs.reduce((sum, o) => sum + earnedCents(o) + o.tipCents, 0);
@@ -154,82 +242,15 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
       throw badRequest('A statement spans at most 366 days.');
     return { from, to };
   };
-  const inRange = (o: OrderRecord, from: string, to: string) => {
-    const day = beirutDay(o.deliveredAt ?? o.placedAt);
-    return o.status === 'DELIVERED' && day >= from && day <= to;
-  };
   function statementFor(caller: Caller, from: string, to: string) {
     const shop = world.shopOfMerchant(caller);
-    const rider = caller.roles.has('DELIVERY');
-    if (!rider && shop === null) throw forbidden('Statements are for riders and merchants.');
-    if (!rider && shop !== null) requireShopAccess(world, shop, caller, 'statement');
-    const orders = world.orders
-      .filter(
-        (o) => inRange(o, from, to) && (rider ? o.riderId === caller.id : o.storeId === shop?.id),
-      )
-      .sort((a, b) => (b.deliveredAt ?? 0) - (a.deliveredAt ?? 0));
-    const line = (label: string, cents: number, direction: 'CREDIT' | 'DEBIT') => ({
-      label,
-      amount: amountText(direction === 'DEBIT' ? -cents : cents),
-      direction,
-      note: null,
-    });
-    let lines;
-    let entries;
-    let netCents;
-    if (rider) {
-      const earned = orders.reduce((sum, o) => sum + earnedCents(o), 0);
-      const tips = orders.reduce((sum, o) => sum + o.tipCents, 0);
-      const cash = orders.reduce((sum, o) => sum + cashOf(o), 0);
-      const returned = orders.reduce((sum, o) => sum + (handedIn(o) ? cashOf(o) : 0), 0);
-      lines = [
-        line('Delivery fees', earned, 'CREDIT'),
-        line('Tips', tips, 'CREDIT'),
-        line('Cash collected', cash, 'DEBIT'),
-        line('Cash handed in', returned, 'CREDIT'),
-      ];
-      // Gross is the cash taken at the door (none for a paid order); net is the rider's part.
-      entries = orders.map((o) => ({
-        orderId: o.id,
-        at: instant(o.deliveredAt),
-        gross: o.paymentMethod === 'CASH' ? amountText(o.totalCents) : null,
-        commission: '0.00',
-        net: amountText(earnedCents(o) + o.tipCents),
-        paymentMethod: o.paymentMethod,
-      }));
-      netCents = earned + tips - cash + returned;
-    } else {
-      const commission = (o: OrderRecord) =>
-        Math.round((o.subtotalCents * COMMISSION_PERCENT) / 100);
-      const sales = orders.reduce((sum, o) => sum + o.subtotalCents, 0);
-      const fees = orders.reduce((sum, o) => sum + commission(o), 0);
-      lines = [line('Sales', sales, 'CREDIT'), line('Platform commission', fees, 'DEBIT')];
-      entries = orders.map((o) => ({
-        orderId: o.id,
-        at: instant(o.deliveredAt),
-        gross: amountText(o.subtotalCents),
-        commission: amountText(commission(o)),
-        net: amountText(o.subtotalCents - commission(o)),
-        paymentMethod: o.paymentMethod,
-      }));
-      netCents = sales - fees;
+    if (caller.roles.has('DELIVERY')) {
+      const name = `${caller.user.firstName} ${caller.user.lastName}`;
+      return statementOf(world, { kind: 'RIDER', id: caller.id, name }, from, to);
     }
-    return {
-      kind: rider ? 'RIDER' : 'MERCHANT',
-      ref: rider ? caller.id : shop?.id,
-      name: rider ? `${caller.user.firstName} ${caller.user.lastName}` : shop?.name,
-      from,
-      to,
-      currency: 'USD',
-      generatedAt: instant(world.now()),
-      lines,
-      entries,
-      net: {
-        amount: amountText(Math.abs(netCents)),
-        direction: netCents > 0 ? 'WE_OWE' : netCents < 0 ? 'THEY_OWE' : 'SETTLED',
-      },
-      note: null,
-    };
+    if (shop === null) throw forbidden('Statements are for riders and merchants.');
+    requireShopAccess(world, shop, caller, 'statement');
+    return statementOf(world, { kind: 'MERCHANT', id: shop.id, name: shop.name }, from, to);
   }
 
   return [
@@ -308,10 +329,10 @@ export function moneyRoutes(world: CommerceWorld): Route[] {
       pattern: '/api/rider/cash-outs',
       handle: (req) => {
         requireRider(req.caller);
-        const amount = bodyObject(req).amount;
-        if (typeof amount !== 'number' || !(amount > 0))
-          throw badRequest('"amount" is a positive number.');
-        const cents = Math.round(amount * 100);
+        const cents = dollarCents(bodyObject(req).amount, 'amount', {
+          maxCents: MONEY_CAPS.cashOut,
+          sign: 'positive',
+        });
         const { availableCents, open } = balanceOf(req.caller.id);
         if (open !== null)
           throw new Refusal(409, 'CASH_OUT_OPEN', 'A cash-out request is already open.');

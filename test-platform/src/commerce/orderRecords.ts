@@ -37,6 +37,8 @@ export interface ServiceLineTerms {
   readonly fulfilmentModes: 'PICKUP' | 'DELIVERY' | 'BOTH';
   readonly attachmentPolicy: 'NONE' | 'OPTIONAL' | 'REQUIRED';
   readonly instructionsPrompt: string | null;
+  /** Booked with a paid same-day choice: the promise ends with that day. */
+  readonly sameDay?: boolean;
 }
 
 /** What a service order carries beside an ordinary order. */
@@ -97,7 +99,9 @@ export interface OrderRecord {
 }
 
 export function serviceTermsJson(terms: ServiceLineTerms): Record<string, unknown> {
-  return { ...terms };
+  const json: Record<string, unknown> = { ...terms };
+  delete json.sameDay;
+  return json;
 }
 
 /** The order as the app's order record reads it, with the caller's own actions. */

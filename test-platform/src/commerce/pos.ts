@@ -14,6 +14,7 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { boundedWhole, dollarCents, MAX_LINE_QTY, MAX_TENDER_LBP, MONEY_CAPS } from './moneyBounds';
 import { requireShopAccess } from './shopAccess';
 
 /** The market rate the world quotes (GET /api/market/config); every sale is priced at it. */
@@ -277,12 +278,9 @@ function requireSeller(world: CommerceWorld, shop: ShopRecord, caller: Caller): 
   requireShopAccess(world, shop, caller, 'sales');
 }
 
+/** A line's quantity: a whole number, no more than a counter ever rings up. */
 function wholeAtLeast(body: Record<string, unknown>, key: string, least: number): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < least) {
-    throw badRequest(`"${key}" must be a whole number of at least ${least}.`);
-  }
-  return value;
+  return boundedWhole(body[key], key, least, MAX_LINE_QTY);
 }
 
 function optionalText(body: Record<string, unknown>, key: string): string | null {
@@ -402,7 +400,7 @@ export function posRoutes(world: CommerceWorld): Route[] {
           qty,
         });
       } else {
-        line.qty += qty;
+        line.qty = boundedWhole(line.qty + qty, 'qty', 1, MAX_LINE_QTY);
       }
       return ok(saleJson(sale));
 
@@ -479,11 +477,11 @@ export function posRoutes(world: CommerceWorld): Route[] {
 
 /** Whole cents of a dollar text with at most two decimals, above 0. */
 function tenderCents(tender: Record<string, unknown>, key: string): number {
-  const value = tender[key];
-  const m = typeof value === 'string' ? /^(\d+)(?:\.(\d{1,2}))?$/.exec(value.trim()) : null;
-  const cents = m === null ? 0 : Number(m[1]) * 100 + Number((m[2] ?? '').padEnd(2, '0'));
-  if (!(cents > 0)) throw badRequest(`"${key}" must be a dollar amount above 0 as text.`);
-  return cents;
+  return dollarCents(tender[key], key, {
+    maxCents: MONEY_CAPS.tender,
+    sign: 'positive',
+    asText: true,
+  });
 }
 
 /**
@@ -555,6 +553,9 @@ function checkoutPayments(
       }
       case 'CASH_LBP': {
         const lbp = tender.tenderedLbp;
+        if (typeof lbp === 'number' && lbp > MAX_TENDER_LBP) {
+          throw badRequest(`"tenderedLbp" is at most ${MAX_TENDER_LBP}.`);
+        }
         if (typeof lbp !== 'number' || !Number.isSafeInteger(lbp) || lbp <= 0 || lbp % 1000 !== 0) {
           throw new Refusal(
             422,

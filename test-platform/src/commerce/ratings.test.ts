@@ -89,7 +89,7 @@ describe("rating the rider and the rider's figures on the local platform", () =>
       'delivered',
       { score: 4, comment: 'x'.repeat(501) },
       400,
-      'BAD_REQUEST',
+      'TEXT_TOO_LONG',
     ],
     ['an order not delivered yet', customer, 'placed', { score: 4 }, 422, 'NOT_DELIVERED'],
     ['the shop', merchant, 'delivered', { score: 4 }, 403, 'FORBIDDEN'],

@@ -11,6 +11,7 @@ import {
 } from './http';
 import { seedUsers } from '../seed';
 import { requireRider } from './orders';
+import { boundedText } from './textFields';
 
 /** One customer's stars for the rider of one order. */
 export interface RiderRatingRecord {
@@ -22,7 +23,6 @@ export interface RiderRatingRecord {
   readonly createdAt: number;
 }
 
-const COMMENT_LIMIT = 500;
 const WINDOW_DAYS = 30;
 const DAY = 86_400_000;
 // Ratings the seeded rider earned before the world's history begins, by stars.
@@ -65,11 +65,8 @@ export function ratingRoutes(world: CommerceWorld): Route[] {
         const score = body.score;
         if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5)
           throw badRequest('"score" is a whole number from 1 to 5.');
-        if (body.comment !== undefined && body.comment !== null && typeof body.comment !== 'string')
-          throw badRequest('"comment" is text.');
-        const comment = typeof body.comment === 'string' ? body.comment.trim() : '';
-        if (comment.length > COMMENT_LIMIT)
-          throw badRequest(`"comment" is at most ${COMMENT_LIMIT} characters.`);
+        const comment =
+          boundedText(body, 'comment', 'riderRatingComment', { required: false }) ?? '';
         if (order.status !== 'DELIVERED' || order.riderId === null)
           throw new Refusal(422, 'NOT_DELIVERED', 'Only a delivered order’s rider is rated.');
         if (world.ratings.has(order.id))

@@ -16,6 +16,7 @@ import {
   type Route,
 } from './http';
 import type { OrderRecord } from './orderRecords';
+import { boundedText } from './textFields';
 
 /** The live messages of one room, to each of its members. */
 export const roomDestination = (roomId: string) => `/user/queue/chat.rooms.${roomId}`;
@@ -25,7 +26,6 @@ export const ROOM_PAGE_SIZE = 8;
 /** A member may post this many messages to a room per minute; the next is refused with 429. */
 export const ROOM_RATE_LIMIT = 8;
 const RATE_WINDOW_MS = 60_000;
-const MAX_TEXT = 1000;
 const MINUTE = 60_000;
 /** The zone both seeded customers live in: the seeded customer's door is on Verdun Street. */
 export const SEEDED_ROOM_ZONE = zoneIdOf('verdun');
@@ -427,10 +427,7 @@ export function roomRoutes(world: CommerceWorld): Route[] {
       handle: (req) => {
         const room = memberRoom(req.params.roomId ?? '', req.caller);
         const body = bodyObject(req);
-        const text = typeof body.text === 'string' ? body.text.trim() : '';
-        if (text === '' || [...text].length > MAX_TEXT) {
-          throw badRequest('A message holds 1 to 1,000 characters.');
-        }
+        const text = boundedText(body, 'text', 'chatMessage', { required: true }) as string;
         const clientId = typeof body.clientMessageId === 'string' ? body.clientMessageId : null;
         const again =
           clientId === null

@@ -105,4 +105,22 @@ describe("a services shop's own offers on the local platform", () => {
     expect((await call('POST', `/api/products/${id}/pause`)).body.status).toBe('PAUSED');
     expect((await call('POST', `/api/products/${id}/resume`)).body.status).toBe('ACTIVE');
   });
+
+  it("finds a provider by an offer's name from the moment it goes on sale, and not while paused", async () => {
+    const shopId = commerceSeed.services.shopId;
+    const id = commerceSeed.services.offerWithOptionsId;
+    const name = (local.commerce.catalogue.products.get(id)?.name ?? '').toLowerCase();
+    const found = async () => {
+      const answer = await call(
+        'GET',
+        `/api/stores?vertical=SERVICES&search=${encodeURIComponent(name)}&page=0&size=20`,
+      );
+      return (answer.body.content as { id: string }[]).some((s) => s.id === shopId);
+    };
+    expect(await found()).toBe(true);
+    await call('POST', `/api/products/${id}/pause`);
+    expect(await found()).toBe(false);
+    await call('POST', `/api/products/${id}/resume`);
+    expect(await found()).toBe(true);
+  });
 });

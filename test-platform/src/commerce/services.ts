@@ -4,6 +4,7 @@
  * orders placed on the one lifecycle, the files customers attach to them, the popular providers
  * and a provider's first shop.
  */
+import { beirutDay, beirutMidnight, dayBefore } from './calendar';
 import { metresBetween, nearestNeighbourhoods, NEIGHBOURHOODS, zoneIdOf } from './beirut';
 import type {
   Catalogue,
@@ -42,6 +43,7 @@ import { bytesAreOfType } from '../fileMagic';
 import type { PictureStorage } from './profile';
 import { SeededRandom } from './random';
 import { beirutMoment, productJson, storeJson, type ShopView } from './shopJson';
+import { boundedText } from './textFields';
 
 /** Categories a new provider cannot open a shop in, nor a customer order, for now. */
 export const CLOSED_SERVICE_CATEGORIES: readonly string[] = ['TUTORING'];
@@ -78,6 +80,35 @@ const fixed = { pricingType: 'FIXED' as const, unitLabel: null, unitSize: 1 };
 const from = { pricingType: 'FROM' as const, unitLabel: null, unitSize: 1 };
 const hours = (min: number, max: number) => ({ turnaroundMinHours: min, turnaroundMaxHours: max });
 const EXPRESS: OptionSpec = ['Turnaround', false, 1, [['Express, same day', 300]]];
+/** The hours a same-day turnaround promises: the desk's "Same day" pair. */
+const SAME_DAY_HOURS = { turnaroundMinHours: 1, turnaroundMaxHours: 8 } as const;
+
+/** A chosen "same day" choice of a turnaround group speeds the booked terms up to the same day. */
+export function termsWithChoices(
+  catalogue: Catalogue,
+  terms: ServiceLineTerms,
+  optionIds: readonly string[],
+): ServiceLineTerms {
+  const sameDay = optionIds.some((id) => {
+    const found = catalogue.options.get(id);
+    return (
+      found !== undefined &&
+      /turnaround/i.test(found.group.name) &&
+      /same day/i.test(found.choice.name)
+    );
+  });
+  return sameDay ? { ...terms, ...SAME_DAY_HOURS, sameDay: true } : terms;
+}
+
+/** A same-day promise ends with the Beirut day it was made on, an hour away at the earliest. */
+export function promisedReadyAt(now: number, terms: ServiceLineTerms): number | null {
+  const max = terms.turnaroundMaxHours;
+  if (max === null) return null;
+  const after = now + max * 3_600_000;
+  if (terms.sameDay !== true) return after;
+  const dayEnds = beirutMidnight(dayBefore(beirutDay(now), -1)) - 60_000;
+  return Math.max(now + 3_600_000, Math.min(after, dayEnds));
+}
 
 const OFFERS: Readonly<Record<string, readonly OfferTemplate[]>> = {
   PRINTING: [
@@ -549,7 +580,11 @@ export class ServicesDesk {
       pricing,
       facts: {
         category: shop.serviceCategory ?? 'PRINTING',
-        terms: offer.service,
+        terms: termsWithChoices(
+          this.world.catalogue,
+          offer.service,
+          pricing.shops[0]?.lines[0]?.optionIds ?? [],
+        ),
         instructions,
         attachmentFileIds: [],
       },
@@ -598,9 +633,9 @@ export class ServicesDesk {
   /** What a step of the provider leaves on a service order beside its status. */
   afterStep(order: OrderRecord, status: OrderStatus): void {
     const now = this.world.now();
-    const turnaround = order.service?.terms.turnaroundMaxHours ?? null;
-    if (status === 'ACCEPTED' && turnaround !== null) {
-      order.estimatedReadyAt = now + turnaround * 3_600_000;
+    const promised = order.service === undefined ? null : promisedReadyAt(now, order.service.terms);
+    if (status === 'ACCEPTED' && promised !== null) {
+      order.estimatedReadyAt = promised;
     }
     if (status === 'READY' && order.fulfilment === 'PICKUP') {
       order.uncollectedCancellableAt = now + UNCOLLECTED_AFTER_MS;
@@ -874,7 +909,7 @@ export class ServicesDesk {
     if (list.some((r) => r.orderId === order.id)) {
       throw new Refusal(409, 'ALREADY_REVIEWED', 'This order has already been rated.');
     }
-    const comment = typeof body.comment === 'string' ? body.comment.trim().slice(0, 2000) : '';
+    const comment = boundedText(body, 'comment', 'reviewComment', { required: false }) ?? '';
     const review: ReviewRecord = {
       id: `${shop.id}-review-${this.world.newId()}`,
       storeId: shop.id,

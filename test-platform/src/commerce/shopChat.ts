@@ -15,6 +15,7 @@ import {
 import { holds, requireShopAccess, standingAt } from './shopAccess';
 import type { OrderRecord } from './orderRecords';
 import { orderChatClosedAt } from './services';
+import { boundedText } from './textFields';
 
 /** The live messages of every shop thread of a person, both sides. */
 export const SHOP_CHAT = '/user/queue/chat.shops';
@@ -24,7 +25,6 @@ export const SHOP_PAGE_SIZE = 5;
 /** A sender may post this many messages to one thread per minute; the next is refused with 429. */
 export const SHOP_RATE_LIMIT = 10;
 const RATE_WINDOW_MS = 60_000;
-const MAX_TEXT = 1000;
 /** An open thread goes quiet a week after its last message. */
 const QUIET_AFTER_MS = 7 * 24 * 3_600_000;
 const MINUTE = 60_000;
@@ -337,10 +337,7 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
       handle: (req) => {
         const { thread, side } = threadOf(req.params.threadId ?? '', req.caller);
         const body = bodyObject(req);
-        const text = typeof body.text === 'string' ? body.text.trim() : '';
-        if (text === '' || [...text].length > MAX_TEXT) {
-          throw badRequest('A message holds 1 to 1,000 characters.');
-        }
+        const text = boundedText(body, 'text', 'chatMessage', { required: true }) as string;
         const clientId = typeof body.clientMessageId === 'string' ? body.clientMessageId : null;
         const again =
           clientId === null

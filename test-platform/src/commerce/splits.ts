@@ -15,6 +15,8 @@ import {
   type Route,
   type SignedInRequest,
 } from './http';
+import { boundedValue } from './textFields';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import { CHECKOUT_LBP_PER_USD } from './transfers';
 
 const MINUTE = 60_000;
@@ -98,13 +100,7 @@ const open = (share: ShareRecord) => share.status === 'PENDING' || share.status 
 /** Dollars on the wire to whole cents: finite, not negative, no fraction of a cent. */
 function cents(body: JsonBody, key: string): number {
   const value = body[key];
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw badRequest(`"${key}" must be a number of dollars.`);
-  }
-  const whole = Math.round(value * 100);
-  if (Math.abs(whole - value * 100) > 1e-6) throw badRequest(`"${key}" has a fraction of a cent.`);
-  if (whole < 0) throw badRequest(`"${key}" is out of range.`);
-  return whole;
+  return dollarCents(value, key, { maxCents: MONEY_CAPS.splitTotal });
 }
 
 /**
@@ -182,9 +178,7 @@ export class SplitDesk {
         if (username === caller.user.username) throw badRequest('The host pays no share.');
         if (this.customerNamed(username) === undefined) throw badRequest(`No user ${username}.`);
       }
-      if (typeof share.name !== 'string' || share.name.trim() === '') {
-        throw badRequest('Each share has a "name".');
-      }
+      const name = boundedValue(share.name, 'name', 'splitShareName', { required: true }) as string;
       const itemsCount = share.itemsCount ?? 0;
       if (typeof itemsCount !== 'number' || !Number.isInteger(itemsCount) || itemsCount < 0) {
         throw badRequest('"itemsCount" is a whole number.');
@@ -192,7 +186,7 @@ export class SplitDesk {
       return {
         id: `sh-${this.world.newId()}`,
         username,
-        name: share.name.trim(),
+        name,
         amountCents: cents(share, 'amountUsd'),
         itemsCount,
         status: 'PENDING',

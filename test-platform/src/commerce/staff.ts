@@ -14,12 +14,12 @@ import {
   ok,
   Refusal,
   type Caller,
-  type JsonBody,
   type Route,
 } from './http';
 import { completedSales } from './pos';
 import { SeededRandom } from './random';
 import { requireActiveMember, requireShopAccess } from './shopAccess';
+import { boundedText } from './textFields';
 
 export const STAFF_PERMISSIONS = [
   'POS_SALES',
@@ -276,14 +276,6 @@ const isRole = (value: unknown): value is StaffRoleName =>
 const isPermission = (value: unknown): value is StaffPermission =>
   (STAFF_PERMISSIONS as readonly unknown[]).includes(value);
 
-function optionalText(body: JsonBody, key: string): string | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'string') throw badRequest(`"${key}" must be text.`);
-  const trimmed = value.trim();
-  return trimmed === '' ? null : trimmed;
-}
-
 /**
  * The staff area: the caller's membership and access, a shop's roster, its role bands and each
  * member's overrides, role, status, shift and removal, invitations and joining by code. Only the
@@ -418,12 +410,17 @@ export function staffRoutes(world: CommerceWorld): Route[] {
         const { team } = managedShop(req.params.storeId, req.caller);
         const body = bodyObject(req);
         if (!isRole(body.role)) throw badRequest('"role" is not a staff role.');
+        const displayName = boundedText(body, 'displayName', 'inviteDisplayName', {
+          required: false,
+        });
+        const email = boundedText(body, 'email', 'inviteEmail', { required: false });
+        const phone = boundedText(body, 'phone', 'invitePhone', { required: false });
         const invite: StaffInviteRecord = {
           code: book.newCode(),
           role: body.role,
-          displayName: optionalText(body, 'displayName'),
-          email: optionalText(body, 'email'),
-          phone: optionalText(body, 'phone'),
+          displayName,
+          email,
+          phone,
           expiresAt: world.now() + INVITE_DAYS * DAY_MS,
         };
         team.invites.unshift(invite);

@@ -14,7 +14,9 @@ import {
   type SignedInRequest,
 } from './http';
 import { requireShopAccess } from './shopAccess';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import { encodePng } from './png';
+import { boundedText, isBlank, lengthIn, TEXT_LIMITS, tooLong } from './textFields';
 import type { PictureStorage } from './profile';
 import { availabilityOf, beirutMoment, storeJson } from './shopJson';
 
@@ -55,8 +57,7 @@ export function storeAdminRoutes(world: CommerceWorld, storage: PictureStorage |
   };
   return [
     route('PUT', '', (shop, body) => {
-      const name = text(body, 'name');
-      if (name === null || name.trim() === '') throw badRequest('"name" is required.');
+      const name = boundedText(body, 'name', 'shopName', { required: true }) as string;
       const vertical = body.vertical;
       if (typeof vertical !== 'string' || !VERTICALS.some((v) => v.vertical === vertical)) {
         throw badRequest('"vertical" is not a shop category.');
@@ -68,26 +69,32 @@ export function storeAdminRoutes(world: CommerceWorld, storage: PictureStorage |
       if (!Array.isArray(tags) || tags.some((t) => typeof t !== 'string')) {
         throw badRequest('"tags" is a list of texts.');
       }
-      const neighbourhood = text(body, 'neighborhood');
-      if (neighbourhood !== null && neighbourhood.length > 80) {
-        throw badRequest('"neighborhood" holds at most 80 characters.');
+      if ((tags as string[]).some((t) => lengthIn('shopTag', t.trim()) > TEXT_LIMITS.shopTag)) {
+        throw tooLong('tags', 'shopTag');
       }
-      shop.name = name.trim();
+      const neighbourhood = boundedText(body, 'neighborhood', 'shopNeighbourhood', {
+        required: false,
+      });
+      const tagline = boundedText(body, 'tagline', 'shopTagline', { required: false });
+      const description = boundedText(body, 'description', 'shopDescription', { required: false });
+      const address = boundedText(body, 'address', 'shopAddress', { required: false });
+      shop.name = name;
       shop.vertical = vertical as ShopRecord['vertical'];
-      shop.tagline = text(body, 'tagline');
-      shop.description = text(body, 'description');
-      shop.tags = tags as string[];
-      shop.address = text(body, 'address');
+      shop.tagline = tagline;
+      shop.description = description;
+      shop.tags = (tags as string[]).map((t) => t.trim()).filter((t) => !isBlank(t));
+      shop.address = address;
       owned(shop).neighbourhood = neighbourhood ?? '';
     }),
     route('PUT', '/commercials', (shop, body) => {
-      const fee = amount(body, 'deliveryFee');
-      const min = amount(body, 'minOrder');
+      const cap = { maxCents: MONEY_CAPS.shopFee };
+      const fee = dollarCents(body.deliveryFee, 'deliveryFee', cap);
+      const min = dollarCents(body.minOrder, 'minOrder', cap);
       const etaMin = whole(body, 'etaMinMinutes');
       const etaMax = whole(body, 'etaMaxMinutes');
       if (etaMin > etaMax) throw badRequest('"etaMinMinutes" is above "etaMaxMinutes".');
-      shop.deliveryFeeCents = Math.round(fee * 100);
-      shop.minOrderCents = Math.round(min * 100);
+      shop.deliveryFeeCents = fee;
+      shop.minOrderCents = min;
       shop.etaMinMinutes = etaMin;
       shop.etaMaxMinutes = etaMax;
     }),
@@ -237,21 +244,6 @@ export function listingBlocker(shop: ShopRecord): Refusal | null {
     return new Refusal(422, 'STORE_PIN_REQUIRED', "Drop the shop's pin before listing it.");
   }
   return null;
-}
-
-function text(body: JsonBody, key: string): string | null {
-  const value = body[key];
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw badRequest(`"${key}" is a text or null.`);
-  return value;
-}
-
-function amount(body: JsonBody, key: string): number {
-  const value = body[key];
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
-    throw badRequest(`"${key}" is an amount of 0 or more.`);
-  }
-  return value;
 }
 
 function whole(body: JsonBody, key: string): number {

@@ -44,9 +44,12 @@ const SERVICE_CATEGORIES = [
 
 /** Shop listings, one shop's page (products, aisles, offers, hours), favourites and options. */
 export function storefrontRoutes(world: CommerceWorld): Route[] {
-  const searchText = new Map<string, string>();
+  // Kept per shelf: a write replaces the shop's product list, so a new offer is found at once.
+  const searchText = new Map<string, { shelf: unknown; name: string; text: string }>();
   const textOf = (shop: ShopRecord): string => {
-    let text = searchText.get(shop.id);
+    const shelf = world.catalogue.productsByShop.get(shop.id);
+    const kept = searchText.get(shop.id);
+    let text = kept?.shelf === shelf && kept?.name === shop.name ? kept.text : undefined;
     if (text === undefined) {
       const products = shelfOf(world.catalogue, shop.id);
       text = [
@@ -59,7 +62,7 @@ export function storefrontRoutes(world: CommerceWorld): Route[] {
       ]
         .join(' ')
         .toLowerCase();
-      searchText.set(shop.id, text);
+      searchText.set(shop.id, { shelf, name: shop.name, text });
     }
     return text;
   };

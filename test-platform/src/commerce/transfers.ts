@@ -1,5 +1,6 @@
 import type { CommerceWorld } from './CommerceWorld';
 import { badRequest, bodyObject, created, dollars, notFound, ok, type Route } from './http';
+import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import type { OrderRecord } from './orderRecords';
 
 /** A payment started for an order at checkout, as the world keeps it. */
@@ -40,14 +41,18 @@ export function transferRoutes(world: CommerceWorld): Route[] {
         const { orderId, method, amountUsd, splitUsd } = body;
         if (typeof orderId !== 'string' || typeof method !== 'string')
           throw badRequest('"orderId" and "method" are texts.');
-        if (typeof amountUsd !== 'number' || !(amountUsd >= 0))
-          throw badRequest('"amountUsd" is a number of dollars.');
+        const amountCents = dollarCents(amountUsd, 'amountUsd', {
+          maxCents: MONEY_CAPS.splitTotal,
+        });
+        if (splitUsd !== undefined && splitUsd !== null) {
+          dollarCents(splitUsd, 'splitUsd', { maxCents: MONEY_CAPS.splitTotal });
+        }
         const order = world.orders.find((o) => o.id === orderId);
         if (order === undefined || order.customerId !== req.caller.id) throw notFound('The order');
         const record: TransferRecord = {
           orderId,
           method,
-          amountUsd,
+          amountUsd: amountCents / 100,
           splitUsd: typeof splitUsd === 'number' ? splitUsd : null,
         };
         world.transfers.push(record);

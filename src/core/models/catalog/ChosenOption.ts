@@ -20,3 +20,13 @@ export class ChosenOption {
     return `${this.groupName}: ${this.optionName}`;
   }
 }
+
+/**
+ * The chosen options on one line, each group named once before its options:
+ * "Extras: Extra garlic, Fries inside, Size: Large".
+ */
+export function chosenOptionsLine(options: readonly ChosenOption[]): string {
+  return options
+    .map((o, i) => (i > 0 && options[i - 1]?.groupName === o.groupName ? o.optionName : o.summary))
+    .join(', ');
+}

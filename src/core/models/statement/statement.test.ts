@@ -26,7 +26,7 @@ describe('statement records', () => {
         generatedAt: { isUtc: false, hour: 9 },
         lines: [
           new StatementLine('Delivery fees', new Money('182.50'), 'credit', null),
-          new StatementLine('Cash collected', new Money('-22.40'), 'debit', null),
+          new StatementLine('Cash collected', new Money('22.40'), 'debit', null),
         ],
         entries: [
           new StatementEntry(

@@ -1,4 +1,4 @@
-import { usdFixed } from '@/core/util/lira';
+import { usdShortText, usdText } from '@/core/util/moneyText';
 import { wireObject } from '@/core/util/wire';
 
 import { OfferKind } from './OfferKind';
@@ -46,7 +46,7 @@ export class Offer {
       case 'freeDelivery':
         return 'Free delivery';
       case 'amountOff':
-        return `$${usdFixed(value)} off`;
+        return `${usdText(value)} off`;
       case 'percentOff':
         return `${Math.sign(value) * Math.round(Math.abs(value)) + 0}% off`;
     }
@@ -55,7 +55,6 @@ export class Offer {
   /** The minimum basket: "$25", or "$12.50" with cents; none when the offer always applies. */
   get condition(): string | null {
     if (!(this.minSubtotal > 0)) return null;
-    const fixed = usdFixed(this.minSubtotal);
-    return `$${fixed.endsWith('.00') ? fixed.slice(0, -3) : fixed}`;
+    return usdShortText(this.minSubtotal);
   }
 }
