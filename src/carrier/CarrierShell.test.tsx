@@ -198,7 +198,7 @@ describe('the delivery company console', () => {
   ] as const)('asks before pausing, and a cancel sends nothing (%s)', async (lang, ask, cancel) => {
     scriptConsoleRead(platform.api);
     await showConsole(lang);
-    await screen.findByText('Cedar Express');
+    await screen.findByText(/Cedar Express/);
     await tab(lang === 'en' ? 'Settings' : 'الإعدادات');
     await fireEvent.press(screen.getByTestId('carrier-pause-row'));
     expect(screen.getAllByText(ask).length).toBeGreaterThan(0);
@@ -213,7 +213,7 @@ describe('the delivery company console', () => {
       scriptConsoleRead(platform.api);
       platform.api.on('GET', `${MY}/zones`, { body: [] });
       await showConsole(lang);
-      await screen.findByText('Cedar Express');
+      await screen.findByText(/Cedar Express/);
       await tab(lang === 'en' ? 'Settings' : 'الإعدادات');
       // The zones row opens the zones page, whose back returns here.
       await fireEvent.press(screen.getByTestId('carrier-settings-zones'));

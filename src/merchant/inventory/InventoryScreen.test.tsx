@@ -81,7 +81,7 @@ describe('the inventory tab', () => {
     async (lang, chip, empty) => {
       const apis = fakeApis([async () => page([itemJson('p1')]), async () => page([])]);
       await show(apis, lang);
-      expect(await screen.findByText('Product p1')).toBeTruthy();
+      expect(await screen.findByText(/Product p1/)).toBeTruthy();
       await fireEvent.press(screen.getByText(chip));
       expect(await screen.findByText(empty)).toBeTruthy();
       expect(screen.queryByText('Nothing in inventory yet')).toBeNull();
