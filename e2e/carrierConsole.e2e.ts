@@ -64,7 +64,12 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('carrier-orders').waitFor(WAIT);
     await road.screenshot(page, `carrier-orders-${lang}`);
     await tab(2);
-    await page.getByTestId(`carrier-rider-${seedUsers.rider.id}`).waitFor(WAIT);
+    const rider = page.getByTestId(`carrier-rider-${seedUsers.rider.id}`);
+    await rider.waitFor(WAIT);
+    // Named as his own app names him, not by his id; the riders without accounts by name too.
+    await rider.getByText(`${seedUsers.rider.firstName} ${seedUsers.rider.lastName}`).waitFor(WAIT);
+    await page.getByTestId('carrier-rider-fleet-r2').getByText('Hadi Khoury').waitFor(WAIT);
+    assert.equal(await page.getByText(/00000000-0|FLEET-R2/).count(), 0);
     await road.screenshot(page, `carrier-fleet-${lang}`);
     await tab(3);
     await page.getByTestId('carrier-bars').waitFor(WAIT);
@@ -78,6 +83,10 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('carrier-settings').waitFor(WAIT);
     await road.screenshot(page, `carrier-settings-${lang}`);
     await page.getByTestId('carrier-pause-row').click();
+    await page.getByTestId('carrier-pause-dialog').waitFor(WAIT);
+    assert.equal(company.canTakeWork, true);
+    await road.screenshot(page, `carrier-pause-ask-${lang}`);
+    await page.getByTestId('carrier-pause-confirm').click();
     await page.getByTestId('carrier-paused-pill').waitFor(WAIT);
     await page.getByText(t.resume, { exact: true }).waitFor(WAIT);
     assert.equal(company.canTakeWork, false);

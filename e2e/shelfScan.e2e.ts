@@ -30,6 +30,7 @@ const TEXTS = {
     done: 'Done',
     back: 'Back',
     menuBuilder: 'Menu Builder',
+    inventory: 'Inventory',
   },
   ar: {
     locale: 'ar-LB',
@@ -49,6 +50,7 @@ const TEXTS = {
     done: 'تم',
     back: 'رجوع',
     menuBuilder: 'منشئ القائمة',
+    inventory: 'المخزون',
   },
 } as const;
 
@@ -142,5 +144,14 @@ for (const lang of ['en', 'ar'] as const) {
       'false',
     );
     await road.screenshot(page, `shelf-scan-menu-${lang}`);
+
+    // Where the saved note sends them: Inventory's Hidden filter holds every draft.
+    await menu.getByRole('button', { name: t.back }).first().click();
+    await menu.waitFor({ state: 'detached', timeout: 20_000 });
+    await page.getByTestId('merchant-tabs').getByRole('tab', { name: t.inventory }).click();
+    await page.getByTestId('inventory-filter-HIDDEN').click();
+    for (const draft of drafts) await page.getByTestId(`stock-${draft.id}`).waitFor(WAIT);
+    await page.getByText(t.edited).first().waitFor(WAIT);
+    await road.screenshot(page, `shelf-scan-inventory-hidden-${lang}`);
   });
 }

@@ -18,6 +18,8 @@ const SHOTS = '/tmp/shots-settings';
 const T = {
   en: {
     locale: 'en-US',
+    openState: /Open now|Closing soon|Closed now|busy/,
+    delivers: /^Delivers to /,
     settings: 'Settings',
     profile: 'Shop Profile',
     share: 'Share your shop',
@@ -50,6 +52,8 @@ const T = {
   },
   ar: {
     locale: 'ar-LB',
+    openState: /مفتوح الآن|يغلق قريبًا|مغلق الآن|مزدحم/,
+    delivers: /^يوصل إلى /,
     settings: 'الإعدادات',
     profile: 'ملف المتجر',
     share: 'شارك متجرك',
@@ -205,6 +209,22 @@ for (const lang of ['en', 'ar'] as const) {
     await poster.getByTestId('poster-shop').waitFor(WAIT);
     assert.equal(await poster.getByTestId('poster-shop').textContent(), 'Maya Grill House');
     await poster.close();
+
+    // The shared link itself: what the card promises, in the reader's language.
+    const visitor = await road.newPage({ locale: t.locale });
+    await visitor.goto(`${road.platform.url.replace(/\/$/, '')}/s/${shop.slug}?lang=${lang}`);
+    await visitor.getByRole('heading', { name: 'Maya Grill House' }).waitFor(WAIT);
+    assert.equal(await visitor.locator('html').getAttribute('dir'), lang === 'ar' ? 'rtl' : 'ltr');
+    assert.match((await visitor.getByTestId('shop-open').textContent()) ?? '', t.openState);
+    assert.match((await visitor.getByTestId('shop-area').textContent()) ?? '', t.delivers);
+    const prices = await visitor.getByTestId('shop-item-price').allTextContents();
+    assert.ok(prices.length > 0);
+    assert.ok(
+      prices.every((p) => /^\$\d+\.\d\d$/.test(p)),
+      prices.join(' '),
+    );
+    await road.screenshot(visitor, `shop-public-page-${lang}`);
+    await visitor.close();
     await page.close();
   });
 }

@@ -121,6 +121,24 @@ describe('the delivery company console', () => {
     expect(screen.getByText('1 deliveries in window')).toBeTruthy();
   });
 
+  it.each([
+    ['named riders by name', { 'rider-abcdefghijk': 'Karim Nassar' }, 'Karim Nassar'],
+    ['an odd name by id', { 'rider-abcdefghijk': 7 }, 'RIDER-ABCDEF…'],
+    ['a blank name by id', { 'rider-abcdefghijk': '  ' }, 'RIDER-ABCDEF…'],
+  ])('shows %s on the cards, the fleet and the order', async (_, riderNames, shown) => {
+    scriptConsoleRead(platform.api, {
+      orders: ORDERS,
+      riders: ['rider-abcdefghijk', 'r2'],
+      riderNames,
+    });
+    await showConsole();
+    expect(await screen.findByText('Cedar Express')).toBeTruthy();
+    const tag = shown.endsWith('…') ? 'RIDER-ABCD' : shown;
+    expect(screen.getAllByText(tag).length).toBeGreaterThan(0);
+    await tab('Fleet');
+    expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+  });
+
   it('keeps every field, orders and riders included, when only the company read of a refresh fails', async () => {
     scriptConsoleRead(platform.api, { orders: ORDERS, riders: ['r1', 'r2'] });
     await showConsole();
@@ -164,6 +182,7 @@ describe('the delivery company console', () => {
       delayMs: 200,
     });
     await fireEvent.press(screen.getByTestId('carrier-pause-row'));
+    await fireEvent.press(screen.getByTestId('carrier-pause-confirm'));
     await fireEvent.press(screen.getByTestId('carrier-pause-row'));
     expect(await screen.findByText('Resume company')).toBeTruthy();
     expect(screen.getByTestId('carrier-paused-pill')).toBeTruthy();
@@ -173,6 +192,50 @@ describe('the delivery company console', () => {
     expect(platform.api.requests).toHaveLength(SIX_CALLS + 1);
   });
 
+  it.each([
+    ['en', 'Pause your company?', 'Cancel'],
+    ['ar', 'إيقاف شركتك مؤقتًا؟', 'إلغاء'],
+  ] as const)('asks before pausing, and a cancel sends nothing (%s)', async (lang, ask, cancel) => {
+    scriptConsoleRead(platform.api);
+    await showConsole(lang);
+    await screen.findByText(/Cedar Express/);
+    await tab(lang === 'en' ? 'Settings' : 'الإعدادات');
+    await fireEvent.press(screen.getByTestId('carrier-pause-row'));
+    expect(screen.getAllByText(ask).length).toBeGreaterThan(0);
+    await fireEvent.press(screen.getByRole('button', { name: cancel }));
+    expect(screen.queryByTestId('carrier-pause-dialog')).toBeNull();
+    expect(requestsTo(`${MY}/pause`, 'POST')).toHaveLength(0);
+  });
+
+  it.each(['en', 'ar'] as const)(
+    'walks every settings row: each opens what it names (%s)',
+    async (lang) => {
+      scriptConsoleRead(platform.api);
+      platform.api.on('GET', `${MY}/zones`, { body: [] });
+      await showConsole(lang);
+      await screen.findByText(/Cedar Express/);
+      await tab(lang === 'en' ? 'Settings' : 'الإعدادات');
+      // The zones row opens the zones page, whose back returns here.
+      await fireEvent.press(screen.getByTestId('carrier-settings-zones'));
+      expect(await screen.findByTestId('carrier-zones')).toBeTruthy();
+      await fireEvent.press(
+        screen.getAllByRole('button', { name: lang === 'en' ? 'Back' : 'رجوع' })[0]!,
+      );
+      expect(screen.queryByTestId('carrier-zones')).toBeNull();
+      // The pause row asks first.
+      await fireEvent.press(screen.getByTestId('carrier-pause-row'));
+      expect(screen.getByTestId('carrier-pause-dialog')).toBeTruthy();
+      await fireEvent.press(
+        screen.getByRole('button', { name: lang === 'en' ? 'Cancel' : 'إلغاء' }),
+      );
+      // The language row switches the language it names.
+      await fireEvent.press(screen.getByTestId(`language-${lang === 'en' ? 'ar' : 'en'}`));
+      expect(
+        await screen.findByText(lang === 'en' ? 'تسجيل الخروج من الحساب' : 'Log Out Account'),
+      ).toBeTruthy();
+    },
+  );
+
   it('says so in a snack when the pause fails, and keeps the company as it was', async () => {
     scriptConsoleRead(platform.api);
     await showConsole();
@@ -180,6 +243,7 @@ describe('the delivery company console', () => {
     await tab('Settings');
     platform.api.on('POST', `${MY}/pause`, { status: 500 });
     await fireEvent.press(screen.getByTestId('carrier-pause-row'));
+    await fireEvent.press(screen.getByTestId('carrier-pause-confirm'));
     expect(await screen.findByText('Something went wrong')).toBeTruthy();
     expect(screen.getByText('Pause company')).toBeTruthy();
   });

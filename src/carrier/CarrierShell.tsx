@@ -120,6 +120,7 @@ export function CarrierShell(props: CarrierShellProps) {
             <CarrierOrderDetailsScreen
               order={page.order}
               cutPercentage={page.cutPercentage}
+              riderNames={state.riderNames}
               onClose={() => flow.closePage()}
               rates={props.rates}
             />

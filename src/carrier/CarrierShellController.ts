@@ -15,7 +15,7 @@ export type EarningsWindow = 7 | 30;
 
 export type CarrierProviderApi = Pick<
   DeliveryProviderApi,
-  'myCompany' | 'myScore' | 'myRiders' | 'pauseMyCompany' | 'resumeMyCompany'
+  'myCompany' | 'myScore' | 'myRiderRoster' | 'pauseMyCompany' | 'resumeMyCompany'
 >;
 export type CarrierOrderApi = Pick<OrderApi, 'forCarrier' | 'carrierSummary' | 'carrierEarnings'>;
 
@@ -31,6 +31,8 @@ export interface CarrierShellState {
   readonly earnings: CarrierEarnings | null;
   readonly summary: CarrierSummary | null;
   readonly riders: readonly string[];
+  /** The riders' names by id, where known; the others show by id. */
+  readonly riderNames: ReadonlyMap<string, string>;
   readonly orders: readonly DeliveryOrder[];
   /** A read runs while no company is known. */
   readonly loading: boolean;
@@ -51,6 +53,7 @@ const INITIAL: CarrierShellState = {
   earnings: null,
   summary: null,
   riders: [],
+  riderNames: new Map(),
   orders: [],
   loading: true,
   failed: false,
@@ -97,7 +100,7 @@ export class CarrierShellController extends FlowController<CarrierShellState> {
       orNull(this.providers.myScore()),
       orNull(this.orderApi.carrierEarnings()),
       orNull(this.orderApi.carrierSummary(this.state.windowDays)),
-      orNull(this.providers.myRiders()),
+      orNull(this.providers.myRiderRoster()),
       orNull(this.orderApi.forCarrier()),
     ]);
     if (!this.isCurrent(mine)) return;
@@ -110,7 +113,8 @@ export class CarrierShellController extends FlowController<CarrierShellState> {
       score,
       earnings,
       summary,
-      riders: riders ?? [],
+      riders: riders?.ids ?? [],
+      riderNames: riders?.names ?? new Map(),
       orders: page?.content ?? [],
       loading: false,
     });

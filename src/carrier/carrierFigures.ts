@@ -66,14 +66,22 @@ export const completionText = (rate: number): string => `${roundHalfAway(rate * 
 export const cutOf = (earnings: CarrierEarnings | null): number =>
   earnings?.cutPercentage ?? DEFAULT_CUT_PERCENTAGE;
 
-/** A rider id on a card: whole up to 12 characters, else 12 and an ellipsis. */
-export function riderName(riderId: string): string {
+const NO_NAMES: ReadonlyMap<string, string> = new Map();
+
+/**
+ * A rider on a card: the name his account carries when the platform sent it (as his own app
+ * names him), else his id whole up to 12 characters, else 12 and an ellipsis.
+ */
+export function riderName(riderId: string, names: ReadonlyMap<string, string> = NO_NAMES): string {
+  const named = names.get(riderId);
+  if (named !== undefined) return named;
   const upper = riderId.toUpperCase();
   return riderId.length < 13 ? upper : `${upper.slice(0, 12)}…`;
 }
 
-/** The rider on an order card: the first 10 characters, no ellipsis. */
-export const riderTag = (riderId: string): string => riderId.slice(0, 10).toUpperCase();
+/** The rider on an order card: his name when known, else the first 10 characters of his id. */
+export const riderTag = (riderId: string, names: ReadonlyMap<string, string> = NO_NAMES): string =>
+  names.get(riderId) ?? riderId.slice(0, 10).toUpperCase();
 
 export interface RiderWork {
   /** The first unfinished order the rider carries, in the order received. */

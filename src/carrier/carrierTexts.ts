@@ -88,6 +88,12 @@ export const CarrierTexts = {
     language: ['App Language', 'لغة التطبيق'],
     logOut: ['Log Out Account', 'تسجيل الخروج من الحساب'],
     version: ['Veltora Carrier v1.0', 'Veltora للناقلين، إصدار 1.0'],
+    pauseAsk: ['Pause your company?', 'إيقاف شركتك مؤقتًا؟'],
+    pauseBody: [
+      'No new orders will be offered to your riders until you resume. Orders on the way carry on.',
+      'لن تُعرض طلبات جديدة على سائقيك حتى تستأنف. الطلبات الجارية تكمل طريقها.',
+    ],
+    cancel: ['Cancel', 'إلغاء'],
   },
   details: {
     steps: [

@@ -19,20 +19,31 @@ const reasons: Readonly<Record<EtaUnavailableReason, Bilingual>> = {
   unknown: NO_ESTIMATE,
 };
 
+/** The rider reads about his own position in his own words. */
+const riderReasons: Partial<Record<EtaUnavailableReason, Bilingual>> = {
+  noFix: ['Waiting for your location', 'بانتظار موقعك'],
+  staleFix: ['Your position is out of date', 'موقعك غير محدَّث'],
+  riderOnAnotherDelivery: NO_ESTIMATE,
+};
+
 const legs: Readonly<Record<EtaLeg, Bilingual>> = {
   toPickup: ['Heading to the shop', 'في الطريق إلى المتجر'],
   toDropoff: ['On the way to you', 'في الطريق إليك'],
 };
 
 /**
- * Why an order has no arrival estimate. The rider is the one on the other delivery, so "your
- * rider is finishing another delivery" is a sentence for the customer only.
+ * Why an order has no arrival estimate. The rider is the one whose position is missing or on the
+ * other delivery, so he reads those about himself, never about "the rider".
  */
 export function etaReasonText(
   reason: EtaUnavailableReason,
   reader: 'customer' | 'rider',
 ): Bilingual {
-  return reader === 'rider' && reason === 'riderOnAnotherDelivery' ? NO_ESTIMATE : reasons[reason];
+  if (reader === 'rider') {
+    const own = riderReasons[reason];
+    if (own !== undefined) return own;
+  }
+  return reasons[reason];
 }
 
 /** The stretch of the trip an estimate measures. */

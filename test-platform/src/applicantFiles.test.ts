@@ -63,6 +63,18 @@ describe("the onboarding desk's applications", () => {
     expect(answer.json.iban).toBe(iban);
   });
 
+  it("gives the seeded rider his accepted papers and payout account, for his settings' sheets", async () => {
+    const token = await tokenOf(seedUsers.rider);
+    const documents = await call(token, 'GET', '/documents');
+    expect(documents.status).toBe(200);
+    expect((documents.json as unknown as Answer[]).map((d) => [d.kind, d.status])).toEqual([
+      ['NATIONAL_ID', 'APPROVED'],
+      ['DRIVING_LICENCE', 'APPROVED'],
+      ['VEHICLE_REGISTRATION', 'APPROVED'],
+    ]);
+    expect((await call(token, 'GET', '/payout')).status).toBe(200);
+  });
+
   it('holds the seeded applicant in review with one accepted and one refused document', async () => {
     const token = await tokenOf(seedUsers.applicant);
     expect(await call(token, 'GET', '')).toMatchObject({

@@ -361,6 +361,33 @@ export class ApplicantFiles {
       documents: [],
       payout: null,
     });
+    // The seeded rider was approved long ago: his papers accepted, his payout account on file.
+    const rider = seedUsers.rider;
+    const riderFiled = filedAt - 90 * 24 * 60 * 60_000;
+    const riderDocument = (kind: string) => ({
+      id: randomUUID(),
+      kind,
+      status: 'APPROVED' as const,
+      rejectionReason: null,
+      uploadedAt: new Date(riderFiled + 60_000).toISOString(),
+      objectKey: `applications/VEL-2026-0002/${kind.toLowerCase()}`,
+      contentType: 'image/jpeg',
+    });
+    this.file(rider.id, {
+      reference: 'VEL-2026-0002',
+      kind: 'RIDER',
+      businessName: `${rider.firstName} ${rider.lastName}`,
+      contactName: `${rider.firstName} ${rider.lastName}`,
+      contactEmail: rider.email,
+      status: 'PROVISIONED',
+      createdAt: new Date(riderFiled).toISOString(),
+      documents: ['NATIONAL_ID', 'DRIVING_LICENCE', 'VEHICLE_REGISTRATION'].map(riderDocument),
+      payout: {
+        accountHolder: `${rider.firstName} ${rider.lastName}`,
+        iban: 'LB62099900000001001901229114',
+        updatedAt: new Date(riderFiled).toISOString(),
+      },
+    });
     this.seedProviders(filedAt);
   }
 

@@ -50,7 +50,9 @@ describe('the delivery company order details', () => {
     ['ACCEPTED', null, ['current', 'next', 'next', 'next', 'next']],
     ['ACCEPTED', 'r1', ['done', 'current', 'next', 'next', 'next']],
     ['PREPARING', 'r1', ['done', 'done', 'current', 'next', 'next']],
-    ['READY', null, ['done', 'done', 'current', 'next', 'next']],
+    ['PREPARING', null, ['done', 'current', 'next', 'next', 'next']],
+    ['READY', null, ['done', 'current', 'next', 'next', 'next']],
+    ['READY', 'r1', ['done', 'done', 'current', 'next', 'next']],
     ['PICKED_UP', 'r1', ['done', 'done', 'done', 'current', 'next']],
     ['DELIVERED', 'r1', ['done', 'done', 'done', 'done', 'current']],
   ])('a %s order with rider %s stands on the track as %j', async (status, rider, steps) => {

@@ -29,6 +29,8 @@ export interface CarrierOrderDetailsScreenProps {
   /** The platform's cut in percent. */
   readonly cutPercentage: number;
   readonly onClose: () => void;
+  /** The riders' names by id, where known. */
+  readonly riderNames?: ReadonlyMap<string, string>;
   /** The dollar-to-pound rate; the process-wide one by default. */
   readonly rates?: Pick<MarketRates, 'lbpPerUsd'>;
 }
@@ -38,6 +40,7 @@ export function CarrierOrderDetailsScreen({
   order,
   cutPercentage,
   onClose,
+  riderNames,
   rates = MarketRates.instance,
 }: CarrierOrderDetailsScreenProps) {
   const { pick, lang, strings } = useLocale();
@@ -87,13 +90,13 @@ export function CarrierOrderDetailsScreen({
         {order.riderId !== null ? (
           <VtCard outlined padding={16} testID="details-rider">
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-              <StoreMonogram name={order.riderId} size={40} radius={20} />
+              <StoreMonogram name={riderName(order.riderId, riderNames)} size={40} radius={20} />
               <View style={{ flex: 1 }}>
                 <Text style={[deliveryText(11, 600, p.slate), { letterSpacing: 0.8 }]}>
                   {pick(...D.rider).toUpperCase()}
                 </Text>
                 <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
-                  {riderName(order.riderId)}
+                  {riderName(order.riderId, riderNames)}
                 </Text>
               </View>
             </View>

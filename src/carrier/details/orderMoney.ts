@@ -14,9 +14,10 @@ export function trackStage(order: Pick<DeliveryOrder, 'status' | 'riderId'>): nu
       return 0;
     case 'accepted':
       return order.riderId === null ? 0 : 1;
+    // Waiting for dispatch, the track stops at Assigned: nobody is assigned yet.
     case 'preparing':
     case 'ready':
-      return 2;
+      return order.riderId === null ? 1 : 2;
     case 'pickedUp':
       return 3;
     // The last step stays current, never done: the track shows where the order stands.

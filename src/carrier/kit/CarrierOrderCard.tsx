@@ -23,9 +23,11 @@ export const statusWire = (status: DeliveryOrder['status']): string =>
 export function CarrierOrderCard({
   order,
   onOpen,
+  riderNames,
 }: {
   order: DeliveryOrder;
   onOpen: (order: DeliveryOrder) => void;
+  riderNames?: ReadonlyMap<string, string>;
 }) {
   const { pick, lang } = useLocale();
   const waiting = isWaiting(order);
@@ -41,7 +43,7 @@ export function CarrierOrderCard({
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
         <VtIcon icon="person" size={14} color={p.slate} />
         <Text numberOfLines={1} style={deliveryText(12, 600, p.slate)}>
-          {riderTag(order.riderId)}
+          {riderTag(order.riderId, riderNames)}
         </Text>
       </View>
     );

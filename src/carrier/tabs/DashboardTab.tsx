@@ -93,7 +93,13 @@ export function DashboardTab({ flow, state, header }: CarrierTabProps) {
       }
       items={state.orders.slice(0, RECENT_ORDERS)}
       keyOf={(order) => order.id}
-      renderItem={(order) => <CarrierOrderCard order={order} onOpen={(o) => flow.openOrder(o)} />}
+      renderItem={(order) => (
+        <CarrierOrderCard
+          order={order}
+          riderNames={state.riderNames}
+          onOpen={(o) => flow.openOrder(o)}
+        />
+      )}
       empty={<NoteCard text={pick(...T.noOrders)} />}
       onRefresh={() => void flow.load()}
       testID="carrier-dashboard"

@@ -37,7 +37,9 @@ export function FleetTab({ flow, state, header }: CarrierTabProps) {
       }
       items={state.riders}
       keyOf={(riderId) => riderId}
-      renderItem={(riderId) => <RiderCard riderId={riderId} orders={state.orders} />}
+      renderItem={(riderId) => (
+        <RiderCard riderId={riderId} names={state.riderNames} orders={state.orders} />
+      )}
       empty={<NoteCard text={pick(...T.fleet.none)} />}
       onRefresh={() => void flow.load()}
       testID="carrier-fleet"
@@ -45,17 +47,25 @@ export function FleetTab({ flow, state, header }: CarrierTabProps) {
   );
 }
 
-function RiderCard({ riderId, orders }: { riderId: string; orders: readonly DeliveryOrder[] }) {
+function RiderCard({
+  riderId,
+  names,
+  orders,
+}: {
+  riderId: string;
+  names: ReadonlyMap<string, string>;
+  orders: readonly DeliveryOrder[];
+}) {
   const { pick, lang } = useLocale();
   const { current, delivered } = riderWork(riderId, orders);
   const { positive, info } = DeliveryAccent;
   return (
     <VtCard outlined padding={16} testID={`carrier-rider-${riderId}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-        <StoreMonogram name={riderId} size={44} radius={22} />
+        <StoreMonogram name={riderName(riderId, names)} size={44} radius={22} />
         <View style={{ flex: 1, gap: 2 }}>
           <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
-            {riderName(riderId)}
+            {riderName(riderId, names)}
           </Text>
           {current === null ? (
             <Text style={deliveryText(13, 600, positive.text)}>{pick(...T.fleet.available)}</Text>

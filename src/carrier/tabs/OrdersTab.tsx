@@ -46,7 +46,13 @@ export function OrdersTab({ flow, state, header }: CarrierTabProps) {
       }
       items={segmentShown(segments, state.segment)}
       keyOf={(order) => order.id}
-      renderItem={(order) => <CarrierOrderCard order={order} onOpen={(o) => flow.openOrder(o)} />}
+      renderItem={(order) => (
+        <CarrierOrderCard
+          order={order}
+          riderNames={state.riderNames}
+          onOpen={(o) => flow.openOrder(o)}
+        />
+      )}
       empty={<NoteCard text={pick(...T.noOrders)} />}
       onRefresh={() => void flow.load()}
       testID="carrier-orders"

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { ActivityIndicator, Text, View } from 'react-native';
 
 import { AppLanguageRow } from '@/account/settings/AppLanguageRow';
 import { SectionLabel } from '@/design/components/SectionLabel';
+import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtCard } from '@/design/components/VtCard';
 import { VtListRow } from '@/design/components/VtListRow';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -30,6 +32,16 @@ export interface SettingsTabProps extends CarrierTabProps {
 export function SettingsTab({ flow, state, header, locale, onSignOut }: SettingsTabProps) {
   const { pick } = useLocale();
   const { company, pausing } = state;
+  // Pausing stops new work for every rider at once, so it is asked first; resuming is not.
+  const [asking, setAsking] = useState(false);
+  const tapPause = () => {
+    if (company?.canTakeWork === true) setAsking(true);
+    else void flow.togglePause();
+  };
+  const answer = (yes: boolean) => {
+    setAsking(false);
+    if (yes) void flow.togglePause();
+  };
   return (
     <TabList
       header={
@@ -69,7 +81,7 @@ export function SettingsTab({ flow, state, header, locale, onSignOut }: Settings
                 tileColor={p.roseTint}
                 title={pick(...either(company.canTakeWork, T.pause, T.resume))}
                 subtitle={company.canTakeWork ? undefined : pick(...T.paused)}
-                onTap={pausing ? undefined : () => void flow.togglePause()}
+                onTap={pausing ? undefined : tapPause}
                 trailing={
                   pausing ? (
                     <ActivityIndicator
@@ -114,6 +126,17 @@ export function SettingsTab({ flow, state, header, locale, onSignOut }: Settings
           <Text style={[deliveryText(12, 400, p.slate), { textAlign: 'center' }]}>
             {pick(...S.version)}
           </Text>
+          {asking ? (
+            <VtConfirmDialog
+              title={pick(...S.pauseAsk)}
+              body={pick(...S.pauseBody)}
+              confirmLabel={pick(...T.pause)}
+              cancelLabel={pick(...S.cancel)}
+              onAnswer={answer}
+              testID="carrier-pause-dialog"
+              confirmTestID="carrier-pause-confirm"
+            />
+          ) : null}
         </>
       }
       items={[]}

@@ -119,6 +119,7 @@ export function scriptConsoleRead(
     company?: unknown;
     orders?: unknown[];
     riders?: string[];
+    riderNames?: Record<string, unknown>;
     summary?: unknown;
     earnings?: unknown;
     score?: unknown;
@@ -131,7 +132,11 @@ export function scriptConsoleRead(
     failing.has(part as never) ? { status: 503, delayMs } : { body, delayMs };
   api.on('GET', MY, answer('company', parts.company ?? companyJson(), parts.delayMs?.company));
   api.on('GET', `${MY}/score`, answer('score', parts.score ?? scoreJson));
-  api.on('GET', `${MY}/riders`, answer('riders', { riders: parts.riders ?? ['r1'] }));
+  api.on(
+    'GET',
+    `${MY}/riders`,
+    answer('riders', { riders: parts.riders ?? ['r1'], names: parts.riderNames }),
+  );
   api.on(
     'GET',
     '/api/orders/carrier/earnings',

@@ -7,7 +7,7 @@ import {
 } from '@/core/api/apiKit';
 import { CarrierScore, CoverageZone, DeliveryProviderInfo } from '@/core/models/provider';
 import type { ApiClient } from '@/core/network/ApiClient';
-import { jsonReal } from '@/core/util/json';
+import { type JsonObject, jsonReal } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
 import { wireObject } from '@/core/util/wire';
 
@@ -24,6 +24,29 @@ function riderIds(json: unknown): string[] {
   // An answer without the list is a broken answer, not a company without riders.
   o.required('riders', 'list');
   return o.texts('riders');
+}
+
+/** The company's riders with the names their accounts carry, where the platform sends them. */
+export interface RiderRoster {
+  readonly ids: readonly string[];
+  readonly names: ReadonlyMap<string, string>;
+}
+
+function riderRoster(json: unknown): RiderRoster {
+  const ids = riderIds(json);
+  const names = new Map<string, string>();
+  // Names are a courtesy beside the ids: a missing or odd one leaves the id to stand for him.
+  let given: JsonObject | null = null;
+  try {
+    given = wireObject(json).optional('names', 'object');
+  } catch {
+    given = null;
+  }
+  for (const id of ids) {
+    const name = given?.[id];
+    if (typeof name === 'string' && name.trim() !== '') names.set(id, name.trim());
+  }
+  return { ids, names };
 }
 
 interface Circle {
@@ -70,6 +93,11 @@ export class DeliveryProviderApi {
   /** The company's rider ids, in the order received. */
   async myRiders(): Promise<string[]> {
     return readAnswer(await this.http.get(RIDERS), riderIds);
+  }
+
+  /** The rider ids with the names the platform knows them by. */
+  async myRiderRoster(): Promise<RiderRoster> {
+    return readAnswer(await this.http.get(RIDERS), riderRoster);
   }
 
   /** Stops the offer of new work; yields the company after the change. */

@@ -33,6 +33,12 @@ describe('the commerce world, a delivery company as its console reads it', () =>
       'Lina Aoun',
     ]);
     expect(await provider.myRiders()).toEqual([seedUsers.rider.id, 'fleet-r2', 'fleet-r3']);
+    // The seeded rider by the name his own app greets him with.
+    const roster = await provider.myRiderRoster();
+    expect(roster.names.get(seedUsers.rider.id)).toBe(
+      `${seedUsers.rider.firstName} ${seedUsers.rider.lastName}`,
+    );
+    expect(roster.ids.every((id) => roster.names.has(id))).toBe(true);
     const page = await orders.forCarrier();
     const ids = page.content.map((o) => o.id);
     expect(ids).toEqual(expect.arrayContaining([commerceSeed.assignedOrderId]));

@@ -37,6 +37,16 @@ function next(socketOf: ReturnType<typeof ShopChatApi.live>, text: string): Prom
 }
 
 describe('the commerce world, shop chat', () => {
+  it('seeds threads only with customers who can sign in, so every reply reaches someone', () => {
+    const threads = [...h.local.commerce.shopThreads.values()];
+    expect(threads.length).toBeGreaterThanOrEqual(2);
+    for (const t of threads) {
+      const account = h.local.commerce.account(t.customerId);
+      expect([t.customerId, account !== undefined]).toEqual([t.customerId, true]);
+      expect(t.customerName).toBe(`${account!.firstName} ${account!.lastName}`);
+    }
+  });
+
   it('keeps each side to its own threads: the merchant sees its shop’s, the customer only theirs', async () => {
     const merchant = await (await api('merchant')).inbox();
     const customer = await (await api('customer')).inbox();

@@ -73,6 +73,22 @@ describe('the inventory tab', () => {
     expect(apis.calls.filter((c) => c === 'sync')).toHaveLength(1);
   });
 
+  it.each([
+    ['en', 'Hidden', 'No hidden products or drafts'],
+    ['ar', 'مخفية', 'لا منتجات مخفية ولا مسودات'],
+  ] as const)(
+    'says the Hidden filter holds nothing, not that stock is empty (%s)',
+    async (lang, chip, empty) => {
+      const apis = fakeApis([async () => page([itemJson('p1')]), async () => page([])]);
+      await show(apis, lang);
+      expect(await screen.findByText(/Product p1/)).toBeTruthy();
+      await fireEvent.press(screen.getByText(chip));
+      expect(await screen.findByText(empty)).toBeTruthy();
+      expect(screen.queryByText('Nothing in inventory yet')).toBeNull();
+      expect(apis.calls).toContain('items hidden -');
+    },
+  );
+
   it('does not sync while filtered or when the catalogue is empty', async () => {
     const apis = fakeApis([async () => page([])], 0);
     await show(apis);

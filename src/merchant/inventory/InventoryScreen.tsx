@@ -64,6 +64,23 @@ const FILTERS: readonly (readonly [InventoryFilter, string, string])[] = [
 ];
 const SCAN: readonly [string, string] = ['Scan shelves', 'صوّر الرفوف'];
 
+/** A filtered list that came back empty says what it was filtered by, not that stock is empty. */
+function nothingMatches(filter: InventoryFilter, search: string): readonly [string, string] {
+  if (search !== '') return ['No products match your search', 'لا منتجات تطابق بحثك'];
+  switch (filter) {
+    case 'lowStock':
+      return ['No products are low on stock', 'لا منتجات مخزونها منخفض'];
+    case 'outOfStock':
+      return ['No products are out of stock', 'لا منتجات نفد مخزونها'];
+    case 'active':
+      return ['No products are shown to customers', 'لا منتجات معروضة للزبائن'];
+    case 'hidden':
+      return ['No hidden products or drafts', 'لا منتجات مخفية ولا مسودات'];
+    default:
+      return NOTHING_YET;
+  }
+}
+
 export interface InventoryScreenProps {
   inventoryApi: InventoryListApi;
   catalogApi: InventoryCatalogApi & Pick<CatalogApi, 'findByPhoto'>;
@@ -158,7 +175,7 @@ export function InventoryScreen(props: InventoryScreenProps) {
         {s.filtered ? (
           <VtEmptyState
             icon={StockIcons.searchOff}
-            title={pick(...NOTHING_YET)}
+            title={pick(...nothingMatches(s.filter, s.search))}
             action={
               <VtPillButton
                 label={pick(...CLEAR)}

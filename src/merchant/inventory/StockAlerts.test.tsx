@@ -113,6 +113,14 @@ describe('the stock alerts', () => {
     expect(alertWords(alertOf('a', 'LOW', extra))[0]![0]).toBe(words);
   });
 
+  it.each([
+    [{ available: 0, hoursOfCover: 0 }, ['Sold out', 'نفد']],
+    [{ available: 0, hoursOfCover: null }, ['Sold out', 'نفد']],
+    [{ available: 1, hoursOfCover: 0.3 }, ['Less than an hour left', 'يكفي أقل من ساعة']],
+  ])('never says "About 0 hours left": %j reads %j', (extra, words) => {
+    expect(alertWords(alertOf('a', 'OUT', extra))[1]).toEqual(words);
+  });
+
   it('rounds the hours of cover half away from zero', () => {
     expect(alertWords(alertOf('a', 'LOW', { hoursOfCover: 4.5 }))[1]).toEqual([
       'About 5 hours left',

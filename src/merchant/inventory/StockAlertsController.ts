@@ -50,9 +50,16 @@ export function alertWords(alert: StockAlert): Bilingual[] {
     words.push([`Sells about ${text} a day`, `يُباع نحو ${text} يومياً`]);
   }
   const h = alert.hoursOfCover;
-  if (h !== null) {
+  if (alert.available <= 0) {
+    // Nothing on the shelf: a cover of "0 hours" says less than the plain fact.
+    words.push(['Sold out', 'نفد']);
+  } else if (h !== null) {
     const hours = Math.sign(h) * Math.floor(Math.abs(h) + 0.5);
-    words.push([`About ${hours} hours left`, `يكفي نحو ${hours} ساعة`]);
+    words.push(
+      hours < 1
+        ? ['Less than an hour left', 'يكفي أقل من ساعة']
+        : [`About ${hours} hours left`, `يكفي نحو ${hours} ساعة`],
+    );
   }
   return words;
 }

@@ -42,7 +42,8 @@ describe('rider labels', () => {
 
   it('reads every reason without an estimate, another delivery as none available', () => {
     expect(riderEtaReasonLabel(en, 'riderOnAnotherDelivery')).toBe('No estimate available');
-    expect(riderEtaReasonLabel(ar, 'noFix')).toBe('بانتظار موقع السائق');
+    expect(riderEtaReasonLabel(ar, 'noFix')).toBe('بانتظار موقعك');
+    expect(riderEtaReasonLabel(en, 'noFix')).toBe('Waiting for your location');
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { Text, View } from 'react-native';
+import { Platform, Text, View } from 'react-native';
 
 import type { RiderLocationStatus } from '@/core/location/RiderLocationStatus';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -102,18 +102,32 @@ export interface RiderLocationBannerProps {
   status: RiderLocationStatus;
   onAllow: () => void;
   onOpenSettings: () => void;
+  /** A browser has no app settings to open; the web build says where the switch is instead. */
+  web?: boolean;
 }
+
+const IN_BROWSER: Bilingual = [
+  'In a browser, allow location for this site from the lock icon beside the address, then reload the page.',
+  'في المتصفح، اسمح بالموقع لهذا الموقع من رمز القفل بجانب العنوان، ثم أعد تحميل الصفحة.',
+];
 
 const tone = DeliveryAccent.caution;
 // The tint is see-through and the rider home is grey: the amber text darkened to read at AA there.
 const ink = textTone(tone.fill);
 
 /** What stands in the way of sharing, with the remedy; nothing while sharing is fine. */
-export function RiderLocationBanner({ status, onAllow, onOpenSettings }: RiderLocationBannerProps) {
+export function RiderLocationBanner({
+  status,
+  onAllow,
+  onOpenSettings,
+  web = Platform.OS === 'web',
+}: RiderLocationBannerProps) {
   const { pick } = useLocale();
   const text = texts[status];
   if (text === undefined) return null;
-  const { button } = text;
+  const inBrowser = web && text.button?.runs === 'settings';
+  const button = inBrowser ? undefined : text.button;
+  const message = inBrowser ? IN_BROWSER : text.message;
   return (
     <View
       testID="location-banner"
@@ -131,7 +145,7 @@ export function RiderLocationBanner({ status, onAllow, onOpenSettings }: RiderLo
       <VtIcon icon="location" size={20} color={tone.fill} />
       <View style={{ flex: 1, gap: 6, alignItems: 'flex-start' }}>
         <Text style={deliveryText(14, 700, ink, 1.3)}>{pick(...text.title)}</Text>
-        <Text style={deliveryText(12.5, 400, ink, 1.35)}>{pick(...text.message)}</Text>
+        <Text style={deliveryText(12.5, 400, ink, 1.35)}>{pick(...message)}</Text>
         {button !== undefined ? (
           <VtPillButton
             label={pick(...button.label)}

@@ -5,7 +5,12 @@ import { RiderStanding } from '@/core/models/rating';
 import { RiderPresence } from '@/core/models/tracking';
 import { riderHomeHarness } from '@/rider/testing/riderScreens';
 
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
+import { LocaleController } from '@/l10n/LocaleController';
+import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
+
 import { riderInitials } from './riderInitials';
+import { RiderSheets } from './riderSheets';
 
 const tick = (ms = 0) =>
   act(async () => {
@@ -97,5 +102,109 @@ describe('RiderSettingsTab', () => {
     expect(within(sheet).getByText('Closed')).toBeTruthy();
     expect(within(sheet).getByText('3')).toBeTruthy();
     expect(within(sheet).queryByText('0')).toBeNull();
+  });
+});
+
+describe('the rider sheets reach support', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const documentsApi = { myPayout: jest.fn(async () => null) } as never;
+  const chatApi = { conversations: jest.fn(async () => []) };
+
+  it.each([
+    ['en', 'Chat with Partner Support'],
+    ['ar', 'تحدث مع دعم الشركاء'],
+  ] as const)('opens the partner-support chat from the help sheet (%s)', async (lang, label) => {
+    const open = jest.fn(async () => true);
+    await render(
+      <StaticLocaleProvider lang={lang}>
+        <RiderSheets
+          open="help"
+          onClose={() => undefined}
+          documentsApi={documentsApi}
+          chatApi={chatApi}
+          onOpenChat={() => undefined}
+          reach={{ support: { phone: '+961 1 234 567', email: '' }, urlLauncher: { open } }}
+        />
+      </StaticLocaleProvider>,
+    );
+    await tick();
+    await fireEvent.press(screen.getByRole('button', { name: label }));
+    expect(open).toHaveBeenCalledWith('https://wa.me/9611234567');
+  });
+
+  it('says why bank details cannot be changed here, and that no contact is set up', async () => {
+    await render(
+      <StaticLocaleProvider lang="en">
+        <RiderSheets
+          open="payout"
+          onClose={() => undefined}
+          documentsApi={documentsApi}
+          chatApi={chatApi}
+          onOpenChat={() => undefined}
+          reach={{ support: { phone: '', email: '' }, urlLauncher: { open: jest.fn() } }}
+        />
+      </StaticLocaleProvider>,
+    );
+    await tick();
+    expect(screen.getByText(/To add or change it, contact partner support\./)).toBeTruthy();
+    expect(screen.getByTestId('rider-support-none')).toBeTruthy();
+  });
+});
+
+describe("the rider's settings menu, walked row by row", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'en',
+      [
+        'App language',
+        'Documents & licences',
+        'Bank account details',
+        'Notification preferences',
+        'Help & live chat support',
+      ],
+      'Back',
+    ],
+    [
+      'ar',
+      [
+        'لغة التطبيق',
+        'المستندات والرخص',
+        'بيانات الحساب البنكي',
+        'تفضيلات الإشعارات',
+        'المساعدة والدعم المباشر',
+      ],
+      'رجوع',
+    ],
+  ] as const)('every row opens its sheet or page (%s)', async (lang, rows, back) => {
+    const h = riderHomeHarness();
+    const never = () => new Promise<never>(() => undefined);
+    await settings(h, lang, {
+      documentsApi: { myDocuments: never, myPayout: never },
+      prefsApi: { mine: never, update: jest.fn() },
+      locale: new LocaleController(new MemorySecureStore()),
+      biometricLock: {
+        isAvailable: async () => false,
+        isEnabledFor: async () => false,
+        enable: jest.fn(),
+        disable: jest.fn(),
+      },
+    });
+    for (const name of rows) {
+      await fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${name}`) }));
+      await tick();
+      const sheet = screen.queryByTestId('rider-sheet');
+      const backs = screen.queryAllByRole('button', { name: back });
+      expect([name, sheet !== null && sheet.props.visible !== false, backs.length > 0]).not.toEqual(
+        [name, false, false],
+      );
+      if (backs.length > 0) await fireEvent.press(backs[backs.length - 1]!);
+      else await fireEvent.press(screen.getByTestId('rider-sheet-backdrop'));
+      await tick();
+    }
   });
 });

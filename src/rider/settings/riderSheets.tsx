@@ -12,6 +12,13 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { ApplicantDocumentsCard } from '@/onboarding/documents/ApplicantDocumentsCard';
 import { PayoutDetailsCard } from '@/onboarding/payout/PayoutDetailsCard';
+import {
+  PARTNER_SUPPORT,
+  partnerSupportLink,
+  type PartnerSupport,
+} from '@/onboarding/pending/partnerSupport';
+import { deviceUrlLauncher } from '@/platform/urlLauncher/deviceUrlLauncher';
+import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 import { RiderHairline } from '@/rider/kit/RiderRouteRow';
 import { RiderTag } from '@/rider/kit/RiderTag';
 import { shortId } from '@/rider/kit/RiderOrderRow';
@@ -84,7 +91,45 @@ function DocumentsSheet({ documentsApi }: { documentsApi: DocumentsApi }) {
   );
 }
 
-function PayoutSheet({ documentsApi }: { documentsApi: DocumentsApi }) {
+export interface SupportReach {
+  readonly support: PartnerSupport;
+  readonly urlLauncher: UrlLauncher;
+}
+
+const DEFAULT_REACH: SupportReach = { support: PARTNER_SUPPORT, urlLauncher: deviceUrlLauncher };
+
+/** The platform team's contact for partners, or why there is none in this build. */
+function SupportContact({ reach, why }: { reach: SupportReach; why?: Bilingual }) {
+  const { pick } = useLocale();
+  const link = partnerSupportLink(reach.support);
+  return (
+    <>
+      {why !== undefined ? (
+        <Text style={deliveryText(14, 400, p.slate, 1.5)}>{pick(...why)}</Text>
+      ) : null}
+      {link !== null ? (
+        <RiderSettingRow
+          icon="help"
+          circle={p.roseTint}
+          iconColour={p.rose}
+          title={pick('Chat with Partner Support', 'تحدث مع دعم الشركاء')}
+          subtitle={null}
+          trailing={null}
+          onTap={() => void reach.urlLauncher.open(link)}
+        />
+      ) : (
+        <Text style={deliveryText(14, 400, p.slate, 1.5)} testID="rider-support-none">
+          {pick(
+            'No support contact is set up in this build yet.',
+            'لم يُضبط أي تواصل مع الدعم في هذه النسخة بعد.',
+          )}
+        </Text>
+      )}
+    </>
+  );
+}
+
+function PayoutSheet({ documentsApi, reach }: { documentsApi: DocumentsApi; reach: SupportReach }) {
   const { pick } = useLocale();
   const [load, state] = useSheetLoad(() => documentsApi.myPayout());
   return (
@@ -102,6 +147,15 @@ function PayoutSheet({ documentsApi }: { documentsApi: DocumentsApi }) {
           />
         )}
       </Loaded>
+      {state.kind === 'loaded' ? (
+        <SupportContact
+          reach={reach}
+          why={[
+            'Payouts go to the account of your rider application. To add or change it, contact partner support.',
+            'تُحوَّل الدفعات إلى حساب طلب انضمامك كسائق. لإضافته أو تغييره تواصل مع دعم الشركاء.',
+          ]}
+        />
+      ) : null}
     </RiderSheet>
   );
 }
@@ -130,7 +184,9 @@ const caps = [deliveryText(12, 700, p.slate), { textTransform: 'uppercase' as co
 function HelpSheet({
   chatApi,
   onOpenChat,
+  reach,
 }: {
+  reach: SupportReach;
   chatApi: Pick<ChatApi, 'conversations'>;
   onOpenChat: (conversation: ChatConversation, reload: () => void) => void;
 }) {
@@ -144,6 +200,9 @@ function HelpSheet({
           {pick(...line)}
         </Text>
       ))}
+      <RiderHairline />
+      <Text style={caps}>{pick('Live support', 'الدعم المباشر')}</Text>
+      <SupportContact reach={reach} />
       <RiderHairline />
       <Text style={caps}>{pick('Your conversations', 'محادثاتك')}</Text>
       <Loaded state={state} failure={['Could not load your conversations', 'تعذّر تحميل محادثاتك']}>
@@ -185,6 +244,8 @@ export interface RiderSheetsProps {
   documentsApi: DocumentsApi;
   chatApi: Pick<ChatApi, 'conversations'>;
   onOpenChat: (conversation: ChatConversation, reload: () => void) => void;
+  /** Where live support is reached; the build's partner-support contact by default. */
+  reach?: SupportReach;
 }
 
 /** The settings tab's bottom sheets; each reads from the server when it opens. */
@@ -194,6 +255,7 @@ export function RiderSheets({
   documentsApi,
   chatApi,
   onOpenChat,
+  reach = DEFAULT_REACH,
 }: RiderSheetsProps) {
   const { pick } = useLocale();
   const titles: Record<RiderSheetName, Bilingual> = {
@@ -209,8 +271,10 @@ export function RiderSheets({
       testID="rider-sheet"
     >
       {open === 'documents' ? <DocumentsSheet documentsApi={documentsApi} /> : null}
-      {open === 'payout' ? <PayoutSheet documentsApi={documentsApi} /> : null}
-      {open === 'help' ? <HelpSheet chatApi={chatApi} onOpenChat={onOpenChat} /> : null}
+      {open === 'payout' ? <PayoutSheet documentsApi={documentsApi} reach={reach} /> : null}
+      {open === 'help' ? (
+        <HelpSheet chatApi={chatApi} onOpenChat={onOpenChat} reach={reach} />
+      ) : null}
     </AccountSheet>
   );
 }

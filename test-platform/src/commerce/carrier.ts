@@ -46,6 +46,8 @@ export interface CarrierCompanyRecord {
   readonly contactPhone: string;
   canTakeWork: boolean;
   readonly riderIds: readonly string[];
+  /** Names of the riders who have no account here; the others are named by their account. */
+  readonly riderNames: Readonly<Record<string, string>>;
   readonly zones: CarrierZoneRecord[];
   /** Orders dispatched to the company, by id. */
   readonly orderIds: Set<string>;
@@ -72,6 +74,7 @@ export function seedCarriers(world: CommerceWorld): void {
     contactPhone: seedUsers.carrier.phone,
     canTakeWork: true,
     riderIds,
+    riderNames: { 'fleet-r2': 'Hadi Khoury', 'fleet-r3': 'Rami Saad' },
     zones: [
       zone('zone-cedar-hamra', 'Hamra', 33.8963, 35.4823, 2500, true),
       zone('zone-cedar-achrafieh', 'Achrafieh', 33.888, 35.52, 3000, true),
@@ -98,6 +101,7 @@ export function seedCarriers(world: CommerceWorld): void {
     contactPhone: '+96170200300',
     canTakeWork: true,
     riderIds: ['metn-r1'],
+    riderNames: { 'metn-r1': 'Georges Haddad' },
     zones: [zone('zone-metn-jdeideh', 'Jdeideh', 33.8925, 35.5611, 4000, true)],
     orderIds: new Set(),
     cutPercentage: 15,
@@ -229,7 +233,20 @@ export function carrierRoutes(world: CommerceWorld): Route[] {
         avgSecondsOnRoad: 1140,
       });
     }),
-    route('GET', `${MY}/riders`, (req) => ok({ riders: [...companyOf(req.caller).riderIds] })),
+    route('GET', `${MY}/riders`, (req) => {
+      const company = companyOf(req.caller);
+      // Beside the ids, the names the riders' own apps greet them by.
+      const names: Record<string, string> = {};
+      for (const id of company.riderIds) {
+        const account = world.account(id);
+        const name =
+          account === undefined
+            ? company.riderNames[id]
+            : `${account.firstName} ${account.lastName}`.trim();
+        if (name !== undefined && name !== '') names[id] = name;
+      }
+      return ok({ riders: [...company.riderIds], names });
+    }),
     route('POST', `${MY}/pause`, switchWork(false)),
     route('POST', `${MY}/resume`, switchWork(true)),
     route('GET', `${MY}/zones`, (req) => ok(companyOf(req.caller).zones.map(zoneJson))),

@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-explicit-any -- answers are read as loose JSON here */
 import { seedUsers, type SeedUser } from '../seed';
+import { addDraftProduct } from './catalogueWrites';
 import { CommerceWorld } from './CommerceWorld';
 import { type Answer, type Caller, Refusal, type SignedInRequest } from './http';
 import { commerceSeed } from './seedFacts';
@@ -77,6 +78,24 @@ describe('the inventory area', () => {
     expect(found.json.content[0].name).toBe(name);
     const summary = call('GET', '/api/inventory/items/summary').json;
     expect(summary.alerts).toBe(low.totalElements + out.totalElements);
+  });
+
+  it('lists a draft added after the stock was kept under Hidden, and not under Active', () => {
+    const { world, call } = setUp();
+    const shop = world.shop(world.catalogue.shops[0]!.id);
+    const before = call('GET', '/api/inventory/items/summary').json.products as number;
+    const draft = addDraftProduct(world, shop, {
+      name: 'Scanned tahini',
+      priceCents: 450,
+      categoryId: '',
+    });
+    const ids = (filter: string) =>
+      call('GET', `/api/inventory/items?filter=${filter}&size=200`).json.content.map(
+        (i: any) => i.productId,
+      );
+    expect(ids('HIDDEN')).toContain(draft.id);
+    expect(ids('ACTIVE')).not.toContain(draft.id);
+    expect(call('GET', '/api/inventory/items/summary').json.products).toBe(before + 1);
   });
 
   it('keeps one open count a shop, writes lines and applies them on submit', () => {

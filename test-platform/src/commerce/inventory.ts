@@ -82,6 +82,17 @@ export function severityOf(s: StockRecord): Severity {
   return 'OK';
 }
 
+const untrackedRow = (storeId: string, productId: string): StockRecord => ({
+  productId,
+  storeId,
+  tracked: false,
+  onHand: 0,
+  reserved: 0,
+  threshold: 5,
+  velocityPerDay: null,
+  lastSoldAt: null,
+});
+
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 
 export class InventoryBook {
@@ -201,7 +212,17 @@ export class InventoryBook {
         updatedAt: iso(world.now()),
       };
     };
-    const itemsOf = (shop: ShopRecord) => [...this.rowsOf(shop.id).values()];
+    const itemsOf = (shop: ShopRecord) => {
+      const rows = this.rowsOf(shop.id);
+      // Once a shop keeps stock, a product added later (a form, a shelf scan's draft) joins it
+      // untracked, so Inventory lists it under Hidden until it is published.
+      if (rows.size > 0) {
+        for (const p of world.catalogue.productsByShop.get(shop.id) ?? []) {
+          if (!rows.has(p.id)) rows.set(p.id, untrackedRow(shop.id, p.id));
+        }
+      }
+      return [...rows.values()];
+    };
     const countOf = (req: SignedInRequest, write: boolean) => {
       const shop = shopFor(req, write);
       const count = this.counts.find((c) => c.id === req.params.countId && c.storeId === shop.id);
@@ -308,16 +329,7 @@ export class InventoryBook {
         let imported = 0;
         for (const p of world.catalogue.productsByShop.get(shop.id) ?? []) {
           if (rows.has(p.id)) continue;
-          rows.set(p.id, {
-            productId: p.id,
-            storeId: shop.id,
-            tracked: false,
-            onHand: 0,
-            reserved: 0,
-            threshold: 5,
-            velocityPerDay: null,
-            lastSoldAt: null,
-          });
+          rows.set(p.id, untrackedRow(shop.id, p.id));
           imported += 1;
         }
         return ok({ imported });

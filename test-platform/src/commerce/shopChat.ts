@@ -1,3 +1,4 @@
+import { seedUsers } from '../seed';
 import type { CommerceWorld } from './CommerceWorld';
 import {
   badRequest,
@@ -128,8 +129,9 @@ function nameOf(world: CommerceWorld, accountId: string): string | null {
 }
 
 /**
- * Threads of the merchant's shop: the seeded customer's about the delivered order, two with
- * customers who have no account (one of them quiet for weeks).
+ * Threads of the merchant's shop, each with a customer who can sign in, so every reply reaches
+ * someone: the seeded customer's about the delivered order and a seeded neighbour's, quiet for
+ * weeks.
  */
 export function seedShopThreads(world: CommerceWorld, delivered: OrderRecord): SeededShopThreads {
   const storeId = delivered.storeId;
@@ -149,20 +151,11 @@ export function seedShopThreads(world: CommerceWorld, delivered: OrderRecord): S
   say(aboutOrder, 'CUSTOMER', 'Could you add extra napkins, please?', at);
   say(aboutOrder, 'SHOP', 'Of course, they are in the bag.', at + 2 * MINUTE);
 
-  const regular = newThread(world, {
-    storeId,
-    customerId: 'customer-nadia',
-    customerName: 'Nadia Farah',
-    orderId: null,
-  });
-  const morning = world.builtAt - 26 * 60 * MINUTE;
-  say(regular, 'CUSTOMER', 'Do you have labneh today?', morning);
-  say(regular, 'SHOP', 'Yes, fresh this morning.', morning + 5 * MINUTE);
-
+  // The quiet one is a seeded neighbour's, who can sign in and open it again.
   const quiet = newThread(world, {
     storeId,
-    customerId: 'customer-karim',
-    customerName: null,
+    customerId: seedUsers.newNeighbour.id,
+    customerName: nameOf(world, seedUsers.newNeighbour.id),
     orderId: null,
   });
   const weeksAgo = world.builtAt - 21 * 24 * 60 * MINUTE;

@@ -1,6 +1,7 @@
 import { seedUsers, type SeedUser } from '../seed';
 import { CommerceWorld } from './CommerceWorld';
 import { type Answer, type Caller, Refusal, type Route, type SignedInRequest } from './http';
+import { addDraftProduct } from './catalogueWrites';
 import { merchantRoutes } from './merchant';
 import { commerceSeed } from './seedFacts';
 import { shopPageRoutes, storeAdminRoutes } from './storeAdmin';
@@ -123,5 +124,47 @@ describe("the shop settings of the merchant's own shop", () => {
   ])('answers 400 to %s', (_, suffix, body) => {
     const { call } = setUp();
     expect(call('PUT', suffix, body)).toMatchObject({ status: 400 });
+  });
+});
+
+describe("a shop's public page", () => {
+  const open = (world: CommerceWorld, slug: string, lang: 'en' | 'ar') => {
+    const route = shopPageRoutes(world).find((r) => r.pattern === '/s/:slug')!;
+    const answer = route.handle({
+      method: 'GET',
+      path: `/s/${slug}`,
+      params: { slug },
+      query: new URLSearchParams({ lang }),
+      headers: {},
+      origin: 'http://platform.test',
+    } as unknown as SignedInRequest) as Answer & { bytes: Buffer };
+    return answer.bytes.toString('utf8');
+  };
+
+  it.each([
+    ['en', 'Delivers to', /Open now|Closing soon|Closed now|busy/],
+    ['ar', 'يوصل إلى', /مفتوح الآن|يغلق قريبًا|مغلق الآن|مزدحم/],
+  ] as const)(
+    'shows open state, delivery area and items on sale with prices (%s)',
+    (lang, area, state) => {
+      const { world, shop } = setUp();
+      const html = open(world, shop.slug, lang);
+      expect(html).toContain(`lang="${lang}"`);
+      expect(html).toMatch(state);
+      expect(html).toContain(area);
+      const onSale = (world.catalogue.productsByShop.get(shop.id) ?? []).filter(
+        (p) => (p.status ?? 'ACTIVE') === 'ACTIVE' && p.moderation === undefined,
+      );
+      const first = onSale[0]!;
+      const cents = String(first.priceCents % 100).padStart(2, '0');
+      expect(html).toContain(`$${Math.floor(first.priceCents / 100)}.${cents}`);
+      expect(html.match(/data-testid="shop-item"/g)).toHaveLength(onSale.length);
+    },
+  );
+
+  it('leaves drafts off the page', () => {
+    const { world, shop } = setUp();
+    addDraftProduct(world, shop, { name: 'Secret draft', priceCents: 100, categoryId: '' });
+    expect(open(world, shop.slug, 'en')).not.toContain('Secret draft');
   });
 });

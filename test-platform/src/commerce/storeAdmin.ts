@@ -1,4 +1,4 @@
-import type { OpeningWindowRecord, ShopRecord } from './catalogue';
+import { onSale, type OpeningWindowRecord, type ProductRecord, type ShopRecord } from './catalogue';
 import { VERTICALS } from './catalogueData';
 
 import type { CommerceWorld } from './CommerceWorld';
@@ -18,7 +18,7 @@ import { dollarCents, MONEY_CAPS } from './moneyBounds';
 import { encodePng } from './png';
 import { boundedText, isBlank, lengthIn, TEXT_LIMITS, tooLong } from './textFields';
 import type { PictureStorage } from './profile';
-import { beirutMoment, storeJson } from './shopJson';
+import { availabilityOf, beirutMoment, storeJson } from './shopJson';
 
 /** The largest shop picture the storage takes. */
 export const SHOP_PICTURE_CAP = 5 * 1024 * 1024;
@@ -359,6 +359,94 @@ const WORDS = {
   },
 } as const;
 
+const OPEN_WORDS = {
+  en: {
+    OPEN: 'Open now',
+    BUSY: 'Open, busy for a while',
+    CLOSING_SOON: 'Closing soon',
+    CLOSED: 'Closed now',
+    closes: (t: string) => `until ${t}`,
+    delivers: 'Delivers to',
+    within: (km: string) => `within ${km} km`,
+    fee: (m: string) => `Delivery $${m}`,
+    min: (m: string) => `minimum order $${m}`,
+    soldOut: 'Sold out',
+    empty: 'No items on sale right now.',
+    other: 'More items',
+  },
+  ar: {
+    OPEN: 'مفتوح الآن',
+    BUSY: 'مفتوح، مزدحم لبعض الوقت',
+    CLOSING_SOON: 'يغلق قريبًا',
+    CLOSED: 'مغلق الآن',
+    closes: (t: string) => `حتى ${t}`,
+    delivers: 'يوصل إلى',
+    within: (km: string) => `ضمن ${km} كم`,
+    fee: (m: string) => `التوصيل $${m}`,
+    min: (m: string) => `الحد الأدنى للطلب $${m}`,
+    soldOut: 'نفد',
+    empty: 'لا أصناف معروضة الآن.',
+    other: 'أصناف أخرى',
+  },
+} as const;
+
+const money = (cents: number) =>
+  `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`;
+
+/** What the share card promises: the shop's name, whether it is open, where it delivers, its items with prices. */
+function shopPageBody(world: CommerceWorld, shop: ShopRecord, lang: 'en' | 'ar'): string {
+  const w = OPEN_WORDS[lang];
+  const now = world.now();
+  const open = availabilityOf(shop, now, beirutMoment(now));
+  const closes =
+    open.availability === 'CLOSED' || open.closesAt === null
+      ? ''
+      : ` · ${w.closes(open.closesAt.slice(0, 5))}`;
+  const hood = shop.owned?.neighbourhood ?? shop.hood.name;
+  const radius = shop.deliveryRadiusMetres;
+  const km =
+    radius === null ? '' : ` · ${w.within((radius / 1000).toFixed(1).replace(/\.0$/, ''))}`;
+  const area =
+    `${w.delivers} ${escape(hood)}${km} · ${w.fee(money(shop.deliveryFeeCents))}` +
+    (shop.minOrderCents > 0 ? ` · ${w.min(money(shop.minOrderCents))}` : '');
+  const items = (world.catalogue.productsByShop.get(shop.id) ?? []).filter(onSale);
+  const aisles = [...(world.catalogue.aislesByShop.get(shop.id) ?? [])].sort(
+    (a, b) => a.position - b.position,
+  );
+  const row = (p: ProductRecord) =>
+    `<li data-testid="shop-item"><span>${escape(p.name)}</span> ` +
+    `<bdi data-testid="shop-item-price">$${money(p.priceCents)}</bdi>` +
+    (p.inStock ? '' : ` <em>${w.soldOut}</em>`) +
+    '</li>';
+  const group = (title: string, list: readonly ProductRecord[]) =>
+    list.length === 0
+      ? ''
+      : `<h2>${escape(title)}</h2><ul>${[...list]
+          .sort((a, b) => a.position - b.position)
+          .map(row)
+          .join('')}</ul>`;
+  const known = new Set(aisles.map((a) => a.id));
+  const sections =
+    aisles
+      .map((a) =>
+        group(
+          a.name,
+          items.filter((p) => p.categoryId === a.id),
+        ),
+      )
+      .join('') +
+    group(
+      w.other,
+      items.filter((p) => !known.has(p.categoryId)),
+    );
+  return (
+    `<h1>${escape(shop.name)}</h1>` +
+    `<p data-testid="shop-open">${w[open.availability]}${closes}</p>` +
+    `<p data-testid="shop-area">${area}</p>` +
+    (items.length === 0 ? `<p>${w.empty}</p>` : sections)
+  );
+}
+
 function document(lang: 'en' | 'ar', title: string, body: string): string {
   return (
     `<!DOCTYPE html><html lang="${lang}" dir="${WORDS[lang].dir}"><head><meta charset="utf-8">` +
@@ -381,7 +469,8 @@ export function shopPageRoutes(world: CommerceWorld): Route[] {
       open: true,
       handle: (req) => {
         const shop = listedShop(world, req.params.slug);
-        return page(document('en', shop.name, `<h1>${escape(shop.name)}</h1>`));
+        const lang = langOf(req);
+        return page(document(lang, shop.name, shopPageBody(world, shop, lang)));
       },
     },
     {

@@ -309,7 +309,12 @@ export function storefrontRoutes(world: CommerceWorld): Route[] {
       pattern: '/api/stores/:storeId/categories',
       handle: (req) => {
         const shop = world.shop(req.params.storeId ?? '');
-        const products = shelfOf(world.catalogue, shop.id);
+        // The shop's own team counts every product of a section, drafts and paused too, as
+        // its Menu Builder lists them; customers count what is on sale.
+        const own = world.shopOfMerchant(req.caller)?.id === shop.id;
+        const products = own
+          ? (world.catalogue.productsByShop.get(shop.id) ?? [])
+          : shelfOf(world.catalogue, shop.id);
         return ok(
           (world.catalogue.aislesByShop.get(shop.id) ?? []).map((a) =>
             sectionJson(a, shop, products.filter((p) => p.categoryId === a.id).length),
