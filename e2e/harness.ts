@@ -274,7 +274,7 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
     );
   }
   if (!existsSync(path.join(WEB_ROOT, 'index.html'))) {
-    throw new Error('No web build in dist/: run `npm run build:web` first.');
+    throw new Error('No web build in dist/: run `npm run build:web:roads` first.');
   }
   const now = clockFrom(options.startAt ?? instantFromEnvironment() ?? BEIRUT_NOON);
   const local = await openLocalPlatform({
