@@ -1,6 +1,7 @@
 import { BEIRUT_NOON } from '../clock';
 import { openLocalPlatform, type LocalPlatform } from '../localPlatform';
-import { seedUsers, type SeedUser } from '../seed';
+import { seedUsers } from '../seed';
+import { signedInCalls } from '../testing/signedInCalls';
 import { commerceSeed } from './seedFacts';
 import { SPLIT_ANSWER_WINDOW_MS } from './splits';
 
@@ -9,41 +10,9 @@ type Body = Record<string, unknown> & { shares?: Record<string, unknown>[] };
 describe('bill splits and points on the local platform', () => {
   let local: LocalPlatform;
   let now = BEIRUT_NOON;
-  const tokens = new Map<SeedUser, string>();
   const { customer, neighbour, rider } = seedUsers;
 
-  async function tokenOf(user: SeedUser): Promise<string> {
-    const known = tokens.get(user);
-    if (known !== undefined) return known;
-    const grant = await fetch(
-      `${local.platform.url}/realms/delivery-platform/protocol/openid-connect/token`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({
-          grant_type: 'password',
-          client_id: 'mobile-app',
-          username: user.username,
-          password: user.passcode,
-        }),
-      },
-    );
-    const token = ((await grant.json()) as { access_token: string }).access_token;
-    tokens.set(user, token);
-    return token;
-  }
-
-  async function call(user: SeedUser, method: string, path: string, body?: unknown) {
-    const answer = await fetch(`${local.platform.url}/api${path}`, {
-      method,
-      headers: {
-        authorization: `Bearer ${await tokenOf(user)}`,
-        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
-      },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    return { status: answer.status, body: (await answer.json()) as Body };
-  }
+  const { call } = signedInCalls<Body>(() => local.platform.url);
 
   const newSplit = async () =>
     (
