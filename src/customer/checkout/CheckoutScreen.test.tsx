@@ -83,7 +83,7 @@ describe('the dollar/pound split of a cash order', () => {
     const field = screen.getByLabelText('ادفع بالدولار النقدي');
     await fireEvent.changeText(field, '٥');
     expect(field.props.value).toBe('5');
-    expect(screen.getByTestId('split-lbp')).toHaveTextContent('LBP 671,000');
+    expect(screen.getByTestId('split-lbp')).toHaveTextContent('671,000 ل.ل.');
     expect(screen.getByText('40٪ دولار')).toBeTruthy();
     await fireEvent.changeText(field, '٧٫٢٥');
     expect(field.props.value).toBe('7.25');

@@ -85,7 +85,10 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
             </Text>
             <View style={{ borderWidth: 1, borderColor: lbpInk, borderRadius: 12, padding: 10 }}>
               <Text testID="split-lbp" style={deliveryText(15, 700, lbpInk)}>
-                {`LBP ${groupDigits(figures.lbpPounds)}`}
+                {pick(
+                  `LBP ${groupDigits(figures.lbpPounds)}`,
+                  `${groupDigits(figures.lbpPounds)} ل.ل.`,
+                )}
               </Text>
             </View>
           </View>
