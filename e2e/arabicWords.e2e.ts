@@ -72,7 +72,10 @@ async function composedLatin(page: Page, words: Set<string>): Promise<string[]> 
     let rest = line.replace(/[\u2066-\u2069\u200e\u200f]/g, '');
     for (const word of known) if (rest.includes(word)) rest = rest.split(word).join(' ');
     // Ids, codes and e-mail addresses the platform made.
-    rest = rest.replace(ACRONYMS, ' ').replace(/\S+@\S+/g, ' ').replace(/#?\b[0-9a-f]{6,}\b/gi, ' ');
+    rest = rest
+      .replace(ACRONYMS, ' ')
+      .replace(/\S+@\S+/g, ' ')
+      .replace(/#?\b[0-9a-f]{6,}\b/gi, ' ');
     rest = rest.replace(/\b[A-Z0-9]+(-[A-Z0-9]+)+\b/g, ' ');
     // A monogram: the initials of a name the platform sent.
     rest = rest.replace(/^\s*[A-Z]{1,2}\s*$/, ' ');
