@@ -44,7 +44,7 @@ const TEXTS = {
     deliverHere: 'التوصيل هنا',
     note: 'عيد ميلاد سعيد يا تيتا!',
     orders: 'الطلبات',
-    giftFor: 'هدية إلى Rima Haddad',
+    giftFor: 'هدية إلى \u2068Rima Haddad\u2069',
     wrapping: 'مطلوب تغليف الهدية',
   },
 } as const;

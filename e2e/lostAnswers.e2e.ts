@@ -32,7 +32,7 @@ const TEXTS = {
   },
   ar: {
     locale: 'ar-LB',
-    invited: 'Rana Haddad دعاك لمشاركة طلب',
+    invited: '\u2068Rana Haddad\u2069 دعاك لمشاركة طلب',
     omt: 'OMT',
     // The amount sits in left-to-right isolation marks.
     pay: /^ادفع حصتي \(.?\$10\.00.?\)$/,

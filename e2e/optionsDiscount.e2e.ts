@@ -180,10 +180,7 @@ for (const lang of ['en', 'ar'] as const) {
       { basketTotal: expected, checkoutTotal: expected },
     );
 
-    // The placed order shows the same total on its receipt.
-    const orders = page.getByTestId('my-orders-screen');
-    await orders.waitFor(WAIT);
-    await orders.getByTestId(`order-open-${order.id}`).click({ timeout: 20_000 });
+    // Placing opens the placed order, whose receipt shows the same total.
     const receipt = page.getByTestId('order-receipt');
     await receipt.waitFor(WAIT);
     assert.equal(await amountAfter(receipt, t.total), expected);

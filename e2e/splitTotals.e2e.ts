@@ -55,7 +55,7 @@ const TEXTS = {
     addNadia: 'أضف Nadia Farah',
     even: 'التقسيم بالتساوي',
     send: 'أرسل طلبات الدفع',
-    invited: 'Rana Haddad دعاك لمشاركة طلب',
+    invited: '\u2068Rana Haddad\u2069 دعاك لمشاركة طلب',
     pay: (amount: string) => `ادفع حصتي (${LRI}${amount}${PDI})`,
     continue: 'تابع إلى الدفع',
     addAddress: 'أضف عنواناً جديداً',
@@ -216,9 +216,7 @@ for (const lang of ['en', 'ar'] as const) {
     await complete.getByRole('button', { name: t.track }).click();
     await complete.waitFor({ state: 'detached', timeout: 20_000 });
 
-    // The host's order details: Express on the receipt, and who paid what.
-    const orders = host.getByTestId('my-orders-screen');
-    await orders.getByTestId(`order-open-${order.id}`).click(WAIT);
+    // "Track it" opens the host's order details: Express on the receipt, and who paid what.
     const receipt = host.getByTestId('order-receipt');
     await receipt.waitFor(WAIT);
     await host.getByTestId('receipt-express').waitFor(WAIT);

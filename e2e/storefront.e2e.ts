@@ -54,8 +54,8 @@ const texts = {
     search: 'ابحث عن متاجر وأطباق وأصناف',
     filters: 'عوامل التصفية',
     under30: 'أقل من ٣٠ دقيقة',
-    // The category chips carry the server's own names.
-    groceries: 'Groceries',
+    // The platform names its chips in English; an Arabic page reads the kind's own label.
+    groceries: 'بقالة',
     back: 'رجوع',
     hi: 'أهلاً Rana',
   },

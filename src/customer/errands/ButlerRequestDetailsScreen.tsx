@@ -278,6 +278,9 @@ export function ButlerRequestDetailsScreen({
       />
       <ScrollView
         contentContainerStyle={{ padding: 16, gap: 12 }}
+        // An answered errand may hold nothing to focus: the page itself does, so keys scroll it.
+        tabIndex={0}
+        accessibilityLabel={pick('Errand details', 'تفاصيل المهمة')}
         refreshControl={
           <RefreshControl
             refreshing={state.refreshing}

@@ -151,9 +151,10 @@ export class StaffBook {
       {
         code: SEEDED_TEAM.openInviteCode,
         role: 'CASHIER',
+        // Named for the roster, made for no one in particular: any staff account may take it.
         displayName: 'Jad Aziz',
         email: null,
-        phone: '+96170123456',
+        phone: null,
         expiresAt: builtAt + 3 * DAY_MS,
       },
       {
