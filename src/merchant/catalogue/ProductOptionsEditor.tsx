@@ -7,6 +7,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSheet } from '@/design/components/VtSheet';
 import { VtIcon } from '@/design/icons/VtIcon';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { Bilingual } from '@/l10n/bilingual';
@@ -274,7 +275,10 @@ function OptionRow({ name, delta, refusal, onName, onDelta, onRemove }: OptionRo
       </View>
       {/* Under the whole row, so that the two fields stay level while it shows. */}
       {refusal !== null ? (
-        <Text accessibilityLiveRegion="polite" style={deliveryText(12, 500, '#B91C1C')}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={deliveryText(12, 500, DeliveryAccent.critical.text)}
+        >
           {pick(...refusal)}
         </Text>
       ) : null}

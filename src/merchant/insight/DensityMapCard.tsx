@@ -211,8 +211,8 @@ export function densityLayers(
       id: `label-${z.zoneId}`,
       position: pointOf(z),
       text: level === null ? z.name : `${z.name} (${pick(...level)})`,
-      color: high ? '#FFFFFF' : p.ink,
-      background: high ? p.rose : '#FFFFFFE6',
+      color: high ? p.white : p.ink,
+      background: high ? p.rose : withAlpha(p.white, 0.9),
     };
   });
   return [...circles, ...dots, ...labels];
