@@ -188,9 +188,22 @@ describe('sending a gift', () => {
   it('refuses without a total to show, and asks for the area again', async () => {
     h.api.on('GET', /^\/api\/delivery-zones\/terms\//, { status: 503, body: {} });
     h.api.always('GET', /^\/api\/delivery-zones\/terms\//, { status: 503, body: {} });
-    const { flow } = await ready();
+    // The book shares a lookup still under way, so the count is taken once the first has its
+    // answer: the send must ask again, not ride on it.
+    const book = h.services().termsBook;
+    const lookups: Promise<unknown>[] = [];
+    const termsBook: GiftCheckoutServices['termsBook'] = {
+      known: (storeId, zoneId) => book.known(storeId, zoneId),
+      learn: (storeId, zoneId) => {
+        const lookup = book.learn(storeId, zoneId);
+        lookups.push(lookup);
+        return lookup;
+      },
+    };
+    const { flow } = await ready({ termsBook });
     await h.addresses.select(HOME);
-    await eventually(() => h.api.requests.some((r) => r.path.startsWith('/api/delivery-zones')));
+    await eventually(() => lookups.length > 0);
+    await Promise.allSettled(lookups);
     const asked = () => h.api.requests.filter((r) => r.path.startsWith('/api/delivery-zones'));
     const before = asked().length;
     await flow.send();
