@@ -8,6 +8,7 @@ import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCou
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { usePhoneBack } from '@/design/usePhoneBack';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { MapUnavailable } from '@/design/map/MapUnavailable';
 import { OsmBasemap } from '@/design/map/OsmBasemap';
 import { MAX_MAP_ZOOM, MIN_MAP_ZOOM } from '@/design/map/mapDefaults';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -27,7 +28,6 @@ import {
   sliderKm,
   ZoneEditorController,
 } from './ZoneEditorController';
-import { MapUnavailable } from './ZonesMap';
 
 const p = DeliveryPalette;
 const Z = T.zones;
@@ -84,7 +84,7 @@ export function ZoneEditor({ api, zone, fallbackPin, onClose }: ZoneEditorProps)
           onTap: (point) => flow.movePin(point),
         }}
         layers={layers}
-        unavailable={<MapUnavailable />}
+        unavailable={<MapUnavailable text={T.zones.mapUnavailable} />}
         style={{ flex: 1 }}
         testID="zone-editor-map"
       />

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
 
 import type { CoverageZone } from '@/core/models/provider';
+import { MapUnavailable } from '@/design/map/MapUnavailable';
 import { OsmBasemap } from '@/design/map/OsmBasemap';
 import { MAX_MAP_ZOOM, MIN_MAP_ZOOM } from '@/design/map/mapDefaults';
-import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
-import { useLocale } from '@/l10n/LocaleProvider';
 import { MapController } from '@/platform/mapView/MapController';
 import type { LatLng, MapLayer } from '@/platform/mapView/MapView';
 
@@ -65,30 +62,9 @@ export function ZonesMap({ zones }: { zones: readonly CoverageZone[] }) {
       }}
       layers={layers}
       controller={controller}
-      unavailable={<MapUnavailable />}
+      unavailable={<MapUnavailable text={T.zones.mapUnavailable} />}
       style={{ height: 260, borderRadius: 16 }}
       testID="zones-map"
     />
-  );
-}
-
-export function MapUnavailable() {
-  const { pick } = useLocale();
-  return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: p.borderSoft,
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        gap: 8,
-      }}
-    >
-      <VtIcon icon="map" size={28} color={p.slate} />
-      <Text style={[deliveryText(13, 400, p.slate), { textAlign: 'center' }]}>
-        {pick(...T.zones.mapUnavailable)}
-      </Text>
-    </View>
   );
 }

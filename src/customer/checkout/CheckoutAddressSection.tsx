@@ -4,7 +4,7 @@ import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
-import { ChoiceRow } from './ChoiceRow';
+import { VtChoiceRow } from '@/design/components/VtChoiceRow';
 
 export interface CheckoutAddressSectionProps {
   recents: readonly DeliveryAddress[];
@@ -32,14 +32,14 @@ export function CheckoutAddressSection(props: CheckoutAddressSectionProps) {
         onAction={onAddAddress}
       />
       {recents.length === 0 ? (
-        <ChoiceRow
+        <VtChoiceRow
           label={pick('Choose an address', 'اختر عنواناً')}
           selected={false}
           onPress={onAddAddress}
         />
       ) : (
         recents.map((address) => (
-          <ChoiceRow
+          <VtChoiceRow
             key={address.identity}
             label={address.label || address.line}
             detail={detailOf(address)}

@@ -4,7 +4,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { ChoiceRow } from './ChoiceRow';
+import { VtChoiceRow } from '@/design/components/VtChoiceRow';
 import type { CheckoutController, CheckoutState } from './CheckoutController';
 import { CheckoutSplitCard } from './CheckoutSplitCard';
 
@@ -27,20 +27,20 @@ export function CheckoutPaymentSection({ flow, state }: CheckoutPaymentSectionPr
       <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
         {pick('Local Payment Methods', 'طرق الدفع المحلية')}
       </Text>
-      <ChoiceRow
+      <VtChoiceRow
         label={pick('Cash on Delivery (USD/LBP)', 'نقداً عند التسليم (دولار/ليرة)')}
         selected={cash}
         onPress={() => flow.chooseCash()}
       />
       {state.walletMethods.includes('WHISH') ? (
-        <ChoiceRow
+        <VtChoiceRow
           label={pick('Whish Money Transfer', 'تحويل Whish Money')}
           selected={state.walletMethod === 'WHISH'}
           onPress={() => flow.chooseWallet('WHISH')}
         />
       ) : null}
       {state.walletMethods.includes('OMT') ? (
-        <ChoiceRow
+        <VtChoiceRow
           label={pick('OMT (Online Money Transfer)', 'تحويل OMT')}
           selected={state.walletMethod === 'OMT'}
           onPress={() => flow.chooseWallet('OMT')}

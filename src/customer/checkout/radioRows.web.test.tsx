@@ -3,7 +3,7 @@ import { screen } from '@testing-library/react-native';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 
 import { CheckoutSpeedSection } from './CheckoutSpeedSection';
-import { ChoiceRow } from './ChoiceRow';
+import { VtChoiceRow } from '@/design/components/VtChoiceRow';
 
 // The browser build's variant: react-native-web drops a false flag, so it must arrive as text.
 jest.mock('@/design/checkedProps', () => jest.requireActual('@/design/checkedProps.web'));
@@ -16,8 +16,8 @@ describe('radio rows as the web build writes them', () => {
   it('an unchosen choice row says "false", a chosen one "true"', async () => {
     await renderInLocale(
       <>
-        <ChoiceRow label="Cash" selected={false} onPress={() => {}} />
-        <ChoiceRow label="Card" selected onPress={() => {}} />
+        <VtChoiceRow label="Cash" selected={false} onPress={() => {}} />
+        <VtChoiceRow label="Card" selected onPress={() => {}} />
       </>,
     );
     expect(written()).toEqual(['false', 'true']);

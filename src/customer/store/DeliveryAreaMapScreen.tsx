@@ -1,13 +1,12 @@
 import { useContext, useState } from 'react';
-import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
+import { ScrollView, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
+import { MapUnavailable } from '@/design/map/MapUnavailable';
 import { OsmBasemap } from '@/design/map/OsmBasemap';
 import { DEFAULT_MAP_CENTRE, DEFAULT_MAP_ZOOM } from '@/design/map/mapDefaults';
-import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { MapController } from '@/platform/mapView/MapController';
 import type { MapLayer } from '@/platform/mapView/MapView';
@@ -154,34 +153,17 @@ function AreaMap({
       }}
       layers={layers}
       controller={controller}
-      unavailable={<MapUnavailable />}
+      unavailable={
+        <MapUnavailable
+          text={[
+            "The map can't load right now. The delivery area is described below.",
+            'تعذّر تحميل الخريطة الآن. منطقة التوصيل موصوفة أدناه.',
+          ]}
+          testID="delivery-area-map-unavailable"
+        />
+      }
       style={{ flex: 1 }}
       testID="delivery-area-base-map"
     />
-  );
-}
-
-function MapUnavailable() {
-  const { pick } = useLocale();
-  return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: p.borderSoft,
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        gap: 8,
-      }}
-      testID="delivery-area-map-unavailable"
-    >
-      <VtIcon icon="map" size={32} color={p.slate} />
-      <Text style={[deliveryText(13, 400, p.slate), { textAlign: 'center' }]}>
-        {pick(
-          "The map can't load right now. The delivery area is described below.",
-          'تعذّر تحميل الخريطة الآن. منطقة التوصيل موصوفة أدناه.',
-        )}
-      </Text>
-    </View>
   );
 }

@@ -99,26 +99,15 @@ export class ShopsListingController extends FlowController<ShopsListingState> {
   }
 
   toggleUnder30(): void {
-    const f = this.state.filters;
-    this.refilter(
-      f.maxEtaMinutes === null ? f.copyWith({ maxEtaMinutes: 30 }) : f.copyWith({ clearEta: true }),
-    );
+    this.refilter(this.state.filters.toggled('under30'));
   }
 
   toggleFreeDelivery(): void {
-    const f = this.state.filters;
-    this.refilter(
-      f.maxDeliveryFee === null
-        ? f.copyWith({ maxDeliveryFee: 0 })
-        : f.copyWith({ clearFee: true }),
-    );
+    this.refilter(this.state.filters.toggled('freeDelivery'));
   }
 
   toggleTopRated(): void {
-    const f = this.state.filters;
-    this.refilter(
-      f.minRating === null ? f.copyWith({ minRating: 4.5 }) : f.copyWith({ clearRating: true }),
-    );
+    this.refilter(this.state.filters.toggled('topRated'));
   }
 
   refresh(): Promise<void> {

@@ -171,6 +171,22 @@ describe('the product form', () => {
     expect(c.state.product?.imageUrls).toEqual(['a']);
   });
 
+  it.each([
+    ['a refused removal says the photo stays', 500, 200, /^Could not remove the photo/, false],
+    ['a removal whose read fails says it went', 204, 503, /^Photo removed\./, true],
+    ['a removal read again shows the product as it is now', 204, 200, null, true],
+  ])('%s', async (_name, removal, read, said, changed) => {
+    h.api.on('DELETE', '/api/products/p1/images', { status: removal, body: {} });
+    h.api.on('GET', '/api/products/p1', { status: read, body: productJson({ imageUrls: [] }) });
+    const saved = productJson({ imageRefs: ['k1'], imageUrls: ['a'] });
+    const c = form(Product.fromJson(decodeJson(JSON.stringify(saved))));
+    await c.removeImage('k1');
+    expect(sent('DELETE', '/api/products/p1/images')).toBe(1);
+    expect(c.state.changed).toBe(changed);
+    if (said === null) expect(c.state.product?.imageUrls).toEqual([]);
+    else expect(c.state.notice?.text[0]).toMatch(said);
+  });
+
   it('sends an empty list when every group was removed, after reading the groups afresh', async () => {
     const c = form(Product.fromJson(decodeJson(JSON.stringify(productJson()))));
     h.api.on('PUT', '/api/products/p1/options', { body: [] });

@@ -269,16 +269,8 @@ export class ProductFormController extends FlowController<ProductFormState> {
     return this.extras.addImage();
   }
 
-  async removeImage(objectKey: string): Promise<void> {
-    const product = this.state.product;
-    if (product === null) return;
-    try {
-      await this.api.removeImage(product.id, objectKey);
-      const read = await this.api.read(product.id);
-      this.patch({ product: read, changed: true });
-    } catch {
-      // The photos stay as shown.
-    }
+  removeImage(objectKey: string): Promise<void> {
+    return this.extras.removeImage(objectKey);
   }
 
   editOptions(): Promise<void> {

@@ -13,6 +13,16 @@ import {
   uploadWaitingPhotos,
 } from './productImages';
 
+export const PHOTO_NOT_REMOVED: Bilingual = [
+  'Could not remove the photo. It is still on the product.',
+  'تعذّرت إزالة الصورة. ما زالت على المنتج.',
+];
+
+const PHOTO_REMOVED_UNSHOWN: Bilingual = [
+  "Photo removed. The photos shown couldn't refresh; they will the next time the product is read.",
+  'أُزيلت الصورة. تعذّر تحديث الصور المعروضة، وستُحدَّث عند قراءة المنتج مجددًا.',
+];
+
 export const OPTIONS_UNREAD: Bilingual = [
   'Could not load the current options. Nothing was changed.',
   'تعذّر تحميل الخيارات الحالية. لم يتم تغيير أي شيء.',
@@ -51,7 +61,10 @@ export interface ProductExtrasHost {
  */
 export class ProductExtras {
   constructor(
-    private readonly api: Pick<CatalogApi, 'uploadImage' | 'read' | 'setProductOptions'>,
+    private readonly api: Pick<
+      CatalogApi,
+      'uploadImage' | 'removeImage' | 'read' | 'setProductOptions'
+    >,
     private readonly optionsReader: Pick<StoreApi, 'productOptions'>,
     private readonly host: ProductExtrasHost,
   ) {}
@@ -98,6 +111,27 @@ export class ProductExtras {
     host.touched();
     // Said so, and the next save or photo reads the product again.
     if (added.product === null) host.say(host.photoAddedUnshown);
+  }
+
+  /** Removes a saved photo and shows the product as the server holds it afterwards. */
+  async removeImage(objectKey: string): Promise<void> {
+    const { host } = this;
+    const { product } = host.state();
+    if (product === null) return;
+    try {
+      await this.api.removeImage(product.id, objectKey);
+    } catch {
+      if (host.shown()) host.say(PHOTO_NOT_REMOVED);
+      return;
+    }
+    host.touched();
+    try {
+      const fresh = await this.api.read(product.id);
+      if (host.shown()) host.patch({ product: fresh });
+    } catch {
+      // Gone on the server: said so, and the next read of the product shows it.
+      if (host.shown()) host.say(PHOTO_REMOVED_UNSHOWN);
+    }
   }
 
   async editOptions(): Promise<void> {

@@ -335,16 +335,8 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
     return this.extras.addImage();
   }
 
-  async removeImage(objectKey: string): Promise<void> {
-    const product = this.state.product;
-    if (product === null) return;
-    try {
-      await this.api.removeImage(product.id, objectKey);
-      const fresh = await this.api.read(product.id);
-      this.patch({ product: fresh });
-    } catch {
-      this.say(DID_NOT_GO);
-    }
+  removeImage(objectKey: string): Promise<void> {
+    return this.extras.removeImage(objectKey);
   }
 
   editOptions(): Promise<void> {

@@ -1,8 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
-import { checkedProps } from '@/design/checkedProps';
 import { VtChip } from '@/design/components/VtChip';
+import { VtChoiceRow } from '@/design/components/VtChoiceRow';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -124,63 +124,6 @@ export function SvcNotice({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
-export interface SvcChoiceRowProps {
-  label: string;
-  selected: boolean;
-  /** None: the row cannot be chosen. */
-  onTap?: () => void;
-  testID?: string;
-}
-
-/** One choice of a list: a radio mark and its label, at least 48 high. */
-export function SvcChoiceRow({ label, selected, onTap, testID }: SvcChoiceRowProps) {
-  const enabled = onTap !== undefined;
-  const mark = selected ? p.rose : enabled ? p.slate : p.border;
-  return (
-    <Pressable
-      onPress={onTap}
-      disabled={!enabled}
-      accessibilityRole="radio"
-      accessibilityLabel={label}
-      accessibilityState={{ selected, checked: selected, disabled: !enabled }}
-      {...checkedProps(selected)}
-      testID={testID}
-      style={{
-        minHeight: 48,
-        borderRadius: 8,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
-        paddingHorizontal: 4,
-      }}
-    >
-      <View
-        style={{
-          width: 20,
-          height: 20,
-          borderRadius: 10,
-          borderWidth: 2,
-          borderColor: mark,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected ? (
-          <View style={{ width: 10, height: 10, borderRadius: 5, backgroundColor: mark }} />
-        ) : null}
-      </View>
-      <Text
-        style={[
-          deliveryText(14, selected ? 600 : 400, enabled ? p.ink : p.muted, 1.3),
-          { flex: 1, paddingVertical: 4 },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 /** Options are the same when they hold the same values (two equal pairs of hours are one). */
 function sameOption<T>(a: T, b: T): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
@@ -228,7 +171,13 @@ export function SvcChoiceField<T>({
               <VtChip label={label} selected={chosen(option)} onTap={tap} />
             </View>
           ) : (
-            <SvcChoiceRow key={label} label={label} selected={chosen(option)} onTap={tap} />
+            <VtChoiceRow
+              key={label}
+              variant="line"
+              label={label}
+              selected={chosen(option)}
+              onPress={tap}
+            />
           );
         })}
       </View>

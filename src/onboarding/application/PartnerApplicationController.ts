@@ -19,10 +19,9 @@ import {
   applicationRefusal,
   applicationServerMessage,
   isCompanyNotHiring,
-  isSignInExists,
-  isSignInProofRefused,
   riderCompanyRefusal,
 } from '../refusal/applicationRefusal';
+import { makeApplicantAccount } from '../refusal/applicantAccount';
 import {
   type ApplicationAnswers,
   type ApplicationState,
@@ -543,21 +542,13 @@ export class PartnerApplicationController extends FlowController<ApplicationStat
     const passcode = this.state.fields.passcode;
     try {
       if (!this.signedIn && !this.accountCreated) {
-        if (this.accountTicket === null && this.freshEmailToken === null) {
-          await this.reproveEmail();
+        const made = await makeApplicantAccount(onboardingApi, this.reference!, passcode, {
+          ticket: this.accountTicket,
+          freshToken: this.freshEmailToken,
+        });
+        if (made === 'reprove') {
+          if (this.isShown) await this.reproveEmail();
           return;
-        }
-        try {
-          await onboardingApi.createApplicantAccount(this.reference!, passcode, {
-            accountTicket: this.freshEmailToken === null ? this.accountTicket : null,
-            emailVerificationToken: this.freshEmailToken,
-          });
-        } catch (error) {
-          if (isSignInProofRefused(error)) {
-            if (this.isShown) await this.reproveEmail();
-            return;
-          }
-          if (!isSignInExists(error)) throw error;
         }
         this.accountCreated = true;
         this.accountTicket = null;

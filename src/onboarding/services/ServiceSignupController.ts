@@ -21,9 +21,8 @@ import {
   applicationServerMessage,
   isFinalAccountRefusal,
   isServiceAnswerRefusal,
-  isSignInExists,
-  isSignInProofRefused,
 } from '../refusal/applicationRefusal';
+import { makeApplicantAccount } from '../refusal/applicantAccount';
 import { ServiceTexts as T } from './serviceTexts';
 
 export type ServicePhase =
@@ -314,24 +313,15 @@ export class ServiceSignupController extends FlowController<ServiceSignupState> 
           this.patch({ reference: submission.reference });
         }
         if (!this.accountCreated) {
-          if (this.accountTicket === null && this.reproofToken === null) {
+          const made = await makeApplicantAccount(
+            onboardingApi,
+            this.reference,
+            this.state.fields.passcode,
+            { ticket: this.accountTicket, freshToken: this.reproofToken },
+          );
+          if (made === 'reprove') {
             await this.reproveEmail();
             return;
-          }
-          try {
-            await onboardingApi.createApplicantAccount(
-              this.reference,
-              this.state.fields.passcode,
-              this.reproofToken !== null
-                ? { emailVerificationToken: this.reproofToken }
-                : { accountTicket: this.accountTicket },
-            );
-          } catch (error) {
-            if (isSignInProofRefused(error)) {
-              await this.reproveEmail();
-              return;
-            }
-            if (!isSignInExists(error)) throw error;
           }
           this.accountCreated = true;
           this.accountTicket = null;

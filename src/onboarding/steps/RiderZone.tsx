@@ -4,8 +4,9 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import { AuthField } from '@/account/kit/AuthField';
 import { AuthFieldLabel } from '@/account/kit/AuthFieldLabel';
 import type { HiringCompany } from '@/core/models/onboarding/HiringCompany';
+import { VtChoiceRow } from '@/design/components/VtChoiceRow';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
-import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -14,58 +15,6 @@ import { areaLabel, Gap, type StepProps } from './stepParts';
 import { WorkAreaMap } from './WorkAreaMap';
 
 const p = DeliveryPalette;
-
-interface ChoiceRowProps {
-  icon: VtIconSource;
-  title: string;
-  subtitle?: string;
-  selected: boolean;
-  onTap?: () => void;
-  testID: string;
-}
-
-function ChoiceRow({ icon, title, subtitle, selected, onTap, testID }: ChoiceRowProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityState={{ selected, disabled: onTap === undefined }}
-      onPress={onTap}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 12,
-        padding: 14,
-        borderRadius: 14,
-        borderWidth: selected ? 2 : 1,
-        borderColor: selected ? p.rose : p.border,
-        backgroundColor: p.white,
-      }}
-      testID={testID}
-    >
-      <VtIcon icon={icon} size={24} color={p.rose} />
-      <View style={{ flex: 1, gap: 2 }}>
-        <Text style={deliveryText(15, 700, p.ink)}>{title}</Text>
-        {subtitle !== undefined ? (
-          <Text style={deliveryText(13, 400, p.slate, 1.35)}>{subtitle}</Text>
-        ) : null}
-      </View>
-      <View
-        style={{
-          width: 22,
-          height: 22,
-          borderRadius: 6,
-          borderWidth: 2,
-          borderColor: selected ? p.rose : p.border,
-          backgroundColor: selected ? p.rose : p.white,
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        {selected ? <VtIcon icon="check" size={16} color={p.white} /> : null}
-      </View>
-    </Pressable>
-  );
-}
 
 function CompanyList({ flow, state }: StepProps) {
   const { pick } = useLocale();
@@ -109,12 +58,12 @@ function CompanyList({ flow, state }: StepProps) {
   return (
     <>
       {load.companies.map((company) => (
-        <ChoiceRow
+        <VtChoiceRow
           key={company.id}
-          icon="shipping"
-          title={company.name}
+          leading={<VtIcon icon="shipping" size={24} color={p.rose} />}
+          label={company.name}
           selected={state.company?.id === company.id}
-          onTap={state.busy ? undefined : () => flow.chooseCompany(company)}
+          onPress={state.busy ? undefined : () => flow.chooseCompany(company)}
           testID={`company-${company.id}`}
         />
       ))}
@@ -164,15 +113,15 @@ export function RiderZone(props: StepProps) {
   return (
     <Gap>
       <AuthFieldLabel text={pick('Who will you ride for?', 'لمن ستوصّل؟')} color={p.ink} />
-      <ChoiceRow
-        icon="store"
-        title={pick('Veltora', 'فيلتورا')}
-        subtitle={pick(
+      <VtChoiceRow
+        leading={<VtIcon icon="store" size={24} color={p.rose} />}
+        label={pick('Veltora', 'فيلتورا')}
+        detail={pick(
           'Join our own fleet. We review your application and we pay you.',
           'انضم إلى أسطولنا. نحن نراجع طلبك ونحن ندفع لك.',
         )}
         selected={state.platformFleet}
-        onTap={state.busy ? undefined : () => flow.choosePlatformFleet()}
+        onPress={state.busy ? undefined : () => flow.choosePlatformFleet()}
         testID="company-platform"
       />
       <Text style={deliveryText(13, 400, p.slate, 1.35)}>

@@ -12,7 +12,7 @@ import {
   type Route,
 } from './http';
 import type { OrderRecord } from './orderRecords';
-import { boundedText } from './textFields';
+import { earlierTry, postedText } from './chatPosting';
 
 export interface ChatMessageRecord {
   readonly id: string;
@@ -73,10 +73,7 @@ export function postMessage(
   clientMessageId: string | null,
   at = world.now(),
 ): ChatMessageRecord {
-  const again =
-    clientMessageId === null
-      ? undefined
-      : c.messages.find((m) => m.clientMessageId === clientMessageId && m.senderId === senderId);
+  const again = earlierTry(c.messages, clientMessageId, (m) => m.senderId === senderId);
   if (again !== undefined) return again;
   const message: ChatMessageRecord = {
     id: `msg-${world.newId()}`,
@@ -179,10 +176,8 @@ export function chatRoutes(world: CommerceWorld): Route[] {
       handle: (req) => {
         const c = conversationOf(req.params.conversationId ?? '');
         const role = roleIn(c, req.caller);
-        const body = bodyObject(req);
-        const text = boundedText(body, 'text', 'chatMessage', { required: true }) as string;
+        const { text, clientId } = postedText(req);
         if (!isOpen(c)) throw new Refusal(409, 'CONVERSATION_CLOSED', 'This chat has closed.');
-        const clientId = typeof body.clientMessageId === 'string' ? body.clientMessageId : null;
         return ok(
           messageJson(postMessage(world, c, req.caller.id, role, text, clientId), req.caller),
         );

@@ -16,7 +16,7 @@ import {
   type Route,
 } from './http';
 import type { OrderRecord } from './orderRecords';
-import { boundedText } from './textFields';
+import { earlierTry, postedText, rateWait } from './chatPosting';
 
 /** The live messages of one room, to each of its members. */
 export const roomDestination = (roomId: string) => `/user/queue/chat.rooms.${roomId}`;
@@ -25,7 +25,6 @@ export const roomDestination = (roomId: string) => `/user/queue/chat.rooms.${roo
 export const ROOM_PAGE_SIZE = 8;
 /** A member may post this many messages to a room per minute; the next is refused with 429. */
 export const ROOM_RATE_LIMIT = 8;
-const RATE_WINDOW_MS = 60_000;
 const MINUTE = 60_000;
 /** The zone both seeded customers live in: the seeded customer's door is on Verdun Street. */
 export const SEEDED_ROOM_ZONE = zoneIdOf('verdun');
@@ -426,15 +425,9 @@ export function roomRoutes(world: CommerceWorld): Route[] {
       pattern: '/api/chat/rooms/:roomId/messages',
       handle: (req) => {
         const room = memberRoom(req.params.roomId ?? '', req.caller);
-        const body = bodyObject(req);
-        const text = boundedText(body, 'text', 'chatMessage', { required: true }) as string;
-        const clientId = typeof body.clientMessageId === 'string' ? body.clientMessageId : null;
-        const again =
-          clientId === null
-            ? undefined
-            : room.messages.find(
-                (m) => m.clientMessageId === clientId && m.authorId === req.caller.id,
-              );
+        const { text, clientId } = postedText(req);
+        const own = (m: RoomMessageRecord) => m.authorId === req.caller.id;
+        const again = earlierTry(room.messages, clientId, own);
         if (again !== undefined) return ok(book.messageJson(again, req.caller.id));
         const now = world.now();
         const muted = book.mutedUntil.get(req.caller.id);
@@ -448,12 +441,8 @@ export function roomRoutes(world: CommerceWorld): Route[] {
             reason: 'NEEDS_DELIVERY',
           });
         }
-        const recent = room.messages.filter(
-          (m) => m.authorId === req.caller.id && m.sentAt > now - RATE_WINDOW_MS,
-        );
-        if (recent.length >= ROOM_RATE_LIMIT) {
-          const first = recent[0]?.sentAt ?? now;
-          const wait = Math.max(1, Math.ceil((first + RATE_WINDOW_MS - now) / 1000));
+        const wait = rateWait(room.messages, own, now, ROOM_RATE_LIMIT);
+        if (wait !== null) {
           throw new Refusal(
             429,
             'RATE_LIMITED',

@@ -15,7 +15,7 @@ import {
 import { holds, requireShopAccess, standingAt } from './shopAccess';
 import type { OrderRecord } from './orderRecords';
 import { orderChatClosedAt } from './services';
-import { boundedText } from './textFields';
+import { earlierTry, postedText, rateWait } from './chatPosting';
 
 /** The live messages of every shop thread of a person, both sides. */
 export const SHOP_CHAT = '/user/queue/chat.shops';
@@ -24,7 +24,6 @@ export const SHOP_CHAT = '/user/queue/chat.shops';
 export const SHOP_PAGE_SIZE = 5;
 /** A sender may post this many messages to one thread per minute; the next is refused with 429. */
 export const SHOP_RATE_LIMIT = 10;
-const RATE_WINDOW_MS = 60_000;
 /** An open thread goes quiet a week after its last message. */
 const QUIET_AFTER_MS = 7 * 24 * 3_600_000;
 const MINUTE = 60_000;
@@ -336,15 +335,9 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
       pattern: '/api/chat/shop-threads/:threadId/messages',
       handle: (req) => {
         const { thread, side } = threadOf(req.params.threadId ?? '', req.caller);
-        const body = bodyObject(req);
-        const text = boundedText(body, 'text', 'chatMessage', { required: true }) as string;
-        const clientId = typeof body.clientMessageId === 'string' ? body.clientMessageId : null;
-        const again =
-          clientId === null
-            ? undefined
-            : thread.messages.find(
-                (m) => m.clientMessageId === clientId && m.senderId === req.caller.id,
-              );
+        const { text, clientId } = postedText(req);
+        const own = (m: ShopMessageRecord) => m.senderId === req.caller.id;
+        const again = earlierTry(thread.messages, clientId, own);
         if (again !== undefined) return ok(messageJson(thread, again, side));
         if (!thread.open) {
           throw new Refusal(409, 'SHOP_THREAD_CLOSED', 'This conversation has gone quiet.', {
@@ -352,12 +345,8 @@ export function shopChatRoutes(world: CommerceWorld): Route[] {
           });
         }
         const now = world.now();
-        const recent = thread.messages.filter(
-          (m) => m.senderId === req.caller.id && m.sentAt > now - RATE_WINDOW_MS,
-        );
-        if (recent.length >= SHOP_RATE_LIMIT) {
-          const first = recent[0]?.sentAt ?? now;
-          const wait = Math.max(1, Math.ceil((first + RATE_WINDOW_MS - now) / 1000));
+        const wait = rateWait(thread.messages, own, now, SHOP_RATE_LIMIT);
+        if (wait !== null) {
           throw new Refusal(429, 'RATE_LIMITED', 'Too many messages.', {
             retryAfterSeconds: wait,
           });

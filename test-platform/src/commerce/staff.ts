@@ -15,6 +15,7 @@ import {
   Refusal,
   type Caller,
   type Route,
+  type SignedInRequest,
 } from './http';
 import { completedSales } from './pos';
 import { SeededRandom } from './random';
@@ -323,6 +324,36 @@ export function staffRoutes(world: CommerceWorld): Route[] {
   };
 
   const area = 'staff' as const;
+
+  /** A manager's change to another member: who may, and whom, is checked before `apply` runs. */
+  const memberChange = (
+    method: 'PUT' | 'DELETE',
+    suffix: string,
+    apply: (
+      target: StaffMemberRecord,
+      req: SignedInRequest,
+      at: { shop: ShopRecord; team: ShopTeam },
+    ) => void,
+  ): Route => ({
+    method,
+    area,
+    pattern: `/api/stores/:storeId/staff/:memberId${suffix}`,
+    handle: (req) => {
+      const { shop, team } = managedShop(req.params.storeId, req.caller);
+      apply(targetOf(shop, team, req.params.memberId, req.caller), req, { shop, team });
+      return noContent;
+    },
+  });
+
+  /** The caller's own membership, as the sign-in and the join both answer it. */
+  const membershipJson = (shop: ShopRecord, member: StaffMemberRecord) => ({
+    member: true,
+    storeId: shop.id,
+    memberId: member.id,
+    role: member.role,
+    status: member.status,
+    displayName: shop.name,
+  });
   return [
     {
       method: 'GET',
@@ -333,14 +364,7 @@ export function staffRoutes(world: CommerceWorld): Route[] {
         if (shop === null || !shop.staffIds.includes(req.caller.id)) return ok({ member: false });
         const member = book.memberOf(book.team(shop), req.caller);
         if (member === null) return ok({ member: false });
-        return ok({
-          member: true,
-          storeId: shop.id,
-          memberId: member.id,
-          role: member.role,
-          status: member.status,
-          displayName: shop.name,
-        });
+        return ok(membershipJson(shop, member));
       },
     },
     {
@@ -459,61 +483,30 @@ export function staffRoutes(world: CommerceWorld): Route[] {
         team.members.push(member);
         team.invites.splice(team.invites.indexOf(invite), 1);
         shop.staffIds.push(req.caller.id);
-        return ok({
-          member: true,
-          storeId: shop.id,
-          memberId: member.id,
-          role: member.role,
-          status: member.status,
-          displayName: shop.name,
-        });
+        return ok(membershipJson(shop, member));
       },
     },
-    {
-      method: 'PUT',
-      area,
-      pattern: '/api/stores/:storeId/staff/:memberId/role',
-      handle: (req) => {
-        const { shop, team } = managedShop(req.params.storeId, req.caller);
-        const target = targetOf(shop, team, req.params.memberId, req.caller);
-        const { role } = bodyObject(req);
-        if (!isRole(role)) throw badRequest('"role" is not a staff role.');
-        target.role = role;
-        return noContent;
-      },
-    },
-    {
-      method: 'PUT',
-      area,
-      pattern: '/api/stores/:storeId/staff/:memberId/permissions',
-      handle: (req) => {
-        const { shop, team } = managedShop(req.params.storeId, req.caller);
-        const target = targetOf(shop, team, req.params.memberId, req.caller);
-        const body = bodyObject(req);
-        if (!isPermission(body.permission)) throw badRequest('"permission" is not a permission.');
-        if (body.granted === null) target.overrides.delete(body.permission);
-        else if (typeof body.granted === 'boolean') {
-          target.overrides.set(body.permission, body.granted);
-        } else throw badRequest('"granted" must be true, false or null.');
-        return noContent;
-      },
-    },
-    {
-      method: 'PUT',
-      area,
-      pattern: '/api/stores/:storeId/staff/:memberId/status',
-      handle: (req) => {
-        const { shop, team } = managedShop(req.params.storeId, req.caller);
-        const target = targetOf(shop, team, req.params.memberId, req.caller);
-        const { status } = bodyObject(req);
-        if (status !== 'ACTIVE' && status !== 'INACTIVE') {
-          throw badRequest('"status" must be ACTIVE or INACTIVE.');
-        }
-        target.status = status;
-        if (status === 'INACTIVE') target.onShift = false;
-        return noContent;
-      },
-    },
+    memberChange('PUT', '/role', (target, req) => {
+      const { role } = bodyObject(req);
+      if (!isRole(role)) throw badRequest('"role" is not a staff role.');
+      target.role = role;
+    }),
+    memberChange('PUT', '/permissions', (target, req) => {
+      const body = bodyObject(req);
+      if (!isPermission(body.permission)) throw badRequest('"permission" is not a permission.');
+      if (body.granted === null) target.overrides.delete(body.permission);
+      else if (typeof body.granted === 'boolean') {
+        target.overrides.set(body.permission, body.granted);
+      } else throw badRequest('"granted" must be true, false or null.');
+    }),
+    memberChange('PUT', '/status', (target, req) => {
+      const { status } = bodyObject(req);
+      if (status !== 'ACTIVE' && status !== 'INACTIVE') {
+        throw badRequest('"status" must be ACTIVE or INACTIVE.');
+      }
+      target.status = status;
+      if (status === 'INACTIVE') target.onShift = false;
+    }),
     {
       // Anyone on the team ends their own shift; ending another's needs MANAGE_STAFF.
       method: 'DELETE',
@@ -534,20 +527,12 @@ export function staffRoutes(world: CommerceWorld): Route[] {
         return noContent;
       },
     },
-    {
-      method: 'DELETE',
-      area,
-      pattern: '/api/stores/:storeId/staff/:memberId',
-      handle: (req) => {
-        const { shop, team } = managedShop(req.params.storeId, req.caller);
-        const target = targetOf(shop, team, req.params.memberId, req.caller);
-        team.members.splice(team.members.indexOf(target), 1);
-        if (target.accountId !== null) {
-          const at = shop.staffIds.indexOf(target.accountId);
-          if (at >= 0) shop.staffIds.splice(at, 1);
-        }
-        return noContent;
-      },
-    },
+    memberChange('DELETE', '', (target, _req, { shop, team }) => {
+      team.members.splice(team.members.indexOf(target), 1);
+      if (target.accountId !== null) {
+        const at = shop.staffIds.indexOf(target.accountId);
+        if (at >= 0) shop.staffIds.splice(at, 1);
+      }
+    }),
   ];
 }

@@ -22,6 +22,9 @@ export interface StoreFiltersChanges extends Partial<StoreFiltersFields> {
   readonly clearRating?: boolean;
 }
 
+/** The quick filters a listing's chips switch on and off, with the limit each sets. */
+export type QuickFilter = 'under30' | 'freeDelivery' | 'topRated';
+
 /** The customer's store listing filters. */
 export class StoreFilters implements StoreFiltersFields {
   readonly vertical!: StoreVertical | null;
@@ -57,6 +60,24 @@ export class StoreFilters implements StoreFiltersFields {
       minRating: pick(changes.clearRating, changes.minRating, this.minRating),
       offersOnly: changes.offersOnly ?? this.offersOnly,
     });
+  }
+
+  /** The quick filter switched: on at its limit when off, off whatever limit it held. */
+  toggled(quick: QuickFilter): StoreFilters {
+    switch (quick) {
+      case 'under30':
+        return this.maxEtaMinutes === null
+          ? this.copyWith({ maxEtaMinutes: 30 })
+          : this.copyWith({ clearEta: true });
+      case 'freeDelivery':
+        return this.maxDeliveryFee === null
+          ? this.copyWith({ maxDeliveryFee: 0 })
+          : this.copyWith({ clearFee: true });
+      case 'topRated':
+        return this.minRating === null
+          ? this.copyWith({ minRating: 4.5 })
+          : this.copyWith({ clearRating: true });
+    }
   }
 
   /** Keeps the kind of shop and the search; drops the limits and the offers switch. */

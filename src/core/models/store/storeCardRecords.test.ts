@@ -227,6 +227,17 @@ describe('StoreFilters', () => {
     });
   });
 
+  it.each([
+    ['under30', { maxEtaMinutes: 30 }],
+    ['freeDelivery', { maxDeliveryFee: 0 }],
+    ['topRated', { minRating: 4.5 }],
+  ] as const)('the %s chip sets its limit, and clears any limit it finds', (quick, on) => {
+    expect(StoreFilters.empty.toggled(quick)).toMatchObject(on);
+    const off = set.toggled(quick);
+    expect(off).toMatchObject(Object.fromEntries(Object.keys(on).map((k) => [k, null])));
+    expect(off).toMatchObject({ vertical: 'grocery', search: 'milk', offersOnly: true });
+  });
+
   it.each<[string, StoreFilters, object]>([
     [
       'a clear flag wins over a new value',
