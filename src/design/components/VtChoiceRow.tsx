@@ -36,7 +36,12 @@ export function VtChoiceRow({
       disabled={!enabled}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: selected, disabled: !enabled }}
+      // A line of a sheet's list also reports itself selected, as the desk's lists always have.
+      accessibilityState={
+        card
+          ? { checked: selected, disabled: !enabled }
+          : { selected, checked: selected, disabled: !enabled }
+      }
       {...checkedProps(selected)}
       testID={testID}
       style={
@@ -61,7 +66,7 @@ export function VtChoiceRow({
             }
       }
     >
-      <VtRadioMark selected={selected} />
+      <VtRadioMark selected={selected} size={card ? 18 : 20} disabled={!enabled} />
       {leading}
       <View style={{ flex: 1, gap: 2 }}>
         <Text

@@ -3,24 +3,33 @@ import { View } from 'react-native';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 
 /** The round marker of a choice among several: a rose dot in a ring once chosen. */
-export function VtRadioMark({ selected }: { selected: boolean }) {
+export function VtRadioMark({
+  selected,
+  size = 18,
+  disabled = false,
+}: {
+  selected: boolean;
+  size?: number;
+  disabled?: boolean;
+}) {
   const p = DeliveryPalette;
+  const dot = size - 10;
   return (
     <View
       importantForAccessibility="no-hide-descendants"
       style={{
-        width: 18,
-        height: 18,
-        borderRadius: 9,
+        width: size,
+        height: size,
+        borderRadius: size / 2,
         borderWidth: 2,
         // The ring is the control's only outline when not chosen: slate keeps it visible.
-        borderColor: selected ? p.rose : p.slate,
+        borderColor: selected ? p.rose : disabled ? p.border : p.slate,
         alignItems: 'center',
         justifyContent: 'center',
       }}
     >
       {selected ? (
-        <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: p.rose }} />
+        <View style={{ width: dot, height: dot, borderRadius: dot / 2, backgroundColor: p.rose }} />
       ) : null}
     </View>
   );

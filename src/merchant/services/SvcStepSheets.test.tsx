@@ -61,7 +61,7 @@ describe('the decline sheet', () => {
     const confirm = screen.getByRole('button', { name: 'Decline order' });
     expect(confirm).toBeDisabled();
     await fireEvent.press(screen.getByRole('radio', { name: "We can't do this job" }));
-    expect(screen.getByRole('radio', { name: "We can't do this job" })).toBeChecked();
+    expect(screen.getByRole('radio', { name: "We can't do this job" })).toBeSelected();
     await fireEvent.press(screen.getByRole('button', { name: 'Decline order' }));
     expect(await finish()).toEqual({
       result: 'reload',
@@ -152,7 +152,7 @@ describe('the step row and the kit', () => {
         error="Choose a turnaround"
       />,
     );
-    expect(screen.getByRole('radio', { name: '72–120' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '72–120' })).toBeSelected();
     await fireEvent.press(screen.getByRole('radio', { name: '24–48' }));
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByText('Choose a turnaround')).toBeTruthy();

@@ -3,7 +3,6 @@ import { ScrollView, Text, View } from 'react-native';
 
 import { useUtf16LengthLimit } from '@/account/input/useUtf16LengthLimit';
 import { OrderApi } from '@/core/api/OrderApi';
-import { VtChoiceRow } from '@/design/components/VtChoiceRow';
 import { DeclineReason } from '@/core/models/service/DeclineReason';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtNoteField } from '@/design/components/VtNoteField';
@@ -14,6 +13,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { SvcChoiceRow } from './serviceKit';
 import type { SvcStepPrompts } from './SvcStepPrompts';
 
 const p = DeliveryPalette;
@@ -55,12 +55,11 @@ export function SvcDeclineSheet({ visible, onAnswer }: SvcDeclineSheetProps) {
         </Text>
         <View accessibilityRole="radiogroup">
           {DeclineReason.picklist.map((reason) => (
-            <VtChoiceRow
-              variant="line"
+            <SvcChoiceRow
               key={reason}
               label={DeclineReason.labelIn(reason, lang)}
               selected={picked === reason}
-              onPress={() => setPicked(reason)}
+              onTap={() => setPicked(reason)}
               testID={`svc-decline-${reason}`}
             />
           ))}

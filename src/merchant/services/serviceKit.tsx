@@ -124,6 +124,21 @@ export function SvcNotice({ text, testID }: { text: string; testID?: string }) {
   );
 }
 
+export interface SvcChoiceRowProps {
+  label: string;
+  selected: boolean;
+  /** None: the row cannot be chosen. */
+  onTap?: () => void;
+  testID?: string;
+}
+
+/** One choice of the desk's lists: the shared choice row as a plain line, at least 48 high. */
+export function SvcChoiceRow({ label, selected, onTap, testID }: SvcChoiceRowProps) {
+  return (
+    <VtChoiceRow variant="line" label={label} selected={selected} onPress={onTap} testID={testID} />
+  );
+}
+
 /** Options are the same when they hold the same values (two equal pairs of hours are one). */
 function sameOption<T>(a: T, b: T): boolean {
   return a === b || JSON.stringify(a) === JSON.stringify(b);
