@@ -131,7 +131,7 @@ for (const lang of ['en', 'ar'] as const) {
     const sheet = page.getByTestId('address-sheet');
     await sheet.waitFor({ state: 'visible' });
     await page.getByRole('button', { name: area }).click();
-    await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
+    await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
     await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
     await page.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
     await road.screenshot(page, `address-sheet-area-${lang}`);
@@ -224,7 +224,7 @@ for (const lang of ['en', 'ar'] as const) {
     await road.screenshot(page, `address-sheet-small-${lang}`);
     if ((await page.getByTestId('address-area').count()) > 0) {
       await page.getByRole('button', { name: lang === 'en' ? 'Area' : 'المنطقة' }).click();
-      await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
+      await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
       await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
       await save.scrollIntoViewIfNeeded();
     }

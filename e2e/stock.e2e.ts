@@ -80,7 +80,7 @@ for (const lang of ['en', 'ar'] as const) {
       .locator('xpath=preceding-sibling::*[1]');
     await page.waitForFunction(
       (label) =>
-        [...document.querySelectorAll('div')].some(
+        Array.from(document.querySelectorAll('div')).some(
           (d) => d.textContent === label && /\d/.test(d.previousElementSibling?.textContent ?? ''),
         ),
       t.products,
