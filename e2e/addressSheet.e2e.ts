@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import { metresBetween, neighbourhoodOf } from '../test-platform/src/commerce/beirut';
 import { seedUsers } from '../test-platform/src/seed';
 
 import { fillAddressLineAfterLookup, openRoad, type Road } from './harness';
@@ -73,14 +74,15 @@ for (const lang of ['en', 'ar'] as const) {
     await result.waitFor();
     await road.screenshot(page, `address-sheet-search-${lang}`);
     await result.click();
+    // The place picked fills the area as well as the address.
+    await page
+      .getByRole('button', { name: `${lang === 'en' ? 'Area' : 'المنطقة'}, Hamra · Beirut` })
+      .waitFor();
 
     await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
     const pinned = lang === 'en' ? 'Pinned on the map · Hamra' : 'محدَّد على الخريطة · Hamra';
     await page.getByText(pinned).waitFor();
 
-    await page.getByRole('button', { name: lang === 'en' ? 'Area' : 'المنطقة' }).click();
-    await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
-    await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
     await page.getByTestId('address-label-home').click();
     await road.screenshot(page, `address-sheet-form-${lang}`);
     await page
@@ -95,6 +97,76 @@ for (const lang of ['en', 'ar'] as const) {
       new RegExp(`^${home} · Hamra Street, Hamra · Hamra \\(33\\.\\d{4}, 35\\.\\d{4}\\)$`),
     );
     await road.screenshot(page, `address-sheet-saved-${lang}`);
+    await page.close();
+  });
+}
+
+/** Degrees of the saved pin, read from the catalogue's line "… (33.8963, 35.4823)". */
+function pinOf(chosen: string): [number, number] {
+  const found = /\((-?\d+\.\d+), (-?\d+\.\d+)\)$/.exec(chosen);
+  assert.ok(found, `a pin is saved (${chosen})`);
+  return [Number(found[1]), Number(found[2])];
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`the area picked is where the map looks and "Set here" pins; a place searched fills the area (${lang})`, async (t) => {
+    if (!road) return t.skip('no browser');
+    const page = await road.newPage();
+    await page.route('**/api/**', (route) =>
+      route.continue({
+        headers: { ...route.request().headers(), authorization: `Bearer ${customerToken}` },
+      }),
+    );
+    // The phone is in Achrafieh; the door is in Hamra.
+    await page.context().grantPermissions(['geolocation']);
+    await page.context().setGeolocation({ latitude: 33.888, longitude: 35.52 });
+    await page.goto(`${road.platform.url}/catalogue`);
+    await page.getByTestId('component-catalogue').waitFor({ state: 'visible', timeout: 20_000 });
+    if (lang === 'ar') {
+      await page.getByTestId('catalogue-language').click();
+      await page.getByText('اختر عنوان التوصيل').waitFor();
+    }
+    const area = lang === 'en' ? 'Area' : 'المنطقة';
+    await page.getByTestId('catalogue-address-sheet').click();
+    const sheet = page.getByTestId('address-sheet');
+    await sheet.waitFor({ state: 'visible' });
+    await page.getByRole('button', { name: area }).click();
+    await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
+    await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+    await page.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
+    await road.screenshot(page, `address-sheet-area-${lang}`);
+
+    await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
+    const pinned = lang === 'en' ? 'Pinned on the map · Hamra' : 'محدَّد على الخريطة · Hamra';
+    await page.getByText(pinned).waitFor();
+    await page.getByRole('button', { name: `${area}, Hamra · Beirut` }).waitFor();
+    await fillAddressLineAfterLookup(page, '12 Makdisi Street, Flat 3');
+    await page
+      .getByRole('button', { name: lang === 'en' ? 'Deliver here' : 'التوصيل هنا' })
+      .click();
+    await sheet.waitFor({ state: 'detached' });
+    const chosen = (await page.getByTestId('catalogue-chosen-address').textContent()) ?? '';
+    assert.match(chosen, /^12 Makdisi Street, Flat 3 · Hamra \(/);
+    const hamra = neighbourhoodOf('hamra');
+    const [latitude, longitude] = pinOf(chosen);
+    assert.ok(
+      metresBetween(latitude, longitude, hamra.latitude, hamra.longitude) < 30,
+      `the pin is at Hamra's centre (${latitude}, ${longitude})`,
+    );
+
+    // A place searched elsewhere brings its own area into the form.
+    await page.getByTestId('catalogue-address-sheet').click();
+    await sheet.waitFor({ state: 'visible' });
+    await page
+      .getByPlaceholder(lang === 'en' ? 'Search for a place…' : 'ابحث عن مكان…')
+      .fill('Monot');
+    await page.getByRole('button', { name: 'Monot Street, Achrafieh' }).click();
+    await page.getByRole('button', { name: `${area}, Achrafieh · Beirut` }).waitFor();
+    assert.equal(
+      await page.getByTestId('address-line').locator('input').inputValue(),
+      'Monot Street, Achrafieh',
+    );
+    await road.screenshot(page, `address-sheet-searched-area-${lang}`);
     await page.close();
   });
 }
@@ -152,7 +224,7 @@ for (const lang of ['en', 'ar'] as const) {
     await road.screenshot(page, `address-sheet-small-${lang}`);
     if ((await page.getByTestId('address-area').count()) > 0) {
       await page.getByRole('button', { name: lang === 'en' ? 'Area' : 'المنطقة' }).click();
-      await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
+      await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
       await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
       await save.scrollIntoViewIfNeeded();
     }

@@ -150,7 +150,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('button', { name: 'Hamra Street, Hamra' }).click();
     await page.getByRole('button', { name: T.setHere }).click();
     await page.getByRole('button', { name: T.area }).click();
-    await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
+    await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
     await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: T.deliverHere }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -243,7 +243,7 @@ for (const lang of ['en', 'ar'] as const) {
     const sheet = page.getByTestId('address-sheet');
     await sheet.getByLabel(T.address, { exact: true }).fill('Bliss Street, building 4');
     await page.getByRole('button', { name: T.area }).click();
-    await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
+    await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
     await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
     await page.getByRole('button', { name: T.deliverHere }).click();
     await sheet.waitFor({ state: 'detached' });

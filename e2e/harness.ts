@@ -85,6 +85,12 @@ export interface PageOptions {
   readonly locale?: string;
   /** Console errors this page may print, beside the road's own. */
   readonly expectedConsoleErrors?: readonly ExpectedError[];
+  /**
+   * Lets a seeded account's first sign-in fill the phone's address book from the platform's
+   * seed (the customer's pinned address). Off unless asked: roads start on a phone whose book
+   * is empty.
+   */
+  readonly seededAddressBook?: boolean;
 }
 
 export interface Road {
@@ -312,6 +318,11 @@ export async function openRoad(options: RoadOptions = {}): Promise<Road | null> 
       // The app works out "open now" and ages from its own clock: it reads the platform's.
       await context.addInitScript({ content: pageClockScript(now() - Date.now()) });
       watch(context, [...roadExpected, ...(pageOptions?.expectedConsoleErrors ?? [])]);
+      if (pageOptions?.seededAddressBook !== true) {
+        await context.route('**/api/profile/me/seeded-address-book', (route) =>
+          route.fulfill({ status: 204 }),
+        );
+      }
       return context.newPage();
     },
     async screenshot(page, name, known) {

@@ -69,7 +69,7 @@ async function pinHamra(page: Page, lang: Lang): Promise<void> {
   await page.getByRole('button', { name: 'Hamra Street, Hamra' }).click();
   await page.getByRole('button', { name: T.setHere }).click();
   await page.getByRole('button', { name: T.area }).click();
-  await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
+  await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
   await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
   await page.getByTestId('address-label-home').click();
   await page.getByRole('button', { name: T.deliverHere }).click();

@@ -47,6 +47,28 @@ async function tabLabels(page: Page): Promise<string[]> {
 for (const lang of ['en', 'ar'] as const) {
   const t = TEXTS[lang];
 
+  test(`a fresh browser signed in as the seeded customer starts with the pinned address (${lang})`, async (ctx) => {
+    const road = roads[lang];
+    if (!road) return ctx.skip('browser roads opted out');
+    const page = await road.newPage({ locale: t.locale, seededAddressBook: true });
+    await signInWithPasscode(page, road.platform.url, seedUsers.customer);
+    const { line, label } = commerceSeed.services.pinnedAddress;
+    const home = page.getByTestId('store-home-screen');
+    await home.getByText(`${label} · ${line}`).first().waitFor(WAIT);
+    await road.screenshot(page, `seeded-customer-pinned-address-${lang}`);
+
+    // The address sheet lists it as the selected recent, pinned in Hamra.
+    await home
+      .getByRole('button', { name: new RegExp(line) })
+      .first()
+      .click();
+    const sheet = page.getByTestId('address-sheet');
+    await sheet.waitFor(WAIT);
+    await sheet.getByText(line).first().waitFor(WAIT);
+    await page.getByTestId('address-pinned').waitFor(WAIT);
+    await road.screenshot(page, `seeded-customer-address-sheet-${lang}`);
+  });
+
   test(`the second shop owner opens Ziad Sweets, whose application filed no bank account (${lang})`, async (ctx) => {
     const road = roads[lang];
     if (!road) return ctx.skip('browser roads opted out');

@@ -27,6 +27,7 @@ const TEXTS = {
   en: {
     locale: 'en-US',
     inventory: 'Inventory',
+    products: 'Products',
     settings: 'Settings',
     stockCount: 'Stock count',
     searchHint: 'Search by name, SKU or barcode',
@@ -39,6 +40,7 @@ const TEXTS = {
   ar: {
     locale: 'ar-LB',
     inventory: 'المخزون',
+    products: 'المنتجات',
     settings: 'الإعدادات',
     stockCount: 'جرد المخزون',
     searchHint: 'ابحث بالاسم أو الرمز أو الباركود',
@@ -72,6 +74,19 @@ for (const lang of ['en', 'ar'] as const) {
     const { commerce } = road.local;
     const page = await road.newPage({ locale: t.locale });
     await openInventory(page, road, t);
+    // The figure before the "Products" label of the summary band.
+    const productsFigure = page
+      .getByText(t.products, { exact: true })
+      .locator('xpath=preceding-sibling::*[1]');
+    await page.waitForFunction(
+      (label) =>
+        Array.from(document.querySelectorAll('div')).some(
+          (d) => d.textContent === label && /\d/.test(d.previousElementSibling?.textContent ?? ''),
+        ),
+      t.products,
+    );
+    const products = (await productsFigure.innerText()).trim();
+    assert.equal(products, String(commerce.inventory.rowsOf(commerceSeed.merchantShopId).size));
     await shot(road, page, `stock-inventory-${lang}`);
 
     // Search, then the low-stock chip.
@@ -112,6 +127,11 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('count-name').fill('Friday shelf check');
     await page.getByTestId('count-start').click();
     await page.getByTestId(`count-field-${SHAWARMA}`).waitFor(WAIT);
+    // The count takes every product Inventory counts.
+    const progress = (await page.getByTestId('count-progress').innerText()).replace(/[٠-٩]/g, (d) =>
+      String(d.charCodeAt(0) - 0x0660),
+    );
+    assert.match(progress, new RegExp(`\\b${products}\\b`), progress);
     // A dropped connection is sent again by Chromium itself, unseen by the app: the platform
     // refuses the write instead, which the app sees as the same lost write.
     commerce.faults.next(1, { area: 'inventory', method: 'PUT' }, { kind: 'status', status: 503 });

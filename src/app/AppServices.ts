@@ -25,6 +25,7 @@ import type { UploadTools } from '@/core/api/presignedUpload';
 import { ProfileApi } from '@/core/api/ProfileApi';
 import { RiderMoneyApi } from '@/core/api/RiderMoneyApi';
 import { RiderPerformanceApi } from '@/core/api/RiderPerformanceApi';
+import { SeededAddressBookApi } from '@/core/api/SeededAddressBookApi';
 import { SplitApi } from '@/core/api/SplitApi';
 import { StatementsApi } from '@/core/api/StatementsApi';
 import { StoreApi } from '@/core/api/StoreApi';
@@ -78,6 +79,7 @@ export class AppServices {
   #trackingApi?: TrackingApi;
   #checkoutTrackingApi?: CheckoutTrackingApi;
   #geocodingApi?: GeocodingApi;
+  #seededAddressBookApi?: SeededAddressBookApi;
   #aggregatesApi?: AggregatesApi;
   #demandApi?: DemandApi;
   #riderMoneyApi?: RiderMoneyApi;
@@ -229,6 +231,12 @@ export class AppServices {
 
   get geocodingApi(): GeocodingApi {
     return (this.#geocodingApi ??= new GeocodingApi(this.apiClient));
+  }
+
+  /** Only a build for the local test platform asks it: no real server has seeded accounts. */
+  get seededAddressBookApi(): SeededAddressBookApi | null {
+    if (!this.settings.localPlatform) return null;
+    return (this.#seededAddressBookApi ??= new SeededAddressBookApi(this.apiClient));
   }
 
   get aggregatesApi(): AggregatesApi {

@@ -11,6 +11,7 @@ describe('build settings', () => {
       shopWebBase: 'http://127.0.0.1:4000',
       tileTemplate: 'http://127.0.0.1:4000/tiles/{z}/{x}/{y}.png',
       tileAttribution: '© OpenStreetMap contributors',
+      localPlatform: true,
     });
   });
 
@@ -26,6 +27,7 @@ describe('build settings', () => {
     expect(settings.identityOrigin).toBe('https://id.example.lb');
     expect(settings.redirectScheme).toBe('lb.example.app');
     expect(settings.tileTemplate).toBe('https://tiles.example.lb/{z}/{x}/{y}.png');
+    expect(settings.localPlatform).toBe(false);
   });
 
   it('a blank setting counts as unset', () => {

@@ -17,6 +17,8 @@ export interface BuildSettings {
   /** z/x/y raster tile template and its attribution. */
   readonly tileTemplate: string;
   readonly tileAttribution: string;
+  /** No API base was given: the build talks to the local test platform. */
+  readonly localPlatform: boolean;
 }
 
 export const DEFAULT_REDIRECT_SCHEME = 'lb.veltora.app';
@@ -45,7 +47,8 @@ function present(value: string | undefined): string | undefined {
 
 export function readBuildSettings(source: SettingsSource, fallbackOrigin?: string): BuildSettings {
   const local = fallbackOrigin ?? EMULATOR_HOST_ORIGIN;
-  const apiBase = present(source.EXPO_PUBLIC_API_BASE) ?? local;
+  const given = present(source.EXPO_PUBLIC_API_BASE);
+  const apiBase = given ?? local;
   return {
     apiBase,
     identityOrigin: present(source.EXPO_PUBLIC_IDENTITY_ORIGIN) ?? apiBase,
@@ -53,6 +56,7 @@ export function readBuildSettings(source: SettingsSource, fallbackOrigin?: strin
     shopWebBase: present(source.EXPO_PUBLIC_SHOP_WEB_BASE) ?? apiBase,
     tileTemplate: present(source.EXPO_PUBLIC_TILE_TEMPLATE) ?? `${apiBase}/tiles/{z}/{x}/{y}.png`,
     tileAttribution: source.EXPO_PUBLIC_TILE_ATTRIBUTION?.trim() || '© OpenStreetMap contributors',
+    localPlatform: given === undefined,
   };
 }
 

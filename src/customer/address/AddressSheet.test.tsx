@@ -142,9 +142,9 @@ describe('AddressSheet', () => {
     const work = address('برج المكاتب', { label: 'العمل' });
     const { book, onClosed } = await showSheet([home, work], 'ar');
     expect(screen.getByText('إلى أين نوصل طلبك؟')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'المنزل, شارع الحمرا ١٢' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'العمل, برج المكاتب' })).not.toBeSelected();
-    await press('العمل, برج المكاتب');
+    expect(screen.getByRole('button', { name: 'المنزل شارع الحمرا ١٢' })).toBeSelected();
+    expect(screen.getByRole('button', { name: 'العمل برج المكاتب' })).not.toBeSelected();
+    await press('العمل برج المكاتب');
     await act(settle);
     expect(book.selected).toBe(work);
     expect(onClosed).toHaveBeenCalledTimes(1);

@@ -225,6 +225,64 @@ describe('opening', () => {
   });
 });
 
+describe('the area', () => {
+  const hamraCentre = { center: { latitude: 33.8969, longitude: 35.4826 }, zoom: 15 };
+
+  it('an area chosen without a pin shows its centre, where "Set here" pins; the phone then moves nothing', async () => {
+    const { sheet, location, moves } = open({ areas: zones });
+    location.mode = 'fix';
+    location.holdFix = true;
+    sheet.mapIsReady();
+    sheet.start();
+    await settle();
+    sheet.chooseZone('z-jounieh');
+    expect(moves).toEqual([]);
+    sheet.chooseZone('z-hamra');
+    expect(moves).toEqual([hamraCentre]);
+    location.pendingFix!.resolve(position(33.88, 35.52));
+    await settle();
+    expect(moves).toEqual([hamraCentre]);
+    sheet.setPinHere();
+    expect(sheet.state.pin).toEqual(hamraCentre.center);
+  });
+
+  it('the saved area opens the map on its centre once the areas load, not on the phone', async () => {
+    const home = address('12 Bliss Street', { zoneId: 'z-hamra' });
+    const { sheet, location, moves } = open({ selected: home, areas: zones });
+    location.mode = 'fix';
+    sheet.start();
+    await settle();
+    sheet.mapIsReady();
+    expect(moves).toEqual([hamraCentre]);
+    expect(sheet.mapCentre).toEqual(hamraCentre.center);
+  });
+
+  it('a pinned door stays where it is when an area is chosen', () => {
+    const home = address('12 Bliss Street', { latitude: 33.9, longitude: 35.48 });
+    const { sheet, moves } = open({ selected: home, areas: zones });
+    sheet.mapIsReady();
+    sheet.chooseZone('z-hamra');
+    expect(moves).toEqual([]);
+  });
+
+  it.each([
+    ['a pin set here fills an empty area', 'pin', null, ' hamra ', 'z-hamra'],
+    ['a pin set here keeps the area chosen', 'pin', 'z-jounieh', 'Hamra', 'z-jounieh'],
+    ['a picked place replaces the area chosen', 'place', 'z-jounieh', 'Hamra', 'z-hamra'],
+    ['a place named nowhere keeps the area', 'place', 'z-jounieh', 'Byblos', 'z-jounieh'],
+  ] as const)('%s', async (_, how, chosen, locality, zoneId) => {
+    const { sheet, geo } = open({ areas: zones });
+    sheet.start();
+    await settle();
+    sheet.setPinHere();
+    if (chosen !== null) sheet.chooseZone(chosen);
+    if (how === 'place') sheet.pickCandidate(hamraStreet);
+    geo.lookups.at(-1)!.answer.resolve(named('Hamra Street, Hamra', locality));
+    await settle();
+    expect(sheet.state.zoneId).toBe(zoneId);
+  });
+});
+
 describe('my location', () => {
   it('a fix moves the map there and pins it like "Set here"', async () => {
     const { sheet, location, geo, moves } = open();

@@ -16,6 +16,8 @@ import { placeWords, type LocationProblem } from './addressSheetTexts';
 
 export const SEARCH_PAUSE_MS = 400;
 export const PINNED_ZOOM = 16;
+/** Close enough to see the area's streets and pick the door. */
+export const AREA_ZOOM = 15;
 // A problem the person can do nothing about here goes away by itself.
 export const PASSING_MESSAGE_MS = 4_000;
 // The rider needs more than a house number or a word.
@@ -36,6 +38,19 @@ export interface AddressSheetDeps {
 
 function samePoint(a: LatLng | null, b: LatLng | null): boolean {
   return a !== null && b !== null && a.latitude === b.latitude && a.longitude === b.longitude;
+}
+
+function centreOf(zone: DeliveryZone | undefined): LatLng | null {
+  return zone?.centerLat != null && zone.centerLng != null
+    ? { latitude: zone.centerLat, longitude: zone.centerLng }
+    : null;
+}
+
+/** The area a place name stands for: the one of that name, ignoring case and blanks. */
+function zoneNamed(zones: readonly DeliveryZone[], name: string | null): DeliveryZone | null {
+  const wanted = name?.trim().toLowerCase() ?? '';
+  if (wanted === '') return null;
+  return zones.find((zone) => zone.name.trim().toLowerCase() === wanted) ?? null;
 }
 
 function orNull(text: string): string | null {
@@ -113,7 +128,9 @@ export class AddressSheetController extends FlowController<AddressSheetState> {
   /** The point under the cross-hair; it follows the camera without rebuilding the sheet. */
   private centre: LatLng;
   private mapReady = false;
-  private pendingMove: LatLng | null = null;
+  private pendingMove: { readonly point: LatLng; readonly zoom: number } | null = null;
+  /** The map shows the chosen area: the phone's position no longer moves it. */
+  private showsArea = false;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private messageTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly stopBook: () => void;
@@ -178,6 +195,7 @@ export class AddressSheetController extends FlowController<AddressSheetState> {
       if (!this.isShown) return;
       const zoneId = zones.some((zone) => zone.id === this.state.zoneId) ? this.state.zoneId : null;
       this.patch({ zones, zoneId });
+      this.showArea();
     } catch {
       // Without areas the sheet has no Area field and saves without a zone.
     }
@@ -186,6 +204,7 @@ export class AddressSheetController extends FlowController<AddressSheetState> {
   private async pointAtDevice(): Promise<void> {
     const result = await locateDevice(this.deps.location);
     if (!this.isShown || result.kind !== 'LocationFix' || this.state.pin !== null) return;
+    if (this.showsArea) return;
     this.moveTo({ latitude: result.lat, longitude: result.lng });
   }
 
@@ -195,17 +214,36 @@ export class AddressSheetController extends FlowController<AddressSheetState> {
     this.mapReady = true;
     const pending = this.pendingMove;
     this.pendingMove = null;
-    if (pending !== null) this.map.moveTo(pending, PINNED_ZOOM);
+    if (pending !== null) this.map.moveTo(pending.point, pending.zoom);
   }
 
   cameraChanged(camera: MapCamera): void {
     this.centre = camera.center;
   }
 
-  private moveTo(point: LatLng): void {
+  private moveTo(point: LatLng, zoom = PINNED_ZOOM): void {
     this.centre = point;
-    if (this.mapReady) this.map.moveTo(point, PINNED_ZOOM);
-    else this.pendingMove = point;
+    if (this.mapReady) this.map.moveTo(point, zoom);
+    else this.pendingMove = { point, zoom };
+  }
+
+  /** Without a pin, the map looks at the chosen area, so "Set here" pins a door in it. */
+  private showArea(): void {
+    if (this.state.pin !== null) return;
+    const centre = centreOf(this.state.zones.find((zone) => zone.id === this.state.zoneId));
+    if (centre === null) return;
+    this.showsArea = true;
+    this.moveTo(centre, AREA_ZOOM);
+  }
+
+  /**
+   * The area a lookup named. A pin set under the cross-hair fills only an empty choice; a place
+   * picked from the search names where the door is, so its area replaces the choice.
+   */
+  private areaNamed(locality: string | null, replace: boolean): Partial<AddressSheetState> {
+    if (!replace && this.state.zoneId !== null) return {};
+    const zone = zoneNamed(this.state.zones, locality);
+    return zone === null ? {} : { zoneId: zone.id, areaError: false };
   }
 
   /** "Set here": the pin goes under the cross-hair and its place is looked up. */
@@ -230,6 +268,7 @@ export class AddressSheetController extends FlowController<AddressSheetState> {
                 ...(answer !== null && addressText.trim() === ''
                   ? { addressText: answer.label }
                   : {}),
+                ...this.areaNamed(answer?.locality ?? null, false),
               }
             : {}),
         });
@@ -363,7 +402,7 @@ export class AddressSheetController extends FlowController<AddressSheetState> {
     this.deps.geocodingApi?.reverse(point.latitude, point.longitude).then(
       (answer) => {
         if (!this.isShown || answer === null || !samePoint(this.state.pin, point)) return;
-        this.patch({ pinLocality: answer.locality });
+        this.patch({ pinLocality: answer.locality, ...this.areaNamed(answer.locality, true) });
       },
       () => {},
     );
@@ -385,6 +424,7 @@ export class AddressSheetController extends FlowController<AddressSheetState> {
 
   chooseZone(zoneId: string): void {
     this.patch({ zoneId, areaError: false });
+    this.showArea();
   }
 
   chooseLabel(choice: LabelChoice, language: AppLanguage): void {

@@ -38,9 +38,9 @@ export function RecentAddressList({ controller, state }: AddressSheetPartProps) 
               onPress={() => void controller.selectRecent(address)}
               accessibilityRole="button"
               accessibilityState={{ selected: isSelected }}
-              accessibilityLabel={label !== null ? `${label}, ${address.line}` : address.line}
               style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10, padding: 12 }}
             >
+              {/* The row is named by the words it shows, so what is read is what is seen. */}
               <VtIcon icon="location" size={20} color={isSelected ? p.rose : p.slate} />
               <View style={{ flex: 1 }}>
                 <Text numberOfLines={1} style={deliveryText(14, 700, p.ink)}>

@@ -241,3 +241,50 @@ describe('DeliveryAddressStore', () => {
     expect(heard).toHaveBeenCalledTimes(3);
   });
 });
+
+describe("a seeded account's first book", () => {
+  const home = addressJson('Hamra Street 12', { label: 'Home', zoneId: 'zone-hamra' });
+  const settle = async () => {
+    for (let i = 0; i < 12; i += 1) await Promise.resolve();
+  };
+
+  it.each<[string, Record<string, string>, 'answer' | 'fail' | 'none', string | null, boolean]>([
+    ['fills a book this phone never kept, and stores it', {}, 'answer', 'Hamra Street 12', true],
+    [
+      'never replaces a book kept here, even an emptied one',
+      { [KEY]: JSON.stringify({ selected: null, recents: [] }) },
+      'answer',
+      null,
+      false,
+    ],
+    ['leaves the book empty when the platform has none', {}, 'none', null, false],
+    ['leaves the book empty when the platform cannot say', {}, 'fail', null, false],
+  ])('%s', async (_, initial, answer, selected, stored) => {
+    const store = new TestSecureStore(initial);
+    const firstBook = jest.fn(() =>
+      answer === 'fail'
+        ? Promise.reject(new Error('down'))
+        : Promise.resolve(answer === 'none' ? null : { selected: home, recents: [home] }),
+    );
+    const addresses = new DeliveryAddressStore('u1', store, firstBook);
+    await addresses.load();
+    await settle();
+    expect(addresses.selected?.line ?? null).toBe(selected);
+    expect(firstBook).toHaveBeenCalledTimes(initial[KEY] === undefined ? 1 : 0);
+    if (stored) expect(store.json(KEY)).toEqual({ selected: home, recents: [home] });
+    else expect(store.values.get(KEY)).toBe(initial[KEY]);
+  });
+
+  it('an address chosen while the first book is on its way wins', async () => {
+    let answer: (book: object) => void = () => undefined;
+    const firstBook = () => new Promise<object>((resolve) => (answer = resolve));
+    const store = new TestSecureStore();
+    const addresses = new DeliveryAddressStore('u1', store, firstBook as never);
+    await addresses.load();
+    await addresses.select(at('Bliss St 4'));
+    answer({ selected: home, recents: [home] });
+    await settle();
+    expect(lines(addresses)).toEqual(['Bliss St 4']);
+    expect(store.json(KEY)).toMatchObject({ selected: { line: 'Bliss St 4' } });
+  });
+});

@@ -45,7 +45,10 @@ function readAddress(json: JsonValue | undefined): DeliveryAddress | null {
 
 /** Entries that cannot be read are left out one by one; a text that is no JSON object reads as empty. */
 function decodeBook(text: string): Book {
-  const json = decodeJson(text);
+  return bookOf(decodeJson(text));
+}
+
+function bookOf(json: JsonValue): Book {
   if (!isJsonObject(json)) return EMPTY;
   const listed = Array.isArray(json.recents) ? (json.recents as readonly JsonValue[]) : [];
   let recents: DeliveryAddress[] = [];
@@ -77,9 +80,14 @@ export class DeliveryAddressStore extends Listenable {
   private disposed = false;
   private readonly writer: SnapshotWriter<string | null> | null;
 
+  /**
+   * @param firstBook where a book that this phone never kept for the customer comes from, in
+   *   the stored form (a seeded test account's); none for everyone else.
+   */
   constructor(
     readonly customerId: string | null,
     private readonly store: SecureStore,
+    private readonly firstBook: (() => Promise<JsonValue | null>) | null = null,
   ) {
     super();
     this.writer = customerId === null ? null : documentWriter(store, addressesKeyOf(customerId));
@@ -125,9 +133,11 @@ export class DeliveryAddressStore extends Listenable {
       // An older build's leftover; the next load tries again.
     }
     let stored: Book | null = null;
+    let neverKept = false;
     if (this.customerId !== null) {
       try {
         const text = await this.store.read(addressesKeyOf(this.customerId));
+        neverKept = text === null;
         stored = text === null ? null : decodeBook(text);
       } catch {
         stored = EMPTY;
@@ -139,6 +149,25 @@ export class DeliveryAddressStore extends Listenable {
     if (stored !== null) this.book = changes.reduce(withChange, stored);
     this.tell();
     if (changes.length > 0) await this.write();
+    else if (neverKept) void this.fillFirstBook();
+  }
+
+  /** Only a book still empty is filled: an address the customer chose meanwhile wins. */
+  private async fillFirstBook(): Promise<void> {
+    if (this.firstBook === null) return;
+    let document: JsonValue | null;
+    try {
+      document = await this.firstBook();
+    } catch {
+      return;
+    }
+    if (document === null || this.disposed || this.loadsRunning > 0) return;
+    if (this.book.selected !== null || this.book.recents.length > 0) return;
+    const first = bookOf(document);
+    if (first.selected === null && first.recents.length === 0) return;
+    this.book = first;
+    this.tell();
+    await this.write();
   }
 
   private async change(change: Change): Promise<void> {

@@ -1,6 +1,7 @@
 import { NotificationInbox, type InboxApi } from '@/account/notifications/NotificationInbox';
 import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
 import type { OrderApi } from '@/core/api/OrderApi';
+import type { SeededAddressBookApi } from '@/core/api/SeededAddressBookApi';
 import type { TransferApi } from '@/core/api/TransferApi';
 import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import type { SecureStore } from '@/core/ports/SecureStore';
@@ -21,6 +22,8 @@ export interface CustomerServicesClients {
   readonly transferApi: TransferApi;
   readonly connectivity: Pick<ConnectivityService, 'value' | 'addListener'>;
   readonly platform: { readonly secureStore: SecureStore };
+  /** Present only in builds for the local test platform, whose seeded accounts have a book. */
+  readonly seededAddressBookApi?: Pick<SeededAddressBookApi, 'read'> | null;
 }
 
 /**
@@ -53,7 +56,12 @@ export class CustomerServices {
     this.storedBasket = new StoredBasket(this.basket, subject || null, store);
     this.basketLoaded = this.storedBasket.load();
     this.bookings = new BookingKeyBook(subject || null, store);
-    this.addresses = new DeliveryAddressStore(subject, store);
+    const seeded = clients.seededAddressBookApi ?? null;
+    this.addresses = new DeliveryAddressStore(
+      subject,
+      store,
+      seeded === null ? null : () => seeded.read(),
+    );
     this.outbox = new OrderOutbox(
       clients.orderApi,
       clients.connectivity,

@@ -98,6 +98,30 @@ describe('the inventory area', () => {
     expect(call('GET', '/api/inventory/items/summary').json.products).toBe(before + 1);
   });
 
+  it('counts every product Inventory counts, the untracked and a draft too, and tracks what was counted', () => {
+    const { world, call } = setUp();
+    const shop = world.shop(world.catalogue.shops[0]!.id);
+    addDraftProduct(world, shop, { name: 'Scanned tahini', priceCents: 450, categoryId: '' });
+    const products = call('GET', '/api/inventory/items/summary').json.products as number;
+    const count = call('POST', '/api/inventory/counts', seedUsers.merchant, { name: 'All' }).json;
+    expect([count.itemsTotal, count.lines.length]).toEqual([products, products]);
+    const { untrackedProductId } = commerceSeed.stock;
+    const untracked = count.lines.find((l: any) => l.productId === untrackedProductId);
+    expect(untracked).toMatchObject({ systemQty: null, countedQty: null, variance: null });
+
+    const line = `/api/inventory/counts/${count.id}/lines/${untrackedProductId}`;
+    expect(call('PUT', line, undefined, { counted: 6 }).json).toMatchObject({
+      countedQty: 6,
+      variance: null,
+    });
+    call('POST', `/api/inventory/counts/${count.id}/submit`);
+    const items = call('GET', '/api/inventory/items?size=200').json.content;
+    expect(items.find((i: any) => i.productId === untrackedProductId)).toMatchObject({
+      tracked: true,
+      available: 6,
+    });
+  });
+
   it('keeps one open count a shop, writes lines and applies them on submit', () => {
     const { call } = setUp();
     const count = call('POST', '/api/inventory/counts', seedUsers.merchant, { name: 'Friday' });

@@ -39,7 +39,8 @@ export interface CountLineRecord {
   readonly productId: string;
   readonly name: string;
   readonly sku: string;
-  readonly systemQty: number;
+  /** None for a product the shop does not track: the system holds no figure for it. */
+  readonly systemQty: number | null;
   countedQty: number | null;
 }
 
@@ -238,7 +239,7 @@ export class InventoryBook {
       sku: l.sku || null,
       systemQty: l.systemQty,
       countedQty: l.countedQty,
-      variance: l.countedQty === null ? null : l.countedQty - l.systemQty,
+      variance: l.countedQty === null || l.systemQty === null ? null : l.countedQty - l.systemQty,
     });
     const summaryJson = (c: CountRecord) => ({
       id: c.id,
@@ -443,15 +444,15 @@ export class InventoryBook {
           throw new Refusal(409, 'COUNT_ALREADY_OPEN', 'A count is already open for this shop.');
         }
         const categoryId = typeof body.categoryId === 'string' ? body.categoryId : null;
+        // Every product Inventory lists is on the shelf to count, tracked or not.
         const lines = itemsOf(shop)
-          .filter((s) => s.tracked)
           .map((s) => ({ s, p: product(s.productId) }))
           .filter(({ p }) => categoryId === null || p?.categoryId === categoryId)
           .map(({ s, p }) => ({
             productId: s.productId,
             name: p?.name ?? '',
             sku: p?.sku ?? '',
-            systemQty: s.onHand,
+            systemQty: s.tracked ? s.onHand : null,
             countedQty: null,
           }));
         this.countSerial += 1;
@@ -491,7 +492,10 @@ export class InventoryBook {
         const rows = this.rowsOf(count.storeId);
         for (const line of count.lines) {
           const row = rows.get(line.productId);
-          if (row !== undefined && line.countedQty !== null) row.onHand = line.countedQty;
+          if (row === undefined || line.countedQty === null) continue;
+          // A product counted is one the shop now knows it holds: its stock is kept from here.
+          row.onHand = line.countedQty;
+          row.tracked = true;
         }
         count.status = 'SUBMITTED';
         count.submittedAt = world.now();

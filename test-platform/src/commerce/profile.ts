@@ -1,5 +1,6 @@
 import type { CommerceWorld } from './CommerceWorld';
-import { badRequest, bodyObject, ok, Refusal, type Route } from './http';
+import { badRequest, bodyObject, noContent, ok, Refusal, type Route } from './http';
+import { seededAddressBookOf } from './seededAddressBooks';
 
 /** The storage behind presigned addresses, as the world uses it for profile pictures. */
 export interface PictureStorage {
@@ -31,6 +32,15 @@ export function profileRoutes(world: CommerceWorld, storage: PictureStorage | nu
     return storage;
   };
   return [
+    {
+      method: 'GET',
+      area: 'profile',
+      pattern: '/api/profile/me/seeded-address-book',
+      handle: (req) => {
+        const book = seededAddressBookOf(req.caller.id);
+        return book === null ? noContent : ok(book);
+      },
+    },
     {
       method: 'GET',
       area: 'profile',

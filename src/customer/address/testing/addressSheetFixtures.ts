@@ -25,8 +25,9 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 12; i += 1) await Promise.resolve();
 }
 
+/** Hamra has its centre on the wire; Jounieh has none. */
 export const zones = [
-  new DeliveryZone('z-hamra', 'Hamra', 'Beirut', true),
+  new DeliveryZone('z-hamra', 'Hamra', 'Beirut', true, 33.8969, 35.4826),
   new DeliveryZone('z-jounieh', 'Jounieh', '', true),
 ];
 
