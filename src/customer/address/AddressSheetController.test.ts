@@ -23,9 +23,16 @@ interface Setup {
   readonly selected?: AddressFields | null;
   readonly geocoding?: boolean;
   readonly areas?: readonly (typeof zones)[number][] | 'fail';
+  readonly language?: 'en' | 'ar';
 }
 
-function open({ recents = [], selected = null, geocoding = true, areas = [] }: Setup = {}) {
+function open({
+  recents = [],
+  selected = null,
+  geocoding = true,
+  areas = [],
+  language = 'en',
+}: Setup = {}) {
   const book = new MemoryAddressBook(recents, selected);
   const geo = new FakeGeocoding();
   const location = new FakeLocation();
@@ -38,7 +45,7 @@ function open({ recents = [], selected = null, geocoding = true, areas = [] }: S
     zoneApi: { picker },
     geocodingApi: geocoding ? geo : null,
     location,
-    language: 'en',
+    language,
     onClosed,
   });
   const moves: unknown[] = [];
@@ -330,6 +337,18 @@ describe('the label', () => {
     const { sheet } = open({ selected: address('12 Bliss Street', { label }) });
     expect(sheet.state.labelChoice).toBe(choice);
   });
+
+  it.each([
+    ['Home', 'ar', 'home', 'المنزل'],
+    ['العمل', 'en', 'work', 'Work'],
+    ['Mum', 'ar', 'other', 'Mum'],
+  ] as const)(
+    'a place word saved as %j reads in the %s sheet on its chip',
+    (label, language, choice, shown) => {
+      const { sheet } = open({ selected: address('12 Bliss Street', { label }), language });
+      expect([sheet.state.labelChoice, sheet.state.labelText]).toEqual([choice, shown]);
+    },
+  );
 
   it('Other empties a place word but keeps a label typed earlier', () => {
     const { sheet } = open();

@@ -12,7 +12,7 @@ import { MapController } from '@/platform/mapView/MapController';
 import type { LatLng, MapCamera } from '@/platform/mapView/MapView';
 
 import { sameLine, type AddressFields, type AddressSheetBook } from './AddressBookPort';
-import { placeWords, type LocationProblem } from './addressSheetTexts';
+import { labelIn, placeWordOf, placeWords, type LocationProblem } from './addressSheetTexts';
 
 export const SEARCH_PAUSE_MS = 400;
 export const PINNED_ZOOM = 16;
@@ -104,14 +104,9 @@ export function noPlacesFound(state: AddressSheetState): boolean {
   );
 }
 
-function labelChoiceOf(labelText: string, language: AppLanguage): LabelChoice {
-  const words = placeWords[language];
-  const label = labelText.trim().toLowerCase();
-  return label === words.home.toLowerCase()
-    ? 'home'
-    : label === words.work.toLowerCase()
-      ? 'work'
-      : 'other';
+/** A place word saved in either language opens on its chip. */
+function labelChoiceOf(labelText: string): LabelChoice {
+  return placeWordOf(labelText) ?? 'other';
 }
 
 /**
@@ -140,14 +135,15 @@ export class AddressSheetController extends FlowController<AddressSheetState> {
     const selected = book.selected;
     const { latitude, longitude } = selected ?? { latitude: null, longitude: null };
     const pin = latitude !== null && longitude !== null ? { latitude, longitude } : null;
-    const labelText = selected?.label ?? '';
+    // A place word reads in the sheet's language, whichever it was saved in.
+    const labelText = labelIn(selected?.label, deps.language) ?? '';
     super({
       open: true,
       selected,
       recents: book.recents,
       zones: [],
       zoneId: selected?.zoneId ?? null,
-      labelChoice: labelChoiceOf(labelText, deps.language),
+      labelChoice: labelChoiceOf(labelText),
       addressText: selected?.line ?? '',
       labelText,
       notesText: selected?.notes ?? '',

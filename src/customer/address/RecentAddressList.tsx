@@ -6,11 +6,12 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { sameLine } from './AddressBookPort';
+import { labelIn } from './addressSheetTexts';
 import type { AddressSheetPartProps } from './AddressSheetController';
 
 /** The book's recent addresses, most recent first; the selected one drawn selected. */
 export function RecentAddressList({ controller, state }: AddressSheetPartProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { recents, selected } = state;
   if (recents.length === 0) return null;
   const p = DeliveryPalette;
@@ -21,7 +22,7 @@ export function RecentAddressList({ controller, state }: AddressSheetPartProps) 
       </Text>
       {recents.map((address) => {
         const isSelected = selected !== null && sameLine(selected.line, address.line);
-        const label = address.label?.trim() ? address.label : null;
+        const label = labelIn(address.label, lang);
         return (
           <View
             key={address.line}

@@ -6,5 +6,24 @@ export const placeWords: Readonly<Record<AppLanguage, { home: string; work: stri
   ar: { home: 'المنزل', work: 'العمل' },
 };
 
+/** Which place word a label is, in whichever language it was saved; null for a label of its own. */
+export function placeWordOf(label: string | null | undefined): 'home' | 'work' | null {
+  const said = (label ?? '').trim().toLowerCase();
+  if (said === '') return null;
+  for (const words of Object.values(placeWords)) {
+    if (said === words.home.toLowerCase()) return 'home';
+    if (said === words.work.toLowerCase()) return 'work';
+  }
+  return null;
+}
+
+/** A label as the reader's language says it: a place word in that language, else as written. */
+export function labelIn(label: string | null | undefined, language: AppLanguage): string | null {
+  const trimmed = label?.trim() ?? '';
+  if (trimmed === '') return null;
+  const word = placeWordOf(trimmed);
+  return word === null ? trimmed : placeWords[language][word];
+}
+
 /** Why the device position could not point the map. */
 export type LocationProblem = 'failed' | 'denied' | 'deniedForever' | 'servicesOff';

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { labelIn } from '../address/addressSheetTexts';
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
 import { VtChoiceRow } from '@/design/components/VtChoiceRow';
 
@@ -22,7 +23,7 @@ function detailOf(address: DeliveryAddress): string {
 
 /** The recent addresses to deliver to, and the way to add one. */
 export function CheckoutAddressSection(props: CheckoutAddressSectionProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { recents, selectedLine, onChoose, onAddAddress } = props;
   return (
     <View style={{ gap: 8 }}>
@@ -41,7 +42,7 @@ export function CheckoutAddressSection(props: CheckoutAddressSectionProps) {
         recents.map((address) => (
           <VtChoiceRow
             key={address.identity}
-            label={address.label || address.line}
+            label={labelIn(address.label, lang) ?? address.line}
             detail={detailOf(address)}
             selected={address.line === selectedLine}
             onPress={() => onChoose(address.line)}

@@ -1,7 +1,10 @@
 import { type JsonObject, jsonReal } from '@/core/util/json';
 import { jsonObject } from '@/core/util/jsonWriter';
 import { wireObject } from '@/core/util/wire';
+import type { AppLanguage } from '@/l10n/AppLanguage';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
+
+import { labelIn } from '../address/addressSheetTexts';
 
 export interface DeliveryAddressFields {
   readonly line: string;
@@ -51,8 +54,15 @@ export class DeliveryAddress {
     return this.identity === other.identity;
   }
 
+  /** As the platform is told it: the label as saved. */
   get display(): string {
     return this.label ? `${this.label} · ${this.line}` : this.line;
+  }
+
+  /** As the reader sees it: a place word in the reader's language. */
+  displayIn(language: AppLanguage): string {
+    const label = labelIn(this.label, language);
+    return label === null ? this.line : `${label} · ${this.line}`;
   }
 
   /** A receiver's name to prefill for a gift: the recipient, else a label that is no place word. */

@@ -117,7 +117,7 @@ describe('DeliveryAddressStore', () => {
     await addresses.forget(at('a'));
     expect([addresses.selected, lines(addresses)]).toEqual([null, []]);
     expect(store.json(KEY)).toEqual({ selected: null, recents: [] });
-    expect(addresses.headerLabelOr('Choose an address')).toBe('Choose an address');
+    expect(addresses.headerLabelOr('Choose an address', 'en')).toBe('Choose an address');
   });
 
   it('a handed-out list of recents does not change with the book', async () => {
@@ -142,7 +142,9 @@ describe('DeliveryAddressStore', () => {
       expect(store.log.slice(0, 2)).toEqual([`delete ${LEGACY_ADDRESSES_KEY}`, `read ${KEY}`]);
       expect(store.values.has(LEGACY_ADDRESSES_KEY)).toBe(false);
       expect(lines(addresses)).toEqual(['a', 'b']);
-      expect(addresses.headerLabelOr('—')).toBe('Home · b');
+      expect(addresses.headerLabelOr('—', 'en')).toBe('Home · b');
+      // A place word saved in English reads in Arabic on an Arabic page.
+      expect(addresses.headerLabelOr('—', 'ar')).toBe('المنزل · b');
       expect(heard).toHaveBeenCalledTimes(1);
       expect(store.log.filter((entry) => entry.startsWith('write'))).toEqual([]);
     });

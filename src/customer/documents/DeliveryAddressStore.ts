@@ -3,6 +3,7 @@ import { jsonObject } from '@/core/util/jsonWriter';
 import { Listenable } from '@/core/util/Listenable';
 import type { SnapshotWriter } from '@/core/util/SnapshotWriter';
 import type { SecureStore } from '@/core/ports/SecureStore';
+import type { AppLanguage } from '@/l10n/AppLanguage';
 
 import { DeliveryAddress } from './DeliveryAddress';
 import { documentWriter } from './storedDocument';
@@ -101,8 +102,8 @@ export class DeliveryAddressStore extends Listenable {
     return [...this.book.recents];
   }
 
-  headerLabelOr(fallback: string): string {
-    return this.book.selected?.display ?? fallback;
+  headerLabelOr(fallback: string, language: AppLanguage): string {
+    return this.book.selected?.displayIn(language) ?? fallback;
   }
 
   load(): Promise<void> {

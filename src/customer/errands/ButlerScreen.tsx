@@ -146,7 +146,7 @@ export function ButlerScreen({
   openDetails,
   orderApi = null,
 }: ButlerScreenProps) {
-  const { pick } = useLocale();
+  const { pick, lang } = useLocale();
   const { snack, show } = useVtSnack();
   const say = (text: Bilingual) => show(text);
   const [form, state] = useFlow(
@@ -279,7 +279,7 @@ export function ButlerScreen({
                   {buy ? pick('Deliver to', 'التوصيل إلى') : pick('Drop off at', 'التسليم في')}
                 </Text>
                 <Text numberOfLines={1} style={deliveryText(14, 600, DeliveryPalette.ink)}>
-                  {addresses.headerLabelOr(pick('Set delivery address', 'حدّد عنوان التوصيل'))}
+                  {addresses.headerLabelOr(pick('Set delivery address', 'حدّد عنوان التوصيل'), lang)}
                 </Text>
               </View>
               <VtChevron toward="forward" size={20} color={DeliveryPalette.slate} />

@@ -103,7 +103,7 @@ const sameRow = (before: FeedRowProps, after: FeedRowProps): boolean => {
 
 /** One row of the storefront feed. */
 export const FeedRowView = memo(function FeedRowView({ row, ctx }: FeedRowProps) {
-  const { pick, strings } = useLocale();
+  const { pick, strings, lang } = useLocale();
   const {
     c,
     s,
@@ -126,7 +126,7 @@ export const FeedRowView = memo(function FeedRowView({ row, ctx }: FeedRowProps)
           <GreetingHeader
             displayName={props.session.displayName}
             avatarUrl={s.avatarUrl}
-            addressLabel={(fallback) => props.addresses.headerLabelOr(fallback)}
+            addressLabel={(fallback) => props.addresses.headerLabelOr(fallback, lang)}
             unreadCount={props.inbox.unreadCount}
             onOpenDrawer={nav.openDrawer}
             onOpenAddress={nav.openAddressSheet}
