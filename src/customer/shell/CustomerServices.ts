@@ -10,6 +10,7 @@ import { StoredBasket } from '../basket/StoredBasket';
 import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { OrderOutbox } from '../documents/OrderOutbox';
+import { GiftRecipientBook } from '../gifts/GiftRecipientBook';
 import { OfflineCatalog } from '../offlineCatalog/OfflineCatalog';
 import { BookingKeyBook } from '../services/BookingKeyBook';
 import type { ServicesKit } from '../services/ServicesKit';
@@ -35,6 +36,8 @@ export class CustomerServices {
   readonly basketLoaded: Promise<void>;
   private readonly storedBasket: StoredBasket;
   readonly addresses: DeliveryAddressStore;
+  /** The people gifts go to, apart from the customer's own addresses; read when gifts open. */
+  readonly giftRecipients: GiftRecipientBook;
   readonly inbox: NotificationInbox;
   readonly outbox: OrderOutbox;
   readonly catalog: OfflineCatalog;
@@ -54,6 +57,7 @@ export class CustomerServices {
     this.basketLoaded = this.storedBasket.load();
     this.bookings = new BookingKeyBook(subject || null, store);
     this.addresses = new DeliveryAddressStore(subject, store);
+    this.giftRecipients = new GiftRecipientBook(subject || null, store);
     this.outbox = new OrderOutbox(
       clients.orderApi,
       clients.connectivity,
