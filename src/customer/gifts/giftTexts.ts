@@ -138,7 +138,8 @@ export function wrapLineText(fee: string): Bilingual {
 export function notServedText(shopName: string): Bilingual {
   return [
     `${shopName} doesn't deliver to that address's area — choose another address.`,
-    `${shopName} لا يوصّل إلى منطقة هذا العنوان — اختر عنواناً آخر.`,
+    // Opened by an Arabic word, so the sentence reads right to left whatever the name's script.
+    `لا يوصّل ${nameInText('ar', shopName)} إلى منطقة هذا العنوان — اختر عنواناً آخر.`,
   ];
 }
 
@@ -181,7 +182,7 @@ export const RecipientFormTexts = {
 export function areaNotServedText(shopName: string, area: string): Bilingual {
   return [
     `${nameInText('en', shopName)} doesn't deliver to ${nameInText('en', area)}. Choose an address in an area the shop serves.`,
-    `${nameInText('ar', shopName)} لا يوصّل إلى ${nameInText('ar', area)}. اختر عنواناً في منطقة يخدمها المتجر.`,
+    `لا يوصّل ${nameInText('ar', shopName)} إلى ${nameInText('ar', area)}. اختر عنواناً في منطقة يخدمها المتجر.`,
   ];
 }
 
