@@ -97,8 +97,12 @@ export class CartController extends FlowController<CartState> {
     if (turnedOn) this.askForQuote();
   }
 
+  /**
+   * The zone the basket is quoted for. A gift goes to its recipient, not to the customer's own
+   * address, and the gift checkout prices the recipient's area: the basket asks for no zone.
+   */
   get zoneId(): string | null {
-    return this.addressStore.selected?.zoneId ?? null;
+    return this.cart.giftMode ? null : (this.addressStore.selected?.zoneId ?? null);
   }
 
   get shownQuote(): BasketQuote | null {
@@ -107,7 +111,7 @@ export class CartController extends FlowController<CartState> {
 
   /** The shops that do not deliver as far as the chosen address: told now, not at placing. */
   get outsideShops(): readonly StoreCard[] {
-    return shopsOutsideRadius(this.cart, this.addressStore.selected);
+    return this.cart.giftMode ? [] : shopsOutsideRadius(this.cart, this.addressStore.selected);
   }
 
   private get typedPromo(): string {

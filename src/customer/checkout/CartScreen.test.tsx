@@ -317,3 +317,16 @@ describe('a bill split asks for the order as the basket prices it', () => {
     expect(screen.getByRole('button', { name: 'Send Payment Requests' })).toBeDisabled();
   });
 });
+
+it("a gift basket is quoted for no zone and no radius of the customer's own address", async () => {
+  const far = { latitude: 33.856, longitude: 35.538, deliveryRadiusMetres: 2000 };
+  h.cart.startGift();
+  h.cart.add(shopProduct('p1', 's1', 10), shopCard('s1', far));
+  h.api.always('POST', '/api/orders/quote', { body: quoteJson(10, ['s1']) });
+  await openBasket();
+  await waitFor(() => expect(h.sent('POST', '/api/orders/quote')).toHaveLength(1));
+  const [asked] = h.sent('POST', '/api/orders/quote');
+  expect(asked?.json).not.toHaveProperty('deliveryZoneId');
+  expect(screen.queryByText(/your address is outside its area/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Proceed to Checkout' })).toBeEnabled();
+});

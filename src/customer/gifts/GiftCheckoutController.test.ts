@@ -8,6 +8,7 @@ import { deliveryStringsFor } from '@/l10n/DeliveryStrings';
 import { eventually } from '@/core/util/testing/eventually';
 
 import { DeliveryAddress } from '../documents/DeliveryAddress';
+import { TestSecureStore } from '../documents/testing/TestSecureStore';
 import {
   checkoutHarness,
   HOME,
@@ -17,6 +18,7 @@ import {
   shopProduct,
 } from '../checkout/testing/checkoutHarness';
 import { GiftCheckoutController, type GiftCheckoutServices } from './GiftCheckoutController';
+import { GiftRecipientBook } from './GiftRecipientBook';
 
 const h = checkoutHarness();
 
@@ -29,6 +31,9 @@ const OFFLINE =
 /** An address without a zone: the card's $2.00 fee counts at once. */
 const AUNT = new DeliveryAddress({ line: 'Gemmayze 12', label: 'Aunt Rima' });
 
+/** The people gifts go to; the harness's address book stays the customer's own. */
+let recipients: GiftRecipientBook;
+
 const opened: GiftCheckoutController[] = [];
 afterEach(() => opened.splice(0).forEach((flow) => flow.detach()));
 
@@ -39,12 +44,12 @@ function open(overrides: Partial<GiftCheckoutServices> = {}) {
     {
       orderApi: base.orderApi as GiftCheckoutServices['orderApi'],
       cart: h.cart,
-      addressStore: h.addresses,
+      recipients,
       promo: null,
       connectivity: h.connectivity,
       termsBook: base.termsBook,
       marketRates: h.rates,
-      openAddressSheet: async () => undefined,
+      openRecipientForm: async () => null,
       ...overrides,
     },
     deliveryStringsFor('en'),
@@ -73,7 +78,10 @@ beforeEach(async () => {
   h.api.always('GET', '/api/orders/gift-terms', {
     body: { wrapFee: 3, paymentMethods: ['CARD', 'WALLET'] },
   });
-  await h.addresses.select(AUNT);
+  await h.addresses.select(HOME);
+  recipients = new GiftRecipientBook('u1', new TestSecureStore());
+  await recipients.load();
+  await recipients.select(AUNT);
 });
 
 describe('sending a gift', () => {
@@ -97,10 +105,21 @@ describe('sending a gift', () => {
         wrap: true,
       },
     });
-    expect(h.addresses.selected).toMatchObject({
+    expect(recipients.selected).toMatchObject({
       recipientName: 'Aunt Rima',
       recipientPhone: '+96171234567',
     });
+    // The customer's own address and book are as they were.
+    expect(h.addresses.selected).toBe(HOME);
+    expect(h.addresses.recents).toEqual([HOME]);
+    // The confirmation shows until the customer moves on to the order.
+    expect(flow.state.sent).toMatchObject({
+      order: { id: 'o1' },
+      recipient: { line: 'Gemmayze 12', recipientName: 'Aunt Rima' },
+      earlier: false,
+    });
+    expect(closed).toEqual([]);
+    flow.followOrder();
     expect(closed).toEqual([expect.objectContaining({ id: 'o1' })]);
     expect([h.cart.isEmpty, h.cart.giftMode, h.cart.checkoutUnconfirmed]).toEqual([
       true,
@@ -144,6 +163,8 @@ describe('sending a gift', () => {
     const [first, second] = h.sent('POST', ORDERS);
     expect((second?.json as { expectedTotal: number }).expectedTotal).toBe(12.5);
     expect(keyOf(second)).toBe(keyOf(first));
+    expect(flow.state.sent?.order.id).toBe('o1');
+    flow.back();
     expect(closed).toHaveLength(1);
   });
 
@@ -175,7 +196,7 @@ describe('sending a gift', () => {
       body: { storeId: 's1', zoneId: 'z1', served: false, deliveryFee: 2, minOrder: 0 },
     });
     const { flow } = await ready();
-    await h.addresses.select(HOME);
+    await recipients.select(HOME);
     await eventually(() => flow.state.areaTerms !== null);
     expect(flow.amounts.totalCents).toBeNull();
     await flow.send();
@@ -201,7 +222,7 @@ describe('sending a gift', () => {
       },
     };
     const { flow } = await ready({ termsBook });
-    await h.addresses.select(HOME);
+    await recipients.select(HOME);
     await eventually(() => lookups.length > 0);
     await Promise.allSettled(lookups);
     const asked = () => h.api.requests.filter((r) => r.path.startsWith('/api/delivery-zones'));
@@ -215,7 +236,7 @@ describe('sending a gift', () => {
   });
 
   it('shows both field messages and the address message with a bad phone and no address', async () => {
-    await h.addresses.forget(AUNT);
+    recipients = new GiftRecipientBook('u1', new TestSecureStore());
     const { flow } = await ready({}, '12');
     await flow.send();
     expect(flow.errors).toEqual({ name: true, phone: true });
@@ -278,19 +299,21 @@ describe('what a failed send does to the key', () => {
     expect(said(flow)).toBe(
       "Your earlier try already went through, so that's the order we placed.",
     );
+    expect(flow.state.sent).toMatchObject({ order: { id: 'o1' }, earlier: true });
+    flow.followOrder();
     expect(closed).toEqual([expect.objectContaining({ id: 'o1' })]);
     expect(h.cart.isEmpty).toBe(true);
   });
 });
 
 describe('the recipient fields', () => {
-  it('fill from the selected address and follow a new one, never over what was typed for it', async () => {
+  it('fill from the chosen recipient and follow a new one, never over what was typed for it', async () => {
     const { flow } = open();
     expect(flow.state.name).toBe('Aunt Rima');
     flow.typeName('Rima Haddad');
-    await h.addresses.select(AUNT);
+    await recipients.select(AUNT);
     expect(flow.state.name).toBe('Rima Haddad');
-    await h.addresses.select(
+    await recipients.select(
       new DeliveryAddress({
         line: 'Jounieh 3',
         recipientName: 'Sami',
@@ -298,6 +321,34 @@ describe('the recipient fields', () => {
       }),
     );
     expect([flow.state.name, flow.state.phone]).toEqual(['Sami', '3 123 456']);
+  });
+
+  it('change in the recipient form, given what is typed, and never touch the own address', async () => {
+    const given: (DeliveryAddress | null)[] = [];
+    const sami = new DeliveryAddress({
+      line: 'Sassine Street, Building 4, Achrafieh',
+      zoneId: 'z2',
+      zoneName: 'Achrafieh',
+      recipientName: 'Sami',
+      recipientPhone: '+96103123456',
+    });
+    const { flow } = open({
+      openRecipientForm: async (current) => {
+        given.push(current);
+        return sami;
+      },
+    });
+    flow.typePhone('71 234 567');
+    await flow.pickAddress();
+    expect(given[0]).toMatchObject({
+      line: 'Gemmayze 12',
+      recipientName: 'Aunt Rima',
+      recipientPhone: '+96171234567',
+    });
+    expect(flow.address).toBe(sami);
+    expect([flow.state.name, flow.state.phone]).toEqual(['Sami', '3 123 456']);
+    expect(recipients.recents.map((r) => r.line)).toEqual([sami.line, 'Gemmayze 12']);
+    expect(h.addresses.selected).toBe(HOME);
   });
 
   it('keep only digits, blanks, "+" and "-", at most 20', () => {

@@ -9,36 +9,45 @@ import { FlowController } from '@/core/util/FlowController';
 import { LebanesePhone } from '@/core/util/LebanesePhone';
 import { usdCents } from '@/core/util/lira';
 import { MarketRates } from '@/core/util/MarketRates';
-import { isBlankText } from '@/core/util/othersText';
 import { TEXT_LIMITS } from '@/core/util/textLimits';
 import type { Bilingual } from '@/l10n/bilingual';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
-import { normalizeNumberInput } from '@/l10n/digits';
 
 import type { Cart } from '../basket/Cart';
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
-import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import type { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { areaKeyOf, giftAmounts, type GiftAmounts } from './giftAmounts';
-import { GiftPlacement, type GiftPlacementHost } from './GiftPlacement';
+import { GiftPlacement, internationalPhone, type GiftPlacementHost } from './GiftPlacement';
+import type { GiftRecipientBook } from './GiftRecipientBook';
+import { recipientErrors, typedPhone } from './recipientFields';
+
+export { recipientErrors } from './recipientFields';
 
 export const RECIPIENT_NAME_LIMIT = TEXT_LIMITS.giftRecipientName;
 export const GIFT_NOTE_LIMIT = TEXT_LIMITS.giftMessage;
-const PHONE_LIMIT = 20;
-const PHONE_CHARACTERS = /[^0-9 +-]/g;
+
+/** A placed gift, shown as its confirmation until the customer moves on to the order. */
+export interface SentGift {
+  readonly order: DeliveryOrder;
+  /** The recipient it went to, as sent. */
+  readonly recipient: DeliveryAddress;
+  /** An earlier attempt had placed it already. */
+  readonly earlier: boolean;
+}
 
 /** What the gift checkout is handed by the basket screen; it owns none of it. */
 export interface GiftCheckoutServices {
   readonly orderApi: Pick<OrderApi, 'giftTerms' | 'place' | 'read'>;
   readonly cart: Cart;
-  readonly addressStore: DeliveryAddressStore;
+  /** The gift's recipients; the customer's own address book is never handed in. */
+  readonly recipients: Pick<GiftRecipientBook, 'selected' | 'select' | 'addListener'>;
   /** The basket's valid promo quote, or none. */
   readonly promo: PromoQuote | null;
   readonly connectivity: Pick<ConnectivityService, 'value' | 'addListener'>;
   readonly termsBook: Pick<DeliveryTermsBook, 'known' | 'learn'>;
   readonly marketRates?: MarketRates;
-  /** The address sheet; resolves when it closes. */
-  readonly openAddressSheet: () => Promise<void>;
+  /** The recipient form, filled with the recipient given; the recipient kept, or none. */
+  readonly openRecipientForm: (current: DeliveryAddress | null) => Promise<DeliveryAddress | null>;
 }
 
 export interface GiftCheckoutState {
@@ -59,16 +68,10 @@ export interface GiftCheckoutState {
   /** The server named another total: the customer is asked before it is sent again. */
   readonly newTotal: { readonly newCents: number; readonly oldCents: number } | null;
   readonly online: boolean;
+  /** The gift went: its confirmation shows in place of the form. */
+  readonly sent: SentGift | null;
   /** Moves whenever the basket, the book or the rate changes. */
   readonly revision: number;
-}
-
-/** The recipient fields' checks: what each says when wrong. */
-export function recipientErrors(name: string, phone: string) {
-  return {
-    name: isBlankText(name),
-    phone: LebanesePhone.nationalNumber(normalizeNumberInput(phone)) === null,
-  };
 }
 
 /**
@@ -103,6 +106,7 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
       message: null,
       newTotal: null,
       online: services.connectivity.value,
+      sent: null,
       revision: 0,
     });
     this.rates = services.marketRates ?? MarketRates.instance;
@@ -110,13 +114,13 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
   }
 
   start(): void {
-    const { addressStore, connectivity } = this.services;
+    const { recipients, connectivity } = this.services;
     this.followAreaTerms();
-    this.fillFrom(addressStore.selected);
+    this.fillFrom(recipients.selected);
     const redraw = () => this.patch({ revision: this.state.revision + 1 });
     this.stops = [
-      addressStore.addListener(() => {
-        const selected = addressStore.selected;
+      recipients.addListener(() => {
+        const selected = recipients.selected;
         if (selected !== null && selected.line !== this.state.filledFrom) this.fillFrom(selected);
         this.followAreaTerms();
         redraw();
@@ -139,7 +143,7 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
   languageChanged(strings: DeliveryStrings): void {
     if (strings === this.strings) return;
     this.strings = strings;
-    if (this.state.filledFrom === null) this.fillFrom(this.services.addressStore.selected);
+    if (this.state.filledFrom === null) this.fillFrom(this.services.recipients.selected);
   }
 
   get cart(): Cart {
@@ -150,8 +154,9 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
     return this.services.promo;
   }
 
+  /** The recipient's address the gift goes to. */
   get address(): DeliveryAddress | null {
-    return this.services.addressStore.selected;
+    return this.services.recipients.selected;
   }
 
   get amounts(): GiftAmounts {
@@ -191,9 +196,8 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
   }
 
   typePhone(typed: string): void {
-    const phone = normalizeNumberInput(typed).replace(PHONE_CHARACTERS, '').slice(0, PHONE_LIMIT);
     // Refused characters leave the field as it was; a new state makes the input show it.
-    this.set({ ...this.state, phone });
+    this.set({ ...this.state, phone: typedPhone(typed) });
   }
 
   typeNote(note: string): void {
@@ -211,9 +215,21 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
     this.patch({ method });
   }
 
+  /** The recipient form, with what is typed here; what it keeps fills the fields again. */
   async pickAddress(): Promise<void> {
-    await this.services.openAddressSheet();
-    if (this.isShown) this.patch({ revision: this.state.revision + 1 });
+    const current = this.address;
+    const { name, phone } = this.state;
+    const shown =
+      current === null
+        ? null
+        : current.withRecipient(
+            name.trim() === '' ? current.recipientName : name.trim(),
+            internationalPhone(phone) ?? current.recipientPhone,
+          );
+    const chosen = await this.services.openRecipientForm(shown);
+    if (chosen === null) return;
+    await this.services.recipients.select(chosen);
+    if (this.isShown) this.fillFrom(chosen);
   }
 
   retryTerms(): void {
@@ -221,7 +237,12 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
   }
 
   back(): void {
-    this.onClose(null);
+    this.onClose(this.state.sent?.order ?? null);
+  }
+
+  /** From the confirmation on to the placed order. */
+  followOrder(): void {
+    this.back();
   }
 
   dismissMessage(): void {
@@ -264,7 +285,10 @@ export class GiftCheckoutController extends FlowController<GiftCheckoutState> {
           this.answer = resolve;
           this.patch({ newTotal: { newCents, oldCents } });
         }),
-      close: (order) => this.onClose(order),
+      close: (order, recipient, earlier) => {
+        if (order === null) this.onClose(null);
+        else this.patch({ busy: false, sent: { order, recipient, earlier } });
+      },
     };
   }
 

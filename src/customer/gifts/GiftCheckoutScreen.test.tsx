@@ -1,17 +1,18 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { GiftTerms } from '@/core/models/gift/GiftTerms';
+import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { MarketRates } from '@/core/util/MarketRates';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
 import { Cart } from '../basket/Cart';
-import { shopCard, shopProduct } from '../checkout/testing/checkoutHarness';
+import { orderJson, shopCard, shopProduct } from '../checkout/testing/checkoutHarness';
 import { DeliveryAddress } from '../documents/DeliveryAddress';
-import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { TestSecureStore } from '../documents/testing/TestSecureStore';
 import type { GiftCheckoutServices } from './GiftCheckoutController';
 import { GiftCheckoutScreen } from './GiftCheckoutScreen';
+import { GiftRecipientBook } from './GiftRecipientBook';
 
 async function open(
   address: DeliveryAddress,
@@ -21,20 +22,24 @@ async function open(
   const cart = new Cart();
   cart.startGift();
   cart.add(shopProduct('p1', 's1', 10), shopCard('s1', { deliveryFee: 2 }));
-  const addressStore = new DeliveryAddressStore('u1', new TestSecureStore());
-  await addressStore.select(address);
+  const recipients = new GiftRecipientBook('u1', new TestSecureStore());
+  await recipients.select(address);
   const services: GiftCheckoutServices = {
     orderApi: { giftTerms: jest.fn(giftTerms), place: jest.fn(), read: jest.fn() },
     cart,
-    addressStore,
+    recipients,
     promo: null,
     connectivity: { value: true, addListener: () => () => undefined },
     termsBook: { known: () => null, learn: async () => null },
     marketRates: new MarketRates(),
-    openAddressSheet: async () => undefined,
+    openRecipientForm: async () => null,
   };
-  await renderInLocale(<GiftCheckoutScreen services={services} onClose={() => undefined} />, lang);
-  return { cart, services };
+  const closed: unknown[] = [];
+  await renderInLocale(
+    <GiftCheckoutScreen services={services} onClose={(order) => closed.push(order)} />,
+    lang,
+  );
+  return { cart, services, closed };
 }
 
 const PLAIN = new DeliveryAddress({ line: 'Gemmayze 12' });
@@ -96,5 +101,27 @@ describe('the gift checkout screen', () => {
       ),
     ).toBeTruthy();
     expect(screen.getByTestId('gift-send')).toBeDisabled();
+  });
+
+  it.each([
+    ['en', 'Gift sent', /^Bloom is preparing your gift for Aunt Rima\./, 'Follow your gift'],
+    // The names others wrote are isolated in the Arabic sentence.
+    ['ar', 'أُرسلت الهدية', /يحضّر \u2068Bloom\u2069 هديتك إلى \u2068Aunt Rima\u2069/, 'تابع هديتك'],
+  ] as const)('ends on a confirmation of the placed gift, then the order (%s)', async (...row) => {
+    const [lang, title, line, follow] = row;
+    const aunt = new DeliveryAddress({ line: 'Gemmayze 12', label: 'Aunt Rima' });
+    const { services, closed } = await open(aunt, terms, lang);
+    const order = DeliveryOrder.fromJson(orderJson('o1', 15, { storeName: 'Bloom' }));
+    (services.orderApi.place as jest.Mock).mockResolvedValue({ kind: 'OrderPlaced', order });
+    await screen.findByTestId('gift-wrap-switch');
+    await fireEvent.changeText(screen.getByTestId('gift-recipient-phone'), '71 234 567');
+    await fireEvent.press(screen.getByTestId('gift-send'));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByTestId('gift-sent-address')).toHaveTextContent(/Gemmayze 12/);
+    expect(screen.getByTestId('gift-sent-recipient')).toHaveTextContent(/71 234 567/);
+    expect(closed).toEqual([]);
+    await fireEvent.press(screen.getByText(follow));
+    expect(closed).toEqual([order]);
   });
 });

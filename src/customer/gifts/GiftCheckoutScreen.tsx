@@ -14,6 +14,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { NoteCard, PaymentCard, RecipientCard, SummaryCard, WrapCard } from './GiftCheckoutCards';
 import { GiftCheckoutController, type GiftCheckoutServices } from './GiftCheckoutController';
 import { RoseNote, usd } from './giftParts';
+import { GiftSentView } from './GiftSentView';
 import { GiftCheckoutTexts as T, GiftPlacementTexts as P, giftTotalChangedText } from './giftTexts';
 
 export interface GiftCheckoutScreenProps {
@@ -31,6 +32,20 @@ export function GiftCheckoutScreen({ services, onClose }: GiftCheckoutScreenProp
   );
   useEffect(() => flow.languageChanged(strings), [flow, strings]);
   const { newTotal } = state;
+  if (state.sent !== null) {
+    return (
+      <View testID="gift-checkout-screen" style={{ flex: 1, backgroundColor: p.canvas }}>
+        <VtScreenHeader
+          title={pick(...T.title)}
+          subtitle={pick(...T.subtitle)}
+          onBack={() => flow.back()}
+          backLabel={pick(...T.back)}
+          trailing={<VeltoraPill />}
+        />
+        <GiftSentView sent={state.sent} onFollow={() => flow.followOrder()} />
+      </View>
+    );
+  }
   return (
     <View testID="gift-checkout-screen" style={{ flex: 1, backgroundColor: p.canvas }}>
       <VtScreenHeader

@@ -10,13 +10,14 @@ import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 import type { Cart } from '../basket/Cart';
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import type { GiftRecipientBook } from './GiftRecipientBook';
 
 /** Where the hub's taps lead; the shell fills them. */
 export interface GiftHubPorts {
   readonly openListing: (vertical: StoreVertical) => void;
   readonly openStore: (storeId: string) => void;
-  /** The address sheet; resolves when it closes. */
-  readonly openAddressSheet: () => Promise<void>;
+  /** The recipient form, empty; the recipient kept, or none. */
+  readonly openRecipientForm: () => Promise<DeliveryAddress | null>;
   /** The shell shows its Home tab. */
   readonly startShopping: () => void;
   /** The hub's page closes. */
@@ -27,7 +28,9 @@ export interface GiftHubServices {
   readonly storeApi: Pick<StoreApi, 'giftBundles'>;
   readonly orderApi: Pick<OrderApi, 'giftTerms'>;
   readonly cart: Cart;
-  readonly addressStore: DeliveryAddressStore;
+  /** The customer's own book, only read: its addresses that name a person are recipients too. */
+  readonly addressStore: Pick<DeliveryAddressStore, 'recents' | 'addListener'>;
+  readonly recipients: Pick<GiftRecipientBook, 'selected' | 'recents' | 'select' | 'addListener'>;
   /** The shell's cached gift terms, or none. */
   readonly terms: GiftTerms | null;
 }
@@ -45,6 +48,7 @@ export interface Recipient {
   readonly name: string;
 }
 
+const RECIPIENTS_SHOWN = 5;
 const NOT_A_LETTER = /[^\p{L}]/gu;
 
 /** The monogram of a person name: the first letter of its first two words made of letters. */
@@ -76,6 +80,7 @@ export class GiftHubController extends FlowController<GiftHubState> {
     const redraw = () => this.patch({ revision: this.state.revision + 1 });
     this.stops = [
       this.services.addressStore.addListener(redraw),
+      this.services.recipients.addListener(redraw),
       this.services.cart.addListener(redraw),
     ];
     void this.loadBundles();
@@ -87,16 +92,23 @@ export class GiftHubController extends FlowController<GiftHubState> {
     for (const stop of this.stops.splice(0)) stop();
   }
 
-  /** Recent addresses that name a person, most recent first. */
+  /**
+   * The people gifts went to, most recent first, then the customer's own addresses that name a
+   * person; one card per place.
+   */
   recipients(strings: DeliveryStrings): Recipient[] {
-    return this.services.addressStore.recents.flatMap((address) => {
+    const { recipients, addressStore } = this.services;
+    const shown: Recipient[] = [];
+    for (const address of [...recipients.recents, ...addressStore.recents]) {
       const name = address.personName(strings);
-      return name === null ? [] : [{ address, name }];
-    });
+      if (name === null || shown.some((r) => r.address.equals(address))) continue;
+      shown.push({ address, name });
+    }
+    return shown.slice(0, RECIPIENTS_SHOWN);
   }
 
   isChosen(address: DeliveryAddress): boolean {
-    const selected = this.services.addressStore.selected;
+    const selected = this.services.recipients.selected;
     return this.services.cart.giftMode && selected !== null && selected.equals(address);
   }
 
@@ -121,17 +133,15 @@ export class GiftHubController extends FlowController<GiftHubState> {
 
   async choose(address: DeliveryAddress): Promise<void> {
     this.services.cart.startGift();
-    await this.services.addressStore.select(address);
+    await this.services.recipients.select(address);
   }
 
+  /** The recipient form; a recipient kept there becomes this gift's. */
   async addRecipient(): Promise<void> {
-    const before = this.services.addressStore.selected;
-    await this.ports.openAddressSheet();
-    const now = this.services.addressStore.selected;
-    if (!this.isShown || now === null) return;
-    // The sheet closed on the address that was already chosen: no new gift starts.
-    if (before !== null && before.line === now.line) return;
+    const added = await this.ports.openRecipientForm();
+    if (!this.isShown || added === null) return;
     this.services.cart.startGift();
+    await this.services.recipients.select(added);
   }
 
   startShopping(): void {

@@ -10,6 +10,7 @@ import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { TestSecureStore } from '../documents/testing/TestSecureStore';
 import { initialsOf, type GiftHubPorts } from './GiftHubController';
 import { GiftHubScreen } from './GiftHubScreen';
+import { GiftRecipientBook } from './GiftRecipientBook';
 
 const bundle = (fields: Partial<ConstructorParameters<typeof GiftBundle>[0]> = {}) =>
   new GiftBundle({
@@ -31,16 +32,16 @@ const SITO = new DeliveryAddress({ line: 'Achrafieh 3', label: 'Sito Leila' });
 async function setUp(terms: GiftTerms | null = new GiftTerms(2, ['card'])) {
   const cart = new Cart();
   const addresses = new DeliveryAddressStore('u1', new TestSecureStore());
-  for (const address of [SITO, HOME, MUM]) await addresses.select(address);
+  for (const address of [SITO, MUM, HOME]) await addresses.select(address);
+  const recipients = new GiftRecipientBook('u1', new TestSecureStore());
+  await recipients.load();
   const giftTerms = jest.fn(async () => new GiftTerms(2, []));
   const giftBundles = jest.fn(async () => [bundle()]);
-  let sheetPicks: DeliveryAddress | null = null;
+  let formKeeps: DeliveryAddress | null = null;
   const ports: { [K in keyof GiftHubPorts]: jest.Mock } = {
     openListing: jest.fn(),
     openStore: jest.fn(),
-    openAddressSheet: jest.fn(async () => {
-      if (sheetPicks !== null) await addresses.select(sheetPicks);
-    }),
+    openRecipientForm: jest.fn(async () => formKeeps),
     startShopping: jest.fn(),
     close: jest.fn(),
   };
@@ -51,13 +52,21 @@ async function setUp(terms: GiftTerms | null = new GiftTerms(2, ['card'])) {
         orderApi: { giftTerms },
         cart,
         addressStore: addresses,
+        recipients,
         terms,
       }}
       ports={ports}
     />,
     'en',
   );
-  return { cart, addresses, ports, giftTerms, pick: (a: DeliveryAddress) => (sheetPicks = a) };
+  return {
+    cart,
+    addresses,
+    recipients,
+    ports,
+    giftTerms,
+    keep: (a: DeliveryAddress | null) => (formKeeps = a),
+  };
 }
 
 describe('the gift hub', () => {
@@ -82,29 +91,41 @@ describe('the gift hub', () => {
   });
 
   it('lists the people of recent addresses, chosen only in gift mode', async () => {
-    const { cart } = await setUp();
+    const { cart, recipients, addresses } = await setUp();
+    await recipients.select(MUM);
     await screen.findByText('Roses');
     expect(screen.getByLabelText('Mum, Hamra')).toBeTruthy();
     expect(screen.getByLabelText('Sito Leila')).toBeTruthy();
     expect(screen.queryByText('Verdun 2')).toBeNull();
-    // Mum's address is selected, but no gift is under way.
+    // Mum was the last gift's recipient, but no gift is under way.
     expect(screen.getByLabelText('Mum, Hamra')).not.toBeSelected();
     expect(screen.queryByText('Select Items & Start Order')).toBeNull();
     await fireEvent.press(screen.getByLabelText('Sito Leila'));
     await waitFor(() => expect(screen.getByLabelText('Sito Leila')).toBeSelected());
     expect(cart.giftMode).toBe(true);
     expect(screen.getByText('Select Items & Start Order')).toBeTruthy();
+    // Choosing a recipient leaves the customer's own address where it was.
+    expect(addresses.selected).toBe(HOME);
   });
 
-  it('starts a gift after the sheet only when it picked another address', async () => {
-    const { cart, pick } = await setUp();
+  it('adds a recipient through the form, never into the own address book', async () => {
+    const { cart, recipients, addresses, keep } = await setUp();
     await screen.findByText('Roses');
-    pick(new DeliveryAddress({ line: 'Hamra 1' }));
+    keep(null);
     await fireEvent.press(screen.getByLabelText('Add a recipient'));
     expect(cart.giftMode).toBe(false);
-    pick(SITO);
+    const rima = new DeliveryAddress({
+      line: 'Sassine Street, Building 4, Achrafieh',
+      zoneName: 'Achrafieh',
+      recipientName: 'Rima Haddad',
+      recipientPhone: '+96171234567',
+    });
+    keep(rima);
     await fireEvent.press(screen.getByLabelText('Add a recipient'));
-    await waitFor(() => expect(cart.giftMode).toBe(true));
+    await waitFor(() => expect(screen.getByLabelText('Rima Haddad, Achrafieh')).toBeSelected());
+    expect([cart.giftMode, recipients.selected]).toEqual([true, rima]);
+    expect(addresses.selected).toBe(HOME);
+    expect(addresses.recents).toEqual([HOME, MUM, SITO]);
   });
 
   it.each([

@@ -15,7 +15,7 @@ import { isOutsideDeliveryRadius, placementRefusalMessage } from '../basket/plac
 import { PLACEHOLDER_PAYMENT_TOKEN } from '../checkout/Placement';
 import { outsideRadiusText } from '../checkout/placementTexts';
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
-import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import type { GiftRecipientBook } from './GiftRecipientBook';
 import { GiftPlacementTexts as T, notServedText } from './giftTexts';
 
 /** What sending reads of the gift checkout at the tap. */
@@ -41,13 +41,15 @@ export interface GiftPlacementHost {
   say(message: Bilingual): void;
   /** Asks whether to send at a new total the server named; resolves with the answer. */
   confirmNewTotal(newCents: number, oldCents: number): Promise<boolean>;
-  close(order: DeliveryOrder | null): void;
+  /** The gift's outcome: the order placed (none when it could not be read back) and to whom. */
+  close(order: DeliveryOrder | null, recipient: DeliveryAddress, earlier: boolean): void;
 }
 
 export interface GiftPlacementServices {
   readonly cart: Cart;
   readonly orderApi: Pick<OrderApi, 'place' | 'read'>;
-  readonly addressStore: Pick<DeliveryAddressStore, 'select'>;
+  /** Where the recipient is kept; never the customer's own address book. */
+  readonly recipients: Pick<GiftRecipientBook, 'select'>;
   readonly connectivity: Pick<ConnectivityService, 'value'>;
 }
 
@@ -99,13 +101,14 @@ export class GiftPlacement {
     cart.giftMessage = note === '' ? null : note;
     const submission = this.submissionOf(form, address, form.method, phone, note);
     this.host.setBusy(true);
+    const recipient = address.withRecipient(form.name.trim(), phone);
     try {
-      await this.services.addressStore.select(address.withRecipient(form.name.trim(), phone));
+      await this.services.recipients.select(recipient);
     } catch {
-      // The address book ignores its own write failures; the gift goes on regardless.
+      // The book ignores its own write failures; the gift goes on regardless.
     }
     try {
-      await this.send(submission, form.totalCents);
+      await this.send(submission, form.totalCents, recipient);
     } catch (error) {
       this.failed(error, submission.idempotencyKey);
     }
@@ -136,7 +139,11 @@ export class GiftPlacement {
     });
   }
 
-  private async send(submission: OrderSubmission, shownCents: number): Promise<void> {
+  private async send(
+    submission: OrderSubmission,
+    shownCents: number,
+    recipient: DeliveryAddress,
+  ): Promise<void> {
     const { cart, orderApi } = this.services;
     let expectedCents = shownCents;
     for (;;) {
@@ -144,7 +151,7 @@ export class GiftPlacement {
       switch (result.kind) {
         case 'OrderPlaced':
           cart.settleCheckout();
-          if (this.host.isShown()) this.host.close(result.order);
+          if (this.host.isShown()) this.host.close(result.order, recipient, false);
           return;
         case 'OrderAlreadyPlaced': {
           if (this.host.isShown()) this.host.say(T.earlier);
@@ -155,7 +162,7 @@ export class GiftPlacement {
             order = null;
           }
           cart.settleCheckout();
-          if (this.host.isShown()) this.host.close(order);
+          if (this.host.isShown()) this.host.close(order, recipient, true);
           return;
         }
         case 'OrderPriceChanged': {

@@ -1,3 +1,4 @@
+import { nameInText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 
 /** The gift hub's words. */
@@ -137,7 +138,8 @@ export function wrapLineText(fee: string): Bilingual {
 export function notServedText(shopName: string): Bilingual {
   return [
     `${shopName} doesn't deliver to that address's area — choose another address.`,
-    `${shopName} لا يوصّل إلى منطقة هذا العنوان — اختر عنواناً آخر.`,
+    // Opened by an Arabic word, so the sentence reads right to left whatever the name's script.
+    `لا يوصّل ${nameInText('ar', shopName)} إلى منطقة هذا العنوان — اختر عنواناً آخر.`,
   ];
 }
 
@@ -151,4 +153,52 @@ export function giftTotalChangedText(newTotal: string, oldTotal: string): Biling
 /** The note's counter: "n/240", on the Arabic screen "n من 240". */
 export function noteCounterText(used: number, max: number): Bilingual {
   return [`${used}/${max}`, `${used} من ${max}`];
+}
+
+/** The recipient form's words. */
+export const RecipientFormTexts = {
+  title: ['Recipient', 'المستلم'],
+  subtitle: ['Who receives the gift, and where', 'من يستلم الهدية وأين'],
+  back: ['Back', 'رجوع'],
+  person: ['The person', 'الشخص'],
+  where: ['Their address in Lebanon', 'عنوانه في لبنان'],
+  area: ['Area', 'المنطقة'],
+  chooseArea: ['Choose their area', 'اختر منطقته'],
+  areaMissing: ['Choose the area they live in', 'اختر المنطقة التي يسكن فيها'],
+  areasFailed: ["We couldn't load the areas.", 'تعذّر تحميل المناطق.'],
+  street: ['Street', 'الشارع'],
+  streetHint: ['Bliss Street', 'شارع بلس'],
+  streetMissing: ['Which street do they live on?', 'في أي شارع يسكن؟'],
+  building: ['Building and floor', 'المبنى والطابق'],
+  buildingHint: ['Building 4, 2nd floor', 'مبنى ٤، الطابق الثاني'],
+  buildingMissing: ['Which building, so the rider finds the door?', 'أي مبنى، ليجد السائق الباب؟'],
+  save: ['Save recipient', 'احفظ المستلم'],
+  ownAddressKept: [
+    'Only this gift goes here: your own delivery address stays as it is.',
+    'هذه الهدية وحدها تُرسل إلى هنا: يبقى عنوان التوصيل الخاص بك كما هو.',
+  ],
+} as const satisfies Record<string, Bilingual>;
+
+export function areaNotServedText(shopName: string, area: string): Bilingual {
+  return [
+    `${nameInText('en', shopName)} doesn't deliver to ${nameInText('en', area)}. Choose an address in an area the shop serves.`,
+    `لا يوصّل ${nameInText('ar', shopName)} إلى ${nameInText('ar', area)}. اختر عنواناً في منطقة يخدمها المتجر.`,
+  ];
+}
+
+/** The confirmation of a placed gift. */
+export const GiftSentTexts = {
+  title: ['Gift sent', 'أُرسلت الهدية'],
+  recipient: ['Recipient', 'المستلم'],
+  address: ['Delivery address', 'عنوان التوصيل'],
+  paid: ['Paid', 'المدفوع'],
+  order: ['Order', 'الطلب'],
+  follow: ['Follow your gift', 'تابع هديتك'],
+} as const satisfies Record<string, Bilingual>;
+
+export function giftSentLineText(shop: string, person: string): Bilingual {
+  return [
+    `${nameInText('en', shop)} is preparing your gift for ${nameInText('en', person)}. A rider hands it over today, while the shop is open.`,
+    `يحضّر ${nameInText('ar', shop)} هديتك إلى ${nameInText('ar', person)}. يسلّمها سائق اليوم، خلال ساعات عمل المتجر.`,
+  ];
 }

@@ -11,6 +11,7 @@ import { StoredBasket } from '../basket/StoredBasket';
 import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { DeliveryTermsBook } from '../documents/DeliveryTermsBook';
 import { OrderOutbox } from '../documents/OrderOutbox';
+import { GiftRecipientBook } from '../gifts/GiftRecipientBook';
 import { OfflineCatalog } from '../offlineCatalog/OfflineCatalog';
 import { BookingKeyBook } from '../services/BookingKeyBook';
 import type { ServicesKit } from '../services/ServicesKit';
@@ -38,6 +39,8 @@ export class CustomerServices {
   readonly basketLoaded: Promise<void>;
   private readonly storedBasket: StoredBasket;
   readonly addresses: DeliveryAddressStore;
+  /** The people gifts go to, apart from the customer's own addresses; read when gifts open. */
+  readonly giftRecipients: GiftRecipientBook;
   readonly inbox: NotificationInbox;
   readonly outbox: OrderOutbox;
   readonly catalog: OfflineCatalog;
@@ -62,6 +65,7 @@ export class CustomerServices {
       store,
       seeded === null ? null : () => seeded.read(),
     );
+    this.giftRecipients = new GiftRecipientBook(subject || null, store);
     this.outbox = new OrderOutbox(
       clients.orderApi,
       clients.connectivity,

@@ -83,10 +83,27 @@ export function giftJson(gift: GiftRecord | undefined, hidden: boolean): unknown
   };
 }
 
-/** The product a shop offers as its gift bundle: its first in stock without options. */
+/**
+ * The product a shop offers as its gift bundle: its first in stock without options that reaches
+ * the shop's minimum order alone, so that one bundle can be sent; else its first in stock
+ * without options.
+ */
 export function bundleProductOf(world: CommerceWorld, shop: ShopRecord): ProductRecord | null {
-  const products = shelfOf(world.catalogue, shop.id);
-  return products.find((p) => p.inStock && p.optionGroups.length === 0) ?? null;
+  const plain = shelfOf(world.catalogue, shop.id).filter(
+    (p) => p.inStock && p.optionGroups.length === 0,
+  );
+  return plain.find((p) => p.priceCents >= shop.minOrderCents) ?? plain[0] ?? null;
+}
+
+/** The shops whose bundles the gift hub features, in its order; each delivers to its own zones. */
+export function bundleShopsOf(world: CommerceWorld): ShopRecord[] {
+  const kinds = BUNDLE_VERTICALS.flatMap((vertical) =>
+    world.catalogue.shops
+      .filter((shop) => shop.vertical === vertical && shop.listing !== 'SUSPENDED')
+      .slice(0, BUNDLE_SHOPS_PER_KIND),
+  );
+  const featured = world.gifts.featuredShopIds.map((id) => world.shop(id));
+  return [...featured, ...kinds].filter((shop) => bundleProductOf(world, shop) !== null);
 }
 
 /** The gift terms and the bundles of the gift hub. */
@@ -106,13 +123,7 @@ export function giftRoutes(world: CommerceWorld): Route[] {
       handle: (req) => {
         const now = world.now();
         const moment = beirutMoment(now);
-        const kinds = BUNDLE_VERTICALS.flatMap((vertical) =>
-          world.catalogue.shops
-            .filter((shop) => shop.vertical === vertical && shop.listing !== 'SUSPENDED')
-            .slice(0, BUNDLE_SHOPS_PER_KIND),
-        );
-        const featured = world.gifts.featuredShopIds.map((id) => world.shop(id));
-        const bundles = [...featured, ...kinds].flatMap((shop) => {
+        const bundles = bundleShopsOf(world).flatMap((shop) => {
           const product = bundleProductOf(world, shop);
           if (product === null) return [];
           const { availability } = availabilityOf(shop, now, moment);
