@@ -12,8 +12,8 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { butlerStatusOf, CANCEL_QUESTION, DECLINE_QUESTION } from './errandTexts';
 
-export const ERRAND_ROSE = '#E11D48';
-export const ERRAND_PALE_ROSE = '#FFF1F2';
+export const ERRAND_ROSE = DeliveryPalette.rose;
+export const ERRAND_PALE_ROSE = DeliveryPalette.roseTint;
 
 /** The round mark of an errand's kind: a cart to buy, a box to send. */
 export function ButlerModeChip({

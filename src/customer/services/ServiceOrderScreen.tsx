@@ -261,7 +261,10 @@ export function ServiceOrderScreen({
 
   const formShown = terms !== null && state.groups !== null && !state.optionsFailed;
   return (
-    <View style={{ flex: 1, backgroundColor: '#F8FAFC' }} testID="service-order-screen">
+    <View
+      style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}
+      testID="service-order-screen"
+    >
       <VtScreenHeader
         title={pick('Order service', 'اطلب الخدمة')}
         onBack={back}

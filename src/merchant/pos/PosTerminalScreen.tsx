@@ -12,6 +12,7 @@ import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { MerchantIcons } from '../merchantIcons';
@@ -43,7 +44,7 @@ export interface PosTerminalScreenProps {
   onCharge?: (sale: PosSale) => Promise<PosSale | null>;
 }
 
-const AMBER = '#F59E0B';
+const AMBER = DeliveryAccent.caution.fill;
 const chevronUp = vtIconFromPath('M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z');
 const BASKET_WIDTH = 380;
 
@@ -151,8 +152,8 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
             backgroundColor: withAlpha(AMBER, 0.12),
           }}
         >
-          <VtIcon icon="info" size={18} color="#B45309" />
-          <Text style={[deliveryText(13, 600, '#92400E'), { flex: 1 }]}>
+          <VtIcon icon="info" size={18} color={DeliveryAccent.caution.text} />
+          <Text style={[deliveryText(13, 600, DeliveryPalette.amberInk), { flex: 1 }]}>
             {pick(...POS_TEXT.unavailable)}
           </Text>
         </View>

@@ -15,6 +15,7 @@ import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 const p = DeliveryPalette;
 
@@ -50,7 +51,7 @@ export function CardField({
       </Text>
       {children}
       {error !== undefined ? (
-        <Text accessibilityRole="alert" style={deliveryText(12, 600, '#B91C1C')}>
+        <Text accessibilityRole="alert" style={deliveryText(12, 600, DeliveryAccent.critical.text)}>
           {pick(...error)}
         </Text>
       ) : null}

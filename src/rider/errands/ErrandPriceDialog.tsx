@@ -9,6 +9,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { RefusalText } from '@/rider/cashOut/RefusalText';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { riderAmount } from '@/rider/kit/riderLabels';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { ErrandBoardController, ErrandPricing } from './ErrandBoardController';
 
@@ -56,7 +57,7 @@ export function ErrandPriceDialog({
           <RefusalText reason={pricing.refusal} testID="errand-goods-refusal" />
           {overCap !== null ? (
             <Text
-              style={deliveryText(13, 500, '#B45309')}
+              style={deliveryText(13, 500, DeliveryAccent.caution.text)}
               accessibilityLiveRegion="polite"
               testID="errand-over-cap"
             >
