@@ -222,6 +222,26 @@ module.exports = tseslint.config(
       ],
     },
   },
+  {
+    // One overlay in the design folder carries the label, the scrim and the busy rule. Core
+    // holds its own rule of this name and imports nothing of React Native anyway.
+    files: ['src/**'],
+    ignores: ['src/design/**', 'src/core/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Open a VtSheet, VtOverlay or VtConfirmDialog from src/design instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   layer(
     ['test-platform/**'],
     ['@/*', '../src/*'],

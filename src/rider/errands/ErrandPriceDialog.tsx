@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { AuthField } from '@/account/kit/AuthField';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -25,7 +25,7 @@ export function ErrandPriceDialog({
   const title = pick('What did it cost?', 'كم كانت التكلفة؟');
   const overCap = pricing === null ? null : board.overCap(pricing);
   return (
-    <AccountSheet
+    <VtSheet
       visible={pricing !== null}
       onDismiss={() => board.cancelPrice()}
       label={title}
@@ -91,6 +91,6 @@ export function ErrandPriceDialog({
           </View>
         </View>
       ) : null}
-    </AccountSheet>
+    </VtSheet>
   );
 }
