@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useContext, useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Store } from '@/core/models/store/Store';
