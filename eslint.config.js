@@ -80,6 +80,22 @@ const restrictedPaths = (zones) => ({
 });
 const tests = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
+// The app's own code (not its tests) runs on the phone and never drives the test platform.
+const appSyntaxBans = [
+  {
+    selector: 'ImportDeclaration[source.value=/^@test-platform\\u002F/]',
+    message: 'Only tests drive the test platform.',
+  },
+  {
+    selector: 'ImportDeclaration[source.value=/^node:/]',
+    message: "The phone's engine has no Node modules: keep them to tests and the test platform.",
+  },
+  {
+    selector: "CallExpression[callee.name='require'][arguments.0.value=/^node:/]",
+    message: "The phone's engine has no Node modules: keep them to tests and the test platform.",
+  },
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -184,26 +200,45 @@ module.exports = tseslint.config(
         ...layerZones,
         zone('src', ['test-platform'], 'Only tests drive the test platform.'),
       ]),
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportDeclaration[source.value=/^@test-platform\\u002F/]',
-          message: 'Only tests drive the test platform.',
-        },
-        {
-          selector: 'ImportDeclaration[source.value=/^node:/]',
-          message:
-            "The phone's engine has no Node modules: keep them to tests and the test platform.",
-        },
-        {
-          selector: "CallExpression[callee.name='require'][arguments.0.value=/^node:/]",
-          message:
-            "The phone's engine has no Node modules: keep them to tests and the test platform.",
-        },
-      ],
+      'no-restricted-syntax': ['error', ...appSyntaxBans],
       'no-restricted-globals': [
         'error',
         { name: 'Buffer', message: "The phone's engine has no Buffer: use Uint8Array." },
+      ],
+    },
+  },
+  {
+    // Screens draw colours from the tokens, so one change there changes the app.
+    files: ['src/**'],
+    ignores: ['src/design/**', 'src/platform/mapView/*.generated.ts', ...tests],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...appSyntaxBans,
+        {
+          selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Take the colour from src/design/tokens (add a named token if none has it).',
+        },
+      ],
+    },
+  },
+  {
+    // One overlay in the design folder carries the label, the scrim and the busy rule. Core
+    // holds its own rule of this name and imports nothing of React Native anyway.
+    files: ['src/**'],
+    ignores: ['src/design/**', 'src/core/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Modal'],
+              message: 'Open a VtSheet, VtOverlay or VtConfirmDialog from src/design instead.',
+            },
+          ],
+        },
       ],
     },
   },

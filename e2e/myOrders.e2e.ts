@@ -76,12 +76,12 @@ for (const lang of ['en', 'ar'] as const) {
     await orders.getByText(T.active).waitFor({ state: 'visible' });
     assert.ok(await orders.getByTestId(`order-card-${commerceSeed.placedOrderId}`).isVisible());
     await road.screenshot(page, `my-orders-${lang}`);
-    await orders.getByRole('button', { name: T.past }).click();
+    await orders.getByRole('tab', { name: T.past }).click();
     await orders
       .getByTestId(`order-card-${commerceSeed.deliveredOrderId}`)
       .waitFor({ state: 'visible' });
     await road.screenshot(page, `my-orders-past-${lang}`);
-    await orders.getByRole('button', { name: T.active }).click();
+    await orders.getByRole('tab', { name: T.active }).click();
 
     await orders.getByTestId(`order-open-${commerceSeed.assignedOrderId}`).click();
     await page.getByTestId('tracking-panel').waitFor({ timeout: 15_000 });

@@ -255,7 +255,7 @@ for (const lang of ['en', 'ar'] as const) {
     // The customer finds it among the past orders, delivered.
     await customer.bringToFront();
     const orders = customer.getByTestId('my-orders-screen');
-    await orders.getByRole('button', { name: t.past }).click();
+    await orders.getByRole('tab', { name: t.past }).click();
     await orders.getByTestId(`order-open-${id}`).click({ timeout: 20_000 });
     await customer.getByTestId('order-details').waitFor(WAIT);
     await customer.getByTestId('order-step-4-done').waitFor(WAIT);

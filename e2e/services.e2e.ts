@@ -68,7 +68,7 @@ for (const lang of ['en', 'ar'] as const) {
       await card.getByText(label, { exact: true }).waitFor(WAIT);
     }
     await road.screenshot(page, `service-orders-active-${lang}`);
-    await orders.getByRole('button', { name: words.past }).click();
+    await orders.getByRole('tab', { name: words.past }).click();
     for (const [state, label] of Object.entries(words.done)) {
       const card = orders.getByTestId(`order-card-${ids[state as keyof typeof ids]}`);
       await card.waitFor(WAIT);

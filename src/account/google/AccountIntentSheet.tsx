@@ -6,7 +6,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { AccountSheet } from '../kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
 import { AccountIntentOptions } from './AccountIntentOptions';
 
@@ -23,7 +23,7 @@ export function AccountIntentSheet({ visible, initial, onClose }: AccountIntentS
   const [choice, setChoice] = useState<AccountIntent | null>(initial);
   const p = DeliveryPalette;
   return (
-    <AccountSheet
+    <VtSheet
       visible={visible}
       onDismiss={() => onClose(null)}
       label={pick('How will you use Veltora?', 'كيف ستستخدم Veltora؟')}
@@ -49,7 +49,7 @@ export function AccountIntentSheet({ visible, initial, onClose }: AccountIntentS
           testID="intent-sheet-continue"
         />
       </ScrollView>
-    </AccountSheet>
+    </VtSheet>
   );
 }
 

@@ -17,6 +17,7 @@ import { DeliveryTheme } from '@/design/DeliveryTheme';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { AccountIcons } from './accountIcons';
 import { AuthFieldLabel } from './AuthFieldLabel';
@@ -113,7 +114,12 @@ export function AuthField({
   let trailingControl: ReactNode = trailing ?? null;
   if (valid) {
     trailingControl = (
-      <VtIcon icon="checkCircle" size={18} color="#10B981" testID={`${testID ?? 'field'}-valid`} />
+      <VtIcon
+        icon="checkCircle"
+        size={18}
+        color={DeliveryAccent.positive.fill}
+        testID={`${testID ?? 'field'}-valid`}
+      />
     );
   } else if (trailing === undefined && obscure) {
     trailingControl = (

@@ -6,7 +6,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
-import { AccountSheet } from './AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { AuthFieldLabel } from './AuthFieldLabel';
 
 export interface AuthPickerFieldProps {
@@ -72,7 +72,7 @@ export function AuthPickerField({
           <VtChevron toward="forward" size={20} color={p.muted} />
         </View>
       </Pressable>
-      <AccountSheet
+      <VtSheet
         visible={open}
         onDismiss={() => setOpen(false)}
         label={label}
@@ -101,7 +101,7 @@ export function AuthPickerField({
             </Pressable>
           ))}
         </ScrollView>
-      </AccountSheet>
+      </VtSheet>
     </View>
   );
 }

@@ -1,11 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { renderInLocale } from '@/design/testing/renderInLocale';
 
-import { AccountSheet } from './AccountSheet';
 import { AuthBackButton } from './AuthBackButton';
 import { AuthField, type AuthFieldProps } from './AuthField';
 import { gridLines } from './AuthMapPlaceholder';
@@ -135,23 +133,6 @@ describe('AuthPickerField', () => {
     await renderPicker(false);
     await fireEvent.press(screen.getByRole('button', { name: /^Area/ }));
     expect(screen.queryByRole('button', { name: 'Achrafieh' })).toBeNull();
-  });
-});
-
-describe('AccountSheet', () => {
-  it.each([
-    ['en', 10, 30],
-    ['ar', 30, 10],
-  ] as const)('in %s keeps clear of the left and right system insets', async (lang, start, end) => {
-    await renderInLocale(
-      <SafeAreaInsetsContext.Provider value={{ top: 0, bottom: 0, left: 10, right: 30 }}>
-        <AccountSheet visible onDismiss={() => {}} label="Choose" testID="sheet">
-          <Text>Body</Text>
-        </AccountSheet>
-      </SafeAreaInsetsContext.Provider>,
-      lang,
-    );
-    expect(style('sheet')).toMatchObject({ paddingStart: start, paddingEnd: end });
   });
 });
 

@@ -11,6 +11,8 @@ import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import { vtIconFromPath, VtIcon } from '@/design/icons/VtIcon';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 
 export interface OfflineBannerProps {
   connectivity: Pick<ConnectivityService, 'value' | 'addListener'>;
@@ -21,11 +23,11 @@ export interface OfflineBannerProps {
 
 export const BACK_ONLINE_MS = 3_000;
 
-const AMBER = '#B45309';
-const AMBER_FILL = '#FEF3C7';
-const GREEN = '#047857';
+const AMBER = DeliveryAccent.caution.text;
+const AMBER_FILL = DeliveryPalette.amberTint;
+const GREEN = DeliveryAccent.positive.text;
 // #10B981 at 12 % over white.
-const GREEN_FILL = '#E2F7F0';
+const GREEN_FILL = DeliveryPalette.mintTint;
 
 const wifi = vtIconFromPath(
   'M2.06 10.06c.51.51 1.32.56 1.87.1 4.67-3.84 11.45-3.84 16.13-.01.56.46 1.38.42 1.89-.09.59-.59.55-1.57-.1-2.1-5.71-4.67-13.97-4.67-19.69 0-.65.52-.7 1.5-.1 2.1zm7.76 7.76l1.47 1.47c.39.39 1.02.39 1.41 0l1.47-1.47c.47-.47.37-1.28-.23-1.59-1.22-.63-2.68-.63-3.91 0-.57.31-.68 1.12-.21 1.59zm-3.73-3.73c.49.49 1.26.54 1.83.13 2.44-1.73 5.72-1.73 8.16 0 .57.4 1.34.36 1.83-.13l.01-.01c.6-.6.56-1.62-.13-2.11-3.44-2.49-8.13-2.49-11.58 0-.69.5-.73 1.51-.12 2.12z',
@@ -108,7 +110,7 @@ export function OfflineBanner({
           paddingVertical: 2,
         }}
       >
-        <Text style={[deliveryText(9, 800, '#FFFFFF'), { letterSpacing: 0.4 }]}>
+        <Text style={[deliveryText(9, 800, DeliveryPalette.white), { letterSpacing: 0.4 }]}>
           {pick('OFFLINE', 'غير متصل')}
         </Text>
       </View>

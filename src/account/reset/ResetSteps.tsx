@@ -4,6 +4,7 @@ import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { AccountTexts as T } from '../kit/accountTexts';
 import { AuthField } from '../kit/AuthField';
@@ -18,7 +19,7 @@ import {
 } from './PasscodeResetController';
 
 const p = DeliveryPalette;
-const GREEN = '#10B981';
+const GREEN = DeliveryAccent.positive.fill;
 
 interface StepProps {
   flow: PasscodeResetController;

@@ -3,8 +3,9 @@ import { Text, View } from 'react-native';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
-const GREEN = '#10B981';
+const GREEN = DeliveryAccent.positive.fill;
 
 /** How far a six-digit passcode is typed: three bars of two digits each. It judges length only. */
 export function PasscodeMeter({ length }: { length: number }) {

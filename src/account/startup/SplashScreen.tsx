@@ -82,7 +82,9 @@ export function SplashScreen({ onShown }: SplashScreenProps = {}) {
         Veltora
       </EntranceText>
       <EntranceView style={[{ marginTop: 8 }, entrance.tail]}>
-        <Text style={[deliveryText(15, 500, '#FFE4E6', 1.3), { textAlign: 'center' }]}>
+        <Text
+          style={[deliveryText(15, 500, DeliveryPalette.roseBlush, 1.3), { textAlign: 'center' }]}
+        >
           {pick('Groceries, food and more — delivered.', 'بقالة ومأكولات وأكثر — توصيل إلى بابك.')}
         </Text>
       </EntranceView>

@@ -14,6 +14,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { ltrInText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { riderName } from '../carrierFigures';
 import { CarrierTexts as T } from '../carrierTexts';
@@ -156,7 +157,11 @@ function Track({ stage }: { stage: number }) {
   );
 }
 
-const CIRCLE: Record<NodeState, string> = { done: '#10B981', current: p.rose, next: p.border };
+const CIRCLE: Record<NodeState, string> = {
+  done: DeliveryAccent.positive.fill,
+  current: p.rose,
+  next: p.border,
+};
 
 function StepNode({ label, number, state }: { label: string; number: number; state: NodeState }) {
   const current = state === 'current';

@@ -96,13 +96,13 @@ export function EarningsTab({ flow, state, header }: CarrierTabProps) {
                     marginTop: 12,
                     padding: 12,
                     borderRadius: 12,
-                    backgroundColor: '#E7F6EC',
+                    backgroundColor: DeliveryPalette.leafTint,
                   }}
                 >
-                  <Text style={[deliveryText(14, 700, '#167A4B'), { flex: 1 }]}>
+                  <Text style={[deliveryText(14, 700, DeliveryPalette.leafInk), { flex: 1 }]}>
                     {pick(...E.net)}
                   </Text>
-                  <Text style={deliveryText(16, 700, '#167A4B')} testID="carrier-net">
+                  <Text style={deliveryText(16, 700, DeliveryPalette.leafInk)} testID="carrier-net">
                     {dollarsText(earnings.earned)}
                   </Text>
                 </View>

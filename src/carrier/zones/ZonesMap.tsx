@@ -14,7 +14,7 @@ const p = DeliveryPalette;
 export const OVERVIEW_PADDING = 48;
 export const OVERVIEW_MAX_ZOOM = 14;
 const ZONE_FILL = 0.14;
-const PAUSED_GREY = '#94A3B8';
+const PAUSED_GREY = DeliveryPalette.muted;
 
 export const zoneColor = (zone: CoverageZone): string => (zone.active ? p.rose : PAUSED_GREY);
 

@@ -1,6 +1,6 @@
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -32,7 +32,7 @@ export function AddressSheet({ request, onClosed }: AddressSheetProps) {
   const part = { controller, state };
   const p = DeliveryPalette;
   return (
-    <AccountSheet
+    <VtSheet
       visible
       onDismiss={() => controller.close()}
       label={pick('Delivery address', 'عنوان التوصيل')}
@@ -62,6 +62,6 @@ export function AddressSheet({ request, onClosed }: AddressSheetProps) {
         </ScrollView>
         <LocationMessageBar {...part} />
       </KeyboardAvoidingView>
-    </AccountSheet>
+    </VtSheet>
   );
 }

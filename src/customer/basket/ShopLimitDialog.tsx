@@ -1,8 +1,9 @@
 import { type ReactElement, useCallback } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useAwaitedSheet } from '@/design/useAwaitedSheet';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -17,73 +18,53 @@ export interface ShopLimitDialogProps {
 
 /** Shown instead of adding an item that would bring a fourth shop into the basket. */
 export function ShopLimitDialog({ visible, onChoose }: ShopLimitDialogProps) {
-  const { strings, pick, isRtl } = useLocale();
+  const { strings, pick } = useLocale();
   const p = DeliveryPalette;
   const close = () => onChoose(false);
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={close}>
-      <View
-        style={{
-          flex: 1,
-          justifyContent: 'center',
-          padding: 24,
-          direction: isRtl ? 'rtl' : 'ltr',
-        }}
-      >
-        <Pressable
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel={pick('Close', 'إغلاق')}
-          testID="shop-limit-backdrop"
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            start: 0,
-            end: 0,
-            backgroundColor: withAlpha(p.ink, 0.4),
-          }}
-        />
+    <VtOverlay
+      visible={visible}
+      shape="dialog"
+      title={strings.multiCartShopLimitTitle(CART_SHOP_LIMIT)}
+      onDismiss={close}
+      scrimTestID="shop-limit-backdrop"
+      testID="shop-limit-dialog"
+    >
+      <View style={{ padding: 24, gap: 12 }}>
+        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
+          {strings.multiCartShopLimitTitle(CART_SHOP_LIMIT)}
+        </Text>
+        <Text style={deliveryText(14, 400, p.slate, 1.4)}>
+          {pick(
+            'Check out, or remove a shop from your basket, before adding items from another.',
+            'أتمّ طلبك أو أزل متجرًا من سلتك قبل إضافة منتجات من متجر آخر.',
+          )}
+        </Text>
         <View
-          testID="shop-limit-dialog"
-          accessibilityViewIsModal
-          style={{ backgroundColor: p.white, borderRadius: 20, padding: 24, gap: 12 }}
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: 8,
+            marginTop: 4,
+          }}
         >
-          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
-            {strings.multiCartShopLimitTitle(CART_SHOP_LIMIT)}
-          </Text>
-          <Text style={deliveryText(14, 400, p.slate, 1.4)}>
-            {pick(
-              'Check out, or remove a shop from your basket, before adding items from another.',
-              'أتمّ طلبك أو أزل متجرًا من سلتك قبل إضافة منتجات من متجر آخر.',
-            )}
-          </Text>
-          <View
-            style={{
-              flexDirection: 'row',
-              justifyContent: 'flex-end',
-              alignItems: 'center',
-              gap: 8,
-              marginTop: 4,
-            }}
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={pick('Close', 'إغلاق')}
+            style={{ paddingHorizontal: 16, paddingVertical: 12 }}
           >
-            <Pressable
-              onPress={close}
-              accessibilityRole="button"
-              accessibilityLabel={pick('Close', 'إغلاق')}
-              style={{ paddingHorizontal: 16, paddingVertical: 12 }}
-            >
-              <Text style={deliveryText(15, 600, p.slate)}>{pick('Close', 'إغلاق')}</Text>
-            </Pressable>
-            <VtPillButton
-              label={pick('View basket', 'عرض السلة')}
-              size="compact"
-              onPressed={() => onChoose(true)}
-            />
-          </View>
+            <Text style={deliveryText(15, 600, p.slate)}>{pick('Close', 'إغلاق')}</Text>
+          </Pressable>
+          <VtPillButton
+            label={pick('View basket', 'عرض السلة')}
+            size="compact"
+            onPressed={() => onChoose(true)}
+          />
         </View>
       </View>
-    </Modal>
+    </VtOverlay>
   );
 }
 

@@ -1,7 +1,8 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { useFlow } from '@/design/useFlow';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
@@ -54,7 +55,7 @@ export interface CartScreenProps {
 
 /** The Basket tab: lines, promo, priced summary, bill split and checkout. */
 export function CartScreen({ services, ports, active }: CartScreenProps) {
-  const { pick, strings, isRtl, lang } = useLocale();
+  const { pick, strings, lang } = useLocale();
   const p = DeliveryPalette;
   const { cart } = services;
   const [flow, state] = useFlow(
@@ -201,43 +202,40 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
       {/* Built only while open: a placed checkout moves the app to Orders, and the sheet must not
           stay behind, closing, in the tab that is then hidden (and frozen). */}
       {state.checkout !== null ? (
-        <Modal
-          visible
-          animationType="slide"
-          onRequestClose={() => flow.checkoutClosed(null)}
-          aria-label={pick('Checkout', 'إتمام الطلب')}
+        <VtOverlay
+          shape="page"
+          title={pick('Checkout', 'إتمام الطلب')}
+          onDismiss={() => flow.checkoutClosed(null)}
         >
-          <View style={{ flex: 1, direction: isRtl ? 'rtl' : 'ltr' }}>
-            <View
-              style={{ flex: 1 }}
-              aria-hidden={complete !== null}
-              importantForAccessibility={complete !== null ? 'no-hide-descendants' : 'auto'}
-            >
-              <CheckoutScreen
-                services={{
-                  ...services,
-                  promo: state.checkout.promo,
-                  showSplitComplete: (plan, cash) =>
-                    new Promise<void>((closed) => setComplete({ plan, cash, closed })),
+          <View
+            style={{ flex: 1 }}
+            aria-hidden={complete !== null}
+            importantForAccessibility={complete !== null ? 'no-hide-descendants' : 'auto'}
+          >
+            <CheckoutScreen
+              services={{
+                ...services,
+                promo: state.checkout.promo,
+                showSplitComplete: (plan, cash) =>
+                  new Promise<void>((closed) => setComplete({ plan, cash, closed })),
+              }}
+              openAddressSheet={ports.openAddressSheet}
+              onClose={(outcome) => flow.checkoutClosed(outcome)}
+            />
+          </View>
+          {complete !== null ? (
+            <View style={StyleSheet.absoluteFill}>
+              <SplitCompleteScreen
+                plan={complete.plan}
+                cashOrder={complete.cash}
+                onDone={() => {
+                  complete.closed();
+                  setComplete(null);
                 }}
-                openAddressSheet={ports.openAddressSheet}
-                onClose={(outcome) => flow.checkoutClosed(outcome)}
               />
             </View>
-            {complete !== null ? (
-              <View style={StyleSheet.absoluteFill}>
-                <SplitCompleteScreen
-                  plan={complete.plan}
-                  cashOrder={complete.cash}
-                  onDone={() => {
-                    complete.closed();
-                    setComplete(null);
-                  }}
-                />
-              </View>
-            ) : null}
-          </View>
-        </Modal>
+          ) : null}
+        </VtOverlay>
       ) : null}
     </View>
   );

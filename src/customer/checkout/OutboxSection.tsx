@@ -65,7 +65,7 @@ export function OutboxCard({ order, outbox, onDiscard }: OutboxCardProps) {
   const p = DeliveryPalette;
   const failed = order.status === 'failed';
   const accent = failed ? DeliveryAccent.critical : DeliveryAccent.caution;
-  const badge = failed ? withAlpha(accent.fill, 0.12) : '#FEF3C7';
+  const badge = failed ? withAlpha(accent.fill, 0.12) : DeliveryPalette.amberTint;
   const status = cardStatus(order);
   const shop = order.storeName === '' ? pick('Shop', 'التسوق') : order.storeName;
   const icon = failed ? 'error' : order.status === 'needsReview' ? 'warning' : 'refresh';

@@ -1,8 +1,9 @@
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { Bilingual } from '@/l10n/bilingual';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -16,7 +17,7 @@ export interface PlacementDialogViewProps {
 
 /** The changed-total question, the offer to keep the order on the phone and the split link. */
 export function PlacementDialogView({ dialog, onAnswer }: PlacementDialogViewProps) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const p = DeliveryPalette;
   if (dialog === null) return null;
   const no = () => onAnswer(false);
@@ -43,49 +44,35 @@ export function PlacementDialogView({ dialog, onAnswer }: PlacementDialogViewPro
   }
   const plain = yes === null ? pick(...T.close) : pick(...T.notNow);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={no} aria-label={title}>
-      <View
-        style={{
-          flex: 1,
-          justifyContent: 'center',
-          padding: 24,
-          backgroundColor: withAlpha(p.ink, 0.4),
-          direction: isRtl ? 'rtl' : 'ltr',
-        }}
-      >
+    <VtOverlay shape="dialog" title={title} onDismiss={no} testID="placement-dialog">
+      <View style={{ padding: 24, gap: 12 }}>
+        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
+          {title}
+        </Text>
+        {stress !== null ? <Text style={deliveryText(14, 700, p.ink, 1.4)}>{stress}</Text> : null}
+        <Text style={deliveryText(14, 400, p.slate, 1.4)}>{body}</Text>
         <View
-          accessibilityViewIsModal
-          testID="placement-dialog"
-          style={{ backgroundColor: p.white, borderRadius: 20, padding: 24, gap: 12 }}
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            gap: 8,
+            flexWrap: 'wrap',
+          }}
         >
-          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
-            {title}
-          </Text>
-          {stress !== null ? <Text style={deliveryText(14, 700, p.ink, 1.4)}>{stress}</Text> : null}
-          <Text style={deliveryText(14, 400, p.slate, 1.4)}>{body}</Text>
-          <View
-            style={{
-              flexDirection: 'row',
-              justifyContent: 'flex-end',
-              alignItems: 'center',
-              gap: 8,
-              flexWrap: 'wrap',
-            }}
+          <Pressable
+            onPress={no}
+            accessibilityRole="button"
+            accessibilityLabel={plain}
+            style={{ paddingHorizontal: 16, paddingVertical: 12 }}
           >
-            <Pressable
-              onPress={no}
-              accessibilityRole="button"
-              accessibilityLabel={plain}
-              style={{ paddingHorizontal: 16, paddingVertical: 12 }}
-            >
-              <Text style={deliveryText(15, 600, p.slate)}>{plain}</Text>
-            </Pressable>
-            {yes !== null ? (
-              <VtPillButton label={yes} size="compact" onPressed={() => onAnswer(true)} />
-            ) : null}
-          </View>
+            <Text style={deliveryText(15, 600, p.slate)}>{plain}</Text>
+          </Pressable>
+          {yes !== null ? (
+            <VtPillButton label={yes} size="compact" onPressed={() => onAnswer(true)} />
+          ) : null}
         </View>
       </View>
-    </Modal>
+    </VtOverlay>
   );
 }

@@ -10,6 +10,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { OrderStatusPill } from '../myOrders/OrderStatusPill';
 import type { RiderPoint } from './CheckoutMapController';
@@ -26,7 +27,7 @@ const looks: Record<RowLine['look'], ReturnType<typeof deliveryText>> = {
 /** The colour of an order's pin: grey when cancelled, green when delivered, else the primary. */
 export function pinColour(order: CheckoutTrackedOrder): string {
   if (order.isCancelled) return p.muted;
-  return order.isDelivered ? '#047857' : p.rose;
+  return order.isDelivered ? DeliveryAccent.positive.text : p.rose;
 }
 
 export interface CheckoutOrderRowProps {

@@ -10,14 +10,15 @@ import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/Deliv
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { DeliveryStrings } from '@/l10n/DeliveryStrings';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 const p = DeliveryPalette;
-const GREEN = '#10B981';
-const GOLD = '#B8860B';
+const GREEN = DeliveryAccent.positive.fill;
+const GOLD = DeliveryPalette.gold;
 // The chips' texts, darkened from their dots' colours to read at AA contrast.
-const GREEN_TEXT = '#047857';
-const GOLD_TEXT = '#7A5A00';
-const GOLD_FILL = '#FDF3D7';
+const GREEN_TEXT = DeliveryAccent.positive.text;
+const GOLD_TEXT = DeliveryPalette.goldInk;
+const GOLD_FILL = DeliveryPalette.goldTint;
 
 const CHIPS: Partial<
   Record<
@@ -141,9 +142,9 @@ export function DozivivPowerAge({ store, onHero }: OnHeroProps) {
 }
 
 const STATE_FILL: Record<StoreAvailability, string> = {
-  open: '#047857',
-  busy: '#B45309',
-  closingSoon: '#B45309',
+  open: DeliveryAccent.positive.text,
+  busy: DeliveryAccent.caution.text,
+  closingSoon: DeliveryAccent.caution.text,
   closed: p.slate,
 };
 

@@ -13,6 +13,7 @@ import { useFlow } from '@/design/useFlow';
 import { othersText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { ErrandOrderApi } from './errandOrders';
 import { ButlerDetailsController } from './ButlerDetailsController';
@@ -47,10 +48,10 @@ export interface ButlerRequestDetailsProps {
 }
 
 const DOT: Record<StepState, { look: string; label: Bilingual }> = {
-  done: { look: '#10B981', label: ['Done', 'تم'] },
+  done: { look: DeliveryAccent.positive.fill, label: ['Done', 'تم'] },
   current: { look: ERRAND_ROSE, label: ['Now', 'الآن'] },
   upcoming: { look: DeliveryPalette.border, label: ['Still to come', 'لم يحن بعد'] },
-  stopped: { look: '#94A3B8', label: ['Ended', 'انتهت'] },
+  stopped: { look: DeliveryPalette.muted, label: ['Ended', 'انتهت'] },
 };
 
 const TITLE_COLOUR: Record<StepState, string> = {
@@ -71,13 +72,13 @@ function StepDot({ state }: { state: StepState }) {
         borderRadius: 11,
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: filled ? look : '#FFFFFF',
+        backgroundColor: filled ? look : DeliveryPalette.white,
         borderWidth: filled ? 0 : 2,
         borderColor: look,
       }}
     >
-      {state === 'done' ? <VtIcon icon="check" size={14} color="#FFFFFF" /> : null}
-      {state === 'stopped' ? <VtIcon icon="close" size={14} color="#FFFFFF" /> : null}
+      {state === 'done' ? <VtIcon icon="check" size={14} color={DeliveryPalette.white} /> : null}
+      {state === 'stopped' ? <VtIcon icon="close" size={14} color={DeliveryPalette.white} /> : null}
       {state === 'current' ? (
         <View style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: look }} />
       ) : null}
@@ -192,7 +193,7 @@ export function ButlerRequestDetailsScreen({
       return (
         <View style={{ gap: 8 }}>
           {overBudget ? (
-            <Text style={deliveryText(13, 500, '#B45309')}>
+            <Text style={deliveryText(13, 500, DeliveryAccent.caution.text)}>
               {pick(...overBudgetLine(r.budgetCap!))}
             </Text>
           ) : null}
@@ -338,7 +339,9 @@ export function ButlerRequestDetailsScreen({
                         width: 2,
                         flex: 1,
                         minHeight: 16,
-                        backgroundColor: lineGreen ? '#10B981' : DeliveryPalette.border,
+                        backgroundColor: lineGreen
+                          ? DeliveryAccent.positive.fill
+                          : DeliveryPalette.border,
                       }}
                     />
                   ) : null}
@@ -438,8 +441,8 @@ export function ButlerRequestDetailsScreen({
                   backgroundColor: 'rgba(245,158,11,0.12)',
                 }}
               >
-                <VtIcon icon="warning" size={18} color="#B45309" />
-                <Text style={[deliveryText(13, 500, '#92400E'), { flex: 1 }]}>
+                <VtIcon icon="warning" size={18} color={DeliveryAccent.caution.text} />
+                <Text style={[deliveryText(13, 500, DeliveryPalette.amberInk), { flex: 1 }]}>
                   {pick(...overBudgetLine(r.budgetCap!))}
                 </Text>
               </View>
@@ -458,7 +461,7 @@ export function ButlerRequestDetailsScreen({
       {actions !== null ? (
         <View
           style={{
-            backgroundColor: '#FFFFFF',
+            backgroundColor: DeliveryPalette.white,
             borderTopWidth: 1,
             borderTopColor: DeliveryPalette.border,
             padding: 16,

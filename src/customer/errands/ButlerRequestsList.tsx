@@ -79,7 +79,11 @@ export function ButlerRequestsList({
                 style={{ gap: 8 }}
               >
                 <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-                  <ButlerModeChip mode={request.mode} background="#FFFFFF" size={32} />
+                  <ButlerModeChip
+                    mode={request.mode}
+                    background={DeliveryPalette.white}
+                    size={32}
+                  />
                   <Text
                     numberOfLines={2}
                     style={[deliveryText(15, 700, DeliveryPalette.ink), { flex: 1 }]}

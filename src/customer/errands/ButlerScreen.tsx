@@ -177,7 +177,7 @@ export function ButlerScreen({
 
   return (
     <View style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }} testID="butler-screen">
-      <View style={{ backgroundColor: '#FFFFFF', padding: 16, gap: 10 }}>
+      <View style={{ backgroundColor: DeliveryPalette.white, padding: 16, gap: 10 }}>
         <Text
           accessibilityRole="header"
           numberOfLines={1}
@@ -224,7 +224,7 @@ export function ButlerScreen({
                   borderRadius: 16,
                   borderWidth: 1.5,
                   borderColor: selected ? ERRAND_ROSE : DeliveryPalette.border,
-                  backgroundColor: selected ? ERRAND_PALE_ROSE : '#FFFFFF',
+                  backgroundColor: selected ? ERRAND_PALE_ROSE : DeliveryPalette.white,
                 }}
               >
                 <VtIcon icon={card.icon} size={24} color={ERRAND_ROSE} />

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import type { ButlerMode, ButlerRequest } from '@/core/models/errand';
 import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import { VtBadge } from '@/design/components/VtBadge';
@@ -12,8 +12,8 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { butlerStatusOf, CANCEL_QUESTION, DECLINE_QUESTION } from './errandTexts';
 
-export const ERRAND_ROSE = '#E11D48';
-export const ERRAND_PALE_ROSE = '#FFF1F2';
+export const ERRAND_ROSE = DeliveryPalette.rose;
+export const ERRAND_PALE_ROSE = DeliveryPalette.roseTint;
 
 /** The round mark of an errand's kind: a cart to buy, a box to send. */
 export function ButlerModeChip({
@@ -73,7 +73,7 @@ export function ErrandQuestionSheet({
   const { pick } = useLocale();
   const question = kind === 'decline' ? DECLINE_QUESTION : CANCEL_QUESTION;
   return (
-    <AccountSheet
+    <VtSheet
       visible={kind !== null}
       onDismiss={() => onAnswer(false)}
       label={pick(...question.title)}
@@ -102,6 +102,6 @@ export function ErrandQuestionSheet({
           </View>
         </View>
       </View>
-    </AccountSheet>
+    </VtSheet>
   );
 }

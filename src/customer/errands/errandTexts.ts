@@ -6,6 +6,8 @@ import { usdFixed } from '@/core/util/lira';
 import type { Bilingual } from '@/l10n/bilingual';
 import { clock12, monthName } from '@/l10n/calendarTexts';
 import type { AppLanguage } from '@/l10n/AppLanguage';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 
 /** Dollars with two decimals and no sign of the currency, counted in whole cents: 7.5 is "7.50". */
 export function errandMoney(dollars: number): string {
@@ -38,10 +40,22 @@ export interface ErrandBadge {
   readonly background: string;
 }
 
-const ROSE: Omit<ErrandBadge, 'label'> = { color: '#9F1239', background: '#FFF1F2' };
-const AMBER: Omit<ErrandBadge, 'label'> = { color: '#B45309', background: 'rgba(245,158,11,0.12)' };
-const GREEN: Omit<ErrandBadge, 'label'> = { color: '#047857', background: 'rgba(16,185,129,0.12)' };
-const SLATE: Omit<ErrandBadge, 'label'> = { color: '#475569', background: '#F1F5F9' };
+const ROSE: Omit<ErrandBadge, 'label'> = {
+  color: DeliveryPalette.roseDeep,
+  background: DeliveryPalette.roseTint,
+};
+const AMBER: Omit<ErrandBadge, 'label'> = {
+  color: DeliveryAccent.caution.text,
+  background: 'rgba(245,158,11,0.12)',
+};
+const GREEN: Omit<ErrandBadge, 'label'> = {
+  color: DeliveryAccent.positive.text,
+  background: 'rgba(16,185,129,0.12)',
+};
+const SLATE: Omit<ErrandBadge, 'label'> = {
+  color: DeliveryPalette.slate,
+  background: DeliveryPalette.borderSoft,
+};
 
 /** The order an agreed errand became, once it is on its way or over; null before. */
 function deliveryOf(request: ButlerRequest, order: OrderStatus | null) {

@@ -62,7 +62,7 @@ it('shows the error state, then the list on the 5 s refresh without a tap; cance
   ).toBeOnTheScreen();
   expect(api.calls).toContain('cancel o-active Cancelled by customer');
 
-  await fireEvent.press(screen.getByRole('button', { name: 'Past Orders' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Past Orders' }));
   await fireEvent.press(screen.getByRole('button', { name: 'Reorder' }));
   expect(opened).toContain('shop s9');
 });
@@ -76,6 +76,6 @@ it('reads in Arabic, with the empty state on a tab that has no orders', async ()
   expect(screen.getByText('الطلبات الجارية (1)')).toBeOnTheScreen();
   expect(screen.getByText('في الطريق')).toBeOnTheScreen();
   expect(screen.getByText('لا عناصر')).toBeOnTheScreen();
-  await fireEvent.press(screen.getByRole('button', { name: 'الطلبات السابقة' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'الطلبات السابقة' }));
   expect(screen.getByText('لا توجد طلبات بعد')).toBeOnTheScreen();
 });

@@ -1,7 +1,4 @@
-import { Pressable, Text, View } from 'react-native';
-
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { VtTabStrip } from '@/design/components/VtTabStrip';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 /** Active and Past, two equal tabs; the selected one underlined in the primary colour. */
@@ -15,31 +12,14 @@ export function MyOrdersTabs({
   onSelect: (past: boolean) => void;
 }) {
   const { pick } = useLocale();
-  const p = DeliveryPalette;
-  const tab = (past: boolean, label: string) => {
-    const selected = past === showPast;
-    return (
-      <Pressable
-        key={String(past)}
-        onPress={() => onSelect(past)}
-        accessibilityRole="button"
-        accessibilityState={{ selected }}
-        style={{
-          flex: 1,
-          alignItems: 'center',
-          paddingVertical: 12,
-          borderBottomWidth: selected ? 2 : 1,
-          borderBottomColor: selected ? p.rose : p.border,
-        }}
-      >
-        <Text style={deliveryText(14, 600, selected ? p.roseInk : p.slate)}>{label}</Text>
-      </Pressable>
-    );
-  };
   return (
-    <View style={{ flexDirection: 'row', backgroundColor: p.white }}>
-      {tab(false, `${pick('Active Orders (', 'الطلبات الجارية (')}${activeCount})`)}
-      {tab(true, pick('Past Orders', 'الطلبات السابقة'))}
-    </View>
+    <VtTabStrip
+      tabs={[
+        { key: 'active', label: `${pick('Active Orders (', 'الطلبات الجارية (')}${activeCount})` },
+        { key: 'past', label: pick('Past Orders', 'الطلبات السابقة') },
+      ]}
+      selected={showPast ? 'past' : 'active'}
+      onSelect={(key) => onSelect(key === 'past')}
+    />
   );
 }

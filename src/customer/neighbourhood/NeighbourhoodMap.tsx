@@ -6,7 +6,7 @@ import type { StoreCard } from '@/core/models/store/StoreCard';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { OsmBasemap } from '@/design/map/OsmBasemap';
-import { DeliveryPalette as p, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette as p, withAlpha, DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -48,7 +48,7 @@ export function NeighbourhoodMapUnavailable({ compact }: { compact: boolean }) {
       testID="neighbourhood-map-unavailable"
       style={{
         flex: 1,
-        backgroundColor: '#F1F5F9',
+        backgroundColor: DeliveryPalette.borderSoft,
         padding: compact ? 8 : 24,
         alignItems: 'center',
         justifyContent: 'center',

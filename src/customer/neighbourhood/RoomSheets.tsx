@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { RoomReportReason } from '@/core/models/chat/RoomReportReason';
 import { ChatIcons } from '@/design/icons/chatIcons';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
@@ -62,7 +62,7 @@ export function MessageActionsSheet(props: {
 }) {
   const { pick } = useLocale();
   return (
-    <AccountSheet
+    <VtSheet
       visible
       onDismiss={() => props.onChoice(null)}
       label={pick('Message actions', 'خيارات الرسالة')}
@@ -79,7 +79,7 @@ export function MessageActionsSheet(props: {
           />
         ))}
       </View>
-    </AccountSheet>
+    </VtSheet>
   );
 }
 
@@ -88,7 +88,7 @@ export function ReportReasonSheet(props: { onChoice: (reason: RoomReportReason |
   const { pick } = useLocale();
   const heading = pick('Why are you reporting this message?', 'لماذا تبلّغ عن هذه الرسالة؟');
   return (
-    <AccountSheet
+    <VtSheet
       visible
       onDismiss={() => props.onChoice(null)}
       label={heading}
@@ -110,7 +110,7 @@ export function ReportReasonSheet(props: { onChoice: (reason: RoomReportReason |
           />
         ))}
       </View>
-    </AccountSheet>
+    </VtSheet>
   );
 }
 
@@ -186,7 +186,7 @@ export function CommunitySheet(props: {
     });
   }
   return (
-    <AccountSheet
+    <VtSheet
       visible
       onDismiss={props.onClose}
       label={pick('Community', 'المجتمع')}
@@ -199,6 +199,6 @@ export function CommunitySheet(props: {
         {heading(pick('People you blocked', 'الأشخاص الذين حظرتهم'))}
         {list}
       </ScrollView>
-    </AccountSheet>
+    </VtSheet>
   );
 }

@@ -10,11 +10,12 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerStatusPill } from '@/design/components/CustomerStatusPill';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { orderStatusWire } from './orderStatusWire';
 import { orderWords } from './orderTexts';
 
 const p = DeliveryPalette;
-const GREEN = '#10B981';
+const GREEN = DeliveryAccent.positive.fill;
 
 const STEPS = [
   ['Placed', 'تم الطلب'],

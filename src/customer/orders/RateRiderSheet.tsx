@@ -2,7 +2,7 @@ import { type ReactElement, useCallback } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { TEXT_LIMITS } from '@/core/util/textLimits';
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { useAwaitedSheet } from '@/design/useAwaitedSheet';
 import { useFlow } from '@/design/useFlow';
 import type { OrderApi } from '@/core/api/OrderApi';
@@ -89,7 +89,7 @@ export function useRateRiderSheet(): RateRiderSheetHandle {
 
   const sheet =
     request === null ? null : (
-      <AccountSheet
+      <VtSheet
         visible
         onDismiss={() => settle(null)}
         label={pick(...orderWords.rateTitle)}
@@ -101,7 +101,7 @@ export function useRateRiderSheet(): RateRiderSheetHandle {
           orderId={request.orderId}
           onClose={settle}
         />
-      </AccountSheet>
+      </VtSheet>
     );
   return { showRateRiderSheet, sheet };
 }

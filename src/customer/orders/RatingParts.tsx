@@ -9,11 +9,12 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { orderWords } from './orderTexts';
 
 const p = DeliveryPalette;
-export const STAR_AMBER = '#F59E0B';
+export const STAR_AMBER = DeliveryAccent.caution.fill;
 
 /** Five stars; the first `score` filled. Each is a button when `onChoose` is given. */
 export function StarRow({

@@ -56,7 +56,7 @@ const Trail = memo(
           strokeLinejoin="round"
           fill="none"
         />
-        <Circle cx={first.x} cy={first.y} r={5} fill="#475569" fillOpacity={0.8} />
+        <Circle cx={first.x} cy={first.y} r={5} fill={DeliveryPalette.slate} fillOpacity={0.8} />
         <Circle cx={last.x} cy={last.y} r={14} fill={rose} fillOpacity={0.18} />
         <Circle cx={last.x} cy={last.y} r={7} fill={rose} stroke={white} strokeWidth={2} />
       </>

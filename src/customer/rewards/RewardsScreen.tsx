@@ -17,6 +17,7 @@ import { useFlow } from '@/design/useFlow';
 import { ltrInText, signedInText } from '@/l10n/bidi';
 import { localDay, monthDayYear } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { earnedThisMonth, RewardsController, type RewardsApi } from './RewardsController';
 import { activityText, cashbackText, RewardsTexts as T, tierName } from './rewardsTexts';
@@ -334,8 +335,8 @@ function Activity({ history }: { history: readonly PointsEntry[] }) {
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 }}>
               <Round
                 icon={gain ? 'add' : 'remove'}
-                tint={gain ? withAlpha('#10B981', 0.12) : p.roseTint}
-                color={gain ? '#047857' : p.roseInk}
+                tint={gain ? withAlpha(DeliveryAccent.positive.fill, 0.12) : p.roseTint}
+                color={gain ? DeliveryAccent.positive.text : p.roseInk}
               />
               <Text numberOfLines={1} style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
                 {pick(...activityText(entry, (text) => signedInText(lang, text)))}

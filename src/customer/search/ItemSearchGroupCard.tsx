@@ -15,6 +15,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { minutesRangeText } from '@/l10n/etaTexts';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { Cart } from '../basket/Cart';
 import { AddButton } from '../components/AddButton';
@@ -75,7 +76,7 @@ function ShopLine({
           {pick(...minutesRangeText(s.etaMinMinutes, s.etaMaxMinutes))}
           {' • '}
           {s.deliveryFee === 0 ? (
-            <Text style={deliveryText(12, 600, '#047857')}>
+            <Text style={deliveryText(12, 600, DeliveryAccent.positive.text)}>
               {pick('Free delivery', 'توصيل مجاني')}
             </Text>
           ) : (

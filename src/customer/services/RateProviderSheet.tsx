@@ -1,7 +1,7 @@
 import { type ReactElement, useCallback } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { useUtf16LengthLimit } from '@/account/input/useUtf16LengthLimit';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreReview } from '@/core/models/store/StoreReview';
@@ -112,14 +112,14 @@ export function useRateProviderSheet(): RateProviderSheetHandle {
 
   const sheet =
     request === null ? null : (
-      <AccountSheet
+      <VtSheet
         visible
         onDismiss={() => settle(null)}
         label={`${pick('Rate ', 'قيّم ')}${request.providerName}`}
         testID="rate-provider-sheet"
       >
         <RateProviderBody key={request.key} request={request} onClose={settle} />
-      </AccountSheet>
+      </VtSheet>
     );
   return { showRateProviderSheet, sheet };
 }

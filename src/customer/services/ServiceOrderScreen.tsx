@@ -1,14 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
 import type { Store } from '@/core/models/store/Store';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { isolateLtr, othersText } from '@/l10n/bidi';
@@ -45,56 +46,41 @@ type Leave = 'stay' | 'leave' | 'orders';
 
 /** The three answers of the leave guard. */
 function LeaveDialog({ onAnswer }: { onAnswer: (answer: Leave | null) => void }) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   const title = pick('Your order may have gone through', 'ربما وصل طلبك');
   return (
-    <Modal
-      visible
-      transparent
-      animationType="fade"
-      onRequestClose={() => onAnswer(null)}
-      aria-label={title}
+    <VtOverlay
+      shape="dialog"
+      title={title}
+      onDismiss={() => onAnswer(null)}
+      testID="service-leave-dialog"
     >
-      <View
-        style={{
-          flex: 1,
-          justifyContent: 'center',
-          padding: 24,
-          backgroundColor: withAlpha(p.ink, 0.4),
-          direction: isRtl ? 'rtl' : 'ltr',
-        }}
-      >
+      <View style={{ padding: 24, gap: 12 }}>
+        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+          {title}
+        </Text>
+        <Text style={deliveryText(14, 400, p.slate, 1.4)}>
+          {pick(
+            "We didn't hear back after you tapped Place. Check Orders before ordering this again, so you don't order it twice.",
+            'لم يصلنا ردّ بعد أن ضغطت «اطلب». راجع طلباتك قبل أن تطلبه مجددًا، كي لا تطلبه مرتين.',
+          )}
+        </Text>
         <View
-          accessibilityViewIsModal
-          testID="service-leave-dialog"
-          style={{ backgroundColor: p.white, borderRadius: 20, padding: 24, gap: 12 }}
+          style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 }}
         >
-          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
-            {title}
-          </Text>
-          <Text style={deliveryText(14, 400, p.slate, 1.4)}>
-            {pick(
-              "We didn't hear back after you tapped Place. Check Orders before ordering this again, so you don't order it twice.",
-              'لم يصلنا ردّ بعد أن ضغطت «اطلب». راجع طلباتك قبل أن تطلبه مجددًا، كي لا تطلبه مرتين.',
-            )}
-          </Text>
-          <View
-            style={{ flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 4 }}
-          >
-            <TextButton label={pick('Stay', 'ابقَ هنا')} onPress={() => onAnswer('stay')} />
-            <TextButton
-              label={pick('Leave anyway', 'غادر على أي حال')}
-              onPress={() => onAnswer('leave')}
-            />
-            <VtPillButton
-              label={pick('Check Orders', 'راجع الطلبات')}
-              size="compact"
-              onPressed={() => onAnswer('orders')}
-            />
-          </View>
+          <TextButton label={pick('Stay', 'ابقَ هنا')} onPress={() => onAnswer('stay')} />
+          <TextButton
+            label={pick('Leave anyway', 'غادر على أي حال')}
+            onPress={() => onAnswer('leave')}
+          />
+          <VtPillButton
+            label={pick('Check Orders', 'راجع الطلبات')}
+            size="compact"
+            onPressed={() => onAnswer('orders')}
+          />
         </View>
       </View>
-    </Modal>
+    </VtOverlay>
   );
 }
 
@@ -261,7 +247,10 @@ export function ServiceOrderScreen({
 
   const formShown = terms !== null && state.groups !== null && !state.optionsFailed;
   return (
-    <View style={{ flex: 1, backgroundColor: '#F8FAFC' }} testID="service-order-screen">
+    <View
+      style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}
+      testID="service-order-screen"
+    >
       <VtScreenHeader
         title={pick('Order service', 'اطلب الخدمة')}
         onBack={back}

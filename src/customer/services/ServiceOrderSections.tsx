@@ -18,6 +18,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { VtRadioMark } from '@/design/components/VtRadioMark';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
 import { Card, TextButton } from './ServiceTrackingCards';
@@ -31,7 +32,7 @@ import {
 import { attachmentRefusalMessage } from './serviceOrderWords';
 
 const p = DeliveryPalette;
-const GREEN = '#047857';
+const GREEN = DeliveryAccent.positive.text;
 
 function CaptionRow({ title, end }: { title: string; end?: string }) {
   return (
@@ -65,7 +66,7 @@ function StepButton({
           width: 32,
           height: 32,
           borderRadius: 10,
-          backgroundColor: '#FFF1F2',
+          backgroundColor: DeliveryPalette.roseTint,
           alignItems: 'center',
           justifyContent: 'center',
           opacity: onTap === null ? 0.4 : 1,

@@ -196,7 +196,10 @@ export function ServiceOrderTrackingScreen(props: ServiceOrderTrackingScreenProp
   }
 
   return (
-    <View style={{ flex: 1, backgroundColor: '#F8FAFC' }} testID="service-tracking-screen">
+    <View
+      style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}
+      testID="service-tracking-screen"
+    >
       <VtScreenHeader
         title={pick('Track service order', 'تتبّع طلب الخدمة')}
         onBack={onBack}

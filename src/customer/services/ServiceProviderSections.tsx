@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { useContext, useState, type ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { Store } from '@/core/models/store/Store';
 import { StoreAvailability } from '@/core/models/store/StoreAvailability';
 import type { StoreReview } from '@/core/models/store/StoreReview';
 import { CalendarDay } from '@/core/util/CalendarDay';
+import { VtTabStrip } from '@/design/components/VtTabStrip';
 import { VtBackButton } from '@/design/components/VtBackButton';
 import { VtCard } from '@/design/components/VtCard';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
@@ -145,32 +146,18 @@ export function ProviderTabs({
 }) {
   const { pick } = useLocale();
   return (
-    <View style={{ flexDirection: 'row', backgroundColor: p.white }}>
-      {TABS.map((t) => {
-        const selected = t.tab === tab;
-        return (
-          <Pressable
-            key={t.tab}
-            onPress={() => onSelect(t.tab)}
-            accessibilityRole="button"
-            accessibilityState={{ selected }}
-            aria-pressed={selected}
-            testID={`provider-tab-${t.tab}`}
-            style={{
-              flex: 1,
-              alignItems: 'center',
-              paddingVertical: 12,
-              borderBottomWidth: selected ? 3 : 1,
-              borderBottomColor: selected ? p.rose : p.border,
-            }}
-          >
-            <Text style={deliveryText(14, 700, selected ? p.roseDeep : p.slate)}>
-              {pick(...t.label)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <VtTabStrip
+      tabs={TABS.map((t) => ({
+        key: t.tab,
+        label: pick(...t.label),
+        testID: `provider-tab-${t.tab}`,
+      }))}
+      selected={tab}
+      onSelect={onSelect}
+      weight={700}
+      selectedInk={p.roseDeep}
+      underline={3}
+    />
   );
 }
 

@@ -3,15 +3,16 @@ import { Text, View } from 'react-native';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { ServiceStepState, ServiceTimelineStep } from './serviceOrderWords';
 
 const p = DeliveryPalette;
 const DOT: Record<ServiceStepState, string> = {
-  done: '#047857',
+  done: DeliveryAccent.positive.text,
   current: p.rose,
   pending: p.border,
-  stopped: '#B91C1C',
+  stopped: DeliveryAccent.critical.text,
 };
 const STATE_WORDS: Record<ServiceStepState, readonly [string, string]> = {
   done: ['done', 'تم'],
@@ -45,7 +46,11 @@ export function ServiceTimelineView({
             style={deliveryText(
               14,
               step.state === 'current' || step.state === 'stopped' ? 700 : 400,
-              step.state === 'pending' ? p.slate : step.state === 'stopped' ? '#B91C1C' : p.ink,
+              step.state === 'pending'
+                ? p.slate
+                : step.state === 'stopped'
+                  ? DeliveryAccent.critical.text
+                  : p.ink,
             )}
           >
             {pick(...step.label)}

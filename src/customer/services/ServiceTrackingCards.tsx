@@ -21,6 +21,7 @@ import { othersText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 import { localDay } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { StarRow } from '../orders/RatingParts';
 import { serviceMoney } from './serviceOrderForm';
@@ -32,8 +33,8 @@ import {
 } from './serviceOrderWords';
 
 const p = DeliveryPalette;
-const POSITIVE = { text: '#047857', fill: '#10B981' };
-const CRITICAL = { text: '#B91C1C', fill: '#EF4444' };
+const POSITIVE = { text: DeliveryAccent.positive.text, fill: DeliveryAccent.positive.fill };
+const CRITICAL = { text: DeliveryAccent.critical.text, fill: DeliveryPalette.danger };
 
 export function Caption({ text }: { text: string }) {
   return (
@@ -81,7 +82,7 @@ export function TrackingHeading({ order }: { order: DeliveryOrder }) {
       ? { color: POSITIVE.text, background: `${POSITIVE.fill}1F` }
       : order.status === 'cancelled'
         ? { color: CRITICAL.text, background: `${CRITICAL.fill}1F` }
-        : { color: p.rose, background: '#FFF1F2' };
+        : { color: p.rose, background: DeliveryPalette.roseTint };
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }} testID="service-heading">
       <View style={{ flex: 1 }}>
@@ -196,7 +197,7 @@ export function RatingCard({
           width: 40,
           height: 40,
           borderRadius: 20,
-          backgroundColor: '#FFF1F2',
+          backgroundColor: DeliveryPalette.roseTint,
           alignItems: 'center',
           justifyContent: 'center',
         }}
@@ -262,7 +263,7 @@ export function ProviderCard({
                 width: 38,
                 height: 38,
                 borderRadius: 19,
-                backgroundColor: '#FFF1F2',
+                backgroundColor: DeliveryPalette.roseTint,
                 alignItems: 'center',
                 justifyContent: 'center',
               }}

@@ -8,7 +8,7 @@ import {
   View,
 } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { TEXT_LIMITS } from '@/core/util/textLimits';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSearchField } from '@/design/components/VtSearchField';
@@ -52,7 +52,7 @@ export function AddFriendSheet({ request, onClosed }: AddFriendSheetProps) {
   const p = DeliveryPalette;
   const title = pick('Add to Order', 'أضف إلى الطلب');
   return (
-    <AccountSheet visible onDismiss={() => flow.close()} label={title} testID="add-friend-sheet">
+    <VtSheet visible onDismiss={() => flow.close()} label={title} testID="add-friend-sheet">
       <KeyboardAvoidingView behavior="padding" style={{ flexShrink: 1, minHeight: 0 }}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -118,7 +118,7 @@ export function AddFriendSheet({ request, onClosed }: AddFriendSheetProps) {
           ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
-    </AccountSheet>
+    </VtSheet>
   );
 }
 

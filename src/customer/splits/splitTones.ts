@@ -1,15 +1,32 @@
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import type { Bilingual } from '@/l10n/bilingual';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 /**
  * The split screens' tones: green, slate, rose and amber. Small text takes the darker ink of
  * each hue, so it stays readable on its pale ground.
  */
 export const SplitTone = {
-  green: { text: '#047857', ground: withAlpha('#10B981', 0.12), mark: '#10B981' },
-  slate: { text: DeliveryPalette.slate, ground: DeliveryPalette.border, mark: '#475569' },
-  rose: { text: DeliveryPalette.roseInk, ground: DeliveryPalette.roseTint, mark: '#E11D48' },
-  amber: { text: '#8A6508', ground: '#FDF3D7', mark: '#B8860B' },
+  green: {
+    text: DeliveryAccent.positive.text,
+    ground: withAlpha(DeliveryAccent.positive.fill, 0.12),
+    mark: DeliveryAccent.positive.fill,
+  },
+  slate: {
+    text: DeliveryPalette.slate,
+    ground: DeliveryPalette.border,
+    mark: DeliveryPalette.slate,
+  },
+  rose: {
+    text: DeliveryPalette.roseInk,
+    ground: DeliveryPalette.roseTint,
+    mark: DeliveryPalette.rose,
+  },
+  amber: {
+    text: DeliveryPalette.goldInkSoft,
+    ground: DeliveryPalette.goldTint,
+    mark: DeliveryPalette.gold,
+  },
 } as const;
 
 export type SplitToneName = keyof typeof SplitTone;

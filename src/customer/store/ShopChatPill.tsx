@@ -8,11 +8,12 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { StoreIcons } from './storeIcons';
 
 // The status green darkened so that white bold text on it reads at AA contrast.
-const CHAT_GREEN = '#047857';
+const CHAT_GREEN = DeliveryAccent.positive.text;
 
 export interface ShopChatPillProps {
   storeName: string;

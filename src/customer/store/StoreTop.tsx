@@ -14,6 +14,7 @@ import { nameInText, othersText } from '@/l10n/bidi';
 import { minutesRangeText } from '@/l10n/etaTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { CustomerPhoto } from '../components/CustomerPhoto';
 import { verticalIcons } from '../components/verticalIcons';
@@ -25,7 +26,7 @@ import { StoreTexts as T, dollars } from './storeTexts';
 
 const p = DeliveryPalette;
 export const COVER_HEIGHT = 200;
-const AMBER = '#F59E0B';
+const AMBER = DeliveryAccent.caution.fill;
 
 const STATE_LABELS: Record<Exclude<StoreAvailability, 'open'>, Bilingual> = {
   busy: ['Busy', 'مزدحم'],
@@ -54,8 +55,8 @@ export function PowerNotice({ card }: { card: StoreCard }) {
             'Generator hours — delivery may take longer',
             'ساعات المولّد — قد يتأخر التوصيل قليلاً',
           ),
-          ink: '#8A6D0B',
-          fill: '#FDF3D7',
+          ink: DeliveryPalette.goldInkWarm,
+          fill: DeliveryPalette.goldTint,
         }
       : card.powerStatus === 'dark'
         ? {

@@ -9,6 +9,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { Bilingual } from '@/l10n/bilingual';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { offerBadge } from '../store/offerBadge';
 import { CustomerPhoto } from '../components/CustomerPhoto';
@@ -17,8 +18,8 @@ import { deliveryFeeOf, deliveryTimeOf, StorefrontTexts as T } from './storefron
 
 const p = DeliveryPalette;
 /** The status green darkened to read at AA contrast as small text: a free delivery's fee. */
-export const FREE_FEE_GREEN = '#047857';
-export const STAR_AMBER = '#F59E0B';
+export const FREE_FEE_GREEN = DeliveryAccent.positive.text;
+export const STAR_AMBER = DeliveryAccent.caution.fill;
 
 export const SHOP_TILE_HEIGHT = 192;
 export const SHOP_TILE_MAX_WIDTH = 230;

@@ -18,6 +18,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { ltrInText, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { CustomerIcons } from '../components/customerIcons';
 import { CustomerPhoto } from '../components/CustomerPhoto';
@@ -30,7 +31,7 @@ import { deliveryTimeOf, StorefrontTexts as T } from './storefrontTexts';
 
 const p = DeliveryPalette;
 // The status green darkened to read at AA contrast as small text.
-const GREEN = '#047857';
+const GREEN = DeliveryAccent.positive.text;
 const ALL: readonly [string, string] = ['All stores', 'كل المتاجر'];
 
 export interface ShopsListingScreenProps {

@@ -9,16 +9,26 @@ export interface VtSheetProps {
   visible: boolean;
   /** Back or a tap outside: the sheet closes without a choice. */
   onDismiss: () => void;
-  /** The sheet's name for screen readers. */
+  /** The sheet's name for screen readers (a dialog without one is unnamed on the web). */
   label: string;
+  /** While an answer is on its way the sheet stays open and reads as busy. */
+  busy?: boolean;
   children: ReactNode;
   /** The screen's message, shown above the sheet while it is open. */
   snack?: ReactNode;
   testID?: string;
 }
 
-/** The overlay's bottom sheet with its grab handle, for sheets shared by the sides. */
-export function VtSheet({ visible, onDismiss, label, children, snack, testID }: VtSheetProps) {
+/** A white sheet from the bottom with a grab handle, clear of the system insets. */
+export function VtSheet({
+  visible,
+  onDismiss,
+  label,
+  busy,
+  children,
+  snack,
+  testID,
+}: VtSheetProps) {
   const { pick } = useLocale();
   return (
     <VtOverlay
@@ -27,6 +37,7 @@ export function VtSheet({ visible, onDismiss, label, children, snack, testID }: 
       title={label}
       maxWidth={720}
       onDismiss={onDismiss}
+      busy={busy}
       dismissLabel={pick('Close', 'إغلاق')}
       scrimTestID={testID === undefined ? undefined : `${testID}-backdrop`}
       snack={snack}
@@ -42,6 +53,7 @@ export function VtSheet({ visible, onDismiss, label, children, snack, testID }: 
           marginTop: 8,
         }}
       />
+      {/* Shrinks to the sheet's cap, so a scrolling body keeps its last action on screen. */}
       <View style={{ flexShrink: 1, minHeight: 0 }}>{children}</View>
     </VtOverlay>
   );

@@ -15,6 +15,25 @@ export const DeliveryPalette = {
   white: '#FFFFFF',
   danger: '#EF4444',
   star: '#F5A524',
+  /** Washes and inks the screens' notes, chips and tiles were tuned with. */
+  roseBlush: '#FFE4E6',
+  roseWash: '#FFF1F4',
+  amberWash: '#FFFBEB',
+  amberTint: '#FEF3C7',
+  amberLine: '#FCD34D',
+  amberInk: '#92400E',
+  gold: '#B8860B',
+  goldTint: '#FDF3D7',
+  goldInk: '#7A5A00',
+  goldInkSoft: '#8A6508',
+  goldInkWarm: '#8A6D0B',
+  green: '#16A34A',
+  greenTint: '#DCFCE7',
+  mintTint: '#E2F7F0',
+  leafTint: '#E7F6EC',
+  leafInk: '#167A4B',
+  redWash: '#FEF2F2',
+  blueWash: '#EFF6FF',
 } as const;
 
 /** Fixed alpha fractions for translucent colours, so a tint reads the same everywhere. */

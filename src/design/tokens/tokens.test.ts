@@ -27,6 +27,14 @@ describe('withAlpha', () => {
   });
 });
 
+describe('DeliveryPalette', () => {
+  it('names each colour once, as #RRGGBB, so a screen finds one token per value', () => {
+    const values = Object.values(DeliveryPalette);
+    expect(values.filter((v) => !/^#[0-9A-F]{6}$/.test(v))).toEqual([]);
+    expect(new Set(values).size).toBe(values.length);
+  });
+});
+
 describe('DeliveryAccent', () => {
   it('draws the critical line from the fill, not from the darker text colour', () => {
     expect(DeliveryAccent.critical.line).toBe('#EF444447');

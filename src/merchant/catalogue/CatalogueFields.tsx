@@ -16,6 +16,7 @@ import { VtChevron } from '@/design/components/VtChevron';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 const p = DeliveryPalette;
 
@@ -85,7 +86,10 @@ export function CatalogueField(props: CatalogueFieldProps) {
         <VtLengthCounter field={props.limit} text={props.value} />
       ) : null}
       {failed ? (
-        <Text accessibilityLiveRegion="polite" style={deliveryText(12, 500, '#B91C1C')}>
+        <Text
+          accessibilityLiveRegion="polite"
+          style={deliveryText(12, 500, DeliveryAccent.critical.text)}
+        >
           {props.error}
         </Text>
       ) : null}

@@ -15,6 +15,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { TRY_AGAIN } from './catalogueTexts';
 import type { PhotoFindChoice, PhotoFindController } from './PhotoFindController';
@@ -103,11 +104,18 @@ function Answer({ result, finder }: { result: PhotoFindResult; finder: PhotoFind
   return (
     <View style={{ gap: 12 }}>
       {result.sample ? (
-        <View style={{ backgroundColor: '#FEF3C7', borderRadius: 12, padding: 12, gap: 4 }}>
-          <Text style={deliveryText(14, 700, '#92400E')}>
+        <View
+          style={{
+            backgroundColor: DeliveryPalette.amberTint,
+            borderRadius: 12,
+            padding: 12,
+            gap: 4,
+          }}
+        >
+          <Text style={deliveryText(14, 700, DeliveryPalette.amberInk)}>
             {pick('Sample items', 'أصناف تجريبية')}
           </Text>
-          <Text style={deliveryText(13, 400, '#92400E', 1.4)}>
+          <Text style={deliveryText(13, 400, DeliveryPalette.amberInk, 1.4)}>
             {pick(
               "The photo reader isn't switched on yet, so these are example items, not what's on your shelves. Skip any you don't sell.",
               'قارئ الصور غير مفعّل بعد، لذا هذه أصناف على سبيل المثال وليست ما على رفوفك. تجاوز أي صنف لا تبيعه.',
@@ -213,7 +221,13 @@ function MatchRow({
         </Text>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
           <Text style={deliveryText(13, 700, p.roseInk)}>{price}</Text>
-          <Text style={deliveryText(13, 600, product.status === 'active' ? '#047857' : p.slate)}>
+          <Text
+            style={deliveryText(
+              13,
+              600,
+              product.status === 'active' ? DeliveryAccent.positive.text : p.slate,
+            )}
+          >
             {status}
           </Text>
           {barcode ? (

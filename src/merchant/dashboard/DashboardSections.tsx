@@ -14,6 +14,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { MerchantMetricCard } from '../kit/MerchantMetricCard';
 import { MerchantStatusTag } from '../kit/MerchantStatusTag';
@@ -24,8 +25,8 @@ import { OrderIcons } from '../orders/orderIcons';
 import { compareToPrevious, compareToYesterday, dayLabel, type PeriodPair } from './dashboardTexts';
 
 const p = DeliveryPalette;
-const AMBER = '#F59E0B';
-const GREEN = '#10B981';
+const AMBER = DeliveryAccent.caution.fill;
+const GREEN = DeliveryAccent.positive.fill;
 
 /** An arrow and a short sentence, coloured by which way the figure went. */
 function TrendRow({ newer, older, text }: { newer: number; older: number; text: Bilingual }) {
@@ -104,7 +105,7 @@ export function SummarySection(props: { summary: MerchantSummary; onOpenOrders: 
               borderRadius: 999,
               paddingHorizontal: 12,
               paddingVertical: 6,
-              backgroundColor: '#FEF3C7',
+              backgroundColor: DeliveryPalette.amberTint,
             }}
           >
             <Text style={deliveryText(13, 700, textTone(AMBER))}>{pick('View', 'عرض')}</Text>

@@ -19,6 +19,7 @@ import { DeliveryPalette, textTone } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { OrderIcons } from '../orders/orderIcons';
 import {
@@ -171,7 +172,13 @@ function HeaderBand(props: {
             accessibilityLabel={pick('Publish your shop', 'انشر متجرك')}
             testID="dashboard-publish"
           />
-          <Text style={deliveryText(12, 600, published ? textTone('#10B981') : p.slate)}>
+          <Text
+            style={deliveryText(
+              12,
+              600,
+              published ? textTone(DeliveryAccent.positive.fill) : p.slate,
+            )}
+          >
             {published ? pick('Active', 'نشط') : pick('Inactive', 'غير نشط')}
           </Text>
         </View>
@@ -183,7 +190,7 @@ function HeaderBand(props: {
             gap: 8,
             padding: 12,
             borderRadius: 12,
-            backgroundColor: '#F59E0B',
+            backgroundColor: DeliveryAccent.caution.fill,
           }}
         >
           <VtIcon icon="info" size={18} color={p.ink} />

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import type { CalendarDay } from '@/core/util/CalendarDay';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtChevron } from '@/design/components/VtChevron';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { monthDayYear } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -25,32 +26,19 @@ export interface DateRangeSheetProps {
  * time; the same on both builds, and the ends never cross or leave the bounds.
  */
 export function DateRangeSheet(props: DateRangeSheetProps) {
-  const { pick, isRtl } = useLocale();
+  const { pick } = useLocale();
   return (
-    <Modal
+    <VtOverlay
       visible={props.open}
-      transparent
-      animationType="slide"
-      onRequestClose={() => props.onClose(null)}
-      aria-label={pick('Pick dates', 'اختر التواريخ')}
+      shape="sheet"
+      title={pick('Pick dates', 'اختر التواريخ')}
+      maxWidth={560}
+      onDismiss={() => props.onClose(null)}
+      dismissLabel={pick('Close', 'إغلاق')}
+      testID="date-range-sheet"
     >
-      <View style={{ flex: 1, justifyContent: 'flex-end', direction: isRtl ? 'rtl' : 'ltr' }}>
-        <Pressable
-          onPress={() => props.onClose(null)}
-          accessibilityRole="button"
-          accessibilityLabel={pick('Close', 'إغلاق')}
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            start: 0,
-            end: 0,
-            backgroundColor: withAlpha(p.ink, 0.4),
-          }}
-        />
-        {props.open ? <Body {...props} /> : null}
-      </View>
-    </Modal>
+      {props.open ? <Body {...props} /> : null}
+    </VtOverlay>
   );
 }
 
@@ -108,20 +96,7 @@ function Body({ first, last, initial, onClose }: DateRangeSheetProps) {
     </View>
   );
   return (
-    <View
-      accessibilityViewIsModal
-      testID="date-range-sheet"
-      style={{
-        width: '100%',
-        maxWidth: 560,
-        alignSelf: 'center',
-        backgroundColor: p.white,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-        padding: 20,
-        gap: 16,
-      }}
-    >
+    <View style={{ padding: 20, gap: 16 }}>
       <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
         {pick('Pick dates', 'اختر التواريخ')}
       </Text>

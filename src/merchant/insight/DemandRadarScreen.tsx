@@ -18,6 +18,7 @@ import { useFlow } from '@/design/useFlow';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { OrderIcons } from '../orders/orderIcons';
 import { DemandRadarController, RADAR_WINDOWS, type RadarWindow } from './DemandRadarController';
@@ -224,14 +225,21 @@ export function DemandRadarScreen(props: DemandRadarScreenProps) {
                   paddingHorizontal: 8,
                   paddingVertical: 2,
                   borderRadius: 10,
-                  backgroundColor: '#DCFCE7',
+                  backgroundColor: DeliveryPalette.greenTint,
                 }}
                 testID="radar-live"
               >
                 <View
-                  style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: '#10B981' }}
+                  style={{
+                    width: 6,
+                    height: 6,
+                    borderRadius: 3,
+                    backgroundColor: DeliveryAccent.positive.fill,
+                  }}
                 />
-                <Text style={deliveryText(10, 700, '#047857')}>{pick('LIVE', 'مباشر')}</Text>
+                <Text style={deliveryText(10, 700, DeliveryAccent.positive.text)}>
+                  {pick('LIVE', 'مباشر')}
+                </Text>
               </View>
             ) : null}
             {region !== null ? (
@@ -342,13 +350,13 @@ function UnmetSection({ c }: { c: DemandRadarController }) {
                         borderRadius: 10,
                         alignItems: 'center',
                         justifyContent: 'center',
-                        backgroundColor: term.alreadySold ? '#DCFCE7' : p.roseTint,
+                        backgroundColor: term.alreadySold ? DeliveryPalette.greenTint : p.roseTint,
                       }}
                     >
                       <VtIcon
                         icon={term.alreadySold ? 'store' : 'search'}
                         size={18}
-                        color={term.alreadySold ? '#047857' : p.rose}
+                        color={term.alreadySold ? DeliveryAccent.positive.text : p.rose}
                       />
                     </View>
                     <View style={{ flex: 1 }}>

@@ -14,6 +14,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { MapController } from '@/platform/mapView/MapController';
 import type { LatLng, MapLayer } from '@/platform/mapView/MapView';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { RadarWindow } from './DemandRadarController';
 
@@ -27,26 +28,32 @@ export const LEVELS: Readonly<
 > = {
   high: {
     label: ['High', 'مرتفع'],
-    colour: '#E11D48',
-    tint: '#FFF1F2',
-    text: '#BE123C',
+    colour: DeliveryPalette.rose,
+    tint: DeliveryPalette.roseTint,
+    text: DeliveryPalette.roseInk,
     radius: 650,
   },
   medium: {
     label: ['Med', 'متوسط'],
-    colour: '#F59E0B',
-    tint: withAlpha('#F59E0B', 0.12),
-    text: '#B45309',
+    colour: DeliveryAccent.caution.fill,
+    tint: withAlpha(DeliveryAccent.caution.fill, 0.12),
+    text: DeliveryAccent.caution.text,
     radius: 520,
   },
   low: {
     label: ['Low', 'منخفض'],
-    colour: '#10B981',
-    tint: withAlpha('#10B981', 0.12),
-    text: '#047857',
+    colour: DeliveryAccent.positive.fill,
+    tint: withAlpha(DeliveryAccent.positive.fill, 0.12),
+    text: DeliveryAccent.positive.text,
     radius: 400,
   },
-  unknown: { label: null, colour: '#94A3B8', tint: '#F8FAFC', text: '#475569', radius: 400 },
+  unknown: {
+    label: null,
+    colour: DeliveryPalette.muted,
+    tint: DeliveryPalette.canvas,
+    text: DeliveryPalette.slate,
+    radius: 400,
+  },
 };
 
 const FIT_PADDING = 40;
@@ -150,7 +157,7 @@ export function DensityMapCard({
           </Text>
           <Text
             numberOfLines={1}
-            style={deliveryText(11, 600, failed ? '#B45309' : p.roseInk)}
+            style={deliveryText(11, 600, failed ? DeliveryAccent.caution.text : p.roseInk)}
             testID="density-status"
           >
             {status}

@@ -15,6 +15,7 @@ import { useFlow } from '@/design/useFlow';
 import { dateAndTime, localDay, monthDayYear } from '@/l10n/calendarTexts';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { statementLabel } from '@/l10n/statementLabels';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { MerchantDivider } from '../kit/MerchantDivider';
 import { MerchantIcons } from '../merchantIcons';
@@ -154,10 +155,10 @@ function StatementBody({
               gap: 8,
               padding: 12,
               borderRadius: 12,
-              backgroundColor: '#EFF6FF',
+              backgroundColor: DeliveryPalette.blueWash,
             }}
           >
-            <VtIcon icon="info" size={18} color="#1D4ED8" />
+            <VtIcon icon="info" size={18} color={DeliveryAccent.info.text} />
             <Text style={[deliveryText(12, 400, p.ink, 1.45), { flex: 1 }]}>
               {words.notAPayment}
             </Text>

@@ -459,7 +459,7 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
     !item.tracked || item.severity === 'ok'
       ? null
       : item.severity === 'warning'
-        ? { ...DeliveryAccent.caution, text: '#92400E' }
+        ? { ...DeliveryAccent.caution, text: DeliveryPalette.amberInk }
         : DeliveryAccent.critical;
   const severity = StockSeverity.labelIn(item.severity, lang);
   const stockLabel = !item.tracked

@@ -54,7 +54,7 @@ import {
 
 const p = DeliveryPalette;
 /** Amber text on its own tint needs a deeper shade than the accent's to stay readable. */
-const DEEP_AMBER = '#92400E';
+const DEEP_AMBER = DeliveryPalette.amberInk;
 const inkOn = (accent: 'critical' | 'caution' | 'positive') =>
   accent === 'caution' ? DEEP_AMBER : DeliveryAccent[accent].text;
 
@@ -382,7 +382,7 @@ function RestockSheet({
         <View style={{ flexDirection: 'row' }}>
           <VtBadge
             text={pick('Received', 'بضاعة واردة')}
-            color="#047857"
+            color={DeliveryAccent.positive.text}
             background={DeliveryAccent.positive.tint}
             icon={StockIcons.box}
           />

@@ -70,7 +70,11 @@ export function signed(n: number): string {
 }
 
 const differenceColour = (n: number) =>
-  n < 0 ? DeliveryAccent.critical.text : n > 0 ? '#B45309' : '#047857';
+  n < 0
+    ? DeliveryAccent.critical.text
+    : n > 0
+      ? DeliveryAccent.caution.text
+      : DeliveryAccent.positive.text;
 /** Digits in any script the phone's keyboards give; the queue reads them. */
 const onlyDigits = (text: string) => text.replace(/[^0-9\u0660-\u0669\u06F0-\u06F9]/g, '');
 

@@ -1,5 +1,6 @@
 import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 /** The text colour of an order status and the fill behind it. */
 export interface MerchantStatusTone {
@@ -14,11 +15,11 @@ const tinted = (color: string): MerchantStatusTone => ({
 
 const TONES: Readonly<Record<OrderStatus, MerchantStatusTone>> = {
   placed: { color: DeliveryPalette.rose, background: DeliveryPalette.roseTint },
-  accepted: tinted('#F59E0B'),
-  preparing: tinted('#F59E0B'),
-  ready: tinted('#3B82F6'),
-  pickedUp: tinted('#3B82F6'),
-  delivered: tinted('#10B981'),
+  accepted: tinted(DeliveryAccent.caution.fill),
+  preparing: tinted(DeliveryAccent.caution.fill),
+  ready: tinted(DeliveryAccent.info.fill),
+  pickedUp: tinted(DeliveryAccent.info.fill),
+  delivered: tinted(DeliveryAccent.positive.fill),
   cancelled: tinted(DeliveryPalette.danger),
   // A status this build does not know yet reads as neither urgent nor done.
   unknown: tinted(DeliveryPalette.slate),

@@ -1,7 +1,6 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   ScrollView,
   Text,
@@ -11,11 +10,12 @@ import {
 
 import type { PosSale } from '@/core/models/pos';
 import { PosSaleStatus } from '@/core/models/pos';
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtOverlay } from '@/design/components/VtOverlay';
+import { VtSheet } from '@/design/components/VtSheet';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -90,49 +90,33 @@ function idOf(o: object): number {
 
 function PosCheckoutFrame({ controller }: { controller: PosCheckoutController }) {
   const { width, height } = useWindowDimensions();
-  const { isRtl, pick } = useLocale();
+  const { pick } = useLocale();
   const label = pick(...CHECKOUT_TEXT.payment);
   const dismiss = () => void controller.close();
   if (width >= DIALOG_FROM) {
     return (
-      <Modal visible transparent animationType="fade" onRequestClose={dismiss} aria-label={label}>
-        <View
-          style={{
-            flex: 1,
-            alignItems: 'center',
-            justifyContent: 'center',
-            padding: 24,
-            backgroundColor: withAlpha(DeliveryPalette.ink, 0.4),
-            direction: isRtl ? 'rtl' : 'ltr',
-          }}
-        >
-          <View
-            accessibilityViewIsModal
-            testID="pos-checkout-dialog"
-            style={{
-              width: '100%',
-              maxWidth: 420,
-              height: Math.min(720, height - 48),
-              borderRadius: 16,
-              overflow: 'hidden',
-              backgroundColor: CHECKOUT_CANVAS,
-            }}
-          >
-            <PosCheckoutScreen controller={controller} />
-          </View>
-        </View>
-      </Modal>
+      <VtOverlay
+        shape="dialog"
+        title={label}
+        maxWidth={420}
+        radius={16}
+        onDismiss={dismiss}
+        surfaceStyle={{ height: Math.min(720, height - 48), backgroundColor: CHECKOUT_CANVAS }}
+        testID="pos-checkout-dialog"
+      >
+        <PosCheckoutScreen controller={controller} />
+      </VtOverlay>
     );
   }
   return (
-    <AccountSheet visible onDismiss={dismiss} label={label} testID="pos-checkout-sheet">
+    <VtSheet visible onDismiss={dismiss} label={label} testID="pos-checkout-sheet">
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         style={{ height: Math.round(height * 0.86), backgroundColor: CHECKOUT_CANVAS }}
       >
         <PosCheckoutScreen controller={controller} />
       </KeyboardAvoidingView>
-    </AccountSheet>
+    </VtSheet>
   );
 }
 

@@ -26,7 +26,7 @@ export interface PosProductTileProps {
 }
 
 const IMAGE_HEIGHT = 88;
-const QUANTITY_RED = '#E11D48';
+const QUANTITY_RED = DeliveryPalette.rose;
 
 export interface PosTileCellProps {
   product: Product;

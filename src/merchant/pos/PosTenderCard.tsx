@@ -31,8 +31,9 @@ import {
 } from './posCheckoutKit';
 import { dollarText, POS_TEXT, poundText } from './posTexts';
 import { groupDigits } from '@/core/util/lira';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
-const AMBER = '#F59E0B';
+const AMBER = DeliveryAccent.caution.fill;
 const banknotes = vtIconFromPath(
   'M2 6h20v12H2z M4 8v8h16V8z M12 9a3 3 0 110 6 3 3 0 010-6z M5 9h2v2H5z M17 13h2v2h-2z',
 );
@@ -394,7 +395,7 @@ function Notice({
   tone?: 'red' | 'amber';
   testID: string;
 }) {
-  const color = tone === 'red' ? '#B91C1C' : AMBER_INK;
+  const color = tone === 'red' ? DeliveryAccent.critical.text : AMBER_INK;
   return (
     <View
       testID={testID}
@@ -404,7 +405,7 @@ function Notice({
         gap: 8,
         padding: 12,
         borderRadius: 12,
-        backgroundColor: tone === 'red' ? '#FEF2F2' : withAlpha(AMBER, 0.12),
+        backgroundColor: tone === 'red' ? DeliveryPalette.redWash : withAlpha(AMBER, 0.12),
       }}
     >
       <VtIcon icon="info" size={18} color={color} />

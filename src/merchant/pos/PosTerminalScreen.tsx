@@ -1,9 +1,10 @@
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
-import { Modal, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PosSale, PosSaleLine } from '@/core/models/pos';
 import { MarketRates } from '@/core/util/MarketRates';
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { useVtSnack } from '@/design/components/VtSnack';
@@ -12,6 +13,7 @@ import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { MerchantIcons } from '../merchantIcons';
@@ -43,7 +45,7 @@ export interface PosTerminalScreenProps {
   onCharge?: (sale: PosSale) => Promise<PosSale | null>;
 }
 
-const AMBER = '#F59E0B';
+const AMBER = DeliveryAccent.caution.fill;
 const chevronUp = vtIconFromPath('M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z');
 const BASKET_WIDTH = 380;
 
@@ -151,8 +153,8 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
             backgroundColor: withAlpha(AMBER, 0.12),
           }}
         >
-          <VtIcon icon="info" size={18} color="#B45309" />
-          <Text style={[deliveryText(13, 600, '#92400E'), { flex: 1 }]}>
+          <VtIcon icon="info" size={18} color={DeliveryAccent.caution.text} />
+          <Text style={[deliveryText(13, 600, DeliveryPalette.amberInk), { flex: 1 }]}>
             {pick(...POS_TEXT.unavailable)}
           </Text>
         </View>
@@ -225,37 +227,17 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
           ) : null}
         </View>
       )}
-      <Modal
+      <VtOverlay
         visible={sheetOpen && !wide}
-        transparent
-        animationType="slide"
-        onRequestClose={() => setSheetOpen(false)}
-        aria-label={pick(...POS_TEXT.currentSale)}
+        shape="sheet"
+        title={pick(...POS_TEXT.currentSale)}
+        onDismiss={() => setSheetOpen(false)}
+        dismissLabel={pick(...POS_TEXT.back)}
+        surfaceStyle={{ height: '72%' }}
+        testID="pos-sheet"
       >
-        <View
-          style={{ flex: 1, justifyContent: 'flex-end', direction: lang === 'ar' ? 'rtl' : 'ltr' }}
-        >
-          <Pressable
-            onPress={() => setSheetOpen(false)}
-            accessibilityRole="button"
-            accessibilityLabel={pick(...POS_TEXT.back)}
-            style={{ ...absoluteFill, backgroundColor: withAlpha(p.ink, 0.4) }}
-          />
-          <View
-            accessibilityViewIsModal
-            testID="pos-sheet"
-            style={{
-              height: '72%',
-              backgroundColor: p.white,
-              borderTopStartRadius: 24,
-              borderTopEndRadius: 24,
-              overflow: 'hidden',
-            }}
-          >
-            {basket(true)}
-          </View>
-        </View>
-      </Modal>
+        {basket(true)}
+      </VtOverlay>
       <PosClearSaleDialog
         visible={s.confirmingClear}
         count={sale?.itemCount ?? 0}
@@ -265,5 +247,3 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
     </View>
   );
 }
-
-const absoluteFill = { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 } as const;

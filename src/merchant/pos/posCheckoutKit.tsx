@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { VtCard } from '@/design/components/VtCard';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import type { Bilingual } from '@/l10n/bilingual';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { PosCheckoutController, PosCheckoutState } from './PosCheckoutController';
 
@@ -51,9 +52,9 @@ export const CHECKOUT_TEXT = {
 } as const satisfies Record<string, Bilingual>;
 
 /** The checkout's own ground, under its cards and inside its quieter fields. */
-export const CHECKOUT_CANVAS = '#F8FAFC';
+export const CHECKOUT_CANVAS = DeliveryPalette.canvas;
 /** The ink of what is still short: the amount left to pay and the till's open-sale note. */
-export const AMBER_INK = '#B45309';
+export const AMBER_INK = DeliveryAccent.caution.text;
 
 /** The checkout flow and its state, as the parts that act on it get them. */
 export type CheckoutFlow = { c: PosCheckoutController; s: PosCheckoutState };

@@ -30,9 +30,9 @@ import {
 import { SampleNote } from './SampleNote';
 
 const p = DeliveryPalette;
-const AMBER_INK = '#92400E';
-const AMBER_TINT = '#FEF3C7';
-const GREEN = '#16A34A';
+const AMBER_INK = DeliveryPalette.amberInk;
+const AMBER_TINT = DeliveryPalette.amberTint;
+const GREEN = DeliveryPalette.green;
 
 export interface CatalogScanReviewScreenProps {
   catalogScanApi: ReviewScanApi;

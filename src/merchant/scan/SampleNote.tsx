@@ -3,8 +3,9 @@ import { Text, View } from 'react-native';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 
-const INK = '#92400E';
+const INK = DeliveryPalette.amberInk;
 
 /** Says the lines are example items, for a scan the server answered without its photo reader. */
 export function SampleNote() {
@@ -18,8 +19,8 @@ export function SampleNote() {
         padding: 14,
         borderRadius: 14,
         borderWidth: 1,
-        borderColor: '#FCD34D',
-        backgroundColor: '#FFFBEB',
+        borderColor: DeliveryPalette.amberLine,
+        backgroundColor: DeliveryPalette.amberWash,
       }}
     >
       <VtIcon icon="flask" size={20} color={INK} />

@@ -13,6 +13,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { ReduceMotion } from '@/platform/reduceMotion/ReduceMotion';
 import type { PickedShelfPhoto } from '@/platform/shelfPhoto/ShelfPhotoSource';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { tagPlace, taggedLines } from './viewfinderTags';
 
@@ -172,7 +173,12 @@ function TaggedPhoto({ uri, lines }: { uri: string; lines: readonly ScanLine[] }
                   }}
                 >
                   <View
-                    style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: '#10B981' }}
+                    style={{
+                      width: 6,
+                      height: 6,
+                      borderRadius: 3,
+                      backgroundColor: DeliveryAccent.positive.fill,
+                    }}
                   />
                   <Text numberOfLines={1} style={deliveryText(11, 700, p.white)}>
                     {text}

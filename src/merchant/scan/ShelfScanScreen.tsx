@@ -16,6 +16,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import type { ReduceMotion } from '@/platform/reduceMotion/ReduceMotion';
 import type { ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import { CatalogScanReviewScreen } from './CatalogScanReviewScreen';
@@ -355,7 +356,7 @@ function Notice({
   busy?: boolean;
   critical?: boolean;
 }) {
-  const ink = critical ? '#B91C1C' : '#1D4ED8';
+  const ink = critical ? DeliveryAccent.critical.text : DeliveryAccent.info.text;
   return (
     <View
       accessibilityRole={critical ? 'alert' : undefined}
@@ -364,7 +365,7 @@ function Notice({
         gap: 10,
         padding: 14,
         borderRadius: 14,
-        backgroundColor: critical ? '#FEF2F2' : '#EFF6FF',
+        backgroundColor: critical ? DeliveryPalette.redWash : DeliveryPalette.blueWash,
       }}
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : null}

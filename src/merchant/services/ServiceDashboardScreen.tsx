@@ -11,6 +11,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { CatalogueIcons } from '../catalogue/catalogueIcons';
 import { SvcNotice } from './serviceKit';
@@ -222,7 +223,7 @@ function Header({
                 <VtIcon
                   icon="checkCircle"
                   size={16}
-                  color="#047857"
+                  color={DeliveryAccent.positive.text}
                   accessibilityLabel={pick('Verified Local', 'محل موثوق')}
                 />
               ) : null}
@@ -271,7 +272,7 @@ function Header({
                 height: 20,
                 paddingHorizontal: 5,
                 borderRadius: 10,
-                backgroundColor: '#B91C1C',
+                backgroundColor: DeliveryAccent.critical.text,
                 alignItems: 'center',
                 justifyContent: 'center',
               }}

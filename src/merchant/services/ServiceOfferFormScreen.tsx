@@ -14,6 +14,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { serviceKindTexts } from '@/l10n/serviceKindTexts';
 import type { FilePicker } from '@/platform/filePicker/FilePicker';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { CatalogueField } from '../catalogue/CatalogueFields';
 import { pickProductImage } from '../catalogue/productImages';
@@ -52,7 +53,7 @@ import { svcTakenDownWords } from './serviceShop';
 import { svcTurnaroundWords } from './serviceWords';
 
 const p = DeliveryPalette;
-const AMBER_INK = '#B45309';
+const AMBER_INK = DeliveryAccent.caution.text;
 
 export interface ServiceOfferFormScreenProps {
   catalogApi: OfferFormApi;

@@ -41,7 +41,7 @@ const CATEGORY_ICONS: Partial<Record<ServiceCategory, VtIconSource>> = {
 export function Labelled({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <View style={{ gap: 6 }}>
-      <Text style={deliveryText(12, 600, '#475569')}>{label}</Text>
+      <Text style={deliveryText(12, 600, DeliveryPalette.slate)}>{label}</Text>
       {children}
     </View>
   );
@@ -68,7 +68,7 @@ export function CategoryBox({ store }: { store: Store }) {
         <VtIcon
           icon={category === null ? 'store' : (CATEGORY_ICONS[category] ?? 'store')}
           size={18}
-          color="#475569"
+          color={DeliveryPalette.slate}
         />
         <Text style={deliveryText(14, 400, p.ink)}>
           {category === null ? '—' : ServiceCategory.labelIn(category, lang)}
@@ -98,11 +98,11 @@ export function PoundPreview({ price }: { price: string }) {
         paddingVertical: 8,
         borderRadius: 12,
         borderWidth: 1,
-        borderColor: '#FDA4AF',
-        backgroundColor: '#FFF1F2',
+        borderColor: DeliveryPalette.roseSoft,
+        backgroundColor: DeliveryPalette.roseTint,
       }}
     >
-      <Text style={deliveryText(14, 700, '#BE123C')}>
+      <Text style={deliveryText(14, 700, DeliveryPalette.roseInk)}>
         {pick(`≈ ${pounds[0]} at today's rate`, `≈ ${pounds[1]} بسعر اليوم`)}
       </Text>
     </View>
@@ -160,8 +160,10 @@ export function Photos({ form, s }: OfferFormPart) {
           <ActivityIndicator size={20} color={p.rose} />
         ) : (
           <>
-            <VtIcon icon="camera" size={24} color="#475569" />
-            <Text style={[deliveryText(12, 400, '#475569'), { textAlign: 'center' }]}>{label}</Text>
+            <VtIcon icon="camera" size={24} color={DeliveryPalette.slate} />
+            <Text style={[deliveryText(12, 400, DeliveryPalette.slate), { textAlign: 'center' }]}>
+              {label}
+            </Text>
           </>
         )}
       </Pressable>
@@ -195,7 +197,7 @@ export function OptionsCard({ form, s }: OfferFormPart) {
     body = <Text style={deliveryText(13, 400, p.slate)}>{pick('No options', 'لا خيارات')}</Text>;
   } else {
     body = (
-      <Text testID="offer-option-names" style={deliveryText(13, 400, '#475569')}>
+      <Text testID="offer-option-names" style={deliveryText(13, 400, DeliveryPalette.slate)}>
         {s.options.groups.map((g) => g.name).join(' · ')}
       </Text>
     );

@@ -8,6 +8,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { SvcChip } from './serviceWords';
 import {
@@ -82,7 +83,7 @@ export function SvcOfferRow({ product, onTap, onToggle, busy }: SvcOfferRowProps
             ) : null}
           </View>
           {reason !== '' ? (
-            <Text numberOfLines={3} style={deliveryText(12, 500, '#B91C1C')}>
+            <Text numberOfLines={3} style={deliveryText(12, 500, DeliveryAccent.critical.text)}>
               {pick(`Veltora's reason: ${reason}`, `سبب فيلتورا: ${reason}`)}
             </Text>
           ) : null}

@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 import type { Bilingual } from '@/l10n/bilingual';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 
 import { merchantActionLabel } from '../kit/merchantTexts';
 import type { SvcStep } from './SvcOrderSteps';
@@ -14,29 +16,37 @@ interface StepLook {
   readonly border?: string;
 }
 
-const GREEN = '#047857';
-const ROSE = '#E11D48';
+const GREEN = DeliveryAccent.positive.text;
+const ROSE = DeliveryPalette.rose;
 
 /** The colour tells the kind of step: going on, going back, or giving up. */
 const LOOKS: Readonly<Record<SvcStep, StepLook>> = {
-  decline: { label: ['Decline', 'ارفض'], fill: '#E2E8F0', text: '#475569' },
-  accept: { label: ['Accept order', 'اقبل الطلب'], fill: GREEN, text: '#FFFFFF' },
+  decline: {
+    label: ['Decline', 'ارفض'],
+    fill: DeliveryPalette.border,
+    text: DeliveryPalette.slate,
+  },
+  accept: { label: ['Accept order', 'اقبل الطلب'], fill: GREEN, text: DeliveryPalette.white },
   startProduction: {
     label: [merchantActionLabel('prepare', 'en'), merchantActionLabel('prepare', 'ar')],
     fill: ROSE,
-    text: '#FFFFFF',
+    text: DeliveryPalette.white,
   },
   markReady: {
     label: [merchantActionLabel('ready', 'en'), merchantActionLabel('ready', 'ar')],
     fill: ROSE,
-    text: '#FFFFFF',
+    text: DeliveryPalette.white,
   },
-  collected: { label: ['Customer collected', 'استلمه الزبون'], fill: GREEN, text: '#FFFFFF' },
+  collected: {
+    label: ['Customer collected', 'استلمه الزبون'],
+    fill: GREEN,
+    text: DeliveryPalette.white,
+  },
   cancelNotCollected: {
     label: ['Cancel as not collected', 'ألغِ لعدم الاستلام'],
-    fill: '#FFFFFF',
-    text: '#B91C1C',
-    border: '#E2E8F0',
+    fill: DeliveryPalette.white,
+    text: DeliveryAccent.critical.text,
+    border: DeliveryPalette.border,
   },
 };
 

@@ -7,6 +7,7 @@ import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { MerchantStatusTone } from '../kit/merchantStatusTone';
 import { svcFulfilmentChip, svcInitials, svcOrderChip } from './serviceWords';
@@ -98,9 +99,9 @@ export function SvcCustomerAvatar({ name, size }: { name: string | null; size: n
   );
 }
 
-const AMBER = '#F59E0B';
+const AMBER = DeliveryAccent.caution.fill;
 // Dark enough to read at 13 px on the amber tint (AA).
-const AMBER_INK = '#92400E';
+const AMBER_INK = DeliveryPalette.amberInk;
 
 /** An amber notice with an info mark: the desk's notes that ask for the provider's attention. */
 export function SvcNotice({ text, testID }: { text: string; testID?: string }) {
@@ -197,7 +198,9 @@ export function SvcChoiceField<T>({
         })}
       </View>
       {error ? (
-        <Text style={[deliveryText(12, 400, '#B91C1C'), { marginTop: 4 }]}>{error}</Text>
+        <Text style={[deliveryText(12, 400, DeliveryAccent.critical.text), { marginTop: 4 }]}>
+          {error}
+        </Text>
       ) : null}
     </View>
   );

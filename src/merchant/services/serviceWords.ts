@@ -10,9 +10,10 @@ import { firstGrapheme } from '@/core/util/graphemes';
 import { groupDigits, usdCents } from '@/core/util/lira';
 import { MarketRates } from '@/core/util/MarketRates';
 import { lbpText, usdTextIn } from '@/core/util/moneyText';
-import { DeliveryAlpha, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryAlpha, withAlpha, DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import type { Bilingual } from '@/l10n/bilingual';
 import { clock12, clock24, localDay, monthName } from '@/l10n/calendarTexts';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { MerchantStatusTone } from '../kit/merchantStatusTone';
 
@@ -82,13 +83,19 @@ const tinted = (color: string, fill: string): MerchantStatusTone => ({
   color,
   background: withAlpha(fill, DeliveryAlpha.tint),
 });
-const AMBER = tinted('#B45309', '#F59E0B');
+const AMBER = tinted(DeliveryAccent.caution.text, DeliveryAccent.caution.fill);
 // Small chip text takes the darker rose: the brand rose misses 4.5:1 on its own tint.
-const ROSE: MerchantStatusTone = { color: '#BE123C', background: '#FFF1F2' };
-const BLUE = tinted('#1D4ED8', '#3B82F6');
-const GREEN = tinted('#047857', '#10B981');
-const RED = tinted('#B91C1C', '#EF4444');
-const SLATE: MerchantStatusTone = { color: '#475569', background: '#E2E8F0' };
+const ROSE: MerchantStatusTone = {
+  color: DeliveryPalette.roseInk,
+  background: DeliveryPalette.roseTint,
+};
+const BLUE = tinted(DeliveryAccent.info.text, DeliveryAccent.info.fill);
+const GREEN = tinted(DeliveryAccent.positive.text, DeliveryAccent.positive.fill);
+const RED = tinted(DeliveryAccent.critical.text, DeliveryPalette.danger);
+const SLATE: MerchantStatusTone = {
+  color: DeliveryPalette.slate,
+  background: DeliveryPalette.border,
+};
 
 const STATUS_CHIPS: Readonly<Record<Exclude<OrderStatus, 'delivered' | 'cancelled'>, SvcChip>> = {
   placed: { label: ['NEW', 'جديد'], tone: AMBER },
@@ -286,7 +293,10 @@ export function svcOfferStatusChip(status: ProductStatus): SvcChip | null {
     case 'active':
       return { label: ['ACTIVE', 'متاحة'], tone: GREEN };
     case 'paused':
-      return { label: ['PAUSED', 'متوقفة'], tone: { color: '#475569', background: '#E2E8F0' } };
+      return {
+        label: ['PAUSED', 'متوقفة'],
+        tone: { color: DeliveryPalette.slate, background: DeliveryPalette.border },
+      };
     default:
       return null;
   }

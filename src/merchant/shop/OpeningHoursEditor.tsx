@@ -4,6 +4,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { ChoiceMenu, ShopInput } from './shopKit';
 import { DAY_NAMES, dayName, hoursSummary } from './storeForm';
@@ -75,7 +76,10 @@ export function OpeningHoursEditor({ c, s }: { c: StoreScreenController; s: Stor
                         testID={`hours-${which}-${i}`}
                       />
                       {error !== undefined ? (
-                        <Text accessibilityRole="alert" style={deliveryText(12, 600, '#B91C1C')}>
+                        <Text
+                          accessibilityRole="alert"
+                          style={deliveryText(12, 600, DeliveryAccent.critical.text)}
+                        >
                           {pick(...error)}
                         </Text>
                       ) : null}

@@ -1,7 +1,6 @@
 import { useMemo } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   Switch,
@@ -9,8 +8,8 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { StepSlider } from '@/design/components/StepSlider';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
@@ -48,32 +47,19 @@ export interface StorePinPickerProps extends StorePinPickerDeps {
 
 /** The bottom sheet where the owner puts the shop's pin and chooses a delivery radius. */
 export function StorePinPicker({ input, onClose, ...deps }: StorePinPickerProps) {
-  const { isRtl, pick } = useLocale();
+  const { pick } = useLocale();
   return (
-    <Modal
+    <VtOverlay
       visible={input !== null}
-      transparent
-      animationType="slide"
-      onRequestClose={() => onClose(null)}
-      aria-label={pick(...SHOP_LOCATION)}
+      shape="sheet"
+      title={pick(...SHOP_LOCATION)}
+      maxWidth={560}
+      onDismiss={() => onClose(null)}
+      dismissLabel={pick('Close', 'إغلاق')}
+      testID="store-pin-picker"
     >
-      <View style={{ flex: 1, justifyContent: 'flex-end', direction: isRtl ? 'rtl' : 'ltr' }}>
-        <Pressable
-          onPress={() => onClose(null)}
-          accessibilityRole="button"
-          accessibilityLabel={pick('Close', 'إغلاق')}
-          style={{
-            position: 'absolute',
-            top: 0,
-            bottom: 0,
-            start: 0,
-            end: 0,
-            backgroundColor: withAlpha(p.ink, 0.4),
-          }}
-        />
-        {input !== null ? <PickerBody input={input} deps={deps} onClose={onClose} /> : null}
-      </View>
-    </Modal>
+      {input !== null ? <PickerBody input={input} deps={deps} onClose={onClose} /> : null}
+    </VtOverlay>
   );
 }
 
@@ -131,20 +117,7 @@ function PickerBody({
   );
   const choice = c.choice();
   return (
-    <SafeAreaView
-      edges={['bottom', 'left', 'right']}
-      testID="store-pin-picker"
-      accessibilityViewIsModal
-      style={{
-        width: '100%',
-        maxWidth: 560,
-        maxHeight: '100%',
-        alignSelf: 'center',
-        backgroundColor: p.white,
-        borderTopLeftRadius: 24,
-        borderTopRightRadius: 24,
-      }}
-    >
+    <View style={{ flexShrink: 1, minHeight: 0 }}>
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 16, gap: 10 }}>
         <View
           style={{
@@ -247,7 +220,7 @@ function PickerBody({
           />
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </View>
   );
 }
 

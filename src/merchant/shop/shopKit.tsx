@@ -1,20 +1,14 @@
 import { type ReactNode, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { Pressable, ScrollView, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { VtOverlay } from '@/design/components/VtOverlay';
 import { VtChevron } from '@/design/components/VtChevron';
 import { VtIcon, type VtIconName } from '@/design/icons/VtIcon';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 const p = DeliveryPalette;
 
@@ -50,7 +44,7 @@ export function CardField({
       </Text>
       {children}
       {error !== undefined ? (
-        <Text accessibilityRole="alert" style={deliveryText(12, 600, '#B91C1C')}>
+        <Text accessibilityRole="alert" style={deliveryText(12, 600, DeliveryAccent.critical.text)}>
           {pick(...error)}
         </Text>
       ) : null}
@@ -176,7 +170,6 @@ export interface ChoiceMenuProps<T> {
 /** A drop-down: the field shows the choice, a tap lists the others. */
 export function ChoiceMenu<T>({ label, value, choices, onChoose, testID }: ChoiceMenuProps<T>) {
   const [open, setOpen] = useState(false);
-  const { isRtl } = useLocale();
   const current = choices.find((c) => c.value === value)?.text ?? '';
   const enabled = onChoose !== undefined && choices.length > 1;
   return (
@@ -203,64 +196,42 @@ export function ChoiceMenu<T>({ label, value, choices, onChoose, testID }: Choic
         </Text>
         {enabled ? <VtChevron toward="forward" size={18} color={p.slate} /> : null}
       </Pressable>
-      <Modal
+      <VtOverlay
         visible={open}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setOpen(false)}
-        aria-label={label}
+        shape="dialog"
+        title={label}
+        maxWidth={360}
+        maxHeight="80%"
+        radius={16}
+        onDismiss={() => setOpen(false)}
+        dismissLabel={label}
+        surfaceStyle={{ paddingVertical: 8 }}
       >
-        <Pressable
-          onPress={() => setOpen(false)}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          style={{
-            flex: 1,
-            backgroundColor: withAlpha(p.ink, 0.4),
-            justifyContent: 'center',
-            padding: 24,
-            direction: isRtl ? 'rtl' : 'ltr',
-          }}
-        >
-          <View
-            accessibilityViewIsModal
-            style={{
-              alignSelf: 'center',
-              width: '100%',
-              maxWidth: 360,
-              maxHeight: '80%',
-              borderRadius: 16,
-              backgroundColor: p.white,
-              paddingVertical: 8,
-            }}
-          >
-            <ScrollView>
-              {choices.map((choice) => (
-                <Pressable
-                  key={String(choice.value)}
-                  onPress={() => {
-                    setOpen(false);
-                    onChoose?.(choice.value);
-                  }}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: choice.value === value }}
-                  style={{ paddingHorizontal: 20, paddingVertical: 12 }}
-                >
-                  <Text
-                    style={deliveryText(
-                      15,
-                      choice.value === value ? 700 : 400,
-                      choice.value === value ? p.roseInk : p.ink,
-                    )}
-                  >
-                    {choice.text}
-                  </Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        </Pressable>
-      </Modal>
+        <ScrollView>
+          {choices.map((choice) => (
+            <Pressable
+              key={String(choice.value)}
+              onPress={() => {
+                setOpen(false);
+                onChoose?.(choice.value);
+              }}
+              accessibilityRole="button"
+              accessibilityState={{ selected: choice.value === value }}
+              style={{ paddingHorizontal: 20, paddingVertical: 12 }}
+            >
+              <Text
+                style={deliveryText(
+                  15,
+                  choice.value === value ? 700 : 400,
+                  choice.value === value ? p.roseInk : p.ink,
+                )}
+              >
+                {choice.text}
+              </Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </VtOverlay>
     </>
   );
 }

@@ -7,6 +7,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { OnboardingIcons } from '../kit/onboardingIcons';
 import { say } from '../kit/say';
@@ -28,7 +29,7 @@ export function PartnerIntroScreen({ kind, onApply, onBack, onLogIn }: PartnerIn
   const rider = kind === 'rider';
   const texts = INTRO_TEXTS[rider ? 'rider' : 'shop'];
   const pointIcon = rider ? 'star' : 'checkCircle';
-  const pointColor = rider ? p.rose : '#10B981';
+  const pointColor = rider ? p.rose : DeliveryAccent.positive.fill;
   return (
     <ScrollView
       testID="partner-intro-screen"

@@ -23,7 +23,9 @@ const p = DeliveryPalette;
 const green = DeliveryAccent.positive.fill;
 
 function StageMark({ state }: { state: StageState }) {
-  const ground = { done: green, current: '#F59E0B', locked: 'transparent' }[state];
+  const ground = { done: green, current: DeliveryAccent.caution.fill, locked: 'transparent' }[
+    state
+  ];
   return (
     <View
       style={{

@@ -36,7 +36,7 @@ function StateTile({ icon, title }: { icon: VtIconSource; title: string }) {
           width: 72,
           height: 72,
           borderRadius: 36,
-          backgroundColor: '#FFF1F4',
+          backgroundColor: DeliveryPalette.roseWash,
           alignItems: 'center',
           justifyContent: 'center',
         }}

@@ -9,6 +9,7 @@ import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { DeliveryType as Ty } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import { say } from '../kit/say';
 import type { ServiceSignupController, ServiceSignupState } from './ServiceSignupController';
@@ -92,7 +93,7 @@ export function ServiceSignupForm({
             testID="service-phone"
           />
           {flow.phoneInvalid ? (
-            <Text style={[Ty.bodySmall, { color: '#B91C1C', marginTop: 4 }]}>
+            <Text style={[Ty.bodySmall, { color: DeliveryAccent.critical.text, marginTop: 4 }]}>
               {say(pick, T.phoneInvalid)}
             </Text>
           ) : null}
@@ -161,7 +162,7 @@ export function ServiceSignupForm({
           gap: 12,
           padding: 14,
           borderRadius: 16,
-          backgroundColor: '#FFF1F4',
+          backgroundColor: DeliveryPalette.roseWash,
         }}
       >
         <View style={{ flex: 1 }}>

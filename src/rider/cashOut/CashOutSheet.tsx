@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { AuthField } from '@/account/kit/AuthField';
 import type { CashOut, CashOutStatus } from '@/core/models/riderMoney';
 import { SoftNote } from '@/design/components/SoftNote';
@@ -50,14 +50,14 @@ export function CashOutSheet({ sheet, recent }: CashOutSheetProps) {
   const { pick } = useLocale();
   const title = pick('Cash out', 'سحب الرصيد');
   return (
-    <AccountSheet
+    <VtSheet
       visible={sheet !== null}
       onDismiss={() => sheet?.close()}
       label={title}
       testID="cash-out-sheet"
     >
       {sheet !== null ? <SheetBody sheet={sheet} recent={recent} title={title} /> : null}
-    </AccountSheet>
+    </VtSheet>
   );
 }
 

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { AuthField } from '@/account/kit/AuthField';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -9,6 +9,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { RefusalText } from '@/rider/cashOut/RefusalText';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { riderAmount } from '@/rider/kit/riderLabels';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { ErrandBoardController, ErrandPricing } from './ErrandBoardController';
 
@@ -24,7 +25,7 @@ export function ErrandPriceDialog({
   const title = pick('What did it cost?', 'كم كانت التكلفة؟');
   const overCap = pricing === null ? null : board.overCap(pricing);
   return (
-    <AccountSheet
+    <VtSheet
       visible={pricing !== null}
       onDismiss={() => board.cancelPrice()}
       label={title}
@@ -56,7 +57,7 @@ export function ErrandPriceDialog({
           <RefusalText reason={pricing.refusal} testID="errand-goods-refusal" />
           {overCap !== null ? (
             <Text
-              style={deliveryText(13, 500, '#B45309')}
+              style={deliveryText(13, 500, DeliveryAccent.caution.text)}
               accessibilityLiveRegion="polite"
               testID="errand-over-cap"
             >
@@ -90,6 +91,6 @@ export function ErrandPriceDialog({
           </View>
         </View>
       ) : null}
-    </AccountSheet>
+    </VtSheet>
   );
 }

@@ -1,6 +1,6 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon, type VtIconName } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -60,7 +60,7 @@ export function RiderLocationDisclosure({ visible, onAnswer }: RiderLocationDisc
     </View>
   );
   return (
-    <AccountSheet
+    <VtSheet
       visible={visible}
       onDismiss={() => onAnswer(false)}
       label={pick('Who sees your location', 'من يرى موقعك')}
@@ -96,6 +96,6 @@ export function RiderLocationDisclosure({ visible, onAnswer }: RiderLocationDisc
           onPressed={() => onAnswer(false)}
         />
       </ScrollView>
-    </AccountSheet>
+    </VtSheet>
   );
 }

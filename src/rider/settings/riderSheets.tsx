@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, Text } from 'react-native';
 
-import { AccountSheet } from '@/account/kit/AccountSheet';
+import { VtSheet } from '@/design/components/VtSheet';
 import type { ChatApi } from '@/core/api/ChatApi';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { ChatConversation } from '@/core/models/chat/ChatConversation';
@@ -264,7 +264,7 @@ export function RiderSheets({
     help: ['Help & support', 'المساعدة والدعم'],
   };
   return (
-    <AccountSheet
+    <VtSheet
       visible={open !== null}
       onDismiss={onClose}
       label={open === null ? '' : pick(...titles[open])}
@@ -275,6 +275,6 @@ export function RiderSheets({
       {open === 'help' ? (
         <HelpSheet chatApi={chatApi} onOpenChat={onOpenChat} reach={reach} />
       ) : null}
-    </AccountSheet>
+    </VtSheet>
   );
 }
