@@ -107,7 +107,7 @@ describe('the merchant shell', () => {
   it("closes each pushed page with the phone's back, a page over a page first, then leaves the key to the phone", async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     const server = new FakeMerchantServer();
-    server.stores = Promise.resolve([storeOf('g1')]);
+    server.stores = [storeOf('g1')];
     await showShell(server, ['merchant']);
     await settle();
     await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
