@@ -51,7 +51,11 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
   const pop = () => setPages((stack) => stack.slice(0, -1));
   // Mounted after the home, so the phone asks this before the home's tab change; a page with
   // its own back (the chat) mounts later still and comes first.
-  useShellBack(() => pages.length > 0 && (pop(), true));
+  useShellBack(() => {
+    if (pages.length === 0) return false;
+    pop();
+    return true;
+  });
   const openSettings = () =>
     push((close) => (
       <SettingsScreen
