@@ -64,6 +64,9 @@ const requestsTo = (path: string, method = 'GET') =>
 const tab = (name: string) =>
   fireEvent.press(within(screen.getByTestId('carrier-tabs')).getByRole('tab', { name }));
 
+const selectedTab = (name: string) =>
+  within(screen.getByTestId('carrier-tabs')).getByRole('tab', { name, selected: true });
+
 /** Pulls the shown tab's list, as a person reloads it. */
 const pull = async (list: string) => {
   const control = screen.getByTestId(list).props.refreshControl as {
@@ -322,7 +325,7 @@ describe('the delivery company console', () => {
     expect(onSignOut).toHaveBeenCalledTimes(1);
   });
 
-  it("closes each page with the phone's back, one page at a time, and then leaves the key to the phone", async () => {
+  it("closes each page with the phone's back, one page at a time, then returns to the dashboard and leaves the key to the phone", async () => {
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     scriptConsoleRead(platform.api, { orders: ORDERS });
     platform.api.on('GET', ZONES, { body: [zoneJson('z1', { name: 'Hamra' })] });
@@ -349,7 +352,13 @@ describe('the delivery company console', () => {
     expect(screen.getByTestId('carrier-home')).toBeTruthy();
     expect(exit).not.toHaveBeenCalled();
 
-    // With no page open, the key is the phone's own again.
+    // With no page open, another tab goes back to the dashboard first.
+    expect(selectedTab('Settings')).toBeTruthy();
+    await pressBack();
+    expect(selectedTab('Dashboard')).toBeTruthy();
+    expect(exit).not.toHaveBeenCalled();
+
+    // On the dashboard with no page, the key is the phone's own again.
     await pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     exit.mockRestore();

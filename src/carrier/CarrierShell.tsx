@@ -9,6 +9,7 @@ import { useVtSnack } from '@/design/components/VtSnack';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
+import { useShellBack } from '@/design/usePhoneBack';
 import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -44,8 +45,9 @@ export interface CarrierShellProps {
 
 /**
  * The delivery company's home: five tabs over one read of the console's data, and the order
- * details and coverage zones as pages over them, each closed by its back or the phone's. It
- * reads again only on a pull, "Try again", a change of the earnings window or a pause.
+ * details and coverage zones as pages over them, each closed by its back or the phone's, whose
+ * key then returns to the dashboard before it leaves the app. It reads again only on a pull,
+ * "Try again", a change of the earnings window or a pause.
  */
 export function CarrierShell(props: CarrierShellProps) {
   const { pick } = useLocale();
@@ -55,6 +57,8 @@ export function CarrierShell(props: CarrierShellProps) {
     (f) => void f.load(),
   );
   const { snack } = useVtSnack({ notice: state.notice });
+  // A page's own back comes first; this one then closes the page or returns to the dashboard.
+  useShellBack(() => flow.back());
 
   const tabs: VtBottomNavItem[] = [
     { icon: 'home', label: pick(...T.tabs.dashboard) },

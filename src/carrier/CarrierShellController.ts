@@ -164,6 +164,17 @@ export class CarrierShellController extends FlowController<CarrierShellState> {
     this.patch({ page: null });
   }
 
+  /**
+   * The phone's back key: the open page closes, else another tab goes back to the dashboard.
+   * False on the dashboard with no page: the key is the phone's.
+   */
+  back(): boolean {
+    if (this.state.page !== null) this.closePage();
+    else if (this.state.tab !== 0) this.selectTab(0);
+    else return false;
+    return true;
+  }
+
   private say(text: Bilingual): void {
     this.notices += 1;
     this.patch({ notice: { id: this.notices, text } });

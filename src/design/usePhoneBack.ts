@@ -21,3 +21,20 @@ export function usePhoneBack(onBack: (() => void) | null, active = true): void {
     return () => subscription.remove();
   }, [active]);
 }
+
+/**
+ * The phone's back key for a shell or a holder of pages: `onBack` answers whether it used the
+ * key (a page closed, a tab changed), and when it did not, the key goes on to the phone. It
+ * listens from mount to unmount: the phone asks the newest listener first, so a holder or page
+ * that mounts later, or a page's `usePhoneBack`, takes the key before it.
+ */
+export function useShellBack(onBack: () => boolean): void {
+  const latest = useRef(onBack);
+  useLayoutEffect(() => {
+    latest.current = onBack;
+  });
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => latest.current());
+    return () => subscription.remove();
+  }, []);
+}

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { StaffMembership } from '@/core/models/staff';
 import { LocaleController } from '@/l10n/LocaleController';
@@ -29,6 +30,12 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
+// The phone's back key, as Android sends it to the app.
+const pressBack = () =>
+  act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+    await jest.advanceTimersByTimeAsync(0);
+  });
 
 async function showShell(server: FakeMerchantServer, roles: string[], lang: 'en' | 'ar' = 'en') {
   const locale = new LocaleController(new MemorySecureStore());
@@ -95,6 +102,36 @@ describe('the merchant shell', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Switch to shopping' }));
     expect(onSwitchToShopping).toHaveBeenCalledTimes(1);
+  });
+
+  it("closes each pushed page with the phone's back, a page over a page first, then leaves the key to the phone", async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    const server = new FakeMerchantServer();
+    server.stores = [storeOf('g1')];
+    await showShell(server, ['merchant']);
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Staff' }));
+    expect(await screen.findByTestId('merchant-staff')).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByTestId('merchant-staff')).toBeNull();
+
+    // The account's preferences push the notification preferences over themselves.
+    await fireEvent.press(screen.getByRole('button', { name: 'Edit' }));
+    await fireEvent.press(await screen.findByRole('button', { name: /Notification preferences/ }));
+    await settle();
+    expect(screen.getByTestId('prefs-screen')).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByTestId('prefs-screen')).toBeNull();
+    expect(screen.getByTestId('settings-screen')).toBeVisible();
+    await pressBack();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+    expect(screen.getByTestId('merchant-settings-screen')).toBeVisible();
+    expect(exit).not.toHaveBeenCalled();
+
+    await pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
   });
 
   it('shows staff with only POS_SALES the POS and Settings tabs, landing on POS, never as Owner', async () => {

@@ -9,6 +9,7 @@ import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScr
 import { SettingsScreen } from '@/account/settings/SettingsScreen';
 import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { usePhoneBack } from '@/design/usePhoneBack';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 import { deviceClipboard } from '@/platform/clipboard/deviceClipboard';
@@ -211,13 +212,16 @@ type Page = (close: () => void) => ReactNode;
 function PagesOver({ children }: { children: (push: PushPage) => ReactNode }) {
   const [pages, setPages] = useState<readonly Page[]>([]);
   const push: PushPage = (page) => setPages((stack) => [...stack, page]);
+  const pop = () => setPages((stack) => stack.slice(0, -1));
+  // Taken before the stack's own back, which would close this page with its pages.
+  usePhoneBack(pop, pages.length > 0);
   const top = pages[pages.length - 1];
   return (
     <View style={{ flex: 1 }}>
       {children(push)}
       {top !== undefined ? (
         <View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}>
-          {top(() => setPages((stack) => stack.slice(0, -1)))}
+          {top(pop)}
         </View>
       ) : null}
     </View>

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
+
+import { Statement } from '@/core/models/statement';
 
 import { fixAt } from '@/core/location/testing/riderLocationFakes';
 
+import { fakeEarningsApis } from './testing/earningsApiFakes';
 import { order, refusedWith } from './testing/riderFakes';
 import { riderHomeHarness } from './testing/riderScreens';
 
@@ -15,6 +19,13 @@ const claimable = (id: string, keys = '') =>
 const tick = (ms = 0) =>
   act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
+  });
+
+// The phone's back key, as Android sends it to the app.
+const pressBack = () =>
+  act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+    await jest.advanceTimersByTimeAsync(0);
   });
 
 async function shown(h: ReturnType<typeof riderHomeHarness>, lang: 'en' | 'ar' = 'en') {
@@ -129,6 +140,48 @@ describe('RiderHomeScreen', () => {
     expect(screen.getByText('Picked up · #o7')).toBeTruthy();
     expect(screen.getByText('My active tasks')).toBeTruthy();
   });
+
+  it.each([
+    ['the order detail', 'Active', 'View details', 'rider-order-detail'],
+    ['a settings page', 'Settings', 'Notification preferences', 'prefs-screen'],
+    ['the statement', 'Earnings', 'Reconciliation', 'rider-statement'],
+  ])(
+    "closes %s with the phone's back, then returns to the board, then leaves the key to the phone",
+    async (_page, tab, opener, page) => {
+      const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      const h = riderHomeHarness();
+      h.state.assigned = [claimable('o7')];
+      const money = fakeEarningsApis();
+      const never = () => new Promise<never>(() => undefined);
+      await render(
+        h.ui('en', {
+          riderMoneyApi: money.moneyApi as never,
+          performanceApi: money.performanceApi as never,
+          statementsApi: {
+            mine: async () => Statement.fromJson({ lines: [], entries: [], net: {} }),
+          } as never,
+          prefsApi: { mine: never, update: jest.fn() } as never,
+        }),
+      );
+      await tick();
+      const selected = (name: string) => screen.getByRole('tab', { name, selected: true });
+      await fireEvent.press(screen.getByRole('tab', { name: tab }));
+      await tick();
+      await fireEvent.press(screen.getByRole('button', { name: new RegExp(opener) }));
+      await tick();
+      expect(screen.getByTestId(page)).toBeTruthy();
+
+      await pressBack();
+      expect(screen.queryByTestId(page)).toBeNull();
+      expect(selected(tab)).toBeTruthy();
+      await pressBack();
+      expect(selected('Available')).toBeTruthy();
+      expect(exit).not.toHaveBeenCalled();
+      await pressBack();
+      expect(exit).toHaveBeenCalledTimes(1);
+      exit.mockRestore();
+    },
+  );
 
   it('asks with the disclosure sheet before the system prompt and takes "Not now" as no', async () => {
     const h = riderHomeHarness();

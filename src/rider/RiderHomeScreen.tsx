@@ -15,6 +15,7 @@ import { VtBottomNav, type VtBottomNavItem } from '@/design/components/VtBottomN
 import { VtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
+import { useShellBack } from '@/design/usePhoneBack';
 import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 import {
@@ -83,6 +84,8 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
     );
     return () => lifecycle.remove();
   }, [home]);
+  // The detail, and the pages the tabs hold, take the key before this.
+  useShellBack(() => home.back());
 
   const tabs: VtBottomNavItem[] = [
     { icon: 'home', label: pick('Available', 'المتاحة') },

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { ConnectivityService } from '@/core/network/ConnectivityService';
 import { MapTilesProvider } from '@/design/map/MapTiles';
@@ -68,6 +68,12 @@ async function renderShell(
   return { fakes, onSignOut };
 }
 
+// The phone's back key, as Android sends it to the app.
+const pressBack = () =>
+  act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+
 describe('the customer shell', () => {
   it('opens on Home, keeps every tab built and shows a placeholder for the tabs still to come', async () => {
     await renderShell();
@@ -131,6 +137,25 @@ describe('the customer shell', () => {
       expect(await screen.findByTestId('signup-page')).toBeTruthy();
     },
   );
+
+  it("closes each pushed page with the phone's back, then leaves the key to the phone", async () => {
+    const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+    await renderShell();
+    expect(await screen.findByText('Pizza Roma')).toBeTruthy();
+    await fireEvent.press(screen.getAllByRole('button', { name: /^Alerts/ })[0]!);
+    expect(await screen.findByTestId('notifications-screen')).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByTestId('notifications-screen')).toBeNull();
+    expect(screen.getByText('Pizza Roma')).toBeVisible();
+    await fireEvent.press(screen.getByRole('button', { name: 'Pharmacy' }));
+    expect(await screen.findByTestId('shops-listing-screen')).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByTestId('shops-listing-screen')).toBeNull();
+    expect(exit).not.toHaveBeenCalled();
+    await pressBack();
+    expect(exit).toHaveBeenCalledTimes(1);
+    exit.mockRestore();
+  });
 
   it('leaves "Offer your services" out when the root does not offer it', async () => {
     await renderShell();

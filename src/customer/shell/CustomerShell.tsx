@@ -1,5 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
@@ -44,7 +42,8 @@ import type { FirstAnswers } from '../store/FirstAnswers';
 import { feedAnswersCome, withFirstFeed } from './firstFeed';
 import { storefrontPages } from './shellPages';
 import type { ServicesKitSource } from './ServicesTab';
-import { ShellPager, type ShellPage, type ShellRoutes } from './ShellPager';
+import { ShellPager, type ShellPage } from './ShellPager';
+import { shellRouteScreens, ShellStack, StillWhenCovered } from './shellRoutes';
 
 export interface CustomerClients
   extends
@@ -93,17 +92,8 @@ const exposeDevBasket: typeof import('./devBasket').exposeDevBasket | null =
       (require('./devBasket') as typeof import('./devBasket')).exposeDevBasket
     : null;
 
-const Stack = createNativeStackNavigator<ShellRoutes>();
 /** The photo search asks the camera for at most 1568 pixels a side. */
 const PHOTO_SOURCE = deviceShelfPhotoSource(1568);
-
-const NeighbourhoodChatScreen = lazyScreen(
-  () =>
-    import('@/customer/neighbourhood/NeighbourhoodChatScreen').then(
-      (m) => m.NeighbourhoodChatScreen,
-    ),
-  'neighbourhood-chat-loading',
-);
 
 // The hidden tabs and the later pages load when first shown: the tap to the shops runs less than
 // the whole side. The basket, the orders with their queue, the cached catalogue and the drawer
@@ -132,11 +122,6 @@ const ShopThreadScreen = lazyScreen(
   () => import('@/design/chat/ShopThreadScreen').then((m) => m.ShopThreadScreen),
   'shop-thread-loading',
 );
-
-/** A stack screen under a pushed page: frozen until it is on top again. */
-function StillWhenCovered({ children }: { children: ReactNode }) {
-  return <Frozen frozen={!useIsFocused()}>{children}</Frozen>;
-}
 
 /** One tab's place: kept built once shown, frozen while another tab is. */
 function TabFrame({ tab, shown, children }: { tab: number; shown: boolean; children: ReactNode }) {
@@ -199,6 +184,7 @@ export function CustomerShell({
 
   const storefrontNavigation = storefrontPages({
     push,
+    open: (route, params) => pager.open(route, params),
     storeApi: clients.storeApi,
     zoneApi: clients.zoneApi,
     orderApi: clients.orderApi,
@@ -207,18 +193,8 @@ export function CustomerShell({
     openBasket: () => toTab(CustomerTab.basket),
     openDrawer: () => shell.openDrawer(),
     openAddressSheet,
-    inbox: services.inbox,
     splitApi: clients.splitApi,
     username: session.username ?? '',
-    neighbourhoodChat: (close) => (
-      <NeighbourhoodChatScreen
-        api={clients.neighbourhoodChatApi}
-        addresses={services.addresses}
-        socket={clients.socket}
-        changeAddress={openAddressSheet}
-        onBack={close}
-      />
-    ),
     chatAction: shopChatActionFor(clients.shopChatApi, (opener, storeName) =>
       push((close) => (
         <ShopThreadScreen
@@ -427,17 +403,28 @@ export function CustomerShell({
 
   return (
     <View testID="customer-home" style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="tabs">
+      <ShellStack.Navigator screenOptions={{ headerShown: false }}>
+        <ShellStack.Screen name="tabs">
           {({ navigation: nav }) => {
             pager.attach(nav);
             return <StillWhenCovered>{tabs}</StillWhenCovered>;
           }}
-        </Stack.Screen>
-        <Stack.Screen name="page">
+        </ShellStack.Screen>
+        <ShellStack.Screen name="page">
           {({ route }) => <StillWhenCovered>{pager.page(route.params.key)}</StillWhenCovered>}
-        </Stack.Screen>
-      </Stack.Navigator>
+        </ShellStack.Screen>
+        {shellRouteScreens({
+          inbox: services.inbox,
+          storeApi: clients.storeApi,
+          openStore: (card) => storefrontNavigation.openStore(card.id, card, () => undefined),
+          neighbourhoodChat: {
+            api: clients.neighbourhoodChatApi,
+            addresses: services.addresses,
+            socket: clients.socket,
+            changeAddress: openAddressSheet,
+          },
+        })}
+      </ShellStack.Navigator>
       <AddressSheetHost launcher={shell.addressSheets} />
       <PhotoPickSheetHost launcher={shell.photoPicks} />
       {/* Over the pages too: a page's last word stays when the page goes. */}

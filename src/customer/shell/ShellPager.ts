@@ -1,7 +1,23 @@
 import { StackActions, type NavigationProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
-export type ShellRoutes = { tabs: undefined; page: { key: string } };
+import type { CategoryChip } from '@/core/models/store/CategoryChip';
+import type { StoreVertical } from '@/core/models/store/StoreVertical';
+
+/**
+ * The shell's stack: the tabs, the pages pushed with their data (each drawn by its route from
+ * its params), and `page`, the pages still handed over already built.
+ */
+export type ShellRoutes = {
+  tabs: undefined;
+  page: { key: string };
+  notifications: undefined;
+  shopsListing: { vertical: StoreVertical | null; chips: readonly CategoryChip[] };
+  neighbourhoodChat: undefined;
+};
+
+/** The routes a page is opened on by its data. */
+export type ShellDataRoute = Exclude<keyof ShellRoutes, 'tabs' | 'page'>;
 
 /** A page over the tabs, given its close action and a way to put another page in its place. */
 export type ShellPage = (close: () => void, replace: (next: ShellPage) => void) => ReactNode;
@@ -11,6 +27,11 @@ export class ShellPager {
   private navigation: NavigationProp<ShellRoutes> | null = null;
   private readonly pages = new Map<string, ReactNode>();
   private count = 0;
+
+  /** Pushes the page of `route`, drawn from `params`. */
+  open<R extends ShellDataRoute>(route: R, params: ShellRoutes[R]): void {
+    this.navigation?.dispatch(StackActions.push(route, params));
+  }
 
   push(page: ShellPage): void {
     this.navigation?.dispatch(StackActions.push('page', { key: this.keep(page) }));

@@ -3,7 +3,6 @@ import type { ReactNode } from 'react';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreCard } from '@/core/models/store/StoreCard';
-import type { NotificationInbox } from '@/account/notifications/NotificationInbox';
 import { lazyScreen } from '@/design/lazyScreen';
 
 import type { Cart } from '../basket/Cart';
@@ -13,28 +12,23 @@ import { askStorePage } from '../store/StorePageController';
 import { showNeighbourhood, type NeighbourhoodDeps } from '../neighbourhood/showNeighbourhood';
 import type { FriendSplitApi } from '../splits/FriendSplitController';
 import type { StorefrontNavigation } from '../storefront/StoreHomeScreen';
+import type { ShellPager } from './ShellPager';
 
 // The pages the storefront opens load with their first opening: the shops show without them.
 const StorePageScreen = lazyScreen(
   () => import('../store/StorePageScreen').then((m) => m.StorePageScreen),
   'store-page-loading',
 );
-const ShopsListingScreen = lazyScreen(
-  () => import('../storefront/ShopsListingScreen').then((m) => m.ShopsListingScreen),
-  'shops-listing-loading',
-);
 const FriendSplitScreen = lazyScreen(
   () => import('../splits/FriendSplitScreen').then((m) => m.FriendSplitScreen),
   'friend-split-loading',
-);
-const NotificationsScreen = lazyScreen(
-  () => import('@/account/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
-  'notifications-loading',
 );
 
 export interface ShellPageTools {
   /** Pushes a page over the shell; the page gets its own close action. */
   readonly push: (page: (close: () => void) => ReactNode) => void;
+  /** Pushes a page the shell's stack draws from its data. */
+  readonly open: ShellPager['open'];
   readonly storeApi: StoreApi;
   readonly orderApi: Pick<OrderApi, 'mine'>;
   readonly basket: Cart;
@@ -43,21 +37,18 @@ export interface ShellPageTools {
   readonly zoneApi: NeighbourhoodDeps['zoneApi'];
   readonly openDrawer: () => void;
   readonly openAddressSheet: () => Promise<void>;
-  /** The shell's inbox, which the bell's page lists. */
-  readonly inbox: NotificationInbox;
   /** The chat entry of a neighbourhood shop's page. */
   readonly chatAction?: ShopChatAction | null;
   /** A friend answers a split request with it. */
   readonly splitApi: FriendSplitApi;
   /** The session's user name; empty when it has none. */
   readonly username: string;
-  /** The neighbourhood chat room's page, given its close action. */
-  readonly neighbourhoodChat: (close: () => void) => ReactNode;
 }
 
 /** Where the storefront's taps lead: shop pages, the listing, the neighbourhood, the inbox. */
 export function storefrontPages({
   push,
+  open,
   storeApi,
   zoneApi,
   orderApi,
@@ -66,11 +57,9 @@ export function storefrontPages({
   openBasket,
   openDrawer,
   openAddressSheet,
-  inbox,
   chatAction = null,
   splitApi,
   username,
-  neighbourhoodChat,
 }: ShellPageTools): StorefrontNavigation & {
   openStoreSearching(card: StoreCard, words: string | null): void;
 } {
@@ -104,16 +93,7 @@ export function storefrontPages({
   };
   const navigation: StorefrontNavigation = {
     openStore: (storeId, card, onFavorite) => storePage(storeId, card, onFavorite, 'standard'),
-    openListing: (vertical, chips) =>
-      push((close) => (
-        <ShopsListingScreen
-          storeApi={storeApi}
-          vertical={vertical}
-          chips={chips}
-          onBack={close}
-          onOpenStore={(card) => navigation.openStore(card.id, card, () => undefined)}
-        />
-      )),
+    openListing: (vertical, chips) => open('shopsListing', { vertical, chips }),
     openNeighbourhood: () =>
       showNeighbourhood(push, {
         storeApi,
@@ -122,7 +102,7 @@ export function storefrontPages({
         openStore: (card) => storePage(card.id, card, () => undefined, 'doziviv'),
         openAddressSheet: () => void openAddressSheet(),
       }),
-    openNeighbourhoodChat: () => push(neighbourhoodChat),
+    openNeighbourhoodChat: () => open('neighbourhoodChat', undefined),
     openSplit: (plan) =>
       new Promise<void>((settled) =>
         push((close) => (
@@ -137,7 +117,7 @@ export function storefrontPages({
           />
         )),
       ),
-    openNotifications: () => push((close) => <NotificationsScreen inbox={inbox} onBack={close} />),
+    openNotifications: () => open('notifications', undefined),
     openAddressSheet: () => void openAddressSheet(),
     openDrawer,
   };

@@ -7,6 +7,7 @@ import type { RiderJob } from '@/core/models/riderMoney';
 import { VtCard } from '@/design/components/VtCard';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { useFlow } from '@/design/useFlow';
+import { usePhoneBack } from '@/design/usePhoneBack';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -80,6 +81,7 @@ export function RiderEarningsScreen(props: RiderEarningsScreenProps) {
     (flow) => flow.start(),
   );
   const [statementOpen, setStatementOpen] = useState(false);
+  usePhoneBack(() => setStatementOpen(false), statementOpen);
 
   const ledger = state.ledger;
   let body;

@@ -368,6 +368,17 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
     this.patch({ detail: null });
   }
 
+  /**
+   * The phone's back key once no page of a tab took it: the open detail closes, else another
+   * tab goes back to the board. False on the board with nothing open: the key is the phone's.
+   */
+  back(): boolean {
+    if (this.state.detail !== null) this.closeDetail();
+    else if (this.state.tab !== AVAILABLE_TAB) this.selectTab(AVAILABLE_TAB);
+    else return false;
+    return true;
+  }
+
   /** The rider is driving to this order: its fixes go with it from now on. */
   headingTo(order: DeliveryOrder): void {
     if (this.isShown) this.reporter.headingTo(order.id);

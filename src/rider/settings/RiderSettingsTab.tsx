@@ -7,6 +7,7 @@ import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScr
 import { SettingsScreen, type SettingsScreenProps } from '@/account/settings/SettingsScreen';
 import type { ChatApi } from '@/core/api/ChatApi';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
+import { useShellBack } from '@/design/usePhoneBack';
 import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderChatScreen, type RiderChatScreenProps } from '@/rider/chat/RiderChatScreen';
@@ -48,6 +49,13 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
   const [pages, setPages] = useState<readonly Page[]>([]);
   const push: PushPage = (page) => setPages((stack) => [...stack, page]);
   const pop = () => setPages((stack) => stack.slice(0, -1));
+  // Mounted after the home, so the phone asks this before the home's tab change; a page with
+  // its own back (the chat) mounts later still and comes first.
+  useShellBack(() => {
+    if (pages.length === 0) return false;
+    pop();
+    return true;
+  });
   const openSettings = () =>
     push((close) => (
       <SettingsScreen
