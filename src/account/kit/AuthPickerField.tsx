@@ -68,8 +68,8 @@ export function AuthPickerField({
         >
           {value ?? hint}
         </Text>
-        <View style={{ marginStart: 8, transform: [{ rotate: '90deg' }] }}>
-          <VtChevron toward="forward" size={20} color={p.muted} />
+        <View style={{ marginStart: 8 }}>
+          <VtChevron toward="down" size={20} color={p.muted} />
         </View>
       </Pressable>
       <VtSheet

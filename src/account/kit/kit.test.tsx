@@ -99,7 +99,7 @@ describe('AuthPrimaryButton', () => {
 });
 
 describe('AuthPickerField', () => {
-  async function renderPicker(enabled = true) {
+  async function renderPicker(enabled = true, lang: 'en' | 'ar' = 'en') {
     const onChanged = jest.fn();
     await renderInLocale(
       <AuthPickerField
@@ -110,9 +110,16 @@ describe('AuthPickerField', () => {
         onChanged={onChanged}
         enabled={enabled}
       />,
+      lang,
     );
     return onChanged;
   }
+
+  it.each(['en', 'ar'] as const)('in %s its chevron points down to the list', async (lang) => {
+    await renderPicker(true, lang);
+    // The unmirrored chevron turned a quarter: a mirrored one would point up in Arabic.
+    expect(screen.getByTestId('icon-chevronRight', { includeHiddenElements: true })).toBeTruthy();
+  });
 
   it('choosing the current option reports it again', async () => {
     const onChanged = await renderPicker();

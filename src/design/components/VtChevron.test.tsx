@@ -11,6 +11,9 @@ describe.each([
   ['forward', 'ar', 'icon-chevronLeft'],
   ['back', 'en', 'icon-chevronLeft'],
   ['back', 'ar', 'icon-chevronRight'],
+  // A list's opener points down on both pages: turned from the unmirrored chevron.
+  ['down', 'en', 'icon-chevronRight'],
+  ['down', 'ar', 'icon-chevronRight'],
 ] as const)('a %s chevron in %s', (toward, lang, drawn) => {
   it(`is drawn as ${drawn}`, async () => {
     await renderInLocale(<VtChevron toward={toward} size={16} color="#000000" />, lang);

@@ -1,9 +1,11 @@
+import { View } from 'react-native';
+
 import { VtIcon, type VtIconRenderer } from '@/design/icons/VtIcon';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 export interface VtChevronProps {
-  /** Forward points to the reading end, back to the reading start. */
-  toward: 'forward' | 'back';
+  /** Forward points to the reading end, back to the reading start; down opens a list below. */
+  toward: 'forward' | 'back' | 'down';
   size: number;
   color: string;
   /** Set when the chevron alone carries meaning. */
@@ -17,6 +19,19 @@ export interface VtChevronProps {
  */
 export function VtChevron({ toward, size, color, accessibilityLabel, testID }: VtChevronProps) {
   const { isRtl } = useLocale();
+  if (toward === 'down') {
+    // Down is down in both directions: a turned right chevron, never a turned mirrored one.
+    return (
+      <View style={{ transform: [{ rotate: '90deg' }] }} testID={testID}>
+        <VtIcon
+          icon="chevronRight"
+          size={size}
+          color={color}
+          accessibilityLabel={accessibilityLabel}
+        />
+      </View>
+    );
+  }
   const right = (toward === 'forward') !== isRtl;
   return (
     <VtIcon

@@ -147,9 +147,7 @@ export function CataloguePicker({ label, entries, value, onPick, testID }: Catal
         >
           {chosen?.label ?? '—'}
         </Text>
-        <View style={{ transform: [{ rotate: '90deg' }] }}>
-          <VtChevron toward="forward" size={18} color={p.slate} />
-        </View>
+        <VtChevron toward="down" size={18} color={p.slate} />
       </Pressable>
       {open ? (
         <VtSheet
