@@ -15,6 +15,7 @@ const WAIT = { state: 'visible', timeout: 20_000 } as const;
 const TEXTS = {
   en: {
     locale: 'en-US',
+    home: 'Home',
     settings: 'Settings',
     payout: 'Payment & Bank details',
     notAdded: 'Not added yet',
@@ -26,6 +27,7 @@ const TEXTS = {
   },
   ar: {
     locale: 'ar-LB',
+    home: 'المنزل',
     settings: 'الإعدادات',
     payout: 'الدفع والحساب البنكي',
     notAdded: 'لم يُضف بعد',
@@ -52,9 +54,10 @@ for (const lang of ['en', 'ar'] as const) {
     if (!road) return ctx.skip('browser roads opted out');
     const page = await road.newPage({ locale: t.locale, seededAddressBook: true });
     await signInWithPasscode(page, road.platform.url, seedUsers.customer);
-    const { line, label } = commerceSeed.services.pinnedAddress;
+    const { line } = commerceSeed.services.pinnedAddress;
     const home = page.getByTestId('store-home-screen');
-    await home.getByText(`${label} · ${line}`).first().waitFor(WAIT);
+    // Saved as the English place word, it reads in the page's language.
+    await home.getByText(`${t.home} · ${line}`).first().waitFor(WAIT);
     await road.screenshot(page, `seeded-customer-pinned-address-${lang}`);
 
     // The address sheet lists it as the selected recent, pinned in Hamra.

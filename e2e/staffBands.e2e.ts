@@ -110,7 +110,11 @@ for (const lang of ['en', 'ar'] as const) {
     await cashier.getByTestId('merchant-snack').getByText(t.refused).waitFor(WAIT);
     const board = cashier.getByTestId('orders-screen');
     await board.getByText(t.boardFailed).waitFor(WAIT);
-    await board.getByText(t.refused).waitFor(WAIT);
+    // The board's own sentence, not the snack's copy, which may still be up when it lands.
+    const outsideSnack = cashier.locator(
+      'xpath=//*[not(ancestor-or-self::*[@data-testid="merchant-snack"])]',
+    );
+    await board.getByText(t.refused).and(outsideSnack).waitFor(WAIT);
     assert.equal(await accept.count(), 0);
     assert.equal(
       road.local.commerce.ordersById.get(orderId)?.status,
