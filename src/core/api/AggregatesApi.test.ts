@@ -1,4 +1,4 @@
-import { summaryFixtures } from '@/core/models/summary/summaryFixtures';
+import { summaryFixtures } from '@/core/models/summary/testing/summaryFixtures';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 

@@ -1,7 +1,7 @@
 import type { ScriptedAnswer } from '@test-platform/scripted';
 import { PresignedUploads } from '@test-platform/uploads';
 
-import { catalogFixtures } from '@/core/models/catalog/catalogFixtures';
+import { catalogFixtures } from '@/core/models/catalog/testing/catalogFixtures';
 import { Category } from '@/core/models/catalog/Category';
 import { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import { OptionDraft, OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
@@ -9,7 +9,7 @@ import { Product } from '@/core/models/catalog/Product';
 import { Paged } from '@/core/models/Paged';
 import { PhotoFindResult } from '@/core/models/search/PhotoFindResult';
 import { PhotoSearchFailure } from '@/core/models/search/PhotoSearchFailure';
-import { searchFixtures } from '@/core/models/search/searchFixtures';
+import { searchFixtures } from '@/core/models/search/testing/searchFixtures';
 import { FakeImageCodec, fakePicture, readFakePicture } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';

@@ -2,7 +2,7 @@ import type { ScriptedAnswer } from '@test-platform/scripted';
 import { PresignedUploads } from '@test-platform/uploads';
 
 import { CatalogScan, ScanLineDecision } from '@/core/models/scan';
-import { scanFixtures as fx } from '@/core/models/scan/scanFixtures';
+import { scanFixtures as fx } from '@/core/models/scan/testing/scanFixtures';
 import { FakeImageCodec, fakePicture, readFakePicture } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';

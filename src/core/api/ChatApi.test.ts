@@ -2,7 +2,7 @@ import type { ScriptedAnswer } from '@test-platform/scripted';
 
 import { ChatConversation } from '@/core/models/chat/ChatConversation';
 import { ChatMessage } from '@/core/models/chat/ChatMessage';
-import { CONVERSATION_JSON, MESSAGE_JSON } from '@/core/models/chat/orderChat.fixtures';
+import { CONVERSATION_JSON, MESSAGE_JSON } from '@/core/models/chat/testing/orderChat.fixtures';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';

@@ -1,7 +1,7 @@
 import { CheckoutTrackingApi } from '@/core/api/CheckoutTrackingApi';
 import { failureOf, scriptedHarness } from '@/core/api/testing/scriptedHarness';
 import { CheckoutTracking } from '@/core/models/order/CheckoutTracking';
-import { trackingViewFixture } from '@/core/models/order/orderFixtures';
+import { trackingViewFixture } from '@/core/models/order/testing/orderFixtures';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 

@@ -1,6 +1,6 @@
 import { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
 import { failureOf, scriptedHarness } from '@/core/api/testing/scriptedHarness';
-import { COVERAGE_JSON, TERMS_JSON, ZONE_JSON } from '@/core/models/zone/zoneFixtures';
+import { COVERAGE_JSON, TERMS_JSON, ZONE_JSON } from '@/core/models/zone/testing/zoneFixtures';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 

@@ -1,7 +1,7 @@
 import type { ScriptedAnswer } from '@test-platform/scripted';
 
 import { DemandDensity, UnmetDemand } from '@/core/models/demand';
-import { demandFixtures } from '@/core/models/demand/demandFixtures';
+import { demandFixtures } from '@/core/models/demand/testing/demandFixtures';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 

@@ -2,7 +2,7 @@ import type { ScriptedAnswer } from '@test-platform/scripted';
 
 import { GeocodingApi } from '@/core/api/GeocodingApi';
 import { failureOf, scriptedHarness } from '@/core/api/testing/scriptedHarness';
-import { placeFixtures } from '@/core/models/place/placeFixtures';
+import { placeFixtures } from '@/core/models/place/testing/placeFixtures';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 

@@ -1,6 +1,6 @@
 import type { ScriptedAnswer } from '@test-platform/scripted';
 
-import { inventoryFixtures as fx } from '@/core/models/inventory/inventoryFixtures';
+import { inventoryFixtures as fx } from '@/core/models/inventory/testing/inventoryFixtures';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 

@@ -6,7 +6,7 @@ import {
   ROOM_HISTORY_JSON,
   ROOM_JSON,
   ROOM_MESSAGE_JSON,
-} from '@/core/models/chat/neighbourhoodChat.fixtures';
+} from '@/core/models/chat/testing/neighbourhoodChat.fixtures';
 import {
   ChatRateLimitedException,
   NoNeighbourhoodException,

@@ -1,7 +1,7 @@
 import type { ScriptedAnswer } from '@test-platform/scripted';
 
 import { InAppNotification } from '@/core/models/notification/InAppNotification';
-import { NOTIFICATION_JSON } from '@/core/models/notification/notifications.fixtures';
+import { NOTIFICATION_JSON } from '@/core/models/notification/testing/notifications.fixtures';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';

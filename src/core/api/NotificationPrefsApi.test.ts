@@ -1,7 +1,7 @@
 import type { ScriptedAnswer } from '@test-platform/scripted';
 
 import { NotificationPreferenceChange } from '@/core/models/notification/NotificationPreferenceChange';
-import { PREFERENCE_JSON } from '@/core/models/notification/notifications.fixtures';
+import { PREFERENCE_JSON } from '@/core/models/notification/testing/notifications.fixtures';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 

@@ -1,6 +1,6 @@
 import { OfferApi } from '@/core/api/OfferApi';
 import { failureOf, scriptedHarness } from '@/core/api/testing/scriptedHarness';
-import { promoFixtures } from '@/core/models/promo/promoFixtures';
+import { promoFixtures } from '@/core/models/promo/testing/promoFixtures';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 
 describe('OfferApi', () => {

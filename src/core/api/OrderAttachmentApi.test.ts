@@ -5,7 +5,7 @@ import { AttachmentRefusedException } from '@/core/models/service/AttachmentRefu
 import { AttachmentUpload } from '@/core/models/service/AttachmentUpload';
 import { AttachmentUploadTicket } from '@/core/models/service/AttachmentUploadTicket';
 import { OrderAttachment } from '@/core/models/service/OrderAttachment';
-import { serviceFixtures } from '@/core/models/service/serviceFixtures';
+import { serviceFixtures } from '@/core/models/service/testing/serviceFixtures';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FakeImageCodec, fakePicture, readFakePicture } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';

@@ -1,6 +1,6 @@
 import { PointsApi } from '@/core/api/PointsApi';
 import { failureOf, scriptedHarness } from '@/core/api/testing/scriptedHarness';
-import { promoFixtures } from '@/core/models/promo/promoFixtures';
+import { promoFixtures } from '@/core/models/promo/testing/promoFixtures';
 import { WireFormatError } from '@/core/util/WireFormatError';
 
 describe('PointsApi', () => {

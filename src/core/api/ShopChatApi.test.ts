@@ -9,7 +9,7 @@ import {
   SHOP_MESSAGE_JSON,
   SHOP_PAGE_JSON,
   SHOP_THREAD_JSON,
-} from '@/core/models/chat/shopChat.fixtures';
+} from '@/core/models/chat/testing/shopChat.fixtures';
 import {
   ShopOrderChatClosedException,
   ShopThreadQuietException,

@@ -1,6 +1,6 @@
 import type { ScriptedAnswer } from '@test-platform/scripted';
 
-import { staffFixtures as fx } from '@/core/models/staff/staffFixtures';
+import { staffFixtures as fx } from '@/core/models/staff/testing/staffFixtures';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 

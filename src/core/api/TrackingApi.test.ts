@@ -5,7 +5,7 @@ import { TrackingApi } from '@/core/api/TrackingApi';
 import { HoursOnline } from '@/core/models/tracking/HoursOnline';
 import { OrderEta } from '@/core/models/tracking/OrderEta';
 import { RiderPresence } from '@/core/models/tracking/RiderPresence';
-import { trackingFixtures } from '@/core/models/tracking/trackingFixtures';
+import { trackingFixtures } from '@/core/models/tracking/testing/trackingFixtures';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { Instant } from '@/core/util/Instant';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';

@@ -1,5 +1,5 @@
 import { OrderApi } from '@/core/api/OrderApi';
-import { bareOrder } from '@/core/models/order/orderFixtures';
+import { bareOrder } from '@/core/models/order/testing/orderFixtures';
 import { OrderRequestLine } from '@/core/models/order/OrderRequestLine';
 import { OrderSubmission } from '@/core/models/order/OrderSubmission';
 import type { PlaceOrderResult } from '@/core/models/order/PlaceOrderResult';

@@ -8,7 +8,7 @@ import {
 
 import { OrderApi } from '@/core/api/OrderApi';
 import { nodePlainClient } from '@/core/auth/testing/identityFixture';
-import { bareOrder } from '@/core/models/order/orderFixtures';
+import { bareOrder } from '@/core/models/order/testing/orderFixtures';
 import { OrderRequestLine } from '@/core/models/order/OrderRequestLine';
 import { OrderSubmission } from '@/core/models/order/OrderSubmission';
 import {

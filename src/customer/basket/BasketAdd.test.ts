@@ -1,5 +1,5 @@
 import { OptionGroup } from '@/core/models/catalog/OptionGroup';
-import { catalogFixtures } from '@/core/models/catalog/catalogFixtures';
+import { catalogFixtures } from '@/core/models/catalog/testing/catalogFixtures';
 import type { Product } from '@/core/models/catalog/Product';
 import { decodeJson } from '@/core/util/json';
 

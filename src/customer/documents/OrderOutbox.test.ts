@@ -3,7 +3,7 @@
  */
 import type { ScriptedAnswer } from '@test-platform/scripted';
 
-import { bareOrder } from '@/core/models/order/orderFixtures';
+import { bareOrder } from '@/core/models/order/testing/orderFixtures';
 import { Instant } from '@/core/util/Instant';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { encodeJson } from '@/core/util/json';

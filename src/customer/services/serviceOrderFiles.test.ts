@@ -6,7 +6,7 @@ import { PresignedUploads } from '@test-platform/uploads';
 import { ImagePrep } from '@/core/api/ImagePrep';
 import { OrderAttachmentApi } from '@/core/api/OrderAttachmentApi';
 import { failureOf, scriptedHarness } from '@/core/api/testing/scriptedHarness';
-import { serviceFixtures } from '@/core/models/service/serviceFixtures';
+import { serviceFixtures } from '@/core/models/service/testing/serviceFixtures';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';

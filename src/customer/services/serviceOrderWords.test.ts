@@ -1,5 +1,5 @@
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
-import { bareOrder } from '@/core/models/order/orderFixtures';
+import { bareOrder } from '@/core/models/order/testing/orderFixtures';
 import { OrderStatusChange } from '@/core/models/order/OrderStatusChange';
 import { AttachmentRefusal } from '@/core/models/service/AttachmentRefusal';
 import { ServiceOrderRefusal } from '@/core/models/service/ServiceOrderRefusal';

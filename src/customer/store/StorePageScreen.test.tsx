@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
-import { bareOrder } from '@/core/models/order/orderFixtures';
+import { bareOrder } from '@/core/models/order/testing/orderFixtures';
 import type { Paged } from '@/core/models/Paged';
 import { Aisle } from '@/core/models/store/Aisle';
 import { Offer } from '@/core/models/store/Offer';

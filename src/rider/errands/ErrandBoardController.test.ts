@@ -1,5 +1,5 @@
 import { ERRAND_REFRESH_MS, ErrandBoardController } from './ErrandBoardController';
-import { errand, errandPage, errandRefusal, fakeErrandApi } from './errandFakes';
+import { errand, errandPage, errandRefusal, fakeErrandApi } from './testing/errandFakes';
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 

@@ -1,5 +1,5 @@
 import { Statement } from '@/core/models/statement';
-import { STATEMENT_JSON } from '@/core/models/statement/statement.fixtures';
+import { STATEMENT_JSON } from '@/core/models/statement/testing/statement.fixtures';
 import { CalendarDay } from '@/core/util/CalendarDay';
 import type { Instant } from '@/core/util/Instant';
 import { decodeJson } from '@/core/util/json';

@@ -6,7 +6,7 @@ import { ChatFrame } from '@/core/models/chat/ChatFrame';
 import { ChatMessage } from '@/core/models/chat/ChatMessage';
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { OrderAction } from '@/core/models/order/OrderAction';
-import { bareOrder } from '@/core/models/order/orderFixtures';
+import { bareOrder } from '@/core/models/order/testing/orderFixtures';
 import { Paged } from '@/core/models/Paged';
 import { RiderStanding } from '@/core/models/rating/RiderStanding';
 import { RiderPresence } from '@/core/models/tracking/RiderPresence';

@@ -2,7 +2,7 @@ import { readOrRefusal, refusedAt } from '@/core/testing/readOutcome';
 import { decodeJson, encodeJson } from '@/core/util/json';
 import { StateError } from '@/core/util/StateError';
 
-import { catalogFixtures } from './catalogFixtures';
+import { catalogFixtures } from './testing/catalogFixtures';
 import { Category } from './Category';
 import { Product } from './Product';
 import { ProductModeration } from './ProductModeration';

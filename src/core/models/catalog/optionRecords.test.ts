@@ -1,7 +1,7 @@
 import { readOrRefusal, refusedAt } from '@/core/testing/readOutcome';
 import { decodeJson, encodeJson } from '@/core/util/json';
 
-import { catalogFixtures } from './catalogFixtures';
+import { catalogFixtures } from './testing/catalogFixtures';
 import { ChosenOption } from './ChosenOption';
 import { OptionGroup } from './OptionGroup';
 import { OptionDraft, OptionGroupDraft, type OptionGroupProblem } from './OptionGroupDraft';

@@ -8,7 +8,7 @@ import {
   ROOM_HISTORY_JSON,
   ROOM_JSON,
   ROOM_MESSAGE_JSON,
-} from './neighbourhoodChat.fixtures';
+} from './testing/neighbourhoodChat.fixtures';
 import { RoomHistoryPage } from './RoomHistoryPage';
 import { RoomMessage } from './RoomMessage';
 import { RoomReportReason } from './RoomReportReason';

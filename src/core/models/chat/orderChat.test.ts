@@ -5,7 +5,7 @@ import { ChatConversation } from './ChatConversation';
 import { ChatFrame } from './ChatFrame';
 import { ChatMessage } from './ChatMessage';
 import { ChatRole } from './ChatRole';
-import { CONVERSATION_JSON, FRAME_JSON, MESSAGE_JSON } from './orderChat.fixtures';
+import { CONVERSATION_JSON, FRAME_JSON, MESSAGE_JSON } from './testing/orderChat.fixtures';
 
 const local = (text: string) => Instant.parse(text)?.toLocal();
 const fails = (path: string) => ({ fails: path });

@@ -5,13 +5,13 @@ import { decodeJson } from '@/core/util/json';
 
 import { ButlerRequest } from '@/core/models/errand/ButlerRequest';
 import { ButlerTerms } from '@/core/models/errand/ButlerTerms';
-import { ERRAND_JSON, TERMS_JSON } from '@/core/models/errand/errand.fixtures';
+import { ERRAND_JSON, TERMS_JSON } from '@/core/models/errand/testing/errand.fixtures';
 import { InAppNotification } from '@/core/models/notification/InAppNotification';
 import { NotificationPreference } from '@/core/models/notification/NotificationPreference';
 import {
   NOTIFICATION_JSON,
   PREFERENCE_JSON,
-} from '@/core/models/notification/notifications.fixtures';
+} from '@/core/models/notification/testing/notifications.fixtures';
 import { ApplicantDocument } from '@/core/models/onboarding/ApplicantDocument';
 import { DocumentUploadTicket } from '@/core/models/onboarding/DocumentUploadTicket';
 import { HiringCompany } from '@/core/models/onboarding/HiringCompany';
@@ -21,7 +21,7 @@ import {
   HIRING_COMPANY_JSON,
   PAYOUT_JSON,
   TICKET_JSON,
-} from '@/core/models/onboarding/onboarding.fixtures';
+} from '@/core/models/onboarding/testing/onboarding.fixtures';
 import { OnboardingApplication } from '@/core/models/onboarding/OnboardingApplication';
 import { PayoutDetails } from '@/core/models/onboarding/PayoutDetails';
 import { CarrierEarnings } from '@/core/models/provider/CarrierEarnings';
@@ -33,7 +33,7 @@ import {
   PROVIDER_JSON,
   SCORE_JSON,
   ZONE_JSON,
-} from '@/core/models/provider/provider.fixtures';
+} from '@/core/models/provider/testing/provider.fixtures';
 import {
   PERFORMANCE_JSON,
   RATING_JSON,
@@ -54,14 +54,14 @@ import {
   EARNINGS_DAY_JSON,
   EARNINGS_JSON,
   JOB_JSON,
-} from '@/core/models/riderMoney/riderMoney.fixtures';
+} from '@/core/models/riderMoney/testing/riderMoney.fixtures';
 import { Statement } from '@/core/models/statement/Statement';
 import {
   LINE_JSON,
   ENTRY_JSON,
   NET_JSON,
   STATEMENT_JSON,
-} from '@/core/models/statement/statement.fixtures';
+} from '@/core/models/statement/testing/statement.fixtures';
 import { StatementEntry } from '@/core/models/statement/StatementEntry';
 import { StatementLine } from '@/core/models/statement/StatementLine';
 import { StatementNet } from '@/core/models/statement/StatementNet';
@@ -75,11 +75,11 @@ import {
   ROOM_HISTORY_JSON,
   ROOM_JSON,
   ROOM_MESSAGE_JSON,
-} from './neighbourhoodChat.fixtures';
-import { CONVERSATION_JSON, FRAME_JSON, MESSAGE_JSON } from './orderChat.fixtures';
+} from './testing/neighbourhoodChat.fixtures';
+import { CONVERSATION_JSON, FRAME_JSON, MESSAGE_JSON } from './testing/orderChat.fixtures';
 import { RoomHistoryPage } from './RoomHistoryPage';
 import { RoomMessage } from './RoomMessage';
-import { SHOP_MESSAGE_JSON, SHOP_PAGE_JSON, SHOP_THREAD_JSON } from './shopChat.fixtures';
+import { SHOP_MESSAGE_JSON, SHOP_PAGE_JSON, SHOP_THREAD_JSON } from './testing/shopChat.fixtures';
 import { ShopMessage } from './ShopMessage';
 import { ShopThread } from './ShopThread';
 import { ShopThreadPage } from './ShopThreadPage';

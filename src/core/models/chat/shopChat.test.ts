@@ -2,7 +2,7 @@ import { decodeJson } from '@/core/util/json';
 import { Instant } from '@/core/util/Instant';
 
 import { ShopOrderChatClosedException, ShopThreadQuietException } from './shopChatRefusals';
-import { SHOP_MESSAGE_JSON, SHOP_PAGE_JSON, SHOP_THREAD_JSON } from './shopChat.fixtures';
+import { SHOP_MESSAGE_JSON, SHOP_PAGE_JSON, SHOP_THREAD_JSON } from './testing/shopChat.fixtures';
 import { ShopMessage } from './ShopMessage';
 import { ShopThread } from './ShopThread';
 import { ShopThreadPage } from './ShopThreadPage';

@@ -3,7 +3,7 @@ import { Instant } from '@/core/util/Instant';
 import { decodeJson } from '@/core/util/json';
 
 import { DemandDensity } from './DemandDensity';
-import { demandFixtures } from './demandFixtures';
+import { demandFixtures } from './testing/demandFixtures';
 import { DemandZone } from './DemandZone';
 import { UnmetDemand } from './UnmetDemand';
 import { UnmetTerm } from './UnmetTerm';

@@ -4,7 +4,7 @@ import { decodeJson, encodeJson, type JsonValue } from '@/core/util/json';
 import { BoughtTogetherSuggestion } from './BoughtTogetherSuggestion';
 import { GiftBundle } from './GiftBundle';
 import { GiftDetails } from './GiftDetails';
-import { giftFixtures } from './giftFixtures';
+import { giftFixtures } from './testing/giftFixtures';
 import { GiftTerms } from './GiftTerms';
 
 type Reader = (json: JsonValue) => unknown;

@@ -4,7 +4,7 @@ import { decodeJson } from '@/core/util/json';
 
 import { AdjustmentReason } from './AdjustmentReason';
 import { InventoryFilter } from './InventoryFilter';
-import { inventoryFixtures } from './inventoryFixtures';
+import { inventoryFixtures } from './testing/inventoryFixtures';
 import { InventoryItem } from './InventoryItem';
 import { ItemsSummary } from './ItemsSummary';
 import { StockAdjustment, StockMovement } from './StockAdjustment';

@@ -4,7 +4,7 @@ import { Instant } from '@/core/util/Instant';
 import { InAppNotification } from './InAppNotification';
 import { NotificationPreference } from './NotificationPreference';
 import { NotificationPreferenceChange } from './NotificationPreferenceChange';
-import { NOTIFICATION_JSON, PREFERENCE_JSON } from './notifications.fixtures';
+import { NOTIFICATION_JSON, PREFERENCE_JSON } from './testing/notifications.fixtures';
 
 const fails = (path: string) => ({ fails: path });
 type Expected = object | { fails: string };

@@ -9,7 +9,7 @@ import {
   HIRING_COMPANY_JSON,
   PAYOUT_JSON,
   TICKET_JSON,
-} from './onboarding.fixtures';
+} from './testing/onboarding.fixtures';
 import { OnboardingApplication } from './OnboardingApplication';
 import { PayoutDetails } from './PayoutDetails';
 

@@ -4,7 +4,7 @@ import { decodeJson, encodeJson, type JsonValue } from '@/core/util/json';
 
 import { BasketQuestion, type BasketQuestionFields } from './BasketQuestion';
 import { BasketQuote } from './BasketQuote';
-import { quoteFixtures } from './orderFixtures';
+import { quoteFixtures } from './testing/orderFixtures';
 import { OrderRequestLine } from './OrderRequestLine';
 import { ServiceQuoted } from './ServiceQuoteResult';
 import { ShopQuote } from './ShopQuote';

@@ -6,7 +6,7 @@ import { CheckoutRiderFix } from './CheckoutRiderFix';
 import { CheckoutRoutePath } from './CheckoutRoutePath';
 import { CheckoutTrackedOrder } from './CheckoutTrackedOrder';
 import { CheckoutTracking } from './CheckoutTracking';
-import { trackingViewFixture } from './orderFixtures';
+import { trackingViewFixture } from './testing/orderFixtures';
 
 type Reader = (json: JsonValue) => unknown;
 const view = (extra = '') => `{"checkoutId":"k1"${extra}}`;

@@ -3,7 +3,7 @@ import { Instant } from '@/core/util/Instant';
 import { decodeJson, type JsonValue } from '@/core/util/json';
 
 import { DeliveryOrder } from './DeliveryOrder';
-import { bareOrder, orderFixtures } from './orderFixtures';
+import { bareOrder, orderFixtures } from './testing/orderFixtures';
 import { OrderLine } from './OrderLine';
 import { OrderStatusChange } from './OrderStatusChange';
 import { RiderPosition } from './RiderPosition';

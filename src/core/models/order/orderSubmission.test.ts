@@ -6,7 +6,7 @@ import { decodeJson, encodeJson } from '@/core/util/json';
 
 import { OrderRequestLine } from './OrderRequestLine';
 import { OrderSubmission, type OrderSubmissionFields } from './OrderSubmission';
-import { withKeys } from './orderFixtures';
+import { withKeys } from './testing/orderFixtures';
 
 const KEY = '0b3c5d7e-1f2a-4b4c-8d6e-7f8091a2b3c4';
 const basics: OrderSubmissionFields = {

@@ -3,7 +3,7 @@ import { decodeJson } from '@/core/util/json';
 
 import { NearbyPage } from './NearbyPage';
 import { NearbyStore } from './NearbyStore';
-import { placeFixtures } from './placeFixtures';
+import { placeFixtures } from './testing/placeFixtures';
 import { PlaceSearchResult } from './PlaceSearchResult';
 import { ReverseGeocodeResult } from './ReverseGeocodeResult';
 

@@ -6,7 +6,7 @@ import { LoyaltyStanding } from './LoyaltyStanding';
 import { OfferPreview } from './OfferPreview';
 import { PointsBalance } from './PointsBalance';
 import { PointsEntry } from './PointsEntry';
-import { promoFixtures } from './promoFixtures';
+import { promoFixtures } from './testing/promoFixtures';
 import { PromoKind } from './PromoKind';
 import { PromoQuote } from './PromoQuote';
 

@@ -6,7 +6,7 @@ import { CoverageZone } from './CoverageZone';
 import { DeliveryProviderInfo } from './DeliveryProviderInfo';
 import { ProviderKind } from './ProviderKind';
 import { ProviderStatus } from './ProviderStatus';
-import { EARNINGS_JSON, PROVIDER_JSON, SCORE_JSON, ZONE_JSON } from './provider.fixtures';
+import { EARNINGS_JSON, PROVIDER_JSON, SCORE_JSON, ZONE_JSON } from './testing/provider.fixtures';
 
 const fails = (path: string) => ({ fails: path });
 type Expected = object | { fails: string };

@@ -9,7 +9,7 @@ import { PayoutState } from './PayoutState';
 import { RiderBalance } from './RiderBalance';
 import { RiderEarnings } from './RiderEarnings';
 import { RiderJob } from './RiderJob';
-import { BALANCE_JSON, EARNINGS_JSON, JOB_JSON } from './riderMoney.fixtures';
+import { BALANCE_JSON, EARNINGS_JSON, JOB_JSON } from './testing/riderMoney.fixtures';
 
 const fails = (path: string) => ({ fails: path });
 type Expected = object | { fails: string };

@@ -4,7 +4,7 @@ import { decodeJson, encodeJson } from '@/core/util/json';
 
 import { CatalogScan } from './CatalogScan';
 import { ScanBox } from './ScanBox';
-import { scanFixtures } from './scanFixtures';
+import { scanFixtures } from './testing/scanFixtures';
 import { ScanLine } from './ScanLine';
 import { ScanLineDecision } from './ScanLineDecision';
 import { ScanPhoto } from './ScanPhoto';

@@ -10,7 +10,7 @@ import { PhotoFindResult } from './PhotoFindResult';
 import { PhotoSearchCapabilities } from './PhotoSearchCapabilities';
 import { PhotoSearchPage } from './PhotoSearchPage';
 import { PhotoUnderstanding } from './PhotoUnderstanding';
-import { searchFixtures } from './searchFixtures';
+import { searchFixtures } from './testing/searchFixtures';
 
 const STORE = '{"id":"s1","name":"Hamra Market"}';
 const ITEM = '{"id":"p1","name":"Milk","price":1}';

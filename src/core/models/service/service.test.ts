@@ -13,7 +13,7 @@ import { OrderAttachment } from './OrderAttachment';
 import { OrderKind } from './OrderKind';
 import { ServiceApplicationAnswers } from './ServiceApplicationAnswers';
 import { ServiceArea } from './ServiceArea';
-import { serviceFixtures } from './serviceFixtures';
+import { serviceFixtures } from './testing/serviceFixtures';
 import { ServiceOrderLine } from './ServiceOrderLine';
 import { ServiceOrderRefusal } from './ServiceOrderRefusal';
 import { ServiceSignupOptions } from './ServiceSignupOptions';

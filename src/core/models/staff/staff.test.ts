@@ -7,7 +7,7 @@ import { StaffMember } from './StaffMember';
 import { StaffMembership } from './StaffMembership';
 import { StaffRole } from './StaffRole';
 import { StaffStatus } from './StaffStatus';
-import { staffFixtures } from './staffFixtures';
+import { staffFixtures } from './testing/staffFixtures';
 import { StorePermission } from './StorePermission';
 import { StoreRoster } from './StoreRoster';
 import { StoreStaffAccess } from './StoreStaffAccess';

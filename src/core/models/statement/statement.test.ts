@@ -4,7 +4,7 @@ import { Instant } from '@/core/util/Instant';
 
 import { NetDirection } from './NetDirection';
 import { Statement } from './Statement';
-import { STATEMENT_JSON } from './statement.fixtures';
+import { STATEMENT_JSON } from './testing/statement.fixtures';
 import { StatementEntry } from './StatementEntry';
 import { StatementLine } from './StatementLine';
 import { StatementNet } from './StatementNet';

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { catalogFixtures } from '@/core/models/catalog/catalogFixtures';
+import { catalogFixtures } from '@/core/models/catalog/testing/catalogFixtures';
 import { Category } from '@/core/models/catalog/Category';
 import { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import { PricedSelection } from '@/core/models/catalog/PricedSelection';
@@ -9,7 +9,7 @@ import { ProductModeration } from '@/core/models/catalog/ProductModeration';
 import { ServiceTerms } from '@/core/models/catalog/ServiceTerms';
 import { NearbyPage } from '@/core/models/place/NearbyPage';
 import { NearbyStore } from '@/core/models/place/NearbyStore';
-import { placeFixtures } from '@/core/models/place/placeFixtures';
+import { placeFixtures } from '@/core/models/place/testing/placeFixtures';
 import { PlaceSearchResult } from '@/core/models/place/PlaceSearchResult';
 import { ReverseGeocodeResult } from '@/core/models/place/ReverseGeocodeResult';
 import { ItemSearchPage } from '@/core/models/search/ItemSearchPage';
@@ -17,10 +17,10 @@ import { PhotoFindResult } from '@/core/models/search/PhotoFindResult';
 import { PhotoSearchCapabilities } from '@/core/models/search/PhotoSearchCapabilities';
 import { PhotoSearchPage } from '@/core/models/search/PhotoSearchPage';
 import { PhotoUnderstanding } from '@/core/models/search/PhotoUnderstanding';
-import { searchFixtures } from '@/core/models/search/searchFixtures';
+import { searchFixtures } from '@/core/models/search/testing/searchFixtures';
 import { DeliveryZone } from '@/core/models/zone/DeliveryZone';
 import { ZoneCoverage } from '@/core/models/zone/ZoneCoverage';
-import { COVERAGE_JSON, TERMS_JSON, ZONE_JSON } from '@/core/models/zone/zoneFixtures';
+import { COVERAGE_JSON, TERMS_JSON, ZONE_JSON } from '@/core/models/zone/testing/zoneFixtures';
 import { ZoneTerms } from '@/core/models/zone/ZoneTerms';
 import { assertReadsOrRefuses, nearFixture } from '@/core/testing/readerProperty';
 import {
@@ -38,7 +38,7 @@ import { Offer } from './Offer';
 import { OpeningWindow } from './OpeningWindow';
 import { Store } from './Store';
 import { StoreCard } from './StoreCard';
-import { storeFixtures } from './storeFixtures';
+import { storeFixtures } from './testing/storeFixtures';
 import { StoreReview } from './StoreReview';
 
 describe.each<[string, (json: JsonValue) => unknown, string]>([

@@ -7,7 +7,7 @@ import { HomeBanner } from './HomeBanner';
 import { Store } from './Store';
 import { StoreCard } from './StoreCard';
 import { StoreFilters } from './StoreFilters';
-import { storeFixtures } from './storeFixtures';
+import { storeFixtures } from './testing/storeFixtures';
 import { StoreReview } from './StoreReview';
 
 describe('store list readers', () => {

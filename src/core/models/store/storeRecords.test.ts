@@ -7,7 +7,7 @@ import { OpeningWindow } from './OpeningWindow';
 import { ServiceCategory } from './ServiceCategory';
 import { Store } from './Store';
 import { StoreAvailability } from './StoreAvailability';
-import { storeFixtures } from './storeFixtures';
+import { storeFixtures } from './testing/storeFixtures';
 import { StoreListingStatus } from './StoreListingStatus';
 import { StoreNotListable } from './StoreNotListable';
 import { StorePowerStatus } from './StorePowerStatus';

@@ -4,7 +4,7 @@ import { decodeJson } from '@/core/util/json';
 
 import { CarrierSummary } from './CarrierSummary';
 import { MerchantSummary } from './MerchantSummary';
-import { summaryFixtures } from './summaryFixtures';
+import { summaryFixtures } from './testing/summaryFixtures';
 import { TierTrade, TierTradeDay, TierTradeSeries } from './TierTradeSeries';
 import { TopProduct } from './TopProduct';
 import { TradingDay } from './TradingDay';

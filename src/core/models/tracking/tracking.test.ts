@@ -5,7 +5,7 @@ import { DutyDay } from './DutyDay';
 import { HoursOnline } from './HoursOnline';
 import { OrderEta } from './OrderEta';
 import { RiderPresence } from './RiderPresence';
-import { trackingFixtures } from './trackingFixtures';
+import { trackingFixtures } from './testing/trackingFixtures';
 
 type Reader = (json: JsonValue) => unknown;
 

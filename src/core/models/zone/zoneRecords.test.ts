@@ -1,7 +1,7 @@
 import { readOrRefusal, refusedAt } from '@/core/testing/readOutcome';
 
 import { DeliveryZone } from './DeliveryZone';
-import { COVERAGE_JSON, TERMS_JSON, ZONE_JSON } from './zoneFixtures';
+import { COVERAGE_JSON, TERMS_JSON, ZONE_JSON } from './testing/zoneFixtures';
 import { ZoneCoverage } from './ZoneCoverage';
 import { ZoneTerms } from './ZoneTerms';
 

@@ -1,4 +1,4 @@
-import { bareOrder } from '@/core/models/order/orderFixtures';
+import { bareOrder } from '@/core/models/order/testing/orderFixtures';
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { Paged } from '@/core/models/Paged';
 import { RiderPosition } from '@/core/models/order/RiderPosition';
