@@ -4,7 +4,9 @@ import { ActivityIndicator, Text, View } from 'react-native';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { MAX_MAP_ZOOM, MIN_MAP_ZOOM } from '@/design/map/mapDefaults';
+import { MapUnavailable } from '@/design/map/MapUnavailable';
 import { OsmBasemap } from '@/design/map/OsmBasemap';
+import type { Bilingual } from '@/l10n/bilingual';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -15,31 +17,10 @@ import type { AddressSheetPartProps } from './AddressSheetController';
 
 const PIN_SIZE = 40;
 
-/** Shown where the map would be once it gave up on its tiles. */
-function MapUnavailableSurface() {
-  const { pick } = useLocale();
-  const p = DeliveryPalette;
-  return (
-    <View
-      style={{
-        flex: 1,
-        backgroundColor: p.canvas,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-        padding: 16,
-      }}
-    >
-      <VtIcon icon="map" size={32} color={p.muted} />
-      <Text style={[deliveryText(13, 400, p.slate, 1.4), { textAlign: 'center' }]}>
-        {pick(
-          'The map could not load. The address you type is what we will use.',
-          'تعذّر تحميل الخريطة. سنعتمد على العنوان الذي تكتبه.',
-        )}
-      </Text>
-    </View>
-  );
-}
+const MAP_GAVE_UP: Bilingual = [
+  'The map could not load. The address you type is what we will use.',
+  'تعذّر تحميل الخريطة. سنعتمد على العنوان الذي تكتبه.',
+];
 
 /** "Pin your door": the map with a fixed pin at its centre and its two buttons. */
 export function PinMapSection({ controller: c, state: s }: AddressSheetPartProps) {
@@ -116,7 +97,7 @@ export function PinMapSection({ controller: c, state: s }: AddressSheetPartProps
         options={options}
         controller={c.map}
         overlay={overlay}
-        unavailable={<MapUnavailableSurface />}
+        unavailable={<MapUnavailable text={MAP_GAVE_UP} />}
         style={{ height: 220, borderRadius: 16, backgroundColor: p.canvas }}
         testID="address-map"
       />

@@ -25,5 +25,4 @@ export function labelIn(label: string | null | undefined, language: AppLanguage)
   return word === null ? trimmed : placeWords[language][word];
 }
 
-/** Why the device position could not point the map. */
-export type LocationProblem = 'failed' | 'denied' | 'deniedForever' | 'servicesOff';
+export type { LocationProblem } from '@/design/map/LocationProblemBar';

@@ -14,6 +14,7 @@ import { StepSlider } from '@/design/components/StepSlider';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { VtIcon, type VtIconName } from '@/design/icons/VtIcon';
+import { LocationProblemBar } from '@/design/map/LocationProblemBar';
 import { MapSlotPlaceholder } from '@/design/map/MapSlotPlaceholder';
 import { MAX_MAP_ZOOM, MIN_MAP_ZOOM } from '@/design/map/mapDefaults';
 import { OsmAttributionLabel } from '@/design/map/OsmAttributionLabel';
@@ -21,7 +22,6 @@ import { WatchedTileMap } from '@/design/map/WatchedTileMap';
 import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
-import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { MapLayer } from '@/platform/mapView/MapView';
 
@@ -298,67 +298,13 @@ function RadiusControls({ c }: { c: StorePinPickerController }) {
 }
 
 function LocationMessage({ c }: { c: StorePinPickerController }) {
-  const { pick } = useLocale();
-  const problem = c.state.message;
-  if (problem === null) return null;
-  const allow: Bilingual = [
-    'Allow location access to point the map at you.',
-    'اسمح بالوصول إلى الموقع ليتوجّه إليك على الخريطة.',
-  ];
-  const text: Bilingual = {
-    servicesOff: [
-      'Location is turned off on this phone.',
-      'خدمة الموقع مطفأة على هذا الهاتف.',
-    ] as const,
-    deniedForever: allow,
-    denied: allow,
-    failed: [
-      "Couldn't get your location. Try again in the open.",
-      'تعذّر تحديد موقعك. جرّب مجدداً في مكان مكشوف.',
-    ] as const,
-  }[problem];
-  const action =
-    problem === 'servicesOff'
-      ? pick('Turn on', 'تشغيل')
-      : problem === 'deniedForever'
-        ? pick('Open settings', 'افتح الإعدادات')
-        : null;
   return (
-    <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+    <LocationProblemBar
+      problem={c.state.message}
+      onFix={() => c.fixLocation()}
+      onDismiss={() => c.dismissMessage()}
       testID="pin-location-message"
-      style={{
-        borderRadius: 12,
-        backgroundColor: p.ink,
-        paddingStart: 16,
-        paddingEnd: 8,
-        paddingVertical: 8,
-        flexDirection: 'row',
-        alignItems: 'center',
-        gap: 8,
-      }}
-    >
-      <Text style={[deliveryText(14, 400, p.white, 1.35), { flex: 1 }]}>{pick(...text)}</Text>
-      {action !== null ? (
-        <Pressable
-          onPress={() => c.fixLocation()}
-          accessibilityRole="button"
-          style={{ padding: 8 }}
-        >
-          <Text style={deliveryText(14, 700, p.roseSoft)}>{action}</Text>
-        </Pressable>
-      ) : (
-        <Pressable
-          onPress={() => c.dismissMessage()}
-          accessibilityRole="button"
-          accessibilityLabel={pick('Dismiss', 'إغلاق')}
-          style={{ padding: 8 }}
-        >
-          <VtIcon icon="close" size={18} color={p.white} />
-        </Pressable>
-      )}
-    </View>
+    />
   );
 }
 

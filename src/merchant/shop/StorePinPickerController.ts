@@ -3,6 +3,7 @@ import { locateDevice } from '@/core/location/locateDevice';
 import type { PlaceCandidate } from '@/core/models/place/PlaceCandidate';
 import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 import { FlowController } from '@/core/util/FlowController';
+import type { LocationProblem } from '@/design/map/LocationProblemBar';
 import { DEFAULT_MAP_CENTRE } from '@/design/map/mapDefaults';
 import { MapTileWatch } from '@/design/map/MapTileWatch';
 import { MapController } from '@/platform/mapView/MapController';
@@ -13,7 +14,7 @@ export type StorePinChoice =
   | { readonly kind: 'placed'; readonly point: LatLng; readonly radiusMetres: number | null }
   | { readonly kind: 'removed' };
 
-export type PinLocationProblem = 'servicesOff' | 'deniedForever' | 'denied' | 'failed';
+export type PinLocationProblem = LocationProblem;
 
 export const SEARCH_PAUSE_MS = 400;
 const PASSING_MESSAGE_MS = 4_000;
