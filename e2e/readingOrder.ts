@@ -67,8 +67,9 @@ const READ_ITEMS = `(element) => {
 const readInPage = new Function(`return ${READ_ITEMS}`)() as (element: Element) => ReadItem[];
 
 /**
- * Asserts that the page reads `root` as it is seen: each thing lower on the screen than the one
- * before it, or on the same line after it in the reading direction (leftwards in Arabic).
+ * Asserts that the page reads `root` as it is seen: nothing read after a thing stands wholly
+ * above it (a side column, a header's trailing pill, may start a little higher), and on the same
+ * line it comes after it in the reading direction (leftwards in Arabic).
  */
 export async function assertReadsAsSeen(root: Locator, rtl: boolean): Promise<ReadItem[]> {
   const items = await readItems(root);
@@ -79,7 +80,7 @@ export async function assertReadsAsSeen(root: Locator, rtl: boolean): Promise<Re
     const overlap = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
     const sameLine = overlap > 0.3 * Math.min(a.bottom - a.top, b.bottom - b.top);
     const after = rtl ? b.right <= a.right + 2 : b.left >= a.left - 2;
-    const ok = sameLine ? after || b.top >= a.bottom - 2 : b.top >= a.top - 2;
+    const ok = sameLine ? after : b.bottom > a.top + 1;
     assert.ok(
       ok,
       `"${b.text}" (top ${Math.round(b.top)}) is read after "${a.text}" ` +

@@ -54,7 +54,12 @@ export function ChatMessageList<T>(props: ChatMessageListProps<T>) {
   return (
     <ScrollView
       ref={scroller}
-      contentContainerStyle={{ padding: props.padding ?? 16 }}
+      // A short conversation sits at the foot, by the composer, as a long one ends there.
+      contentContainerStyle={{
+        padding: props.padding ?? 16,
+        flexGrow: 1,
+        justifyContent: 'flex-end',
+      }}
       scrollEventThrottle={50}
       onLayout={(e) => {
         seen.current.viewport = e.nativeEvent.layout.height;
