@@ -127,7 +127,7 @@ async function riderQuotes(page: Page, road: Road, t: Texts, lang: string, id: s
   );
   await assertCoversNoControl(snack, board);
   await assertCoversNoControl(snack, page.getByTestId('bottom-nav'));
-  await assertReadsAsSeen(board, lang === 'ar');
+  await assertReadsAsSeen(page.getByTestId('rider-home'), lang === 'ar');
   await road.screenshot(page, `errands-rider-claimed-${lang}`);
   await card.getByRole('button', { name: t.report }).click({ timeout: 20_000 });
   const dialog = page.getByTestId('errand-price');
