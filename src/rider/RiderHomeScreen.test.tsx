@@ -103,7 +103,7 @@ describe('RiderHomeScreen', () => {
       butlerApi.available.mockResolvedValue(
         errandPage([errand('e1'), errand('e2', '"what":"Milk"')]),
       );
-      await render(h.ui(lang, { butlerApi }));
+      await render(h.ui(lang, { butlerApi: butlerApi as never }));
       await tick();
       await fireEvent.press(screen.getByRole('button', { name: errands }));
       await tick();
