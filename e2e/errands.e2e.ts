@@ -6,6 +6,8 @@ import type { Page } from 'playwright-core';
 import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad, signInWithPasscode, type Road } from './harness';
+import { assertCoversNoControl } from './overlaps';
+import { assertReadsAsSeen } from './readingOrder';
 import { RIDER_GAPS } from './riderGaps';
 
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
@@ -22,6 +24,7 @@ const TEXTS = {
     deliverHere: 'Deliver here',
     errands: 'Errands',
     claim: 'Claim',
+    claimed: 'Claimed',
     report: 'Report what it cost',
     pay: 'Pay 14.50',
     track: 'Track order',
@@ -40,6 +43,7 @@ const TEXTS = {
     deliverHere: 'التوصيل هنا',
     errands: 'المهام',
     claim: 'استلام',
+    claimed: 'مستلمة',
     report: 'أبلغ عن التكلفة',
     pay: 'ادفع 14.50',
     track: 'تتبّع الطلب',
@@ -106,6 +110,25 @@ async function riderQuotes(page: Page, road: Road, t: Texts, lang: string, id: s
   await road.screenshot(page, `errands-rider-board-${lang}`);
 
   await card.getByRole('button', { name: t.claim, exact: true }).click();
+  // Claimed: the card reads under Yours now, and the snack stands in its own room above the tab
+  // bar, clear of the seeded errand's Claim below.
+  await card.getByRole('button', { name: t.report }).waitFor(WAIT);
+  const snack = page.getByTestId('rider-snack');
+  await snack.getByText(t.claimed, { exact: true }).waitFor(WAIT);
+  const board = page.getByTestId('errand-board');
+  const next = board.getByRole('button', { name: t.claim, exact: true });
+  await next.waitFor(WAIT);
+  // At the foot of the board, the next Claim stands just above where the snack shows.
+  await board.hover();
+  await page.mouse.wheel(0, 3_000);
+  await page.waitForFunction(
+    (el) => el !== null && el.getBoundingClientRect().bottom < window.innerHeight,
+    await next.elementHandle(),
+  );
+  await assertCoversNoControl(snack, board);
+  await assertCoversNoControl(snack, page.getByTestId('bottom-nav'));
+  await assertReadsAsSeen(page.getByTestId('rider-home'), lang === 'ar');
+  await road.screenshot(page, `errands-rider-claimed-${lang}`);
   await card.getByRole('button', { name: t.report }).click({ timeout: 20_000 });
   const dialog = page.getByTestId('errand-price');
   await dialog.waitFor(WAIT);

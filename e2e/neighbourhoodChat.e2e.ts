@@ -5,11 +5,14 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { SEEDED_ROOM_ZONE } from '../test-platform/src/commerce/rooms';
+import { beirutTime } from '../test-platform/src/clock';
 import { seedUsers } from '../test-platform/src/seed';
 import { roadPerLanguage, signInWithPasscode, type Road } from './harness';
+import { assertReadsAsSeen } from './readingOrder';
 
-// Each language gets its own world, so that both find the seeded room as it was.
-const roads = roadPerLanguage();
+// Each language gets its own world, so that both find the seeded room as it was. At 3 in the
+// morning the room's talk of the last five hours began yesterday evening.
+const roads = roadPerLanguage({ startAt: beirutTime('03:00') });
 
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 const SHOTS = '/tmp/shots-nchat';
@@ -35,6 +38,8 @@ const TEXTS = {
     report: 'Report',
     spam: 'Spam or advertising',
     thanks: 'Thanks. A moderator will review it.',
+    yesterday: 'Yesterday',
+    today: 'Today',
   },
   ar: {
     locale: 'ar-LB',
@@ -56,6 +61,8 @@ const TEXTS = {
     report: 'إبلاغ',
     spam: 'رسائل مزعجة أو إعلانات',
     thanks: 'شكراً. سيراجعها أحد المشرفين.',
+    yesterday: 'أمس',
+    today: 'اليوم',
   },
 } as const;
 
@@ -126,6 +133,18 @@ for (const lang of ['en', 'ar'] as const) {
     const nadia = await openChat(road, 'neighbour', t);
     await room(nadia).getByText(t.title, { exact: true }).waitFor(WAIT);
     await room(nadia).getByText(t.live).waitFor(WAIT);
+    // Each day's talk under its day, and read as it is seen.
+    const messages = room(nadia).getByTestId('room-messages');
+    const today = messages.getByRole('heading', { name: t.today, exact: true });
+    await today.waitFor(WAIT);
+    await shot(road, nadia, `neighbourhood-chat-today-${lang}`);
+    await assertReadsAsSeen(room(nadia), lang === 'ar');
+    const yesterday = messages.getByRole('heading', { name: t.yesterday, exact: true });
+    await yesterday.scrollIntoViewIfNeeded();
+    await shot(road, nadia, `neighbourhood-chat-yesterday-${lang}`);
+    await assertReadsAsSeen(room(nadia), lang === 'ar');
+    const [above, below] = [await yesterday.boundingBox(), await today.boundingBox()];
+    assert.ok(above !== null && below !== null && above.y < below.y, 'yesterday above today');
 
     await write(rana, t, t.question);
     await bubbleWith(nadia, t.question).waitFor(WAIT);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad } from './harness';
+import { assertCoversNoControl } from './overlaps';
 import { RIDER_GAPS } from './riderGaps';
 
 const texts = {
@@ -116,6 +117,8 @@ for (const [lang, locale] of [
       await page.getByText(`${t.claimed}${orderId.slice(0, 8)}`).waitFor({ timeout: 20_000 });
       const task = page.getByTestId(`task-card-${orderId}`);
       await task.waitFor({ state: 'visible', timeout: 20_000 });
+      // The snack has its own room above the tab bar: no button of the tab is under it.
+      await assertCoversNoControl(page.getByTestId('rider-snack'), page.getByTestId('rider-home'));
       await road.screenshot(page, `rider-active-${lang}`);
 
       await task.getByRole('button', { name: t.details }).click();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
+import { assertReadsAsSeen } from './readingOrder';
 
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 
@@ -22,6 +23,8 @@ const TEXTS = {
     question: 'Do you have fresh labneh today?',
     reply: 'Yes, it came in this morning.',
     meanwhile: 'We close at 10 tonight.',
+    today: 'Today',
+    back: 'Back',
   },
   ar: {
     locale: 'ar-LB',
@@ -35,10 +38,44 @@ const TEXTS = {
     question: 'هل عندكم لبنة طازجة اليوم؟',
     reply: 'نعم، وصلت هذا الصباح.',
     meanwhile: 'نغلق الساعة العاشرة الليلة.',
+    today: 'اليوم',
+    back: 'رجوع',
   },
 } as const;
 
 type Texts = (typeof TEXTS)['en' | 'ar'];
+
+const WEEKDAYS = {
+  en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'],
+  ar: ['الأحد', 'الاثنين', 'الثلاثاء', 'الأربعاء', 'الخميس', 'الجمعة', 'السبت'],
+};
+const MONTHS = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  ar: [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'أبريل',
+    'مايو',
+    'يونيو',
+    'يوليو',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ],
+};
+
+/** How a thread names a day of this year weeks ago, in the zone the roads run in. */
+function dayLine(ms: number, lang: 'en' | 'ar'): string {
+  const d = new Date(ms);
+  const weekday = WEEKDAYS[lang][d.getDay()];
+  const month = MONTHS[lang][d.getMonth()];
+  return lang === 'ar'
+    ? `${weekday}، ${d.getDate()} ${month}`
+    : `${weekday}, ${month} ${d.getDate()}`;
+}
 
 // Known: the neighbourhood shop page's product rows are named by the product alone while they
 // also show its price; a fix of those rows, not of this road.
@@ -135,8 +172,19 @@ for (const lang of ['en', 'ar'] as const) {
       await road.screenshot(merchant, `shop-chat-merchant-thread-${lang}`);
       assert.equal(thread.messages[0]?.readAt !== null, true, 'the merchant read the question');
 
-      // The customer sees the answer come in live.
+      // The customer sees the answer come in live, under the day they were written on, and a
+      // screen reader reads the thread as it is seen.
       await bubble(customer, 2).getByText(t.reply).waitFor(WAIT);
+      const messages = customer.getByTestId('shop-thread-messages');
+      await messages.getByRole('heading', { name: t.today, exact: true }).waitFor(WAIT);
+      const read = await assertReadsAsSeen(
+        customer.getByTestId('shop-thread-screen'),
+        lang === 'ar',
+      );
+      const said = read.map((item) => item.text.replace(/[\u2066-\u2069]/g, ''));
+      assert.ok(said.indexOf(t.today) < said.indexOf(t.question), 'the day line comes first');
+      assert.ok(said.indexOf(t.question) < said.indexOf(t.reply), 'then the messages in turn');
+      await road.screenshot(customer, `shop-chat-customer-answered-${lang}`);
 
       // The customer's socket drops and stays away while the shop writes again.
       stomp.switches.refuseConnect = true;
@@ -154,6 +202,22 @@ for (const lang of ['en', 'ar'] as const) {
       assert.equal(await customer.getByText(t.meanwhile).count(), 1);
       await road.screenshot(customer, `shop-chat-customer-caught-up-${lang}`);
       assert.equal(thread.messages.length, 3);
+
+      // A thread from weeks ago names its day by the date.
+      const quietId = commerceSeed.shopThreads.quietThreadId;
+      const quiet = commerce.shopThreads.get(quietId);
+      assert.ok(quiet);
+      await merchant
+        .getByTestId('shop-thread-screen')
+        .getByRole('button', { name: t.back })
+        .click();
+      await merchant.getByTestId(`shop-inbox-row-${quietId}`).click();
+      const old = merchant.getByTestId('shop-thread-messages');
+      await old
+        .getByRole('heading', { name: dayLine(quiet.messages[0]!.sentAt, lang), exact: true })
+        .waitFor(WAIT);
+      await assertReadsAsSeen(merchant.getByTestId('shop-thread-screen'), lang === 'ar');
+      await road.screenshot(merchant, `shop-chat-merchant-old-thread-${lang}`);
     } finally {
       await road.close();
     }

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { Statement } from '@/core/models/statement';
 
 import { fixAt } from '@/core/location/testing/riderLocationFakes';
 
+import { errand, errandPage, fakeErrandApi } from './errands/testing/errandFakes';
 import { fakeEarningsApis } from './testing/earningsApiFakes';
 import { order, refusedWith } from './testing/riderFakes';
 import { riderHomeHarness } from './testing/riderScreens';
@@ -100,6 +101,42 @@ describe('RiderHomeScreen', () => {
     expect(screen.getByText('My active tasks')).toBeTruthy();
     expect(screen.getByText('You have no active deliveries.')).toBeTruthy();
   });
+
+  it.each([
+    ['en', 'Errands', 'Claim', 'Claimed', 'Settings'],
+    ['ar', 'المهام', 'استلام', 'مستلمة', 'الإعدادات'],
+  ] as const)(
+    'gives the snack its own room above the tab bar, clear of the next Claim (%s)',
+    async (lang, errands, claim, claimed, lastTab) => {
+      const h = riderHomeHarness();
+      const butlerApi = fakeErrandApi();
+      butlerApi.available.mockResolvedValue(
+        errandPage([errand('e1'), errand('e2', '"what":"Milk"')]),
+      );
+      await render(h.ui(lang, { butlerApi: butlerApi as never }));
+      await tick();
+      await fireEvent.press(screen.getByRole('button', { name: errands }));
+      await tick();
+      await fireEvent.press(screen.getAllByRole('button', { name: claim })[0]!);
+      await tick();
+      const snack = screen.getByTestId('rider-snack');
+      expect(StyleSheet.flatten(snack.props.style).position).toBeUndefined();
+      // In the home's column, after the board's last card and before the tab bar.
+      type Node = { children?: Node[] | null } | string;
+      const words = (node: Node | Node[] | null): string[] =>
+        node === null
+          ? []
+          : Array.isArray(node)
+            ? node.flatMap(words)
+            : typeof node === 'string'
+              ? [node]
+              : (node.children ?? []).flatMap(words);
+      const shown = words(screen.toJSON() as Node).map((w) => w.replace(/[\u2066-\u2069]/g, ''));
+      const at = (text: string) => shown.indexOf(text);
+      expect(at('Milk')).toBeGreaterThanOrEqual(0);
+      expect([at('Milk') < at(claimed), at(claimed) < at(lastTab)]).toEqual([true, true]);
+    },
+  );
 
   it('gives up the mini map at the sixth tile error', async () => {
     const h = riderHomeHarness();

@@ -12,7 +12,7 @@ import type { RiderPerformanceApi } from '@/core/api/RiderPerformanceApi';
 import type { StatementsApi } from '@/core/api/StatementsApi';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { VtBottomNav, type VtBottomNavItem } from '@/design/components/VtBottomNav';
-import { VtSnack } from '@/design/components/VtSnack';
+import { useVtSnack } from '@/design/components/VtSnack';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { useFlow } from '@/design/useFlow';
 import { useShellBack } from '@/design/usePhoneBack';
@@ -94,6 +94,14 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
     { icon: 'settings', label: pick('Settings', 'الإعدادات') },
   ];
   const detail = state.detail;
+  // Above the tab bar the snack takes its own room, so that it never hides the next card's
+  // button; over the order's page, which covers the bar, it floats.
+  const { snack } = useVtSnack({
+    notice: state.notice,
+    reserve: detail === null,
+    bottom: 88,
+    testID: 'rider-snack',
+  });
   let body;
   switch (state.tab) {
     case 0:
@@ -145,6 +153,7 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
       style={{ flex: 1, paddingTop: top, backgroundColor: DeliveryPalette.canvas }}
     >
       <View style={{ flex: 1 }}>{body}</View>
+      {detail === null ? snack : null}
       <VtBottomNav
         items={tabs}
         currentIndex={state.tab}
@@ -170,7 +179,7 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
         visible={state.disclosureOpen}
         onAnswer={(yes) => home.answerDisclosure(yes)}
       />
-      <VtSnack notice={state.notice} bottom={88} testID="rider-snack" />
+      {detail !== null ? snack : null}
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -15,8 +14,8 @@ import {
   ChatLoadFailed,
   ChatLoading,
   ChatNoMessages,
-  stickToNewest,
 } from '@/design/chat/ChatParts';
+import { ChatMessageList } from '@/design/chat/ChatMessageList';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -329,15 +328,12 @@ function RoomBody({ flow, state, onChooseArea, onActions }: BodyProps) {
           )}
         />
       ) : (
-        <FlashList
-          data={state.messages}
-          keyExtractor={(m) => m.id}
-          renderItem={({ item }) => <MessageRow message={item} onActions={onActions} />}
-          ListHeaderComponent={
-            state.more ? <OlderSlot flow={flow} failed={state.olderFailed} /> : null
-          }
-          maintainVisibleContentPosition={stickToNewest}
-          contentContainerStyle={{ padding: 16 }}
+        <ChatMessageList
+          messages={state.messages}
+          keyOf={(m) => m.id}
+          sentAt={(m) => m.sentAt}
+          renderMessage={(m) => <MessageRow message={m} onActions={onActions} />}
+          header={state.more ? <OlderSlot flow={flow} failed={state.olderFailed} /> : null}
           testID="room-messages"
         />
       )}

@@ -1,10 +1,10 @@
-import { FlashList } from '@shopify/flash-list';
 import { ActivityIndicator, Pressable, Text, TextInput, View } from 'react-native';
 
 import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
 import { useFlow } from '@/design/useFlow';
 import type { LiveSocket } from '@/core/api/LiveRecords';
-import { chatBar, ChatLoading, stickToNewest } from '@/design/chat/ChatParts';
+import { chatBar, ChatLoading } from '@/design/chat/ChatParts';
+import { ChatMessageList } from '@/design/chat/ChatMessageList';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
@@ -56,15 +56,13 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
     thread = <VtEmptyState icon="chat" title={pick('No messages yet', 'لا رسائل بعد')} />;
   } else {
     thread = (
-      <FlashList
-        data={messages}
-        keyExtractor={(m) => m.id}
-        renderItem={({ item }) => <ChatBubble message={item} />}
-        maintainVisibleContentPosition={stickToNewest}
-        contentContainerStyle={{ padding: 16 }}
+      <ChatMessageList
+        messages={messages}
+        keyOf={(m) => m.id}
+        sentAt={(m) => m.sentAt}
+        renderMessage={(m) => <ChatBubble message={m} />}
         // Messages take no focus, so the thread itself does: keys can scroll a long one.
-        tabIndex={0}
-        accessibilityLabel={pick('Conversation', 'المحادثة')}
+        label={pick('Conversation', 'المحادثة')}
         testID="chat-thread"
       />
     );

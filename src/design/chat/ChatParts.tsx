@@ -1,5 +1,7 @@
 import { ActivityIndicator, Text, TextInput, View } from 'react-native';
 
+import { CalendarDay } from '@/core/util/CalendarDay';
+
 import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
 import { ChatSendButton } from '@/design/components/ChatSendButton';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
@@ -9,6 +11,8 @@ import { ChatIcons } from '@/design/icons/chatIcons';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
+
+import { chatDayText } from './chatDays';
 
 const p = DeliveryPalette;
 
@@ -20,11 +24,31 @@ export const chatBar = {
   padding: 12,
 } as const;
 
-/** A conversation opens at its newest message and follows new ones while read near the end. */
-export const stickToNewest = {
-  startRenderingFromBottom: true,
-  autoscrollToBottomThreshold: 0.2,
-} as const;
+/** The line above a day's first message: "Today", "Yesterday" or the date. */
+export function ChatDayLine({ day }: { day: CalendarDay }) {
+  const { lang } = useLocale();
+  return (
+    <View style={{ alignItems: 'center', marginTop: 16, marginBottom: 4 }}>
+      <Text
+        accessibilityRole="header"
+        style={[
+          deliveryText(12, 600, p.slate),
+          {
+            backgroundColor: p.white,
+            borderWidth: 1,
+            borderColor: p.border,
+            borderRadius: 12,
+            paddingHorizontal: 12,
+            paddingVertical: 4,
+            overflow: 'hidden',
+          },
+        ]}
+      >
+        {chatDayText(day, CalendarDay.today(), lang)}
+      </Text>
+    </View>
+  );
+}
 
 export function ChatLoading() {
   const { pick } = useLocale();

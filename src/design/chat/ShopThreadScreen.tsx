@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,8 +21,8 @@ import {
   ChatLoadFailed,
   ChatLoading,
   ChatNoMessages,
-  stickToNewest,
 } from './ChatParts';
+import { ChatMessageList } from './ChatMessageList';
 import {
   type ShopChatSocket,
   type ShopThreadApi,
@@ -130,12 +129,11 @@ function ThreadBody({ flow, state, customerSide }: PartProps) {
     return <ChatNoMessages text={empty} />;
   }
   return (
-    <FlashList
-      data={state.messages}
-      keyExtractor={(m) => String(m.sequence)}
-      renderItem={({ item }) => <Bubble message={item} />}
-      maintainVisibleContentPosition={stickToNewest}
-      contentContainerStyle={{ padding: 16 }}
+    <ChatMessageList
+      messages={state.messages}
+      keyOf={(m) => String(m.sequence)}
+      sentAt={(m) => m.sentAt}
+      renderMessage={(m) => <Bubble message={m} />}
       testID="shop-thread-messages"
     />
   );

@@ -21,13 +21,28 @@ interface SnackViewProps {
   readonly tone?: VtSnackTone;
   /** Space between the safe area's foot and the snack: more above a tab bar. */
   readonly bottom?: number;
+  readonly reserve?: boolean;
   readonly testID?: string;
 }
 
-function SnackView({ text, tone = 'plain', bottom = 24, testID = 'vt-snack' }: SnackViewProps) {
+function SnackView({
+  text,
+  tone = 'plain',
+  bottom = 24,
+  reserve = false,
+  testID = 'vt-snack',
+}: SnackViewProps) {
   const { pick } = useLocale();
   const insets = useContext(SafeAreaInsetsContext);
   const p = DeliveryPalette;
+  const place = reserve
+    ? { marginHorizontal: 16, marginVertical: 8 }
+    : {
+        position: 'absolute' as const,
+        start: 16,
+        end: 16,
+        bottom: (insets?.bottom ?? 0) + bottom,
+      };
   return (
     <View
       pointerEvents="none"
@@ -35,10 +50,7 @@ function SnackView({ text, tone = 'plain', bottom = 24, testID = 'vt-snack' }: S
       accessibilityRole={tone === 'failure' ? 'alert' : undefined}
       testID={testID}
       style={{
-        position: 'absolute',
-        start: 16,
-        end: 16,
-        bottom: (insets?.bottom ?? 0) + bottom,
+        ...place,
         borderRadius: 12,
         backgroundColor: tone === 'failure' ? p.roseDeep : p.ink,
         paddingHorizontal: 16,
@@ -66,6 +78,12 @@ export interface VtSnackOptions {
   readonly onHidden?: (id: number) => void;
   /** Space between the safe area's foot and the snack: more above a tab bar. */
   readonly bottom?: number;
+  /**
+   * The snack takes its own room where it is placed in the screen's column (just above a tab
+   * bar) instead of floating over what is there: the list above it is shorter while it shows,
+   * so it never covers a row the person may want to press next.
+   */
+  readonly reserve?: boolean;
   readonly testID?: string;
 }
 
@@ -82,7 +100,7 @@ export function useVtSnack(options: VtSnackOptions = {}): {
   snack: ReactNode;
   show: (text: VtSnackText, how?: VtSnackShowOptions) => void;
 } {
-  const { notice = null, onHidden, bottom, testID } = options;
+  const { notice = null, onHidden, bottom, reserve, testID } = options;
   const [shown, setShown] = useState<{ id: number; text: VtSnackText; tone: VtSnackTone } | null>(
     null,
   );
@@ -134,7 +152,13 @@ export function useVtSnack(options: VtSnackOptions = {}): {
 
   const snack =
     shown === null ? null : (
-      <SnackView text={shown.text} tone={shown.tone} bottom={bottom} testID={testID} />
+      <SnackView
+        text={shown.text}
+        tone={shown.tone}
+        bottom={bottom}
+        reserve={reserve}
+        testID={testID}
+      />
     );
   return { snack, show };
 }
@@ -146,10 +170,17 @@ export type VtSnackProps = VtSnackOptions & {
 
 /**
  * The snack as a component: it follows `notice` (four seconds per id) or shows `text` while set.
- * Place it last in the screen's root view.
+ * Place it last in the screen's root view, or, with `reserve`, where its room should be.
  */
 export function VtSnack({ text, ...options }: VtSnackProps) {
   const { snack } = useVtSnack(options);
   if (text === undefined || text === null) return snack;
-  return <SnackView text={text} bottom={options.bottom} testID={options.testID} />;
+  return (
+    <SnackView
+      text={text}
+      bottom={options.bottom}
+      reserve={options.reserve}
+      testID={options.testID}
+    />
+  );
 }

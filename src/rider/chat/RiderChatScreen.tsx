@@ -1,9 +1,9 @@
-import { FlashList } from '@shopify/flash-list';
 import { useEffect } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, Text, TextInput, View } from 'react-native';
 
 import type { ChatConversation } from '@/core/models/chat/ChatConversation';
 import type { ChatMessage } from '@/core/models/chat/ChatMessage';
+import { ChatMessageList } from '@/design/chat/ChatMessageList';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtSnack } from '@/design/components/VtSnack';
 import { VtChevron } from '@/design/components/VtChevron';
@@ -100,15 +100,13 @@ export function RiderChatScreen({
     );
   } else {
     thread = (
-      <FlashList
-        data={c.messages}
-        maintainVisibleContentPosition={{
-          startRenderingFromBottom: true,
-          autoscrollToBottomThreshold: 0.2,
-        }}
-        keyExtractor={(m) => String(m.sequence)}
-        renderItem={({ item }) => <Bubble message={item} />}
-        contentContainerStyle={{ padding: 12 }}
+      <ChatMessageList
+        messages={c.messages}
+        keyOf={(m) => String(m.sequence)}
+        sentAt={(m) => m.sentAt}
+        renderMessage={(m) => <Bubble message={m} />}
+        padding={12}
+        testID="rider-chat-messages"
       />
     );
   }

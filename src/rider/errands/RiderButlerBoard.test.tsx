@@ -95,4 +95,34 @@ describe('RiderButlerBoard', () => {
     );
     expect(warning !== null).toBe(warned);
   });
+
+  it.each(['en', 'ar'] as const)(
+    'reads a claimed errand where it now stands, under Yours and above Open (%s)',
+    async (lang) => {
+      const api = fakeErrandApi();
+      const first = errand('e1', '"what":"Bread"');
+      const second = errand('e2', '"what":"Milk"');
+      api.available.mockResolvedValue(errandPage([first, second]));
+      await shown(api, lang);
+      api.available.mockResolvedValue(errandPage([second]));
+      api.claimed.mockResolvedValue(
+        errandPage([errand('e1', '"what":"Bread"', '"status":"CLAIMED"')]),
+      );
+      await fireEvent.press(
+        screen.getAllByRole('button', { name: lang === 'en' ? 'Claim' : 'استلام' })[0]!,
+      );
+      await tick();
+      const order = screen.getAllByText(/^(Yours|Open|لك|متاحة) \(\d\)$|Bread|Milk/).map((node) =>
+        [node.props.children]
+          .flat()
+          .join('')
+          .replace(/[\u2066-\u2069]/g, ''),
+      );
+      expect(order).toEqual(
+        lang === 'en'
+          ? ['Yours (1)', 'Bread', 'Open (1)', 'Milk']
+          : ['لك (1)', 'Bread', 'متاحة (1)', 'Milk'],
+      );
+    },
+  );
 });

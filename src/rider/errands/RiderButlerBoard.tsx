@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { ButlerRequest } from '@/core/models/errand';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -54,48 +53,59 @@ export function RiderButlerBoard({ butlerApi, onNotice }: RiderButlerBoardProps)
     );
   } else {
     const empty = view.open.length === 0 && view.mine.length === 0;
+    // A plain column of at most two pages: its rows stand in the order they are seen, which is
+    // the order a screen reader reads them in.
     body = (
-      <FlashList<Row>
-        data={empty ? [] : rowsOf(view.open, view.mine)}
-        keyExtractor={(row, i) => (row.kind === 'errand' ? row.errand.id : `${row.kind}-${i}`)}
-        getItemType={(row) => row.kind}
-        refreshing={false}
-        onRefresh={() => void board.reload()}
-        contentContainerStyle={{ padding: 16 }}
-        ItemSeparatorComponent={() => <View style={{ height: 12 }} />}
-        ListEmptyComponent={
+      <ScrollView
+        refreshControl={
+          <RefreshControl
+            refreshing={false}
+            onRefresh={() => void board.reload()}
+            colors={[DeliveryPalette.rose]}
+          />
+        }
+        contentContainerStyle={{ padding: 16, gap: 12 }}
+        testID="errand-board-list"
+      >
+        {empty ? (
           <VtEmptyState
             icon="cart"
             title={pick('No errands waiting.', 'لا توجد مهام في الانتظار.')}
           />
-        }
-        renderItem={({ item }) => {
-          switch (item.kind) {
-            case 'heading':
-              return (
-                <Text accessibilityRole="header" style={deliveryText(16, 700, DeliveryPalette.ink)}>
-                  {`${pick(...item.title)} (${item.count})`}
-                </Text>
-              );
-            case 'none':
-              return (
-                <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
-                  {pick('Nothing waiting to be claimed.', 'لا يوجد شيء بانتظار الاستلام.')}
-                </Text>
-              );
-            case 'errand':
-              return (
-                <ErrandCard
-                  errand={item.errand}
-                  mine={item.mine}
-                  busy={state.busy.has(item.errand.id)}
-                  onClaim={() => void board.claim(item.errand)}
-                  onAskPrice={() => board.askPrice(item.errand)}
-                />
-              );
-          }
-        }}
-      />
+        ) : (
+          rowsOf(view.open, view.mine).map((row) => {
+            switch (row.kind) {
+              case 'heading':
+                return (
+                  <Text
+                    key={`heading-${row.title[0]}`}
+                    accessibilityRole="header"
+                    style={deliveryText(16, 700, DeliveryPalette.ink)}
+                  >
+                    {`${pick(...row.title)} (${row.count})`}
+                  </Text>
+                );
+              case 'none':
+                return (
+                  <Text key="none" style={deliveryText(14, 400, DeliveryPalette.slate)}>
+                    {pick('Nothing waiting to be claimed.', 'لا يوجد شيء بانتظار الاستلام.')}
+                  </Text>
+                );
+              case 'errand':
+                return (
+                  <ErrandCard
+                    key={row.errand.id}
+                    errand={row.errand}
+                    mine={row.mine}
+                    busy={state.busy.has(row.errand.id)}
+                    onClaim={() => void board.claim(row.errand)}
+                    onAskPrice={() => board.askPrice(row.errand)}
+                  />
+                );
+            }
+          })
+        )}
+      </ScrollView>
     );
   }
   return (

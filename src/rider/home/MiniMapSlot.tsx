@@ -81,6 +81,23 @@ export function MiniMapSlot({ home, state }: MiniMapSlotProps) {
   return (
     <View testID="mini-map-slot" style={{ height: 160, justifyContent: 'center' }}>
       <MapGrid />
+      {/* First in the page, as it is read first: the map's own words sit at its foot. */}
+      <View
+        style={{
+          position: 'absolute',
+          top: 12,
+          zIndex: 1,
+          alignSelf: 'center',
+          backgroundColor: p.ink,
+          borderRadius: 999,
+          paddingHorizontal: 12,
+          paddingVertical: 6,
+        }}
+      >
+        <Text style={deliveryText(12, 600, p.white)}>
+          {strings.riderDeliveriesNearby(state.availableTotal)}
+        </Text>
+      </View>
       {fix === null || centre === null ? (
         caption(pick('Waiting for your first GPS fix', 'بانتظار أول إشارة GPS'))
       ) : state.mapUnavailable ? (
@@ -94,21 +111,6 @@ export function MiniMapSlot({ home, state }: MiniMapSlotProps) {
           onTileError={() => home.noteTileFailure()}
         />
       )}
-      <View
-        style={{
-          position: 'absolute',
-          top: 12,
-          alignSelf: 'center',
-          backgroundColor: p.ink,
-          borderRadius: 999,
-          paddingHorizontal: 12,
-          paddingVertical: 6,
-        }}
-      >
-        <Text style={deliveryText(12, 600, p.white)}>
-          {strings.riderDeliveriesNearby(state.availableTotal)}
-        </Text>
-      </View>
     </View>
   );
 }
