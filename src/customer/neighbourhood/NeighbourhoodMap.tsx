@@ -5,8 +5,9 @@ import type { NearbyStore } from '@/core/models/place/NearbyStore';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { VtIcon } from '@/design/icons/VtIcon';
+import { MapUnavailable } from '@/design/map/MapUnavailable';
 import { OsmBasemap } from '@/design/map/OsmBasemap';
-import { DeliveryPalette as p, withAlpha, DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette as p, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -42,30 +43,15 @@ function layersOf(centre: LatLng, items: readonly NearbyStore[], yourLabel?: str
 }
 
 export function NeighbourhoodMapUnavailable({ compact }: { compact: boolean }) {
-  const { pick } = useLocale();
   return (
-    <View
+    <MapUnavailable
+      compact={compact}
+      text={[
+        'The map could not load. The address you type is what we will use.',
+        'تعذّر تحميل الخريطة. سنعتمد على العنوان الذي تكتبه.',
+      ]}
       testID="neighbourhood-map-unavailable"
-      style={{
-        flex: 1,
-        backgroundColor: DeliveryPalette.borderSoft,
-        padding: compact ? 8 : 24,
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-      }}
-    >
-      {compact ? null : <VtIcon icon="map" size={32} color={p.slate} />}
-      <Text
-        numberOfLines={compact ? 4 : undefined}
-        style={[deliveryText(12, 400, p.slate), { textAlign: 'center' }]}
-      >
-        {pick(
-          'The map could not load. The address you type is what we will use.',
-          'تعذّر تحميل الخريطة. سنعتمد على العنوان الذي تكتبه.',
-        )}
-      </Text>
-    </View>
+    />
   );
 }
 

@@ -7,7 +7,16 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 /** Stands where a map would be once its tiles gave up, saying what the screen offers instead. */
-export function MapUnavailable({ text, testID }: { text: Bilingual; testID?: string }) {
+export function MapUnavailable({
+  text,
+  compact = false,
+  testID,
+}: {
+  text: Bilingual;
+  /** A small map's: no icon, a tighter frame, the words cut at four lines. */
+  compact?: boolean;
+  testID?: string;
+}) {
   const { pick } = useLocale();
   return (
     <View
@@ -17,12 +26,17 @@ export function MapUnavailable({ text, testID }: { text: Bilingual; testID?: str
         backgroundColor: p.borderSoft,
         alignItems: 'center',
         justifyContent: 'center',
-        padding: 24,
+        padding: compact ? 8 : 24,
         gap: 8,
       }}
     >
-      <VtIcon icon="map" size={32} color={p.slate} />
-      <Text style={[deliveryText(13, 400, p.slate), { textAlign: 'center' }]}>{pick(...text)}</Text>
+      {compact ? null : <VtIcon icon="map" size={32} color={p.slate} />}
+      <Text
+        numberOfLines={compact ? 4 : undefined}
+        style={[deliveryText(compact ? 12 : 13, 400, p.slate), { textAlign: 'center' }]}
+      >
+        {pick(...text)}
+      </Text>
     </View>
   );
 }
