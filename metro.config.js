@@ -3,6 +3,7 @@
 // evaluation out of the task that draws the splash. A module imported only for its side effects
 // still runs in place. The web export splits at `import()`; the chunk of code shared by those
 // splits comes after the first screens instead of with them (see laterChunks below).
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -38,6 +39,24 @@ function laterChunks(artifacts) {
     },
   ];
 }
+
+// On the web the navigators take their frame from src/design/web/navigationFrame.tsx: the
+// library's own measures the frame's box as a new home mounts, laying the whole home out in
+// that task.
+const NAVIGATION_ELEMENTS = `${path.sep}@react-navigation${path.sep}elements${path.sep}`;
+const FRAME_MODULE = /(^|\/)useFrameSize(\.js|\.tsx)?$/;
+const navigationFrame = path.join(__dirname, 'src', 'design', 'web', 'navigationFrame.tsx');
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    FRAME_MODULE.test(moduleName) &&
+    context.originModulePath.includes(NAVIGATION_ELEMENTS)
+  ) {
+    return { type: 'sourceFile', filePath: navigationFrame };
+  }
+  return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(

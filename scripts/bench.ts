@@ -13,6 +13,7 @@ import { decodeJson } from '../src/core/util/json';
 import { customerLines } from './bench/customerBench';
 import { menuLines, tillLines } from './bench/merchantBench';
 import { androidBytes, startupBench, startupLines, STARTUP_ROUNDS } from './bench/startupBench';
+import { homeLines, keyLines } from './bench/homesBench';
 import { median, timed } from './bench/timing';
 import { codecTimesInChromium } from './benchCodecBrowser';
 
@@ -171,21 +172,35 @@ async function commerceBench(): Promise<{
 
 const root = path.resolve(__dirname, '..');
 
-/** `npm run bench -- --only=customer` runs the customer part alone (a quicker loop). */
-const onlyCustomer = process.argv.includes('--only=customer');
-/** `npm run bench -- --only=merchant`: the menu builder over the supermarket alone. */
-const onlyMerchant = process.argv.includes('--only=merchant');
+/**
+ * `npm run bench -- --only=menu,till` runs those rows alone (a quicker loop): `startup`,
+ * `customer`, `menu`, `till`, `homes`, `keys`; `merchant` is the menu and the till. With
+ * `BENCH_WEB_BUILD=<folder>` a release web export made before is measured as it is.
+ */
+const only = new Set(
+  process.argv
+    .filter((arg) => arg.startsWith('--only='))
+    .flatMap((arg) => arg.slice('--only='.length).split(','))
+    .flatMap((row) => (row === 'merchant' ? ['menu', 'till'] : [row])),
+);
 
 async function main(): Promise<void> {
-  if (onlyMerchant) {
-    const result = await startupBench(root, { startup: 0, customer: 0, merchant: 3 });
+  if (only.size > 0) {
+    const has = (row: string, rounds: number) => (only.has(row) ? rounds : 0);
+    const result = await startupBench(root, {
+      startup: has('startup', STARTUP_ROUNDS),
+      customer: has('customer', 1),
+      menu: has('menu', 3),
+      till: has('till', 3),
+      homes: has('homes', 3),
+      keys: has('keys', 3),
+    });
+    for (const line of startupLines(result, 0)) console.log(line);
+    for (const line of customerLines(result.customer, result.emptyRest)) console.log(line);
     for (const line of menuLines(result.menu)) console.log(line);
     for (const line of tillLines(result.till)) console.log(line);
-    return;
-  }
-  if (onlyCustomer) {
-    const result = await startupBench(root, { startup: 0, customer: 1 });
-    for (const line of customerLines(result.customer, result.emptyRest)) console.log(line);
+    for (const line of homeLines(result.homes)) console.log(line);
+    for (const line of keyLines(result.keys)) console.log(line);
     return;
   }
   await browserCodecBench();
@@ -208,7 +223,10 @@ async function main(): Promise<void> {
   const startup = await startupBench(root, {
     startup: STARTUP_ROUNDS,
     customer: 3,
-    merchant: 3,
+    menu: 3,
+    till: 3,
+    homes: 3,
+    keys: 3,
   });
   console.log(`web bundle JS     ${(startup.webBundle / 1024).toFixed(0)} KB`);
   const android = androidBytes(root);
@@ -217,6 +235,8 @@ async function main(): Promise<void> {
   for (const line of customerLines(startup.customer, startup.emptyRest)) console.log(line);
   for (const line of menuLines(startup.menu)) console.log(line);
   for (const line of tillLines(startup.till)) console.log(line);
+  for (const line of homeLines(startup.homes)) console.log(line);
+  for (const line of keyLines(startup.keys)) console.log(line);
 }
 
 main().catch((error: unknown) => {

@@ -20,6 +20,7 @@ import {
   textOnScreen,
   type StartupSample,
 } from './startupLoad';
+import { HOMES, measureHome, measureKeys, type KeySample } from './homesBench';
 import { median } from './timing';
 import { bundleBytes, exportRelease } from './webExport';
 
@@ -66,6 +67,9 @@ export interface StartupResult {
   readonly emptyRest: EmptyAppRest | null;
   readonly menu: readonly MenuSample[];
   readonly till: readonly TillSample[];
+  /** Milliseconds from the passcode tap to each home, by home. */
+  readonly homes: ReadonlyMap<string, readonly number[]>;
+  readonly keys: readonly KeySample[];
 }
 
 export interface BenchRounds {
@@ -74,8 +78,17 @@ export interface BenchRounds {
   /** Runs of the customer sequence; none skips it. */
   readonly customer: number;
   /** Runs of the menu builder over the supermarket-sized shop; none skips it. */
-  readonly merchant?: number;
+  readonly menu?: number;
+  /** Runs of twenty taps at the till; none skips them. */
+  readonly till?: number;
+  /** Rounds of signing in to every home in turn; none skips them. */
+  readonly homes?: number;
+  /** Runs of typing in the sign-in fields; none skips them. */
+  readonly keys?: number;
 }
+
+/** `BENCH_WEB_BUILD`: a release web export to measure as it is, instead of building one. */
+const givenBuild = process.env.BENCH_WEB_BUILD?.trim() || null;
 
 /**
  * Builds the release web build and an empty Expo app, serves each over loopback (ours with the
@@ -88,15 +101,17 @@ export async function startupBench(
   const emptyProject = writeEmptyApp(projectRoot);
   const builds: string[] = [];
   try {
-    const oursBuild = exportRelease(projectRoot, 'web');
-    builds.push(oursBuild);
-    const emptyBuild = exportRelease(emptyProject, 'web');
-    builds.push(emptyBuild);
+    const oursBuild = givenBuild ?? exportRelease(projectRoot, 'web');
+    if (givenBuild === null) builds.push(oursBuild);
+    // The empty app is only measured beside the start-up and the customer's rest.
+    const emptyBuild =
+      rounds.startup > 0 || rounds.customer > 0 ? exportRelease(emptyProject, 'web') : emptyProject;
+    if (emptyBuild !== emptyProject) builds.push(emptyBuild);
     const local = await openLocalPlatform({ webRoot: oursBuild });
     const plain = await TestPlatform.start({ webRoot: emptyBuild });
     // A platform of its own for the supermarket, so the customer's storefront stays as seeded.
     const market =
-      (rounds.merchant ?? 0) > 0
+      (rounds.menu ?? 0) > 0
         ? await openLocalPlatform({ webRoot: oursBuild, commerce: { supermarket: true } })
         : null;
     const browser = await chromium.launch({
@@ -136,18 +151,33 @@ export async function startupBench(
         customer.push(await measureCustomer(browser, `${local.platform.url}/`));
       }
       const menu: MenuSample[] = [];
-      for (let round = 0; round < (rounds.merchant ?? 0) && market !== null; round++) {
+      for (let round = 0; round < (rounds.menu ?? 0) && market !== null; round++) {
         menu.push(await measureMenu(browser, `${market.platform.url}/`));
       }
       const till: TillSample[] = [];
-      for (let round = 0; round < (rounds.merchant ?? 0); round++) {
+      for (let round = 0; round < (rounds.till ?? 0); round++) {
         till.push(await measureTill(browser, `${local.platform.url}/`));
+      }
+      // Every home in turn each round, so that the machine's load weighs on all of them alike.
+      const homes = new Map<string, number[]>();
+      for (let round = 0; round < (rounds.homes ?? 0); round++) {
+        for (const { home, who, shown } of HOMES) {
+          const times = homes.get(home) ?? [];
+          times.push(await measureHome(browser, `${local.platform.url}/`, who, shown));
+          homes.set(home, times);
+        }
+      }
+      const keys: KeySample[] = [];
+      for (let round = 0; round < (rounds.keys ?? 0); round++) {
+        keys.push(await measureKeys(browser, `${local.platform.url}/`));
       }
       return {
         menu,
         till,
+        homes,
+        keys,
         webBundle: bundleBytes(oursBuild, 'web'),
-        emptyBundle: bundleBytes(emptyBuild, 'web'),
+        emptyBundle: emptyBuild === emptyProject ? 0 : bundleBytes(emptyBuild, 'web'),
         ours: ours.length > 0 ? medians(ours) : null,
         empty: empty.length > 0 ? medians(empty) : null,
         slowPaint:
@@ -155,7 +185,9 @@ export async function startupBench(
         emptyAndroidBundle: rounds.startup > 0 ? androidBytes(emptyProject) : null,
         customer,
         emptyRest:
-          rounds.customer > 0 ? await measureEmptyRest(browser, `${plain.url}/`, emptyReady) : null,
+          rounds.customer > 0
+            ? await measureEmptyRest(browser, `${plain.url}/`, emptyReady.drawn)
+            : null,
       };
     } finally {
       await browser.close();

@@ -20,14 +20,22 @@ export interface StartupSample {
 }
 
 /**
- * A browser expression that is true once the page takes input. It runs after DOM changes, at most
- * once a frame, so it may query the DOM but should stay cheap.
+ * When a page takes input. `drawn` is a browser expression that is true once the control is on
+ * screen; it runs after DOM changes, at most once a frame, so it may query the DOM but should stay
+ * cheap. With `typeInto`, being drawn is not enough: that field is focused and a digit typed into
+ * it as a person would, and the page takes input once the digit shows in the field.
  */
-export type UsableCheck = string;
+export interface UsableCheck {
+  readonly drawn: string;
+  readonly typeInto?: string;
+}
 
-/** The visible passcode field of the sign-in screen, enabled and not covered by anything. */
-export const PASSCODE_TAKES_INPUT: UsableCheck = `(() => {
-  const input = document.querySelector('[data-testid="sign-in-screen"] input[type="password"]');
+const PASSCODE_FIELD = '[data-testid="sign-in-screen"] input[type="password"]';
+
+/** The passcode field of the sign-in screen, visible, not covered, and taking a typed digit. */
+export const PASSCODE_TAKES_INPUT: UsableCheck = {
+  drawn: `(() => {
+  const input = document.querySelector('${PASSCODE_FIELD}');
   if (!input || input.disabled || input.readOnly) return false;
   if (!input.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
   const box = input.getBoundingClientRect();
@@ -37,22 +45,29 @@ export const PASSCODE_TAKES_INPUT: UsableCheck = `(() => {
   if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) return true;
   const hit = document.elementFromPoint(x, y);
   return hit !== null && (hit === input || input.contains(hit));
-})()`;
+})()`,
+  typeInto: PASSCODE_FIELD,
+};
+
+/** The digit the load types into its field. */
+const TYPED = '7';
 
 /** A visible element whose own text is `text`. */
 export function textOnScreen(text: string): UsableCheck {
   const xpath = JSON.stringify(`//*[text()=${JSON.stringify(text)}]`);
-  return `(() => {
+  const drawn = `(() => {
   const found = document.evaluate(${xpath}, document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null).singleNodeValue;
   if (!found || !found.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
   const box = found.getBoundingClientRect();
   return box.width > 0 && box.height > 0;
 })()`;
+  return { drawn };
 }
 
 // Plain script text rather than a function: the bench runs through a transpiler whose helpers
 // would not exist in the page.
 function probeScript(usable: UsableCheck): string {
+  const field = usable.typeInto === undefined ? 'null' : JSON.stringify(usable.typeInto);
   return `(() => {
   const probe = { tasks: [], usable: undefined };
   window.__startupProbe = probe;
@@ -62,21 +77,32 @@ function probeScript(usable: UsableCheck): string {
   const tasks = new PerformanceObserver((list) => record(list.getEntries()));
   tasks.observe({ type: 'longtask', buffered: true });
   probe.flush = () => record(tasks.takeRecords());
+  const field = ${field};
   // The check runs only in frames after the DOM changed, so that watching costs next to nothing.
   let changed = true;
+  let typed = false;
   const changes = new MutationObserver(() => { changed = true; });
   changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const usable = () => {
+    changes.disconnect();
+    // A task queued from a frame callback runs once that frame is on screen.
+    setTimeout(() => {
+      probe.usable = performance.now();
+      window.__startupUsable();
+    }, 0);
+  };
   const frame = () => {
-    if (changed) {
+    if (typed) {
+      // The typed digit in the field: the page took the key.
+      const input = document.querySelector(field);
+      if (input && input.value === ${JSON.stringify(TYPED)}) return usable();
+    } else if (changed) {
       changed = false;
-      if (${usable}) {
-        changes.disconnect();
-        // A task queued from a frame callback runs once that frame is on screen.
-        setTimeout(() => {
-          probe.usable = performance.now();
-          window.__startupUsable();
-        }, 0);
-        return;
+      if (${usable.drawn}) {
+        if (field === null) return usable();
+        document.querySelector(field).focus();
+        typed = true;
+        window.__startupDrawn();
       }
     }
     requestAnimationFrame(frame);
@@ -135,6 +161,8 @@ export async function measureLoad(
     let markUsable = () => {};
     const wasUsable = new Promise<void>((resolve) => (markUsable = resolve));
     await page.exposeFunction('__startupUsable', () => markUsable());
+    // The key goes as a person's would, through the browser's input; the page stamps its effect.
+    await page.exposeFunction('__startupDrawn', () => void page.keyboard.press(TYPED));
     await page.addInitScript({ content: probeScript(usable) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });

@@ -12,14 +12,20 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { SocialSignInRow } from '../google/SocialSignInRow';
 import { AccountIcons } from '../kit/accountIcons';
 import { AccountTexts as T } from '../kit/accountTexts';
-import { AuthField } from '../kit/AuthField';
+import { AuthField, type AuthFieldProps } from '../kit/AuthField';
 import { AuthFooterLink } from '../kit/AuthFooterLink';
 import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
 import { passcodeDigits } from '../kit/passcodeInput';
 import { StepErrorNote } from '../kit/StepErrorNote';
 import { ContinueAsCard } from './ContinueAsCard';
 import { BrandLockup, LanguagePill } from './SignInBrand';
-import { type SignInController, type SignInState, SignInTexts } from './SignInController';
+import {
+  type FingerprintOffer,
+  type SignInController,
+  type SignInState,
+  SignInTexts,
+} from './SignInController';
+import { useFlowPart } from './useFlowPart';
 
 const p = DeliveryPalette;
 
@@ -31,7 +37,9 @@ export const USERNAME_HINT = [
 
 export interface SignInCredentialsStepProps {
   flow: SignInController;
-  state: SignInState;
+  busy: boolean;
+  offer: FingerprintOffer;
+  error: SignInState['error'];
   localeController: Pick<LocaleController, 'setLanguage'>;
   onOpenSignUp: () => void;
   onGoogle?: (intent: AccountIntent) => unknown;
@@ -42,7 +50,9 @@ export interface SignInCredentialsStepProps {
 /** User name and passcode, the fingerprint offer, Google and the way to join. */
 export function SignInCredentialsStep({
   flow,
-  state,
+  busy,
+  offer,
+  error,
   localeController,
   onOpenSignUp,
   onGoogle,
@@ -51,7 +61,6 @@ export function SignInCredentialsStep({
 }: SignInCredentialsStepProps) {
   const { lang, pick } = useLocale();
   const passcodeInput = useRef<TextInput>(null);
-  const { busy, offer } = state;
   const fingerprint = () => void flow.fingerprintSignIn(lang);
   const iconKey = (label: string, onPress: () => void, icon: VtIconSource, color: string) => (
     <Pressable
@@ -79,9 +88,10 @@ export function SignInCredentialsStep({
           onForget={offer.kind === 'stash' ? () => void flow.forgetCandidate() : undefined}
         />
       ) : null}
-      <AuthField
+      <FlowAuthField
+        flow={flow}
+        part={username}
         label={pick('Email or Phone', 'البريد الإلكتروني أو رقم الهاتف')}
-        value={state.username}
         onChangeText={(text) => flow.typeUsername(text)}
         hint={pick(...USERNAME_HINT)}
         keyboardType="email-address"
@@ -93,7 +103,9 @@ export function SignInCredentialsStep({
         enabled={!busy}
       />
       <View style={{ height: 16 }} />
-      <AuthField
+      <FlowAuthField
+        flow={flow}
+        part={passcode}
         label={pick('Password', 'كلمة المرور')}
         labelAccessory={
           <Pressable
@@ -106,7 +118,6 @@ export function SignInCredentialsStep({
             <Text style={deliveryText(13, 600, p.roseInk)}>{pick('Forgot?', 'نسيت؟')}</Text>
           </Pressable>
         }
-        value={state.passcode}
         onChangeText={(text) => flow.typePasscode(text)}
         hint={pick(...T.passcodeHint)}
         keyboardType="number-pad"
@@ -147,7 +158,7 @@ export function SignInCredentialsStep({
         googleBusy={googleBusy}
         onNotice={onNotice}
       />
-      <StepErrorNote error={state.error} />
+      <StepErrorNote error={error} />
       <View style={{ flex: 1, minHeight: 24 }} />
       <AuthFooterLink
         text={pick("Don't have an account?", 'ليس لديك حساب؟')}
@@ -157,4 +168,19 @@ export function SignInCredentialsStep({
       <View style={{ height: 20 }} />
     </View>
   );
+}
+
+const username = (s: SignInState) => s.username;
+const passcode = (s: SignInState) => s.passcode;
+
+/** A field that reads its own text from the flow: a key redraws it and nothing around it. */
+function FlowAuthField({
+  flow,
+  part,
+  ...field
+}: Omit<AuthFieldProps, 'value'> & {
+  flow: SignInController;
+  part: (s: SignInState) => string;
+}) {
+  return <AuthField {...field} value={useFlowPart(flow, part)} />;
 }

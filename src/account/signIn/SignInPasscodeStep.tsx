@@ -10,22 +10,27 @@ import { AuthBackButton } from '../kit/AuthBackButton';
 import { PasscodePad } from '../kit/PasscodePad';
 import { PASSCODE_LENGTH } from '../kit/passcodeInput';
 import { StepErrorNote } from '../kit/StepErrorNote';
-import type { SignInController, SignInState } from './SignInController';
+import type { FingerprintOffer, SignInController, SignInState } from './SignInController';
+import { useFlowPart } from './useFlowPart';
 
 const p = DeliveryPalette;
 
 /** The pad under the user name it signs in; a progress ring takes its place while busy. */
 export function SignInPasscodeStep({
   flow,
-  state,
+  busy,
+  offer,
+  error,
   digits,
 }: {
   flow: SignInController;
-  state: SignInState;
+  busy: boolean;
+  offer: FingerprintOffer;
+  error: SignInState['error'];
   digits: string;
 }) {
   const { lang, pick } = useLocale();
-  const { busy } = state;
+  const username = useFlowPart(flow, (s) => s.username);
   return (
     <View>
       <View style={{ height: 16 }} />
@@ -42,7 +47,7 @@ export function SignInPasscodeStep({
         testID="sign-in-username"
         style={[deliveryText(14, 600, p.slate), { marginTop: 6, marginBottom: 24 }]}
       >
-        {ltrInText(lang, state.username.trim())}
+        {ltrInText(lang, username.trim())}
       </Text>
       {busy ? (
         <ActivityIndicator
@@ -59,11 +64,11 @@ export function SignInPasscodeStep({
           onCompleted={() => flow.submitDigits()}
           length={PASSCODE_LENGTH}
           onFingerprint={
-            state.offer.kind !== 'none' ? () => void flow.fingerprintSignIn(lang) : undefined
+            offer.kind !== 'none' ? () => void flow.fingerprintSignIn(lang) : undefined
           }
         />
       )}
-      <StepErrorNote error={state.error} />
+      <StepErrorNote error={error} />
       <View style={{ height: 20 }} />
     </View>
   );

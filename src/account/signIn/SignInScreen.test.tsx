@@ -17,6 +17,18 @@ import { sessionOf } from '../testing/sessions';
 import type { BiometricResult } from '../lock/BiometricLock';
 import { SignInScreen, type SignInScreenProps } from './SignInScreen';
 
+// Counts the form's drawing: its footer link is drawn whenever the form around the fields is.
+const mockFormDrawn = jest.fn();
+jest.mock('../kit/AuthFooterLink', () => {
+  const actual = jest.requireActual('../kit/AuthFooterLink');
+  return {
+    AuthFooterLink: (props: object) => {
+      mockFormDrawn();
+      return actual.AuthFooterLink(props);
+    },
+  };
+});
+
 const rana = sessionOf({ sub: 'u-rana', name: 'Rana Haddad' });
 const karim = sessionOf({ sub: 'u-karim', name: 'Karim Nassar' });
 const ranaStash: BiometricCandidate = {
@@ -218,6 +230,18 @@ describe('SignInScreen with the passcode field', () => {
     auth.lastLogin.mockResolvedValue('rana@veltora.test');
     await renderSignIn({ auth });
     await waitFor(() => expect(valueOf('Email or Phone')).toBe('rana@veltora.test'));
+  });
+
+  it('a key in either field redraws that field, not the form', async () => {
+    await renderSignIn();
+    await settle();
+    const before = mockFormDrawn.mock.calls.length;
+    await type('Email or Phone', 'r');
+    await type('Email or Phone', 'ra');
+    await type('Password', '1');
+    expect(valueOf('Email or Phone')).toBe('ra');
+    expect(valueOf('Password')).toBe('1');
+    expect(mockFormDrawn).toHaveBeenCalledTimes(before);
   });
 });
 

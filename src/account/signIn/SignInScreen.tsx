@@ -7,7 +7,7 @@
  * `onBack` (back on the credentials step); `onOpenSignUp`; `onGoogle(intent)` absent when
  * Google sign-in is known not to be offered; `googleBusy` while the root runs a Google sign-in.
  */
-import { useEffect } from 'react';
+import { memo, useEffect } from 'react';
 import { BackHandler, ScrollView, View } from 'react-native';
 
 import type { PasswordResetApi } from '@/core/api/PasswordResetApi';
@@ -22,6 +22,7 @@ import { useFlow } from '@/design/useFlow';
 import { SignInController, type SignInAuth, type SignInLock } from './SignInController';
 import { SignInCredentialsStep } from './SignInCredentialsStep';
 import { SignInPasscodeStep } from './SignInPasscodeStep';
+import { useFlowPart } from './useFlowPart';
 
 // Most people never reset their passcode: its flow loads when first opened.
 const PasscodeResetScreen = lazyScreen(
@@ -44,20 +45,36 @@ export interface SignInScreenProps {
 export function SignInScreen({
   authService,
   biometricLock,
+  onSignedIn,
+  ...rest
+}: SignInScreenProps) {
+  // The flow is made and attached here; what it shows is read below by part, so that a key in a
+  // field redraws that field alone.
+  const [flow] = useFlow(
+    () => new SignInController(authService, biometricLock, onSignedIn),
+    (started) => started.start(),
+  );
+  return <SignInSteps flow={flow} {...rest} />;
+}
+
+type SignInStepsProps = Omit<SignInScreenProps, 'authService' | 'biometricLock' | 'onSignedIn'> & {
+  flow: SignInController;
+};
+
+const SignInSteps = memo(function SignInSteps({
+  flow,
   localeController,
   passwordResetApi,
-  onSignedIn,
   onBack,
   onOpenSignUp,
   onGoogle,
   googleBusy = false,
-}: SignInScreenProps) {
-  const [flow, state] = useFlow(
-    () => new SignInController(authService, biometricLock, onSignedIn),
-    (started) => started.start(),
-  );
+}: SignInStepsProps) {
   const { snack, show } = useVtSnack();
-  const { step, busy } = state;
+  const step = useFlowPart(flow, (s) => s.step);
+  const busy = useFlowPart(flow, (s) => s.busy);
+  const offer = useFlowPart(flow, (s) => s.offer);
+  const error = useFlowPart(flow, (s) => s.error);
 
   useEffect(() => {
     if (step.kind === 'reset' || (step.kind === 'credentials' && onBack === undefined)) return;
@@ -87,11 +104,19 @@ export function SignInScreen({
         contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 24 }}
       >
         {step.kind === 'passcode' ? (
-          <SignInPasscodeStep flow={flow} state={state} digits={step.digits} />
+          <SignInPasscodeStep
+            flow={flow}
+            busy={busy}
+            offer={offer}
+            error={error}
+            digits={step.digits}
+          />
         ) : (
           <SignInCredentialsStep
             flow={flow}
-            state={state}
+            busy={busy}
+            offer={offer}
+            error={error}
             localeController={localeController}
             onOpenSignUp={onOpenSignUp}
             onGoogle={onGoogle}
@@ -103,4 +128,4 @@ export function SignInScreen({
       {snack}
     </View>
   );
-}
+});

@@ -6,6 +6,9 @@ import type { UploadTools } from '@/core/api/presignedUpload';
 import { StoreApi } from '@/core/api/StoreApi';
 import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
 
+import { Paged } from '@/core/models/Paged';
+import { Product } from '@/core/models/catalog/Product';
+
 import { MenuBuilderController } from './MenuBuilderController';
 
 const h = scriptedHarness();
@@ -20,6 +23,10 @@ const product = (id: string, categoryId: string | null, position = 0, status = '
   position,
   status,
 });
+/** Lets promise steps run until `done` holds, a few turns at most. */
+async function waitUntil(done: () => boolean): Promise<void> {
+  for (let turn = 0; turn < 50 && !done(); turn++) await Promise.resolve();
+}
 const page = (content: unknown[], totalPages = 1) => ({ body: { content, totalPages } });
 
 function menu() {
@@ -50,6 +57,35 @@ describe('the menu builder', () => {
       h.api.requests.filter((r) => r.path === MINE).map((r) => new Map(r.query).get('page')),
     ).toEqual(['0', '1']);
     expect(c.state.open.has('drinks')).toBe(true);
+  });
+
+  it('asks for the pages after the first together, and reads them all', async () => {
+    const asked: number[] = [];
+    const answers = new Map<number, (content: unknown[]) => void>();
+    const api = new CatalogApi(h.client, {} as UploadTools);
+    api.myProducts = (_size, filter = {}) => {
+      const n = filter.page ?? 0;
+      asked.push(n);
+      if (n === 0)
+        return Promise.resolve(
+          Paged.fromJson(page([product('a', null)], 3).body, Product.fromJson),
+        );
+      return new Promise((resolve) =>
+        answers.set(n, (content) =>
+          resolve(Paged.fromJson({ content, totalPages: 3 }, Product.fromJson)),
+        ),
+      );
+    };
+    api.storeCategories = async () => [];
+    const c = new MenuBuilderController(api, new StoreApi(h.client, {} as UploadTools), 's1');
+    h.api.always('GET', '/api/stores/s1', { status: 503, body: {} });
+    const loading = c.load();
+    await waitUntil(() => answers.size === 2);
+    expect(asked).toEqual([0, 1, 2]);
+    answers.get(2)!([product('c', null)]);
+    answers.get(1)!([product('b', null)]);
+    await loading;
+    expect(names(c, null)).toEqual(['a', 'b', 'c']);
   });
 
   it('orders a section by position, then by name whatever its case, and lists no empty "everything else"', async () => {

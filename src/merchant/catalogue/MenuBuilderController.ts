@@ -91,15 +91,20 @@ export class MenuBuilderController extends FlowController<MenuState> {
     this.patch({ notice: { id: this.notices, text } });
   }
 
-  /** Every page of the shop's products. */
+  /**
+   * Every page of the shop's products: the first says how many there are, and the others are
+   * asked for together, so that a big shop waits for one round trip more, not one a page.
+   */
   private async allProducts(storeId: string): Promise<Product[]> {
-    const products: Product[] = [];
-    for (let page = 0; page < MAX_PAGES; page++) {
-      const answer = await this.api.myProducts(PAGE, { storeId, page });
-      products.push(...answer.content);
-      if (answer.content.length === 0 || page + 1 >= answer.totalPages) break;
-    }
-    return products;
+    const first = await this.api.myProducts(PAGE, { storeId, page: 0 });
+    if (first.content.length === 0) return [];
+    const pages = Math.min(first.totalPages, MAX_PAGES);
+    const rest = await Promise.all(
+      Array.from({ length: Math.max(0, pages - 1) }, (_, i) =>
+        this.api.myProducts(PAGE, { storeId, page: i + 1 }),
+      ),
+    );
+    return [first, ...rest].flatMap((answer) => answer.content);
   }
 
   private async readStore(storeId: string): Promise<Store | null> {
