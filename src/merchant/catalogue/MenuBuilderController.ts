@@ -61,7 +61,6 @@ function moved<T>(list: readonly T[], from: number, to: number): T[] {
  * carry a rising number, so an older one never replaces a newer one.
  */
 export class MenuBuilderController extends FlowController<MenuState> {
-  private notices = 0;
   private openedFirst = false;
   /** Each section's order as last read or saved. */
   private saved = new Map<string, readonly Product[]>();
@@ -87,8 +86,7 @@ export class MenuBuilderController extends FlowController<MenuState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   /** Every page of the shop's products. */

@@ -181,6 +181,6 @@ export class MerchantDashboardController extends FlowController<MerchantDashboar
 
   /** A new id each time, so the screen shows a repeat of the same sentence again. */
   private notice(text: Bilingual, failure: boolean): DashboardNotice {
-    return { id: (this.state.notice?.id ?? 0) + 1, text, failure };
+    return { id: this.noticeId(), text, failure };
   }
 }

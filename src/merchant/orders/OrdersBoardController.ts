@@ -6,7 +6,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
 import { permissionRefusal } from '../merchantAccess';
-import { VisiblePoller } from '../VisiblePoller';
+import { VisiblePoller } from '@/core/util/VisiblePoller';
 import {
   actionFailureText,
   failureText,
@@ -134,7 +134,7 @@ export class OrdersBoardController extends FlowController<OrdersBoardState> {
       answered = await this.api.act(order.id, action, reason);
     } catch (error) {
       if (!this.isShown) return;
-      const id = (this.state.notice?.id ?? 0) + 1;
+      const id = this.noticeId();
       this.patch({ notice: { id, text: actionFailureText(error, action) } });
       await this.refresh(true);
       this.setBusy(order.id, false);

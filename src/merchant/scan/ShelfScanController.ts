@@ -10,7 +10,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import type { PickedShelfPhoto, ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 
-import { VisiblePoller } from '../VisiblePoller';
+import { VisiblePoller } from '@/core/util/VisiblePoller';
 
 /** The whole scan api: this flow's calls and its review's commit. */
 export type ShelfScanApi = Pick<
@@ -79,7 +79,6 @@ export function pickerReason(error: unknown): string {
  * read them, and reads the scan every 3 s while it does, never twice at once.
  */
 export class ShelfScanController extends FlowController<ShelfScanState> {
-  private notices = 0;
   private poller: VisiblePoller | null = null;
 
   constructor(
@@ -116,8 +115,7 @@ export class ShelfScanController extends FlowController<ShelfScanState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   override detach(): void {

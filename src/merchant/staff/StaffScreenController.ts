@@ -13,7 +13,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import type { Clipboard } from '@/platform/clipboard/Clipboard';
 
-import { VisiblePoller } from '../VisiblePoller';
+import { VisiblePoller } from '@/core/util/VisiblePoller';
 import {
   COULD_NOT_LOAD_TEAM,
   joinedText,
@@ -217,7 +217,7 @@ export class StaffScreenController extends FlowController<StaffScreenState> {
   /** A short message at the foot of the screen; the panel's messages come here too. */
   say(text: Bilingual, failure = false): void {
     if (!this.isShown) return;
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text, failure } });
+    this.patch({ notice: { id: this.noticeId(), text, failure } });
   }
 
   /** One write per key at a time; after it the roster is read before the key clears. */

@@ -403,7 +403,7 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
 
   /** A short message at the foot of the screen; a new one replaces the one shown. */
   show(text: Bilingual): void {
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   private stop(): void {
