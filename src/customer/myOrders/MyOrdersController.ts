@@ -60,9 +60,6 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
   private paused = false;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private stops: (() => void)[] = [];
-  /** Refreshes started, and the latest of them whose answer was applied. */
-  private started = 0;
-  private applied = 0;
 
   constructor(
     private readonly api: MyOrdersApi,
@@ -137,11 +134,10 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
   async refresh(silent: boolean): Promise<void> {
     if (!this.isShown) return;
     if (!silent) this.patch({ loading: true });
-    const mine = ++this.started;
+    const asked = this.latest('page');
     try {
       const page = await this.api.mine(FIRST_PAGE_SIZE);
-      if (!this.isShown || mine < this.applied) return;
-      this.applied = mine;
+      if (!asked.land()) return;
       const orders = page.content.slice(0, FIRST_PAGE_SIZE);
       this.patch({ orders, failed: false, loading: false });
       for (const order of orders) {

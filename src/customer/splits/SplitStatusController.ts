@@ -46,9 +46,6 @@ export function splitCountdown(plan: SplitPlan, nowMs: number): string {
  */
 export class SplitStatusController extends FlowController<SplitStatusState> {
   private timers: ReturnType<typeof setInterval>[] = [];
-  /** Requests that answer a plan, numbered as sent; an answer older than the shown one drops. */
-  private sent = 0;
-  private shownAnswer = 0;
 
   constructor(
     private readonly api: SplitStatusApi,
@@ -95,11 +92,11 @@ export class SplitStatusController extends FlowController<SplitStatusState> {
     }
   }
 
+  /** Every request answers with the plan; an answer older than the one shown drops. */
   private async landing(answer: Promise<SplitPlan>): Promise<boolean> {
-    const mine = ++this.sent;
+    const asked = this.latest('plan');
     const plan = await answer;
-    if (!this.isShown || mine < this.shownAnswer) return false;
-    this.shownAnswer = mine;
+    if (!asked.land()) return false;
     this.patch({ plan });
     return true;
   }

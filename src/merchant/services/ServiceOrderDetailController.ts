@@ -66,8 +66,6 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
   readonly prompts = new SvcStepPrompts();
   private readonly steps: SvcOrderSteps;
   private clockTimer: ReturnType<typeof setInterval> | null = null;
-  private stepEpoch = 0;
-  private readApplied = 0;
 
   constructor(
     private readonly apis: SvcDetailApis,
@@ -114,16 +112,14 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
   /** A failed read keeps what is shown, without a word. */
   async reload(): Promise<void> {
     if (!this.isShown) return;
-    const epoch = this.stepEpoch;
-    const ticket = this.ticket(READ);
+    const asked = this.latest(READ);
     let fresh: DeliveryOrder;
     try {
       fresh = await this.apis.orderApi.read(this.state.order.id);
     } catch {
       return;
     }
-    if (!this.isShown || epoch !== this.stepEpoch || ticket < this.readApplied) return;
-    this.readApplied = ticket;
+    if (!asked.land()) return;
     const chat = movedSinceClosed(this.state.chat, fresh) ? { kind: 'offer' as const } : null;
     this.patch(chat === null ? { order: fresh } : { order: fresh, chat });
     this.onChanged(fresh);
@@ -149,14 +145,14 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
         askNotCollectedNote: this.prompts.askNotCollectedNote,
         say: (text) => this.say(text),
         reload: async () => {
-          this.stepEpoch += 1;
+          this.dropInFlight(READ);
           await this.reload();
         },
       },
       this.state.order,
       step,
       () => {
-        this.stepEpoch += 1;
+        this.dropInFlight(READ);
         this.patch({ busy: true });
       },
     );
@@ -232,7 +228,7 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
 
   private say(text: Bilingual): void {
     if (!this.isShown) return;
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }
 
