@@ -11,6 +11,8 @@ export interface LatestRead {
   readonly isNewest: boolean;
   /** `dropInFlight` of the name came after this read was asked. */
   readonly isDropped: boolean;
+  /** Dropped, or a read of the name asked after this one has landed: its answer is old news. */
+  readonly isOvertaken: boolean;
   /**
    * For reads that may overlap, such as polls: the answer lands unless the read was dropped or
    * one asked after it has landed already; once it lands, answers asked before it are stale.
@@ -114,8 +116,11 @@ export abstract class FlowController<S> extends Listenable {
       get isDropped() {
         return mine <= marks.dropped;
       },
+      get isOvertaken() {
+        return mine <= marks.dropped || mine < marks.landed;
+      },
       land() {
-        if (!shown() || mine <= marks.dropped || mine < marks.landed) return false;
+        if (!shown() || this.isOvertaken) return false;
         marks.landed = mine;
         return true;
       },

@@ -10,6 +10,7 @@ const GUARD_NAME = /seq|epoch|generation|applied|asked|token|round|landed|issued
 const HAND_MADE: readonly { readonly what: string; readonly pattern: RegExp }[] = [
   { what: 'counter', pattern: /\+\+\s*this\.(\w+)|this\.(\w+)\s*(?:\+\+|\+=\s*1\b)/g },
   { what: 'counter', pattern: /this\.(\w+)\s*=\s*this\.\1\s*\+\s*1\b/g },
+  { what: 'watermark', pattern: /this\.(\w+)\s*=\s*(?:ticket|read|mine|asked|round|seq)\s*;/g },
   { what: 'notice id', pattern: /\.id\s*\?\?\s*0\)\s*\+\s*1/g },
   { what: 'notice id', pattern: /\bid:\s*[^,}]*Date\.now\(\)/g },
 ];
@@ -43,7 +44,13 @@ function flowFiles(): { file: string; text: string }[] {
 function handMade(text: string): string[] {
   return HAND_MADE.flatMap(({ what, pattern }) =>
     [...text.matchAll(pattern)]
-      .filter((m) => what !== 'counter' || GUARD_NAME.test(m[1] ?? m[2] ?? ''))
+      .filter((m) => {
+        const field = m[1] ?? m[2] ?? '';
+        if (what === 'counter') return GUARD_NAME.test(field);
+        // A ticket kept to be compared by order: answers older than it are dropped.
+        if (what === 'watermark') return new RegExp(`[<>]=? this\\.${field}\\b`).test(text);
+        return true;
+      })
       .map((m) => `${what}: ${m[0]}`),
   );
 }
@@ -61,6 +68,8 @@ describe('a flow', () => {
     ['a sequence bumped before', 'const mine = ++this.refreshesAsked;', 1],
     ['an epoch counted up', 'this.stepEpoch = this.stepEpoch + 1;', 1],
     ['a notice counted', 'this.notices++;', 1],
+    ['a ticket kept as the one shown', 'this.shown = ticket; if (t < this.shown) return;', 1],
+    ['a ticket kept as the one running', 'this.resolving = ticket;', 0],
     ['a notice id from the one shown', 'id: (this.state.notice?.id ?? 0) + 1,', 1],
     ['a notice id from the clock', 'notice: { id: Date.now(), text }', 1],
     ['a retry count', 'this.retries += 1;', 0],

@@ -64,7 +64,6 @@ export class MenuBuilderController extends FlowController<MenuState> {
   private openedFirst = false;
   /** Each section's order as last read or saved. */
   private saved = new Map<string, readonly Product[]>();
-  private landed = 0;
 
   constructor(
     private readonly api: MenuApi,
@@ -113,7 +112,7 @@ export class MenuBuilderController extends FlowController<MenuState> {
       this.patch({ loading: false, failed: false, blocks: null });
       return;
     }
-    const read = this.ticket('load');
+    const read = this.latest('load');
     this.patch({ loading: true, failed: false, error: null });
     const store = this.readStore(this.storeId);
     let sections: Category[];
@@ -125,14 +124,12 @@ export class MenuBuilderController extends FlowController<MenuState> {
       ]);
     } catch (error) {
       await store;
-      if (!this.isShown || read < this.landed) return;
-      this.landed = read;
+      if (!read.land()) return;
       this.patch({ failed: true, error, loading: false });
       return;
     }
     const shop = await store;
-    if (!this.isShown || read < this.landed) return;
-    this.landed = read;
+    if (!read.land()) return;
     const blocks = arrangeMenu(sections, products);
     this.saved = new Map(
       blocks.flatMap((b) => (b.id === null ? [] : [[b.id, b.products] as const])),

@@ -21,7 +21,6 @@ export class ShopInboxController extends FlowController<ShopInboxState> {
   private stops: (() => void)[] = [];
   private wasConnected: boolean;
   /** The number of the newest read whose answer is shown. */
-  private landed = 0;
 
   constructor(
     private readonly api: ShopInboxApi,
@@ -57,15 +56,14 @@ export class ShopInboxController extends FlowController<ShopInboxState> {
   }
 
   async refresh(): Promise<void> {
-    const read = this.ticket('read');
+    const read = this.latest('read');
     try {
       const threads = await this.api.inbox();
-      if (!this.isShown || read < this.landed) return;
-      this.landed = read;
+      if (!read.land()) return;
       this.patch({ threads, failed: false });
     } catch {
       // A failure after a newer answer says nothing about what is shown.
-      if (!this.isShown || read < this.landed) return;
+      if (!this.isShown || read.isOvertaken) return;
       this.patch({ failed: true });
     }
   }

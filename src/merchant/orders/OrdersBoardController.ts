@@ -34,6 +34,8 @@ export interface OrdersBoardState {
   readonly notice: OrderNotice | null;
 }
 
+const BOARD = 'board';
+
 const INITIAL: OrdersBoardState = {
   orders: [],
   error: null,
@@ -46,13 +48,11 @@ const INITIAL: OrdersBoardState = {
 
 /**
  * The shop's delivery orders board: reads the page every 5 s while the app is on screen and at
- * once after each action. Reads overlap and each takes a ticket; an answer older than the one
- * shown is dropped, so a card never jumps back to where it stood before an action.
+ * once after each action. Reads overlap: an answer older than the one
+ * shown is dropped (a fresher one lands even while a later read runs), so a card never jumps back to where it stood before an action.
  */
 export class OrdersBoardController extends FlowController<OrdersBoardState> {
   private poller: VisiblePoller | null = null;
-  /** The ticket of the newest answer shown: a fresher one lands even while a later read runs. */
-  private shownTicket = 0;
 
   constructor(
     private readonly api: OrdersBoardApi,
@@ -82,15 +82,14 @@ export class OrdersBoardController extends FlowController<OrdersBoardState> {
   /** A visible read shows the spinner (before any orders) and its failure; a silent one neither. */
   async refresh(silent = false): Promise<void> {
     if (!this.isShown) return;
-    const ticket = this.ticket();
+    const read = this.latest(BOARD);
     if (!silent) this.patch({ loading: true });
     try {
       const page = await this.api.forMerchant('catalog', BOARD_PAGE);
-      if (!this.lands(ticket)) return;
-      this.shownTicket = ticket;
+      if (!read.land()) return;
       this.patch({ orders: page.content, error: null, loading: false });
     } catch (error) {
-      if (!this.lands(ticket)) return;
+      if (!this.isShown || read.isOvertaken) return;
       // A refused read is no passing fault: the board empties and says why, silent or not.
       const refused = permissionRefusal(error);
       if (refused !== null) this.patch({ orders: [], loading: false, error: refused });
@@ -117,10 +116,6 @@ export class OrdersBoardController extends FlowController<OrdersBoardState> {
     await this.send(order, 'cancel', rejectReason(note));
   }
 
-  private lands(ticket: number): boolean {
-    return this.isShown && ticket >= this.shownTicket;
-  }
-
   /**
    * The action's answer is the order after it: the card moves on and takes its next press at
    * once, before the board is read again. A failure keeps the card busy until that read shows
@@ -141,7 +136,8 @@ export class OrdersBoardController extends FlowController<OrdersBoardState> {
       return;
     }
     if (!this.isShown) return;
-    this.shownTicket = this.ticket();
+    // The answer is the newest word on the order: reads asked before it are old news.
+    this.latest(BOARD).land();
     this.patch({
       orders: this.state.orders.map((o) => (o.id === answered.id ? answered : o)),
       busy: without(this.state.busy, order.id),

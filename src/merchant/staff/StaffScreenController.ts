@@ -64,6 +64,8 @@ export interface StaffScreenState {
   readonly notice: StaffNotice | null;
 }
 
+const ROSTER = 'roster';
+
 const INITIAL: StaffScreenState = {
   roster: null,
   failure: null,
@@ -85,7 +87,6 @@ export const bandKey = (role: StaffRole, permission: StorePermission): string =>
  */
 export class StaffScreenController extends FlowController<StaffScreenState> {
   private poller: VisiblePoller | null = null;
-  private shownTicket = 0;
 
   constructor(
     readonly api: StaffScreenApi,
@@ -129,14 +130,14 @@ export class StaffScreenController extends FlowController<StaffScreenState> {
    */
   async load(silent = false): Promise<boolean> {
     if (!this.wired || !this.isShown) return false;
-    const ticket = this.ticket();
+    const read = this.latest(ROSTER);
     if (!silent) this.patch({ loading: true, failure: null });
     try {
       const roster = await this.api.roster(this.storeId!);
-      if (this.lands(ticket)) this.patch({ roster, failure: null, loading: false });
+      if (read.land()) this.patch({ roster, failure: null, loading: false });
       return true;
     } catch (error) {
-      if (this.lands(ticket)) {
+      if (read.land()) {
         const keep = silent && this.state.roster !== null;
         this.patch(
           keep
@@ -236,11 +237,5 @@ export class StaffScreenController extends FlowController<StaffScreenState> {
       pending.delete(key);
       this.patch({ pending });
     }
-  }
-
-  private lands(ticket: number): boolean {
-    if (!this.isShown || ticket < this.shownTicket) return false;
-    this.shownTicket = ticket;
-    return true;
   }
 }
