@@ -73,8 +73,6 @@ const orNull = <T>(call: Promise<T>): Promise<T | null> => call.catch(() => null
  * pause switch. No timers and no socket: it reads again only when asked.
  */
 export class CarrierShellController extends FlowController<CarrierShellState> {
-  /** Pause and resume answers applied; a read started before one keeps its company. */
-
   constructor(
     private readonly providers: CarrierProviderApi,
     private readonly orderApi: CarrierOrderApi,

@@ -17,19 +17,21 @@ export function held<T = void>(): Held<T> {
 
 /**
  * Records the promise of every call of `target[method]` from now on, so a test can wait for the
- * very answer a flow waits for instead of for a span of time.
+ * very answer a flow waits for instead of for a span of time. On a prototype it records the
+ * calls of every instance; `jest.restoreAllMocks()` ends it.
  */
-export function answersOf<T extends object, K extends keyof T>(
+export function answersOf<T extends object, K extends keyof T & string>(
   target: T,
   method: K,
 ): Promise<unknown>[] {
   const calls: Promise<unknown>[] = [];
   const original = target[method] as (...args: unknown[]) => Promise<unknown>;
-  (target as Record<K, unknown>)[method] = (...args: unknown[]) => {
-    const call = original.apply(target, args);
+  const spyOn = jest.spyOn as unknown as (object: T, name: K) => jest.SpyInstance;
+  spyOn(target, method).mockImplementation(function (this: unknown, ...args: unknown[]) {
+    const call = original.apply(this, args);
     calls.push(call);
     return call;
-  };
+  });
   return calls;
 }
 
