@@ -138,6 +138,17 @@ describe('polling while shown', () => {
     expect(lifecycle.listening).toBe(0);
   });
 
+  it('started while paused, waits for the resume', async () => {
+    const f = new Probe();
+    const ticks: number[] = [];
+    f.pause();
+    f.poll(1_000, () => void ticks.push(1));
+    await jest.advanceTimersByTimeAsync(3_000);
+    f.resume();
+    expect(ticks).toEqual([1]);
+    f.detach();
+  });
+
   it('never starts on a flow whose screen went', async () => {
     const f = new Probe();
     f.detach();

@@ -40,6 +40,7 @@ export abstract class FlowController<S> extends Listenable {
   private readonly readMarks = new Map<string, ReadMarks>();
   private noticesRaised = 0;
   private visiblePolls: VisiblePoller[] = [];
+  private covered = false;
 
   protected constructor(initial: S) {
     super();
@@ -68,11 +69,13 @@ export abstract class FlowController<S> extends Listenable {
    * in flight still land, and polls wait for `resume`. A flow that overrides it calls `super`.
    */
   pause(): void {
+    this.covered = true;
     for (const poller of this.visiblePolls) poller.setOnTop(false);
   }
 
   /** In sight again after `pause`: each poll ticks at once and keeps its period from then. */
   resume(): void {
+    this.covered = false;
     for (const poller of this.visiblePolls) poller.setOnTop(true);
   }
 
@@ -93,6 +96,7 @@ export abstract class FlowController<S> extends Listenable {
     const poller = new VisiblePoller(everyMs, async () => tick(), lifecycle);
     if (!this.shown) return () => {};
     this.visiblePolls.push(poller);
+    if (this.covered) poller.setOnTop(false);
     poller.start();
     return () => {
       poller.dispose();

@@ -56,7 +56,7 @@ const finished = (order: DeliveryOrder) =>
  * way, and cancelling.
  */
 export class MyOrdersController extends FlowController<MyOrdersState> {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopPolling: (() => void) | null = null;
   private paused = false;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private stops: (() => void)[] = [];
@@ -82,7 +82,7 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
 
   start(): void {
     this.stop();
-    this.poll();
+    this.stopPolling = this.pollWhileShown(REFRESH_EVERY_MS, () => this.refresh(true));
     this.stops = [
       this.outbox.subscribe(() => this.patch({ queueRevision: this.state.queueRevision + 1 })),
       // Out of sight the tab asks nothing; it reads again when it comes back.
@@ -93,21 +93,13 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
 
   override pause(): void {
     this.paused = true;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    super.pause();
   }
 
   override resume(): void {
     if (!this.paused) return;
     this.paused = false;
-    if (!this.isShown) return;
-    this.poll();
-    void this.refresh(true);
-  }
-
-  private poll(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = setInterval(() => void this.refresh(true), REFRESH_EVERY_MS);
+    super.resume();
   }
 
   override detach(): void {
@@ -116,9 +108,9 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
   }
 
   private stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    this.stopPolling?.();
+    this.stopPolling = null;
     if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
-    this.timer = null;
     this.noticeTimer = null;
     for (const stop of this.stops.splice(0)) stop();
   }

@@ -65,7 +65,7 @@ const INITIAL: ErrandBoardState = { view: { kind: 'loading' }, busy: new Set(), 
  * claims and quotes, each errand busy on its own.
  */
 export class ErrandBoardController extends FlowController<ErrandBoardState> {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopPolling: (() => void) | null = null;
 
   constructor(
     private readonly api: ErrandBoardApi,
@@ -74,15 +74,11 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
     super(INITIAL);
   }
 
+  /** Out of sight the board is not read; it is read at once on coming back. */
   start(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => void this.refreshSilently(), ERRAND_REFRESH_MS);
+    this.stopPolling?.();
+    this.stopPolling = this.pollWhileShown(ERRAND_REFRESH_MS, () => this.refreshSilently());
     void this.reload();
-  }
-
-  override detach(): void {
-    super.detach();
-    this.stopTimer();
   }
 
   /** Pull-to-refresh and after an action: a failure shows the error state. */
@@ -185,10 +181,5 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
   /** Answers older than the one on screen are dropped. */
   private show(read: LatestRead, view: ErrandBoardView): void {
     if (read.land()) this.patch({ view });
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
   }
 }
