@@ -100,7 +100,7 @@ export function takesOrderFiles(order: DeliveryOrder): boolean {
  * A read older than the last one applied, or begun before a cancel started or ended, never lands.
  */
 export class ServiceOrderTrackingController extends FlowController<ServiceTrackingState> {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private polling = false;
   private stopLive: (() => void) | null = null;
   private readonly started = { shop: false, files: false, review: false, rider: false };
 
@@ -153,28 +153,18 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
     };
   }
 
-  private poll(): void {
-    this.timer ??= setInterval(() => {
-      if (!isFinal(this.state.order)) void this.load(true);
-    }, this.pollEvery);
-  }
-
   /** Covered by another page, the order is not read; it is read again when in sight. */
-  override pause(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  override resume(): void {
-    if (this.timer !== null) return;
-    this.poll();
-    if (!isFinal(this.state.order)) void this.load(true);
+  private poll(): void {
+    if (this.polling) return;
+    this.polling = true;
+    this.pollWhileShown(this.pollEvery, async () => {
+      if (!isFinal(this.state.order)) await this.load(true);
+    });
   }
 
   override detach(): void {
     super.detach();
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.polling = false;
     this.stopLive?.();
     this.stopLive = null;
   }

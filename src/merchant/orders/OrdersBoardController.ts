@@ -6,7 +6,6 @@ import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
 import { permissionRefusal } from '../merchantAccess';
-import { VisiblePoller } from '@/core/util/VisiblePoller';
 import {
   actionFailureText,
   failureText,
@@ -52,7 +51,7 @@ const INITIAL: OrdersBoardState = {
  * shown is dropped (a fresher one lands even while a later read runs), so a card never jumps back to where it stood before an action.
  */
 export class OrdersBoardController extends FlowController<OrdersBoardState> {
-  private poller: VisiblePoller | null = null;
+  private polling = false;
 
   constructor(
     private readonly api: OrdersBoardApi,
@@ -63,16 +62,15 @@ export class OrdersBoardController extends FlowController<OrdersBoardState> {
 
   /** Reads at once, then polls; again each time the screen comes back. */
   start(): void {
-    if (this.poller !== null || !this.isShown) return;
+    if (this.polling || !this.isShown) return;
+    this.polling = true;
     void this.refresh();
-    this.poller = new VisiblePoller(BOARD_EVERY_MS, () => this.refresh(true), this.lifecycle);
-    this.poller.start();
+    this.pollWhileShown(BOARD_EVERY_MS, () => this.refresh(true), this.lifecycle);
   }
 
   override detach(): void {
     super.detach();
-    this.poller?.dispose();
-    this.poller = null;
+    this.polling = false;
   }
 
   select(bucket: OrderBucket): void {

@@ -65,7 +65,7 @@ const CANT_OPEN: Bilingual = ["Couldn't open this file", 'تعذّر فتح هذ
 export class ServiceOrderDetailController extends FlowController<ServiceOrderDetailState> {
   readonly prompts = new SvcStepPrompts();
   private readonly steps: SvcOrderSteps;
-  private clockTimer: ReturnType<typeof setInterval> | null = null;
+  private ticking = false;
 
   constructor(
     private readonly apis: SvcDetailApis,
@@ -91,10 +91,12 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
   }
 
   start(): void {
-    if (this.clockTimer !== null || !this.isShown) return;
+    if (this.ticking || !this.isShown) return;
+    this.ticking = true;
     void this.reloadFiles();
     void this.reload();
-    this.clockTimer = setInterval(() => this.patch({ now: this.clock() }), SVC_CLOCK_MS);
+    // Only repaints: countdowns and ages move without a request.
+    this.pollWhileShown(SVC_CLOCK_MS, () => this.patch({ now: this.clock() }));
   }
 
   override attach(): void {
@@ -105,8 +107,7 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
   override detach(): void {
     this.prompts.detach();
     super.detach();
-    if (this.clockTimer !== null) clearInterval(this.clockTimer);
-    this.clockTimer = null;
+    this.ticking = false;
   }
 
   /** A failed read keeps what is shown, without a word. */

@@ -5,7 +5,6 @@ import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
-import { VisiblePoller } from '@/core/util/VisiblePoller';
 import { type SvcStep, SvcOrderSteps, type SvcStepsApi } from './SvcOrderSteps';
 import { SvcStepPrompts } from './SvcStepPrompts';
 
@@ -68,8 +67,7 @@ const DONE = 'completed';
 export class ServiceOrdersController extends FlowController<ServiceOrdersState> {
   readonly prompts = new SvcStepPrompts();
   private readonly steps: SvcOrderSteps;
-  private poller: VisiblePoller | null = null;
-  private clockTimer: ReturnType<typeof setInterval> | null = null;
+  private polling = false;
   private completedPage = 0;
 
   constructor(
@@ -95,12 +93,12 @@ export class ServiceOrdersController extends FlowController<ServiceOrdersState> 
   }
 
   start(): void {
-    if (this.poller !== null || !this.isShown) return;
+    if (this.polling || !this.isShown) return;
+    this.polling = true;
     void this.refresh();
-    this.poller = new VisiblePoller(SVC_BOARD_EVERY_MS, () => this.refresh(true), this.lifecycle);
-    this.poller.start();
+    this.pollWhileShown(SVC_BOARD_EVERY_MS, () => this.refresh(true), this.lifecycle);
     // Only repaints: countdowns and ages move without a request.
-    this.clockTimer = setInterval(() => this.patch({ now: this.clock() }), SVC_CLOCK_MS);
+    this.pollWhileShown(SVC_CLOCK_MS, () => this.patch({ now: this.clock() }));
   }
 
   override attach(): void {
@@ -111,10 +109,7 @@ export class ServiceOrdersController extends FlowController<ServiceOrdersState> 
   override detach(): void {
     this.prompts.detach();
     super.detach();
-    this.poller?.dispose();
-    this.poller = null;
-    if (this.clockTimer !== null) clearInterval(this.clockTimer);
-    this.clockTimer = null;
+    this.polling = false;
   }
 
   /** The completed list is read again only when asked or when an order left the live one. */

@@ -13,7 +13,6 @@ import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import type { Clipboard } from '@/platform/clipboard/Clipboard';
 
-import { VisiblePoller } from '@/core/util/VisiblePoller';
 import {
   COULD_NOT_LOAD_TEAM,
   joinedText,
@@ -86,7 +85,7 @@ export const bandKey = (role: StaffRole, permission: StorePermission): string =>
  * the panel and dialogs it opens. Reads overlap; an answer older than the one shown is dropped.
  */
 export class StaffScreenController extends FlowController<StaffScreenState> {
-  private poller: VisiblePoller | null = null;
+  private polling = false;
 
   constructor(
     readonly api: StaffScreenApi,
@@ -112,16 +111,15 @@ export class StaffScreenController extends FlowController<StaffScreenState> {
   }
 
   start(): void {
-    if (!this.wired || this.poller !== null || !this.isShown) return;
+    if (!this.wired || this.polling || !this.isShown) return;
+    this.polling = true;
     void this.load();
-    this.poller = new VisiblePoller(STAFF_EVERY_MS, () => this.load(true), this.lifecycle);
-    this.poller.start();
+    this.pollWhileShown(STAFF_EVERY_MS, () => this.load(true), this.lifecycle);
   }
 
   override detach(): void {
     super.detach();
-    this.poller?.dispose();
-    this.poller = null;
+    this.polling = false;
   }
 
   /**
