@@ -15,6 +15,15 @@ const HAND_MADE: readonly { readonly what: string; readonly pattern: RegExp }[] 
   { what: 'notice id', pattern: /\bid:\s*[^,}]*Date\.now\(\)/g },
 ];
 
+/** Flows whose timers are more than a poll while shown; each says why it keeps its own. */
+const OWN_TIMERS: Readonly<Record<string, string>> = {
+  'customer/checkoutMap/CheckoutMapController.ts': 'the marker glides frame by frame',
+  'customer/orders/OrderTrackingController.ts': 'the period follows the socket; the marker glides',
+  'customer/storefront/StorefrontController.ts': 'hints and banners rotate, not read, on return',
+  'rider/detail/RiderOrderDetailController.ts': 'its timers are handed in, for the tests',
+  'rider/home/RiderHomeController.ts': 'its timers are handed in, for the tests',
+};
+
 function sources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
@@ -76,6 +85,14 @@ describe('a flow', () => {
     ['the base minting', 'notice: { id: this.noticeId(), text }', 0],
   ])('is caught making its own guard: %s', (_name, code, found) => {
     expect(handMade(code)).toHaveLength(found);
+  });
+
+  it('polls through the base unless it says why it keeps timers of its own', () => {
+    const own = flows
+      .filter(({ text }) => /\bsetInterval\(/.test(text))
+      .map(({ file }) => relative(SRC, file).split('\\').join('/'));
+    expect(own.filter((file) => !(file in OWN_TIMERS))).toEqual([]);
+    expect(Object.keys(OWN_TIMERS).filter((file) => !own.includes(file))).toEqual([]);
   });
 
   it('guards late answers and mints notice ids through the base', () => {
