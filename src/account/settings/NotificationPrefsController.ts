@@ -21,8 +21,8 @@ export const SAVE_FAILED: Bilingual = ['Could not save that change', 'تعذّر
 
 /**
  * The preference grid as the server last told it. Each switch sends one change at once and
- * shows the server's answer, never the flick itself. An answer lands
- * only when no answer to a newer request has landed, so a late one never undoes a newer grid.
+ * shows the server's answer, never the flick itself. An answer lands only when no answer to a
+ * newer request has landed, so a late one never undoes a newer grid.
  */
 export class NotificationPrefsController extends FlowController<NotificationPrefsState> {
   constructor(

@@ -14,13 +14,12 @@ export interface ShopInboxState {
 
 /**
  * The merchant's customer threads, read whole on open, on every live shop message (whatever
- * its thread), when the socket comes back, on pull and when a thread closes. Reads overlap; each
- * carries a rising number, and an answer older than the one shown is dropped.
+ * its thread), when the socket comes back, on pull and when a thread closes. Reads overlap; an
+ * answer older than the one shown is dropped.
  */
 export class ShopInboxController extends FlowController<ShopInboxState> {
   private stops: (() => void)[] = [];
   private wasConnected: boolean;
-  /** The number of the newest read whose answer is shown. */
 
   constructor(
     private readonly api: ShopInboxApi,
