@@ -4,7 +4,7 @@ import { VisiblePoller } from './VisiblePoller';
 
 /**
  * One read of a name, asked with `latest(name)`; after its wait it tells whether its answer may
- * still land. Both questions are false once the screen no longer shows the flow.
+ * still land. `isNewest` and `land()` are false once the screen no longer shows the flow.
  */
 export interface LatestRead {
   /** No read of the name was asked after this one, and none was dropped since. */
