@@ -221,7 +221,7 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
       void this.refreshBadge();
     }
     this.badgePolled = true;
-    this.pollWhileShown(BADGE_EVERY_MS, () => this.refreshBadge());
+    this.pollWhileShown(BADGE_EVERY_MS, () => void this.refreshBadge());
     this.shopUnread?.start();
   }
 

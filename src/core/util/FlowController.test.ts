@@ -138,6 +138,23 @@ describe('polling while shown', () => {
     expect(lifecycle.listening).toBe(0);
   });
 
+  it.each([
+    ['returns its promise, waits for it', true, [1_000, 3_000]],
+    ['returns nothing, keeps the period', false, [1_000, 2_000, 3_000]],
+  ])('a tick whose answer is late, when it %s', async (_name, waits, expected) => {
+    const f = new Probe();
+    const ticks: number[] = [];
+    const start = Date.now();
+    const answer = () => new Promise((done) => setTimeout(done, 1_500));
+    f.poll(1_000, () => {
+      ticks.push(Date.now() - start);
+      return waits ? answer() : void answer();
+    });
+    await jest.advanceTimersByTimeAsync(3_000);
+    expect(ticks).toEqual(expected);
+    f.detach();
+  });
+
   it('started while paused, waits for the resume', async () => {
     const f = new Probe();
     const ticks: number[] = [];

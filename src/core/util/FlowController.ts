@@ -86,7 +86,9 @@ export abstract class FlowController<S> extends Listenable {
   /**
    * Runs `tick` every `everyMs` while the flow is in sight: not while paused, nor (given the
    * lifecycle) while the app is in the background, and never after `detach`. The first tick
-   * comes one period after the start; ticks never overlap. Returns the stop.
+   * comes one period after the start. A tick that returns its promise holds the next back until
+   * it settles; one that returns nothing keeps the period whatever its answers do. Returns the
+   * stop.
    */
   protected pollWhileShown(
     everyMs: number,

@@ -83,7 +83,7 @@ export class ButlerListController extends FlowController<ButlerListState> {
   /** Out of sight the list is not read; it is read at once on coming back. */
   start(): void {
     this.stopPolling?.();
-    this.stopPolling = this.pollWhileShown(ERRAND_REFRESH_MS, () => this.refreshSilently());
+    this.stopPolling = this.pollWhileShown(ERRAND_REFRESH_MS, () => void this.refreshSilently());
     void this.reload();
   }
 

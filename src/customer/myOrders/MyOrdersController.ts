@@ -82,7 +82,7 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
 
   start(): void {
     this.stop();
-    this.stopPolling = this.pollWhileShown(REFRESH_EVERY_MS, () => this.refresh(true));
+    this.stopPolling = this.pollWhileShown(REFRESH_EVERY_MS, () => void this.refresh(true));
     this.stops = [
       this.outbox.subscribe(() => this.patch({ queueRevision: this.state.queueRevision + 1 })),
       // Out of sight the tab asks nothing; it reads again when it comes back.

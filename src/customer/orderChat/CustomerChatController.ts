@@ -77,7 +77,7 @@ export class CustomerChatController extends FlowController<CustomerChatState> {
   /** Out of sight the thread is not polled (pushed messages still land); read on coming back. */
   start(): void {
     this.stop();
-    this.stopPolling = this.pollWhileShown(POLL_EVERY_MS, () => this.refresh());
+    this.stopPolling = this.pollWhileShown(POLL_EVERY_MS, () => void this.refresh());
     const { socket } = this.inputs;
     if (socket !== undefined) {
       const frames = ChatApi.live(socket);

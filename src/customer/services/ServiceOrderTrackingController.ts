@@ -157,8 +157,8 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
   private poll(): void {
     if (this.polling) return;
     this.polling = true;
-    this.pollWhileShown(this.pollEvery, async () => {
-      if (!isFinal(this.state.order)) await this.load(true);
+    this.pollWhileShown(this.pollEvery, () => {
+      if (!isFinal(this.state.order)) void this.load(true);
     });
   }
 

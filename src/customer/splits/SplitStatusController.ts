@@ -59,7 +59,7 @@ export class SplitStatusController extends FlowController<SplitStatusState> {
   start(): void {
     for (const stop of this.stops.splice(0)) stop();
     this.stops = [
-      this.pollWhileShown(SPLIT_POLL_MS, () => this.poll()),
+      this.pollWhileShown(SPLIT_POLL_MS, () => void this.poll()),
       this.pollWhileShown(SPLIT_REPAINT_MS, () => this.patch({ now: Date.now() })),
     ];
   }

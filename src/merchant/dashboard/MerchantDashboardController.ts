@@ -87,7 +87,7 @@ export class MerchantDashboardController extends FlowController<MerchantDashboar
     if (this.polling || !this.isShown) return;
     this.polling = true;
     void this.refresh();
-    this.pollWhileShown(DASHBOARD_EVERY_MS, () => this.refresh(true));
+    this.pollWhileShown(DASHBOARD_EVERY_MS, () => void this.refresh(true));
   }
 
   override detach(): void {

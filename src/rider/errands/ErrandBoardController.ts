@@ -77,7 +77,7 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
   /** Out of sight the board is not read; it is read at once on coming back. */
   start(): void {
     this.stopPolling?.();
-    this.stopPolling = this.pollWhileShown(ERRAND_REFRESH_MS, () => this.refreshSilently());
+    this.stopPolling = this.pollWhileShown(ERRAND_REFRESH_MS, () => void this.refreshSilently());
     void this.reload();
   }
 
