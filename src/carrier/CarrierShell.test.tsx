@@ -7,6 +7,9 @@ import { MapViewProvider } from '@/platform/mapView/MapViewContext';
 import { createFakeMaps } from '@/platform/mapView/testing/FakeMapView';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
 import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
+import { DeliveryProviderApi } from '@/core/api/DeliveryProviderApi';
+import { OrderApi } from '@/core/api/OrderApi';
+import { answered, answersOf, held } from '@/core/util/testing/held';
 
 import { CarrierShell } from './CarrierShell';
 import {
@@ -35,6 +38,19 @@ jest.mock(
 const platform = scriptedConsole();
 const TILES = { template: 'http://tiles.test/{z}/{x}/{y}.png', attribution: '©', userAgent: 't' };
 const SIX_CALLS = 6;
+
+/** The promises of the console's six reads from now on, whichever client makes them. */
+const consoleReads = (): Promise<unknown>[][] => [
+  answersOf(DeliveryProviderApi.prototype, 'myCompany'),
+  answersOf(DeliveryProviderApi.prototype, 'myScore'),
+  answersOf(DeliveryProviderApi.prototype, 'myRiderRoster'),
+  answersOf(OrderApi.prototype, 'forCarrier'),
+  answersOf(OrderApi.prototype, 'carrierSummary'),
+  answersOf(OrderApi.prototype, 'carrierEarnings'),
+];
+const allAnswered = (reads: Promise<unknown>[][]) => act(() => answered(reads.flat()));
+
+afterEach(() => jest.restoreAllMocks());
 
 async function showConsole(lang: 'en' | 'ar' = 'en') {
   const locale = new LocaleController(new MemorySecureStore());
@@ -152,9 +168,11 @@ describe('the delivery company console', () => {
       summary: summaryJson([['2026-05-13', 99]], 99),
       fail: ['company'],
     });
+    const reads = consoleReads();
     await pull('carrier-dashboard');
     await settled(2 * SIX_CALLS);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await allAnswered(reads);
+    expect(reads.flat()).toHaveLength(SIX_CALLS);
     expect(screen.getByTestId('stat-revenue-value').props.children).toBe('$12.00');
     expect(screen.getByTestId('carrier-order-carried-order-2')).toBeTruthy();
     expect(screen.queryByTestId('carrier-failed')).toBeNull();
@@ -257,12 +275,14 @@ describe('the delivery company console', () => {
     await screen.findByText('Cedar Express');
     await tab('Earnings');
     expect(screen.getByText('Earned (7d)')).toBeTruthy();
-    // A pull's 7-day read is slow; the toggle's 30-day read overtakes it.
+    // A pull's 7-day read is held back; the toggle's 30-day read overtakes it.
+    const week = held();
     scriptConsoleRead(platform.api, {
       summary: summaryJson([['2026-05-13', 70]], 70),
-      delayMs: { summary: 400 },
+      held: { summary: week.promise },
     });
     scriptConsoleRead(platform.api, { summary: summaryJson([['2026-05-13', 300]], 300) });
+    const reads = consoleReads();
     await pull('carrier-earnings');
     await fireEvent.press(screen.getByTestId('carrier-window-pill'));
     expect(screen.getByText('Earned (30d)')).toBeTruthy();
@@ -270,7 +290,8 @@ describe('the delivery company console', () => {
     await waitFor(() =>
       expect(screen.getByTestId('carrier-headline-amount').props.children).toBe('$300.00'),
     );
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    week.release();
+    await allAnswered(reads);
     expect(screen.getByTestId('carrier-headline-amount').props.children).toBe('$300.00');
     expect(requestsTo('/api/orders/carrier/summary').map((r) => r.query)).toEqual([
       [['days', '7']],

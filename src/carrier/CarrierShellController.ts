@@ -64,6 +64,8 @@ const INITIAL: CarrierShellState = {
   notice: null,
 };
 
+const COMPANY = 'company';
+
 const orNull = <T>(call: Promise<T>): Promise<T | null> => call.catch(() => null);
 
 /**
@@ -71,10 +73,6 @@ const orNull = <T>(call: Promise<T>): Promise<T | null> => call.catch(() => null
  * pause switch. No timers and no socket: it reads again only when asked.
  */
 export class CarrierShellController extends FlowController<CarrierShellState> {
-  /** Pause and resume answers applied; a read started before one keeps its company. */
-  private switches = 0;
-  private notices = 0;
-
   constructor(
     private readonly providers: CarrierProviderApi,
     private readonly orderApi: CarrierOrderApi,
@@ -89,7 +87,8 @@ export class CarrierShellController extends FlowController<CarrierShellState> {
   async load(): Promise<void> {
     if (!this.isShown) return;
     const mine = this.ticket();
-    const switchesAtStart = this.switches;
+    // A pause or resume that lands meanwhile is newer than the company this read brings.
+    const companyRead = this.latest(COMPANY);
     this.patch({ loading: this.state.company === null, failed: false });
     const company = this.providers.myCompany().then(
       (value) => ({ ok: true as const, value }),
@@ -109,7 +108,7 @@ export class CarrierShellController extends FlowController<CarrierShellState> {
       return;
     }
     this.patch({
-      company: this.switches === switchesAtStart ? read.value : this.state.company,
+      company: companyRead.isDropped ? this.state.company : read.value,
       score,
       earnings,
       summary,
@@ -129,7 +128,7 @@ export class CarrierShellController extends FlowController<CarrierShellState> {
       const next = company.canTakeWork
         ? await this.providers.pauseMyCompany()
         : await this.providers.resumeMyCompany();
-      this.switches += 1;
+      this.dropInFlight(COMPANY);
       this.patch({ company: next });
     } catch {
       this.say(T.wrong);
@@ -176,7 +175,6 @@ export class CarrierShellController extends FlowController<CarrierShellState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }

@@ -140,7 +140,7 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
   readonly merchantRole: boolean;
   /** The shell's own service: the Settings tab and the messages page read it, the shell runs it. */
   readonly shopUnread: ShopUnreadCount | null;
-  private badgeTimer: ReturnType<typeof setInterval> | null = null;
+  private badgePolled = false;
   /** The ticket of the resolution still running, if one is. */
   private resolving: number | null = null;
 
@@ -213,21 +213,21 @@ export class MerchantShellController extends FlowController<MerchantShellState> 
    * start again, and a resolution dropped while it was away runs again.
    */
   start(): void {
-    if (!this.isShown || this.badgeTimer !== null) return;
+    if (!this.isShown || this.badgePolled) return;
     const { gate } = this.state;
     if ((gate === 'reading' || gate === 'opening') && this.resolving === null) {
       void this.resolve();
     } else if (gate === null) {
       void this.refreshBadge();
     }
-    this.badgeTimer = setInterval(() => void this.refreshBadge(), BADGE_EVERY_MS);
+    this.badgePolled = true;
+    this.pollWhileShown(BADGE_EVERY_MS, () => void this.refreshBadge());
     this.shopUnread?.start();
   }
 
   override detach(): void {
     super.detach();
-    if (this.badgeTimer !== null) clearInterval(this.badgeTimer);
-    this.badgeTimer = null;
+    this.badgePolled = false;
     this.shopUnread?.stop();
   }
 

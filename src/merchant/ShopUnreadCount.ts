@@ -3,7 +3,7 @@ import type { LiveSocket } from '@/core/api/LiveRecords';
 import { Listenable } from '@/core/util/Listenable';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
-import { VisiblePoller } from './VisiblePoller';
+import { VisiblePoller } from '@/core/util/VisiblePoller';
 
 const EVERY_MS = 60_000;
 

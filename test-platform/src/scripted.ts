@@ -26,6 +26,8 @@ export interface ScriptedAnswer {
   readonly headers?: Readonly<Record<string, string>>;
   /** Wait before answering. */
   readonly delayMs?: number;
+  /** Answer only once this settles: a test holds a late answer back until it chooses. */
+  readonly held?: Promise<unknown>;
   /** Destroy the connection instead of answering. */
   readonly drop?: boolean;
 }
@@ -98,6 +100,7 @@ export class ScriptedApi {
     if (!entry.always) this.replies.splice(index, 1);
     const scripted = typeof entry.reply === 'function' ? entry.reply(recorded) : entry.reply;
     if (scripted.delayMs) await new Promise((resolve) => setTimeout(resolve, scripted.delayMs));
+    if (scripted.held) await scripted.held.catch(() => undefined);
     if (scripted.drop) {
       req.raw.socket.destroy();
       return true;

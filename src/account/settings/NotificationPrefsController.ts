@@ -1,4 +1,4 @@
-import { FlowController } from '@/core/util/FlowController';
+import { FlowController, type LatestRead } from '@/core/util/FlowController';
 import { type Bilingual } from '@/l10n/bilingual';
 import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { NotificationPreference } from '@/core/models/notification/NotificationPreference';
@@ -14,17 +14,17 @@ export interface NotificationPrefsState {
   readonly saving: ReadonlySet<string>;
 }
 
+/** Loads and changes all answer with the whole grid. */
+const GRID = 'grid';
+
 export const SAVE_FAILED: Bilingual = ['Could not save that change', 'تعذّر حفظ هذا التغيير'];
 
 /**
  * The preference grid as the server last told it. Each switch sends one change at once and
- * shows the server's answer, never the flick itself. Every request is numbered: an answer lands
- * only when no answer to a newer request has landed, so a late one never undoes a newer grid.
+ * shows the server's answer, never the flick itself. An answer lands only when no answer to a
+ * newer request has landed, so a late one never undoes a newer grid.
  */
 export class NotificationPrefsController extends FlowController<NotificationPrefsState> {
-  private issued = 0;
-  private landed = 0;
-
   constructor(
     private readonly api: Pick<NotificationPrefsApi, 'mine' | 'update'>,
     private readonly onNotice: (text: Bilingual) => void,
@@ -33,7 +33,7 @@ export class NotificationPrefsController extends FlowController<NotificationPref
   }
 
   async load(): Promise<void> {
-    const request = this.next();
+    const request = this.latest(GRID);
     this.patch({ loading: true });
     try {
       const grid = await this.api.mine();
@@ -48,7 +48,7 @@ export class NotificationPrefsController extends FlowController<NotificationPref
     const key = cellKey(cell);
     if (cell.locked || this.state.saving.has(key)) return;
     this.patch({ saving: new Set([...this.state.saving, key]) });
-    const request = this.next();
+    const request = this.latest(GRID);
     let failed = false;
     try {
       const grid = await this.api.update([
@@ -64,14 +64,7 @@ export class NotificationPrefsController extends FlowController<NotificationPref
     if (failed && this.isShown) this.onNotice(SAVE_FAILED);
   }
 
-  private next(): number {
-    this.issued += 1;
-    return this.issued;
-  }
-
-  private land(request: number, grid: readonly NotificationPreference[]): void {
-    if (request < this.landed) return;
-    this.landed = request;
-    this.patch({ grid });
+  private land(request: LatestRead, grid: readonly NotificationPreference[]): void {
+    if (request.land()) this.patch({ grid });
   }
 }

@@ -124,12 +124,16 @@ export function scriptConsoleRead(
     earnings?: unknown;
     score?: unknown;
     delayMs?: Partial<Record<'company' | 'summary', number>>;
+    /** Answers sent only once these settle. */
+    held?: Partial<Record<'company' | 'summary', Promise<unknown>>>;
     fail?: readonly ('company' | 'score' | 'earnings' | 'summary' | 'riders' | 'orders')[];
   } = {},
 ): void {
   const failing = new Set(parts.fail ?? []);
-  const answer = (part: string, body: unknown, delayMs?: number) =>
-    failing.has(part as never) ? { status: 503, delayMs } : { body, delayMs };
+  const answer = (part: string, body: unknown, delayMs?: number) => {
+    const held = parts.held?.[part as 'company' | 'summary'];
+    return failing.has(part as never) ? { status: 503, delayMs, held } : { body, delayMs, held };
+  };
   api.on('GET', MY, answer('company', parts.company ?? companyJson(), parts.delayMs?.company));
   api.on('GET', `${MY}/score`, answer('score', parts.score ?? scoreJson));
   api.on(

@@ -48,8 +48,6 @@ const centreOf = (zone: CoverageZone): LatLng => ({
 
 /** The company's circles: read, switched, removed after a question, and opened in the editor. */
 export class CarrierZonesController extends FlowController<CarrierZonesState> {
-  private notices = 0;
-
   constructor(private readonly api: ZonesApi) {
     super(INITIAL);
   }
@@ -121,7 +119,6 @@ export class CarrierZonesController extends FlowController<CarrierZonesState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { answered, answersOf, held } from '@/core/util/testing/held';
 import { MapTilesProvider } from '@/design/map/MapTiles';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import { MapViewProvider } from '@/platform/mapView/MapViewContext';
@@ -181,14 +182,17 @@ describe('the coverage zones', () => {
 
   it('lets a newer read of the list win over an older one that lands later', async () => {
     await showZones([zoneJson('z1')]);
-    platform.api.on('GET', ZONES, { body: [zoneJson('z-old')], delayMs: 300 });
+    const late = held();
+    const reads = answersOf(platform.providers, 'myZones');
+    platform.api.on('GET', ZONES, { body: [zoneJson('z-old')], held: late.promise });
     platform.api.on('GET', ZONES, { body: [zoneJson('z-new')] });
     const list = screen.getByTestId('zones-list');
     const pull = (list.props.refreshControl as { props: { onRefresh: () => void } }).props;
     await act(async () => pull.onRefresh());
     await act(async () => pull.onRefresh());
     expect(await screen.findByTestId('zone-card-z-new')).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    late.release();
+    await act(() => answered(reads));
     expect(screen.queryByTestId('zone-card-z-old')).toBeNull();
   });
 });

@@ -105,7 +105,10 @@ function heldOidc() {
   return { oidc, pending, answer };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets every step already due run: the service waits only on promises here, never on time. */
+const settle = async () => {
+  for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
+};
 
 describe('AuthService', () => {
   describe('password sign-in', () => {

@@ -28,7 +28,7 @@ export interface ButlerDetailsState {
 
 /** One errand in full, read every 5 s until it reaches a final status. */
 export class ButlerDetailsController extends FlowController<ButlerDetailsState> {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopPolling: (() => void) | null = null;
 
   constructor(
     private readonly api: ErrandActionApi,
@@ -58,37 +58,17 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
     return orderIsOver(order);
   }
 
+  /** Out of sight the errand is not read; it is read at once on coming back. */
   start(): void {
     this.stop();
     void this.refresh();
-    this.poll();
-  }
-
-  /** Out of sight the errand is not read; it is read at once on coming back. */
-  override pause(): void {
-    this.stop();
-  }
-
-  override resume(): void {
-    if (!this.isShown || this.timer !== null || this.settled) return;
-    this.pollOnce();
-    this.poll();
-  }
-
-  private poll(): void {
-    if (!this.settled) {
-      this.timer = setInterval(() => this.pollOnce(), ERRAND_REFRESH_MS);
-    }
-  }
-
-  override detach(): void {
-    super.detach();
-    this.stop();
+    if (!this.settled)
+      this.stopPolling = this.pollWhileShown(ERRAND_REFRESH_MS, () => this.pollOnce());
   }
 
   private stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.stopPolling?.();
+    this.stopPolling = null;
   }
 
   private pollOnce(): void {

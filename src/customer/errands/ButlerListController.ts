@@ -60,7 +60,7 @@ export function errandMatches(request: ButlerRequest, search: string): boolean {
  * no action runs, and the customer's answers with a busy mark per errand.
  */
 export class ButlerListController extends FlowController<ButlerListState> {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopPolling: (() => void) | null = null;
 
   constructor(
     private readonly api: ButlerListApi,
@@ -80,35 +80,11 @@ export class ButlerListController extends FlowController<ButlerListState> {
     this.patch({ orders: new Map([...this.state.orders, ...read]) });
   }
 
-  start(): void {
-    this.stop();
-    this.poll();
-    void this.reload();
-  }
-
   /** Out of sight the list is not read; it is read at once on coming back. */
-  override pause(): void {
-    this.stop();
-  }
-
-  override resume(): void {
-    if (!this.isShown || this.timer !== null) return;
-    this.poll();
-    void this.refreshSilently();
-  }
-
-  private poll(): void {
-    this.timer = setInterval(() => void this.refreshSilently(), ERRAND_REFRESH_MS);
-  }
-
-  override detach(): void {
-    super.detach();
-    this.stop();
-  }
-
-  private stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  start(): void {
+    this.stopPolling?.();
+    this.stopPolling = this.pollWhileShown(ERRAND_REFRESH_MS, () => void this.refreshSilently());
+    void this.reload();
   }
 
   async reload(): Promise<void> {

@@ -228,6 +228,34 @@ describe('errands list and details', () => {
     list.detach();
   });
 
+  it.each([
+    ['list', 'mine'],
+    ['details', 'read'],
+  ] as const)(
+    'the %s reads nothing out of sight and reads at once on coming back',
+    async (which, call) => {
+      const api = fakeApi();
+      const flow =
+        which === 'list'
+          ? new ButlerListController(api, () => undefined)
+          : new ButlerDetailsController(api, errand('d'), () => undefined);
+      flow.attach();
+      flow.start();
+      await jest.advanceTimersByTimeAsync(ERRAND_REFRESH_MS);
+      const reads = () => api[call].mock.calls.length;
+      const before = reads();
+      flow.pause();
+      await jest.advanceTimersByTimeAsync(ERRAND_REFRESH_MS * 3);
+      expect(reads()).toBe(before);
+      flow.resume();
+      await jest.advanceTimersByTimeAsync(0);
+      expect(reads()).toBe(before + 1);
+      await jest.advanceTimersByTimeAsync(ERRAND_REFRESH_MS);
+      expect(reads()).toBe(before + 2);
+      flow.detach();
+    },
+  );
+
   it('approves nothing when the total moved since it was shown', async () => {
     const api = fakeApi();
     const shown = errand('q', '"status":"QUOTED"', '"goodsCost":10', '"payableTotal":12.5');

@@ -56,13 +56,10 @@ const finished = (order: DeliveryOrder) =>
  * way, and cancelling.
  */
 export class MyOrdersController extends FlowController<MyOrdersState> {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopPolling: (() => void) | null = null;
   private paused = false;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private stops: (() => void)[] = [];
-  /** Refreshes started, and the latest of them whose answer was applied. */
-  private started = 0;
-  private applied = 0;
 
   constructor(
     private readonly api: MyOrdersApi,
@@ -85,7 +82,7 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
 
   start(): void {
     this.stop();
-    this.poll();
+    this.stopPolling = this.pollWhileShown(REFRESH_EVERY_MS, () => void this.refresh(true));
     this.stops = [
       this.outbox.subscribe(() => this.patch({ queueRevision: this.state.queueRevision + 1 })),
       // Out of sight the tab asks nothing; it reads again when it comes back.
@@ -96,21 +93,13 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
 
   override pause(): void {
     this.paused = true;
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    super.pause();
   }
 
   override resume(): void {
     if (!this.paused) return;
     this.paused = false;
-    if (!this.isShown) return;
-    this.poll();
-    void this.refresh(true);
-  }
-
-  private poll(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = setInterval(() => void this.refresh(true), REFRESH_EVERY_MS);
+    super.resume();
   }
 
   override detach(): void {
@@ -119,9 +108,9 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
   }
 
   private stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    this.stopPolling?.();
+    this.stopPolling = null;
     if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
-    this.timer = null;
     this.noticeTimer = null;
     for (const stop of this.stops.splice(0)) stop();
   }
@@ -137,11 +126,10 @@ export class MyOrdersController extends FlowController<MyOrdersState> {
   async refresh(silent: boolean): Promise<void> {
     if (!this.isShown) return;
     if (!silent) this.patch({ loading: true });
-    const mine = ++this.started;
+    const asked = this.latest('page');
     try {
       const page = await this.api.mine(FIRST_PAGE_SIZE);
-      if (!this.isShown || mine < this.applied) return;
-      this.applied = mine;
+      if (!asked.land()) return;
       const orders = page.content.slice(0, FIRST_PAGE_SIZE);
       this.patch({ orders, failed: false, loading: false });
       for (const order of orders) {

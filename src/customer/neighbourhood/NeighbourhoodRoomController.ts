@@ -316,6 +316,6 @@ export class NeighbourhoodRoomController extends FlowController<RoomState> {
   }
 
   private say(text: Bilingual): void {
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }

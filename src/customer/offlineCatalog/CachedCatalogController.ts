@@ -16,8 +16,6 @@ export interface CachedCatalogState {
  * shop-limit notice. A new notice replaces the one shown; it stays until dismissed.
  */
 export class CachedCatalogController extends FlowController<CachedCatalogState> {
-  private seq = 0;
-
   constructor(
     private readonly catalog: { readonly store: StoreCard | null },
     private readonly basket: Pick<Cart, 'exceedsShopLimit' | 'add'>,
@@ -31,13 +29,13 @@ export class CachedCatalogController extends FlowController<CachedCatalogState> 
   }
 
   quickAdd(entry: CachedProduct): void {
-    this.seq += 1;
+    const seq = this.noticeId();
     const shop = this.catalog.store;
     if (this.basket.exceedsShopLimit(entry.product, shop)) {
-      this.set({ notice: { kind: 'shopLimit', seq: this.seq } });
+      this.set({ notice: { kind: 'shopLimit', seq } });
     } else {
       this.basket.add(entry.product, shop);
-      this.set({ notice: { kind: 'added', seq: this.seq } });
+      this.set({ notice: { kind: 'added', seq } });
     }
   }
 

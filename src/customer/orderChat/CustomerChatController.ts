@@ -58,7 +58,7 @@ export interface CustomerChatInputs {
  */
 export class CustomerChatController extends FlowController<CustomerChatState> {
   private readonly pending: PendingMessageId;
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private stopPolling: (() => void) | null = null;
   private noticeTimer: ReturnType<typeof setTimeout> | null = null;
   private stops: (() => void)[] = [];
   /** Messages held only as a pushed frame; a server answer with the same id replaces them. */
@@ -74,9 +74,10 @@ export class CustomerChatController extends FlowController<CustomerChatState> {
     return this.state.messages.reduce((top, m) => Math.max(top, m.sequence), 0);
   }
 
+  /** Out of sight the thread is not polled (pushed messages still land); read on coming back. */
   start(): void {
     this.stop();
-    this.poll();
+    this.stopPolling = this.pollWhileShown(POLL_EVERY_MS, () => void this.refresh());
     const { socket } = this.inputs;
     if (socket !== undefined) {
       const frames = ChatApi.live(socket);
@@ -88,31 +89,16 @@ export class CustomerChatController extends FlowController<CustomerChatState> {
     void this.load();
   }
 
-  /** Out of sight the thread is not polled (pushed messages still land); read on coming back. */
-  override pause(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  override resume(): void {
-    if (!this.isShown || this.timer !== null) return;
-    this.poll();
-    void this.refresh();
-  }
-
-  private poll(): void {
-    this.timer = setInterval(() => void this.refresh(), POLL_EVERY_MS);
-  }
-
   override detach(): void {
     super.detach();
     this.stop();
   }
 
   private stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
+    this.stopPolling?.();
+    this.stopPolling = null;
     if (this.noticeTimer !== null) clearTimeout(this.noticeTimer);
-    this.timer = this.noticeTimer = null;
+    this.noticeTimer = null;
     for (const stop of this.stops.splice(0)) stop();
   }
 

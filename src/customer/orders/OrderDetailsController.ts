@@ -105,8 +105,6 @@ export function substituteCard(storeId: string, name: string | null): StoreCard 
  * rating; Reorder, cancel and the rating's result. No timer of its own.
  */
 export class OrderDetailsController extends FlowController<OrderDetailsState> {
-  private messages = 0;
-
   constructor(
     private readonly orderId: string,
     private readonly clients: OrderDetailsClients,
@@ -275,8 +273,7 @@ export class OrderDetailsController extends FlowController<OrderDetailsState> {
   }
 
   private say(text: Bilingual): void {
-    this.messages += 1;
-    this.patch({ message: { text, seq: this.messages } });
+    this.patch({ message: { text, seq: this.noticeId() } });
   }
 
   /** Bound, so that a message can hand it on. */

@@ -22,6 +22,8 @@ export const FIT_PADDING_PX = 56;
 export const FIT_MAX_ZOOM = 16.5;
 /** Pushed fixes kept to lay over a history that was asked before they came. */
 const PUSHES_KEPT = 50;
+const POLL = 'poll';
+const ETA = 'eta';
 
 export const positionTopic = (orderId: string) => `/topic/orders/${orderId}/position`;
 
@@ -96,11 +98,6 @@ export class OrderTrackingController extends FlowController<TrackingState> {
   private glide: { from: LatLng; startedAt: number } | null = null;
   private stopFixes: (() => void) | null = null;
   private stopSocketState: (() => void) | null = null;
-  // Polls overlap: an answer lands unless one asked after it has landed already.
-  private refreshesAsked = 0;
-  private refreshApplied = 0;
-  private etasAsked = 0;
-  private etaApplied = 0;
   private pushes: Pushed[] = [];
   private pushCount = 0;
   private mapIsReady = false;
@@ -229,7 +226,8 @@ export class OrderTrackingController extends FlowController<TrackingState> {
   }
 
   private async refresh(): Promise<void> {
-    const asked = ++this.refreshesAsked;
+    // Polls overlap: an answer lands unless one asked after it has landed already.
+    const asked = this.latest(POLL);
     const pushMark = this.pushCount;
     const { orderApi } = this.clients;
     const id = this.state.order.id;
@@ -244,8 +242,7 @@ export class OrderTrackingController extends FlowController<TrackingState> {
     if (!this.isShown) return;
     if (history === null) {
       if (!this.state.loaded) this.patch({ loaded: true });
-    } else if (asked > this.refreshApplied) {
-      this.refreshApplied = asked;
+    } else if (asked.land()) {
       this.applyPoll(history, sighting, pushMark);
     }
     if (sighting?.state === 'closed') this.finished();
@@ -275,15 +272,14 @@ export class OrderTrackingController extends FlowController<TrackingState> {
   }
 
   private async refreshEta(): Promise<void> {
-    const asked = ++this.etasAsked;
+    const asked = this.latest(ETA);
     let eta: OrderEta;
     try {
       eta = await this.clients.trackingApi.eta(this.state.order.id);
     } catch {
       return;
     }
-    if (!this.isShown || asked < this.etaApplied) return;
-    this.etaApplied = asked;
+    if (!asked.land()) return;
     this.patch({ eta });
     if (eta.reason === 'orderComplete') this.finished();
   }

@@ -11,6 +11,7 @@ import { RequestFailure } from '@/core/network/RequestFailure';
 import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
 import { eventually } from '@/core/util/testing/eventually';
+import { answered, answersOf, held } from '@/core/util/testing/held';
 
 import { TestSecureStore } from '../documents/testing/TestSecureStore';
 import { BookingKeyBook } from './BookingKeyBook';
@@ -201,10 +202,13 @@ describe('the service order form', () => {
 
   it('asks at once on a change and drops the answer to an older question', async () => {
     h.api.on('GET', OPTIONS, { body: [] });
+    const late = held();
     h.api.on('POST', QUOTE, { body: quoteOf(12) });
-    h.api.on('POST', QUOTE, { body: quoteOf(99), delayMs: 800 });
+    h.api.on('POST', QUOTE, { body: quoteOf(99), held: late.promise });
     h.api.on('POST', QUOTE, { body: quoteOf(36) });
-    const { flow } = form();
+    const orderApi = new OrderApi(h.client);
+    const quotes = answersOf(orderApi, 'quoteService');
+    const { flow } = form({ orderApi });
     flow.start();
     await settle(flow);
     expect(flow.total).toBe(12);
@@ -215,7 +219,8 @@ describe('the service order form', () => {
     flow.setPacks(3);
     await eventually(() => flow.total === 36);
     // The older question's answer comes last, and is dropped.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    late.release();
+    await answered(quotes);
     expect(asked().map((r) => (r.json as { items: { qty: number }[] }).items[0]!.qty)).toEqual([
       1, 2, 3,
     ]);

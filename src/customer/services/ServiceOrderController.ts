@@ -96,6 +96,9 @@ export interface ServiceOrderState {
   readonly unconfirmed: boolean;
 }
 
+/** The price read: a newer question, or one that can no longer be asked, drops the one in flight. */
+const QUOTE = 'quote';
+
 const UNANSWERED: Bilingual = [
   "We couldn't confirm your order — it may have gone through. Trying again is safe: it won't be placed twice.",
   'تعذّر تأكيد طلبك، وربما يكون قد وصل. إعادة المحاولة آمنة ولن يُنفَّذ الطلب مرتين.',
@@ -135,7 +138,6 @@ function leavesOutcomeUnknown(error: unknown): boolean {
 export class ServiceOrderController extends FlowController<ServiceOrderState> {
   readonly terms: ServiceTerms | null;
   readonly card: StoreCard;
-  private quoteSeq = 0;
   private askedSignature: string | null = null;
   private slots = 0;
   /** The attempt whose outcome is unknown: its key and body, held until an outcome is known. */
@@ -317,7 +319,7 @@ export class ServiceOrderController extends FlowController<ServiceOrderState> {
       packs: s.packs,
     });
     if (question === null) {
-      this.quoteSeq += 1;
+      this.dropInFlight(QUOTE);
       if (s.quote !== null || s.quoting || s.quoteFailed || this.askedSignature !== null) {
         this.askedSignature = null;
         this.patch({ quote: null, quoting: false, quoteFailed: false });
@@ -326,15 +328,14 @@ export class ServiceOrderController extends FlowController<ServiceOrderState> {
     }
     const { signature } = question;
     if (!again && signature === this.askedSignature && !s.quoteFailed) return;
-    this.quoteSeq += 1;
-    const seq = this.quoteSeq;
+    const asked = this.latest(QUOTE);
     this.askedSignature = signature;
     this.patch({ quote: null, quoting: true, quoteFailed: false });
     try {
       const quote = await this.clients.orderApi.quoteService(question);
-      if (this.isShown && seq === this.quoteSeq) this.patch({ quote, quoting: false });
+      if (asked.isNewest) this.patch({ quote, quoting: false });
     } catch {
-      if (this.isShown && seq === this.quoteSeq) this.patch({ quoting: false, quoteFailed: true });
+      if (asked.isNewest) this.patch({ quoting: false, quoteFailed: true });
     }
   }
 

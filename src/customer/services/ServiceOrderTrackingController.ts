@@ -81,6 +81,8 @@ const NOTHING_OPENS: Bilingual = [
 ];
 export const FILES_FAILED: Bilingual = ["Couldn't load your files", 'تعذّر تحميل ملفاتك'];
 
+const READ = 'read';
+
 const LINK = /^[a-z][a-z0-9+.-]*:\S+$/i;
 
 const isFinal = (order: DeliveryOrder | null) =>
@@ -95,15 +97,11 @@ export function takesOrderFiles(order: DeliveryOrder): boolean {
 /**
  * One service order followed: read at once and every `pollEvery` until it is delivered or
  * cancelled, its shop, hours, files and ratings read once, cancel, the shop chat and the files.
- * Reads carry a rising number and the step count they started under, so a read older than the
- * last one applied, or begun before a cancel, never lands.
+ * A read older than the last one applied, or begun before a cancel started or ended, never lands.
  */
 export class ServiceOrderTrackingController extends FlowController<ServiceTrackingState> {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private polling = false;
   private stopLive: (() => void) | null = null;
-  private reads = 0;
-  private applied = 0;
-  private steps = 0;
   private readonly started = { shop: false, files: false, review: false, rider: false };
 
   constructor(
@@ -155,28 +153,18 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
     };
   }
 
-  private poll(): void {
-    this.timer ??= setInterval(() => {
-      if (!isFinal(this.state.order)) void this.load(true);
-    }, this.pollEvery);
-  }
-
   /** Covered by another page, the order is not read; it is read again when in sight. */
-  override pause(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  override resume(): void {
-    if (this.timer !== null) return;
-    this.poll();
-    if (!isFinal(this.state.order)) void this.load(true);
+  private poll(): void {
+    if (this.polling) return;
+    this.polling = true;
+    this.pollWhileShown(this.pollEvery, () => {
+      if (!isFinal(this.state.order)) void this.load(true);
+    });
   }
 
   override detach(): void {
     super.detach();
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.polling = false;
     this.stopLive?.();
     this.stopLive = null;
   }
@@ -194,9 +182,7 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
 
   async load(silent = false): Promise<void> {
     if (!silent && this.state.failed) this.patch({ failed: false });
-    this.reads += 1;
-    const seq = this.reads;
-    const steps = this.steps;
+    const asked = this.latest(READ);
     const history = this.readHistory();
     let order: DeliveryOrder;
     try {
@@ -206,8 +192,7 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
       return;
     }
     const read = await history;
-    if (!this.isShown || seq < this.applied || steps !== this.steps) return;
-    this.applied = seq;
+    if (!asked.land()) return;
     this.patch({ order, history: read, failed: false });
     this.loadAround(order);
   }
@@ -282,11 +267,11 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
   async cancel(): Promise<void> {
     const { order, cancelling } = this.state;
     if (order === null || cancelling) return;
-    this.steps += 1;
+    this.dropInFlight(READ);
     this.patch({ cancelling: true });
     try {
       const updated = await this.clients.orderApi.act(order.id, 'cancel', CANCEL_REASON);
-      this.steps += 1;
+      this.dropInFlight(READ);
       this.patch({ order: updated, cancelling: false });
     } catch (error) {
       // A cancel whose answer was lost may have landed: the order tells.
@@ -295,7 +280,7 @@ export class ServiceOrderTrackingController extends FlowController<ServiceTracki
         () => this.clients.orderApi.read(order.id),
         (fresh) => fresh.status === 'cancelled',
       );
-      this.steps += 1;
+      this.dropInFlight(READ);
       if (!this.isShown) return;
       if (landed !== null) {
         this.patch({ order: landed, cancelling: false });

@@ -7,6 +7,7 @@ import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
 import { FakeImageCodec } from '@/core/testing/FakeImageCodec';
 import { NodePlainHttp } from '@/core/testing/nodePlainHttp';
 import { eventually } from '@/core/util/testing/eventually';
+import { answered, answersOf, held } from '@/core/util/testing/held';
 
 import { ServicesHomeController } from './ServicesHomeController';
 import { FakeAddresses, hamraHome } from './testing/serviceFormKit';
@@ -37,41 +38,47 @@ const pageOf = (content: unknown[]) => ({
 describe('the services home', () => {
   const h = scriptedHarness();
   const home = (addresses = new FakeAddresses()) => {
-    const flow = new ServicesHomeController({
-      storeApi: new StoreApi(h.client, uploads),
-      addresses,
-    });
+    const storeApi = new StoreApi(h.client, uploads);
+    const asked = {
+      categories: answersOf(storeApi, 'serviceCategories'),
+      popular: answersOf(storeApi, 'popularServices'),
+      listing: answersOf(storeApi, 'browse'),
+    };
+    const flow = new ServicesHomeController({ storeApi, addresses });
     flow.attach();
-    return { flow, addresses };
+    return { flow, addresses, asked };
   };
+  const counts = (asked: Record<string, readonly unknown[]>) =>
+    Object.values(asked).map((calls) => calls.length);
   const names = (flow: ServicesHomeController) => flow.state.providers?.map((e) => e.store.id);
   const paths = () => h.api.requests.map((r) => r.path);
 
   it('asks nothing before the tab is first shown, and nothing more when shown again', async () => {
     h.api.always('GET', CATEGORIES, { body: ['PRINTING', 'REPAIRS'] });
     h.api.always('GET', LISTING, { body: pageOf([card('s1')]) });
-    const { flow } = home();
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(h.api.requests).toHaveLength(0);
+    const { flow, asked } = home();
+    expect(counts(asked)).toEqual([0, 0, 0]);
     flow.activate();
     await eventually(() => flow.state.providers !== null && flow.state.categories !== null);
     expect(flow.state.categories).toEqual(['printing', 'repairs']);
     flow.activate();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(counts(asked)).toEqual([1, 0, 1]);
     expect(paths()).toEqual([CATEGORIES, LISTING]);
   });
 
   it('shows only the newest pin’s list when the address moves while a read is out', async () => {
     h.api.always('GET', CATEGORIES, { body: ['PRINTING'] });
-    h.api.on('GET', POPULAR, { body: [near('old-pin')], delayMs: 400 });
+    const late = held();
+    h.api.on('GET', POPULAR, { body: [near('old-pin')], held: late.promise });
     h.api.on('GET', POPULAR, { body: [near('new-pin')] });
-    const { flow, addresses } = home(new FakeAddresses(hamraHome()));
+    const { flow, addresses, asked } = home(new FakeAddresses(hamraHome()));
     flow.activate();
     await eventually(() => h.api.requests.some((r) => r.path === POPULAR));
     addresses.choose(hamraHome({ line: 'Verdun 5', latitude: 33.88, longitude: 35.48 }));
     expect(flow.state.providers).toBeNull();
     await eventually(() => flow.state.providers !== null);
-    await new Promise((resolve) => setTimeout(resolve, 600));
+    late.release();
+    await answered(asked.popular);
     expect(names(flow)).toEqual(['new-pin']);
     expect(flow.state.source).toBe('popular');
   });

@@ -45,10 +45,7 @@ export function splitCountdown(plan: SplitPlan, nowMs: number): string {
  * second while the screen shows; remind, cover, cancel and the way on to checkout.
  */
 export class SplitStatusController extends FlowController<SplitStatusState> {
-  private timers: ReturnType<typeof setInterval>[] = [];
-  /** Requests that answer a plan, numbered as sent; an answer older than the shown one drops. */
-  private sent = 0;
-  private shownAnswer = 0;
+  private stops: (() => void)[] = [];
 
   constructor(
     private readonly api: SplitStatusApi,
@@ -58,32 +55,13 @@ export class SplitStatusController extends FlowController<SplitStatusState> {
     super({ plan, busy: false, now: Date.now() });
   }
 
+  /** Covered by another page: no reads and no repaints until it shows again, then both at once. */
   start(): void {
-    this.stop();
-    this.timers = [
-      setInterval(() => void this.poll(), SPLIT_POLL_MS),
-      setInterval(() => this.patch({ now: Date.now() }), SPLIT_REPAINT_MS),
+    for (const stop of this.stops.splice(0)) stop();
+    this.stops = [
+      this.pollWhileShown(SPLIT_POLL_MS, () => void this.poll()),
+      this.pollWhileShown(SPLIT_REPAINT_MS, () => this.patch({ now: Date.now() })),
     ];
-  }
-
-  override detach(): void {
-    super.detach();
-    this.stop();
-  }
-
-  /** Covered by another page: no reads and no repaints until it shows again. */
-  override pause(): void {
-    this.stop();
-  }
-
-  override resume(): void {
-    if (!this.isShown) return;
-    this.patch({ now: Date.now() });
-    this.start();
-  }
-
-  private stop(): void {
-    for (const timer of this.timers.splice(0)) clearInterval(timer);
   }
 
   /** A failed read says nothing: the next one comes 5 s later. */
@@ -95,11 +73,11 @@ export class SplitStatusController extends FlowController<SplitStatusState> {
     }
   }
 
+  /** Every request answers with the plan; an answer older than the one shown drops. */
   private async landing(answer: Promise<SplitPlan>): Promise<boolean> {
-    const mine = ++this.sent;
+    const asked = this.latest('plan');
     const plan = await answer;
-    if (!this.isShown || mine < this.shownAnswer) return false;
-    this.shownAnswer = mine;
+    if (!asked.land()) return false;
     this.patch({ plan });
     return true;
   }

@@ -7,6 +7,7 @@ import { CATCH_UP_MAX_PAGES } from '@/core/api/chatHistory';
 import { ShopChatApi } from '@/core/api/ShopChatApi';
 import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
 import { eventually } from '@/core/util/testing/eventually';
+import { answered, answersOf } from '@/core/util/testing/held';
 
 import { ShopThreadController, TOO_LONG } from './ShopThreadController';
 import {
@@ -72,7 +73,10 @@ const shown = (flow: ShopThreadController) => flow.state.messages.map((m) => m.s
 const loaded = (flow: ShopThreadController) => eventually(() => !flow.state.loading, 'loaded');
 
 describe('ShopThreadController', () => {
-  afterEach(() => h.api.reset());
+  afterEach(() => {
+    h.api.reset();
+    jest.restoreAllMocks();
+  });
 
   describe('sending', () => {
     beforeEach(() => serve(() => 0));
@@ -170,8 +174,9 @@ describe('ShopThreadController', () => {
       const { flow, socket } = open();
       await loaded(flow);
       await eventually(() => readMarks().length === 1, 'the first read mark');
+      const marks = answersOf(ShopChatApi.prototype, 'markRead');
       socket.push(shopMessageJson(3, { threadId: 't2' }));
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await answered(marks);
       expect([shown(flow), readMarks()]).toEqual([[1, 2], [2]]);
     });
 
@@ -194,8 +199,9 @@ describe('ShopThreadController', () => {
       expect([pagesAsked().length, shown(flow).length]).toEqual([CATCH_UP_MAX_PAGES, capped]);
       await eventually(() => readMarks().length === 1, 'the read mark');
       count += 1;
+      const marks = answersOf(ShopChatApi.prototype, 'markRead');
       socket.push(shopMessageJson(count));
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await answered(marks);
       expect(shown(flow)).toContain(count);
       expect(readMarks()).toEqual([capped]);
 
@@ -217,8 +223,9 @@ describe('ShopThreadController', () => {
       socket.setConnected(false);
       socket.setConnected(true);
       await eventually(() => pagesAsked().length === 1, 'the failed catch-up');
+      const marks = answersOf(ShopChatApi.prototype, 'markRead');
       socket.push(shopMessageJson(4));
-      await new Promise((resolve) => setTimeout(resolve, 30));
+      await answered(marks);
       expect([shown(flow), readMarks()]).toEqual([[1, 2, 4], []]);
     });
   });

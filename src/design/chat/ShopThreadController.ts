@@ -243,6 +243,6 @@ export class ShopThreadController extends FlowController<ShopThreadState> {
   }
 
   private say(text: Bilingual): void {
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }

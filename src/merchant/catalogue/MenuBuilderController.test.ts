@@ -5,6 +5,8 @@ import { CatalogApi } from '@/core/api/CatalogApi';
 import type { UploadTools } from '@/core/api/presignedUpload';
 import { StoreApi } from '@/core/api/StoreApi';
 import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
+import { eventually } from '@/core/util/testing/eventually';
+import { held } from '@/core/util/testing/held';
 
 import { Paged } from '@/core/models/Paged';
 import { Product } from '@/core/models/catalog/Product';
@@ -153,14 +155,16 @@ describe('the menu builder', () => {
   });
 
   it('never lets an older load replace a newer one', async () => {
-    h.api.on('GET', SECTIONS, { body: [{ id: 'old', name: 'Old' }], delayMs: 150 });
+    const late = held();
+    h.api.on('GET', SECTIONS, { body: [{ id: 'old', name: 'Old' }], held: late.promise });
     h.api.on('GET', MINE, page([product('a', 'old')]));
     h.api.on('GET', SECTIONS, { body: [{ id: 'new', name: 'New' }] });
     h.api.on('GET', MINE, page([product('a', 'new')]));
     const c = menu();
     const older = c.load();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await eventually(() => h.api.requests.some((r) => r.path === SECTIONS), 'the older read');
     await c.load();
+    late.release();
     await older;
     expect(c.state.blocks?.map((b) => b.id)).toEqual(['new']);
   });

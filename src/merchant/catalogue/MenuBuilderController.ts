@@ -61,11 +61,9 @@ function moved<T>(list: readonly T[], from: number, to: number): T[] {
  * carry a rising number, so an older one never replaces a newer one.
  */
 export class MenuBuilderController extends FlowController<MenuState> {
-  private notices = 0;
   private openedFirst = false;
   /** Each section's order as last read or saved. */
   private saved = new Map<string, readonly Product[]>();
-  private landed = 0;
 
   constructor(
     private readonly api: MenuApi,
@@ -87,8 +85,7 @@ export class MenuBuilderController extends FlowController<MenuState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   /**
@@ -120,7 +117,7 @@ export class MenuBuilderController extends FlowController<MenuState> {
       this.patch({ loading: false, failed: false, blocks: null });
       return;
     }
-    const read = this.ticket('load');
+    const read = this.latest('load');
     this.patch({ loading: true, failed: false, error: null });
     const store = this.readStore(this.storeId);
     let sections: Category[];
@@ -132,14 +129,12 @@ export class MenuBuilderController extends FlowController<MenuState> {
       ]);
     } catch (error) {
       await store;
-      if (!this.isShown || read < this.landed) return;
-      this.landed = read;
+      if (!read.land()) return;
       this.patch({ failed: true, error, loading: false });
       return;
     }
     const shop = await store;
-    if (!this.isShown || read < this.landed) return;
-    this.landed = read;
+    if (!read.land()) return;
     const blocks = arrangeMenu(sections, products);
     this.saved = new Map(
       blocks.flatMap((b) => (b.id === null ? [] : [[b.id, b.products] as const])),

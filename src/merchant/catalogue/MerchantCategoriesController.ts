@@ -56,8 +56,6 @@ const ORDER_FAILED: Bilingual = ['The order could not be saved', 'تعذّر ح�
  * when the server refuses it), added, renamed under a platform category, deleted when empty.
  */
 export class MerchantCategoriesController extends FlowController<SectionsState> {
-  private notices = 0;
-
   constructor(
     private readonly api: SectionsApi,
     private readonly storeId: string | null,
@@ -78,8 +76,7 @@ export class MerchantCategoriesController extends FlowController<SectionsState> 
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   private mark(id: string, on: boolean): void {

@@ -101,7 +101,6 @@ function fieldsOf(product: Product | null, prefill: ProductPrefill | null): Fiel
  * edited as drafts and sent whole.
  */
 export class ProductFormController extends FlowController<ProductFormState> {
-  private notices = 0;
   private readonly extras: ProductExtras;
 
   constructor(
@@ -192,8 +191,7 @@ export class ProductFormController extends FlowController<ProductFormState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   private check(): { price: number } | null {

@@ -14,14 +14,12 @@ export interface ShopInboxState {
 
 /**
  * The merchant's customer threads, read whole on open, on every live shop message (whatever
- * its thread), when the socket comes back, on pull and when a thread closes. Reads overlap; each
- * carries a rising number, and an answer older than the one shown is dropped.
+ * its thread), when the socket comes back, on pull and when a thread closes. Reads overlap; an
+ * answer older than the one shown is dropped.
  */
 export class ShopInboxController extends FlowController<ShopInboxState> {
   private stops: (() => void)[] = [];
   private wasConnected: boolean;
-  /** The number of the newest read whose answer is shown. */
-  private landed = 0;
 
   constructor(
     private readonly api: ShopInboxApi,
@@ -57,15 +55,14 @@ export class ShopInboxController extends FlowController<ShopInboxState> {
   }
 
   async refresh(): Promise<void> {
-    const read = this.ticket('read');
+    const read = this.latest('read');
     try {
       const threads = await this.api.inbox();
-      if (!this.isShown || read < this.landed) return;
-      this.landed = read;
+      if (!read.land()) return;
       this.patch({ threads, failed: false });
     } catch {
       // A failure after a newer answer says nothing about what is shown.
-      if (!this.isShown || read < this.landed) return;
+      if (!this.isShown || read.isOvertaken) return;
       this.patch({ failed: true });
     }
   }

@@ -59,7 +59,7 @@ const INITIAL: MerchantDashboardState = {
  * before it is dropped.
  */
 export class MerchantDashboardController extends FlowController<MerchantDashboardState> {
-  private timer: ReturnType<typeof setInterval> | null = null;
+  private polling = false;
 
   constructor(
     private readonly clients: MerchantDashboardClients,
@@ -79,22 +79,20 @@ export class MerchantDashboardController extends FlowController<MerchantDashboar
     return this.state.store !== null && !this.state.publishing && this.mayPublish;
   }
 
-  /** Loads at once, then every 60 s; again each time the screen comes back. */
+  /**
+   * Loads at once, then every 60 s while in sight; back in sight (its tab chosen again), what
+   * changed meanwhile, a counter sale say, shows at once.
+   */
   start(): void {
-    if (this.timer !== null || !this.isShown) return;
+    if (this.polling || !this.isShown) return;
+    this.polling = true;
     void this.refresh();
-    this.timer = setInterval(() => void this.refresh(true), DASHBOARD_EVERY_MS);
-  }
-
-  /** Back in sight (its tab chosen again): what changed meanwhile, a counter sale say, shows now. */
-  override resume(): void {
-    if (this.timer !== null) void this.refresh(true);
+    this.pollWhileShown(DASHBOARD_EVERY_MS, () => void this.refresh(true));
   }
 
   override detach(): void {
     super.detach();
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+    this.polling = false;
   }
 
   /** Never fails: each load keeps its own failure. */
@@ -181,6 +179,6 @@ export class MerchantDashboardController extends FlowController<MerchantDashboar
 
   /** A new id each time, so the screen shows a repeat of the same sentence again. */
   private notice(text: Bilingual, failure: boolean): DashboardNotice {
-    return { id: (this.state.notice?.id ?? 0) + 1, text, failure };
+    return { id: this.noticeId(), text, failure };
   }
 }

@@ -5,7 +5,7 @@ import { FlowController } from '@/core/util/FlowController';
 import { MapTileWatch } from '@/design/map/MapTileWatch';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
-import { VisiblePoller } from '../VisiblePoller';
+import { VisiblePoller } from '@/core/util/VisiblePoller';
 
 export type RadarWindow = 60 | 1440 | 10080;
 export const RADAR_WINDOWS: readonly RadarWindow[] = [60, 1440, 10080];

@@ -72,7 +72,6 @@ export class InventoryController extends FlowController<InventoryState> {
   private starting = false;
   private syncTried = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private notices = 0;
 
   constructor(
     private readonly api: InventoryListApi,
@@ -235,7 +234,6 @@ export class InventoryController extends FlowController<InventoryState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }

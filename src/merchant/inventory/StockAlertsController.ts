@@ -76,8 +76,6 @@ export interface StockAlertsState {
 
 /** The stock alerts screen: loads, reloads and the restock sheet it opens. */
 export class StockAlertsController extends FlowController<StockAlertsState> {
-  private notices = 0;
-
   constructor(
     private readonly api: StockAlertsApi,
     private readonly storeId: string | null,
@@ -118,8 +116,7 @@ export class StockAlertsController extends FlowController<StockAlertsState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }
 

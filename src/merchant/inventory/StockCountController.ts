@@ -70,7 +70,6 @@ const HISTORY_SIZE = 20;
  */
 export class StockCountController extends FlowController<StockCountState> {
   private queue: CountWriteQueue | null = null;
-  private notices = 0;
   /** Leaving was answered: the next pop goes through. */
   private leaving = false;
   private afterLeave: (() => void) | null = null;
@@ -356,7 +355,6 @@ export class StockCountController extends FlowController<StockCountState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }

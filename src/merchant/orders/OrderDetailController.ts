@@ -70,7 +70,7 @@ export class OrderDetailController extends FlowController<OrderDetailState> {
       this.onChanged(order);
     } catch (error) {
       if (!this.isShown) return;
-      const id = (this.state.notice?.id ?? 0) + 1;
+      const id = this.noticeId();
       this.patch({ notice: { id, text: actionFailureText(error, action) } });
       await this.reload();
     } finally {

@@ -6,7 +6,6 @@ import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
 import { permissionRefusal } from '../merchantAccess';
-import { VisiblePoller } from '../VisiblePoller';
 import {
   actionFailureText,
   failureText,
@@ -34,6 +33,8 @@ export interface OrdersBoardState {
   readonly notice: OrderNotice | null;
 }
 
+const BOARD = 'board';
+
 const INITIAL: OrdersBoardState = {
   orders: [],
   error: null,
@@ -46,13 +47,11 @@ const INITIAL: OrdersBoardState = {
 
 /**
  * The shop's delivery orders board: reads the page every 5 s while the app is on screen and at
- * once after each action. Reads overlap and each takes a ticket; an answer older than the one
- * shown is dropped, so a card never jumps back to where it stood before an action.
+ * once after each action. Reads overlap: an answer older than the one
+ * shown is dropped (a fresher one lands even while a later read runs), so a card never jumps back to where it stood before an action.
  */
 export class OrdersBoardController extends FlowController<OrdersBoardState> {
-  private poller: VisiblePoller | null = null;
-  /** The ticket of the newest answer shown: a fresher one lands even while a later read runs. */
-  private shownTicket = 0;
+  private polling = false;
 
   constructor(
     private readonly api: OrdersBoardApi,
@@ -63,16 +62,15 @@ export class OrdersBoardController extends FlowController<OrdersBoardState> {
 
   /** Reads at once, then polls; again each time the screen comes back. */
   start(): void {
-    if (this.poller !== null || !this.isShown) return;
+    if (this.polling || !this.isShown) return;
+    this.polling = true;
     void this.refresh();
-    this.poller = new VisiblePoller(BOARD_EVERY_MS, () => this.refresh(true), this.lifecycle);
-    this.poller.start();
+    this.pollWhileShown(BOARD_EVERY_MS, () => this.refresh(true), this.lifecycle);
   }
 
   override detach(): void {
     super.detach();
-    this.poller?.dispose();
-    this.poller = null;
+    this.polling = false;
   }
 
   select(bucket: OrderBucket): void {
@@ -82,15 +80,14 @@ export class OrdersBoardController extends FlowController<OrdersBoardState> {
   /** A visible read shows the spinner (before any orders) and its failure; a silent one neither. */
   async refresh(silent = false): Promise<void> {
     if (!this.isShown) return;
-    const ticket = this.ticket();
+    const read = this.latest(BOARD);
     if (!silent) this.patch({ loading: true });
     try {
       const page = await this.api.forMerchant('catalog', BOARD_PAGE);
-      if (!this.lands(ticket)) return;
-      this.shownTicket = ticket;
+      if (!read.land()) return;
       this.patch({ orders: page.content, error: null, loading: false });
     } catch (error) {
-      if (!this.lands(ticket)) return;
+      if (!this.isShown || read.isOvertaken) return;
       // A refused read is no passing fault: the board empties and says why, silent or not.
       const refused = permissionRefusal(error);
       if (refused !== null) this.patch({ orders: [], loading: false, error: refused });
@@ -117,10 +114,6 @@ export class OrdersBoardController extends FlowController<OrdersBoardState> {
     await this.send(order, 'cancel', rejectReason(note));
   }
 
-  private lands(ticket: number): boolean {
-    return this.isShown && ticket >= this.shownTicket;
-  }
-
   /**
    * The action's answer is the order after it: the card moves on and takes its next press at
    * once, before the board is read again. A failure keeps the card busy until that read shows
@@ -134,14 +127,15 @@ export class OrdersBoardController extends FlowController<OrdersBoardState> {
       answered = await this.api.act(order.id, action, reason);
     } catch (error) {
       if (!this.isShown) return;
-      const id = (this.state.notice?.id ?? 0) + 1;
+      const id = this.noticeId();
       this.patch({ notice: { id, text: actionFailureText(error, action) } });
       await this.refresh(true);
       this.setBusy(order.id, false);
       return;
     }
     if (!this.isShown) return;
-    this.shownTicket = this.ticket();
+    // The answer is the newest word on the order: reads asked before it are old news.
+    this.latest(BOARD).land();
     this.patch({
       orders: this.state.orders.map((o) => (o.id === answered.id ? answered : o)),
       busy: without(this.state.busy, order.id),

@@ -79,7 +79,6 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
   private opening: Promise<PosSale> | null = null;
   /** The start-up reads; steps wait for them so that a resumed sale is never opened twice. */
   private startUp: Promise<void> = Promise.resolve();
-  private catalogueRound = 0;
   private started = false;
 
   constructor(
@@ -190,7 +189,7 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
   }
 
   private async loadCatalogue(): Promise<void> {
-    const round = ++this.catalogueRound;
+    const asked = this.latest('catalogue');
     this.patch({ catalogue: { kind: 'loading' } });
     let catalogue: PosCatalogue;
     try {
@@ -199,7 +198,7 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
     } catch (error) {
       catalogue = { kind: 'failed', text: posFailureText(error, POS_TEXT.somethingWrong) };
     }
-    if (round === this.catalogueRound) this.patch({ catalogue });
+    if (asked.isNewest) this.patch({ catalogue });
   }
 
   private async loadCategories(): Promise<void> {
@@ -387,7 +386,7 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
 
   private tell(text: Bilingual): void {
     if (!this.isShown) return;
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }
 

@@ -104,8 +104,6 @@ function draftOf(line: ScanLine): ReviewDraft {
  * lines decided on another device leave the list instead of failing the save again.
  */
 export class ScanReviewController extends FlowController<ScanReviewState> {
-  private notices = 0;
-
   constructor(
     private readonly scans: ReviewScanApi,
     private readonly catalog: ReviewCatalogApi,
@@ -145,8 +143,7 @@ export class ScanReviewController extends FlowController<ScanReviewState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   async loadSections(): Promise<void> {

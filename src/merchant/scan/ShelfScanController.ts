@@ -10,8 +10,6 @@ import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import type { PickedShelfPhoto, ShelfPhotoSource } from '@/platform/shelfPhoto/ShelfPhotoSource';
 
-import { VisiblePoller } from '../VisiblePoller';
-
 /** The whole scan api: this flow's calls and its review's commit. */
 export type ShelfScanApi = Pick<
   CatalogScanApi,
@@ -79,8 +77,7 @@ export function pickerReason(error: unknown): string {
  * read them, and reads the scan every 3 s while it does, never twice at once.
  */
 export class ShelfScanController extends FlowController<ShelfScanState> {
-  private notices = 0;
-  private poller: VisiblePoller | null = null;
+  private stopPolling: (() => void) | null = null;
 
   constructor(
     private readonly api: ShelfScanApi,
@@ -116,8 +113,7 @@ export class ShelfScanController extends FlowController<ShelfScanState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   override detach(): void {
@@ -126,8 +122,8 @@ export class ShelfScanController extends FlowController<ShelfScanState> {
   }
 
   private stopPoll(): void {
-    this.poller?.dispose();
-    this.poller = null;
+    this.stopPolling?.();
+    this.stopPolling = null;
   }
 
   private apply(scan: CatalogScan): void {
@@ -136,10 +132,11 @@ export class ShelfScanController extends FlowController<ShelfScanState> {
     const last = scan.uploadedPhotos[scan.uploadedPhotos.length - 1]?.fileId ?? null;
     this.patch({ scan, selected: kept ? selected : last });
     if (scan.status === 'analyzing') {
-      if (this.poller === null) {
-        this.poller = new VisiblePoller(this.pollEveryMs, () => this.refresh(), this.lifecycle);
-        this.poller.start();
-      }
+      this.stopPolling ??= this.pollWhileShown(
+        this.pollEveryMs,
+        () => this.refresh(),
+        this.lifecycle,
+      );
     } else {
       this.stopPoll();
       this.patch({ pollFailed: false });

@@ -130,7 +130,6 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
   /** The saved terms as the page opened; the rules of editing and choices follow them. */
   readonly terms: ServiceTerms | null;
   readonly editable: boolean;
-  private notices = 0;
   private readonly extras: ProductExtras;
 
   constructor(
@@ -184,8 +183,7 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
   }
 
   private say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   async loadOptions(productId: string): Promise<void> {

@@ -42,7 +42,6 @@ export function offersAfterToggle(offers: readonly Product[], next: Product): Pr
  * replaces a newer one), one pause or resume at a time, and the words they say.
  */
 export abstract class OfferRowsController<S extends OfferRowsState> extends FlowController<S> {
-  private notices = 0;
   protected storeId: string | null;
 
   protected constructor(
@@ -65,8 +64,7 @@ export abstract class OfferRowsController<S extends OfferRowsState> extends Flow
   }
 
   protected say(text: Bilingual): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text } } as Partial<S>);
+    this.patch({ notice: { id: this.noticeId(), text } } as Partial<S>);
   }
 
   /** Words the opener got back from a closed page. */

@@ -65,9 +65,7 @@ const CANT_OPEN: Bilingual = ["Couldn't open this file", 'تعذّر فتح هذ
 export class ServiceOrderDetailController extends FlowController<ServiceOrderDetailState> {
   readonly prompts = new SvcStepPrompts();
   private readonly steps: SvcOrderSteps;
-  private clockTimer: ReturnType<typeof setInterval> | null = null;
-  private stepEpoch = 0;
-  private readApplied = 0;
+  private ticking = false;
 
   constructor(
     private readonly apis: SvcDetailApis,
@@ -93,10 +91,12 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
   }
 
   start(): void {
-    if (this.clockTimer !== null || !this.isShown) return;
+    if (this.ticking || !this.isShown) return;
+    this.ticking = true;
     void this.reloadFiles();
     void this.reload();
-    this.clockTimer = setInterval(() => this.patch({ now: this.clock() }), SVC_CLOCK_MS);
+    // Only repaints: countdowns and ages move without a request.
+    this.pollWhileShown(SVC_CLOCK_MS, () => this.patch({ now: this.clock() }));
   }
 
   override attach(): void {
@@ -107,23 +107,20 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
   override detach(): void {
     this.prompts.detach();
     super.detach();
-    if (this.clockTimer !== null) clearInterval(this.clockTimer);
-    this.clockTimer = null;
+    this.ticking = false;
   }
 
   /** A failed read keeps what is shown, without a word. */
   async reload(): Promise<void> {
     if (!this.isShown) return;
-    const epoch = this.stepEpoch;
-    const ticket = this.ticket(READ);
+    const asked = this.latest(READ);
     let fresh: DeliveryOrder;
     try {
       fresh = await this.apis.orderApi.read(this.state.order.id);
     } catch {
       return;
     }
-    if (!this.isShown || epoch !== this.stepEpoch || ticket < this.readApplied) return;
-    this.readApplied = ticket;
+    if (!asked.land()) return;
     const chat = movedSinceClosed(this.state.chat, fresh) ? { kind: 'offer' as const } : null;
     this.patch(chat === null ? { order: fresh } : { order: fresh, chat });
     this.onChanged(fresh);
@@ -149,14 +146,14 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
         askNotCollectedNote: this.prompts.askNotCollectedNote,
         say: (text) => this.say(text),
         reload: async () => {
-          this.stepEpoch += 1;
+          this.dropInFlight(READ);
           await this.reload();
         },
       },
       this.state.order,
       step,
       () => {
-        this.stepEpoch += 1;
+        this.dropInFlight(READ);
         this.patch({ busy: true });
       },
     );
@@ -232,7 +229,7 @@ export class ServiceOrderDetailController extends FlowController<ServiceOrderDet
 
   private say(text: Bilingual): void {
     if (!this.isShown) return;
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }
 

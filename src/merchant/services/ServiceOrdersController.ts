@@ -5,7 +5,6 @@ import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 
-import { VisiblePoller } from '../VisiblePoller';
 import { type SvcStep, SvcOrderSteps, type SvcStepsApi } from './SvcOrderSteps';
 import { SvcStepPrompts } from './SvcStepPrompts';
 
@@ -68,10 +67,7 @@ const DONE = 'completed';
 export class ServiceOrdersController extends FlowController<ServiceOrdersState> {
   readonly prompts = new SvcStepPrompts();
   private readonly steps: SvcOrderSteps;
-  private poller: VisiblePoller | null = null;
-  private clockTimer: ReturnType<typeof setInterval> | null = null;
-  private stepEpoch = 0;
-  private liveApplied = 0;
+  private polling = false;
   private completedPage = 0;
 
   constructor(
@@ -97,12 +93,12 @@ export class ServiceOrdersController extends FlowController<ServiceOrdersState> 
   }
 
   start(): void {
-    if (this.poller !== null || !this.isShown) return;
+    if (this.polling || !this.isShown) return;
+    this.polling = true;
     void this.refresh();
-    this.poller = new VisiblePoller(SVC_BOARD_EVERY_MS, () => this.refresh(true), this.lifecycle);
-    this.poller.start();
+    this.pollWhileShown(SVC_BOARD_EVERY_MS, () => this.refresh(true), this.lifecycle);
     // Only repaints: countdowns and ages move without a request.
-    this.clockTimer = setInterval(() => this.patch({ now: this.clock() }), SVC_CLOCK_MS);
+    this.pollWhileShown(SVC_CLOCK_MS, () => this.patch({ now: this.clock() }));
   }
 
   override attach(): void {
@@ -113,10 +109,7 @@ export class ServiceOrdersController extends FlowController<ServiceOrdersState> 
   override detach(): void {
     this.prompts.detach();
     super.detach();
-    this.poller?.dispose();
-    this.poller = null;
-    if (this.clockTimer !== null) clearInterval(this.clockTimer);
-    this.clockTimer = null;
+    this.polling = false;
   }
 
   /** The completed list is read again only when asked or when an order left the live one. */
@@ -171,14 +164,14 @@ export class ServiceOrdersController extends FlowController<ServiceOrdersState> 
         say: (text) => this.say(text),
         // The step ended: reads begun during it are dropped; this one lands.
         reload: async () => {
-          this.stepEpoch += 1;
+          this.dropInFlight(LIVE);
           if (this.isShown) await this.refresh(true);
         },
       },
       order,
       step,
       () => {
-        this.stepEpoch += 1;
+        this.dropInFlight(LIVE);
         this.patch({ busy: new Set(this.state.busy).add(order.id) });
       },
     );
@@ -189,26 +182,24 @@ export class ServiceOrdersController extends FlowController<ServiceOrdersState> 
   }
 
   private say(text: Bilingual): void {
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   /** True when an order that was live is no longer among the live ones. */
   private async readLive(silent: boolean): Promise<boolean> {
     if (!this.isShown) return false;
-    const epoch = this.stepEpoch;
-    const ticket = this.ticket(LIVE);
+    const asked = this.latest(LIVE);
     if (!silent) this.patch({ loading: true });
     try {
       const orders = await this.allLive();
-      if (!this.isShown || epoch !== this.stepEpoch || ticket < this.liveApplied) return false;
-      this.liveApplied = ticket;
+      if (!asked.land()) return false;
       const ids = new Set(orders.map((o) => o.id));
       const left = this.state.live.some((o) => !ids.has(o.id));
       this.patch({ live: orders, liveError: false, loading: false });
       return left;
     } catch {
       if (!this.isShown) return false;
-      const shows = !silent && epoch === this.stepEpoch;
+      const shows = !silent && !asked.isDropped;
       this.patch(shows ? { loading: false, liveError: true } : { loading: false });
       return false;
     }

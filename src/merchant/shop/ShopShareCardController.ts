@@ -38,7 +38,6 @@ export type TablesSavedText = (count: number) => Bilingual;
  */
 export class ShopShareCardController extends FlowController<ShopShareCardState> {
   private store: Store;
-  private notices = 0;
 
   constructor(
     private readonly deps: ShopShareDeps,
@@ -152,7 +151,6 @@ export class ShopShareCardController extends FlowController<ShopShareCardState> 
   }
 
   private say(text: Bilingual, failure: boolean): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text, failure } });
+    this.patch({ notice: { id: this.noticeId(), text, failure } });
   }
 }

@@ -94,8 +94,6 @@ const KIND_LABELS: Readonly<Record<StoreImageKind, Bilingual>> = {
  * three requests in order. A save never sends hours the owner did not choose.
  */
 export class StoreScreenController extends FlowController<StoreScreenState> {
-  private notices = 0;
-
   constructor(
     private readonly api: StoreScreenApi,
     private readonly storeId: string | null,
@@ -320,7 +318,6 @@ export class StoreScreenController extends FlowController<StoreScreenState> {
   }
 
   private say(text: Bilingual, failure: boolean): void {
-    this.notices += 1;
-    this.patch({ notice: { id: this.notices, text, failure } });
+    this.patch({ notice: { id: this.noticeId(), text, failure } });
   }
 }

@@ -13,7 +13,6 @@ import type { Bilingual } from '@/l10n/bilingual';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import type { Clipboard } from '@/platform/clipboard/Clipboard';
 
-import { VisiblePoller } from '../VisiblePoller';
 import {
   COULD_NOT_LOAD_TEAM,
   joinedText,
@@ -64,6 +63,8 @@ export interface StaffScreenState {
   readonly notice: StaffNotice | null;
 }
 
+const ROSTER = 'roster';
+
 const INITIAL: StaffScreenState = {
   roster: null,
   failure: null,
@@ -84,8 +85,7 @@ export const bandKey = (role: StaffRole, permission: StorePermission): string =>
  * the panel and dialogs it opens. Reads overlap; an answer older than the one shown is dropped.
  */
 export class StaffScreenController extends FlowController<StaffScreenState> {
-  private poller: VisiblePoller | null = null;
-  private shownTicket = 0;
+  private polling = false;
 
   constructor(
     readonly api: StaffScreenApi,
@@ -111,16 +111,15 @@ export class StaffScreenController extends FlowController<StaffScreenState> {
   }
 
   start(): void {
-    if (!this.wired || this.poller !== null || !this.isShown) return;
+    if (!this.wired || this.polling || !this.isShown) return;
+    this.polling = true;
     void this.load();
-    this.poller = new VisiblePoller(STAFF_EVERY_MS, () => this.load(true), this.lifecycle);
-    this.poller.start();
+    this.pollWhileShown(STAFF_EVERY_MS, () => this.load(true), this.lifecycle);
   }
 
   override detach(): void {
     super.detach();
-    this.poller?.dispose();
-    this.poller = null;
+    this.polling = false;
   }
 
   /**
@@ -129,14 +128,14 @@ export class StaffScreenController extends FlowController<StaffScreenState> {
    */
   async load(silent = false): Promise<boolean> {
     if (!this.wired || !this.isShown) return false;
-    const ticket = this.ticket();
+    const read = this.latest(ROSTER);
     if (!silent) this.patch({ loading: true, failure: null });
     try {
       const roster = await this.api.roster(this.storeId!);
-      if (this.lands(ticket)) this.patch({ roster, failure: null, loading: false });
+      if (read.land()) this.patch({ roster, failure: null, loading: false });
       return true;
     } catch (error) {
-      if (this.lands(ticket)) {
+      if (read.land()) {
         const keep = silent && this.state.roster !== null;
         this.patch(
           keep
@@ -217,7 +216,7 @@ export class StaffScreenController extends FlowController<StaffScreenState> {
   /** A short message at the foot of the screen; the panel's messages come here too. */
   say(text: Bilingual, failure = false): void {
     if (!this.isShown) return;
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text, failure } });
+    this.patch({ notice: { id: this.noticeId(), text, failure } });
   }
 
   /** One write per key at a time; after it the roster is read before the key clears. */
@@ -236,11 +235,5 @@ export class StaffScreenController extends FlowController<StaffScreenState> {
       pending.delete(key);
       this.patch({ pending });
     }
-  }
-
-  private lands(ticket: number): boolean {
-    if (!this.isShown || ticket < this.shownTicket) return false;
-    this.shownTicket = ticket;
-    return true;
   }
 }

@@ -176,6 +176,6 @@ export class RiderChatController extends FlowController<RiderChatState> {
   }
 
   private show(text: Bilingual): void {
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 }

@@ -1,7 +1,7 @@
 import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ButlerRequest } from '@/core/models/errand';
 import { RequestFailure } from '@/core/network/RequestFailure';
-import { FlowController } from '@/core/util/FlowController';
+import { FlowController, type LatestRead } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 import { readAmount } from '@/l10n/amountInput';
 
@@ -27,6 +27,8 @@ export interface ErrandPricing {
   readonly refusal: Bilingual | null;
 }
 
+/** Both lists at once; an answer older than the one on screen would bring back a claim. */
+const LISTS = 'lists';
 const FINISHED: ReadonlySet<string> = new Set(['approved', 'declined', 'cancelled', 'expired']);
 const CLAIMED_TEXT: Bilingual = ['Claimed', 'مستلمة'];
 const QUOTED_TEXT: Bilingual = [
@@ -63,9 +65,7 @@ const INITIAL: ErrandBoardState = { view: { kind: 'loading' }, busy: new Set(), 
  * claims and quotes, each errand busy on its own.
  */
 export class ErrandBoardController extends FlowController<ErrandBoardState> {
-  private timer: ReturnType<typeof setInterval> | null = null;
-  /** The ticket of the lists on screen; an answer older than it would bring back a claim. */
-  private onScreen = 0;
+  private stopPolling: (() => void) | null = null;
 
   constructor(
     private readonly api: ErrandBoardApi,
@@ -74,34 +74,30 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
     super(INITIAL);
   }
 
+  /** Out of sight the board is not read; it is read at once on coming back. */
   start(): void {
-    this.stopTimer();
-    this.timer = setInterval(() => void this.refreshSilently(), ERRAND_REFRESH_MS);
+    this.stopPolling?.();
+    this.stopPolling = this.pollWhileShown(ERRAND_REFRESH_MS, () => void this.refreshSilently());
     void this.reload();
-  }
-
-  override detach(): void {
-    super.detach();
-    this.stopTimer();
   }
 
   /** Pull-to-refresh and after an action: a failure shows the error state. */
   async reload(): Promise<void> {
     if (this.state.view.kind === 'failed') this.patch({ view: { kind: 'loading' } });
-    const ticket = this.ticket();
+    const read = this.latest(LISTS);
     try {
       const lists = await this.load();
-      this.show(ticket, { kind: 'lists', ...lists });
+      this.show(read, { kind: 'lists', ...lists });
     } catch {
-      this.show(ticket, { kind: 'failed' });
+      this.show(read, { kind: 'failed' });
     }
   }
 
   async refreshSilently(): Promise<void> {
     if (!this.isShown || this.state.busy.size > 0) return;
-    const ticket = this.ticket();
+    const read = this.latest(LISTS);
     try {
-      this.show(ticket, { kind: 'lists', ...(await this.load()) });
+      this.show(read, { kind: 'lists', ...(await this.load()) });
     } catch {
       // The board keeps what it shows; the next tick tries again.
     }
@@ -183,14 +179,7 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
   }
 
   /** Answers older than the one on screen are dropped. */
-  private show(ticket: number, view: ErrandBoardView): void {
-    if (!this.isShown || ticket < this.onScreen) return;
-    this.onScreen = ticket;
-    this.patch({ view });
-  }
-
-  private stopTimer(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
+  private show(read: LatestRead, view: ErrandBoardView): void {
+    if (read.land()) this.patch({ view });
   }
 }

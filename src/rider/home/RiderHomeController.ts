@@ -133,8 +133,6 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
   private reporterSpent = false;
   private lastStatus: RiderLocationStatus = 'idle';
   private tileFailures = 0;
-  /** The ticket of the lists on screen. */
-  private onScreen = 0;
   private stops: (() => void)[] = [];
   private answerDisclosureWith: ((answer: boolean) => void) | null = null;
   /** The order board, paged on as the rider scrolls. */
@@ -237,7 +235,7 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
    * they scrolled to stay until they pull to refresh or act on an order.
    */
   async refresh(silent = false, fromTop = true): Promise<void> {
-    const ticket = this.ticket();
+    const read = this.latest('assigned');
     if (!silent) this.patch({ loading: true });
     const board = this.board;
     const keepBoard = !fromTop && board.items.length > BOARD_PAGE;
@@ -248,8 +246,7 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
       ]);
       if (!this.isShown) return;
       // An answer older than the one on screen would bring back a claimed order.
-      if (ticket > this.onScreen) {
-        this.onScreen = ticket;
+      if (read.land()) {
         this.patch({ assigned: mine.content.filter((order) => !isGone(order)), loading: false });
       } else {
         this.patch({ loading: false });
@@ -414,7 +411,7 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
 
   /** A short message at the foot of the screen; a new one replaces the one shown. */
   show(text: Bilingual): void {
-    this.patch({ notice: { id: (this.state.notice?.id ?? 0) + 1, text } });
+    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   private stop(): void {

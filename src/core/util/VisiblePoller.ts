@@ -1,9 +1,11 @@
-import type { AppLifecycle, AppLifecycleState } from '@/platform/appLifecycle/AppLifecycle';
+import type { AppLifecycle, AppLifecycleState } from '../ports/AppLifecycle';
 
 /** Before the phone reports a state the app counts as on screen. */
 function hiddenIn(state: AppLifecycleState | null): boolean {
   return state === 'paused' || state === 'hidden' || state === 'detached';
 }
+
+const NO_STOP = (): void => {};
 
 /**
  * A periodic task that runs only while the app is on screen: it stops in the background and
@@ -22,14 +24,16 @@ export class VisiblePoller {
   constructor(
     private readonly everyMs: number,
     private readonly onTick: () => Promise<unknown>,
-    private readonly lifecycle: AppLifecycle,
+    /** Null where the flow has no view of the phone: only being covered stops it. */
+    private readonly lifecycle: AppLifecycle | null = null,
   ) {}
 
   /** The first tick comes one period later, not at once. */
   start(): void {
     if (this.stopListening !== null || this.disposed) return;
-    this.hidden = hiddenIn(this.lifecycle.current());
-    this.stopListening = this.lifecycle.onChange((state) => this.lifecycleChanged(state));
+    this.hidden = hiddenIn(this.lifecycle?.current() ?? null);
+    this.stopListening =
+      this.lifecycle?.onChange((state) => this.lifecycleChanged(state)) ?? NO_STOP;
     this.schedule();
   }
 
