@@ -8,7 +8,6 @@ const LIMIT = 200;
 // goes once the screen is split, and a screen may not grow past the length written here.
 const STILL_LONG: Readonly<Record<string, number>> = {
   'customer/services/ServiceOrderScreen.tsx': 239,
-  'customer/shell/CustomerShell.tsx': 294,
   'design/catalogue/ComponentCatalogueScreen.tsx': 324,
   'merchant/catalogue/MenuBuilderScreen.tsx': 236,
   'merchant/insight/DemandRadarScreen.tsx': 210,
