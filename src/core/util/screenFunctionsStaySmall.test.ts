@@ -14,7 +14,6 @@ const STILL_LONG: Readonly<Record<string, number>> = {
   'merchant/inventory/InventoryScreen.tsx': 312,
   'merchant/inventory/StockCountScreen.tsx': 344,
   'merchant/scan/CatalogScanReviewScreen.tsx': 218,
-  'merchant/services/ServiceOfferFormScreen.tsx': 245,
 };
 
 function sources(folder: string): string[] {
