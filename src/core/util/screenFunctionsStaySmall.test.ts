@@ -9,7 +9,6 @@ const LIMIT = 200;
 const STILL_LONG: Readonly<Record<string, number>> = {
   'design/catalogue/ComponentCatalogueScreen.tsx': 324,
   'merchant/catalogue/MenuBuilderScreen.tsx': 236,
-  'merchant/insight/DemandRadarScreen.tsx': 210,
   'merchant/inventory/InventoryScreen.tsx': 312,
   'merchant/inventory/StockCountScreen.tsx': 344,
   'merchant/scan/CatalogScanReviewScreen.tsx': 218,
