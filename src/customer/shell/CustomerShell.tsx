@@ -353,49 +353,18 @@ function ShellTabs({
 }
 
 /**
- * The home of a signed-in customer: six tabs under the bottom bar (each built when first shown,
- * then kept and frozen while another shows), the offline banner around them and the side drawer. It makes the customer's own objects once and disposes them.
+ * The pages the shell pushes and the ports of its tabs: the storefront's, the gifts', the
+ * services kit and the orders tab's, which keeps the ones of its first render.
  */
-export function CustomerShell({
+function useShellPages({
+  shell,
   clients,
   session,
-  onSignOut,
-  onSwitchToShop,
-  offerServicesPage,
-  firstFeed = null,
-}: CustomerShellProps) {
-  const { pick } = useLocale();
-  const { snack, show } = useVtSnack();
-  const [shell, state] = useFlow(
-    () =>
-      CustomerShellController.forSession(
-        session.subject ?? '',
-        clients,
-        (text) => show(pick(...text)),
-        deviceShellSystem,
-      ),
-    (flow) => flow.start(),
-  );
+  pager,
+  openAddressSheet,
+  show,
+}: Pick<ShellPartProps, 'shell' | 'clients' | 'session' | 'pager' | 'openAddressSheet' | 'show'>) {
   const { services } = shell;
-  // The stack's pages and the address sheet's opener, made once with the shell.
-  const [{ pager, openAddressSheet, openDrawerAddresses, feedApi }] = useState(() => ({
-    pager: new ShellPager(),
-    feedApi: withFirstFeed(clients.storeApi, firstFeed),
-    openAddressSheet: addressSheetOpener(shell.addressSheets, services, clients),
-    // The drawer's book has no place search: the customer types or pins the door.
-    openDrawerAddresses: () =>
-      showAddressSheet(
-        shell.addressSheets,
-        deliveryAddressBook(services.addresses),
-        clients.zoneApi,
-        { location: clients.platform.location },
-      ),
-  }));
-  useEffect(
-    () => exposeDevBasket?.(services.basket, clients.storeApi),
-    [services, clients.storeApi],
-  );
-
   const push = (page: ShellPage) => pager.push(page);
   const toTab = (tab: number) => {
     pager.popToTop();
@@ -483,6 +452,62 @@ export function CustomerShell({
       ),
     }),
   );
+
+  return { push, toTab, storefrontNavigation, gifts, servicesKit, ordersPorts };
+}
+
+/**
+ * The home of a signed-in customer: six tabs under the bottom bar (each built when first shown,
+ * then kept and frozen while another shows), the offline banner around them and the side drawer. It makes the customer's own objects once and disposes them.
+ */
+export function CustomerShell({
+  clients,
+  session,
+  onSignOut,
+  onSwitchToShop,
+  offerServicesPage,
+  firstFeed = null,
+}: CustomerShellProps) {
+  const { pick } = useLocale();
+  const { snack, show } = useVtSnack();
+  const [shell, state] = useFlow(
+    () =>
+      CustomerShellController.forSession(
+        session.subject ?? '',
+        clients,
+        (text) => show(pick(...text)),
+        deviceShellSystem,
+      ),
+    (flow) => flow.start(),
+  );
+  const { services } = shell;
+  // The stack's pages and the address sheet's opener, made once with the shell.
+  const [{ pager, openAddressSheet, openDrawerAddresses, feedApi }] = useState(() => ({
+    pager: new ShellPager(),
+    feedApi: withFirstFeed(clients.storeApi, firstFeed),
+    openAddressSheet: addressSheetOpener(shell.addressSheets, services, clients),
+    // The drawer's book has no place search: the customer types or pins the door.
+    openDrawerAddresses: () =>
+      showAddressSheet(
+        shell.addressSheets,
+        deliveryAddressBook(services.addresses),
+        clients.zoneApi,
+        { location: clients.platform.location },
+      ),
+  }));
+  useEffect(
+    () => exposeDevBasket?.(services.basket, clients.storeApi),
+    [services, clients.storeApi],
+  );
+
+  const { push, toTab, storefrontNavigation, gifts, servicesKit, ordersPorts } = useShellPages({
+    shell,
+    clients,
+    session,
+    pager,
+    openAddressSheet,
+    show,
+  });
 
   const parts: ShellPartProps = {
     shell,
