@@ -16,7 +16,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
 import type { ErrandOrderApi } from './errandOrders';
-import { ButlerDetailsController } from './ButlerDetailsController';
+import { ButlerDetailsController, type ButlerDetailsState } from './ButlerDetailsController';
 import type { ErrandActionApi } from './errandActions';
 import {
   ButlerModeChip,
@@ -167,25 +167,22 @@ function MoneyLine({
   );
 }
 
-/** One errand in full: where it stands, its steps, what it is and its price, and the answers. */
-export function ButlerRequestDetailsScreen({
-  api,
-  request: given,
-  onClose,
+interface PartProps {
+  readonly flow: ButlerDetailsController;
+  readonly state: ButlerDetailsState;
+}
+
+/** The answers the errand waits for, or the way to its order; nothing when it waits for none. */
+function ErrandActionBar({
+  flow,
+  state,
   onTrackOrder,
-  orderApi = null,
-}: ButlerRequestDetailsProps) {
-  const { pick, lang } = useLocale();
-  const { snack, show } = useVtSnack();
-  const [flow, state] = useFlow(
-    () => new ButlerDetailsController(api, given, (text) => show(text), onTrackOrder, orderApi),
-    (f) => f.start(),
-  );
+}: PartProps & { readonly onTrackOrder: (orderId: string) => void }) {
+  const { pick } = useLocale();
   const r = state.request;
   const buy = r.mode === 'buy';
   const total = errandMoney(r.payableTotal);
   const overBudget = r.overBudget && r.budgetCap !== null;
-  const steps = stepsFor(r, state.order);
   const busy = state.busy;
 
   const actions = (() => {
@@ -263,12 +260,229 @@ export function ButlerRequestDetailsScreen({
     return null;
   })();
 
+  if (actions === null) return null;
+  return (
+    <View
+      style={{
+        backgroundColor: DeliveryPalette.white,
+        borderTopWidth: 1,
+        borderTopColor: DeliveryPalette.border,
+        padding: 16,
+      }}
+    >
+      {actions}
+    </View>
+  );
+}
+
+/** What the errand is and where it stands, in a line. */
+function ErrandHeadCard({ state }: Pick<PartProps, 'state'>) {
+  const { pick, lang } = useLocale();
+  const r = state.request;
+  return (
+    <VtCard outlined>
+      <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
+        <ButlerModeChip mode={r.mode} background={ERRAND_PALE_ROSE} size={40} />
+        <View style={{ flex: 1 }}>
+          <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
+            {pick(...MODE_NAMES[r.mode])}
+          </Text>
+          <Text style={deliveryText(16, 700, DeliveryPalette.ink)}>{othersText(lang, r.what)}</Text>
+        </View>
+        <ErrandStatusBadge request={r} order={state.order} />
+      </View>
+      <Text
+        style={[deliveryText(13, 400, DeliveryPalette.slate), { marginTop: 8 }]}
+        testID="errand-details-summary"
+      >
+        {pick(...butlerSummaryLine(r, state.order))}
+      </Text>
+    </VtCard>
+  );
+}
+
+/** The errand's steps, each with its dot, time and note. */
+function ErrandProgressCard({ state }: Pick<PartProps, 'state'>) {
+  const { pick, lang } = useLocale();
+  const steps = stepsFor(state.request, state.order);
+  return (
+    <VtCard outlined testID="errand-progress">
+      <VtSectionHeader title={pick('Progress', 'سير المهمة')} />
+      {steps.map((s, i) => {
+        const next = steps[i + 1];
+        const lineGreen = next !== undefined && (next.state === 'done' || next.state === 'stopped');
+        return (
+          <View
+            key={i}
+            accessible
+            accessibilityLabel={[
+              pick(...DOT[s.state].label),
+              pick(...s.title),
+              s.at ? formatWhen(s.at, lang) : '',
+              s.note ? pick(...s.note) : '',
+            ]
+              .filter(Boolean)
+              .join(', ')}
+            style={{ flexDirection: 'row', gap: 10 }}
+          >
+            <View style={{ width: 24, alignItems: 'center' }}>
+              <StepDot state={s.state} />
+              {next !== undefined ? (
+                <View
+                  style={{
+                    width: 2,
+                    flex: 1,
+                    minHeight: 16,
+                    backgroundColor: lineGreen
+                      ? DeliveryAccent.positive.fill
+                      : DeliveryPalette.border,
+                  }}
+                />
+              ) : null}
+            </View>
+            <View style={{ flex: 1, paddingBottom: next !== undefined ? 16 : 0 }}>
+              <Text style={deliveryText(14, 600, TITLE_COLOUR[s.state])}>{pick(...s.title)}</Text>
+              {s.at ? (
+                <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
+                  {formatWhen(s.at, lang)}
+                </Text>
+              ) : null}
+              {s.note ? (
+                <Text
+                  style={deliveryText(
+                    12,
+                    s.state === 'current' ? 600 : 400,
+                    s.state === 'current' ? DeliveryPalette.roseInk : DeliveryPalette.slate,
+                  )}
+                >
+                  {pick(...s.note)}
+                </Text>
+              ) : null}
+            </View>
+          </View>
+        );
+      })}
+    </VtCard>
+  );
+}
+
+/** Where the errand goes from and to, and who takes it there. */
+function ErrandFactsCard({ request: r }: { readonly request: ButlerRequest }) {
+  const { pick } = useLocale();
+  const buy = r.mode === 'buy';
   const source = present(buy ? r.sourceHint : r.pickupAddress);
   const recipient = present(r.recipient);
   const phone = present(r.contactPhone);
+  return (
+    <VtCard outlined>
+      <VtSectionHeader title={pick('The errand', 'المهمة')} />
+      <View style={{ gap: 10 }}>
+        {source !== null ? (
+          <Fact
+            icon={buy ? 'store' : 'location'}
+            label={buy ? pick('Where from', 'من أين') : pick('Pick up from', 'الاستلام من')}
+            value={source}
+          />
+        ) : null}
+        <Fact
+          icon="location"
+          label={buy ? pick('Deliver to', 'التوصيل إلى') : pick('Drop off at', 'التسليم في')}
+          value={r.dropoffAddress}
+        />
+        {recipient !== null ? (
+          <Fact icon="person" label={pick('Who receives it', 'من سيستلمها')} value={recipient} />
+        ) : null}
+        {phone !== null ? (
+          <Fact icon="phone" label={pick('Contact phone', 'هاتف التواصل')} value={phone} ltr />
+        ) : null}
+      </View>
+    </VtCard>
+  );
+}
+
+/** What the errand costs, with the budget it must keep to and its receipt. */
+function ErrandPriceCard({ request: r }: { readonly request: ButlerRequest }) {
+  const { pick } = useLocale();
+  const buy = r.mode === 'buy';
+  const overBudget = r.overBudget && r.budgetCap !== null;
   const receipt = present(r.receiptRef);
   const showTotal =
     r.status !== 'cancelled' && r.status !== 'expired' && (!buy || r.goodsCost !== null);
+  return (
+    <VtCard outlined testID="errand-price-card">
+      <VtSectionHeader title={pick('Price', 'السعر')} />
+      <View style={{ gap: 8 }}>
+        {r.budgetCap !== null ? (
+          <MoneyLine label={pick('Your budget cap', 'سقف ميزانيتك')} amount={r.budgetCap} />
+        ) : null}
+        {buy && r.goodsCost !== null ? (
+          <MoneyLine label={pick('Goods', 'المشتريات')} amount={r.goodsCost} />
+        ) : null}
+        {buy && r.goodsCost === null && !isFinal(r) ? (
+          <MoneyLine
+            label={pick('Goods', 'المشتريات')}
+            pending={pick('Known once the shopper has paid', 'يُعرف بعد أن يدفع المتسوّق')}
+          />
+        ) : null}
+        <MoneyLine label={pick('Errand fee', 'رسوم المهمة')} amount={r.deliveryFee} />
+        {showTotal ? (
+          <>
+            <View style={{ height: 1, backgroundColor: DeliveryPalette.border }} />
+            {r.status === 'declined' ? (
+              <MoneyLine label={pick('Quoted total', 'الإجمالي المعروض')} amount={r.payableTotal} />
+            ) : (
+              <MoneyLine
+                label={pick('Total to pay', 'الإجمالي المستحق')}
+                amount={r.payableTotal}
+                strong
+              />
+            )}
+          </>
+        ) : null}
+        {overBudget ? (
+          <View
+            style={{
+              flexDirection: 'row',
+              gap: 8,
+              padding: 10,
+              borderRadius: 10,
+              backgroundColor: 'rgba(245,158,11,0.12)',
+            }}
+          >
+            <VtIcon icon="warning" size={18} color={DeliveryAccent.caution.text} />
+            <Text style={[deliveryText(13, 500, DeliveryPalette.amberInk), { flex: 1 }]}>
+              {pick(...overBudgetLine(r.budgetCap!))}
+            </Text>
+          </View>
+        ) : null}
+        {receipt !== null ? (
+          <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
+            <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
+              {pick('Receipt reference', 'رقم الإيصال')}
+            </Text>
+            <Text style={deliveryText(14, 600, DeliveryPalette.ink)}>{receipt}</Text>
+          </View>
+        ) : null}
+      </View>
+    </VtCard>
+  );
+}
+
+/** One errand in full: where it stands, its steps, what it is and its price, and the answers. */
+export function ButlerRequestDetailsScreen({
+  api,
+  request: given,
+  onClose,
+  onTrackOrder,
+  orderApi = null,
+}: ButlerRequestDetailsProps) {
+  const { pick } = useLocale();
+  const { snack, show } = useVtSnack();
+  const [flow, state] = useFlow(
+    () => new ButlerDetailsController(api, given, (text) => show(text), onTrackOrder, orderApi),
+    (f) => f.start(),
+  );
+  const r = state.request;
 
   return (
     <View style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }} testID="errand-details">
@@ -291,185 +505,12 @@ export function ButlerRequestDetailsScreen({
           />
         }
       >
-        <VtCard outlined>
-          <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
-            <ButlerModeChip mode={r.mode} background={ERRAND_PALE_ROSE} size={40} />
-            <View style={{ flex: 1 }}>
-              <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
-                {pick(...MODE_NAMES[r.mode])}
-              </Text>
-              <Text style={deliveryText(16, 700, DeliveryPalette.ink)}>
-                {othersText(lang, r.what)}
-              </Text>
-            </View>
-            <ErrandStatusBadge request={r} order={state.order} />
-          </View>
-          <Text
-            style={[deliveryText(13, 400, DeliveryPalette.slate), { marginTop: 8 }]}
-            testID="errand-details-summary"
-          >
-            {pick(...butlerSummaryLine(r, state.order))}
-          </Text>
-        </VtCard>
-        <VtCard outlined testID="errand-progress">
-          <VtSectionHeader title={pick('Progress', 'سير المهمة')} />
-          {steps.map((s, i) => {
-            const next = steps[i + 1];
-            const lineGreen =
-              next !== undefined && (next.state === 'done' || next.state === 'stopped');
-            return (
-              <View
-                key={i}
-                accessible
-                accessibilityLabel={[
-                  pick(...DOT[s.state].label),
-                  pick(...s.title),
-                  s.at ? formatWhen(s.at, lang) : '',
-                  s.note ? pick(...s.note) : '',
-                ]
-                  .filter(Boolean)
-                  .join(', ')}
-                style={{ flexDirection: 'row', gap: 10 }}
-              >
-                <View style={{ width: 24, alignItems: 'center' }}>
-                  <StepDot state={s.state} />
-                  {next !== undefined ? (
-                    <View
-                      style={{
-                        width: 2,
-                        flex: 1,
-                        minHeight: 16,
-                        backgroundColor: lineGreen
-                          ? DeliveryAccent.positive.fill
-                          : DeliveryPalette.border,
-                      }}
-                    />
-                  ) : null}
-                </View>
-                <View style={{ flex: 1, paddingBottom: next !== undefined ? 16 : 0 }}>
-                  <Text style={deliveryText(14, 600, TITLE_COLOUR[s.state])}>
-                    {pick(...s.title)}
-                  </Text>
-                  {s.at ? (
-                    <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
-                      {formatWhen(s.at, lang)}
-                    </Text>
-                  ) : null}
-                  {s.note ? (
-                    <Text
-                      style={deliveryText(
-                        12,
-                        s.state === 'current' ? 600 : 400,
-                        s.state === 'current' ? DeliveryPalette.roseInk : DeliveryPalette.slate,
-                      )}
-                    >
-                      {pick(...s.note)}
-                    </Text>
-                  ) : null}
-                </View>
-              </View>
-            );
-          })}
-        </VtCard>
-        <VtCard outlined>
-          <VtSectionHeader title={pick('The errand', 'المهمة')} />
-          <View style={{ gap: 10 }}>
-            {source !== null ? (
-              <Fact
-                icon={buy ? 'store' : 'location'}
-                label={buy ? pick('Where from', 'من أين') : pick('Pick up from', 'الاستلام من')}
-                value={source}
-              />
-            ) : null}
-            <Fact
-              icon="location"
-              label={buy ? pick('Deliver to', 'التوصيل إلى') : pick('Drop off at', 'التسليم في')}
-              value={r.dropoffAddress}
-            />
-            {recipient !== null ? (
-              <Fact
-                icon="person"
-                label={pick('Who receives it', 'من سيستلمها')}
-                value={recipient}
-              />
-            ) : null}
-            {phone !== null ? (
-              <Fact icon="phone" label={pick('Contact phone', 'هاتف التواصل')} value={phone} ltr />
-            ) : null}
-          </View>
-        </VtCard>
-        <VtCard outlined testID="errand-price-card">
-          <VtSectionHeader title={pick('Price', 'السعر')} />
-          <View style={{ gap: 8 }}>
-            {r.budgetCap !== null ? (
-              <MoneyLine label={pick('Your budget cap', 'سقف ميزانيتك')} amount={r.budgetCap} />
-            ) : null}
-            {buy && r.goodsCost !== null ? (
-              <MoneyLine label={pick('Goods', 'المشتريات')} amount={r.goodsCost} />
-            ) : null}
-            {buy && r.goodsCost === null && !isFinal(r) ? (
-              <MoneyLine
-                label={pick('Goods', 'المشتريات')}
-                pending={pick('Known once the shopper has paid', 'يُعرف بعد أن يدفع المتسوّق')}
-              />
-            ) : null}
-            <MoneyLine label={pick('Errand fee', 'رسوم المهمة')} amount={r.deliveryFee} />
-            {showTotal ? (
-              <>
-                <View style={{ height: 1, backgroundColor: DeliveryPalette.border }} />
-                {r.status === 'declined' ? (
-                  <MoneyLine
-                    label={pick('Quoted total', 'الإجمالي المعروض')}
-                    amount={r.payableTotal}
-                  />
-                ) : (
-                  <MoneyLine
-                    label={pick('Total to pay', 'الإجمالي المستحق')}
-                    amount={r.payableTotal}
-                    strong
-                  />
-                )}
-              </>
-            ) : null}
-            {overBudget ? (
-              <View
-                style={{
-                  flexDirection: 'row',
-                  gap: 8,
-                  padding: 10,
-                  borderRadius: 10,
-                  backgroundColor: 'rgba(245,158,11,0.12)',
-                }}
-              >
-                <VtIcon icon="warning" size={18} color={DeliveryAccent.caution.text} />
-                <Text style={[deliveryText(13, 500, DeliveryPalette.amberInk), { flex: 1 }]}>
-                  {pick(...overBudgetLine(r.budgetCap!))}
-                </Text>
-              </View>
-            ) : null}
-            {receipt !== null ? (
-              <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-                <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
-                  {pick('Receipt reference', 'رقم الإيصال')}
-                </Text>
-                <Text style={deliveryText(14, 600, DeliveryPalette.ink)}>{receipt}</Text>
-              </View>
-            ) : null}
-          </View>
-        </VtCard>
+        <ErrandHeadCard state={state} />
+        <ErrandProgressCard state={state} />
+        <ErrandFactsCard request={r} />
+        <ErrandPriceCard request={r} />
       </ScrollView>
-      {actions !== null ? (
-        <View
-          style={{
-            backgroundColor: DeliveryPalette.white,
-            borderTopWidth: 1,
-            borderTopColor: DeliveryPalette.border,
-            padding: 16,
-          }}
-        >
-          {actions}
-        </View>
-      ) : null}
+      <ErrandActionBar flow={flow} state={state} onTrackOrder={onTrackOrder} />
       <ErrandQuestionSheet kind={state.question} onAnswer={(yes) => flow.answer(yes)} />
       {snack}
     </View>

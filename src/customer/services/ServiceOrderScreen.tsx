@@ -2,7 +2,9 @@ import { NavigationContext } from '@react-navigation/native';
 import { useContext, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
+import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import type { Product } from '@/core/models/catalog/Product';
+import type { ServiceTerms } from '@/core/models/catalog/ServiceTerms';
 import type { Store } from '@/core/models/store/Store';
 import { VtOverlay } from '@/design/components/VtOverlay';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
@@ -16,7 +18,7 @@ import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { serviceKindTexts } from '@/l10n/serviceKindTexts';
 
-import { ServiceOrderController } from './ServiceOrderController';
+import { ServiceOrderController, type ServiceOrderState } from './ServiceOrderController';
 import {
   AddressCard,
   FilesSection,
@@ -84,6 +86,183 @@ function LeaveDialog({ onAnswer }: { onAnswer: (answer: Leave | null) => void })
   );
 }
 
+interface PartProps {
+  readonly flow: ServiceOrderController;
+  readonly state: ServiceOrderState;
+}
+
+/** The form itself, once the offer's terms and option groups are known. */
+function OrderForm({
+  flow,
+  state,
+  store,
+  offer,
+  terms,
+  groups,
+}: PartProps & {
+  readonly store: Store;
+  readonly offer: Product;
+  readonly terms: ServiceTerms;
+  readonly groups: readonly OptionGroup[];
+}) {
+  const { pick, lang } = useLocale();
+  const locked = state.placing;
+  const shop = shopQuoteOf(state.quote);
+  const total = flow.total;
+  const kindTexts = serviceKindTexts(store.serviceCategory);
+  const line = quantityLine(terms, state.packs);
+  const modes = terms.fulfilmentModes === 'unknown' ? 'both' : terms.fulfilmentModes;
+  return (
+    <ScrollView
+      contentContainerStyle={{ padding: 16, gap: 16, paddingBottom: 32 }}
+      testID="service-form"
+    >
+      <View>
+        <Text accessibilityRole="header" style={deliveryText(22, 800, p.ink)}>
+          {othersText(lang, offer.name)}
+        </Text>
+        <Text style={deliveryText(14, 400, p.slate)}>
+          {pick('Provider: ', 'مقدّم الخدمة: ')}
+          {othersText(lang, store.name)}
+        </Text>
+      </View>
+      <QuantityCard
+        units={state.packs * terms.unitSize}
+        line={line === null ? null : pick(...line)}
+        canLess={!locked && state.packs > PACKS_MIN}
+        canMore={!locked && state.packs < PACKS_MAX}
+        onLess={() => flow.setPacks(state.packs - 1)}
+        onMore={() => flow.setPacks(state.packs + 1)}
+      />
+      {groups.map((group) => (
+        <OptionGroupBlock
+          key={group.id}
+          group={group}
+          chosen={state.chosen.get(group.id) ?? []}
+          locked={locked}
+          onChoose={(choice) => flow.choose(group, choice)}
+        />
+      ))}
+      {flow.takesFiles ? (
+        <FilesSection
+          title={kindTexts.filesTitle}
+          required={terms.attachmentPolicy === 'required'}
+          files={state.files}
+          error={state.fileError}
+          locked={locked}
+          onPick={() => void flow.pickFile()}
+          onRemove={(slot) => flow.removeFile(slot)}
+        />
+      ) : null}
+      <InstructionsBlock
+        hint={kindTexts.instructionsHint}
+        prompt={terms.instructionsPrompt}
+        value={state.instructions}
+        locked={locked}
+        onChange={(text) => flow.editInstructions(text)}
+      />
+      <FulfilmentBlock
+        modes={modes}
+        fulfilment={state.fulfilment}
+        shop={shop}
+        locked={locked}
+        onChoose={(f) => flow.chooseFulfilment(f)}
+      />
+      {state.fulfilment === 'delivery' ? (
+        <AddressCard
+          address={state.selected}
+          locked={locked}
+          onPress={() => void flow.chooseAddress()}
+        />
+      ) : null}
+      <FormSummary shop={shop} pickup={state.fulfilment === 'pickup'} total={total} />
+    </ScrollView>
+  );
+}
+
+/** What still stops the order, and the button that places it. */
+function PlaceBar({ flow, state }: PartProps) {
+  const { pick } = useLocale();
+  const total = flow.total;
+  const blocker = flow.blocker;
+  return (
+    <View
+      style={{
+        padding: 16,
+        gap: 8,
+        backgroundColor: p.white,
+        borderTopWidth: 1,
+        borderTopColor: p.border,
+      }}
+      testID="service-place-bar"
+    >
+      {blocker !== null ? (
+        <View style={{ alignItems: 'center' }}>
+          <Text
+            style={[deliveryText(13, 500, p.slate), { textAlign: 'center' }]}
+            accessibilityLiveRegion="polite"
+            testID="service-blocker"
+          >
+            {pick(...blocker)}
+          </Text>
+          {flow.canRetryQuote ? (
+            <Pressable
+              onPress={() => void flow.requote(true)}
+              accessibilityRole="button"
+              style={{ minHeight: 44, justifyContent: 'center' }}
+            >
+              <Text style={deliveryText(14, 700, p.roseDeep)}>
+                {pick('Try again', 'أعد المحاولة')}
+              </Text>
+            </Pressable>
+          ) : null}
+        </View>
+      ) : null}
+      <VtPillButton
+        label={
+          total === null
+            ? pick('Place order', 'أكّد الطلب')
+            : pick(
+                `Place order — ${serviceMoney(total)}`,
+                `أكّد الطلب — ${isolateLtr(serviceMoney(total))}`,
+              )
+        }
+        expand
+        loading={state.placing}
+        onPressed={flow.canPlace ? () => void flow.place() : undefined}
+        testID="service-place"
+      />
+    </View>
+  );
+}
+
+interface NewTotal {
+  readonly newCents: number;
+  readonly oldCents: number;
+  readonly answer: (yes: boolean) => void;
+}
+
+/** Asks whether to place the order at a total that changed since it was shown. */
+function NewTotalDialog({ newTotal, onDone }: { newTotal: NewTotal; onDone: () => void }) {
+  const { pick } = useLocale();
+  return (
+    <VtConfirmDialog
+      title={pick('The total has changed', 'تغيّر المجموع')}
+      body={pick(
+        `This order now comes to ${serviceMoney(newTotal.newCents / 100)}, not the ${serviceMoney(newTotal.oldCents / 100)} you saw. Place it at the new total?`,
+        `أصبح مجموع هذا الطلب ${serviceMoney(newTotal.newCents / 100)} بدلًا من ${serviceMoney(newTotal.oldCents / 100)} الذي رأيته. هل تريد تأكيده بالمجموع الجديد؟`,
+      )}
+      cancelLabel={pick('Not now', 'ليس الآن')}
+      confirmLabel={`${pick('Place order — ', 'أكّد الطلب — ')}${serviceMoney(newTotal.newCents / 100)}`}
+      onAnswer={(yes) => {
+        onDone();
+        newTotal.answer(yes);
+      }}
+      testID="service-new-total"
+    />
+  );
+}
+
 /** The booking form of one offer, its live price and its place bar. */
 export function ServiceOrderScreen({
   kit,
@@ -92,12 +271,8 @@ export function ServiceOrderScreen({
   onBack,
   replaceWith,
 }: ServiceOrderScreenProps) {
-  const { pick, lang } = useLocale();
-  const [newTotal, setNewTotal] = useState<{
-    newCents: number;
-    oldCents: number;
-    answer: (yes: boolean) => void;
-  } | null>(null);
+  const { pick } = useLocale();
+  const [newTotal, setNewTotal] = useState<NewTotal | null>(null);
   const [leaving, setLeaving] = useState(false);
   // Set when this page is going for good: placed, or left through the guard.
   const mayGo = useRef(false);
@@ -139,11 +314,6 @@ export function ServiceOrderScreen({
   };
 
   const terms = flow.terms;
-  const locked = state.placing;
-  const shop = shopQuoteOf(state.quote);
-  const total = flow.total;
-  const kindTexts = serviceKindTexts(store.serviceCategory);
-  const blocker = flow.blocker;
   let body;
   if (terms === null) {
     body = (
@@ -175,73 +345,15 @@ export function ServiceOrderScreen({
       </View>
     );
   } else {
-    const line = quantityLine(terms, state.packs);
-    const modes = terms.fulfilmentModes === 'unknown' ? 'both' : terms.fulfilmentModes;
     body = (
-      <ScrollView
-        contentContainerStyle={{ padding: 16, gap: 16, paddingBottom: 32 }}
-        testID="service-form"
-      >
-        <View>
-          <Text accessibilityRole="header" style={deliveryText(22, 800, p.ink)}>
-            {othersText(lang, offer.name)}
-          </Text>
-          <Text style={deliveryText(14, 400, p.slate)}>
-            {pick('Provider: ', 'مقدّم الخدمة: ')}
-            {othersText(lang, store.name)}
-          </Text>
-        </View>
-        <QuantityCard
-          units={state.packs * terms.unitSize}
-          line={line === null ? null : pick(...line)}
-          canLess={!locked && state.packs > PACKS_MIN}
-          canMore={!locked && state.packs < PACKS_MAX}
-          onLess={() => flow.setPacks(state.packs - 1)}
-          onMore={() => flow.setPacks(state.packs + 1)}
-        />
-        {state.groups.map((group) => (
-          <OptionGroupBlock
-            key={group.id}
-            group={group}
-            chosen={state.chosen.get(group.id) ?? []}
-            locked={locked}
-            onChoose={(choice) => flow.choose(group, choice)}
-          />
-        ))}
-        {flow.takesFiles ? (
-          <FilesSection
-            title={kindTexts.filesTitle}
-            required={terms.attachmentPolicy === 'required'}
-            files={state.files}
-            error={state.fileError}
-            locked={locked}
-            onPick={() => void flow.pickFile()}
-            onRemove={(slot) => flow.removeFile(slot)}
-          />
-        ) : null}
-        <InstructionsBlock
-          hint={kindTexts.instructionsHint}
-          prompt={terms.instructionsPrompt}
-          value={state.instructions}
-          locked={locked}
-          onChange={(text) => flow.editInstructions(text)}
-        />
-        <FulfilmentBlock
-          modes={modes}
-          fulfilment={state.fulfilment}
-          shop={shop}
-          locked={locked}
-          onChoose={(f) => flow.chooseFulfilment(f)}
-        />
-        {state.fulfilment === 'delivery' ? (
-          <AddressCard
-            address={state.selected}
-            locked={locked}
-            onPress={() => void flow.chooseAddress()}
-          />
-        ) : null}
-        <FormSummary shop={shop} pickup={state.fulfilment === 'pickup'} total={total} />
-      </ScrollView>
+      <OrderForm
+        flow={flow}
+        state={state}
+        store={store}
+        offer={offer}
+        terms={terms}
+        groups={state.groups}
+      />
     );
   }
 
@@ -257,70 +369,9 @@ export function ServiceOrderScreen({
         backLabel={pick('Back', 'رجوع')}
       />
       {body}
-      {formShown ? (
-        <View
-          style={{
-            padding: 16,
-            gap: 8,
-            backgroundColor: p.white,
-            borderTopWidth: 1,
-            borderTopColor: p.border,
-          }}
-          testID="service-place-bar"
-        >
-          {blocker !== null ? (
-            <View style={{ alignItems: 'center' }}>
-              <Text
-                style={[deliveryText(13, 500, p.slate), { textAlign: 'center' }]}
-                accessibilityLiveRegion="polite"
-                testID="service-blocker"
-              >
-                {pick(...blocker)}
-              </Text>
-              {flow.canRetryQuote ? (
-                <Pressable
-                  onPress={() => void flow.requote(true)}
-                  accessibilityRole="button"
-                  style={{ minHeight: 44, justifyContent: 'center' }}
-                >
-                  <Text style={deliveryText(14, 700, p.roseDeep)}>
-                    {pick('Try again', 'أعد المحاولة')}
-                  </Text>
-                </Pressable>
-              ) : null}
-            </View>
-          ) : null}
-          <VtPillButton
-            label={
-              total === null
-                ? pick('Place order', 'أكّد الطلب')
-                : pick(
-                    `Place order — ${serviceMoney(total)}`,
-                    `أكّد الطلب — ${isolateLtr(serviceMoney(total))}`,
-                  )
-            }
-            expand
-            loading={state.placing}
-            onPressed={flow.canPlace ? () => void flow.place() : undefined}
-            testID="service-place"
-          />
-        </View>
-      ) : null}
+      {formShown ? <PlaceBar flow={flow} state={state} /> : null}
       {newTotal !== null ? (
-        <VtConfirmDialog
-          title={pick('The total has changed', 'تغيّر المجموع')}
-          body={pick(
-            `This order now comes to ${serviceMoney(newTotal.newCents / 100)}, not the ${serviceMoney(newTotal.oldCents / 100)} you saw. Place it at the new total?`,
-            `أصبح مجموع هذا الطلب ${serviceMoney(newTotal.newCents / 100)} بدلًا من ${serviceMoney(newTotal.oldCents / 100)} الذي رأيته. هل تريد تأكيده بالمجموع الجديد؟`,
-          )}
-          cancelLabel={pick('Not now', 'ليس الآن')}
-          confirmLabel={`${pick('Place order — ', 'أكّد الطلب — ')}${serviceMoney(newTotal.newCents / 100)}`}
-          onAnswer={(yes) => {
-            setNewTotal(null);
-            newTotal.answer(yes);
-          }}
-          testID="service-new-total"
-        />
+        <NewTotalDialog newTotal={newTotal} onDone={() => setNewTotal(null)} />
       ) : null}
       {leaving ? <LeaveDialog onAnswer={answerLeave} /> : null}
     </View>

@@ -1,6 +1,7 @@
 import { ActivityIndicator, ScrollView, Text, View } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
+import type { Store } from '@/core/models/store/Store';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import { VtCard } from '@/design/components/VtCard';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
@@ -16,7 +17,11 @@ import { DeliveryAreaButton } from '../store/DeliveryAreaButton';
 import { DeliveryAreaMapScreen } from '../store/DeliveryAreaMapScreen';
 import { ServiceOfferCard } from './ServiceOfferCard';
 import { ServiceOrderScreen } from './ServiceOrderScreen';
-import { ServiceProviderController, windowsOn } from './ServiceProviderController';
+import {
+  ServiceProviderController,
+  type ServiceProviderState,
+  windowsOn,
+} from './ServiceProviderController';
 import {
   AboutSection,
   dayName,
@@ -43,6 +48,147 @@ const delivers = (o: Product) =>
 const picksUp = (o: Product) =>
   o.service?.fulfilmentModes === 'pickup' || o.service?.fulfilmentModes === 'both';
 
+interface PartProps {
+  readonly flow: ServiceProviderController;
+  readonly state: ServiceProviderState;
+  readonly store: Store;
+}
+
+/** The provider's offers, each with its way to order. */
+function OffersTab({
+  flow,
+  state,
+  store,
+  order,
+}: PartProps & { readonly order: (offer: Product) => void }) {
+  const { pick } = useLocale();
+  return (
+    <View style={{ gap: 12 }}>
+      {store.availability === 'closed' ? (
+        <VtCard outlined radius={16} color={p.white} borderColor={p.border}>
+          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
+            <VtIcon icon="schedule" size={18} color={p.slate} />
+            <Text style={[deliveryText(14, 500, p.ink), { flex: 1 }]}>
+              {pick(
+                'Closed now — you can order when the shop opens',
+                'مغلق الآن — يمكنك الطلب عندما يفتح المحل',
+              )}
+            </Text>
+          </View>
+        </VtCard>
+      ) : null}
+      {state.offers.length === 0 ? (
+        <VtEmptyState
+          icon="list"
+          title={pick(
+            'This provider has no offers right now',
+            'لا توجد عروض لدى مقدّم الخدمة هذا حاليًا',
+          )}
+        />
+      ) : (
+        state.offers.map((offer) => (
+          <ServiceOfferCard
+            key={offer.id}
+            offer={offer}
+            onOrder={flow.canOrder(offer) ? () => order(offer) : undefined}
+            testID={`service-offer-${offer.id}`}
+          />
+        ))
+      )}
+    </View>
+  );
+}
+
+/** What customers said of the provider, a page at a time. */
+function ReviewsTab({ flow, state }: Omit<PartProps, 'store'>) {
+  const { pick } = useLocale();
+  return state.reviews.length > 0 ? (
+    <View style={{ gap: 12 }}>
+      {state.reviews.map((review, i) => (
+        <ReviewCard key={`${i}-${review.rating}`} review={review} />
+      ))}
+      {state.reviewsFailed ? (
+        <Text style={[deliveryText(13, 400, p.danger), { textAlign: 'center' }]}>
+          {pick('Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى')}
+        </Text>
+      ) : null}
+      {flow.moreReviews ? (
+        <View style={{ alignItems: 'center' }}>
+          <VtPillButton
+            label={pick('Load more', 'تحميل المزيد')}
+            variant="secondary"
+            size="compact"
+            loading={state.reviewsLoading}
+            onPressed={state.reviewsLoading ? undefined : () => void flow.loadReviews()}
+            testID="provider-more-reviews"
+          />
+        </View>
+      ) : null}
+    </View>
+  ) : state.reviewsFailed ? (
+    <VtEmptyState
+      icon="warning"
+      title={pick('Could not load reviews', 'تعذّر تحميل المراجعات')}
+      action={
+        <VtPillButton
+          label={pick('Try again', 'أعد المحاولة')}
+          size="compact"
+          onPressed={() => void flow.loadReviews()}
+        />
+      }
+    />
+  ) : state.reviewsPage < 0 ? (
+    <ActivityIndicator color={p.rose} />
+  ) : (
+    <VtEmptyState icon="star" title={pick('No reviews yet', 'لا توجد تقييمات بعد')} />
+  );
+}
+
+/** Where the provider is, its hours and how its orders reach the customer. */
+function AboutTab({ state, store }: Omit<PartProps, 'flow'>) {
+  const { pick, lang } = useLocale();
+  const anyDelivery = state.offers.some(delivers);
+  const anyPickup = state.offers.some(picksUp);
+  const address = [store.address ?? '', store.neighborhood ?? ''].filter((t) => t.trim() !== '');
+  return (
+    <View style={{ gap: 12 }}>
+      {store.description ? (
+        <Text style={deliveryText(14, 400, p.ink)}>{store.description}</Text>
+      ) : null}
+      {address.length > 0 ? (
+        <AboutSection title={pick('Address', 'العنوان')} rows={address.map((text) => ({ text }))} />
+      ) : null}
+      {state.hours !== null ? (
+        <AboutSection
+          title={pick('Opening hours', 'ساعات العمل')}
+          rows={DAYS.map((day) => ({
+            text: dayName(day, lang),
+            end: pick(...windowsOn(state.hours ?? [], day)),
+          }))}
+        />
+      ) : null}
+      {anyPickup || anyDelivery ? (
+        <AboutSection
+          title={pick('How you get your order', 'كيف تحصل على طلبك')}
+          rows={[
+            ...(anyPickup
+              ? [
+                  {
+                    icon: 'store' as const,
+                    text: pick('Pickup at the shop', 'الاستلام من المحل'),
+                  },
+                ]
+              : []),
+            ...(anyDelivery
+              ? [{ icon: 'shipping' as const, text: pick('Veltora delivery', 'توصيل فيلتورا') }]
+              : []),
+          ]}
+        />
+      ) : null}
+    </View>
+  );
+}
+
 /** One provider: its cover, rating and state, its offers, reviews and hours. */
 export function ServiceProviderScreen({
   kit,
@@ -50,7 +196,7 @@ export function ServiceProviderScreen({
   preview = null,
   onBack,
 }: ServiceProviderScreenProps) {
-  const { pick, lang } = useLocale();
+  const { pick } = useLocale();
   const [flow, state] = useFlow(
     () => new ServiceProviderController(storeId, kit),
     (f) => void f.load(),
@@ -98,130 +244,15 @@ export function ServiceProviderScreen({
       />
     ));
   const anyDelivery = state.offers.some(delivers);
-  const anyPickup = state.offers.some(picksUp);
 
-  let content;
-  if (state.tab === 'offers') {
-    content = (
-      <View style={{ gap: 12 }}>
-        {store.availability === 'closed' ? (
-          <VtCard outlined radius={16} color={p.white} borderColor={p.border}>
-            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-              <VtIcon icon="schedule" size={18} color={p.slate} />
-              <Text style={[deliveryText(14, 500, p.ink), { flex: 1 }]}>
-                {pick(
-                  'Closed now — you can order when the shop opens',
-                  'مغلق الآن — يمكنك الطلب عندما يفتح المحل',
-                )}
-              </Text>
-            </View>
-          </VtCard>
-        ) : null}
-        {state.offers.length === 0 ? (
-          <VtEmptyState
-            icon="list"
-            title={pick(
-              'This provider has no offers right now',
-              'لا توجد عروض لدى مقدّم الخدمة هذا حاليًا',
-            )}
-          />
-        ) : (
-          state.offers.map((offer) => (
-            <ServiceOfferCard
-              key={offer.id}
-              offer={offer}
-              onOrder={flow.canOrder(offer) ? () => order(offer) : undefined}
-              testID={`service-offer-${offer.id}`}
-            />
-          ))
-        )}
-      </View>
+  const content =
+    state.tab === 'offers' ? (
+      <OffersTab flow={flow} state={state} store={store} order={order} />
+    ) : state.tab === 'reviews' ? (
+      <ReviewsTab flow={flow} state={state} />
+    ) : (
+      <AboutTab state={state} store={store} />
     );
-  } else if (state.tab === 'reviews') {
-    content =
-      state.reviews.length > 0 ? (
-        <View style={{ gap: 12 }}>
-          {state.reviews.map((review, i) => (
-            <ReviewCard key={`${i}-${review.rating}`} review={review} />
-          ))}
-          {state.reviewsFailed ? (
-            <Text style={[deliveryText(13, 400, p.danger), { textAlign: 'center' }]}>
-              {pick('Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى')}
-            </Text>
-          ) : null}
-          {flow.moreReviews ? (
-            <View style={{ alignItems: 'center' }}>
-              <VtPillButton
-                label={pick('Load more', 'تحميل المزيد')}
-                variant="secondary"
-                size="compact"
-                loading={state.reviewsLoading}
-                onPressed={state.reviewsLoading ? undefined : () => void flow.loadReviews()}
-                testID="provider-more-reviews"
-              />
-            </View>
-          ) : null}
-        </View>
-      ) : state.reviewsFailed ? (
-        <VtEmptyState
-          icon="warning"
-          title={pick('Could not load reviews', 'تعذّر تحميل المراجعات')}
-          action={
-            <VtPillButton
-              label={pick('Try again', 'أعد المحاولة')}
-              size="compact"
-              onPressed={() => void flow.loadReviews()}
-            />
-          }
-        />
-      ) : state.reviewsPage < 0 ? (
-        <ActivityIndicator color={p.rose} />
-      ) : (
-        <VtEmptyState icon="star" title={pick('No reviews yet', 'لا توجد تقييمات بعد')} />
-      );
-  } else {
-    const address = [store.address ?? '', store.neighborhood ?? ''].filter((t) => t.trim() !== '');
-    content = (
-      <View style={{ gap: 12 }}>
-        {store.description ? (
-          <Text style={deliveryText(14, 400, p.ink)}>{store.description}</Text>
-        ) : null}
-        {address.length > 0 ? (
-          <AboutSection
-            title={pick('Address', 'العنوان')}
-            rows={address.map((text) => ({ text }))}
-          />
-        ) : null}
-        {state.hours !== null ? (
-          <AboutSection
-            title={pick('Opening hours', 'ساعات العمل')}
-            rows={DAYS.map((day) => ({
-              text: dayName(day, lang),
-              end: pick(...windowsOn(state.hours ?? [], day)),
-            }))}
-          />
-        ) : null}
-        {anyPickup || anyDelivery ? (
-          <AboutSection
-            title={pick('How you get your order', 'كيف تحصل على طلبك')}
-            rows={[
-              ...(anyPickup
-                ? [
-                    {
-                      icon: 'store' as const,
-                      text: pick('Pickup at the shop', 'الاستلام من المحل'),
-                    },
-                  ]
-                : []),
-              ...(anyDelivery
-                ? [{ icon: 'shipping' as const, text: pick('Veltora delivery', 'توصيل فيلتورا') }]
-                : []),
-            ]}
-          />
-        ) : null}
-      </View>
-    );
-  }
 
   return (
     <View style={{ flex: 1, backgroundColor: p.canvas }} testID="service-provider-screen">

@@ -36,7 +36,11 @@ import type { ServicesKitClients } from '../services/ServicesKit';
 import { addressSheetOpener } from './addressSheetOpener';
 import { BasketTab, type BasketTabClients } from './BasketTab';
 import { CustomerNavBar } from './CustomerNavBar';
-import { CustomerShellController, CustomerTab } from './CustomerShellController';
+import {
+  CustomerShellController,
+  CustomerTab,
+  type CustomerShellState,
+} from './CustomerShellController';
 import { deviceShellSystem } from './deviceShellSystem';
 import type { FirstAnswers } from '../store/FirstAnswers';
 import { feedAnswersCome, withFirstFeed } from './firstFeed';
@@ -132,50 +136,235 @@ function TabFrame({ tab, shown, children }: { tab: number; shown: boolean; child
   );
 }
 
-/**
- * The home of a signed-in customer: six tabs under the bottom bar (each built when first shown,
- * then kept and frozen while another shows), the offline banner around them and the side drawer. It makes the customer's own objects once and disposes them.
- */
-export function CustomerShell({
+/** What the shell makes once and hands to the parts it is built of. */
+interface ShellPartProps {
+  readonly shell: CustomerShellController;
+  readonly state: CustomerShellState;
+  readonly clients: CustomerClients;
+  readonly session: CustomerShellProps['session'];
+  readonly pager: ShellPager;
+  readonly push: (page: ShellPage) => void;
+  readonly toTab: (tab: number) => void;
+  readonly openAddressSheet: ReturnType<typeof addressSheetOpener>;
+  readonly feedApi: CustomerClients['storeApi'];
+  readonly firstFeed: FirstAnswers | null;
+  readonly storefrontNavigation: ReturnType<typeof storefrontPages>;
+  readonly gifts: ReturnType<typeof giftPages>;
+  readonly servicesKit: ServicesKitSource;
+  readonly ordersPorts: ReturnType<typeof ordersTabPorts>;
+  readonly show: ReturnType<typeof useVtSnack>['show'];
+}
+
+/** The home tab: the storefront with its searches by words and by photo. */
+function HomeTab({
+  shell,
+  state,
   clients,
   session,
+  push,
+  toTab,
+  feedApi,
+  firstFeed,
+  storefrontNavigation,
+  gifts,
+  show,
+}: ShellPartProps) {
+  const { pick, lang } = useLocale();
+  const { services } = shell;
+  const photoTools = {
+    launcher: shell.photoPicks,
+    source: PHOTO_SOURCE,
+    notice: (text: Bilingual) => show(pick(...text)),
+  };
+  const searchDeps: SearchPageDeps = {
+    push,
+    storeApi: clients.storeApi,
+    basket: services.basket,
+    addresses: services.addresses,
+    connectivity: clients.connectivity,
+    openBasket: () => toTab(CustomerTab.basket),
+    openStore: (card, words) => storefrontNavigation.openStoreSearching(card, words),
+  };
+  return (
+    <StoreHomeScreen
+      storeApi={feedApi}
+      takeAnswers={() => feedAnswersCome(firstFeed)}
+      profileApi={clients.profileApi}
+      splitApi={clients.splitApi}
+      addresses={services.addresses}
+      inbox={services.inbox}
+      session={session}
+      navigation={storefrontNavigation}
+      itemSearch={homeItemSearch(searchDeps)}
+      onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
+      giftHubEntry={state.giftHubOffered ? gifts.openHub : undefined}
+    />
+  );
+}
+
+/** One tab's screen, by its place under the bottom bar. */
+function TabBody({ tab, ...parts }: ShellPartProps & { readonly tab: number }) {
+  const { shell, state, clients, session, pager, push, toTab, openAddressSheet } = parts;
+  const { servicesKit, ordersPorts, gifts } = parts;
+  const { services } = shell;
+  return tab === CustomerTab.home ? (
+    <HomeTab {...parts} />
+  ) : tab === CustomerTab.basket ? (
+    <BasketTab
+      services={services}
+      clients={clients}
+      active={state.tab === CustomerTab.basket}
+      openOrders={() => {
+        pager.popToTop();
+        shell.afterPlacement();
+      }}
+      openOrder={(orderId) => {
+        pager.popToTop();
+        shell.afterPlacement();
+        void ordersPorts.openOrderDetails(orderId, null);
+      }}
+      openAddressSheet={openAddressSheet}
+      openCheckoutMap={(checkoutId, count) =>
+        pushCheckoutMap(
+          push,
+          clients,
+          checkoutId,
+          count,
+          (orderId) => void ordersPorts.openOrderDetails(orderId, null),
+          true,
+        )
+      }
+      push={push}
+      username={session.username ?? null}
+      openGiftCheckout={gifts.openCheckout}
+    />
+  ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
+    <CachedCatalogScreen
+      catalog={services.catalog}
+      basket={services.basket}
+      connectivity={clients.connectivity}
+      outbox={services.outbox}
+      onOpenBasket={() => toTab(CustomerTab.basket)}
+      onClose={() => shell.closeCachedCatalog()}
+    />
+  ) : tab === CustomerTab.butler ? (
+    <ButlerTab
+      push={push}
+      addresses={services.addresses}
+      openAddressSheet={openAddressSheet}
+      butlerApi={clients.butlerApi}
+      orderApi={clients.orderApi}
+      openOrder={(orderId) => void ordersPorts.openOrderDetails(orderId, null)}
+    />
+  ) : tab === CustomerTab.services ? (
+    <ServicesTab
+      source={servicesKit}
+      session={session}
+      active={state.tab === CustomerTab.services}
+      onOpenDrawer={() => shell.openDrawer()}
+    />
+  ) : tab === CustomerTab.orders ? (
+    <MyOrdersScreen orderApi={clients.orderApi} outbox={services.outbox} ports={ordersPorts} />
+  ) : (
+    // The last tab, the account's rewards.
+    <RewardsScreen pointsApi={clients.pointsApi} active={state.tab === CustomerTab.account} />
+  );
+}
+
+interface ShellDrawerProps extends Pick<CustomerShellProps, 'onSignOut' | 'onSwitchToShop'> {
+  readonly offerServicesPage: CustomerShellProps['offerServicesPage'];
+  readonly openDrawerAddresses: () => unknown;
+}
+
+/** The side drawer of the account, over the tabs. */
+function ShellDrawer({
+  shell,
+  state,
+  clients,
+  session,
+  push,
+  toTab,
+  gifts,
   onSignOut,
   onSwitchToShop,
   offerServicesPage,
-  firstFeed = null,
-}: CustomerShellProps) {
-  const { pick, lang } = useLocale();
-  const { snack, show } = useVtSnack();
-  const [shell, state] = useFlow(
-    () =>
-      CustomerShellController.forSession(
-        session.subject ?? '',
-        clients,
-        (text) => show(pick(...text)),
-        deviceShellSystem,
-      ),
-    (flow) => flow.start(),
-  );
+  openDrawerAddresses,
+}: ShellPartProps & ShellDrawerProps) {
   const { services } = shell;
-  // The stack's pages and the address sheet's opener, made once with the shell.
-  const [{ pager, openAddressSheet, openDrawerAddresses, feedApi }] = useState(() => ({
-    pager: new ShellPager(),
-    feedApi: withFirstFeed(clients.storeApi, firstFeed),
-    openAddressSheet: addressSheetOpener(shell.addressSheets, services, clients),
-    // The drawer's book has no place search: the customer types or pins the door.
-    openDrawerAddresses: () =>
-      showAddressSheet(
-        shell.addressSheets,
-        deliveryAddressBook(services.addresses),
-        clients.zoneApi,
-        { location: clients.platform.location },
-      ),
-  }));
-  useEffect(
-    () => exposeDevBasket?.(services.basket, clients.storeApi),
-    [services, clients.storeApi],
+  return (
+    <ProfileDrawer
+      session={{
+        subject: session.subject,
+        displayName: session.displayName,
+        email: session.email ?? null,
+      }}
+      services={clients}
+      inbox={services.inbox}
+      push={push}
+      onClose={() => shell.closeDrawer()}
+      onOpenOrders={() => toTab(CustomerTab.orders)}
+      onOpenAddresses={() => void openDrawerAddresses()}
+      onOpenGiftHub={state.giftHubOffered ? gifts.openHub : undefined}
+      onSignOut={onSignOut}
+      onSwitchToShop={onSwitchToShop}
+      onOfferServices={offerServicesPage === undefined ? undefined : () => push(offerServicesPage)}
+    />
   );
+}
 
+/** The tabs under the bottom bar, the offline banner around them and the drawer over them. */
+function ShellTabs({
+  onSignOut,
+  onSwitchToShop,
+  offerServicesPage,
+  openDrawerAddresses,
+  ...parts
+}: ShellPartProps & ShellDrawerProps) {
+  const { shell, state, clients } = parts;
+  return (
+    <View style={{ flex: 1 }}>
+      <OfflineBanner
+        connectivity={clients.connectivity}
+        onOpenCachedCatalog={state.cachedCatalogShown ? undefined : () => shell.openCachedCatalog()}
+        backOnlineForMs={3_000}
+      >
+        {Array.from({ length: 6 }, (_, tab) => (
+          <TabFrame key={tab} tab={tab} shown={tab === state.tab}>
+            <TabBody tab={tab} {...parts} />
+          </TabFrame>
+        ))}
+      </OfflineBanner>
+      <CustomerNavBar
+        currentIndex={state.tab}
+        basketCount={state.basketCount}
+        onSelect={(tab) => shell.open(tab)}
+      />
+      {state.drawerOpen ? (
+        <ShellDrawer
+          {...parts}
+          onSignOut={onSignOut}
+          onSwitchToShop={onSwitchToShop}
+          offerServicesPage={offerServicesPage}
+          openDrawerAddresses={openDrawerAddresses}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The pages the shell pushes and the ports of its tabs: the storefront's, the gifts', the
+ * services kit and the orders tab's, which keeps the ones of its first render.
+ */
+function useShellPages({
+  shell,
+  clients,
+  session,
+  pager,
+  openAddressSheet,
+  show,
+}: Pick<ShellPartProps, 'shell' | 'clients' | 'session' | 'pager' | 'openAddressSheet' | 'show'>) {
+  const { services } = shell;
   const push = (page: ShellPage) => pager.push(page);
   const toTab = (tab: number) => {
     pager.popToTop();
@@ -264,141 +453,87 @@ export function CustomerShell({
     }),
   );
 
-  const photoTools = {
-    launcher: shell.photoPicks,
-    source: PHOTO_SOURCE,
-    notice: (text: Bilingual) => show(pick(...text)),
-  };
-  const searchDeps: SearchPageDeps = {
-    push,
-    storeApi: clients.storeApi,
-    basket: services.basket,
-    addresses: services.addresses,
-    connectivity: clients.connectivity,
-    openBasket: () => toTab(CustomerTab.basket),
-    openStore: (card, words) => storefrontNavigation.openStoreSearching(card, words),
-  };
+  return { push, toTab, storefrontNavigation, gifts, servicesKit, ordersPorts };
+}
 
+/**
+ * The home of a signed-in customer: six tabs under the bottom bar (each built when first shown,
+ * then kept and frozen while another shows), the offline banner around them and the side drawer. It makes the customer's own objects once and disposes them.
+ */
+export function CustomerShell({
+  clients,
+  session,
+  onSignOut,
+  onSwitchToShop,
+  offerServicesPage,
+  firstFeed = null,
+}: CustomerShellProps) {
+  const { pick } = useLocale();
+  const { snack, show } = useVtSnack();
+  const [shell, state] = useFlow(
+    () =>
+      CustomerShellController.forSession(
+        session.subject ?? '',
+        clients,
+        (text) => show(pick(...text)),
+        deviceShellSystem,
+      ),
+    (flow) => flow.start(),
+  );
+  const { services } = shell;
+  // The stack's pages and the address sheet's opener, made once with the shell.
+  const [{ pager, openAddressSheet, openDrawerAddresses, feedApi }] = useState(() => ({
+    pager: new ShellPager(),
+    feedApi: withFirstFeed(clients.storeApi, firstFeed),
+    openAddressSheet: addressSheetOpener(shell.addressSheets, services, clients),
+    // The drawer's book has no place search: the customer types or pins the door.
+    openDrawerAddresses: () =>
+      showAddressSheet(
+        shell.addressSheets,
+        deliveryAddressBook(services.addresses),
+        clients.zoneApi,
+        { location: clients.platform.location },
+      ),
+  }));
+  useEffect(
+    () => exposeDevBasket?.(services.basket, clients.storeApi),
+    [services, clients.storeApi],
+  );
+
+  const { push, toTab, storefrontNavigation, gifts, servicesKit, ordersPorts } = useShellPages({
+    shell,
+    clients,
+    session,
+    pager,
+    openAddressSheet,
+    show,
+  });
+
+  const parts: ShellPartProps = {
+    shell,
+    state,
+    clients,
+    session,
+    pager,
+    push,
+    toTab,
+    openAddressSheet,
+    feedApi,
+    firstFeed,
+    storefrontNavigation,
+    gifts,
+    servicesKit,
+    ordersPorts,
+    show,
+  };
   const tabs = (
-    <View style={{ flex: 1 }}>
-      <OfflineBanner
-        connectivity={clients.connectivity}
-        onOpenCachedCatalog={state.cachedCatalogShown ? undefined : () => shell.openCachedCatalog()}
-        backOnlineForMs={3_000}
-      >
-        {Array.from({ length: 6 }, (_, tab) => (
-          <TabFrame key={tab} tab={tab} shown={tab === state.tab}>
-            {tab === CustomerTab.home ? (
-              <StoreHomeScreen
-                storeApi={feedApi}
-                takeAnswers={() => feedAnswersCome(firstFeed)}
-                profileApi={clients.profileApi}
-                splitApi={clients.splitApi}
-                addresses={services.addresses}
-                inbox={services.inbox}
-                session={session}
-                navigation={storefrontNavigation}
-                itemSearch={homeItemSearch(searchDeps)}
-                onSearchByPhoto={photoSearchStarter(searchDeps, photoTools, () => lang)}
-                giftHubEntry={state.giftHubOffered ? gifts.openHub : undefined}
-              />
-            ) : tab === CustomerTab.basket ? (
-              <BasketTab
-                services={services}
-                clients={clients}
-                active={state.tab === CustomerTab.basket}
-                openOrders={() => {
-                  pager.popToTop();
-                  shell.afterPlacement();
-                }}
-                openOrder={(orderId) => {
-                  pager.popToTop();
-                  shell.afterPlacement();
-                  void ordersPorts.openOrderDetails(orderId, null);
-                }}
-                openAddressSheet={openAddressSheet}
-                openCheckoutMap={(checkoutId, count) =>
-                  pushCheckoutMap(
-                    push,
-                    clients,
-                    checkoutId,
-                    count,
-                    (orderId) => void ordersPorts.openOrderDetails(orderId, null),
-                    true,
-                  )
-                }
-                push={push}
-                username={session.username ?? null}
-                openGiftCheckout={gifts.openCheckout}
-              />
-            ) : tab === CustomerTab.orders && state.cachedCatalogShown ? (
-              <CachedCatalogScreen
-                catalog={services.catalog}
-                basket={services.basket}
-                connectivity={clients.connectivity}
-                outbox={services.outbox}
-                onOpenBasket={() => toTab(CustomerTab.basket)}
-                onClose={() => shell.closeCachedCatalog()}
-              />
-            ) : tab === CustomerTab.butler ? (
-              <ButlerTab
-                push={push}
-                addresses={services.addresses}
-                openAddressSheet={openAddressSheet}
-                butlerApi={clients.butlerApi}
-                orderApi={clients.orderApi}
-                openOrder={(orderId) => void ordersPorts.openOrderDetails(orderId, null)}
-              />
-            ) : tab === CustomerTab.services ? (
-              <ServicesTab
-                source={servicesKit}
-                session={session}
-                active={state.tab === CustomerTab.services}
-                onOpenDrawer={() => shell.openDrawer()}
-              />
-            ) : tab === CustomerTab.orders ? (
-              <MyOrdersScreen
-                orderApi={clients.orderApi}
-                outbox={services.outbox}
-                ports={ordersPorts}
-              />
-            ) : (
-              // The last tab, the account's rewards.
-              <RewardsScreen
-                pointsApi={clients.pointsApi}
-                active={state.tab === CustomerTab.account}
-              />
-            )}
-          </TabFrame>
-        ))}
-      </OfflineBanner>
-      <CustomerNavBar
-        currentIndex={state.tab}
-        basketCount={state.basketCount}
-        onSelect={(tab) => shell.open(tab)}
-      />
-      {state.drawerOpen ? (
-        <ProfileDrawer
-          session={{
-            subject: session.subject,
-            displayName: session.displayName,
-            email: session.email ?? null,
-          }}
-          services={clients}
-          inbox={services.inbox}
-          push={push}
-          onClose={() => shell.closeDrawer()}
-          onOpenOrders={() => toTab(CustomerTab.orders)}
-          onOpenAddresses={() => void openDrawerAddresses()}
-          onOpenGiftHub={state.giftHubOffered ? gifts.openHub : undefined}
-          onSignOut={onSignOut}
-          onSwitchToShop={onSwitchToShop}
-          onOfferServices={
-            offerServicesPage === undefined ? undefined : () => push(offerServicesPage)
-          }
-        />
-      ) : null}
-    </View>
+    <ShellTabs
+      {...parts}
+      onSignOut={onSignOut}
+      onSwitchToShop={onSwitchToShop}
+      offerServicesPage={offerServicesPage}
+      openDrawerAddresses={openDrawerAddresses}
+    />
   );
 
   return (

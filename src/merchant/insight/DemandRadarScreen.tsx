@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { DemandApi } from '@/core/api/DemandApi';
-import type { UnmetDemand } from '@/core/models/demand';
+import type { DemandZone, UnmetDemand } from '@/core/models/demand';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
 import { VtChip } from '@/design/components/VtChip';
@@ -50,6 +50,116 @@ export interface DemandRadarScreenProps {
   readonly onBack: () => void;
   /** Whether the radar is the top page; the shell's stack tells it. */
   readonly onTop?: boolean;
+}
+
+/** The areas around the shop, each with how busy it is. */
+function AreaList({ zones }: { readonly zones: readonly DemandZone[] }) {
+  const { pick } = useLocale();
+  return (
+    <View style={{ gap: 8 }}>
+      <VtSectionHeader title={pick('Areas around your shop', 'المناطق المحيطة بمتجرك')} />
+      {zones.map((zone) => {
+        const look = LEVELS[zone.level];
+        const pieces = [
+          zone.region?.trim() || null,
+          zone.centerLat === null || zone.centerLng === null
+            ? pick('Not on the map yet', 'غير محددة على الخريطة بعد')
+            : null,
+        ].filter((x): x is string => x !== null);
+        return (
+          <VtCard
+            key={zone.zoneId}
+            outlined
+            radius={12}
+            padding={12}
+            testID={`radar-area-${zone.zoneId}`}
+          >
+            <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
+              <View
+                style={{
+                  width: 36,
+                  height: 36,
+                  borderRadius: 10,
+                  backgroundColor: look.tint,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <VtIcon icon="location" size={18} color={look.colour} />
+              </View>
+              <View style={{ flex: 1 }}>
+                <Text numberOfLines={1} style={deliveryText(14, 700, p.ink)}>
+                  {zone.name}
+                </Text>
+                {pieces.length > 0 ? (
+                  <Text style={deliveryText(12, 400, p.slate)}>{pieces.join(' · ')}</Text>
+                ) : null}
+              </View>
+              {look.label !== null ? (
+                <VtBadge
+                  text={pick(...look.label)}
+                  color={look.text}
+                  background={look.tint}
+                  uppercase={false}
+                />
+              ) : null}
+            </View>
+          </VtCard>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The header's corner: whether the radar is live, and the region it reads. */
+function RadarCorner({ live, region }: { readonly live: boolean; readonly region: string | null }) {
+  const { pick } = useLocale();
+  return (
+    <View style={{ alignItems: 'flex-end', gap: 4 }}>
+      {live ? (
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 4,
+            paddingHorizontal: 8,
+            paddingVertical: 2,
+            borderRadius: 10,
+            backgroundColor: DeliveryPalette.greenTint,
+          }}
+          testID="radar-live"
+        >
+          <View
+            style={{
+              width: 6,
+              height: 6,
+              borderRadius: 3,
+              backgroundColor: DeliveryAccent.positive.fill,
+            }}
+          />
+          <Text style={deliveryText(10, 700, DeliveryAccent.positive.text)}>
+            {pick('LIVE', 'مباشر')}
+          </Text>
+        </View>
+      ) : null}
+      {region !== null ? (
+        <Text
+          numberOfLines={1}
+          style={[
+            deliveryText(11, 600, p.roseInk),
+            {
+              maxWidth: 110,
+              backgroundColor: p.roseTint,
+              paddingHorizontal: 6,
+              borderRadius: 8,
+            },
+          ]}
+        >
+          {region}
+        </Text>
+      ) : null}
+    </View>
+  );
 }
 
 /** Where demand comes from around the shop, and what neighbours searched for in vain. */
@@ -116,60 +226,7 @@ export function DemandRadarScreen(props: DemandRadarScreenProps) {
               tilesGaveUp={s.tilesGaveUp}
               watch={c.watch}
             />
-            {s.density.zones.length > 0 ? (
-              <View style={{ gap: 8 }}>
-                <VtSectionHeader title={pick('Areas around your shop', 'المناطق المحيطة بمتجرك')} />
-                {s.density.zones.map((zone) => {
-                  const look = LEVELS[zone.level];
-                  const pieces = [
-                    zone.region?.trim() || null,
-                    zone.centerLat === null || zone.centerLng === null
-                      ? pick('Not on the map yet', 'غير محددة على الخريطة بعد')
-                      : null,
-                  ].filter((x): x is string => x !== null);
-                  return (
-                    <VtCard
-                      key={zone.zoneId}
-                      outlined
-                      radius={12}
-                      padding={12}
-                      testID={`radar-area-${zone.zoneId}`}
-                    >
-                      <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
-                        <View
-                          style={{
-                            width: 36,
-                            height: 36,
-                            borderRadius: 10,
-                            backgroundColor: look.tint,
-                            alignItems: 'center',
-                            justifyContent: 'center',
-                          }}
-                        >
-                          <VtIcon icon="location" size={18} color={look.colour} />
-                        </View>
-                        <View style={{ flex: 1 }}>
-                          <Text numberOfLines={1} style={deliveryText(14, 700, p.ink)}>
-                            {zone.name}
-                          </Text>
-                          {pieces.length > 0 ? (
-                            <Text style={deliveryText(12, 400, p.slate)}>{pieces.join(' · ')}</Text>
-                          ) : null}
-                        </View>
-                        {look.label !== null ? (
-                          <VtBadge
-                            text={pick(...look.label)}
-                            color={look.text}
-                            background={look.tint}
-                            uppercase={false}
-                          />
-                        ) : null}
-                      </View>
-                    </VtCard>
-                  );
-                })}
-              </View>
-            ) : null}
+            {s.density.zones.length > 0 ? <AreaList zones={s.density.zones} /> : null}
             <UnmetSection c={c} />
           </>
         );
@@ -214,52 +271,7 @@ export function DemandRadarScreen(props: DemandRadarScreenProps) {
         subtitle={pick(...SUBTITLES[s.window])}
         onBack={props.onBack}
         backLabel={pick('Back', 'رجوع')}
-        trailing={
-          <View style={{ alignItems: 'flex-end', gap: 4 }}>
-            {live ? (
-              <View
-                style={{
-                  flexDirection: 'row',
-                  alignItems: 'center',
-                  gap: 4,
-                  paddingHorizontal: 8,
-                  paddingVertical: 2,
-                  borderRadius: 10,
-                  backgroundColor: DeliveryPalette.greenTint,
-                }}
-                testID="radar-live"
-              >
-                <View
-                  style={{
-                    width: 6,
-                    height: 6,
-                    borderRadius: 3,
-                    backgroundColor: DeliveryAccent.positive.fill,
-                  }}
-                />
-                <Text style={deliveryText(10, 700, DeliveryAccent.positive.text)}>
-                  {pick('LIVE', 'مباشر')}
-                </Text>
-              </View>
-            ) : null}
-            {region !== null ? (
-              <Text
-                numberOfLines={1}
-                style={[
-                  deliveryText(11, 600, p.roseInk),
-                  {
-                    maxWidth: 110,
-                    backgroundColor: p.roseTint,
-                    paddingHorizontal: 6,
-                    borderRadius: 8,
-                  },
-                ]}
-              >
-                {region}
-              </Text>
-            ) : null}
-          </View>
-        }
+        trailing={<RadarCorner live={live} region={region} />}
       />
       <View style={{ flex: 1 }}>{body}</View>
     </View>

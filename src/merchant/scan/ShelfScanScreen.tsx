@@ -24,7 +24,7 @@ import { SampleNote } from './SampleNote';
 import type { ReviewCatalogApi } from './ScanReviewController';
 import { PhotoStrip, ScanViewfinder } from './ScanViewfinder';
 import { canRetry, failureTitle, scanBlock, scanButton, scanStep } from './scanBlocks';
-import { type ShelfScanApi, ShelfScanController } from './ShelfScanController';
+import { type ShelfScanApi, ShelfScanController, type ShelfScanState } from './ShelfScanController';
 
 const p = DeliveryPalette;
 
@@ -53,9 +53,198 @@ export interface ShelfScanScreenProps {
   onBack?: () => void;
 }
 
+interface PartProps {
+  readonly flow: ShelfScanController;
+  readonly s: ShelfScanState;
+}
+
+/** Before the reading: the photos gathered so far and the ways to add more. */
+function GatheringStep({ flow, s }: PartProps) {
+  const { pick, lang } = useLocale();
+  const scan = s.scan;
+  const uploaded = scan?.uploadedPhotos.length ?? 0;
+  const offered = !flow.busy && !flow.full;
+  return (
+    <View style={{ gap: 12 }}>
+      {uploaded === 0 ? <Explainer title={pick(...INTRO[0])} text={pick(...INTRO[1])} /> : null}
+      {scan !== null && scan.photos.length > 0 ? (
+        <Text style={deliveryText(14, 600, p.ink)}>
+          {pick(
+            `Photos: ${uploaded} of ${scan.maxPhotos}`,
+            `الصور: ${uploaded} من ${scan.maxPhotos}`,
+          )}
+        </Text>
+      ) : null}
+      {s.uploadTotal > 0 ? (
+        <Text accessibilityLiveRegion="polite" style={deliveryText(13, 500, p.slate)}>
+          {pick(
+            `Uploading photo ${Math.min(s.uploadDone + 1, s.uploadTotal)} of ${s.uploadTotal}…`,
+            `جارٍ رفع الصورة ${Math.min(s.uploadDone + 1, s.uploadTotal)} من ${s.uploadTotal}…`,
+          )}
+        </Text>
+      ) : s.starting || s.resuming ? (
+        <ActivityIndicator color={p.rose} accessibilityLabel={pick('Loading', 'جارٍ التحميل')} />
+      ) : null}
+      <PhotoConsentLine text={CONSENT} />
+      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
+        <VtPillButton
+          testID="scan-take"
+          label={pick('Take photo', 'التقط صورة')}
+          icon="camera"
+          variant={uploaded === 0 ? 'primary' : 'secondary'}
+          onPressed={offered ? () => void flow.takePhoto() : undefined}
+        />
+        <VtPillButton
+          testID="scan-choose"
+          label={pick('Choose photos', 'اختر صوراً')}
+          icon="image"
+          variant="secondary"
+          onPressed={offered ? () => void flow.choosePhotos(lang) : undefined}
+        />
+      </View>
+      {uploaded > 0 ? (
+        <VtPillButton
+          testID="scan-analyze"
+          label={pick(...scanButton(uploaded))}
+          expand
+          loading={s.analyzeBusy}
+          onPressed={flow.busy ? undefined : () => void flow.analyze()}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** While the server reads the photos. */
+function ReadingStep({ s }: Pick<PartProps, 's'>) {
+  const { pick } = useLocale();
+  return (
+    <View style={{ gap: 12 }}>
+      <Notice
+        title={pick('Reading your shelves…', 'نقرأ رفوفك…')}
+        text={
+          s.pollFailed
+            ? pick(
+                "We couldn't check on the scan. Check your connection.",
+                'تعذّر الاطلاع على حالة التحليل. تحقّق من اتصالك.',
+              )
+            : pick(
+                'This can take a minute or two. Keep this screen open.',
+                'قد يستغرق ذلك دقيقة أو دقيقتين. أبقِ هذه الشاشة مفتوحة.',
+              )
+        }
+        busy
+      />
+      <VtPillButton label={pick('Review and save as drafts', 'راجع واحفظ كمسودات')} expand />
+    </View>
+  );
+}
+
+/** A reading that failed, with a retry when the scan allows one. */
+function FailedStep({ flow, s }: PartProps) {
+  const { pick } = useLocale();
+  const scan = s.scan;
+  return (
+    <View style={{ gap: 12 }}>
+      <Notice
+        title={pick(...failureTitle(scan?.failureCode ?? null))}
+        text={
+          scan !== null && canRetry(scan)
+            ? undefined
+            : pick(
+                "This scan can't be tried again. Start a new one.",
+                'لا يمكن إعادة هذا التحليل. ابدأ تحليلاً جديداً.',
+              )
+        }
+        critical
+      />
+      {scan !== null && canRetry(scan) ? (
+        <VtPillButton
+          label={pick('Try again', 'أعد المحاولة')}
+          icon="refresh"
+          expand
+          loading={s.analyzeBusy}
+          onPressed={() => void flow.analyze()}
+        />
+      ) : (
+        <VtPillButton label={pick(...NEW_SCAN)} icon="add" expand onPressed={() => flow.reset()} />
+      )}
+    </View>
+  );
+}
+
+/** A finished reading: nothing found, items to review, or the drafts saved. */
+function FinishedStep({
+  flow,
+  s,
+  onReview,
+}: PartProps & { readonly onReview: (scan: CatalogScan) => void }) {
+  const { pick, strings } = useLocale();
+  const scan = s.scan;
+  const block = scanBlock(scan);
+  const items = scan?.items ?? [];
+  const accepted = items.filter((l) => l.status === 'accepted').length;
+  return (
+    <View style={{ gap: 12 }}>
+      <Notice
+        title={pick('Scan complete', 'اكتمل التحليل')}
+        text={strings.razadItemsFound(items.length)}
+      />
+      {block === 'nothingFound' ? (
+        <>
+          <Explainer
+            title={pick(
+              "We couldn't recognise any products in these photos.",
+              'لم نتعرّف على أي منتج في هذه الصور.',
+            )}
+            text={pick(
+              'Try closer photos with the labels facing the camera.',
+              'جرّب صوراً أقرب تظهر فيها ملصقات المنتجات بوضوح.',
+            )}
+          />
+          <VtPillButton
+            label={pick(...NEW_SCAN)}
+            icon="refresh"
+            expand
+            onPressed={() => flow.reset()}
+          />
+        </>
+      ) : block === 'review' ? (
+        <>
+          <Explainer title={pick(...INTRO[0])} text={pick(...INTRO[1])} />
+          <VtPillButton
+            testID="scan-review"
+            label={pick('Review and save as drafts', 'راجع واحفظ كمسودات')}
+            expand
+            onPressed={scan === null ? undefined : () => onReview(scan)}
+          />
+        </>
+      ) : (
+        <>
+          <Explainer
+            title={pick('Saved as drafts', 'حُفظت كمسودات')}
+            text={
+              accepted > 0
+                ? `${strings.razadSavedCount(accepted)} ${pick('Drafts stay hidden from customers. Add a photo to each one, then publish it from Inventory.', 'تبقى المسودات مخفية عن الزبائن. أضف صورة لكل منها ثم انشرها من المخزون.')}`
+                : pick('No products were added.', 'لم تُضف أي منتجات.')
+            }
+          />
+          <VtPillButton
+            label={pick(...NEW_SCAN)}
+            icon="refresh"
+            variant="secondary"
+            expand
+            onPressed={() => flow.reset()}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
 /** Builds the catalogue from shelf photos: gather, let the server read them, then review. */
 export function ShelfScanScreen(props: ShelfScanScreenProps) {
-  const { pick, lang, strings } = useLocale();
+  const { pick, strings } = useLocale();
   const [flow, s] = useFlow(
     () =>
       new ShelfScanController(
@@ -70,8 +259,6 @@ export function ShelfScanScreen(props: ShelfScanScreenProps) {
   const [reviewing, setReviewing] = useState<CatalogScan | null>(null);
   const scan = s.scan;
   const block = scanBlock(scan);
-  const uploaded = scan?.uploadedPhotos.length ?? 0;
-  const offered = !flow.busy && !flow.full;
   const labels: Bilingual[] = [
     ['Scan shop', 'صوّر المتجر'],
     ['Check items', 'راجع الأصناف'],
@@ -79,176 +266,16 @@ export function ShelfScanScreen(props: ShelfScanScreenProps) {
   ];
   const step = scanStep(scan);
 
-  let body;
-  switch (block) {
-    case 'gathering':
-      body = (
-        <View style={{ gap: 12 }}>
-          {uploaded === 0 ? <Explainer title={pick(...INTRO[0])} text={pick(...INTRO[1])} /> : null}
-          {scan !== null && scan.photos.length > 0 ? (
-            <Text style={deliveryText(14, 600, p.ink)}>
-              {pick(
-                `Photos: ${uploaded} of ${scan.maxPhotos}`,
-                `الصور: ${uploaded} من ${scan.maxPhotos}`,
-              )}
-            </Text>
-          ) : null}
-          {s.uploadTotal > 0 ? (
-            <Text accessibilityLiveRegion="polite" style={deliveryText(13, 500, p.slate)}>
-              {pick(
-                `Uploading photo ${Math.min(s.uploadDone + 1, s.uploadTotal)} of ${s.uploadTotal}…`,
-                `جارٍ رفع الصورة ${Math.min(s.uploadDone + 1, s.uploadTotal)} من ${s.uploadTotal}…`,
-              )}
-            </Text>
-          ) : s.starting || s.resuming ? (
-            <ActivityIndicator color={p.rose} accessibilityLabel={pick('Loading', 'جارٍ التحميل')} />
-          ) : null}
-          <PhotoConsentLine text={CONSENT} />
-          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-            <VtPillButton
-              testID="scan-take"
-              label={pick('Take photo', 'التقط صورة')}
-              icon="camera"
-              variant={uploaded === 0 ? 'primary' : 'secondary'}
-              onPressed={offered ? () => void flow.takePhoto() : undefined}
-            />
-            <VtPillButton
-              testID="scan-choose"
-              label={pick('Choose photos', 'اختر صوراً')}
-              icon="image"
-              variant="secondary"
-              onPressed={offered ? () => void flow.choosePhotos(lang) : undefined}
-            />
-          </View>
-          {uploaded > 0 ? (
-            <VtPillButton
-              testID="scan-analyze"
-              label={pick(...scanButton(uploaded))}
-              expand
-              loading={s.analyzeBusy}
-              onPressed={flow.busy ? undefined : () => void flow.analyze()}
-            />
-          ) : null}
-        </View>
-      );
-      break;
-    case 'reading':
-      body = (
-        <View style={{ gap: 12 }}>
-          <Notice
-            title={pick('Reading your shelves…', 'نقرأ رفوفك…')}
-            text={
-              s.pollFailed
-                ? pick(
-                    "We couldn't check on the scan. Check your connection.",
-                    'تعذّر الاطلاع على حالة التحليل. تحقّق من اتصالك.',
-                  )
-                : pick(
-                    'This can take a minute or two. Keep this screen open.',
-                    'قد يستغرق ذلك دقيقة أو دقيقتين. أبقِ هذه الشاشة مفتوحة.',
-                  )
-            }
-            busy
-          />
-          <VtPillButton label={pick('Review and save as drafts', 'راجع واحفظ كمسودات')} expand />
-        </View>
-      );
-      break;
-    case 'failed':
-      body = (
-        <View style={{ gap: 12 }}>
-          <Notice
-            title={pick(...failureTitle(scan?.failureCode ?? null))}
-            text={
-              scan !== null && canRetry(scan)
-                ? undefined
-                : pick(
-                    "This scan can't be tried again. Start a new one.",
-                    'لا يمكن إعادة هذا التحليل. ابدأ تحليلاً جديداً.',
-                  )
-            }
-            critical
-          />
-          {scan !== null && canRetry(scan) ? (
-            <VtPillButton
-              label={pick('Try again', 'أعد المحاولة')}
-              icon="refresh"
-              expand
-              loading={s.analyzeBusy}
-              onPressed={() => void flow.analyze()}
-            />
-          ) : (
-            <VtPillButton
-              label={pick(...NEW_SCAN)}
-              icon="add"
-              expand
-              onPressed={() => flow.reset()}
-            />
-          )}
-        </View>
-      );
-      break;
-    default: {
-      const items = scan?.items ?? [];
-      const accepted = items.filter((l) => l.status === 'accepted').length;
-      body = (
-        <View style={{ gap: 12 }}>
-          <Notice
-            title={pick('Scan complete', 'اكتمل التحليل')}
-            text={strings.razadItemsFound(items.length)}
-          />
-          {block === 'nothingFound' ? (
-            <>
-              <Explainer
-                title={pick(
-                  "We couldn't recognise any products in these photos.",
-                  'لم نتعرّف على أي منتج في هذه الصور.',
-                )}
-                text={pick(
-                  'Try closer photos with the labels facing the camera.',
-                  'جرّب صوراً أقرب تظهر فيها ملصقات المنتجات بوضوح.',
-                )}
-              />
-              <VtPillButton
-                label={pick(...NEW_SCAN)}
-                icon="refresh"
-                expand
-                onPressed={() => flow.reset()}
-              />
-            </>
-          ) : block === 'review' ? (
-            <>
-              <Explainer title={pick(...INTRO[0])} text={pick(...INTRO[1])} />
-              <VtPillButton
-                testID="scan-review"
-                label={pick('Review and save as drafts', 'راجع واحفظ كمسودات')}
-                expand
-                onPressed={scan === null ? undefined : () => setReviewing(scan)}
-              />
-            </>
-          ) : (
-            <>
-              <Explainer
-                title={pick('Saved as drafts', 'حُفظت كمسودات')}
-                text={
-                  accepted > 0
-                    ? `${strings.razadSavedCount(accepted)} ${pick('Drafts stay hidden from customers. Add a photo to each one, then publish it from Inventory.', 'تبقى المسودات مخفية عن الزبائن. أضف صورة لكل منها ثم انشرها من المخزون.')}`
-                    : pick('No products were added.', 'لم تُضف أي منتجات.')
-                }
-              />
-              <VtPillButton
-                label={pick(...NEW_SCAN)}
-                icon="refresh"
-                variant="secondary"
-                expand
-                onPressed={() => flow.reset()}
-              />
-            </>
-          )}
-        </View>
-      );
-    }
-  }
+  const body =
+    block === 'gathering' ? (
+      <GatheringStep flow={flow} s={s} />
+    ) : block === 'reading' ? (
+      <ReadingStep s={s} />
+    ) : block === 'failed' ? (
+      <FailedStep flow={flow} s={s} />
+    ) : (
+      <FinishedStep flow={flow} s={s} onReview={setReviewing} />
+    );
 
   if (reviewing !== null) {
     // The review takes the whole page; this flow stays alive under it for its return.
