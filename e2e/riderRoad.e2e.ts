@@ -166,8 +166,9 @@ for (const [lang, locale] of [
 
       await page.getByRole('tab', { name: t.earningsTab }).click();
       await page.getByTestId('earnings-stats').waitFor({ state: 'visible', timeout: 20_000 });
-      await page.getByRole('button', { name: t.weekly }).click();
+      await page.getByRole('tab', { name: t.weekly, selected: false }).click();
       await page.getByTestId('earnings-chart').waitFor({ state: 'visible' });
+      await page.getByRole('tab', { name: t.weekly, selected: true }).waitFor();
       await road.screenshot(page, `rider-earnings-${lang}`);
 
       await page.getByRole('button', { name: t.reconciliation }).first().click();

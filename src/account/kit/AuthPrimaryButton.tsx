@@ -1,8 +1,6 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
-
-import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
-import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { VtPillButton } from '@/design/components/VtPillButton';
+import type { VtIconSource } from '@/design/icons/VtIcon';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 
 export interface AuthPrimaryButtonProps {
   label: string;
@@ -28,47 +26,21 @@ export function AuthPrimaryButton({
   testID,
 }: AuthPrimaryButtonProps) {
   const p = DeliveryPalette;
-  const available = onPressed !== undefined && !busy;
-  const fill = secondary ? p.white : available ? p.rose : p.roseSoft;
-  const content = secondary ? p.rose : p.white;
   return (
-    <Pressable
-      onPress={available ? onPressed : undefined}
-      disabled={!available}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !available, busy }}
-      android_ripple={{ color: withAlpha(p.white, DeliveryAlpha.line) }}
-      testID={testID}
-      style={{
-        alignSelf: 'stretch',
+    <VtPillButton
+      label={label}
+      onPressed={onPressed}
+      loading={busy}
+      trailingIcon={icon}
+      expand
+      look={{
         height,
-        borderRadius: 16,
-        backgroundColor: fill,
-        alignItems: 'center',
-        justifyContent: 'center',
-        overflow: 'hidden',
+        radius: 16,
+        paddingHorizontal: 16,
+        ...(secondary ? { fill: p.white, ink: p.rose, border: null } : null),
       }}
-    >
-      {busy ? (
-        <ActivityIndicator
-          size={20}
-          color={content}
-          accessibilityLabel={label}
-          testID={`${testID ?? 'button'}-busy`}
-        />
-      ) : (
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 }}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(16, 600, content)}>
-            {label}
-          </Text>
-          {icon !== undefined ? (
-            <View style={{ marginStart: 10 }}>
-              <VtIcon icon={icon} size={20} color={content} />
-            </View>
-          ) : null}
-        </View>
-      )}
-    </Pressable>
+      testID={testID}
+      progressTestID={`${testID ?? 'button'}-busy`}
+    />
   );
 }

@@ -1,5 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text } from 'react-native';
 
+import { VtTabStrip } from '@/design/components/VtTabStrip';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -31,17 +32,20 @@ export function OrdersTab({ flow, state, header }: CarrierTabProps) {
           <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink)}>
             {pick(...T.orders.title)}
           </Text>
-          <View style={{ flexDirection: 'row' }} accessibilityRole="tablist">
-            {chips.map(([index, label, count]) => (
-              <SegmentChip
-                key={index}
-                text={`${label} (${count})`}
-                selected={state.segment === index}
-                onPress={() => flow.selectSegment(index)}
-                testID={`carrier-segment-${index}`}
-              />
-            ))}
-          </View>
+          <VtTabStrip
+            tabs={chips.map(([index, label, count]) => ({
+              key: index,
+              label: `${label} (${count})`,
+              testID: `carrier-segment-${index}`,
+            }))}
+            selected={state.segment}
+            onSelect={(index) => flow.selectSegment(index)}
+            weight={700}
+            restWeight={500}
+            labelSize={13}
+            underline={3}
+            style={{ backgroundColor: 'transparent' }}
+          />
         </>
       }
       items={segmentShown(segments, state.segment)}
@@ -57,45 +61,5 @@ export function OrdersTab({ flow, state, header }: CarrierTabProps) {
       onRefresh={() => void flow.load()}
       testID="carrier-orders"
     />
-  );
-}
-
-function SegmentChip({
-  text,
-  selected,
-  onPress,
-  testID,
-}: {
-  text: string;
-  selected: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="tab"
-      accessibilityState={{ selected }}
-      style={{ flex: 1, paddingTop: 8 }}
-      testID={testID}
-    >
-      <Text
-        numberOfLines={1}
-        style={[
-          deliveryText(13, selected ? 700 : 500, selected ? p.roseInk : p.slate),
-          { textAlign: 'center' },
-        ]}
-      >
-        {text}
-      </Text>
-      <View
-        style={{
-          marginTop: 8,
-          height: selected ? 3 : 1,
-          borderRadius: 2,
-          backgroundColor: selected ? p.rose : p.border,
-        }}
-      />
-    </Pressable>
   );
 }

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { centsText } from '@/core/util/moneyText';
+import { SoftNote } from '@/design/components/SoftNote';
 import { VtCard } from '@/design/components/VtCard';
-import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import type { VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette as p } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
@@ -25,22 +26,7 @@ export function RoseNote({
   icon: VtIconSource;
   testID?: string;
 }) {
-  return (
-    <View
-      testID={testID}
-      style={{
-        flexDirection: 'row',
-        gap: 8,
-        alignItems: 'flex-start',
-        padding: 12,
-        borderRadius: 12,
-        backgroundColor: p.roseTint,
-      }}
-    >
-      <VtIcon icon={icon} size={18} color={p.roseInk} />
-      <Text style={[deliveryText(13, 500, p.roseInk, 1.4), { flex: 1 }]}>{text}</Text>
-    </View>
-  );
+  return <SoftNote text={text} accent="brand" icon={icon} size="large" testID={testID} />;
 }
 
 /** A person's monogram; the name beside it is what a screen reader reads. */

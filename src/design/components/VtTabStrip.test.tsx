@@ -34,3 +34,29 @@ describe('VtTabStrip', () => {
     expect(onSelect).toHaveBeenCalledWith('about');
   });
 });
+
+describe('VtTabStrip looks', () => {
+  it.each(['underline', 'bar', 'pills', 'track'] as const)(
+    'drawn as %s, it is still a tab list whose tabs say which one is chosen',
+    async (look) => {
+      const onSelect = jest.fn();
+      await renderInLocale(
+        <VtTabStrip
+          tabs={tabs}
+          selected="reviews"
+          onSelect={onSelect}
+          look={look}
+          testID="strip"
+        />,
+      );
+      expect(screen.getByTestId('strip').props.accessibilityRole).toBe('tablist');
+      expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityState.selected)).toEqual([
+        false,
+        true,
+        false,
+      ]);
+      await fireEvent.press(screen.getByRole('tab', { name: 'About', selected: false }));
+      expect(onSelect).toHaveBeenCalledWith('about');
+    },
+  );
+});

@@ -43,6 +43,31 @@ describe('VtPillButton', () => {
     });
     expect(screen.getByRole('button', { name: 'Skip' })).toBeDisabled();
   });
+
+  it.each([
+    [
+      'a kit sized by its label and inset',
+      { labelSize: 14, radius: 12, paddingVertical: 16, minHeight: 48 },
+      { borderRadius: 12, paddingVertical: 16, minHeight: 48, backgroundColor: '#E11D48' },
+      { fontSize: 14, color: '#FFFFFF' },
+    ],
+    [
+      'an inverted kit look without a line',
+      { height: 56, radius: 16, fill: '#FFFFFF', ink: '#E11D48', border: null },
+      { height: 56, borderRadius: 16, backgroundColor: '#FFFFFF' },
+      { fontSize: 16, color: '#E11D48' },
+    ],
+  ] as const)('drawn in %s, it keeps its role and takes the look', async (_n, look, box, text) => {
+    const onPressed = jest.fn();
+    await render(
+      <VtPillButton label="Go" onPressed={onPressed} look={look} trailingIcon="info" testID="b" />,
+    );
+    expect(style('b')).toMatchObject(box);
+    expect(style('b').borderWidth).toBeUndefined();
+    expect(StyleSheet.flatten(screen.getByText('Go').props.style)).toMatchObject(text);
+    await fireEvent.press(screen.getByRole('button', { name: 'Go' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('VtBadge', () => {

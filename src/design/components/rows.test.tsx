@@ -144,4 +144,38 @@ describe('small labels', () => {
       '#F59E0B1F',
     );
   });
+
+  it.each([
+    ['caution', false, '#F59E0B1F', '#875706', undefined],
+    ['brand', false, '#FFF1F2', '#BE123C', undefined],
+    ['critical', true, '#EF44441F', '#832525', '#EF444447'],
+  ] as const)(
+    'a %s SoftNote (outlined: %s) tints, inks and lines itself in its tone',
+    async (accent, outlined, tint, ink, line) => {
+      await renderInLocale(
+        <SoftNote text="Kept" accent={accent} icon="info" outlined={outlined} testID="note" />,
+      );
+      const box = StyleSheet.flatten(screen.getByTestId('note').props.style);
+      expect(box.backgroundColor).toBe(tint);
+      expect(box.borderColor).toBe(line);
+      expect(StyleSheet.flatten(screen.getByText('Kept').props.style).color).toBe(ink);
+    },
+  );
+
+  it('a SoftNote with a title and an action shows both and the action works', async () => {
+    const onPressed = jest.fn();
+    await renderInLocale(
+      <SoftNote
+        title="Location is off"
+        text="Turn it on to take orders."
+        accent="caution"
+        icon="location"
+        action={<VtPillButton label="Allow" onPressed={onPressed} />}
+      />,
+    );
+    expect(screen.getByText('Location is off')).toBeOnTheScreen();
+    expect(screen.getByText('Turn it on to take orders.')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Allow' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
 });

@@ -1,7 +1,5 @@
-import { ActivityIndicator, Pressable, Text } from 'react-native';
-
+import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
 
 export interface MerchantActionButtonProps {
   label: string;
@@ -31,40 +29,31 @@ export function MerchantActionButton({
 }: MerchantActionButtonProps) {
   const p = DeliveryPalette;
   const enabled = onTap !== undefined && !busy;
-  const fill = primary ? (enabled ? p.rose : p.roseSoft) : outlined ? p.white : p.canvas;
-  const ink = primary ? p.white : enabled ? p.slate : p.muted;
+  // The quiet looks are the kit's own; primary keeps the main button's colours.
+  const quiet = primary
+    ? {}
+    : {
+        fill: outlined ? p.white : p.canvas,
+        ink: enabled ? p.slate : p.muted,
+        border: outlined ? p.border : null,
+      };
   return (
-    <Pressable
-      onPress={enabled ? onTap : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy }}
-      testID={testID}
-      style={({ pressed }) => ({
-        minHeight: 48,
-        borderRadius: radius,
-        paddingHorizontal: 16,
+    <VtPillButton
+      label={label}
+      onPressed={onTap}
+      loading={busy}
+      variant={primary ? 'primary' : 'secondary'}
+      look={{
+        ...quiet,
+        labelSize: fontSize,
+        radius,
         paddingVertical: verticalInset,
-        backgroundColor: fill,
-        borderWidth: !primary && outlined ? 1 : 0,
-        borderColor: p.border,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: pressed ? 0.85 : 1,
-      })}
-    >
-      {busy ? (
-        <ActivityIndicator size={fontSize + 3} color={ink} testID="merchant-action-busy" />
-      ) : (
-        <Text
-          numberOfLines={1}
-          ellipsizeMode="tail"
-          style={[deliveryText(fontSize, 600, ink, 1.2), { textAlign: 'center' }]}
-        >
-          {label}
-        </Text>
-      )}
-    </Pressable>
+        minHeight: 48,
+        paddingHorizontal: 16,
+        alignSelf: 'auto',
+      }}
+      testID={testID}
+      progressTestID="merchant-action-busy"
+    />
   );
 }

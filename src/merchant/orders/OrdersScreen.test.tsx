@@ -100,7 +100,11 @@ describe('the orders board screen', () => {
     const wire = new FakeOrderWire();
     wire.boards = [[placed], new Error('GET http://127.0.0.1 failed: socket hang up'), [placed]];
     await showBoard(wire);
-    await act(() => fireEvent.press(screen.getByTestId('orders-bucket-completed')));
+    expect(screen.getByRole('tab', { name: 'New (1)', selected: true })).toBeOnTheScreen();
+    await act(() =>
+      fireEvent.press(screen.getByRole('tab', { name: 'Completed', selected: false })),
+    );
+    expect(screen.getByRole('tab', { name: 'Completed', selected: true })).toBeOnTheScreen();
     expect(screen.getByText('No orders yet.')).toBeTruthy();
     await act(() => fireEvent.press(screen.getByTestId('orders-refresh')));
     expect(screen.getByText('Could not load orders.')).toBeTruthy();

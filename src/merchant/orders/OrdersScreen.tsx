@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { ActivityIndicator, Pressable, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, useWindowDimensions, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { useVtSnack } from '@/design/components/VtSnack';
+import { VtTabStrip } from '@/design/components/VtTabStrip';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
@@ -48,35 +48,22 @@ export function OrdersScreen({ orderApi, lifecycle, owner = true, onOpen }: Orde
         subtitle={owner ? pick('Manager View', 'عرض المدير') : pick('Staff View', 'عرض الموظف')}
         trailing={<BoardRefreshButton onPress={refresh} testID="orders-refresh" />}
       />
-      <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, padding: 16 }}>
-        {ORDER_BUCKETS.map(({ bucket, label }) => {
+      <VtTabStrip
+        look="pills"
+        tabs={ORDER_BUCKETS.map(({ bucket, label }) => {
           const count = s.orders.filter((order) => bucketHolds(bucket, order)).length;
-          const text = `${pick(...label)}${count > 0 ? ` (${count})` : ''}`;
-          const selected = bucket === s.bucket;
-          return (
-            <Pressable
-              key={bucket}
-              onPress={selected ? undefined : () => board.select(bucket)}
-              accessibilityRole="button"
-              accessibilityLabel={text}
-              accessibilityState={{ selected }}
-              testID={`orders-bucket-${bucket}`}
-              style={{
-                borderRadius: 999,
-                paddingHorizontal: 14,
-                paddingVertical: 8,
-                backgroundColor: selected ? p.rose : p.white,
-                borderWidth: 1,
-                borderColor: selected ? p.rose : p.border,
-              }}
-            >
-              <Text numberOfLines={1} style={deliveryText(14, 600, selected ? p.white : p.slate)}>
-                {text}
-              </Text>
-            </Pressable>
-          );
+          return {
+            key: bucket,
+            label: `${pick(...label)}${count > 0 ? ` (${count})` : ''}`,
+            testID: `orders-bucket-${bucket}`,
+          };
         })}
-      </View>
+        selected={s.bucket}
+        onSelect={(bucket) => {
+          if (bucket !== s.bucket) board.select(bucket);
+        }}
+        style={{ padding: 16 }}
+      />
     </View>
   );
 

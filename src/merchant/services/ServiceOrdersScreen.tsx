@@ -6,6 +6,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { useVtSnack } from '@/design/components/VtSnack';
+import { VtTabStrip } from '@/design/components/VtTabStrip';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
@@ -118,48 +119,27 @@ export function ServiceOrdersScreen({
         backTooltip={pick('Back', 'رجوع')}
         trailing={<BoardRefreshButton onPress={refresh} testID="svc-orders-refresh" />}
       />
-      <View
-        accessibilityRole="tablist"
-        style={{
-          flexDirection: 'row',
-          backgroundColor: p.white,
-          borderBottomWidth: 1,
-          borderBottomColor: p.border,
-          marginBottom: 16,
-        }}
-      >
-        {SVC_TABS.map((tab) => {
+      <VtTabStrip
+        tabs={SVC_TABS.map((tab) => {
           const count =
             tab === 'completed' ? 0 : s.live.filter((o) => svcTabOf(o.status) === tab).length;
-          const text = `${pick(...TAB_WORDS[tab].label)}${count > 0 ? ` (${count})` : ''}`;
-          const selected = tab === s.tab;
-          return (
-            <Pressable
-              key={tab}
-              onPress={selected ? undefined : () => board.select(tab)}
-              accessibilityRole="tab"
-              accessibilityLabel={text}
-              accessibilityState={{ selected }}
-              testID={`svc-tab-${tab}`}
-              style={{
-                flex: 1,
-                minHeight: 48,
-                alignItems: 'center',
-                justifyContent: 'center',
-                borderBottomWidth: 3,
-                borderBottomColor: selected ? p.rose : 'transparent',
-              }}
-            >
-              <Text
-                numberOfLines={1}
-                style={deliveryText(14, selected ? 700 : 500, selected ? p.rose : p.slate)}
-              >
-                {text}
-              </Text>
-            </Pressable>
-          );
+          return {
+            key: tab,
+            label: `${pick(...TAB_WORDS[tab].label)}${count > 0 ? ` (${count})` : ''}`,
+            testID: `svc-tab-${tab}`,
+          };
         })}
-      </View>
+        selected={s.tab}
+        onSelect={(tab) => {
+          if (tab !== s.tab) board.select(tab);
+        }}
+        weight={700}
+        restWeight={500}
+        selectedInk={p.rose}
+        underline={3}
+        height={48}
+        style={{ marginBottom: 16 }}
+      />
     </View>
   );
 

@@ -1,10 +1,11 @@
 import { Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { SoftNote } from '@/design/components/SoftNote';
 import { VtChip } from '@/design/components/VtChip';
 import { VtChoiceRow } from '@/design/components/VtChoiceRow';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
-import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
@@ -99,29 +100,17 @@ export function SvcCustomerAvatar({ name, size }: { name: string | null; size: n
   );
 }
 
-const AMBER = DeliveryAccent.caution.fill;
-// Dark enough to read at 13 px on the amber tint (AA).
-const AMBER_INK = DeliveryPalette.amberInk;
-
 /** An amber notice with an info mark: the desk's notes that ask for the provider's attention. */
 export function SvcNotice({ text, testID }: { text: string; testID?: string }) {
   return (
-    <View
+    <SoftNote
+      text={text}
+      accent="caution"
+      icon="info"
+      size="large"
+      outlined
       testID={testID ?? 'svc-notice'}
-      style={{
-        flexDirection: 'row',
-        alignItems: 'flex-start',
-        gap: 8,
-        padding: 12,
-        borderRadius: 12,
-        borderWidth: 1,
-        borderColor: AMBER,
-        backgroundColor: withAlpha(AMBER, DeliveryAlpha.tint),
-      }}
-    >
-      <VtIcon icon="info" size={18} color={AMBER_INK} />
-      <Text style={[deliveryText(13, 500, AMBER_INK, 1.35), { flex: 1 }]}>{text}</Text>
-    </View>
+    />
   );
 }
 

@@ -46,8 +46,10 @@ describe('RiderEarningsScreen', () => {
     expect(screen.getByText('4.6')).toBeTruthy();
     expect(screen.getByText('90.00%')).toBeTruthy();
     expect(screen.getByText('Order #order-12')).toBeTruthy();
-    await fireEvent.press(screen.getByRole('button', { name: 'Weekly' }));
+    expect(screen.getByRole('tab', { name: 'Today', selected: true })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Weekly', selected: false }));
     await tick();
+    expect(screen.getByRole('tab', { name: 'Weekly', selected: true })).toBeOnTheScreen();
     expect(screen.getByText('80.25')).toBeTruthy();
     expect(screen.getByText("This week's deliveries")).toBeTruthy();
     expect(apis.moneyApi.earnings).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { ButlerRequest } from '@/core/models/errand';
+import { SoftNote } from '@/design/components/SoftNote';
 import { VtCard } from '@/design/components/VtCard';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
@@ -28,20 +29,7 @@ function Place({ icon, label, value }: { icon: VtIconSource; label: string; valu
 }
 
 function Note({ text }: { text: string }) {
-  return (
-    <View
-      style={{
-        flexDirection: 'row',
-        gap: 8,
-        padding: 12,
-        borderRadius: 12,
-        backgroundColor: DeliveryAccent.caution.tint,
-      }}
-    >
-      <VtIcon icon="schedule" size={18} color={DeliveryAccent.caution.text} />
-      <Text style={[deliveryText(13, 500, DeliveryAccent.caution.text), { flex: 1 }]}>{text}</Text>
-    </View>
-  );
+  return <SoftNote text={text} accent="caution" icon="schedule" size="large" />;
 }
 
 export interface ErrandCardProps {

@@ -1,8 +1,6 @@
-import type { TextStyle } from 'react-native';
-import { ActivityIndicator, Pressable, Text } from 'react-native';
-
+import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText, type DeliveryFontWeight } from '@/design/tokens/DeliveryType';
+import type { DeliveryFontWeight } from '@/design/tokens/DeliveryType';
 
 export type RiderButtonStyle = 'filled' | 'soft' | 'outlined';
 
@@ -45,34 +43,25 @@ export function RiderButton({
   busy = false,
   testID,
 }: RiderButtonProps) {
-  const enabled = onPressed !== undefined && !busy;
-  const { fill, ink, border } = colours(look, enabled);
-  const text: TextStyle = { ...deliveryText(fontSize, fontWeight, ink, 1.2), textAlign: 'center' };
+  const { fill, ink, border } = colours(look, onPressed !== undefined && !busy);
   return (
-    <Pressable
-      onPress={enabled ? onPressed : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled, busy }}
-      testID={testID}
-      style={{
-        borderRadius: 12,
-        backgroundColor: fill,
-        paddingHorizontal: 16,
+    <VtPillButton
+      label={label}
+      onPressed={onPressed}
+      loading={busy}
+      variant={look === 'filled' ? 'primary' : 'secondary'}
+      look={{
+        fill,
+        ink,
+        border: border ?? null,
+        labelSize: fontSize,
+        labelWeight: fontWeight,
+        radius: 12,
         paddingVertical: verticalGap,
-        alignItems: 'center',
-        justifyContent: 'center',
-        ...(border !== undefined ? { borderWidth: 1, borderColor: border } : null),
+        paddingHorizontal: 16,
+        alignSelf: 'auto',
       }}
-    >
-      {busy ? (
-        <ActivityIndicator color={ink} size={fontSize + 2} />
-      ) : (
-        <Text numberOfLines={1} ellipsizeMode="tail" style={text}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+      testID={testID}
+    />
   );
 }

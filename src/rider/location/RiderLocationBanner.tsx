@@ -1,11 +1,8 @@
-import { Platform, Text, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import type { RiderLocationStatus } from '@/core/location/RiderLocationStatus';
+import { SoftNote } from '@/design/components/SoftNote';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { VtIcon } from '@/design/icons/VtIcon';
-import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
-import { textTone } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -111,10 +108,6 @@ const IN_BROWSER: Bilingual = [
   'في المتصفح، اسمح بالموقع لهذا الموقع من رمز القفل بجانب العنوان، ثم أعد تحميل الصفحة.',
 ];
 
-const tone = DeliveryAccent.caution;
-// The tint is see-through and the rider home is grey: the amber text darkened to read at AA there.
-const ink = textTone(tone.fill);
-
 /** What stands in the way of sharing, with the remedy; nothing while sharing is fine. */
 export function RiderLocationBanner({
   status,
@@ -129,32 +122,25 @@ export function RiderLocationBanner({
   const button = inBrowser ? undefined : text.button;
   const message = inBrowser ? IN_BROWSER : text.message;
   return (
-    <View
+    <SoftNote
       testID="location-banner"
-      accessibilityLiveRegion="polite"
-      style={{
-        backgroundColor: tone.tint,
-        borderColor: tone.line,
-        borderWidth: 1,
-        borderRadius: 12,
-        padding: 16,
-        flexDirection: 'row',
-        gap: 10,
-      }}
-    >
-      <VtIcon icon="location" size={20} color={tone.fill} />
-      <View style={{ flex: 1, gap: 6, alignItems: 'flex-start' }}>
-        <Text style={deliveryText(14, 700, ink, 1.3)}>{pick(...text.title)}</Text>
-        <Text style={deliveryText(12.5, 400, ink, 1.35)}>{pick(...message)}</Text>
-        {button !== undefined ? (
+      live
+      outlined
+      accent="caution"
+      icon="location"
+      title={pick(...text.title)}
+      text={pick(...message)}
+      action={
+        button !== undefined ? (
           <VtPillButton
             label={pick(...button.label)}
             variant="secondary"
             size="compact"
             onPressed={button.runs === 'allow' ? onAllow : onOpenSettings}
           />
-        ) : null}
-      </View>
-    </View>
+        ) : undefined
+      }
+      style={{ padding: 16 }}
+    />
   );
 }

@@ -1,11 +1,6 @@
-import { Pressable, Text, View } from 'react-native';
-
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { VtTabStrip } from '@/design/components/VtTabStrip';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
-
-const p = DeliveryPalette;
 
 export interface PeriodSwitchProps<P extends string> {
   options: readonly (readonly [P, Bilingual])[];
@@ -21,30 +16,15 @@ export function PeriodSwitch<P extends string>({
 }: PeriodSwitchProps<P>) {
   const { pick } = useLocale();
   return (
-    <View style={{ flexDirection: 'row', backgroundColor: p.border, borderRadius: 12, padding: 4 }}>
-      {options.map(([period, label]) => {
-        const on = period === selected;
-        return (
-          <Pressable
-            key={period}
-            accessibilityRole="button"
-            accessibilityLabel={pick(...label)}
-            accessibilityState={{ selected: on }}
-            onPress={on ? undefined : () => onSelect(period)}
-            style={{
-              flex: 1,
-              borderRadius: 10,
-              paddingVertical: 10,
-              alignItems: 'center',
-              backgroundColor: on ? p.white : 'transparent',
-            }}
-          >
-            <Text style={deliveryText(14, on ? 700 : 500, on ? p.ink : p.slate)}>
-              {pick(...label)}
-            </Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <VtTabStrip
+      look="track"
+      weight={700}
+      restWeight={500}
+      tabs={options.map(([period, label]) => ({ key: period, label: pick(...label) }))}
+      selected={selected}
+      onSelect={(period) => {
+        if (period !== selected) onSelect(period);
+      }}
+    />
   );
 }
