@@ -10,10 +10,15 @@ import type { VtSnackNotice } from '@/design/components/VtSnack';
 import type { Bilingual } from '@/l10n/bilingual';
 import { deliveryStringsFor } from '@/l10n/DeliveryStrings';
 
+import { shopSections } from '../catalogue/shopSections';
+
 import { SOMETHING_WRONG, stockMessage } from './stockTexts';
 
 export type InventoryListApi = Pick<InventoryApi, 'items' | 'summary' | 'sync'>;
-export type InventoryCatalogApi = Pick<CatalogApi, 'categories' | 'myProducts' | 'read'>;
+export type InventoryCatalogApi = Pick<
+  CatalogApi,
+  'categories' | 'storeCategories' | 'myProducts' | 'read'
+>;
 
 export const INVENTORY_SEARCH_MS = 350;
 const PAGE_SIZE = 20;
@@ -168,7 +173,7 @@ export class InventoryController extends FlowController<InventoryState> {
 
   private async loadCategoryCount(): Promise<void> {
     try {
-      const categories = await this.catalogApi.categories();
+      const categories = await shopSections(this.catalogApi, this.storeId);
       this.patch({ categoryCount: categories.length });
     } catch {
       // The band shows "—" instead.

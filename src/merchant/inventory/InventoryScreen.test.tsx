@@ -33,6 +33,7 @@ function fakeApis(pages: (() => Promise<unknown>)[], catalogue = 3) {
   };
   const catalogApi = {
     categories: async () => [],
+    storeCategories: async () => [],
     myProducts: async () => ({ totalElements: catalogue }) as never,
     read: async () => {
       throw refusedWith(404);

@@ -1,9 +1,9 @@
-import type { CatalogApi } from '@/core/api/CatalogApi';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import type { InventoryApi } from '@/core/api/InventoryApi';
 import { Category } from '@/core/models/catalog/Category';
 import { StockCount, type StockCountLine, type StockCountSummary } from '@/core/models/inventory';
 import { refusalOf } from '@/core/api/apiKit';
+import { shopSections, type ShopSectionsApi } from '../catalogue/shopSections';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 import type { VtSnackNotice } from '@/design/components/VtSnack';
@@ -76,7 +76,7 @@ export class StockCountController extends FlowController<StockCountState> {
 
   constructor(
     private readonly api: StockCountApi,
-    private readonly catalogApi: Pick<CatalogApi, 'categories'>,
+    private readonly catalogApi: ShopSectionsApi,
     private readonly storeId: string | null,
   ) {
     super({
@@ -136,7 +136,7 @@ export class StockCountController extends FlowController<StockCountState> {
 
   private async loadCategories(): Promise<void> {
     try {
-      const tree = await this.catalogApi.categories();
+      const tree = await shopSections(this.catalogApi, this.storeId);
       this.patch({
         categories: Category.flatten(tree).map(({ category, depth }) => ({
           id: category.id,

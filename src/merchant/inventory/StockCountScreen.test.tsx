@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { StockCount, StockCountLine, StockCountSummary } from '@/core/models/inventory';
+import { Category } from '@/core/models/catalog/Category';
 import { Paged } from '@/core/models/Paged';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 
 import { refusedWith, unreachable } from '../testing/FakeMerchantServer';
 import { COUNT_WRITE_DEBOUNCE_MS } from './CountWriteQueue';
 import { countJson, lineJson, page } from './inventoryTestData';
+import type { ShopSectionsApi } from '../catalogue/shopSections';
 import { StockCountScreen } from './StockCountScreen';
 
 type Row = readonly [string, number | null];
@@ -55,18 +57,38 @@ function fakeApi(
   return { api, calls };
 }
 
-const noCategories = { categories: async () => [] };
+const noCategories = { categories: async () => [], storeCategories: async () => [] };
 
-async function show(api: ReturnType<typeof fakeApi>['api'], lang: 'en' | 'ar' = 'en') {
+async function show(
+  api: ReturnType<typeof fakeApi>['api'],
+  lang: 'en' | 'ar' = 'en',
+  catalogApi: ShopSectionsApi = noCategories,
+) {
   const onBack = jest.fn();
   await renderInLocale(
-    <StockCountScreen inventoryApi={api} catalogApi={noCategories} storeId="s1" onBack={onBack} />,
+    <StockCountScreen inventoryApi={api} catalogApi={catalogApi} storeId="s1" onBack={onBack} />,
     lang,
   );
   return onBack;
 }
 
+const category = (id: string, name: string) =>
+  Category.fromJson({ id, name, position: 0, productCount: 0, children: [] });
+
 describe('the stock count screen', () => {
+  it.each([
+    ['its own sections, where its products sit', [category('sec-1', 'Breads')], 'Breads'],
+    ["the platform's categories while it has none", [], 'Pharmacy'],
+  ])('offers the shop %s', async (_name, own, shown) => {
+    const { api } = fakeApi(null);
+    await show(api, 'en', {
+      categories: async () => [category('category-pharmacy', 'Pharmacy')],
+      storeCategories: async (storeId: string) => (storeId === 's1' ? own : []),
+    });
+    expect(await screen.findByRole('button', { name: shown })).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: /Pharmacy|Breads/ })).toHaveLength(1);
+  });
+
   it.each([
     ['en', 'A count is already open. Finish it first.', 'Start counting'],
     ['ar', 'هناك جرد مفتوح. أنهِه أولاً.', 'ابدأ الجرد'],

@@ -26,7 +26,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { VtLongList } from '@/design/VtLongList';
-import type { CatalogApi } from '@/core/api/CatalogApi';
+import type { ShopSectionsApi } from '../catalogue/shopSections';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { categoryName, merchantTimeAgo } from '../kit/merchantTexts';
@@ -56,7 +56,7 @@ export type LeaveGuard = (hold: ((proceed: () => void) => boolean) | null) => vo
 
 export interface StockCountScreenProps {
   inventoryApi: StockCountApi;
-  catalogApi: Pick<CatalogApi, 'categories'>;
+  catalogApi: ShopSectionsApi;
   storeId: string | null;
   onBack?: () => void;
   /** Registers the screen's hold on pops that do not come from its back button. */

@@ -10,6 +10,8 @@ import { usdCents } from '@/core/util/lira';
 import type { Lang } from '@/core/util/WireEnum';
 import type { Bilingual } from '@/l10n/bilingual';
 
+import { shopSections } from '../catalogue/shopSections';
+
 import { PosChain } from './PosChain';
 import { POS_TEXT, posFailureText, productOfCode } from './posTexts';
 
@@ -17,7 +19,7 @@ export type PosRegisterApi = Pick<
   PosApi,
   'currentShift' | 'resumeOpen' | 'openSale' | 'addLine' | 'setQty' | 'voidSale'
 >;
-export type PosCatalogueApi = Pick<CatalogApi, 'myProducts' | 'categories'>;
+export type PosCatalogueApi = Pick<CatalogApi, 'myProducts' | 'categories' | 'storeCategories'>;
 
 /** Opens the checkout for the sale; the sale the server returned, or none when closed unpaid. */
 export type PosCharge = (sale: PosSale) => Promise<PosSale | null>;
@@ -203,7 +205,7 @@ export class PosRegisterController extends FlowController<PosRegisterState> {
 
   private async loadCategories(): Promise<void> {
     try {
-      const categories = await this.catalog.categories();
+      const categories = await shopSections(this.catalog, this.storeId);
       this.patch({ categories: categories.length === 0 ? null : categories });
     } catch {
       // Without categories there is only "All": the strip hides.

@@ -60,6 +60,7 @@ function apis({ sale = null, shift = null }: Till = {}) {
     myProducts: async () =>
       new Paged({ content: products, page: 0, totalElements: 2, totalPages: 1 }),
     categories: async () => [],
+    storeCategories: async () => [],
   };
   return { posApi, catalogApi };
 }
