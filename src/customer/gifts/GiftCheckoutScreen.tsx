@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { VtActionBar } from '@/design/components/VtActionBar';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
@@ -32,29 +33,26 @@ export function GiftCheckoutScreen({ services, onClose }: GiftCheckoutScreenProp
   );
   useEffect(() => flow.languageChanged(strings), [flow, strings]);
   const { newTotal } = state;
+  const header = (
+    <VtScreenHeader
+      title={pick(...T.title)}
+      subtitle={pick(...T.subtitle)}
+      onBack={() => flow.back()}
+      backLabel={pick(...T.back)}
+      trailing={<VeltoraPill />}
+    />
+  );
   if (state.sent !== null) {
     return (
       <View testID="gift-checkout-screen" style={{ flex: 1, backgroundColor: p.canvas }}>
-        <VtScreenHeader
-          title={pick(...T.title)}
-          subtitle={pick(...T.subtitle)}
-          onBack={() => flow.back()}
-          backLabel={pick(...T.back)}
-          trailing={<VeltoraPill />}
-        />
+        {header}
         <GiftSentView sent={state.sent} onFollow={() => flow.followOrder()} />
       </View>
     );
   }
   return (
     <View testID="gift-checkout-screen" style={{ flex: 1, backgroundColor: p.canvas }}>
-      <VtScreenHeader
-        title={pick(...T.title)}
-        subtitle={pick(...T.subtitle)}
-        onBack={() => flow.back()}
-        backLabel={pick(...T.back)}
-        trailing={<VeltoraPill />}
-      />
+      {header}
       <KeyboardAvoidingView behavior="padding" style={{ flex: 1 }}>
         <ScrollView
           keyboardShouldPersistTaps="handled"
@@ -70,15 +68,7 @@ export function GiftCheckoutScreen({ services, onClose }: GiftCheckoutScreenProp
           <SummaryCard flow={flow} state={state} />
         </ScrollView>
       </KeyboardAvoidingView>
-      <View
-        style={{
-          padding: 16,
-          gap: 10,
-          backgroundColor: p.white,
-          borderTopWidth: 1,
-          borderTopColor: p.border,
-        }}
-      >
+      <VtActionBar gap={10}>
         {state.message !== null ? (
           <Pressable
             accessibilityRole="alert"
@@ -96,7 +86,7 @@ export function GiftCheckoutScreen({ services, onClose }: GiftCheckoutScreenProp
           expand
           testID="gift-send"
         />
-      </View>
+      </VtActionBar>
       {newTotal !== null ? (
         <VtConfirmDialog
           title={pick(...P.totalChangedTitle)}

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { GiftBundle } from '@/core/models/gift/GiftBundle';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
+import { VtActionBar } from '@/design/components/VtActionBar';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
@@ -170,20 +171,13 @@ export function GiftHubScreen({ services, ports }: GiftHubScreenProps) {
         ) : null}
       </ScrollView>
       {chosen ? (
-        <View
-          style={{
-            padding: 16,
-            backgroundColor: p.white,
-            borderTopWidth: 1,
-            borderTopColor: p.border,
-          }}
-        >
+        <VtActionBar>
           <VtPillButton
             label={pick(...T.startOrder)}
             onPressed={() => flow.startShopping()}
             expand
           />
-        </View>
+        </VtActionBar>
       ) : null}
     </View>
   );

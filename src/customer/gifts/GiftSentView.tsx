@@ -1,6 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { LebanesePhone } from '@/core/util/LebanesePhone';
+import { VtActionBar } from '@/design/components/VtActionBar';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -84,16 +85,9 @@ export function GiftSentView({ sent, onFollow }: { sent: SentGift; onFollow: () 
           </View>
         </VtCard>
       </ScrollView>
-      <View
-        style={{
-          padding: 16,
-          backgroundColor: p.white,
-          borderTopWidth: 1,
-          borderTopColor: p.border,
-        }}
-      >
+      <VtActionBar>
         <VtPillButton label={pick(...T.follow)} onPressed={onFollow} expand testID="gift-follow" />
-      </View>
+      </VtActionBar>
     </View>
   );
 }

@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 import { AuthField } from '@/account/kit/AuthField';
 import { AuthPickerField } from '@/account/kit/AuthPickerField';
 import type { DeliveryZone } from '@/core/models/zone/DeliveryZone';
+import { VtActionBar } from '@/design/components/VtActionBar';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
@@ -172,14 +173,7 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
           ) : null}
         </ScrollView>
       </KeyboardAvoidingView>
-      <View
-        style={{
-          padding: 16,
-          backgroundColor: p.white,
-          borderTopWidth: 1,
-          borderTopColor: p.border,
-        }}
-      >
+      <VtActionBar>
         <VtPillButton
           label={pick(...T.save)}
           onPressed={() => void flow.save()}
@@ -187,7 +181,7 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
           expand
           testID="recipient-save"
         />
-      </View>
+      </VtActionBar>
     </View>
   );
 }

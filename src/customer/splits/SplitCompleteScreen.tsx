@@ -3,6 +3,7 @@ import { ScrollView, Text, View } from 'react-native';
 
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { SplitShare } from '@/core/models/split/SplitShare';
+import { VtActionBar } from '@/design/components/VtActionBar';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -124,16 +125,9 @@ export function SplitCompleteScreen({ plan, onDone, cashOrder }: SplitCompleteSc
           ) : null}
         </VtCard>
       </ScrollView>
-      <View
-        style={{
-          padding: 16,
-          borderTopWidth: 1,
-          borderTopColor: p.border,
-          backgroundColor: p.white,
-        }}
-      >
+      <VtActionBar>
         <VtPillButton label={pick('Track it', 'تتبّعه')} expand onPressed={onDone} />
-      </View>
+      </VtActionBar>
     </View>
   );
 }
