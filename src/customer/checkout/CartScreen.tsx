@@ -1,8 +1,9 @@
 import { FlashList } from '@shopify/flash-list';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { VtOverlay } from '@/design/components/VtOverlay';
+import { useAwaitedSheet } from '@/design/useAwaitedSheet';
 import { useFlow } from '@/design/useFlow';
 import type { SplitApi } from '@/core/api/SplitApi';
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
@@ -28,6 +29,7 @@ import { CartShopGroup } from './CartShopGroup';
 import { CartSummaryCard } from './CartSummaryCard';
 import { oneShopSummary } from './cartSummary';
 import type { CheckoutServices } from './CheckoutController';
+import type { CheckoutOutcome } from './CheckoutOutcome';
 import { CheckoutScreen } from './CheckoutScreen';
 import { SplitCompleteScreen } from '../splits/SplitCompleteScreen';
 
@@ -74,12 +76,6 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
       ),
   );
   useEffect(() => flow.setActive(active), [flow, active]);
-  // The split's summary after placing: drawn inside the checkout's own modal, over it.
-  const [complete, setComplete] = useState<{
-    readonly plan: SplitPlan;
-    readonly cash: boolean;
-    readonly closed: () => void;
-  } | null>(null);
   const rates = services.marketRates ?? MarketRates.instance;
   const lbp = (cents: number) => rates.lbpParen(cents / 100, lang);
   const several = cart.isMultiShop;
@@ -202,41 +198,61 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
       {/* Built only while open: a placed checkout moves the app to Orders, and the sheet must not
           stay behind, closing, in the tab that is then hidden (and frozen). */}
       {state.checkout !== null ? (
-        <VtOverlay
-          shape="page"
-          title={pick('Checkout', 'إتمام الطلب')}
-          onDismiss={() => flow.checkoutClosed(null)}
-        >
-          <View
-            style={{ flex: 1 }}
-            aria-hidden={complete !== null}
-            importantForAccessibility={complete !== null ? 'no-hide-descendants' : 'auto'}
-          >
-            <CheckoutScreen
-              services={{
-                ...services,
-                promo: state.checkout.promo,
-                showSplitComplete: (plan, cash) =>
-                  new Promise<void>((closed) => setComplete({ plan, cash, closed })),
-              }}
-              openAddressSheet={ports.openAddressSheet}
-              onClose={(outcome) => flow.checkoutClosed(outcome)}
-            />
-          </View>
-          {complete !== null ? (
-            <View style={StyleSheet.absoluteFill}>
-              <SplitCompleteScreen
-                plan={complete.plan}
-                cashOrder={complete.cash}
-                onDone={() => {
-                  complete.closed();
-                  setComplete(null);
-                }}
-              />
-            </View>
-          ) : null}
-        </VtOverlay>
+        <CheckoutOverlay
+          services={{ ...services, promo: state.checkout.promo }}
+          openAddressSheet={ports.openAddressSheet}
+          onClose={(outcome) => flow.checkoutClosed(outcome)}
+        />
       ) : null}
     </View>
+  );
+}
+
+/**
+ * The checkout's modal, with the split's summary after placing drawn inside it, over the form.
+ * Closing the checkout closes the summary with it.
+ */
+function CheckoutOverlay({
+  services,
+  openAddressSheet,
+  onClose,
+}: {
+  services: Omit<CheckoutServices, 'showSplitComplete'>;
+  openAddressSheet: () => Promise<void>;
+  onClose: (outcome: CheckoutOutcome | null) => void;
+}) {
+  const { pick } = useLocale();
+  const complete = useAwaitedSheet<{ readonly plan: SplitPlan; readonly cash: boolean }, void>(
+    undefined,
+  );
+  const showSplitComplete = complete.open;
+  const summary = complete.request;
+  return (
+    <VtOverlay shape="page" title={pick('Checkout', 'إتمام الطلب')} onDismiss={() => onClose(null)}>
+      <View
+        style={{ flex: 1 }}
+        aria-hidden={summary !== null}
+        importantForAccessibility={summary !== null ? 'no-hide-descendants' : 'auto'}
+      >
+        <CheckoutScreen
+          services={{
+            ...services,
+            showSplitComplete: (plan, cash) => showSplitComplete({ plan, cash }),
+          }}
+          openAddressSheet={openAddressSheet}
+          onClose={onClose}
+        />
+      </View>
+      {summary !== null ? (
+        <View style={StyleSheet.absoluteFill}>
+          <SplitCompleteScreen
+            key={summary.key}
+            plan={summary.plan}
+            cashOrder={summary.cash}
+            onDone={() => complete.settle()}
+          />
+        </View>
+      ) : null}
+    </VtOverlay>
   );
 }

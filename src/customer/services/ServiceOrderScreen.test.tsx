@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BasketQuote } from '@/core/models/order/BasketQuote';
+import { OrderPriceChanged } from '@/core/models/order/PlaceOrderResult';
 import { ServiceQuoted } from '@/core/models/order/ServiceQuoteResult';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson } from '@/core/util/json';
@@ -124,6 +125,23 @@ describe('the service order screen', () => {
     expect(openOrders).toHaveBeenCalledTimes(1);
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Not now', 1],
+    ['Place order — $14.50', 2],
+  ])('asks about a changed total: "%s" sends %i placement(s)', async (choice, placements) => {
+    const { kit } = await show(failure('connectTimeout'));
+    const place = jest
+      .fn()
+      .mockResolvedValueOnce(new OrderPriceChanged(14.5))
+      .mockRejectedValue(failure('connectTimeout'));
+    (kit.orderApi as unknown as { place: typeof place }).place = place;
+    await act(async () => fireEvent.press(screen.getByText('Place order — $12.00')));
+    expect(screen.getByText('The total has changed')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(choice)));
+    expect(screen.queryByText('The total has changed')).toBeNull();
+    expect(place).toHaveBeenCalledTimes(placements);
   });
 
   it('after a connection time-out, back leaves at once', async () => {

@@ -13,6 +13,7 @@ import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useAwaitedSheet } from '@/design/useAwaitedSheet';
 import { useFlow } from '@/design/useFlow';
 import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
@@ -239,11 +240,16 @@ function PlaceBar({ flow, state }: PartProps) {
 interface NewTotal {
   readonly newCents: number;
   readonly oldCents: number;
-  readonly answer: (yes: boolean) => void;
 }
 
 /** Asks whether to place the order at a total that changed since it was shown. */
-function NewTotalDialog({ newTotal, onDone }: { newTotal: NewTotal; onDone: () => void }) {
+function NewTotalDialog({
+  newTotal,
+  onAnswer,
+}: {
+  newTotal: NewTotal;
+  onAnswer: (yes: boolean) => void;
+}) {
   const { pick } = useLocale();
   return (
     <VtConfirmDialog
@@ -254,10 +260,7 @@ function NewTotalDialog({ newTotal, onDone }: { newTotal: NewTotal; onDone: () =
       )}
       cancelLabel={pick('Not now', 'ليس الآن')}
       confirmLabel={`${pick('Place order — ', 'أكّد الطلب — ')}${serviceMoney(newTotal.newCents / 100)}`}
-      onAnswer={(yes) => {
-        onDone();
-        newTotal.answer(yes);
-      }}
+      onAnswer={onAnswer}
       testID="service-new-total"
     />
   );
@@ -272,7 +275,9 @@ export function ServiceOrderScreen({
   replaceWith,
 }: ServiceOrderScreenProps) {
   const { pick } = useLocale();
-  const [newTotal, setNewTotal] = useState<NewTotal | null>(null);
+  // Leaving the page with the question open answers no: nothing is placed.
+  const newTotal = useAwaitedSheet<NewTotal, boolean>(false);
+  const askNewTotal = newTotal.open;
   const [leaving, setLeaving] = useState(false);
   // Set when this page is going for good: placed, or left through the guard.
   const mayGo = useRef(false);
@@ -280,8 +285,7 @@ export function ServiceOrderScreen({
     () =>
       new ServiceOrderController(store, offer, kit, {
         say: kit.say,
-        confirmNewTotal: (newCents, oldCents) =>
-          new Promise<boolean>((answer) => setNewTotal({ newCents, oldCents, answer })),
+        confirmNewTotal: (newCents, oldCents) => askNewTotal({ newCents, oldCents }),
         openTracking: (orderId, preview) => {
           mayGo.current = true;
           replaceWith(kit.trackingScreen(orderId, { preview }));
@@ -370,8 +374,12 @@ export function ServiceOrderScreen({
       />
       {body}
       {formShown ? <PlaceBar flow={flow} state={state} /> : null}
-      {newTotal !== null ? (
-        <NewTotalDialog newTotal={newTotal} onDone={() => setNewTotal(null)} />
+      {newTotal.request !== null ? (
+        <NewTotalDialog
+          key={newTotal.request.key}
+          newTotal={newTotal.request}
+          onAnswer={newTotal.settle}
+        />
       ) : null}
       {leaving ? <LeaveDialog onAnswer={answerLeave} /> : null}
     </View>

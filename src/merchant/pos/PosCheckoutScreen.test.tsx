@@ -187,4 +187,10 @@ describe('cash in pounds on the screen', () => {
     expect(paid).toHaveTextContent(/المستلم 1,000,000 ل\.ل\./);
     expect(paid).toHaveTextContent(/الفكة 677,000 ل\.ل\./);
   });
+
+  it('answers none when the counter goes with the checkout still open', async () => {
+    const results = await open(412, jest.fn());
+    await act(async () => screen.unmount());
+    expect(results).toEqual([null]);
+  });
 });

@@ -17,6 +17,7 @@ import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useAwaitedSheet } from '@/design/useAwaitedSheet';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -50,42 +51,40 @@ export interface PosCheckoutLauncherProps {
  * when the cashier leaves without one.
  */
 export function PosCheckoutLauncher({ posApi, children }: PosCheckoutLauncherProps) {
-  const [open, setOpen] = useState<PosCheckoutController | null>(null);
+  const { request, open, settle } = useAwaitedSheet<
+    { readonly controller: PosCheckoutController },
+    PosSale | null
+  >(null);
   const show = useCallback<PosShowCheckout>(
-    (sale) =>
-      new Promise((resolve) => {
-        let completed: PosSale | null = null;
-        const controller = new PosCheckoutController(posApi, sale, {
-          onCompleted: (answer) => {
-            completed = answer;
-          },
-          // The counter hears of the sale once the cashier leaves its settled view.
-          onClose: () => {
-            resolve(completed);
-            setOpen((current) => (current === controller ? null : current));
-          },
-        });
-        setOpen(controller);
-      }),
-    [posApi],
+    (sale) => {
+      let completed: PosSale | null = null;
+      let answered = false;
+      const controller = new PosCheckoutController(posApi, sale, {
+        onCompleted: (answer) => {
+          completed = answer;
+        },
+        // The counter hears of the sale once the cashier leaves its settled view; a checkout
+        // already replaced by another one has had its answer.
+        onClose: () => {
+          if (!answered) settle(completed);
+        },
+      });
+      const answer = open({ controller });
+      void answer.then(() => {
+        answered = true;
+      });
+      return answer;
+    },
+    [posApi, open, settle],
   );
   return (
     <>
       {children(show)}
-      {open === null ? null : <PosCheckoutFrame key={String(idOf(open))} controller={open} />}
+      {request === null ? null : (
+        <PosCheckoutFrame key={request.key} controller={request.controller} />
+      )}
     </>
   );
-}
-
-const ids = new WeakMap<object, number>();
-let nextId = 0;
-function idOf(o: object): number {
-  let id = ids.get(o);
-  if (id === undefined) {
-    id = ++nextId;
-    ids.set(o, id);
-  }
-  return id;
 }
 
 function PosCheckoutFrame({ controller }: { controller: PosCheckoutController }) {
