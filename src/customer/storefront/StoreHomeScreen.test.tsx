@@ -7,7 +7,7 @@ import { Listenable } from '@/core/util/Listenable';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 import type { AppLanguage } from '@/l10n/AppLanguage';
 
-import { Animated, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { DeliveryAddress } from '../documents/DeliveryAddress';
 import type { Inbox } from './StorefrontInbox';
@@ -296,29 +296,5 @@ describe('the banner carousel', () => {
     expect(drawn()).toEqual(['One', 'Two', 'Three']);
     await act(async () => jest.advanceTimersByTime(BANNER_EVERY_MS * 3));
     expect(drawn()).toEqual(titles);
-  });
-});
-
-describe('the floating search bar', () => {
-  it('is moved once the greeting has scrolled away, not again at every scroll event', async () => {
-    await renderHome();
-    // The greeting's height places the bar under it.
-    let greeting = screen.getByText('Hi, Rana');
-    while (greeting.props.onLayout === undefined) greeting = greeting.parent!;
-    fireEvent(greeting, 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 120 } },
-    });
-    const moves = jest.spyOn(Animated.Value.prototype, 'setValue');
-    const scrollTo = (y: number) =>
-      fireEvent.scroll(screen.getByTestId('storefront-feed'), {
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: 412, height: 20_000 },
-          layoutMeasurement: { width: 412, height: 915 },
-        },
-      });
-    for (const y of [600, 700, 800, 900]) scrollTo(y);
-    expect(moves.mock.calls).toEqual([[0]]);
-    moves.mockRestore();
   });
 });

@@ -1,4 +1,4 @@
-import { useContext, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
   RefreshControl,
@@ -95,26 +95,6 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
   const heights = useRef({ greeting: 0, split: 0, strip: 0 });
   const [refreshing, setRefreshing] = useState(false);
   const [searchTop] = useState(() => new Animated.Value(0));
-  // The bar's offset as last set: once the greeting has scrolled away it stays at 0, and an
-  // animated value set again pushes a new style to the page at every scroll event.
-  const barOffset = useRef(0);
-  const moveBar = (offset: number) => {
-    if (offset === barOffset.current) return;
-    barOffset.current = offset;
-    searchTop.setValue(offset);
-  };
-  // One style object for the bar: a new one at each render makes the animated view take its
-  // animated props apart and wire them up again.
-  const barStyle = useMemo(
-    () => ({
-      position: 'absolute' as const,
-      top,
-      start: 0,
-      end: 0,
-      transform: [{ translateY: searchTop }],
-    }),
-    [top, searchTop],
-  );
   const nav = props.navigation;
 
   const openStore = (card: StoreCard) => nav.openStore(card.id, card, c.applyFavorite);
@@ -143,7 +123,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
       maxScrollExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
     });
     const h = heights.current;
-    moveBar(Math.max(0, h.greeting - contentOffset.y));
+    searchTop.setValue(Math.max(0, h.greeting - contentOffset.y));
     // The strip sits under the pinned search bar once it has scrolled past its bottom edge.
     c.setLabelsPinned(h.strip > 0 && contentOffset.y >= h.greeting + h.split + h.strip);
   };
@@ -172,7 +152,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
     measured,
     onGreetingHeight: (height) => {
       heights.current.greeting = height;
-      moveBar(height);
+      searchTop.setValue(height);
     },
     scrollToEnd: () => list.current?.scrollToEnd({ animated: true }),
   };
@@ -201,7 +181,15 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
           />
         }
       />
-      <Animated.View style={barStyle}>
+      <Animated.View
+        style={{
+          position: 'absolute',
+          top,
+          start: 0,
+          end: 0,
+          transform: [{ translateY: searchTop }],
+        }}
+      >
         <FeedSearchBar
           controller={c}
           state={s}
