@@ -9,8 +9,11 @@ import { CPU_SLOWDOWN, VIEWPORT } from './startupLoad';
 /** The shop the issue's table opens, near the top of the seeded storefront. */
 export const MEASURED_SHOP = "Maya's Kitchen";
 const REST_MS = 15_000;
-/** The one poll of the storefront on screen itself: its bell. */
-const SHOWN_POLL = '/api/notifications/unread-count';
+/** The polls of the storefront on screen itself: its bell, and a friend's split requests. */
+const SHOWN_POLLS: readonly string[] = [
+  '/api/notifications/unread-count',
+  '/api/transfers/splits/requests',
+];
 /** A person's time on the sign-in screen before the tap: typing a name and a passcode. */
 const TYPING_MS = 3_000;
 /** Pixels the list moves each frame while it is scrolled through. */
@@ -332,8 +335,11 @@ export function customerLines(
   };
   const openAfter = of((s) => s.openShopAfterScroll);
   const tap = of((s) => s.tapToFirstCard);
-  // The bell's count belongs to the storefront on screen; anything else came from a hidden screen.
-  const requests = samples.flatMap((s) => s.restRequests).filter((path) => path !== SHOWN_POLL);
+  // The bell's count and the split requests belong to the storefront on screen; anything else
+  // came from a hidden screen.
+  const requests = samples
+    .flatMap((s) => s.restRequests)
+    .filter((path) => !SHOWN_POLLS.includes(path));
   const row = (name: string, theirs: string, mine: string) =>
     `  ${name.padEnd(44)}${theirs.padStart(16)}  ${mine}`;
   const aim = (text: string, holds: boolean, detail: string) =>

@@ -49,7 +49,7 @@ export interface FeedRowContext {
   readonly scrollToEnd: () => void;
 }
 
-interface FeedRowProps {
+export interface FeedRowProps {
   row: FeedRow;
   ctx: FeedRowContext;
 }
@@ -61,10 +61,8 @@ interface FeedRowProps {
  * are trees of many views, and drawing them again for that cost the page a long task each.
  * Null: the row is drawn again each time, as cheap or as open-ended (another screen's part).
  */
-function shownBy(
-  row: FeedRow,
-  { c, s, props, outside }: FeedRowContext,
-): readonly unknown[] | null {
+function shownBy(row: FeedRow, ctx: FeedRowContext): readonly unknown[] | null {
+  const { c, s, props, outside } = ctx;
   const nav = props.navigation;
   switch (row.kind) {
     case 'greeting':
@@ -84,12 +82,16 @@ function shownBy(
       return [nav];
     case 'favourites':
       return [c, nav, s.favourites];
+    // A row of the grid comes anew from each render, its cards the same objects: a page of shops
+    // coming in or the footer turning leaves the rows already on the page alone.
+    case 'shops':
+      return [c, nav, ctx.columns, ...row.cards];
     default:
       return null;
   }
 }
 
-const sameRow = (before: FeedRowProps, after: FeedRowProps): boolean => {
+export const sameRow = (before: FeedRowProps, after: FeedRowProps): boolean => {
   if (before.row.kind !== after.row.kind) return false;
   const was = shownBy(before.row, before.ctx);
   const now = shownBy(after.row, after.ctx);
