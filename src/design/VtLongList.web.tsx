@@ -9,7 +9,7 @@ import {
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import { ScrollView } from 'react-native';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { VtLongListHandle, VtLongListProps } from './VtLongList';
 import { firstDrawn, guessedHeight, ListSteps, RowHeights } from './longListWindow';
@@ -25,23 +25,13 @@ export type { VtLongListHandle, VtLongListProps } from './VtLongList';
  * the scroll position is read from the scroll event only, and sizes from one resize observer,
  * never by asking the page for its layout. (Letting the browser skip off-screen rows itself,
  * content-visibility, cost more while scrolling than it saved: measured.)
+ *
+ * The rows are their own component holding the drawn set: a step of the window renders them
+ * alone, never the scroll view around them.
  */
 export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   const scroller = useRef<ScrollView>(null);
-  const [measures] = useState(() => new RowHeights());
-  const [sizes] = useState(() => new RowSizes(measures));
-  const heights = measures.rows;
-  // Every row is drawn (null) until one must leave; a long first page draws its first rows
-  // and the others once the column is laid out and those rows measured.
-  const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(() =>
-    firstDrawn(
-      props.data.map((item, index) => props.keyExtractor(item, index)),
-      sizes.measurable,
-    ),
-  );
-  const [place] = useState(() => new ListSteps());
-  useLayoutEffect(() => place.committed(drawn));
-  const frame = useRef(0);
+  const [column] = useState(() => new Column());
   useImperativeHandle(
     listRef,
     (): VtLongListHandle => ({
@@ -51,55 +41,45 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   );
   const { separator = 0 } = props;
   const keys = props.data.map((item, index) => props.keyExtractor(item, index));
-  const latest = useRef({ keys, separator });
-  useLayoutEffect(() => {
-    latest.current = { keys, separator };
-  });
 
-  // One step at a time toward the rows the window wants; each commit that moved a row asks for
-  // the next, and a step that moves nothing ends it.
-  const step = () => {
-    frame.current = 0;
-    const next = place.next(latest.current.keys, measures, latest.current.separator);
-    if (next === null) return;
-    // Drawn as a transition: React builds the rows' elements in short slices between frames,
-    // and the page gets them in one commit.
-    startTransition(() => setDrawn(next));
-  };
-  const follow = () => {
-    if (frame.current === 0) frame.current = requestAnimationFrame(step);
-  };
-  // The first sizes place the rows not drawn yet.
-  useEffect(() => sizes.whenFirstMeasured(follow));
+  // The page's own scroll events move the window at every one of them, whatever throttle the
+  // screen asked for its handler; the column's size comes from the observer, not the event.
   useEffect(() => {
-    if (place.viewport > 0) follow();
-  });
-  useEffect(
-    () => () => {
-      cancelAnimationFrame(frame.current);
-      sizes.stop();
-    },
-    [sizes],
-  );
+    const node = (scroller.current as ScrollableHost | null)?.getScrollableNode?.();
+    if (!isElement(node)) return undefined;
+    const content = node.firstElementChild;
+    const unwatch = column.sizes.watchColumn(node, content);
+    const onScroll = () => {
+      if (column.sizes.viewport <= 0) return;
+      column.place.scrolled(node.scrollTop, column.sizes.viewport);
+      column.follow();
+    };
+    node.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      unwatch();
+    };
+  }, [column]);
+  useEffect(() => () => column.stop(), [column]);
 
-  const guess = guessedHeight(heights);
-  // New rows in sight are drawn in this commit, not a few frames later.
-  const atOnce = place.atOnce(keys, drawn, measures, separator);
   return (
     <ScrollView
       ref={scroller}
       onLayout={(e) => {
-        place.laidOut(e.nativeEvent.layout.height);
-        if (place.viewport > 0) follow();
+        column.place.laidOut(e.nativeEvent.layout.height);
+        if (column.place.viewport > 0) column.follow();
       }}
       onScroll={(e) => {
+        const event = column.sizes.withSizes(e);
         // A hidden column (a page pushed over its screen) reports a scroll to its top with no
         // size at all: it is not the person scrolling, and would read as the end of the list.
-        const { layoutMeasurement, contentOffset } = e.nativeEvent;
+        const { layoutMeasurement, contentOffset } = event.nativeEvent;
         if (layoutMeasurement.height <= 0) return;
-        props.onScroll?.(e);
-        place.scrolled(contentOffset.y, layoutMeasurement.height);
-        follow();
+        props.onScroll?.(event);
+        if (!column.sizes.listening) {
+          column.place.scrolled(contentOffset.y, layoutMeasurement.height);
+          column.follow();
+        }
       }}
       scrollEventThrottle={props.scrollEventThrottle}
       keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
@@ -109,7 +89,7 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
     >
       <Row
         id={HEADER}
-        sizes={sizes}
+        sizes={column.sizes}
         drawn
         height={0}
         gap={0}
@@ -117,36 +97,207 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
         item={props.ListHeaderComponent ?? null}
         index={0}
       />
-      {props.data.map((item, index) => {
-        const key = keys[index]!;
-        const on = drawn === null || drawn.has(key) || atOnce.has(key);
-        return (
-          <Row<T>
-            key={key}
-            id={key}
-            sizes={sizes}
-            drawn={on}
-            height={on ? 0 : (heights.get(key) ?? guess)}
-            gap={index > 0 ? separator : 0}
-            item={item}
-            index={index}
-            render={props.renderItem}
-            extraData={props.extraData}
-          />
-        );
-      })}
+      <Rows<T>
+        column={column}
+        keys={keys}
+        data={props.data}
+        separator={separator}
+        renderItem={props.renderItem}
+        extraData={props.extraData}
+      />
       {props.ListFooterComponent ?? null}
     </ScrollView>
   );
 }
 
+interface ScrollableHost {
+  getScrollableNode?: () => unknown;
+}
+
+const isElement = (node: unknown): node is HTMLElement =>
+  typeof node === 'object' &&
+  node !== null &&
+  typeof (node as HTMLElement).addEventListener === 'function' &&
+  typeof (node as HTMLElement).tagName === 'string';
+
 const header = (element: ReactElement | null) => element;
 
 const HEADER = '\u0000header';
 
-/** Every row's height as laid out, from one observer for the whole column. */
+/** What the scroll view and its rows share: sizes, the window's place, the frame asked for. */
+class Column {
+  readonly measures = new RowHeights();
+  readonly sizes = new RowSizes(this.measures);
+  readonly place = new ListSteps();
+  private frame = 0;
+  /** The rows' next step toward the window, while they are on the page. */
+  private step: (() => void) | null = null;
+
+  /** `step` is taken at each frame asked for; until the returned stop. */
+  stepWith(step: () => void): () => void {
+    this.step = step;
+    return () => {
+      if (this.step === step) this.step = null;
+    };
+  }
+
+  /** Asks for a step at the next frame; scroll events between share it. */
+  follow = (): void => {
+    if (this.frame !== 0 || typeof requestAnimationFrame === 'undefined') return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.step?.();
+    });
+  };
+
+  stop(): void {
+    if (this.frame !== 0) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+    this.sizes.stop();
+  }
+}
+
+interface RowsProps<T> {
+  column: Column;
+  keys: readonly string[];
+  data: readonly T[];
+  separator: number;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  extraData?: unknown;
+}
+
+/** The rows between the header and the footer, and the window's steps over them. */
+function RowsOf<T>({ column, keys, data, separator, renderItem, extraData }: RowsProps<T>) {
+  const { measures, sizes, place } = column;
+  const [kept] = useState(() => new KeptRows<T>(sizes));
+  const heights = measures.rows;
+  // Every row is drawn (null) until one must leave; a long first page draws its first rows
+  // and the others once the column is laid out and those rows measured.
+  const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(() =>
+    firstDrawn(keys, sizes.measurable),
+  );
+  useLayoutEffect(() => place.committed(drawn));
+  const latest = useRef({ keys, separator });
+  useLayoutEffect(() => {
+    latest.current = { keys, separator };
+  });
+  // One step at a time toward the rows the window wants; each commit that moved a row asks for
+  // the next, and a step that moves nothing ends it.
+  useLayoutEffect(
+    () =>
+      column.stepWith(() => {
+        const next = place.next(latest.current.keys, measures, latest.current.separator);
+        if (next === null) return;
+        // Drawn as a transition: React builds the rows' elements in short slices between
+        // frames, and the page gets them in one commit.
+        startTransition(() => setDrawn(next));
+      }),
+    [column, measures, place],
+  );
+  // The first sizes place the rows not drawn yet.
+  useEffect(() => sizes.whenFirstMeasured(column.follow), [column, sizes]);
+  useEffect(() => {
+    if (place.viewport > 0) column.follow();
+  });
+
+  const guess = guessedHeight(heights);
+  // New rows in sight are drawn in this commit, not a few frames later.
+  const atOnce = place.atOnce(keys, drawn, measures, separator);
+  const rows = kept.elements(keys, data, (key, item, index) => {
+    const on = drawn === null || drawn.has(key) || atOnce.has(key);
+    return {
+      on,
+      height: on ? 0 : (heights.get(key) ?? guess),
+      gap: index > 0 ? separator : 0,
+      item,
+      index,
+      render: renderItem,
+      extraData,
+    };
+  });
+  return <>{rows}</>;
+}
+
+/** What a row shows and where it stands. */
+interface RowPlace<T> {
+  on: boolean;
+  height: number;
+  gap: number;
+  item: T;
+  index: number;
+  render: (item: T, index: number) => ReactElement | null;
+  extraData: unknown;
+}
+
+/**
+ * Each row's element, kept while what it shows and where it stands are the same, so that a step
+ * hands React the same elements and it passes them by without comparing their props.
+ */
+class KeptRows<T> {
+  private kept = new Map<string, { place: RowPlace<T>; element: ReactElement }>();
+
+  constructor(private readonly sizes: RowSizes) {}
+
+  elements(
+    keys: readonly string[],
+    data: readonly T[],
+    placeOf: (key: string, item: T, index: number) => RowPlace<T>,
+  ): ReactElement[] {
+    const now = new Map<string, { place: RowPlace<T>; element: ReactElement }>();
+    const elements = data.map((item, index) => {
+      const key = keys[index]!;
+      const place = placeOf(key, item, index);
+      const last = this.kept.get(key);
+      const row =
+        last !== undefined && samePlace(last.place, place)
+          ? last
+          : {
+              place,
+              element: (
+                <Row<T>
+                  key={key}
+                  id={key}
+                  sizes={this.sizes}
+                  drawn={place.on}
+                  height={place.height}
+                  gap={place.gap}
+                  item={item}
+                  index={index}
+                  render={place.render}
+                  extraData={place.extraData}
+                />
+              ),
+            };
+      now.set(key, row);
+      return row.element;
+    });
+    this.kept = now;
+    return elements;
+  }
+}
+
+const samePlace = <T,>(a: RowPlace<T>, b: RowPlace<T>) =>
+  a.on === b.on &&
+  a.height === b.height &&
+  a.gap === b.gap &&
+  (!a.on ||
+    (a.item === b.item &&
+      a.index === b.index &&
+      a.render === b.render &&
+      a.extraData === b.extraData));
+
+const Rows = memo(RowsOf) as typeof RowsOf;
+
+/** Every row's height as laid out, and the column's own, from one observer. */
 class RowSizes {
   private readonly names = new WeakMap<Element, string>();
+  /** The column's height and its content's, as last laid out; 0 before. */
+  viewport = 0;
+  private contentHeight = 0;
+  private contentWidth = 0;
+  private viewportWidth = 0;
+  /** The page's scroll events reach the column directly. */
+  listening = false;
   private readonly observer =
     typeof ResizeObserver === 'undefined'
       ? null
@@ -154,8 +305,16 @@ class RowSizes {
           const before = this.heights.rows.size;
           for (const entry of entries) {
             const key = this.names.get(entry.target);
-            if (key === HEADER) this.heights.setHeader(entry.contentRect.height);
-            else if (key !== undefined) this.heights.rows.set(key, entry.contentRect.height);
+            const { height, width } = entry.contentRect;
+            if (key === HEADER) this.heights.setHeader(height);
+            else if (key === VIEWPORT) {
+              this.viewport = (entry.target as HTMLElement).clientHeight;
+              this.viewportWidth = width;
+            } else if (key === CONTENT) {
+              // Its border box, padding and all, as the page's scroll height counts it.
+              this.contentHeight = (entry.target as HTMLElement).offsetHeight;
+              this.contentWidth = width;
+            } else if (key !== undefined) this.heights.rows.set(key, height);
           }
           if (before === 0 && this.heights.rows.size > 0) this.firstMeasured?.();
         });
@@ -181,11 +340,43 @@ class RowSizes {
     return () => this.observer?.unobserve(box);
   }
 
+  /** The scrolling node and its content, whose sizes the scroll events then carry. */
+  watchColumn(node: HTMLElement, content: Element | null): () => void {
+    if (this.observer === null) return () => undefined;
+    this.listening = true;
+    const stops = [this.watch(node, VIEWPORT)];
+    if (content !== null) stops.push(this.watch(content, CONTENT));
+    return () => {
+      this.listening = false;
+      for (const stop of stops) stop();
+    };
+  }
+
+  /**
+   * The event with the column's sizes as observed, so that a handler reading them does not
+   * make the page lay itself out in the middle of a scroll; as it came before they are known.
+   */
+  withSizes(e: NativeSyntheticEvent<NativeScrollEvent>): NativeSyntheticEvent<NativeScrollEvent> {
+    if (!this.listening || this.viewport <= 0) return e;
+    const { nativeEvent } = e;
+    return {
+      ...e,
+      nativeEvent: {
+        ...nativeEvent,
+        contentOffset: nativeEvent.contentOffset,
+        contentSize: { width: this.contentWidth, height: this.contentHeight },
+        layoutMeasurement: { width: this.viewportWidth, height: this.viewport },
+      },
+    };
+  }
+
   stop(): void {
     this.observer?.disconnect();
   }
 }
 
+const VIEWPORT = '\u0000viewport';
+const CONTENT = '\u0000content';
 interface RowProps<T> {
   id: string;
   sizes: RowSizes;
@@ -207,7 +398,7 @@ function RowBox<T>({ id, sizes, drawn, height, gap, item, index, render }: RowPr
   const box = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = box.current;
-    if (!drawn || element === null || typeof element.tagName !== 'string') return undefined;
+    if (!drawn || element === null) return undefined;
     return sizes.watch(element, id);
   }, [drawn, id, sizes]);
   const style: CSSProperties = drawn
