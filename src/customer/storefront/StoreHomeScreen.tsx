@@ -1,6 +1,14 @@
-import { useContext, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
+  Platform,
   RefreshControl,
   ScrollView,
   Text,
@@ -30,6 +38,7 @@ import type { Inbox } from './StorefrontInbox';
 import type { FeedAnswers } from './feedPage';
 import { feedRowKey, feedRows, gridColumns, type FeedRow } from './feedRows';
 import { FeedRowView, type FeedRowContext } from './FeedRowView';
+import { BarOffset } from './barOffset';
 import { FeedSearchBar, SEARCH_BAR_HEIGHT } from './FeedTop';
 import { StorefrontController, type StorefrontClients } from './StorefrontController';
 import { chipLabel } from './storefrontTexts';
@@ -94,7 +103,9 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
   const list = useRef<VtLongListHandle>(null);
   const heights = useRef({ greeting: 0, split: 0, strip: 0 });
   const [refreshing, setRefreshing] = useState(false);
-  const [searchTop] = useState(() => new Animated.Value(0));
+  const [barTop] = useState(() => new Animated.Value(0));
+  const [bar] = useState(() => new BarOffset(barTop));
+  const attachBar = useCallback((host: unknown) => bar.attach(host), [bar]);
   const nav = props.navigation;
 
   const openStore = (card: StoreCard) => nav.openStore(card.id, card, c.applyFavorite);
@@ -123,7 +134,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
       maxScrollExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
     });
     const h = heights.current;
-    searchTop.setValue(Math.max(0, h.greeting - contentOffset.y));
+    bar.move(Math.max(0, h.greeting - contentOffset.y));
     // The strip sits under the pinned search bar once it has scrolled past its bottom edge.
     c.setLabelsPinned(h.strip > 0 && contentOffset.y >= h.greeting + h.split + h.strip);
   };
@@ -152,7 +163,7 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
     measured,
     onGreetingHeight: (height) => {
       heights.current.greeting = height;
-      searchTop.setValue(height);
+      bar.move(height);
     },
     scrollToEnd: () => list.current?.scrollToEnd({ animated: true }),
   };
@@ -182,12 +193,14 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
         }
       />
       <Animated.View
+        ref={attachBar}
         style={{
           position: 'absolute',
           top,
           start: 0,
           end: 0,
-          transform: [{ translateY: searchTop }],
+          // In the browser the offset is written to the element, outside the style React holds.
+          transform: Platform.OS === 'web' ? undefined : [{ translateY: barTop }],
         }}
       >
         <FeedSearchBar
