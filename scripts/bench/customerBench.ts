@@ -27,6 +27,8 @@ export interface FrameStats {
   readonly longestGap: number;
   readonly tasksOver50: number;
   readonly longestTask: number;
+  /** Pointer-over events the page got: a pointer resting over content that moves under it. */
+  readonly hovers: number;
 }
 
 export interface CustomerSample {
@@ -62,6 +64,9 @@ const PROBE = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) probe.tasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+  // Hover changes under a pointer left over the page: a phone has none once the finger lifts.
+  probe.hovers = 0;
+  document.addEventListener('pointerover', () => { if (probe.recording) probe.hovers++; }, true);
   const frame = (t) => {
     if (probe.recording) probe.stamps.push(t);
     requestAnimationFrame(frame);
@@ -84,6 +89,7 @@ const PROBE = `(() => {
 export const START_RECORDING = `(() => {
   const probe = window.__frameProbe;
   probe.stamps = [];
+  probe.hovers = 0;
   probe.from = performance.now();
   probe.recording = true;
 })()`;
@@ -101,6 +107,7 @@ export const STOP_RECORDING = `(() => {
     longestGap: Math.max(0, ...gaps),
     tasksOver50: tasks.length,
     longestTask: Math.max(0, ...tasks.map((t) => t.duration)),
+    hovers: probe.hovers,
   };
 })()`;
 
@@ -176,6 +183,15 @@ async function rest(page: Page, ms = REST_MS): Promise<FrameStats> {
   return (await page.evaluate(STOP_RECORDING)) as FrameStats;
 }
 
+/**
+ * The pointer taken off the page, as a finger lifts off a phone's screen after a tap: a mouse
+ * left resting over a list makes the browser hit-test and send pointer events under it at
+ * every step of a scroll, which a phone never does.
+ */
+export async function liftPointer(page: Page): Promise<void> {
+  await page.mouse.move(VIEWPORT.width + 100, VIEWPORT.height + 100);
+}
+
 /** Lets the page finish what a step started: two quiet seconds. */
 export const settle = (page: Page) => page.waitForTimeout(2_000);
 
@@ -247,6 +263,7 @@ export async function measureCustomer(browser: Browser, url: string): Promise<Cu
     const elementsBefore = (await page.evaluate(ELEMENT_COUNT)) as number;
     const storefront = await heapMb(cdp);
 
+    await liftPointer(page);
     await page.evaluate(START_RECORDING);
     await page.evaluate(SCROLL_THROUGH);
     const scroll = (await page.evaluate(STOP_RECORDING)) as FrameStats;
@@ -323,6 +340,7 @@ export function customerLines(
     longestGap: of((s) => pick(s).longestGap),
     tasksOver50: of((s) => pick(s).tasksOver50),
     longestTask: of((s) => pick(s).longestTask),
+    hovers: of((s) => pick(s).hovers),
   });
   const scroll = frames((s) => s.scroll);
   const fresh = frames((s) => s.restFresh);
@@ -359,7 +377,8 @@ export function customerLines(
       'scrolling every shop: frames dropped',
       '0',
       `${pct(scroll.dropped)} of ${scroll.frames}, longest gap ${ms(scroll.longestGap)}; ` +
-        `${scroll.tasksOver50} tasks over 50 ms, longest ${ms(scroll.longestTask)}`,
+        `${scroll.tasksOver50} tasks over 50 ms, longest ${ms(scroll.longestTask)}; ` +
+        `${scroll.hovers} pointer-overs`,
     ),
     row(
       'the storefront at rest, 15 s',

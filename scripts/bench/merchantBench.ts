@@ -9,6 +9,7 @@ import { SUPERMARKET_SHOP_ID } from '../../test-platform/src/commerce/supermarke
 import { seedUsers, supermarketOwner, type SeedUser } from '../../test-platform/src/seed';
 import {
   heapMb,
+  liftPointer,
   settle,
   START_RECORDING,
   STOP_RECORDING,
@@ -206,6 +207,7 @@ export async function measureMenu(browser: Browser, url: string): Promise<MenuSa
     const opened = await pressToShown(page, item(101), () => menu.getByTestId(section(2)).click());
     await settle(page);
 
+    await liftPointer(page);
     await page.evaluate(START_RECORDING);
     const cardsMost = (await page.evaluate(SCROLL_THROUGH)) as number;
     const scroll = (await page.evaluate(STOP_RECORDING)) as FrameStats;
@@ -248,7 +250,8 @@ export function menuLines(samples: readonly MenuSample[]): string[] {
     row(
       'scrolling two sections: frames over 17 ms',
       `${pct(dropped)} of ${of((s) => s.scroll.frames)}, longest gap ${ms(of((s) => s.scroll.longestGap))}; ` +
-        `${of((s) => s.scroll.tasksOver50)} tasks over 50 ms, longest ${ms(of((s) => s.scroll.longestTask))}`,
+        `${of((s) => s.scroll.tasksOver50)} tasks over 50 ms, longest ${ms(of((s) => s.scroll.longestTask))}; ` +
+        `${of((s) => s.scroll.hovers)} pointer-overs`,
     ),
     row('JS heap after the scroll', `${heap.toFixed(1)} MB`),
     row(
