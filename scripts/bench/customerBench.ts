@@ -324,7 +324,7 @@ const median = (values: readonly number[]) => {
   return sorted[Math.floor(sorted.length / 2)] ?? 0;
 };
 const ms = (value: number) => `${value.toFixed(0)} ms`;
-const pct = (value: number) => `${(value * 100).toFixed(0)}%`;
+const pct = (value: number) => `${(value * 100).toFixed(1)}%`;
 const mb = (value: number) => `${value.toFixed(1)} MB`;
 
 /** The customer rows beside the empty app, and a line per aim saying whether it holds. */
@@ -404,8 +404,8 @@ export function customerLines(
       `${(heap.afterTen - heap.afterScroll).toFixed(1)} MB more`,
     ),
     aim(
-      'scrolling: <= 10% frames dropped, no task over 100 ms',
-      scroll.dropped <= 0.1 && scroll.longestTask <= 100,
+      'scrolling: <= 3% frames dropped, no task over 100 ms',
+      scroll.dropped <= 0.03 && scroll.longestTask <= 100,
       `${pct(scroll.dropped)}, longest task ${ms(scroll.longestTask)}`,
     ),
     aim(
