@@ -97,7 +97,7 @@ async function showList() {
     nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } },
   });
   await act(async () => LaidOutRows.layOut());
-  await frames(10);
+  await frames(20);
   await act(async () => LaidOutRows.layOut());
 }
 
@@ -108,11 +108,11 @@ describe('the long list in the browser', () => {
     expect(shown()).toEqual(range(0, 13));
 
     await scrollTo(3000);
-    await frames(10);
+    await frames(20);
     expect(shown()).toEqual(range(24, 39));
 
     await scrollTo(0);
-    await frames(10);
+    await frames(20);
     expect(shown()).toEqual(range(0, 13));
   });
 
@@ -122,7 +122,7 @@ describe('the long list in the browser', () => {
     const before = new Map(renders);
 
     await scrollTo(600);
-    await frames(10);
+    await frames(20);
     expect(shown()).toEqual(range(0, 18));
     // Rows still near the screen were neither mounted again nor drawn again.
     for (const row of range(0, 13)) {

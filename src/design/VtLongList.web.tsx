@@ -316,6 +316,7 @@ class RowSizes {
               this.contentWidth = width;
             } else if (key !== undefined) this.heights.rows.set(key, height);
           }
+          this.heights.version++;
           if (before === 0 && this.heights.rows.size > 0) this.firstMeasured?.();
         });
   private firstMeasured: (() => void) | null = null;

@@ -19,6 +19,8 @@ export function windowAt(top: number, viewport: number): ListWindow {
 export class RowHeights {
   readonly rows = new Map<string, number>();
   header = 0;
+  /** Moved on at every layout that reported sizes. */
+  version = 0;
 
   setHeader(height: number): void {
     this.header = height;
@@ -80,6 +82,12 @@ export interface FrameBudget {
  * sight, so they are in long before they are in sight), but a new page of rows in two frames.
  */
 export const ROWS_PER_FRAME: FrameBudget = { enter: 6, leave: 8 };
+
+/**
+ * A window step's rows, a few a frame: the window reaches two screens below the one in sight,
+ * so they are in long before they are in sight, and a frame that mounts fewer rows stays short.
+ */
+export const STEP_ROWS: FrameBudget = { enter: 2, leave: 3 };
 
 /** The first row whose bottom is below `top`: the one at the top of the screen. */
 export function rowAt(
@@ -186,6 +194,8 @@ export class ListSteps {
   /** As last committed; null, every row. */
   private shown: ReadonlySet<string> | null = null;
   private asked: ReadonlySet<string> | null = null;
+  /** What the last step that moved nothing was asked over: the same again moves nothing. */
+  private idle: readonly unknown[] = [];
 
   laidOut(viewport: number): void {
     this.viewport = viewport;
@@ -215,12 +225,20 @@ export class ListSteps {
     if (this.asked !== null) return null;
     if (this.viewport <= 0 || heights.rows.size === 0) return null;
     const view = windowAt(this.top, this.viewport);
+    // Scroll events come every frame, and the window moves a screen at a time.
+    const over = [view.from, view.to, keys, this.shown, this.held, heights.version, separator];
+    if (over.length === this.idle.length && over.every((value, i) => value === this.idle[i])) {
+      return null;
+    }
     const wanted = liveRows(keys, heights.rows, heights.header, separator, view);
     const near = rowAt(keys, heights.rows, heights.header, separator, this.top);
     const committed = this.shown ?? new Set(keys);
     const before = withRows(committed, this.held);
-    const next = stepDrawn(keys, wanted, before, near, ROWS_PER_FRAME).drawn;
-    if (next === committed) return null;
+    const next = stepDrawn(keys, wanted, before, near, STEP_ROWS).drawn;
+    if (next === committed) {
+      this.idle = over;
+      return null;
+    }
     this.asked = next;
     return next;
   }
