@@ -250,11 +250,11 @@ describe("a column's steps toward its window", () => {
     steps.laidOut(900);
     steps.committed(new Set(keys.slice(0, 10)));
     const first = steps.next(keys, heights, 10);
-    expect(indices(first)).toEqual(range(0, 11));
+    expect(indices(first)).toEqual(range(0, 15));
     // Still being built: asking again would start that work over.
     expect(steps.next(keys, heights, 10)).toBeNull();
     steps.committed(first);
-    expect(indices(steps.next(keys, heights, 10))).toEqual(range(0, 13));
+    expect(indices(steps.next(keys, heights, 10))).toEqual(range(0, 21));
   });
 
   it('asks nothing when the window holds what is drawn', () => {

@@ -83,12 +83,6 @@ export interface FrameBudget {
  */
 export const ROWS_PER_FRAME: FrameBudget = { enter: 6, leave: 8 };
 
-/**
- * A window step's rows, a few a frame: the window reaches two screens below the one in sight,
- * so they are in long before they are in sight, and a frame that mounts fewer rows stays short.
- */
-export const STEP_ROWS: FrameBudget = { enter: 2, leave: 3 };
-
 /** The first row whose bottom is below `top`: the one at the top of the screen. */
 export function rowAt(
   keys: readonly string[],
@@ -234,7 +228,7 @@ export class ListSteps {
     const near = rowAt(keys, heights.rows, heights.header, separator, this.top);
     const committed = this.shown ?? new Set(keys);
     const before = withRows(committed, this.held);
-    const next = stepDrawn(keys, wanted, before, near, STEP_ROWS).drawn;
+    const next = stepDrawn(keys, wanted, before, near, ROWS_PER_FRAME).drawn;
     if (next === committed) {
       this.idle = over;
       return null;
