@@ -7,7 +7,6 @@ const LIMIT = 200;
 // Screens still being reworked elsewhere, with their longest function's length today: the entry
 // goes once the screen is split, and a screen may not grow past the length written here.
 const STILL_LONG: Readonly<Record<string, number>> = {
-  'merchant/catalogue/MenuBuilderScreen.tsx': 236,
   'merchant/inventory/InventoryScreen.tsx': 312,
   'merchant/inventory/StockCountScreen.tsx': 344,
   'merchant/scan/CatalogScanReviewScreen.tsx': 218,

@@ -29,6 +29,8 @@ const product = (id: string, categoryId: string | null, position = 0, status = '
 async function waitUntil(done: () => boolean): Promise<void> {
   for (let turn = 0; turn < 50 && !done(); turn++) await Promise.resolve();
 }
+/** The screen has painted at once: the pages after the first are asked for straight away. */
+const painted = () => Promise.resolve();
 const page = (content: unknown[], totalPages = 1) => ({ body: { content, totalPages } });
 
 function menu() {
@@ -38,6 +40,7 @@ function menu() {
     new CatalogApi(h.client, tools),
     new StoreApi(h.client, tools),
     's1',
+    painted,
   );
   return c;
 }
@@ -79,7 +82,12 @@ describe('the menu builder', () => {
       );
     };
     api.storeCategories = async () => [];
-    const c = new MenuBuilderController(api, new StoreApi(h.client, {} as UploadTools), 's1');
+    const c = new MenuBuilderController(
+      api,
+      new StoreApi(h.client, {} as UploadTools),
+      's1',
+      painted,
+    );
     h.api.always('GET', '/api/stores/s1', { status: 503, body: {} });
     const loading = c.load();
     await waitUntil(() => answers.size === 2);
