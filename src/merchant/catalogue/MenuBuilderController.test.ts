@@ -98,6 +98,32 @@ describe('the menu builder', () => {
     expect(names(c, null)).toEqual(['a', 'b', 'c']);
   });
 
+  it('shows the first page before the others are asked for, and saves no order until all are in', async () => {
+    const paint = held();
+    h.api.on('GET', SECTIONS, { body: [{ id: 'd', name: 'Drinks' }] });
+    h.api.on('GET', MINE, page([product('a', 'd', 0), product('b', 'd', 1)], 2));
+    h.api.on('GET', MINE, page([product('c', 'd', 2)], 2));
+    h.api.always('GET', '/api/stores/s1', { status: 503, body: {} });
+    const tools = {} as UploadTools;
+    const c = new MenuBuilderController(
+      new CatalogApi(h.client, tools),
+      new StoreApi(h.client, tools),
+      's1',
+      () => paint.promise,
+    );
+    const loading = c.load();
+    await eventually(() => c.state.blocks !== null, 'the first page shown');
+    expect(names(c, 'd')).toEqual(['a', 'b']);
+    expect(c.state.rest).toBe('reading');
+    expect(h.api.requests.filter((r) => r.path === MINE)).toHaveLength(1);
+    await c.move('d', 0, 1);
+    expect(h.api.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    paint.release();
+    await loading;
+    expect(names(c, 'd')).toEqual(['a', 'b', 'c']);
+    expect(c.state.rest).toBe('in');
+  });
+
   it('orders a section by position, then by name whatever its case, and lists no empty "everything else"', async () => {
     h.api.on('GET', SECTIONS, {
       body: [
