@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useEffect, useState } from 'react';
+import { memo, type ReactNode, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
@@ -147,71 +147,39 @@ const BOX = {
 const FILL = { width: '100%', height: '100%' } as const;
 
 /**
- * The card's picture: a fixed box drawn with the card, its content a moment later, so that a
- * screen of new cards lands in one short frame and their pictures in the next ones.
+ * The card's picture: a fixed box and a bare image, with none of the loading placeholders of
+ * the storefront's picture (a measured box and a drawn icon each), which cost a menu of cards
+ * more than the rest of them.
  */
 function MenuCardPicture({ url }: { url: string | null }) {
   const { pick } = useLocale();
-  const shown = useShownLater();
   const [failed, setFailed] = useState(false);
   if (url === null || failed) {
     return (
       <View style={BOX}>
-        {shown ? (
-          <VtIcon
-            icon={url === null ? 'image' : 'brokenImage'}
-            size={22}
-            color={p.muted}
-            accessibilityLabel={
-              url === null
-                ? pick('No photo', 'لا صورة')
-                : pick('Image unavailable', 'الصورة غير متاحة')
-            }
-          />
-        ) : null}
+        <VtIcon
+          icon={url === null ? 'image' : 'brokenImage'}
+          size={22}
+          color={p.muted}
+          accessibilityLabel={
+            url === null
+              ? pick('No photo', 'لا صورة')
+              : pick('Image unavailable', 'الصورة غير متاحة')
+          }
+        />
       </View>
     );
   }
   return (
     <View style={BOX}>
-      {shown ? (
-        <Image
-          source={DeliveryImages.provider(url)}
-          contentFit="cover"
-          style={FILL}
-          // Unnamed, the picture is decoration: an empty alt says so on the web.
-          accessibilityLabel=""
-          onError={() => setFailed(true)}
-        />
-      ) : null}
+      <Image
+        source={DeliveryImages.provider(url)}
+        contentFit="cover"
+        style={FILL}
+        // Unnamed, the picture is decoration: an empty alt says so on the web.
+        accessibilityLabel=""
+        onError={() => setFailed(true)}
+      />
     </View>
   );
-}
-
-/** Cards waiting to show their pictures; all of them flip in one render after the next frame. */
-const waiting = new Set<() => void>();
-let flushing = false;
-
-function showWaiting(): void {
-  flushing = false;
-  const all = [...waiting];
-  waiting.clear();
-  for (const show of all) show();
-}
-
-function useShownLater(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (shown) return undefined;
-    const show = () => setShown(true);
-    waiting.add(show);
-    if (!flushing) {
-      flushing = true;
-      requestAnimationFrame(() => setTimeout(showWaiting, 0));
-    }
-    return () => {
-      waiting.delete(show);
-    };
-  }, [shown]);
-  return shown;
 }
