@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, type ReactNode, useState } from 'react';
+import { memo, type ReactNode, useEffect, useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
@@ -12,6 +12,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { afterPaint } from './MenuBuilderController';
 import { MerchantAvailabilitySwitch } from './MerchantAvailabilitySwitch';
 
 const p = DeliveryPalette;
@@ -153,6 +154,7 @@ const FILL = { width: '100%', height: '100%' } as const;
  */
 function MenuCardPicture({ url }: { url: string | null }) {
   const { pick } = useLocale();
+  const imagesReady = useImagesLoaded();
   const [failed, setFailed] = useState(false);
   if (url === null || failed) {
     return (
@@ -172,14 +174,52 @@ function MenuCardPicture({ url }: { url: string | null }) {
   }
   return (
     <View style={BOX}>
-      <Image
-        source={DeliveryImages.provider(url)}
-        contentFit="cover"
-        style={FILL}
-        // Unnamed, the picture is decoration: an empty alt says so on the web.
-        accessibilityLabel=""
-        onError={() => setFailed(true)}
-      />
+      {imagesReady ? (
+        <Image
+          source={DeliveryImages.provider(url)}
+          contentFit="cover"
+          style={FILL}
+          // Unnamed, the picture is decoration: an empty alt says so on the web.
+          accessibilityLabel=""
+          onError={() => setFailed(true)}
+        />
+      ) : null}
     </View>
   );
+}
+
+/**
+ * Whether the image module is loaded. Loading it takes a long moment the first time a session
+ * draws a picture, so the first menu shows its cards first and loads it after that paint; every
+ * card drawn later has it at once.
+ */
+let imagesLoaded = false;
+const waiting = new Set<() => void>();
+
+function loadImages(): void {
+  void afterPaint().then(() => {
+    // The first use of the import is what loads its module.
+    imagesLoaded = typeof Image === 'function' || typeof Image === 'object';
+    const all = [...waiting];
+    waiting.clear();
+    for (const ready of all) ready();
+  });
+}
+
+function useImagesLoaded(): boolean {
+  const [ready, setReady] = useState(() => imagesLoaded);
+  useEffect(() => {
+    if (ready) return undefined;
+    const show = () => setReady(true);
+    if (imagesLoaded) {
+      void Promise.resolve().then(show);
+      return undefined;
+    }
+    waiting.add(show);
+    if (waiting.size === 1) loadImages();
+    return () => {
+      waiting.delete(show);
+    };
+  }, [ready]);
+  return ready;
 }
