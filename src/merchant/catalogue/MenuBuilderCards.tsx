@@ -44,9 +44,9 @@ const ROW = { flexDirection: 'row', gap: 12, alignItems: 'center' } as const;
 const BODY = { flex: 1, flexDirection: 'row', gap: 12, alignItems: 'center' } as const;
 const TEXTS = { flex: 1, gap: 4 } as const;
 const NAME_LINE = { flexDirection: 'row', gap: 8 } as const;
-const NAME = [deliveryText(15, 700, p.ink), { flex: 1 }];
-const PRICE = deliveryText(14, 700, p.ink);
-const DESCRIPTION = deliveryText(13, 400, p.slate);
+const NAME = [deliveryText('lead', 700, p.ink), { flex: 1 }];
+const PRICE = deliveryText('label', 700, p.ink);
+const DESCRIPTION = deliveryText('body', 400, p.slate);
 
 /** One product of the menu; drawn again only when its own data changes. */
 export const ItemCard = memo(function ItemCard(props: ItemCardProps) {

@@ -306,7 +306,7 @@ function MenuHeaderActions({ canFind, previewable, onFind, onPreview }: MenuHead
           backgroundColor: p.roseTint,
         }}
       >
-        <Text style={deliveryText(13, 700, p.roseInk)}>{pick('Preview', 'معاينة')}</Text>
+        <Text style={deliveryText('body', 700, p.roseInk)}>{pick('Preview', 'معاينة')}</Text>
       </Pressable>
     </View>
   );

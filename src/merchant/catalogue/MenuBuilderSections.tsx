@@ -106,13 +106,13 @@ const SectionHeader = memo(function SectionHeader(props: SectionHeaderProps) {
       <Text
         accessibilityRole="header"
         numberOfLines={2}
-        style={[deliveryText(16, 700, p.ink), { flexShrink: 1 }]}
+        style={[deliveryText('title', 700, p.ink), { flexShrink: 1 }]}
       >
         {name}
       </Text>
       {counted ? (
         <View style={COUNT}>
-          <Text style={deliveryText(12, 600, p.slate)}>
+          <Text style={deliveryText('small', 600, p.slate)}>
             {strings.menuItemCount(block.products.length)}
           </Text>
         </View>
@@ -142,7 +142,7 @@ function BlockItems({ block, saving, complete, switching, actions }: BlockItemsP
   const { pick } = useLocale();
   if (block.products.length === 0) {
     return (
-      <Text style={deliveryText(14, 400, p.slate)}>
+      <Text style={deliveryText('label', 400, p.slate)}>
         {complete
           ? pick('Nothing in this section yet.', 'لا شيء في هذا القسم بعد.')
           : pick('Loading this section…', 'جارٍ تحميل هذا القسم…')}
@@ -200,7 +200,7 @@ export function MenuRestLine(props: { rest: RestOfMenu; error: unknown; onRetry:
         style={[COLUMN, { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 8 }]}
       >
         <ActivityIndicator size="small" color={p.rose} />
-        <Text style={deliveryText(13, 400, p.slate)} testID="menu-rest-reading">
+        <Text style={deliveryText('body', 400, p.slate)} testID="menu-rest-reading">
           {pick('Loading the rest of your menu…', 'جارٍ تحميل باقي قائمتك…')}
         </Text>
       </View>
@@ -208,10 +208,10 @@ export function MenuRestLine(props: { rest: RestOfMenu; error: unknown; onRetry:
   }
   return (
     <View style={[COLUMN, { gap: 8, paddingBottom: 12 }]} testID="menu-rest-failed">
-      <Text style={deliveryText(14, 700, p.ink)}>
+      <Text style={deliveryText('label', 700, p.ink)}>
         {pick("Couldn't load all of your menu", 'تعذّر تحميل قائمتك كلّها')}
       </Text>
-      <Text style={deliveryText(13, 400, p.slate)}>
+      <Text style={deliveryText('body', 400, p.slate)}>
         {pick(...catalogueMessage(props.error, REST_FAILED))}
       </Text>
       <View style={{ alignItems: 'flex-start' }}>
