@@ -1,6 +1,5 @@
 import { Pressable, Switch, Text, View } from 'react-native';
 
-import { AuthField } from '@/account/kit/AuthField';
 import { AuthPickerField } from '@/account/kit/AuthPickerField';
 import { checkedProps } from '@/design/checkedProps';
 import { VtChip } from '@/design/components/VtChip';
@@ -26,6 +25,7 @@ import {
   ContactFields,
   Gap,
   PasscodeOrNote,
+  StepField,
   type StepProps,
 } from './stepParts';
 
@@ -57,20 +57,18 @@ export function CarrierCompany(props: StepProps) {
   const { pick } = useLocale();
   return (
     <Gap>
-      <AuthField
+      <StepField
+        {...props}
+        field="businessName"
         label={pick('Company Name', 'اسم الشركة')}
         hint={pick('e.g. Beirut Express Delivery', 'مثال: بيروت إكسبرس للتوصيل')}
-        value={state.fields.businessName}
-        onChangeText={(t) => flow.type('businessName', t)}
         autoCapitalize="words"
-        testID="field-business-name"
       />
-      <AuthField
+      <StepField
+        {...props}
+        field="crNumber"
         label={pick('Commercial Registration (CR) Number', 'رقم السجل التجاري')}
         hint="1004562 / B"
-        value={state.fields.crNumber}
-        onChangeText={(t) => flow.type('crNumber', t)}
-        testID="field-cr-number"
       />
       <Dropdown
         label={pick('Company Type', 'نوع الشركة')}
@@ -100,13 +98,12 @@ export function CarrierCompany(props: StepProps) {
           />
         ))}
       </View>
-      <AuthField
+      <StepField
+        {...props}
+        field="name"
         label={pick('Contact Person', 'الشخص المسؤول')}
         hint={pick('Full name of representative', 'الاسم الكامل لممثل الشركة')}
-        value={state.fields.name}
-        onChangeText={(t) => flow.type('name', t)}
         autoCapitalize="words"
-        testID="field-name"
       />
       <ContactFields
         {...props}
@@ -215,24 +212,24 @@ export function CarrierFleet({ flow, state }: StepProps) {
       })}
       <CapsLabel text={pick('Operating hours', 'ساعات العمل')} />
       <View style={{ flexDirection: 'row', gap: 12 }}>
-        <View style={{ flex: 1 }}>
-          <Dropdown
-            label={pick('Weekdays', 'أيام الأسبوع')}
-            value={state.weekdayHours}
-            options={WEEKDAY_HOURS}
-            onChoose={(o) => flow.setWeekdayHours(o)}
-            testID="picker-weekdays"
-          />
-        </View>
-        <View style={{ flex: 1 }}>
-          <Dropdown
-            label={pick('Weekends', 'نهاية الأسبوع')}
-            value={state.weekendHours}
-            options={WEEKEND_HOURS}
-            onChoose={(o) => flow.setWeekendHours(o)}
-            testID="picker-weekends"
-          />
-        </View>
+        {(
+          [
+            ['weekdays', pick('Weekdays', 'أيام الأسبوع'), state.weekdayHours, WEEKDAY_HOURS],
+            ['weekends', pick('Weekends', 'نهاية الأسبوع'), state.weekendHours, WEEKEND_HOURS],
+          ] as const
+        ).map(([days, label, value, options]) => (
+          <View key={days} style={{ flex: 1 }}>
+            <Dropdown
+              label={label}
+              value={value}
+              options={options}
+              onChoose={(o) =>
+                days === 'weekdays' ? flow.setWeekdayHours(o) : flow.setWeekendHours(o)
+              }
+              testID={`picker-${days}`}
+            />
+          </View>
+        ))}
       </View>
       <CapsLabel text={pick('Fleet capabilities', 'قدرات الأسطول')} />
       <View style={{ borderWidth: 1, borderColor: p.border, borderRadius: 14 }}>
