@@ -13,19 +13,20 @@ import { VtOverlay } from '@/design/components/VtOverlay';
 import { StepSlider } from '@/design/components/StepSlider';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
-import { VtIcon, type VtIconName } from '@/design/icons/VtIcon';
+import { VtIcon } from '@/design/icons/VtIcon';
 import { LocationProblemBar } from '@/design/map/LocationProblemBar';
 import { MapSlotPlaceholder } from '@/design/map/MapSlotPlaceholder';
 import { MAX_MAP_ZOOM, MIN_MAP_ZOOM } from '@/design/map/mapDefaults';
 import { OsmAttributionLabel } from '@/design/map/OsmAttributionLabel';
 import { WatchedTileMap } from '@/design/map/WatchedTileMap';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { MapLayer } from '@/platform/mapView/MapView';
 
 import { MAP_FAILED, PIN_HINT, radiusText, SHOP_LOCATION } from './pinTexts';
+import { ShopActionButton } from './shopKit';
 import {
   RADIUS_MAX_KM,
   RADIUS_MIN_KM,
@@ -202,7 +203,7 @@ function PickerBody({
         <LocationMessage c={c} />
         <View style={{ flexDirection: 'row', gap: 10, marginTop: 6 }}>
           {c.hadPin ? (
-            <SheetButton
+            <ShopActionButton
               label={pick('Remove', 'إزالة')}
               icon="delete"
               share={1}
@@ -210,7 +211,7 @@ function PickerBody({
               testID="pin-remove"
             />
           ) : null}
-          <SheetButton
+          <ShopActionButton
             label={pick('Save', 'حفظ')}
             icon="check"
             share={2}
@@ -305,43 +306,5 @@ function LocationMessage({ c }: { c: StorePinPickerController }) {
       onDismiss={() => c.dismissMessage()}
       testID="pin-location-message"
     />
-  );
-}
-
-function SheetButton(props: {
-  label: string;
-  icon: VtIconName;
-  share: number;
-  primary?: boolean;
-  onTap?: () => void;
-  testID?: string;
-}) {
-  const enabled = props.onTap !== undefined;
-  const primary = props.primary === true;
-  const fill = primary ? (enabled ? p.rose : withAlpha(p.rose, 0.35)) : p.borderSoft;
-  const ink = primary ? p.white : enabled ? p.slate : p.muted;
-  return (
-    <Pressable
-      onPress={props.onTap}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      testID={props.testID}
-      style={{
-        flex: props.share,
-        minHeight: 48,
-        borderRadius: 14,
-        backgroundColor: fill,
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-      }}
-    >
-      <VtIcon icon={props.icon} size={20} color={ink} />
-      <Text numberOfLines={1} style={deliveryText(15, 700, ink)}>
-        {props.label}
-      </Text>
-    </Pressable>
   );
 }

@@ -96,37 +96,57 @@ export function ShopInput({
   );
 }
 
+/** What a tappable of the shop pages takes: a button, disabled without a tap. */
+function tapProps(onTap: (() => void) | undefined, testID: string | undefined) {
+  const enabled = onTap !== undefined;
+  return {
+    onPress: onTap,
+    disabled: !enabled,
+    accessibilityRole: 'button',
+    accessibilityState: { disabled: !enabled },
+    testID,
+  } as const;
+}
+
+const ACTION_SIZES = {
+  /** Hugs its label, for a row of card actions. */
+  compact: { minHeight: 40, borderRadius: 20, gap: 6, icon: 18, text: 14, faded: 0.4 },
+  /** Shares a sheet's bottom row with its neighbours. */
+  wide: { minHeight: 48, borderRadius: 14, gap: 8, icon: 20, text: 15, faded: 0.35 },
+} as const;
+
 /** A rounded button with an icon and a one-line label; disabled without a tap. */
 export function ShopActionButton(props: {
   label: string;
   icon: VtIconName;
   onTap?: () => void;
   primary?: boolean;
+  /** Its share of the row's width; absent, it hugs its label. */
+  share?: number;
   testID?: string;
 }) {
   const enabled = props.onTap !== undefined;
   const primary = props.primary === true;
-  const fill = primary ? (enabled ? p.rose : withAlpha(p.rose, 0.4)) : p.borderSoft;
+  const size = ACTION_SIZES[props.share === undefined ? 'compact' : 'wide'];
+  const fill = primary ? (enabled ? p.rose : withAlpha(p.rose, size.faded)) : p.borderSoft;
   const ink = primary ? p.white : enabled ? p.slate : p.muted;
   return (
     <Pressable
-      onPress={props.onTap}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      testID={props.testID}
+      {...tapProps(props.onTap, props.testID)}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 6,
-        minHeight: 40,
-        paddingHorizontal: 14,
-        borderRadius: 20,
+        gap: size.gap,
+        minHeight: size.minHeight,
+        borderRadius: size.borderRadius,
         backgroundColor: fill,
+        ...(props.share === undefined
+          ? { paddingHorizontal: 14 }
+          : { flex: props.share, justifyContent: 'center' }),
       }}
     >
-      <VtIcon icon={props.icon} size={18} color={ink} />
-      <Text numberOfLines={1} style={deliveryText(14, 700, ink)}>
+      <VtIcon icon={props.icon} size={size.icon} color={ink} />
+      <Text numberOfLines={1} style={deliveryText(size.text, 700, ink)}>
         {props.label}
       </Text>
     </Pressable>
@@ -138,11 +158,7 @@ export function ShopChipButton(props: { label: string; onTap?: () => void; testI
   const enabled = props.onTap !== undefined;
   return (
     <Pressable
-      onPress={props.onTap}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      testID={props.testID}
+      {...tapProps(props.onTap, props.testID)}
       style={{
         minHeight: 36,
         justifyContent: 'center',
