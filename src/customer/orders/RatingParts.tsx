@@ -1,5 +1,13 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { checkedProps } from '@/design/checkedProps';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
@@ -128,5 +136,57 @@ export function RatingSubmit(props: {
         testID={props.testID}
       />
     </>
+  );
+}
+
+/** A rating sheet's body: its heading, the stars, the optional comment and the send button. */
+export function RatingSheetBody(props: {
+  title: string;
+  line: string;
+  /** A grab bar on top, the heading held close under it. */
+  grabber?: boolean;
+  score: number;
+  onChoose: (score: number) => void;
+  comment: Parameters<typeof RatingComment>[0];
+  submit: Parameters<typeof RatingSubmit>[0];
+}) {
+  const heading = (
+    <>
+      <Text
+        accessibilityRole="header"
+        style={[deliveryText(20, 700, p.ink), { textAlign: 'center' }]}
+      >
+        {props.title}
+      </Text>
+      <Text style={[deliveryText(14, 400, p.slate), { textAlign: 'center' }]}>{props.line}</Text>
+    </>
+  );
+  return (
+    <KeyboardAvoidingView behavior="padding">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: 20, gap: 16 }}
+      >
+        {props.grabber === true ? (
+          <>
+            <View
+              style={{
+                alignSelf: 'center',
+                width: 40,
+                height: 4,
+                borderRadius: 2,
+                backgroundColor: p.border,
+              }}
+            />
+            <View style={{ gap: 4 }}>{heading}</View>
+          </>
+        ) : (
+          heading
+        )}
+        <StarRow score={props.score} size={36} onChoose={props.onChoose} />
+        <RatingComment {...props.comment} />
+        <RatingSubmit {...props.submit} />
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
