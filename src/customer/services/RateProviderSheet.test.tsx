@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
+import type { ReviewSubmission } from '@/core/api/StoreApi';
 import { StoreReview } from '@/core/models/store/StoreReview';
 import { httpFailure } from '@/customer/orders/testing/orderTestKit';
 import { renderInLocale } from '@/design/testing/renderInLocale';
@@ -10,8 +11,8 @@ import { useRateProviderSheet } from './RateProviderSheet';
 
 async function open(lang: AppLanguage = 'en') {
   const submitReview = jest.fn(
-    async (_storeId: string, r: { rating: number; comment: string }) =>
-      new StoreReview(r.rating, r.comment, null),
+    async (_storeId: string, r: ReviewSubmission) =>
+      new StoreReview(r.rating, r.comment ?? null, null),
   );
   const answers: (StoreReview | null)[] = [];
   function Host() {
