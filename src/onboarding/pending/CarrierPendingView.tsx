@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -9,13 +9,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OnboardingIcons } from '../kit/onboardingIcons';
-import {
-  DocumentsSection,
-  HeadMark,
-  PayoutSection,
-  SignOutLink,
-  type PendingViewProps,
-} from './pendingParts';
+import { PendingPage, type PendingViewProps } from './pendingParts';
 import { carrierStages, type StageState } from './pendingStages';
 import { mediumDay } from './submittedOn';
 
@@ -90,20 +84,21 @@ export function CarrierPendingView(view: PendingViewProps) {
   const [received, verification, inspection, activation] = carrierStages(application.status);
   const created = application.createdAt;
   return (
-    <ScrollView
-      testID="pendingApplication-home"
-      style={{ flex: 1, backgroundColor: p.canvas }}
-      contentContainerStyle={{ flexGrow: 1, padding: 20, gap: 16 }}
+    <PendingPage
+      view={view}
+      markGround={DeliveryAccent.positive.tint}
+      mark={<VtIcon icon="check" size={34} color={green} />}
+      title={pick('Application Submitted!', 'تم إرسال الطلب!')}
+      onward={
+        <VtPillButton
+          label={pick('Return to Home', 'العودة إلى الرئيسية')}
+          variant="secondary"
+          expand
+          onPressed={view.onExploreAsCustomer}
+          testID="pending-explore"
+        />
+      }
     >
-      <HeadMark ground={DeliveryAccent.positive.tint}>
-        <VtIcon icon="check" size={34} color={green} />
-      </HeadMark>
-      <Text
-        accessibilityRole="header"
-        style={[deliveryText(22, 800, p.ink), { textAlign: 'center' }]}
-      >
-        {pick('Application Submitted!', 'تم إرسال الطلب!')}
-      </Text>
       <Text
         style={[
           deliveryText(13, 600, p.slate),
@@ -178,17 +173,6 @@ export function CarrierPendingView(view: PendingViewProps) {
           </Pressable>
         ) : null}
       </View>
-      <DocumentsSection view={view} />
-      <PayoutSection view={view} />
-      <View style={{ flexGrow: 1 }} />
-      <VtPillButton
-        label={pick('Return to Home', 'العودة إلى الرئيسية')}
-        variant="secondary"
-        expand
-        onPressed={view.onExploreAsCustomer}
-        testID="pending-explore"
-      />
-      <SignOutLink onPress={view.onSignOut} color={p.slate} />
-    </ScrollView>
+    </PendingPage>
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AuthPrimaryButton } from '@/account/kit/AuthPrimaryButton';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -6,14 +6,7 @@ import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import {
-  DocumentsSection,
-  HeadMark,
-  PayoutSection,
-  SignOutLink,
-  StatusBlock,
-  type PendingViewProps,
-} from './pendingParts';
+import { PendingPage, StatusBlock, type PendingViewProps } from './pendingParts';
 import { isUnderReview } from './pendingStages';
 
 const p = DeliveryPalette;
@@ -41,26 +34,25 @@ export function RiderPendingView(view: PendingViewProps) {
   const { pick } = useLocale();
   const { application } = view;
   return (
-    <ScrollView
-      testID="pendingApplication-home"
-      style={{ flex: 1, backgroundColor: p.rose }}
-      contentContainerStyle={{ flexGrow: 1, padding: 20, gap: 16 }}
+    <PendingPage
+      view={view}
+      onBrand
+      markGround={p.white}
+      mark={<VtIcon icon="schedule" size={34} color={p.rose} />}
+      title={pick('Application submitted', 'تم إرسال الطلب')}
+      lead={pick(
+        'We have your application and our operations team is reading it now.',
+        'وصلنا طلبك ويقرؤه فريق العمليات لدينا الآن.',
+      )}
+      onward={
+        <AuthPrimaryButton
+          label={pick('Explore dashboard', 'استكشف لوحة التحكم')}
+          onPressed={view.onExploreAsCustomer}
+          secondary
+          testID="pending-explore"
+        />
+      }
     >
-      <HeadMark ground={p.white}>
-        <VtIcon icon="schedule" size={34} color={p.rose} />
-      </HeadMark>
-      <Text
-        accessibilityRole="header"
-        style={[deliveryText(22, 800, p.white), { textAlign: 'center' }]}
-      >
-        {pick('Application submitted', 'تم إرسال الطلب')}
-      </Text>
-      <Text style={[deliveryText(14, 400, p.white, 1.4), { textAlign: 'center' }]}>
-        {pick(
-          'We have your application and our operations team is reading it now.',
-          'وصلنا طلبك ويقرؤه فريق العمليات لدينا الآن.',
-        )}
-      </Text>
       <View style={{ backgroundColor: p.white, borderRadius: 16, padding: 16, gap: 12 }}>
         <Text style={deliveryText(12, 700, p.slate)}>
           {pick('What to expect next', 'ما الذي سيحدث تالياً').toUpperCase()}
@@ -95,16 +87,6 @@ export function RiderPendingView(view: PendingViewProps) {
           )}
         </Text>
       </View>
-      <DocumentsSection view={view} light />
-      <PayoutSection view={view} light />
-      <View style={{ flexGrow: 1 }} />
-      <AuthPrimaryButton
-        label={pick('Explore dashboard', 'استكشف لوحة التحكم')}
-        onPressed={view.onExploreAsCustomer}
-        secondary
-        testID="pending-explore"
-      />
-      <SignOutLink onPress={view.onSignOut} color={p.white} />
-    </ScrollView>
+    </PendingPage>
   );
 }

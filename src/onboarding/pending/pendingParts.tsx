@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { OnboardingApplication } from '@/core/models/onboarding';
@@ -172,5 +172,53 @@ export function HeadMark({ children, ground }: { children: ReactNode; ground: st
     >
       {children}
     </View>
+  );
+}
+
+/**
+ * The page each view of a filed application is laid on: its mark and title, what the view
+ * shows, then the documents, the bank details, its way onward and the sign-out link.
+ */
+export function PendingPage(props: {
+  view: PendingViewProps;
+  /** The rider's page: white on the brand colour. */
+  onBrand?: boolean;
+  markGround: string;
+  mark: ReactNode;
+  title: string;
+  /** A line under the title. */
+  lead?: string;
+  /** The way onward, above the sign-out link. */
+  onward: ReactNode;
+  children: ReactNode;
+}) {
+  const onBrand = props.onBrand === true;
+  return (
+    <ScrollView
+      testID="pendingApplication-home"
+      style={{ flex: 1, backgroundColor: onBrand ? p.rose : p.canvas }}
+      contentContainerStyle={{ flexGrow: 1, padding: 20, gap: 16 }}
+    >
+      <HeadMark ground={props.markGround}>{props.mark}</HeadMark>
+      <Text
+        accessibilityRole="header"
+        style={[deliveryText(22, 800, onBrand ? p.white : p.ink), { textAlign: 'center' }]}
+      >
+        {props.title}
+      </Text>
+      {props.lead === undefined ? null : (
+        <Text
+          style={[deliveryText(14, 400, onBrand ? p.white : p.slate, 1.4), { textAlign: 'center' }]}
+        >
+          {props.lead}
+        </Text>
+      )}
+      {props.children}
+      <DocumentsSection view={props.view} light={onBrand} />
+      <PayoutSection view={props.view} light={onBrand} />
+      <View style={{ flexGrow: 1 }} />
+      {props.onward}
+      <SignOutLink onPress={props.view.onSignOut} color={onBrand ? p.white : p.slate} />
+    </ScrollView>
   );
 }
