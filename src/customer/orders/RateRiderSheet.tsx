@@ -38,13 +38,10 @@ function RateRiderBody({
         minHeight: 64,
         testID: 'rate-comment',
       }}
-      submit={{
-        error: state.error,
-        label: pick('Submit rating', 'إرسال التقييم'),
-        busy: state.submitting,
-        onSubmit: flow.canSubmit ? () => void flow.submit() : undefined,
-        testID: 'rate-submit',
-      }}
+      flow={flow}
+      error={state.error}
+      busy={state.submitting}
+      submit={{ label: pick('Submit rating', 'إرسال التقييم'), testID: 'rate-submit' }}
     />
   );
 }

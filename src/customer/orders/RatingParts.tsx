@@ -148,8 +148,13 @@ export function RatingSheetBody(props: {
   score: number;
   onChoose: (score: number) => void;
   comment: Parameters<typeof RatingComment>[0];
-  submit: Parameters<typeof RatingSubmit>[0];
+  /** The rating's flow: it sends once it may. */
+  flow: { readonly canSubmit: boolean; submit(): Promise<void> };
+  error: Bilingual | null;
+  busy: boolean;
+  submit: { label: string; testID: string };
 }) {
+  const { flow } = props;
   const heading = (
     <>
       <Text
@@ -185,7 +190,12 @@ export function RatingSheetBody(props: {
         )}
         <StarRow score={props.score} size={36} onChoose={props.onChoose} />
         <RatingComment {...props.comment} />
-        <RatingSubmit {...props.submit} />
+        <RatingSubmit
+          {...props.submit}
+          error={props.error}
+          busy={props.busy}
+          onSubmit={flow.canSubmit ? () => void flow.submit() : undefined}
+        />
       </ScrollView>
     </KeyboardAvoidingView>
   );

@@ -51,13 +51,10 @@ function RateProviderBody({
         editable: !state.busy,
         testID: 'rate-provider-comment',
       }}
-      submit={{
-        error: state.error,
-        label: pick('Submit', 'إرسال'),
-        busy: state.busy,
-        onSubmit: flow.canSubmit ? () => void flow.submit() : undefined,
-        testID: 'rate-provider-submit',
-      }}
+      flow={flow}
+      error={state.error}
+      busy={state.busy}
+      submit={{ label: pick('Submit', 'إرسال'), testID: 'rate-provider-submit' }}
     />
   );
 }
