@@ -10,7 +10,6 @@ const STILL_LONG: Readonly<Record<string, number>> = {
   'merchant/catalogue/MenuBuilderScreen.tsx': 236,
   'merchant/inventory/InventoryScreen.tsx': 312,
   'merchant/inventory/StockCountScreen.tsx': 344,
-  'merchant/scan/CatalogScanReviewScreen.tsx': 218,
 };
 
 function sources(folder: string): string[] {
