@@ -8,7 +8,6 @@ const LIMIT = 200;
 // goes once the screen is split, and a screen may not grow past the length written here.
 const STILL_LONG: Readonly<Record<string, number>> = {
   'merchant/catalogue/MenuBuilderScreen.tsx': 236,
-  'merchant/inventory/StockCountScreen.tsx': 344,
 };
 
 function sources(folder: string): string[] {
