@@ -12,6 +12,7 @@ import {
 import { checkedProps } from '@/design/checkedProps';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtGrabHandle } from '@/design/components/VtSheet';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -174,15 +175,7 @@ export function RatingSheetBody(props: {
       >
         {props.grabber === true ? (
           <>
-            <View
-              style={{
-                alignSelf: 'center',
-                width: 40,
-                height: 4,
-                borderRadius: 2,
-                backgroundColor: p.border,
-              }}
-            />
+            <VtGrabHandle />
             <View style={{ gap: 4 }}>{heading}</View>
           </>
         ) : (

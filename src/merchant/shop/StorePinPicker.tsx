@@ -13,6 +13,7 @@ import { VtOverlay } from '@/design/components/VtOverlay';
 import { StepSlider } from '@/design/components/StepSlider';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
+import { VtGrabHandle } from '@/design/components/VtSheet';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { LocationProblemBar } from '@/design/map/LocationProblemBar';
 import { MapSlotPlaceholder } from '@/design/map/MapSlotPlaceholder';
@@ -120,16 +121,7 @@ function PickerBody({
   return (
     <View style={{ flexShrink: 1, minHeight: 0 }}>
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 16, gap: 10 }}>
-        <View
-          style={{
-            alignSelf: 'center',
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            backgroundColor: p.border,
-            marginTop: 10,
-          }}
-        />
+        <VtGrabHandle space={{ marginTop: 10 }} />
         <VtSectionHeader title={pick(...SHOP_LOCATION)} />
         <VtSearchField
           value={s.searchText}
