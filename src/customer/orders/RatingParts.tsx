@@ -95,7 +95,7 @@ export function RatingComment({
       onBlur={() => setFocused(false)}
       {...inputDirProps(dir, input.value === '')}
       style={[
-        deliveryText(14, 400, p.ink),
+        deliveryText('label', 400, p.ink),
         inputStartAlign(dir),
         {
           minHeight,
@@ -125,7 +125,7 @@ export function RatingSubmit(props: {
   return (
     <>
       {props.error !== null ? (
-        <Text style={deliveryText(13, 500, p.danger)} accessibilityLiveRegion="polite">
+        <Text style={deliveryText('body', 500, p.danger)} accessibilityLiveRegion="polite">
           {pick(...props.error)}
         </Text>
       ) : null}
@@ -160,11 +160,13 @@ export function RatingSheetBody(props: {
     <>
       <Text
         accessibilityRole="header"
-        style={[deliveryText(20, 700, p.ink), { textAlign: 'center' }]}
+        style={[deliveryText('headline', 700, p.ink), { textAlign: 'center' }]}
       >
         {props.title}
       </Text>
-      <Text style={[deliveryText(14, 400, p.slate), { textAlign: 'center' }]}>{props.line}</Text>
+      <Text style={[deliveryText('label', 400, p.slate), { textAlign: 'center' }]}>
+        {props.line}
+      </Text>
     </>
   );
   return (
