@@ -4,7 +4,8 @@ import { ScrollView, View } from 'react-native';
 import type { PushPage } from '@/account/kit/pushPage';
 import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
-import { SettingsScreen, type SettingsScreenProps } from '@/account/settings/SettingsScreen';
+import { SettingsScreen } from '@/account/settings/SettingsScreen';
+import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import type { ChatApi } from '@/core/api/ChatApi';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import { useShellBack } from '@/design/usePhoneBack';
@@ -31,7 +32,7 @@ export interface RiderSettingsTabProps {
   displayName: string;
   userId: string;
   locale: LocaleController;
-  prefsApi: SettingsScreenProps['prefsApi'];
+  prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;
   biometricLock: FingerprintLock;
   documentsApi: DocumentsApi;
   chatApi: Pick<ChatApi, 'conversations'> & RiderChatScreenProps['chatApi'];
@@ -56,14 +57,15 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
     pop();
     return true;
   });
+  const openPrefs = () =>
+    push((close) => <NotificationPrefsScreen prefsApi={props.prefsApi} onBack={close} />);
   const openSettings = () =>
     push((close) => (
       <SettingsScreen
         locale={props.locale}
         userId={props.userId}
-        prefsApi={props.prefsApi}
         biometricLock={props.biometricLock}
-        push={push}
+        onOpenNotificationPrefs={openPrefs}
         onBack={close}
         showPaymentMethods={false}
       />
@@ -112,10 +114,7 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
             {
               icon: 'notifications',
               label: pick('Notification preferences', 'تفضيلات الإشعارات'),
-              onTap: () =>
-                push((close) => (
-                  <NotificationPrefsScreen prefsApi={props.prefsApi} onBack={close} />
-                )),
+              onTap: openPrefs,
             },
             {
               icon: 'help',
