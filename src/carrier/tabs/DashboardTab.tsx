@@ -16,6 +16,7 @@ import {
   segmentsOf,
   todaysRevenue,
 } from '../carrierFigures';
+import { useCarrierNavigation } from '../CarrierShellRoutes';
 import { CarrierTexts as T } from '../carrierTexts';
 import { CarrierOrderCard } from '../kit/CarrierOrderCard';
 import { NoteCard, TonePill } from '../kit/carrierParts';
@@ -28,6 +29,7 @@ const rose = { fill: p.roseTint, text: p.roseInk, value: p.rose };
 /** Live counts, today's money, the way into the zones, the score and the latest orders. */
 export function DashboardTab({ flow, state, header }: CarrierTabProps) {
   const { pick } = useLocale();
+  const navigation = useCarrierNavigation();
   const d = T.dashboard;
   const { positive, caution, info } = DeliveryAccent;
   const stats = (
@@ -73,7 +75,7 @@ export function DashboardTab({ flow, state, header }: CarrierTabProps) {
         <>
           {header}
           {stats}
-          <ZonesCard onOpen={() => flow.openZones()} />
+          <ZonesCard onOpen={() => navigation.navigate('zones')} />
           {score !== null ? (
             <VtCard outlined padding={16} testID="carrier-score-card">
               <View style={{ flexDirection: 'row', gap: 8 }}>
@@ -97,7 +99,7 @@ export function DashboardTab({ flow, state, header }: CarrierTabProps) {
         <CarrierOrderCard
           order={order}
           riderNames={state.riderNames}
-          onOpen={(o) => flow.openOrder(o)}
+          onOpen={(o) => navigation.navigate('order', { orderId: o.id })}
         />
       )}
       empty={<NoteCard text={pick(...T.noOrders)} />}
