@@ -10,6 +10,7 @@ import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { MerchantShell } from './MerchantShell';
 import { ServicesProviderMemory } from './services/ServicesProviderMemory';
+import { threadsWithUnread } from './testing/fakeShopChat';
 import { FakeLifecycle } from './testing/FakeLifecycle';
 import {
   accessOf,
@@ -172,6 +173,24 @@ describe('the merchant shell', () => {
       }
     },
   );
+
+  it("opens a customer's thread from the messages; its close makes the inbox read again", async () => {
+    const server = new FakeMerchantServer();
+    server.stores = [storeOf('g1')];
+    server.inbox.answerNext(threadsWithUnread(1));
+    await showShell(server, ['merchant']);
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Customer messages/ }));
+    await fireEvent.press(await screen.findByTestId('shop-inbox-row-t0'));
+    expect(await screen.findByTestId('shop-thread-screen')).toBeTruthy();
+    const reads = server.inbox.reads;
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await settle();
+    expect(screen.queryByTestId('shop-thread-screen')).toBeNull();
+    expect(screen.getByTestId('shop-inbox-screen')).toBeVisible();
+    expect(server.inbox.reads).toBe(reads + 1);
+  });
 
   it('shows staff with only POS_SALES the POS and Settings tabs, landing on POS, never as Owner', async () => {
     const server = new FakeMerchantServer();
