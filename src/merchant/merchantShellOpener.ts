@@ -3,7 +3,6 @@ import {
   type NavigationProp,
   StackActions,
   useNavigation,
-  useNavigationState,
   useRoute,
 } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -33,21 +32,28 @@ export function usePageOpener() {
   const navigation = useNavigation<NavigationProp<MerchantStack>>();
   const route = useRoute();
   const { inputs } = useShell();
-  const routes = useNavigationState((s) => s.routes);
   const [waiting] = useState(() => new Map<string, Waiting>());
-  const answer = (route.params as OpenerParams)?.answer;
+  // Read from the stack's state as it changes, without drawing the opener again each time.
   useEffect(() => {
-    if (answer !== undefined) waiting.get(answer.pageId)?.heard?.(answer);
-  }, [answer, waiting]);
-  useEffect(() => {
-    const shown = new Set(routes.map((r) => (r.params as { pageId?: string } | undefined)?.pageId));
-    for (const [pageId, page] of waiting) {
-      if (shown.has(pageId)) continue;
-      waiting.delete(pageId);
-      inputs.delete(pageId);
-      page.closed();
-    }
-  }, [routes, waiting, inputs]);
+    let heard: PageAnswer | undefined;
+    return navigation.addListener('state', () => {
+      const routes = navigation.getState()?.routes ?? [];
+      const answer = (routes.find((r) => r.key === route.key)?.params as OpenerParams)?.answer;
+      if (answer !== undefined && answer !== heard) {
+        heard = answer;
+        waiting.get(answer.pageId)?.heard?.(answer);
+      }
+      const shown = new Set(
+        routes.map((r) => (r.params as { pageId?: string } | undefined)?.pageId),
+      );
+      for (const [pageId, page] of waiting) {
+        if (shown.has(pageId)) continue;
+        waiting.delete(pageId);
+        inputs.delete(pageId);
+        page.closed();
+      }
+    });
+  }, [navigation, route.key, waiting, inputs]);
   return <N extends PageWithInput>(
     name: N,
     input: PageInputs[N],
