@@ -1,4 +1,4 @@
-import { createCipheriv } from 'node:crypto';
+import { createCipheriv, type CipherGCMTypes } from 'node:crypto';
 
 import { aesGcm } from './aesGcm';
 
@@ -7,7 +7,7 @@ const bytes = (length: number, seed: number) =>
 
 /** Node's own AES-GCM: the ciphertext, then the tag. */
 function nodeSeal(key: Uint8Array, nonce: Uint8Array, aad: Uint8Array, plain: Uint8Array) {
-  const cipher = createCipheriv(`aes-${key.length * 8}-gcm`, key, nonce);
+  const cipher = createCipheriv(`aes-${key.length * 8}-gcm` as CipherGCMTypes, key, nonce);
   cipher.setAAD(aad);
   const body = Buffer.concat([cipher.update(plain), cipher.final()]);
   return Buffer.concat([body, cipher.getAuthTag()]).toString('hex');

@@ -171,7 +171,11 @@ export interface AesGcm {
   decrypt(sealed: Uint8Array): Uint8Array;
 }
 
-export function aesGcm(key: Uint8Array, nonce: Uint8Array, aad = new Uint8Array(0)): AesGcm {
+export function aesGcm(
+  key: Uint8Array,
+  nonce: Uint8Array,
+  aad: Uint8Array = new Uint8Array(0),
+): AesGcm {
   if (key.length !== 16 && key.length !== 24 && key.length !== 32) {
     throw new InvalidArgumentError('key', 'an AES key is 16, 24 or 32 bytes.');
   }

@@ -20,7 +20,7 @@ export function inflate(input: Uint8Array): Uint8Array {
   };
   const huffman = (lengths: number[]): Huffman => {
     const counts = new Array<number>(16).fill(0);
-    for (const length of lengths) counts[length] += 1;
+    for (const length of lengths) counts[length] = counts[length]! + 1;
     counts[0] = 0;
     const offsets = [0, 0];
     for (let length = 1; length < 15; length += 1) {
