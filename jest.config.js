@@ -1,5 +1,5 @@
 // Pure-ESM libraries that the tests load through babel like the app's own code.
-const esmLibraries = ['jose'];
+const esmLibraries = ['@noble', 'jose'];
 
 const expoPreset = require('jest-expo/android/jest-preset');
 

@@ -1,6 +1,7 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+
 import { base64UrlNoPadding } from '@/core/util/base64';
 import { secureRandomBytes } from '@/core/util/secureRandom';
-import { sha256 } from '@/core/util/sha256';
 
 function asciiBytes(text: string): Uint8Array {
   const bytes = new Uint8Array(text.length);

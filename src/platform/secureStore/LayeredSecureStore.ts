@@ -1,4 +1,5 @@
-import { aesGcm } from '@/core/util/aesGcm';
+import { gcm } from '@noble/ciphers/aes.js';
+
 import { base64Decode, base64Encode } from '@/core/util/base64';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { decodeJson, encodeJson } from '@/core/util/json';
@@ -176,7 +177,7 @@ export class LayeredSecureStore implements SecureStore {
 
   private async seal(key: string, plain: Uint8Array): Promise<Uint8Array> {
     const nonce = this.randomBytes(NONCE_BYTES);
-    const cipher = aesGcm(await this.documentKey(), nonce, utf8Encode(key)).encrypt(plain);
+    const cipher = gcm(await this.documentKey(), nonce, utf8Encode(key)).encrypt(plain);
     const sealed = new Uint8Array(1 + NONCE_BYTES + cipher.length);
     sealed[0] = FORMAT;
     sealed.set(nonce, 1);
@@ -191,7 +192,7 @@ export class LayeredSecureStore implements SecureStore {
     const nonce = sealed.subarray(1, 1 + NONCE_BYTES);
     let plain: Uint8Array;
     try {
-      plain = aesGcm(await this.documentKey(), nonce, utf8Encode(key)).decrypt(
+      plain = gcm(await this.documentKey(), nonce, utf8Encode(key)).decrypt(
         sealed.subarray(1 + NONCE_BYTES),
       );
     } catch (error) {
