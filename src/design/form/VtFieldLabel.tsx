@@ -16,6 +16,8 @@ export const VtFieldLabel = memo(function VtFieldLabel({
   uppercase = false,
 }: VtFieldLabelProps) {
   return (
-    <Text style={deliveryText(13, 600, color, 1.2)}>{uppercase ? text.toUpperCase() : text}</Text>
+    <Text style={deliveryText('body', 600, color, 1.2)}>
+      {uppercase ? text.toUpperCase() : text}
+    </Text>
   );
 });

@@ -90,10 +90,10 @@ const s = StyleSheet.create({
   },
   frameLtr: { direction: 'ltr' },
   frameRtl: { direction: 'rtl' },
-  prefix: { ...deliveryText(14, 400, p.ink), marginStart: 14, marginEnd: 6 },
+  prefix: { ...deliveryText('label', 400, p.ink), marginStart: 14, marginEnd: 6 },
   icon: { marginStart: 14, marginEnd: 10 },
   input: {
-    ...deliveryText(14, 400, p.ink),
+    ...deliveryText('label', 400, p.ink),
     flex: 1,
     margin: 0,
     paddingVertical: 14,
