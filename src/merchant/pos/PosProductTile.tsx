@@ -1,5 +1,5 @@
 import { memo, useCallback, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, TouchableWithoutFeedback, View } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
 import { VtBadge } from '@/design/components/VtBadge';
@@ -93,37 +93,43 @@ export function PosProductTile({
       </View>
     );
   }
+  // A press surface that keeps no pressed, hovered or focused state of its own: the tap
+  // re-renders what it changes (the badge, the veil) and nothing for the press itself.
   return (
-    <Pressable
+    <TouchableWithoutFeedback
       onPress={tappable ? onTap : undefined}
       disabled={!tappable}
-      accessible
       accessibilityRole="button"
       accessibilityHint={sku}
       accessibilityState={{ disabled: !tappable, busy }}
       testID={`pos-tile-${product.id}`}
-      style={{
-        height,
-        backgroundColor: p.white,
-        borderRadius: 16,
-        borderWidth: 1,
-        borderColor: p.border,
-        padding: TILE_PAD,
-        overflow: 'hidden',
-      }}
     >
-      <TileFace product={product} marketRate={marketRate} />
-      <View style={OVER_PICTURE}>
-        {/* Always there and only shown while busy: a tap and its answer mount nothing. */}
-        <View
-          style={[VEIL, busy ? null : HIDDEN]}
-          testID={busy ? `pos-tile-busy-${product.id}` : undefined}
-        >
-          <ActivityIndicator size="small" color={p.rose} animating={busy} />
+      <View
+        accessible
+        accessibilityHint={sku}
+        style={{
+          height,
+          backgroundColor: p.white,
+          borderRadius: 16,
+          borderWidth: 1,
+          borderColor: p.border,
+          padding: TILE_PAD,
+          overflow: 'hidden',
+        }}
+      >
+        <TileFace product={product} marketRate={marketRate} />
+        <View style={OVER_PICTURE}>
+          {/* Always there and only shown while busy: a tap and its answer mount nothing. */}
+          <View
+            style={[VEIL, busy ? null : HIDDEN]}
+            testID={busy ? `pos-tile-busy-${product.id}` : undefined}
+          >
+            <ActivityIndicator size="small" color={p.rose} animating={busy} />
+          </View>
+          {overlay}
         </View>
-        {overlay}
       </View>
-    </Pressable>
+    </TouchableWithoutFeedback>
   );
 }
 
