@@ -51,6 +51,7 @@ const AMBER = DeliveryAccent.caution.fill;
 const chevronUp = vtIconFromPath('M7.41 15.41 12 10.83l4.59 4.58L18 14l-6-6-6 6z');
 const BASKET_WIDTH = 380;
 
+const unfollowed = () => () => undefined;
 const marketRate = () => MarketRates.instance.lbpPerUsd;
 
 /** The counter register: the shop's products beside (or above) the sale being rung up. */
@@ -268,12 +269,9 @@ function StickyBar({
   onCharge,
   onOpen,
 }: SalePartProps & { onOpen: () => void }) {
-  const { lang, pick, strings } = useLocale();
   const insets = useSafeAreaInsets();
-  const { sale, canCharge } = useSaleOnCounter(register);
+  const sale = useSyncExternalStore(register.subscribe, () => register.state.sale);
   const p = DeliveryPalette;
-  const hasLines = sale !== null && !sale.isEmpty;
-  const pounds = saleLbp(sale, marketRate);
   return (
     <View
       testID="pos-sticky"
@@ -289,39 +287,75 @@ function StickyBar({
         paddingBottom: 12 + insets.bottom,
       }}
     >
-      <Pressable
-        onPress={hasLines ? onOpen : undefined}
-        disabled={!hasLines}
-        accessibilityRole="button"
-        accessibilityHint={pick(...POS_TEXT.showSale)}
-        accessibilityState={{ disabled: !hasLines }}
-        testID="pos-sticky-summary"
-        style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 }}
-      >
-        <View style={{ flexShrink: 1 }}>
-          <Text style={deliveryText(12, 400, p.slate)}>
-            {strings.posLinesCount(sale?.itemCount ?? 0)}
-          </Text>
-          <MoneyStack
-            dollars={dollarText(sale?.total.text ?? '0.00', lang)}
-            pounds={pounds === null ? null : poundText(pounds, lang)}
-            end={false}
-            testID="pos-sticky-total"
-          />
-        </View>
-        {hasLines ? <VtIcon icon={chevronUp} size={20} color={p.slate} /> : null}
-      </Pressable>
+      <StickySummary sale={sale} marketRate={marketRate} onOpen={onOpen} />
       {onCharge !== undefined ? (
-        <View style={{ maxWidth: 220 }}>
-          <VtPillButton
-            label={chargeLabel(sale, lang)}
-            icon={MerchantIcons.pointOfSale}
-            size="compact"
-            onPressed={canCharge ? () => void register.charge(onCharge) : undefined}
-            testID="pos-sticky-charge"
-          />
-        </View>
+        <StickyCharge register={register} sale={sale} onCharge={onCharge} />
       ) : null}
+    </View>
+  );
+}
+
+/** The sale's count and total: drawn again for an answer, never for a tap. */
+const StickySummary = memo(function StickySummary({
+  sale,
+  marketRate,
+  onOpen,
+}: {
+  sale: PosSale | null;
+  marketRate: number;
+  onOpen: () => void;
+}) {
+  const { lang, pick, strings } = useLocale();
+  const p = DeliveryPalette;
+  const hasLines = sale !== null && !sale.isEmpty;
+  const pounds = saleLbp(sale, marketRate);
+  return (
+    <Pressable
+      onPress={hasLines ? onOpen : undefined}
+      disabled={!hasLines}
+      accessibilityRole="button"
+      accessibilityHint={pick(...POS_TEXT.showSale)}
+      accessibilityState={{ disabled: !hasLines }}
+      testID="pos-sticky-summary"
+      style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 }}
+    >
+      <View style={{ flexShrink: 1 }}>
+        <Text style={deliveryText(12, 400, p.slate)}>
+          {strings.posLinesCount(sale?.itemCount ?? 0)}
+        </Text>
+        <MoneyStack
+          dollars={dollarText(sale?.total.text ?? '0.00', lang)}
+          pounds={pounds === null ? null : poundText(pounds, lang)}
+          end={false}
+          testID="pos-sticky-total"
+        />
+      </View>
+      {hasLines ? <VtIcon icon={chevronUp} size={20} color={p.slate} /> : null}
+    </Pressable>
+  );
+});
+
+/** "Charge": waits while a line change is out, so a tap re-renders this button alone. */
+function StickyCharge({
+  register,
+  sale,
+  onCharge,
+}: {
+  register: PosRegisterController;
+  sale: PosSale | null;
+  onCharge: PosCharge;
+}) {
+  const { lang } = useLocale();
+  const canCharge = useSyncExternalStore(register.subscribe, () => register.canCharge);
+  return (
+    <View style={{ maxWidth: 220 }}>
+      <VtPillButton
+        label={chargeLabel(sale, lang)}
+        icon={MerchantIcons.pointOfSale}
+        size="compact"
+        onPressed={canCharge ? () => void register.charge(onCharge) : undefined}
+        testID="pos-sticky-charge"
+      />
     </View>
   );
 }
@@ -335,7 +369,11 @@ function ClearSaleQuestion({
   visible: boolean;
 }) {
   const { lang } = useLocale();
-  const count = useSyncExternalStore(register.subscribe, () => register.state.sale?.itemCount ?? 0);
+  // Followed only while asking: an answer to a tap leaves the hidden dialog be.
+  const count = useSyncExternalStore(
+    visible ? register.subscribe : unfollowed,
+    () => register.state.sale?.itemCount ?? 0,
+  );
   return (
     <PosClearSaleDialog
       visible={visible}
