@@ -21,6 +21,7 @@ describe("the storefront's photo search", () => {
     // The search page's answers: withdrawn while it is open, or closed when it goes.
     const asked: { params: { maxPhotoBytes: number | null }; end: (how: string) => void }[] = [];
     const nav = {
+      keep: () => 1,
       ask: (_route: string, params: { maxPhotoBytes: number | null }) =>
         new Promise<string>((end) => asked.push({ params, end })),
     };

@@ -12,7 +12,7 @@ import type { ItemSearchScreenProps } from './ItemSearchScreen';
 import { pickPhotoToRead, type PhotoPickTools } from '@/design/photoPick/PhotoPickSheet';
 
 export interface SearchPageDeps extends Omit<HomeItemSearchDeps, 'storeApi'> {
-  readonly nav: Pick<ShellNavigator, 'open' | 'ask'>;
+  readonly nav: Pick<ShellNavigator, 'open' | 'ask' | 'keep'>;
   readonly openProduct: OpenProductPage;
   readonly storeApi: ItemSearchScreenProps['storeApi'];
   readonly basket: Cart;
@@ -74,7 +74,7 @@ export function photoSearchStarter(
     void deps.nav
       .ask(
         'itemSearch',
-        { query: null, photo, maxPhotoBytes: capabilities.maxPhotoBytes },
+        { query: null, photo: deps.nav.keep(photo), maxPhotoBytes: capabilities.maxPhotoBytes },
         'closed',
       )
       .then((end) => (end === 'withdrawn' ? withdraw() : reread()));

@@ -18,7 +18,6 @@ import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import type { ConfiguredProduct } from '../basket/Cart';
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
 import type { Point } from '../neighbourhood/HyperlocalController';
-import type { PickedShelfPhoto } from '../search/ItemSearchController';
 import type { ShopDeliveryArea } from '../store/ShopDeliveryArea';
 import type { StorePageLayout } from '../store/StorePageController';
 
@@ -54,7 +53,8 @@ export type ShellRoutes = {
   splitStatus: { plan: SplitPlan } & Answer;
   itemSearch: {
     query: ItemSearchQuery | null;
-    photo: PickedShelfPhoto | null;
+    /** The photo's bytes, kept by the navigator: a route's params stay small. */
+    photo: number | null;
     maxPhotoBytes: number | null;
   } & Partial<Answer>;
   giftHub: undefined;

@@ -5,6 +5,7 @@ import type { StoreCard } from '@/core/models/store/StoreCard';
 import { lazyScreen } from '@/design/lazyScreen';
 
 import { ShopChatPill, type ShopChatAction } from '../store/ShopChatPill';
+import type { PickedShelfPhoto } from '../search/ItemSearchController';
 import type { OpenProductPage } from '../store/ProductDetailController';
 import type { FirstAnswers } from '../store/FirstAnswers';
 import { askStorePage, type StorePageLayout } from '../store/StorePageController';
@@ -257,7 +258,8 @@ export function FriendSplitPage({ route }: PageProps<'friendSplit'>) {
 export function ItemSearchPage({ route }: PageProps<'itemSearch'>) {
   const scope = useShellScope();
   const { nav, clients, shell, toTab } = scope;
-  const { query, photo, maxPhotoBytes, answer } = route.params;
+  const { query, maxPhotoBytes, answer } = route.params;
+  const [photo] = useState(() => nav.take<PickedShelfPhoto>(route.params.photo));
   return (
     <ItemSearchScreen
       storeApi={clients.storeApi}
