@@ -105,8 +105,8 @@ interface Reply {
 
 /**
  * The shell's stack as its pages use it: open a route with its data, put one in another's place,
- * go back, and await what a page answers. An answer is awaited through a number in the page's
- * params; the page's leaving settles it as closed, by whichever road it leaves.
+ * close them all, and await what a page answers. An answer is awaited through a number in the
+ * page's params; the page's leaving settles it as closed, by whichever road it leaves.
  */
 export class ShellNavigator {
   private navigation: NavigationProp<ShellRoutes> | null = null;
@@ -126,10 +126,6 @@ export class ShellNavigator {
   /** The page on top gives its place to `route`. */
   replace<R extends ShellRoute>(route: R, ...params: OptionalParams<R>): void {
     this.navigation?.dispatch(StackActions.replace(route, params[0]));
-  }
-
-  back(): void {
-    if (this.navigation?.canGoBack() === true) this.navigation.goBack();
   }
 
   popToTop(): void {
