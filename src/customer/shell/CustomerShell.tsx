@@ -93,7 +93,7 @@ export function CustomerShell(props: CustomerShellProps) {
   const { services } = shell;
   const [{ scope, feed, openDrawerAddresses }] = useState(() => ({
     scope: makeScope(shell, props, (text) => show(text)),
-    feed: { api: withFirstFeed(clients.storeApi, firstFeed), first: firstFeed } as ShellFeed,
+    feed: { api: withFirstFeed(clients.storeApi, firstFeed), first: firstFeed } satisfies ShellFeed,
     // The drawer's book has no place search: the customer types or pins the door.
     openDrawerAddresses: () =>
       showAddressSheet(
