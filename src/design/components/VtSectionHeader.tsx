@@ -50,7 +50,7 @@ export function VtSectionHeader({
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[deliveryText(12, 400, p.slate, 1.3), { marginTop: 2 }]}
+            style={[deliveryText('small', 400, p.slate, 1.3), { marginTop: 2 }]}
           >
             {subtitle}
           </Text>
@@ -68,7 +68,7 @@ export function VtSectionHeader({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={deliveryText(14, 600, textTone(p.rose), 1.2)}
+            style={deliveryText('label', 600, textTone(p.rose), 1.2)}
           >
             {actionLabel}
           </Text>

@@ -31,15 +31,15 @@ const { ink, slate } = DeliveryPalette;
 
 /** The theme's type scale. */
 export const DeliveryType = {
-  headlineLarge: deliveryText(22, 700, ink, 1.25),
-  headlineMedium: deliveryText(20, 700, ink, 1.25),
-  titleLarge: deliveryText(18, 700, ink, 1.25),
-  titleMedium: deliveryText(16, 600, ink, 1.3),
-  titleSmall: deliveryText(14, 600, ink, 1.3),
-  bodyLarge: deliveryText(14, 400, ink, 1.4),
-  bodyMedium: deliveryText(14, 400, ink, 1.4),
-  bodySmall: deliveryText(12, 400, slate, 1.4),
-  labelLarge: deliveryText(14, 600, ink),
-  labelMedium: deliveryText(12, 500, slate),
-  labelSmall: deliveryText(11, 600, slate, 1.2),
+  headlineLarge: deliveryText('display', 700, ink, 1.25),
+  headlineMedium: deliveryText('headline', 700, ink, 1.25),
+  titleLarge: deliveryText('heading', 700, ink, 1.25),
+  titleMedium: deliveryText('title', 600, ink, 1.3),
+  titleSmall: deliveryText('label', 600, ink, 1.3),
+  bodyLarge: deliveryText('label', 400, ink, 1.4),
+  bodyMedium: deliveryText('label', 400, ink, 1.4),
+  bodySmall: deliveryText('small', 400, slate, 1.4),
+  labelLarge: deliveryText('label', 600, ink),
+  labelMedium: deliveryText('small', 500, slate),
+  labelSmall: deliveryText('caption', 600, slate, 1.2),
 } as const satisfies Record<string, TextStyle>;

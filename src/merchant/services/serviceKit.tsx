@@ -42,7 +42,7 @@ function SvcBadge({
       }}
     >
       {icon !== undefined ? <VtIcon icon={icon} size={12} color={tone.color} /> : null}
-      <Text numberOfLines={1} style={deliveryText(11, 600, tone.color, 1.2)}>
+      <Text numberOfLines={1} style={deliveryText('caption', 600, tone.color, 1.2)}>
         {text}
       </Text>
     </View>
@@ -187,7 +187,7 @@ export function SvcChoiceField<T>({
         })}
       </View>
       {error ? (
-        <Text style={[deliveryText(12, 400, DeliveryAccent.critical.text), { marginTop: 4 }]}>
+        <Text style={[deliveryText('small', 400, DeliveryAccent.critical.text), { marginTop: 4 }]}>
           {error}
         </Text>
       ) : null}
