@@ -174,7 +174,7 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
                 color={DeliveryPalette.slate}
                 background={DeliveryPalette.canvas}
                 uppercase={false}
-                fontSize={11}
+                textStep="caption"
               />
             }
             testID="drawer-payment-methods"

@@ -148,7 +148,7 @@ export function AuthField({
   let leading: ReactNode = null;
   if (prefixText !== undefined) {
     leading = (
-      <Text style={[deliveryText(14, 400, p.ink), { marginStart: 14, marginEnd: 6 }]}>
+      <Text style={[deliveryText('label', 400, p.ink), { marginStart: 14, marginEnd: 6 }]}>
         {prefixText}
       </Text>
     );
@@ -214,7 +214,7 @@ export function AuthField({
           {...inputDirProps(direction, value === '')}
           {...secret}
           style={[
-            deliveryText(14, 400, p.ink),
+            deliveryText('label', 400, p.ink),
             {
               flex: 1,
               margin: 0,

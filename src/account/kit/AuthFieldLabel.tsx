@@ -11,6 +11,8 @@ export interface AuthFieldLabelProps {
 /** The label above an account form's field. */
 export function AuthFieldLabel({ text, color, uppercase = false }: AuthFieldLabelProps) {
   return (
-    <Text style={deliveryText(13, 600, color, 1.2)}>{uppercase ? text.toUpperCase() : text}</Text>
+    <Text style={deliveryText('body', 600, color, 1.2)}>
+      {uppercase ? text.toUpperCase() : text}
+    </Text>
   );
 }

@@ -64,7 +64,7 @@ export function AuthPickerField({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[deliveryText(14, 400, value !== undefined ? p.ink : p.muted), { flex: 1 }]}
+          style={[deliveryText('label', 400, value !== undefined ? p.ink : p.muted), { flex: 1 }]}
         >
           {value ?? hint}
         </Text>
@@ -96,7 +96,7 @@ export function AuthPickerField({
                 alignItems: 'center',
               }}
             >
-              <Text style={[deliveryText(15, 400, p.ink), { flex: 1 }]}>{option}</Text>
+              <Text style={[deliveryText('lead', 400, p.ink), { flex: 1 }]}>{option}</Text>
               {option === value ? <VtIcon icon="check" size={20} color={p.rose} /> : null}
             </Pressable>
           ))}

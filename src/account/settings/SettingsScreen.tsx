@@ -105,7 +105,7 @@ export function SettingsScreen(props: SettingsScreenProps) {
             <>
               <Text
                 style={[
-                  deliveryText(12, 600, p.slate),
+                  deliveryText('small', 600, p.slate),
                   { marginStart: 4, marginTop: 4, marginBottom: 8 },
                 ]}
               >
@@ -124,14 +124,16 @@ export function SettingsScreen(props: SettingsScreenProps) {
                       text={pick('Test payment', 'دفعة تجريبية')}
                       color={p.rose}
                       background={p.roseTint}
-                      fontSize={11}
+                      textStep="caption"
                     />
                   }
                 />
               </View>
             </>
           )}
-          <Text style={[deliveryText(12, 400, p.muted), { marginHorizontal: 4 }]}>Veltora</Text>
+          <Text style={[deliveryText('small', 400, p.muted), { marginHorizontal: 4 }]}>
+            Veltora
+          </Text>
         </View>
       </ScrollView>
       {snack}

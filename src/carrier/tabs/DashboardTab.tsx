@@ -86,7 +86,10 @@ export function DashboardTab({ flow, state, header }: CarrierTabProps) {
               </View>
             </VtCard>
           ) : null}
-          <Text accessibilityRole="header" style={[deliveryText(16, 700, p.ink), { marginTop: 4 }]}>
+          <Text
+            accessibilityRole="header"
+            style={[deliveryText('title', 700, p.ink), { marginTop: 4 }]}
+          >
             {pick(...d.recent)}
           </Text>
         </>
@@ -123,13 +126,13 @@ function StatCard({
   return (
     <VtCard outlined padding={12} radius={12} style={{ flex: 1 }} testID={testID}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-        <Text numberOfLines={1} style={[deliveryText(12, 500, p.slate), { flex: 1 }]}>
+        <Text numberOfLines={1} style={[deliveryText('small', 500, p.slate), { flex: 1 }]}>
           {label}
         </Text>
         <TonePill text={tag} fill={tone.fill} ink={tone.text} />
       </View>
       <Text
-        style={[deliveryText(24, 700, tone.value), { marginTop: 8 }]}
+        style={[deliveryText('hero', 700, tone.value), { marginTop: 8 }]}
         testID={`${testID}-value`}
       >
         {value}
@@ -149,10 +152,13 @@ function ScoreColumn({
 }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', gap: 4 }}>
-      <Text numberOfLines={2} style={[deliveryText(11, 500, p.slate), { textAlign: 'center' }]}>
+      <Text
+        numberOfLines={2}
+        style={[deliveryText('caption', 500, p.slate), { textAlign: 'center' }]}
+      >
         {label}
       </Text>
-      <Text style={deliveryText(22, 700, color)}>{value}</Text>
+      <Text style={deliveryText('display', 700, color)}>{value}</Text>
     </View>
   );
 }
@@ -176,8 +182,8 @@ export function ZonesCard({ onOpen }: { onOpen: () => void }) {
           <VtIcon icon="map" size={20} color={p.rose} />
         </View>
         <View style={{ flex: 1 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>{pick(...T.zonesCard.title)}</Text>
-          <Text style={deliveryText(12, 400, p.slate, 1.3)}>{pick(...T.zonesCard.line)}</Text>
+          <Text style={deliveryText('lead', 700, p.ink)}>{pick(...T.zonesCard.title)}</Text>
+          <Text style={deliveryText('small', 400, p.slate, 1.3)}>{pick(...T.zonesCard.line)}</Text>
         </View>
         <VtChevron toward="forward" size={16} color={p.muted} />
       </View>

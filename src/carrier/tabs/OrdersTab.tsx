@@ -29,7 +29,7 @@ export function OrdersTab({ flow, state, header }: CarrierTabProps) {
       header={
         <>
           {header}
-          <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink)}>
+          <Text accessibilityRole="header" style={deliveryText('headline', 700, p.ink)}>
             {pick(...T.orders.title)}
           </Text>
           <VtTabStrip
@@ -42,7 +42,7 @@ export function OrdersTab({ flow, state, header }: CarrierTabProps) {
             onSelect={(index) => flow.selectSegment(index)}
             weight={700}
             restWeight={500}
-            labelSize={13}
+            labelStep="body"
             underline={3}
             style={{ backgroundColor: 'transparent' }}
           />

@@ -52,11 +52,11 @@ export function SettingsTab({ flow, state, header, locale, onSignOut }: Settings
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
                 <StoreMonogram name={company.name} size={48} radius={24} />
                 <View style={{ flex: 1 }}>
-                  <Text numberOfLines={1} style={deliveryText(16, 700, p.ink)}>
+                  <Text numberOfLines={1} style={deliveryText('title', 700, p.ink)}>
                     {company.name}
                   </Text>
                   {company.contactName !== null ? (
-                    <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+                    <Text numberOfLines={1} style={deliveryText('body', 400, p.slate)}>
                       {company.contactName}
                     </Text>
                   ) : null}
@@ -123,7 +123,7 @@ export function SettingsTab({ flow, state, header, locale, onSignOut }: Settings
             onPressed={onSignOut}
             testID="home-sign-out"
           />
-          <Text style={[deliveryText(12, 400, p.slate), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('small', 400, p.slate), { textAlign: 'center' }]}>
             {pick(...S.version)}
           </Text>
           {asking ? (

@@ -23,7 +23,7 @@ function FieldError({ text, testID }: { text: string; testID: string }) {
     <Text
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[deliveryText(12, 500, DeliveryPalette.danger), { marginTop: 4 }]}
+      style={[deliveryText('small', 500, DeliveryPalette.danger), { marginTop: 4 }]}
       testID={testID}
     >
       {text}
@@ -80,7 +80,7 @@ export function AddressFormSection({ controller: c, state: s }: AddressSheetPart
           }}
         >
           <VtIcon icon="location" size={14} color={p.rose} />
-          <Text style={deliveryText(12, 600, p.roseDeep)} testID="address-pinned">
+          <Text style={deliveryText('small', 600, p.roseDeep)} testID="address-pinned">
             {pick('Pinned on the map', 'محدَّد على الخريطة') +
               (s.pinLocality ? ` · ${s.pinLocality}` : '')}
           </Text>

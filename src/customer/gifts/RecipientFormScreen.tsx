@@ -35,7 +35,7 @@ function FieldError({ text, testID }: { text: string; testID: string }) {
     <Text
       accessibilityRole="alert"
       testID={testID}
-      style={[deliveryText(12, 500, DeliveryAccent.critical.text), { marginTop: 4 }]}
+      style={[deliveryText('small', 500, DeliveryAccent.critical.text), { marginTop: 4 }]}
     >
       {text}
     </Text>
@@ -109,7 +109,7 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
                 <View>
                   {state.zonesFailed ? (
                     <View style={{ gap: 8, alignItems: 'flex-start' }}>
-                      <Text style={deliveryText(13, 500, p.ink)}>{pick(...T.areasFailed)}</Text>
+                      <Text style={deliveryText('body', 500, p.ink)}>{pick(...T.areasFailed)}</Text>
                       <VtPillButton
                         label={pick(...C.tryAgain)}
                         size="compact"
@@ -164,7 +164,9 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
                     />
                   ) : null}
                 </View>
-                <Text style={deliveryText(12, 400, p.slate, 1.4)}>{pick(...T.ownAddressKept)}</Text>
+                <Text style={deliveryText('small', 400, p.slate, 1.4)}>
+                  {pick(...T.ownAddressKept)}
+                </Text>
               </View>
             </VtCard>
           </GiftSection>

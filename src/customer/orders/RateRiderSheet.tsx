@@ -36,11 +36,11 @@ function RateRiderBody({
       >
         <Text
           accessibilityRole="header"
-          style={[deliveryText(20, 700, p.ink), { textAlign: 'center' }]}
+          style={[deliveryText('headline', 700, p.ink), { textAlign: 'center' }]}
         >
           {pick(...orderWords.rateTitle)}
         </Text>
-        <Text style={[deliveryText(14, 400, p.slate), { textAlign: 'center' }]}>
+        <Text style={[deliveryText('label', 400, p.slate), { textAlign: 'center' }]}>
           {pick(...orderWords.rateLine)}
         </Text>
         <StarRow score={state.score} size={36} onChoose={(score) => flow.choose(score)} />

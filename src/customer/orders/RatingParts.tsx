@@ -86,7 +86,7 @@ export function RatingComment({
       onBlur={() => setFocused(false)}
       {...inputDirProps(dir, input.value === '')}
       style={[
-        deliveryText(14, 400, p.ink),
+        deliveryText('label', 400, p.ink),
         inputStartAlign(dir),
         {
           minHeight,
@@ -116,7 +116,7 @@ export function RatingSubmit(props: {
   return (
     <>
       {props.error !== null ? (
-        <Text style={deliveryText(13, 500, p.danger)} accessibilityLiveRegion="polite">
+        <Text style={deliveryText('body', 500, p.danger)} accessibilityLiveRegion="polite">
           {pick(...props.error)}
         </Text>
       ) : null}

@@ -47,7 +47,7 @@ export function HomeItemSearchSection(props: HomeItemSearchSectionProps) {
   const truncated = itemSearchTruncatedNote(strings, answer);
   return (
     <View style={{ paddingHorizontal: 16, paddingVertical: 8, gap: 12 }} testID="home-item-search">
-      <VtSectionHeader title={itemSearchTitle(strings, nearby)} titleSize={18} />
+      <VtSectionHeader title={itemSearchTitle(strings, nearby)} titleStep="heading" />
       {answer === null ? (
         <ActivityIndicator
           color={p.rose}
@@ -55,11 +55,11 @@ export function HomeItemSearchSection(props: HomeItemSearchSectionProps) {
         />
       ) : answer.content.length === 0 ? (
         <View style={{ gap: 4 }}>
-          <Text style={deliveryText(14, 600, p.ink)}>
+          <Text style={deliveryText('label', 600, p.ink)}>
             {itemSearchEmptyTitle(strings, query.label, nearby)}
           </Text>
           {truncated !== null ? (
-            <Text style={deliveryText(12, 400, p.slate)}>{truncated}</Text>
+            <Text style={deliveryText('small', 400, p.slate)}>{truncated}</Text>
           ) : null}
         </View>
       ) : (

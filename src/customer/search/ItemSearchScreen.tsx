@@ -68,7 +68,7 @@ function Body({ state, retry }: { state: ItemSearchState; retry: () => void }) {
       <View style={{ alignItems: 'center', gap: 12, paddingTop: 48 }}>
         <ActivityIndicator color={p.rose} />
         {state.hasPhoto ? (
-          <Text style={deliveryText(13, 500, p.slate)}>
+          <Text style={deliveryText('body', 500, p.slate)}>
             {pick('Looking at your photo…', 'نتعرّف على صورتك…')}
           </Text>
         ) : null}
@@ -160,20 +160,20 @@ export function ItemSearchScreen(props: ItemSearchScreenProps) {
             style={{ flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 }}
           >
             <VtIcon icon="camera" size={16} color={p.roseDeep} />
-            <Text style={deliveryText(13, 600, p.roseDeep)}>
+            <Text style={deliveryText('body', 600, p.roseDeep)}>
               {pick('Looks like: ', 'يبدو أنه: ') + photoLabel}
             </Text>
           </Pressable>
         ) : null}
         {state.photoAnswer?.similar && showResults ? (
-          <Text style={deliveryText(12, 400, p.slate)}>
+          <Text style={deliveryText('small', 400, p.slate)}>
             {pick('No exact match — similar items', 'لا تطابق تامًا — أصناف مشابهة')}
           </Text>
         ) : null}
         {!state.nearby ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
             <VtIcon icon="location" size={14} color={p.slate} />
-            <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]}>
+            <Text style={[deliveryText('small', 400, p.slate), { flex: 1 }]}>
               {pick(
                 "Your address has no map pin, so shops aren't sorted by distance.",
                 'عنوانك غير محدد على الخريطة، لذا لم تُرتَّب المتاجر حسب المسافة.',

@@ -60,12 +60,12 @@ function RateProviderBody({
         <View style={{ gap: 4 }}>
           <Text
             accessibilityRole="header"
-            style={[deliveryText(20, 700, p.ink), { textAlign: 'center' }]}
+            style={[deliveryText('headline', 700, p.ink), { textAlign: 'center' }]}
           >
             {pick('Rate ', 'قيّم ')}
             {request.providerName}
           </Text>
-          <Text style={[deliveryText(14, 400, p.slate), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('label', 400, p.slate), { textAlign: 'center' }]}>
             {pick('How was the work?', 'كيف كان العمل؟')}
           </Text>
         </View>

@@ -59,10 +59,10 @@ function LeaveDialog({ onAnswer }: { onAnswer: (answer: Leave | null) => void })
       testID="service-leave-dialog"
     >
       <View style={{ padding: 24, gap: 12 }}>
-        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink)}>
           {title}
         </Text>
-        <Text style={deliveryText(14, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('label', 400, p.slate, 1.4)}>
           {pick(
             "We didn't hear back after you tapped Place. Check Orders before ordering this again, so you don't order it twice.",
             'لم يصلنا ردّ بعد أن ضغطت «اطلب». راجع طلباتك قبل أن تطلبه مجددًا، كي لا تطلبه مرتين.',
@@ -119,10 +119,10 @@ function OrderForm({
       testID="service-form"
     >
       <View>
-        <Text accessibilityRole="header" style={deliveryText(22, 800, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('display', 800, p.ink)}>
           {othersText(lang, offer.name)}
         </Text>
-        <Text style={deliveryText(14, 400, p.slate)}>
+        <Text style={deliveryText('label', 400, p.slate)}>
           {pick('Provider: ', 'مقدّم الخدمة: ')}
           {othersText(lang, store.name)}
         </Text>
@@ -200,7 +200,7 @@ function PlaceBar({ flow, state }: PartProps) {
       {blocker !== null ? (
         <View style={{ alignItems: 'center' }}>
           <Text
-            style={[deliveryText(13, 500, p.slate), { textAlign: 'center' }]}
+            style={[deliveryText('body', 500, p.slate), { textAlign: 'center' }]}
             accessibilityLiveRegion="polite"
             testID="service-blocker"
           >
@@ -212,7 +212,7 @@ function PlaceBar({ flow, state }: PartProps) {
               accessibilityRole="button"
               style={{ minHeight: 44, justifyContent: 'center' }}
             >
-              <Text style={deliveryText(14, 700, p.roseDeep)}>
+              <Text style={deliveryText('label', 700, p.roseDeep)}>
                 {pick('Try again', 'أعد المحاولة')}
               </Text>
             </Pressable>

@@ -165,10 +165,10 @@ export function ServiceOrderTrackingScreen(props: ServiceOrderTrackingScreenProp
         ) : null}
         {instructions !== null ? (
           <Card testID="service-instructions">
-            <Text style={deliveryText(14, 700, p.ink)}>
+            <Text style={deliveryText('label', 700, p.ink)}>
               {pick('Your instructions', 'تعليماتك')}
             </Text>
-            <Text style={deliveryText(14, 400, p.slate)}>{instructions}</Text>
+            <Text style={deliveryText('label', 400, p.slate)}>{instructions}</Text>
           </Card>
         ) : null}
         {takesOrderFiles(order) ? (

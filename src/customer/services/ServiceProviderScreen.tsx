@@ -68,7 +68,7 @@ function OffersTab({
         <VtCard outlined radius={16} color={p.white} borderColor={p.border}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             <VtIcon icon="schedule" size={18} color={p.slate} />
-            <Text style={[deliveryText(14, 500, p.ink), { flex: 1 }]}>
+            <Text style={[deliveryText('label', 500, p.ink), { flex: 1 }]}>
               {pick(
                 'Closed now — you can order when the shop opens',
                 'مغلق الآن — يمكنك الطلب عندما يفتح المحل',
@@ -108,7 +108,7 @@ function ReviewsTab({ flow, state }: Omit<PartProps, 'store'>) {
         <ReviewCard key={`${i}-${review.rating}`} review={review} />
       ))}
       {state.reviewsFailed ? (
-        <Text style={[deliveryText(13, 400, p.danger), { textAlign: 'center' }]}>
+        <Text style={[deliveryText('body', 400, p.danger), { textAlign: 'center' }]}>
           {pick('Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى')}
         </Text>
       ) : null}
@@ -153,7 +153,7 @@ function AboutTab({ state, store }: Omit<PartProps, 'flow'>) {
   return (
     <View style={{ gap: 12 }}>
       {store.description ? (
-        <Text style={deliveryText(14, 400, p.ink)}>{store.description}</Text>
+        <Text style={deliveryText('label', 400, p.ink)}>{store.description}</Text>
       ) : null}
       {address.length > 0 ? (
         <AboutSection title={pick('Address', 'العنوان')} rows={address.map((text) => ({ text }))} />

@@ -93,7 +93,7 @@ function CategoryGrid({
                 </View>
                 <Text
                   numberOfLines={2}
-                  style={[deliveryText(11.5, 600, p.ink), { textAlign: 'center' }]}
+                  style={[deliveryText('small', 600, p.ink), { textAlign: 'center' }]}
                 >
                   {ServiceCategory.labelIn(category, lang)}
                 </Text>
@@ -169,7 +169,7 @@ export function ServicesHomeScreen({
             />
           ) : null}
         </View>
-        <Text numberOfLines={1} style={[deliveryText(18, 700, p.ink), { flex: 1 }]}>
+        <Text numberOfLines={1} style={[deliveryText('heading', 700, p.ink), { flex: 1 }]}>
           {pick(`Hi, ${first}`, `أهلاً ${first}`)}
         </Text>
         <View
@@ -180,7 +180,7 @@ export function ServicesHomeScreen({
             paddingVertical: 4,
           }}
         >
-          <Text style={deliveryText(10.5, 700, p.roseDeep)}>
+          <Text style={deliveryText('caption', 700, p.roseDeep)}>
             {pick('VELTORA SERVICES', 'خدمات فيلتورا')}
           </Text>
         </View>

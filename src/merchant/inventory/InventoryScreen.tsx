@@ -231,7 +231,7 @@ export function InventoryScreen(props: InventoryScreenProps) {
                   style={{ flexDirection: 'row', gap: 6, padding: 12, alignItems: 'center' }}
                 >
                   <VtIcon icon="refresh" size={18} color={p.roseInk} />
-                  <Text style={deliveryText(14, 600, p.roseInk)}>
+                  <Text style={deliveryText('label', 600, p.roseInk)}>
                     {pick('Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى')}
                   </Text>
                 </Pressable>
@@ -266,7 +266,7 @@ export function InventoryScreen(props: InventoryScreenProps) {
         style={{ flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 }}
       >
         <VtIcon icon={StockIcons.scanner} size={18} color={p.roseInk} />
-        <Text style={deliveryText(14, 600, p.roseInk)}>{pick(...SCAN)}</Text>
+        <Text style={deliveryText('label', 600, p.roseInk)}>{pick(...SCAN)}</Text>
       </Pressable>
     );
   const refresh = narrow ? null : (
@@ -309,7 +309,7 @@ export function InventoryScreen(props: InventoryScreenProps) {
         {s.syncing ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
             <ActivityIndicator size="small" color={p.rose} />
-            <Text style={deliveryText(13, 500, p.slate)}>
+            <Text style={deliveryText('body', 500, p.slate)}>
               {pick('Bringing your catalogue in…', 'يجري إحضار كتالوجك…')}
             </Text>
           </View>
@@ -330,7 +330,7 @@ export function InventoryScreen(props: InventoryScreenProps) {
             }}
           >
             <VtIcon icon="warning" size={16} color={p.ink} />
-            <Text style={deliveryText(13, 700, p.ink)}>
+            <Text style={deliveryText('body', 700, p.ink)}>
               {`${s.alerts} ${pick('Alerts', 'التنبيهات')}`}
             </Text>
             <VtChevron toward="forward" size={16} color={p.ink} />
@@ -400,7 +400,7 @@ export function InventoryScreen(props: InventoryScreenProps) {
         }}
       >
         <VtIcon icon="add" size={22} color={p.white} />
-        <Text style={deliveryText(15, 700, p.white)}>{pick('Add Product', 'إضافة منتج')}</Text>
+        <Text style={deliveryText('lead', 700, p.white)}>{pick('Add Product', 'إضافة منتج')}</Text>
       </Pressable>
       <PhotoPickSheetHost launcher={picks} />
       <PhotoFindSheet finder={finder} />
@@ -435,8 +435,10 @@ function Scrolling({
 function Count({ value, label }: { value: number | null; label: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 6 }}>
-      <Text style={deliveryText(18, 700, p.ink)}>{value === null ? '—' : String(value)}</Text>
-      <Text style={deliveryText(13, 500, p.slate)}>{label}</Text>
+      <Text style={deliveryText('heading', 700, p.ink)}>
+        {value === null ? '—' : String(value)}
+      </Text>
+      <Text style={deliveryText('body', 500, p.slate)}>{label}</Text>
     </View>
   );
 }
@@ -481,14 +483,14 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
           iconColour={p.slate}
         />
         <View style={{ flex: 1, gap: 4 }}>
-          <Text numberOfLines={1} style={deliveryText(15, 600, p.ink, 1.25)}>
+          <Text numberOfLines={1} style={deliveryText('lead', 600, p.ink, 1.25)}>
             {othersText(lang, item.name)}
           </Text>
-          <Text numberOfLines={1} style={deliveryText(12, 400, p.slate, 1.3)}>
+          <Text numberOfLines={1} style={deliveryText('small', 400, p.slate, 1.3)}>
             {line}
           </Text>
           {statusWord !== null ? (
-            <Text style={deliveryText(12, 500, p.slate, 1.3)}>{statusWord}</Text>
+            <Text style={deliveryText('small', 500, p.slate, 1.3)}>{statusWord}</Text>
           ) : null}
         </View>
         <View
@@ -503,10 +505,12 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
             backgroundColor: accent?.tint ?? 'transparent',
           }}
         >
-          <Text style={deliveryText(18, 700, accent?.text ?? (item.tracked ? p.ink : p.slate))}>
+          <Text
+            style={deliveryText('heading', 700, accent?.text ?? (item.tracked ? p.ink : p.slate))}
+          >
             {item.tracked ? String(item.available) : '—'}
           </Text>
-          <Text style={deliveryText(12, 500, accent?.text ?? p.slate)}>{stockLabel}</Text>
+          <Text style={deliveryText('small', 500, accent?.text ?? p.slate)}>{stockLabel}</Text>
         </View>
       </View>
     </VtCard>

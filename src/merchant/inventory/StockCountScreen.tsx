@@ -124,10 +124,10 @@ export function StockCountScreen(props: StockCountScreenProps) {
       >
         <VtCard outlined radius={16} padding={16} borderColor={p.border}>
           <View style={{ gap: 12 }}>
-            <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+            <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
               {pick('Start a count', 'بدء جرد')}
             </Text>
-            <Text style={deliveryText(13, 600, p.slate)}>
+            <Text style={deliveryText('body', 600, p.slate)}>
               {pick('Name this count', 'اسم الجرد')}
             </Text>
             <TextInput
@@ -143,7 +143,7 @@ export function StockCountScreen(props: StockCountScreenProps) {
             />
             {s.categories.length > 0 ? (
               <View style={{ gap: 8 }}>
-                <Text style={deliveryText(13, 600, p.slate)}>
+                <Text style={deliveryText('body', 600, p.slate)}>
                   {pick('What are you counting?', 'ماذا ستجرد؟')}
                 </Text>
                 <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
@@ -233,7 +233,7 @@ export function StockCountScreen(props: StockCountScreenProps) {
     const head = (
       <View style={{ gap: 10, paddingBottom: 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]} testID="count-progress">
+          <Text style={[deliveryText('label', 600, p.ink), { flex: 1 }]} testID="count-progress">
             {strings.invCountProgress(count.itemsCounted, count.itemsTotal)}
           </Text>
           <VtBadge.accent accent="caution" label={StockCountStatus.labelIn(count.status, lang)} />
@@ -370,13 +370,13 @@ export function StockCountScreen(props: StockCountScreenProps) {
           >
             {count.discrepancies.length > 0 ? (
               <View style={{ gap: 6 }}>
-                <Text style={deliveryText(14, 700, p.ink)}>
+                <Text style={deliveryText('label', 700, p.ink)}>
                   {`${pick('Differences found', 'فروقات مرصودة')} (${count.discrepancies.length})`}
                 </Text>
                 {count.discrepancies.map((l) => (
                   <View key={l.productId} style={{ flexDirection: 'row', gap: 8 }}>
-                    <Text style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>{l.name}</Text>
-                    <Text style={deliveryText(14, 700, differenceColour(l.variance ?? 0))}>
+                    <Text style={[deliveryText('label', 400, p.ink), { flex: 1 }]}>{l.name}</Text>
+                    <Text style={deliveryText('label', 700, differenceColour(l.variance ?? 0))}>
                       {signed(l.variance ?? 0)}
                     </Text>
                   </View>
@@ -385,7 +385,7 @@ export function StockCountScreen(props: StockCountScreenProps) {
             ) : (
               <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
                 <VtIcon icon="checkCircle" size={20} color={DeliveryAccent.positive.text} />
-                <Text style={deliveryText(14, 600, p.ink)}>
+                <Text style={deliveryText('label', 600, p.ink)}>
                   {pick('Everything matches', 'كل شيء مطابق')}
                 </Text>
               </View>
@@ -429,8 +429,8 @@ export function StockCountScreen(props: StockCountScreenProps) {
 function Stat({ label, value, colour }: { label: string; value: string; colour: string }) {
   return (
     <View style={{ gap: 2, minWidth: 72 }}>
-      <Text style={deliveryText(12, 500, p.slate)}>{label}</Text>
-      <Text style={deliveryText(15, 700, colour)}>{value}</Text>
+      <Text style={deliveryText('small', 500, p.slate)}>{label}</Text>
+      <Text style={deliveryText('lead', 700, colour)}>{value}</Text>
     </View>
   );
 }
@@ -453,15 +453,17 @@ function CountLineRow({ line, narrow, text, unsaved, onText, onDone }: CountLine
   const variance = line.variance ?? 0;
   const name = (
     <View style={{ flex: narrow ? undefined : 1, gap: 2 }}>
-      <Text numberOfLines={2} style={deliveryText(15, 600, p.ink)}>
+      <Text numberOfLines={2} style={deliveryText('lead', 600, p.ink)}>
         {line.name}
       </Text>
       {line.sku !== null && line.sku !== '' ? (
-        <Text style={deliveryText(12, 400, p.slate)}>{`${pick('SKU ', 'الرمز ')}${line.sku}`}</Text>
+        <Text
+          style={deliveryText('small', 400, p.slate)}
+        >{`${pick('SKU ', 'الرمز ')}${line.sku}`}</Text>
       ) : null}
       {unsaved ? (
         <Text
-          style={deliveryText(12, 600, DeliveryAccent.critical.text)}
+          style={deliveryText('small', 600, DeliveryAccent.critical.text)}
           testID={`count-unsaved-${line.productId}`}
         >
           {pick('Not saved yet, trying again', 'لم يُحفظ بعد، نعيد المحاولة')}
@@ -485,7 +487,7 @@ function CountLineRow({ line, narrow, text, unsaved, onText, onDone }: CountLine
   );
   const field = (
     <View style={{ gap: 4, width: 96 }}>
-      <Text style={deliveryText(12, 500, p.slate)}>{pick('You counted', 'ما عددته')}</Text>
+      <Text style={deliveryText('small', 500, p.slate)}>{pick('You counted', 'ما عددته')}</Text>
       <TextInput
         value={text}
         onChangeText={onText}
@@ -532,12 +534,12 @@ function HistoryRow({ summary }: { summary: StockCountSummary }) {
     <VtCard outlined radius={12} padding={12} borderColor={p.border}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View style={{ flex: 1, gap: 2 }}>
-          <Text style={deliveryText(15, 600, p.ink)}>{summary.name}</Text>
-          <Text style={deliveryText(13, 400, p.slate)}>
+          <Text style={deliveryText('lead', 600, p.ink)}>{summary.name}</Text>
+          <Text style={deliveryText('body', 400, p.slate)}>
             {strings.invCountProgress(summary.itemsCounted, summary.itemsTotal)}
           </Text>
           {when !== null ? (
-            <Text style={deliveryText(12, 400, p.slate)}>{merchantTimeAgo(when, lang)}</Text>
+            <Text style={deliveryText('small', 400, p.slate)}>{merchantTimeAgo(when, lang)}</Text>
           ) : null}
         </View>
         <VtBadge.accent

@@ -122,13 +122,13 @@ export function PosProductTile({
           VtCard.softShadow,
         ]}
       >
-        <Text style={deliveryText(12, 700, p.white)}>{quantity}</Text>
+        <Text style={deliveryText('small', 700, p.white)}>{quantity}</Text>
       </View>
     );
   } else if (!product.inStock) {
     overlay = (
       <View style={{ position: 'absolute', top: 6, start: 6 }}>
-        <VtBadge.accent accent="critical" label={pick(...POS_TEXT.outOfStock)} fontSize={9} />
+        <VtBadge.accent accent="critical" label={pick(...POS_TEXT.outOfStock)} textStep="micro" />
       </View>
     );
   }
@@ -166,15 +166,18 @@ export function PosProductTile({
         </View>
         <Text
           numberOfLines={2}
-          style={[deliveryText(13, 700, p.ink), { lineHeight: 16, marginTop: 8 }]}
+          style={[deliveryText('body', 700, p.ink), { lineHeight: 16, marginTop: 8 }]}
         >
           {othersText(lang, product.name)}
         </Text>
-        <Text numberOfLines={1} style={[deliveryText(14, 700, p.roseInk), { lineHeight: 20 }]}>
+        <Text numberOfLines={1} style={[deliveryText('label', 700, p.roseInk), { lineHeight: 20 }]}>
           {price}
         </Text>
         {pounds !== null ? (
-          <Text numberOfLines={1} style={[deliveryText(11, 400, p.slate), { lineHeight: 14 }]}>
+          <Text
+            numberOfLines={1}
+            style={[deliveryText('caption', 400, p.slate), { lineHeight: 14 }]}
+          >
             {poundText(pounds, lang)}
           </Text>
         ) : null}

@@ -154,7 +154,7 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
           }}
         >
           <VtIcon icon="info" size={18} color={DeliveryAccent.caution.text} />
-          <Text style={[deliveryText(13, 600, DeliveryPalette.amberInk), { flex: 1 }]}>
+          <Text style={[deliveryText('body', 600, DeliveryPalette.amberInk), { flex: 1 }]}>
             {pick(...POS_TEXT.unavailable)}
           </Text>
         </View>
@@ -202,7 +202,7 @@ export function PosTerminalScreen(props: PosTerminalScreenProps) {
             style={{ flex: 1, flexDirection: 'row', alignItems: 'center', gap: 8 }}
           >
             <View style={{ flexShrink: 1 }}>
-              <Text style={deliveryText(12, 400, p.slate)}>
+              <Text style={deliveryText('small', 400, p.slate)}>
                 {strings.posLinesCount(sale?.itemCount ?? 0)}
               </Text>
               <MoneyStack

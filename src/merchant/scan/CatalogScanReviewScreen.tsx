@@ -86,14 +86,14 @@ export function CatalogScanReviewScreen(props: CatalogScanReviewScreenProps) {
           <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', gap: 12 }}>
             <View style={{ alignItems: 'center', gap: 12 }}>
               <VtIcon icon="checkCircle" size={72} color={GREEN} />
-              <Text accessibilityRole="header" style={deliveryText(22, 700, p.ink)}>
+              <Text accessibilityRole="header" style={deliveryText('display', 700, p.ink)}>
                 {pick('Saved as drafts', 'حُفظت كمسودات')}
               </Text>
-              <Text style={[deliveryText(15, 500, p.ink), { textAlign: 'center' }]}>
+              <Text style={[deliveryText('lead', 500, p.ink), { textAlign: 'center' }]}>
                 {strings.razadSavedCount(saved)}
               </Text>
               {saved > 0 ? (
-                <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>
+                <Text style={[deliveryText('label', 400, p.slate, 1.4), { textAlign: 'center' }]}>
                   {pick(
                     'Drafts stay hidden from customers. Add a photo to each one, then publish it from Inventory.',
                     'تبقى المسودات مخفية عن الزبائن. أضف صورة لكل منها ثم انشرها من المخزون.',
@@ -139,11 +139,11 @@ export function CatalogScanReviewScreen(props: CatalogScanReviewScreenProps) {
         <View style={{ gap: 12 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
             <View style={{ flex: 1, gap: 2 }}>
-              <Text numberOfLines={2} style={deliveryText(15, 700, d.keep ? p.ink : p.slate)}>
+              <Text numberOfLines={2} style={deliveryText('lead', 700, d.keep ? p.ink : p.slate)}>
                 {title}
               </Text>
               {details.length > 0 ? (
-                <Text style={deliveryText(13, 400, p.slate)}>{details.join(' · ')}</Text>
+                <Text style={deliveryText('body', 400, p.slate)}>{details.join(' · ')}</Text>
               ) : null}
             </View>
             <MerchantAvailabilitySwitch
@@ -168,7 +168,7 @@ export function CatalogScanReviewScreen(props: CatalogScanReviewScreenProps) {
               }}
             >
               <VtIcon icon="help" size={16} color={AMBER_INK} />
-              <Text style={deliveryText(12, 600, AMBER_INK)}>
+              <Text style={deliveryText('small', 600, AMBER_INK)}>
                 {pick('Not sure of this one — check it', 'لسنا متأكدين من هذا الصنف — تحقّق منه')}
               </Text>
             </View>
@@ -226,7 +226,7 @@ export function CatalogScanReviewScreen(props: CatalogScanReviewScreenProps) {
         <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', gap: 12 }}>
           {flow.sample ? <SampleNote /> : null}
           {s.sectionsFailed ? (
-            <Text style={deliveryText(12, 400, p.slate)}>
+            <Text style={deliveryText('small', 400, p.slate)}>
               {pick(
                 "Sections couldn't load, so each item keeps the section we suggested.",
                 'تعذّر تحميل الأقسام، لذا يبقى لكل صنف القسم الذي اقترحناه.',
@@ -278,7 +278,7 @@ function GuessLine({
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 8 }}>
       <Text
-        style={deliveryText(13, 400, p.slate)}
+        style={deliveryText('body', 400, p.slate)}
       >{`${pick('Guess: ', 'تقدير: ')}${ltrInText(lang, moneyText(guess))}`}</Text>
       <Pressable
         accessibilityRole="button"
@@ -288,7 +288,7 @@ function GuessLine({
         hitSlop={8}
         style={{ minHeight: 32, justifyContent: 'center', paddingHorizontal: 4 }}
       >
-        <Text style={deliveryText(13, 700, p.roseInk)}>
+        <Text style={deliveryText('body', 700, p.roseInk)}>
           {pick('Use this price', 'استخدم هذا السعر')}
         </Text>
       </Pressable>

@@ -183,7 +183,7 @@ function PickerBody({
             </View>
           )}
         </View>
-        <Text style={deliveryText(13, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('body', 400, p.slate, 1.4)}>
           {s.gaveUp
             ? pick(...PIN_HINT)
             : pick(
@@ -193,7 +193,7 @@ function PickerBody({
         </Text>
         {s.pin !== null ? (
           <>
-            <Text style={deliveryText(13, 600, p.ink)} testID="pin-coordinates">
+            <Text style={deliveryText('body', 600, p.ink)} testID="pin-coordinates">
               {`${s.pin.latitude.toFixed(5)}, ${s.pin.longitude.toFixed(5)}`}
             </Text>
             <RadiusControls c={c} />
@@ -230,14 +230,14 @@ function SearchResults({ c }: { c: StorePinPickerController }) {
   if (s.searching) return <ActivityIndicator color={p.rose} style={{ alignSelf: 'flex-start' }} />;
   if (s.searchFailed) {
     return (
-      <Text accessibilityRole="alert" style={deliveryText(13, 600, p.roseInk)}>
+      <Text accessibilityRole="alert" style={deliveryText('body', 600, p.roseInk)}>
         {pick('Could not search just now', 'تعذّر البحث الآن')}
       </Text>
     );
   }
   if (s.nothingFound) {
     return (
-      <Text style={deliveryText(13, 400, p.slate)}>
+      <Text style={deliveryText('body', 400, p.slate)}>
         {pick('No places found', 'لم يُعثر على أماكن')}
       </Text>
     );
@@ -254,7 +254,7 @@ function SearchResults({ c }: { c: StorePinPickerController }) {
           style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 }}
         >
           <VtIcon icon="location" size={18} color={p.slate} />
-          <Text numberOfLines={2} style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
+          <Text numberOfLines={2} style={[deliveryText('label', 400, p.ink), { flex: 1 }]}>
             {candidate.label}
           </Text>
         </Pressable>
@@ -270,7 +270,7 @@ function RadiusControls({ c }: { c: StorePinPickerController }) {
   return (
     <View style={{ gap: 6 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]} testID="pin-radius-text">
+        <Text style={[deliveryText('label', 600, p.ink), { flex: 1 }]} testID="pin-radius-text">
           {text}
         </Text>
         <Switch
@@ -339,7 +339,7 @@ function SheetButton(props: {
       }}
     >
       <VtIcon icon={props.icon} size={20} color={ink} />
-      <Text numberOfLines={1} style={deliveryText(15, 700, ink)}>
+      <Text numberOfLines={1} style={deliveryText('lead', 700, ink)}>
         {props.label}
       </Text>
     </Pressable>

@@ -16,10 +16,10 @@ const p = DeliveryPalette;
 export function CardTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={{ gap: 2 }}>
-      <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
         {title}
       </Text>
-      <Text style={deliveryText(12, 400, p.slate, 1.4)}>{subtitle}</Text>
+      <Text style={deliveryText('small', 400, p.slate, 1.4)}>{subtitle}</Text>
     </View>
   );
 }
@@ -39,12 +39,15 @@ export function CardField({
   const { pick } = useLocale();
   return (
     <View style={[{ gap: 6 }, style]}>
-      <Text numberOfLines={1} style={deliveryText(12, 600, p.slate)}>
+      <Text numberOfLines={1} style={deliveryText('small', 600, p.slate)}>
         {label}
       </Text>
       {children}
       {error !== undefined ? (
-        <Text accessibilityRole="alert" style={deliveryText(12, 600, DeliveryAccent.critical.text)}>
+        <Text
+          accessibilityRole="alert"
+          style={deliveryText('small', 600, DeliveryAccent.critical.text)}
+        >
           {pick(...error)}
         </Text>
       ) : null}
@@ -54,7 +57,7 @@ export function CardField({
 
 export function SectionLabel({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+    <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
       {text}
     </Text>
   );
@@ -80,7 +83,7 @@ export function ShopInput({
       }}
       placeholderTextColor={p.slate}
       style={[
-        deliveryText(15, 400, p.ink),
+        deliveryText('lead', 400, p.ink),
         {
           minHeight: 44,
           borderRadius: 12,
@@ -126,7 +129,7 @@ export function ShopActionButton(props: {
       }}
     >
       <VtIcon icon={props.icon} size={18} color={ink} />
-      <Text numberOfLines={1} style={deliveryText(14, 700, ink)}>
+      <Text numberOfLines={1} style={deliveryText('label', 700, ink)}>
         {props.label}
       </Text>
     </Pressable>
@@ -151,7 +154,7 @@ export function ShopChipButton(props: { label: string; onTap?: () => void; testI
         backgroundColor: p.roseTint,
       }}
     >
-      <Text style={deliveryText(13, 700, enabled ? p.roseInk : withAlpha(p.roseInk, 0.5))}>
+      <Text style={deliveryText('body', 700, enabled ? p.roseInk : withAlpha(p.roseInk, 0.5))}>
         {props.label}
       </Text>
     </Pressable>
@@ -191,7 +194,7 @@ export function ChoiceMenu<T>({ label, value, choices, onChoose, testID }: Choic
           gap: 6,
         }}
       >
-        <Text numberOfLines={1} style={[deliveryText(15, 400, p.ink), { flex: 1 }]}>
+        <Text numberOfLines={1} style={[deliveryText('lead', 400, p.ink), { flex: 1 }]}>
           {current}
         </Text>
         {enabled ? <VtChevron toward="forward" size={18} color={p.slate} /> : null}
@@ -221,7 +224,7 @@ export function ChoiceMenu<T>({ label, value, choices, onChoose, testID }: Choic
             >
               <Text
                 style={deliveryText(
-                  15,
+                  'lead',
                   choice.value === value ? 700 : 400,
                   choice.value === value ? p.roseInk : p.ink,
                 )}

@@ -44,7 +44,7 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
       testID="staff-invite-dialog"
       buttonsTestID="staff-invite"
     >
-      <Text style={deliveryText(13, 600, p.slate)}>{pick('Their role', 'الدور')}</Text>
+      <Text style={deliveryText('body', 600, p.slate)}>{pick('Their role', 'الدور')}</Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         {STAFF_ROLES.map((role) => (
           <VtChip

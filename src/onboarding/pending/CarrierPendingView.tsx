@@ -74,9 +74,11 @@ function CarrierStage({ title, subtitle, state, last }: StageProps) {
         )}
       </View>
       <View style={{ flex: 1, paddingBottom: last ? 0 : 14 }}>
-        <Text style={deliveryText(14, locked ? 400 : 700, locked ? p.slate : p.ink)}>{title}</Text>
+        <Text style={deliveryText('label', locked ? 400 : 700, locked ? p.slate : p.ink)}>
+          {title}
+        </Text>
         {subtitle !== null ? (
-          <Text style={deliveryText(12.5, 400, p.slate)}>{subtitle}</Text>
+          <Text style={deliveryText('body', 400, p.slate)}>{subtitle}</Text>
         ) : null}
       </View>
     </View>
@@ -100,13 +102,13 @@ export function CarrierPendingView(view: PendingViewProps) {
       </HeadMark>
       <Text
         accessibilityRole="header"
-        style={[deliveryText(22, 800, p.ink), { textAlign: 'center' }]}
+        style={[deliveryText('display', 800, p.ink), { textAlign: 'center' }]}
       >
         {pick('Application Submitted!', 'تم إرسال الطلب!')}
       </Text>
       <Text
         style={[
-          deliveryText(13, 600, p.slate),
+          deliveryText('body', 600, p.slate),
           {
             alignSelf: 'center',
             backgroundColor: p.borderSoft,
@@ -119,7 +121,7 @@ export function CarrierPendingView(view: PendingViewProps) {
         {pick(`App ID: ${application.reference}`, `رقم الطلب: ${application.reference}`)}
       </Text>
       <VtCard outlined>
-        <Text style={[deliveryText(12, 700, p.slate), { marginBottom: 14 }]}>
+        <Text style={[deliveryText('small', 700, p.slate), { marginBottom: 14 }]}>
           {pick('Application status', 'حالة الطلب').toUpperCase()}
         </Text>
         <CarrierStage
@@ -158,7 +160,7 @@ export function CarrierPendingView(view: PendingViewProps) {
         />
       </VtCard>
       <View style={{ backgroundColor: p.borderSoft, borderRadius: 16, padding: 16, gap: 10 }}>
-        <Text style={deliveryText(13, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('body', 400, p.slate, 1.4)}>
           {pick(
             'We have sent you a confirmation email. Need urgent help with your submission?',
             'أرسلنا إليك بريداً إلكترونياً للتأكيد. هل تحتاج إلى مساعدة عاجلة بشأن طلبك؟',
@@ -172,7 +174,7 @@ export function CarrierPendingView(view: PendingViewProps) {
             style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
           >
             <VtIcon icon={OnboardingIcons.headset} size={18} color={p.rose} />
-            <Text style={deliveryText(14, 700, p.rose)}>
+            <Text style={deliveryText('label', 700, p.rose)}>
               {pick('Chat with Partner Support', 'تحدث مع دعم الشركاء')}
             </Text>
           </Pressable>

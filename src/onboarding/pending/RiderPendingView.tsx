@@ -31,7 +31,9 @@ function TimelineLine({ text, active }: { text: string; active: boolean }) {
           borderColor: p.muted,
         }}
       />
-      <Text style={deliveryText(14, active ? 700 : 400, active ? p.ink : p.slate)}>{text}</Text>
+      <Text style={deliveryText('label', active ? 700 : 400, active ? p.ink : p.slate)}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -51,18 +53,18 @@ export function RiderPendingView(view: PendingViewProps) {
       </HeadMark>
       <Text
         accessibilityRole="header"
-        style={[deliveryText(22, 800, p.white), { textAlign: 'center' }]}
+        style={[deliveryText('display', 800, p.white), { textAlign: 'center' }]}
       >
         {pick('Application submitted', 'تم إرسال الطلب')}
       </Text>
-      <Text style={[deliveryText(14, 400, p.white, 1.4), { textAlign: 'center' }]}>
+      <Text style={[deliveryText('label', 400, p.white, 1.4), { textAlign: 'center' }]}>
         {pick(
           'We have your application and our operations team is reading it now.',
           'وصلنا طلبك ويقرؤه فريق العمليات لدينا الآن.',
         )}
       </Text>
       <View style={{ backgroundColor: p.white, borderRadius: 16, padding: 16, gap: 12 }}>
-        <Text style={deliveryText(12, 700, p.slate)}>
+        <Text style={deliveryText('small', 700, p.slate)}>
           {pick('What to expect next', 'ما الذي سيحدث تالياً').toUpperCase()}
         </Text>
         <TimelineLine
@@ -88,7 +90,7 @@ export function RiderPendingView(view: PendingViewProps) {
         }}
       >
         <VtIcon icon="notifications" size={18} color={p.white} />
-        <Text style={[deliveryText(13, 400, p.white, 1.35), { flex: 1 }]}>
+        <Text style={[deliveryText('body', 400, p.white, 1.35), { flex: 1 }]}>
           {pick(
             'We will let you know by email as soon as there is a decision.',
             'سنُعلمك بالبريد الإلكتروني فور صدور القرار.',

@@ -60,7 +60,7 @@ function ChecklistLine({ text, mark }: { text: string; mark: ChecklistMark }) {
       >
         <VtIcon icon={look.icon} size={16} color={look.color} />
       </View>
-      <Text style={deliveryText(14, mark === 'locked' ? 400 : 600, color)}>{text}</Text>
+      <Text style={deliveryText('label', mark === 'locked' ? 400 : 600, color)}>{text}</Text>
     </View>
   );
 }
@@ -92,11 +92,11 @@ export function ShopPendingView(view: PendingViewProps) {
       </HeadMark>
       <Text
         accessibilityRole="header"
-        style={[deliveryText(22, 800, p.ink), { textAlign: 'center' }]}
+        style={[deliveryText('display', 800, p.ink), { textAlign: 'center' }]}
       >
         {pick('Application under review', 'الطلب قيد المراجعة')}
       </Text>
-      <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>
+      <Text style={[deliveryText('label', 400, p.slate, 1.4), { textAlign: 'center' }]}>
         {marks[1] === 'failed'
           ? pick(
               'One of your documents was refused. Replace it under "Your documents" below and the review goes on.',
@@ -120,10 +120,10 @@ export function ShopPendingView(view: PendingViewProps) {
       >
         <VtIcon icon="info" size={20} color={caution.fill} />
         <View style={{ flex: 1, gap: 4 }}>
-          <Text style={deliveryText(14, 700, p.ink)}>
+          <Text style={deliveryText('label', 700, p.ink)}>
             {pick('Exploration mode is on', 'وضع الاستكشاف مُفعَّل')}
           </Text>
-          <Text style={deliveryText(13, 400, p.ink, 1.35)}>
+          <Text style={deliveryText('body', 400, p.ink, 1.35)}>
             {pick(
               'While you wait you can set your products and menus up and look around. Nothing goes live until you are approved.',
               'يمكنك أثناء الانتظار إعداد منتجاتك وقوائمك والتجول في التطبيق. لن يُنشر شيء قبل الموافقة.',
@@ -134,7 +134,7 @@ export function ShopPendingView(view: PendingViewProps) {
       <VtCard outlined testID="application-checklist">
         <Text
           accessibilityRole="header"
-          style={[deliveryText(15, 700, p.ink), { marginBottom: 12 }]}
+          style={[deliveryText('lead', 700, p.ink), { marginBottom: 12 }]}
         >
           {pick('Application checklist', 'قائمة مراحل الطلب')}
         </Text>

@@ -42,16 +42,16 @@ export function StatusBlock({ application }: { application: OnboardingApplicatio
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 12 }}>
       <View style={{ flexShrink: 1 }}>
-        <Text style={deliveryText(12, 400, p.slate)}>{pick('Status', 'الحالة')}</Text>
-        <Text style={deliveryText(14, 700, p.ink)} testID="application-status">
+        <Text style={deliveryText('small', 400, p.slate)}>{pick('Status', 'الحالة')}</Text>
+        <Text style={deliveryText('label', 700, p.ink)} testID="application-status">
           {say(pick, STATUS_LABELS[application.status])}
         </Text>
       </View>
       <View style={{ alignItems: 'flex-end', flexShrink: 1 }}>
-        <Text style={deliveryText(12, 400, p.slate)}>
+        <Text style={deliveryText('small', 400, p.slate)}>
           {pick('Your application reference', 'رقم طلبك المرجعي')}
         </Text>
-        <Text selectable style={[deliveryText(14, 700, p.ink), { fontFamily: 'monospace' }]}>
+        <Text selectable style={[deliveryText('label', 700, p.ink), { fontFamily: 'monospace' }]}>
           {application.reference}
         </Text>
       </View>
@@ -71,7 +71,7 @@ function SectionFailure({ text, onRetry }: { text: string; onRetry: () => void }
   const { pick } = useLocale();
   return (
     <VtCard outlined>
-      <Text style={[deliveryText(14, 600, p.ink), { marginBottom: 12 }]}>{text}</Text>
+      <Text style={[deliveryText('label', 600, p.ink), { marginBottom: 12 }]}>{text}</Text>
       <VtPillButton
         label={pick('Try again', 'أعد المحاولة')}
         variant="secondary"
@@ -151,7 +151,7 @@ export function SignOutLink({ onPress, color }: { onPress: () => void; color: st
       testID="home-sign-out"
       style={{ alignSelf: 'center', padding: 12 }}
     >
-      <Text style={deliveryText(15, 600, color)}>{label}</Text>
+      <Text style={deliveryText('lead', 600, color)}>{label}</Text>
     </Pressable>
   );
 }

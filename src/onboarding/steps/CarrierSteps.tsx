@@ -86,7 +86,7 @@ export function CarrierCompany(props: StepProps) {
         onChoose={(o) => flow.setFleetBand(o)}
         testID="picker-fleet-band"
       />
-      <Text style={deliveryText(13, 600, p.ink)}>
+      <Text style={deliveryText('body', 600, p.ink)}>
         {pick('Coverage Area (Lebanon)', 'مناطق التغطية (لبنان)')}
       </Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
@@ -161,7 +161,7 @@ function CountButton(props: {
       }}
       testID={props.testID}
     >
-      <Text style={deliveryText(18, 700, enabled ? p.roseDeep : p.slate)}>{props.sign}</Text>
+      <Text style={deliveryText('heading', 700, enabled ? p.roseDeep : p.slate)}>{props.sign}</Text>
     </Pressable>
   );
 }
@@ -189,7 +189,7 @@ export function CarrierFleet({ flow, state }: StepProps) {
             }}
           >
             <VtIcon icon={icon} size={22} color={p.rose} />
-            <Text style={[deliveryText(15, 600, p.ink), { flex: 1 }]}>{name}</Text>
+            <Text style={[deliveryText('lead', 600, p.ink), { flex: 1 }]}>{name}</Text>
             <CountButton
               sign="−"
               label={`${pick('Fewer', 'أقل')} ${name}`}
@@ -197,7 +197,7 @@ export function CarrierFleet({ flow, state }: StepProps) {
               testID={`count-${key}-minus`}
             />
             <Text
-              style={[deliveryText(16, 700, p.ink), { minWidth: 36, textAlign: 'center' }]}
+              style={[deliveryText('title', 700, p.ink), { minWidth: 36, textAlign: 'center' }]}
               testID={`count-${key}`}
             >
               {count}
@@ -247,7 +247,7 @@ export function CarrierFleet({ flow, state }: StepProps) {
               borderColor: p.borderSoft,
             }}
           >
-            <Text style={[deliveryText(14, 500, p.ink), { flex: 1 }]}>{pick(...label)}</Text>
+            <Text style={[deliveryText('label', 500, p.ink), { flex: 1 }]}>{pick(...label)}</Text>
             <Switch
               accessibilityLabel={pick(...label)}
               value={state.capabilities.includes(key)}
@@ -337,8 +337,8 @@ export function CarrierPayout({ flow, state }: StepProps) {
               <VtIcon icon={icon} size={20} color={p.rose} />
             </View>
             <View style={{ flex: 1, gap: 2 }}>
-              <Text style={deliveryText(15, 700, p.ink)}>{pick(...title)}</Text>
-              <Text style={deliveryText(13, 400, p.slate, 1.35)}>{pick(...line)}</Text>
+              <Text style={deliveryText('lead', 700, p.ink)}>{pick(...title)}</Text>
+              <Text style={deliveryText('body', 400, p.slate, 1.35)}>{pick(...line)}</Text>
             </View>
             <View
               style={{
@@ -375,8 +375,8 @@ export function CarrierPayout({ flow, state }: StepProps) {
           ] as const
         ).map(([label, value]) => (
           <View key={label} style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-            <Text style={deliveryText(14, 500, p.roseDeep)}>{label}</Text>
-            <Text style={deliveryText(14, 700, p.roseDeep)}>{value}</Text>
+            <Text style={deliveryText('label', 500, p.roseDeep)}>{label}</Text>
+            <Text style={deliveryText('label', 700, p.roseDeep)}>{value}</Text>
           </View>
         ))}
       </View>
@@ -402,7 +402,7 @@ export function CarrierPayout({ flow, state }: StepProps) {
         >
           {state.agreed ? <VtIcon icon="check" size={16} color={p.white} /> : null}
         </View>
-        <Text style={[deliveryText(13, 400, p.slate, 1.4), { flex: 1 }]}>{agreement}</Text>
+        <Text style={[deliveryText('body', 400, p.slate, 1.4), { flex: 1 }]}>{agreement}</Text>
       </Pressable>
     </Gap>
   );

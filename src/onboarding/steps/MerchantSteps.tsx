@@ -78,10 +78,10 @@ export function MerchantBusiness(props: StepProps) {
 function ReviewRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={{ flexDirection: 'row', gap: 12, paddingVertical: 6 }} testID="review-row">
-      <Text style={[deliveryText(14, 400, p.slate), { flex: 2 }]}>{label}</Text>
+      <Text style={[deliveryText('label', 400, p.slate), { flex: 2 }]}>{label}</Text>
       <Text
         style={[
-          deliveryText(14, 700, p.ink),
+          deliveryText('label', 700, p.ink),
           { flex: 3, textAlign: 'auto', writingDirection: 'auto' },
         ]}
       >

@@ -102,7 +102,7 @@ export function RiderVehicle({ flow, state }: StepProps) {
               testID={`vehicle-${vehicle}`}
             >
               <VtIcon icon={icon} size={28} color={selected ? p.rose : p.slate} />
-              <Text style={deliveryText(14, 600, p.ink)}>{pick(...label)}</Text>
+              <Text style={deliveryText('label', 600, p.ink)}>{pick(...label)}</Text>
             </Pressable>
           );
         })}

@@ -126,7 +126,9 @@ export function NotesField({ flow, state, label }: StepProps & { label: string }
 }
 
 export function CapsLabel({ text }: { text: string }) {
-  return <Text style={deliveryText(12, 700, DeliveryPalette.slate)}>{text.toUpperCase()}</Text>;
+  return (
+    <Text style={deliveryText('small', 700, DeliveryPalette.slate)}>{text.toUpperCase()}</Text>
+  );
 }
 
 export function Gap({ children }: { children: React.ReactNode }) {

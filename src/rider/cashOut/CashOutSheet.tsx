@@ -79,20 +79,20 @@ function SheetBody({
   );
   const { available, cashFloatHeld, minimumCashOut, payoutIsAutomated, openCashOut } =
     sheet.balance;
-  const small = deliveryText(13, 400, p.slate, 1.4);
+  const small = deliveryText('body', 400, p.slate, 1.4);
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ gap: 12, padding: 20 }}
     >
-      <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('headline', 700, p.ink)}>
         {title}
       </Text>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={[deliveryText(15, 500, p.ink), { flex: 1 }]}>
+        <Text style={[deliveryText('lead', 500, p.ink), { flex: 1 }]}>
           {pick('Available to cash out', 'المتاح للسحب')}
         </Text>
-        <Text style={deliveryText(16, 700, p.ink)}>{riderAmount(Math.max(0, available))}</Text>
+        <Text style={deliveryText('title', 700, p.ink)}>{riderAmount(Math.max(0, available))}</Text>
       </View>
       {cashFloatHeld > 0 ? (
         <Text style={small}>
@@ -127,7 +127,7 @@ function SheetBody({
           <RefusalText reason={refusal} testID="cash-out-refusal" />
           <RiderButton
             label={pick('Request cash-out', 'طلب سحب')}
-            fontSize={15}
+            textStep="lead"
             fontWeight={700}
             verticalGap={14}
             busy={busy}
@@ -138,12 +138,12 @@ function SheetBody({
       )}
       {recent.length > 0 ? (
         <View style={{ gap: 8 }}>
-          <Text style={[deliveryText(12, 700, p.slate), { textTransform: 'uppercase' }]}>
+          <Text style={[deliveryText('small', 700, p.slate), { textTransform: 'uppercase' }]}>
             {pick('Recent requests', 'الطلبات الأخيرة')}
           </Text>
           {recent.map((c, i) => (
             <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Text style={[deliveryText(14, 500, p.ink), { flex: 1 }]}>
+              <Text style={[deliveryText('label', 500, p.ink), { flex: 1 }]}>
                 {riderAmount(c.amount)}
               </Text>
               <CashOutStatusTag status={c.status} />

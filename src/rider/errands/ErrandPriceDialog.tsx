@@ -33,14 +33,17 @@ export function ErrandPriceDialog({
     >
       {pricing !== null ? (
         <View style={{ gap: 12, padding: 20 }}>
-          <Text accessibilityRole="header" style={deliveryText(18, 700, DeliveryPalette.ink)}>
+          <Text
+            accessibilityRole="header"
+            style={deliveryText('heading', 700, DeliveryPalette.ink)}
+          >
             {title}
           </Text>
-          <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
+          <Text style={deliveryText('label', 400, DeliveryPalette.slate)}>
             {othersText(lang, pricing.errand.what)}
           </Text>
           {pricing.errand.budgetCap !== null ? (
-            <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
+            <Text style={deliveryText('label', 400, DeliveryPalette.slate)}>
               {pick('They capped it at ', 'حدّدوا الحد الأقصى بـ ') +
                 riderAmount(pricing.errand.budgetCap)}
             </Text>
@@ -57,7 +60,7 @@ export function ErrandPriceDialog({
           <RefusalText reason={pricing.refusal} testID="errand-goods-refusal" />
           {overCap !== null ? (
             <Text
-              style={deliveryText(13, 500, DeliveryAccent.caution.text)}
+              style={deliveryText('body', 500, DeliveryAccent.caution.text)}
               accessibilityLiveRegion="polite"
               testID="errand-over-cap"
             >

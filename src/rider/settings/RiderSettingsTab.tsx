@@ -127,7 +127,7 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
         <RiderButton
           look="outlined"
           label={pick('Sign out', 'تسجيل الخروج')}
-          fontSize={15}
+          textStep="lead"
           fontWeight={700}
           verticalGap={14}
           onPressed={props.onSignOut}
