@@ -223,7 +223,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Screens draw colours from the tokens, so one change there changes the app.
+    // Screens draw colours and sizes from the tokens, so one change there changes the app.
     files: ['src/**'],
     ignores: ['src/design/**', 'src/platform/mapView/*.generated.ts', ...tests],
     rules: {
@@ -233,6 +233,10 @@ module.exports = tseslint.config(
         {
           selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Take the colour from src/design/tokens (add a named token if none has it).',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Take the size from the type scale: deliveryText(step, …) or TypeScale.',
         },
       ],
     },
