@@ -3,7 +3,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ReactNode, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import type { PushPage } from '@/account/kit/pushPage';
+import type { PushPage } from '@/design/pushPage';
 import { NotificationsScreen } from '@/account/notifications/NotificationsScreen';
 import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
 import { SettingsScreen } from '@/account/settings/SettingsScreen';

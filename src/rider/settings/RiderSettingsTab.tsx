@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { PushPage } from '@/account/kit/pushPage';
+import type { PushPage } from '@/design/pushPage';
 import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
 import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
 import { SettingsScreen, type SettingsScreenProps } from '@/account/settings/SettingsScreen';
