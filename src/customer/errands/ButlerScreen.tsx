@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { AuthField } from '@/account/kit/AuthField';
+import { VtTextField } from '@/design/form/VtTextField';
 import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ButlerMode, ButlerRequest } from '@/core/models/errand';
 import type { TextField } from '@/core/util/textLimits';
@@ -244,7 +244,7 @@ export function ButlerScreen({
               const error = state.errors[spec.field];
               return (
                 <View key={spec.field} style={{ gap: 4 }}>
-                  <AuthField
+                  <VtTextField
                     label={pick(...spec.label)}
                     hint={pick(...spec.hint)}
                     icon={spec.icon}

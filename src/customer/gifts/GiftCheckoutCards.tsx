@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { useUtf16LengthLimit } from '@/account/input/useUtf16LengthLimit';
-import { SettingsIcons } from '@/account/kit/settingsIcons';
+import { PaymentIcons } from '@/design/icons/paymentIcons';
 import { PaymentMethod } from '@/core/models/order/PaymentMethod';
 import { checkedProps } from '@/design/checkedProps';
 import { fixedLtrProps } from '@/design/components/fixedLtr';
@@ -226,7 +226,7 @@ export function PaymentCard({ flow, state }: GiftCardProps) {
           <MethodRow
             key={method}
             label={method === 'wallet' ? pick(...T.wallet) : PaymentMethod.labelIn(method, lang)}
-            icon={method === 'wallet' ? 'wallet' : SettingsIcons.creditCard}
+            icon={method === 'wallet' ? 'wallet' : PaymentIcons.creditCard}
             selected={state.method === method}
             onPress={() => flow.chooseMethod(method)}
             testID={`gift-method-${method}`}

@@ -10,7 +10,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { deliveryText, type TypeStep } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -36,7 +36,7 @@ function Row({
   extra?: ReactNode;
   testID?: string;
 }) {
-  const size = bold ? 17 : 14;
+  const size: TypeStep = bold ? 'heading' : 'label';
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }} testID={testID}>
       <Text style={deliveryText(size, bold ? 700 : 400, bold ? p.ink : p.slate)}>{label}</Text>

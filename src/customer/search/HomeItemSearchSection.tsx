@@ -11,7 +11,7 @@ import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { Cart } from '../basket/Cart';
-import type { PushPage } from '../store/storePages';
+import type { OpenProductPage } from '../store/ProductDetailController';
 import {
   HOME_ITEMS,
   HomeItemSearchController,
@@ -28,7 +28,8 @@ export interface HomeItemSearchSectionProps extends HomeItemSearchDeps {
   onOpenBasket: () => void;
   onOpenStore: (card: StoreCard) => void;
   onSeeAll: (query: ItemSearchQuery) => void;
-  push: PushPage;
+  /** The product page over this one. */
+  openProduct: OpenProductPage;
 }
 
 /** Inside the storefront feed: which shops sell what the customer typed. */
@@ -41,7 +42,7 @@ export function HomeItemSearchSection(props: HomeItemSearchSectionProps) {
   );
   useEffect(() => c.textChanged(props.searchText), [c, props.searchText]);
   useSyncExternalStore(props.basket.subscribe, props.basket.getVersion, props.basket.getVersion);
-  const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.push);
+  const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.openProduct);
   const { query, answer, nearby } = state;
   if (!state.shown || query === null) return adder.dialog;
   const truncated = itemSearchTruncatedNote(strings, answer);

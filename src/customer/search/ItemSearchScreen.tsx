@@ -21,7 +21,7 @@ import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { Cart } from '../basket/Cart';
-import type { PushPage } from '../store/storePages';
+import type { OpenProductPage } from '../store/ProductDetailController';
 import { ItemSearchGroupCard } from './ItemSearchGroupCard';
 import {
   ItemSearchController,
@@ -52,7 +52,8 @@ export interface ItemSearchScreenProps {
   onOpenBasket: () => void;
   /** Opens the shop's page, with the words to search there when given. */
   onOpenShop: (card: StoreCard, searchWords: string | null) => void;
-  push: PushPage;
+  /** The product page over this one. */
+  openProduct: OpenProductPage;
   onBack: () => void;
 }
 
@@ -124,7 +125,7 @@ export function ItemSearchScreen(props: ItemSearchScreenProps) {
   );
   const [text, setText] = useState(props.query?.label ?? '');
   useSyncExternalStore(props.basket.subscribe, props.basket.getVersion, props.basket.getVersion);
-  const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.push);
+  const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.openProduct);
   const photoLabel = state.photoAnswer?.understood.label ?? null;
   const showResults = !state.shortQuery && state.results.items.length > 0;
 

@@ -30,7 +30,7 @@ import {
   QuantityCard,
 } from './ServiceOrderSections';
 import { PACKS_MAX, PACKS_MIN, quantityLine, serviceMoney, shopQuoteOf } from './serviceOrderForm';
-import type { ServicesKit, ServicesPage } from './ServicesKit';
+import type { ServicesKit } from './ServicesKit';
 import { TextButton } from './ServiceTrackingCards';
 
 const p = DeliveryPalette;
@@ -41,8 +41,6 @@ export interface ServiceOrderScreenProps {
   readonly offer: Product;
   /** Pops the page; refused while an attempt's outcome is unknown. */
   readonly onBack: () => void;
-  /** Puts another page in this one's place. */
-  readonly replaceWith: (page: ServicesPage) => void;
 }
 
 type Leave = 'stay' | 'leave' | 'orders';
@@ -267,13 +265,7 @@ function NewTotalDialog({
 }
 
 /** The booking form of one offer, its live price and its place bar. */
-export function ServiceOrderScreen({
-  kit,
-  store,
-  offer,
-  onBack,
-  replaceWith,
-}: ServiceOrderScreenProps) {
+export function ServiceOrderScreen({ kit, store, offer, onBack }: ServiceOrderScreenProps) {
   const { pick } = useLocale();
   // Leaving the page with the question open answers no: nothing is placed.
   const newTotal = useAwaitedSheet<NewTotal, boolean>(false);
@@ -288,7 +280,7 @@ export function ServiceOrderScreen({
         confirmNewTotal: (newCents, oldCents) => askNewTotal({ newCents, oldCents }),
         openTracking: (orderId, preview) => {
           mayGo.current = true;
-          replaceWith(kit.trackingScreen(orderId, { preview }));
+          kit.nav.replace('serviceTracking', { orderId, preview });
         },
         chooseAddress: kit.openAddressSheet,
       }),

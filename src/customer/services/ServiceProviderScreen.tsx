@@ -14,9 +14,7 @@ import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { DeliveryAreaButton } from '../store/DeliveryAreaButton';
-import { DeliveryAreaMapScreen } from '../store/DeliveryAreaMapScreen';
 import { ServiceOfferCard } from './ServiceOfferCard';
-import { ServiceOrderScreen } from './ServiceOrderScreen';
 import {
   ServiceProviderController,
   type ServiceProviderState,
@@ -233,16 +231,7 @@ export function ServiceProviderScreen({
     );
   }
 
-  const order = (offer: Product) =>
-    kit.push((close, replace) => (
-      <ServiceOrderScreen
-        kit={kit}
-        store={store}
-        offer={offer}
-        onBack={close}
-        replaceWith={replace}
-      />
-    ));
+  const order = (offer: Product) => kit.nav.open('serviceOrder', { store, offer });
   const anyDelivery = state.offers.some(delivers);
 
   const content =
@@ -264,11 +253,7 @@ export function ServiceProviderScreen({
             store={store}
             forServices={anyDelivery}
             style="strip"
-            onOpen={(area) =>
-              kit.push((close) => (
-                <DeliveryAreaMapScreen area={area} addresses={kit.addresses} onBack={close} />
-              ))
-            }
+            onOpen={(area) => kit.nav.open('deliveryArea', { area })}
           />
         </View>
         <ProviderTabs tab={state.tab} onSelect={(tab) => flow.select(tab)} />

@@ -15,8 +15,6 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { ServiceProviderEntry } from './loadServiceProviders';
 import { ServiceProviderCard } from './ServiceProviderCard';
-import { ServiceProviderScreen } from './ServiceProviderScreen';
-import { ServiceCategoryResultsScreen, ServiceSearchResultsScreen } from './ServiceResultsScreens';
 import { ServicesHomeController, type ServicesNearSource } from './ServicesHomeController';
 import type { ServicesKit } from './ServicesKit';
 import { CATEGORY_ICONS, RetryCard, SectionTitle } from './servicesKitViews';
@@ -122,22 +120,12 @@ export function ServicesHomeScreen({
   }, [active, flow]);
 
   const openProvider = (entry: ServiceProviderEntry) =>
-    kit.push((close) => (
-      <ServiceProviderScreen
-        kit={kit}
-        storeId={entry.store.id}
-        preview={entry.store}
-        onBack={close}
-      />
-    ));
-  const openCategory = (category: ServiceCategory) =>
-    kit.push((close) => (
-      <ServiceCategoryResultsScreen kit={kit} category={category} onBack={close} />
-    ));
+    kit.nav.open('serviceProvider', { storeId: entry.store.id, preview: entry.store });
+  const openCategory = (category: ServiceCategory) => kit.nav.open('serviceCategory', { category });
   const openSearch = (typed: string) => {
     const query = typed.trim();
     if (query === '') return;
-    kit.push((close) => <ServiceSearchResultsScreen kit={kit} query={query} onBack={close} />);
+    kit.nav.open('serviceSearch', { query });
   };
   const refresh = async () => {
     setRefreshing(true);

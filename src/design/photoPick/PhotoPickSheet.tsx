@@ -19,7 +19,7 @@ export function PhotoPickSheetHost({ launcher }: { launcher: PhotoPickLauncher }
   const { pick, strings } = useLocale();
   const opening = launcher.current;
   if (opening === null) return null;
-  const { request, answer } = opening;
+  const { request, closed: answer } = opening;
   const p = DeliveryPalette;
   return (
     <VtSheet

@@ -13,10 +13,45 @@ export function deliveryFont(weight: DeliveryFontWeight): TextStyle {
 }
 
 /**
- * A text style from size, weight and a line-height factor (absent: the font's own). The block
- * starts at the layout's start in both languages.
+ * The type scale: every text in the app is set at one of these steps, so sizes stay few and
+ * consistent. Amounts and hero numbers take the top three.
+ */
+export const TypeScale = {
+  micro: 10,
+  caption: 11,
+  small: 12,
+  body: 13,
+  label: 14,
+  lead: 15,
+  title: 16,
+  heading: 18,
+  headline: 20,
+  display: 22,
+  hero: 24,
+  figure: 28,
+  giant: 36,
+} as const;
+
+export type TypeStep = keyof typeof TypeScale;
+
+/**
+ * A text style from a step of the scale, a weight and a line-height factor (absent: the font's
+ * own). The block starts at the layout's start in both languages.
  */
 export function deliveryText(
+  step: TypeStep,
+  weight: DeliveryFontWeight,
+  color: string,
+  lineHeight?: number,
+): TextStyle {
+  return fittedText(TypeScale[step], weight, color, lineHeight);
+}
+
+/**
+ * A glyph sized to fit its shape (code digits in their cells, initials in a tile), the one place
+ * a size off the scale is right.
+ */
+export function fittedText(
   fontSize: number,
   weight: DeliveryFontWeight,
   color: string,

@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { VtSheet } from '@/design/components/VtSheet';
-import { AuthField } from '@/account/kit/AuthField';
+import { VtTextField } from '@/design/form/VtTextField';
 import type { CashOut, CashOutStatus } from '@/core/models/riderMoney';
 import { SoftNote } from '@/design/components/SoftNote';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
@@ -116,7 +116,7 @@ function SheetBody({
         <SoftNote accent="info" icon="schedule" text={pick(...openCashOutLine(openCashOut))} />
       ) : (
         <>
-          <AuthField
+          <VtTextField
             label={pick('Amount', 'المبلغ')}
             value={amount}
             onChangeText={(text) => sheet.edit(text)}

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { VtSheet } from '@/design/components/VtSheet';
-import { AuthField } from '@/account/kit/AuthField';
+import { VtTextField } from '@/design/form/VtTextField';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
@@ -48,7 +48,7 @@ export function ErrandPriceDialog({
                 riderAmount(pricing.errand.budgetCap)}
             </Text>
           ) : null}
-          <AuthField
+          <VtTextField
             label={pick('Goods total', 'إجمالي المشتريات')}
             hint={pick('What you paid, before the errand fee', 'ما دفعته، قبل رسوم المهمة')}
             value={pricing.goods}
@@ -70,7 +70,7 @@ export function ErrandPriceDialog({
               )}
             </Text>
           ) : null}
-          <AuthField
+          <VtTextField
             label={pick('Receipt number (optional)', 'رقم الإيصال (اختياري)')}
             value={pricing.receipt}
             onChangeText={(receipt) => board.editPrice({ receipt })}
