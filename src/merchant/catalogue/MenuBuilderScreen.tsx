@@ -239,7 +239,7 @@ export function MenuBuilderScreen(props: MenuBuilderScreenProps) {
                 backgroundColor: p.roseTint,
               }}
             >
-              <Text style={deliveryText(13, 700, p.roseInk)}>{pick('Preview', 'معاينة')}</Text>
+              <Text style={deliveryText('body', 700, p.roseInk)}>{pick('Preview', 'معاينة')}</Text>
             </Pressable>
           </View>
         }
@@ -340,7 +340,7 @@ function SectionHeader({ block, open, saving, onToggle }: SectionHeaderProps) {
       <Text
         accessibilityRole="header"
         numberOfLines={2}
-        style={[deliveryText(16, 700, p.ink), { flexShrink: 1 }]}
+        style={[deliveryText('title', 700, p.ink), { flexShrink: 1 }]}
       >
         {name}
       </Text>
@@ -352,7 +352,7 @@ function SectionHeader({ block, open, saving, onToggle }: SectionHeaderProps) {
           backgroundColor: p.borderSoft,
         }}
       >
-        <Text style={deliveryText(12, 600, p.slate)}>
+        <Text style={deliveryText('small', 600, p.slate)}>
           {strings.menuItemCount(block.products.length)}
         </Text>
       </View>
@@ -381,7 +381,7 @@ function BlockItems({ block, saving, switching, onMove, onEdit, onSwitch }: Bloc
   const { pick } = useLocale();
   if (block.products.length === 0) {
     return (
-      <Text style={deliveryText(14, 400, p.slate)}>
+      <Text style={deliveryText('label', 400, p.slate)}>
         {pick('Nothing in this section yet.', 'لا شيء في هذا القسم بعد.')}
       </Text>
     );
@@ -465,12 +465,14 @@ function ItemCard({ product, handlers, busy, onEdit, onSwitch, moves }: ItemCard
           />
           <View style={{ flex: 1, gap: 4 }}>
             <View style={{ flexDirection: 'row', gap: 8 }}>
-              <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+              <Text numberOfLines={1} style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>
                 {othersText(lang, product.name)}
               </Text>
-              <Text style={deliveryText(14, 700, p.ink)}>{isolateLtr(usdText(product.price))}</Text>
+              <Text style={deliveryText('label', 700, p.ink)}>
+                {isolateLtr(usdText(product.price))}
+              </Text>
             </View>
-            <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+            <Text numberOfLines={1} style={deliveryText('body', 400, p.slate)}>
               {description === '' ? pick('No description', 'بلا وصف') : description}
             </Text>
           </View>
