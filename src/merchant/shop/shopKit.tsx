@@ -113,9 +113,9 @@ function tapProps(onTap: (() => void) | undefined, testID: string | undefined) {
 
 const ACTION_SIZES = {
   /** Hugs its label, for a row of card actions. */
-  compact: { minHeight: 40, borderRadius: 20, gap: 6, icon: 18, text: 14, faded: 0.4 },
+  compact: { minHeight: 40, borderRadius: 20, gap: 6, icon: 18, text: 'label', faded: 0.4 },
   /** Shares a sheet's bottom row with its neighbours. */
-  wide: { minHeight: 48, borderRadius: 14, gap: 8, icon: 20, text: 15, faded: 0.35 },
+  wide: { minHeight: 48, borderRadius: 14, gap: 8, icon: 20, text: 'lead', faded: 0.35 },
 } as const;
 
 /** A rounded button with an icon and a one-line label; disabled without a tap. */
