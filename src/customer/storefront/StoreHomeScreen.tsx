@@ -257,7 +257,7 @@ function LabelBar({
             onPress={() => onOpen(vertical)}
             accessibilityRole="button"
             style={[
-              deliveryText(12, 600, p.ink),
+              deliveryText('small', 600, p.ink),
               {
                 backgroundColor: p.canvas,
                 borderRadius: 999,
