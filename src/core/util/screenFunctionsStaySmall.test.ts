@@ -61,6 +61,4 @@ describe('screen components', () => {
       );
     expect(offenders).toEqual([]);
   });
-    expect(stale).toEqual([]);
-  });
 });
