@@ -26,13 +26,22 @@ const reactAndExpo = [
 const sides = ['customer', 'rider', 'carrier', 'merchant'];
 const upper = ['account', 'onboarding', ...sides, 'app'];
 
-function banned(groups, message) {
+function banned(groups, message, more = []) {
   return {
-    'no-restricted-imports': ['error', { patterns: [{ group: groups, message }] }],
+    'no-restricted-imports': ['error', { patterns: [{ group: groups, message }, ...more] }],
   };
 }
 
-const layer = (files, forbidden, message) => ({ files, rules: banned(forbidden, message) });
+// The account kit names the sign-in and sign-up forms' parts; every other form uses src/design.
+const accountKit = {
+  group: ['@/account/kit/*'],
+  message: 'Use the form fields of src/design/form; the account kit is for account and onboarding.',
+};
+
+const layer = (files, forbidden, message, more) => ({
+  files,
+  rules: banned(forbidden, message, more),
+});
 
 const src = (folder) => `src/${folder}`;
 const reactAndExpoFiles = `node_modules/{react,react-dom,react-native,react-native-*,expo,expo-*,@expo,@react-native,@react-native-community,@react-navigation,@shopify}/**`;
@@ -69,6 +78,7 @@ const layerZones = [
       'a side never imports another side: move what two sides share up.',
     ),
   ),
+  zone([...sides, 'app'].map(src), [src('account/kit')], accountKit.message),
   zone(
     'test-platform',
     ['src', 'e2e'],
@@ -180,8 +190,13 @@ module.exports = tseslint.config(
       [`src/${side}/**`],
       [...sides.filter((s) => s !== side).map((s) => `@/${s}/*`), '@/app/*'],
       'a side never imports another side: move what two sides share up.',
+      [accountKit],
     ),
   ),
+  {
+    files: ['src/app/**'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [accountKit] }] },
+  },
   {
     settings: {
       'import/resolver': {
@@ -208,7 +223,7 @@ module.exports = tseslint.config(
     },
   },
   {
-    // Screens draw colours from the tokens, so one change there changes the app.
+    // Screens draw colours and sizes from the tokens, so one change there changes the app.
     files: ['src/**'],
     ignores: ['src/design/**', 'src/platform/mapView/*.generated.ts', ...tests],
     rules: {
@@ -218,6 +233,10 @@ module.exports = tseslint.config(
         {
           selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
           message: 'Take the colour from src/design/tokens (add a named token if none has it).',
+        },
+        {
+          selector: "Property[key.name='fontSize'] > Literal",
+          message: 'Take the size from the type scale: deliveryText(step, …) or TypeScale.',
         },
       ],
     },

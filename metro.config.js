@@ -46,8 +46,20 @@ function laterChunks(artifacts) {
 const NAVIGATION_ELEMENTS = `${path.sep}@react-navigation${path.sep}elements${path.sep}`;
 const FRAME_MODULE = /(^|\/)useFrameSize(\.js|\.tsx)?$/;
 const navigationFrame = path.join(__dirname, 'src', 'design', 'web', 'navigationFrame.tsx');
+// On the phone the old renderer's helpers come from the new renderer (metro/oldRendererHelpers.js).
+const OLD_RENDERER = '../Renderer/shims/ReactNative';
+const RENDERER_IMPLEMENTATION =
+  /[\\/]react-native[\\/]Libraries[\\/]ReactNative[\\/]RendererImplementation\.js$/;
+const oldRendererHelpers = path.join(__dirname, 'metro', 'oldRendererHelpers.js');
 const resolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform !== 'web' &&
+    moduleName === OLD_RENDERER &&
+    RENDERER_IMPLEMENTATION.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: oldRendererHelpers };
+  }
   if (
     platform === 'web' &&
     FRAME_MODULE.test(moduleName) &&

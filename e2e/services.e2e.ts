@@ -199,6 +199,7 @@ for (const lang of ['en', 'ar'] as const) {
 const BOOK = {
   en: {
     locale: 'en-US',
+    back: 'Back',
     services: 'Services',
     express: 'Express, same day (+$3.00)',
     more: 'Increase quantity',
@@ -218,6 +219,7 @@ const BOOK = {
   },
   ar: {
     locale: 'ar-LB',
+    back: 'رجوع',
     services: 'الخدمات',
     express: 'Express, same day (+$3.00)',
     more: 'زيادة الكمية',
@@ -352,5 +354,9 @@ for (const lang of ['en', 'ar'] as const) {
     world.local.commerce.simulateProvider(shopId, { orderId: placed.id }).step();
     await tracking.getByLabel(words.production, { exact: true }).waitFor(POLLED);
     await world.screenshot(page, `service-order-in-production-${lang}`);
+    // The tracking page took the form's place: back leads to the provider, the form is gone.
+    await tracking.getByRole('button', { name: words.back }).first().click();
+    await page.getByTestId('service-provider-screen').waitFor(WAIT);
+    assert.equal(await page.getByTestId('service-order-screen').count(), 0);
   });
 }

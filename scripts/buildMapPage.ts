@@ -1,8 +1,11 @@
 // Writes the phone's map page: Leaflet, its stylesheet and the app's map driver in one HTML
-// text, so the web view loads nothing from the network but tiles. Run it after a Leaflet update:
+// text, so the web view loads nothing from the network but tiles. The text is held in the app's
+// bytecode, so the page carries them compressed and writes them out as it opens. Run it after a
+// Leaflet update:
 //   npx tsx scripts/buildMapPage.ts
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { deflateRawSync } from 'node:zlib';
 
 import ts from 'typescript';
 
@@ -35,7 +38,8 @@ function leafletCss(): string {
   return read(path.join(ROOT, 'node_modules/leaflet/dist/leaflet.css'));
 }
 
-export function mapPageHtml(): string {
+/** What the page shows: Leaflet's stylesheet, the map's box, Leaflet and the app's driver. */
+export function mapPageContent(): string {
   const leafletJs = read(path.join(ROOT, 'node_modules/leaflet/dist/leaflet.js'));
   const app = [
     pageModule('leafletDriver.ts', 'veltoraDriver'),
@@ -43,20 +47,37 @@ export function mapPageHtml(): string {
     'veltoraBridge.startMapPage(L, window, veltoraDriver.createLeafletMap);',
   ].join('\n');
   return [
-    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Map</title>',
-    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">',
     `<style>${leafletCss()}\nhtml,body,#map{margin:0;padding:0;width:100%;height:100%;overflow:hidden}</style>`,
-    '</head><body><div id="map"></div>',
+    '<div id="map"></div>',
     `<script>${inScript(leafletJs)}</script>`,
     `<script>${inScript(app)}</script>`,
+  ].join('');
+}
+
+/** The page's content as base64 text of raw DEFLATE. */
+export function packedContent(): string {
+  return deflateRawSync(Buffer.from(mapPageContent(), 'utf8'), { level: 9 }).toString('base64');
+}
+
+export function mapPageHtml(packed = packedContent()): string {
+  const unpack = [
+    pageModule('pageInflate.ts', 'veltoraInflate'),
+    // Written while the page is read, so the content runs as if it stood here.
+    `document.write(veltoraInflate.unpackPage(${JSON.stringify(packed)}, window));`,
+  ].join('\n');
+  return [
+    '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>Map</title>',
+    '<meta name="viewport" content="width=device-width,initial-scale=1,maximum-scale=1,user-scalable=no">',
+    '</head><body>',
+    `<script>${inScript(unpack)}</script>`,
     '</body></html>',
   ].join('');
 }
 
-export function generatedModule(): string {
+export function generatedModule(packed = packedContent()): string {
   return (
     '// Made by scripts/buildMapPage.ts from Leaflet and the map driver: do not edit.\n' +
-    `export const MAP_PAGE_HTML = ${JSON.stringify(mapPageHtml())};\n`
+    `export const MAP_PAGE_HTML = ${JSON.stringify(mapPageHtml(packed))};\n`
   );
 }
 

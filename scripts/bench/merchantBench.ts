@@ -22,6 +22,8 @@ const SCROLL_STEP = 48;
 
 export interface MenuSample {
   readonly open: number;
+  /** From the same press to every page in, the counts final. */
+  readonly whole: number;
   readonly section: number;
   readonly scroll: FrameStats;
   readonly heap: number;
@@ -195,6 +197,12 @@ export async function measureMenu(browser: Browser, url: string): Promise<MenuSa
 
     // The menu opens with its first section open: its first product drawn.
     const open = await pressToShown(page, item(1), () => entry.click());
+    await page.waitForFunction(
+      `!document.querySelector('[data-testid="menu-rest-reading"]')`,
+      undefined,
+      { timeout: 60_000 },
+    );
+    const whole = (await page.evaluate('performance.now() - window.__pressProbe.press')) as number;
     await settle(page);
     const menu = page.getByTestId('menu-builder-screen');
     await menu.getByTestId(section(1)).click();
@@ -214,6 +222,7 @@ export async function measureMenu(browser: Browser, url: string): Promise<MenuSa
     await settle(page);
     return {
       open,
+      whole,
       section: opened,
       scroll,
       heap: await heapMb(cdp),
@@ -246,6 +255,7 @@ export function menuLines(samples: readonly MenuSample[]): string[] {
   return [
     `the menu builder over 2,000 products in Chromium, CPU 4x slower, median of ${samples.length} run(s)`,
     row('press to the menu, first section drawn', ms(open)),
+    row('press to every page in, counts final', ms(of((s) => s.whole))),
     row('press to a section open', ms(opened)),
     row(
       'scrolling two sections: frames over 17 ms',

@@ -34,7 +34,10 @@ export function DevAddressSheetDemo({ services }: { services: AppServices }) {
         }
         testID="catalogue-address-sheet"
       />
-      <Text style={deliveryText(14, 400, DeliveryPalette.slate)} testID="catalogue-chosen-address">
+      <Text
+        style={deliveryText('label', 400, DeliveryPalette.slate)}
+        testID="catalogue-chosen-address"
+      >
         {chosen === null
           ? pick('No address chosen', 'لم يُختر عنوان')
           : [chosen.label, chosen.line, chosen.zoneName].filter(Boolean).join(' · ') +

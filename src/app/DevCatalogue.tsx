@@ -26,7 +26,7 @@ export function DevCatalogue({ services }: { services: AppServices }) {
         onPress={() => void locale.setLanguage(next)}
         style={{ paddingVertical: 10, alignItems: 'center', backgroundColor: DeliveryPalette.ink }}
       >
-        <Text style={deliveryText(14, 600, DeliveryPalette.white)}>
+        <Text style={deliveryText('label', 600, DeliveryPalette.white)}>
           {next === 'ar' ? 'العربية' : 'English'}
         </Text>
       </Pressable>

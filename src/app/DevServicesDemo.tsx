@@ -111,11 +111,11 @@ export function DevServicesDemo({ services }: { services: AppServices }) {
         testID="catalogue-rate-provider"
       />
       {rated !== null ? (
-        <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>{`★ ${rated}`}</Text>
+        <Text style={deliveryText('label', 400, DeliveryPalette.slate)}>{`★ ${rated}`}</Text>
       ) : null}
       {timelines.map(({ id, order: o, history }) => (
         <VtCard key={id} outlined>
-          <Text style={[deliveryText(14, 700, DeliveryPalette.ink), { marginBottom: 8 }]}>
+          <Text style={[deliveryText('label', 700, DeliveryPalette.ink), { marginBottom: 8 }]}>
             {pick(...serviceStatusLabel(o))}
           </Text>
           <ServiceTimelineView steps={serviceTimeline(o, history)} testID={`timeline-${id}`} />

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { MapTilesProvider } from '@/design/map/MapTiles';
+import { InAppNavigation } from '@/design/testing/InAppNavigation';
 import { LocaleController } from '@/l10n/LocaleController';
 import { MapViewProvider } from '@/platform/mapView/MapViewContext';
 import { createFakeMaps } from '@/platform/mapView/testing/FakeMapView';
@@ -60,13 +61,15 @@ async function showConsole(lang: 'en' | 'ar' = 'en') {
     <LocaleProvider controller={locale} deviceLanguage="en">
       <MapViewProvider value={createFakeMaps()}>
         <MapTilesProvider value={TILES}>
-          <CarrierShell
-            deliveryProviderApi={platform.providers}
-            orderApi={platform.orders}
-            localeController={locale}
-            onSignOut={onSignOut}
-            rates={{ lbpPerUsd: 89_500 }}
-          />
+          <InAppNavigation>
+            <CarrierShell
+              deliveryProviderApi={platform.providers}
+              orderApi={platform.orders}
+              localeController={locale}
+              onSignOut={onSignOut}
+              rates={{ lbpPerUsd: 89_500 }}
+            />
+          </InAppNavigation>
         </MapTilesProvider>
       </MapViewProvider>
     </LocaleProvider>,

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useContext } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -21,7 +22,13 @@ import {
   type CarrierTab,
 } from './CarrierShellController';
 import { CarrierTexts as T } from './carrierTexts';
-import { CarrierOrderDetailsScreen } from './details/CarrierOrderDetailsScreen';
+import {
+  CarrierOrderPage,
+  CarrierShellContext,
+  CarrierStackNav,
+  CarrierZonesPage,
+  useCarrierShell,
+} from './CarrierShellRoutes';
 import { CarrierHeader } from './kit/CarrierHeader';
 import { DashboardTab } from './tabs/DashboardTab';
 import { EarningsTab } from './tabs/EarningsTab';
@@ -29,7 +36,6 @@ import { FleetTab } from './tabs/FleetTab';
 import { OrdersTab } from './tabs/OrdersTab';
 import { SettingsTab } from './tabs/SettingsTab';
 import type { ZonesApi } from './zones/CarrierZonesController';
-import { CarrierZonesScreen } from './zones/CarrierZonesScreen';
 
 const p = DeliveryPalette;
 
@@ -45,20 +51,37 @@ export interface CarrierShellProps {
 
 /**
  * The delivery company's home: five tabs over one read of the console's data, and the order
- * details and coverage zones as pages over them, each closed by its back or the phone's, whose
- * key then returns to the dashboard before it leaves the app. It reads again only on a pull,
- * "Try again", a change of the earnings window or a pause.
+ * details and coverage zones as pages over them on its own stack, each closed by its back or
+ * the phone's, whose key then returns to the dashboard before it leaves the app. It reads again
+ * only on a pull, "Try again", a change of the earnings window or a pause.
  */
 export function CarrierShell(props: CarrierShellProps) {
-  const { pick } = useLocale();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [flow, state] = useFlow(
     () => new CarrierShellController(props.deliveryProviderApi, props.orderApi),
     (f) => void f.load(),
   );
+  return (
+    <CarrierShellContext.Provider value={{ flow, state, props }}>
+      <View testID="carrier-home" style={{ flex: 1, paddingTop: top, backgroundColor: p.canvas }}>
+        <CarrierStackNav.Navigator screenOptions={{ headerShown: false }}>
+          <CarrierStackNav.Screen name="tabs" component={CarrierTabs} />
+          <CarrierStackNav.Screen name="order" component={CarrierOrderPage} />
+          <CarrierStackNav.Screen name="zones" component={CarrierZonesPage} />
+        </CarrierStackNav.Navigator>
+      </View>
+    </CarrierShellContext.Provider>
+  );
+}
+
+/** The five tabs and their bar: the stack's first route. */
+function CarrierTabs() {
+  const { pick } = useLocale();
+  const { flow, state, props } = useCarrierShell();
   const { snack } = useVtSnack({ notice: state.notice });
-  // A page's own back comes first; this one then closes the page or returns to the dashboard.
-  useShellBack(() => flow.back());
+  const focused = useIsFocused();
+  // A page on top takes the key through the stack; on the tabs it returns to the dashboard.
+  useShellBack(() => focused && flow.back());
 
   const tabs: VtBottomNavItem[] = [
     { icon: 'home', label: pick(...T.tabs.dashboard) },
@@ -105,9 +128,8 @@ export function CarrierShell(props: CarrierShellProps) {
     );
   }
 
-  const page = state.page;
   return (
-    <View testID="carrier-home" style={{ flex: 1, paddingTop: top, backgroundColor: p.canvas }}>
+    <View style={{ flex: 1, backgroundColor: p.canvas }}>
       <View style={{ flex: 1 }}>
         {body}
         {snack}
@@ -118,24 +140,6 @@ export function CarrierShell(props: CarrierShellProps) {
         onSelect={(i) => flow.selectTab(i as CarrierTab)}
         testID="carrier-tabs"
       />
-      {page !== null ? (
-        <View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}>
-          {page.kind === 'order' ? (
-            <CarrierOrderDetailsScreen
-              order={page.order}
-              cutPercentage={page.cutPercentage}
-              riderNames={state.riderNames}
-              onClose={() => flow.closePage()}
-              rates={props.rates}
-            />
-          ) : (
-            <CarrierZonesScreen
-              deliveryProviderApi={props.deliveryProviderApi}
-              onClose={() => flow.closePage()}
-            />
-          )}
-        </View>
-      ) : null}
     </View>
   );
 }

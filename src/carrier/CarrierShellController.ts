@@ -6,7 +6,6 @@ import type { CarrierSummary } from '@/core/models/summary/CarrierSummary';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
-import { cutOf } from './carrierFigures';
 import { CarrierTexts as T } from './carrierTexts';
 
 export type CarrierTab = 0 | 1 | 2 | 3 | 4;
@@ -18,11 +17,6 @@ export type CarrierProviderApi = Pick<
   'myCompany' | 'myScore' | 'myRiderRoster' | 'pauseMyCompany' | 'resumeMyCompany'
 >;
 export type CarrierOrderApi = Pick<OrderApi, 'forCarrier' | 'carrierSummary' | 'carrierEarnings'>;
-
-/** A page drawn over the tabs. */
-export type CarrierPage =
-  | { readonly kind: 'order'; readonly order: DeliveryOrder; readonly cutPercentage: number }
-  | { readonly kind: 'zones' };
 
 export interface CarrierShellState {
   readonly tab: CarrierTab;
@@ -41,7 +35,6 @@ export interface CarrierShellState {
   readonly pausing: boolean;
   readonly segment: CarrierSegment;
   readonly windowDays: EarningsWindow;
-  readonly page: CarrierPage | null;
   /** A new id shows the text in the snack. */
   readonly notice: { readonly id: number; readonly text: Bilingual } | null;
 }
@@ -60,7 +53,6 @@ const INITIAL: CarrierShellState = {
   pausing: false,
   segment: 1,
   windowDays: 7,
-  page: null,
   notice: null,
 };
 
@@ -151,26 +143,13 @@ export class CarrierShellController extends FlowController<CarrierShellState> {
     return this.load();
   }
 
-  openOrder(order: DeliveryOrder): void {
-    this.patch({ page: { kind: 'order', order, cutPercentage: cutOf(this.state.earnings) } });
-  }
-
-  openZones(): void {
-    this.patch({ page: { kind: 'zones' } });
-  }
-
-  closePage(): void {
-    this.patch({ page: null });
-  }
-
   /**
-   * The phone's back key: the open page closes, else another tab goes back to the dashboard.
-   * False on the dashboard with no page: the key is the phone's.
+   * The phone's back key on the tabs once no page took it: another tab goes back to the
+   * dashboard. False on the dashboard: the key is the phone's.
    */
   back(): boolean {
-    if (this.state.page !== null) this.closePage();
-    else if (this.state.tab !== 0) this.selectTab(0);
-    else return false;
+    if (this.state.tab === 0) return false;
+    this.selectTab(0);
     return true;
   }
 

@@ -92,7 +92,7 @@ export interface DeliveryThemeData {
   };
 }
 
-const buttonLabel = deliveryText(16, 600, p.white);
+const buttonLabel = deliveryText('title', 600, p.white);
 
 const light: DeliveryThemeData = {
   navigation: {
@@ -151,7 +151,7 @@ const light: DeliveryThemeData = {
     radius: DeliveryRadius.pill,
     label: { ...buttonLabel, color: p.rose },
   },
-  textButton: { text: p.rose, label: deliveryText(14, 600, p.rose) },
+  textButton: { text: p.rose, label: deliveryText('label', 600, p.rose) },
   card: {
     fill: p.white,
     boxShadow: `0px 1px 3px 0px ${withAlpha(p.ink, DeliveryAlpha.cardShadow)}`,
@@ -162,8 +162,8 @@ const light: DeliveryThemeData = {
     fill: p.white,
     paddingHorizontal: 16,
     paddingVertical: 14,
-    label: deliveryText(14, 400, p.slate),
-    hint: deliveryText(14, 400, p.muted),
+    label: deliveryText('label', 400, p.slate),
+    hint: deliveryText('label', 400, p.muted),
     radius: DeliveryRadius.input,
     border: { color: p.borderSoft, width: 1 },
     focusedBorder: { color: p.rose, width: 1.5 },
@@ -181,8 +181,8 @@ const light: DeliveryThemeData = {
     borderColor: p.borderSoft,
     borderWidth: 1,
     radius: DeliveryRadius.pill,
-    label: deliveryText(14, 600, p.ink),
-    selectedLabel: deliveryText(14, 600, p.white),
+    label: deliveryText('label', 600, p.ink),
+    selectedLabel: deliveryText('label', 600, p.white),
   },
   bottomSheet: { fill: p.white, topRadius: DeliveryRadius.sheet },
   divider: { color: p.border, thickness: 1 },
@@ -190,8 +190,8 @@ const light: DeliveryThemeData = {
     height: DeliverySizes.navigationBar,
     fill: p.white,
     indicator: p.roseTint,
-    label: deliveryText(11, 400, p.muted, 1.1),
-    selectedLabel: deliveryText(11, 600, p.rose, 1.1),
+    label: deliveryText('caption', 400, p.muted, 1.1),
+    selectedLabel: deliveryText('caption', 600, p.rose, 1.1),
     iconSize: 22,
     iconColor: p.muted,
     selectedIconColor: p.rose,

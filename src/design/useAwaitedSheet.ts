@@ -1,39 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+
+import { SheetLauncher } from './SheetLauncher';
 
 /**
  * A sheet or dialog of one screen, awaited as a promise: `open` shows it for a request and
  * settles with its answer, or with `closed` when it is opened again or the screen goes. Each
- * request gets a new `key`, so the sheet's body starts afresh.
+ * request gets a new `key`, so the sheet's body starts afresh. The screen's own `SheetLauncher`.
  */
 export function useAwaitedSheet<Request extends object, Answer>(closed: Answer) {
-  const [request, setRequest] = useState<(Request & { readonly key: number }) | null>(null);
-  const answer = useRef<((value: Answer) => void) | null>(null);
-
-  const settle = useCallback((value: Answer) => {
-    const resolve = answer.current;
-    answer.current = null;
-    setRequest(null);
-    resolve?.(value);
-  }, []);
-
-  useEffect(
-    () => () => {
-      answer.current?.(closed);
-      answer.current = null;
-    },
-    [closed],
+  const [sheet] = useState(() => new SheetLauncher<Request, Answer>(closed));
+  useSyncExternalStore(sheet.subscribe, sheet.getVersion, sheet.getVersion);
+  useEffect(() => () => sheet.dismiss(), [sheet]);
+  const opening = sheet.current;
+  const request = useMemo(
+    () => (opening === null ? null : { ...opening.request, key: opening.key }),
+    [opening],
   );
-
-  const open = useCallback(
-    (fields: Request) =>
-      new Promise<Answer>((resolve) => {
-        // A second ask while one is open answers the first as closed.
-        answer.current?.(closed);
-        answer.current = resolve;
-        setRequest((previous) => ({ ...fields, key: (previous?.key ?? 0) + 1 }));
-      }),
-    [closed],
-  );
-
-  return { request, open, settle };
+  return { request, open: sheet.open, settle: sheet.settle };
 }

@@ -21,9 +21,21 @@ export function useFlow<F extends ScreenFlow<unknown>>(
   create: () => F,
   start?: (flow: F) => void,
 ): readonly [F, ReturnType<F['getState']>] {
+  const flow = useFlowUnread(create, start);
+  const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
+  return [flow, state as ReturnType<F['getState']>];
+}
+
+/**
+ * `useFlow` for a screen that reads its flow's state by part further down: the screen itself
+ * does not re-render on a change.
+ */
+export function useFlowUnread<F extends ScreenFlow<unknown>>(
+  create: () => F,
+  start?: (flow: F) => void,
+): F {
   const [flow] = useState(create);
   const [startOnce] = useState(() => start);
-  const state = useSyncExternalStore(flow.subscribe, flow.getState, flow.getState);
   const [member] = useState<FreezeMember>(() => ({
     setHidden: (hidden) => (hidden ? flow.pause?.() : flow.resume?.()),
   }));
@@ -34,5 +46,5 @@ export function useFlow<F extends ScreenFlow<unknown>>(
   }, [flow, startOnce]);
   // After the start: a flow that joins a screen already frozen pauses what it started.
   useFreezeMember(member);
-  return [flow, state as ReturnType<F['getState']>];
+  return flow;
 }

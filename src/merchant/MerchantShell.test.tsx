@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
+import { Product } from '@/core/models/catalog/Product';
 import { StaffMembership } from '@/core/models/staff';
 import { LocaleController } from '@/l10n/LocaleController';
 import { LocaleProvider } from '@/l10n/LocaleProvider';
@@ -9,6 +10,7 @@ import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 
 import { MerchantShell } from './MerchantShell';
 import { ServicesProviderMemory } from './services/ServicesProviderMemory';
+import { threadsWithUnread } from './testing/fakeShopChat';
 import { FakeLifecycle } from './testing/FakeLifecycle';
 import {
   accessOf,
@@ -132,6 +134,62 @@ describe('the merchant shell', () => {
     await pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     exit.mockRestore();
+  });
+
+  it.each([
+    ['a saved product', true],
+    ['a product left unsaved', false],
+  ] as const)(
+    "closes the product form with the phone's back; the Inventory reads its list again after %s",
+    async (_case, save) => {
+      const server = new FakeMerchantServer();
+      server.stores = [storeOf('g1')];
+      let listed = 0;
+      const items = server.inventoryApi.items;
+      server.inventoryApi.items = (...args) => {
+        listed += 1;
+        return items(...args);
+      };
+      server.catalogApi.create = async (draft) => new Product({ ...draft, id: 'p1' });
+      await showShell(server, ['merchant']);
+      await settle();
+      await fireEvent.press(screen.getByRole('tab', { name: 'Inventory' }));
+      await settle();
+      expect(listed).toBe(1);
+      for (const round of [1, 2]) {
+        await fireEvent.press(screen.getByTestId('inventory-add'));
+        expect(await screen.findByTestId('product-form-screen')).toBeTruthy();
+        if (save) {
+          await fireEvent.changeText(screen.getByTestId('product-name'), 'Zaatar');
+          await fireEvent.changeText(screen.getByTestId('product-price'), '3.50');
+          await fireEvent.press(screen.getByTestId('product-save'));
+          await settle();
+        }
+        await pressBack();
+        expect(screen.queryByTestId('product-form-screen')).toBeNull();
+        expect(screen.getByTestId('inventory-add')).toBeVisible();
+        // Each opening answers on its own, so the second reads again like the first.
+        expect(listed).toBe(save ? 1 + round : 1);
+      }
+    },
+  );
+
+  it("opens a customer's thread from the messages; its close makes the inbox read again", async () => {
+    const server = new FakeMerchantServer();
+    server.stores = [storeOf('g1')];
+    server.inbox.answerNext(threadsWithUnread(1));
+    await showShell(server, ['merchant']);
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await fireEvent.press(screen.getByRole('button', { name: /Customer messages/ }));
+    await fireEvent.press(await screen.findByTestId('shop-inbox-row-t0'));
+    expect(await screen.findByTestId('shop-thread-screen')).toBeTruthy();
+    const reads = server.inbox.reads;
+    await fireEvent.press(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
+    await settle();
+    expect(screen.queryByTestId('shop-thread-screen')).toBeNull();
+    expect(screen.getByTestId('shop-inbox-screen')).toBeVisible();
+    expect(server.inbox.reads).toBe(reads + 1);
   });
 
   it('shows staff with only POS_SALES the POS and Settings tabs, landing on POS, never as Owner', async () => {

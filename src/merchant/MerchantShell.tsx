@@ -14,26 +14,17 @@ import {
   MerchantShellContext,
   type MerchantShellProps,
   type MerchantStack,
-  type OpenedOrder,
-  type OpenedProductForm,
-  type OpenedThread,
+  type PageInputs,
+  type PageWithInput,
   useShell,
 } from './merchantShellContext';
 import { MerchantShellController } from './MerchantShellController';
-import {
-  MerchantOrderPage,
-  MerchantPage,
-  MerchantThreadPage,
-  NotificationsPage,
-  OfferFormPage,
-  ProductFormPage,
-  ServiceOrderPage,
-  StockAlertsPage,
-} from './merchantShellPages';
+import { OfferFormPage, ProductFormPage } from './merchantShellForms';
+import { MerchantOrderPage, MerchantThreadPage, ServiceOrderPage } from './merchantShellOrderPages';
+import * as pages from './merchantShellPages';
 import { TabScreen } from './merchantShellTabs';
 import { MerchantShopGate } from './MerchantShopGate';
 import { MERCHANT_TAB_ITEMS } from './merchantTabs';
-import type { OfferPageInput } from './services/ServiceOfferFormPage';
 
 export type { MerchantShellProps } from './merchantShellContext';
 
@@ -54,10 +45,7 @@ export function MerchantShell(props: MerchantShellProps) {
       ),
     (flow) => flow.start(),
   );
-  const [openedOrders] = useState(() => new Map<string, OpenedOrder>());
-  const [openedThreads] = useState(() => new Map<string, OpenedThread>());
-  const [openedProducts] = useState(() => new Map<string, OpenedProductForm>());
-  const [openedOffers] = useState(() => new Map<string, OfferPageInput>());
+  const [inputs] = useState(() => new Map<string, PageInputs[PageWithInput]>());
   const [inbox] = useState(() => new NotificationInbox(props.clients.notificationApi));
   const bell = state.gate === null && state.kind === 'services' && state.access.owner;
   useEffect(() => {
@@ -81,23 +69,38 @@ export function MerchantShell(props: MerchantShellProps) {
         shell,
         state,
         props,
-        openedOrders,
-        openedThreads,
-        openedProducts,
-        openedOffers,
+        inputs,
         inbox,
       }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={MerchantHome} />
-        <Stack.Screen name="page" component={MerchantPage} />
+        <Stack.Screen name="accountPreferences" component={pages.AccountPreferencesPage} />
+        <Stack.Screen
+          name="notificationPreferences"
+          component={pages.NotificationPreferencesPage}
+        />
+        <Stack.Screen name="shopProfile" component={pages.ShopProfilePage} />
+        <Stack.Screen name="shareShop" component={pages.ShareShopPage} />
+        <Stack.Screen name="shopMessages" component={pages.ShopMessagesPage} />
+        <Stack.Screen name="serviceOrders" component={pages.ServiceOrdersRoute} />
+        <Stack.Screen name="serviceOffers" component={pages.ServiceOffersRoute} />
+        <Stack.Screen name="categories" component={pages.CategoriesPage} />
+        <Stack.Screen name="menuBuilder" component={pages.MenuBuilderPage} />
+        <Stack.Screen name="stockCount" component={pages.StockCountRoute} />
+        <Stack.Screen name="photoCatalogue" component={pages.PhotoCataloguePage} />
+        <Stack.Screen name="staff" component={pages.StaffPage} />
+        <Stack.Screen name="payoutDetails" component={pages.PayoutDetailsPage} />
+        <Stack.Screen name="statement" component={pages.StatementPage} />
+        <Stack.Screen name="analytics" component={pages.AnalyticsPage} />
+        <Stack.Screen name="demandRadar" component={pages.DemandRadarRoute} />
+        <Stack.Screen name="stockAlerts" component={pages.StockAlertsPage} />
+        <Stack.Screen name="notifications" component={pages.NotificationsPage} />
         <Stack.Screen name="order" component={MerchantOrderPage} />
         <Stack.Screen name="serviceOrder" component={ServiceOrderPage} />
         <Stack.Screen name="shopThread" component={MerchantThreadPage} />
         <Stack.Screen name="product" component={ProductFormPage} />
-        <Stack.Screen name="stockAlerts" component={StockAlertsPage} />
         <Stack.Screen name="serviceOffer" component={OfferFormPage} />
-        <Stack.Screen name="notifications" component={NotificationsPage} />
       </Stack.Navigator>
     </MerchantShellContext.Provider>
   );

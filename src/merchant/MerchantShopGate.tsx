@@ -33,7 +33,7 @@ export function MerchantShopGate({ gate, onRetry, onSignOut }: MerchantShopGateP
       testID="gate-sign-out"
       style={{ paddingHorizontal: 16, paddingVertical: 12, alignSelf: 'center' }}
     >
-      <Text style={deliveryText(15, 600, textTone(p.rose))}>{signOutLabel}</Text>
+      <Text style={deliveryText('lead', 600, textTone(p.rose))}>{signOutLabel}</Text>
     </Pressable>
   );
   let content;
@@ -53,7 +53,7 @@ export function MerchantShopGate({ gate, onRetry, onSignOut }: MerchantShopGateP
             }
           />
           {gate === 'opening' ? (
-            <Text style={[deliveryText(15, 500, p.ink), { textAlign: 'center' }]}>
+            <Text style={[deliveryText('lead', 500, p.ink), { textAlign: 'center' }]}>
               {pick('Opening your services shop…', 'نفتح محلّ خدماتك…')}
             </Text>
           ) : null}

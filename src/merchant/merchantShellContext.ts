@@ -5,6 +5,8 @@ import type { AuthSession } from '@/core/auth/AuthSession';
 import type { Product } from '@/core/models/catalog/Product';
 import type { ShopThread } from '@/core/models/chat/ShopThread';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import type { Store } from '@/core/models/store/Store';
+import type { Bilingual } from '@/l10n/bilingual';
 import type { LocaleController } from '@/l10n/LocaleController';
 import type { AppLifecycle } from '@/platform/appLifecycle/AppLifecycle';
 import type { Clipboard } from '@/platform/clipboard/Clipboard';
@@ -19,27 +21,7 @@ import type {
   MerchantShellController,
   MerchantShellState,
 } from './MerchantShellController';
-import type { OfferPageInput } from './services/ServiceOfferFormPage';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
-
-/** The pages the settings menu and the tabs push by name. */
-export type MerchantScreenName =
-  | 'accountPreferences'
-  | 'notificationPreferences'
-  | 'shopProfile'
-  | 'shareShop'
-  | 'shopMessages'
-  | 'serviceOrders'
-  | 'serviceOffers'
-  | 'categories'
-  | 'menuBuilder'
-  | 'stockCount'
-  | 'photoCatalogue'
-  | 'staff'
-  | 'payoutDetails'
-  | 'statement'
-  | 'analytics'
-  | 'demandRadar';
 
 export interface MerchantShellProps {
   /** The root's clients; the shell never makes its own. */
@@ -62,49 +44,76 @@ export interface MerchantShellProps {
   clipboard?: Clipboard;
 }
 
+/** What a page tells the route that opened it, set on that route's params. */
+export type PageAnswer =
+  | { readonly pageId: string; readonly kind: 'changed' }
+  | { readonly pageId: string; readonly kind: 'said'; readonly said: Bilingual };
+
+/** A route that opens pages hears their answers in its own params. */
+export type OpenerParams = { answer?: PageAnswer } | undefined;
+
+/** A page opened with an input of its own: its id and the key of the route that opened it. */
+export interface OpenedPage {
+  pageId: string;
+  opener: string;
+}
+
 /** The pages of the shell's own stack and what each is opened with. */
 export type MerchantStack = {
-  home: undefined;
-  page: { screen: MerchantScreenName };
-  order: { orderId: string };
-  serviceOrder: { orderId: string };
-  shopThread: { threadId: string };
-  product: { formId: string };
+  home: OpenerParams;
+  accountPreferences: undefined;
+  notificationPreferences: undefined;
+  shopProfile: undefined;
+  shareShop: undefined;
+  shopMessages: OpenerParams;
+  serviceOrders: OpenerParams;
+  serviceOffers: OpenerParams;
+  categories: undefined;
+  menuBuilder: OpenerParams;
+  stockCount: undefined;
+  photoCatalogue: undefined;
+  staff: undefined;
+  payoutDetails: undefined;
+  statement: undefined;
+  analytics: undefined;
+  demandRadar: undefined;
   stockAlerts: undefined;
-  serviceOffer: { formId: string };
   notifications: undefined;
+  order: OpenedPage;
+  serviceOrder: OpenedPage & { withChat: boolean; answer?: PageAnswer };
+  shopThread: OpenedPage;
+  product: OpenedPage;
+  serviceOffer: OpenedPage;
 };
 
-/** An order page's input, kept beside the stack: the order and the opener's refresh. */
-export interface OpenedOrder {
-  readonly order: DeliveryOrder;
-  readonly onChanged: () => void;
-  /** A services order page offers the chat with its customer. */
-  readonly withChat?: boolean;
+/** The pages the settings menu and the tabs open by name alone. */
+export type MerchantScreenName = {
+  [N in keyof MerchantStack]: undefined extends MerchantStack[N] ? N : never;
+}[keyof MerchantStack];
+
+/** The data each page with an input opens on; it lives beside the stack while the page shows. */
+export interface PageInputs {
+  readonly order: { readonly order: DeliveryOrder };
+  readonly serviceOrder: { readonly order: DeliveryOrder };
+  readonly shopThread: { readonly thread: ShopThread };
+  readonly product: { readonly product: Product | null; readonly prefill: ProductPrefill | null };
+  readonly serviceOffer: {
+    readonly store: Store;
+    readonly reach: boolean | null;
+    readonly product: Product | null;
+    readonly isApplicant: boolean;
+  };
 }
 
-/** A customer thread's page input (an inbox row's or an order chat's), and who waits for it to close. */
-export interface OpenedThread {
-  readonly thread: ShopThread;
-  readonly closed: () => void;
-}
-
-/** A product form's input, kept beside the stack, and who waits for its answer. */
-export interface OpenedProductForm {
-  readonly product: Product | null;
-  readonly prefill: ProductPrefill | null;
-  readonly closed: (changed: boolean) => void;
-}
+export type PageWithInput = keyof PageInputs;
 
 /** What the shell hands its tabs and pages. */
 export interface ShellContext {
   readonly shell: MerchantShellController;
   readonly state: MerchantShellState;
   readonly props: MerchantShellProps;
-  readonly openedOrders: Map<string, OpenedOrder>;
-  readonly openedThreads: Map<string, OpenedThread>;
-  readonly openedProducts: Map<string, OpenedProductForm>;
-  readonly openedOffers: Map<string, OfferPageInput>;
+  /** Each open page's input by its page id. */
+  readonly inputs: Map<string, PageInputs[PageWithInput]>;
   /** The bell's inbox; it polls only for a services shop's owner. */
   readonly inbox: NotificationInbox;
 }

@@ -12,10 +12,11 @@ import { type MerchantScreenName, type MerchantStack, useShell } from './merchan
 import {
   FIND_PHOTO_SOURCE,
   ServiceOffersPage,
-  ServiceOrdersPage,
   useOpenOfferForm,
   useOpenProductForm,
-} from './merchantShellPages';
+} from './merchantShellForms';
+import { usePageOpener } from './merchantShellOpener';
+import { ServiceOrdersPage } from './merchantShellOrderPages';
 import { OrdersScreen } from './orders/OrdersScreen';
 import { PosCheckoutLauncher } from './pos/PosCheckoutScreen';
 import { PosTerminalScreen } from './pos/PosTerminalScreen';
@@ -25,14 +26,13 @@ import { JoinDialog } from './staff/JoinDialog';
 
 /** One tab's screen; a goods shop and a services shop fill the same tabs differently. */
 export function TabScreen({ tab }: { tab: MerchantTab }) {
-  const { shell, state, props, openedOrders } = useShell();
+  const { shell, state, props } = useShell();
   const navigation = useNavigation<NavigationProp<MerchantStack>>();
   const openProduct = useOpenProductForm();
+  const open = usePageOpener();
   const services = state.kind === 'services';
-  const openOrder = (order: DeliveryOrder, onChanged: () => void) => {
-    openedOrders.set(order.id, { order, onChanged });
-    navigation.navigate('order', { orderId: order.id });
-  };
+  const openOrder = (order: DeliveryOrder, onChanged: () => void) =>
+    open('order', { order }, { heard: onChanged, closed: () => undefined });
   const { clients } = props;
   switch (tab) {
     case 'dashboard':
@@ -50,7 +50,7 @@ export function TabScreen({ tab }: { tab: MerchantTab }) {
             onOpenOrders={() => shell.open('orders')}
             onOpenDemandRadar={
               state.access.owner && shell.doors.demandRadar
-                ? () => navigation.navigate('page', { screen: 'demandRadar' })
+                ? () => navigation.navigate('demandRadar')
                 : undefined
             }
             onOpenOrder={openOrder}
@@ -95,7 +95,7 @@ export function TabScreen({ tab }: { tab: MerchantTab }) {
           photoSource={owner ? (props.photoSource ?? FIND_PHOTO_SOURCE) : undefined}
           onScanShelves={
             owner && shell.doors.photoCatalogue
-              ? () => navigation.navigate('page', { screen: 'photoCatalogue' })
+              ? () => navigation.navigate('photoCatalogue')
               : undefined
           }
         />
@@ -129,7 +129,7 @@ const DOOR_PAGES: { readonly [D in keyof MerchantSettingsDoors]: MerchantScreenN
 function SettingsTab() {
   const { shell, state, props } = useShell();
   const navigation = useNavigation<NavigationProp<MerchantStack>>();
-  const push = (screen: MerchantScreenName) => () => navigation.navigate('page', { screen });
+  const push = (screen: MerchantScreenName) => () => navigation.navigate(screen);
   const doors = shell.doors;
   const door = (d: keyof MerchantSettingsDoors) => (doors[d] ? push(DOOR_PAGES[d]) : undefined);
   const { session } = props;

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
+import { MemorySecureStore } from '@/core/auth/MemorySecureStore';
 import { Statement } from '@/core/models/statement';
+import { LocaleController } from '@/l10n/LocaleController';
 
 import { fixAt } from '@/core/location/testing/riderLocationFakes';
 
@@ -181,6 +183,7 @@ describe('RiderHomeScreen', () => {
   it.each([
     ['the order detail', 'Active', 'View details', 'rider-order-detail'],
     ['a settings page', 'Settings', 'Notification preferences', 'prefs-screen'],
+    ['the account preferences', 'Settings', 'App language', 'settings-screen'],
     ['the statement', 'Earnings', 'Reconciliation', 'rider-statement'],
   ])(
     "closes %s with the phone's back, then returns to the board, then leaves the key to the phone",
@@ -198,6 +201,13 @@ describe('RiderHomeScreen', () => {
             mine: async () => Statement.fromJson({ lines: [], entries: [], net: {} }),
           } as never,
           prefsApi: { mine: never, update: jest.fn() } as never,
+          locale: new LocaleController(new MemorySecureStore()),
+          biometricLock: {
+            isAvailable: async () => false,
+            isEnabledFor: async () => false,
+            setEnabledFor: async () => undefined,
+            authenticate: async () => 'unavailable',
+          },
         }),
       );
       await tick();

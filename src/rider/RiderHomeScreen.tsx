@@ -1,4 +1,5 @@
-import { useContext, useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useContext, useEffect, useState } from 'react';
 import { AppState, type AppStateStatus, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -18,10 +19,8 @@ import { useFlow } from '@/design/useFlow';
 import { useShellBack } from '@/design/usePhoneBack';
 import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
-import {
-  RiderOrderDetailScreen,
-  type RiderOrderDetailScreenProps,
-} from '@/rider/detail/RiderOrderDetailScreen';
+import type { ChatConversation } from '@/core/models/chat/ChatConversation';
+import type { RiderOrderDetailScreenProps } from '@/rider/detail/RiderOrderDetailScreen';
 import type { RiderEarningsApis } from '@/rider/earnings/RiderEarningsController';
 import { RiderEarningsScreen } from '@/rider/earnings/RiderEarningsScreen';
 import { RiderSettingsTab } from '@/rider/settings/RiderSettingsTab';
@@ -35,6 +34,16 @@ import {
   type RiderHomeOptions,
   type RiderTab,
 } from './home/RiderHomeController';
+import {
+  RiderAccountPreferencesPage,
+  RiderHomeContext,
+  RiderNotificationPreferencesPage,
+  RiderOrderPage,
+  type RiderStack,
+  RiderStackNav,
+  RiderSupportChatPage,
+  useRiderHome,
+} from './home/riderHomeRoutes';
 
 export interface RiderHomeScreenProps extends Pick<
   RiderOrderDetailScreenProps,
@@ -66,9 +75,8 @@ function isForeground(state: AppStateStatus | null | undefined): boolean {
   return state !== 'background';
 }
 
-/** The signed-in rider's whole home: four tabs, the order detail page and location sharing. */
+/** The signed-in rider's whole home: four tabs, the pages over them and location sharing. */
 export function RiderHomeScreen(props: RiderHomeScreenProps) {
-  const { pick } = useLocale();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
   const [home, state] = useFlow(
     () =>
@@ -84,24 +92,57 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
     );
     return () => lifecycle.remove();
   }, [home]);
-  // The detail, and the pages the tabs hold, take the key before this.
-  useShellBack(() => home.back());
+  const [onTop, setOnTop] = useState<keyof RiderStack>('tabs');
+  const [conversations] = useState(() => new Map<string, ChatConversation>());
+  // Above the tab bar the snack takes its own room, so that it never hides the next card's
+  // button; over a page, which covers the bar, it floats.
+  const { snack } = useVtSnack({
+    notice: state.notice,
+    reserve: onTop === 'tabs',
+    bottom: 88,
+    testID: 'rider-snack',
+  });
+  return (
+    <RiderHomeContext.Provider value={{ home, state, props, conversations, snack }}>
+      <View
+        testID="rider-home"
+        style={{ flex: 1, paddingTop: top, backgroundColor: DeliveryPalette.canvas }}
+      >
+        <RiderStackNav.Navigator
+          screenOptions={{ headerShown: false }}
+          screenListeners={({ route }) => ({ focus: () => setOnTop(route.name) })}
+        >
+          <RiderStackNav.Screen name="tabs" component={RiderTabs} />
+          <RiderStackNav.Screen name="order" component={RiderOrderPage} />
+          <RiderStackNav.Screen name="accountPreferences" component={RiderAccountPreferencesPage} />
+          <RiderStackNav.Screen
+            name="notificationPreferences"
+            component={RiderNotificationPreferencesPage}
+          />
+          <RiderStackNav.Screen name="supportChat" component={RiderSupportChatPage} />
+        </RiderStackNav.Navigator>
+        <RiderLocationDisclosure
+          visible={state.disclosureOpen}
+          onAnswer={(yes) => home.answerDisclosure(yes)}
+        />
+      </View>
+    </RiderHomeContext.Provider>
+  );
+}
 
+/** The four tabs and their bar: the stack's first route. */
+function RiderTabs() {
+  const { pick } = useLocale();
+  const { home, state, props, snack } = useRiderHome();
+  const focused = useIsFocused();
+  // A page on top takes the key through the stack; on the tabs it changes tab, then leaves it.
+  useShellBack(() => focused && home.back());
   const tabs: VtBottomNavItem[] = [
     { icon: 'home', label: pick('Available', 'المتاحة') },
     { icon: 'list', label: pick('Active', 'الجارية') },
     { icon: 'trendingUp', label: pick('Earnings', 'الأرباح') },
     { icon: 'settings', label: pick('Settings', 'الإعدادات') },
   ];
-  const detail = state.detail;
-  // Above the tab bar the snack takes its own room, so that it never hides the next card's
-  // button; over the order's page, which covers the bar, it floats.
-  const { snack } = useVtSnack({
-    notice: state.notice,
-    reserve: detail === null,
-    bottom: 88,
-    testID: 'rider-snack',
-  });
   let body;
   switch (state.tab) {
     case 0:
@@ -135,51 +176,22 @@ export function RiderHomeScreen(props: RiderHomeScreenProps) {
           home={home}
           state={state}
           displayName={props.auth.displayName}
-          userId={props.auth.subject ?? ''}
-          locale={props.locale}
-          prefsApi={props.prefsApi}
-          biometricLock={props.biometricLock}
           documentsApi={props.documentsApi}
           chatApi={props.chatApi}
-          socket={props.socket}
           onSignOut={props.onSignOut}
         />
       );
       break;
   }
   return (
-    <View
-      testID="rider-home"
-      style={{ flex: 1, paddingTop: top, backgroundColor: DeliveryPalette.canvas }}
-    >
+    <View style={{ flex: 1, backgroundColor: DeliveryPalette.canvas }}>
       <View style={{ flex: 1 }}>{body}</View>
-      {detail === null ? snack : null}
+      {focused ? snack : null}
       <VtBottomNav
         items={tabs}
         currentIndex={state.tab}
         onSelect={(i) => home.selectTab(i as RiderTab)}
       />
-      {detail !== null ? (
-        <View style={{ position: 'absolute', top, bottom: 0, start: 0, end: 0 }}>
-          <RiderOrderDetailScreen
-            key={detail.id}
-            order={detail}
-            onAction={(action) => home.act(detail, action)}
-            onClose={() => home.closeDetail()}
-            onNavigate={() => home.headingTo(detail)}
-            onNotice={(text) => home.show(text)}
-            trackingApi={props.trackingApi}
-            chatApi={props.chatApi}
-            socket={props.socket}
-            splitApi={props.splitApi}
-          />
-        </View>
-      ) : null}
-      <RiderLocationDisclosure
-        visible={state.disclosureOpen}
-        onAnswer={(yes) => home.answerDisclosure(yes)}
-      />
-      {detail !== null ? snack : null}
     </View>
   );
 }

@@ -7,7 +7,8 @@ import {
   PartnerApplications,
   type ServiceOptionsRecord,
 } from './partnerApplications';
-import { sendJson, type Handler, type PlatformRequest } from './router';
+import { type Body, readBody, refuse, SIX_DIGITS } from './onboardingReplies';
+import { sendJson, type Handler } from './router';
 import type { SeedUser } from './seed';
 import type { TestPlatform } from './TestPlatform';
 import type { PresignedUploads } from './uploads';
@@ -63,24 +64,6 @@ interface Proof {
   used: boolean;
 }
 
-type Body = Record<string, unknown>;
-
-/** The onboarding services write "message" in their refusals, where others write "detail". */
-function refuse(res: ServerResponse, status: number, code: string, message: string): true {
-  return sendJson(res, status, { code, message, correlationId: 'test-platform' });
-}
-
-function readBody(req: PlatformRequest): Body | null {
-  try {
-    const parsed: unknown = JSON.parse(req.body.toString('utf8'));
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Body)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 function text(body: Body, key: string): string | null {
   const value = body[key];
   return typeof value === 'string' ? value : null;
@@ -89,8 +72,6 @@ function text(body: Body, key: string): string | null {
 function destinationOf(channel: 'EMAIL' | 'PHONE', raw: string): string {
   return channel === 'EMAIL' ? raw.trim().toLowerCase() : raw.replace(/[\s\-.()]/g, '');
 }
-
-const SIX_DIGITS = /^[0-9]{6}$/;
 
 /**
  * The onboarding desk of the platform as the account screens meet it: verification codes by

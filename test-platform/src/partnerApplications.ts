@@ -2,6 +2,7 @@ import { randomBytes, randomUUID } from 'node:crypto';
 import type { ServerResponse } from 'node:http';
 
 import type { ApplicantFiles, ApplicationKind } from './applicantFiles';
+import { type Body, readBody, refuse, SIX_DIGITS } from './onboardingReplies';
 import { sendJson, type Handler, type PlatformRequest } from './router';
 import type { SeedUser } from './seed';
 
@@ -11,7 +12,6 @@ const ACCOUNT = /^\/api\/onboarding\/applications\/([^/]+)\/account$/;
 const HIRING = '/api/onboarding/hiring-companies';
 const SERVICE_OPTIONS = '/api/onboarding/service-options';
 const KINDS: readonly ApplicationKind[] = ['RIDER', 'MERCHANT', 'CARRIER'];
-const SIX_DIGITS = /^[0-9]{6}$/;
 
 /** A delivery company that takes riders; the desk's list unless it is given another. */
 export interface HiringCompanyRecord {
@@ -73,23 +73,6 @@ export interface PartnerApplicationsOptions {
   readonly serviceOptions?: ServiceOptionsRecord;
 }
 
-type Body = Record<string, unknown>;
-
-function refuse(res: ServerResponse, status: number, code: string, message: string): true {
-  return sendJson(res, status, { code, message, correlationId: 'test-platform' });
-}
-
-function bodyOf(req: PlatformRequest): Body | null {
-  try {
-    const parsed: unknown = JSON.parse(req.body.toString('utf8'));
-    return parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed)
-      ? (parsed as Body)
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 const textOf = (body: Body, key: string) =>
   typeof body[key] === 'string' ? (body[key] as string).trim() : null;
 
@@ -126,7 +109,7 @@ export class PartnerApplications {
     ) {
       return false;
     }
-    const body = bodyOf(req);
+    const body = readBody(req);
     if (body === null)
       return refuse(res, 400, 'BAD_REQUEST', 'The request body is not a JSON object.');
     if (req.path === APPLICATIONS) return this.apply(body, res);

@@ -67,11 +67,11 @@ export function ProfileCard({ name, email, avatarUrl, busy, onEdit }: ProfileCar
           </View>
         </View>
         <View style={{ flex: 1, marginStart: 16 }}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(16, 700, p.ink)}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText('title', 700, p.ink)}>
             {name}
           </Text>
           {email !== null ? (
-            <Text numberOfLines={1} style={[deliveryText(12, 400, p.slate), { marginTop: 2 }]}>
+            <Text numberOfLines={1} style={[deliveryText('small', 400, p.slate), { marginTop: 2 }]}>
               {email}
             </Text>
           ) : null}
@@ -83,7 +83,7 @@ export function ProfileCard({ name, email, avatarUrl, busy, onEdit }: ProfileCar
             style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 4 }}
           >
             <VtIcon icon="camera" size={13} color={p.rose} />
-            <Text style={deliveryText(12, 700, p.rose)}>{edit}</Text>
+            <Text style={deliveryText('small', 700, p.rose)}>{edit}</Text>
           </Pressable>
         </View>
       </View>

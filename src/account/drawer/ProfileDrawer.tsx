@@ -64,7 +64,10 @@ export interface ProfileDrawerProps {
   session: Pick<AuthSession, 'subject' | 'displayName' | 'email'>;
   services: ProfileDrawerServices;
   inbox: NotificationInbox;
-  push: PushPage;
+  /** Pushes the notifications and help pages, unless the shell opens them itself. */
+  push?: PushPage;
+  onOpenNotifications?: () => void;
+  onOpenHelp?: () => void;
   onClose: () => void;
   onSignOut: () => void;
   onOpenOrders: () => void;
@@ -174,7 +177,7 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
                 color={DeliveryPalette.slate}
                 background={DeliveryPalette.canvas}
                 uppercase={false}
-                fontSize={11}
+                textStep="caption"
               />
             }
             testID="drawer-payment-methods"
@@ -212,8 +215,9 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
             icon="notifications"
             title={pick('Notifications', 'الإشعارات')}
             value={unread > 0 ? String(unread) : undefined}
-            onTap={closing(() =>
-              push((close) => <NotificationsScreen inbox={inbox} onBack={close} />),
+            onTap={closing(
+              props.onOpenNotifications ??
+                (() => push?.((close) => <NotificationsScreen inbox={inbox} onBack={close} />)),
             )}
             testID="drawer-notifications"
           />
@@ -230,14 +234,16 @@ export function ProfileDrawer(props: ProfileDrawerProps) {
           <Entry
             icon="help"
             title={pick('Help & Support', 'المساعدة والدعم')}
-            onTap={closing(() =>
-              push((close) => (
-                <HelpSupportScreen
-                  onBack={close}
-                  support={props.support}
-                  urlLauncher={props.urlLauncher}
-                />
-              )),
+            onTap={closing(
+              props.onOpenHelp ??
+                (() =>
+                  push?.((close) => (
+                    <HelpSupportScreen
+                      onBack={close}
+                      support={props.support}
+                      urlLauncher={props.urlLauncher}
+                    />
+                  ))),
             )}
             first
           />

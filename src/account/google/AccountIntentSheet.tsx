@@ -32,10 +32,12 @@ export function AccountIntentSheet({ visible, initial, onClose }: AccountIntentS
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: 24, paddingTop: 24, paddingBottom: 24 }}
       >
-        <Text style={deliveryText(20, 800, p.ink)}>
+        <Text style={deliveryText('headline', 800, p.ink)}>
           {pick('How will you use Veltora?', 'كيف ستستخدم Veltora؟')}
         </Text>
-        <Text style={[deliveryText(14, 400, p.slate, 1.4), { marginTop: 6, marginBottom: 24 }]}>
+        <Text
+          style={[deliveryText('label', 400, p.slate, 1.4), { marginTop: 6, marginBottom: 24 }]}
+        >
           {pick(
             'Pick one, then continue with Google. Riding and selling are reviewed before you start, and an account can apply for only one of them.',
             'اختر واحداً ثم تابع باستخدام Google. تتم مراجعة التوصيل والبيع قبل أن تبدأ، ويمكن للحساب التقدّم لواحد منهما فقط.',

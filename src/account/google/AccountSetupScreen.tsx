@@ -41,8 +41,8 @@ export function AccountSetupScreen({
       contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 24 }}
     >
       <View style={{ height: 32 }} />
-      <Text style={deliveryText(24, 800, p.ink)}>{pick('One more step', 'خطوة أخيرة')}</Text>
-      <Text style={[deliveryText(14, 400, p.slate, 1.4), { marginTop: 6 }]}>
+      <Text style={deliveryText('hero', 800, p.ink)}>{pick('One more step', 'خطوة أخيرة')}</Text>
+      <Text style={[deliveryText('label', 400, p.slate, 1.4), { marginTop: 6 }]}>
         {pick(
           "Tell us how you'll use Veltora to finish setting up your account.",
           'أخبرنا كيف ستستخدم Veltora لإكمال إعداد حسابك.',
@@ -53,7 +53,7 @@ export function AccountSetupScreen({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[deliveryText(13, 600, p.slate), { marginStart: 4, flexShrink: 1 }]}
+          style={[deliveryText('body', 600, p.slate), { marginStart: 4, flexShrink: 1 }]}
         >
           {session.email ?? session.displayName}
         </Text>
@@ -78,7 +78,7 @@ export function AccountSetupScreen({
         accessibilityState={{ disabled: busy }}
         style={{ alignSelf: 'center', marginTop: 8, marginBottom: 16, padding: 8 }}
       >
-        <Text style={deliveryText(14, 600, p.slate)}>{pick('Sign out', 'تسجيل الخروج')}</Text>
+        <Text style={deliveryText('label', 600, p.slate)}>{pick('Sign out', 'تسجيل الخروج')}</Text>
       </Pressable>
     </ScrollView>
   );

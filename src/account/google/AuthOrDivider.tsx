@@ -12,7 +12,7 @@ export function AuthOrDivider() {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       {rule}
-      <Text style={[deliveryText(13, 500, p.slate), { marginHorizontal: 8 }]}>
+      <Text style={[deliveryText('body', 500, p.slate), { marginHorizontal: 8 }]}>
         {pick('Or continue with', 'أو تابع باستخدام').toLowerCase()}
       </Text>
       {rule}

@@ -56,7 +56,7 @@ export function SocialAuthButton({
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[deliveryText(14, 600, p.ink), { marginStart: 8, flexShrink: 1 }]}
+        style={[deliveryText('label', 600, p.ink), { marginStart: 8, flexShrink: 1 }]}
       >
         {label}
       </Text>

@@ -70,7 +70,7 @@ export function HelpSupportScreen({
         backLabel={pick('Back', 'رجوع')}
       />
       <ScrollView contentContainerStyle={{ padding: 24 }}>
-        <Text style={[deliveryText(13, 400, p.slate), { marginBottom: 24 }]}>
+        <Text style={[deliveryText('body', 400, p.slate), { marginBottom: 24 }]}>
           {pick(
             'Answers to the things people ask most, and the ways to reach a person when the answer is not here.',
             'إجابات عن أكثر ما يسأل عنه الناس، وطرق التواصل مع شخص حقيقي إذا لم تجد إجابتك هنا.',
@@ -136,7 +136,7 @@ function FaqCard({ faq }: { faq: HelpQuestion }) {
           accessibilityState={{ expanded: open }}
         >
           <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-            <Text style={[deliveryText(14, 600, p.ink), { flex: 1, marginEnd: 8 }]}>
+            <Text style={[deliveryText('label', 600, p.ink), { flex: 1, marginEnd: 8 }]}>
               {question}
             </Text>
             <VtIcon
@@ -146,7 +146,7 @@ function FaqCard({ faq }: { faq: HelpQuestion }) {
             />
           </View>
           {open ? (
-            <Text style={[deliveryText(13, 400, p.slate, 1.5), { marginTop: 8 }]}>
+            <Text style={[deliveryText('body', 400, p.slate, 1.5), { marginTop: 8 }]}>
               {pick(...faq.answer)}
             </Text>
           ) : null}

@@ -23,7 +23,7 @@ export function AuthBrandRow() {
       >
         <VtIcon icon={AccountIcons.shoppingBag} size={16} color={p.white} />
       </View>
-      <Text style={[deliveryText(18, 700, p.ink), { marginStart: 8 }]}>Veltora</Text>
+      <Text style={[deliveryText('heading', 700, p.ink), { marginStart: 8 }]}>Veltora</Text>
     </View>
   );
 }

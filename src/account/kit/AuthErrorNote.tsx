@@ -1,17 +1,5 @@
-import { View } from 'react-native';
-
-import { SoftNote } from '@/design/components/SoftNote';
-
-export interface AuthErrorNoteProps {
-  text: string;
-  testID?: string;
-}
-
-/** What went wrong, under an account form; read out when it appears. */
-export function AuthErrorNote({ text, testID = 'auth-error' }: AuthErrorNoteProps) {
-  return (
-    <View accessibilityLiveRegion="polite" accessibilityRole="alert">
-      <SoftNote text={text} accent="critical" icon="error" testID={testID} />
-    </View>
-  );
-}
+// The account and onboarding forms' name for the design kit's error note.
+export {
+  VtErrorNote as AuthErrorNote,
+  type VtErrorNoteProps as AuthErrorNoteProps,
+} from '@/design/form/VtErrorNote';

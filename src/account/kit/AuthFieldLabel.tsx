@@ -1,16 +1,5 @@
-import { Text } from 'react-native';
-
-import { deliveryText } from '@/design/tokens/DeliveryType';
-
-export interface AuthFieldLabelProps {
-  text: string;
-  color: string;
-  uppercase?: boolean;
-}
-
-/** The label above an account form's field. */
-export function AuthFieldLabel({ text, color, uppercase = false }: AuthFieldLabelProps) {
-  return (
-    <Text style={deliveryText(13, 600, color, 1.2)}>{uppercase ? text.toUpperCase() : text}</Text>
-  );
-}
+// The account and onboarding forms' name for the design kit's field label.
+export {
+  VtFieldLabel as AuthFieldLabel,
+  type VtFieldLabelProps as AuthFieldLabelProps,
+} from '@/design/form/VtFieldLabel';

@@ -33,7 +33,7 @@ export function AuthFooterLink({
         gap: 4,
       }}
     >
-      <Text style={deliveryText(14, 400, textColor)}>{text}</Text>
+      <Text style={deliveryText('label', 400, textColor)}>{text}</Text>
       <Pressable
         onPress={onTap}
         disabled={onTap === undefined}
@@ -42,7 +42,7 @@ export function AuthFooterLink({
         accessibilityState={{ disabled: onTap === undefined }}
         hitSlop={8}
       >
-        <Text style={deliveryText(14, 600, linkColor)}>{linkText}</Text>
+        <Text style={deliveryText('label', 600, linkColor)}>{linkText}</Text>
       </Pressable>
     </View>
   );

@@ -75,7 +75,7 @@ export function AuthMapPlaceholder({
         />
       ))}
       <VtIcon icon="location" size={28} color={p.rose} />
-      <Text style={[deliveryText(12, 500, p.slate), { marginTop: 8 }]}>{caption}</Text>
+      <Text style={[deliveryText('small', 500, p.slate), { marginTop: 8 }]}>{caption}</Text>
     </View>
   );
 }

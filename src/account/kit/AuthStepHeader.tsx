@@ -42,7 +42,7 @@ export function AuthStepHeader({
           <AuthBackButton onPressed={onBack} semanticLabel={backLabel} />
           <View style={{ flex: 1 }} />
           {trailing === undefined ? (
-            <Text style={deliveryText(13, 600, p.roseInk)}>{stepLabel}</Text>
+            <Text style={deliveryText('body', 600, p.roseInk)}>{stepLabel}</Text>
           ) : null}
         </View>
       ) : null}
@@ -54,8 +54,8 @@ export function AuthStepHeader({
         segmented={segmented}
         barHeight={segmented ? 6 : 4}
       />
-      <Text style={[deliveryText(22, 700, p.ink), { marginTop: 12 }]}>{title}</Text>
-      <Text style={[deliveryText(13, 400, p.slate), { marginTop: 4 }]}>{subtitle}</Text>
+      <Text style={[deliveryText('display', 700, p.ink), { marginTop: 12 }]}>{title}</Text>
+      <Text style={[deliveryText('body', 400, p.slate), { marginTop: 4 }]}>{subtitle}</Text>
     </View>
   );
 }

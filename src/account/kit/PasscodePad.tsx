@@ -69,7 +69,7 @@ function PadKey({
       ]}
     >
       {digit !== undefined ? (
-        <Text style={deliveryText(26, 500, enabled ? p.ink : p.muted)}>{digit}</Text>
+        <Text style={deliveryText('figure', 500, enabled ? p.ink : p.muted)}>{digit}</Text>
       ) : icon !== undefined ? (
         <VtIcon icon={icon} size={iconSize} color={iconColor ?? (enabled ? p.ink : p.muted)} />
       ) : null}

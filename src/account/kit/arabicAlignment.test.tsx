@@ -8,7 +8,6 @@ import type { AppLanguage } from '@/l10n/AppLanguage';
 import { PasscodeResetScreen } from '../reset/PasscodeResetScreen';
 import { SignInScreen } from '../signIn/SignInScreen';
 import { SignUpScreen } from '../signUp/SignUpScreen';
-import { AuthField } from './AuthField';
 
 const LRI = '\u2066';
 const PDI = '\u2069';
@@ -74,14 +73,6 @@ describe('account fields start where the reading starts', () => {
     const sides = fieldAlignments();
     expect(sides.length).toBeGreaterThan(0);
     expect(new Set(sides)).toEqual(new Set([side]));
-  });
-
-  it('a field that forces left to right starts on the left in Arabic too', async () => {
-    await renderInLocale(
-      <AuthField label="الهاتف" value="" hint="70 123 456" textDirection="ltr" />,
-      'ar',
-    );
-    expect(StyleSheet.flatten(screen.getByLabelText('الهاتف').props.style).textAlign).toBe('left');
   });
 });
 

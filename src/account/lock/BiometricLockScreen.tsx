@@ -60,8 +60,8 @@ export function BiometricLockScreen({
       }}
     >
       <View style={{ flex: 2 }} />
-      <Text style={[deliveryText(20, 700, white, 1.25), center]}>Veltora</Text>
-      <Text style={[deliveryText(14, 400, withAlpha(white, 0.85)), center, { marginTop: 4 }]}>
+      <Text style={[deliveryText('headline', 700, white, 1.25), center]}>Veltora</Text>
+      <Text style={[deliveryText('label', 400, withAlpha(white, 0.85)), center, { marginTop: 4 }]}>
         {pick(...LockTexts.locked)}
       </Text>
       <View style={{ flex: 1 }} />
@@ -94,12 +94,14 @@ export function BiometricLockScreen({
           <VtIcon icon={AccountIcons.fingerprint} size={60} color={white} />
         )}
       </Pressable>
-      <Text style={[deliveryText(14, 500, white), center, { marginTop: 16 }]}>{unlockLabel}</Text>
+      <Text style={[deliveryText('label', 500, white), center, { marginTop: 16 }]}>
+        {unlockLabel}
+      </Text>
       {error !== null ? (
         <Text
           testID="biometric-lock-error"
           accessibilityLiveRegion="polite"
-          style={[deliveryText(12, 400, white, 1.4), center, { marginTop: 8 }]}
+          style={[deliveryText('small', 400, white, 1.4), center, { marginTop: 8 }]}
         >
           {error}
         </Text>
@@ -113,7 +115,9 @@ export function BiometricLockScreen({
         accessibilityState={{ disabled: busy }}
         style={{ paddingHorizontal: 12, paddingVertical: 10, opacity: busy ? 0.6 : 1 }}
       >
-        <Text style={[deliveryText(14, 600, white), center]}>{pick(...LockTexts.usePasscode)}</Text>
+        <Text style={[deliveryText('label', 600, white), center]}>
+          {pick(...LockTexts.usePasscode)}
+        </Text>
       </Pressable>
     </View>
   );

@@ -147,10 +147,10 @@ function NotificationRow({ item, onTap }: { item: InAppNotification; onTap: () =
           />
         </View>
         <View style={{ flex: 1, marginStart: 12 }}>
-          <Text style={deliveryText(14, unread ? 700 : 500, p.ink)}>{item.title}</Text>
-          <Text style={[deliveryText(12, 400, p.slate), { marginTop: 2 }]}>{item.body}</Text>
+          <Text style={deliveryText('label', unread ? 700 : 500, p.ink)}>{item.title}</Text>
+          <Text style={[deliveryText('small', 400, p.slate), { marginTop: 2 }]}>{item.body}</Text>
           {/* Slate, not the lighter muted grey: the age must stay readable on white. */}
-          <Text style={[deliveryText(12, 400, p.slate), { marginTop: 8 }]}>{age}</Text>
+          <Text style={[deliveryText('small', 400, p.slate), { marginTop: 8 }]}>{age}</Text>
         </View>
         {unread ? (
           <View

@@ -110,11 +110,11 @@ export function OfflineBanner({
           paddingVertical: 2,
         }}
       >
-        <Text style={[deliveryText(9, 800, DeliveryPalette.white), { letterSpacing: 0.4 }]}>
+        <Text style={[deliveryText('micro', 800, DeliveryPalette.white), { letterSpacing: 0.4 }]}>
           {pick('OFFLINE', 'غير متصل')}
         </Text>
       </View>
-      <Text style={[deliveryText(13, 700, AMBER), { flex: 1, marginStart: 8 }]}>
+      <Text style={[deliveryText('body', 700, AMBER), { flex: 1, marginStart: 8 }]}>
         {pick(
           "You're offline. Orders you queue will be sent when you're back online.",
           'أنت غير متصل. سنرسل الطلبات المنتظِرة فور عودة الاتصال.',
@@ -126,7 +126,7 @@ export function OfflineBanner({
           accessibilityRole="button"
           style={{ marginStart: 8, padding: 4, borderRadius: 8 }}
         >
-          <Text style={[deliveryText(13, 700, AMBER), { textDecorationLine: 'underline' }]}>
+          <Text style={[deliveryText('body', 700, AMBER), { textDecorationLine: 'underline' }]}>
             {pick('Saved items', 'المحفوظات')}
           </Text>
         </Pressable>
@@ -138,7 +138,7 @@ export function OfflineBanner({
     GREEN_FILL,
     <>
       <VtIcon icon={wifi} size={16} color={GREEN} />
-      <Text style={[deliveryText(13, 700, GREEN), { marginStart: 8 }]}>
+      <Text style={[deliveryText('body', 700, GREEN), { marginStart: 8 }]}>
         {pick('Back online', 'عاد الاتصال')}
       </Text>
     </>,

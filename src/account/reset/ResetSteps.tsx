@@ -30,10 +30,10 @@ export function ResetAddressStep({ flow, state }: StepProps) {
   const { pick } = useLocale();
   return (
     <View>
-      <Text style={deliveryText(24, 700, p.ink)}>
+      <Text style={deliveryText('hero', 700, p.ink)}>
         {pick('Reset your passcode', 'إعادة تعيين رمز الدخول')}
       </Text>
-      <Text style={[deliveryText(14, 400, p.slate, 1.4), { marginTop: 6, marginBottom: 24 }]}>
+      <Text style={[deliveryText('label', 400, p.slate, 1.4), { marginTop: 6, marginBottom: 24 }]}>
         {pick(
           'Tell us the email on your account. If it has one, a six-digit code goes to it.',
           'أدخل البريد الإلكتروني المرتبط بحسابك. إذا كان له حساب، فسيصله رمز من ستة أرقام.',
@@ -94,10 +94,10 @@ export function ResetCodeStep({
   return (
     <View>
       <MailTile icon="mail" color={p.rose} fill={p.roseTint} />
-      <Text style={[deliveryText(24, 700, p.ink), { marginTop: 16 }]}>
+      <Text style={[deliveryText('hero', 700, p.ink), { marginTop: 16 }]}>
         {pick(...T.verifyEmail)}
       </Text>
-      <Text style={[deliveryText(14, 400, p.slate, 1.4), { marginTop: 6, marginBottom: 24 }]}>
+      <Text style={[deliveryText('label', 400, p.slate, 1.4), { marginTop: 6, marginBottom: 24 }]}>
         {pick(
           `If ${address} has an account, a 6-digit code is on its way. It expires in 10 minutes and can be used once.`,
           `إذا كان لدى ${address} حساب، فإن رمزًا من ٦ أرقام في طريقه إليه. تنتهي صلاحيته خلال ١٠ دقائق ويُستخدم مرة واحدة.`,
@@ -125,10 +125,10 @@ export function ResetDoneStep() {
   return (
     <View>
       <MailTile icon="check" color={GREEN} fill={withAlpha(GREEN, 0.1)} />
-      <Text style={[deliveryText(24, 700, p.ink), { marginTop: 16 }]}>
+      <Text style={[deliveryText('hero', 700, p.ink), { marginTop: 16 }]}>
         {pick('Passcode changed', 'تم تغيير رمز الدخول')}
       </Text>
-      <Text style={[deliveryText(14, 400, p.slate, 1.4), { marginTop: 6 }]}>
+      <Text style={[deliveryText('label', 400, p.slate, 1.4), { marginTop: 6 }]}>
         {pick(
           'Sign in with your new six-digit passcode.',
           'سجّل الدخول باستخدام رمزك الجديد المكوّن من ستة أرقام.',

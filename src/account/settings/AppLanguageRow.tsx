@@ -36,7 +36,10 @@ export function AppLanguageRow({ locale, title }: AppLanguageRowProps) {
   const row = (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
       <VtIcon icon={AccountIcons.language} size={20} color={p.rose} />
-      <Text numberOfLines={1} style={[deliveryText(14, 600, p.ink), { flex: 1, marginStart: 12 }]}>
+      <Text
+        numberOfLines={1}
+        style={[deliveryText('label', 600, p.ink), { flex: 1, marginStart: 12 }]}
+      >
         {title}
       </Text>
       <View
@@ -64,7 +67,9 @@ export function AppLanguageRow({ locale, title }: AppLanguageRowProps) {
                 selected ? [{ backgroundColor: p.white }, VtCard.softShadow] : null,
               ]}
             >
-              <Text style={deliveryText(12, selected ? 700 : 600, selected ? p.rose : p.slate)}>
+              <Text
+                style={deliveryText('small', selected ? 700 : 600, selected ? p.rose : p.slate)}
+              >
                 {label}
               </Text>
             </Pressable>

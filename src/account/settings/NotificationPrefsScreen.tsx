@@ -61,7 +61,7 @@ export function NotificationPrefsScreen({ prefsApi, onBack }: NotificationPrefsS
   } else {
     body = (
       <ScrollView contentContainerStyle={{ padding: 24 }}>
-        <Text style={deliveryText(13, 400, p.slate)}>{pick(...INTRO)}</Text>
+        <Text style={deliveryText('body', 400, p.slate)}>{pick(...INTRO)}</Text>
         {preferenceCards(state.grid).map((card) => (
           <CategoryCard
             key={card.category}
@@ -98,11 +98,11 @@ function CategoryCard({ card, saving, onToggle }: CategoryCardProps) {
   const title = pick(...card.title);
   return (
     <VtCard style={{ marginTop: 16 }} testID={`prefs-card-${card.category}`}>
-      <Text accessibilityRole="header" style={deliveryText(14, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('label', 700, p.ink)}>
         {title}
       </Text>
       {card.allLocked ? (
-        <Text style={[deliveryText(11, 400, p.slate), { marginTop: 2 }]}>
+        <Text style={[deliveryText('caption', 400, p.slate), { marginTop: 2 }]}>
           {pick(
             'Always on — account and security messages cannot be switched off',
             'مفعَّل دائماً — لا يمكن إيقاف رسائل الحساب والأمان',
@@ -118,7 +118,7 @@ function CategoryCard({ card, saving, onToggle }: CategoryCardProps) {
               key={cellKey(cell)}
               style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48 }}
             >
-              <Text style={[deliveryText(13, 400, p.ink), { flex: 1 }]}>{label}</Text>
+              <Text style={[deliveryText('body', 400, p.ink), { flex: 1 }]}>{label}</Text>
               {busy ? (
                 <View style={{ padding: 16 }}>
                   <ActivityIndicator size={16} color={p.rose} testID="prefs-saving" />

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import type { AppLanguage } from '@/l10n/AppLanguage';
 import { LocaleController } from '@/l10n/LocaleController';
@@ -33,26 +32,21 @@ interface Setup {
 async function showSettings({ phone = 'en', userId = 'u-rana', available = true }: Setup = {}) {
   const store = new MemorySecureStore();
   const locale = new LocaleController(store);
-  const pages: ReactNode[] = [];
-  const push = jest.fn((page: (close: () => void) => ReactNode) => {
-    pages.push(page(() => undefined));
-  });
-  const prefsApi = { mine: jest.fn(async () => []), update: jest.fn() };
+  const openPrefs = jest.fn();
   const view = await render(
     <LocaleProvider controller={locale} deviceLanguage={phone}>
       <SettingsScreen
         locale={locale}
         userId={userId}
-        prefsApi={prefsApi}
         biometricLock={fakeLock(available)}
-        push={push}
+        onOpenNotificationPrefs={openPrefs}
         onBack={jest.fn()}
       />
       <NotificationsScreen inbox={new NotificationInbox(fakeInboxApi())} onBack={jest.fn()} />
     </LocaleProvider>,
   );
   await settle();
-  return { locale, store, pages, push, view };
+  return { locale, store, openPrefs, view };
 }
 
 const selected = (label: string) =>
@@ -119,10 +113,9 @@ describe('the settings screen', () => {
   });
 
   it('opens the notification preferences; the payment rows do not react', async () => {
-    const { pages, push } = await showSettings();
+    const { openPrefs } = await showSettings();
     await fireEvent.press(screen.getByRole('button', { name: /Notification preferences/ }));
-    expect(push).toHaveBeenCalledTimes(1);
-    expect(pages).toHaveLength(1);
+    expect(openPrefs).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('button', { name: /Cash on delivery/ })).toBeNull();
     expect(screen.getByText('Test payment')).toBeTruthy();
     // What checkout offers: cash and the wallets, no card.

@@ -1,22 +1,13 @@
 /**
- * The account preferences page of the rider home and the merchant shell:
- *
- *   push((close) => (
- *     <SettingsScreen locale={services.locale} userId={session.subject ?? ''}
- *       prefsApi={services.prefsApi} biometricLock={services.biometricLock}
- *       push={push} onBack={close} />
- *   ));
- *
- * `push` opens the notification preferences over it.
+ * The account preferences page of the rider home and the merchant shell, each a route of its
+ * shell's stack; `onOpenNotificationPrefs` opens the notification preferences over it.
  */
 import { useSyncExternalStore } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
-import type { PushPage } from '@/account/kit/pushPage';
 import { SettingsIcons } from '@/account/kit/settingsIcons';
 import { useVtSnack } from '@/design/components/VtSnack';
 import { useFlow } from '@/design/useFlow';
-import type { NotificationPrefsApi } from '@/core/api/NotificationPrefsApi';
 import { PaymentMethod } from '@/core/models/order/PaymentMethod';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtListRow } from '@/design/components/VtListRow';
@@ -29,15 +20,13 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { AppLanguageRow } from './AppLanguageRow';
 import { FingerprintRow } from './FingerprintRow';
 import { FingerprintSetting, type FingerprintLock } from './FingerprintSetting';
-import { NotificationPrefsScreen } from './NotificationPrefsScreen';
 
 export interface SettingsScreenProps {
   locale: LocaleController;
   /** The session's subject; empty hides the fingerprint switch. */
   userId: string;
-  prefsApi: Pick<NotificationPrefsApi, 'mine' | 'update'>;
   biometricLock: FingerprintLock;
-  push: PushPage;
+  onOpenNotificationPrefs: () => void;
   onBack: () => void;
   /** The customer's ways to pay; a side that takes no payments leaves them out. */
   showPaymentMethods?: boolean;
@@ -53,7 +42,7 @@ export const TEST_PAYMENT_LINE = [
 
 /** Language, fingerprint unlock, the way to notification preferences and the payment methods. */
 export function SettingsScreen(props: SettingsScreenProps) {
-  const { locale, userId, prefsApi, biometricLock, push, onBack } = props;
+  const { locale, userId, biometricLock, onBack } = props;
   const { pick, lang } = useLocale();
   useSyncExternalStore(locale.subscribe, locale.getVersion, locale.getVersion);
   const { snack, show } = useVtSnack();
@@ -96,16 +85,14 @@ export function SettingsScreen(props: SettingsScreenProps) {
                 'Choose how we reach you, topic by topic',
                 'اختر كيف نتواصل معك، موضوعاً بموضوع',
               )}
-              onTap={() =>
-                push((close) => <NotificationPrefsScreen prefsApi={prefsApi} onBack={close} />)
-              }
+              onTap={props.onOpenNotificationPrefs}
             />
           </View>
           {props.showPaymentMethods === false ? null : (
             <>
               <Text
                 style={[
-                  deliveryText(12, 600, p.slate),
+                  deliveryText('small', 600, p.slate),
                   { marginStart: 4, marginTop: 4, marginBottom: 8 },
                 ]}
               >
@@ -124,14 +111,16 @@ export function SettingsScreen(props: SettingsScreenProps) {
                       text={pick('Test payment', 'دفعة تجريبية')}
                       color={p.rose}
                       background={p.roseTint}
-                      fontSize={11}
+                      textStep="caption"
                     />
                   }
                 />
               </View>
             </>
           )}
-          <Text style={[deliveryText(12, 400, p.muted), { marginHorizontal: 4 }]}>Veltora</Text>
+          <Text style={[deliveryText('small', 400, p.muted), { marginHorizontal: 4 }]}>
+            Veltora
+          </Text>
         </View>
       </ScrollView>
       {snack}

@@ -50,7 +50,7 @@ export function ContinueAsCard({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[deliveryText(14.5, 700, p.ink), { flex: 1, marginHorizontal: 12 }]}
+          style={[deliveryText('lead', 700, p.ink), { flex: 1, marginHorizontal: 12 }]}
         >
           {label}
         </Text>
@@ -64,7 +64,7 @@ export function ContinueAsCard({
           accessibilityLabel={pick(...NOT_YOU)}
           style={{ alignSelf: 'flex-end', paddingVertical: 8 }}
         >
-          <Text style={deliveryText(12, 600, p.slate)}>{pick(...NOT_YOU)}</Text>
+          <Text style={deliveryText('small', 600, p.slate)}>{pick(...NOT_YOU)}</Text>
         </Pressable>
       ) : (
         <View style={{ height: 8 }} />

@@ -36,7 +36,7 @@ export function LanguagePill({
       }}
     >
       <VtIcon icon={AccountIcons.language} size={16} color={p.slate} />
-      <Text style={[deliveryText(12, 600, p.slate), { marginStart: 4 }]}>{other}</Text>
+      <Text style={[deliveryText('small', 600, p.slate), { marginStart: 4 }]}>{other}</Text>
     </Pressable>
   );
 }
@@ -57,7 +57,7 @@ export function BrandLockup() {
       >
         <VtIcon icon={AccountIcons.shoppingBag} size={24} color={p.white} />
       </View>
-      <Text style={[deliveryText(24, 800, p.ink, 1), { marginTop: 8, letterSpacing: -0.5 }]}>
+      <Text style={[deliveryText('hero', 800, p.ink, 1), { marginTop: 8, letterSpacing: -0.5 }]}>
         Velt<Text style={{ color: p.rose }}>ora</Text>
       </Text>
     </View>

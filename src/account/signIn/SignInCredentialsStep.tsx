@@ -115,7 +115,7 @@ export function SignInCredentialsStep({
             accessibilityLabel={pick('Forgot?', 'نسيت؟')}
             hitSlop={8}
           >
-            <Text style={deliveryText(13, 600, p.roseInk)}>{pick('Forgot?', 'نسيت؟')}</Text>
+            <Text style={deliveryText('body', 600, p.roseInk)}>{pick('Forgot?', 'نسيت؟')}</Text>
           </Pressable>
         }
         onChangeText={(text) => flow.typePasscode(text)}

@@ -40,12 +40,12 @@ export function SignInPasscodeStep({
           semanticLabel={pick(...T.back)}
         />
       </View>
-      <Text style={[deliveryText(24, 700, p.ink), { marginTop: 16 }]}>
+      <Text style={[deliveryText('hero', 700, p.ink), { marginTop: 16 }]}>
         {pick('Enter your passcode', 'أدخل رمز المرور')}
       </Text>
       <Text
         testID="sign-in-username"
-        style={[deliveryText(14, 600, p.slate), { marginTop: 6, marginBottom: 24 }]}
+        style={[deliveryText('label', 600, p.slate), { marginTop: 6, marginBottom: 24 }]}
       >
         {ltrInText(lang, username.trim())}
       </Text>

@@ -18,7 +18,7 @@ import { lazyScreen } from '@/design/lazyScreen';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import type { LocaleController } from '@/l10n/LocaleController';
 
-import { useFlow } from '@/design/useFlow';
+import { useFlowUnread } from '@/design/useFlow';
 import { SignInController, type SignInAuth, type SignInLock } from './SignInController';
 import { SignInCredentialsStep } from './SignInCredentialsStep';
 import { SignInPasscodeStep } from './SignInPasscodeStep';
@@ -50,7 +50,7 @@ export function SignInScreen({
 }: SignInScreenProps) {
   // The flow is made and attached here; what it shows is read below by part, so that a key in a
   // field redraws that field alone.
-  const [flow] = useFlow(
+  const flow = useFlowUnread(
     () => new SignInController(authService, biometricLock, onSignedIn),
     (started) => started.start(),
   );

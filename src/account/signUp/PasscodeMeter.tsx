@@ -31,7 +31,7 @@ export function PasscodeMeter({ length }: { length: number }) {
           }}
         />
       ))}
-      <Text style={[deliveryText(11, 600, complete ? GREEN : p.slate), { marginStart: 4 }]}>
+      <Text style={[deliveryText('caption', 600, complete ? GREEN : p.slate), { marginStart: 4 }]}>
         {complete ? pick('Complete', 'مكتمل') : pick('Keep going', 'تابع')}
       </Text>
     </View>

@@ -32,17 +32,17 @@ export function SignUpCodeStep({ flow, state }: StepProps) {
     <View>
       <View style={{ height: 8 }} />
       <MailTile icon="mail" color={p.rose} fill={p.roseTint} wide />
-      <Text style={[deliveryText(24, 700, p.ink), { marginTop: 16 }]}>
+      <Text style={[deliveryText('hero', 700, p.ink), { marginTop: 16 }]}>
         {pick(...T.verifyEmail)}
       </Text>
-      <Text style={[deliveryText(14, 400, p.slate, 1.4), { marginTop: 6, marginBottom: 24 }]}>
+      <Text style={[deliveryText('label', 400, p.slate, 1.4), { marginTop: 6, marginBottom: 24 }]}>
         {pick(
           `We sent a 6-digit code to ${address}. It expires in 10 minutes and can be used once.`,
           `أرسلنا رمزًا من 6 أرقام إلى ${address}. ينتهي خلال 10 دقائق ويُستخدم مرة واحدة.`,
         )}
       </Text>
       {spent ? (
-        <Text style={deliveryText(14, 600, GREEN)}>
+        <Text style={deliveryText('label', 600, GREEN)}>
           {pick('Your email is confirmed.', 'تم تأكيد بريدك الإلكتروني.')}
         </Text>
       ) : (
@@ -94,10 +94,10 @@ export function SignUpCreatedStep({ email }: { email: string }) {
     <View>
       <View style={{ height: 8 }} />
       <MailTile icon="check" color={GREEN} fill={withAlpha(GREEN, 0.1)} />
-      <Text style={[deliveryText(24, 700, p.ink), { marginTop: 16 }]}>
+      <Text style={[deliveryText('hero', 700, p.ink), { marginTop: 16 }]}>
         {pick('Your account is ready', 'حسابك جاهز')}
       </Text>
-      <Text style={[deliveryText(14, 400, p.slate, 1.4), { marginTop: 6 }]}>
+      <Text style={[deliveryText('label', 400, p.slate, 1.4), { marginTop: 6 }]}>
         {pick(
           `We could not sign you in just now. Sign in with ${email} and your passcode.`,
           `تعذّر تسجيل دخولك الآن. سجّل الدخول باستخدام ${ltrInText(lang, email)} ورمز الدخول الخاص بك.`,

@@ -73,11 +73,11 @@ export function SignUpScreen({
         <AuthBackButton onPressed={busy ? undefined : back} semanticLabel={pick(...T.back)} />
         <Text
           numberOfLines={1}
-          style={[deliveryText(18, 700, p.ink), { flex: 1, textAlign: 'center' }]}
+          style={[deliveryText('heading', 700, p.ink), { flex: 1, textAlign: 'center' }]}
         >
           {pick('Create Account', 'إنشاء حساب')}
         </Text>
-        <Text style={deliveryText(13, 600, p.roseInk)}>
+        <Text style={deliveryText('body', 600, p.roseInk)}>
           {pick(`Step ${stepNumber} of 2`, `الخطوة ${stepNumber} من 2`)}
         </Text>
       </View>

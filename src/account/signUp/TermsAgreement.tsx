@@ -16,7 +16,7 @@ export interface TermsAgreementProps {
 export function TermsAgreement({ agreed, onChanged, enabled }: TermsAgreementProps) {
   const { pick } = useLocale();
   const p = DeliveryPalette;
-  const name = deliveryText(12, 600, p.roseInk, 1.4);
+  const name = deliveryText('small', 600, p.roseInk, 1.4);
   return (
     <Pressable
       onPress={enabled ? () => onChanged(!agreed) : undefined}
@@ -44,7 +44,7 @@ export function TermsAgreement({ agreed, onChanged, enabled }: TermsAgreementPro
       >
         {agreed ? <VtIcon icon="check" size={12} color={p.white} /> : null}
       </View>
-      <Text style={[deliveryText(12, 400, p.slate, 1.4), { flex: 1, marginStart: 8 }]}>
+      <Text style={[deliveryText('small', 400, p.slate, 1.4), { flex: 1, marginStart: 8 }]}>
         {pick('By signing up, you agree to our ', 'بإنشائك حساباً فإنك توافق على ')}
         <Text style={name}>{pick('Terms of Service', 'شروط الخدمة')}</Text>
         {pick(' and ', ' و')}

@@ -71,7 +71,7 @@ export function SplashScreen({ onShown }: SplashScreenProps = {}) {
       </EntranceView>
       <EntranceText
         style={[
-          deliveryText(36, 800, p.white, 1.15),
+          deliveryText('giant', 800, p.white, 1.15),
           {
             marginTop: 24,
             letterSpacing: -1,
@@ -83,7 +83,10 @@ export function SplashScreen({ onShown }: SplashScreenProps = {}) {
       </EntranceText>
       <EntranceView style={[{ marginTop: 8 }, entrance.tail]}>
         <Text
-          style={[deliveryText(15, 500, DeliveryPalette.roseBlush, 1.3), { textAlign: 'center' }]}
+          style={[
+            deliveryText('lead', 500, DeliveryPalette.roseBlush, 1.3),
+            { textAlign: 'center' },
+          ]}
         >
           {pick('Groceries, food and more — delivered.', 'بقالة ومأكولات وأكثر — توصيل إلى بابك.')}
         </Text>

@@ -28,7 +28,7 @@ function PopularBadge() {
         paddingVertical: 3,
       }}
     >
-      <Text style={[deliveryText(10, 700, DeliveryPalette.roseInk), { letterSpacing: 0.5 }]}>
+      <Text style={[deliveryText('micro', 700, DeliveryPalette.roseInk), { letterSpacing: 0.5 }]}>
         {pick('Popular', 'شائع').toUpperCase()}
       </Text>
     </View>
@@ -83,13 +83,13 @@ export function RoleOptionCard({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[deliveryText(16, 700, p.ink), { flexShrink: 1 }]}
+            style={[deliveryText('title', 700, p.ink), { flexShrink: 1 }]}
           >
             {title}
           </Text>
           {popular ? <PopularBadge /> : null}
         </View>
-        <Text style={[deliveryText(13, 400, p.slate, 1.35), { marginTop: 3 }]}>{subtitle}</Text>
+        <Text style={[deliveryText('body', 400, p.slate, 1.35), { marginTop: 3 }]}>{subtitle}</Text>
       </View>
     </Pressable>
   );

@@ -115,7 +115,7 @@ export function WelcomeScreen({
       <ScrollView contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 24 }}>
         <View style={{ height: 8 }} />
         <View style={{ height: 40, justifyContent: 'center' }}>
-          <Text style={[deliveryText(18, 700, p.ink), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('heading', 700, p.ink), { textAlign: 'center' }]}>
             {pick('Create Account', 'إنشاء حساب')}
           </Text>
           <View style={{ position: 'absolute', start: 0 }}>
@@ -129,10 +129,12 @@ export function WelcomeScreen({
           onTap={busy ? undefined : onSignIn}
         />
         <View style={{ height: 32 }} />
-        <Text style={[deliveryText(24, 800, p.ink), { letterSpacing: -0.5, textAlign: 'center' }]}>
+        <Text
+          style={[deliveryText('hero', 800, p.ink), { letterSpacing: -0.5, textAlign: 'center' }]}
+        >
           {pick('Join Veltora', 'انضم إلى Veltora')}
         </Text>
-        <Text style={[deliveryText(14, 400, p.slate), { marginTop: 6, textAlign: 'center' }]}>
+        <Text style={[deliveryText('label', 400, p.slate), { marginTop: 6, textAlign: 'center' }]}>
           {pick('Choose how you want to use Veltora', 'اختر طريقة استخدامك لـ Veltora')}
         </Text>
         <View style={{ height: 24 }} />

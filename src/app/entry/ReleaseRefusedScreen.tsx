@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { TypeScale } from '@/design/tokens/DeliveryType';
 
 import type { InsecureSetting } from './releaseRoot';
 
@@ -16,24 +17,32 @@ export function ReleaseRefusedScreen({ insecure }: { insecure: readonly Insecure
       testID="release-refused"
       style={{ flex: 1, justifyContent: 'center', padding: 24, gap: 12, backgroundColor: p.white }}
     >
-      <Text accessibilityRole="header" style={{ fontSize: 20, fontWeight: '700', color: p.ink }}>
+      <Text
+        accessibilityRole="header"
+        style={{ fontSize: TypeScale.headline, fontWeight: '700', color: p.ink }}
+      >
         This build cannot start
       </Text>
-      <Text style={{ fontSize: 14, color: p.slate }}>
+      <Text style={{ fontSize: TypeScale.label, color: p.slate }}>
         A release talks to the platform over HTTPS only. Build it again with these settings as
         https:// addresses:
       </Text>
       <Text
         accessibilityRole="header"
-        style={{ fontSize: 20, fontWeight: '700', color: p.ink, writingDirection: 'rtl' }}
+        style={{
+          fontSize: TypeScale.headline,
+          fontWeight: '700',
+          color: p.ink,
+          writingDirection: 'rtl',
+        }}
       >
         لا يمكن تشغيل هذه النسخة
       </Text>
-      <Text style={{ fontSize: 14, color: p.slate, writingDirection: 'rtl' }}>
+      <Text style={{ fontSize: TypeScale.label, color: p.slate, writingDirection: 'rtl' }}>
         نسخة الإصدار تتصل بالمنصة عبر HTTPS فقط. أعد بناءها بعناوين https:// لهذه الإعدادات:
       </Text>
       {insecure.map(({ name, value }) => (
-        <Text key={name} style={{ fontSize: 13, color: p.danger }}>
+        <Text key={name} style={{ fontSize: TypeScale.body, color: p.danger }}>
           {`${name} = ${value}`}
         </Text>
       ))}

@@ -98,6 +98,33 @@ describe('running them', () => {
     delete scope.cancelIdleCallback;
   });
 
+  it('runs none while a person types, and goes on once the keys stop', () => {
+    const ran: number[] = [];
+    scope.__r = (id: number) => ran.push(id);
+    const keyListeners: (() => void)[] = [];
+    scope.document = {
+      addEventListener: (_: string, listener: () => void) => keyListeners.push(listener),
+    };
+    const callbacks: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    scope.requestIdleCallback = (callback: never) => callbacks.push(callback);
+    scope.cancelIdleCallback = jest.fn();
+    const deadline = { timeRemaining: () => 40 };
+    runInIdleSlices([1, 2, 3]);
+    keyListeners.forEach((key) => key());
+    callbacks.shift()?.(deadline);
+    expect(ran).toEqual([]);
+    jest.advanceTimersByTime(300);
+    keyListeners.forEach((key) => key());
+    jest.advanceTimersByTime(400);
+    expect(callbacks).toHaveLength(0);
+    jest.advanceTimersByTime(100);
+    callbacks.shift()?.(deadline);
+    expect(ran).toEqual([1, 2, 3]);
+    delete scope.document;
+    delete scope.requestIdleCallback;
+    delete scope.cancelIdleCallback;
+  });
+
   it('ends the run at a module that throws', () => {
     const ran: number[] = [];
     scope.__r = (id: number) => {

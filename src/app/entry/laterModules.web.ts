@@ -111,8 +111,27 @@ const SLICE_MARGIN_MS = 4;
 /** Without idle callbacks: a slice this long, then the next after a pause. */
 const SLICE_MS = 8;
 
+/** After a key, modules wait this long: a person typing keeps the thread for the field. */
+const AFTER_KEY_MS = 500;
+let lastKey = -Infinity;
+let keysWatched = false;
+
+function watchKeys(): void {
+  if (keysWatched || typeof document === 'undefined') return;
+  keysWatched = true;
+  const noteKey = () => {
+    lastKey = performance.now();
+  };
+  document.addEventListener('keydown', noteKey, { capture: true, passive: true });
+}
+
+/** How much longer the modules wait for the keys to stop; 0 once they have. */
+function typingLeft(): number {
+  return Math.max(0, lastKey + AFTER_KEY_MS - performance.now());
+}
+
 /**
- * Runs the modules in turn in idle moments, stopping each slice before the page needs the
+ * Runs the modules in turn in idle moments, none while a person types, stopping each slice before the page needs the
  * thread, then calls `done`; gives what stops it. A module that throws ends the run: requiring it
  * for real reports the same failure where the app can show it.
  */
@@ -130,7 +149,7 @@ export function runInIdleSlices(order: readonly number[], done?: () => void): ()
     idle = null;
     timer = null;
     try {
-      while (!stopped && next < order.length && left() > SLICE_MARGIN_MS) {
+      while (!stopped && next < order.length && left() > SLICE_MARGIN_MS && typingLeft() === 0) {
         require(order[next++] as number);
       }
     } catch {
@@ -141,7 +160,13 @@ export function runInIdleSlices(order: readonly number[], done?: () => void): ()
     else done?.();
   };
   const schedule = () => {
-    if (typeof requestIdleCallback === 'function') {
+    const typing = typingLeft();
+    if (typing > 0) {
+      timer = setTimeout(() => {
+        timer = null;
+        schedule();
+      }, typing);
+    } else if (typeof requestIdleCallback === 'function') {
       idle = requestIdleCallback((deadline) => slice(() => deadline.timeRemaining()));
     } else {
       timer = setTimeout(() => {
@@ -150,6 +175,7 @@ export function runInIdleSlices(order: readonly number[], done?: () => void): ()
       }, SLICE_MS);
     }
   };
+  watchKeys();
   schedule();
   return () => {
     stopped = true;

@@ -1,4 +1,4 @@
-import { setNotificationChannelAsync } from 'expo-notifications';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
 import { PUSH_CHANNEL_ID as configuredChannel } from '../../../app.config';
 import { debugLog } from '@/core/util/debugLog';
@@ -6,9 +6,13 @@ import { debugLog } from '@/core/util/debugLog';
 import { startPushMessaging } from './prepareEntry';
 import { initPushMessaging, PUSH_CHANNEL_ID } from './pushMessaging';
 
-jest.mock('expo-notifications', () => ({
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({
   AndroidImportance: { HIGH: 4 },
+}));
+jest.mock('expo-notifications/build/NotificationsHandler', () => ({
   setNotificationHandler: jest.fn(),
+}));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
 }));
 

@@ -1,9 +1,8 @@
 import Constants from 'expo-constants';
-import {
-  AndroidImportance,
-  setNotificationChannelAsync,
-  setNotificationHandler,
-} from 'expo-notifications';
+// Each from its own module: the package's index brings every notification feature along.
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+import { setNotificationHandler } from 'expo-notifications/build/NotificationsHandler';
 
 /** The channel named as the default one in app.config.ts. */
 export const PUSH_CHANNEL_ID = 'default';

@@ -70,10 +70,14 @@ export function CarrierOrderDetailsScreen({
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
             <StoreMonogram name={shop} size={44} radius={22} />
             <View style={{ flex: 1 }}>
-              <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)} testID="details-shop">
+              <Text
+                numberOfLines={1}
+                style={deliveryText('lead', 700, p.ink)}
+                testID="details-shop"
+              >
                 {shop}
               </Text>
-              <Text style={deliveryText(13, 400, p.slate)}>
+              <Text style={deliveryText('body', 400, p.slate)}>
                 {strings.custItemsCountLine(order.items.length)}
               </Text>
             </View>
@@ -93,10 +97,10 @@ export function CarrierOrderDetailsScreen({
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
               <StoreMonogram name={riderName(order.riderId, riderNames)} size={40} radius={20} />
               <View style={{ flex: 1 }}>
-                <Text style={[deliveryText(11, 600, p.slate), { letterSpacing: 0.8 }]}>
+                <Text style={[deliveryText('caption', 600, p.slate), { letterSpacing: 0.8 }]}>
                   {pick(...D.rider).toUpperCase()}
                 </Text>
-                <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
+                <Text numberOfLines={1} style={deliveryText('lead', 700, p.ink)}>
                   {riderName(order.riderId, riderNames)}
                 </Text>
               </View>
@@ -104,7 +108,7 @@ export function CarrierOrderDetailsScreen({
           </VtCard>
         ) : null}
         <VtCard outlined padding={16} testID="details-money">
-          <Text style={[deliveryText(15, 700, p.ink), { marginBottom: 12 }]}>
+          <Text style={[deliveryText('lead', 700, p.ink), { marginBottom: 12 }]}>
             {pick(...D.money)}
           </Text>
           <View style={{ gap: 10 }}>
@@ -186,13 +190,13 @@ function StepNode({ label, number, state }: { label: string; number: number; sta
         {state === 'done' ? (
           <VtIcon icon="check" size={16} color={p.white} />
         ) : (
-          <Text style={deliveryText(12, 700, current ? p.white : p.slate)}>{number}</Text>
+          <Text style={deliveryText('small', 700, current ? p.white : p.slate)}>{number}</Text>
         )}
       </View>
       <Text
         numberOfLines={2}
         style={[
-          deliveryText(10, current ? 700 : 500, current ? p.roseInk : p.slate),
+          deliveryText('micro', current ? 700 : 500, current ? p.roseInk : p.slate),
           { textAlign: 'center', marginTop: 6 },
         ]}
       >
@@ -207,10 +211,10 @@ function AddressRow({ caption, value, color }: { caption: string; value: string;
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 10 }}>
       <VtIcon icon="location" size={18} color={color} />
       <View style={{ flex: 1 }}>
-        <Text style={[deliveryText(11, 600, p.slate), { letterSpacing: 0.8 }]}>
+        <Text style={[deliveryText('caption', 600, p.slate), { letterSpacing: 0.8 }]}>
           {caption.toUpperCase()}
         </Text>
-        <Text style={deliveryText(14, 500, p.ink)}>{value}</Text>
+        <Text style={deliveryText('label', 500, p.ink)}>{value}</Text>
       </View>
     </View>
   );

@@ -21,13 +21,13 @@ export function CarrierHeader({ company }: { company: DeliveryProviderInfo | nul
     >
       <StoreMonogram name={company?.name ?? 'C'} size={44} radius={22} />
       <View style={{ flex: 1 }}>
-        <Text style={deliveryText(16, 700, p.ink, 1.25)}>
+        <Text style={deliveryText('title', 700, p.ink, 1.25)}>
           {'Veltora '}
           <Text style={{ color: p.roseInk }}>{pick('Carrier', 'للناقلين')}</Text>
         </Text>
         <Text
           numberOfLines={1}
-          style={deliveryText(13, 400, p.slate, 1.3)}
+          style={deliveryText('body', 400, p.slate, 1.3)}
           testID="carrier-company-name"
         >
           {othersText(lang, company?.name ?? '')}
@@ -45,7 +45,7 @@ export function CarrierHeader({ company }: { company: DeliveryProviderInfo | nul
             paddingVertical: 6,
           }}
         >
-          <Text numberOfLines={2} style={deliveryText(11, 600, p.roseInk, 1.25)}>
+          <Text numberOfLines={2} style={deliveryText('caption', 600, p.roseInk, 1.25)}>
             {pick(...T.paused)}
           </Text>
         </View>

@@ -34,7 +34,7 @@ export function CarrierOrderCard({
   let who = null;
   if (waiting) {
     who = (
-      <Text numberOfLines={1} style={deliveryText(12, 600, p.roseInk)}>
+      <Text numberOfLines={1} style={deliveryText('small', 600, p.roseInk)}>
         {pick(...T.orders.waiting)}
       </Text>
     );
@@ -42,7 +42,7 @@ export function CarrierOrderCard({
     who = (
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
         <VtIcon icon="person" size={14} color={p.slate} />
-        <Text numberOfLines={1} style={deliveryText(12, 600, p.slate)}>
+        <Text numberOfLines={1} style={deliveryText('small', 600, p.slate)}>
           {riderTag(order.riderId, riderNames)}
         </Text>
       </View>
@@ -59,10 +59,10 @@ export function CarrierOrderCard({
     >
       <View style={{ gap: 6 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+          <Text numberOfLines={1} style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>
             {`#${order.shortId}`}
           </Text>
-          <Text style={deliveryText(15, 700, p.rose)}>{dollarsText(order.totalAmount)}</Text>
+          <Text style={deliveryText('lead', 700, p.rose)}>{dollarsText(order.totalAmount)}</Text>
         </View>
         <DotLine color={p.rose} text={order.storeName ?? pick(...T.shop)} />
         <DotLine color={p.muted} text={order.deliveryAddress} />

@@ -14,7 +14,7 @@ export function DotLine({ color, text }: { color: string; text: string }) {
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[deliveryText(13, 400, p.slate), { flex: 1 }]}
+        style={[deliveryText('body', 400, p.slate), { flex: 1 }]}
       >
         {text}
       </Text>
@@ -40,13 +40,13 @@ export function MoneyRow({
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }} testID={testID}>
       <Text
         style={[
-          deliveryText(bold ? 15 : 13, bold ? 700 : 400, bold ? p.ink : p.slate),
+          deliveryText(bold ? 'lead' : 'body', bold ? 700 : 400, bold ? p.ink : p.slate),
           { flex: 1 },
         ]}
       >
         {label}
       </Text>
-      <Text style={deliveryText(bold ? 17 : 14, 700, color)}>{value}</Text>
+      <Text style={deliveryText(bold ? 'heading' : 'label', 700, color)}>{value}</Text>
     </View>
   );
 }
@@ -55,7 +55,7 @@ export function MoneyRow({
 export function NoteCard({ text, testID }: { text: string; testID?: string }) {
   return (
     <VtCard outlined padding={16} testID={testID}>
-      <Text style={[deliveryText(13, 400, p.slate, 1.4), { textAlign: 'center' }]}>{text}</Text>
+      <Text style={[deliveryText('body', 400, p.slate, 1.4), { textAlign: 'center' }]}>{text}</Text>
     </VtCard>
   );
 }
@@ -66,7 +66,7 @@ export function TonePill({ text, fill, ink }: { text: string; fill: string; ink:
     <View
       style={{ borderRadius: 999, backgroundColor: fill, paddingHorizontal: 8, paddingVertical: 3 }}
     >
-      <Text numberOfLines={1} style={[deliveryText(10, 700, ink), { letterSpacing: 0.5 }]}>
+      <Text numberOfLines={1} style={[deliveryText('micro', 700, ink), { letterSpacing: 0.5 }]}>
         {text}
       </Text>
     </View>

@@ -16,6 +16,7 @@ import {
   segmentsOf,
   todaysRevenue,
 } from '../carrierFigures';
+import { useCarrierNavigation } from '../CarrierShellRoutes';
 import { CarrierTexts as T } from '../carrierTexts';
 import { CarrierOrderCard } from '../kit/CarrierOrderCard';
 import { NoteCard, TonePill } from '../kit/carrierParts';
@@ -28,6 +29,7 @@ const rose = { fill: p.roseTint, text: p.roseInk, value: p.rose };
 /** Live counts, today's money, the way into the zones, the score and the latest orders. */
 export function DashboardTab({ flow, state, header }: CarrierTabProps) {
   const { pick } = useLocale();
+  const navigation = useCarrierNavigation();
   const d = T.dashboard;
   const { positive, caution, info } = DeliveryAccent;
   const stats = (
@@ -73,7 +75,7 @@ export function DashboardTab({ flow, state, header }: CarrierTabProps) {
         <>
           {header}
           {stats}
-          <ZonesCard onOpen={() => flow.openZones()} />
+          <ZonesCard onOpen={() => navigation.navigate('zones')} />
           {score !== null ? (
             <VtCard outlined padding={16} testID="carrier-score-card">
               <View style={{ flexDirection: 'row', gap: 8 }}>
@@ -86,7 +88,10 @@ export function DashboardTab({ flow, state, header }: CarrierTabProps) {
               </View>
             </VtCard>
           ) : null}
-          <Text accessibilityRole="header" style={[deliveryText(16, 700, p.ink), { marginTop: 4 }]}>
+          <Text
+            accessibilityRole="header"
+            style={[deliveryText('title', 700, p.ink), { marginTop: 4 }]}
+          >
             {pick(...d.recent)}
           </Text>
         </>
@@ -97,7 +102,7 @@ export function DashboardTab({ flow, state, header }: CarrierTabProps) {
         <CarrierOrderCard
           order={order}
           riderNames={state.riderNames}
-          onOpen={(o) => flow.openOrder(o)}
+          onOpen={(o) => navigation.navigate('order', { orderId: o.id })}
         />
       )}
       empty={<NoteCard text={pick(...T.noOrders)} />}
@@ -123,13 +128,13 @@ function StatCard({
   return (
     <VtCard outlined padding={12} radius={12} style={{ flex: 1 }} testID={testID}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-        <Text numberOfLines={1} style={[deliveryText(12, 500, p.slate), { flex: 1 }]}>
+        <Text numberOfLines={1} style={[deliveryText('small', 500, p.slate), { flex: 1 }]}>
           {label}
         </Text>
         <TonePill text={tag} fill={tone.fill} ink={tone.text} />
       </View>
       <Text
-        style={[deliveryText(24, 700, tone.value), { marginTop: 8 }]}
+        style={[deliveryText('hero', 700, tone.value), { marginTop: 8 }]}
         testID={`${testID}-value`}
       >
         {value}
@@ -149,10 +154,13 @@ function ScoreColumn({
 }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', gap: 4 }}>
-      <Text numberOfLines={2} style={[deliveryText(11, 500, p.slate), { textAlign: 'center' }]}>
+      <Text
+        numberOfLines={2}
+        style={[deliveryText('caption', 500, p.slate), { textAlign: 'center' }]}
+      >
         {label}
       </Text>
-      <Text style={deliveryText(22, 700, color)}>{value}</Text>
+      <Text style={deliveryText('display', 700, color)}>{value}</Text>
     </View>
   );
 }
@@ -176,8 +184,8 @@ export function ZonesCard({ onOpen }: { onOpen: () => void }) {
           <VtIcon icon="map" size={20} color={p.rose} />
         </View>
         <View style={{ flex: 1 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>{pick(...T.zonesCard.title)}</Text>
-          <Text style={deliveryText(12, 400, p.slate, 1.3)}>{pick(...T.zonesCard.line)}</Text>
+          <Text style={deliveryText('lead', 700, p.ink)}>{pick(...T.zonesCard.title)}</Text>
+          <Text style={deliveryText('small', 400, p.slate, 1.3)}>{pick(...T.zonesCard.line)}</Text>
         </View>
         <VtChevron toward="forward" size={16} color={p.muted} />
       </View>

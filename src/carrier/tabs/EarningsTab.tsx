@@ -38,7 +38,10 @@ export function EarningsTab({ flow, state, header }: CarrierTabProps) {
         <>
           {header}
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text accessibilityRole="header" style={[deliveryText(20, 700, p.ink), { flex: 1 }]}>
+            <Text
+              accessibilityRole="header"
+              style={[deliveryText('headline', 700, p.ink), { flex: 1 }]}
+            >
               {pick(...E.title)}
             </Text>
             <Pressable
@@ -57,7 +60,7 @@ export function EarningsTab({ flow, state, header }: CarrierTabProps) {
                 backgroundColor: p.white,
               }}
             >
-              <Text style={deliveryText(13, 600, p.ink)}>{windowLabel}</Text>
+              <Text style={deliveryText('body', 600, p.ink)}>{windowLabel}</Text>
               <VtIcon icon={CarrierIcons.dropDown} size={18} color={p.slate} />
             </Pressable>
           </View>
@@ -65,10 +68,10 @@ export function EarningsTab({ flow, state, header }: CarrierTabProps) {
             testID="carrier-headline"
             style={{ borderRadius: 16, padding: 20, backgroundColor: p.roseDeep, gap: 6 }}
           >
-            <Text style={[deliveryText(12, 700, p.white), { letterSpacing: 0.8 }]}>
+            <Text style={[deliveryText('small', 700, p.white), { letterSpacing: 0.8 }]}>
               {pick(...E.total).toUpperCase()}
             </Text>
-            <Text style={deliveryText(30, 700, p.white)} testID="carrier-headline-amount">
+            <Text style={deliveryText('figure', 700, p.white)} testID="carrier-headline-amount">
               {dollarsText(headlineMoney(summary, earnings))}
             </Text>
           </View>
@@ -76,7 +79,7 @@ export function EarningsTab({ flow, state, header }: CarrierTabProps) {
           {earnings !== null ? (
             <>
               <VtCard outlined padding={16} testID="carrier-breakdown">
-                <Text style={[deliveryText(15, 700, p.ink), { marginBottom: 12 }]}>
+                <Text style={[deliveryText('lead', 700, p.ink), { marginBottom: 12 }]}>
                   {pick(...E.breakdown)}
                 </Text>
                 <View style={{ gap: 10 }}>
@@ -99,10 +102,13 @@ export function EarningsTab({ flow, state, header }: CarrierTabProps) {
                     backgroundColor: DeliveryPalette.leafTint,
                   }}
                 >
-                  <Text style={[deliveryText(14, 700, DeliveryPalette.leafInk), { flex: 1 }]}>
+                  <Text style={[deliveryText('label', 700, DeliveryPalette.leafInk), { flex: 1 }]}>
                     {pick(...E.net)}
                   </Text>
-                  <Text style={deliveryText(16, 700, DeliveryPalette.leafInk)} testID="carrier-net">
+                  <Text
+                    style={deliveryText('title', 700, DeliveryPalette.leafInk)}
+                    testID="carrier-net"
+                  >
                     {dollarsText(earnings.earned)}
                   </Text>
                 </View>
@@ -111,10 +117,10 @@ export function EarningsTab({ flow, state, header }: CarrierTabProps) {
                 <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
                   <VtIcon icon={CarrierIcons.payments} size={22} color={p.rose} />
                   <View>
-                    <Text style={[deliveryText(11, 700, p.slate), { letterSpacing: 0.8 }]}>
+                    <Text style={[deliveryText('caption', 700, p.slate), { letterSpacing: 0.8 }]}>
                       {pick(...E.nextPayout).toUpperCase()}
                     </Text>
-                    <Text style={deliveryText(15, 700, p.ink)}>{pick(...E.everyMonday)}</Text>
+                    <Text style={deliveryText('lead', 700, p.ink)}>{pick(...E.everyMonday)}</Text>
                   </View>
                 </View>
               </VtCard>
@@ -137,7 +143,9 @@ function DayBars({ days }: { days: readonly TradingDay[] }) {
   const scale = barScale(days);
   return (
     <VtCard outlined padding={16} testID="carrier-bars">
-      <Text style={[deliveryText(15, 700, p.ink), { marginBottom: 12 }]}>{pick(...E.weekly)}</Text>
+      <Text style={[deliveryText('lead', 700, p.ink), { marginBottom: 12 }]}>
+        {pick(...E.weekly)}
+      </Text>
       <View
         style={{ height: BAR_ROW_HEIGHT, flexDirection: 'row', alignItems: 'flex-end', gap: 2 }}
       >
@@ -154,7 +162,7 @@ function DayBars({ days }: { days: readonly TradingDay[] }) {
             />
             <Text
               numberOfLines={1}
-              style={[deliveryText(10, 500, p.slate), { textAlign: 'center', marginTop: 4 }]}
+              style={[deliveryText('micro', 500, p.slate), { textAlign: 'center', marginTop: 4 }]}
             >
               {dayLetter(day.day)}
             </Text>

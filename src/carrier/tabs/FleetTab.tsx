@@ -26,10 +26,10 @@ export function FleetTab({ flow, state, header }: CarrierTabProps) {
         <>
           {header}
           <View>
-            <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink)}>
+            <Text accessibilityRole="header" style={deliveryText('headline', 700, p.ink)}>
               {pick(...T.fleet.title)}
             </Text>
-            <Text style={deliveryText(13, 400, p.slate)} testID="carrier-fleet-count">
+            <Text style={deliveryText('body', 400, p.slate)} testID="carrier-fleet-count">
               {`${ltrInText(lang, state.riders.length)}${pick(...T.fleet.count)}`}
             </Text>
           </View>
@@ -64,18 +64,20 @@ function RiderCard({
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <StoreMonogram name={riderName(riderId, names)} size={44} radius={22} />
         <View style={{ flex: 1, gap: 2 }}>
-          <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
+          <Text numberOfLines={1} style={deliveryText('lead', 700, p.ink)}>
             {riderName(riderId, names)}
           </Text>
           {current === null ? (
-            <Text style={deliveryText(13, 600, positive.text)}>{pick(...T.fleet.available)}</Text>
+            <Text style={deliveryText('body', 600, positive.text)}>
+              {pick(...T.fleet.available)}
+            </Text>
           ) : (
-            <Text style={deliveryText(13, 600, info.text)}>
+            <Text style={deliveryText('body', 600, info.text)}>
               {`${pick(...T.fleet.delivering)}${ltrInText(lang, current.shortId)}`}
             </Text>
           )}
           {delivered > 0 ? (
-            <Text style={deliveryText(12, 400, positive.text)}>
+            <Text style={deliveryText('small', 400, positive.text)}>
               {`${ltrInText(lang, delivered)}${pick(...T.fleet.deliveries)}`}
             </Text>
           ) : null}

@@ -7,6 +7,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { segmentShown, segmentsOf } from '../carrierFigures';
 import type { CarrierSegment } from '../CarrierShellController';
+import { useCarrierNavigation } from '../CarrierShellRoutes';
 import { CarrierTexts as T } from '../carrierTexts';
 import { CarrierOrderCard } from '../kit/CarrierOrderCard';
 import { NoteCard } from '../kit/carrierParts';
@@ -18,6 +19,7 @@ const p = DeliveryPalette;
 /** The orders in three segments: waiting for a rider, on their way, finished. */
 export function OrdersTab({ flow, state, header }: CarrierTabProps) {
   const { pick } = useLocale();
+  const navigation = useCarrierNavigation();
   const segments = segmentsOf(state.orders);
   const chips: readonly [CarrierSegment, string, number][] = [
     [0, pick(...T.orders.incoming), segments.incoming.length],
@@ -29,7 +31,7 @@ export function OrdersTab({ flow, state, header }: CarrierTabProps) {
       header={
         <>
           {header}
-          <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink)}>
+          <Text accessibilityRole="header" style={deliveryText('headline', 700, p.ink)}>
             {pick(...T.orders.title)}
           </Text>
           <VtTabStrip
@@ -42,7 +44,7 @@ export function OrdersTab({ flow, state, header }: CarrierTabProps) {
             onSelect={(index) => flow.selectSegment(index)}
             weight={700}
             restWeight={500}
-            labelSize={13}
+            labelStep="body"
             underline={3}
             style={{ backgroundColor: 'transparent' }}
           />
@@ -54,7 +56,7 @@ export function OrdersTab({ flow, state, header }: CarrierTabProps) {
         <CarrierOrderCard
           order={order}
           riderNames={state.riderNames}
-          onOpen={(o) => flow.openOrder(o)}
+          onOpen={(o) => navigation.navigate('order', { orderId: o.id })}
         />
       )}
       empty={<NoteCard text={pick(...T.noOrders)} />}

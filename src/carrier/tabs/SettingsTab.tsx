@@ -15,6 +15,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { cutOf, roundHalfAway } from '../carrierFigures';
 import { CarrierIcons } from '../carrierIcons';
+import { useCarrierNavigation } from '../CarrierShellRoutes';
 import { either, CarrierTexts as T } from '../carrierTexts';
 import { MoneyRow } from '../kit/carrierParts';
 import { TabList } from '../kit/TabList';
@@ -31,6 +32,7 @@ export interface SettingsTabProps extends CarrierTabProps {
 /** The company, its zones and pause switch, the commission terms, the language and log-out. */
 export function SettingsTab({ flow, state, header, locale, onSignOut }: SettingsTabProps) {
   const { pick } = useLocale();
+  const navigation = useCarrierNavigation();
   const { company, pausing } = state;
   // Pausing stops new work for every rider at once, so it is asked first; resuming is not.
   const [asking, setAsking] = useState(false);
@@ -52,11 +54,11 @@ export function SettingsTab({ flow, state, header, locale, onSignOut }: Settings
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
                 <StoreMonogram name={company.name} size={48} radius={24} />
                 <View style={{ flex: 1 }}>
-                  <Text numberOfLines={1} style={deliveryText(16, 700, p.ink)}>
+                  <Text numberOfLines={1} style={deliveryText('title', 700, p.ink)}>
                     {company.name}
                   </Text>
                   {company.contactName !== null ? (
-                    <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+                    <Text numberOfLines={1} style={deliveryText('body', 400, p.slate)}>
                       {company.contactName}
                     </Text>
                   ) : null}
@@ -71,7 +73,7 @@ export function SettingsTab({ flow, state, header, locale, onSignOut }: Settings
               tileColor={p.canvas}
               title={pick(...T.zonesCard.title)}
               subtitle={pick(...T.zonesCard.line)}
-              onTap={() => flow.openZones()}
+              onTap={() => navigation.navigate('zones')}
               testID="carrier-settings-zones"
             />
             {company !== null ? (
@@ -123,7 +125,7 @@ export function SettingsTab({ flow, state, header, locale, onSignOut }: Settings
             onPressed={onSignOut}
             testID="home-sign-out"
           />
-          <Text style={[deliveryText(12, 400, p.slate), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('small', 400, p.slate), { textAlign: 'center' }]}>
             {pick(...S.version)}
           </Text>
           {asking ? (

@@ -34,7 +34,7 @@ export function ZoneCard({ zone, busy, onToggle, onEdit, onRemove }: ZoneCardPro
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <View style={{ flex: 1, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
+            <Text numberOfLines={1} style={[deliveryText('lead', 700, p.ink), { flexShrink: 1 }]}>
               {othersText(lang, zone.name)}
             </Text>
             <TonePill
@@ -43,7 +43,7 @@ export function ZoneCard({ zone, busy, onToggle, onEdit, onRemove }: ZoneCardPro
               ink={tone.text}
             />
           </View>
-          <Text style={deliveryText(13, 400, p.slate)} testID={`zone-radius-${zone.id}`}>
+          <Text style={deliveryText('body', 400, p.slate)} testID={`zone-radius-${zone.id}`}>
             {`${pick(...Z.radiusStart)}${ltrInText(lang, radiusText(zone.radiusMetres))}${pick(...Z.km)}`}
           </Text>
         </View>

@@ -98,9 +98,9 @@ export function ZoneEditor({ api, zone, fallbackPin, onClose }: ZoneEditorProps)
           borderTopColor: p.border,
         }}
       >
-        <Text style={deliveryText(12, 400, p.slate)}>{pick(...Z.tapToMove)}</Text>
+        <Text style={deliveryText('small', 400, p.slate)}>{pick(...Z.tapToMove)}</Text>
         <View style={{ gap: 4 }}>
-          <Text style={deliveryText(12, 600, p.slate)}>{pick(...Z.name)}</Text>
+          <Text style={deliveryText('small', 600, p.slate)}>{pick(...Z.name)}</Text>
           <TextInput
             value={state.name}
             onChangeText={(text) => flow.setName(text)}
@@ -112,7 +112,7 @@ export function ZoneEditor({ api, zone, fallbackPin, onClose }: ZoneEditorProps)
             maxLength={inputMaxLength('zoneName')}
             testID="zone-name"
             style={[
-              deliveryText(15, 400, p.ink),
+              deliveryText('lead', 400, p.ink),
               inputStartAlign(isRtl ? 'rtl' : 'ltr'),
               {
                 minHeight: 44,
@@ -127,7 +127,7 @@ export function ZoneEditor({ api, zone, fallbackPin, onClose }: ZoneEditorProps)
           <VtLengthCounter field="zoneName" text={state.name} testID="zone-name-count" />
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-          <Text style={deliveryText(14, 600, p.ink)} testID="zone-radius-label">
+          <Text style={deliveryText('label', 600, p.ink)} testID="zone-radius-label">
             {radiusLabel}
           </Text>
           <View style={{ flex: 1 }}>
@@ -145,7 +145,7 @@ export function ZoneEditor({ api, zone, fallbackPin, onClose }: ZoneEditorProps)
           </View>
         </View>
         {state.error !== null ? (
-          <Text style={deliveryText(13, 600, p.roseInk)} testID="zone-error">
+          <Text style={deliveryText('body', 600, p.roseInk)} testID="zone-error">
             {pick(...state.error)}
           </Text>
         ) : null}

@@ -106,6 +106,9 @@ export class ApiClient {
         (data: unknown, headers: AxiosResponseHeaders): unknown => decodeAnswerBody(data, headers),
       ],
       transitional: { clarifyTimeoutError: true },
+      // The API knows callers by their bearer token alone. Left on, a browser with a cookie
+      // store holds every request back until the store has answered for the XSRF cookie.
+      withXSRFToken: false,
     });
     const client = new ApiClient(http, baseUrl);
     installInterceptors(

@@ -4,15 +4,6 @@ import { join, relative } from 'node:path';
 const SRC = join(__dirname, '..', '..');
 const LIMIT = 200;
 
-// Screens still being reworked elsewhere, with their longest function's length today: the entry
-// goes once the screen is split, and a screen may not grow past the length written here.
-const STILL_LONG: Readonly<Record<string, number>> = {
-  'merchant/catalogue/MenuBuilderScreen.tsx': 236,
-  'merchant/inventory/InventoryScreen.tsx': 312,
-  'merchant/inventory/StockCountScreen.tsx': 344,
-  'merchant/scan/CatalogScanReviewScreen.tsx': 218,
-};
-
 function sources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
@@ -58,9 +49,9 @@ describe('screen components', () => {
     ).toEqual([{ name: 'Big', lines: 7 }]);
   });
 
-  it(`stay under ${LIMIT} lines each, past the screens still being split`, () => {
+  it(`stay under ${LIMIT} lines each`, () => {
     const offenders = files
-      .filter((f) => longest(f.parts) > (STILL_LONG[f.file] ?? LIMIT))
+      .filter((f) => longest(f.parts) > LIMIT)
       .map(
         (f) =>
           `${f.file}: ${f.parts
@@ -69,13 +60,5 @@ describe('screen components', () => {
             .join(', ')}`,
       );
     expect(offenders).toEqual([]);
-  });
-
-  it('name only screens that are still long in the list of those being split', () => {
-    const stale = Object.keys(STILL_LONG).filter((file) => {
-      const f = files.find((g) => g.file === file);
-      return f === undefined || longest(f.parts) <= LIMIT;
-    });
-    expect(stale).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { AuthField } from '@/account/kit/AuthField';
-import { AuthPickerField } from '@/account/kit/AuthPickerField';
-import { AuthFieldLabel } from '@/account/kit/AuthFieldLabel';
+import { VtTextField } from '@/design/form/VtTextField';
+import { VtPickerField } from '@/design/form/VtPickerField';
+import { VtFieldLabel } from '@/design/form/VtFieldLabel';
 import { VtChip } from '@/design/components/VtChip';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -23,7 +23,7 @@ function FieldError({ text, testID }: { text: string; testID: string }) {
     <Text
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[deliveryText(12, 500, DeliveryPalette.danger), { marginTop: 4 }]}
+      style={[deliveryText('small', 500, DeliveryPalette.danger), { marginTop: 4 }]}
       testID={testID}
     >
       {text}
@@ -46,7 +46,7 @@ export function AddressFormSection({ controller: c, state: s }: AddressSheetPart
   return (
     <View style={{ gap: 16 }}>
       <View>
-        <AuthField
+        <VtTextField
           label={pick('Address', 'العنوان')}
           hint={pick('12 Test Street, Flat 4', 'شارع الاختبار ١٢، شقة ٤')}
           value={s.addressText}
@@ -80,7 +80,7 @@ export function AddressFormSection({ controller: c, state: s }: AddressSheetPart
           }}
         >
           <VtIcon icon="location" size={14} color={p.rose} />
-          <Text style={deliveryText(12, 600, p.roseDeep)} testID="address-pinned">
+          <Text style={deliveryText('small', 600, p.roseDeep)} testID="address-pinned">
             {pick('Pinned on the map', 'محدَّد على الخريطة') +
               (s.pinLocality ? ` · ${s.pinLocality}` : '')}
           </Text>
@@ -97,7 +97,7 @@ export function AddressFormSection({ controller: c, state: s }: AddressSheetPart
       ) : null}
       {s.zones.length > 0 ? (
         <View>
-          <AuthPickerField
+          <VtPickerField
             label={pick('Area', 'المنطقة')}
             hint={pick('Area', 'المنطقة')}
             value={zone !== undefined ? zoneText(zone) : undefined}
@@ -121,7 +121,7 @@ export function AddressFormSection({ controller: c, state: s }: AddressSheetPart
         </View>
       ) : null}
       <View style={{ gap: 8 }}>
-        <AuthFieldLabel text={pick('Label Address As:', 'سمِّ هذا العنوان:')} color={p.ink} />
+        <VtFieldLabel text={pick('Label Address As:', 'سمِّ هذا العنوان:')} color={p.ink} />
         <View style={{ flexDirection: 'row', gap: 8, flexWrap: 'wrap' }}>
           {chips.map(({ choice, label, icon }) => (
             <VtChip
@@ -135,7 +135,7 @@ export function AddressFormSection({ controller: c, state: s }: AddressSheetPart
           ))}
         </View>
         {s.labelChoice === 'other' ? (
-          <AuthField
+          <VtTextField
             label={pick('Label', 'التسمية')}
             hint={pick('Home, Work', 'المنزل، العمل')}
             value={s.labelText}
@@ -144,7 +144,7 @@ export function AddressFormSection({ controller: c, state: s }: AddressSheetPart
           />
         ) : null}
       </View>
-      <AuthField
+      <VtTextField
         label={pick('Notes for the rider (optional)', 'ملاحظات للسائق (اختياري)')}
         hint={pick('Buzzer 4, second floor', 'جرس ٤، الطابق الثاني')}
         value={s.notesText}

@@ -43,7 +43,7 @@ export function AddressSheet({ request, onClosed }: AddressSheetProps) {
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={{ padding: 20, gap: 20 }}
         >
-          <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink, 1.25)}>
+          <Text accessibilityRole="header" style={deliveryText('headline', 700, p.ink, 1.25)}>
             {pick('Where should we bring your order?', 'إلى أين نوصل طلبك؟')}
           </Text>
           <RecentAddressList {...part} />

@@ -90,7 +90,7 @@ export function PinMapSection({ controller: c, state: s }: AddressSheetPartProps
     ) : null;
   return (
     <View style={{ gap: 8 }}>
-      <Text accessibilityRole="header" style={deliveryText(14, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('label', 700, p.ink)}>
         {pick('Pin your door', 'حدّد موقع بابك')}
       </Text>
       <OsmBasemap
@@ -104,7 +104,7 @@ export function PinMapSection({ controller: c, state: s }: AddressSheetPartProps
       {s.lookingUp ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
           <ActivityIndicator size="small" color={p.rose} />
-          <Text style={deliveryText(13, 400, p.slate)}>
+          <Text style={deliveryText('body', 400, p.slate)}>
             {pick('Looking up this place…', 'جارٍ التعرّف على هذا المكان…')}
           </Text>
         </View>

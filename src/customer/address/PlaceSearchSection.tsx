@@ -14,7 +14,7 @@ export function PlaceSearchSection({ controller: c, state: s }: AddressSheetPart
   const { pick } = useLocale();
   const p = DeliveryPalette;
   const note = (text: string, testID: string) => (
-    <Text style={[deliveryText(13, 400, p.slate), { paddingVertical: 8 }]} testID={testID}>
+    <Text style={[deliveryText('body', 400, p.slate), { paddingVertical: 8 }]} testID={testID}>
       {text}
     </Text>
   );
@@ -63,7 +63,7 @@ export function PlaceSearchSection({ controller: c, state: s }: AddressSheetPart
                 size={20}
                 color={p.rose}
               />
-              <Text numberOfLines={2} style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
+              <Text numberOfLines={2} style={[deliveryText('label', 400, p.ink), { flex: 1 }]}>
                 {candidate.label}
               </Text>
             </Pressable>

@@ -17,7 +17,7 @@ export function RecentAddressList({ controller, state }: AddressSheetPartProps) 
   const p = DeliveryPalette;
   return (
     <View style={{ gap: 8, paddingBottom: 16, borderBottomWidth: 1, borderColor: p.borderSoft }}>
-      <Text accessibilityRole="header" style={deliveryText(14, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('label', 700, p.ink)}>
         {pick('Recent', 'الأخيرة')}
       </Text>
       {recents.map((address) => {
@@ -44,11 +44,11 @@ export function RecentAddressList({ controller, state }: AddressSheetPartProps) 
               {/* The row is named by the words it shows, so what is read is what is seen. */}
               <VtIcon icon="location" size={20} color={isSelected ? p.rose : p.slate} />
               <View style={{ flex: 1 }}>
-                <Text numberOfLines={1} style={deliveryText(14, 700, p.ink)}>
+                <Text numberOfLines={1} style={deliveryText('label', 700, p.ink)}>
                   {label ?? address.line}
                 </Text>
                 {label !== null ? (
-                  <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+                  <Text numberOfLines={1} style={deliveryText('body', 400, p.slate)}>
                     {address.line}
                   </Text>
                 ) : null}

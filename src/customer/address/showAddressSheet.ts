@@ -1,47 +1,17 @@
-import { Listenable } from '@/core/util/Listenable';
+import { SheetLauncher } from '@/design/SheetLauncher';
 
 import type { AddressSheetDeps } from './AddressSheetController';
 
 /** What one opening of the sheet works with. */
 export type AddressSheetRequest = Omit<AddressSheetDeps, 'language' | 'onClosed'>;
 
-interface Opening {
-  readonly request: AddressSheetRequest;
-  /** Tells the opener the sheet closed; later calls do nothing. */
-  readonly closed: () => void;
-  /** New for each opening, so a new sheet starts afresh. */
-  readonly key: number;
-}
-
 /**
  * Where sheets open: the shell mounts one `AddressSheetHost` over it and hands the launcher to
  * its screens. One sheet at a time; opening another closes the first.
  */
-export class AddressSheetLauncher extends Listenable {
-  private opening: Opening | null = null;
-  private serial = 0;
-
-  get current(): Opening | null {
-    return this.opening;
-  }
-
-  open(request: AddressSheetRequest): Promise<void> {
-    this.opening?.closed();
-    return new Promise((resolve) => {
-      this.serial += 1;
-      const opening: Opening = {
-        request,
-        key: this.serial,
-        closed: () => {
-          if (this.opening !== opening) return;
-          this.opening = null;
-          this.notify();
-          resolve();
-        },
-      };
-      this.opening = opening;
-      this.notify();
-    });
+export class AddressSheetLauncher extends SheetLauncher<AddressSheetRequest, void> {
+  constructor() {
+    super(undefined);
   }
 }
 

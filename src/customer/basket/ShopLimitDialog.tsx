@@ -31,10 +31,10 @@ export function ShopLimitDialog({ visible, onChoose }: ShopLimitDialogProps) {
       testID="shop-limit-dialog"
     >
       <View style={{ padding: 24, gap: 12 }}>
-        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink, 1.25)}>
           {strings.multiCartShopLimitTitle(CART_SHOP_LIMIT)}
         </Text>
-        <Text style={deliveryText(14, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('label', 400, p.slate, 1.4)}>
           {pick(
             'Check out, or remove a shop from your basket, before adding items from another.',
             'أتمّ طلبك أو أزل متجرًا من سلتك قبل إضافة منتجات من متجر آخر.',
@@ -55,7 +55,7 @@ export function ShopLimitDialog({ visible, onChoose }: ShopLimitDialogProps) {
             accessibilityLabel={pick('Close', 'إغلاق')}
             style={{ paddingHorizontal: 16, paddingVertical: 12 }}
           >
-            <Text style={deliveryText(15, 600, p.slate)}>{pick('Close', 'إغلاق')}</Text>
+            <Text style={deliveryText('lead', 600, p.slate)}>{pick('Close', 'إغلاق')}</Text>
           </Pressable>
           <VtPillButton
             label={pick('View basket', 'عرض السلة')}

@@ -37,7 +37,7 @@ export function BillSplitToggle({ split, state }: BillSplitProps) {
           backgroundColor: selected ? p.rose : 'transparent',
         }}
       >
-        <Text style={deliveryText(14, 600, selected ? p.white : p.slate)}>{label}</Text>
+        <Text style={deliveryText('label', 600, selected ? p.white : p.slate)}>{label}</Text>
       </Pressable>
     );
   };
@@ -61,7 +61,7 @@ export function BillSplitToggle({ split, state }: BillSplitProps) {
       ) : (
         <StoreMonogram name={name} size={44} radius={22} testID="participant-tile" />
       )}
-      <Text numberOfLines={1} style={deliveryText(11, 500, p.slate)}>
+      <Text numberOfLines={1} style={deliveryText('caption', 500, p.slate)}>
         {name}
       </Text>
     </View>
@@ -81,7 +81,7 @@ export function BillSplitToggle({ split, state }: BillSplitProps) {
       </View>
       {split.splitting ? (
         <View style={{ gap: 8 }}>
-          <Text style={deliveryText(14, 700, p.ink)}>
+          <Text style={deliveryText('label', 700, p.ink)}>
             {pick('Order Participants', 'المشاركون في الطلب')}
           </Text>
           <ScrollView horizontal contentContainerStyle={{ gap: 8 }}>
@@ -108,7 +108,7 @@ export function BillSplitToggle({ split, state }: BillSplitProps) {
               >
                 <VtIcon icon="add" size={20} color={p.rose} />
               </View>
-              <Text numberOfLines={1} style={deliveryText(11, 500, p.roseInk)}>
+              <Text numberOfLines={1} style={deliveryText('caption', 500, p.roseInk)}>
                 {pick('Add Friend', 'أضف صديقاً')}
               </Text>
             </Pressable>
@@ -154,7 +154,7 @@ export function BillSplitSummary({
           gap: 8,
         }}
       >
-        <Text style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+        <Text style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>
           {pick('Payment Split Summary', 'ملخص تقسيم الدفع')}
         </Text>
         <VtChip
@@ -164,7 +164,7 @@ export function BillSplitSummary({
         />
       </View>
       {state.even && remainderCents !== 0 ? (
-        <Text style={deliveryText(12, 400, p.slate)}>
+        <Text style={deliveryText('small', 400, p.slate)}>
           {pick(
             `Host absorbs ${dollarsOf(remainderCents)} remainder`,
             `المضيف يتحمل الباقي ${dollarsOf(remainderCents)}`,
@@ -177,24 +177,27 @@ export function BillSplitSummary({
           style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 }}
         >
           <Text
-            style={deliveryText(13, 500, p.slate)}
+            style={deliveryText('body', 500, p.slate)}
           >{`${name} (${strings.custItemsCountLine(counts[i] ?? 0)})`}</Text>
-          <Text style={deliveryText(13, 600, p.ink)}>
+          <Text style={deliveryText('body', 600, p.ink)}>
             {totalCents === null ? '—' : dollarsOf(cents[i] ?? 0)}
           </Text>
         </View>
       ))}
       <View style={{ height: 1, backgroundColor: p.border, marginVertical: 6 }} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', marginBottom: 10 }}>
-        <Text style={deliveryText(14, 700, p.ink)}>
+        <Text style={deliveryText('label', 700, p.ink)}>
           {pick('Total Order Amount', 'إجمالي الطلب')}
         </Text>
-        <Text testID="split-total" style={deliveryText(14, 700, p.ink)}>
+        <Text testID="split-total" style={deliveryText('label', 700, p.ink)}>
           {totalCents === null ? '—' : dollarsOf(totalCents)}
         </Text>
       </View>
       {why !== null ? (
-        <Text testID="split-blocked" style={[deliveryText(12, 500, p.slate), { marginBottom: 8 }]}>
+        <Text
+          testID="split-blocked"
+          style={[deliveryText('small', 500, p.slate), { marginBottom: 8 }]}
+        >
           {why}
         </Text>
       ) : null}
@@ -209,7 +212,7 @@ export function BillSplitSummary({
         }
       />
       {state.error !== null ? (
-        <Text style={deliveryText(12, 500, p.danger)}>{pick(...state.error)}</Text>
+        <Text style={deliveryText('small', 500, p.danger)}>{pick(...state.error)}</Text>
       ) : null}
     </VtCard>
   );

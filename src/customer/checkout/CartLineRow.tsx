@@ -42,18 +42,18 @@ export function CartLineRow({ cart, line, grouped = false, lbp, assigned }: Cart
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 }}>
       <View style={{ flex: 1, gap: 2 }}>
-        <Text numberOfLines={grouped ? 2 : 1} style={deliveryText(15, 600, p.ink)}>
+        <Text numberOfLines={grouped ? 2 : 1} style={deliveryText('lead', 600, p.ink)}>
           {name}
         </Text>
         {line.optionsSummary !== '' ? (
-          <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>
+          <Text numberOfLines={2} style={deliveryText('small', 400, p.slate)}>
             {line.optionsSummary}
           </Text>
         ) : null}
-        <Text style={deliveryText(14, 600, p.ink)}>
+        <Text style={deliveryText('label', 600, p.ink)}>
           {dollarsOf(price)}
           {pounds !== null ? (
-            <Text style={deliveryText(11, 400, p.slate)}>{` ${pounds}`}</Text>
+            <Text style={deliveryText('caption', 400, p.slate)}>{` ${pounds}`}</Text>
           ) : null}
         </Text>
         {assigned !== undefined ? (
@@ -62,7 +62,7 @@ export function CartLineRow({ cart, line, grouped = false, lbp, assigned }: Cart
             onPress={assigned.onCycle}
             style={{ flexDirection: 'row', alignItems: 'center' }}
           >
-            <Text style={deliveryText(12, 600, p.roseInk)}>
+            <Text style={deliveryText('small', 600, p.roseInk)}>
               {pick(`Assigned: ${assigned.name}`, `على حساب: ${assigned.name}`)} ▾
             </Text>
           </Pressable>
@@ -77,7 +77,7 @@ export function CartLineRow({ cart, line, grouped = false, lbp, assigned }: Cart
         >
           <VtIcon icon={line.qty === 1 ? 'delete' : 'remove'} size={16} color={p.ink} />
         </Pressable>
-        <Text style={deliveryText(15, 700, p.ink)}>{line.qty}</Text>
+        <Text style={deliveryText('lead', 700, p.ink)}>{line.qty}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={pick(`More ${line.product.name}`, `زيادة ${line.product.name}`)}

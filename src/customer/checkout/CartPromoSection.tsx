@@ -25,7 +25,7 @@ export function CartPromoSection({ flow, promo }: { flow: CartController; promo:
           color={p.rose}
           aria-label={pick('Loading', 'جارٍ التحميل')}
         />
-        <Text style={deliveryText(12, 500, p.slate)}>
+        <Text style={deliveryText('small', 500, p.slate)}>
           {pick('Checking the code…', 'جارٍ التحقق من الرمز…')}
         </Text>
       </View>
@@ -34,7 +34,7 @@ export function CartPromoSection({ flow, promo }: { flow: CartController; promo:
     status = (
       <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center' }}>
         <VtIcon icon="checkCircle" size={16} color={DeliveryAccent.positive.fill} />
-        <Text style={deliveryText(12, 600, DeliveryAccent.positive.text)}>
+        <Text style={deliveryText('small', 600, DeliveryAccent.positive.text)}>
           {`${shown.code ?? typed} · -${dollarsOf(flow.promoDiscount)}`}
         </Text>
         <Pressable
@@ -48,13 +48,13 @@ export function CartPromoSection({ flow, promo }: { flow: CartController; promo:
     );
   } else if (shown !== null) {
     status = (
-      <Text style={deliveryText(12, 500, p.danger)}>
+      <Text style={deliveryText('small', 500, p.danger)}>
         {custPromoReasonLabel(strings, shown.reason)}
       </Text>
     );
   } else if (flow.quoter.failed && typed !== '') {
     status = (
-      <Text style={deliveryText(12, 500, p.danger)}>
+      <Text style={deliveryText('small', 500, p.danger)}>
         {pick('Could not check the code', 'تعذّر التحقق من الرمز')}
       </Text>
     );
@@ -72,7 +72,7 @@ export function CartPromoSection({ flow, promo }: { flow: CartController; promo:
           autoCapitalize="characters"
           returnKeyType="done"
           style={[
-            deliveryText(14, 500, p.ink),
+            deliveryText('label', 500, p.ink),
             {
               flex: 1,
               borderWidth: 1,
@@ -88,7 +88,7 @@ export function CartPromoSection({ flow, promo }: { flow: CartController; promo:
           onPress={() => flow.applyPromo()}
           style={{ padding: 12 }}
         >
-          <Text style={deliveryText(14, 700, p.roseInk)}>{pick('Apply', 'تطبيق')}</Text>
+          <Text style={deliveryText('label', 700, p.roseInk)}>{pick('Apply', 'تطبيق')}</Text>
         </Pressable>
       </View>
       {status}

@@ -100,10 +100,10 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
       {card !== null ? (
         <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
           <VtIcon icon="store" size={18} color={p.rose} />
-          <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+          <Text numberOfLines={1} style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>
             {othersText(lang, card.name)}
           </Text>
-          <Text style={deliveryText(12, 500, p.slate)}>
+          <Text style={deliveryText('small', 500, p.slate)}>
             {pick(...minutesRangeText(card.etaMinMinutes, card.etaMaxMinutes))}
           </Text>
         </View>
@@ -188,7 +188,7 @@ export function CartScreen({ services, ports, active }: CartScreenProps) {
           accessibilityLiveRegion="polite"
           onPress={() => flow.dismissReport()}
           style={[
-            deliveryText(13, 500, p.white, 1.4),
+            deliveryText('body', 500, p.white, 1.4),
             { backgroundColor: p.ink, padding: 12, margin: 16, borderRadius: 12 },
           ]}
         >

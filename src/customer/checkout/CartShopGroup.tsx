@@ -52,7 +52,7 @@ export function CartShopGroup({ cart, storeId, shown, address = null }: CartShop
             : null;
   return (
     <View style={{ gap: 8 }}>
-      <Text style={deliveryText(12, 700, p.slate)}>
+      <Text style={deliveryText('small', 700, p.slate)}>
         {strings
           .multiCartFromShop(count, strings.isEnglish ? name : nameInText('ar', name))
           .toUpperCase()}
@@ -65,10 +65,10 @@ export function CartShopGroup({ cart, storeId, shown, address = null }: CartShop
         <View
           style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 10 }}
         >
-          <Text style={deliveryText(13, 500, p.slate)}>
+          <Text style={deliveryText('body', 500, p.slate)}>
             {pick('Delivery from this shop', 'التوصيل من هذا المتجر')}
           </Text>
-          <Text style={deliveryText(13, 600, p.ink)}>
+          <Text style={deliveryText('body', 600, p.ink)}>
             {charged === null
               ? '—'
               : charged === 0
@@ -80,10 +80,10 @@ export function CartShopGroup({ cart, storeId, shown, address = null }: CartShop
           <View style={{ gap: 6, paddingBottom: 10 }}>
             <View style={{ flexDirection: 'row', gap: 6 }}>
               <VtIcon icon="info" size={16} color={p.rose} />
-              <Text style={[deliveryText(13, 500, p.rose), { flex: 1 }]}>{warning}</Text>
+              <Text style={[deliveryText('body', 500, p.rose), { flex: 1 }]}>{warning}</Text>
             </View>
             <Pressable accessibilityRole="button" onPress={() => cart.removeStore(storeId)}>
-              <Text style={deliveryText(13, 700, p.rose)}>
+              <Text style={deliveryText('body', 700, p.rose)}>
                 {pick(`Remove ${name}`, `إزالة ${nameInText('ar', name)}`)}
               </Text>
             </Pressable>

@@ -53,11 +53,11 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
   const green = DeliveryAccent.positive.text;
   const row = (label: string, value: string, pounds: string | null = null, ink: string = p.ink) => (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 4 }}>
-      <Text style={deliveryText(14, 500, p.slate)}>{label}</Text>
-      <Text style={deliveryText(14, 600, ink)}>
+      <Text style={deliveryText('label', 500, p.slate)}>{label}</Text>
+      <Text style={deliveryText('label', 600, ink)}>
         {value}
         {pounds !== null ? (
-          <Text style={deliveryText(11, 400, p.slate)}>{` ${pounds}`}</Text>
+          <Text style={deliveryText('caption', 400, p.slate)}>{` ${pounds}`}</Text>
         ) : null}
       </Text>
     </View>
@@ -96,7 +96,10 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
   }
   return (
     <VtCard padding={16}>
-      <Text accessibilityRole="header" style={[deliveryText(16, 700, p.ink), { marginBottom: 6 }]}>
+      <Text
+        accessibilityRole="header"
+        style={[deliveryText('title', 700, p.ink), { marginBottom: 6 }]}
+      >
         {pick('Order Summary', 'ملخّص الطلب')}
       </Text>
       {row(pick('Subtotal', 'المجموع الفرعي'), dollarsOf(subtotal), lbp(subtotal))}
@@ -119,7 +122,7 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
       {one?.waived ? (
         <View style={{ flexDirection: 'row', gap: 6 }}>
           <VtIcon icon="gift" size={14} color={p.rose} />
-          <Text style={deliveryText(12, 600, p.rose)}>{pick(...one.offerTitle)}</Text>
+          <Text style={deliveryText('small', 600, p.rose)}>{pick(...one.offerTitle)}</Text>
         </View>
       ) : null}
       {discount > 0
@@ -132,11 +135,13 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
         : null}
       <View style={{ height: 1, backgroundColor: p.border, marginVertical: 8 }} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        <Text style={deliveryText(15, 700, p.ink)}>{pick('Total Amount', 'المبلغ الإجمالي')}</Text>
-        <Text testID="basket-total" style={deliveryText(18, 700, p.rose)}>
+        <Text style={deliveryText('lead', 700, p.ink)}>
+          {pick('Total Amount', 'المبلغ الإجمالي')}
+        </Text>
+        <Text testID="basket-total" style={deliveryText('heading', 700, p.rose)}>
           {total === null ? '—' : dollarsOf(total)}
           {total !== null && lbp(total) !== null ? (
-            <Text style={deliveryText(11, 400, p.slate)}>{` ${lbp(total)}`}</Text>
+            <Text style={deliveryText('caption', 400, p.slate)}>{` ${lbp(total)}`}</Text>
           ) : null}
         </Text>
       </View>
@@ -147,17 +152,19 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
             color={p.rose}
             aria-label={pick('Loading', 'جارٍ التحميل')}
           />
-          <Text style={deliveryText(12, 500, p.slate)}>
+          <Text style={deliveryText('small', 500, p.slate)}>
             {pick('Updating prices…', 'جارٍ تحديث الأسعار…')}
           </Text>
         </View>
       ) : quoter.failed ? (
         <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center', marginTop: 6 }}>
-          <Text style={[deliveryText(12, 500, p.danger), { flex: 1 }]}>
+          <Text style={[deliveryText('small', 500, p.danger), { flex: 1 }]}>
             {pick("We couldn't confirm the latest prices.", 'تعذّر تأكيد أحدث الأسعار.')}
           </Text>
           <Pressable accessibilityRole="button" onPress={() => flow.retryQuote()}>
-            <Text style={deliveryText(12, 700, p.rose)}>{pick('Try again', 'أعد المحاولة')}</Text>
+            <Text style={deliveryText('small', 700, p.rose)}>
+              {pick('Try again', 'أعد المحاولة')}
+            </Text>
           </Pressable>
         </View>
       ) : null}
@@ -169,22 +176,24 @@ export function CartSummaryCard({ flow, lbp }: CartSummaryCardProps) {
       {one?.refusal ? (
         <View style={{ flexDirection: 'row', gap: 6, marginTop: 8 }}>
           <VtIcon icon="info" size={16} color={p.rose} />
-          <Text style={[deliveryText(13, 500, p.rose), { flex: 1 }]}>{one.refusal}</Text>
+          <Text style={[deliveryText('body', 500, p.rose), { flex: 1 }]}>{one.refusal}</Text>
         </View>
       ) : null}
       {cart.giftMode ? (
         <View style={{ gap: 6, marginTop: 8 }}>
           <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center' }}>
             <VtIcon icon="gift" size={16} color={p.rose} />
-            <Text style={[deliveryText(13, 600, p.ink), { flex: 1 }]}>
+            <Text style={[deliveryText('body', 600, p.ink), { flex: 1 }]}>
               {pick('Sending this basket as a gift', 'ترسل هذه السلة كهدية')}
             </Text>
             <Pressable accessibilityRole="button" onPress={() => cart.stopGift()}>
-              <Text style={deliveryText(13, 700, p.rose)}>{pick('Not a gift', 'ليست هدية')}</Text>
+              <Text style={deliveryText('body', 700, p.rose)}>
+                {pick('Not a gift', 'ليست هدية')}
+              </Text>
             </Pressable>
           </View>
           {several ? (
-            <Text style={deliveryText(12, 500, p.slate)}>
+            <Text style={deliveryText('small', 500, p.slate)}>
               {pick(
                 "A gift is sent from one shop at a time. Remove the other shops' items, or send this basket as an ordinary order.",
                 'تُرسل الهدية من متجر واحد في كل مرة. أزل منتجات المتاجر الأخرى، أو أرسل هذه السلة كطلب عادي.',

@@ -40,11 +40,11 @@ export function CheckoutFriendsCard({
   return (
     <VtCard padding={16} testID="checkout-split">
       <View style={{ gap: 10 }}>
-        <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
           {pick('Split with friends', 'مقسّم مع الأصدقاء')}
         </Text>
         {split.resent ? (
-          <Text testID="checkout-split-resent" style={deliveryText(13, 500, p.slate, 1.4)}>
+          <Text testID="checkout-split-resent" style={deliveryText('body', 500, p.slate, 1.4)}>
             {pick(
               'The order changed, so your friends were sent their new shares to answer again.',
               'تغيّر الطلب، فأُرسلت إلى أصدقائك حصصهم الجديدة ليجيبوا من جديد.',
@@ -56,7 +56,7 @@ export function CheckoutFriendsCard({
             testID="checkout-split-status"
             accessibilityLiveRegion="polite"
             style={deliveryText(
-              14,
+              'label',
               600,
               ready ? DeliveryAccent.positive.text : DeliveryAccent.caution.text,
             )}
@@ -88,12 +88,12 @@ export function CheckoutFriendsCard({
         ) : null}
         {split.problem !== null ? (
           <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
-            <Text style={[deliveryText(13, 500, p.danger, 1.4), { flex: 1 }]}>
+            <Text style={[deliveryText('body', 500, p.danger, 1.4), { flex: 1 }]}>
               {pick(...split.problem)}
             </Text>
             {retryable ? (
               <Pressable accessibilityRole="button" onPress={() => flow.split.retry()}>
-                <Text style={deliveryText(13, 700, p.rose)}>
+                <Text style={deliveryText('body', 700, p.rose)}>
                   {pick('Try again', 'أعد المحاولة')}
                 </Text>
               </Pressable>

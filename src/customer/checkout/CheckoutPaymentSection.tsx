@@ -24,7 +24,7 @@ export function CheckoutPaymentSection({ flow, state }: CheckoutPaymentSectionPr
   const showSplit = cash && !flow.cart.isMultiShop && total > 0 && rate > 0;
   return (
     <View style={{ gap: 8 }}>
-      <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
         {pick('Local Payment Methods', 'طرق الدفع المحلية')}
       </Text>
       <VtChoiceRow
@@ -58,7 +58,7 @@ export function CheckoutPaymentSection({ flow, state }: CheckoutPaymentSectionPr
         />
       ) : null}
       {!cash ? (
-        <Text style={deliveryText(12, 500, p.slate)}>
+        <Text style={deliveryText('small', 500, p.slate)}>
           {pick(
             'Test payment — no real money moves in this build',
             'دفعة تجريبية — لا يُحوَّل أي مال حقيقي في هذه النسخة',

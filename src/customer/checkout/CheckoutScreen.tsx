@@ -51,7 +51,7 @@ export function CheckoutScreen({
     phone = false,
   ) => (
     <View style={{ gap: 6 }}>
-      <Text style={deliveryText(16, 700, p.ink)}>{label}</Text>
+      <Text style={deliveryText('title', 700, p.ink)}>{label}</Text>
       <TextInput
         value={value}
         onChangeText={onChange}
@@ -61,7 +61,7 @@ export function CheckoutScreen({
         multiline={!phone}
         numberOfLines={phone ? 1 : 3}
         style={[
-          deliveryText(14, 400, p.ink),
+          deliveryText('label', 400, p.ink),
           {
             borderWidth: 1,
             borderColor: p.border,
@@ -91,13 +91,13 @@ export function CheckoutScreen({
             <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
               <VtIcon icon="lock" size={18} color={DeliveryAccent.caution.text} />
               <View style={{ flex: 1 }}>
-                <Text style={deliveryText(14, 700, DeliveryAccent.caution.text)}>
+                <Text style={deliveryText('label', 700, DeliveryAccent.caution.text)}>
                   {pick(
                     `Platform Rate: $1 = ${groupDigits(Math.round(rate))} LBP`,
                     `سعر المنصة: 1$ = ${groupDigits(Math.round(rate))} ل.ل.`,
                   )}
                 </Text>
-                <Text style={deliveryText(12, 400, DeliveryAccent.caution.text)}>
+                <Text style={deliveryText('small', 400, DeliveryAccent.caution.text)}>
                   {pick(
                     'Locked rate — the lira total you approve is the lira total collected.',
                     'سعر مثبّت — مبلغ الليرة الذي توافق عليه هو ما يُحصَّل.',
@@ -146,7 +146,7 @@ export function CheckoutScreen({
           testID="checkout-message"
           accessibilityLiveRegion="polite"
           style={[
-            deliveryText(13, 500, p.white, 1.4),
+            deliveryText('body', 500, p.white, 1.4),
             { backgroundColor: p.ink, padding: 12, marginHorizontal: 16, borderRadius: 12 },
           ]}
         >

@@ -34,13 +34,15 @@ export function CheckoutSpeedSection({ tier, onChoose }: CheckoutSpeedSectionPro
       }}
     >
       <VtIcon icon={icon} size={20} color={tier === member ? p.rose : p.slate} />
-      <Text style={deliveryText(15, 600, p.ink)}>{label}</Text>
-      {note !== undefined ? <Text style={deliveryText(11, 400, p.slate)}>{note}</Text> : null}
+      <Text style={deliveryText('lead', 600, p.ink)}>{label}</Text>
+      {note !== undefined ? (
+        <Text style={deliveryText('caption', 400, p.slate)}>{note}</Text>
+      ) : null}
     </Pressable>
   );
   return (
     <View style={{ gap: 8 }}>
-      <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
         {pick('Delivery speed', 'سرعة التوصيل')}
       </Text>
       <View style={{ flexDirection: 'row', gap: 12 }}>
@@ -53,7 +55,7 @@ export function CheckoutSpeedSection({ tier, onChoose }: CheckoutSpeedSectionPro
         )}
       </View>
       {tier === 'express' ? (
-        <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('small', 400, p.slate, 1.4)}>
           {pick(
             'Express costs extra. The platform sets the amount and your receipt shows it as its own line. A free-delivery offer does not cover it.',
             'التوصيل السريع بتكلفة إضافية. تحدّد المنصّة قيمتها وتظهر في الفاتورة كبند مستقل. وعرض التوصيل المجاني لا يشملها.',

@@ -34,10 +34,10 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
   return (
     <VtCard testID="lebanese-split" padding={16} outlined>
       <View style={{ gap: 10 }}>
-        <Text style={deliveryText(15, 700, p.ink)}>
+        <Text style={deliveryText('lead', 700, p.ink)}>
           {pick('Lebanese Split Payment', 'الدفع اللبناني المقسّم')}
         </Text>
-        <Text style={deliveryText(13, 400, p.slate)}>
+        <Text style={deliveryText('body', 400, p.slate)}>
           {pick(
             'Mix your bills! Pay part in USD cash and the rest in Lebanese Lira.',
             'اخلط أوراقك! ادفع جزءاً بالدولار النقدي والباقي بالليرة اللبنانية.',
@@ -45,7 +45,7 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
         </Text>
         <View style={{ flexDirection: 'row', gap: 12 }}>
           <View style={{ flex: 1, gap: 4 }}>
-            <Text style={deliveryText(12, 600, p.slate)}>
+            <Text style={deliveryText('small', 600, p.slate)}>
               {pick('Pay in Fresh USD', 'ادفع بالدولار النقدي')}
             </Text>
             <View
@@ -62,7 +62,7 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
                 focusRing(focused),
               ]}
             >
-              <Text style={deliveryText(15, 600, p.ink)}>$ </Text>
+              <Text style={deliveryText('lead', 600, p.ink)}>$ </Text>
               <TextInput
                 value={dollars}
                 onChangeText={onType}
@@ -72,7 +72,7 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
                 onFocus={() => setFocused(true)}
                 onBlur={() => setFocused(false)}
                 style={[
-                  deliveryText(15, 600, p.ink),
+                  deliveryText('lead', 600, p.ink),
                   { flex: 1, paddingVertical: 10 },
                   ringedInput,
                 ]}
@@ -80,11 +80,11 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
             </View>
           </View>
           <View style={{ flex: 1, gap: 4 }}>
-            <Text style={deliveryText(12, 600, p.slate)}>
+            <Text style={deliveryText('small', 600, p.slate)}>
               {pick('Pay in LBP (Lira)', 'ادفع بالليرة (ل.ل.)')}
             </Text>
             <View style={{ borderWidth: 1, borderColor: lbpInk, borderRadius: 12, padding: 10 }}>
-              <Text testID="split-lbp" style={deliveryText(15, 700, lbpInk)}>
+              <Text testID="split-lbp" style={deliveryText('lead', 700, lbpInk)}>
                 {pick(
                   `LBP ${groupDigits(figures.lbpPounds)}`,
                   `${groupDigits(figures.lbpPounds)} ل.ل.`,
@@ -94,13 +94,15 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
           </View>
         </View>
         {refusal !== null ? (
-          <Text accessibilityLiveRegion="polite" style={deliveryText(12, 500, p.danger)}>
+          <Text accessibilityLiveRegion="polite" style={deliveryText('small', 500, p.danger)}>
             {pick(...refusal)}
           </Text>
         ) : null}
         <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-          <Text style={deliveryText(12, 600, p.ink)}>{pick(`${usd}% USD`, `${usd}٪ دولار`)}</Text>
-          <Text style={deliveryText(12, 600, p.ink)}>
+          <Text style={deliveryText('small', 600, p.ink)}>
+            {pick(`${usd}% USD`, `${usd}٪ دولار`)}
+          </Text>
+          <Text style={deliveryText('small', 600, p.ink)}>
             {pick(`${100 - usd}% LBP`, `${100 - usd}٪ ليرة`)}
           </Text>
         </View>
@@ -115,7 +117,7 @@ export function CheckoutSplitCard(props: CheckoutSplitCardProps) {
           />
         </View>
         {changeLimitLbp > 0 ? (
-          <Text style={deliveryText(12, 500, p.rose)}>
+          <Text style={deliveryText('small', 500, p.rose)}>
             {pick(
               `Rider carries change for up to ${groupDigits(Math.round(changeLimitLbp))} LBP and cash USD.`,
               `السائق يحمل فراطة حتى ${groupDigits(Math.round(changeLimitLbp))} ل.ل. ودولار نقدي.`,

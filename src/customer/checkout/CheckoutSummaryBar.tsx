@@ -53,39 +53,41 @@ export function CheckoutSummaryBar({ flow }: { flow: CheckoutController }) {
             color={p.rose}
             aria-label={pick('Loading', 'جارٍ التحميل')}
           />
-          <Text style={deliveryText(13, 500, p.slate)}>
+          <Text style={deliveryText('body', 500, p.slate)}>
             {pick('Updating prices…', 'جارٍ تحديث الأسعار…')}
           </Text>
         </View>
       ) : held && quoter.failed ? (
         <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center', flexWrap: 'wrap' }}>
-          <Text style={[deliveryText(13, 500, p.danger), { flex: 1 }]}>
+          <Text style={[deliveryText('body', 500, p.danger), { flex: 1 }]}>
             {flow.isOnline
               ? pick("We couldn't confirm the latest prices.", 'تعذّر تأكيد أحدث الأسعار.')
               : pick(...T.several)}
           </Text>
           <Pressable accessibilityRole="button" onPress={() => flow.retryQuote()}>
-            <Text style={deliveryText(13, 700, p.rose)}>{pick('Try again', 'أعد المحاولة')}</Text>
+            <Text style={deliveryText('body', 700, p.rose)}>
+              {pick('Try again', 'أعد المحاولة')}
+            </Text>
           </Pressable>
         </View>
       ) : (
         refusals.map((sentence) => (
-          <Text key={sentence} style={deliveryText(13, 500, p.danger)}>
+          <Text key={sentence} style={deliveryText('body', 500, p.danger)}>
             {sentence}
           </Text>
         ))
       )}
       <OutsideAreaNotice cards={shopsOutsideRadius(cart, flow.address)} />
       <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        <Text style={deliveryText(14, 600, p.slate)}>
+        <Text style={deliveryText('label', 600, p.slate)}>
           {splitting ? pick('Your share', 'حصتك') : pick('Total Price', 'السعر الإجمالي')}
         </Text>
-        <Text testID="checkout-total" style={deliveryText(20, 700, p.rose)}>
+        <Text testID="checkout-total" style={deliveryText('headline', 700, p.rose)}>
           {pay === null ? '—' : dollarsOf(pay)}
         </Text>
       </View>
       {splitting && displayTotal !== null ? (
-        <Text testID="checkout-order-total" style={deliveryText(12, 500, p.slate)}>
+        <Text testID="checkout-order-total" style={deliveryText('small', 500, p.slate)}>
           {pick(
             `Order total ${dollarsOf(displayTotal)}; your friends pay the rest.`,
             `إجمالي الطلب ${isolateLtr(dollarsOf(displayTotal))}؛ يدفع أصدقاؤك الباقي.`,

@@ -30,7 +30,7 @@ export function OutboxSection({ outbox }: { outbox: Outbox }) {
   if (items.length === 0) return null;
   return (
     <View style={{ gap: 10 }} testID="outbox-section">
-      <Text accessibilityRole="header" style={deliveryText(16, 700, DeliveryPalette.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('title', 700, DeliveryPalette.ink)}>
         {pick('Waiting to send', 'بانتظار الإرسال')}
       </Text>
       {items.map((order) => (
@@ -104,7 +104,7 @@ export function OutboxCard({ order, outbox, onDiscard }: OutboxCardProps) {
         </View>
         <View style={{ flex: 1, gap: 4 }}>
           <View style={{ flexDirection: 'row', gap: 8 }}>
-            <Text numberOfLines={2} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+            <Text numberOfLines={2} style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>
               {shop + pick(' — Queued', ' — بالانتظار')}
             </Text>
             {status.discard === 'close' ? (
@@ -117,10 +117,10 @@ export function OutboxCard({ order, outbox, onDiscard }: OutboxCardProps) {
               </Pressable>
             ) : null}
           </View>
-          <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+          <Text numberOfLines={1} style={deliveryText('small', 400, p.slate)}>
             {`${pick('Queued ', 'حُفظ ')}${queuedAt(order.createdAt, lang)} • ${outboxMoney(order.expectedTotal)}`}
           </Text>
-          <Text style={deliveryText(12, 600, status.ink === 'ink' ? p.ink : accent.text, 1.4)}>
+          <Text style={deliveryText('small', 600, status.ink === 'ink' ? p.ink : accent.text, 1.4)}>
             {pick(...status.text)}
           </Text>
           {status.primary !== null ? (

@@ -28,10 +28,10 @@ export function PaymentPendingCard({
   return (
     <VtCard testID="payment-pending" padding={16} outlined borderColor={a.fill}>
       <View style={{ gap: 10 }}>
-        <Text accessibilityRole="header" style={deliveryText(16, 700, a.text)}>
+        <Text accessibilityRole="header" style={deliveryText('title', 700, a.text)}>
           {pick('Payment pending', 'الدفع معلّق')}
         </Text>
-        <Text style={deliveryText(13, 400, a.text, 1.4)}>
+        <Text style={deliveryText('body', 400, a.text, 1.4)}>
           {pick(...paymentPendingText(pending.method))}
         </Text>
         <View style={{ flexDirection: 'row', gap: 8, flexWrap: 'wrap' }}>

@@ -46,11 +46,13 @@ export function PlacementDialogView({ dialog, onAnswer }: PlacementDialogViewPro
   return (
     <VtOverlay shape="dialog" title={title} onDismiss={no} testID="placement-dialog">
       <View style={{ padding: 24, gap: 12 }}>
-        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink, 1.25)}>
           {title}
         </Text>
-        {stress !== null ? <Text style={deliveryText(14, 700, p.ink, 1.4)}>{stress}</Text> : null}
-        <Text style={deliveryText(14, 400, p.slate, 1.4)}>{body}</Text>
+        {stress !== null ? (
+          <Text style={deliveryText('label', 700, p.ink, 1.4)}>{stress}</Text>
+        ) : null}
+        <Text style={deliveryText('label', 400, p.slate, 1.4)}>{body}</Text>
         <View
           style={{
             flexDirection: 'row',
@@ -66,7 +68,7 @@ export function PlacementDialogView({ dialog, onAnswer }: PlacementDialogViewPro
             accessibilityLabel={plain}
             style={{ paddingHorizontal: 16, paddingVertical: 12 }}
           >
-            <Text style={deliveryText(15, 600, p.slate)}>{plain}</Text>
+            <Text style={deliveryText('lead', 600, p.slate)}>{plain}</Text>
           </Pressable>
           {yes !== null ? (
             <VtPillButton label={yes} size="compact" onPressed={() => onAnswer(true)} />

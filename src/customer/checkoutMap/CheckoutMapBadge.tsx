@@ -32,7 +32,7 @@ export function CheckoutMapBadge({ count, onTap }: { count: number; onTap: () =>
         }}
       >
         <VtIcon icon="map" size={14} color={p.roseInk} />
-        <Text numberOfLines={2} style={[deliveryText(12, 600, p.roseInk), { flexShrink: 1 }]}>
+        <Text numberOfLines={2} style={[deliveryText('small', 600, p.roseInk), { flexShrink: 1 }]}>
           {text}
         </Text>
         <VtChevron toward="forward" size={14} color={p.roseInk} />

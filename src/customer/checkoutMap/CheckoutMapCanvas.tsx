@@ -32,7 +32,7 @@ function MapChip({ icon, text }: { icon: VtIconSource; text: string }) {
       ]}
     >
       <VtIcon icon={icon} size={14} color={p.slate} />
-      <Text style={[deliveryText(12, 600, p.slate), { flexShrink: 1 }]}>{text}</Text>
+      <Text style={[deliveryText('small', 600, p.slate), { flexShrink: 1 }]}>{text}</Text>
     </View>
   );
 }
@@ -110,7 +110,7 @@ export function CheckoutMapCanvas({
             padding: 24,
           }}
         >
-          <Text style={[deliveryText(13, 400, p.slate), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('body', 400, p.slate), { textAlign: 'center' }]}>
             {pick(
               "The map couldn't load. Each order's progress is listed below.",
               'تعذّر تحميل الخريطة. تقدّم كل طلب مذكور أدناه.',

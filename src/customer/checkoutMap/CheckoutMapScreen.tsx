@@ -35,7 +35,7 @@ function Note({ icon, text }: { icon: VtIconSource; text: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
       <VtIcon icon={icon} size={18} color={p.slate} />
-      <Text style={[deliveryText(13, 400, p.slate), { flex: 1 }]}>{text}</Text>
+      <Text style={[deliveryText('body', 400, p.slate), { flex: 1 }]}>{text}</Text>
     </View>
   );
 }

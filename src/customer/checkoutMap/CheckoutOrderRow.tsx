@@ -18,10 +18,10 @@ import { type RowLine, rowLines, shopName } from './checkoutMapTexts';
 
 const p = DeliveryPalette;
 const looks: Record<RowLine['look'], ReturnType<typeof deliveryText>> = {
-  normal: deliveryText(12.5, 400, p.slate),
-  emphasis: deliveryText(12.5, 600, p.slate),
-  faint: deliveryText(11.5, 400, p.slate),
-  link: deliveryText(12.5, 600, p.roseInk),
+  normal: deliveryText('body', 400, p.slate),
+  emphasis: deliveryText('body', 600, p.slate),
+  faint: deliveryText('small', 400, p.slate),
+  link: deliveryText('body', 600, p.roseInk),
 };
 
 /** The colour of an order's pin: grey when cancelled, green when delivered, else the primary. */
@@ -65,7 +65,7 @@ export function CheckoutOrderRow({ order, rider, point, now, onOpen }: CheckoutO
         </View>
         <View style={{ flex: 1, gap: 4 }}>
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 }}>
-            <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
+            <Text numberOfLines={1} style={deliveryText('lead', 700, p.ink)}>
               {name}
             </Text>
             <OrderStatusPill wire={order.statusWire} label={label} />

@@ -41,11 +41,11 @@ export function OutsideAreaNotice({
       >
         <VtIcon icon={StoreIcons.noEntry} size={20} color={dark} />
         <View style={{ flex: 1, gap: 4 }}>
-          <Text style={deliveryText(14, 700, dark)}>
+          <Text style={deliveryText('label', 700, dark)}>
             {pick('Your address is outside the delivery area', 'عنوانك خارج منطقة التوصيل')}
           </Text>
           {cards.map((card) => (
-            <Text key={card.id} style={deliveryText(13, 400, DeliveryPalette.ink, 1.4)}>
+            <Text key={card.id} style={deliveryText('body', 400, DeliveryPalette.ink, 1.4)}>
               {pick(...outsideAreaText(card.name, card.deliveryRadiusMetres ?? 0))}
             </Text>
           ))}

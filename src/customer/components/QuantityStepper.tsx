@@ -75,7 +75,7 @@ export function QuantityStepper({
         label={pick('Decrease quantity', 'إنقاص الكمية')}
         filled={false}
       />
-      <Text style={[deliveryText(14, 600, p.ink), { width: 32, textAlign: 'center' }]}>
+      <Text style={[deliveryText('label', 600, p.ink), { width: 32, textAlign: 'center' }]}>
         {quantity}
       </Text>
       <StepButton

@@ -34,7 +34,7 @@ export function VariantPill({ label, selected, single = false, onTap }: VariantP
         alignSelf: 'flex-start',
       }}
     >
-      <Text style={deliveryText(13, selected ? 600 : 400, selected ? p.roseInk : p.slate)}>
+      <Text style={deliveryText('body', selected ? 600 : 400, selected ? p.roseInk : p.slate)}>
         {label}
       </Text>
     </Pressable>

@@ -54,7 +54,7 @@ export function StorePowerChip({ status }: { status: StorePowerStatus }) {
       }}
     >
       <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: chip.fg }} />
-      <Text style={[deliveryText(10, 700, chip.text), { marginStart: 4 }]}>
+      <Text style={[deliveryText('micro', 700, chip.text), { marginStart: 4 }]}>
         {pick(...chip.label)}
       </Text>
     </View>
@@ -102,7 +102,10 @@ export function DozivivPowerPill({ store, onHero }: OnHeroProps) {
           <VtIcon icon="bolt" size={12} color={fg} />
         </View>
       ) : null}
-      <Text numberOfLines={1} style={[deliveryText(11, onHero ? 700 : 600, fg), { flexShrink: 1 }]}>
+      <Text
+        numberOfLines={1}
+        style={[deliveryText('caption', onHero ? 700 : 600, fg), { flexShrink: 1 }]}
+      >
         {generator
           ? pick('Generator active', 'المولّد يعمل')
           : pick('Currently Dark', 'مقطوعة حالياً')}
@@ -135,7 +138,7 @@ export function DozivivPowerAge({ store, onHero }: OnHeroProps) {
   const { strings } = useLocale();
   if (store.powerUpdatedAt === null || !speaksUp(store)) return null;
   return (
-    <Text numberOfLines={1} style={deliveryText(11, 500, onHero ? p.white : p.slate)}>
+    <Text numberOfLines={1} style={deliveryText('caption', 500, onHero ? p.white : p.slate)}>
       {dozivivPowerAge(strings, store.powerUpdatedAt)}
     </Text>
   );
@@ -171,7 +174,7 @@ export function DozivivStatePill({ availability, closingTime }: DozivivStatePill
         alignSelf: 'flex-start',
       }}
     >
-      <Text numberOfLines={1} style={deliveryText(11, 700, p.white)}>
+      <Text numberOfLines={1} style={deliveryText('caption', 700, p.white)}>
         {text}
       </Text>
     </View>
@@ -191,7 +194,9 @@ export function TrustedLocalBadge() {
         alignSelf: 'center',
       }}
     >
-      <Text style={deliveryText(10, 700, p.roseInk)}>{pick('Trusted local', 'محلّي موثوق')}</Text>
+      <Text style={deliveryText('micro', 700, p.roseInk)}>
+        {pick('Trusted local', 'محلّي موثوق')}
+      </Text>
     </View>
   );
 }

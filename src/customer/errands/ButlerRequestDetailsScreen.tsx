@@ -112,10 +112,10 @@ function Fact({
         <VtIcon icon={icon} size={18} color={ERRAND_ROSE} />
       </View>
       <View style={{ flex: 1 }}>
-        <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>{label}</Text>
+        <Text style={deliveryText('small', 400, DeliveryPalette.slate)}>{label}</Text>
         <Text
           style={[
-            deliveryText(14, 600, DeliveryPalette.ink),
+            deliveryText('label', 600, DeliveryPalette.ink),
             ltr ? { writingDirection: 'ltr' } : null,
           ]}
         >
@@ -142,22 +142,22 @@ function MoneyLine({
       <Text
         style={
           strong
-            ? deliveryText(15, 700, DeliveryPalette.ink)
-            : deliveryText(14, 400, DeliveryPalette.slate)
+            ? deliveryText('lead', 700, DeliveryPalette.ink)
+            : deliveryText('label', 400, DeliveryPalette.slate)
         }
       >
         {label}
       </Text>
       {pending !== undefined ? (
-        <Text style={[deliveryText(12, 400, DeliveryPalette.slate), { fontStyle: 'italic' }]}>
+        <Text style={[deliveryText('small', 400, DeliveryPalette.slate), { fontStyle: 'italic' }]}>
           {pending}
         </Text>
       ) : (
         <Text
           style={
             strong
-              ? deliveryText(16, 700, DeliveryPalette.ink)
-              : deliveryText(14, 600, DeliveryPalette.ink)
+              ? deliveryText('title', 700, DeliveryPalette.ink)
+              : deliveryText('label', 600, DeliveryPalette.ink)
           }
         >
           {errandMoney(amount ?? 0)}
@@ -190,7 +190,7 @@ function ErrandActionBar({
       return (
         <View style={{ gap: 8 }}>
           {overBudget ? (
-            <Text style={deliveryText(13, 500, DeliveryAccent.caution.text)}>
+            <Text style={deliveryText('body', 500, DeliveryAccent.caution.text)}>
               {pick(...overBudgetLine(r.budgetCap!))}
             </Text>
           ) : null}
@@ -284,15 +284,17 @@ function ErrandHeadCard({ state }: Pick<PartProps, 'state'>) {
       <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
         <ButlerModeChip mode={r.mode} background={ERRAND_PALE_ROSE} size={40} />
         <View style={{ flex: 1 }}>
-          <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
+          <Text style={deliveryText('small', 400, DeliveryPalette.slate)}>
             {pick(...MODE_NAMES[r.mode])}
           </Text>
-          <Text style={deliveryText(16, 700, DeliveryPalette.ink)}>{othersText(lang, r.what)}</Text>
+          <Text style={deliveryText('title', 700, DeliveryPalette.ink)}>
+            {othersText(lang, r.what)}
+          </Text>
         </View>
         <ErrandStatusBadge request={r} order={state.order} />
       </View>
       <Text
-        style={[deliveryText(13, 400, DeliveryPalette.slate), { marginTop: 8 }]}
+        style={[deliveryText('body', 400, DeliveryPalette.slate), { marginTop: 8 }]}
         testID="errand-details-summary"
       >
         {pick(...butlerSummaryLine(r, state.order))}
@@ -341,16 +343,18 @@ function ErrandProgressCard({ state }: Pick<PartProps, 'state'>) {
               ) : null}
             </View>
             <View style={{ flex: 1, paddingBottom: next !== undefined ? 16 : 0 }}>
-              <Text style={deliveryText(14, 600, TITLE_COLOUR[s.state])}>{pick(...s.title)}</Text>
+              <Text style={deliveryText('label', 600, TITLE_COLOUR[s.state])}>
+                {pick(...s.title)}
+              </Text>
               {s.at ? (
-                <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
+                <Text style={deliveryText('small', 400, DeliveryPalette.slate)}>
                   {formatWhen(s.at, lang)}
                 </Text>
               ) : null}
               {s.note ? (
                 <Text
                   style={deliveryText(
-                    12,
+                    'small',
                     s.state === 'current' ? 600 : 400,
                     s.state === 'current' ? DeliveryPalette.roseInk : DeliveryPalette.slate,
                   )}
@@ -450,17 +454,17 @@ function ErrandPriceCard({ request: r }: { readonly request: ButlerRequest }) {
             }}
           >
             <VtIcon icon="warning" size={18} color={DeliveryAccent.caution.text} />
-            <Text style={[deliveryText(13, 500, DeliveryPalette.amberInk), { flex: 1 }]}>
+            <Text style={[deliveryText('body', 500, DeliveryPalette.amberInk), { flex: 1 }]}>
               {pick(...overBudgetLine(r.budgetCap!))}
             </Text>
           </View>
         ) : null}
         {receipt !== null ? (
           <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-            <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
+            <Text style={deliveryText('label', 400, DeliveryPalette.slate)}>
               {pick('Receipt reference', 'رقم الإيصال')}
             </Text>
-            <Text style={deliveryText(14, 600, DeliveryPalette.ink)}>{receipt}</Text>
+            <Text style={deliveryText('label', 600, DeliveryPalette.ink)}>{receipt}</Text>
           </View>
         ) : null}
       </View>

@@ -33,14 +33,14 @@ export function ButlerRequestsList({
     return <ActivityIndicator color={ERRAND_ROSE} testID="errands-loading" />;
   if (state.failed)
     return (
-      <Text style={deliveryText(14, 400, DeliveryPalette.slate)} testID="errands-failed">
+      <Text style={deliveryText('label', 400, DeliveryPalette.slate)} testID="errands-failed">
         {pick('Could not load your errands', 'تعذّر تحميل مهامك')}
       </Text>
     );
   const matching = (state.requests ?? []).filter((r) => errandMatches(r, search));
   if (matching.length === 0)
     return search.trim() === '' ? null : (
-      <Text style={deliveryText(14, 400, DeliveryPalette.slate)} testID="errands-no-match">
+      <Text style={deliveryText('label', 400, DeliveryPalette.slate)} testID="errands-no-match">
         {pick('No errands match that search', 'لا توجد مهام تطابق هذا البحث')}
       </Text>
     );
@@ -86,7 +86,7 @@ export function ButlerRequestsList({
                   />
                   <Text
                     numberOfLines={2}
-                    style={[deliveryText(15, 700, DeliveryPalette.ink), { flex: 1 }]}
+                    style={[deliveryText('lead', 700, DeliveryPalette.ink), { flex: 1 }]}
                   >
                     {othersText(lang, request.what)}
                   </Text>
@@ -95,15 +95,15 @@ export function ButlerRequestsList({
                     color={DeliveryPalette.roseInk}
                     background={ERRAND_PALE_ROSE}
                     uppercase={false}
-                    fontSize={11}
+                    textStep="caption"
                   />
                   {chevron}
                 </View>
-                <Text style={deliveryText(13, 400, DeliveryPalette.slate)}>
+                <Text style={deliveryText('body', 400, DeliveryPalette.slate)}>
                   {pick(...butlerSummaryLine(request))}
                 </Text>
                 {request.overBudget && request.budgetCap !== null ? (
-                  <Text style={deliveryText(13, 500, DeliveryPalette.roseInk)}>
+                  <Text style={deliveryText('body', 500, DeliveryPalette.roseInk)}>
                     {pick(...overBudgetLine(request.budgetCap))}
                   </Text>
                 ) : null}
@@ -179,13 +179,16 @@ export function ButlerRequestsList({
                     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
                       <Text
                         numberOfLines={1}
-                        style={[deliveryText(14, 700, DeliveryPalette.ink), { flexShrink: 1 }]}
+                        style={[deliveryText('label', 700, DeliveryPalette.ink), { flexShrink: 1 }]}
                       >
                         {othersText(lang, request.what)}
                       </Text>
                       <ErrandStatusBadge request={request} order={orderOf(request)} />
                     </View>
-                    <Text numberOfLines={2} style={deliveryText(13, 400, DeliveryPalette.slate)}>
+                    <Text
+                      numberOfLines={2}
+                      style={deliveryText('body', 400, DeliveryPalette.slate)}
+                    >
                       {pick(...butlerSummaryLine(request, orderOf(request)))}
                     </Text>
                   </View>

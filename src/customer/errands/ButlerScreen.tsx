@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { AuthField } from '@/account/kit/AuthField';
+import { VtTextField } from '@/design/form/VtTextField';
 import type { ButlerApi } from '@/core/api/ButlerApi';
 import type { ButlerMode, ButlerRequest } from '@/core/models/errand';
 import type { TextField } from '@/core/util/textLimits';
@@ -181,7 +181,7 @@ export function ButlerScreen({
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={deliveryText(20, 700, DeliveryPalette.ink)}
+          style={deliveryText('headline', 700, DeliveryPalette.ink)}
         >
           {pick('Veltora Butler', 'خدمة فيلتورا الشخصية')}
         </Text>
@@ -194,17 +194,17 @@ export function ButlerScreen({
       </View>
       <ScrollView contentContainerStyle={{ padding: 16, gap: 14 }}>
         <View style={{ backgroundColor: ERRAND_PALE_ROSE, borderRadius: 16, padding: 14, gap: 4 }}>
-          <Text style={deliveryText(16, 700, DeliveryPalette.roseInk)}>
+          <Text style={deliveryText('title', 700, DeliveryPalette.roseInk)}>
             {pick('We buy or deliver anything!', 'نشتري أو نوصّل أي شيء!')}
           </Text>
-          <Text style={deliveryText(13, 400, DeliveryPalette.slate)}>
+          <Text style={deliveryText('body', 400, DeliveryPalette.slate)}>
             {pick(
               'Forgot something? Need keys retrieved, or shopping from a store not listed? Describe it and a Veltora rider gets it done.',
               'نسيت شيئاً؟ تحتاج استلام مفاتيح أو شراء من متجر غير مدرج؟ صِفه وسيُنجزه سائق Veltora.',
             )}
           </Text>
         </View>
-        <Text style={deliveryText(15, 600, DeliveryPalette.ink)}>
+        <Text style={deliveryText('lead', 600, DeliveryPalette.ink)}>
           {pick('Choose what you need help with', 'اختر ما تحتاج المساعدة فيه')}
         </Text>
         <View style={{ flexDirection: 'row', gap: 12 }}>
@@ -228,10 +228,10 @@ export function ButlerScreen({
                 }}
               >
                 <VtIcon icon={card.icon} size={24} color={ERRAND_ROSE} />
-                <Text style={deliveryText(15, 700, DeliveryPalette.ink)}>
+                <Text style={deliveryText('lead', 700, DeliveryPalette.ink)}>
                   {pick(...card.title)}
                 </Text>
-                <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
+                <Text style={deliveryText('small', 400, DeliveryPalette.slate)}>
                   {pick(...card.line)}
                 </Text>
               </Pressable>
@@ -244,7 +244,7 @@ export function ButlerScreen({
               const error = state.errors[spec.field];
               return (
                 <View key={spec.field} style={{ gap: 4 }}>
-                  <AuthField
+                  <VtTextField
                     label={pick(...spec.label)}
                     hint={pick(...spec.hint)}
                     icon={spec.icon}
@@ -258,7 +258,7 @@ export function ButlerScreen({
                   {error ? (
                     <Text
                       accessibilityLiveRegion="polite"
-                      style={deliveryText(12, 500, DeliveryPalette.roseInk)}
+                      style={deliveryText('small', 500, DeliveryPalette.roseInk)}
                       testID={`butler-error-${spec.field}`}
                     >
                       {pick(...error)}
@@ -275,10 +275,10 @@ export function ButlerScreen({
             >
               <VtIcon icon="location" size={20} color={ERRAND_ROSE} />
               <View style={{ flex: 1 }}>
-                <Text style={deliveryText(12, 400, DeliveryPalette.slate)}>
+                <Text style={deliveryText('small', 400, DeliveryPalette.slate)}>
                   {buy ? pick('Deliver to', 'التوصيل إلى') : pick('Drop off at', 'التسليم في')}
                 </Text>
-                <Text numberOfLines={1} style={deliveryText(14, 600, DeliveryPalette.ink)}>
+                <Text numberOfLines={1} style={deliveryText('label', 600, DeliveryPalette.ink)}>
                   {addresses.headerLabelOr(pick('Set delivery address', 'حدّد عنوان التوصيل'), lang)}
                 </Text>
               </View>
@@ -296,7 +296,7 @@ export function ButlerScreen({
               testID="butler-send"
             />
             <Text
-              style={[deliveryText(12, 400, DeliveryPalette.slate), { textAlign: 'center' }]}
+              style={[deliveryText('small', 400, DeliveryPalette.slate), { textAlign: 'center' }]}
               testID="butler-fee"
             >
               {buy

@@ -57,7 +57,7 @@ export function ErrandStatusBadge({
       color={badge.color}
       background={badge.background}
       uppercase={false}
-      fontSize={12}
+      textStep="small"
     />
   );
 }
@@ -80,10 +80,12 @@ export function ErrandQuestionSheet({
       testID="errand-question"
     >
       <View style={{ gap: 12, padding: 20 }}>
-        <Text accessibilityRole="header" style={deliveryText(18, 700, DeliveryPalette.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, DeliveryPalette.ink)}>
           {pick(...question.title)}
         </Text>
-        <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>{pick(...question.body)}</Text>
+        <Text style={deliveryText('label', 400, DeliveryPalette.slate)}>
+          {pick(...question.body)}
+        </Text>
         <View style={{ flexDirection: 'row', gap: 12 }}>
           <View style={{ flex: 1 }}>
             <VtPillButton

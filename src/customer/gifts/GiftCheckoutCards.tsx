@@ -1,7 +1,7 @@
 import { ActivityIndicator, Pressable, Switch, Text, TextInput, View } from 'react-native';
 
 import { useUtf16LengthLimit } from '@/account/input/useUtf16LengthLimit';
-import { SettingsIcons } from '@/account/kit/settingsIcons';
+import { PaymentIcons } from '@/design/icons/paymentIcons';
 import { PaymentMethod } from '@/core/models/order/PaymentMethod';
 import { checkedProps } from '@/design/checkedProps';
 import { fixedLtrProps } from '@/design/components/fixedLtr';
@@ -39,12 +39,15 @@ const fieldStyle = {
 } as const;
 
 function FieldLabel({ text }: { text: string }) {
-  return <Text style={deliveryText(13, 600, p.slate)}>{text}</Text>;
+  return <Text style={deliveryText('body', 600, p.slate)}>{text}</Text>;
 }
 
 function FieldError({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="alert" style={deliveryText(12, 500, DeliveryAccent.critical.text)}>
+    <Text
+      accessibilityRole="alert"
+      style={deliveryText('small', 500, DeliveryAccent.critical.text)}
+    >
       {text}
     </Text>
   );
@@ -68,7 +71,7 @@ export function RecipientCard({ flow, state }: GiftCardProps) {
               accessibilityLabel={pick(...T.recipientName)}
               autoCapitalize="words"
               testID="gift-recipient-name"
-              style={[deliveryText(14, 400, p.ink), inputStartAlign(direction), fieldStyle]}
+              style={[deliveryText('label', 400, p.ink), inputStartAlign(direction), fieldStyle]}
             />
             {errors.name ? <FieldError text={pick(...T.whoReceives)} /> : null}
           </View>
@@ -76,7 +79,7 @@ export function RecipientCard({ flow, state }: GiftCardProps) {
             <FieldLabel text={pick(...T.phone)} />
             <View {...fixedLtrProps} style={{ direction: 'ltr', flexDirection: 'row', gap: 8 }}>
               <View style={[fieldStyle, { backgroundColor: p.canvas, justifyContent: 'center' }]}>
-                <Text style={deliveryText(14, 600, p.ink)}>+961</Text>
+                <Text style={deliveryText('label', 600, p.ink)}>+961</Text>
               </View>
               <TextInput
                 value={state.phone}
@@ -87,7 +90,11 @@ export function RecipientCard({ flow, state }: GiftCardProps) {
                 accessibilityLabel={pick(...T.phone)}
                 testID="gift-recipient-phone"
                 {...fixedLtrProps}
-                style={[deliveryText(14, 400, p.ink), fieldStyle, { flex: 1, textAlign: 'left' }]}
+                style={[
+                  deliveryText('label', 400, p.ink),
+                  fieldStyle,
+                  { flex: 1, textAlign: 'left' },
+                ]}
               />
             </View>
             {errors.phone ? <FieldError text={pick(...T.phoneWrong)} /> : null}
@@ -103,7 +110,10 @@ export function RecipientCard({ flow, state }: GiftCardProps) {
               <VtIcon icon="location" size={18} color={p.roseInk} />
               <Text
                 numberOfLines={1}
-                style={[deliveryText(14, 400, address === null ? p.slate : p.ink), { flex: 1 }]}
+                style={[
+                  deliveryText('label', 400, address === null ? p.slate : p.ink),
+                  { flex: 1 },
+                ]}
               >
                 {address?.line ?? pick(...T.needAddress)}
               </Text>
@@ -112,7 +122,7 @@ export function RecipientCard({ flow, state }: GiftCardProps) {
           </View>
           <View style={{ gap: 6 }}>
             <FieldLabel text={pick(...T.date)} />
-            <Text style={deliveryText(14, 500, p.ink)}>{pick(...T.today)}</Text>
+            <Text style={deliveryText('label', 500, p.ink)}>{pick(...T.today)}</Text>
           </View>
         </View>
       </VtCard>
@@ -127,7 +137,7 @@ export function NoteCard({ flow, state }: GiftCardProps) {
   return (
     <VtCard>
       <View style={{ gap: 8 }}>
-        <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('lead', 700, p.ink)}>
           {pick(...T.noteTitle)}
         </Text>
         <TextInput
@@ -140,15 +150,17 @@ export function NoteCard({ flow, state }: GiftCardProps) {
           accessibilityLabel={pick(...T.noteTitle)}
           testID="gift-note"
           style={[
-            deliveryText(14, 400, p.ink),
+            deliveryText('label', 400, p.ink),
             inputStartAlign(direction),
             fieldStyle,
             { minHeight: 72, maxHeight: 120, textAlignVertical: 'top' },
           ]}
         />
         <View style={{ flexDirection: 'row', gap: 8 }}>
-          <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]}>{pick(...T.noteLine)}</Text>
-          <Text testID="gift-note-counter" style={deliveryText(12, 500, p.slate)}>
+          <Text style={[deliveryText('small', 400, p.slate), { flex: 1 }]}>
+            {pick(...T.noteLine)}
+          </Text>
+          <Text testID="gift-note-counter" style={deliveryText('small', 500, p.slate)}>
             {pick(...noteCounterText(state.note.length, GIFT_NOTE_LIMIT))}
           </Text>
         </View>
@@ -167,8 +179,8 @@ export function WrapCard({ flow, state }: GiftCardProps) {
       <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
         <VtIcon icon="gift" size={22} color={p.roseInk} />
         <View style={{ flex: 1, gap: 2 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>{pick(...T.wrapTitle)}</Text>
-          <Text style={deliveryText(12, 400, p.slate, 1.35)}>
+          <Text style={deliveryText('lead', 700, p.ink)}>{pick(...T.wrapTitle)}</Text>
+          <Text style={deliveryText('small', 400, p.slate, 1.35)}>
             {pick(...wrapLineText(usd(Math.round(terms.wrapFee * 100))))}
           </Text>
         </View>
@@ -194,7 +206,7 @@ export function PaymentCard({ flow, state }: GiftCardProps) {
   if (state.termsFailed) {
     body = (
       <View style={{ gap: 8, alignItems: 'flex-start' }}>
-        <Text style={deliveryText(13, 500, p.ink)}>{pick(...T.termsFailed)}</Text>
+        <Text style={deliveryText('body', 500, p.ink)}>{pick(...T.termsFailed)}</Text>
         <VtPillButton
           label={pick(...T.tryAgain)}
           size="compact"
@@ -206,7 +218,7 @@ export function PaymentCard({ flow, state }: GiftCardProps) {
   } else if (terms === null) {
     body = <ActivityIndicator size={18} color={p.rose} testID="gift-terms-loading" />;
   } else if (terms.paymentMethods.length === 0) {
-    body = <Text style={deliveryText(13, 500, p.roseInk)}>{pick(...T.cannotSendYet)}</Text>;
+    body = <Text style={deliveryText('body', 500, p.roseInk)}>{pick(...T.cannotSendYet)}</Text>;
   } else {
     body = (
       <View style={{ gap: 8 }}>
@@ -214,7 +226,7 @@ export function PaymentCard({ flow, state }: GiftCardProps) {
           <MethodRow
             key={method}
             label={method === 'wallet' ? pick(...T.wallet) : PaymentMethod.labelIn(method, lang)}
-            icon={method === 'wallet' ? 'wallet' : SettingsIcons.creditCard}
+            icon={method === 'wallet' ? 'wallet' : PaymentIcons.creditCard}
             selected={state.method === method}
             onPress={() => flow.chooseMethod(method)}
             testID={`gift-method-${method}`}
@@ -222,7 +234,7 @@ export function PaymentCard({ flow, state }: GiftCardProps) {
         ))}
         <View style={{ flexDirection: 'row', gap: 6, alignItems: 'center' }}>
           <VtIcon icon="info" size={14} color={p.slate} />
-          <Text style={deliveryText(12, 400, p.slate)}>{pick(...T.testPayment)}</Text>
+          <Text style={deliveryText('small', 400, p.slate)}>{pick(...T.testPayment)}</Text>
         </View>
       </View>
     );
@@ -230,11 +242,11 @@ export function PaymentCard({ flow, state }: GiftCardProps) {
   return (
     <VtCard>
       <View style={{ gap: 10 }}>
-        <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('lead', 700, p.ink)}>
           {pick(...T.payment)}
         </Text>
         {body}
-        <Text style={deliveryText(12, 400, p.slate, 1.35)}>{pick(...T.neverAsked)}</Text>
+        <Text style={deliveryText('small', 400, p.slate, 1.35)}>{pick(...T.neverAsked)}</Text>
       </View>
     </VtCard>
   );
@@ -269,7 +281,7 @@ function MethodRow(props: {
       }}
     >
       <VtIcon icon={icon} size={18} color={selected ? p.roseInk : p.slate} />
-      <Text style={[deliveryText(15, 600, p.ink), { flex: 1 }]}>{label}</Text>
+      <Text style={[deliveryText('lead', 600, p.ink), { flex: 1 }]}>{label}</Text>
       <VtRadioMark selected={selected} />
     </Pressable>
   );
@@ -278,8 +290,8 @@ function MethodRow(props: {
 function SummaryRow({ label, value, tone }: { label: string; value: string; tone?: string }) {
   return (
     <View style={{ flexDirection: 'row', gap: 8 }}>
-      <Text style={[deliveryText(14, 400, p.slate), { flex: 1 }]}>{label}</Text>
-      <Text style={deliveryText(14, 600, tone ?? p.ink)}>{value}</Text>
+      <Text style={[deliveryText('label', 400, p.slate), { flex: 1 }]}>{label}</Text>
+      <Text style={deliveryText('label', 600, tone ?? p.ink)}>{value}</Text>
     </View>
   );
 }
@@ -294,7 +306,7 @@ export function SummaryCard({ flow, state }: GiftCardProps) {
   return (
     <VtCard>
       <View style={{ gap: 10 }}>
-        <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('lead', 700, p.ink)}>
           {pick(...T.summary)}
         </Text>
         {flow.cart.lines.map((line) => (
@@ -321,18 +333,18 @@ export function SummaryCard({ flow, state }: GiftCardProps) {
         ) : null}
         <View style={{ height: 1, backgroundColor: p.border }} />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>{pick(...T.total)}</Text>
-          <Text testID="gift-total" style={deliveryText(22, 800, p.roseInk)}>
+          <Text style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>{pick(...T.total)}</Text>
+          <Text testID="gift-total" style={deliveryText('display', 800, p.roseInk)}>
             {amounts.totalCents === null ? '—' : usd(amounts.totalCents)}
           </Text>
         </View>
         {lbp !== null ? (
           <Text
-            style={[deliveryText(12, 400, p.slate), { alignSelf: 'flex-end' }]}
+            style={[deliveryText('small', 400, p.slate), { alignSelf: 'flex-end' }]}
           >{`≈ ${lbp}`}</Text>
         ) : null}
         {amounts.promoAtAnotherFee ? (
-          <Text style={deliveryText(12, 400, p.slate, 1.35)}>{pick(...T.finalTotal)}</Text>
+          <Text style={deliveryText('small', 400, p.slate, 1.35)}>{pick(...T.finalTotal)}</Text>
         ) : null}
       </View>
     </VtCard>

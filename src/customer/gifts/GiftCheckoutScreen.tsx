@@ -76,7 +76,7 @@ export function GiftCheckoutScreen({ services, onClose }: GiftCheckoutScreenProp
             onPress={() => flow.dismissMessage()}
             testID="gift-message"
           >
-            <Text style={deliveryText(13, 500, p.roseInk, 1.4)}>{pick(...state.message)}</Text>
+            <Text style={deliveryText('body', 500, p.roseInk, 1.4)}>{pick(...state.message)}</Text>
           </Pressable>
         ) : null}
         <VtPillButton

@@ -80,11 +80,11 @@ export function GiftHubScreen({ services, ports }: GiftHubScreenProps) {
                       justifyContent: 'center',
                     }}
                   >
-                    <Text style={deliveryText(12, 700, p.white)}>{i + 1}</Text>
+                    <Text style={deliveryText('small', 700, p.white)}>{i + 1}</Text>
                   </View>
                   <View style={{ flex: 1, gap: 2 }}>
-                    <Text style={deliveryText(14, 600, p.ink)}>{pick(...title)}</Text>
-                    <Text style={deliveryText(13, 400, p.slate, 1.4)}>{pick(...line)}</Text>
+                    <Text style={deliveryText('label', 600, p.ink)}>{pick(...title)}</Text>
+                    <Text style={deliveryText('body', 400, p.slate, 1.4)}>{pick(...line)}</Text>
                   </View>
                 </View>
               ))}
@@ -110,7 +110,7 @@ export function GiftHubScreen({ services, ports }: GiftHubScreenProps) {
                   </View>
                   <Text
                     numberOfLines={2}
-                    style={[deliveryText(13, 600, p.ink), { textAlign: 'center' }]}
+                    style={[deliveryText('body', 600, p.ink), { textAlign: 'center' }]}
                   >
                     {pick(...category.label)}
                   </Text>
@@ -150,7 +150,7 @@ export function GiftHubScreen({ services, ports }: GiftHubScreenProps) {
               }}
             >
               <VtIcon icon="add" size={22} color={p.roseInk} />
-              <Text style={deliveryText(13, 600, p.roseInk)}>{pick(...T.addRecipient)}</Text>
+              <Text style={deliveryText('body', 600, p.roseInk)}>{pick(...T.addRecipient)}</Text>
             </Pressable>
           </ScrollView>
         </GiftSection>
@@ -213,11 +213,11 @@ function RecipientCard({
       }}
     >
       <Initials name={recipient.name} />
-      <Text numberOfLines={1} style={deliveryText(14, 600, p.ink)}>
+      <Text numberOfLines={1} style={deliveryText('label', 600, p.ink)}>
         {othersText(lang, recipient.name)}
       </Text>
       {zone === '' ? null : (
-        <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+        <Text numberOfLines={1} style={deliveryText('small', 400, p.slate)}>
           {zone}
         </Text>
       )}
@@ -234,19 +234,19 @@ function BundleRow({ bundle, onOpen }: { bundle: GiftBundle; onOpen: () => void 
         <DeliveryProductImage url={bundle.thumbUrl} width={64} height={64} fit="cover" />
         <View style={{ flex: 1, gap: 4 }}>
           <View style={{ flexDirection: 'row', gap: 8 }}>
-            <Text numberOfLines={2} style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
+            <Text numberOfLines={2} style={[deliveryText('label', 600, p.ink), { flex: 1 }]}>
               {othersText(lang, bundle.name)}
             </Text>
-            <Text style={deliveryText(14, 700, p.roseInk)}>
+            <Text style={deliveryText('label', 700, p.roseInk)}>
               {usd(Math.round(bundle.price * 100))}
             </Text>
           </View>
           {description === '' ? null : (
-            <Text numberOfLines={2} style={deliveryText(12, 400, p.slate, 1.35)}>
+            <Text numberOfLines={2} style={deliveryText('small', 400, p.slate, 1.35)}>
               {description}
             </Text>
           )}
-          <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+          <Text numberOfLines={1} style={deliveryText('small', 400, p.slate)}>
             {othersText(lang, bundle.storeName)}
           </Text>
           {bundle.sameDayDeliverable ? (
@@ -259,7 +259,7 @@ function BundleRow({ bundle, onOpen }: { bundle: GiftBundle; onOpen: () => void 
                   backgroundColor: DeliveryAccent.positive.fill,
                 }}
               />
-              <Text style={deliveryText(12, 500, DeliveryAccent.positive.text)}>
+              <Text style={deliveryText('small', 500, DeliveryAccent.positive.text)}>
                 {pick(...T.sameDay)}
               </Text>
             </View>

@@ -17,8 +17,8 @@ import { GiftPlacementTexts as P, GiftSentTexts as T, giftSentLineText } from '.
 function Row({ label, value, testID }: { label: string; value: string; testID?: string }) {
   return (
     <View style={{ gap: 2 }}>
-      <Text style={deliveryText(12, 600, p.slate)}>{label}</Text>
-      <Text testID={testID} style={deliveryText(14, 500, p.ink, 1.4)}>
+      <Text style={deliveryText('small', 600, p.slate)}>{label}</Text>
+      <Text testID={testID} style={deliveryText('label', 500, p.ink, 1.4)}>
         {value}
       </Text>
     </View>
@@ -48,14 +48,14 @@ export function GiftSentView({ sent, onFollow }: { sent: SentGift; onFollow: () 
           >
             <VtIcon icon="check" size={32} color={p.roseInk} />
           </View>
-          <Text accessibilityRole="header" style={deliveryText(22, 800, p.ink)}>
+          <Text accessibilityRole="header" style={deliveryText('display', 800, p.ink)}>
             {pick(...T.title)}
           </Text>
-          <Text style={[deliveryText(14, 400, p.slate, 1.45), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('label', 400, p.slate, 1.45), { textAlign: 'center' }]}>
             {pick(...giftSentLineText(shop, person))}
           </Text>
           {earlier ? (
-            <Text style={[deliveryText(13, 500, p.roseInk, 1.4), { textAlign: 'center' }]}>
+            <Text style={[deliveryText('body', 500, p.roseInk, 1.4), { textAlign: 'center' }]}>
               {pick(...P.earlier)}
             </Text>
           ) : null}

@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
-import { AuthField } from '@/account/kit/AuthField';
-import { AuthPickerField } from '@/account/kit/AuthPickerField';
+import { VtTextField } from '@/design/form/VtTextField';
+import { VtPickerField } from '@/design/form/VtPickerField';
 import type { DeliveryZone } from '@/core/models/zone/DeliveryZone';
 import { VtActionBar } from '@/design/components/VtActionBar';
 import { VtCard } from '@/design/components/VtCard';
@@ -35,7 +35,7 @@ function FieldError({ text, testID }: { text: string; testID: string }) {
     <Text
       accessibilityRole="alert"
       testID={testID}
-      style={[deliveryText(12, 500, DeliveryAccent.critical.text), { marginTop: 4 }]}
+      style={[deliveryText('small', 500, DeliveryAccent.critical.text), { marginTop: 4 }]}
     >
       {text}
     </Text>
@@ -70,7 +70,7 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
             <VtCard>
               <View style={{ gap: 14 }}>
                 <View>
-                  <AuthField
+                  <VtTextField
                     label={pick(...C.recipientName)}
                     value={state.name}
                     onChangeText={(text) => flow.typeName(text)}
@@ -84,7 +84,7 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
                   ) : null}
                 </View>
                 <View>
-                  <AuthField
+                  <VtTextField
                     label={pick(...C.phone)}
                     value={state.phone}
                     onChangeText={(text) => flow.typePhone(text)}
@@ -109,7 +109,7 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
                 <View>
                   {state.zonesFailed ? (
                     <View style={{ gap: 8, alignItems: 'flex-start' }}>
-                      <Text style={deliveryText(13, 500, p.ink)}>{pick(...T.areasFailed)}</Text>
+                      <Text style={deliveryText('body', 500, p.ink)}>{pick(...T.areasFailed)}</Text>
                       <VtPillButton
                         label={pick(...C.tryAgain)}
                         size="compact"
@@ -118,7 +118,7 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
                       />
                     </View>
                   ) : (
-                    <AuthPickerField
+                    <VtPickerField
                       label={pick(...T.area)}
                       hint={pick(...T.chooseArea)}
                       value={zone === null ? undefined : zoneText(zone)}
@@ -136,7 +136,7 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
                   ) : null}
                 </View>
                 <View>
-                  <AuthField
+                  <VtTextField
                     label={pick(...T.street)}
                     hint={pick(...T.streetHint)}
                     value={state.street}
@@ -149,7 +149,7 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
                   ) : null}
                 </View>
                 <View>
-                  <AuthField
+                  <VtTextField
                     label={pick(...T.building)}
                     hint={pick(...T.buildingHint)}
                     value={state.building}
@@ -164,7 +164,9 @@ export function RecipientFormScreen({ services, onDone }: RecipientFormScreenPro
                     />
                   ) : null}
                 </View>
-                <Text style={deliveryText(12, 400, p.slate, 1.4)}>{pick(...T.ownAddressKept)}</Text>
+                <Text style={deliveryText('small', 400, p.slate, 1.4)}>
+                  {pick(...T.ownAddressKept)}
+                </Text>
               </View>
             </VtCard>
           </GiftSection>

@@ -44,7 +44,7 @@ export function Initials({ name }: { name: string }) {
         justifyContent: 'center',
       }}
     >
-      <Text style={deliveryText(14, 700, p.roseInk)}>{initialsOf(name)}</Text>
+      <Text style={deliveryText('label', 700, p.roseInk)}>{initialsOf(name)}</Text>
     </View>
   );
 }
@@ -71,7 +71,7 @@ export function GiftSection({ title, children }: { title: string; children: Reac
     <View style={{ gap: 10 }}>
       <Text
         accessibilityRole="header"
-        style={[deliveryText(12, 700, p.slate), { letterSpacing: 0.9 }]}
+        style={[deliveryText('small', 700, p.slate), { letterSpacing: 0.9 }]}
       >
         {title.toUpperCase()}
       </Text>
@@ -93,10 +93,10 @@ export function RoseHero({ title, line }: { title: string; line: string }) {
         </Defs>
         <Rect width="100%" height="100%" fill="url(#giftHero)" />
       </Svg>
-      <Text accessibilityRole="header" style={deliveryText(22, 800, p.white)}>
+      <Text accessibilityRole="header" style={deliveryText('display', 800, p.white)}>
         {title}
       </Text>
-      <Text style={deliveryText(14, 400, p.white, 1.45)}>{line}</Text>
+      <Text style={deliveryText('label', 400, p.white, 1.45)}>{line}</Text>
     </View>
   );
 }

@@ -181,7 +181,7 @@ export function MyOrdersScreen({ orderApi, outbox, ports, rates }: MyOrdersScree
           accessibilityLiveRegion="polite"
           style={{ margin: 16, padding: 14, borderRadius: 12, backgroundColor: p.ink }}
         >
-          <Text style={deliveryText(14, 500, p.white)}>{pick(...state.notice)}</Text>
+          <Text style={deliveryText('label', 500, p.white)}>{pick(...state.notice)}</Text>
         </View>
       ) : null}
       <CancelOrderDialog

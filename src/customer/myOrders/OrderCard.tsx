@@ -45,10 +45,10 @@ export function OrderCard(props: OrderCardProps) {
       <Pressable onPress={onTap} accessibilityRole="button" testID={`order-open-${order.id}`}>
         <View style={{ flexDirection: 'row', gap: 12 }}>
           <View style={{ flex: 1, gap: 4, alignItems: 'flex-start' }}>
-            <Text numberOfLines={1} style={deliveryText(16, 700, p.ink)}>
+            <Text numberOfLines={1} style={deliveryText('title', 700, p.ink)}>
               {shop}
             </Text>
-            <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+            <Text numberOfLines={1} style={deliveryText('small', 400, p.slate)}>
               {placedLabel(order, lang)}
             </Text>
             {order.kind === 'service' ? (
@@ -65,13 +65,13 @@ export function OrderCard(props: OrderCardProps) {
         <View style={{ height: 1, backgroundColor: p.borderSoft, marginVertical: 12 }} />
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <View style={{ flex: 1, gap: 2 }}>
-            <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+            <Text numberOfLines={1} style={deliveryText('body', 400, p.slate)}>
               {itemsLine(order, (n) => strings.custItemsCountLine(n))}
             </Text>
-            <Text style={deliveryText(15, 700, p.ink)}>
+            <Text style={deliveryText('lead', 700, p.ink)}>
               {usdText(order.totalAmount)}
               {lbp !== null ? (
-                <Text style={deliveryText(12, 400, p.slate)}>{` ${lbp}`}</Text>
+                <Text style={deliveryText('small', 400, p.slate)}>{` ${lbp}`}</Text>
               ) : null}
             </Text>
           </View>
@@ -89,7 +89,7 @@ export function OrderCard(props: OrderCardProps) {
             }}
           >
             <VtIcon icon="shipping" size={18} color={p.rose} />
-            <Text style={deliveryText(13, 500, p.ink)}>{riderLine(position, lang)}</Text>
+            <Text style={deliveryText('body', 500, p.ink)}>{riderLine(position, lang)}</Text>
           </View>
         ) : null}
       </Pressable>

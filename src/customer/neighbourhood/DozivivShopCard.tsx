@@ -73,25 +73,25 @@ export function DozivivShopCard({ store, distanceMetres, onTap }: DozivivShopCar
       </View>
       <View style={{ padding: 12, gap: 4 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Text numberOfLines={1} style={[deliveryText(15, 700, tone.ink), { flexShrink: 1 }]}>
+          <Text numberOfLines={1} style={[deliveryText('lead', 700, tone.ink), { flexShrink: 1 }]}>
             {othersText(lang, store.name)}
           </Text>
           {store.verifiedLocal ? <TrustedLocalBadge /> : null}
         </View>
-        <Text numberOfLines={1} style={deliveryText(12, 400, tone.text)}>
+        <Text numberOfLines={1} style={deliveryText('small', 400, tone.text)}>
           {lineOf(store, lang)}
         </Text>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           {store.rating === null ? (
-            <Text style={deliveryText(12, 600, tone.ink)}>{pick('New', 'جديد')}</Text>
+            <Text style={deliveryText('small', 600, tone.ink)}>{pick('New', 'جديد')}</Text>
           ) : (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 2 }}>
               <VtIcon icon="star" size={14} color={tone.accent ?? p.star} />
-              <Text style={deliveryText(12, 600, tone.ink)}>{store.rating.toFixed(1)}</Text>
+              <Text style={deliveryText('small', 600, tone.ink)}>{store.rating.toFixed(1)}</Text>
             </View>
           )}
           {distanceMetres !== null ? (
-            <Text style={[deliveryText(12, 400, tone.text), { flex: 1 }]} numberOfLines={1}>
+            <Text style={[deliveryText('small', 400, tone.text), { flex: 1 }]} numberOfLines={1}>
               {`• ${dozivivDistanceLabel(strings, distanceMetres)}`}
             </Text>
           ) : (

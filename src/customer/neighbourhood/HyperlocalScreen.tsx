@@ -110,14 +110,14 @@ function Footer({ c, state }: PartProps) {
         }}
       >
         <VtIcon icon="refresh" size={16} color={p.roseDeep} />
-        <Text style={deliveryText(13, 600, p.roseDeep)}>
+        <Text style={deliveryText('body', 600, p.roseDeep)}>
           {pick('Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى')}
         </Text>
       </Pressable>
     );
   else if (state.point !== null && state.candidateLimit !== null && !list.hasMore)
     inner = (
-      <Text style={[deliveryText(12, 400, p.slate), { textAlign: 'center' }]}>
+      <Text style={[deliveryText('small', 400, p.slate), { textAlign: 'center' }]}>
         {strings.dozivivSearchedNearest(state.candidateLimit)}
       </Text>
     );
@@ -157,7 +157,7 @@ export function HyperlocalScreen(props: HyperlocalScreenProps) {
         style={{ flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 }}
       >
         <VtIcon icon="location" size={18} color={p.rose} />
-        <Text numberOfLines={1} style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
+        <Text numberOfLines={1} style={[deliveryText('label', 600, p.ink), { flex: 1 }]}>
           {where}
         </Text>
       </Pressable>
@@ -165,7 +165,7 @@ export function HyperlocalScreen(props: HyperlocalScreenProps) {
         <VtCard outlined onTap={props.onPickAddress} padding={14}>
           <View style={{ flexDirection: 'row', gap: 10, alignItems: 'center' }}>
             <VtIcon icon="location" size={22} color={p.rose} />
-            <Text style={[deliveryText(13, 500, p.ink), { flex: 1 }]}>
+            <Text style={[deliveryText('body', 500, p.ink), { flex: 1 }]}>
               {pick(
                 'Pin your address on the map to see the shops nearest you, and how far each one is.',
                 'ثبّت عنوانك على الخريطة لترى أقرب المحلات إليك وكم يبعد كلّ منها.',
@@ -197,7 +197,7 @@ export function HyperlocalScreen(props: HyperlocalScreenProps) {
           onExpand={() => props.onOpenMap(point, state.nearby)}
         />
       ) : null}
-      <Text accessibilityRole="header" style={deliveryText(13, 700, p.slate)}>
+      <Text accessibilityRole="header" style={deliveryText('body', 700, p.slate)}>
         {(point !== null
           ? pick('Shops near you', 'محلات قريبة منك')
           : pick('All shops', 'كل المحلات')

@@ -129,7 +129,7 @@ export function NeighbourhoodChatScreen(props: NeighbourhoodChatScreenProps) {
             justifyContent: 'center',
           }}
         >
-          <Text style={deliveryText(13, 700, p.roseInk)}>{pick('Community', 'المجتمع')}</Text>
+          <Text style={deliveryText('body', 700, p.roseInk)}>{pick('Community', 'المجتمع')}</Text>
         </Pressable>
       </View>
     );
@@ -212,7 +212,7 @@ function LivePill() {
       }}
     >
       <View style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: positive.fill }} />
-      <Text style={deliveryText(11, 700, positive.text)}>{pick('LIVE', 'مباشر')}</Text>
+      <Text style={deliveryText('caption', 700, positive.text)}>{pick('LIVE', 'مباشر')}</Text>
     </View>
   );
 }
@@ -231,7 +231,10 @@ function Strip(props: {
       style={{ backgroundColor: props.accent.tint, paddingVertical: 6, paddingHorizontal: 16 }}
     >
       <Text
-        style={[deliveryText(12, 600, props.ink ?? props.accent.text), { textAlign: 'center' }]}
+        style={[
+          deliveryText('small', 600, props.ink ?? props.accent.text),
+          { textAlign: 'center' },
+        ]}
       >
         {props.children}
       </Text>
@@ -364,7 +367,7 @@ function OlderSlot({ flow, failed }: { flow: NeighbourhoodRoomController; failed
         }}
       >
         <VtIcon icon="refresh" size={18} color={p.roseInk} />
-        <Text style={deliveryText(13, 600, p.roseInk)}>
+        <Text style={deliveryText('body', 600, p.roseInk)}>
           {pick(
             "Couldn't load earlier messages. Tap to try again.",
             'تعذّر تحميل الرسائل الأقدم. اضغط للمحاولة مجدداً.',
@@ -430,7 +433,7 @@ function MessageRow({
     >
       <Text
         style={[
-          deliveryText(14, 400, filled ? p.white : removed ? p.slate : p.ink, 1.35),
+          deliveryText('label', 400, filled ? p.white : removed ? p.slate : p.ink, 1.35),
           removed ? { fontStyle: 'italic' } : null,
         ]}
       >
@@ -464,18 +467,18 @@ function MessageRow({
         {name === null || name === '' ? (
           <VtIcon icon="person" size={18} color={p.roseInk} />
         ) : (
-          <Text style={deliveryText(14, 700, p.roseInk)}>{[...name][0]?.toUpperCase()}</Text>
+          <Text style={deliveryText('label', 700, p.roseInk)}>{[...name][0]?.toUpperCase()}</Text>
         )}
       </View>
       <View style={{ flexShrink: 1, gap: 2, alignItems: 'flex-start' }}>
         <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 6 }}>
           <Text
             numberOfLines={1}
-            style={[deliveryText(12, 700, p.ink), { flexShrink: 1, maxWidth: 200 }]}
+            style={[deliveryText('small', 700, p.ink), { flexShrink: 1, maxWidth: 200 }]}
           >
             {removed ? '' : shownName}
           </Text>
-          {time !== null ? <Text style={deliveryText(11, 400, p.slate)}>{time}</Text> : null}
+          {time !== null ? <Text style={deliveryText('caption', 400, p.slate)}>{time}</Text> : null}
         </View>
         {bubble}
       </View>
@@ -494,7 +497,10 @@ function RoomFooterView({
 }) {
   const { pick, lang } = useLocale();
   const note = (text: string, testID: string) => (
-    <Text style={[deliveryText(14, 500, p.slate, 1.4), { textAlign: 'center' }]} testID={testID}>
+    <Text
+      style={[deliveryText('label', 500, p.slate, 1.4), { textAlign: 'center' }]}
+      testID={testID}
+    >
       {text}
     </Text>
   );

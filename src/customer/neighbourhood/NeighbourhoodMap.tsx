@@ -78,7 +78,7 @@ export function NeighbourhoodMapExpandButton({
           boxShadow: `0px 2px 3px 0px ${withAlpha(p.ink, 0.1)}`,
         }}
       >
-        <Text style={deliveryText(12, 700, p.roseDeep)}>{label}</Text>
+        <Text style={deliveryText('small', 700, p.roseDeep)}>{label}</Text>
       </View>
     </Pressable>
   );
@@ -209,7 +209,7 @@ export function NeighbourhoodShopPin({ store, onTap }: { store: StoreCard; onTap
       >
         <VtIcon icon="store" size={18} color={p.white} />
       </View>
-      <Text numberOfLines={1} style={deliveryText(13, 600, tone.ink)}>
+      <Text numberOfLines={1} style={deliveryText('body', 600, tone.ink)}>
         {othersText(lang, store.name)}
       </Text>
     </Pressable>

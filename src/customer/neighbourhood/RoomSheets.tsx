@@ -50,7 +50,7 @@ function SheetRow(props: {
       }}
     >
       {props.icon !== undefined ? <VtIcon icon={props.icon} size={22} color={p.slate} /> : null}
-      <Text style={deliveryText(15, 500, p.ink)}>{props.label}</Text>
+      <Text style={deliveryText('lead', 500, p.ink)}>{props.label}</Text>
     </Pressable>
   );
 }
@@ -97,7 +97,10 @@ export function ReportReasonSheet(props: { onChoice: (reason: RoomReportReason |
       <View style={{ paddingVertical: 12 }}>
         <Text
           accessibilityRole="header"
-          style={[deliveryText(16, 700, p.ink), { paddingHorizontal: 24, paddingVertical: 12 }]}
+          style={[
+            deliveryText('title', 700, p.ink),
+            { paddingHorizontal: 24, paddingVertical: 12 },
+          ]}
         >
           {heading}
         </Text>
@@ -131,14 +134,14 @@ export function CommunitySheet(props: {
     (f) => void f.load(),
   );
   const heading = (text: string) => (
-    <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+    <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
       {text}
     </Text>
   );
   let list;
   if (state.failed) {
     list = (
-      <Text style={deliveryText(14, 500, p.slate)} testID="community-failed">
+      <Text style={deliveryText('label', 500, p.slate)} testID="community-failed">
         {pick("That didn't work. Try again.", 'لم ينجح ذلك. حاول مجدداً.')}
       </Text>
     );
@@ -152,7 +155,7 @@ export function CommunitySheet(props: {
     );
   } else if (state.blocks.length === 0) {
     list = (
-      <Text style={deliveryText(14, 400, p.slate)}>
+      <Text style={deliveryText('label', 400, p.slate)}>
         {pick("You haven't blocked anyone.", 'لم تحظر أحداً.')}
       </Text>
     );
@@ -166,7 +169,7 @@ export function CommunitySheet(props: {
           testID={`community-block-${entry.id}`}
           style={{ flexDirection: 'row', alignItems: 'center', minHeight: 48, gap: 12 }}
         >
-          <Text style={[deliveryText(15, 500, p.ink), { flex: 1 }]} numberOfLines={1}>
+          <Text style={[deliveryText('lead', 500, p.ink), { flex: 1 }]} numberOfLines={1}>
             {name}
           </Text>
           <Pressable
@@ -177,7 +180,7 @@ export function CommunitySheet(props: {
             onPress={() => void flow.unblock(entry)}
             style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 }}
           >
-            <Text style={deliveryText(14, 700, busy ? p.muted : p.roseInk)}>
+            <Text style={deliveryText('label', 700, busy ? p.muted : p.roseInk)}>
               {pick('Unblock', 'إلغاء الحظر')}
             </Text>
           </Pressable>
@@ -194,7 +197,7 @@ export function CommunitySheet(props: {
     >
       <ScrollView contentContainerStyle={{ padding: 24, gap: 12 }}>
         {heading(pick('Community rules', 'قواعد المجتمع'))}
-        <Text style={deliveryText(14, 400, p.slate, 1.5)}>{pick(...RULES)}</Text>
+        <Text style={deliveryText('label', 400, p.slate, 1.5)}>{pick(...RULES)}</Text>
         <View style={{ height: 12 }} />
         {heading(pick('People you blocked', 'الأشخاص الذين حظرتهم'))}
         {list}

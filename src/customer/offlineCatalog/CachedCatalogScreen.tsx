@@ -67,18 +67,18 @@ export function CachedCatalogScreen(props: CachedCatalogScreenProps) {
               text={pick('Offline Mode', 'وضع عدم الاتصال')}
               color={p.roseInk}
               background={p.roseTint}
-              fontSize={11}
+              textStep="caption"
               testID="offline-badge"
             />
           )
         }
       />
       <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
-        <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
           {pick('Your Last Cached Purchases', 'آخر مشترياتك المحفوظة')}
         </Text>
         {catalog.savedAt !== null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>
+          <Text style={deliveryText('small', 400, p.slate)}>
             {pick(
               `Prices as of ${savedWhen(catalog.savedAt, 'en')}. They may have changed since.`,
               `الأسعار كما كانت في ${savedWhen(catalog.savedAt, 'ar')}، وقد تكون تغيّرت منذ ذلك الحين.`,
@@ -127,7 +127,7 @@ export function CachedCatalogScreen(props: CachedCatalogScreenProps) {
             gap: 12,
           }}
         >
-          <Text style={[deliveryText(14, 500, p.white), { flex: 1 }]}>
+          <Text style={[deliveryText('label', 500, p.white), { flex: 1 }]}>
             {notice.kind === 'added'
               ? strings.addedToBasket(1)
               : pick('Up to 3 shops per basket', 'حتى 3 متاجر في السلة')}
@@ -140,7 +140,7 @@ export function CachedCatalogScreen(props: CachedCatalogScreenProps) {
             }}
             style={{ minHeight: 44, justifyContent: 'center' }}
           >
-            <Text style={deliveryText(14, 700, p.roseSoft)}>
+            <Text style={deliveryText('label', 700, p.roseSoft)}>
               {pick('View basket', 'عرض السلة')}
             </Text>
           </Pressable>
@@ -167,10 +167,10 @@ function CachedCard({
         fit="cover"
         borderRadius={8}
       />
-      <Text numberOfLines={1} style={deliveryText(14, 600, p.ink)}>
+      <Text numberOfLines={1} style={deliveryText('label', 600, p.ink)}>
         {othersText(lang, product.name)}
       </Text>
-      <Text style={deliveryText(13, 500, p.slate)}>{usdText(product.price)}</Text>
+      <Text style={deliveryText('body', 500, p.slate)}>{usdText(product.price)}</Text>
       {onQuickAdd !== null ? (
         <Pressable
           accessibilityRole="button"
@@ -185,10 +185,12 @@ function CachedCard({
             justifyContent: 'center',
           }}
         >
-          <Text style={deliveryText(12, 700, p.white)}>{pick('Quick Add', 'إضافة سريعة')}</Text>
+          <Text style={deliveryText('small', 700, p.white)}>
+            {pick('Quick Add', 'إضافة سريعة')}
+          </Text>
         </Pressable>
       ) : (
-        <Text style={deliveryText(11, 400, p.slate)}>
+        <Text style={deliveryText('caption', 400, p.slate)}>
           {pick("Choose options when you're online", 'اختر الإضافات عند عودة الاتصال')}
         </Text>
       )}

@@ -41,12 +41,12 @@ export function ChatBubble({ message }: { message: ChatMessage }) {
         borderBottomStartRadius: mine ? 16 : small,
       }}
     >
-      <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>
+      <Text style={deliveryText('label', 400, mine ? p.white : p.ink, 1.35)}>
         {othersText(lang, message.text)}
       </Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4, alignSelf: 'flex-end' }}>
         {message.sentAt !== null ? (
-          <Text style={deliveryText(11, 400, mine ? p.white : p.slate)}>
+          <Text style={deliveryText('caption', 400, mine ? p.white : p.slate)}>
             {clockTime(message.sentAt, lang)}
           </Text>
         ) : null}

@@ -86,7 +86,7 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
             onSubmitEditing={() => void flow.send()}
             maxLength={inputMaxLength('chatMessage')}
             style={[
-              deliveryText(14, 400, p.ink),
+              deliveryText('label', 400, p.ink),
               {
                 maxHeight: 96,
                 backgroundColor: p.canvas,
@@ -129,7 +129,7 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
         style={{ flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 8 }}
       >
         <VtIcon icon="lock" size={16} color={p.slate} />
-        <Text style={deliveryText(14, 500, p.slate)}>
+        <Text style={deliveryText('label', 500, p.slate)}>
           {pick('This conversation is closed', 'أُغلقت هذه المحادثة')}
         </Text>
       </View>
@@ -155,7 +155,7 @@ export function CustomerChatScreen({ api, orderId, socket, onBack }: CustomerCha
             backgroundColor: p.ink,
           }}
         >
-          <Text style={deliveryText(14, 500, p.white)}>{pick(...state.notice)}</Text>
+          <Text style={deliveryText('label', 500, p.white)}>{pick(...state.notice)}</Text>
         </View>
       ) : null}
       {foot !== null ? <View style={chatBar}>{foot}</View> : null}

@@ -122,7 +122,7 @@ export function OrderDetailsScreen(props: OrderDetailsScreenProps) {
           {flow.canCancel ? (
             confirmCancel ? (
               <View style={{ gap: 8 }} testID="order-cancel-confirm">
-                <Text style={[deliveryText(14, 600, p.ink), { textAlign: 'center' }]}>
+                <Text style={[deliveryText('label', 600, p.ink), { textAlign: 'center' }]}>
                   {pick('Cancel this order?', 'إلغاء هذا الطلب؟')}
                 </Text>
                 <VtPillButton

@@ -10,7 +10,7 @@ import { VtCard } from '@/design/components/VtCard';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { deliveryText, type TypeStep } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -36,7 +36,7 @@ function Row({
   extra?: ReactNode;
   testID?: string;
 }) {
-  const size = bold ? 17 : 14;
+  const size: TypeStep = bold ? 'heading' : 'label';
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }} testID={testID}>
       <Text style={deliveryText(size, bold ? 700 : 400, bold ? p.ink : p.slate)}>{label}</Text>
@@ -83,7 +83,7 @@ export function OrderReceiptCard({ order }: { order: DeliveryOrder }) {
   return (
     <VtCard style={{ marginHorizontal: 16 }} testID="order-receipt">
       <View style={{ gap: 10 }}>
-        <Text style={deliveryText(13, 500, p.slate)}>{when}</Text>
+        <Text style={deliveryText('body', 500, p.slate)}>{when}</Text>
         <Row label={pick('Subtotal', 'المجموع الفرعي')} amount={plainAmount(subtotalCents / 100)} />
         <Row
           label={pick('Delivery Charge', 'رسوم التوصيل')}
@@ -101,7 +101,7 @@ export function OrderReceiptCard({ order }: { order: DeliveryOrder }) {
         />
         {tooltip > 0 ? (
           <View style={{ backgroundColor: p.ink, borderRadius: 8, padding: 8 }}>
-            <Text style={deliveryText(12, 400, p.white)} testID="delivery-tooltip">
+            <Text style={deliveryText('small', 400, p.white)} testID="delivery-tooltip">
               {tip}
             </Text>
           </View>
@@ -135,7 +135,7 @@ export function OrderReceiptCard({ order }: { order: DeliveryOrder }) {
         />
         <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
           <VtIcon icon="location" size={16} color={p.slate} />
-          <Text style={[deliveryText(13, 400, p.ink, 1.35), { flex: 1 }]}>
+          <Text style={[deliveryText('body', 400, p.ink, 1.35), { flex: 1 }]}>
             {othersText(lang, order.deliveryAddress)}
           </Text>
         </View>

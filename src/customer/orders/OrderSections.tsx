@@ -39,14 +39,14 @@ function ItemRow({ line, url }: { line: OrderLine; url: string | undefined }) {
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
       <Thumbnail url={url} name={line.productName} />
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={2} style={deliveryText(14, 400, p.ink, 1.3)}>
+        <Text numberOfLines={2} style={deliveryText('label', 400, p.ink, 1.3)}>
           {`${line.qty} × ${line.productName}`}
         </Text>
         {line.optionsSummary ? (
-          <Text style={deliveryText(12, 400, p.slate, 1.3)}>{line.optionsSummary}</Text>
+          <Text style={deliveryText('small', 400, p.slate, 1.3)}>{line.optionsSummary}</Text>
         ) : null}
       </View>
-      <Text style={deliveryText(14, 600, p.ink)}>{plainAmount(line.lineTotal)}</Text>
+      <Text style={deliveryText('label', 600, p.ink)}>{plainAmount(line.lineTotal)}</Text>
     </View>
   );
 }
@@ -61,7 +61,7 @@ export function OrderItemsBox({
   const { pick } = useLocale();
   return (
     <VtCard style={{ marginHorizontal: 16 }} testID="order-items">
-      <Text style={[deliveryText(16, 700, p.ink), { marginBottom: 12 }]}>
+      <Text style={[deliveryText('title', 700, p.ink), { marginBottom: 12 }]}>
         {pick('Items Ordered', 'الأصناف المطلوبة')}
       </Text>
       <View style={{ gap: 12 }}>
@@ -96,9 +96,9 @@ export function OrderShopCard({
           <StoreAvatar name={name} logoUrl={store?.logoUrl ?? null} size={48} />
         </View>
         <View style={{ flex: 1, gap: 2 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>{name}</Text>
+          <Text style={deliveryText('lead', 700, p.ink)}>{name}</Text>
           {store?.address ? (
-            <Text numberOfLines={2} style={deliveryText(13, 400, p.slate)}>
+            <Text numberOfLines={2} style={deliveryText('body', 400, p.slate)}>
               {store.address}
             </Text>
           ) : null}
@@ -135,7 +135,7 @@ export function OrderGiftCard({ order }: { order: DeliveryOrder }) {
       <View style={{ gap: 6 }}>
         <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
           <VtIcon icon="gift" size={20} color={p.rose} />
-          <Text style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+          <Text style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>
             {gift.recipientName !== null
               ? `${pick('Gift for ', 'هدية إلى ')}${othersText(lang, gift.recipientName)}`
               : pick(
@@ -146,14 +146,14 @@ export function OrderGiftCard({ order }: { order: DeliveryOrder }) {
         </View>
         {gift.recipientPhone !== null ? (
           <View {...fixedLtrProps} style={{ direction: 'ltr', alignSelf: 'flex-start' }}>
-            <Text style={deliveryText(13, 400, p.slate)}>{gift.recipientPhone}</Text>
+            <Text style={deliveryText('body', 400, p.slate)}>{gift.recipientPhone}</Text>
           </View>
         ) : null}
         {message !== '' ? (
-          <Text style={deliveryText(13, 400, p.ink)}>{`“${othersText(lang, message)}”`}</Text>
+          <Text style={deliveryText('body', 400, p.ink)}>{`“${othersText(lang, message)}”`}</Text>
         ) : null}
         {gift.wrap ? (
-          <Text style={deliveryText(13, 600, p.rose)}>
+          <Text style={deliveryText('body', 600, p.rose)}>
             {pick('Gift wrapping requested', 'مطلوب تغليف الهدية')}
           </Text>
         ) : null}
@@ -174,7 +174,7 @@ export function OrderRatingCard({
     return (
       <VtCard style={{ marginHorizontal: 16 }} testID="order-rated">
         <View style={{ gap: 8 }}>
-          <Text style={[deliveryText(15, 700, p.ink), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('lead', 700, p.ink), { textAlign: 'center' }]}>
             {pick(...orderWords.rated)}
           </Text>
           <View
@@ -209,8 +209,8 @@ export function OrderRatingCard({
           <VtIcon icon="star" size={22} color={p.rose} />
         </View>
         <View style={{ flex: 1 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>{pick(...orderWords.rateTitle)}</Text>
-          <Text style={deliveryText(13, 400, p.slate)}>{pick(...orderWords.rateLine)}</Text>
+          <Text style={deliveryText('lead', 700, p.ink)}>{pick(...orderWords.rateTitle)}</Text>
+          <Text style={deliveryText('body', 400, p.slate)}>{pick(...orderWords.rateLine)}</Text>
         </View>
         <VtChevron toward="forward" size={20} color={p.muted} />
       </View>

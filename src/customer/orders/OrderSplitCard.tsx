@@ -24,12 +24,12 @@ function Row({ name, how, cents }: { name: string; how: string | null; cents: nu
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }} testID="order-split-row">
       <View style={{ flex: 1, gap: 2 }}>
-        <Text numberOfLines={1} style={deliveryText(14, 600, p.ink)}>
+        <Text numberOfLines={1} style={deliveryText('label', 600, p.ink)}>
           {name}
         </Text>
-        {how !== null ? <Text style={deliveryText(12, 400, p.slate)}>{how}</Text> : null}
+        {how !== null ? <Text style={deliveryText('small', 400, p.slate)}>{how}</Text> : null}
       </View>
-      <Text style={deliveryText(14, 600, p.ink)}>{splitUsdOfCents(cents)}</Text>
+      <Text style={deliveryText('label', 600, p.ink)}>{splitUsdOfCents(cents)}</Text>
     </View>
   );
 }
@@ -46,7 +46,7 @@ export function OrderSplitCard({ order, split }: { order: DeliveryOrder; split: 
   return (
     <VtCard style={{ marginHorizontal: 16 }} testID="order-split">
       <View style={{ gap: 10 }}>
-        <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('lead', 700, p.ink)}>
           {pick('Split with friends', 'مقسّم مع الأصدقاء')}
         </Text>
         <Row

@@ -71,7 +71,7 @@ function Stepper({ status }: { status: OrderStatus }) {
               numberOfLines={2}
               style={[
                 deliveryText(
-                  11,
+                  'caption',
                   state === 'current' ? 700 : 500,
                   state === 'current' ? p.rose : p.slate,
                 ),
@@ -107,10 +107,10 @@ export function OrderStatusCard({
     >
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
         <View style={{ flex: 1, gap: 4 }}>
-          <Text numberOfLines={1} style={deliveryText(18, 700, p.ink)}>
+          <Text numberOfLines={1} style={deliveryText('heading', 700, p.ink)}>
             {`${pick('Order', 'طلب')} ${ltrInText(lang, `#${order.shortId}`)}`}
           </Text>
-          <Text style={deliveryText(14, 400, p.slate)}>
+          <Text style={deliveryText('label', 400, p.slate)}>
             {othersText(lang, order.storeName ?? pick(...orderWords.shop))}
           </Text>
         </View>
@@ -128,7 +128,7 @@ export function OrderStatusCard({
             style={{ flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 }}
           >
             <VtIcon icon="map" size={16} color={p.rose} />
-            <Text style={deliveryText(13, 600, p.rose)}>
+            <Text style={deliveryText('body', 600, p.rose)}>
               {strings.checkoutMapSeeAll(multi.size)}
             </Text>
           </Pressable>

@@ -1,5 +1,4 @@
 import { type ReactElement, useCallback } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text } from 'react-native';
 
 import { TEXT_LIMITS } from '@/core/util/textLimits';
 import { VtSheet } from '@/design/components/VtSheet';
@@ -7,15 +6,11 @@ import { useAwaitedSheet } from '@/design/useAwaitedSheet';
 import { useFlow } from '@/design/useFlow';
 import type { OrderApi } from '@/core/api/OrderApi';
 import type { RiderRatingEntry } from '@/core/models/rating/RiderRatingEntry';
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { orderWords } from './orderTexts';
 import { RateRiderController } from './RateRiderController';
-import { RatingComment, RatingSubmit, StarRow } from './RatingParts';
-
-const p = DeliveryPalette;
+import { RatingSheetBody } from './RatingParts';
 
 function RateRiderBody({
   orderApi,
@@ -29,39 +24,25 @@ function RateRiderBody({
   const { pick } = useLocale();
   const [flow, state] = useFlow(() => new RateRiderController(orderApi, orderId, onClose));
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: 20, gap: 16 }}
-      >
-        <Text
-          accessibilityRole="header"
-          style={[deliveryText(20, 700, p.ink), { textAlign: 'center' }]}
-        >
-          {pick(...orderWords.rateTitle)}
-        </Text>
-        <Text style={[deliveryText(14, 400, p.slate), { textAlign: 'center' }]}>
-          {pick(...orderWords.rateLine)}
-        </Text>
-        <StarRow score={state.score} size={36} onChoose={(score) => flow.choose(score)} />
-        <RatingComment
-          input={{
-            value: state.comment,
-            onChangeText: (text) => flow.editComment(text),
-            maxLength: TEXT_LIMITS.riderRatingComment,
-          }}
-          minHeight={64}
-          testID="rate-comment"
-        />
-        <RatingSubmit
-          error={state.error}
-          label={pick('Submit rating', 'إرسال التقييم')}
-          busy={state.submitting}
-          onSubmit={flow.canSubmit ? () => void flow.submit() : undefined}
-          testID="rate-submit"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <RatingSheetBody
+      title={pick(...orderWords.rateTitle)}
+      line={pick(...orderWords.rateLine)}
+      score={state.score}
+      onChoose={(score) => flow.choose(score)}
+      comment={{
+        input: {
+          value: state.comment,
+          onChangeText: (text) => flow.editComment(text),
+          maxLength: TEXT_LIMITS.riderRatingComment,
+        },
+        minHeight: 64,
+        testID: 'rate-comment',
+      }}
+      flow={flow}
+      error={state.error}
+      busy={state.submitting}
+      submit={{ label: pick('Submit rating', 'إرسال التقييم'), testID: 'rate-submit' }}
+    />
   );
 }
 

@@ -1,9 +1,18 @@
 import { useState } from 'react';
-import { Pressable, Text, TextInput, type TextInputProps, View } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Pressable,
+  ScrollView,
+  Text,
+  TextInput,
+  type TextInputProps,
+  View,
+} from 'react-native';
 
 import { checkedProps } from '@/design/checkedProps';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtPillButton } from '@/design/components/VtPillButton';
+import { VtGrabHandle } from '@/design/components/VtSheet';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -86,7 +95,7 @@ export function RatingComment({
       onBlur={() => setFocused(false)}
       {...inputDirProps(dir, input.value === '')}
       style={[
-        deliveryText(14, 400, p.ink),
+        deliveryText('label', 400, p.ink),
         inputStartAlign(dir),
         {
           minHeight,
@@ -116,7 +125,7 @@ export function RatingSubmit(props: {
   return (
     <>
       {props.error !== null ? (
-        <Text style={deliveryText(13, 500, p.danger)} accessibilityLiveRegion="polite">
+        <Text style={deliveryText('body', 500, p.danger)} accessibilityLiveRegion="polite">
           {pick(...props.error)}
         </Text>
       ) : null}
@@ -128,5 +137,61 @@ export function RatingSubmit(props: {
         testID={props.testID}
       />
     </>
+  );
+}
+
+/** A rating sheet's body: its heading, the stars, the optional comment and the send button. */
+export function RatingSheetBody(props: {
+  title: string;
+  line: string;
+  /** A grab bar on top, the heading held close under it. */
+  grabber?: boolean;
+  score: number;
+  onChoose: (score: number) => void;
+  comment: Parameters<typeof RatingComment>[0];
+  /** The rating's flow: it sends once it may. */
+  flow: { readonly canSubmit: boolean; submit(): Promise<void> };
+  error: Bilingual | null;
+  busy: boolean;
+  submit: { label: string; testID: string };
+}) {
+  const { flow } = props;
+  const heading = (
+    <>
+      <Text
+        accessibilityRole="header"
+        style={[deliveryText('headline', 700, p.ink), { textAlign: 'center' }]}
+      >
+        {props.title}
+      </Text>
+      <Text style={[deliveryText('label', 400, p.slate), { textAlign: 'center' }]}>
+        {props.line}
+      </Text>
+    </>
+  );
+  return (
+    <KeyboardAvoidingView behavior="padding">
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={{ padding: 20, gap: 16 }}
+      >
+        {props.grabber === true ? (
+          <>
+            <VtGrabHandle />
+            <View style={{ gap: 4 }}>{heading}</View>
+          </>
+        ) : (
+          heading
+        )}
+        <StarRow score={props.score} size={36} onChoose={props.onChoose} />
+        <RatingComment {...props.comment} />
+        <RatingSubmit
+          {...props.submit}
+          error={props.error}
+          busy={props.busy}
+          onSubmit={flow.canSubmit ? () => void flow.submit() : undefined}
+        />
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }

@@ -33,7 +33,7 @@ function Chip({ text, testID }: { text: string; testID: string }) {
         boxShadow: chipShadow,
       }}
     >
-      <Text style={deliveryText(12, 600, DeliveryPalette.ink)}>{text}</Text>
+      <Text style={deliveryText('small', 600, DeliveryPalette.ink)}>{text}</Text>
     </View>
   );
 }

@@ -14,8 +14,8 @@ const p = DeliveryPalette;
 function Stat({ label, value }: { label: string; value: string }) {
   return (
     <View style={{ flex: 1, gap: 2 }}>
-      <Text style={deliveryText(11, 500, p.slate)}>{label}</Text>
-      <Text style={deliveryText(15, 700, p.ink)}>{value}</Text>
+      <Text style={deliveryText('caption', 500, p.slate)}>{label}</Text>
+      <Text style={deliveryText('lead', 700, p.ink)}>{value}</Text>
     </View>
   );
 }
@@ -57,14 +57,18 @@ export function TrackingSheet({
       />
       <View style={{ flexDirection: 'row', gap: 12, marginTop: 12 }}>
         <View style={{ flex: 1, gap: 4 }}>
-          <Text numberOfLines={1} style={deliveryText(22, 700, p.ink)} testID="tracking-headline">
+          <Text
+            numberOfLines={1}
+            style={deliveryText('display', 700, p.ink)}
+            testID="tracking-headline"
+          >
             {trackingHeadline(state, strings)}
           </Text>
-          <Text numberOfLines={2} style={deliveryText(13, 400, p.slate, 1.35)}>
+          <Text numberOfLines={2} style={deliveryText('body', 400, p.slate, 1.35)}>
             {trackingSubline(state, strings)}
           </Text>
           {eta?.available && eta.isStraightLine ? (
-            <Text style={deliveryText(11, 400, p.slate, 1.35)}>
+            <Text style={deliveryText('caption', 400, p.slate, 1.35)}>
               {pick(
                 'Rough estimate — measured in a straight line, not by road',
                 'تقدير تقريبي — يُقاس بخط مستقيم لا عبر الطرقات',
@@ -97,7 +101,7 @@ export function TrackingSheet({
             >
               <VtIcon icon="shipping" size={20} color={p.slate} />
             </View>
-            <Text style={[deliveryText(13, 400, p.slate, 1.35), { flex: 1 }]}>
+            <Text style={[deliveryText('body', 400, p.slate, 1.35), { flex: 1 }]}>
               {noTrailLine(state, strings)}
             </Text>
           </View>
@@ -124,7 +128,7 @@ export function TrackingSheet({
             >
               <VtIcon icon="chat" size={20} color={p.rose} />
             </View>
-            <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
+            <Text style={[deliveryText('label', 600, p.ink), { flex: 1 }]}>
               {pick('Message the rider', 'مراسلة السائق')}
             </Text>
             <VtChevron toward="forward" size={20} color={p.muted} />

@@ -124,7 +124,9 @@ export function RewardsScreen({ pointsApi, active }: { pointsApi: RewardsApi; ac
 
 function SectionLabel({ text }: { text: string }) {
   return (
-    <Text style={[deliveryText(12, 700, p.slate), { marginTop: 8 }]}>{text.toUpperCase()}</Text>
+    <Text style={[deliveryText('small', 700, p.slate), { marginTop: 8 }]}>
+      {text.toUpperCase()}
+    </Text>
   );
 }
 
@@ -168,15 +170,15 @@ function PointsCard({
     <View style={{ backgroundColor: p.rose, borderRadius: 20, padding: 20, gap: 12 }}>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8 }}>
         <View style={{ flex: 1 }}>
-          <Text style={deliveryText(13, 500, p.white)}>{pick(...T.totalPoints)}</Text>
-          <Text testID="rewards-points" style={deliveryText(36, 700, p.white, 1.15)}>
+          <Text style={deliveryText('body', 500, p.white)}>{pick(...T.totalPoints)}</Text>
+          <Text testID="rewards-points" style={deliveryText('giant', 700, p.white, 1.15)}>
             {points}
           </Text>
         </View>
         {monthly > 0 ? (
           <Text
             style={[
-              deliveryText(12, 700, p.white),
+              deliveryText('small', 700, p.white),
               {
                 backgroundColor: withAlpha(p.ink, 0.25),
                 borderRadius: 999,
@@ -195,13 +197,13 @@ function PointsCard({
       {loyalty !== null && next !== null ? (
         <View style={{ gap: 6 }}>
           <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
-            <Text style={deliveryText(13, 600, p.white)}>
+            <Text style={deliveryText('body', 600, p.white)}>
               {pick(
                 `Next tier: ${pick(...tierName(next))}`,
                 `الفئة التالية: ${pick(...tierName(next))}`,
               )}
             </Text>
-            <Text style={deliveryText(13, 600, p.white)}>
+            <Text style={deliveryText('body', 600, p.white)}>
               {pick(
                 `${loyalty.pointsToNextTier} pts to go`,
                 `بقي ${ltrInText(lang, loyalty.pointsToNextTier)} نقطة`,
@@ -232,9 +234,9 @@ function PointsCard({
           </View>
         </View>
       ) : null}
-      <Text style={deliveryText(13, 400, p.white, 1.4)}>{pick(...T.promo)}</Text>
+      <Text style={deliveryText('body', 400, p.white, 1.4)}>{pick(...T.promo)}</Text>
       {/* Nothing redeems points yet: the card says so rather than promise a way it lacks. */}
-      <Text style={deliveryText(12, 600, p.white, 1.4)} testID="rewards-redeem-soon">
+      <Text style={deliveryText('small', 600, p.white, 1.4)} testID="rewards-redeem-soon">
         {pick(...T.redeemSoon)}
       </Text>
     </View>
@@ -250,10 +252,10 @@ function TierCard({ loyalty }: { loyalty: LoyaltyStanding }) {
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <Round icon="star" />
         <View style={{ flex: 1 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>
+          <Text style={deliveryText('lead', 700, p.ink)}>
             {pick(`Current Tier: ${tier}`, `الفئة الحالية: ${tier}`)}
           </Text>
-          <Text style={deliveryText(12, 400, p.slate)}>
+          <Text style={deliveryText('small', 400, p.slate)}>
             {pick(
               `Earned ${loyalty.lifetimeEarned} points · ${loyalty.ordersCompleted} orders completed`,
               `كسبت ${ltrInText(lang, loyalty.lifetimeEarned)} نقطة · ${ltrInText(lang, loyalty.ordersCompleted)} طلبات مكتملة`,
@@ -266,10 +268,10 @@ function TierCard({ loyalty }: { loyalty: LoyaltyStanding }) {
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <Round icon="gift" />
         {next === null ? (
-          <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>{pick(...T.topTier)}</Text>
+          <Text style={[deliveryText('label', 600, p.ink), { flex: 1 }]}>{pick(...T.topTier)}</Text>
         ) : (
           <View style={{ flex: 1 }}>
-            <Text style={deliveryText(14, 600, p.ink)}>
+            <Text style={deliveryText('label', 600, p.ink)}>
               {pick(
                 `Next Tier: ${pick(...tierName(next))}`,
                 `الفئة التالية: ${pick(...tierName(next))}`,
@@ -277,7 +279,7 @@ function TierCard({ loyalty }: { loyalty: LoyaltyStanding }) {
             </Text>
             {/* Without the next tier's threshold there is no number of points to ask for. */}
             {loyalty.nextTierAt !== null ? (
-              <Text style={deliveryText(12, 400, p.slate)}>
+              <Text style={deliveryText('small', 400, p.slate)}>
                 {pick(
                   `Reach ${loyalty.nextTierAt} points to unlock better rewards.`,
                   `اجمع ${ltrInText(lang, loyalty.nextTierAt)} نقطة لفتح مكافآت أفضل.`,
@@ -307,10 +309,10 @@ function Category({
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <Round icon={icon} />
         <View style={{ flex: 1 }}>
-          <Text style={deliveryText(15, 600, p.ink)}>{title}</Text>
-          <Text style={deliveryText(12, 400, p.slate)}>{subtitle}</Text>
+          <Text style={deliveryText('lead', 600, p.ink)}>{title}</Text>
+          <Text style={deliveryText('small', 400, p.slate)}>{subtitle}</Text>
         </View>
-        <Text style={deliveryText(15, 700, p.roseInk)}>{value}</Text>
+        <Text style={deliveryText('lead', 700, p.roseInk)}>{value}</Text>
       </View>
     </VtCard>
   );
@@ -321,7 +323,7 @@ function Activity({ history }: { history: readonly PointsEntry[] }) {
   if (history.length === 0) {
     return (
       <VtCard padding={16}>
-        <Text style={deliveryText(14, 400, p.slate, 1.4)}>{pick(...T.noPoints)}</Text>
+        <Text style={deliveryText('label', 400, p.slate, 1.4)}>{pick(...T.noPoints)}</Text>
       </VtCard>
     );
   }
@@ -338,11 +340,11 @@ function Activity({ history }: { history: readonly PointsEntry[] }) {
                 tint={gain ? withAlpha(DeliveryAccent.positive.fill, 0.12) : p.roseTint}
                 color={gain ? DeliveryAccent.positive.text : p.roseInk}
               />
-              <Text numberOfLines={1} style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
+              <Text numberOfLines={1} style={[deliveryText('label', 600, p.ink), { flex: 1 }]}>
                 {pick(...activityText(entry, (text) => signedInText(lang, text)))}
               </Text>
               {entry.createdAt !== null ? (
-                <Text style={deliveryText(12, 400, p.slate)}>
+                <Text style={deliveryText('small', 400, p.slate)}>
                   {monthDayYear(localDay(entry.createdAt), lang)}
                 </Text>
               ) : null}

@@ -48,7 +48,7 @@ async function show(online: boolean, lang: 'en' | 'ar' = 'en') {
       onOpenBasket={() => undefined}
       onOpenStore={() => undefined}
       onSeeAll={seeAll}
-      push={() => undefined}
+      openProduct={async () => null}
     />,
     lang,
   );

@@ -11,7 +11,7 @@ import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { Cart } from '../basket/Cart';
-import type { PushPage } from '../store/storePages';
+import type { OpenProductPage } from '../store/ProductDetailController';
 import {
   HOME_ITEMS,
   HomeItemSearchController,
@@ -28,7 +28,8 @@ export interface HomeItemSearchSectionProps extends HomeItemSearchDeps {
   onOpenBasket: () => void;
   onOpenStore: (card: StoreCard) => void;
   onSeeAll: (query: ItemSearchQuery) => void;
-  push: PushPage;
+  /** The product page over this one. */
+  openProduct: OpenProductPage;
 }
 
 /** Inside the storefront feed: which shops sell what the customer typed. */
@@ -41,13 +42,13 @@ export function HomeItemSearchSection(props: HomeItemSearchSectionProps) {
   );
   useEffect(() => c.textChanged(props.searchText), [c, props.searchText]);
   useSyncExternalStore(props.basket.subscribe, props.basket.getVersion, props.basket.getVersion);
-  const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.push);
+  const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.openProduct);
   const { query, answer, nearby } = state;
   if (!state.shown || query === null) return adder.dialog;
   const truncated = itemSearchTruncatedNote(strings, answer);
   return (
     <View style={{ paddingHorizontal: 16, paddingVertical: 8, gap: 12 }} testID="home-item-search">
-      <VtSectionHeader title={itemSearchTitle(strings, nearby)} titleSize={18} />
+      <VtSectionHeader title={itemSearchTitle(strings, nearby)} titleStep="heading" />
       {answer === null ? (
         <ActivityIndicator
           color={p.rose}
@@ -55,11 +56,11 @@ export function HomeItemSearchSection(props: HomeItemSearchSectionProps) {
         />
       ) : answer.content.length === 0 ? (
         <View style={{ gap: 4 }}>
-          <Text style={deliveryText(14, 600, p.ink)}>
+          <Text style={deliveryText('label', 600, p.ink)}>
             {itemSearchEmptyTitle(strings, query.label, nearby)}
           </Text>
           {truncated !== null ? (
-            <Text style={deliveryText(12, 400, p.slate)}>{truncated}</Text>
+            <Text style={deliveryText('small', 400, p.slate)}>{truncated}</Text>
           ) : null}
         </View>
       ) : (

@@ -61,7 +61,7 @@ function ShopLine({
       )}
       <View style={{ flex: 1, gap: 2 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-          <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
+          <Text numberOfLines={1} style={[deliveryText('lead', 700, p.ink), { flexShrink: 1 }]}>
             {othersText(lang, s.name)}
           </Text>
           {s.availability === 'busy' || s.availability === 'closingSoon' ? (
@@ -72,11 +72,11 @@ function ShopLine({
             />
           ) : null}
         </View>
-        <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+        <Text numberOfLines={1} style={deliveryText('small', 400, p.slate)}>
           {pick(...minutesRangeText(s.etaMinMinutes, s.etaMaxMinutes))}
           {' • '}
           {s.deliveryFee === 0 ? (
-            <Text style={deliveryText(12, 600, DeliveryAccent.positive.text)}>
+            <Text style={deliveryText('small', 600, DeliveryAccent.positive.text)}>
               {pick('Free delivery', 'توصيل مجاني')}
             </Text>
           ) : (
@@ -117,10 +117,10 @@ function ItemRow(props: {
           fallbackIcon={CustomerIcons.cutlery}
         />
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
+          <Text numberOfLines={2} style={deliveryText('label', 600, p.ink)}>
             {othersText(lang, product.name)}
           </Text>
-          <Text style={deliveryText(13, 500, p.slate)}>
+          <Text style={deliveryText('body', 500, p.slate)}>
             {`${usdText(product.price)}${lbp === null ? '' : `  ${lbp}`}`}
           </Text>
         </View>
@@ -135,7 +135,7 @@ function ItemRow(props: {
           >
             <VtIcon icon="remove" size={20} color={p.roseDeep} />
           </Pressable>
-          <Text style={deliveryText(14, 700, p.ink)}>{props.quantity}</Text>
+          <Text style={deliveryText('label', 700, p.ink)}>{props.quantity}</Text>
         </View>
       ) : null}
       <AddButton label={pick('Add', 'أضف')} onTap={props.onAdd} />
@@ -172,7 +172,9 @@ export function ItemSearchGroupCard(props: ItemSearchGroupCardProps) {
           onPress={props.onMoreInShop}
           style={{ flexDirection: 'row', alignItems: 'center', gap: 4, padding: 12, minHeight: 44 }}
         >
-          <Text style={deliveryText(13, 600, p.roseDeep)}>{strings.isrchMoreInStore(more)}</Text>
+          <Text style={deliveryText('body', 600, p.roseDeep)}>
+            {strings.isrchMoreInStore(more)}
+          </Text>
           <VtChevron toward="forward" size={16} color={p.roseDeep} />
         </Pressable>
       ) : null}

@@ -48,7 +48,7 @@ async function show(
       query={new ItemSearchQuery({ q: 'milk' })}
       onOpenBasket={() => undefined}
       onOpenShop={opened}
-      push={() => undefined}
+      openProduct={async () => null}
       onBack={() => undefined}
     />,
     lang,

@@ -21,7 +21,7 @@ import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { Cart } from '../basket/Cart';
-import type { PushPage } from '../store/storePages';
+import type { OpenProductPage } from '../store/ProductDetailController';
 import { ItemSearchGroupCard } from './ItemSearchGroupCard';
 import {
   ItemSearchController,
@@ -52,7 +52,8 @@ export interface ItemSearchScreenProps {
   onOpenBasket: () => void;
   /** Opens the shop's page, with the words to search there when given. */
   onOpenShop: (card: StoreCard, searchWords: string | null) => void;
-  push: PushPage;
+  /** The product page over this one. */
+  openProduct: OpenProductPage;
   onBack: () => void;
 }
 
@@ -68,7 +69,7 @@ function Body({ state, retry }: { state: ItemSearchState; retry: () => void }) {
       <View style={{ alignItems: 'center', gap: 12, paddingTop: 48 }}>
         <ActivityIndicator color={p.rose} />
         {state.hasPhoto ? (
-          <Text style={deliveryText(13, 500, p.slate)}>
+          <Text style={deliveryText('body', 500, p.slate)}>
             {pick('Looking at your photo…', 'نتعرّف على صورتك…')}
           </Text>
         ) : null}
@@ -124,7 +125,7 @@ export function ItemSearchScreen(props: ItemSearchScreenProps) {
   );
   const [text, setText] = useState(props.query?.label ?? '');
   useSyncExternalStore(props.basket.subscribe, props.basket.getVersion, props.basket.getVersion);
-  const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.push);
+  const adder = useBasketAdder(props.storeApi, props.basket, props.onOpenBasket, props.openProduct);
   const photoLabel = state.photoAnswer?.understood.label ?? null;
   const showResults = !state.shortQuery && state.results.items.length > 0;
 
@@ -160,20 +161,20 @@ export function ItemSearchScreen(props: ItemSearchScreenProps) {
             style={{ flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 }}
           >
             <VtIcon icon="camera" size={16} color={p.roseDeep} />
-            <Text style={deliveryText(13, 600, p.roseDeep)}>
+            <Text style={deliveryText('body', 600, p.roseDeep)}>
               {pick('Looks like: ', 'يبدو أنه: ') + photoLabel}
             </Text>
           </Pressable>
         ) : null}
         {state.photoAnswer?.similar && showResults ? (
-          <Text style={deliveryText(12, 400, p.slate)}>
+          <Text style={deliveryText('small', 400, p.slate)}>
             {pick('No exact match — similar items', 'لا تطابق تامًا — أصناف مشابهة')}
           </Text>
         ) : null}
         {!state.nearby ? (
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
             <VtIcon icon="location" size={14} color={p.slate} />
-            <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]}>
+            <Text style={[deliveryText('small', 400, p.slate), { flex: 1 }]}>
               {pick(
                 "Your address has no map pin, so shops aren't sorted by distance.",
                 'عنوانك غير محدد على الخريطة، لذا لم تُرتَّب المتاجر حسب المسافة.',

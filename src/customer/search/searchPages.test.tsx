@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 
 import { PhotoSearchCapabilities } from '@/core/models/search/PhotoSearchCapabilities';
 import { PhotoPickLauncher } from '@/design/photoPick/PhotoPickLauncher';
@@ -19,9 +18,14 @@ describe("the storefront's photo search", () => {
     source.chosen.push(fakePhoto(), fakePhoto());
     await renderInLocale(<PhotoPickSheetHost launcher={launcher} />, 'en');
     const tools = { launcher, source, notice: jest.fn() };
-    const pages: ((close: () => void) => ReactNode)[] = [];
-    const deps = { push: (page: (close: () => void) => ReactNode) => pages.push(page) };
-    const start = photoSearchStarter(deps as unknown as SearchPageDeps, tools, () => 'en');
+    // The search page's answers: withdrawn while it is open, or closed when it goes.
+    const asked: { params: { maxPhotoBytes: number | null }; end: (how: string) => void }[] = [];
+    const nav = {
+      keep: () => 1,
+      ask: (_route: string, params: { maxPhotoBytes: number | null }) =>
+        new Promise<string>((end) => asked.push({ params, end })),
+    };
+    const start = photoSearchStarter({ nav } as unknown as SearchPageDeps, tools, () => 'en');
     const reread = jest.fn();
     const withdraw = jest.fn();
     for (const withdrawn of [false, true]) {
@@ -30,12 +34,9 @@ describe("the storefront's photo search", () => {
       expect(screen.getByText('3 photo searches left today')).toBeTruthy();
       await fireEvent.press(screen.getByRole('button', { name: 'Choose photo' }));
       await started;
-      const page = pages.pop()!(() => undefined) as {
-        props: { onBack: () => void; onPhotoSearchUnavailable: () => void; maxPhotoBytes: number };
-      };
-      expect(page.props.maxPhotoBytes).toBe(500_000);
-      if (withdrawn) page.props.onPhotoSearchUnavailable();
-      page.props.onBack();
+      const page = asked.pop()!;
+      expect(page.params.maxPhotoBytes).toBe(500_000);
+      await act(async () => page.end(withdrawn ? 'withdrawn' : 'closed'));
     }
     expect(withdraw).toHaveBeenCalledTimes(1);
     expect(reread).toHaveBeenCalledTimes(1);

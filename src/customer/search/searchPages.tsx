@@ -1,52 +1,22 @@
 import type { ReactNode } from 'react';
 
 import type { PhotoSearchCapabilities } from '@/core/models/search/PhotoSearchCapabilities';
-import type { ItemSearchQuery } from '@/core/models/search/ItemSearchQuery';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 
 import type { Cart } from '../basket/Cart';
-import type { PushPage } from '../store/storePages';
+import type { ShellNavigator } from '../shell/ShellNavigator';
+import type { OpenProductPage } from '../store/ProductDetailController';
 import type { HomeItemSearchDeps } from './HomeItemSearchController';
 import { HomeItemSearchSection } from './HomeItemSearchSection';
-import type { PickedShelfPhoto } from './ItemSearchController';
-import { ItemSearchScreen, type ItemSearchScreenProps } from './ItemSearchScreen';
+import type { ItemSearchScreenProps } from './ItemSearchScreen';
 import { pickPhotoToRead, type PhotoPickTools } from '@/design/photoPick/PhotoPickSheet';
 
 export interface SearchPageDeps extends Omit<HomeItemSearchDeps, 'storeApi'> {
-  readonly push: PushPage;
+  readonly nav: Pick<ShellNavigator, 'open' | 'ask' | 'keep'>;
+  readonly openProduct: OpenProductPage;
   readonly storeApi: ItemSearchScreenProps['storeApi'];
   readonly basket: Cart;
   readonly openBasket: () => void;
-  /** Opens the shop's page; with words, its product search starts with them. */
-  readonly openStore: (card: StoreCard, searchWords: string | null) => void;
-}
-
-interface SearchStart {
-  readonly query?: ItemSearchQuery;
-  readonly photo?: PickedShelfPhoto;
-  readonly maxPhotoBytes?: number;
-  readonly onPhotoSearchUnavailable?: () => void;
-  /** After the search screen closed. */
-  readonly onClosed?: () => void;
-}
-
-export function showItemSearch(deps: SearchPageDeps, start: SearchStart): void {
-  const { onClosed, ...search } = start;
-  deps.push((close) => (
-    <ItemSearchScreen
-      storeApi={deps.storeApi}
-      basket={deps.basket}
-      addresses={deps.addresses}
-      {...search}
-      onOpenBasket={deps.openBasket}
-      onOpenShop={deps.openStore}
-      push={deps.push}
-      onBack={() => {
-        close();
-        onClosed?.();
-      }}
-    />
-  ));
 }
 
 /** The storefront's section of item matches for its search text. */
@@ -64,8 +34,10 @@ export function homeItemSearch(deps: SearchPageDeps) {
         connectivity={deps.connectivity}
         onOpenBasket={deps.openBasket}
         onOpenStore={openStore}
-        onSeeAll={(query) => showItemSearch(deps, { query })}
-        push={deps.push}
+        onSeeAll={(query) =>
+          deps.nav.open('itemSearch', { query, photo: null, maxPhotoBytes: null })
+        }
+        openProduct={deps.openProduct}
       />
     );
   };
@@ -77,7 +49,7 @@ export function homeItemSearch(deps: SearchPageDeps) {
  * the search closes.
  */
 export function photoSearchStarter(
-  deps: SearchPageDeps,
+  deps: Pick<SearchPageDeps, 'nav'>,
   tools: PhotoPickTools,
   language: () => 'en' | 'ar',
 ) {
@@ -99,17 +71,12 @@ export function photoSearchStarter(
       language(),
     );
     if (photo === null) return;
-    let withdrawn = false;
-    showItemSearch(deps, {
-      photo,
-      maxPhotoBytes: capabilities.maxPhotoBytes,
-      onPhotoSearchUnavailable: () => {
-        withdrawn = true;
-        withdraw();
-      },
-      onClosed: () => {
-        if (!withdrawn) reread();
-      },
-    });
+    void deps.nav
+      .ask(
+        'itemSearch',
+        { query: null, photo: deps.nav.keep(photo), maxPhotoBytes: capabilities.maxPhotoBytes },
+        'closed',
+      )
+      .then((end) => (end === 'withdrawn' ? withdraw() : reread()));
   };
 }

@@ -7,7 +7,7 @@ import type { StoreCard } from '@/core/models/store/StoreCard';
 import { BasketAdd, type BasketAddScreen } from '../basket/BasketAdd';
 import type { Cart } from '../basket/Cart';
 import { useShopLimitDialog } from '../basket/ShopLimitDialog';
-import { showProductDetail, type PushPage } from '../store/storePages';
+import type { OpenProductPage } from '../store/ProductDetailController';
 
 export type AdderApi = Pick<StoreApi, 'productOptions' | 'priceSelection' | 'boughtTogether'>;
 
@@ -16,7 +16,7 @@ export function useBasketAdder(
   storeApi: AdderApi,
   basket: Cart,
   onOpenBasket: () => void,
-  push: PushPage,
+  openProduct: OpenProductPage,
 ) {
   const [adder] = useState(() => new BasketAdd(storeApi, basket, onOpenBasket));
   const { explainShopLimit, dialog } = useShopLimitDialog();
@@ -24,8 +24,7 @@ export function useBasketAdder(
   const screen: BasketAddScreen = {
     isShown: () => shown.current,
     explainShopLimit,
-    showProductDetail: (_options, groups, product) =>
-      showProductDetail(push, storeApi, groups, product),
+    showProductDetail: (_options, groups, product) => openProduct(product, groups),
   };
   return {
     dialog,

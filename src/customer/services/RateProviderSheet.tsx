@@ -1,21 +1,17 @@
 import { type ReactElement, useCallback } from 'react';
-import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { VtSheet } from '@/design/components/VtSheet';
 import { useUtf16LengthLimit } from '@/account/input/useUtf16LengthLimit';
 import type { StoreApi } from '@/core/api/StoreApi';
 import type { StoreReview } from '@/core/models/store/StoreReview';
 import { TEXT_LIMITS } from '@/core/util/textLimits';
-import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useAwaitedSheet } from '@/design/useAwaitedSheet';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { RatingComment, RatingSubmit, StarRow } from '../orders/RatingParts';
+import { RatingSheetBody } from '../orders/RatingParts';
 import { RateProviderController } from './RateProviderController';
 
-const p = DeliveryPalette;
 /** UTF-16 code units a review comment may hold. */
 export const REVIEW_COMMENT_LIMIT = TEXT_LIMITS.reviewComment;
 
@@ -43,48 +39,23 @@ function RateProviderBody({
     flow.editComment(text),
   );
   return (
-    <KeyboardAvoidingView behavior="padding">
-      <ScrollView
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ padding: 20, gap: 16 }}
-      >
-        <View
-          style={{
-            alignSelf: 'center',
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            backgroundColor: p.border,
-          }}
-        />
-        <View style={{ gap: 4 }}>
-          <Text
-            accessibilityRole="header"
-            style={[deliveryText(20, 700, p.ink), { textAlign: 'center' }]}
-          >
-            {pick('Rate ', 'قيّم ')}
-            {request.providerName}
-          </Text>
-          <Text style={[deliveryText(14, 400, p.slate), { textAlign: 'center' }]}>
-            {pick('How was the work?', 'كيف كان العمل؟')}
-          </Text>
-        </View>
-        <StarRow score={state.rating} size={36} onChoose={(rating) => flow.choose(rating)} />
-        <RatingComment
-          input={limited}
-          minHeight={56}
-          editable={!state.busy}
-          testID="rate-provider-comment"
-        />
-        <RatingSubmit
-          error={state.error}
-          label={pick('Submit', 'إرسال')}
-          busy={state.busy}
-          onSubmit={flow.canSubmit ? () => void flow.submit() : undefined}
-          testID="rate-provider-submit"
-        />
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <RatingSheetBody
+      title={`${pick('Rate ', 'قيّم ')}${request.providerName}`}
+      line={pick('How was the work?', 'كيف كان العمل؟')}
+      grabber
+      score={state.rating}
+      onChoose={(rating) => flow.choose(rating)}
+      comment={{
+        input: limited,
+        minHeight: 56,
+        editable: !state.busy,
+        testID: 'rate-provider-comment',
+      }}
+      flow={flow}
+      error={state.error}
+      busy={state.busy}
+      submit={{ label: pick('Submit', 'إرسال'), testID: 'rate-provider-submit' }}
+    />
   );
 }
 

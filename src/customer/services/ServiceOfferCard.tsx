@@ -45,26 +45,26 @@ export function ServiceOfferCard({
           testID={`${testID}-image`}
         />
         <View style={{ flex: 1, gap: 2 }}>
-          <Text numberOfLines={2} style={deliveryText(15, 700, p.ink)}>
+          <Text numberOfLines={2} style={deliveryText('lead', 700, p.ink)}>
             {othersText(lang, offer.name)}
           </Text>
           {description !== '' ? (
-            <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+            <Text numberOfLines={1} style={deliveryText('body', 400, p.slate)}>
               {description}
             </Text>
           ) : null}
           {unit !== null ? (
-            <Text style={deliveryText(12, 500, p.slate)} testID={`${testID}-unit`}>
+            <Text style={deliveryText('small', 500, p.slate)} testID={`${testID}-unit`}>
               {pick(...unit)}
             </Text>
           ) : null}
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4 }}>
             <View style={{ flex: 1 }}>
-              <Text style={deliveryText(15, 800, p.roseInk)} testID={`${testID}-price`}>
+              <Text style={deliveryText('lead', 800, p.roseInk)} testID={`${testID}-price`}>
                 {price}
               </Text>
               {pounds !== null ? (
-                <Text style={deliveryText(12, 400, p.slate)}>{pounds}</Text>
+                <Text style={deliveryText('small', 400, p.slate)}>{pounds}</Text>
               ) : null}
             </View>
             {onOrder !== undefined ? (

@@ -65,7 +65,6 @@ async function show(placeError: unknown, lang: AppLanguage = 'en', category = 'P
       store={serviceStore({ serviceCategory: category })}
       offer={serviceOffer()}
       onBack={onBack}
-      replaceWith={jest.fn()}
     />,
     lang,
   );
@@ -101,7 +100,6 @@ describe('the service order screen', () => {
         store={serviceStore()}
         offer={serviceOffer()}
         onBack={jest.fn()}
-        replaceWith={jest.fn()}
       />,
       'en',
     );

@@ -30,7 +30,7 @@ import {
   QuantityCard,
 } from './ServiceOrderSections';
 import { PACKS_MAX, PACKS_MIN, quantityLine, serviceMoney, shopQuoteOf } from './serviceOrderForm';
-import type { ServicesKit, ServicesPage } from './ServicesKit';
+import type { ServicesKit } from './ServicesKit';
 import { TextButton } from './ServiceTrackingCards';
 
 const p = DeliveryPalette;
@@ -41,8 +41,6 @@ export interface ServiceOrderScreenProps {
   readonly offer: Product;
   /** Pops the page; refused while an attempt's outcome is unknown. */
   readonly onBack: () => void;
-  /** Puts another page in this one's place. */
-  readonly replaceWith: (page: ServicesPage) => void;
 }
 
 type Leave = 'stay' | 'leave' | 'orders';
@@ -59,10 +57,10 @@ function LeaveDialog({ onAnswer }: { onAnswer: (answer: Leave | null) => void })
       testID="service-leave-dialog"
     >
       <View style={{ padding: 24, gap: 12 }}>
-        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink)}>
           {title}
         </Text>
-        <Text style={deliveryText(14, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('label', 400, p.slate, 1.4)}>
           {pick(
             "We didn't hear back after you tapped Place. Check Orders before ordering this again, so you don't order it twice.",
             'لم يصلنا ردّ بعد أن ضغطت «اطلب». راجع طلباتك قبل أن تطلبه مجددًا، كي لا تطلبه مرتين.',
@@ -119,10 +117,10 @@ function OrderForm({
       testID="service-form"
     >
       <View>
-        <Text accessibilityRole="header" style={deliveryText(22, 800, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('display', 800, p.ink)}>
           {othersText(lang, offer.name)}
         </Text>
-        <Text style={deliveryText(14, 400, p.slate)}>
+        <Text style={deliveryText('label', 400, p.slate)}>
           {pick('Provider: ', 'مقدّم الخدمة: ')}
           {othersText(lang, store.name)}
         </Text>
@@ -200,7 +198,7 @@ function PlaceBar({ flow, state }: PartProps) {
       {blocker !== null ? (
         <View style={{ alignItems: 'center' }}>
           <Text
-            style={[deliveryText(13, 500, p.slate), { textAlign: 'center' }]}
+            style={[deliveryText('body', 500, p.slate), { textAlign: 'center' }]}
             accessibilityLiveRegion="polite"
             testID="service-blocker"
           >
@@ -212,7 +210,7 @@ function PlaceBar({ flow, state }: PartProps) {
               accessibilityRole="button"
               style={{ minHeight: 44, justifyContent: 'center' }}
             >
-              <Text style={deliveryText(14, 700, p.roseDeep)}>
+              <Text style={deliveryText('label', 700, p.roseDeep)}>
                 {pick('Try again', 'أعد المحاولة')}
               </Text>
             </Pressable>
@@ -267,13 +265,7 @@ function NewTotalDialog({
 }
 
 /** The booking form of one offer, its live price and its place bar. */
-export function ServiceOrderScreen({
-  kit,
-  store,
-  offer,
-  onBack,
-  replaceWith,
-}: ServiceOrderScreenProps) {
+export function ServiceOrderScreen({ kit, store, offer, onBack }: ServiceOrderScreenProps) {
   const { pick } = useLocale();
   // Leaving the page with the question open answers no: nothing is placed.
   const newTotal = useAwaitedSheet<NewTotal, boolean>(false);
@@ -288,7 +280,7 @@ export function ServiceOrderScreen({
         confirmNewTotal: (newCents, oldCents) => askNewTotal({ newCents, oldCents }),
         openTracking: (orderId, preview) => {
           mayGo.current = true;
-          replaceWith(kit.trackingScreen(orderId, { preview }));
+          kit.nav.replace('serviceTracking', { orderId, preview });
         },
         chooseAddress: kit.openAddressSheet,
       }),

@@ -37,8 +37,10 @@ const GREEN = DeliveryAccent.positive.text;
 function CaptionRow({ title, end }: { title: string; end?: string }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 4 }}>
-      <Text style={[deliveryText(12, 700, p.slate), { textTransform: 'uppercase' }]}>{title}</Text>
-      {end !== undefined ? <Text style={deliveryText(12, 500, p.slate)}>{end}</Text> : null}
+      <Text style={[deliveryText('small', 700, p.slate), { textTransform: 'uppercase' }]}>
+        {title}
+      </Text>
+      {end !== undefined ? <Text style={deliveryText('small', 500, p.slate)}>{end}</Text> : null}
     </View>
   );
 }
@@ -98,9 +100,9 @@ export function QuantityCard({
     <Card testID="service-quantity">
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ flex: 1 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>{pick('Quantity', 'الكمية')}</Text>
+          <Text style={deliveryText('lead', 700, p.ink)}>{pick('Quantity', 'الكمية')}</Text>
           {line !== null ? (
-            <Text style={deliveryText(13, 400, p.slate)} testID="service-quantity-line">
+            <Text style={deliveryText('body', 400, p.slate)} testID="service-quantity-line">
               {line}
             </Text>
           ) : null}
@@ -110,7 +112,7 @@ export function QuantityCard({
           label={pick('Decrease quantity', 'إنقاص الكمية')}
           onTap={canLess ? onLess : null}
         />
-        <Text style={[deliveryText(16, 700, p.ink), { minWidth: 40, textAlign: 'center' }]}>
+        <Text style={[deliveryText('title', 700, p.ink), { minWidth: 40, textAlign: 'center' }]}>
           {groupDigits(units)}
         </Text>
         <StepButton
@@ -169,7 +171,7 @@ export function OptionGroupBlock({
                 opacity: choice.available ? 1 : 0.45,
               }}
             >
-              <Text style={deliveryText(14, selected ? 700 : 500, p.ink)}>
+              <Text style={deliveryText('label', selected ? 700 : 500, p.ink)}>
                 {choiceLabel(choice)}
               </Text>
             </Pressable>
@@ -217,12 +219,12 @@ export function FilesSection({
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
             <VtIcon icon={/\.pdf$/i.test(slot.name) ? 'list' : 'image'} size={22} color={p.rose} />
             <View style={{ flex: 1 }}>
-              <Text numberOfLines={1} style={deliveryText(14, 600, p.ink)}>
+              <Text numberOfLines={1} style={deliveryText('label', 600, p.ink)}>
                 {slot.name}
               </Text>
               <Text
                 style={deliveryText(
-                  12,
+                  'small',
                   500,
                   slot.state === 'failed' ? p.roseInk : slot.state === 'sent' ? GREEN : p.slate,
                 )}
@@ -281,7 +283,7 @@ export function FilesSection({
           testID="service-add-file"
         >
           <VtIcon icon="add" size={22} color={p.rose} />
-          <Text style={[deliveryText(13, 600, p.ink), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('body', 600, p.ink), { textAlign: 'center' }]}>
             {files.length === 0
               ? pick(
                   'Tap to choose a PDF, JPG or PNG, up to 10 MB',
@@ -293,7 +295,7 @@ export function FilesSection({
       ) : null}
       {error !== null ? (
         // The danger red is too light for small text on the canvas: the ink rose reads at 4.5:1.
-        <Text style={deliveryText(13, 500, p.roseInk)} accessibilityLiveRegion="polite">
+        <Text style={deliveryText('body', 500, p.roseInk)} accessibilityLiveRegion="polite">
           {pick(...error)}
         </Text>
       ) : null}
@@ -322,7 +324,7 @@ export function InstructionsBlock({
   return (
     <View style={{ gap: 8 }}>
       <CaptionRow title={pick('Special instructions', 'تعليمات خاصة')} />
-      {prompt !== null ? <Text style={deliveryText(13, 400, p.slate)}>{prompt}</Text> : null}
+      {prompt !== null ? <Text style={deliveryText('body', 400, p.slate)}>{prompt}</Text> : null}
       <TextInput
         {...limited}
         editable={!locked}
@@ -335,7 +337,7 @@ export function InstructionsBlock({
         onBlur={() => setFocused(false)}
         {...inputDirProps(dir, value === '')}
         style={[
-          deliveryText(14, 400, p.ink),
+          deliveryText('label', 400, p.ink),
           inputStartAlign(dir),
           {
             minHeight: 56,
@@ -350,7 +352,7 @@ export function InstructionsBlock({
         ]}
         testID="service-instructions-field"
       />
-      <Text style={[deliveryText(12, 400, p.slate), { alignSelf: 'flex-end' }]}>
+      <Text style={[deliveryText('small', 400, p.slate), { alignSelf: 'flex-end' }]}>
         {pick(`${value.length}/${INSTRUCTIONS_LIMIT}`, `${value.length} من ${INSTRUCTIONS_LIMIT}`)}
       </Text>
     </View>
@@ -394,8 +396,8 @@ function FulfilmentRow({
       }}
     >
       <VtRadioMark selected={selected} />
-      <Text style={[deliveryText(15, 600, p.ink), { flex: 1 }]}>{label}</Text>
-      {end !== null ? <Text style={deliveryText(13, 700, endTone)}>{end}</Text> : null}
+      <Text style={[deliveryText('lead', 600, p.ink), { flex: 1 }]}>{label}</Text>
+      {end !== null ? <Text style={deliveryText('body', 700, endTone)}>{end}</Text> : null}
     </Pressable>
   );
 }
@@ -482,10 +484,10 @@ export function AddressCard({
     >
       <VtIcon icon="location" size={20} color={p.rose} />
       <View style={{ flex: 1 }}>
-        <Text style={deliveryText(12, 500, p.slate)}>
+        <Text style={deliveryText('small', 500, p.slate)}>
           {pick('Delivery address', 'عنوان التوصيل')}
         </Text>
-        <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
+        <Text numberOfLines={2} style={deliveryText('label', 600, p.ink)}>
           {text}
         </Text>
       </View>
@@ -505,10 +507,12 @@ function Row({
 }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-      <Text style={strong ? deliveryText(15, 700, p.ink) : deliveryText(13, 400, p.slate)}>
+      <Text style={strong ? deliveryText('lead', 700, p.ink) : deliveryText('body', 400, p.slate)}>
         {label}
       </Text>
-      <Text style={strong ? deliveryText(20, 800, p.rose) : deliveryText(13, 600, p.ink)}>
+      <Text
+        style={strong ? deliveryText('headline', 800, p.rose) : deliveryText('body', 600, p.ink)}
+      >
         {amount}
       </Text>
     </View>
@@ -540,11 +544,11 @@ export function FormSummary({
       <View style={{ height: 1, backgroundColor: p.border }} />
       <Row label={pick('Total', 'الإجمالي')} amount={serviceMoney(total)} strong />
       {lbp !== null ? (
-        <Text style={[deliveryText(12, 400, p.slate), { alignSelf: 'flex-end' }]}>{lbp}</Text>
+        <Text style={[deliveryText('small', 400, p.slate), { alignSelf: 'flex-end' }]}>{lbp}</Text>
       ) : null}
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <VtIcon icon="wallet" size={18} color={p.slate} />
-        <Text style={deliveryText(13, 500, p.slate)}>
+        <Text style={deliveryText('body', 500, p.slate)}>
           {pickup
             ? pick('Cash — pay when you collect', 'نقدًا — ادفع عند الاستلام')
             : pick('Cash — pay on delivery', 'نقدًا — ادفع عند التوصيل')}

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
-import { ShopThreadScreen } from '@/design/chat/ShopThreadScreen';
 import { VtConfirmDialog } from '@/design/components/VtConfirmDialog';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
@@ -53,21 +52,11 @@ export function ServiceOrderTrackingScreen(props: ServiceOrderTrackingScreenProp
         {
           say: kit.say,
           launch: (url) => kit.urlLauncher.open(url),
-          openThread: (thread, opener, storeName) =>
-            new Promise<void>((closed) =>
-              kit.push((close) => (
-                <ShopThreadScreen
-                  api={kit.shopChatApi}
-                  socket={kit.socket}
-                  thread={thread}
-                  opener={opener}
-                  storeName={storeName}
-                  onBack={() => {
-                    close();
-                    closed();
-                  }}
-                />
-              )),
+          openThread: (thread, _opener, storeName) =>
+            kit.nav.ask(
+              'shopThread',
+              { storeId: thread.storeId, storeName, thread, orderId: thread.orderId },
+              undefined,
             ),
         },
         props.preview ?? null,
@@ -165,10 +154,10 @@ export function ServiceOrderTrackingScreen(props: ServiceOrderTrackingScreenProp
         ) : null}
         {instructions !== null ? (
           <Card testID="service-instructions">
-            <Text style={deliveryText(14, 700, p.ink)}>
+            <Text style={deliveryText('label', 700, p.ink)}>
               {pick('Your instructions', 'تعليماتك')}
             </Text>
-            <Text style={deliveryText(14, 400, p.slate)}>{instructions}</Text>
+            <Text style={deliveryText('label', 400, p.slate)}>{instructions}</Text>
           </Card>
         ) : null}
         {takesOrderFiles(order) ? (

@@ -78,7 +78,7 @@ export function ServiceProviderCard({
     <VtCard outlined padding={12} onTap={onTap} testID={testID}>
       <Cover url={store.coverThumbUrl ?? store.coverUrl} name={store.name} />
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 10, gap: 8 }}>
-        <Text numberOfLines={1} style={[deliveryText(16, 700, p.ink), { flex: 1 }]}>
+        <Text numberOfLines={1} style={[deliveryText('title', 700, p.ink), { flex: 1 }]}>
           {othersText(lang, store.name)}
         </Text>
         <RatingChip
@@ -88,7 +88,7 @@ export function ServiceProviderCard({
         />
       </View>
       {details !== '' ? (
-        <Text numberOfLines={1} style={[deliveryText(13, 400, p.slate), { marginTop: 4 }]}>
+        <Text numberOfLines={1} style={[deliveryText('body', 400, p.slate), { marginTop: 4 }]}>
           {details}
         </Text>
       ) : null}

@@ -14,9 +14,7 @@ import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { DeliveryAreaButton } from '../store/DeliveryAreaButton';
-import { DeliveryAreaMapScreen } from '../store/DeliveryAreaMapScreen';
 import { ServiceOfferCard } from './ServiceOfferCard';
-import { ServiceOrderScreen } from './ServiceOrderScreen';
 import {
   ServiceProviderController,
   type ServiceProviderState,
@@ -68,7 +66,7 @@ function OffersTab({
         <VtCard outlined radius={16} color={p.white} borderColor={p.border}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             <VtIcon icon="schedule" size={18} color={p.slate} />
-            <Text style={[deliveryText(14, 500, p.ink), { flex: 1 }]}>
+            <Text style={[deliveryText('label', 500, p.ink), { flex: 1 }]}>
               {pick(
                 'Closed now — you can order when the shop opens',
                 'مغلق الآن — يمكنك الطلب عندما يفتح المحل',
@@ -108,7 +106,7 @@ function ReviewsTab({ flow, state }: Omit<PartProps, 'store'>) {
         <ReviewCard key={`${i}-${review.rating}`} review={review} />
       ))}
       {state.reviewsFailed ? (
-        <Text style={[deliveryText(13, 400, p.danger), { textAlign: 'center' }]}>
+        <Text style={[deliveryText('body', 400, p.danger), { textAlign: 'center' }]}>
           {pick('Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى')}
         </Text>
       ) : null}
@@ -153,7 +151,7 @@ function AboutTab({ state, store }: Omit<PartProps, 'flow'>) {
   return (
     <View style={{ gap: 12 }}>
       {store.description ? (
-        <Text style={deliveryText(14, 400, p.ink)}>{store.description}</Text>
+        <Text style={deliveryText('label', 400, p.ink)}>{store.description}</Text>
       ) : null}
       {address.length > 0 ? (
         <AboutSection title={pick('Address', 'العنوان')} rows={address.map((text) => ({ text }))} />
@@ -233,16 +231,7 @@ export function ServiceProviderScreen({
     );
   }
 
-  const order = (offer: Product) =>
-    kit.push((close, replace) => (
-      <ServiceOrderScreen
-        kit={kit}
-        store={store}
-        offer={offer}
-        onBack={close}
-        replaceWith={replace}
-      />
-    ));
+  const order = (offer: Product) => kit.nav.open('serviceOrder', { store, offer });
   const anyDelivery = state.offers.some(delivers);
 
   const content =
@@ -264,11 +253,7 @@ export function ServiceProviderScreen({
             store={store}
             forServices={anyDelivery}
             style="strip"
-            onOpen={(area) =>
-              kit.push((close) => (
-                <DeliveryAreaMapScreen area={area} addresses={kit.addresses} onBack={close} />
-              ))
-            }
+            onOpen={(area) => kit.nav.open('deliveryArea', { area })}
           />
         </View>
         <ProviderTabs tab={state.tab} onSelect={(tab) => flow.select(tab)} />

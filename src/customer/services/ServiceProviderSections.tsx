@@ -63,7 +63,7 @@ export function ProviderIdentity({ store, distance }: { store: Store; distance: 
     <View key="rating" style={{ flexDirection: 'row', alignItems: 'center' }}>
       <RatingChip rating={store.rating} fallback={pick('New', 'جديد')} count={0} />
       {store.rating !== null && store.ratingCount > 0 ? (
-        <Text style={deliveryText(13, 400, p.slate)}>
+        <Text style={deliveryText('body', 400, p.slate)}>
           {' '}
           ({strings.svcReviewsCount(store.ratingCount)})
         </Text>
@@ -72,14 +72,14 @@ export function ProviderIdentity({ store, distance }: { store: Store; distance: 
   ];
   if (distance !== null) {
     items.push(
-      <Text key="distance" style={deliveryText(13, 400, p.slate)} testID="provider-distance">
+      <Text key="distance" style={deliveryText('body', 400, p.slate)} testID="provider-distance">
         {pick(...serviceDistanceLabel(distance))}
       </Text>,
     );
   }
   items.push(
     closes !== null ? (
-      <Text key="open" style={deliveryText(13, 700, p.roseDeep)}>
+      <Text key="open" style={deliveryText('body', 700, p.roseDeep)}>
         {pick('Open until ', 'مفتوح حتى ')}
         {pick(...closes)}
       </Text>
@@ -98,7 +98,7 @@ export function ProviderIdentity({ store, distance }: { store: Store; distance: 
         <Text
           accessibilityRole="header"
           numberOfLines={2}
-          style={[deliveryText(24, 800, p.ink), { flexShrink: 1 }]}
+          style={[deliveryText('hero', 800, p.ink), { flexShrink: 1 }]}
         >
           {othersText(lang, store.name)}
         </Text>
@@ -113,14 +113,14 @@ export function ProviderIdentity({ store, distance }: { store: Store; distance: 
         ) : null}
       </View>
       {store.tagline ? (
-        <Text style={deliveryText(14, 400, p.slate)}>{othersText(lang, store.tagline)}</Text>
+        <Text style={deliveryText('label', 400, p.slate)}>{othersText(lang, store.tagline)}</Text>
       ) : null}
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
         {items.flatMap((item, i) =>
           i === 0
             ? [item]
             : [
-                <Text key={`dot-${i}`} style={deliveryText(13, 400, p.muted)}>
+                <Text key={`dot-${i}`} style={deliveryText('body', 400, p.muted)}>
                   •
                 </Text>,
                 item,
@@ -171,10 +171,10 @@ export function ReviewCard({ review }: { review: StoreReview }) {
           <StarRow score={review.rating} size={16} />
         </View>
         {review.comment !== null ? (
-          <Text style={deliveryText(14, 400, p.ink)}>{othersText(lang, review.comment)}</Text>
+          <Text style={deliveryText('label', 400, p.ink)}>{othersText(lang, review.comment)}</Text>
         ) : null}
         {day !== null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>{monthDayYear(day, lang)}</Text>
+          <Text style={deliveryText('small', 400, p.slate)}>{monthDayYear(day, lang)}</Text>
         ) : null}
       </View>
     </VtCard>
@@ -191,13 +191,13 @@ export function AboutSection({
   return (
     <VtCard outlined radius={16} color={p.white} borderColor={p.border}>
       <View style={{ gap: 8 }}>
-        <Text style={deliveryText(15, 700, p.ink)}>{title}</Text>
+        <Text style={deliveryText('lead', 700, p.ink)}>{title}</Text>
         {rows.map((row, i) => (
           <View key={i} style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
             {row.icon !== undefined ? <VtIcon icon={row.icon} size={18} color={p.rose} /> : null}
-            <Text style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>{row.text}</Text>
+            <Text style={[deliveryText('label', 400, p.ink), { flex: 1 }]}>{row.text}</Text>
             {row.end !== undefined ? (
-              <Text style={deliveryText(14, 500, p.slate)}>{row.end}</Text>
+              <Text style={deliveryText('label', 500, p.slate)}>{row.end}</Text>
             ) : null}
           </View>
         ))}

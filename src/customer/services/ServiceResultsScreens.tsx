@@ -14,7 +14,6 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import type { ServiceProviderEntry } from './loadServiceProviders';
 import { ServiceOfferCard } from './ServiceOfferCard';
 import { ServiceProviderCard } from './ServiceProviderCard';
-import { ServiceProviderScreen } from './ServiceProviderScreen';
 import {
   ServiceCategoryResultsController,
   ServiceSearchResultsController,
@@ -69,14 +68,7 @@ const Spinner = () => (
 );
 
 function openProvider(kit: ServicesKit, storeId: string, entry: ServiceProviderEntry | null) {
-  kit.push((close) => (
-    <ServiceProviderScreen
-      kit={kit}
-      storeId={storeId}
-      preview={entry?.store ?? null}
-      onBack={close}
-    />
-  ));
+  kit.nav.open('serviceProvider', { storeId, preview: entry?.store ?? null });
 }
 
 /** The providers of one category, around the selected address or from the listing. */

@@ -44,7 +44,7 @@ export function ServiceTimelineView({
           />
           <Text
             style={deliveryText(
-              14,
+              'label',
               step.state === 'current' || step.state === 'stopped' ? 700 : 400,
               step.state === 'pending'
                 ? p.slate

@@ -39,7 +39,10 @@ const CRITICAL = { text: DeliveryAccent.critical.text, fill: DeliveryPalette.dan
 export function Caption({ text }: { text: string }) {
   return (
     <Text
-      style={[deliveryText(11, 600, p.slate), { textTransform: 'uppercase', paddingHorizontal: 4 }]}
+      style={[
+        deliveryText('caption', 600, p.slate),
+        { textTransform: 'uppercase', paddingHorizontal: 4 },
+      ]}
     >
       {text}
     </Text>
@@ -66,7 +69,7 @@ function IconLine({
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
       <VtIcon icon={icon} size={18} color={p.slate} />
-      <Text style={[deliveryText(14, 600, tone), { flex: 1 }]}>{text}</Text>
+      <Text style={[deliveryText('label', 600, tone), { flex: 1 }]}>{text}</Text>
     </View>
   );
 }
@@ -86,12 +89,12 @@ export function TrackingHeading({ order }: { order: DeliveryOrder }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }} testID="service-heading">
       <View style={{ flex: 1 }}>
-        <Text accessibilityRole="header" style={deliveryText(22, 800, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('display', 800, p.ink)}>
           {pick('Order #', 'الطلب #')}
           {order.shortId}
         </Text>
         {parts.length > 0 ? (
-          <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+          <Text numberOfLines={1} style={deliveryText('body', 400, p.slate)}>
             {parts.join(' • ')}
           </Text>
         ) : null}
@@ -101,7 +104,7 @@ export function TrackingHeading({ order }: { order: DeliveryOrder }) {
         color={tone.color}
         background={tone.background}
         uppercase
-        fontSize={11}
+        textStep="caption"
         testID="service-status"
       />
     </View>
@@ -137,7 +140,7 @@ export function EstimateCard({ order }: { order: DeliveryOrder }) {
         <VtIcon icon="schedule" size={20} color={p.rose} />
         <View style={{ flex: 1 }}>
           <Caption text={pick(...caption)} />
-          <Text style={deliveryText(15, 700, p.ink)}>{pick(...text)}</Text>
+          <Text style={deliveryText('lead', 700, p.ink)}>{pick(...text)}</Text>
         </View>
       </View>
     </Card>
@@ -164,7 +167,7 @@ export function RatingCard({
   if (score !== null) {
     return (
       <Card testID={testID}>
-        <Text style={deliveryText(14, 600, p.ink)}>{rated}</Text>
+        <Text style={deliveryText('label', 600, p.ink)}>{rated}</Text>
         <View
           accessible
           accessibilityRole="image"
@@ -205,8 +208,8 @@ export function RatingCard({
         <VtIcon icon="star" size={20} color={p.rose} />
       </View>
       <View style={{ flex: 1 }}>
-        <Text style={deliveryText(15, 700, p.ink)}>{title}</Text>
-        <Text style={deliveryText(13, 400, p.slate)}>{subtitle}</Text>
+        <Text style={deliveryText('lead', 700, p.ink)}>{title}</Text>
+        <Text style={deliveryText('body', 400, p.slate)}>{subtitle}</Text>
       </View>
       <VtChevron toward="forward" size={20} color={p.muted} />
     </Pressable>
@@ -241,10 +244,10 @@ export function ProviderCard({
           />
         </View>
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
+          <Text numberOfLines={1} style={deliveryText('lead', 700, p.ink)}>
             {name}
           </Text>
-          <Text style={deliveryText(13, 400, p.slate)}>
+          <Text style={deliveryText('body', 400, p.slate)}>
             {pick('Service provider', 'مقدّم الخدمة')}
           </Text>
         </View>
@@ -279,7 +282,7 @@ export function ProviderCard({
       </View>
       {failed ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text style={[deliveryText(13, 400, p.danger), { flex: 1 }]}>
+          <Text style={[deliveryText('body', 400, p.danger), { flex: 1 }]}>
             {pick('Chat is unavailable right now.', 'المحادثة غير متاحة حاليًا.')}
           </Text>
           <TextButton label={retry} onPress={onChat} />
@@ -296,7 +299,7 @@ export function TextButton({ label, onPress }: { label: string; onPress: () => v
       accessibilityRole="button"
       style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 }}
     >
-      <Text style={deliveryText(14, 700, p.roseDeep)}>{label}</Text>
+      <Text style={deliveryText('label', 700, p.roseDeep)}>{label}</Text>
     </Pressable>
   );
 }
@@ -344,16 +347,16 @@ export function FulfilmentCard({
       <IconLine icon="store" text={`${pick('Pickup from ', 'الاستلام من ')}${name}`} />
       <View style={{ paddingStart: 26, gap: 2 }}>
         {store?.address ? (
-          <Text style={deliveryText(13, 400, p.slate)}>{othersText(lang, store.address)}</Text>
+          <Text style={deliveryText('body', 400, p.slate)}>{othersText(lang, store.address)}</Text>
         ) : null}
         {today !== null ? (
-          <Text style={deliveryText(13, 400, p.slate)}>
+          <Text style={deliveryText('body', 400, p.slate)}>
             {pick('Today, ', 'اليوم، ')}
             {pick(...today)}
           </Text>
         ) : null}
         {open ? (
-          <Text style={deliveryText(13, 600, p.roseDeep)}>
+          <Text style={deliveryText('body', 600, p.roseDeep)}>
             {pick('Show this order number when you collect', 'أظهر رقم الطلب هذا عند الاستلام')}
           </Text>
         ) : null}
@@ -383,7 +386,7 @@ export function FilesCard({
     return (
       <Card testID="service-files">
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={[deliveryText(13, 400, p.danger), { flex: 1 }]}>
+          <Text style={[deliveryText('body', 400, p.danger), { flex: 1 }]}>
             {pick("Couldn't load your files", 'تعذّر تحميل ملفاتك')}
           </Text>
           <TextButton label={pick('Try again', 'أعد المحاولة')} onPress={onRetry} />
@@ -394,7 +397,7 @@ export function FilesCard({
   if (files === null || files.length === 0) return null;
   return (
     <Card testID="service-files">
-      <Text style={deliveryText(15, 700, p.ink)}>{pick('Your files', 'ملفاتك')}</Text>
+      <Text style={deliveryText('lead', 700, p.ink)}>{pick('Your files', 'ملفاتك')}</Text>
       {files.map((file, i) => {
         const format = formatName(file.contentType);
         const label = `${pick('File ', 'الملف ')}${i + 1}`;
@@ -410,10 +413,10 @@ export function FilesCard({
           >
             <VtIcon icon={file.isPdf ? 'list' : 'image'} size={22} color={p.rose} />
             {/* One text over two lines, so the row reads as it is named. */}
-            <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]}>
+            <Text style={[deliveryText('label', 600, p.ink), { flex: 1 }]}>
               {label}
               {'\n'}
-              <Text style={deliveryText(12, 400, p.slate)}>{format}</Text>
+              <Text style={deliveryText('small', 400, p.slate)}>{format}</Text>
             </Text>
             {opening === file.fileId ? (
               <ActivityIndicator size="small" color={p.rose} />
@@ -438,10 +441,12 @@ function MoneyRow({
 }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-      <Text style={strong ? deliveryText(15, 700, p.ink) : deliveryText(12.5, 400, p.slate)}>
+      <Text style={strong ? deliveryText('lead', 700, p.ink) : deliveryText('body', 400, p.slate)}>
         {label}
       </Text>
-      <Text style={strong ? deliveryText(17, 800, p.rose) : deliveryText(12.5, 600, p.ink)}>
+      <Text
+        style={strong ? deliveryText('heading', 800, p.rose) : deliveryText('body', 600, p.ink)}
+      >
         {amount}
       </Text>
     </View>
@@ -478,12 +483,14 @@ export function SummaryCard({ order }: { order: DeliveryOrder }) {
         ];
   return (
     <Card testID="service-summary">
-      <Text style={deliveryText(15, 700, p.ink)}>{pick('Summary', 'الملخص')}</Text>
+      <Text style={deliveryText('lead', 700, p.ink)}>{pick('Summary', 'الملخص')}</Text>
       {first !== undefined ? (
         <View>
-          <Text style={deliveryText(14, 600, p.ink)}>{othersText(lang, first.productName)}</Text>
+          <Text style={deliveryText('label', 600, p.ink)}>
+            {othersText(lang, first.productName)}
+          </Text>
           {detail.length > 0 ? (
-            <Text style={deliveryText(12.5, 400, p.slate)}>{detail.join(' · ')}</Text>
+            <Text style={deliveryText('body', 400, p.slate)}>{detail.join(' · ')}</Text>
           ) : null}
         </View>
       ) : null}
@@ -504,7 +511,7 @@ export function SummaryCard({ order }: { order: DeliveryOrder }) {
       <View style={{ height: 1, backgroundColor: p.border }} />
       <MoneyRow label={pick('Total', 'الإجمالي')} amount={serviceMoney(order.totalAmount)} strong />
       {lbp !== null ? (
-        <Text style={[deliveryText(12, 400, p.slate), { alignSelf: 'flex-end' }]}>{lbp}</Text>
+        <Text style={[deliveryText('small', 400, p.slate), { alignSelf: 'flex-end' }]}>{lbp}</Text>
       ) : null}
       <IconLine icon="wallet" text={pick(...payment)} tone={p.slate} />
     </Card>

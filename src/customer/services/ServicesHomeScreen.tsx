@@ -15,8 +15,6 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { ServiceProviderEntry } from './loadServiceProviders';
 import { ServiceProviderCard } from './ServiceProviderCard';
-import { ServiceProviderScreen } from './ServiceProviderScreen';
-import { ServiceCategoryResultsScreen, ServiceSearchResultsScreen } from './ServiceResultsScreens';
 import { ServicesHomeController, type ServicesNearSource } from './ServicesHomeController';
 import type { ServicesKit } from './ServicesKit';
 import { CATEGORY_ICONS, RetryCard, SectionTitle } from './servicesKitViews';
@@ -93,7 +91,7 @@ function CategoryGrid({
                 </View>
                 <Text
                   numberOfLines={2}
-                  style={[deliveryText(11.5, 600, p.ink), { textAlign: 'center' }]}
+                  style={[deliveryText('small', 600, p.ink), { textAlign: 'center' }]}
                 >
                   {ServiceCategory.labelIn(category, lang)}
                 </Text>
@@ -122,22 +120,12 @@ export function ServicesHomeScreen({
   }, [active, flow]);
 
   const openProvider = (entry: ServiceProviderEntry) =>
-    kit.push((close) => (
-      <ServiceProviderScreen
-        kit={kit}
-        storeId={entry.store.id}
-        preview={entry.store}
-        onBack={close}
-      />
-    ));
-  const openCategory = (category: ServiceCategory) =>
-    kit.push((close) => (
-      <ServiceCategoryResultsScreen kit={kit} category={category} onBack={close} />
-    ));
+    kit.nav.open('serviceProvider', { storeId: entry.store.id, preview: entry.store });
+  const openCategory = (category: ServiceCategory) => kit.nav.open('serviceCategory', { category });
   const openSearch = (typed: string) => {
     const query = typed.trim();
     if (query === '') return;
-    kit.push((close) => <ServiceSearchResultsScreen kit={kit} query={query} onBack={close} />);
+    kit.nav.open('serviceSearch', { query });
   };
   const refresh = async () => {
     setRefreshing(true);
@@ -169,7 +157,7 @@ export function ServicesHomeScreen({
             />
           ) : null}
         </View>
-        <Text numberOfLines={1} style={[deliveryText(18, 700, p.ink), { flex: 1 }]}>
+        <Text numberOfLines={1} style={[deliveryText('heading', 700, p.ink), { flex: 1 }]}>
           {pick(`Hi, ${first}`, `أهلاً ${first}`)}
         </Text>
         <View
@@ -180,7 +168,7 @@ export function ServicesHomeScreen({
             paddingVertical: 4,
           }}
         >
-          <Text style={deliveryText(10.5, 700, p.roseDeep)}>
+          <Text style={deliveryText('caption', 700, p.roseDeep)}>
             {pick('VELTORA SERVICES', 'خدمات فيلتورا')}
           </Text>
         </View>

@@ -1,5 +1,3 @@
-import { createElement, type ReactNode } from 'react';
-
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import type { ChatApi } from '@/core/api/ChatApi';
 import type { DeliveryZoneApi } from '@/core/api/DeliveryZoneApi';
@@ -12,18 +10,17 @@ import type { TrackingApi } from '@/core/api/TrackingApi';
 import type { ConnectivityService } from '@/core/network/ConnectivityService';
 import type { UserQueueSocket } from '@/core/network/UserQueueSocket';
 import type { ShopChatSocket } from '@/design/chat/ShopThreadController';
-import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { Bilingual } from '@/l10n/bilingual';
 import type { UrlLauncher } from '@/platform/urlLauncher/UrlLauncher';
 
 import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
+import type { ShellNavigator } from '../shell/ShellNavigator';
 import type { BookingKeyBook } from './BookingKeyBook';
 import { OrderAttachmentFiles } from './OrderAttachmentFiles';
 import type { PickedServiceFile } from './serviceOrderFiles';
-import { ServiceOrderTrackingScreen } from './ServiceOrderTrackingScreen';
 
-/** A page over the shell, given its own close action and a way to put another in its place. */
-export type ServicesPage = (close: () => void, replace: (next: ServicesPage) => void) => ReactNode;
+/** The shell's stack as the services pages open one another: by route, with their data. */
+export type ServicesNav = Pick<ShellNavigator, 'open' | 'replace' | 'ask'>;
 
 /**
  * What every customer services screen is given, in one bundle: each screen takes the kit and
@@ -52,17 +49,12 @@ export interface ServicesKit {
   readonly openOrders: () => void;
   /** The shell's messenger: a message said just before a page goes stays on the next one. */
   readonly say: (text: Bilingual) => void;
-  /** Pushes a page over the shell. */
-  readonly push: (page: ServicesPage) => void;
+  /** Opens the pages over the shell. */
+  readonly nav: ServicesNav;
   /** The shell's address sheet over the shared address book; resolves when it closes. */
   readonly openAddressSheet: () => Promise<void>;
   /** Opens an order's file outside the app. */
   readonly urlLauncher: UrlLauncher;
-  /** The page of one service order, shown at once with `preview` when given. */
-  readonly trackingScreen: (
-    orderId: string,
-    options?: { readonly preview?: DeliveryOrder | null },
-  ) => (close: () => void) => ReactNode;
 }
 
 /** The app's clients a kit is made from. */
@@ -88,7 +80,7 @@ export interface ServicesKitShellParts {
   readonly pickFile: () => Promise<PickedServiceFile | null>;
   readonly openOrders: () => void;
   readonly say: (text: Bilingual) => void;
-  readonly push: (page: ServicesPage) => void;
+  readonly nav: ServicesNav;
   readonly openAddressSheet: () => Promise<void>;
   readonly urlLauncher: UrlLauncher;
 }
@@ -98,7 +90,7 @@ export function makeServicesKit(
   clients: ServicesKitClients,
   shell: ServicesKitShellParts,
 ): ServicesKit {
-  const kit: ServicesKit = Object.freeze<ServicesKit>({
+  return Object.freeze<ServicesKit>({
     storeApi: clients.storeApi,
     orderApi: clients.orderApi,
     catalogApi: clients.catalogApi,
@@ -116,16 +108,8 @@ export function makeServicesKit(
     chatApi: clients.chatApi,
     openOrders: shell.openOrders,
     say: shell.say,
-    push: shell.push,
+    nav: shell.nav,
     openAddressSheet: shell.openAddressSheet,
     urlLauncher: shell.urlLauncher,
-    trackingScreen: (orderId, options) => (close) =>
-      createElement(ServiceOrderTrackingScreen, {
-        kit,
-        orderId,
-        preview: options?.preview ?? null,
-        onBack: close,
-      }),
   });
-  return kit;
 }

@@ -22,7 +22,7 @@ export const CATEGORY_ICONS: Readonly<Record<ServiceCategory, VtIconName>> = {
 
 export function SectionTitle({ text, testID }: { text: string; testID?: string }) {
   return (
-    <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)} testID={testID}>
+    <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)} testID={testID}>
       {text}
     </Text>
   );
@@ -40,7 +40,7 @@ export function RetryCard({ onRetry }: { onRetry: () => void }) {
       testID="services-retry-card"
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text style={[deliveryText(14, 500, p.ink), { flex: 1 }]}>
+        <Text style={[deliveryText('label', 500, p.ink), { flex: 1 }]}>
           {pick('Could not load services', 'تعذّر تحميل الخدمات')}
         </Text>
         <Pressable
@@ -48,7 +48,9 @@ export function RetryCard({ onRetry }: { onRetry: () => void }) {
           accessibilityRole="button"
           style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 }}
         >
-          <Text style={deliveryText(14, 700, p.roseDeep)}>{pick('Try again', 'أعد المحاولة')}</Text>
+          <Text style={deliveryText('label', 700, p.roseDeep)}>
+            {pick('Try again', 'أعد المحاولة')}
+          </Text>
         </Pressable>
       </View>
     </VtCard>

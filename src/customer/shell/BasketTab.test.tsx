@@ -56,7 +56,7 @@ async function openTab(lang: AppLanguage = 'en') {
             openOrders={() => (shell.orders += 1)}
             openAddressSheet={addressSheetOpener(launcher, services, clients)}
             openCheckoutMap={(id, n) => shell.maps.push([id, n])}
-            push={() => shell.pages.push('page')}
+            openSplitStatus={async () => (shell.pages.push('split'), false)}
             username={null}
           />
           <AddressSheetHost launcher={launcher} />

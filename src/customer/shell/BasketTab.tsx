@@ -1,15 +1,15 @@
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 
 import type { GeocodingApi } from '@/core/api/GeocodingApi';
 import type { ProfileApi } from '@/core/api/ProfileApi';
 import type { SplitApi } from '@/core/api/SplitApi';
+import type { SplitPlan } from '@/core/models/split/SplitPlan';
 import type { DeviceLocation } from '@/core/ports/DeviceLocation';
 
 import type { CartPorts } from '../checkout/CartController';
 import { CartScreen } from '../checkout/CartScreen';
 import { AddFriendSheetHost } from '../splits/AddFriendSheet';
 import { AddFriendLauncher, showAddFriendSheet } from '../splits/showAddFriendSheet';
-import { SplitStatusScreen } from '../splits/SplitStatusScreen';
 import type { CustomerServices, CustomerServicesClients } from './CustomerServices';
 import type { CustomerShellClients } from './CustomerShellController';
 
@@ -38,8 +38,8 @@ export interface BasketTabProps {
   readonly openAddressSheet: () => Promise<void>;
   /** The map of a checkout of several shops, just placed. */
   readonly openCheckoutMap: (checkoutId: string, orderCount: number) => void;
-  /** Pushes a page over the shell; the page gets its own close action. */
-  readonly push: (page: (close: () => void) => ReactNode) => void;
+  /** The split's status page; true when the customer goes on to pay from it. */
+  readonly openSplitStatus: (plan: SplitPlan) => Promise<boolean>;
   /** The session's user name, left out of the people split with before. */
   readonly username: string | null;
   /** The gift checkout, for a basket in gift mode. */
@@ -55,7 +55,7 @@ export function BasketTab({
   openOrder,
   openAddressSheet,
   openCheckoutMap,
-  push,
+  openSplitStatus,
   username,
   openGiftCheckout,
 }: BasketTabProps) {
@@ -86,17 +86,7 @@ export function BasketTab({
             addFriend: (names, usernames) =>
               showAddFriendSheet(friends, clients.profileApi, names, usernames),
             openStatus: (plan, onContinue) =>
-              push((close) => (
-                <SplitStatusScreen
-                  splitApi={clients.splitApi}
-                  plan={plan}
-                  close={close}
-                  onContinue={onContinue}
-                  onCancelled={() => {
-                    if (services.basket.splitPlanId === plan.id) services.basket.splitPlanId = null;
-                  }}
-                />
-              )),
+              void openSplitStatus(plan).then((goOn) => goOn && onContinue()),
           },
         }}
       />

@@ -2,6 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
+import { decodeJson, encodeJson } from '@/core/util/json';
+import { SplitPlan } from '@/core/models/split/SplitPlan';
 import { ConnectivityService } from '@/core/network/ConnectivityService';
 import { MapTilesProvider } from '@/design/map/MapTiles';
 import { MapViewProvider } from '@/platform/mapView/MapViewContext';
@@ -19,15 +21,29 @@ const TILES = { template: 'http://tiles.test/{z}/{x}/{y}.png', attribution: '©'
 let connectivity: ConnectivityService;
 afterEach(() => connectivity.dispose());
 
+const pending = () => new Promise<never>(() => undefined);
+
 async function renderShell(
   lang: AppLanguage = 'en',
   offerServicesPage?: (close: () => void) => React.ReactNode,
+  splitRequests: readonly SplitPlan[] = [],
 ) {
   const fakes = fakeStorefrontClients();
   fakes.state.autoAnswer = () => page([shop('a', { name: 'Pizza Roma' })]);
+  fakes.splitApi.requests.mockImplementation(async () => [...splitRequests]);
   connectivity = new ConnectivityService();
+  // A shop's page and a split's page wait on answers that never come: only their place matters.
+  const storeApi = {
+    ...fakes.storeApi,
+    read: jest.fn(pending),
+    aisles: jest.fn(pending),
+    offers: jest.fn(pending),
+    products: jest.fn(pending),
+  };
   const clients = {
     ...fakes,
+    storeApi,
+    splitApi: { ...fakes.splitApi, methods: jest.fn(pending), read: jest.fn(pending) },
     orderApi: { giftTerms: jest.fn(async () => Promise.reject(new Error('none'))) },
     offerApi: { preview: jest.fn() },
     notificationApi: {
@@ -155,6 +171,40 @@ describe('the customer shell', () => {
     await pressBack();
     expect(exit).toHaveBeenCalledTimes(1);
     exit.mockRestore();
+  });
+
+  const drawerRow = (row: string) => async () => {
+    await fireEvent.press(screen.getByRole('button', { name: 'Account Settings' }));
+    await fireEvent.press(screen.getByText(row));
+  };
+  it.each([
+    ['a shop', () => fireEvent.press(screen.getByText('Pizza Roma')), 'store-page'],
+    ["the drawer's notifications", drawerRow('Notifications'), 'notifications-screen'],
+    ["the drawer's help", drawerRow('Help & Support'), 'help-screen'],
+    ['the services sign-up', drawerRow('Offer your services'), 'signup-page'],
+  ] as const)("closes %s with the phone's back, back to the shops", async (_name, open, page) => {
+    await renderShell('en', () => <Text testID="signup-page">sign-up</Text>);
+    expect(await screen.findByText('Pizza Roma')).toBeTruthy();
+    await open();
+    expect(await screen.findByTestId(page)).toBeTruthy();
+    await pressBack();
+    expect(screen.queryByTestId(page)).toBeNull();
+    expect(screen.getByText('Pizza Roma')).toBeVisible();
+  });
+
+  it("hears that a split request's page closed by the phone's back, and reads the requests again", async () => {
+    const plan = SplitPlan.fromJson(
+      decodeJson(
+        encodeJson({ id: 'sp1', orderId: 'o1', status: 'PENDING', hostName: 'Nadia', shares: [] }),
+      ),
+    );
+    const { fakes } = await renderShell('en', undefined, [plan]);
+    await fireEvent.press(await screen.findByText('Pay your share'));
+    expect(await screen.findByTestId('friend-split')).toBeTruthy();
+    const asked = fakes.splitApi.requests.mock.calls.length;
+    await pressBack();
+    expect(screen.queryByTestId('friend-split')).toBeNull();
+    expect(fakes.splitApi.requests.mock.calls.length).toBe(asked + 1);
   });
 
   it('leaves "Offer your services" out when the root does not offer it', async () => {

@@ -1,82 +1,92 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 
-import type { NotificationInbox } from '@/account/notifications/NotificationInbox';
-import type { StoreApi } from '@/core/api/StoreApi';
-import type { StoreCard } from '@/core/models/store/StoreCard';
-import type { NeighbourhoodChatScreenProps } from '@/customer/neighbourhood/NeighbourhoodChatScreen';
 import { Frozen } from '@/design/Frozen';
 import { lazyScreen } from '@/design/lazyScreen';
 
-import type { ShellRoutes } from './ShellPager';
+import * as orders from './orderRoutes';
+import type { ShellNavigator, ShellRoute, ShellRoutes } from './ShellNavigator';
+import * as storefront from './storefrontRoutes';
+import type { PageProps } from './storefrontRoutes';
 
 export const ShellStack = createNativeStackNavigator<ShellRoutes>();
-
-// Each loads with its first opening: the shops show without them.
-const NotificationsScreen = lazyScreen(
-  () => import('@/account/notifications/NotificationsScreen').then((m) => m.NotificationsScreen),
-  'notifications-loading',
-);
-const ShopsListingScreen = lazyScreen(
-  () => import('../storefront/ShopsListingScreen').then((m) => m.ShopsListingScreen),
-  'shops-listing-loading',
-);
-const NeighbourhoodChatScreen = lazyScreen(
-  () =>
-    import('@/customer/neighbourhood/NeighbourhoodChatScreen').then(
-      (m) => m.NeighbourhoodChatScreen,
-    ),
-  'neighbourhood-chat-loading',
-);
 
 /** A stack screen under a pushed page: frozen until it is on top again. */
 export function StillWhenCovered({ children }: { children: ReactNode }) {
   return <Frozen frozen={!useIsFocused()}>{children}</Frozen>;
 }
 
-/** What the pages opened by their data draw with: the shell's own objects. */
-export interface ShellRouteDeps {
-  readonly inbox: NotificationInbox;
-  readonly storeApi: Pick<StoreApi, 'browseWith'>;
-  readonly openStore: (card: StoreCard) => void;
-  readonly neighbourhoodChat: Omit<NeighbourhoodChatScreenProps, 'onBack' | 'clipboard'>;
+// The services pages come with the Services tab's code.
+const services = {
+  serviceTracking: lazyScreen(
+    () => import('./ServicesTab').then((m) => m.ServiceTrackingPage),
+    'service-tracking-loading',
+  ),
+  serviceProvider: lazyScreen(
+    () => import('./ServicesTab').then((m) => m.ServiceProviderPage),
+    'service-provider-loading',
+  ),
+  serviceCategory: lazyScreen(
+    () => import('./ServicesTab').then((m) => m.ServiceCategoryPage),
+    'service-results-loading',
+  ),
+  serviceSearch: lazyScreen(
+    () => import('./ServicesTab').then((m) => m.ServiceSearchPage),
+    'service-results-loading',
+  ),
+  serviceOrder: lazyScreen(
+    () => import('./ServicesTab').then((m) => m.ServiceOrderPage),
+    'service-order-loading',
+  ),
+};
+
+/** Each route's page, drawn from its params and the shell's scope. */
+const PAGES: { readonly [R in ShellRoute]: ComponentType<PageProps<R>> } = {
+  notifications: storefront.NotificationsPage,
+  shopsListing: storefront.ShopsListingPage,
+  neighbourhoodChat: storefront.NeighbourhoodChatPage,
+  neighbourhood: storefront.NeighbourhoodPage,
+  neighbourhoodMap: storefront.NeighbourhoodMapPage,
+  store: storefront.StorePage,
+  productDetail: storefront.ProductDetailPage,
+  deliveryArea: storefront.DeliveryAreaPage,
+  shopThread: storefront.ShopThreadPage,
+  friendSplit: storefront.FriendSplitPage,
+  itemSearch: storefront.ItemSearchPage,
+  splitStatus: orders.SplitStatusPage,
+  giftHub: orders.GiftHubPage,
+  giftCheckout: orders.GiftCheckoutPage,
+  giftRecipient: orders.GiftRecipientPage,
+  orderDetails: orders.OrderDetailsPage,
+  orderChat: orders.OrderChatPage,
+  checkoutMap: orders.CheckoutMapPage,
+  butlerRequest: orders.ButlerRequestPage,
+  offerServices: orders.OfferServicesPage,
+  help: orders.HelpPage,
+  ...services,
+};
+
+/** A page whose opener awaits its answer: leaving by any road settles it as closed. */
+function AnswerOnLeave({ nav, answer }: { nav: ShellNavigator; answer: number | undefined }) {
+  useEffect(() => () => nav.left(answer), [nav, answer]);
+  return null;
 }
 
-/** The stack's screens of the pages opened by their data, each drawn from its route's params. */
-export function shellRouteScreens(deps: ShellRouteDeps) {
-  return (
-    <>
-      <ShellStack.Screen name="notifications">
-        {({ navigation }) => (
+/** The stack's screens of the pages over the tabs. */
+export function shellRouteScreens(nav: ShellNavigator) {
+  return (Object.keys(PAGES) as ShellRoute[]).map((name) => (
+    <ShellStack.Screen key={name} name={name}>
+      {({ route }) => {
+        const Page = PAGES[name] as ComponentType<{ route: typeof route }>;
+        const params = route.params as { readonly answer?: number } | undefined;
+        return (
           <StillWhenCovered>
-            <NotificationsScreen inbox={deps.inbox} onBack={() => navigation.goBack()} />
+            <AnswerOnLeave nav={nav} answer={params?.answer} />
+            <Page route={route} />
           </StillWhenCovered>
-        )}
-      </ShellStack.Screen>
-      <ShellStack.Screen name="shopsListing">
-        {({ route, navigation }) => (
-          <StillWhenCovered>
-            <ShopsListingScreen
-              storeApi={deps.storeApi}
-              vertical={route.params.vertical}
-              chips={route.params.chips}
-              onBack={() => navigation.goBack()}
-              onOpenStore={deps.openStore}
-            />
-          </StillWhenCovered>
-        )}
-      </ShellStack.Screen>
-      <ShellStack.Screen name="neighbourhoodChat">
-        {({ navigation }) => (
-          <StillWhenCovered>
-            <NeighbourhoodChatScreen
-              {...deps.neighbourhoodChat}
-              onBack={() => navigation.goBack()}
-            />
-          </StillWhenCovered>
-        )}
-      </ShellStack.Screen>
-    </>
-  );
+        );
+      }}
+    </ShellStack.Screen>
+  ));
 }

@@ -59,7 +59,10 @@ export function AddFriendSheet({ request, onClosed }: AddFriendSheetProps) {
           contentContainerStyle={{ padding: 20, gap: 14 }}
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text accessibilityRole="header" style={[deliveryText(20, 700, p.ink), { flex: 1 }]}>
+            <Text
+              accessibilityRole="header"
+              style={[deliveryText('headline', 700, p.ink), { flex: 1 }]}
+            >
               {title}
             </Text>
             <Pressable
@@ -103,7 +106,7 @@ export function AddFriendSheet({ request, onClosed }: AddFriendSheetProps) {
           ) : null}
           {flow.recent.length > 0 ? (
             <View style={{ gap: 10 }}>
-              <Text style={deliveryText(12, 700, p.slate)}>
+              <Text style={deliveryText('small', 700, p.slate)}>
                 {pick('Recently split with', 'شاركت معهم مؤخراً').toUpperCase()}
               </Text>
               {flow.recent.map((row) => (
@@ -137,11 +140,11 @@ function PersonRow({
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
       <StoreMonogram name={row.name} size={40} radius={20} />
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={deliveryText(15, 600, p.ink)}>
+        <Text numberOfLines={1} style={deliveryText('lead', 600, p.ink)}>
           {othersText(lang, row.name)}
         </Text>
         {row.username !== null ? (
-          <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+          <Text numberOfLines={1} style={deliveryText('small', 400, p.slate)}>
             @{row.username}
           </Text>
         ) : null}

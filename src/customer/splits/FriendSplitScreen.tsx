@@ -108,24 +108,26 @@ export function FriendSplitScreen({
       {header}
       <ScrollView contentContainerStyle={{ padding: 16, gap: 14 }}>
         <VtCard padding={18}>
-          <Text style={[deliveryText(16, 700, p.ink), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('title', 700, p.ink), { textAlign: 'center' }]}>
             {pick(
               `${request.hostName} invited you to split`,
               `${nameInText(lang, request.hostName)} دعاك لمشاركة طلب`,
             )}
           </Text>
           {request.storeName !== null ? (
-            <Text style={[deliveryText(13, 400, p.slate), { textAlign: 'center', marginTop: 4 }]}>
+            <Text
+              style={[deliveryText('body', 400, p.slate), { textAlign: 'center', marginTop: 4 }]}
+            >
               {othersText(lang, request.storeName)}
             </Text>
           ) : null}
         </VtCard>
         <View style={{ backgroundColor: p.roseTint, borderRadius: 16, padding: 18, gap: 4 }}>
-          <Text style={deliveryText(12, 700, SplitTone.rose.text)}>
+          <Text style={deliveryText('small', 700, SplitTone.rose.text)}>
             {pick('Your share to pay', 'حصتك للدفع').toUpperCase()}
           </Text>
-          <Text style={deliveryText(32, 700, SplitTone.rose.text, 1.15)}>{amount}</Text>
-          <Text style={deliveryText(14, 500, p.slate)}>
+          <Text style={deliveryText('giant', 700, SplitTone.rose.text, 1.15)}>{amount}</Text>
+          <Text style={deliveryText('label', 500, p.slate)}>
             {splitLbp(share.amountUsd, request.rateUsed)}
           </Text>
         </View>
@@ -140,14 +142,14 @@ export function FriendSplitScreen({
           }}
         >
           <VtIcon icon="lock" size={16} color={SplitTone.amber.text} />
-          <Text style={deliveryText(13, 600, SplitTone.amber.text)}>
+          <Text style={deliveryText('body', 600, SplitTone.amber.text)}>
             {pick(
               `Platform Rate: $1 = ${rate} LBP`,
               `سعر المنصة: ${ltrInText(lang, '1$')} = ${ltrInText(lang, rate)} ل.ل.`,
             )}
           </Text>
         </View>
-        <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
           {pick('Select Payment Method', 'اختر طريقة الدفع')}
         </Text>
         <View accessibilityRole="radiogroup" style={{ gap: 8 }}>
@@ -173,7 +175,7 @@ export function FriendSplitScreen({
           accessibilityState={{ disabled: state.busy }}
           style={{ alignSelf: 'center', padding: 12, opacity: state.busy ? 0.5 : 1 }}
         >
-          <Text style={deliveryText(14, 600, p.slate)}>
+          <Text style={deliveryText('label', 600, p.slate)}>
             {pick('Decline invitation', 'ارفض الدعوة')}
           </Text>
         </Pressable>
@@ -246,11 +248,11 @@ function MethodChoice({
     >
       <View style={{ flex: 1, gap: 2 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text style={deliveryText(15, 600, p.ink)}>{row.label}</Text>
+          <Text style={deliveryText('lead', 600, p.ink)}>{row.label}</Text>
           {row.recommended ? (
             <Text
               style={[
-                deliveryText(10, 700, SplitTone.rose.text),
+                deliveryText('micro', 700, SplitTone.rose.text),
                 {
                   backgroundColor: SplitTone.rose.ground,
                   borderRadius: 999,
@@ -264,7 +266,7 @@ function MethodChoice({
           ) : null}
         </View>
         {row.subtitle !== null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>{row.subtitle}</Text>
+          <Text style={deliveryText('small', 400, p.slate)}>{row.subtitle}</Text>
         ) : null}
       </View>
       <View

@@ -78,19 +78,19 @@ export function SplitCompleteScreen({ plan, onDone, cashOrder }: SplitCompleteSc
         </View>
         <Text
           accessibilityRole="header"
-          style={[deliveryText(22, 700, p.ink), { textAlign: 'center' }]}
+          style={[deliveryText('display', 700, p.ink), { textAlign: 'center' }]}
         >
           {pick('All Shares Agreed!', 'تم الاتفاق على كل الحصص!')}
         </Text>
         {cashOrder ? (
-          <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('label', 400, p.slate, 1.4), { textAlign: 'center' }]}>
             {pick(
               'Nothing has been paid yet — the rider collects each share at the door.',
               'لم يُدفع شيء بعد — السائق يحصّل كل حصة عند الباب.',
             )}
           </Text>
         ) : null}
-        <Text style={[deliveryText(16, 700, p.ink), { marginTop: 8 }]}>
+        <Text style={[deliveryText('title', 700, p.ink), { marginTop: 8 }]}>
           {pick('Group Split Summary', 'ملخص المجموعة')}
         </Text>
         <VtCard padding={0} outlined>
@@ -102,14 +102,14 @@ export function SplitCompleteScreen({ plan, onDone, cashOrder }: SplitCompleteSc
                 <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 }}>
                   <VtIcon icon="checkCircle" size={18} color={SplitTone.green.text} />
                   <View style={{ flex: 1 }}>
-                    <Text numberOfLines={1} style={deliveryText(15, 600, p.ink)}>
+                    <Text numberOfLines={1} style={deliveryText('lead', 600, p.ink)}>
                       {othersText(lang, share.name)}
                     </Text>
                     {caption !== null ? (
-                      <Text style={deliveryText(12, 400, p.slate)}>{caption}</Text>
+                      <Text style={deliveryText('small', 400, p.slate)}>{caption}</Text>
                     ) : null}
                   </View>
-                  <Text style={deliveryText(15, 700, p.ink)}>{splitUsd(share.amountUsd)}</Text>
+                  <Text style={deliveryText('lead', 700, p.ink)}>{splitUsd(share.amountUsd)}</Text>
                 </View>
               </Fragment>
             );
@@ -117,7 +117,11 @@ export function SplitCompleteScreen({ plan, onDone, cashOrder }: SplitCompleteSc
           {riderLines.length > 0 ? (
             <View style={{ borderTopWidth: 1, borderTopColor: p.border, padding: 14, gap: 6 }}>
               {riderLines.map((line, i) => (
-                <Text key={i} testID="split-rider-line" style={deliveryText(13, 500, p.slate, 1.4)}>
+                <Text
+                  key={i}
+                  testID="split-rider-line"
+                  style={deliveryText('body', 500, p.slate, 1.4)}
+                >
                   {line}
                 </Text>
               ))}

@@ -36,13 +36,15 @@ export function SplitShareCard({ share, rate, onRemind, busy }: SplitShareCardPr
     <VtCard outlined padding={14} testID="split-share">
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
         <View style={{ flex: 1, gap: 2 }}>
-          <Text numberOfLines={1} style={deliveryText(15, 600, p.ink)}>
+          <Text numberOfLines={1} style={deliveryText('lead', 600, p.ink)}>
             {who}
           </Text>
-          <Text style={deliveryText(13, 400, p.slate)}>
+          <Text style={deliveryText('body', 400, p.slate)}>
             {splitUsdAndLbp(share.amountUsd, rate)}
           </Text>
-          {caption !== null ? <Text style={deliveryText(12, 400, p.slate)}>{caption}</Text> : null}
+          {caption !== null ? (
+            <Text style={deliveryText('small', 400, p.slate)}>{caption}</Text>
+          ) : null}
         </View>
         {onRemind !== undefined ? (
           <Pressable
@@ -53,7 +55,7 @@ export function SplitShareCard({ share, rate, onRemind, busy }: SplitShareCardPr
             accessibilityState={{ disabled: busy }}
             style={{ paddingHorizontal: 8, paddingVertical: 10, opacity: busy ? 0.5 : 1 }}
           >
-            <Text style={deliveryText(13, 700, SplitTone.rose.text)}>{remind}</Text>
+            <Text style={deliveryText('body', 700, SplitTone.rose.text)}>{remind}</Text>
           </Pressable>
         ) : null}
         <View
@@ -64,7 +66,9 @@ export function SplitShareCard({ share, rate, onRemind, busy }: SplitShareCardPr
             backgroundColor: tone.ground,
           }}
         >
-          <Text style={deliveryText(11, 700, tone.text)}>{pick(...chipWords).toUpperCase()}</Text>
+          <Text style={deliveryText('caption', 700, tone.text)}>
+            {pick(...chipWords).toUpperCase()}
+          </Text>
         </View>
       </View>
     </VtCard>

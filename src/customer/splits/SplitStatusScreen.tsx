@@ -54,7 +54,7 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
       <ScrollView contentContainerStyle={{ padding: 16, gap: 12 }}>
         <Text
           accessibilityLiveRegion="polite"
-          style={deliveryText(15, 700, ready ? SplitTone.green.text : SplitTone.amber.text)}
+          style={deliveryText('lead', 700, ready ? SplitTone.green.text : SplitTone.amber.text)}
         >
           {ready
             ? pick('All shares are in — place the order', 'اكتملت الحصص — أتمم الطلب')
@@ -62,30 +62,30 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
         </Text>
         {collecting ? (
           <View style={{ backgroundColor: p.ink, borderRadius: 16, padding: 20, gap: 6 }}>
-            <Text style={deliveryText(12, 700, p.muted)}>
+            <Text style={deliveryText('small', 700, p.muted)}>
               {pick('Time remaining', 'الوقت المتبقي').toUpperCase()}
             </Text>
             <Text
               testID="split-countdown"
               style={[
-                deliveryText(40, 700, p.white, 1.1),
+                deliveryText('giant', 700, p.white, 1.1),
                 // The digits read left to right; the figure sits at the start of the card.
                 { fontVariant: ['tabular-nums'], writingDirection: 'ltr', alignSelf: 'flex-start' },
               ]}
             >
               {splitCountdown(plan, now)}
             </Text>
-            <Text style={deliveryText(13, 400, p.border)}>
+            <Text style={deliveryText('body', 400, p.border)}>
               {pick(`${total} split ${ways} ways`, `${ltrInText(lang, total)} مقسومة على ${ways}`)}
             </Text>
           </View>
         ) : null}
         <VtCard padding={16}>
           <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
-            <Text style={deliveryText(15, 700, p.ink)}>
+            <Text style={deliveryText('lead', 700, p.ink)}>
               {pick('Split progress', 'تقدّم التقسيم')}
             </Text>
-            <Text style={deliveryText(13, 600, p.slate)}>
+            <Text style={deliveryText('body', 600, p.slate)}>
               {pick(
                 `${plan.paidCount} / ${count} confirmed`,
                 `${ltrInText(lang, `${plan.paidCount} / ${count}`)} مؤكَّدة`,
@@ -107,7 +107,7 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
               }}
             />
           </View>
-          <Text style={deliveryText(13, 400, p.slate)}>
+          <Text style={deliveryText('body', 400, p.slate)}>
             {pick(
               `${splitUsdOfCents(collectedCents)} of ${total} confirmed`,
               `${ltrInText(lang, splitUsdOfCents(collectedCents))} من ${ltrInText(lang, total)} مؤكَّدة`,
@@ -151,7 +151,7 @@ export function SplitStatusScreen({ splitApi, plan: given, ...hooks }: SplitStat
             accessibilityState={{ disabled: busy }}
             style={{ alignSelf: 'center', padding: 12, opacity: busy ? 0.5 : 1 }}
           >
-            <Text style={deliveryText(14, 600, p.slate)}>
+            <Text style={deliveryText('label', 600, p.slate)}>
               {pick('Cancel Split Order', 'ألغِ الطلب المشترك')}
             </Text>
           </Pressable>

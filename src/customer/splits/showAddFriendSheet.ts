@@ -1,4 +1,4 @@
-import { Listenable } from '@/core/util/Listenable';
+import { SheetLauncher } from '@/design/SheetLauncher';
 
 import type { SplitParticipant } from '../checkout/BillSplitController';
 import type { FriendSearchApi } from './AddFriendController';
@@ -9,39 +9,10 @@ export interface AddFriendRequest {
   readonly recentUsernames: readonly string[];
 }
 
-interface Opening {
-  readonly request: AddFriendRequest;
-  readonly key: number;
-  /** Resolves the opener once; later calls do nothing. */
-  readonly closed: (friend: SplitParticipant | null) => void;
-}
-
 /** Where the add-a-friend sheet opens: one `AddFriendSheetHost` shows the current opening. */
-export class AddFriendLauncher extends Listenable {
-  private opening: Opening | null = null;
-  private serial = 0;
-
-  get current(): Opening | null {
-    return this.opening;
-  }
-
-  open(request: AddFriendRequest): Promise<SplitParticipant | null> {
-    this.opening?.closed(null);
-    return new Promise((resolve) => {
-      this.serial += 1;
-      const opening: Opening = {
-        request,
-        key: this.serial,
-        closed: (friend) => {
-          if (this.opening !== opening) return;
-          this.opening = null;
-          this.notify();
-          resolve(friend);
-        },
-      };
-      this.opening = opening;
-      this.notify();
-    });
+export class AddFriendLauncher extends SheetLauncher<AddFriendRequest, SplitParticipant | null> {
+  constructor() {
+    super(null);
   }
 }
 

@@ -91,10 +91,10 @@ function PhotoCard({ s, card }: { s: StorePageState; card: StoreCard }) {
           </View>
         </View>
         <View style={{ gap: 4 }}>
-          <Text numberOfLines={2} style={deliveryText(18, 800, p.white)}>
+          <Text numberOfLines={2} style={deliveryText('heading', 800, p.white)}>
             {othersText(lang, card.name)}
           </Text>
-          <Text numberOfLines={2} style={deliveryText(12, 400, p.white)}>
+          <Text numberOfLines={2} style={deliveryText('small', 400, p.white)}>
             {metaLine(card, strings.custRatingsCount(card.ratingCount), pick('New', 'جديد'))}
           </Text>
         </View>
@@ -198,7 +198,7 @@ export function DekkaneStorePage({
         return (
           <Text
             accessibilityRole="header"
-            style={[deliveryText(14, 700, p.ink), { marginHorizontal: 16, marginTop: 8 }]}
+            style={[deliveryText('label', 700, p.ink), { marginHorizontal: 16, marginTop: 8 }]}
           >
             {pick('Shop inventory', 'بضاعة المحل').toUpperCase()}
           </Text>

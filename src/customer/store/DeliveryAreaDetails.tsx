@@ -42,14 +42,14 @@ export function DeliveryAreaDetails({ area, address, verdict, hasMap }: Delivery
               backgroundColor: withAlpha(p.rose, DeliveryAlpha.tint),
             }}
           />
-          <Text style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
+          <Text style={[deliveryText('label', 400, p.ink), { flex: 1 }]}>
             {pick(`Delivers up to ${km} km from the shop`, `يوصّل حتى ${km} كم من المتجر`)}
           </Text>
         </View>
       ) : null}
       {zones.length > 0 ? (
         <View style={{ gap: 8 }}>
-          <Text accessibilityRole="header" style={deliveryText(14, 700, p.ink)}>
+          <Text accessibilityRole="header" style={deliveryText('label', 700, p.ink)}>
             {pick('Delivers to these areas', 'يوصّل إلى هذه المناطق')}
           </Text>
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
@@ -65,14 +65,14 @@ export function DeliveryAreaDetails({ area, address, verdict, hasMap }: Delivery
                   paddingVertical: 6,
                 }}
               >
-                <Text style={deliveryText(12, 400, p.ink)}>{othersText(lang, zone.name)}</Text>
+                <Text style={deliveryText('small', 400, p.ink)}>{othersText(lang, zone.name)}</Text>
               </View>
             ))}
           </View>
         </View>
       ) : null}
       {area.hasCircle && zones.length > 0 ? (
-        <Text style={deliveryText(12, 400, p.slate)}>
+        <Text style={deliveryText('small', 400, p.slate)}>
           {pick(
             'An address has to be inside the circle and in one of these areas.',
             'يجب أن يكون العنوان داخل الدائرة وفي إحدى هذه المناطق.',
@@ -80,7 +80,7 @@ export function DeliveryAreaDetails({ area, address, verdict, hasMap }: Delivery
         </Text>
       ) : null}
       {hasMap && area.placedZones.length > 0 ? (
-        <Text style={deliveryText(12, 400, p.slate)}>
+        <Text style={deliveryText('small', 400, p.slate)}>
           {pick(
             'Area names on the map mark roughly the middle of each area, not its edges.',
             'تشير أسماء المناطق على الخريطة إلى وسط كل منطقة تقريبًا، لا إلى حدودها.',
@@ -108,12 +108,12 @@ function VerdictLine({ inside, address }: { inside: boolean; address: DeliveryAd
     >
       <VtIcon icon={inside ? 'checkCircle' : StoreIcons.noEntry} size={20} color={dark} />
       <View style={{ flex: 1, gap: 2 }}>
-        <Text style={deliveryText(14, 700, dark)}>
+        <Text style={deliveryText('label', 700, dark)}>
           {inside
             ? pick('Your address is inside the delivery area', 'عنوانك داخل منطقة التوصيل')
             : pick('Your address is outside the delivery area', 'عنوانك خارج منطقة التوصيل')}
         </Text>
-        <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>
+        <Text numberOfLines={2} style={deliveryText('small', 400, p.slate)}>
           {address.display}
         </Text>
       </View>

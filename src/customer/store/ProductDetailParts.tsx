@@ -90,10 +90,10 @@ export function OptionSections({ c }: { c: ProductDetailController }) {
       {c.groups.map((group: OptionGroup) => (
         <View key={group.id} style={{ gap: 10 }} testID={`option-group-${group.id}`}>
           <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-            <Text accessibilityRole="header" style={deliveryText(14, 700, p.ink)}>
+            <Text accessibilityRole="header" style={deliveryText('label', 700, p.ink)}>
               {group.name}
             </Text>
-            <Text style={deliveryText(12, 600, group.required ? p.rose : p.slate)}>
+            <Text style={deliveryText('small', 600, group.required ? p.rose : p.slate)}>
               {group.required ? pick(...T.required) : pick(...T.optional)}
             </Text>
           </View>
@@ -142,7 +142,7 @@ export function SuggestionsRow({
   const { pick, lang } = useLocale();
   return (
     <View style={{ paddingHorizontal: 24, paddingTop: 8, paddingBottom: 24, gap: 8 }}>
-      <VtSectionHeader title={pick(...suggestionsTitle(suggestions))} titleSize={16} />
+      <VtSectionHeader title={pick(...suggestionsTitle(suggestions))} titleStep="title" />
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         <View style={{ flexDirection: 'row', gap: 12 }}>
           {suggestions.map((s) => (
@@ -171,12 +171,12 @@ export function SuggestionsRow({
                 fallbackIcon={CustomerIcons.cutlery}
               />
               <View style={{ flex: 1 }}>
-                <Text numberOfLines={1} style={deliveryText(12, 600, p.ink)}>
+                <Text numberOfLines={1} style={deliveryText('small', 600, p.ink)}>
                   {othersText(lang, s.product.name)}
                 </Text>
-                <Text style={deliveryText(12, 700, p.rose)}>{dollars(s.product.price)}</Text>
+                <Text style={deliveryText('small', 700, p.rose)}>{dollars(s.product.price)}</Text>
                 {s.ordersTogether !== null ? (
-                  <Text style={deliveryText(10, 400, p.slate)}>
+                  <Text style={deliveryText('micro', 400, p.slate)}>
                     {`${s.ordersTogether}${pick(...T.together)}`}
                   </Text>
                 ) : null}

@@ -89,11 +89,11 @@ export function ProductDetailScreen({
           }}
         >
           <View style={{ gap: 6 }}>
-            <Text accessibilityRole="header" style={deliveryText(22, 700, p.ink)}>
+            <Text accessibilityRole="header" style={deliveryText('display', 700, p.ink)}>
               {othersText(lang, product.name)}
             </Text>
             {product.description !== null && product.description !== '' ? (
-              <Text style={deliveryText(14, 400, p.slate)}>
+              <Text style={deliveryText('label', 400, p.slate)}>
                 {othersText(lang, product.description)}
               </Text>
             ) : null}
@@ -102,19 +102,22 @@ export function ProductDetailScreen({
             style={{ backgroundColor: p.roseTint, borderRadius: 12, padding: 14 }}
             testID="product-price-card"
           >
-            <Text style={[deliveryText(10.5, 700, p.roseInk), { letterSpacing: 1 }]}>
+            <Text style={[deliveryText('caption', 700, p.roseInk), { letterSpacing: 1 }]}>
               {pick(...T.dualPrice).toUpperCase()}
             </Text>
             <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 4 }}>
               <Text
-                style={[deliveryText(22, 800, p.ink), { flex: 1, opacity: s.pricing ? 0.5 : 1 }]}
+                style={[
+                  deliveryText('display', 800, p.ink),
+                  { flex: 1, opacity: s.pricing ? 0.5 : 1 },
+                ]}
                 testID="product-unit-price"
               >
                 {unit === null ? pick(...T.priceUnknown) : dollars(unit)}
                 {pounds === null ? '' : `  / ${pounds}`}
               </Text>
               <View style={{ backgroundColor: p.rose, borderRadius: 10, paddingHorizontal: 8 }}>
-                <Text style={deliveryText(11, 700, p.white)}>USD</Text>
+                <Text style={deliveryText('caption', 700, p.white)}>USD</Text>
               </View>
             </View>
           </View>
@@ -125,7 +128,7 @@ export function ProductDetailScreen({
             </>
           ) : null}
           {s.priceError !== null ? (
-            <Text accessibilityLiveRegion="polite" style={deliveryText(12.5, 400, p.roseInk)}>
+            <Text accessibilityLiveRegion="polite" style={deliveryText('body', 400, p.roseInk)}>
               {pick(...s.priceError)}
             </Text>
           ) : null}
@@ -156,7 +159,7 @@ export function ProductDetailScreen({
               {s.pricing ? (
                 <ActivityIndicator size="small" color={p.white} />
               ) : (
-                <Text numberOfLines={1} style={deliveryText(15, 700, canAdd ? p.white : p.ink)}>
+                <Text numberOfLines={1} style={deliveryText('lead', 700, canAdd ? p.white : p.ink)}>
                   {ctaLabel}
                 </Text>
               )}

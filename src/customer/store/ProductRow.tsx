@@ -58,18 +58,18 @@ export function ProductRow({ product, quantity, rates, onOpen, onAdd, onRemove }
           fallbackIcon={CustomerIcons.cutlery}
         />
         <View style={{ flex: 1, gap: 4 }}>
-          <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
+          <Text numberOfLines={1} style={deliveryText('lead', 700, p.ink)}>
             {othersText(lang, product.name)}
           </Text>
           {product.description !== null && product.description !== '' ? (
-            <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>
+            <Text numberOfLines={2} style={deliveryText('small', 400, p.slate)}>
               {othersText(lang, product.description)}
             </Text>
           ) : null}
           <Text>
-            <Text style={deliveryText(14, 700, p.roseInk)}>{dollars(product.price)}</Text>
+            <Text style={deliveryText('label', 700, p.roseInk)}>{dollars(product.price)}</Text>
             {pounds === null ? null : (
-              <Text style={deliveryText(11, 400, p.slate)}>{`  ${pounds}`}</Text>
+              <Text style={deliveryText('caption', 400, p.slate)}>{`  ${pounds}`}</Text>
             )}
           </Text>
         </View>
@@ -84,7 +84,7 @@ export function ProductRow({ product, quantity, rates, onOpen, onAdd, onRemove }
           >
             <VtIcon icon={StoreIcons.removeCircle} size={22} color={p.rose} />
           </Pressable>
-          <Text style={deliveryText(14, 700, p.ink)}>{quantity}</Text>
+          <Text style={deliveryText('label', 700, p.ink)}>{quantity}</Text>
         </View>
       ) : null}
       <AddButton label={pick(...T.add)} onTap={onAdd} />

@@ -47,7 +47,7 @@ export function ShopChatPill({ storeName, onTap }: ShopChatPillProps) {
       <VtIcon icon={StoreIcons.chatBubble} size={18} color={DeliveryPalette.white} />
       <Text
         numberOfLines={1}
-        style={[deliveryText(14, 700, DeliveryPalette.white), { flexShrink: 1 }]}
+        style={[deliveryText('label', 700, DeliveryPalette.white), { flexShrink: 1 }]}
       >
         {text}
       </Text>

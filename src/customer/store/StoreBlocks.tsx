@@ -69,7 +69,7 @@ export function ListBlockView({ block }: { block: ListBlock }) {
           }}
         >
           <VtIcon icon="refresh" size={18} color={p.roseInk} />
-          <Text style={deliveryText(14, 600, p.roseInk)}>{pick(...T.loadMoreFailed)}</Text>
+          <Text style={deliveryText('label', 600, p.roseInk)}>{pick(...T.loadMoreFailed)}</Text>
         </Pressable>
       );
   }

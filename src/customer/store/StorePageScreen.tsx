@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { MarketRates } from '@/core/util/MarketRates';
@@ -13,8 +13,8 @@ import { isOutsideDeliveryRadius } from '../basket/placementHelpers';
 import { useShopLimitDialog } from '../basket/ShopLimitDialog';
 import { OutsideAreaNotice } from '../components/OutsideAreaNotice';
 import { DekkaneStorePage } from './DekkaneStorePage';
-import { DeliveryAreaMapScreen, type SelectedAddressSource } from './DeliveryAreaMapScreen';
-import type { ProductDetailApi } from './ProductDetailController';
+import type { SelectedAddressSource } from './DeliveryAreaMapScreen';
+import type { OpenProductPage, ProductDetailApi } from './ProductDetailController';
 import type { ShopChatAction } from './ShopChatPill';
 import type { ShopDeliveryArea } from './ShopDeliveryArea';
 import { StandardStorePage } from './StandardStorePage';
@@ -26,7 +26,6 @@ import {
   type StorePageInputs,
   type StorePageLayout,
 } from './StorePageController';
-import { showProductDetail, type PushPage } from './storePages';
 import { StoreTexts as T, useListenable } from './storeTexts';
 
 const p = DeliveryPalette;
@@ -37,15 +36,17 @@ export interface StorePageScreenProps extends StorePageInputs {
   readonly addresses?: SelectedAddressSource | null;
   /** The neighbourhood feed's chat entry; dekkane layout only. */
   readonly chatAction?: ShopChatAction | null;
-  /** Pushes the product page and the delivery-area map over this page. */
-  readonly push: PushPage;
+  /** The product page over this one. */
+  readonly openProduct: OpenProductPage;
+  /** The delivery-area map over this page. */
+  readonly openArea: (area: ShopDeliveryArea) => void;
   readonly onBack: () => void;
   readonly rates?: MarketRates;
 }
 
 /** One shop's page, standard (a menu with tabs) or dekkane (a counter with a shelf). */
 export function StorePageScreen(props: StorePageScreenProps) {
-  const { layout = 'standard', push, onBack, rates = MarketRates.instance } = props;
+  const { layout = 'standard', openProduct, onBack, rates = MarketRates.instance } = props;
   const { pick } = useLocale();
   const { explainShopLimit, dialog } = useShopLimitDialog();
   // What floats at the foot (the outside-area notice over the basket bar): the list ends above it.
@@ -55,8 +56,7 @@ export function StorePageScreen(props: StorePageScreenProps) {
     () =>
       new StorePageController(props, {
         explainShopLimit,
-        showProductDetail: (_options, groups, product) =>
-          showProductDetail(push, props.storeApi, groups, product),
+        showProductDetail: (_options, groups, product) => openProduct(product, groups),
       }),
     (flow) => flow.start(),
   );
@@ -67,13 +67,8 @@ export function StorePageScreen(props: StorePageScreenProps) {
   const card = s.card;
   const address = props.addresses?.selected ?? null;
   const outside = card !== null && address !== null && isOutsideDeliveryRadius(card, address);
-  const { addresses } = props;
   // Kept across renders: the shop's top is drawn again only when what it shows changes.
-  const openArea = useCallback(
-    (area: ShopDeliveryArea) =>
-      push((close) => <DeliveryAreaMapScreen area={area} addresses={addresses} onBack={close} />),
-    [push, addresses],
-  );
+  const [openArea] = useState(() => props.openArea);
 
   let body;
   if (s.failedWithoutStore) {

@@ -79,12 +79,12 @@ function OfferCard({ offer }: { offer: Offer }) {
         <VtIcon icon={CustomerIcons.offerTag} size={20} color={p.rose} />
       </View>
       <View style={{ flex: 1, gap: 2 }}>
-        <Text style={deliveryText(14, 700, p.ink)}>{offer.title}</Text>
+        <Text style={deliveryText('label', 700, p.ink)}>{offer.title}</Text>
         {offer.subtitle !== null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>{offer.subtitle}</Text>
+          <Text style={deliveryText('small', 400, p.slate)}>{offer.subtitle}</Text>
         ) : null}
         {offer.storeId === null ? (
-          <Text style={deliveryText(11, 600, p.roseInk)}>
+          <Text style={deliveryText('caption', 600, p.roseInk)}>
             {pick('Applies everywhere', 'ينطبق على كل المتاجر')}
           </Text>
         ) : null}
@@ -93,7 +93,7 @@ function OfferCard({ offer }: { offer: Offer }) {
         text={pick(...offerBadge(offer))}
         color={p.roseInk}
         uppercase={false}
-        fontSize={12}
+        textStep="small"
       />
     </View>
   );
@@ -166,10 +166,10 @@ export function StoreRowView({ row, ctx }: { row: StoreRow; ctx: StoreRowContext
                 justifyContent: 'space-between',
               }}
             >
-              <Text numberOfLines={2} style={deliveryText(14, 700, p.ink)}>
+              <Text numberOfLines={2} style={deliveryText('label', 700, p.ink)}>
                 {aisle.name}
               </Text>
-              <Text style={deliveryText(12, 400, p.slate)}>
+              <Text style={deliveryText('small', 400, p.slate)}>
                 {aisle.productCount + pick(' items', ' منتج')}
               </Text>
             </Pressable>

@@ -81,7 +81,7 @@ export function PowerNotice({ card }: { card: StoreCard }) {
       }}
     >
       <VtIcon icon="bolt" size={16} color={notice.ink} />
-      <Text style={[deliveryText(12, 700, notice.ink), { flex: 1 }]}>{notice.text}</Text>
+      <Text style={[deliveryText('small', 700, notice.ink), { flex: 1 }]}>{notice.text}</Text>
     </View>
   );
 }
@@ -91,9 +91,9 @@ function Figure({ value, label, star }: { value: string; label: string; star?: b
     <View style={{ flex: 1, alignItems: 'center', gap: 2 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
         {star === true ? <VtIcon icon="star" size={14} color={AMBER} /> : null}
-        <Text style={deliveryText(15, 700, p.ink)}>{value}</Text>
+        <Text style={deliveryText('lead', 700, p.ink)}>{value}</Text>
       </View>
-      <Text style={deliveryText(11, 400, p.slate)}>{label}</Text>
+      <Text style={deliveryText('caption', 400, p.slate)}>{label}</Text>
     </View>
   );
 }
@@ -144,10 +144,14 @@ export const StoreTop = memo(function StoreTop({
           }}
         />
         <View style={{ position: 'absolute', start: 24, end: 24, bottom: 24 }}>
-          <Text accessibilityRole="header" numberOfLines={1} style={deliveryText(22, 700, p.white)}>
+          <Text
+            accessibilityRole="header"
+            numberOfLines={1}
+            style={deliveryText('display', 700, p.white)}
+          >
             {othersText(lang, card.name)}
           </Text>
-          <Text numberOfLines={1} style={deliveryText(12, 400, withAlpha(p.white, 0.82))}>
+          <Text numberOfLines={1} style={deliveryText('small', 400, withAlpha(p.white, 0.82))}>
             {tagLine(store, card, pick('Closes ', 'يغلق '), lang)}
           </Text>
         </View>

@@ -6,7 +6,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 
 import { verticalIcons } from '../components/verticalIcons';
 import {
-  CATEGORY_LABEL_SIZE as LABEL_SIZE,
+  CATEGORY_LABEL_STEP,
   type CategoryCardProps,
   type CategoryStripProps,
   CategoryStripMetrics,
@@ -55,7 +55,7 @@ export function CategoryCard({ label, vertical, onTap }: CategoryCardProps) {
         numberOfLines={1}
         ellipsizeMode="tail"
         style={[
-          deliveryText(LABEL_SIZE, 700, p.ink, 1.15),
+          deliveryText(CATEGORY_LABEL_STEP, 700, p.ink, 1.15),
           { marginTop: 6, letterSpacing: -0.1, textAlign: 'center', paddingHorizontal: 4 },
         ]}
       >

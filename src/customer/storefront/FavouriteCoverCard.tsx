@@ -29,7 +29,7 @@ export function FavouriteCoverCard({ card, onOpen }: FavouriteCoverCardProps) {
         fallbackIcon={verticalIcons[card.vertical]}
       />
       <View style={{ padding: 12 }}>
-        <Text numberOfLines={1} style={deliveryText(16, 700, DeliveryPalette.ink)}>
+        <Text numberOfLines={1} style={deliveryText('title', 700, DeliveryPalette.ink)}>
           {othersText(lang, card.name)}
         </Text>
         <View style={{ marginTop: 4 }}>

@@ -190,7 +190,7 @@ export const FeedRowView = memo(function FeedRowView({ row, ctx }: FeedRowProps)
         <View style={{ paddingHorizontal: 24, marginTop: 24, marginBottom: 12 }}>
           <VtSectionHeader
             testID="shop-list-header"
-            titleSize={18}
+            titleStep="heading"
             title={
               s.filters.vertical !== null
                 ? labelFor(s.filters.vertical)

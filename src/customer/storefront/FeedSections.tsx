@@ -110,13 +110,13 @@ const BannerCard = memo(function BannerCard({
         <Rect width="100%" height="100%" fill="url(#bannerScrim)" />
       </Svg>
       <View style={{ position: 'absolute', start: 16, end: 16, bottom: 16 }}>
-        <Text numberOfLines={1} style={deliveryText(18, 700, p.white)}>
+        <Text numberOfLines={1} style={deliveryText('heading', 700, p.white)}>
           {banner.title}
         </Text>
         {banner.subtitle !== null ? (
           <Text
             numberOfLines={2}
-            style={[deliveryText(12, 400, withAlpha(p.white, 0.82)), { marginTop: 2 }]}
+            style={[deliveryText('small', 400, withAlpha(p.white, 0.82)), { marginTop: 2 }]}
           >
             {banner.subtitle}
           </Text>
@@ -236,8 +236,8 @@ function EntryCard({
         <View style={{ flex: 1 }} />
         <ForwardChevron color={p.muted} />
       </View>
-      <Text style={[deliveryText(13, 700, p.ink, 1.25), { marginTop: 8 }]}>{title}</Text>
-      <Text numberOfLines={4} style={[deliveryText(12, 400, p.slate), { marginTop: 2 }]}>
+      <Text style={[deliveryText('body', 700, p.ink, 1.25), { marginTop: 8 }]}>{title}</Text>
+      <Text numberOfLines={4} style={[deliveryText('small', 400, p.slate), { marginTop: 2 }]}>
         {line}
       </Text>
     </VtCard>
@@ -308,11 +308,11 @@ export function FavouritesRail({
       <View style={{ paddingHorizontal: 24 }}>
         <VtSectionHeader
           title={pick(...T.favourites)}
-          titleSize={18}
+          titleStep="heading"
           trailing={
             // The deeper rose: the brand rose on the feed's grey is short of AA contrast.
             <Pressable onPress={onSeeAll} accessibilityRole="button" style={{ padding: 4 }}>
-              <Text style={deliveryText(14, 600, p.roseDeep)}>{pick(...T.seeAll)}</Text>
+              <Text style={deliveryText('label', 600, p.roseDeep)}>{pick(...T.seeAll)}</Text>
             </Pressable>
           }
         />
@@ -363,7 +363,7 @@ export function FeedFooter({
         }}
       >
         <VtIcon icon="refresh" size={18} color={p.rose} />
-        <Text style={[deliveryText(14, 600, p.rose), { marginStart: 6 }]}>
+        <Text style={[deliveryText('label', 600, p.rose), { marginStart: 6 }]}>
           {pick(...T.loadMoreFailed)}
         </Text>
       </Pressable>

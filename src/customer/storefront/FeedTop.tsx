@@ -70,7 +70,7 @@ export function GreetingHeader(props: GreetingHeaderProps) {
         />
       </View>
       <View style={{ flex: 1, marginStart: 12 }}>
-        <Text numberOfLines={1} style={deliveryText(16, 800, p.ink)}>
+        <Text numberOfLines={1} style={deliveryText('title', 800, p.ink)}>
           {pick(...T.hi)}
           {firstWord}
         </Text>
@@ -82,7 +82,7 @@ export function GreetingHeader(props: GreetingHeaderProps) {
           <VtIcon icon="location" size={14} color={p.rose} />
           <Text
             numberOfLines={1}
-            style={[deliveryText(12, 600, p.slate), { marginStart: 4, flexShrink: 1 }]}
+            style={[deliveryText('small', 600, p.slate), { marginStart: 4, flexShrink: 1 }]}
           >
             {props.addressLabel(pick(...T.setAddress))}
           </Text>
@@ -122,7 +122,7 @@ export function GreetingHeader(props: GreetingHeaderProps) {
               justifyContent: 'center',
             }}
           >
-            <Text style={deliveryText(9, 700, p.white)}>{String(props.unreadCount)}</Text>
+            <Text style={deliveryText('micro', 700, p.white)}>{String(props.unreadCount)}</Text>
           </View>
         ) : null}
       </Pressable>
@@ -195,10 +195,10 @@ export function SplitRequestBanner({ plan, onOpen }: { plan: SplitPlan; onOpen: 
     >
       <VtIcon icon={CustomerIcons.group} size={20} color={p.rose} />
       <View style={{ flex: 1, marginHorizontal: 10 }}>
-        <Text numberOfLines={1} style={deliveryText(13, 700, p.ink)}>
+        <Text numberOfLines={1} style={deliveryText('body', 700, p.ink)}>
           {othersText(lang, plan.hostName) + pick(...T.splitInvite)}
         </Text>
-        <Text style={deliveryText(11.5, 600, p.rose)}>{pick(...T.payShare)}</Text>
+        <Text style={deliveryText('small', 600, p.rose)}>{pick(...T.payShare)}</Text>
       </View>
       <ForwardChevron color={p.rose} />
     </Pressable>
@@ -236,8 +236,8 @@ export function GiftCard({ onOpen }: { onOpen: () => void }) {
             <VtIcon icon="gift" size={20} color={p.rose} />
           </View>
           <View style={{ flex: 1, marginHorizontal: 12 }}>
-            <Text style={deliveryText(14, 700, p.ink)}>{pick(...T.giftTitle)}</Text>
-            <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>
+            <Text style={deliveryText('label', 700, p.ink)}>{pick(...T.giftTitle)}</Text>
+            <Text numberOfLines={2} style={deliveryText('small', 400, p.slate)}>
               {pick(...T.giftLine)}
             </Text>
           </View>

@@ -19,7 +19,7 @@ export function RotatingHint({ text }: { text: string }) {
   return (
     <Animated.Text
       numberOfLines={1}
-      style={[deliveryText(14, 400, p.slate), { opacity, transform: [{ translateY }] }]}
+      style={[deliveryText('label', 400, p.slate), { opacity, transform: [{ translateY }] }]}
     >
       {text}
     </Animated.Text>

@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { deliveryFontFamily } from '@/design/tokens/deliveryFontFamily';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { TypeScale } from '@/design/tokens/DeliveryType';
 
 const SLIDE = 'vt-hint-slide';
 
@@ -38,7 +39,7 @@ const hint: CSSProperties = {
   whiteSpace: 'nowrap',
   textAlign: 'start',
   fontFamily: deliveryFontFamily(400),
-  fontSize: 14,
+  fontSize: TypeScale.label,
   color: DeliveryPalette.slate,
   animation: `${SLIDE} 350ms ease-out`,
 };

@@ -49,7 +49,7 @@ export function StoreMeta({ card, full }: { card: StoreCard; full: boolean }) {
       {card.rating !== null ? (
         <>
           <VtIcon icon="star" size={14} color={STAR_AMBER} />
-          <Text style={[deliveryText(12, 600, p.ink), { marginStart: 4 }]}>
+          <Text style={[deliveryText('small', 600, p.ink), { marginStart: 4 }]}>
             {card.rating.toFixed(1)}
           </Text>
           <Bullet />
@@ -58,7 +58,7 @@ export function StoreMeta({ card, full }: { card: StoreCard; full: boolean }) {
       <Text
         numberOfLines={1}
         style={[
-          closed ? deliveryText(12, 600, p.slate) : deliveryText(12, 400, p.slate),
+          closed ? deliveryText('small', 600, p.slate) : deliveryText('small', 400, p.slate),
           { flexShrink: 1 },
         ]}
       >
@@ -69,7 +69,10 @@ export function StoreMeta({ card, full }: { card: StoreCard; full: boolean }) {
           <Bullet />
           <Text
             numberOfLines={1}
-            style={[deliveryText(12, 600, fee.free ? FREE_FEE_GREEN : p.slate), { flexShrink: 1 }]}
+            style={[
+              deliveryText('small', 600, fee.free ? FREE_FEE_GREEN : p.slate),
+              { flexShrink: 1 },
+            ]}
           >
             {pick(...fee.text)}
           </Text>
@@ -112,7 +115,7 @@ export function ShopTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
               <VtBadge
                 text={pick(...offerBadge(card.topOffer))}
                 uppercase
-                fontSize={10}
+                textStep="micro"
                 color={p.rose}
                 background={p.roseTint}
               />
@@ -122,7 +125,7 @@ export function ShopTile({ card, onOpen, onToggleFavorite }: ShopTileProps) {
         <Text
           testID={`shop-name-${card.id}`}
           numberOfLines={1}
-          style={[deliveryText(14, 700, p.ink), { marginTop: 8 }]}
+          style={[deliveryText('label', 700, p.ink), { marginTop: 8 }]}
         >
           {othersText(lang, card.name)}
         </Text>

@@ -68,7 +68,10 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
         </View>
         <View style={{ padding: 12, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text numberOfLines={1} style={[deliveryText(16, 700, tone.ink), { flexShrink: 1 }]}>
+            <Text
+              numberOfLines={1}
+              style={[deliveryText('title', 700, tone.ink), { flexShrink: 1 }]}
+            >
               {othersText(lang, card.name)}
             </Text>
             {power !== null ? <StorePowerChip status={power} /> : null}
@@ -76,13 +79,13 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
             {card.rating !== null ? (
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <VtIcon icon="star" size={14} color={tone.accent ?? p.rose} />
-                <Text style={[deliveryText(13, 600, tone.ink), { marginStart: 2 }]}>
+                <Text style={[deliveryText('body', 600, tone.ink), { marginStart: 2 }]}>
                   {card.rating.toFixed(1)}
                 </Text>
               </View>
             ) : null}
           </View>
-          <Text numberOfLines={1} style={deliveryText(13, 400, tone.text)}>
+          <Text numberOfLines={1} style={deliveryText('body', 400, tone.text)}>
             {card.tagline !== null && card.tagline !== ''
               ? card.tagline
               : StoreVertical.labelIn(card.vertical, lang)}
@@ -99,12 +102,12 @@ function ListingCard({ card, onOpen }: { card: StoreCard; onOpen: () => void }) 
             <VtIcon icon={CustomerIcons.clock} size={14} color={timeColour} />
             <Text
               testID={`listing-time-${card.id}`}
-              style={[deliveryText(12, 600, timeColour), { marginStart: 4 }]}
+              style={[deliveryText('small', 600, timeColour), { marginStart: 4 }]}
             >
               {pick(...time.text)}
             </Text>
             <View style={{ flex: 1, minWidth: 8 }} />
-            <Text style={deliveryText(12, 400, tone.text)}>
+            <Text style={deliveryText('small', 400, tone.text)}>
               {pick('Min. Order: ', 'الحد الأدنى للطلب: ')}
               {card.minOrder <= 0 ? pick('Free', 'مجاني') : ltrInText(lang, usdText(card.minOrder))}
             </Text>
@@ -154,7 +157,7 @@ export function ShopsListingScreen({
         ))}
       </ScrollView>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12 }}>
-        <Text style={[deliveryText(13, 600, p.slate), { flex: 1 }]} testID="listing-count">
+        <Text style={[deliveryText('body', 600, p.slate), { flex: 1 }]} testID="listing-count">
           {strings.custShowingShops(state.results === 'failed' ? 0 : state.count)}
         </Text>
         <Pressable
@@ -163,7 +166,7 @@ export function ShopsListingScreen({
           style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}
         >
           <VtIcon icon="tune" size={16} color={p.rose} />
-          <Text style={deliveryText(13, 600, p.roseDeep)}>
+          <Text style={deliveryText('body', 600, p.roseDeep)}>
             {pick('Sort / Filter', 'الترتيب / التصفية')}
           </Text>
         </Pressable>

@@ -1,8 +1,10 @@
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
+import { TypeScale, type TypeStep } from '@/design/tokens/DeliveryType';
 
 /** What the phone's category strip and the browser's twin of it share. */
 
-export const CATEGORY_LABEL_SIZE = 10.5;
+export const CATEGORY_LABEL_STEP = 'caption' satisfies TypeStep;
+export const CATEGORY_LABEL_SIZE = TypeScale[CATEGORY_LABEL_STEP];
 
 /** Heights that grow with the phone's text size, so the feed can reserve the strip's space. */
 export const CategoryStripMetrics = {

@@ -59,7 +59,9 @@ export function TrendChart({
   if (points.length === 0 || maxOrders === 0) {
     return (
       <View testID={testID} style={{ height, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={[deliveryText(13, 400, p.slate), { textAlign: 'center' }]}>{emptyText}</Text>
+        <Text style={[deliveryText('body', 400, p.slate), { textAlign: 'center' }]}>
+          {emptyText}
+        </Text>
       </View>
     );
   }
@@ -132,7 +134,7 @@ export function TrendChart({
                       paddingVertical: 4,
                     }}
                   >
-                    <Text style={deliveryText(12, 500, p.white)}>{tooltip}</Text>
+                    <Text style={deliveryText('small', 500, p.white)}>{tooltip}</Text>
                   </View>
                 </View>
               ) : null}
@@ -146,7 +148,7 @@ export function TrendChart({
             key={i}
             numberOfLines={1}
             ellipsizeMode="clip"
-            style={[deliveryText(10, 600, p.slate), { flex: 1, textAlign: 'center' }]}
+            style={[deliveryText('micro', 600, p.slate), { flex: 1, textAlign: 'center' }]}
           >
             {point.label}
           </Text>

@@ -32,7 +32,7 @@ export function ChatDayLine({ day }: { day: CalendarDay }) {
       <Text
         accessibilityRole="header"
         style={[
-          deliveryText(12, 600, p.slate),
+          deliveryText('small', 600, p.slate),
           {
             backgroundColor: p.white,
             borderWidth: 1,
@@ -84,7 +84,9 @@ export function ChatLoadFailed({ title, onRetry }: { title: string; onRetry: () 
 export function ChatNoMessages({ text }: { text: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32 }}>
-      <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>{text}</Text>
+      <Text style={[deliveryText('label', 400, p.slate, 1.4), { textAlign: 'center' }]}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -94,7 +96,7 @@ export function BubbleTime({ time, onRose }: { time: string; onRose: boolean }) 
   return (
     <Text
       style={[
-        deliveryText(11, 400, onRose ? p.white : p.slate),
+        deliveryText('caption', 400, onRose ? p.white : p.slate),
         { alignSelf: 'flex-end', marginTop: 2 },
       ]}
     >
@@ -137,7 +139,7 @@ export function ChatComposer({ flow, state, hint, testID }: ChatComposerProps) {
           testID={`${testID}-input`}
           {...inputDirProps(dir, state.text === '')}
           style={[
-            deliveryText(14, 400, p.ink),
+            deliveryText('label', 400, p.ink),
             inputStartAlign(dir),
             {
               minHeight: 40,

@@ -85,7 +85,7 @@ export function ShopThreadScreen(props: ShopThreadScreenProps) {
             accessibilityLiveRegion="polite"
             style={{ backgroundColor: DeliveryAccent.caution.fill, paddingVertical: 6 }}
           >
-            <Text style={[deliveryText(13, 600, p.ink), { textAlign: 'center' }]}>
+            <Text style={[deliveryText('body', 600, p.ink), { textAlign: 'center' }]}>
               {pick('Reconnecting…', 'جارٍ إعادة الاتصال…')}
             </Text>
           </View>
@@ -162,7 +162,7 @@ function Bubble({ message }: { message: ShopMessage }) {
         borderBottomStartRadius: mine ? 16 : small,
       }}
     >
-      <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>
+      <Text style={deliveryText('label', 400, mine ? p.white : p.ink, 1.35)}>
         {othersText(lang, message.text)}
       </Text>
       {message.sentAt !== null ? (
@@ -177,7 +177,7 @@ function ThreadFooter({ flow, state, thread, customerSide }: PartProps & { threa
   if (!thread.open && customerSide && flow.canReopen) {
     return (
       <View style={[chatBar, { alignItems: 'center', gap: 8 }]} testID="shop-thread-quiet">
-        <Text style={deliveryText(14, 500, p.slate)}>
+        <Text style={deliveryText('label', 500, p.slate)}>
           {pick('This chat has gone quiet.', 'هدأت هذه المحادثة.')}
         </Text>
         <VtPillButton
@@ -192,7 +192,7 @@ function ThreadFooter({ flow, state, thread, customerSide }: PartProps & { threa
   if (!thread.open) {
     return (
       <View style={chatBar} testID="shop-thread-quiet">
-        <Text style={[deliveryText(14, 500, p.slate, 1.4), { textAlign: 'center' }]}>
+        <Text style={[deliveryText('label', 500, p.slate, 1.4), { textAlign: 'center' }]}>
           {pick(
             "This conversation has gone quiet. The customer can start it again from your shop's page.",
             'هدأت هذه المحادثة. يستطيع الزبون استئنافها من صفحة محلك.',

@@ -31,7 +31,11 @@ export function CustomerStatusPill({
         alignSelf: 'flex-start',
       }}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(12, 600, textTone(color))}>
+      <Text
+        numberOfLines={1}
+        ellipsizeMode="tail"
+        style={deliveryText('small', 600, textTone(color))}
+      >
         {label}
       </Text>
     </View>

@@ -15,7 +15,7 @@ export function SectionLabel({ text, testID }: SectionLabelProps) {
       testID={testID}
       accessibilityRole="header"
       style={[
-        deliveryText(11, 700, DeliveryPalette.slate),
+        deliveryText('caption', 700, DeliveryPalette.slate),
         { letterSpacing: 0.9, alignSelf: 'stretch', marginBottom: 8 },
       ]}
     >

@@ -70,13 +70,13 @@ export function SoftNote({
       <VtIcon icon={icon} size={title !== undefined ? 20 : large ? 18 : 17} color={colors.icon} />
       <View style={{ flex: 1, marginStart: title !== undefined ? 10 : 8, gap: 6 }}>
         {title !== undefined ? (
-          <Text style={deliveryText(14, 700, colors.ink, 1.3)}>{title}</Text>
+          <Text style={deliveryText('label', 700, colors.ink, 1.3)}>{title}</Text>
         ) : null}
         <Text
           style={
             large
-              ? deliveryText(13, 500, colors.ink, 1.4)
-              : deliveryText(12.5, 400, colors.ink, 1.35)
+              ? deliveryText('body', 500, colors.ink, 1.4)
+              : deliveryText('body', 400, colors.ink, 1.35)
           }
         >
           {text}

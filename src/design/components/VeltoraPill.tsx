@@ -38,7 +38,7 @@ export function VeltoraPill({ style }: VeltoraPillProps) {
         importantForAccessibility="no-hide-descendants"
         style={{ width: 8, height: 8, borderRadius: 4, backgroundColor: p.rose, marginEnd: 4 }}
       />
-      <Text importantForAccessibility="no" style={deliveryText(12, 800, p.ink, 1.2)}>
+      <Text importantForAccessibility="no" style={deliveryText('small', 800, p.ink, 1.2)}>
         Vel<Text style={{ color: p.roseInk }}>tora</Text>
       </Text>
     </View>

@@ -3,7 +3,7 @@ import { Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 import { DeliveryAlpha, textTone, withAlpha } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { deliveryText, type TypeStep } from '@/design/tokens/DeliveryType';
 
 export interface VtBadgeProps {
   text: string;
@@ -13,7 +13,7 @@ export interface VtBadgeProps {
   background?: string;
   icon?: VtIconSource;
   uppercase?: boolean;
-  fontSize?: number;
+  textStep?: TypeStep;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -25,7 +25,7 @@ export function VtBadge({
   background,
   icon,
   uppercase = false,
-  fontSize = 11,
+  textStep = 'caption',
   style,
   testID,
 }: VtBadgeProps) {
@@ -54,7 +54,7 @@ export function VtBadge({
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[deliveryText(fontSize, 600, color, 1.2), { flexShrink: 1 }]}
+        style={[deliveryText(textStep, 600, color, 1.2), { flexShrink: 1 }]}
       >
         {uppercase ? text.toUpperCase() : text}
       </Text>
@@ -65,7 +65,7 @@ export function VtBadge({
 export interface VtAccentBadgeProps {
   accent: DeliveryAccent;
   label: string;
-  fontSize?: number;
+  textStep?: TypeStep;
   icon?: VtIconSource;
   uppercase?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -75,7 +75,7 @@ export interface VtAccentBadgeProps {
 function AccentBadge({
   accent,
   label,
-  fontSize = 11,
+  textStep = 'caption',
   icon,
   uppercase = true,
   style,
@@ -89,7 +89,7 @@ function AccentBadge({
       background={colors.tint}
       icon={icon}
       uppercase={uppercase}
-      fontSize={fontSize}
+      textStep={textStep}
       style={style}
       testID={testID}
     />

@@ -69,7 +69,9 @@ export function VtBottomNav({
                       justifyContent: 'center',
                     }}
                   >
-                    <Text style={[deliveryText(9, 700, p.white, 1.0), { textAlign: 'center' }]}>
+                    <Text
+                      style={[deliveryText('micro', 700, p.white, 1.0), { textAlign: 'center' }]}
+                    >
                       {badge}
                     </Text>
                   </View>
@@ -79,7 +81,7 @@ export function VtBottomNav({
                 numberOfLines={1}
                 ellipsizeMode="tail"
                 style={[
-                  deliveryText(11, current ? 600 : 400, current ? color : p.slate, 1.1),
+                  deliveryText('caption', current ? 600 : 400, current ? color : p.slate, 1.1),
                   { marginTop: 4 },
                 ]}
               >

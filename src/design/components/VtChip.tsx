@@ -65,7 +65,7 @@ export function VtChip({
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[deliveryText(14, 600, ink, 1.2), { flexShrink: 1 }]}
+        style={[deliveryText('label', 600, ink, 1.2), { flexShrink: 1 }]}
       >
         {label}
       </Text>

@@ -73,9 +73,9 @@ export function VtChoiceRow({
           numberOfLines={card ? 1 : undefined}
           style={
             card
-              ? deliveryText(15, 600, p.ink)
+              ? deliveryText('lead', 600, p.ink)
               : [
-                  deliveryText(14, selected ? 600 : 400, enabled ? p.ink : p.muted, 1.3),
+                  deliveryText('label', selected ? 600 : 400, enabled ? p.ink : p.muted, 1.3),
                   { paddingVertical: 4 },
                 ]
           }
@@ -83,7 +83,7 @@ export function VtChoiceRow({
           {label}
         </Text>
         {detail ? (
-          <Text numberOfLines={3} style={deliveryText(12, 400, p.slate, 1.35)}>
+          <Text numberOfLines={3} style={deliveryText('small', 400, p.slate, 1.35)}>
             {detail}
           </Text>
         ) : null}

@@ -41,7 +41,7 @@ export function VtComingSoon({ label, icon, style, testID }: VtComingSoonProps) 
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[deliveryText(10, 700, ink, 1.2), { letterSpacing: 0.4, flexShrink: 1 }]}
+        style={[deliveryText('micro', 700, ink, 1.2), { letterSpacing: 0.4, flexShrink: 1 }]}
       >
         {label.toUpperCase()}
       </Text>

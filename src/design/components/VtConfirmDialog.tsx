@@ -40,11 +40,11 @@ export function VtConfirmDialog(props: VtConfirmDialogProps) {
     >
       <ScrollView contentContainerStyle={{ padding: 24, gap: 12 }}>
         {title !== undefined ? (
-          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
+          <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink, 1.25)}>
             {title}
           </Text>
         ) : null}
-        <Text style={deliveryText(14, 400, title === undefined ? p.ink : p.slate, 1.4)}>
+        <Text style={deliveryText('label', 400, title === undefined ? p.ink : p.slate, 1.4)}>
           {body}
         </Text>
         {props.children}
@@ -63,7 +63,7 @@ export function VtConfirmDialog(props: VtConfirmDialogProps) {
             testID={props.cancelTestID}
             style={{ paddingHorizontal: 16, minHeight: 48, justifyContent: 'center' }}
           >
-            <Text style={deliveryText(15, 600, p.slate)}>{cancelLabel}</Text>
+            <Text style={deliveryText('lead', 600, p.slate)}>{cancelLabel}</Text>
           </Pressable>
           <VtPillButton
             label={confirmLabel}

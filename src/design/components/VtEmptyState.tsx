@@ -49,13 +49,16 @@ export function VtEmptyState({
         </View>
         <Text
           accessibilityRole="header"
-          style={[deliveryText(16, 700, p.ink, 1.3), { marginTop: 16, textAlign: 'center' }]}
+          style={[deliveryText('title', 700, p.ink, 1.3), { marginTop: 16, textAlign: 'center' }]}
         >
           {title}
         </Text>
         {message !== undefined ? (
           <Text
-            style={[deliveryText(13, 400, p.slate, 18 / 13), { marginTop: 8, textAlign: 'center' }]}
+            style={[
+              deliveryText('body', 400, p.slate, 18 / 13),
+              { marginTop: 8, textAlign: 'center' },
+            ]}
           >
             {message}
           </Text>

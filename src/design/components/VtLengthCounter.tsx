@@ -37,7 +37,11 @@ export function VtLengthCounter({
       testID={testID}
       accessibilityLiveRegion="polite"
       style={[
-        deliveryText(12, over ? 700 : 400, over ? DeliveryPalette.danger : DeliveryPalette.slate),
+        deliveryText(
+          'small',
+          over ? 700 : 400,
+          over ? DeliveryPalette.danger : DeliveryPalette.slate,
+        ),
         { alignSelf: 'flex-end', marginTop: 4 },
       ]}
     >

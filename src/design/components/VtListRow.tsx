@@ -58,7 +58,7 @@ export function VtListRow({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={deliveryText(14, 600, titleColor, 1.25)}
+          style={deliveryText('label', 600, titleColor, 1.25)}
         >
           {title}
         </Text>
@@ -66,7 +66,7 @@ export function VtListRow({
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[deliveryText(12, 400, p.slate, 1.3), { marginTop: 2 }]}
+            style={[deliveryText('small', 400, p.slate, 1.3), { marginTop: 2 }]}
           >
             {subtitle}
           </Text>
@@ -76,7 +76,7 @@ export function VtListRow({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[deliveryText(12, 400, p.muted, 1.2), { marginStart: 8, flexShrink: 1 }]}
+          style={[deliveryText('small', 400, p.muted, 1.2), { marginStart: 8, flexShrink: 1 }]}
         >
           {value}
         </Text>

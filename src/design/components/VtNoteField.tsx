@@ -19,7 +19,7 @@ export function VtNoteField({ label, input, counter, testID }: VtNoteFieldProps)
   const p = DeliveryPalette;
   return (
     <>
-      <Text style={[deliveryText(13, 600, p.slate), { marginTop: 4 }]}>{label}</Text>
+      <Text style={[deliveryText('body', 600, p.slate), { marginTop: 4 }]}>{label}</Text>
       <TextInput
         {...input}
         accessibilityLabel={label}
@@ -27,7 +27,7 @@ export function VtNoteField({ label, input, counter, testID }: VtNoteFieldProps)
         multiline
         numberOfLines={3}
         style={{
-          ...deliveryText(15, 400, p.ink),
+          ...deliveryText('lead', 400, p.ink),
           minHeight: 48,
           maxHeight: 96,
           borderWidth: 1,
@@ -38,7 +38,9 @@ export function VtNoteField({ label, input, counter, testID }: VtNoteFieldProps)
         }}
       />
       {counter != null ? (
-        <Text style={{ ...deliveryText(12, 400, p.slate), textAlign: isRtl ? 'left' : 'right' }}>
+        <Text
+          style={{ ...deliveryText('small', 400, p.slate), textAlign: isRtl ? 'left' : 'right' }}
+        >
           {counter}
         </Text>
       ) : null}

@@ -4,7 +4,7 @@ import { Text, TextInput, View, type LayoutChangeEvent } from 'react-native';
 
 import { focusRing, ringedInput } from '@/design/components/focusRing';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { fittedText } from '@/design/tokens/DeliveryType';
 
 /** Side of one cell for the row's available width; 64 when the width is unbounded. */
 export function otpCellSide(width: number, length = 6, maxCellSide = 64, gap = 16): number {
@@ -105,7 +105,7 @@ export function VtOtpCells({
               ]}
             >
               {digit !== undefined ? (
-                <Text style={deliveryText(digitSize, 700, p.ink, 1.2)}>{digit}</Text>
+                <Text style={fittedText(digitSize, 700, p.ink, 1.2)}>{digit}</Text>
               ) : active ? (
                 <View
                   testID={`${testID}-caret`}

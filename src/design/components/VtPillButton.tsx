@@ -9,14 +9,19 @@ import {
 
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
-import { deliveryText, type DeliveryFontWeight } from '@/design/tokens/DeliveryType';
+import {
+  deliveryText,
+  TypeScale,
+  type DeliveryFontWeight,
+  type TypeStep,
+} from '@/design/tokens/DeliveryType';
 
 export type VtPillButtonVariant = 'primary' | 'secondary';
 export type VtPillButtonSize = 'regular' | 'compact';
 
 /** A kit's own drawing of the button: what is not given keeps the variant's and size's look. */
 export interface VtPillLook {
-  readonly labelSize?: number;
+  readonly labelStep?: TypeStep;
   readonly labelWeight?: DeliveryFontWeight;
   readonly fill?: string;
   readonly ink?: string;
@@ -54,8 +59,8 @@ export interface VtPillButtonProps {
 }
 
 const sizes = {
-  regular: { height: 52, labelSize: 16 },
-  compact: { height: 44, labelSize: 15 },
+  regular: { height: 52, labelStep: 'title' },
+  compact: { height: 44, labelStep: 'lead' },
 } as const;
 
 /** The app's main button. */
@@ -75,7 +80,8 @@ export function VtPillButton({
   accessibilityLabel,
 }: VtPillButtonProps) {
   const enabled = onPressed !== undefined && !loading;
-  const labelSize = look.labelSize ?? sizes[size].labelSize;
+  const labelStep = look.labelStep ?? sizes[size].labelStep;
+  const labelSize = TypeScale[labelStep];
   const p = DeliveryPalette;
   const primary = variant === 'primary';
   const fill = look.fill ?? (primary ? (enabled ? p.rose : p.roseSoft) : p.white);
@@ -140,7 +146,7 @@ export function VtPillButton({
             numberOfLines={1}
             ellipsizeMode="tail"
             style={[
-              deliveryText(labelSize, look.labelWeight ?? 600, ink, 1.2),
+              deliveryText(labelStep, look.labelWeight ?? 600, ink, 1.2),
               { textAlign: 'center', flexShrink: 1 },
             ]}
           >

@@ -46,7 +46,7 @@ export function VtScreenHeader({
         accessibilityRole="header"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[deliveryText(18, 700, p.ink), centred ? { textAlign: 'center' } : null]}
+        style={[deliveryText('heading', 700, p.ink), centred ? { textAlign: 'center' } : null]}
       >
         {title}
       </Text>
@@ -54,7 +54,7 @@ export function VtScreenHeader({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[deliveryText(12, 400, p.slate), centred ? { textAlign: 'center' } : null]}
+          style={[deliveryText('small', 400, p.slate), centred ? { textAlign: 'center' } : null]}
         >
           {subtitle}
         </Text>

@@ -55,7 +55,7 @@ export function VtSearchField({
   const [focused, setFocused] = useState(false);
   const p = DeliveryPalette;
   const showPhoto = onPhotoTap !== undefined && photoLabel !== undefined;
-  const textStyle = deliveryText(14, 400, p.ink, 1.2);
+  const textStyle = deliveryText('label', 400, p.ink, 1.2);
   return (
     <View
       testID={testID}

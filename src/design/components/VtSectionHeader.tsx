@@ -7,7 +7,7 @@ import {
   textTone,
   withAlpha,
 } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { deliveryText, type TypeStep } from '@/design/tokens/DeliveryType';
 
 export interface VtSectionHeaderProps {
   title: string;
@@ -17,7 +17,7 @@ export interface VtSectionHeaderProps {
   onAction?: () => void;
   /** Takes the action's place. */
   trailing?: ReactNode;
-  titleSize?: number;
+  titleStep?: TypeStep;
   testID?: string;
 }
 
@@ -28,7 +28,7 @@ export function VtSectionHeader({
   actionLabel,
   onAction,
   trailing,
-  titleSize = 16,
+  titleStep = 'title',
   testID,
 }: VtSectionHeaderProps) {
   const p = DeliveryPalette;
@@ -42,7 +42,7 @@ export function VtSectionHeader({
           accessibilityRole="header"
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={deliveryText(titleSize, 700, p.ink, 1.25)}
+          style={deliveryText(titleStep, 700, p.ink, 1.25)}
         >
           {title}
         </Text>
@@ -50,7 +50,7 @@ export function VtSectionHeader({
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[deliveryText(12, 400, p.slate, 1.3), { marginTop: 2 }]}
+            style={[deliveryText('small', 400, p.slate, 1.3), { marginTop: 2 }]}
           >
             {subtitle}
           </Text>
@@ -68,7 +68,7 @@ export function VtSectionHeader({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={deliveryText(14, 600, textTone(p.rose), 1.2)}
+            style={deliveryText('label', 600, textTone(p.rose), 1.2)}
           >
             {actionLabel}
           </Text>

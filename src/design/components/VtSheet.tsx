@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { VtOverlay } from '@/design/components/VtOverlay';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -43,18 +43,27 @@ export function VtSheet({
       snack={snack}
       testID={testID}
     >
-      <View
-        style={{
+      <VtGrabHandle space={{ marginTop: 8 }} />
+      {/* Shrinks to the sheet's cap, so a scrolling body keeps its last action on screen. */}
+      <View style={{ flexShrink: 1, minHeight: 0 }}>{children}</View>
+    </VtOverlay>
+  );
+}
+
+/** The short pale bar a sheet is dragged by; `space` is its margin. */
+export function VtGrabHandle({ space }: { space?: ViewStyle }) {
+  return (
+    <View
+      style={[
+        {
           alignSelf: 'center',
           width: 40,
           height: 4,
           borderRadius: 2,
           backgroundColor: DeliveryPalette.border,
-          marginTop: 8,
-        }}
-      />
-      {/* Shrinks to the sheet's cap, so a scrolling body keeps its last action on screen. */}
-      <View style={{ flexShrink: 1, minHeight: 0 }}>{children}</View>
-    </VtOverlay>
+        },
+        space,
+      ]}
+    />
   );
 }

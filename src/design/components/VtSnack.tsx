@@ -57,7 +57,7 @@ function SnackView({
         paddingVertical: 14,
       }}
     >
-      <Text style={deliveryText(14, 400, p.white, 1.4)}>
+      <Text style={deliveryText('label', 400, p.white, 1.4)}>
         {typeof text === 'string' ? text : pick(...text)}
       </Text>
     </View>

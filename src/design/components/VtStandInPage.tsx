@@ -48,11 +48,13 @@ export function VtStandInPage(props: VtStandInPageProps) {
       <View style={{ flex: 1, justifyContent: 'center', padding: 24, gap: 12 }}>
         <VtComingSoon label={pick(...SOON)} icon="schedule" testID={`${testID}-soon`} />
         {line !== undefined ? (
-          <Text style={[deliveryText(15, 600, p.ink, 1.4), centred]}>{pick(...line)}</Text>
+          <Text style={[deliveryText('lead', 600, p.ink, 1.4), centred]}>{pick(...line)}</Text>
         ) : null}
-        <Text style={[deliveryText(13, 400, p.slate, 1.4), centred]}>{pick(...ON_ITS_WAY)}</Text>
+        <Text style={[deliveryText('body', 400, p.slate, 1.4), centred]}>
+          {pick(...ON_ITS_WAY)}
+        </Text>
         {detail !== undefined ? (
-          <Text style={[deliveryText(14, 400, p.slate, 1.4), centred]}>{detail}</Text>
+          <Text style={[deliveryText('label', 400, p.slate, 1.4), centred]}>{detail}</Text>
         ) : null}
         {children}
         {actions.map((action, index) => (

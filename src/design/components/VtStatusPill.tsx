@@ -14,7 +14,7 @@ export function VtStatusPill({ status, label, testID }: VtStatusPillProps) {
       text={label}
       color={DeliveryStatusColor[status]}
       uppercase
-      fontSize={11}
+      textStep="caption"
       testID={testID}
     />
   );

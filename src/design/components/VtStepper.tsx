@@ -42,7 +42,7 @@ export function VtStepper({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[deliveryText(13, 600, p.roseInk, 1.2), { flex: 1 }]}
+            style={[deliveryText('body', 600, p.roseInk, 1.2), { flex: 1 }]}
           >
             {label ?? ''}
           </Text>
@@ -50,7 +50,7 @@ export function VtStepper({
             <Text
               numberOfLines={1}
               ellipsizeMode="tail"
-              style={[deliveryText(13, 500, p.slate, 1.2), { flexShrink: 1 }]}
+              style={[deliveryText('body', 500, p.slate, 1.2), { flexShrink: 1 }]}
             >
               {trailing}
             </Text>

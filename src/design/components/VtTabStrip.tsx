@@ -31,7 +31,7 @@ export interface VtTabStripProps<K extends string | number> {
   /** The other labels' weight; the selected weight when not given. */
   readonly restWeight?: DeliveryFontWeight;
   readonly selectedInk?: string;
-  readonly labelSize?: 13 | 14;
+  readonly labelStep?: 'body' | 'label';
   /** How thick the selected tab's underline is. */
   readonly underline?: 2 | 3;
   /** The least height of a tab (the whole strip for `bar`). */
@@ -49,7 +49,7 @@ export function VtTabStrip<K extends string | number>({
   weight = 600,
   restWeight = weight,
   selectedInk,
-  labelSize = 14,
+  labelStep = 'label',
   underline = 2,
   height,
   style,
@@ -112,7 +112,7 @@ export function VtTabStrip<K extends string | number>({
       >
         <Text
           numberOfLines={look === 'underline' ? undefined : 1}
-          style={deliveryText(labelSize, on ? weight : restWeight, ink(on))}
+          style={deliveryText(labelStep, on ? weight : restWeight, ink(on))}
         >
           {tab.label}
         </Text>

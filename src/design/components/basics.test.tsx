@@ -47,7 +47,7 @@ describe('VtPillButton', () => {
   it.each([
     [
       'a kit sized by its label and inset',
-      { labelSize: 14, radius: 12, paddingVertical: 16, minHeight: 48 },
+      { labelStep: 'label', radius: 12, paddingVertical: 16, minHeight: 48 },
       { borderRadius: 12, paddingVertical: 16, minHeight: 48, backgroundColor: '#E11D48' },
       { fontSize: 14, color: '#FFFFFF' },
     ],

@@ -44,7 +44,7 @@ export function LocationProblemBar({
   const { pick } = useLocale();
   if (problem === null) return null;
   const fix = FIX[problem];
-  const buttonText = deliveryText(14, 700, p.roseSoft);
+  const buttonText = deliveryText('label', 700, p.roseSoft);
   return (
     <View
       accessibilityLiveRegion="polite"
@@ -64,7 +64,7 @@ export function LocationProblemBar({
         style,
       ]}
     >
-      <Text style={[deliveryText(14, 400, p.white, 1.35), { flex: 1 }]}>
+      <Text style={[deliveryText('label', 400, p.white, 1.35), { flex: 1 }]}>
         {pick(...SAID[problem])}
       </Text>
       {fix !== undefined ? (

@@ -53,7 +53,7 @@ export function MapSlotPlaceholder({
       <Grid />
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 12 }}>
         <VtIcon icon="location" size={18} color={p.slate} />
-        <Text numberOfLines={1} style={deliveryText(13, 600, p.slate)}>
+        <Text numberOfLines={1} style={deliveryText('body', 600, p.slate)}>
           {message}
         </Text>
       </View>

@@ -33,7 +33,7 @@ export function MapUnavailable({
       {compact ? null : <VtIcon icon="map" size={32} color={p.slate} />}
       <Text
         numberOfLines={compact ? 4 : undefined}
-        style={[deliveryText(compact ? 12 : 13, 400, p.slate), { textAlign: 'center' }]}
+        style={[deliveryText(compact ? 'small' : 'body', 400, p.slate), { textAlign: 'center' }]}
       >
         {pick(...text)}
       </Text>

@@ -29,7 +29,11 @@ export function OsmAttributionLabel({
         paddingVertical: compact ? 1 : 2,
       }}
     >
-      <Text numberOfLines={1} style={deliveryText(compact ? 9 : 11, 500, p.slate)} testID={testID}>
+      <Text
+        numberOfLines={1}
+        style={deliveryText(compact ? 'micro' : 'caption', 500, p.slate)}
+        testID={testID}
+      >
         {attribution}
       </Text>
     </View>

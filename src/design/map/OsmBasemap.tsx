@@ -125,7 +125,7 @@ export function OsmBasemap({
             {...fixedLtrProps}
             style={{ direction: 'ltr', paddingHorizontal: 4, paddingVertical: 1 }}
           >
-            <Text style={deliveryText(10, 400, p.slate, 1.3)} testID={`${testID}-attribution`}>
+            <Text style={deliveryText('micro', 400, p.slate, 1.3)} testID={`${testID}-attribution`}>
               {tiles.attribution}
             </Text>
           </View>

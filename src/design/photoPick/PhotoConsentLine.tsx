@@ -19,7 +19,7 @@ export function PhotoConsentLine({ text }: { text: Bilingual }) {
   return (
     <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
       <VtIcon icon="lock" size={14} color={p.slate} />
-      <Text style={[deliveryText(12, 400, p.slate, 1.4), { flex: 1 }]}>{pick(...text)}</Text>
+      <Text style={[deliveryText('small', 400, p.slate, 1.4), { flex: 1 }]}>{pick(...text)}</Text>
     </View>
   );
 }

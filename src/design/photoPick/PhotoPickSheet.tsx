@@ -19,7 +19,7 @@ export function PhotoPickSheetHost({ launcher }: { launcher: PhotoPickLauncher }
   const { pick, strings } = useLocale();
   const opening = launcher.current;
   if (opening === null) return null;
-  const { request, answer } = opening;
+  const { request, closed: answer } = opening;
   const p = DeliveryPalette;
   return (
     <VtSheet
@@ -29,10 +29,10 @@ export function PhotoPickSheetHost({ launcher }: { launcher: PhotoPickLauncher }
       testID="photo-pick-sheet"
     >
       <ScrollView contentContainerStyle={{ padding: 20, gap: 12 }}>
-        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink, 1.25)}>
           {pick(...request.title)}
         </Text>
-        <Text style={deliveryText(14, 400, p.slate, 1.4)}>{pick(...request.explanation)}</Text>
+        <Text style={deliveryText('label', 400, p.slate, 1.4)}>{pick(...request.explanation)}</Text>
         {request.cameraOffered ? (
           <VtPillButton
             testID="photo-pick-camera"
@@ -53,7 +53,7 @@ export function PhotoPickSheetHost({ launcher }: { launcher: PhotoPickLauncher }
         {request.photosLeft !== undefined ? (
           <Text
             testID="photo-pick-left"
-            style={[deliveryText(13, 500, p.slate), { textAlign: 'center' }]}
+            style={[deliveryText('body', 500, p.slate), { textAlign: 'center' }]}
           >
             {strings.psrchLeftToday(request.photosLeft)}
           </Text>

@@ -91,7 +91,7 @@ function Placeholder({ icon, label, progress, height }: PlaceholderProps) {
           numberOfLines={height !== undefined ? 2 : undefined}
           ellipsizeMode="tail"
           style={[
-            deliveryText(11, 400, p.slate),
+            deliveryText('caption', 400, p.slate),
             { marginTop: 4, textAlign: 'center', paddingHorizontal: 4 },
           ]}
         >

@@ -40,7 +40,7 @@ export function RatingChip({
   const p = DeliveryPalette;
   if (rating === undefined || rating === null || !Number.isFinite(rating)) {
     return (
-      <Text testID={testID} style={deliveryText(12, 600, p.slate)}>
+      <Text testID={testID} style={deliveryText('small', 600, p.slate)}>
         {fallback}
       </Text>
     );
@@ -51,10 +51,12 @@ export function RatingChip({
       style={[{ flexDirection: 'row', alignItems: 'center', alignSelf: 'center' }, style]}
     >
       <VtIcon icon="star" size={14} color={p.star} />
-      <Text style={[deliveryText(12, 700, p.ink), { marginStart: 2 }]}>{rating.toFixed(1)}</Text>
+      <Text style={[deliveryText('small', 700, p.ink), { marginStart: 2 }]}>
+        {rating.toFixed(1)}
+      </Text>
       {count > 0 ? (
         <Text
-          style={[deliveryText(11, 400, p.slate), { marginStart: 3 }]}
+          style={[deliveryText('caption', 400, p.slate), { marginStart: 3 }]}
         >{`(${compactCount(count)})`}</Text>
       ) : null}
     </View>

@@ -65,7 +65,11 @@ export function ShelfGridTile({
             paddingHorizontal: 4,
           }}
         >
-          <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(12, 700, p.white, 1.2)}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={deliveryText('small', 700, p.white, 1.2)}
+          >
             {addLabel}
           </Text>
         </View>
@@ -100,7 +104,7 @@ export function ShelfGridTile({
           </Pressable>
           <Text
             testID={`${testID}-quantity`}
-            style={[deliveryText(13, 800, p.white), { flex: 1, textAlign: 'center' }]}
+            style={[deliveryText('body', 800, p.white), { flex: 1, textAlign: 'center' }]}
           >
             {String(quantity)}
           </Text>
@@ -155,13 +159,15 @@ export function ShelfGridTile({
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[deliveryText(13, 700, p.ink, 1.25), { marginTop: 8 }]}
+          style={[deliveryText('body', 700, p.ink, 1.25), { marginTop: 8 }]}
         >
           {name}
         </Text>
-        <Text style={[deliveryText(14, 800, p.rose, 1.2), { marginTop: 8 }]}>{price}</Text>
+        <Text style={[deliveryText('label', 800, p.rose, 1.2), { marginTop: 8 }]}>{price}</Text>
         {secondPrice !== undefined ? (
-          <Text style={[deliveryText(10, 400, p.slate, 1.2), { marginTop: 1 }]}>{secondPrice}</Text>
+          <Text style={[deliveryText('micro', 400, p.slate, 1.2), { marginTop: 1 }]}>
+            {secondPrice}
+          </Text>
         ) : null}
       </Pressable>
       <View style={{ height: 48, paddingHorizontal: 12, marginBottom: 4 }}>{control}</View>

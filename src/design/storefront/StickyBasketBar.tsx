@@ -30,7 +30,7 @@ export function StickyBasketBar({
   const bottom = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   const p = DeliveryPalette;
   const blocked = blockingNote !== undefined;
-  const text = deliveryText(14.5, 700, p.white);
+  const text = deliveryText('lead', 700, p.white);
   return (
     <View style={{ paddingBottom: bottom + 8, paddingHorizontal: 16 }}>
       <Pressable
@@ -56,12 +56,12 @@ export function StickyBasketBar({
             paddingVertical: 2,
           }}
         >
-          <Text style={deliveryText(13, 800, p.white)}>{String(count)}</Text>
+          <Text style={deliveryText('body', 800, p.white)}>{String(count)}</Text>
         </View>
         <Text numberOfLines={1} ellipsizeMode="tail" style={[text, { flex: 1, marginStart: 10 }]}>
           {blockingNote ?? label}
         </Text>
-        <Text style={deliveryText(14.5, 800, p.white)}>{total}</Text>
+        <Text style={deliveryText('lead', 800, p.white)}>{total}</Text>
       </Pressable>
     </View>
   );

@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { countGraphemes, firstGrapheme, graphemes } from '@/core/util/graphemes';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { fittedText } from '@/design/tokens/DeliveryType';
 
 /** Gradient tiles, start colour to end colour. */
 export const StoreMonogramGradients: readonly (readonly [string, string])[] = [
@@ -106,7 +106,7 @@ export function StoreMonogram({
       <Text
         numberOfLines={1}
         adjustsFontSizeToFit={size === undefined}
-        style={[deliveryText(fontSize, 800, '#FFFFFF'), { letterSpacing: 0.5, margin }]}
+        style={[fittedText(fontSize, 800, '#FFFFFF'), { letterSpacing: 0.5, margin }]}
       >
         {initials}
       </Text>

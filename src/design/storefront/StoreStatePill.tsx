@@ -46,7 +46,10 @@ export function StoreStatePill({
           style={{ width: 6, height: 6, borderRadius: 3, backgroundColor: c, marginEnd: 6 }}
         />
       )}
-      <Text numberOfLines={1} style={deliveryText(compact ? 11 : 12, 600, textTone(c), 1.1)}>
+      <Text
+        numberOfLines={1}
+        style={deliveryText(compact ? 'caption' : 'small', 600, textTone(c), 1.1)}
+      >
         {label}
       </Text>
     </View>

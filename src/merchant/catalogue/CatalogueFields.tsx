@@ -48,7 +48,7 @@ export function CatalogueField(props: CatalogueFieldProps) {
   const failed = props.error !== undefined && props.error !== null;
   return (
     <View style={{ gap: 6, flex: props.inRow ? 1 : undefined }}>
-      <Text style={deliveryText(13, 600, p.slate)}>{props.label}</Text>
+      <Text style={deliveryText('body', 600, p.slate)}>{props.label}</Text>
       <TextInput
         testID={props.testID}
         value={props.value}
@@ -68,7 +68,7 @@ export function CatalogueField(props: CatalogueFieldProps) {
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
-          deliveryText(15, 400, p.ink),
+          deliveryText('lead', 400, p.ink),
           {
             minHeight: lines > 1 ? 24 * lines + 20 : 48,
             paddingHorizontal: 14,
@@ -88,7 +88,7 @@ export function CatalogueField(props: CatalogueFieldProps) {
       {failed ? (
         <Text
           accessibilityLiveRegion="polite"
-          style={deliveryText(12, 500, DeliveryAccent.critical.text)}
+          style={deliveryText('small', 500, DeliveryAccent.critical.text)}
         >
           {props.error}
         </Text>
@@ -123,7 +123,7 @@ export function CataloguePicker({ label, entries, value, onPick, testID }: Catal
   const chosen = entries.find((e) => e.heading !== true && e.value === value);
   return (
     <View style={{ gap: 6, flex: 1 }}>
-      <Text style={deliveryText(13, 600, p.slate)}>{label}</Text>
+      <Text style={deliveryText('body', 600, p.slate)}>{label}</Text>
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -143,7 +143,7 @@ export function CataloguePicker({ label, entries, value, onPick, testID }: Catal
       >
         <Text
           numberOfLines={1}
-          style={[deliveryText(15, 400, chosen ? p.ink : p.muted), { flex: 1 }]}
+          style={[deliveryText('lead', 400, chosen ? p.ink : p.muted), { flex: 1 }]}
         >
           {chosen?.label ?? '—'}
         </Text>
@@ -159,7 +159,7 @@ export function CataloguePicker({ label, entries, value, onPick, testID }: Catal
           <ScrollView contentContainerStyle={{ padding: 16, gap: 4 }}>
             <Text
               accessibilityRole="header"
-              style={[deliveryText(16, 700, p.ink), { marginBottom: 8 }]}
+              style={[deliveryText('title', 700, p.ink), { marginBottom: 8 }]}
             >
               {label}
             </Text>
@@ -169,7 +169,10 @@ export function CataloguePicker({ label, entries, value, onPick, testID }: Catal
                   <Text
                     key={`heading-${i}`}
                     accessibilityRole="header"
-                    style={[deliveryText(12, 700, p.slate), { marginTop: 12, marginBottom: 4 }]}
+                    style={[
+                      deliveryText('small', 700, p.slate),
+                      { marginTop: 12, marginBottom: 4 },
+                    ]}
                   >
                     {entry.label}
                   </Text>
@@ -197,7 +200,7 @@ export function CataloguePicker({ label, entries, value, onPick, testID }: Catal
                   }}
                 >
                   <Text
-                    style={deliveryText(15, selected ? 700 : 400, selected ? p.roseInk : p.ink)}
+                    style={deliveryText('lead', selected ? 700 : 400, selected ? p.roseInk : p.ink)}
                   >
                     {entry.label}
                   </Text>

@@ -29,6 +29,8 @@ const product = (id: string, categoryId: string | null, position = 0, status = '
 async function waitUntil(done: () => boolean): Promise<void> {
   for (let turn = 0; turn < 50 && !done(); turn++) await Promise.resolve();
 }
+/** The screen has painted at once: the pages after the first are asked for straight away. */
+const painted = () => Promise.resolve();
 const page = (content: unknown[], totalPages = 1) => ({ body: { content, totalPages } });
 
 function menu() {
@@ -38,6 +40,7 @@ function menu() {
     new CatalogApi(h.client, tools),
     new StoreApi(h.client, tools),
     's1',
+    painted,
   );
   return c;
 }
@@ -79,7 +82,12 @@ describe('the menu builder', () => {
       );
     };
     api.storeCategories = async () => [];
-    const c = new MenuBuilderController(api, new StoreApi(h.client, {} as UploadTools), 's1');
+    const c = new MenuBuilderController(
+      api,
+      new StoreApi(h.client, {} as UploadTools),
+      's1',
+      painted,
+    );
     h.api.always('GET', '/api/stores/s1', { status: 503, body: {} });
     const loading = c.load();
     await waitUntil(() => answers.size === 2);
@@ -88,6 +96,32 @@ describe('the menu builder', () => {
     answers.get(1)!([product('b', null)]);
     await loading;
     expect(names(c, null)).toEqual(['a', 'b', 'c']);
+  });
+
+  it('shows the first page before the others are asked for, and saves no order until all are in', async () => {
+    const paint = held();
+    h.api.on('GET', SECTIONS, { body: [{ id: 'd', name: 'Drinks' }] });
+    h.api.on('GET', MINE, page([product('a', 'd', 0), product('b', 'd', 1)], 2));
+    h.api.on('GET', MINE, page([product('c', 'd', 2)], 2));
+    h.api.always('GET', '/api/stores/s1', { status: 503, body: {} });
+    const tools = {} as UploadTools;
+    const c = new MenuBuilderController(
+      new CatalogApi(h.client, tools),
+      new StoreApi(h.client, tools),
+      's1',
+      () => paint.promise,
+    );
+    const loading = c.load();
+    await eventually(() => c.state.blocks !== null, 'the first page shown');
+    expect(names(c, 'd')).toEqual(['a', 'b']);
+    expect(c.state.rest).toBe('reading');
+    expect(h.api.requests.filter((r) => r.path === MINE)).toHaveLength(1);
+    await c.move('d', 0, 1);
+    expect(h.api.requests.filter((r) => r.method === 'PUT')).toHaveLength(0);
+    paint.release();
+    await loading;
+    expect(names(c, 'd')).toEqual(['a', 'b', 'c']);
+    expect(c.state.rest).toBe('in');
   });
 
   it('orders a section by position, then by name whatever its case, and lists no empty "everything else"', async () => {

@@ -3,7 +3,8 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import type { Category } from '@/core/models/catalog/Category';
 import type { Product } from '@/core/models/catalog/Product';
 import type { Store } from '@/core/models/store/Store';
-import { FlowController } from '@/core/util/FlowController';
+import type { Paged } from '@/core/models/Paged';
+import { FlowController, type LatestRead } from '@/core/util/FlowController';
 import type { VtSnackNotice } from '@/design/components/VtSnack';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -16,6 +17,9 @@ export type MenuApi = Pick<
 >;
 export type MenuStoreReader = Pick<StoreApi, 'read'>;
 
+/** Where the pages after the first stand: all in, still being read, or one could not be read. */
+export type RestOfMenu = 'in' | 'reading' | 'failed';
+
 export interface MenuState {
   readonly blocks: readonly MenuBlock[] | null;
   /** Open blocks by key ("" for the products without a section). */
@@ -24,6 +28,12 @@ export interface MenuState {
   readonly loading: boolean;
   readonly failed: boolean;
   readonly error: unknown;
+  /**
+   * The first page is shown as soon as it is read; until the rest is in, sections may miss
+   * products, so their counts are not final and their order is not saved.
+   */
+  readonly rest: RestOfMenu;
+  readonly restError: unknown;
   /** Sections whose new order is being saved. */
   readonly savingOrder: ReadonlySet<string>;
   /** Products whose switch is running. */
@@ -37,6 +47,15 @@ export interface MenuState {
 const PAGE = 200;
 /** More pages than a shop can hold; a server that never ends its pages stops here. */
 const MAX_PAGES = 50;
+
+/** Resolves once the page has painted what was just rendered (a frame, then a task after it). */
+export function afterPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    } else setTimeout(resolve, 0);
+  });
+}
 
 const ORDER_FAILED: Bilingual = ["Couldn't save the new order", 'تعذّر حفظ الترتيب الجديد'];
 const PUBLISH_FAILED: Bilingual = ['Could not publish this product', 'تعذّر نشر هذا المنتج'];
@@ -64,11 +83,16 @@ export class MenuBuilderController extends FlowController<MenuState> {
   private openedFirst = false;
   /** Each section's order as last read or saved. */
   private saved = new Map<string, readonly Product[]>();
+  /** The sections and the pages read so far by the load that shows page by page. */
+  private sections: readonly Category[] = [];
+  private pages: (readonly Product[] | null)[] = [];
 
   constructor(
     private readonly api: MenuApi,
     private readonly storeApi: MenuStoreReader,
     private readonly storeId: string | null,
+    /** Waits until what was rendered is on screen, before the other pages are read. */
+    private readonly painted: () => Promise<void> = afterPaint,
   ) {
     super({
       blocks: null,
@@ -77,6 +101,8 @@ export class MenuBuilderController extends FlowController<MenuState> {
       loading: true,
       failed: false,
       error: null,
+      rest: 'in',
+      restError: null,
       savingOrder: new Set(),
       switching: new Set(),
       confirmingOff: null,
@@ -112,6 +138,11 @@ export class MenuBuilderController extends FlowController<MenuState> {
     }
   }
 
+  /**
+   * The first load shows the first page as soon as it is read and the others once they are
+   * all in, so that a big shop opens at the speed of one page. A reload keeps what is shown
+   * until every page is in: the list never shrinks under a merchant scrolled far down.
+   */
   async load(): Promise<void> {
     if (this.storeId === null) {
       this.patch({ loading: false, failed: false, blocks: null });
@@ -120,22 +151,74 @@ export class MenuBuilderController extends FlowController<MenuState> {
     const read = this.latest('load');
     this.patch({ loading: true, failed: false, error: null });
     const store = this.readStore(this.storeId);
+    const whole = this.state.blocks !== null && this.state.rest === 'in';
     let sections: Category[];
-    let products: Product[];
+    let first: Paged<Product> | null = null;
+    let products: Product[] = [];
     try {
-      [sections, products] = await Promise.all([
-        this.api.storeCategories(this.storeId),
-        this.allProducts(this.storeId),
-      ]);
+      if (whole) {
+        [sections, products] = await Promise.all([
+          this.api.storeCategories(this.storeId),
+          this.allProducts(this.storeId),
+        ]);
+      } else {
+        [sections, first] = await Promise.all([
+          this.api.storeCategories(this.storeId),
+          this.api.myProducts(PAGE, { storeId: this.storeId, page: 0 }),
+        ]);
+      }
     } catch (error) {
       await store;
       if (!read.land()) return;
       this.patch({ failed: true, error, loading: false });
       return;
     }
-    const shop = await store;
+    void store.then((shop) => {
+      if (read.isNewest) this.patch({ store: shop });
+    });
     if (!read.land()) return;
-    const blocks = arrangeMenu(sections, products);
+    this.sections = sections;
+    const count = first === null ? 1 : first.content.length === 0 ? 1 : first.totalPages;
+    this.pages = Array.from({ length: Math.min(Math.max(1, count), MAX_PAGES) }, () => null);
+    this.pages[0] = first?.content ?? products;
+    this.show();
+    if (this.pages.length > 1) {
+      await this.painted();
+      await this.readRest(read);
+    }
+  }
+
+  /** Reads the pages still missing after a later page failed. */
+  async readRestAgain(): Promise<void> {
+    if (this.state.rest !== 'failed') return;
+    await this.readRest(this.latest('load'));
+  }
+
+  private async readRest(read: LatestRead): Promise<void> {
+    const storeId = this.storeId;
+    if (!read.isNewest || storeId === null) return;
+    this.patch({ rest: 'reading', restError: null });
+    try {
+      // Asked together; each page is decoded as it arrives, in a task of its own.
+      await Promise.all(
+        this.pages.map(async (held, page) => {
+          if (held !== null) return;
+          const answer = await this.api.myProducts(PAGE, { storeId, page });
+          if (read.isNewest) this.pages[page] = answer.content;
+        }),
+      );
+    } catch (error) {
+      if (read.isNewest) this.patch({ rest: 'failed', restError: error });
+      return;
+    }
+    if (read.isNewest) this.show();
+  }
+
+  /** The menu from the pages read so far; complete once none is missing. */
+  private show(): void {
+    const complete = this.pages.every((page) => page !== null);
+    const products = this.pages.flatMap((page) => page ?? []);
+    const blocks = arrangeMenu(this.sections, products);
     this.saved = new Map(
       blocks.flatMap((b) => (b.id === null ? [] : [[b.id, b.products] as const])),
     );
@@ -145,7 +228,15 @@ export class MenuBuilderController extends FlowController<MenuState> {
       open = toggled(open, blockKey(first), true);
       this.openedFirst = true;
     }
-    this.patch({ blocks, store: shop, open, loading: false, failed: false, error: null });
+    this.patch({
+      blocks,
+      open,
+      loading: false,
+      failed: false,
+      error: null,
+      rest: complete ? 'in' : 'reading',
+      restError: null,
+    });
   }
 
   toggle(key: string): void {
@@ -162,6 +253,8 @@ export class MenuBuilderController extends FlowController<MenuState> {
     const block = this.state.blocks?.find((b) => b.id === sectionId);
     if (block === undefined || this.storeId === null) return;
     if (this.state.savingOrder.has(sectionId) || from === to) return;
+    // A section may still miss products of later pages: its order cannot be saved yet.
+    if (this.state.rest !== 'in') return;
     const next = moved(block.products, from, to);
     this.replaceBlock(sectionId, next);
     this.patch({ savingOrder: toggled(this.state.savingOrder, sectionId, true) });

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, View } from 'react-native';
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, View } from 'react-native';
 
 import { VtCard } from '@/design/components/VtCard';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -17,34 +17,47 @@ const TRACK_W = 44;
 const TRACK_H = 26;
 const KNOB = 20;
 const PAD = 3;
-const TRAVEL = TRACK_W - KNOB - PAD * 2;
+
+// Plain views with fixed styles: a menu draws dozens of these at once, and an animated value
+// each (with its timing started on every mount) cost more than the rest of the card.
+const track = (on: boolean) => (on ? TRACK_ON : TRACK_OFF);
+const TRACK_BASE = {
+  width: TRACK_W,
+  height: TRACK_H,
+  borderRadius: TRACK_H / 2,
+  padding: PAD,
+  flexDirection: 'row',
+  alignItems: 'center',
+} as const;
+const TRACK_ON = {
+  ...TRACK_BASE,
+  justifyContent: 'flex-end',
+  backgroundColor: DeliveryPalette.rose,
+} as const;
+const TRACK_OFF = {
+  ...TRACK_BASE,
+  justifyContent: 'flex-start',
+  backgroundColor: DeliveryPalette.border,
+} as const;
+const KNOB_BOX = {
+  width: KNOB,
+  height: KNOB,
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+const KNOB_STYLE = [
+  { width: KNOB, height: KNOB, borderRadius: KNOB / 2, backgroundColor: DeliveryPalette.white },
+  VtCard.softShadow,
+];
 
 /** The catalogue's small on/off switch; it never flips by itself. */
-export function MerchantAvailabilitySwitch({
+export const MerchantAvailabilitySwitch = memo(function MerchantAvailabilitySwitch({
   value,
   busy,
   label,
   onChanged,
   testID,
 }: MerchantAvailabilitySwitchProps) {
-  const [position] = useState(() => new Animated.Value(value ? 1 : 0));
-
-  useEffect(() => {
-    Animated.timing(position, {
-      toValue: value ? 1 : 0,
-      duration: 150,
-      easing: Easing.out(Easing.ease),
-      // marginStart follows the reading direction; the native driver cannot animate margins.
-      useNativeDriver: false,
-    }).start();
-  }, [position, value]);
-
-  const track = position.interpolate({
-    inputRange: [0, 1],
-    outputRange: [DeliveryPalette.border, DeliveryPalette.rose],
-  });
-  const offset = position.interpolate({ inputRange: [0, 1], outputRange: [0, TRAVEL] });
-
   return (
     <Pressable
       accessibilityRole="switch"
@@ -59,39 +72,15 @@ export function MerchantAvailabilitySwitch({
       hitSlop={10}
       testID={testID}
     >
-      <Animated.View
-        style={{
-          width: TRACK_W,
-          height: TRACK_H,
-          borderRadius: TRACK_H / 2,
-          padding: PAD,
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: track,
-        }}
-      >
-        <Animated.View style={{ marginStart: offset }}>
-          {busy ? (
-            <View
-              style={{ width: KNOB, height: KNOB, alignItems: 'center', justifyContent: 'center' }}
-            >
-              <ActivityIndicator size={14} color={DeliveryPalette.white} />
-            </View>
-          ) : (
-            <View
-              style={[
-                {
-                  width: KNOB,
-                  height: KNOB,
-                  borderRadius: KNOB / 2,
-                  backgroundColor: DeliveryPalette.white,
-                },
-                VtCard.softShadow,
-              ]}
-            />
-          )}
-        </Animated.View>
-      </Animated.View>
+      <View style={track(value)}>
+        {busy ? (
+          <View style={KNOB_BOX}>
+            <ActivityIndicator size={14} color={DeliveryPalette.white} />
+          </View>
+        ) : (
+          <View style={KNOB_STYLE} />
+        )}
+      </View>
     </Pressable>
   );
-}
+});

@@ -114,12 +114,12 @@ export function MerchantCategoriesScreen({
             }}
           >
             <VtIcon icon={CatalogueIcons.drag} size={18} color={p.roseInk} />
-            <Text style={[deliveryText(13, 500, p.roseInk), { flex: 1 }]}>{hint}</Text>
+            <Text style={[deliveryText('body', 500, p.roseInk), { flex: 1 }]}>{hint}</Text>
           </View>
         ) : null}
         <VtSectionHeader
           title={pick('Your sections', 'أقسامك')}
-          titleSize={16}
+          titleStep="title"
           trailing={s.persisting ? <ActivityIndicator size="small" color={p.rose} /> : undefined}
         />
         <ReorderList
@@ -146,7 +146,10 @@ export function MerchantCategoriesScreen({
         />
         {s.platform.length > 0 ? (
           <View style={{ gap: 8, marginTop: 8 }}>
-            <VtSectionHeader title={pick('Veltora categories', 'تصنيفات Veltora')} titleSize={14} />
+            <VtSectionHeader
+              title={pick('Veltora categories', 'تصنيفات Veltora')}
+              titleStep="label"
+            />
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
               {s.platform.map((c) => (
                 <VtChip key={c.id} label={c.name} selected={false} />
@@ -294,10 +297,10 @@ function SectionRow(props: SectionRowProps) {
           missingLabel={pick('Section picture', 'صورة القسم')}
         />
         <View style={{ flex: 1, gap: 2 }}>
-          <Text numberOfLines={2} style={deliveryText(15, 700, p.ink)}>
+          <Text numberOfLines={2} style={deliveryText('lead', 700, p.ink)}>
             {section.name}
           </Text>
-          <Text style={deliveryText(12, 400, p.slate)}>
+          <Text style={deliveryText('small', 400, p.slate)}>
             {strings.catProductsCount(section.productCount)}
           </Text>
         </View>

@@ -56,7 +56,7 @@ export function PhotoFindSheet({ finder }: { finder: PhotoFindController }) {
     body = (
       <View style={{ alignItems: 'center', gap: 12, paddingVertical: 24 }}>
         <ActivityIndicator color={p.rose} />
-        <Text style={deliveryText(14, 500, p.slate)}>
+        <Text style={deliveryText('label', 500, p.slate)}>
           {pick('Looking at your photo…', 'نتعرّف على صورتك…')}
         </Text>
       </View>
@@ -88,7 +88,7 @@ function Failed({ error, onAgain }: { error: unknown; onAgain: () => void }) {
     failure.text === null ? strings.pfindLimitDay(failure.dailyLimit) : pick(...failure.text);
   return (
     <View style={{ gap: 12 }}>
-      <Text accessibilityRole="alert" style={deliveryText(15, 500, p.ink, 1.4)}>
+      <Text accessibilityRole="alert" style={deliveryText('lead', 500, p.ink, 1.4)}>
         {text}
       </Text>
       {failure.retry ? (
@@ -112,10 +112,10 @@ function Answer({ result, finder }: { result: PhotoFindResult; finder: PhotoFind
             gap: 4,
           }}
         >
-          <Text style={deliveryText(14, 700, DeliveryPalette.amberInk)}>
+          <Text style={deliveryText('label', 700, DeliveryPalette.amberInk)}>
             {pick('Sample items', 'أصناف تجريبية')}
           </Text>
-          <Text style={deliveryText(13, 400, DeliveryPalette.amberInk, 1.4)}>
+          <Text style={deliveryText('body', 400, DeliveryPalette.amberInk, 1.4)}>
             {pick(
               "The photo reader isn't switched on yet, so these are example items, not what's on your shelves. Skip any you don't sell.",
               'قارئ الصور غير مفعّل بعد، لذا هذه أصناف على سبيل المثال وليست ما على رفوفك. تجاوز أي صنف لا تبيعه.',
@@ -127,10 +127,10 @@ function Answer({ result, finder }: { result: PhotoFindResult; finder: PhotoFind
         <>
           {label !== null ? (
             <Text
-              style={deliveryText(16, 700, p.ink)}
+              style={deliveryText('title', 700, p.ink)}
             >{`${pick('Looks like: ', 'يبدو أنه: ')}${label}`}</Text>
           ) : null}
-          <Text accessibilityRole="header" style={deliveryText(14, 600, p.slate)}>
+          <Text accessibilityRole="header" style={deliveryText('label', 600, p.slate)}>
             {result.matches.length === 0
               ? pick('Not in your catalogue yet', 'غير موجود في كتالوجك بعد')
               : pick('In your catalogue', 'في كتالوجك')}
@@ -155,7 +155,7 @@ function Answer({ result, finder }: { result: PhotoFindResult; finder: PhotoFind
             onPressed={() => finder.addNew()}
           />
           {result.sample ? (
-            <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+            <Text style={deliveryText('small', 400, p.slate, 1.4)}>
               {pick(
                 'This reading is an example, so nothing is filled in for you. Only your own photo comes along.',
                 'هذه القراءة مجرّد مثال، لذلك لا يُملأ لك أي حقل. تأتي معك صورتك وحدها.',
@@ -164,7 +164,7 @@ function Answer({ result, finder }: { result: PhotoFindResult; finder: PhotoFind
           ) : null}
         </>
       ) : (
-        <Text style={deliveryText(15, 500, p.ink, 1.4)}>
+        <Text style={deliveryText('lead', 500, p.ink, 1.4)}>
           {pick(
             "We couldn't find a product in this photo. Try a closer photo of the pack.",
             'لم نجد منتجًا في هذه الصورة. جرّب صورة أقرب للعبوة.',
@@ -216,14 +216,14 @@ function MatchRow({
         errorLabel={pick('Image unavailable', 'الصورة غير متاحة')}
       />
       <View style={{ flex: 1, gap: 4 }}>
-        <Text numberOfLines={2} style={deliveryText(15, 600, p.ink)}>
+        <Text numberOfLines={2} style={deliveryText('lead', 600, p.ink)}>
           {product.name}
         </Text>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-          <Text style={deliveryText(13, 700, p.roseInk)}>{price}</Text>
+          <Text style={deliveryText('body', 700, p.roseInk)}>{price}</Text>
           <Text
             style={deliveryText(
-              13,
+              'body',
               600,
               product.status === 'active' ? DeliveryAccent.positive.text : p.slate,
             )}
@@ -231,7 +231,7 @@ function MatchRow({
             {status}
           </Text>
           {barcode ? (
-            <Text style={deliveryText(13, 600, p.slate)}>
+            <Text style={deliveryText('body', 600, p.slate)}>
               {pick('Same barcode', 'الباركود نفسه')}
             </Text>
           ) : null}

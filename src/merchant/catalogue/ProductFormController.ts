@@ -4,14 +4,13 @@ import { Category, type CategoryAtDepth } from '@/core/models/catalog/Category';
 import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import type { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
 import { Product } from '@/core/models/catalog/Product';
-import { FlowController } from '@/core/util/FlowController';
 import { usdFixed } from '@/core/util/lira';
 import type { VtSnackNotice } from '@/design/components/VtSnack';
 import type { Bilingual } from '@/l10n/bilingual';
 import { readAmount } from '@/l10n/amountInput';
 
 import { SAVED } from './catalogueTexts';
-import { ProductExtras } from './productExtras';
+import { ProductExtrasFlow } from './productExtras';
 import type { PickedImageBytes } from './productImages';
 
 export type ProductFormApi = Pick<
@@ -100,9 +99,7 @@ function fieldsOf(product: Product | null, prefill: ProductPrefill | null): Fiel
  * and go up in order after it, stopping at the first that fails; the options are read afresh,
  * edited as drafts and sent whole.
  */
-export class ProductFormController extends FlowController<ProductFormState> {
-  private readonly extras: ProductExtras;
-
+export class ProductFormController extends ProductExtrasFlow<ProductFormState> {
   constructor(
     private readonly api: ProductFormApi,
     private readonly optionsReader: ProductOptionsReader,
@@ -112,35 +109,38 @@ export class ProductFormController extends FlowController<ProductFormState> {
     /** Picks one photo; its failures are told through `notice`. */
     pickImage: (notice: (text: Bilingual) => void) => Promise<PickedImageBytes | null>,
   ) {
-    super({
-      product,
-      fields: fieldsOf(product, prefill),
-      categoryId: product === null ? (prefill?.categoryId ?? null) : product.categoryId,
-      categories: { kind: 'loading' },
-      options: product === null ? null : { kind: 'loading' },
-      errors: {},
-      pending: product === null && prefill?.photo ? [prefill.photo] : [],
-      saving: false,
-      uploading: false,
-      optionsSaving: false,
-      editing: null,
-      changed: false,
-      notice: null,
-    });
-    this.extras = new ProductExtras(api, optionsReader, {
-      state: () => this.state,
-      patch: (change) => this.patch(change),
-      say: (text) => this.say(text),
-      shown: () => this.isShown,
-      loadOptions: (productId) => void this.loadOptions(productId),
+    super(
+      {
+        product,
+        fields: fieldsOf(product, prefill),
+        categoryId: product === null ? (prefill?.categoryId ?? null) : product.categoryId,
+        categories: { kind: 'loading' },
+        options: product === null ? null : { kind: 'loading' },
+        errors: {},
+        pending: product === null && prefill?.photo ? [prefill.photo] : [],
+        saving: false,
+        uploading: false,
+        optionsSaving: false,
+        editing: null,
+        changed: false,
+        notice: null,
+      },
+      api,
+      optionsReader,
       pickImage,
-      photoHeld: () => this.state.uploading,
-      photoAddedUnshown: [
+      [
         "Photo added. The photos shown couldn't refresh; they will the next time the product is read.",
         'أُضيفت الصورة. تعذّر تحديث الصور المعروضة، وستُحدَّث عند قراءة المنتج مجددًا.',
       ],
-      touched: () => this.patch({ changed: true }),
-    });
+    );
+  }
+
+  protected photoHeld(): boolean {
+    return this.state.uploading;
+  }
+
+  protected override touched(): void {
+    this.patch({ changed: true });
   }
 
   start(): void {
@@ -188,10 +188,6 @@ export class ProductFormController extends FlowController<ProductFormState> {
   reloadOptions(): void {
     const product = this.state.product;
     if (product !== null) void this.loadOptions(product.id);
-  }
-
-  private say(text: Bilingual): void {
-    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   private check(): { price: number } | null {
@@ -257,25 +253,5 @@ export class ProductFormController extends FlowController<ProductFormState> {
     }
     this.patch({ product: latest, saving: false });
     this.say(failure ?? SAVED);
-  }
-
-  removePending(photo: PickedImageBytes): void {
-    this.extras.removePending(photo);
-  }
-
-  addImage(): Promise<void> {
-    return this.extras.addImage();
-  }
-
-  removeImage(objectKey: string): Promise<void> {
-    return this.extras.removeImage(objectKey);
-  }
-
-  editOptions(): Promise<void> {
-    return this.extras.editOptions();
-  }
-
-  optionsEdited(drafts: readonly OptionGroupDraft[] | null): Promise<void> {
-    return this.extras.optionsEdited(drafts);
   }
 }

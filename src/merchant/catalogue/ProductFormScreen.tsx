@@ -163,7 +163,7 @@ function PhotoSection({ form, s }: Part) {
   const urls = s.product?.imageUrls ?? [];
   return (
     <View style={{ gap: 10 }}>
-      <Text style={deliveryText(14, 700, p.ink)}>{pick('Product Image', 'صورة المنتج')}</Text>
+      <Text style={deliveryText('label', 700, p.ink)}>{pick('Product Image', 'صورة المنتج')}</Text>
       <Pressable
         testID="product-dropzone"
         accessibilityRole="button"
@@ -186,13 +186,13 @@ function PhotoSection({ form, s }: Part) {
         ) : (
           <VtIcon icon="camera" size={28} color={tappable ? p.rose : p.muted} />
         )}
-        <Text style={deliveryText(15, 700, tappable ? p.roseInk : p.slate)}>{title}</Text>
-        <Text style={deliveryText(12, 400, p.slate)}>
+        <Text style={deliveryText('lead', 700, tappable ? p.roseInk : p.slate)}>{title}</Text>
+        <Text style={deliveryText('small', 400, p.slate)}>
           {pick('PNG, JPG up to 5MB', 'PNG أو JPG بحجم أقصاه 5 ميغابايت')}
         </Text>
       </Pressable>
       {creating ? (
-        <Text style={deliveryText(13, 400, p.slate)}>
+        <Text style={deliveryText('body', 400, p.slate)}>
           {s.pending.length === 0
             ? pick(
                 'Add photos now — they upload when you save.',
@@ -230,7 +230,7 @@ function PhotoSection({ form, s }: Part) {
         </View>
       ) : null}
       {!creating && urls.length === 0 && s.pending.length === 0 ? (
-        <Text style={deliveryText(13, 500, p.slate)}>
+        <Text style={deliveryText('body', 500, p.slate)}>
           {pick(
             'A product needs at least one photo before it can be published.',
             'يحتاج المنتج إلى صورة واحدة على الأقل قبل نشره.',
@@ -248,7 +248,7 @@ function CategoryMenu({ form, s }: Part) {
     const failed = s.categories.kind === 'failed';
     return (
       <View style={{ flex: 1, gap: 6 }}>
-        <Text style={deliveryText(13, 600, p.slate)}>{label}</Text>
+        <Text style={deliveryText('body', 600, p.slate)}>{label}</Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={failed ? pick(...TRY_AGAIN) : pick('Loading', 'جارٍ التحميل')}
@@ -269,7 +269,7 @@ function CategoryMenu({ form, s }: Part) {
           {failed ? (
             <>
               <VtIcon icon="refresh" size={18} color={p.slate} />
-              <Text style={deliveryText(14, 600, p.slate)}>{pick(...TRY_AGAIN)}</Text>
+              <Text style={deliveryText('label', 600, p.slate)}>{pick(...TRY_AGAIN)}</Text>
             </>
           ) : (
             <ActivityIndicator size="small" color={p.rose} />
@@ -310,7 +310,7 @@ function OptionsCard({ form, s }: Part) {
   const usable = s.product !== null && !s.optionsSaving;
   let rows;
   if (s.product === null || s.options === null) {
-    rows = <Text style={deliveryText(13, 400, p.slate)}>{pick(...NO_OPTIONS)}</Text>;
+    rows = <Text style={deliveryText('body', 400, p.slate)}>{pick(...NO_OPTIONS)}</Text>;
   } else if (s.options.kind === 'loading') {
     rows = (
       <View
@@ -326,11 +326,11 @@ function OptionsCard({ form, s }: Part) {
         style={{ flexDirection: 'row', alignItems: 'center', gap: 6, minHeight: 44 }}
       >
         <VtIcon icon="refresh" size={18} color={p.slate} />
-        <Text style={deliveryText(14, 600, p.slate)}>{pick(...TRY_AGAIN)}</Text>
+        <Text style={deliveryText('label', 600, p.slate)}>{pick(...TRY_AGAIN)}</Text>
       </Pressable>
     );
   } else if (s.options.value.length === 0) {
-    rows = <Text style={deliveryText(13, 400, p.slate)}>{pick(...NO_OPTIONS)}</Text>;
+    rows = <Text style={deliveryText('body', 400, p.slate)}>{pick(...NO_OPTIONS)}</Text>;
   } else {
     rows = s.options.value.map((group, i) => (
       <View
@@ -345,7 +345,7 @@ function OptionsCard({ form, s }: Part) {
     <VtCard outlined>
       <View style={{ gap: 8 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>{pick(...VARIANTS)}</Text>
+          <Text style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>{pick(...VARIANTS)}</Text>
           <Pressable
             testID="product-add-option"
             accessibilityRole="button"
@@ -354,14 +354,14 @@ function OptionsCard({ form, s }: Part) {
             onPress={() => void form.editOptions()}
             style={{ minHeight: 44, justifyContent: 'center' }}
           >
-            <Text style={deliveryText(14, 700, usable ? p.roseInk : p.slate)}>
+            <Text style={deliveryText('label', 700, usable ? p.roseInk : p.slate)}>
               {pick('+ Add option', '+ إضافة خيار')}
             </Text>
           </Pressable>
         </View>
         {rows}
         {s.product === null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>
+          <Text style={deliveryText('small', 400, p.slate)}>
             {pick('Save the item first, then add its options.', 'احفظ الصنف أولاً، ثم أضف خياراته.')}
           </Text>
         ) : null}
@@ -376,10 +376,10 @@ function OptionRow({ group, count }: { group: OptionGroup; count: string }) {
   const end = only !== undefined && only.priceDelta !== 0 ? only.deltaLabel : count;
   return (
     <View style={{ flexDirection: 'row', gap: 12, alignItems: 'center' }}>
-      <Text numberOfLines={2} style={[deliveryText(14, 500, p.ink), { flex: 1 }]}>
+      <Text numberOfLines={2} style={[deliveryText('label', 500, p.ink), { flex: 1 }]}>
         {names === '' ? group.name : `${group.name} (${names})`}
       </Text>
-      <Text style={deliveryText(13, 600, p.slate)}>{end}</Text>
+      <Text style={deliveryText('body', 600, p.slate)}>{end}</Text>
     </View>
   );
 }

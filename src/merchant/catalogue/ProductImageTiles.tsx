@@ -61,7 +61,7 @@ function Tile({ uri, onRemove, band, testID }: TileProps & { uri: string; band?:
             backgroundColor: withAlpha(p.ink, 0.7),
           }}
         >
-          <Text style={[deliveryText(12, 600, p.white), { textAlign: 'center' }]}>{band}</Text>
+          <Text style={[deliveryText('small', 600, p.white), { textAlign: 'center' }]}>{band}</Text>
         </View>
       ) : null}
       {onRemove !== undefined ? (

@@ -76,7 +76,7 @@ export function ProductOptionsEditor({ groups, onClose }: ProductOptionsEditorPr
           paddingTop: 12,
         }}
       >
-        <Text accessibilityRole="header" style={[deliveryText(18, 700, p.ink), { flex: 1 }]}>
+        <Text accessibilityRole="header" style={[deliveryText('heading', 700, p.ink), { flex: 1 }]}>
           {pick(...VARIANTS)}
         </Text>
         <TextButton
@@ -93,7 +93,10 @@ export function ProductOptionsEditor({ groups, onClose }: ProductOptionsEditorPr
       >
         {drafts.length === 0 ? (
           <Text
-            style={[deliveryText(14, 400, p.slate), { textAlign: 'center', paddingVertical: 24 }]}
+            style={[
+              deliveryText('label', 400, p.slate),
+              { textAlign: 'center', paddingVertical: 24 },
+            ]}
           >
             {pick(...NO_OPTIONS)}
           </Text>
@@ -114,7 +117,7 @@ export function ProductOptionsEditor({ groups, onClose }: ProductOptionsEditorPr
       </ScrollView>
       <View style={{ paddingHorizontal: 20, paddingBottom: 16, paddingTop: 8, gap: 8 }}>
         {problem !== null ? (
-          <Text accessibilityLiveRegion="polite" style={deliveryText(13, 600, p.roseInk)}>
+          <Text accessibilityLiveRegion="polite" style={deliveryText('body', 600, p.roseInk)}>
             {pick(...problem)}
           </Text>
         ) : null}
@@ -137,7 +140,7 @@ function TextButton({ label, onPress }: { label: string; onPress: () => void }) 
       hitSlop={8}
       style={{ minHeight: 44, justifyContent: 'center' }}
     >
-      <Text style={deliveryText(14, 700, p.roseInk)}>{label}</Text>
+      <Text style={deliveryText('label', 700, p.roseInk)}>{label}</Text>
     </Pressable>
   );
 }
@@ -197,7 +200,7 @@ function GroupEditor({ group, keyOf, refused, onChanged, onRemove }: GroupEditor
             }}
           />
         </View>
-        <Text style={deliveryText(12, 400, p.slate)}>
+        <Text style={deliveryText('small', 400, p.slate)}>
           {group.minSelect < 1
             ? pick('Optional — the customer may skip this.', 'اختياري — يمكن للزبون تخطّيه.')
             : pick('Required — the customer must choose.', 'إلزامي — على الزبون أن يختار.')}
@@ -277,7 +280,7 @@ function OptionRow({ name, delta, refusal, onName, onDelta, onRemove }: OptionRo
       {refusal !== null ? (
         <Text
           accessibilityLiveRegion="polite"
-          style={deliveryText(12, 500, DeliveryAccent.critical.text)}
+          style={deliveryText('small', 500, DeliveryAccent.critical.text)}
         >
           {pick(...refusal)}
         </Text>

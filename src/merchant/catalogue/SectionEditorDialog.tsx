@@ -51,7 +51,7 @@ export function SectionEditorDialog({ section, platform, onClose }: SectionEdito
       testID="section-editor"
     >
       <View style={{ padding: 24, gap: 16 }}>
-        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink)}>
           {title}
         </Text>
         <View style={{ minHeight: 72 }}>
@@ -82,7 +82,7 @@ export function SectionEditorDialog({ section, platform, onClose }: SectionEdito
             onPress={() => onClose(null)}
             style={{ paddingHorizontal: 16, minHeight: 44, justifyContent: 'center' }}
           >
-            <Text style={deliveryText(15, 600, p.slate)}>{pick(...CANCEL)}</Text>
+            <Text style={deliveryText('lead', 600, p.slate)}>{pick(...CANCEL)}</Text>
           </Pressable>
           <VtPillButton
             testID="section-save"

@@ -18,6 +18,8 @@ export type MenuRow =
       readonly open: boolean;
       readonly saving: boolean;
       readonly first: boolean;
+      /** Every page is in: the count is final. */
+      readonly complete: boolean;
     }
   /** A short section's products, or a section's note that it is empty. */
   | {
@@ -26,6 +28,7 @@ export type MenuRow =
       readonly block: MenuBlock;
       readonly saving: boolean;
       readonly switching: ReadonlySet<string>;
+      readonly complete: boolean;
     }
   | {
       readonly kind: 'item';
@@ -35,25 +38,44 @@ export type MenuRow =
       readonly index: number;
       readonly busy: boolean;
       readonly saving: boolean;
+      readonly complete: boolean;
     };
 
 export interface MenuRowFacts {
   readonly open: ReadonlySet<string>;
   readonly savingOrder: ReadonlySet<string>;
   readonly switching: ReadonlySet<string>;
+  /** Every page of products is in (true when not said). */
+  readonly complete?: boolean;
 }
 
 /** The menu's rows: every section's header, and the products of the open ones. */
 export function menuRows(blocks: readonly MenuBlock[], facts: MenuRowFacts): MenuRow[] {
   const rows: MenuRow[] = [];
+  const complete = facts.complete ?? true;
   blocks.forEach((block, b) => {
     const key = blockKey(block);
     const open = facts.open.has(key);
     const saving = block.id !== null && facts.savingOrder.has(block.id);
-    rows.push({ kind: 'section', key: `section:${key}`, block, open, saving, first: b === 0 });
+    rows.push({
+      kind: 'section',
+      key: `section:${key}`,
+      block,
+      open,
+      saving,
+      first: b === 0,
+      complete,
+    });
     if (!open) return;
     if (block.products.length <= DRAGGED_AT_MOST) {
-      rows.push({ kind: 'block', key: `block:${key}`, block, saving, switching: facts.switching });
+      rows.push({
+        kind: 'block',
+        key: `block:${key}`,
+        block,
+        saving,
+        switching: facts.switching,
+        complete,
+      });
       return;
     }
     block.products.forEach((product, index) =>
@@ -65,6 +87,7 @@ export function menuRows(blocks: readonly MenuBlock[], facts: MenuRowFacts): Men
         index,
         busy: facts.switching.has(product.id),
         saving,
+        complete,
       }),
     );
   });

@@ -3,6 +3,8 @@ import type { StoreApi } from '@/core/api/StoreApi';
 import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import { OptionGroupDraft } from '@/core/models/catalog/OptionGroupDraft';
 import type { Product } from '@/core/models/catalog/Product';
+import { FlowController } from '@/core/util/FlowController';
+import type { VtSnackNotice } from '@/design/components/VtSnack';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import { SAVED } from './catalogueTexts';
@@ -165,5 +167,66 @@ export class ProductExtras {
     host.touched();
     host.loadOptions(product.id);
     host.say(SAVED);
+  }
+}
+
+/** A product-like form's flow: its photos and options go through one `ProductExtras`. */
+export abstract class ProductExtrasFlow<
+  S extends ProductExtrasState & { readonly notice: VtSnackNotice | null },
+> extends FlowController<S> {
+  protected readonly extras: ProductExtras;
+
+  protected constructor(
+    initial: S,
+    api: ConstructorParameters<typeof ProductExtras>[0],
+    optionsReader: ConstructorParameters<typeof ProductExtras>[1],
+    pickImage: ProductExtrasHost['pickImage'],
+    photoAddedUnshown: Bilingual,
+  ) {
+    super(initial);
+    this.extras = new ProductExtras(api, optionsReader, {
+      state: () => this.state,
+      // S holds every field ProductExtrasState names, so its changes are S's.
+      patch: (change) => this.patch(change as Partial<S>),
+      say: (text) => this.say(text),
+      shown: () => this.isShown,
+      loadOptions: (productId) => void this.loadOptions(productId),
+      pickImage,
+      photoHeld: () => this.photoHeld(),
+      photoAddedUnshown,
+      touched: () => this.touched(),
+    });
+  }
+
+  abstract loadOptions(productId: string): Promise<void>;
+
+  /** While this holds, no photo is picked. */
+  protected abstract photoHeld(): boolean;
+
+  /** A photo or the options changed. */
+  protected touched(): void {}
+
+  protected say(text: Bilingual): void {
+    this.patch({ notice: { id: this.noticeId(), text } } as Partial<S>);
+  }
+
+  removePending(photo: PickedImageBytes): void {
+    this.extras.removePending(photo);
+  }
+
+  addImage(): Promise<void> {
+    return this.extras.addImage();
+  }
+
+  removeImage(objectKey: string): Promise<void> {
+    return this.extras.removeImage(objectKey);
+  }
+
+  editOptions(): Promise<void> {
+    return this.extras.editOptions();
+  }
+
+  optionsEdited(drafts: readonly OptionGroupDraft[] | null): Promise<void> {
+    return this.extras.optionsEdited(drafts);
   }
 }

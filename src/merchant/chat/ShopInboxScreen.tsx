@@ -160,18 +160,18 @@ function InboxRow({ thread, showStore, now, onOpen }: InboxRowProps) {
         <Monogram name={name} />
         <View style={{ flex: 1, gap: 2 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+            <Text numberOfLines={1} style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>
               {name}
             </Text>
-            {when !== null ? <Text style={deliveryText(12, 400, p.slate)}>{when}</Text> : null}
+            {when !== null ? <Text style={deliveryText('small', 400, p.slate)}>{when}</Text> : null}
           </View>
           {showStore && thread.storeName !== '' ? (
-            <Text numberOfLines={1} style={deliveryText(12, 500, p.slate)}>
+            <Text numberOfLines={1} style={deliveryText('small', 500, p.slate)}>
               {othersText(lang, thread.storeName)}
             </Text>
           ) : null}
           {order !== null ? (
-            <Text numberOfLines={1} style={deliveryText(12, 500, p.slate)}>
+            <Text numberOfLines={1} style={deliveryText('small', 500, p.slate)}>
               {order}
             </Text>
           ) : null}
@@ -179,7 +179,7 @@ function InboxRow({ thread, showStore, now, onOpen }: InboxRowProps) {
             <Text
               numberOfLines={2}
               testID="shop-inbox-preview"
-              style={deliveryText(13, unread ? 600 : 400, unread ? p.ink : p.slate, 1.35)}
+              style={deliveryText('body', unread ? 600 : 400, unread ? p.ink : p.slate, 1.35)}
             >
               {preview}
             </Text>
@@ -206,7 +206,7 @@ function InboxRow({ thread, showStore, now, onOpen }: InboxRowProps) {
               justifyContent: 'center',
             }}
           >
-            <Text style={deliveryText(12, 700, p.white)}>{thread.unread}</Text>
+            <Text style={deliveryText('small', 700, p.white)}>{thread.unread}</Text>
           </View>
         ) : null}
       </View>
@@ -229,7 +229,7 @@ function Monogram({ name }: { name: string }) {
         justifyContent: 'center',
       }}
     >
-      <Text style={deliveryText(17, 700, p.roseInk)}>{first}</Text>
+      <Text style={deliveryText('heading', 700, p.roseInk)}>{first}</Text>
     </View>
   );
 }

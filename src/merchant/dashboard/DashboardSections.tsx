@@ -36,7 +36,10 @@ function TrendRow({ newer, older, text }: { newer: number; older: number; text: 
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }} testID="trend-row">
       <VtIcon icon={TrendDirection[direction].icon} size={16} color={color} />
-      <Text numberOfLines={2} style={{ ...deliveryText(12, 600, textTone(color)), flexShrink: 1 }}>
+      <Text
+        numberOfLines={2}
+        style={{ ...deliveryText('small', 600, textTone(color)), flexShrink: 1 }}
+      >
         {pick(...text)}
       </Text>
     </View>
@@ -44,7 +47,7 @@ function TrendRow({ newer, older, text }: { newer: number; older: number; text: 
 }
 
 const Title = ({ text }: { text: string }) => (
-  <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+  <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink)}>
     {text}
   </Text>
 );
@@ -90,11 +93,11 @@ export function SummarySection(props: { summary: MerchantSummary; onOpenOrders: 
       <VtCard outlined padding={16} onTap={props.onOpenOrders} testID="dashboard-pending">
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <View style={{ flex: 1, gap: 4 }}>
-            <Text style={deliveryText(13, 600, p.slate)}>
+            <Text style={deliveryText('body', 600, p.slate)}>
               {pick('Pending Orders', 'الطلبات المعلّقة')}
             </Text>
-            <Text style={deliveryText(24, 800, tone)}>{String(awaitingYou)}</Text>
-            <Text style={deliveryText(13, 600, tone)}>
+            <Text style={deliveryText('hero', 800, tone)}>{String(awaitingYou)}</Text>
+            <Text style={deliveryText('body', 600, tone)}>
               {waiting
                 ? pick('New Orders', 'طلبات جديدة')
                 : pick('Nothing waiting on you.', 'لا شيء بانتظارك.')}
@@ -108,7 +111,7 @@ export function SummarySection(props: { summary: MerchantSummary; onOpenOrders: 
               backgroundColor: DeliveryPalette.amberTint,
             }}
           >
-            <Text style={deliveryText(13, 700, textTone(AMBER))}>{pick('View', 'عرض')}</Text>
+            <Text style={deliveryText('body', 700, textTone(AMBER))}>{pick('View', 'عرض')}</Text>
           </View>
         </View>
       </VtCard>
@@ -173,8 +176,8 @@ export function RecentSection(props: {
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
             <View style={{ flex: 1, gap: 2 }}>
-              <Text style={deliveryText(15, 700, p.ink)}>{`#${order.shortId}`}</Text>
-              <Text style={deliveryText(13, 400, p.slate)}>
+              <Text style={deliveryText('lead', 700, p.ink)}>{`#${order.shortId}`}</Text>
+              <Text style={deliveryText('body', 400, p.slate)}>
                 {`${strings.itemCountWithDot(order.items.length)} • ${merchantMoney(order.totalAmount)}`}
               </Text>
             </View>
@@ -198,8 +201,8 @@ export function DemandRadarEntry({ onOpen }: { onOpen: () => void }) {
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <MerchantIcons.radar size={24} color={p.rose} />
         <View style={{ flex: 1, gap: 2 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>{title}</Text>
-          <Text numberOfLines={2} style={deliveryText(13, 400, p.slate)}>
+          <Text style={deliveryText('lead', 700, p.ink)}>{title}</Text>
+          <Text numberOfLines={2} style={deliveryText('body', 400, p.slate)}>
             {pick(
               'See which neighbourhoods around your shop are ordering',
               'اعرف أي الأحياء حول متجرك تطلب الآن',
@@ -268,7 +271,7 @@ export function TradeBlock(props: {
           ) : (
             chart
           )}
-          <Text style={deliveryText(12, 400, p.slate)}>
+          <Text style={deliveryText('small', 400, p.slate)}>
             {pick(
               'Solid is delivered; pale is placed but not delivered.',
               'الغامق يعني ما تم تسليمه، والفاتح ما طُلب ولم يُسلَّم.',
@@ -332,7 +335,7 @@ function BestSellers({ summary }: { summary: MerchantSummary }) {
       <View style={{ gap: 10 }}>
         <VtSectionHeader title={pick('Best sellers', 'الأكثر مبيعاً')} />
         {summary.topProducts.length === 0 ? (
-          <Text style={deliveryText(14, 400, p.slate)}>
+          <Text style={deliveryText('label', 400, p.slate)}>
             {pick('Nothing has sold in this period yet.', 'لم يُبَع شيء في هذه الفترة بعد.')}
           </Text>
         ) : null}
@@ -341,24 +344,26 @@ function BestSellers({ summary }: { summary: MerchantSummary }) {
           const revenue = merchantMoney(product.revenue);
           return inline ? (
             <View key={i} style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
-              <Text numberOfLines={1} style={{ ...deliveryText(14, 600, p.ink), flex: 1 }}>
+              <Text numberOfLines={1} style={{ ...deliveryText('label', 600, p.ink), flex: 1 }}>
                 {othersText(lang, product.name)}
               </Text>
-              <Text style={deliveryText(13, 400, p.slate)}>{sold}</Text>
-              <Text style={{ ...deliveryText(14, 700, p.ink), minWidth: 64, textAlign: 'right' }}>
+              <Text style={deliveryText('body', 400, p.slate)}>{sold}</Text>
+              <Text
+                style={{ ...deliveryText('label', 700, p.ink), minWidth: 64, textAlign: 'right' }}
+              >
                 {revenue}
               </Text>
             </View>
           ) : (
             <View key={i} style={{ gap: 2 }}>
-              <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
+              <Text numberOfLines={2} style={deliveryText('label', 600, p.ink)}>
                 {othersText(lang, product.name)}
               </Text>
               <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-                <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+                <Text numberOfLines={1} style={deliveryText('body', 400, p.slate)}>
                   {sold}
                 </Text>
-                <Text numberOfLines={1} style={deliveryText(14, 700, p.ink)}>
+                <Text numberOfLines={1} style={deliveryText('label', 700, p.ink)}>
                   {revenue}
                 </Text>
               </View>

@@ -22,7 +22,7 @@ function Line({ cells, bold }: { cells: readonly string[]; bold?: boolean }) {
           key={i}
           numberOfLines={1}
           style={{
-            ...deliveryText(13, bold || i === 3 ? 700 : 400, i === 0 ? p.ink : p.slate),
+            ...deliveryText('body', bold || i === 3 ? 700 : 400, i === 0 ? p.ink : p.slate),
             flex: SHARES[i],
             textAlign: i === 0 ? undefined : 'right',
           }}

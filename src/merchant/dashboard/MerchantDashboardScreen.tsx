@@ -142,14 +142,14 @@ function HeaderBand(props: {
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
         <View style={{ flex: 1 }}>
           {store === null ? null : (
-            <Text style={deliveryText(13, 400, p.slate)}>
+            <Text style={deliveryText('body', 400, p.slate)}>
               {pick('Welcome back', 'أهلًا بعودتك')}
             </Text>
           )}
           <Text
             accessibilityRole="header"
             numberOfLines={2}
-            style={deliveryText(22, 800, p.ink)}
+            style={deliveryText('display', 800, p.ink)}
             testID="dashboard-shop-name"
           >
             {store?.name ?? pick('Dashboard', 'لوحة المتابعة')}
@@ -174,7 +174,7 @@ function HeaderBand(props: {
           />
           <Text
             style={deliveryText(
-              12,
+              'small',
               600,
               published ? textTone(DeliveryAccent.positive.fill) : p.slate,
             )}
@@ -194,7 +194,7 @@ function HeaderBand(props: {
           }}
         >
           <VtIcon icon="info" size={18} color={p.ink} />
-          <Text style={{ ...deliveryText(13, 600, p.ink, 1.4), flex: 1 }}>
+          <Text style={{ ...deliveryText('body', 600, p.ink, 1.4), flex: 1 }}>
             {pick(
               'Your application is being reviewed. Set your shop up now — you can publish to the market once you are approved.',
               'طلبك قيد المراجعة. جهّز متجرك الآن — يمكنك النشر في السوق بعد الموافقة.',

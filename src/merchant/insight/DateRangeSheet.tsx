@@ -62,7 +62,7 @@ function Body({ first, last, initial, onClose }: DateRangeSheetProps) {
     id: string,
   ) => (
     <View style={{ gap: 6 }} testID={`range-${id}`}>
-      <Text style={deliveryText(12, 600, p.slate)}>{label}</Text>
+      <Text style={deliveryText('small', 600, p.slate)}>{label}</Text>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
         <Step
           toward="back"
@@ -76,7 +76,7 @@ function Body({ first, last, initial, onClose }: DateRangeSheetProps) {
           onTap={() => set(clamp(day.plusDays(-1), low, high))}
         />
         <Text
-          style={[deliveryText(15, 700, p.ink), { flex: 1, textAlign: 'center' }]}
+          style={[deliveryText('lead', 700, p.ink), { flex: 1, textAlign: 'center' }]}
           testID={`range-${id}-day`}
         >
           {monthDayYear(day, lang)}
@@ -97,7 +97,7 @@ function Body({ first, last, initial, onClose }: DateRangeSheetProps) {
   );
   return (
     <View style={{ padding: 20, gap: 16 }}>
-      <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
         {pick('Pick dates', 'اختر التواريخ')}
       </Text>
       {end(pick('From', 'من'), from, setFrom, first, to, 'from')}

@@ -88,11 +88,11 @@ function AreaList({ zones }: { readonly zones: readonly DemandZone[] }) {
                 <VtIcon icon="location" size={18} color={look.colour} />
               </View>
               <View style={{ flex: 1 }}>
-                <Text numberOfLines={1} style={deliveryText(14, 700, p.ink)}>
+                <Text numberOfLines={1} style={deliveryText('label', 700, p.ink)}>
                   {zone.name}
                 </Text>
                 {pieces.length > 0 ? (
-                  <Text style={deliveryText(12, 400, p.slate)}>{pieces.join(' · ')}</Text>
+                  <Text style={deliveryText('small', 400, p.slate)}>{pieces.join(' · ')}</Text>
                 ) : null}
               </View>
               {look.label !== null ? (
@@ -137,7 +137,7 @@ function RadarCorner({ live, region }: { readonly live: boolean; readonly region
               backgroundColor: DeliveryAccent.positive.fill,
             }}
           />
-          <Text style={deliveryText(10, 700, DeliveryAccent.positive.text)}>
+          <Text style={deliveryText('micro', 700, DeliveryAccent.positive.text)}>
             {pick('LIVE', 'مباشر')}
           </Text>
         </View>
@@ -146,7 +146,7 @@ function RadarCorner({ live, region }: { readonly live: boolean; readonly region
         <Text
           numberOfLines={1}
           style={[
-            deliveryText(11, 600, p.roseInk),
+            deliveryText('caption', 600, p.roseInk),
             {
               maxWidth: 110,
               backgroundColor: p.roseTint,
@@ -372,10 +372,10 @@ function UnmetSection({ c }: { c: DemandRadarController }) {
                       />
                     </View>
                     <View style={{ flex: 1 }}>
-                      <Text numberOfLines={1} style={deliveryText(14, 700, p.ink)}>
+                      <Text numberOfLines={1} style={deliveryText('label', 700, p.ink)}>
                         {term.term}
                       </Text>
-                      <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>
+                      <Text numberOfLines={2} style={deliveryText('small', 400, p.slate)}>
                         {pieces.join(' · ')}
                       </Text>
                     </View>
@@ -383,7 +383,7 @@ function UnmetSection({ c }: { c: DemandRadarController }) {
                 </VtCard>
               );
             })}
-            <Text style={deliveryText(11, 400, p.slate)}>
+            <Text style={deliveryText('caption', 400, p.slate)}>
               {pick(
                 'Counts are rounded, and nothing here says who searched.',
                 'الأعداد تقريبية، ولا شيء هنا يدل على من بحث.',
@@ -397,7 +397,7 @@ function UnmetSection({ c }: { c: DemandRadarController }) {
   return (
     <View style={{ gap: 8, marginTop: 8 }} testID="radar-unmet">
       <VtSectionHeader title={pick('What your neighbours could not find', 'ما لم يجده جيرانك')} />
-      <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+      <Text style={deliveryText('small', 400, p.slate, 1.4)}>
         {pick(
           'Words people searched for near your shop that came back with nothing, or only with shops far away.',
           'كلمات بحث عنها الناس قرب متجرك ولم تُظهر شيئاً، أو أظهرت متاجر بعيدة فقط.',

@@ -73,8 +73,8 @@ export function Notice({ icon, title, text }: { icon: VtIconSource; title: strin
   return (
     <View style={{ alignItems: 'center', gap: 6, paddingVertical: 16, paddingHorizontal: 8 }}>
       <VtIcon icon={icon} size={32} color={p.slate} />
-      <Text style={[deliveryText(15, 700, p.ink), { textAlign: 'center' }]}>{title}</Text>
-      <Text style={[deliveryText(13, 400, p.slate, 1.4), { textAlign: 'center' }]}>{text}</Text>
+      <Text style={[deliveryText('lead', 700, p.ink), { textAlign: 'center' }]}>{title}</Text>
+      <Text style={[deliveryText('body', 400, p.slate, 1.4), { textAlign: 'center' }]}>{text}</Text>
     </View>
   );
 }
@@ -152,12 +152,12 @@ export function DensityMapCard({
     <VtCard outlined padding={12} testID="density-card">
       <View style={{ gap: 10 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+          <Text numberOfLines={1} style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>
             {pick('Active Order Densities', 'كثافة الطلبات النشطة')}
           </Text>
           <Text
             numberOfLines={1}
-            style={deliveryText(11, 600, failed ? DeliveryAccent.caution.text : p.roseInk)}
+            style={deliveryText('caption', 600, failed ? DeliveryAccent.caution.text : p.roseInk)}
             testID="density-status"
           >
             {status}
@@ -177,11 +177,13 @@ export function DensityMapCard({
                       backgroundColor: LEVELS[level].colour,
                     }}
                   />
-                  <Text style={deliveryText(12, 600, p.ink)}>{pick(...LEVELS[level].label!)}</Text>
+                  <Text style={deliveryText('small', 600, p.ink)}>
+                    {pick(...LEVELS[level].label!)}
+                  </Text>
                 </View>
               ))}
             </View>
-            <Text style={deliveryText(11, 400, p.slate)}>
+            <Text style={deliveryText('caption', 400, p.slate)}>
               {pick('Compared with the busiest area around you', 'مقارنةً بأكثر منطقة طلباً من حولك')}
             </Text>
           </View>

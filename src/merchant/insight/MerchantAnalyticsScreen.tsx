@@ -128,7 +128,10 @@ function Trend({ latest, newer, older }: { latest: LatestDay; newer: number; old
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
       <VtIcon icon={TrendDirection[direction].icon} size={16} color={color} />
-      <Text numberOfLines={2} style={{ ...deliveryText(12, 600, textTone(color)), flexShrink: 1 }}>
+      <Text
+        numberOfLines={2}
+        style={{ ...deliveryText('small', 600, textTone(color)), flexShrink: 1 }}
+      >
         {pick(...compareLatest(latest, newer, older))}
       </Text>
     </View>
@@ -144,7 +147,7 @@ function LatestSection({ latest }: { latest: LatestDay }) {
     );
   return (
     <View style={{ gap: 12 }} testID="analytics-latest">
-      <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink)}>
         {latestTitle(latest, lang)}
       </Text>
       <MerchantTileGrid>
@@ -208,7 +211,7 @@ function ChartCard({ series }: { series: TierTradeSeries }) {
             <View style={{ width: wide }}>{chart}</View>
           </ScrollView>
         )}
-        <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('small', 400, p.slate, 1.4)}>
           {pick(
             'Solid is delivered; pale is placed but not delivered.',
             'الغامق يعني ما تم تسليمه، والفاتح ما طُلب ولم يُسلَّم.',
@@ -226,7 +229,7 @@ function TierCard({ series }: { series: TierTradeSeries }) {
       <Text
         numberOfLines={1}
         style={[
-          deliveryText(head ? 12 : 14, head ? 700 : 600, head ? p.slate : p.ink),
+          deliveryText(head ? 'small' : 'label', head ? 700 : 600, head ? p.slate : p.ink),
           { flex: 3 },
         ]}
       >
@@ -237,7 +240,11 @@ function TierCard({ series }: { series: TierTradeSeries }) {
           key={i}
           numberOfLines={1}
           style={[
-            deliveryText(head ? 12 : 14, head || i === 2 ? 700 : 400, head ? p.slate : p.ink),
+            deliveryText(
+              head ? 'small' : 'label',
+              head || i === 2 ? 700 : 400,
+              head ? p.slate : p.ink,
+            ),
             { flex: 2, textAlign: 'right' },
           ]}
         >
@@ -264,7 +271,7 @@ function TierCard({ series }: { series: TierTradeSeries }) {
         <MerchantDivider />
         {tier(pick('Standard', 'عادي'), tierTotals(series, 'standard'))}
         {tier(pick('Express', 'سريع'), tierTotals(series, 'express'))}
-        <Text style={[deliveryText(12, 400, p.slate, 1.4), { marginTop: 8 }]}>
+        <Text style={[deliveryText('small', 400, p.slate, 1.4), { marginTop: 8 }]}>
           {pick(...PAID_NOTE)}
         </Text>
       </View>

@@ -38,7 +38,7 @@ export function MerchantPayoutScreen(props: MerchantPayoutScreenProps) {
     card = (
       <VtCard outlined>
         <View style={{ gap: 12, alignItems: 'center' }}>
-          <Text style={deliveryText(15, 700, p.ink)}>
+          <Text style={deliveryText('lead', 700, p.ink)}>
             {pick('Could not load your bank details', 'تعذّر تحميل بياناتك المصرفية')}
           </Text>
           <VtPillButton label={pick('Try again', 'أعد المحاولة')} onPressed={() => void c.load()} />
@@ -64,7 +64,7 @@ export function MerchantPayoutScreen(props: MerchantPayoutScreenProps) {
       <VtCard outlined testID="payout-card">
         <View style={{ gap: 14 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text style={[deliveryText(16, 700, p.ink), { flex: 1 }]}>
+            <Text style={[deliveryText('title', 700, p.ink), { flex: 1 }]}>
               {pick('Bank details', 'بيانات الحساب المصرفي')}
             </Text>
             <VtBadge.accent accent={state.accent} label={pick(...state.label)} />
@@ -74,12 +74,12 @@ export function MerchantPayoutScreen(props: MerchantPayoutScreenProps) {
               <VtIcon icon={MerchantIcons.creditCard} size={20} color={p.rose} />
             </View>
             <View style={{ flex: 1 }}>
-              <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
+              <Text numberOfLines={1} style={deliveryText('lead', 700, p.ink)}>
                 {s.details.accountHolder}
               </Text>
               <Text
                 style={[
-                  deliveryText(14, 500, p.slate),
+                  deliveryText('label', 500, p.slate),
                   { fontFamily: MONO, writingDirection: 'ltr' },
                 ]}
                 testID="payout-iban"
@@ -88,7 +88,7 @@ export function MerchantPayoutScreen(props: MerchantPayoutScreenProps) {
               </Text>
             </View>
           </View>
-          <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+          <Text style={deliveryText('small', 400, p.slate, 1.4)}>
             {pick(
               'This is the account on file. It was set with your application, and the platform team is who changes it now — not this screen.',
               'هذا هو الحساب المسجَّل. حُدِّد مع طلبك، وفريق المنصة هو من يغيّره الآن — لا هذه الشاشة.',

@@ -134,19 +134,19 @@ function StatementBody({
     <View style={{ gap: 16 }}>
       <VtCard outlined testID="statement-net">
         <View style={{ gap: 10 }}>
-          <Text style={deliveryText(13, 600, p.slate)} testID="statement-net-label">
+          <Text style={deliveryText('body', 600, p.slate)} testID="statement-net-label">
             {words.net(net.direction)}
           </Text>
           <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 6 }}>
             <Text
               numberOfLines={1}
-              style={[deliveryText(28, 800, p.ink), { writingDirection: 'ltr' }]}
+              style={[deliveryText('figure', 800, p.ink), { writingDirection: 'ltr' }]}
               testID="statement-net-amount"
             >
               {net.amount ?? '—'}
             </Text>
             {statement.currency !== '' ? (
-              <Text style={deliveryText(14, 600, p.slate)}>{statement.currency}</Text>
+              <Text style={deliveryText('label', 600, p.slate)}>{statement.currency}</Text>
             ) : null}
           </View>
           <View
@@ -159,18 +159,20 @@ function StatementBody({
             }}
           >
             <VtIcon icon="info" size={18} color={DeliveryAccent.info.text} />
-            <Text style={[deliveryText(12, 400, p.ink, 1.45), { flex: 1 }]}>
+            <Text style={[deliveryText('small', 400, p.ink, 1.45), { flex: 1 }]}>
               {words.notAPayment}
             </Text>
           </View>
-          <Text style={deliveryText(12, 400, p.slate, 1.4)}>{words.listedBelow}</Text>
+          <Text style={deliveryText('small', 400, p.slate, 1.4)}>{words.listedBelow}</Text>
         </View>
       </VtCard>
       {statement.note !== null && statement.note !== '' ? (
         <VtCard outlined>
           <View style={{ flexDirection: 'row', gap: 8 }}>
             <VtIcon icon="info" size={18} color={p.slate} />
-            <Text style={[deliveryText(13, 400, p.ink, 1.4), { flex: 1 }]}>{statement.note}</Text>
+            <Text style={[deliveryText('body', 400, p.ink, 1.4), { flex: 1 }]}>
+              {statement.note}
+            </Text>
           </View>
         </VtCard>
       ) : null}
@@ -181,17 +183,17 @@ function StatementBody({
             {statement.lines.map((line, i) => (
               <View key={i} style={{ flexDirection: 'row', gap: 8, paddingVertical: 6 }} accessible>
                 <View style={{ flex: 5 }}>
-                  <Text style={deliveryText(14, 600, p.ink)}>
+                  <Text style={deliveryText('label', 600, p.ink)}>
                     {statementLabel(line.label, lang)}
                   </Text>
                   {line.note !== null && line.note !== '' ? (
-                    <Text style={deliveryText(12, 400, p.slate)}>{line.note}</Text>
+                    <Text style={deliveryText('small', 400, p.slate)}>{line.note}</Text>
                   ) : null}
                 </View>
                 <Text
                   numberOfLines={1}
                   style={[
-                    deliveryText(14, 700, line.direction === 'debit' ? p.slate : p.ink),
+                    deliveryText('label', 700, line.direction === 'debit' ? p.slate : p.ink),
                     { flex: 3, textAlign: 'right', writingDirection: 'ltr' },
                   ]}
                   testID="statement-line-amount"
@@ -200,7 +202,7 @@ function StatementBody({
                 </Text>
               </View>
             ))}
-            <Text style={deliveryText(12, 400, p.slate, 1.4)}>{words.signsNote}</Text>
+            <Text style={deliveryText('small', 400, p.slate, 1.4)}>{words.signsNote}</Text>
           </View>
         </VtCard>
       ) : null}
@@ -214,7 +216,7 @@ function StatementBody({
                   key={i}
                   numberOfLines={1}
                   style={[
-                    deliveryText(11, 700, p.slate),
+                    deliveryText('caption', 700, p.slate),
                     { flex: i === 0 ? 5 : 3, textAlign: i === 0 ? undefined : 'right' },
                   ]}
                 >
@@ -226,11 +228,11 @@ function StatementBody({
             {statement.entries.map((entry, i) => (
               <View key={i} style={{ flexDirection: 'row', paddingVertical: 8 }} accessible>
                 <View style={{ flex: 5 }}>
-                  <Text numberOfLines={1} style={deliveryText(13, 700, p.ink)}>
+                  <Text numberOfLines={1} style={deliveryText('body', 700, p.ink)}>
                     {`#${entry.orderId.slice(0, 8)}`}
                   </Text>
                   {entry.at !== null ? (
-                    <Text numberOfLines={1} style={deliveryText(11, 400, p.slate)}>
+                    <Text numberOfLines={1} style={deliveryText('caption', 400, p.slate)}>
                       {monthDayYear(localDay(entry.at), lang)}
                     </Text>
                   ) : null}
@@ -240,7 +242,7 @@ function StatementBody({
                     key={j}
                     numberOfLines={1}
                     style={[
-                      deliveryText(13, 400, p.ink),
+                      deliveryText('body', 400, p.ink),
                       { flex: 3, textAlign: 'right', writingDirection: 'ltr' },
                     ]}
                   >
@@ -250,7 +252,7 @@ function StatementBody({
               </View>
             ))}
             {timed ? (
-              <Text style={[deliveryText(12, 400, p.slate, 1.4), { marginTop: 6 }]}>
+              <Text style={[deliveryText('small', 400, p.slate, 1.4), { marginTop: 6 }]}>
                 {words.datesNote}
               </Text>
             ) : null}
@@ -258,7 +260,7 @@ function StatementBody({
         </VtCard>
       ) : null}
       {statement.generatedAt !== null ? (
-        <Text style={deliveryText(12, 400, p.slate)}>
+        <Text style={deliveryText('small', 400, p.slate)}>
           {words.asAt(dateAndTime(statement.generatedAt, lang))}
         </Text>
       ) : null}

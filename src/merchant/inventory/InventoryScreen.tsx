@@ -38,6 +38,7 @@ import { CatalogueLoadFailed } from '../catalogue/CatalogueParts';
 import { MerchantScreenHeader } from '../kit/MerchantScreenHeader';
 import {
   InventoryController,
+  type InventoryView,
   type InventoryCatalogApi,
   type InventoryListApi,
   inventoryView,
@@ -95,7 +96,7 @@ export interface InventoryScreenProps {
 
 /** The Inventory tab: every product of the shop with its stock, searched and filtered. */
 export function InventoryScreen(props: InventoryScreenProps) {
-  const { pick, lang, strings } = useLocale();
+  const { pick, lang } = useLocale();
   const { width } = useWindowDimensions();
   const [flow, state] = useFlow(
     () => new InventoryController(props.inventoryApi, props.catalogApi, props.storeId),
@@ -107,7 +108,6 @@ export function InventoryScreen(props: InventoryScreenProps) {
   const [refreshing, setRefreshing] = useState(false);
   const { snack, show } = useVtSnack({ notice: s.notice });
   const narrow = width < 600;
-  const columns = narrow ? 1 : 2;
 
   const openItem = async (item: InventoryItem) => {
     const product = await flow.productOf(item);
@@ -135,128 +135,17 @@ export function InventoryScreen(props: InventoryScreenProps) {
     void flow.refresh().then(() => setRefreshing(false));
   };
 
-  const spinner = (
-    <ActivityIndicator
-      color={p.rose}
-      size="large"
-      style={{ marginTop: 48 }}
-      accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
+  const body = (
+    <InventoryBody
+      flow={flow}
+      s={s}
+      narrow={narrow}
+      refreshing={refreshing}
+      onRefresh={pullToRefresh}
+      onOpen={(item) => void openItem(item)}
+      onScanShelves={props.onScanShelves}
     />
   );
-  let body;
-  if (s.unreachable) {
-    body = (
-      <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center' }}>
-        <VtEmptyState
-          icon={StockIcons.inventory}
-          title={pick('Stock levels are not available yet', 'كميات المخزون غير متاحة بعد')}
-          message={pick(
-            "Inventory isn't switched on for your shop. Your catalogue is unaffected.",
-            'لم يُفعَّل المخزون لمتجرك. هذا لا يؤثر على قائمة منتجاتك.',
-          )}
-        />
-      </View>
-    );
-  } else if (s.list.loadingFirstPage || s.syncing) {
-    body = spinner;
-  } else if (s.list.error !== null && s.list.items.length === 0) {
-    body = (
-      <Scrolling narrow={narrow} refreshing={refreshing} onRefresh={pullToRefresh}>
-        <CatalogueLoadFailed
-          title={pick('Could not load inventory', 'تعذّر تحميل المخزون')}
-          message={pick(...stockMessage(s.list.error, SOMETHING_WRONG))}
-          onRetry={() => void flow.refresh()}
-        />
-      </Scrolling>
-    );
-  } else if (s.list.emptyAfterLoad) {
-    body = (
-      <Scrolling narrow={narrow} refreshing={refreshing} onRefresh={pullToRefresh}>
-        {s.filtered ? (
-          <VtEmptyState
-            icon={StockIcons.searchOff}
-            title={pick(...nothingMatches(s.filter, s.search))}
-            action={
-              <VtPillButton
-                label={pick(...CLEAR)}
-                size="compact"
-                variant="secondary"
-                onPressed={() => flow.clearFilters()}
-              />
-            }
-          />
-        ) : (
-          <VtEmptyState
-            icon={StockIcons.inventory}
-            title={pick(...NOTHING_YET)}
-            message={pick(
-              'Add products to your catalogue and they appear here.',
-              'أضف منتجات إلى كتالوجك لتظهر هنا.',
-            )}
-            action={
-              props.onScanShelves !== undefined ? (
-                <VtPillButton
-                  label={pick(...SCAN)}
-                  icon={StockIcons.scanner}
-                  size="compact"
-                  variant="secondary"
-                  onPressed={props.onScanShelves}
-                />
-              ) : undefined
-            }
-          />
-        )}
-      </Scrolling>
-    );
-  } else {
-    body = (
-      <View style={{ flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' }}>
-        <FlashList<InventoryItem>
-          key={columns}
-          data={s.list.items as InventoryItem[]}
-          numColumns={columns}
-          keyExtractor={(item) => item.productId}
-          renderItem={({ item }) => (
-            <View style={{ flex: 1, maxWidth: 460, paddingHorizontal: 8, paddingBottom: 8 }}>
-              <InventoryRow item={item} onOpen={() => void openItem(item)} />
-            </View>
-          )}
-          ListFooterComponent={
-            <View style={{ paddingBottom: 96, alignItems: 'center' }}>
-              {s.footer === 'loading' ? <ActivityIndicator color={p.rose} /> : null}
-              {s.footer === 'retry' ? (
-                <Pressable
-                  accessibilityRole="button"
-                  onPress={() => flow.loadMore()}
-                  style={{ flexDirection: 'row', gap: 6, padding: 12, alignItems: 'center' }}
-                >
-                  <VtIcon icon="refresh" size={18} color={p.roseInk} />
-                  <Text style={deliveryText(14, 600, p.roseInk)}>
-                    {pick('Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى')}
-                  </Text>
-                </Pressable>
-              ) : null}
-            </View>
-          }
-          contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 4 }}
-          onScroll={(e) => {
-            const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-            flow.scrolled({
-              pixels: contentOffset.y,
-              maxScrollExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
-            });
-          }}
-          scrollEventThrottle={32}
-          refreshControl={
-            narrow ? (
-              <RefreshControl refreshing={refreshing} colors={[p.rose]} onRefresh={pullToRefresh} />
-            ) : undefined
-          }
-          testID="inventory-list"
-        />
-      </View>
-    );
-  }
 
   const scan =
     props.onScanShelves === undefined ? null : (
@@ -266,7 +155,7 @@ export function InventoryScreen(props: InventoryScreenProps) {
         style={{ flexDirection: 'row', alignItems: 'center', gap: 6, padding: 8 }}
       >
         <VtIcon icon={StockIcons.scanner} size={18} color={p.roseInk} />
-        <Text style={deliveryText(14, 600, p.roseInk)}>{pick(...SCAN)}</Text>
+        <Text style={deliveryText('label', 600, p.roseInk)}>{pick(...SCAN)}</Text>
       </Pressable>
     );
   const refresh = narrow ? null : (
@@ -293,50 +182,7 @@ export function InventoryScreen(props: InventoryScreenProps) {
           ) : undefined
         }
       />
-      <View
-        style={{
-          flexDirection: 'row',
-          flexWrap: 'wrap',
-          justifyContent: 'center',
-          alignItems: 'center',
-          gap: 16,
-          paddingTop: 12,
-          paddingHorizontal: 16,
-        }}
-      >
-        <Count value={s.products} label={pick('Products', 'المنتجات')} />
-        <Count value={s.sections} label={pick('Sections', 'الأقسام')} />
-        {s.syncing ? (
-          <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
-            <ActivityIndicator size="small" color={p.rose} />
-            <Text style={deliveryText(13, 500, p.slate)}>
-              {pick('Bringing your catalogue in…', 'يجري إحضار كتالوجك…')}
-            </Text>
-          </View>
-        ) : s.summary !== null && s.alerts > 0 ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={`${s.alerts} ${pick('Alerts', 'التنبيهات')}: ${strings.invAlertsCount(s.alerts)}`}
-            onPress={props.onOpenAlerts}
-            testID="inventory-alerts"
-            style={{
-              flexDirection: 'row',
-              alignItems: 'center',
-              gap: 6,
-              paddingHorizontal: 12,
-              minHeight: 36,
-              borderRadius: 18,
-              backgroundColor: DeliveryAccent.caution.fill,
-            }}
-          >
-            <VtIcon icon="warning" size={16} color={p.ink} />
-            <Text style={deliveryText(13, 700, p.ink)}>
-              {`${s.alerts} ${pick('Alerts', 'التنبيهات')}`}
-            </Text>
-            <VtChevron toward="forward" size={16} color={p.ink} />
-          </Pressable>
-        ) : null}
-      </View>
+      <InventoryCounts s={s} onOpenAlerts={props.onOpenAlerts} />
       <View
         style={{
           paddingHorizontal: 16,
@@ -400,11 +246,207 @@ export function InventoryScreen(props: InventoryScreenProps) {
         }}
       >
         <VtIcon icon="add" size={22} color={p.white} />
-        <Text style={deliveryText(15, 700, p.white)}>{pick('Add Product', 'إضافة منتج')}</Text>
+        <Text style={deliveryText('lead', 700, p.white)}>{pick('Add Product', 'إضافة منتج')}</Text>
       </Pressable>
       <PhotoPickSheetHost launcher={picks} />
       <PhotoFindSheet finder={finder} />
       {snack}
+    </View>
+  );
+}
+
+/** What the list area shows: not switched on, loading, failed, empty, or the products. */
+function InventoryBody({
+  flow,
+  s,
+  narrow,
+  refreshing,
+  onRefresh,
+  onOpen,
+  onScanShelves,
+}: {
+  flow: InventoryController;
+  s: InventoryView;
+  narrow: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onOpen: (item: InventoryItem) => void;
+  onScanShelves: (() => void) | undefined;
+}) {
+  const { pick } = useLocale();
+  const columns = narrow ? 1 : 2;
+  const spinner = (
+    <ActivityIndicator
+      color={p.rose}
+      size="large"
+      style={{ marginTop: 48 }}
+      accessibilityLabel={pick('Loading', 'جارٍ التحميل')}
+    />
+  );
+  if (s.unreachable) {
+    return (
+      <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center' }}>
+        <VtEmptyState
+          icon={StockIcons.inventory}
+          title={pick('Stock levels are not available yet', 'كميات المخزون غير متاحة بعد')}
+          message={pick(
+            "Inventory isn't switched on for your shop. Your catalogue is unaffected.",
+            'لم يُفعَّل المخزون لمتجرك. هذا لا يؤثر على قائمة منتجاتك.',
+          )}
+        />
+      </View>
+    );
+  }
+  if (s.list.loadingFirstPage || s.syncing) {
+    return spinner;
+  }
+  if (s.list.error !== null && s.list.items.length === 0) {
+    return (
+      <Scrolling narrow={narrow} refreshing={refreshing} onRefresh={onRefresh}>
+        <CatalogueLoadFailed
+          title={pick('Could not load inventory', 'تعذّر تحميل المخزون')}
+          message={pick(...stockMessage(s.list.error, SOMETHING_WRONG))}
+          onRetry={() => void flow.refresh()}
+        />
+      </Scrolling>
+    );
+  }
+  if (s.list.emptyAfterLoad) {
+    return (
+      <Scrolling narrow={narrow} refreshing={refreshing} onRefresh={onRefresh}>
+        {s.filtered ? (
+          <VtEmptyState
+            icon={StockIcons.searchOff}
+            title={pick(...nothingMatches(s.filter, s.search))}
+            action={
+              <VtPillButton
+                label={pick(...CLEAR)}
+                size="compact"
+                variant="secondary"
+                onPressed={() => flow.clearFilters()}
+              />
+            }
+          />
+        ) : (
+          <VtEmptyState
+            icon={StockIcons.inventory}
+            title={pick(...NOTHING_YET)}
+            message={pick(
+              'Add products to your catalogue and they appear here.',
+              'أضف منتجات إلى كتالوجك لتظهر هنا.',
+            )}
+            action={
+              onScanShelves !== undefined ? (
+                <VtPillButton
+                  label={pick(...SCAN)}
+                  icon={StockIcons.scanner}
+                  size="compact"
+                  variant="secondary"
+                  onPressed={onScanShelves}
+                />
+              ) : undefined
+            }
+          />
+        )}
+      </Scrolling>
+    );
+  }
+  return (
+    <View style={{ flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' }}>
+      <FlashList<InventoryItem>
+        key={columns}
+        data={s.list.items as InventoryItem[]}
+        numColumns={columns}
+        keyExtractor={(item) => item.productId}
+        renderItem={({ item }) => (
+          <View style={{ flex: 1, maxWidth: 460, paddingHorizontal: 8, paddingBottom: 8 }}>
+            <InventoryRow item={item} onOpen={() => onOpen(item)} />
+          </View>
+        )}
+        ListFooterComponent={
+          <View style={{ paddingBottom: 96, alignItems: 'center' }}>
+            {s.footer === 'loading' ? <ActivityIndicator color={p.rose} /> : null}
+            {s.footer === 'retry' ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => flow.loadMore()}
+                style={{ flexDirection: 'row', gap: 6, padding: 12, alignItems: 'center' }}
+              >
+                <VtIcon icon="refresh" size={18} color={p.roseInk} />
+                <Text style={deliveryText('label', 600, p.roseInk)}>
+                  {pick('Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى')}
+                </Text>
+              </Pressable>
+            ) : null}
+          </View>
+        }
+        contentContainerStyle={{ paddingHorizontal: 8, paddingTop: 4 }}
+        onScroll={(e) => {
+          const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+          flow.scrolled({
+            pixels: contentOffset.y,
+            maxScrollExtent: Math.max(0, contentSize.height - layoutMeasurement.height),
+          });
+        }}
+        scrollEventThrottle={32}
+        refreshControl={
+          narrow ? (
+            <RefreshControl refreshing={refreshing} colors={[p.rose]} onRefresh={onRefresh} />
+          ) : undefined
+        }
+        testID="inventory-list"
+      />
+    </View>
+  );
+}
+
+/** The shop's product and section counts, and its stock alerts once there are any. */
+function InventoryCounts({ s, onOpenAlerts }: { s: InventoryView; onOpenAlerts: () => void }) {
+  const { pick, strings } = useLocale();
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        flexWrap: 'wrap',
+        justifyContent: 'center',
+        alignItems: 'center',
+        gap: 16,
+        paddingTop: 12,
+        paddingHorizontal: 16,
+      }}
+    >
+      <Count value={s.products} label={pick('Products', 'المنتجات')} />
+      <Count value={s.sections} label={pick('Sections', 'الأقسام')} />
+      {s.syncing ? (
+        <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
+          <ActivityIndicator size="small" color={p.rose} />
+          <Text style={deliveryText('body', 500, p.slate)}>
+            {pick('Bringing your catalogue in…', 'يجري إحضار كتالوجك…')}
+          </Text>
+        </View>
+      ) : s.summary !== null && s.alerts > 0 ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`${s.alerts} ${pick('Alerts', 'التنبيهات')}: ${strings.invAlertsCount(s.alerts)}`}
+          onPress={onOpenAlerts}
+          testID="inventory-alerts"
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 6,
+            paddingHorizontal: 12,
+            minHeight: 36,
+            borderRadius: 18,
+            backgroundColor: DeliveryAccent.caution.fill,
+          }}
+        >
+          <VtIcon icon="warning" size={16} color={p.ink} />
+          <Text style={deliveryText('body', 700, p.ink)}>
+            {`${s.alerts} ${pick('Alerts', 'التنبيهات')}`}
+          </Text>
+          <VtChevron toward="forward" size={16} color={p.ink} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -435,8 +477,10 @@ function Scrolling({
 function Count({ value, label }: { value: number | null; label: string }) {
   return (
     <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 6 }}>
-      <Text style={deliveryText(18, 700, p.ink)}>{value === null ? '—' : String(value)}</Text>
-      <Text style={deliveryText(13, 500, p.slate)}>{label}</Text>
+      <Text style={deliveryText('heading', 700, p.ink)}>
+        {value === null ? '—' : String(value)}
+      </Text>
+      <Text style={deliveryText('body', 500, p.slate)}>{label}</Text>
     </View>
   );
 }
@@ -481,14 +525,14 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
           iconColour={p.slate}
         />
         <View style={{ flex: 1, gap: 4 }}>
-          <Text numberOfLines={1} style={deliveryText(15, 600, p.ink, 1.25)}>
+          <Text numberOfLines={1} style={deliveryText('lead', 600, p.ink, 1.25)}>
             {othersText(lang, item.name)}
           </Text>
-          <Text numberOfLines={1} style={deliveryText(12, 400, p.slate, 1.3)}>
+          <Text numberOfLines={1} style={deliveryText('small', 400, p.slate, 1.3)}>
             {line}
           </Text>
           {statusWord !== null ? (
-            <Text style={deliveryText(12, 500, p.slate, 1.3)}>{statusWord}</Text>
+            <Text style={deliveryText('small', 500, p.slate, 1.3)}>{statusWord}</Text>
           ) : null}
         </View>
         <View
@@ -503,10 +547,12 @@ function InventoryRow({ item, onOpen }: { item: InventoryItem; onOpen: () => voi
             backgroundColor: accent?.tint ?? 'transparent',
           }}
         >
-          <Text style={deliveryText(18, 700, accent?.text ?? (item.tracked ? p.ink : p.slate))}>
+          <Text
+            style={deliveryText('heading', 700, accent?.text ?? (item.tracked ? p.ink : p.slate))}
+          >
             {item.tracked ? String(item.available) : '—'}
           </Text>
-          <Text style={deliveryText(12, 500, accent?.text ?? p.slate)}>{stockLabel}</Text>
+          <Text style={deliveryText('small', 500, accent?.text ?? p.slate)}>{stockLabel}</Text>
         </View>
       </View>
     </VtCard>

@@ -118,7 +118,7 @@ export function StockAlertsScreen({ inventoryApi, storeId, onBack }: StockAlerts
             <View key={group.severity} style={{ gap: 8 }}>
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 8 }}>
                 <VtIcon icon={SEVERITY_LOOK[group.severity].icon} size={20} color={look.text} />
-                <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
+                <Text accessibilityRole="header" style={deliveryText('lead', 700, p.ink)}>
                   {pick(...severityWords(group.severity))}
                 </Text>
                 <VtBadge
@@ -232,8 +232,8 @@ function AlertTally({ alerts, width }: { alerts: StockAlerts; width: number }) {
 function Stat({ label, value, colour }: { label: string; value: string; colour: string }) {
   return (
     <View style={{ gap: 2 }}>
-      <Text style={deliveryText(12, 500, p.slate)}>{label}</Text>
-      <Text style={deliveryText(16, 700, colour)}>{value}</Text>
+      <Text style={deliveryText('small', 500, p.slate)}>{label}</Text>
+      <Text style={deliveryText('title', 700, colour)}>{value}</Text>
     </View>
   );
 }
@@ -267,11 +267,11 @@ function AlertRow({
             iconColour={colours.text}
           />
           <View style={{ flex: 1, gap: 2 }}>
-            <Text numberOfLines={2} style={deliveryText(15, 600, p.ink)}>
+            <Text numberOfLines={2} style={deliveryText('lead', 600, p.ink)}>
               {othersText(lang, alert.name)}
             </Text>
             {alert.categoryName !== null ? (
-              <Text style={deliveryText(12, 400, p.slate)}>{alert.categoryName}</Text>
+              <Text style={deliveryText('small', 400, p.slate)}>{alert.categoryName}</Text>
             ) : null}
           </View>
           {alert.severity === 'out' ? (
@@ -284,7 +284,7 @@ function AlertRow({
                 paddingVertical: 4,
               }}
             >
-              <Text style={deliveryText(11, 600, p.white, 1.2)}>{label}</Text>
+              <Text style={deliveryText('caption', 600, p.white, 1.2)}>{label}</Text>
             </View>
           ) : (
             <VtBadge text={label} color={colours.text} background={colours.tint} />
@@ -296,7 +296,7 @@ function AlertRow({
         </View>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', columnGap: 12, rowGap: 4 }}>
           {words.map((w) => (
-            <Text key={w} style={deliveryText(12, 400, p.slate)}>
+            <Text key={w} style={deliveryText('small', 400, p.slate)}>
               {w}
             </Text>
           ))}
@@ -307,7 +307,7 @@ function AlertRow({
             primary
             radius={10}
             verticalInset={10}
-            fontSize={13}
+            textStep="body"
             onTap={onRestock}
             testID={`restock-${alert.productId}`}
           />
@@ -356,17 +356,17 @@ function RestockSheet({
         contentContainerStyle={{ padding: 24, paddingTop: 8, gap: 12 }}
         keyboardShouldPersistTaps="handled"
       >
-        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink)}>
           {pick('Restock', 'تعبئة')}
         </Text>
-        <Text numberOfLines={2} style={deliveryText(15, 600, p.ink)}>
+        <Text numberOfLines={2} style={deliveryText('lead', 600, p.ink)}>
           {othersText(lang, alert.name)}
         </Text>
         <View style={{ flexDirection: 'row', gap: 24 }}>
           <Stat label={pick(...AVAILABLE)} value={String(alert.available)} colour={colours.text} />
           <Stat label={pick(...LOW_LEVEL)} value={String(alert.lowStockThreshold)} colour={p.ink} />
         </View>
-        <Text style={deliveryText(13, 600, p.slate)}>{pick('How many?', 'كم الكمية؟')}</Text>
+        <Text style={deliveryText('body', 600, p.slate)}>{pick('How many?', 'كم الكمية؟')}</Text>
         <TextInput
           value={s.quantity}
           onChangeText={(t) => sheet.setQuantity(t)}
@@ -378,7 +378,7 @@ function RestockSheet({
           testID="restock-quantity"
           style={[stockFieldStyle, s.error !== null ? { borderColor: p.danger } : null]}
         />
-        <Text style={deliveryText(13, 600, p.slate)}>{pick('Why?', 'السبب')}</Text>
+        <Text style={deliveryText('body', 600, p.slate)}>{pick('Why?', 'السبب')}</Text>
         <View style={{ flexDirection: 'row' }}>
           <VtBadge
             text={pick('Received', 'بضاعة واردة')}
@@ -387,7 +387,7 @@ function RestockSheet({
             icon={StockIcons.box}
           />
         </View>
-        <Text style={deliveryText(13, 600, p.slate)}>
+        <Text style={deliveryText('body', 600, p.slate)}>
           {pick('Note (optional)', 'ملاحظة (اختياري)')}
         </Text>
         <TextInput
@@ -401,12 +401,12 @@ function RestockSheet({
           style={[stockFieldStyle, { minHeight: 64, paddingTop: 12, textAlignVertical: 'top' }]}
         />
         {s.error !== null ? (
-          <Text accessibilityLiveRegion="polite" style={deliveryText(13, 500, p.danger)}>
+          <Text accessibilityLiveRegion="polite" style={deliveryText('body', 500, p.danger)}>
             {pick(...s.error)}
           </Text>
         ) : null}
         {s.unsure ? (
-          <Text style={deliveryText(13, 500, p.slate)}>
+          <Text style={deliveryText('body', 500, p.slate)}>
             {pick(
               'We could not tell whether this was saved. Trying again sends the same delivery, so it is never booked twice.',
               'لم نتأكد من الحفظ. إعادة المحاولة ترسل التوريد نفسه فلا يُسجَّل مرتين.',

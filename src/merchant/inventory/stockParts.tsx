@@ -12,7 +12,7 @@ const p = DeliveryPalette;
 
 /** A boxed text field of the stock screens. */
 export const stockFieldStyle = {
-  ...deliveryText(15, 400, p.ink),
+  ...deliveryText('lead', 400, p.ink),
   borderWidth: 1,
   borderColor: p.border,
   borderRadius: 12,

@@ -1,5 +1,6 @@
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import type { TypeStep } from '@/design/tokens/DeliveryType';
 
 export interface MerchantActionButtonProps {
   label: string;
@@ -8,7 +9,7 @@ export interface MerchantActionButtonProps {
   primary?: boolean;
   radius?: number;
   verticalInset?: number;
-  fontSize?: number;
+  textStep?: TypeStep;
   /** Shows a ring instead of the label and ignores taps. */
   busy?: boolean;
   outlined?: boolean;
@@ -22,7 +23,7 @@ export function MerchantActionButton({
   primary = false,
   radius = 12,
   verticalInset = 16,
-  fontSize = 14,
+  textStep = 'label',
   busy = false,
   outlined = false,
   testID,
@@ -45,7 +46,7 @@ export function MerchantActionButton({
       variant={primary ? 'primary' : 'secondary'}
       look={{
         ...quiet,
-        labelSize: fontSize,
+        labelStep: textStep,
         radius,
         paddingVertical: verticalInset,
         minHeight: 48,

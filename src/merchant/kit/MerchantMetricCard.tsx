@@ -41,14 +41,14 @@ export function MerchantMetricCard({
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[deliveryText(12, 400, p.slate), { marginTop: 8 }]}
+          style={[deliveryText('small', 400, p.slate), { marginTop: 8 }]}
         >
           {label}
         </Text>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[deliveryText(22, 700, p.ink), { marginTop: 2 }]}
+          style={[deliveryText('display', 700, p.ink), { marginTop: 2 }]}
         >
           {value}
         </Text>
@@ -57,7 +57,7 @@ export function MerchantMetricCard({
           <Text
             numberOfLines={2}
             ellipsizeMode="tail"
-            style={[deliveryText(11, 400, p.slate), { marginTop: 4 }]}
+            style={[deliveryText('caption', 400, p.slate), { marginTop: 4 }]}
           >
             {footnote}
           </Text>

@@ -49,7 +49,7 @@ export function MerchantScreenHeader({
           accessibilityRole="header"
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={deliveryText(18, 700, p.ink)}
+          style={deliveryText('heading', 700, p.ink)}
         >
           {title}
         </Text>
@@ -57,7 +57,7 @@ export function MerchantScreenHeader({
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[deliveryText(12, 400, p.slate), { marginTop: 2 }]}
+            style={[deliveryText('small', 400, p.slate), { marginTop: 2 }]}
           >
             {subtitle}
           </Text>

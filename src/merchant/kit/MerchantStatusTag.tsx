@@ -17,7 +17,7 @@ export function MerchantStatusTag({ status, label, testID }: MerchantStatusTagPr
       text={label}
       color={tone.color}
       background={tone.background}
-      fontSize={11}
+      textStep="caption"
       testID={testID}
     />
   );

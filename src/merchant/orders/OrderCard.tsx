@@ -54,10 +54,10 @@ export function OrderCard({ order, busy, onAction, onOpen }: OrderCardProps) {
           style={{ gap: 8 }}
         >
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text numberOfLines={1} style={{ ...deliveryText(16, 700, p.ink), flex: 1 }}>
+            <Text numberOfLines={1} style={{ ...deliveryText('title', 700, p.ink), flex: 1 }}>
               {`#${order.shortId}`}
             </Text>
-            {ago === '' ? null : <Text style={deliveryText(12, 400, p.slate)}>{ago}</Text>}
+            {ago === '' ? null : <Text style={deliveryText('small', 400, p.slate)}>{ago}</Text>}
           </View>
           <View style={{ flexDirection: 'row' }}>
             <MerchantStatusTag
@@ -65,19 +65,22 @@ export function OrderCard({ order, busy, onAction, onOpen }: OrderCardProps) {
               label={OrderStatus.labelIn(order.status, lang)}
             />
           </View>
-          <Text numberOfLines={3} style={deliveryText(14, 400, p.ink, 1.35)}>
+          <Text numberOfLines={3} style={deliveryText('label', 400, p.ink, 1.35)}>
             {lines}
           </Text>
           {order.deliveryAddress === '' ? null : (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' }}>
               <VtIcon icon="location" size={16} color={p.slate} />
-              <Text numberOfLines={2} style={{ ...deliveryText(13, 400, p.slate), flexShrink: 1 }}>
+              <Text
+                numberOfLines={2}
+                style={{ ...deliveryText('body', 400, p.slate), flexShrink: 1 }}
+              >
                 {othersText(lang, order.deliveryAddress)}
               </Text>
               {order.riderId === null ? null : (
                 <>
                   <VtIcon icon="shipping" size={16} color={p.slate} />
-                  <Text style={deliveryText(13, 400, p.slate)}>
+                  <Text style={deliveryText('body', 400, p.slate)}>
                     {pick('rider assigned', 'تم تعيين سائق')}
                   </Text>
                 </>
@@ -87,10 +90,12 @@ export function OrderCard({ order, busy, onAction, onOpen }: OrderCardProps) {
           {waiver === null ? null : (
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
               <VtIcon icon="gift" size={16} color={p.roseInk} />
-              <Text style={deliveryText(13, 600, p.roseInk)}>{waiver}</Text>
+              <Text style={deliveryText('body', 600, p.roseInk)}>{waiver}</Text>
             </View>
           )}
-          <Text style={deliveryText(16, 700, p.roseInk)}>{merchantMoney(order.totalAmount)}</Text>
+          <Text style={deliveryText('title', 700, p.roseInk)}>
+            {merchantMoney(order.totalAmount)}
+          </Text>
         </Pressable>
         {order.availableActions.length === 0 ? null : (
           <>
@@ -103,7 +108,7 @@ export function OrderCard({ order, busy, onAction, onOpen }: OrderCardProps) {
                     primary={action !== 'cancel'}
                     radius={10}
                     verticalInset={10}
-                    fontSize={13}
+                    textStep="body"
                     busy={busy}
                     onTap={() => onAction(action)}
                     testID={`order-${order.id}-${action}`}

@@ -36,7 +36,7 @@ function Section({ label, children }: { label: string; children?: ReactNode }) {
   return (
     <VtCard outlined padding={16}>
       <View style={{ gap: 8 }}>
-        <Text style={deliveryText(12, 700, p.slate)}>{label.toLocaleUpperCase()}</Text>
+        <Text style={deliveryText('small', 700, p.slate)}>{label.toLocaleUpperCase()}</Text>
         {children}
       </View>
     </VtCard>
@@ -46,10 +46,18 @@ function Section({ label, children }: { label: string; children?: ReactNode }) {
 function Row({ label, value, strong }: { label: string; value: string; strong?: boolean }) {
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 12 }}>
-      <Text style={{ ...deliveryText(strong ? 16 : 14, strong ? 700 : 400, p.ink), flex: 1 }}>
+      <Text
+        style={{ ...deliveryText(strong ? 'title' : 'label', strong ? 700 : 400, p.ink), flex: 1 }}
+      >
         {label}
       </Text>
-      <Text style={deliveryText(strong ? 16 : 14, strong ? 700 : 600, strong ? p.roseInk : p.ink)}>
+      <Text
+        style={deliveryText(
+          strong ? 'title' : 'label',
+          strong ? 700 : 600,
+          strong ? p.roseInk : p.ink,
+        )}
+      >
         {value}
       </Text>
     </View>
@@ -64,10 +72,10 @@ export function FlowCard({ order }: { order: DeliveryOrder }) {
     <VtCard outlined padding={16}>
       <View style={{ gap: 12 }}>
         <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 8 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>{pick('Flow Status', 'حالة المسار')}</Text>
+          <Text style={deliveryText('lead', 700, p.ink)}>{pick('Flow Status', 'حالة المسار')}</Text>
           <Text
             testID="order-detail-status"
-            style={deliveryText(14, 700, textTone(merchantStatusTone(order.status).color))}
+            style={deliveryText('label', 700, textTone(merchantStatusTone(order.status).color))}
           >
             {OrderStatus.labelIn(order.status, lang)}
           </Text>
@@ -87,7 +95,11 @@ export function FlowCard({ order }: { order: DeliveryOrder }) {
                 />
                 <Text
                   testID={reached ? `flow-reached-${s.status}` : undefined}
-                  style={deliveryText(11, 600, current ? p.roseInk : reached ? p.ink : p.slate)}
+                  style={deliveryText(
+                    'caption',
+                    600,
+                    current ? p.roseInk : reached ? p.ink : p.slate,
+                  )}
                 >
                   {pick(...s.label)}
                 </Text>
@@ -105,7 +117,7 @@ export function CustomerCard({ order }: { order: DeliveryOrder }) {
   return (
     <Section label={pick('Customer Details', 'بيانات العميل')}>
       {order.deliveryAddress === '' ? null : (
-        <Text style={deliveryText(14, 400, p.ink, 1.4)}>
+        <Text style={deliveryText('label', 400, p.ink, 1.4)}>
           {`${pick('Deliver to', 'التوصيل إلى')}: ${othersText(lang, order.deliveryAddress)}`}
         </Text>
       )}
@@ -123,7 +135,7 @@ export function CustomerCard({ order }: { order: DeliveryOrder }) {
           }}
         >
           <VtIcon icon="phone" size={14} color={p.slate} />
-          <Text style={deliveryText(13, 600, p.ink)}>{order.contactPhone}</Text>
+          <Text style={deliveryText('body', 600, p.ink)}>{order.contactPhone}</Text>
         </View>
       )}
     </Section>
@@ -146,17 +158,19 @@ export function GiftCard({ order }: { order: DeliveryOrder }) {
       {gift.wrap ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           <VtIcon icon="gift" size={16} color={p.roseInk} />
-          <Text style={deliveryText(14, 600, p.roseInk)}>
+          <Text style={deliveryText('label', 600, p.roseInk)}>
             {pick('Gift wrapping requested', 'مطلوب تغليف الهدية')}
           </Text>
         </View>
       ) : null}
       {message === '' ? null : (
         <>
-          <Text style={deliveryText(13, 600, p.slate)}>
+          <Text style={deliveryText('body', 600, p.slate)}>
             {pick('Card message', 'رسالة البطاقة')}
           </Text>
-          <Text style={deliveryText(14, 400, p.ink, 1.4)}>{`“${othersText(lang, message)}”`}</Text>
+          <Text
+            style={deliveryText('label', 400, p.ink, 1.4)}
+          >{`“${othersText(lang, message)}”`}</Text>
         </>
       )}
     </Section>
@@ -184,24 +198,26 @@ export function ReceiptCard({ order }: { order: DeliveryOrder }) {
             value={merchantMoney(line.lineTotal)}
           />
           {line.optionsSummary ? (
-            <Text style={deliveryText(13, 400, p.slate, 1.3)}>{line.optionsSummary}</Text>
+            <Text style={deliveryText('body', 400, p.slate, 1.3)}>{line.optionsSummary}</Text>
           ) : null}
         </View>
       ))}
       <MerchantDivider />
       {notes === '' ? null : (
         <>
-          <Text style={deliveryText(13, 600, p.slate)}>
+          <Text style={deliveryText('body', 600, p.slate)}>
             {pick('Special Instructions', 'تعليمات خاصة')}
           </Text>
-          <Text style={deliveryText(14, 400, p.ink, 1.4)}>{`“${othersText(lang, notes)}”`}</Text>
+          <Text
+            style={deliveryText('label', 400, p.ink, 1.4)}
+          >{`“${othersText(lang, notes)}”`}</Text>
           <MerchantDivider />
         </>
       )}
       {waiver === null ? null : (
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
           <VtIcon icon="gift" size={16} color={p.roseInk} />
-          <Text style={deliveryText(13, 600, p.roseInk)}>{waiver}</Text>
+          <Text style={deliveryText('body', 600, p.roseInk)}>{waiver}</Text>
         </View>
       )}
       <Row label={pick('Subtotal', 'المجموع الفرعي')} value={merchantMoney(subtotal)} />

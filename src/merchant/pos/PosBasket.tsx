@@ -57,10 +57,10 @@ export function PosBasket({
         }}
       >
         <View style={{ flex: 1 }}>
-          <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+          <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
             {pick(...POS_TEXT.currentSale)}
           </Text>
-          <Text style={deliveryText(12, 400, p.slate)} testID="pos-basket-count">
+          <Text style={deliveryText('small', 400, p.slate)} testID="pos-basket-count">
             {strings.posLinesCount(lines.reduce((sum, line) => sum + line.qty, 0))}
           </Text>
         </View>
@@ -71,7 +71,7 @@ export function PosBasket({
             testID="pos-clear-sale"
             style={{ paddingHorizontal: 8, paddingVertical: 8 }}
           >
-            <Text style={deliveryText(14, 600, p.roseInk)}>{pick(...POS_TEXT.clearSale)}</Text>
+            <Text style={deliveryText('label', 600, p.roseInk)}>{pick(...POS_TEXT.clearSale)}</Text>
           </Pressable>
         ) : null}
         {onClose !== undefined ? (
@@ -144,15 +144,17 @@ const BasketLine = memo(function BasketLine({
       testID={`pos-line-${line.id}`}
     >
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={2} style={deliveryText(14, 600, p.ink, 1.3)}>
+        <Text numberOfLines={2} style={deliveryText('label', 600, p.ink, 1.3)}>
           {title}
         </Text>
         {line.optionsSummary !== '' ? (
-          <Text numberOfLines={2} style={deliveryText(12, 400, p.slate, 1.3)}>
+          <Text numberOfLines={2} style={deliveryText('small', 400, p.slate, 1.3)}>
             {line.optionsSummary}
           </Text>
         ) : null}
-        <Text style={deliveryText(12, 400, p.slate)}>{dollarText(line.unitPrice.text, lang)}</Text>
+        <Text style={deliveryText('small', 400, p.slate)}>
+          {dollarText(line.unitPrice.text, lang)}
+        </Text>
       </View>
       <QuantityStepper
         quantity={line.qty}
@@ -164,7 +166,7 @@ const BasketLine = memo(function BasketLine({
       <View style={{ width: 68, alignItems: 'flex-end' }}>
         <Text
           numberOfLines={1}
-          style={deliveryText(14, 700, p.ink)}
+          style={deliveryText('label', 700, p.ink)}
           testID={`pos-line-total-${line.id}`}
         >
           {dollarText(line.lineTotal.text, lang)}
@@ -207,7 +209,7 @@ function QuantityStepper({
         {busy ? (
           <ActivityIndicator size="small" color={p.rose} />
         ) : (
-          <Text style={deliveryText(14, 700, p.ink)} testID="pos-step-qty">
+          <Text style={deliveryText('label', 700, p.ink)} testID="pos-step-qty">
             {quantity}
           </Text>
         )}
@@ -283,8 +285,8 @@ function Totals({ sale }: { sale: PosSale }) {
     >
       {rows.map(([key, label, amount]) => (
         <View key={key} style={{ flexDirection: 'row' }} testID={`pos-total-${key}`}>
-          <Text style={[deliveryText(13, 400, p.slate), { flex: 1 }]}>{label}</Text>
-          <Text style={deliveryText(13, 600, p.ink)}>{amount}</Text>
+          <Text style={[deliveryText('body', 400, p.slate), { flex: 1 }]}>{label}</Text>
+          <Text style={deliveryText('body', 600, p.ink)}>{amount}</Text>
         </View>
       ))}
     </View>
@@ -306,11 +308,11 @@ export function MoneyStack({
   const p = DeliveryPalette;
   return (
     <View style={{ alignItems: end ? 'flex-end' : 'flex-start' }} testID={testID}>
-      <Text numberOfLines={1} style={deliveryText(20, 700, p.ink)}>
+      <Text numberOfLines={1} style={deliveryText('headline', 700, p.ink)}>
         {dollars}
       </Text>
       {pounds !== null ? (
-        <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+        <Text numberOfLines={1} style={deliveryText('small', 400, p.slate)}>
           {pounds}
         </Text>
       ) : null}
@@ -335,7 +337,9 @@ function ChargeBar({
   return (
     <View style={{ padding: 16, paddingBottom: 16 + bottomInset, gap: 12 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={[deliveryText(15, 600, p.slate), { flex: 1 }]}>{pick(...POS_TEXT.total)}</Text>
+        <Text style={[deliveryText('lead', 600, p.slate), { flex: 1 }]}>
+          {pick(...POS_TEXT.total)}
+        </Text>
         <MoneyStack
           dollars={dollarText(sale?.total.text ?? '0.00', lang)}
           pounds={pounds === null ? null : poundText(pounds, lang)}

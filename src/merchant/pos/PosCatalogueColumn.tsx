@@ -112,7 +112,7 @@ export const PosCatalogueColumn = memo(function PosCatalogueColumn({
             testID="pos-clear-filters"
             style={{ padding: 8 }}
           >
-            <Text style={deliveryText(14, 600, p.roseInk)}>{pick(...POS_TEXT.clear)}</Text>
+            <Text style={deliveryText('label', 600, p.roseInk)}>{pick(...POS_TEXT.clear)}</Text>
           </Pressable>
         }
       />

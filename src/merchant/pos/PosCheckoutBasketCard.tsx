@@ -44,31 +44,31 @@ export function BasketCard({ sale }: { sale: PosSale }) {
     <CheckoutCard testID="pos-checkout-basket">
       <View style={{ gap: 10 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text accessibilityRole="header" style={[deliveryText(15, 700, p.ink), { flex: 1 }]}>
+          <Text accessibilityRole="header" style={[deliveryText('lead', 700, p.ink), { flex: 1 }]}>
             {pick(...POS_TEXT.currentSale)}
           </Text>
-          <Text style={deliveryText(12, 400, p.slate)}>
+          <Text style={deliveryText('small', 400, p.slate)}>
             {strings.posLinesCount(sale.itemCount)}
           </Text>
         </View>
         {sale.lines.map((line) => (
           <View key={line.id} style={{ flexDirection: 'row', gap: 8 }}>
             <View style={{ flex: 1 }}>
-              <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
+              <Text numberOfLines={2} style={deliveryText('label', 600, p.ink)}>
                 {`${line.qty} × ${line.productName}`}
               </Text>
               {line.optionsSummary !== '' ? (
-                <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>
+                <Text numberOfLines={2} style={deliveryText('small', 400, p.slate)}>
                   {line.optionsSummary}
                 </Text>
               ) : null}
               {line.sku !== null && line.sku !== '' ? (
-                <Text style={deliveryText(12, 400, p.slate)}>
+                <Text style={deliveryText('small', 400, p.slate)}>
                   {pick(...POS_TEXT.skuPrefix) + line.sku}
                 </Text>
               ) : null}
             </View>
-            <Text style={deliveryText(14, 600, p.ink)}>
+            <Text style={deliveryText('label', 600, p.ink)}>
               {dollarText(line.lineTotal.text, lang)}
             </Text>
           </View>
@@ -76,23 +76,25 @@ export function BasketCard({ sale }: { sale: PosSale }) {
         <MerchantDivider />
         {rows.map(([key, label, amount]) => (
           <View key={key} style={{ flexDirection: 'row' }} testID={`pos-checkout-${key}`}>
-            <Text style={[deliveryText(13, 400, p.slate), { flex: 1 }]}>{pick(...label)}</Text>
-            <Text style={deliveryText(13, 600, p.ink)}>{amount}</Text>
+            <Text style={[deliveryText('body', 400, p.slate), { flex: 1 }]}>{pick(...label)}</Text>
+            <Text style={deliveryText('body', 600, p.ink)}>{amount}</Text>
           </View>
         ))}
         <MerchantDivider />
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={[deliveryText(16, 700, p.ink), { flex: 1 }]}>{pick(...POS_TEXT.total)}</Text>
-          <Text style={deliveryText(18, 800, p.rose)} testID="pos-checkout-total">
+          <Text style={[deliveryText('title', 700, p.ink), { flex: 1 }]}>
+            {pick(...POS_TEXT.total)}
+          </Text>
+          <Text style={deliveryText('heading', 800, p.rose)} testID="pos-checkout-total">
             {dollarText(sale.total.text, lang)}
           </Text>
         </View>
         {pounds !== null ? (
           <View style={{ flexDirection: 'row' }}>
-            <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]}>
+            <Text style={[deliveryText('small', 400, p.slate), { flex: 1 }]}>
               {pick(...CHECKOUT_TEXT.usdIs) + poundText(sale.lbpPerUsd, lang)}
             </Text>
-            <Text style={deliveryText(12, 600, p.slate)}>{poundText(pounds, lang)}</Text>
+            <Text style={deliveryText('small', 600, p.slate)}>{poundText(pounds, lang)}</Text>
           </View>
         ) : null}
         {sale.payments.length > 0 ? <PaymentRows payments={sale.payments} /> : null}
@@ -108,7 +110,7 @@ function PaymentRows({ payments }: { payments: readonly PosPayment[] }) {
   return (
     <View style={{ gap: 8 }} testID="pos-receipt-payments">
       <MerchantDivider />
-      <Text style={deliveryText(13, 700, p.ink)}>{pick(...CHECKOUT_TEXT.payments)}</Text>
+      <Text style={deliveryText('body', 700, p.ink)}>{pick(...CHECKOUT_TEXT.payments)}</Text>
       {payments.map((payment, i) => {
         const notes: string[] = [];
         if (payment.method === 'cashLbp' && payment.tenderedLbp !== null) {
@@ -132,16 +134,16 @@ function PaymentRows({ payments }: { payments: readonly PosPayment[] }) {
             testID={`pos-receipt-payment-${i}`}
           >
             <View style={{ flex: 1, gap: 2 }}>
-              <Text style={deliveryText(13, 600, p.ink)}>
+              <Text style={deliveryText('body', 600, p.ink)}>
                 {PosTenderMethod.labelIn(payment.method, lang)}
               </Text>
               {notes.map((note) => (
-                <Text key={note} style={deliveryText(12, 400, p.slate)}>
+                <Text key={note} style={deliveryText('small', 400, p.slate)}>
                   {note}
                 </Text>
               ))}
             </View>
-            <Text style={deliveryText(13, 600, p.ink)}>
+            <Text style={deliveryText('body', 600, p.ink)}>
               {dollarText(payment.applied.text, lang)}
             </Text>
           </View>

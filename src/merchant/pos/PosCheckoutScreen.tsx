@@ -140,7 +140,7 @@ export function PosCheckoutScreen({ controller }: { controller: PosCheckoutContr
               accent="positive"
               label={PosSaleStatus.labelIn(sale.status, lang)}
               uppercase={false}
-              fontSize={11}
+              textStep="caption"
               testID="pos-checkout-status"
             />
           )
@@ -218,19 +218,21 @@ function BottomBar({ c, s }: CheckoutFlow) {
       <View style={{ width: '100%', maxWidth: 720, alignSelf: 'center', padding: 16, gap: 8 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Text
-            style={[deliveryText(14, 700, short ? AMBER_INK : p.slate), { flex: 1 }]}
+            style={[deliveryText('label', 700, short ? AMBER_INK : p.slate), { flex: 1 }]}
             testID="pos-remaining"
           >
             {short
               ? pick(...CHECKOUT_TEXT.remaining) + dollarText(usdText(shortfall), lang)
               : pick(...POS_TEXT.stillDue)}
           </Text>
-          <Text style={deliveryText(16, 700, p.ink)}>
+          <Text style={deliveryText('title', 700, p.ink)}>
             {short ? dollarText(s.sale.total.text, lang) : dollarText('0.00', lang)}
           </Text>
         </View>
         {short ? (
-          <Text style={deliveryText(12, 400, p.slate)}>{pick(...CHECKOUT_TEXT.notCovered)}</Text>
+          <Text style={deliveryText('small', 400, p.slate)}>
+            {pick(...CHECKOUT_TEXT.notCovered)}
+          </Text>
         ) : null}
         <VtPillButton
           label={pick(...CHECKOUT_TEXT.complete)}

@@ -63,7 +63,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
   return (
     <CheckoutCard testID="pos-checkout-tenders">
       <View style={{ gap: 14 }}>
-        <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('lead', 700, p.ink)}>
           {pick(...CHECKOUT_TEXT.howPaying)}
         </Text>
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8, alignItems: 'center' }}>
@@ -89,7 +89,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
         </View>
         {s.staged.length > 0 ? (
           <View style={{ gap: 8 }} testID="pos-split">
-            <Text style={deliveryText(13, 700, p.ink)}>{pick(...CHECKOUT_TEXT.split)}</Text>
+            <Text style={deliveryText('body', 700, p.ink)}>{pick(...CHECKOUT_TEXT.split)}</Text>
             {s.staged.map((t, i) => (
               <StagedRow key={i} tender={t} index={i} c={c} busy={s.busy} />
             ))}
@@ -111,7 +111,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
                 }}
               >
                 {lang === 'ar' || inPounds ? null : (
-                  <Text style={deliveryText(22, 700, p.slate)}>$</Text>
+                  <Text style={deliveryText('display', 700, p.slate)}>$</Text>
                 )}
                 <TextInput
                   value={amountShown}
@@ -123,7 +123,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
                   accessibilityLabel={pick(...CHECKOUT_TEXT.amountGiven)}
                   testID="pos-amount"
                   style={[
-                    deliveryText(24, 700, p.ink),
+                    deliveryText('hero', 700, p.ink),
                     // Without a floor of 0 the web field keeps its own width and spills out of the row.
                     {
                       flex: 1,
@@ -134,16 +134,16 @@ export function TenderCard({ c, s }: CheckoutFlow) {
                   ]}
                 />
                 {inPounds ? (
-                  <Text style={deliveryText(18, 700, p.slate)} testID="pos-amount-lbp">
+                  <Text style={deliveryText('heading', 700, p.slate)} testID="pos-amount-lbp">
                     {pick(...CHECKOUT_TEXT.lbpChip)}
                   </Text>
                 ) : lang === 'ar' ? (
-                  <Text style={deliveryText(22, 700, p.slate)}>$</Text>
+                  <Text style={deliveryText('display', 700, p.slate)}>$</Text>
                 ) : null}
               </View>
             </Field>
             {notWholeNotes ? (
-              <Text style={deliveryText(12, 500, AMBER_INK)} testID="pos-whole-notes">
+              <Text style={deliveryText('small', 500, AMBER_INK)} testID="pos-whole-notes">
                 {pick(...CHECKOUT_TEXT.wholeNotes)}
               </Text>
             ) : null}
@@ -176,7 +176,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
                   accessibilityLabel={pick(...CHECKOUT_TEXT.reference)}
                   testID="pos-reference"
                   style={[
-                    deliveryText(15, 400, p.ink),
+                    deliveryText('lead', 400, p.ink),
                     {
                       borderWidth: 1,
                       borderColor: p.border,
@@ -230,7 +230,7 @@ export function TenderCard({ c, s }: CheckoutFlow) {
 function Field({ caption, children }: { caption: string; children: ReactNode }) {
   return (
     <View style={{ gap: 6 }}>
-      <Text style={deliveryText(12, 600, DeliveryPalette.slate)}>{caption}</Text>
+      <Text style={deliveryText('small', 600, DeliveryPalette.slate)}>{caption}</Text>
       {children}
     </View>
   );
@@ -255,15 +255,19 @@ function StagedRow({
       testID={`pos-staged-${index}`}
     >
       <View style={{ flex: 1 }}>
-        <Text style={deliveryText(14, 600, p.ink)}>{Methods.labelIn(tender.method, lang)}</Text>
+        <Text style={deliveryText('label', 600, p.ink)}>
+          {Methods.labelIn(tender.method, lang)}
+        </Text>
         {tender.method === 'cashLbp' && tender.tenderedLbp > 0 ? (
-          <Text style={deliveryText(12, 400, p.slate)}>{poundText(tender.tenderedLbp, lang)}</Text>
+          <Text style={deliveryText('small', 400, p.slate)}>
+            {poundText(tender.tenderedLbp, lang)}
+          </Text>
         ) : null}
         {tender.reference !== null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>{tender.reference}</Text>
+          <Text style={deliveryText('small', 400, p.slate)}>{tender.reference}</Text>
         ) : null}
       </View>
-      <Text style={deliveryText(14, 600, p.ink)}>
+      <Text style={deliveryText('label', 600, p.ink)}>
         {dollarText(usdText(tender.appliedCents), lang)}
       </Text>
       <Pressable
@@ -375,13 +379,13 @@ function Preview({ tender, rate, gap }: { tender: StagedTender; rate: number; ga
     >
       {rows.map((row) => (
         <View key={row.key} style={{ flexDirection: 'row' }} testID={`pos-preview-${row.key}`}>
-          <Text style={[deliveryText(13, row.strong ? 700 : 400, p.ink), { flex: 1 }]}>
+          <Text style={[deliveryText('body', row.strong ? 700 : 400, p.ink), { flex: 1 }]}>
             {pick(...row.label)}
           </Text>
-          <Text style={deliveryText(13, row.strong ? 700 : 500, p.ink)}>{row.amount}</Text>
+          <Text style={deliveryText('body', row.strong ? 700 : 500, p.ink)}>{row.amount}</Text>
         </View>
       ))}
-      <Text style={deliveryText(11, 400, p.slate)}>{pick(...CHECKOUT_TEXT.preview)}</Text>
+      <Text style={deliveryText('caption', 400, p.slate)}>{pick(...CHECKOUT_TEXT.preview)}</Text>
     </View>
   );
 }
@@ -409,7 +413,7 @@ function Notice({
       }}
     >
       <VtIcon icon="info" size={18} color={color} />
-      <Text style={[deliveryText(13, 500, color), { flex: 1 }]}>{text}</Text>
+      <Text style={[deliveryText('body', 500, color), { flex: 1 }]}>{text}</Text>
     </View>
   );
 }

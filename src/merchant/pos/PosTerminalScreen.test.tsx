@@ -54,11 +54,12 @@ function apis({ sale = null, shift = null }: Till = {}) {
   };
   const products = [
     Product.fromJson(json({ id: 'A', name: 'Latte', price: 3.5, sku: 'LT-1', inStock: true })),
+    Product.fromJson(json({ id: 'C', name: 'Kaak', price: 1.15, inStock: true })),
     Product.fromJson(json({ id: 'B', name: 'Croissant', price: 2, inStock: false })),
   ];
   const catalogApi: PosCatalogueApi = {
     myProducts: async () =>
-      new Paged({ content: products, page: 0, totalElements: 2, totalPages: 1 }),
+      new Paged({ content: products, page: 0, totalElements: 3, totalPages: 1 }),
     categories: async () => [],
     storeCategories: async () => [],
   };
@@ -92,6 +93,7 @@ async function showTill(
     });
   });
   await screen.findByTestId('pos-tile-A');
+  return posApi;
 }
 
 const height = (testID: string) =>
@@ -208,5 +210,79 @@ describe('a server without a register', () => {
     );
     expect(screen.queryByTestId('pos-tile-A')).toBeNull();
     expect(screen.getByTestId('pos-tile-B')).toBeTruthy();
+  });
+});
+
+/** An answer the test hands out when it chooses. */
+function later<T>() {
+  let settle!: { resolve: (value: T) => void; reject: (error: unknown) => void };
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  return { promise, ...settle };
+}
+
+const open = saleOf({ lines: [], total: '0.00' });
+const kaak = (qty: number, total: string) =>
+  saleOf({
+    lines: [
+      { id: 'l9', productId: 'C', productName: 'Kaak', qty, unitPrice: '1.15', lineTotal: total },
+    ],
+    total,
+  });
+const lineTotal = (id: string) => screen.getByTestId(`pos-line-total-${id}`);
+const badge = (id: string) =>
+  within(screen.getByTestId(`pos-tile-${id}`)).queryByTestId(`pos-tile-qty-${id}`, {
+    includeHiddenElements: true,
+  });
+
+describe('ringing up at the counter', () => {
+  it('shows the tapped product on its line before the server answers, then the answered line', async () => {
+    const posApi = await showTill({ sale: open }, { width: 1200 });
+    const answer = later<PosSale>();
+    jest.mocked(posApi.addLine).mockReturnValueOnce(answer.promise);
+    await act(() => fireEvent.press(screen.getByTestId('pos-tile-C')));
+    expect(badge('C')).toHaveTextContent('1');
+    expect(lineTotal('tapped:C')).toHaveTextContent('$1.15');
+    expect(screen.getByTestId('pos-basket-count')).toHaveTextContent('1 item');
+    await act(async () => answer.resolve(kaak(1, '1.15')));
+    expect(screen.queryByTestId('pos-line-tapped:C')).toBeNull();
+    expect(lineTotal('l9')).toHaveTextContent('$1.15');
+    expect(within(screen.getByTestId('pos-basket-total')).getByText('$1.15')).toBeTruthy();
+  });
+
+  it('takes a refused tap back off the sale and says why', async () => {
+    const posApi = await showTill({ sale: kaak(1, '1.15') }, { width: 1200 });
+    const answer = later<PosSale>();
+    jest.mocked(posApi.addLine).mockReturnValueOnce(answer.promise);
+    await act(() => fireEvent.press(screen.getByTestId('pos-tile-C')));
+    expect(lineTotal('l9')).toHaveTextContent('$2.30');
+    await act(async () => answer.reject(new Error('refused')));
+    expect(badge('C')).toHaveTextContent('1');
+    expect(lineTotal('l9')).toHaveTextContent('$1.15');
+    expect(screen.getByTestId('merchant-snack')).toHaveTextContent('Could not load this sale');
+  });
+
+  it('counts a double tap once and three taps to the cent', async () => {
+    const posApi = await showTill({ sale: open }, { width: 1200 });
+    const answers = [later<PosSale>(), later<PosSale>(), later<PosSale>()];
+    for (const a of answers) jest.mocked(posApi.addLine).mockReturnValueOnce(a.promise);
+    const tile = screen.getByTestId('pos-tile-C');
+    // The second tap lands while the first is out: the tile waits, nothing more is sent.
+    await act(() => fireEvent.press(tile));
+    await act(() => fireEvent.press(tile));
+    expect(posApi.addLine).toHaveBeenCalledTimes(1);
+    expect(badge('C')).toHaveTextContent('1');
+    await act(async () => answers[0]?.resolve(kaak(1, '1.15')));
+    await act(() => fireEvent.press(tile));
+    // $1.15 × 2 shown before the answer, in whole cents.
+    expect(lineTotal('l9')).toHaveTextContent('$2.30');
+    await act(async () => answers[1]?.resolve(kaak(2, '2.30')));
+    await act(() => fireEvent.press(tile));
+    expect(lineTotal('l9')).toHaveTextContent('$3.45');
+    await act(async () => answers[2]?.resolve(kaak(3, '3.45')));
+    expect(posApi.addLine).toHaveBeenCalledTimes(3);
+    expect(badge('C')).toHaveTextContent('3');
+    expect(within(screen.getByTestId('pos-basket-total')).getByText('$3.45')).toBeTruthy();
   });
 });

@@ -25,8 +25,8 @@ export function SampleNote() {
     >
       <VtIcon icon="flask" size={20} color={INK} />
       <View style={{ flex: 1, gap: 4 }}>
-        <Text style={deliveryText(14, 700, INK)}>{pick('Sample items', 'أصناف تجريبية')}</Text>
-        <Text style={deliveryText(13, 400, INK, 1.4)}>
+        <Text style={deliveryText('label', 700, INK)}>{pick('Sample items', 'أصناف تجريبية')}</Text>
+        <Text style={deliveryText('body', 400, INK, 1.4)}>
           {pick(
             "The photo reader isn't switched on yet, so these are example items, not what's on your shelves. Skip any you don't sell.",
             'قارئ الصور غير مفعّل بعد، لذا هذه أصناف على سبيل المثال وليست ما على رفوفك. تجاوز أي صنف لا تبيعه.',

@@ -180,7 +180,7 @@ function TaggedPhoto({ uri, lines }: { uri: string; lines: readonly ScanLine[] }
                       backgroundColor: DeliveryAccent.positive.fill,
                     }}
                   />
-                  <Text numberOfLines={1} style={deliveryText(11, 700, p.white)}>
+                  <Text numberOfLines={1} style={deliveryText('caption', 700, p.white)}>
                     {text}
                   </Text>
                 </View>

@@ -68,7 +68,7 @@ function GatheringStep({ flow, s }: PartProps) {
     <View style={{ gap: 12 }}>
       {uploaded === 0 ? <Explainer title={pick(...INTRO[0])} text={pick(...INTRO[1])} /> : null}
       {scan !== null && scan.photos.length > 0 ? (
-        <Text style={deliveryText(14, 600, p.ink)}>
+        <Text style={deliveryText('label', 600, p.ink)}>
           {pick(
             `Photos: ${uploaded} of ${scan.maxPhotos}`,
             `الصور: ${uploaded} من ${scan.maxPhotos}`,
@@ -76,7 +76,7 @@ function GatheringStep({ flow, s }: PartProps) {
         </Text>
       ) : null}
       {s.uploadTotal > 0 ? (
-        <Text accessibilityLiveRegion="polite" style={deliveryText(13, 500, p.slate)}>
+        <Text accessibilityLiveRegion="polite" style={deliveryText('body', 500, p.slate)}>
           {pick(
             `Uploading photo ${Math.min(s.uploadDone + 1, s.uploadTotal)} of ${s.uploadTotal}…`,
             `جارٍ رفع الصورة ${Math.min(s.uploadDone + 1, s.uploadTotal)} من ${s.uploadTotal}…`,
@@ -311,7 +311,7 @@ export function ShelfScanScreen(props: ShelfScanScreenProps) {
       />
       <View style={{ paddingHorizontal: 16, paddingTop: 12, gap: 6 }}>
         <VtStepper current={step} total={3} segmented={false} barHeight={6} />
-        <Text style={deliveryText(12, 600, p.slate)}>
+        <Text style={deliveryText('small', 600, p.slate)}>
           {pick(...(labels[step - 1] as Bilingual))}
         </Text>
       </View>
@@ -337,11 +337,11 @@ export function ShelfScanScreen(props: ShelfScanScreenProps) {
           {s.error !== null ? <Notice text={pick(...s.error)} critical /> : null}
           {body}
           {scan?.scansLeftToday !== null && scan?.scansLeftToday !== undefined ? (
-            <Text style={[deliveryText(12, 500, p.slate), { textAlign: 'center' }]}>
+            <Text style={[deliveryText('small', 500, p.slate), { textAlign: 'center' }]}>
               {strings.razadScansLeft(scan.scansLeftToday)}
             </Text>
           ) : null}
-          <Text style={[deliveryText(12, 400, p.slate), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('small', 400, p.slate), { textAlign: 'center' }]}>
             {pick(
               'Nothing reaches customers until you publish it.',
               'لا يظهر شيء للزبائن قبل أن تنشره بنفسك.',
@@ -366,8 +366,8 @@ function Explainer({ title, text }: { title: string; text: string }) {
         borderColor: p.border,
       }}
     >
-      <Text style={deliveryText(15, 700, p.ink)}>{title}</Text>
-      <Text style={deliveryText(13, 400, p.slate, 1.4)}>{text}</Text>
+      <Text style={deliveryText('lead', 700, p.ink)}>{title}</Text>
+      <Text style={deliveryText('body', 400, p.slate, 1.4)}>{text}</Text>
     </View>
   );
 }
@@ -397,8 +397,10 @@ function Notice({
     >
       {busy ? <ActivityIndicator size="small" color={ink} /> : null}
       <View style={{ flex: 1, gap: 4 }}>
-        {title !== undefined ? <Text style={deliveryText(14, 700, ink)}>{title}</Text> : null}
-        {text !== undefined ? <Text style={deliveryText(13, 400, ink, 1.4)}>{text}</Text> : null}
+        {title !== undefined ? <Text style={deliveryText('label', 700, ink)}>{title}</Text> : null}
+        {text !== undefined ? (
+          <Text style={deliveryText('body', 400, ink, 1.4)}>{text}</Text>
+        ) : null}
       </View>
     </View>
   );

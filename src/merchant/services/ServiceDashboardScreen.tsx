@@ -107,7 +107,7 @@ export function ServiceDashboardScreen(props: ServiceDashboardScreenProps) {
         ) : (
           <>
             <Stats s={s} />
-            <Text style={deliveryText(12, 700, p.slate)}>
+            <Text style={deliveryText('small', 700, p.slate)}>
               {pick('Quick actions', 'إجراءات سريعة')}
             </Text>
             <View style={{ flexDirection: 'row', gap: 8 }}>
@@ -127,7 +127,7 @@ export function ServiceDashboardScreen(props: ServiceDashboardScreenProps) {
               />
             </View>
             <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Text style={[deliveryText(16, 700, p.ink), { flex: 1 }]}>
+              <Text style={[deliveryText('title', 700, p.ink), { flex: 1 }]}>
                 {pick('Current offers', 'خدماتك الحالية')}
               </Text>
               {s.offers.length > SHOWN_OFFERS ? (
@@ -137,7 +137,7 @@ export function ServiceDashboardScreen(props: ServiceDashboardScreenProps) {
                   onPress={props.onOpenOffers}
                   style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 }}
                 >
-                  <Text style={deliveryText(14, 700, p.roseInk)}>
+                  <Text style={deliveryText('label', 700, p.roseInk)}>
                     {pick('See all', 'عرض الكل')}
                   </Text>
                 </Pressable>
@@ -145,7 +145,7 @@ export function ServiceDashboardScreen(props: ServiceDashboardScreenProps) {
             </View>
             {s.offersFailed ? (
               <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-                <Text style={[deliveryText(14, 400, p.slate), { flex: 1 }]}>
+                <Text style={[deliveryText('label', 400, p.slate), { flex: 1 }]}>
                   {pick("Couldn't load your offers", 'تعذّر تحميل خدماتك')}
                 </Text>
                 <Pressable
@@ -153,7 +153,7 @@ export function ServiceDashboardScreen(props: ServiceDashboardScreenProps) {
                   onPress={() => void flow.load()}
                   style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 }}
                 >
-                  <Text style={deliveryText(14, 700, p.roseInk)}>{pick(...TRY_AGAIN)}</Text>
+                  <Text style={deliveryText('label', 700, p.roseInk)}>{pick(...TRY_AGAIN)}</Text>
                 </Pressable>
               </View>
             ) : s.offers.length === 0 ? (
@@ -215,7 +215,7 @@ function Header({
               <Text
                 accessibilityRole="header"
                 numberOfLines={1}
-                style={[deliveryText(18, 700, p.ink), { flexShrink: 1 }]}
+                style={[deliveryText('heading', 700, p.ink), { flexShrink: 1 }]}
               >
                 {othersText(lang, store.name)}
               </Text>
@@ -229,7 +229,7 @@ function Header({
               ) : null}
             </View>
             {place !== null ? (
-              <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+              <Text numberOfLines={1} style={deliveryText('body', 400, p.slate)}>
                 {place}
               </Text>
             ) : null}
@@ -277,7 +277,7 @@ function Header({
                 justifyContent: 'center',
               }}
             >
-              <Text style={deliveryText(11, 700, p.white, 1)}>{count}</Text>
+              <Text style={deliveryText('caption', 700, p.white, 1)}>{count}</Text>
             </View>
           ) : null}
         </View>
@@ -299,14 +299,14 @@ function Stat({ label, value, note }: { label: string; value: string; note?: str
         gap: 4,
       }}
     >
-      <Text numberOfLines={2} style={deliveryText(12, 600, p.slate)}>
+      <Text numberOfLines={2} style={deliveryText('small', 600, p.slate)}>
         {label}
       </Text>
-      <Text numberOfLines={1} adjustsFontSizeToFit style={deliveryText(22, 800, p.ink)}>
+      <Text numberOfLines={1} adjustsFontSizeToFit style={deliveryText('display', 800, p.ink)}>
         {value}
       </Text>
       {note !== undefined ? (
-        <Text numberOfLines={2} style={deliveryText(11, 400, p.slate)}>
+        <Text numberOfLines={2} style={deliveryText('caption', 400, p.slate)}>
           {note}
         </Text>
       ) : null}

@@ -86,7 +86,7 @@ export function MenuEntries({ product, onPick }: MenuEntriesProps) {
           onPress={() => onPick(e.action)}
           style={{ minHeight: 48, justifyContent: 'center', paddingHorizontal: 16 }}
         >
-          <Text style={deliveryText(15, 500, p.ink)}>{e.label}</Text>
+          <Text style={deliveryText('lead', 500, p.ink)}>{e.label}</Text>
         </Pressable>
       ))}
     </View>

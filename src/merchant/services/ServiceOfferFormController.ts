@@ -7,12 +7,11 @@ import type { ServiceTerms } from '@/core/models/catalog/ServiceTerms';
 import type { Store } from '@/core/models/store/Store';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { debugLog } from '@/core/util/debugLog';
-import { FlowController } from '@/core/util/FlowController';
 import type { VtSnackNotice } from '@/design/components/VtSnack';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import type { PickedImageBytes } from '../catalogue/productImages';
-import { ProductExtras } from '../catalogue/productExtras';
+import { ProductExtrasFlow } from '../catalogue/productExtras';
 import {
   offerEditable,
   offerErrors,
@@ -126,11 +125,10 @@ const statusOf = (error: unknown): number | null =>
  * before the first save wait and go up in order after it, stopping at the first that fails;
  * publishing needs every one of them up. Refusals of a saved offer read it again.
  */
-export class ServiceOfferFormController extends FlowController<OfferFormState> {
+export class ServiceOfferFormController extends ProductExtrasFlow<OfferFormState> {
   /** The saved terms as the page opened; the rules of editing and choices follow them. */
   readonly terms: ServiceTerms | null;
   readonly editable: boolean;
-  private readonly extras: ProductExtras;
 
   constructor(
     private readonly api: OfferFormApi,
@@ -140,32 +138,31 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
     /** Closes the page with its answer and the words its opener shows. */
     private readonly close: (result: OfferFormResult, said: Bilingual) => void,
   ) {
-    super({
-      product: inputs.product,
-      fields: offerFieldsOf(inputs.product),
-      errors: {},
-      options: inputs.product === null ? null : { kind: 'loading' },
-      pending: [],
-      saving: false,
-      uploading: false,
-      optionsSaving: false,
-      editing: null,
-      confirmingArchive: false,
-      notice: null,
-    });
-    this.extras = new ProductExtras(api, optionsReader, {
-      state: () => this.state,
-      patch: (change) => this.patch(change),
-      say: (text) => this.say(text),
-      shown: () => this.isShown,
-      loadOptions: (productId) => void this.loadOptions(productId),
+    super(
+      {
+        product: inputs.product,
+        fields: offerFieldsOf(inputs.product),
+        errors: {},
+        options: inputs.product === null ? null : { kind: 'loading' },
+        pending: [],
+        saving: false,
+        uploading: false,
+        optionsSaving: false,
+        editing: null,
+        confirmingArchive: false,
+        notice: null,
+      },
+      api,
+      optionsReader,
       pickImage,
-      photoHeld: () => this.state.saving || this.state.uploading,
-      photoAddedUnshown: PHOTO_ADDED_UNSHOWN,
-      touched: () => undefined,
-    });
+      PHOTO_ADDED_UNSHOWN,
+    );
     this.terms = inputs.product?.service ?? null;
     this.editable = offerEditable(this.terms);
+  }
+
+  protected photoHeld(): boolean {
+    return this.state.saving || this.state.uploading;
   }
 
   start(): void {
@@ -180,10 +177,6 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
   /** A price per unit is for one unit, so its step is always 1. */
   choosePricing(pricing: OfferFields['pricing']): void {
     this.edit(pricing === 'perUnit' ? { pricing, packSize: '1' } : { pricing });
-  }
-
-  private say(text: Bilingual): void {
-    this.patch({ notice: { id: this.noticeId(), text } });
   }
 
   async loadOptions(productId: string): Promise<void> {
@@ -323,26 +316,6 @@ export class ServiceOfferFormController extends FlowController<OfferFormState> {
     this.patch({ saving: false, ...(fresh !== null ? { product: fresh } : {}) });
     this.say(message);
     return true;
-  }
-
-  removePending(photo: PickedImageBytes): void {
-    this.extras.removePending(photo);
-  }
-
-  addImage(): Promise<void> {
-    return this.extras.addImage();
-  }
-
-  removeImage(objectKey: string): Promise<void> {
-    return this.extras.removeImage(objectKey);
-  }
-
-  editOptions(): Promise<void> {
-    return this.extras.editOptions();
-  }
-
-  optionsEdited(drafts: readonly OptionGroupDraft[] | null): Promise<void> {
-    return this.extras.optionsEdited(drafts);
   }
 
   /** Pause or resume from the menu; the page stays open and follows the answer. */

@@ -194,14 +194,14 @@ function OfferBasics({ form, s, store }: OfferFormPart & { readonly store: Store
           />
         </View>
         {f.pricing === 'perUnit' ? (
-          <Text style={[deliveryText(12, 400, p.slate), { marginTop: 4 }]}>
+          <Text style={[deliveryText('small', 400, p.slate), { marginTop: 4 }]}>
             {pick('A price per unit is for one unit', 'سعر الوحدة هو سعر وحدة واحدة')}
           </Text>
         ) : null}
         {offerUnitsPreview(f) !== null ? (
           <Text
             testID="offer-units-preview"
-            style={[deliveryText(12, 400, p.slate), { marginTop: 4 }]}
+            style={[deliveryText('small', 400, p.slate), { marginTop: 4 }]}
           >
             {pick(...offerUnitsPreview(f)!)}
           </Text>
@@ -225,7 +225,7 @@ function OfferMaking({
     <>
       <Labelled label={pick('Photos', 'الصور')}>
         <Photos form={form} s={s} />
-        <Text style={[deliveryText(12, 400, p.slate), { marginTop: 6 }]}>
+        <Text style={[deliveryText('small', 400, p.slate), { marginTop: 6 }]}>
           {pick('Add at least one photo to publish', 'أضف صورة واحدة على الأقل لتنشر')}
         </Text>
       </Labelled>
@@ -253,7 +253,7 @@ function OfferMaking({
           error={err('fulfilment')}
         />
         {deliveryReach === false ? (
-          <Text style={deliveryText(12, 400, AMBER_INK, 1.35)}>{pick(...NO_REACH)}</Text>
+          <Text style={deliveryText('small', 400, AMBER_INK, 1.35)}>{pick(...NO_REACH)}</Text>
         ) : null}
       </Labelled>
       <Labelled label={pick('Customer file', 'ملف من الزبون')}>

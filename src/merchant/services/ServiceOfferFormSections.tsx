@@ -41,7 +41,7 @@ const CATEGORY_ICONS: Partial<Record<ServiceCategory, VtIconSource>> = {
 export function Labelled({ label, children }: { label: string; children: React.ReactNode }) {
   return (
     <View style={{ gap: 6 }}>
-      <Text style={deliveryText(12, 600, DeliveryPalette.slate)}>{label}</Text>
+      <Text style={deliveryText('small', 600, DeliveryPalette.slate)}>{label}</Text>
       {children}
     </View>
   );
@@ -70,11 +70,11 @@ export function CategoryBox({ store }: { store: Store }) {
           size={18}
           color={DeliveryPalette.slate}
         />
-        <Text style={deliveryText(14, 400, p.ink)}>
+        <Text style={deliveryText('label', 400, p.ink)}>
           {category === null ? '—' : ServiceCategory.labelIn(category, lang)}
         </Text>
       </View>
-      <Text style={deliveryText(12, 400, p.slate)}>
+      <Text style={deliveryText('small', 400, p.slate)}>
         {pick("Offers take your shop's category", 'تأخذ الخدمات فئة متجرك')}
       </Text>
     </Labelled>
@@ -102,7 +102,7 @@ export function PoundPreview({ price }: { price: string }) {
         backgroundColor: DeliveryPalette.roseTint,
       }}
     >
-      <Text style={deliveryText(14, 700, DeliveryPalette.roseInk)}>
+      <Text style={deliveryText('label', 700, DeliveryPalette.roseInk)}>
         {pick(`≈ ${pounds[0]} at today's rate`, `≈ ${pounds[1]} بسعر اليوم`)}
       </Text>
     </View>
@@ -161,7 +161,9 @@ export function Photos({ form, s }: OfferFormPart) {
         ) : (
           <>
             <VtIcon icon="camera" size={24} color={DeliveryPalette.slate} />
-            <Text style={[deliveryText(12, 400, DeliveryPalette.slate), { textAlign: 'center' }]}>
+            <Text
+              style={[deliveryText('small', 400, DeliveryPalette.slate), { textAlign: 'center' }]}
+            >
               {label}
             </Text>
           </>
@@ -178,7 +180,7 @@ export function OptionsCard({ form, s }: OfferFormPart) {
   let body;
   if (s.product === null || s.options === null) {
     body = (
-      <Text style={deliveryText(12, 400, p.slate)}>
+      <Text style={deliveryText('small', 400, p.slate)}>
         {pick(
           'Save the offer first, then add options such as paper type',
           'احفظ الخدمة أولًا، ثم أضف خيارات مثل نوع الورق',
@@ -192,12 +194,14 @@ export function OptionsCard({ form, s }: OfferFormPart) {
       </View>
     );
   } else if (s.options.kind === 'failed') {
-    body = <Text style={deliveryText(13, 400, p.slate)}>{pick(...OPTIONS_UNREAD)}</Text>;
+    body = <Text style={deliveryText('body', 400, p.slate)}>{pick(...OPTIONS_UNREAD)}</Text>;
   } else if (s.options.groups.length === 0) {
-    body = <Text style={deliveryText(13, 400, p.slate)}>{pick('No options', 'لا خيارات')}</Text>;
+    body = (
+      <Text style={deliveryText('body', 400, p.slate)}>{pick('No options', 'لا خيارات')}</Text>
+    );
   } else {
     body = (
-      <Text testID="offer-option-names" style={deliveryText(13, 400, DeliveryPalette.slate)}>
+      <Text testID="offer-option-names" style={deliveryText('body', 400, DeliveryPalette.slate)}>
         {s.options.groups.map((g) => g.name).join(' · ')}
       </Text>
     );
@@ -206,7 +210,7 @@ export function OptionsCard({ form, s }: OfferFormPart) {
     <VtCard outlined>
       <View style={{ gap: 8 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={[deliveryText(14, 700, p.ink), { flex: 1 }]}>
+          <Text style={[deliveryText('label', 700, p.ink), { flex: 1 }]}>
             {pick('Options', 'الخيارات')}
           </Text>
           <Pressable
@@ -217,7 +221,7 @@ export function OptionsCard({ form, s }: OfferFormPart) {
             onPress={() => void form.editOptions()}
             style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 }}
           >
-            <Text style={deliveryText(14, 700, usable ? p.roseInk : p.slate)}>
+            <Text style={deliveryText('label', 700, usable ? p.roseInk : p.slate)}>
               {pick('Edit options', 'تعديل الخيارات')}
             </Text>
           </Pressable>

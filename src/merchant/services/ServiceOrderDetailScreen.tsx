@@ -161,7 +161,7 @@ function Section({
       }}
     >
       {title === undefined ? null : (
-        <Text accessibilityRole="header" style={deliveryText(11, 600, p.slate)}>
+        <Text accessibilityRole="header" style={deliveryText('caption', 600, p.slate)}>
           {title}
         </Text>
       )}
@@ -187,7 +187,7 @@ function TextButton({
       testID={testID}
       style={{ padding: 10, minHeight: 44, justifyContent: 'center' }}
     >
-      <Text style={deliveryText(13, 600, DeliveryPalette.rose)}>{label}</Text>
+      <Text style={deliveryText('body', 600, DeliveryPalette.rose)}>{label}</Text>
     </Pressable>
   );
 }
@@ -197,7 +197,7 @@ function Fact({ icon, text, testID }: { icon: VtIconSource; text: string; testID
   return (
     <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 8 }} testID={testID}>
       <VtIcon icon={icon} size={16} color={p.slate} />
-      <Text style={[deliveryText(13, 400, p.ink, 1.4), { flex: 1 }]}>{text}</Text>
+      <Text style={[deliveryText('body', 400, p.ink, 1.4), { flex: 1 }]}>{text}</Text>
     </View>
   );
 }
@@ -226,7 +226,10 @@ function CustomerCard({ flow }: { flow: ServiceOrderDetailController }) {
   } else if (chat.kind === 'unavailable') {
     chatLine = (
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text style={[deliveryText(13, 400, p.slate), { flex: 1 }]} testID="svc-chat-unavailable">
+        <Text
+          style={[deliveryText('body', 400, p.slate), { flex: 1 }]}
+          testID="svc-chat-unavailable"
+        >
           {pick('Chat is unavailable right now.', 'المحادثة غير متاحة حاليًا.')}
         </Text>
         <TextButton
@@ -255,10 +258,10 @@ function CustomerCard({ flow }: { flow: ServiceOrderDetailController }) {
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <SvcCustomerAvatar name={order.customerDisplayName} size={40} />
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
+          <Text numberOfLines={1} style={deliveryText('lead', 700, p.ink)}>
             {othersText(lang, order.customerDisplayName) || pick('Customer', 'زبون')}
           </Text>
-          {ago === '' ? null : <Text style={deliveryText(12, 400, p.slate)}>{ago}</Text>}
+          {ago === '' ? null : <Text style={deliveryText('small', 400, p.slate)}>{ago}</Text>}
         </View>
         <SvcFulfilmentChip order={order} />
       </View>
@@ -278,14 +281,16 @@ function JobCard({ order }: { order: DeliveryOrder }) {
     <Section title={pick('The job', 'العمل المطلوب')} testID="svc-detail-job">
       {line === undefined ? null : (
         <View style={{ gap: 2 }}>
-          <Text style={deliveryText(15, 600, p.ink)}>{svcJobTitle(line)}</Text>
-          {detail === null ? null : <Text style={deliveryText(13, 400, p.slate)}>{detail}</Text>}
+          <Text style={deliveryText('lead', 600, p.ink)}>{svcJobTitle(line)}</Text>
+          {detail === null ? null : (
+            <Text style={deliveryText('body', 400, p.slate)}>{detail}</Text>
+          )}
         </View>
       )}
       <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 8 }}>
-        <Text style={deliveryText(16, 700, p.rose)}>{pick(...svcUsd(amount))}</Text>
+        <Text style={deliveryText('title', 700, p.rose)}>{pick(...svcUsd(amount))}</Text>
         {pounds === null ? null : (
-          <Text style={deliveryText(12, 400, p.slate)}>{pick(...pounds)}</Text>
+          <Text style={deliveryText('small', 400, p.slate)}>{pick(...pounds)}</Text>
         )}
       </View>
     </Section>
@@ -360,14 +365,14 @@ function InstructionsCard({ order }: { order: DeliveryOrder }) {
   return (
     <Section title={pick('Special instructions', 'تعليمات خاصة')} testID="svc-detail-instructions">
       {prompt === null ? null : (
-        <Text style={[deliveryText(12, 400, p.slate), { marginBottom: 4 }]}>{prompt}</Text>
+        <Text style={[deliveryText('small', 400, p.slate), { marginBottom: 4 }]}>{prompt}</Text>
       )}
       {answer === null ? (
-        <Text style={deliveryText(14, 400, p.slate)}>
+        <Text style={deliveryText('label', 400, p.slate)}>
           {pick('No instructions given', 'لم تُذكر تعليمات')}
         </Text>
       ) : (
-        <Text style={deliveryText(14, 400, p.ink, 1.4)}>{answer}</Text>
+        <Text style={deliveryText('label', 400, p.ink, 1.4)}>{answer}</Text>
       )}
     </Section>
   );
@@ -384,7 +389,7 @@ function FilesBody({ flow }: { flow: ServiceOrderDetailController }) {
   if (files.kind === 'failed') {
     return (
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text style={[deliveryText(13, 400, p.slate), { flex: 1 }]}>
+        <Text style={[deliveryText('body', 400, p.slate), { flex: 1 }]}>
           {pick("Couldn't load the files", 'تعذّر تحميل الملفات')}
         </Text>
         <TextButton
@@ -397,7 +402,9 @@ function FilesBody({ flow }: { flow: ServiceOrderDetailController }) {
   }
   if (files.files.length === 0) {
     return (
-      <Text style={deliveryText(13, 400, p.slate)}>{pick('No files sent', 'لم تُرسَل ملفات')}</Text>
+      <Text style={deliveryText('body', 400, p.slate)}>
+        {pick('No files sent', 'لم تُرسَل ملفات')}
+      </Text>
     );
   }
   return (
@@ -427,7 +434,7 @@ function FileRow({ file, onOpen }: { file: OrderAttachment; onOpen: () => void }
       <Text
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[deliveryText(13, 500, p.ink), { flex: 1 }]}
+        style={[deliveryText('body', 500, p.ink), { flex: 1 }]}
       >
         {text}
       </Text>
@@ -438,7 +445,7 @@ function FileRow({ file, onOpen }: { file: OrderAttachment; onOpen: () => void }
         testID={`svc-file-open-${file.fileId}`}
         style={{ flexDirection: 'row', alignItems: 'center', gap: 4, padding: 10 }}
       >
-        <Text style={deliveryText(13, 600, p.rose)}>{pick('Open', 'افتح')}</Text>
+        <Text style={deliveryText('body', 600, p.rose)}>{pick('Open', 'افتح')}</Text>
         <VtChevron toward="forward" size={16} color={p.rose} />
       </Pressable>
     </View>

@@ -151,7 +151,7 @@ export function ServiceOrdersScreen({
       footer = (
         <View style={{ alignItems: 'center', gap: 8, padding: 16 }}>
           {s.moreFailed ? (
-            <Text style={deliveryText(13, 400, p.slate)}>
+            <Text style={deliveryText('body', 400, p.slate)}>
               {pick('Could not load more — try again', 'تعذّر تحميل المزيد — حاول مرة أخرى')}
             </Text>
           ) : null}
@@ -228,36 +228,36 @@ function ServiceOrderCard({ order, now, busy, onStep, onOpen }: ServiceOrderCard
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10 }}>
           <SvcCustomerAvatar name={order.customerDisplayName} size={32} />
           <View style={{ flex: 1 }}>
-            <Text numberOfLines={1} style={deliveryText(15, 700, p.ink)}>
+            <Text numberOfLines={1} style={deliveryText('lead', 700, p.ink)}>
               {name}
             </Text>
-            {ago === '' ? null : <Text style={deliveryText(12, 400, p.slate)}>{ago}</Text>}
+            {ago === '' ? null : <Text style={deliveryText('small', 400, p.slate)}>{ago}</Text>}
           </View>
           <SvcOrderChip order={order} />
         </View>
         <MerchantDivider />
         {line === undefined ? null : (
           <View style={{ gap: 2 }}>
-            <Text numberOfLines={2} style={deliveryText(15, 600, p.ink)}>
+            <Text numberOfLines={2} style={deliveryText('lead', 600, p.ink)}>
               {svcJobTitle(line)}
             </Text>
             {detail === null ? null : (
-              <Text numberOfLines={2} style={deliveryText(13, 400, p.slate)}>
+              <Text numberOfLines={2} style={deliveryText('body', 400, p.slate)}>
                 {detail}
               </Text>
             )}
           </View>
         )}
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-          <Text style={deliveryText(16, 700, p.rose)}>{pick(...svcUsd(amount))}</Text>
+          <Text style={deliveryText('title', 700, p.rose)}>{pick(...svcUsd(amount))}</Text>
           {pounds === null ? null : (
-            <Text style={deliveryText(12, 400, p.slate)}>{pick(...pounds)}</Text>
+            <Text style={deliveryText('small', 400, p.slate)}>{pick(...pounds)}</Text>
           )}
           <View style={{ flex: 1 }} />
           <SvcFulfilmentChip order={order} />
         </View>
         {note === null ? null : (
-          <Text style={deliveryText(13, 500, p.slate)} testID={`svc-order-note-${order.id}`}>
+          <Text style={deliveryText('body', 500, p.slate)} testID={`svc-order-note-${order.id}`}>
             {pick(...note)}
           </Text>
         )}

@@ -38,7 +38,7 @@ function Chip({ chip }: { chip: SvcChip }) {
         paddingVertical: 4,
       }}
     >
-      <Text numberOfLines={1} style={deliveryText(11, 600, chip.tone.color, 1.2)}>
+      <Text numberOfLines={1} style={deliveryText('caption', 600, chip.tone.color, 1.2)}>
         {pick(...chip.label)}
       </Text>
     </View>
@@ -70,20 +70,25 @@ export function SvcOfferRow({ product, onTap, onToggle, busy }: SvcOfferRowProps
     <VtCard outlined testID="svc-offer-row">
       <View style={{ flexDirection: 'row', alignItems: 'flex-start', gap: 12 }}>
         <Pressable accessibilityRole="button" onPress={onTap} style={{ flex: 1, gap: 4 }}>
-          <Text numberOfLines={2} style={deliveryText(15, 700, p.ink)}>
+          <Text numberOfLines={2} style={deliveryText('lead', 700, p.ink)}>
             {othersText(lang, product.name)}
           </Text>
           {pack !== null ? (
-            <Text style={deliveryText(13, 400, p.slate)}>{pick(...pack)}</Text>
+            <Text style={deliveryText('body', 400, p.slate)}>{pick(...pack)}</Text>
           ) : null}
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
-            <Text style={deliveryText(14, 700, p.roseInk)}>{pick(...svcOfferPrice(product))}</Text>
+            <Text style={deliveryText('label', 700, p.roseInk)}>
+              {pick(...svcOfferPrice(product))}
+            </Text>
             {pounds !== null ? (
-              <Text style={deliveryText(13, 400, p.slate)}>{pick(...pounds)}</Text>
+              <Text style={deliveryText('body', 400, p.slate)}>{pick(...pounds)}</Text>
             ) : null}
           </View>
           {reason !== '' ? (
-            <Text numberOfLines={3} style={deliveryText(12, 500, DeliveryAccent.critical.text)}>
+            <Text
+              numberOfLines={3}
+              style={deliveryText('small', 500, DeliveryAccent.critical.text)}
+            >
               {pick(`Veltora's reason: ${reason}`, `سبب فيلتورا: ${reason}`)}
             </Text>
           ) : null}
@@ -100,7 +105,7 @@ export function SvcOfferRow({ product, onTap, onToggle, busy }: SvcOfferRowProps
                 onPress={onToggle}
                 style={{ minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 }}
               >
-                <Text style={deliveryText(14, 700, p.roseInk)}>
+                <Text style={deliveryText('label', 700, p.roseInk)}>
                   {product.status === 'active'
                     ? pick('Pause', 'إيقاف مؤقت')
                     : pick('Resume', 'استئناف')}

@@ -92,7 +92,7 @@ export function SvcStepButton({ step, onPressed, busy }: SvcStepButtonProps) {
         <Text
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[deliveryText(13, 700, look.text, 1.2), { textAlign: 'center' }]}
+          style={[deliveryText('body', 700, look.text, 1.2), { textAlign: 'center' }]}
         >
           {label}
         </Text>

@@ -47,10 +47,10 @@ export function SvcDeclineSheet({ visible, onAnswer }: SvcDeclineSheetProps) {
       testID="svc-decline-sheet"
     >
       <ScrollView contentContainerStyle={{ padding: 20, gap: 8 }}>
-        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink, 1.25)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink, 1.25)}>
           {pick('Why are you declining?', 'لماذا ترفض الطلب؟')}
         </Text>
-        <Text style={[deliveryText(14, 400, p.slate, 1.4), { marginBottom: 4 }]}>
+        <Text style={[deliveryText('label', 400, p.slate, 1.4), { marginBottom: 4 }]}>
           {pick('The customer sees the reason you choose.', 'سيرى الزبون السبب الذي تختاره.')}
         </Text>
         <View accessibilityRole="radiogroup">

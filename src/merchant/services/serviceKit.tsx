@@ -6,7 +6,7 @@ import { VtChip } from '@/design/components/VtChip';
 import { VtChoiceRow } from '@/design/components/VtChoiceRow';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import { deliveryText } from '@/design/tokens/DeliveryType';
+import { deliveryText, fittedText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
@@ -42,7 +42,7 @@ function SvcBadge({
       }}
     >
       {icon !== undefined ? <VtIcon icon={icon} size={12} color={tone.color} /> : null}
-      <Text numberOfLines={1} style={deliveryText(11, 600, tone.color, 1.2)}>
+      <Text numberOfLines={1} style={deliveryText('caption', 600, tone.color, 1.2)}>
         {text}
       </Text>
     </View>
@@ -94,7 +94,7 @@ export function SvcCustomerAvatar({ name, size }: { name: string | null; size: n
       {initials === null ? (
         <VtIcon icon="person" size={Math.round(size * 0.55)} color={p.rose} />
       ) : (
-        <Text style={deliveryText(Math.round(size * 0.38), 700, p.roseInk, 1)}>{initials}</Text>
+        <Text style={fittedText(Math.round(size * 0.38), 700, p.roseInk, 1)}>{initials}</Text>
       )}
     </View>
   );
@@ -187,7 +187,7 @@ export function SvcChoiceField<T>({
         })}
       </View>
       {error ? (
-        <Text style={[deliveryText(12, 400, DeliveryAccent.critical.text), { marginTop: 4 }]}>
+        <Text style={[deliveryText('small', 400, DeliveryAccent.critical.text), { marginTop: 4 }]}>
           {error}
         </Text>
       ) : null}

@@ -30,7 +30,7 @@ export function MerchantLanguageToggle({ locale }: { locale: LocaleController })
       }}
     >
       <MerchantIcons.language size={18} color={p.ink} />
-      <Text style={[deliveryText(14, 600, p.ink), { flex: 1, marginStart: 12 }]}>
+      <Text style={[deliveryText('label', 600, p.ink), { flex: 1, marginStart: 12 }]}>
         {pick('App Language', 'لغة التطبيق')}
       </Text>
       <View
@@ -60,7 +60,7 @@ export function MerchantLanguageToggle({ locale }: { locale: LocaleController })
                 backgroundColor: selected ? p.rose : 'transparent',
               }}
             >
-              <Text style={deliveryText(12, 700, selected ? p.white : p.slate, 1.2)}>
+              <Text style={deliveryText('small', 700, selected ? p.white : p.slate, 1.2)}>
                 {segment.label}
               </Text>
             </Pressable>

@@ -123,7 +123,9 @@ function UnreadThenChevron({ count, chevron }: { count: ShopUnreadCount; chevron
             justifyContent: 'center',
           }}
         >
-          <Text style={[deliveryText(12, 700, p.white, 1), { textAlign: 'center' }]}>{value}</Text>
+          <Text style={[deliveryText('small', 700, p.white, 1), { textAlign: 'center' }]}>
+            {value}
+          </Text>
         </View>
       ) : null}
       {chevron ? <Chevron /> : null}

@@ -47,14 +47,14 @@ export function MerchantProfileBand({
     >
       <StoreMonogram name={displayName} size={52} radius={26} />
       <View style={{ flex: 1, marginHorizontal: 12 }}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(16, 700, p.ink)}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText('title', 700, p.ink)}>
           {displayName}
         </Text>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
           testID="merchant-standing"
-          style={[deliveryText(12, 400, p.slate), { marginTop: 2 }]}
+          style={[deliveryText('small', 400, p.slate), { marginTop: 2 }]}
         >
           {line}
         </Text>
@@ -74,7 +74,7 @@ export function MerchantProfileBand({
         }}
       >
         <VtIcon icon="edit" size={14} color={textTone(p.rose)} />
-        <Text style={deliveryText(12, 600, textTone(p.rose))}>{pick('Edit', 'تعديل')}</Text>
+        <Text style={deliveryText('small', 600, textTone(p.rose))}>{pick('Edit', 'تعديل')}</Text>
       </Pressable>
     </View>
   );

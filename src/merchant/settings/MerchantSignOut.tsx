@@ -37,7 +37,7 @@ export function MerchantSignOut({ onSignOut }: { onSignOut: () => void }) {
         }}
       >
         <VtIcon icon="logout" size={18} color={textTone(p.rose)} />
-        <Text style={deliveryText(15, 600, textTone(p.rose))}>{label}</Text>
+        <Text style={deliveryText('lead', 600, textTone(p.rose))}>{label}</Text>
       </Pressable>
       {asking ? (
         <VtConfirmDialog

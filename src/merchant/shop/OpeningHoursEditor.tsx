@@ -34,7 +34,7 @@ export function OpeningHoursEditor({ c, s }: { c: StoreScreenController; s: Stor
           gap: 8,
         }}
       >
-        <Text numberOfLines={1} style={[deliveryText(15, 400, p.ink), { flex: 1 }]}>
+        <Text numberOfLines={1} style={[deliveryText('lead', 400, p.ink), { flex: 1 }]}>
           {pick(...hoursSummary(s.windows))}
         </Text>
         <VtIcon icon={s.hoursOpen ? 'remove' : 'schedule'} size={20} color={p.slate} />
@@ -50,7 +50,7 @@ export function OpeningHoursEditor({ c, s }: { c: StoreScreenController; s: Stor
                 testID={`hours-row-${i}`}
               >
                 <View style={{ flex: 3, gap: 4 }}>
-                  <Text style={deliveryText(11, 600, p.slate)}>{pick('Day', 'اليوم')}</Text>
+                  <Text style={deliveryText('caption', 600, p.slate)}>{pick('Day', 'اليوم')}</Text>
                   <ChoiceMenu
                     label={pick('Day', 'اليوم')}
                     value={w.dayOfWeek}
@@ -65,7 +65,7 @@ export function OpeningHoursEditor({ c, s }: { c: StoreScreenController; s: Stor
                     which === 'opensAt' ? pick('Opens', 'يفتح') : pick('Closes', 'يغلق');
                   return (
                     <View key={which} style={{ flex: 2, gap: 4 }}>
-                      <Text style={deliveryText(11, 600, p.slate)}>{label}</Text>
+                      <Text style={deliveryText('caption', 600, p.slate)}>{label}</Text>
                       <ShopInput
                         value={w[which]}
                         onChangeText={(text) => c.setWindowTime(i, which, text)}
@@ -78,7 +78,7 @@ export function OpeningHoursEditor({ c, s }: { c: StoreScreenController; s: Stor
                       {error !== undefined ? (
                         <Text
                           accessibilityRole="alert"
-                          style={deliveryText(12, 600, DeliveryAccent.critical.text)}
+                          style={deliveryText('small', 600, DeliveryAccent.critical.text)}
                         >
                           {pick(...error)}
                         </Text>
@@ -110,11 +110,11 @@ export function OpeningHoursEditor({ c, s }: { c: StoreScreenController; s: Stor
             }}
           >
             <VtIcon icon="add" size={18} color={p.roseInk} />
-            <Text style={deliveryText(14, 700, p.roseInk)}>
+            <Text style={deliveryText('label', 700, p.roseInk)}>
               {pick('Add a second window', 'أضف فترة ثانية')}
             </Text>
           </Pressable>
-          <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+          <Text style={deliveryText('small', 400, p.slate, 1.4)}>
             {pick(
               'Add a second window for a day to split your hours — for example a morning service and an evening one, closed in between.',
               'أضف فترة ثانية لليوم لتقسيم ساعاتك — مثلًا فترة صباحية وأخرى مسائية، مع إغلاق بينهما.',

@@ -12,7 +12,7 @@ export function QrImage({ url, side, label, failedText }: QrImageProps) {
   return (
     <View style={{ width: side, height: side, alignItems: 'center', justifyContent: 'center' }}>
       {state === 'failed' ? (
-        <Text style={[deliveryText(13, 600, DeliveryPalette.slate), { textAlign: 'center' }]}>
+        <Text style={[deliveryText('body', 600, DeliveryPalette.slate), { textAlign: 'center' }]}>
           {failedText}
         </Text>
       ) : (

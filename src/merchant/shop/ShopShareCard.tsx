@@ -114,7 +114,7 @@ function ReadyCard(props: ShopShareCardProps) {
     >
       <VtCard outlined>
         <View style={{ alignItems: 'center', gap: 12 }}>
-          <Text style={[deliveryText(13, 400, p.slate, 1.4), { textAlign: 'center' }]}>
+          <Text style={[deliveryText('body', 400, p.slate, 1.4), { textAlign: 'center' }]}>
             {pick(
               "Whoever opens it sees your shop's name, whether you're open, where you deliver, and your items with prices.",
               'من يفتح الرابط يرى اسم متجرك، وهل هو مفتوح الآن، وأين يوصّل، وأصنافه بأسعارها.',
@@ -133,7 +133,7 @@ function ReadyCard(props: ShopShareCardProps) {
               selectable
               numberOfLines={2}
               style={[
-                deliveryText(13, 600, p.ink),
+                deliveryText('body', 600, p.ink),
                 { flex: 1, writingDirection: 'ltr', textAlign: 'left' },
               ]}
               testID="share-link"
@@ -201,7 +201,7 @@ function ActionTile(props: {
       }}
     >
       <VtIcon icon={props.icon} size={22} color={p.roseInk} />
-      <Text numberOfLines={2} style={[deliveryText(13, 700, p.ink), { textAlign: 'center' }]}>
+      <Text numberOfLines={2} style={[deliveryText('body', 700, p.ink), { textAlign: 'center' }]}>
         {props.label}
       </Text>
     </Pressable>
@@ -216,10 +216,10 @@ function TableCodes({ c }: { c: ShopShareCardController }) {
     <VtCard outlined testID="share-tables">
       <View style={{ gap: 12 }}>
         <View style={{ gap: 2 }}>
-          <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
+          <Text accessibilityRole="header" style={deliveryText('lead', 700, p.ink)}>
             {pick('Table QR codes', 'رموز QR للطاولات')}
           </Text>
-          <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+          <Text style={deliveryText('small', 400, p.slate, 1.4)}>
             {pick(
               'A code for each table. An order started from one knows which table it came from.',
               'رمز لكل طاولة. الطلب الذي يبدأ من رمز يعرف من أي طاولة جاء.',
@@ -235,7 +235,7 @@ function TableCodes({ c }: { c: ShopShareCardController }) {
             gap: 8,
           }}
         >
-          <Text style={deliveryText(14, 600, p.ink)}>
+          <Text style={deliveryText('label', 600, p.ink)}>
             {pick('Number of tables', 'عدد الطاولات')}
           </Text>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 6 }}>
@@ -248,7 +248,7 @@ function TableCodes({ c }: { c: ShopShareCardController }) {
             <Text
               accessibilityLabel={strings.merchTablesCount(s.tables)}
               style={[
-                deliveryText(16, 700, p.ink),
+                deliveryText('title', 700, p.ink),
                 { minWidth: 36, textAlign: 'center', writingDirection: 'ltr' },
               ]}
               testID="tables-count"
@@ -270,10 +270,10 @@ function TableCodes({ c }: { c: ShopShareCardController }) {
             <MerchantDivider />
             <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
               <View style={{ flex: 1, gap: 2 }}>
-                <Text style={deliveryText(14, 600, p.ink)}>
+                <Text style={deliveryText('label', 600, p.ink)}>
                   {pick('Take orders at the table', 'استقبل الطلبات من الطاولة')}
                 </Text>
-                <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+                <Text style={deliveryText('small', 400, p.slate, 1.4)}>
                   {s.ordering
                     ? pick(
                         "A diner who scans a table's code can order from it. The order arrives with the table number on it.",
@@ -315,7 +315,7 @@ function TableCodes({ c }: { c: ShopShareCardController }) {
         />
         {s.savedTables > 0 ? (
           <View style={{ gap: 8 }}>
-            <Text style={deliveryText(13, 400, p.slate)}>
+            <Text style={deliveryText('body', 400, p.slate)}>
               {pick('Lost one? Reprint a single table:', 'ضاعت بطاقة؟ أعد طباعة طاولة واحدة:')}
             </Text>
             <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6 }}>
@@ -335,7 +335,7 @@ function TableCodes({ c }: { c: ShopShareCardController }) {
                     backgroundColor: p.roseTint,
                   }}
                 >
-                  <Text style={[deliveryText(13, 700, p.roseInk), { writingDirection: 'ltr' }]}>
+                  <Text style={[deliveryText('body', 700, p.roseInk), { writingDirection: 'ltr' }]}>
                     {String(n)}
                   </Text>
                 </Pressable>

@@ -115,7 +115,7 @@ export function ProfileCard({ c, s }: Parts) {
             label={pick('Neighborhood', 'الحي')}
             hint={pick('e.g. Mar Mikhael', 'مثلاً: مار مخايل')}
           />
-          <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+          <Text style={deliveryText('small', 400, p.slate, 1.4)}>
             {pick(
               "Shown under your shop's name when customers open your shop from their neighborhood list.",
               'يظهر تحت اسم محلّك عندما يفتحه الزبائن من قائمة حيّهم.',
@@ -162,7 +162,7 @@ export function AddressSection({ c, s }: Parts) {
         longitude={store?.longitude ?? null}
         onTap={s.busy ? undefined : () => c.editPin()}
       />
-      <Text style={deliveryText(12, 400, p.slate, 1.4)}>{pick(...PIN_HINT)}</Text>
+      <Text style={deliveryText('small', 400, p.slate, 1.4)}>{pick(...PIN_HINT)}</Text>
     </View>
   );
 }
@@ -214,7 +214,7 @@ export function OperatingCard({ c, s }: Parts) {
             number="whole"
           />
         </View>
-        <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('small', 400, p.slate, 1.4)}>
           {pick(
             "Both are applied by the server when an order is placed — a basket under the minimum is refused, and the fee is added to the customer's total.",
             'يطبّق الخادم الاثنين عند تقديم الطلب — تُرفض السلة التي تقلّ عن الحد الأدنى، وتُضاف الرسوم إلى إجمالي العميل.',

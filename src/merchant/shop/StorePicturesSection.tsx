@@ -68,7 +68,7 @@ export function StorePicturesSection({ c, s }: { c: StoreScreenController; s: St
             }}
           >
             <VtIcon icon="camera" size={18} color={p.white} />
-            <Text style={deliveryText(14, 700, p.white)}>
+            <Text style={deliveryText('label', 700, p.white)}>
               {hasCover ? pick('Change Cover', 'تغيير الغلاف') : pick('Upload', 'رفع')}
             </Text>
           </View>
@@ -100,8 +100,8 @@ export function StorePicturesSection({ c, s }: { c: StoreScreenController; s: St
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <StoreAvatar name={store.name} logoUrl={store.logoUrl} size={44} testID="store-logo" />
           <View style={{ flex: 1 }}>
-            <Text style={deliveryText(14, 700, p.ink)}>{pick('Logo', 'الشعار')}</Text>
-            <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+            <Text style={deliveryText('label', 700, p.ink)}>{pick('Logo', 'الشعار')}</Text>
+            <Text style={deliveryText('small', 400, p.slate, 1.4)}>
               {pick(
                 'Square works best. Shown on every store card.',
                 'الشكل المربّع هو الأفضل. يظهر على كل بطاقة متجر.',
@@ -127,7 +127,7 @@ export function StorePicturesSection({ c, s }: { c: StoreScreenController; s: St
           ) : null}
         </View>
       </VtCard>
-      <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+      <Text style={deliveryText('small', 400, p.slate, 1.4)}>
         {pick(
           'Until you upload one, customers see a generated tile with your initials — consistent and on-brand, but not yours.',
           'إلى أن ترفع صورة، يرى العملاء بطاقة مولّدة تحمل أحرف اسمك — متناسقة ولائقة، لكنها ليست صورتك.',

@@ -13,19 +13,21 @@ import { VtOverlay } from '@/design/components/VtOverlay';
 import { StepSlider } from '@/design/components/StepSlider';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
-import { VtIcon, type VtIconName } from '@/design/icons/VtIcon';
+import { VtGrabHandle } from '@/design/components/VtSheet';
+import { VtIcon } from '@/design/icons/VtIcon';
 import { LocationProblemBar } from '@/design/map/LocationProblemBar';
 import { MapSlotPlaceholder } from '@/design/map/MapSlotPlaceholder';
 import { MAX_MAP_ZOOM, MIN_MAP_ZOOM } from '@/design/map/mapDefaults';
 import { OsmAttributionLabel } from '@/design/map/OsmAttributionLabel';
 import { WatchedTileMap } from '@/design/map/WatchedTileMap';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 import type { MapLayer } from '@/platform/mapView/MapView';
 
 import { MAP_FAILED, PIN_HINT, radiusText, SHOP_LOCATION } from './pinTexts';
+import { ShopActionButton } from './shopKit';
 import {
   RADIUS_MAX_KM,
   RADIUS_MIN_KM,
@@ -119,16 +121,7 @@ function PickerBody({
   return (
     <View style={{ flexShrink: 1, minHeight: 0 }}>
       <ScrollView contentContainerStyle={{ paddingHorizontal: 20, paddingBottom: 16, gap: 10 }}>
-        <View
-          style={{
-            alignSelf: 'center',
-            width: 40,
-            height: 4,
-            borderRadius: 2,
-            backgroundColor: p.border,
-            marginTop: 10,
-          }}
-        />
+        <VtGrabHandle space={{ marginTop: 10 }} />
         <VtSectionHeader title={pick(...SHOP_LOCATION)} />
         <VtSearchField
           value={s.searchText}
@@ -183,7 +176,7 @@ function PickerBody({
             </View>
           )}
         </View>
-        <Text style={deliveryText(13, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('body', 400, p.slate, 1.4)}>
           {s.gaveUp
             ? pick(...PIN_HINT)
             : pick(
@@ -193,7 +186,7 @@ function PickerBody({
         </Text>
         {s.pin !== null ? (
           <>
-            <Text style={deliveryText(13, 600, p.ink)} testID="pin-coordinates">
+            <Text style={deliveryText('body', 600, p.ink)} testID="pin-coordinates">
               {`${s.pin.latitude.toFixed(5)}, ${s.pin.longitude.toFixed(5)}`}
             </Text>
             <RadiusControls c={c} />
@@ -202,7 +195,7 @@ function PickerBody({
         <LocationMessage c={c} />
         <View style={{ flexDirection: 'row', gap: 10, marginTop: 6 }}>
           {c.hadPin ? (
-            <SheetButton
+            <ShopActionButton
               label={pick('Remove', 'إزالة')}
               icon="delete"
               share={1}
@@ -210,7 +203,7 @@ function PickerBody({
               testID="pin-remove"
             />
           ) : null}
-          <SheetButton
+          <ShopActionButton
             label={pick('Save', 'حفظ')}
             icon="check"
             share={2}
@@ -230,14 +223,14 @@ function SearchResults({ c }: { c: StorePinPickerController }) {
   if (s.searching) return <ActivityIndicator color={p.rose} style={{ alignSelf: 'flex-start' }} />;
   if (s.searchFailed) {
     return (
-      <Text accessibilityRole="alert" style={deliveryText(13, 600, p.roseInk)}>
+      <Text accessibilityRole="alert" style={deliveryText('body', 600, p.roseInk)}>
         {pick('Could not search just now', 'تعذّر البحث الآن')}
       </Text>
     );
   }
   if (s.nothingFound) {
     return (
-      <Text style={deliveryText(13, 400, p.slate)}>
+      <Text style={deliveryText('body', 400, p.slate)}>
         {pick('No places found', 'لم يُعثر على أماكن')}
       </Text>
     );
@@ -254,7 +247,7 @@ function SearchResults({ c }: { c: StorePinPickerController }) {
           style={{ flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 }}
         >
           <VtIcon icon="location" size={18} color={p.slate} />
-          <Text numberOfLines={2} style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
+          <Text numberOfLines={2} style={[deliveryText('label', 400, p.ink), { flex: 1 }]}>
             {candidate.label}
           </Text>
         </Pressable>
@@ -270,7 +263,7 @@ function RadiusControls({ c }: { c: StorePinPickerController }) {
   return (
     <View style={{ gap: 6 }}>
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-        <Text style={[deliveryText(14, 600, p.ink), { flex: 1 }]} testID="pin-radius-text">
+        <Text style={[deliveryText('label', 600, p.ink), { flex: 1 }]} testID="pin-radius-text">
           {text}
         </Text>
         <Switch
@@ -305,43 +298,5 @@ function LocationMessage({ c }: { c: StorePinPickerController }) {
       onDismiss={() => c.dismissMessage()}
       testID="pin-location-message"
     />
-  );
-}
-
-function SheetButton(props: {
-  label: string;
-  icon: VtIconName;
-  share: number;
-  primary?: boolean;
-  onTap?: () => void;
-  testID?: string;
-}) {
-  const enabled = props.onTap !== undefined;
-  const primary = props.primary === true;
-  const fill = primary ? (enabled ? p.rose : withAlpha(p.rose, 0.35)) : p.borderSoft;
-  const ink = primary ? p.white : enabled ? p.slate : p.muted;
-  return (
-    <Pressable
-      onPress={props.onTap}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      testID={props.testID}
-      style={{
-        flex: props.share,
-        minHeight: 48,
-        borderRadius: 14,
-        backgroundColor: fill,
-        flexDirection: 'row',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 8,
-      }}
-    >
-      <VtIcon icon={props.icon} size={20} color={ink} />
-      <Text numberOfLines={1} style={deliveryText(15, 700, ink)}>
-        {props.label}
-      </Text>
-    </Pressable>
   );
 }

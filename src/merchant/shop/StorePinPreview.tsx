@@ -121,7 +121,11 @@ export function StorePinPreview({
         }}
       >
         <VtIcon icon="location" size={14} color={pin === null ? p.slate : p.rose} />
-        <Text numberOfLines={1} style={deliveryText(12, 600, p.ink)} testID="pin-preview-caption">
+        <Text
+          numberOfLines={1}
+          style={deliveryText('small', 600, p.ink)}
+          testID="pin-preview-caption"
+        >
           {status + action}
         </Text>
       </View>

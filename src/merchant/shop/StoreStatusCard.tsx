@@ -46,8 +46,10 @@ export function StoreStatusCard({ c, s }: { c: StoreScreenController; s: StoreSc
         <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
           <StoreAvatar name={store.name} logoUrl={store.logoUrl} size={44} />
           <View style={{ flex: 1 }}>
-            <Text style={deliveryText(15, 700, p.ink)}>{pick('Shop status', 'حالة المتجر')}</Text>
-            <Text style={deliveryText(12, 400, p.slate)} testID="store-listing">
+            <Text style={deliveryText('lead', 700, p.ink)}>
+              {pick('Shop status', 'حالة المتجر')}
+            </Text>
+            <Text style={deliveryText('small', 400, p.slate)} testID="store-listing">
               {listed
                 ? pick('Listed on the storefront', 'مدرج في واجهة المتاجر')
                 : pick('Not listed yet', 'غير مدرج بعد')}
@@ -99,7 +101,7 @@ export function StoreStatusCard({ c, s }: { c: StoreScreenController; s: StoreSc
               size={18}
               color={p.slate}
             />
-            <Text style={[deliveryText(13, 400, p.ink, 1.4), { flex: 1 }]}>
+            <Text style={[deliveryText('body', 400, p.ink, 1.4), { flex: 1 }]}>
               {pick(...dashboardFailureText(new StoreNotListable(blocker)))}
             </Text>
             <Pressable
@@ -113,7 +115,7 @@ export function StoreStatusCard({ c, s }: { c: StoreScreenController; s: StoreSc
               accessibilityState={{ disabled: !idle }}
               style={{ paddingVertical: 6, paddingHorizontal: 4 }}
             >
-              <Text style={deliveryText(13, 700, idle ? p.roseInk : p.muted)}>
+              <Text style={deliveryText('body', 700, idle ? p.roseInk : p.muted)}>
                 {blocker === 'STORE_PIN_REQUIRED'
                   ? pick('Set location', 'حدِّد الموقع')
                   : pick('Edit opening hours', 'تعديل ساعات العمل')}
@@ -123,8 +125,10 @@ export function StoreStatusCard({ c, s }: { c: StoreScreenController; s: StoreSc
         ) : null}
         <MerchantDivider />
         <View style={{ gap: 8 }}>
-          <Text style={deliveryText(14, 700, p.ink)}>{pick('Power status', 'حالة الكهرباء')}</Text>
-          <Text style={deliveryText(12, 400, p.slate, 1.4)}>
+          <Text style={deliveryText('label', 700, p.ink)}>
+            {pick('Power status', 'حالة الكهرباء')}
+          </Text>
+          <Text style={deliveryText('small', 400, p.slate, 1.4)}>
             {pick(
               'Tell customers what the lights are doing — it shows on your storefront card.',
               'أخبر الزبائن ماذا تفعل الكهرباء — تظهر على بطاقة متجرك.',

@@ -16,10 +16,10 @@ const p = DeliveryPalette;
 export function CardTitle({ title, subtitle }: { title: string; subtitle: string }) {
   return (
     <View style={{ gap: 2 }}>
-      <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
         {title}
       </Text>
-      <Text style={deliveryText(12, 400, p.slate, 1.4)}>{subtitle}</Text>
+      <Text style={deliveryText('small', 400, p.slate, 1.4)}>{subtitle}</Text>
     </View>
   );
 }
@@ -39,12 +39,15 @@ export function CardField({
   const { pick } = useLocale();
   return (
     <View style={[{ gap: 6 }, style]}>
-      <Text numberOfLines={1} style={deliveryText(12, 600, p.slate)}>
+      <Text numberOfLines={1} style={deliveryText('small', 600, p.slate)}>
         {label}
       </Text>
       {children}
       {error !== undefined ? (
-        <Text accessibilityRole="alert" style={deliveryText(12, 600, DeliveryAccent.critical.text)}>
+        <Text
+          accessibilityRole="alert"
+          style={deliveryText('small', 600, DeliveryAccent.critical.text)}
+        >
           {pick(...error)}
         </Text>
       ) : null}
@@ -54,7 +57,7 @@ export function CardField({
 
 export function SectionLabel({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+    <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
       {text}
     </Text>
   );
@@ -80,7 +83,7 @@ export function ShopInput({
       }}
       placeholderTextColor={p.slate}
       style={[
-        deliveryText(15, 400, p.ink),
+        deliveryText('lead', 400, p.ink),
         {
           minHeight: 44,
           borderRadius: 12,
@@ -96,37 +99,57 @@ export function ShopInput({
   );
 }
 
+/** What a tappable of the shop pages takes: a button, disabled without a tap. */
+function tapProps(onTap: (() => void) | undefined, testID: string | undefined) {
+  const enabled = onTap !== undefined;
+  return {
+    onPress: onTap,
+    disabled: !enabled,
+    accessibilityRole: 'button',
+    accessibilityState: { disabled: !enabled },
+    testID,
+  } as const;
+}
+
+const ACTION_SIZES = {
+  /** Hugs its label, for a row of card actions. */
+  compact: { minHeight: 40, borderRadius: 20, gap: 6, icon: 18, text: 'label', faded: 0.4 },
+  /** Shares a sheet's bottom row with its neighbours. */
+  wide: { minHeight: 48, borderRadius: 14, gap: 8, icon: 20, text: 'lead', faded: 0.35 },
+} as const;
+
 /** A rounded button with an icon and a one-line label; disabled without a tap. */
 export function ShopActionButton(props: {
   label: string;
   icon: VtIconName;
   onTap?: () => void;
   primary?: boolean;
+  /** Its share of the row's width; absent, it hugs its label. */
+  share?: number;
   testID?: string;
 }) {
   const enabled = props.onTap !== undefined;
   const primary = props.primary === true;
-  const fill = primary ? (enabled ? p.rose : withAlpha(p.rose, 0.4)) : p.borderSoft;
+  const size = ACTION_SIZES[props.share === undefined ? 'compact' : 'wide'];
+  const fill = primary ? (enabled ? p.rose : withAlpha(p.rose, size.faded)) : p.borderSoft;
   const ink = primary ? p.white : enabled ? p.slate : p.muted;
   return (
     <Pressable
-      onPress={props.onTap}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      testID={props.testID}
+      {...tapProps(props.onTap, props.testID)}
       style={{
         flexDirection: 'row',
         alignItems: 'center',
-        gap: 6,
-        minHeight: 40,
-        paddingHorizontal: 14,
-        borderRadius: 20,
+        gap: size.gap,
+        minHeight: size.minHeight,
+        borderRadius: size.borderRadius,
         backgroundColor: fill,
+        ...(props.share === undefined
+          ? { paddingHorizontal: 14 }
+          : { flex: props.share, justifyContent: 'center' }),
       }}
     >
-      <VtIcon icon={props.icon} size={18} color={ink} />
-      <Text numberOfLines={1} style={deliveryText(14, 700, ink)}>
+      <VtIcon icon={props.icon} size={size.icon} color={ink} />
+      <Text numberOfLines={1} style={deliveryText(size.text, 700, ink)}>
         {props.label}
       </Text>
     </Pressable>
@@ -138,11 +161,7 @@ export function ShopChipButton(props: { label: string; onTap?: () => void; testI
   const enabled = props.onTap !== undefined;
   return (
     <Pressable
-      onPress={props.onTap}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      testID={props.testID}
+      {...tapProps(props.onTap, props.testID)}
       style={{
         minHeight: 36,
         justifyContent: 'center',
@@ -151,7 +170,7 @@ export function ShopChipButton(props: { label: string; onTap?: () => void; testI
         backgroundColor: p.roseTint,
       }}
     >
-      <Text style={deliveryText(13, 700, enabled ? p.roseInk : withAlpha(p.roseInk, 0.5))}>
+      <Text style={deliveryText('body', 700, enabled ? p.roseInk : withAlpha(p.roseInk, 0.5))}>
         {props.label}
       </Text>
     </Pressable>
@@ -191,7 +210,7 @@ export function ChoiceMenu<T>({ label, value, choices, onChoose, testID }: Choic
           gap: 6,
         }}
       >
-        <Text numberOfLines={1} style={[deliveryText(15, 400, p.ink), { flex: 1 }]}>
+        <Text numberOfLines={1} style={[deliveryText('lead', 400, p.ink), { flex: 1 }]}>
           {current}
         </Text>
         {enabled ? <VtChevron toward="forward" size={18} color={p.slate} /> : null}
@@ -221,7 +240,7 @@ export function ChoiceMenu<T>({ label, value, choices, onChoose, testID }: Choic
             >
               <Text
                 style={deliveryText(
-                  15,
+                  'lead',
                   choice.value === value ? 700 : 400,
                   choice.value === value ? p.roseInk : p.ink,
                 )}

@@ -46,7 +46,7 @@ export function DialogButtons({
         testID={`${testID}-quiet`}
         style={{ paddingHorizontal: 16, paddingVertical: 12 }}
       >
-        <Text style={deliveryText(15, 600, busy ? p.muted : p.slate)}>{quiet}</Text>
+        <Text style={deliveryText('lead', 600, busy ? p.muted : p.slate)}>{quiet}</Text>
       </Pressable>
       <VtPillButton
         label={main}

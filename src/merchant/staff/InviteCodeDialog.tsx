@@ -38,7 +38,7 @@ export function InviteCodeDialog({ invite, onCopy, onClose, snack }: InviteCodeD
       testID="staff-code-dialog"
     >
       <View style={{ padding: 24, gap: 12 }}>
-        <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink)}>
           {pick('Invite code', 'رمز الدعوة')}
         </Text>
         <View
@@ -51,15 +51,15 @@ export function InviteCodeDialog({ invite, onCopy, onClose, snack }: InviteCodeD
         >
           <StaffCodeText code={invite.code} large testID="staff-new-code" />
         </View>
-        <Text numberOfLines={2} style={deliveryText(14, 600, p.ink)}>
+        <Text numberOfLines={2} style={deliveryText('label', 600, p.ink)}>
           {name === '' ? role : `${role} · ${name}`}
         </Text>
         {invite.expiresAt !== null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>
+          <Text style={deliveryText('small', 400, p.slate)}>
             {pick(...expiresText(invite.expiresAt))}
           </Text>
         ) : null}
-        <Text style={deliveryText(13, 400, p.slate, 1.4)}>{pick(...HOW_CODES_WORK)}</Text>
+        <Text style={deliveryText('body', 400, p.slate, 1.4)}>{pick(...HOW_CODES_WORK)}</Text>
         <DialogButtons
           quiet={pick('Done', 'تم')}
           onQuiet={onClose}

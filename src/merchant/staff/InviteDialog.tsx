@@ -3,7 +3,7 @@ import { Text, type TextInput, View } from 'react-native';
 
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { StaffInvite } from '@/core/models/staff';
-import { AuthField } from '@/account/kit/AuthField';
+import { VtTextField } from '@/design/form/VtTextField';
 import { VtChip } from '@/design/components/VtChip';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -44,7 +44,7 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
       testID="staff-invite-dialog"
       buttonsTestID="staff-invite"
     >
-      <Text style={deliveryText(13, 600, p.slate)}>{pick('Their role', 'الدور')}</Text>
+      <Text style={deliveryText('body', 600, p.slate)}>{pick('Their role', 'الدور')}</Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
         {STAFF_ROLES.map((role) => (
           <VtChip
@@ -56,7 +56,7 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
           />
         ))}
       </View>
-      <AuthField
+      <VtTextField
         label={pick('Their name', 'الاسم')}
         value={s.name}
         onChangeText={(text) => dialog.type('name', text)}
@@ -66,7 +66,7 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
         limit="inviteDisplayName"
         testID="staff-invite-name"
       />
-      <AuthField
+      <VtTextField
         label={pick('Email (optional)', 'البريد الإلكتروني (اختياري)')}
         value={s.email}
         onChangeText={(text) => dialog.type('email', text)}
@@ -79,7 +79,7 @@ export function InviteDialog({ api, storeId, onClose }: InviteDialogProps) {
         limit="inviteEmail"
         testID="staff-invite-email"
       />
-      <AuthField
+      <VtTextField
         label={pick('Phone (optional)', 'الهاتف (اختياري)')}
         value={s.phone}
         onChangeText={(text) => dialog.type('phone', text)}

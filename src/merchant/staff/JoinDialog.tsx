@@ -1,6 +1,6 @@
 import type { StoreStaffApi } from '@/core/api/StoreStaffApi';
 import type { StaffMembership } from '@/core/models/staff';
-import { AuthField } from '@/account/kit/AuthField';
+import { VtTextField } from '@/design/form/VtTextField';
 import { useFlow } from '@/design/useFlow';
 import { useLocale } from '@/l10n/LocaleProvider';
 
@@ -31,7 +31,7 @@ export function JoinDialog({ api, onClose }: JoinDialogProps) {
       testID="staff-join-dialog"
       buttonsTestID="staff-join"
     >
-      <AuthField
+      <VtTextField
         label={pick('Enter your invite code', 'أدخل رمز الدعوة')}
         value={s.code}
         onChangeText={(text) => dialog.type(text)}

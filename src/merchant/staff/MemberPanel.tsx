@@ -198,7 +198,9 @@ export function MemberPanel(props: MemberPanelProps) {
                   size={18}
                   color={DeliveryAccent.critical.text}
                 />
-                <Text style={deliveryText(15, 600, DeliveryAccent.critical.text)}>{remove}</Text>
+                <Text style={deliveryText('lead', 600, DeliveryAccent.critical.text)}>
+                  {remove}
+                </Text>
               </Pressable>
             </>
           )}
@@ -270,10 +272,10 @@ function ConfirmRemove({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
         accessibilityViewIsModal
         style={{ backgroundColor: p.white, borderRadius: 16, padding: 20, gap: 12 }}
       >
-        <Text accessibilityRole="header" style={deliveryText(17, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink)}>
           {remove}
         </Text>
-        <Text style={deliveryText(14, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('label', 400, p.slate, 1.4)}>
           {pick(
             'Remove this person? Their past shifts and sales stay on the record.',
             'إزالة هذا الشخص؟ تبقى ورديّاته ومبيعاته في السجل.',
@@ -289,7 +291,7 @@ function ConfirmRemove({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
             testID="staff-remove-cancel"
             style={{ paddingHorizontal: 16, paddingVertical: 12 }}
           >
-            <Text style={deliveryText(15, 600, p.slate)}>{cancel}</Text>
+            <Text style={deliveryText('lead', 600, p.slate)}>{cancel}</Text>
           </Pressable>
           <VtPillButton
             label={remove}

@@ -62,7 +62,7 @@ export function PermissionMatrixCard({
         ))}
       </View>
       {canManage ? null : (
-        <Text style={[deliveryText(13, 600, DeliveryAccent.caution.text), { marginTop: 12 }]}>
+        <Text style={[deliveryText('body', 600, DeliveryAccent.caution.text), { marginTop: 12 }]}>
           {pick(...CANNOT_CHANGE)}
         </Text>
       )}

@@ -44,7 +44,7 @@ export function PermissionRow({
         testID={testID ? `${testID}-row` : undefined}
       >
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 }}>
-          <Text style={deliveryText(14, 700, p.ink)}>{label}</Text>
+          <Text style={deliveryText('label', 700, p.ink)}>{label}</Text>
           {note !== undefined ? (
             <View
               style={{
@@ -54,11 +54,11 @@ export function PermissionRow({
                 backgroundColor: DeliveryAccent.info.tint,
               }}
             >
-              <Text style={deliveryText(11, 600, DeliveryAccent.info.text)}>{note}</Text>
+              <Text style={deliveryText('caption', 600, DeliveryAccent.info.text)}>{note}</Text>
             </View>
           ) : null}
         </View>
-        <Text style={deliveryText(12, 400, p.slate, 1.35)}>{description}</Text>
+        <Text style={deliveryText('small', 400, p.slate, 1.35)}>{description}</Text>
         {onReset !== undefined ? (
           <Pressable
             onPress={busy ? undefined : onReset}
@@ -68,7 +68,7 @@ export function PermissionRow({
             testID={testID ? `${testID}-reset` : undefined}
             style={{ alignSelf: 'flex-start', paddingVertical: 4 }}
           >
-            <Text style={deliveryText(12, 600, p.roseInk)}>
+            <Text style={deliveryText('small', 600, p.roseInk)}>
               {pick('Back to the role default', 'العودة إلى افتراضي الدور')}
             </Text>
           </Pressable>

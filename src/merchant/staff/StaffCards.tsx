@@ -28,12 +28,12 @@ export function OwnerCard({ callerIsOwner }: { callerIsOwner: boolean }) {
         <StaffAvatar name={name} />
         <View style={{ flex: 1, minWidth: 0, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
+            <Text numberOfLines={1} style={[deliveryText('lead', 700, p.ink), { flexShrink: 1 }]}>
               {name}
             </Text>
             <VtBadge text={pick('Owner', 'المالك')} color={p.rose} />
           </View>
-          <Text style={deliveryText(13, 400, p.slate, 1.35)}>
+          <Text style={deliveryText('body', 400, p.slate, 1.35)}>
             {pick('The owner always has every permission.', 'المالك يملك كل الصلاحيات دائماً.')}
           </Text>
         </View>
@@ -87,22 +87,22 @@ export function MemberCard({ member, isSelf, onOpen }: MemberCardProps) {
         <StaffAvatar name={member.displayName} muted={!active} />
         <View style={{ flex: 1, minWidth: 0, gap: 4 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}>
-            <Text numberOfLines={1} style={[deliveryText(15, 700, p.ink), { flexShrink: 1 }]}>
+            <Text numberOfLines={1} style={[deliveryText('lead', 700, p.ink), { flexShrink: 1 }]}>
               {name}
             </Text>
             {isSelf ? <VtBadge text={pick('You', 'أنت')} color={p.rose} /> : null}
           </View>
-          <Text style={deliveryText(13, 400, p.slate)}>{role}</Text>
+          <Text style={deliveryText('body', 400, p.slate)}>{role}</Text>
           <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
             <StatusBadge member={member} />
             {seen !== '' ? (
-              <Text style={deliveryText(12, 400, p.slate)}>
+              <Text style={deliveryText('small', 400, p.slate)}>
                 {pick(`Last seen ${seen}`, `آخر ظهور ${seen}`)}
               </Text>
             ) : null}
           </View>
           <Text
-            style={deliveryText(12, 400, p.slate, 1.35)}
+            style={deliveryText('small', 400, p.slate, 1.35)}
             testID={`staff-member-sales-${member.id}`}
           >
             {pick(...salesTodayText(member.salesToday))}
@@ -130,13 +130,16 @@ export function InviteCard({ invite, onCopy }: InviteCardProps) {
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 12 }}>
         <View style={{ flex: 1, minWidth: 0, gap: 4, alignItems: 'flex-start' }}>
           <StaffCodeText code={invite.code} greyed={expired} />
-          <Text numberOfLines={2} style={[deliveryText(13, 400, p.slate), { maxWidth: '100%' }]}>
+          <Text
+            numberOfLines={2}
+            style={[deliveryText('body', 400, p.slate), { maxWidth: '100%' }]}
+          >
             {name === '' ? role : `${name} · ${role}`}
           </Text>
           {invite.expiresAt !== null ? (
             <Text
               style={deliveryText(
-                12,
+                'small',
                 expired ? 600 : 400,
                 expired ? DeliveryAccent.critical.text : p.slate,
               )}

@@ -38,13 +38,16 @@ export function StaffFormDialog(props: StaffFormDialogProps) {
   const body = { padding: 24, gap: 14 };
   const content = (
     <>
-      <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink)}>
         {props.title}
       </Text>
       {props.children}
-      <Text style={deliveryText(13, 400, p.slate, 1.4)}>{pick(...props.note)}</Text>
+      <Text style={deliveryText('body', 400, p.slate, 1.4)}>{pick(...props.note)}</Text>
       {props.failure !== null ? (
-        <Text accessibilityRole="alert" style={deliveryText(13, 600, DeliveryAccent.critical.text)}>
+        <Text
+          accessibilityRole="alert"
+          style={deliveryText('body', 600, DeliveryAccent.critical.text)}
+        >
           {pick(...props.failure)}
         </Text>
       ) : null}

@@ -88,7 +88,7 @@ export function StaffRosterList(props: StaffRosterListProps) {
       case 'noCodes':
         return (
           <VtCard outlined>
-            <Text style={deliveryText(13, 400, p.slate)}>
+            <Text style={deliveryText('body', 400, p.slate)}>
               {pick('No codes outstanding', 'لا رموز معلّقة')}
             </Text>
           </VtCard>

@@ -23,7 +23,7 @@ export function StaffAvatar({ name, muted = false }: { name: string; muted?: boo
         backgroundColor: muted ? p.borderSoft : p.roseTint,
       }}
     >
-      <Text style={deliveryText(16, 700, muted ? p.slate : p.roseInk)}>{initials(name)}</Text>
+      <Text style={deliveryText('title', 700, muted ? p.slate : p.roseInk)}>{initials(name)}</Text>
     </View>
   );
 }
@@ -46,7 +46,7 @@ export function StaffCodeText({
       selectable
       testID={testID}
       style={{
-        ...deliveryText(large ? 26 : 16, 700, greyed ? p.slate : p.ink),
+        ...deliveryText(large ? 'figure' : 'title', 700, greyed ? p.slate : p.ink),
         fontFamily: 'monospace',
         letterSpacing: large ? 4 : 2,
         writingDirection: 'ltr',

@@ -29,7 +29,7 @@ function SkipButton({ label, onPress }: { label: Bilingual; onPress?: () => void
       style={{ alignSelf: 'center', padding: 12 }}
       testID="application-skip"
     >
-      <Text style={deliveryText(15, 600, DeliveryPalette.slate)}>{say(pick, label)}</Text>
+      <Text style={deliveryText('lead', 600, DeliveryPalette.slate)}>{say(pick, label)}</Text>
     </Pressable>
   );
 }

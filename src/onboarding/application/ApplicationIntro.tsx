@@ -121,12 +121,12 @@ function IntroRow({ row, onRose, emphasised }: { row: Row; onRose: boolean; emph
       </View>
       <View style={{ flex: 1, gap: 2 }}>
         <Text
-          style={deliveryText(15, row.line !== undefined ? 700 : emphasised ? 600 : 400, p.ink)}
+          style={deliveryText('lead', row.line !== undefined ? 700 : emphasised ? 600 : 400, p.ink)}
         >
           {say(pick, row.title)}
         </Text>
         {row.line !== undefined ? (
-          <Text style={deliveryText(13.5, 400, p.slate, 1.35)}>{say(pick, row.line)}</Text>
+          <Text style={deliveryText('label', 400, p.slate, 1.35)}>{say(pick, row.line)}</Text>
         ) : null}
       </View>
     </View>
@@ -159,7 +159,7 @@ export function ApplicationIntro({ kind, onBack, onStart, onLogIn }: Application
       >
         <AuthBackButton onPressed={onBack} semanticLabel={pick('Back', 'رجوع')} />
         {kind === 'merchant' ? (
-          <Text style={deliveryText(16, 700, p.ink)}>
+          <Text style={deliveryText('title', 700, p.ink)}>
             {pick('Merchant sign up', 'تسجيل التاجر')}
           </Text>
         ) : (
@@ -180,15 +180,15 @@ export function ApplicationIntro({ kind, onBack, onStart, onLogIn }: Application
               paddingVertical: 4,
             }}
           >
-            <Text style={deliveryText(11, 700, p.white)}>
+            <Text style={deliveryText('caption', 700, p.white)}>
               {pick('FOR CARRIERS', 'لشركات التوصيل')}
             </Text>
           </View>
         ) : null}
-        <Text accessibilityRole="header" style={deliveryText(28, 800, p.ink, 1.2)}>
+        <Text accessibilityRole="header" style={deliveryText('figure', 800, p.ink, 1.2)}>
           {say(pick, HEADLINES[kind])}
         </Text>
-        <Text style={deliveryText(15, 400, p.slate, 1.45)}>{say(pick, LEADS[kind])}</Text>
+        <Text style={deliveryText('lead', 400, p.slate, 1.45)}>{say(pick, LEADS[kind])}</Text>
         {carrier ? (
           <View style={{ gap: 18 }}>
             {BENEFITS.carrier.map((row) => (
@@ -198,7 +198,7 @@ export function ApplicationIntro({ kind, onBack, onStart, onLogIn }: Application
         ) : (
           <View style={{ backgroundColor: p.roseTint, borderRadius: 16, padding: 16, gap: 12 }}>
             {kind === 'merchant' ? (
-              <Text style={deliveryText(15, 700, p.ink)}>
+              <Text style={deliveryText('lead', 700, p.ink)}>
                 {pick("What you'll get", 'ما ستحصل عليه')}
               </Text>
             ) : null}
@@ -209,7 +209,7 @@ export function ApplicationIntro({ kind, onBack, onStart, onLogIn }: Application
         )}
         {needs !== undefined ? (
           <View style={{ gap: 10 }} testID="application-intro-needs">
-            <Text style={deliveryText(16, 700, p.ink)}>
+            <Text style={deliveryText('title', 700, p.ink)}>
               {kind === 'rider'
                 ? pick("What you'll need to sign up", 'ما تحتاجه للتسجيل')
                 : pick("What you'll need", 'ما تحتاجه')}

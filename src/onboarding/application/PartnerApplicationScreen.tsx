@@ -108,7 +108,7 @@ function FinishingBody({ state: s }: { state: PartnerApplicationController['stat
     return (
       <View style={{ alignItems: 'center', gap: 16, paddingTop: 80 }} testID="application-sending">
         <ActivityIndicator color={p.rose} size="large" />
-        <Text style={deliveryText(16, 600, p.ink)}>{say(pick, T.sending)}</Text>
+        <Text style={deliveryText('title', 600, p.ink)}>{say(pick, T.sending)}</Text>
       </View>
     );
   }

@@ -43,10 +43,10 @@ export function VerificationBody({
       >
         <VtIcon icon={email ? 'mail' : 'phone'} size={30} color={p.rose} />
       </View>
-      <Text accessibilityRole="header" style={deliveryText(24, 800, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('hero', 800, p.ink)}>
         {say(pick, email ? T.verifyEmail : T.verifyPhone)}
       </Text>
-      <Text style={[deliveryText(15, 400, p.slate, 1.45), { textAlign: 'center' }]}>
+      <Text style={[deliveryText('lead', 400, p.slate, 1.45), { textAlign: 'center' }]}>
         {say(pick, T.codeSent).replace('{destination}', destination)}
       </Text>
       {email && s.reproving ? (

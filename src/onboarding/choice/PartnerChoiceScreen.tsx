@@ -47,8 +47,8 @@ function RoleCard({ icon, title, description, onTap, testID }: RoleCardProps) {
           <VtIcon icon={icon} size={24} color={p.rose} />
         </View>
         <View style={{ flex: 1, gap: 4 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>{title}</Text>
-          <Text style={deliveryText(13, 400, p.slate, 1.35)}>{description}</Text>
+          <Text style={deliveryText('lead', 700, p.ink)}>{title}</Text>
+          <Text style={deliveryText('body', 400, p.slate, 1.35)}>{description}</Text>
         </View>
         <VtChevron toward="forward" size={22} color={p.muted} />
       </View>
@@ -112,7 +112,7 @@ export function PartnerChoiceScreen({
         backLabel={pick('Cancel', 'إلغاء')}
       />
       <ScrollView contentContainerStyle={{ padding: 20, gap: 14 }}>
-        <Text style={deliveryText(14, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('label', 400, p.slate, 1.4)}>
           {pick(
             'Tell us which one you are and we will take you through it.',
             'أخبرنا أيّها أنت وسنرافقك خطوة بخطوة.',

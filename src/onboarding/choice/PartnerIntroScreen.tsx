@@ -38,7 +38,7 @@ export function PartnerIntroScreen({ kind, onApply, onBack, onLogIn }: PartnerIn
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
         <AuthBackButton onPressed={onBack} semanticLabel={pick('Back', 'رجوع')} />
-        <Text style={deliveryText(12, 700, p.rose)}>{say(pick, texts.tag)}</Text>
+        <Text style={deliveryText('small', 700, p.rose)}>{say(pick, texts.tag)}</Text>
       </View>
       <View style={{ alignItems: 'center' }}>
         <AuthFooterLink
@@ -60,16 +60,16 @@ export function PartnerIntroScreen({ kind, onApply, onBack, onLogIn }: PartnerIn
       >
         <VtIcon icon={rider ? OnboardingIcons.twoWheeler : 'store'} size={72} color={p.rose} />
       </View>
-      <Text accessibilityRole="header" style={deliveryText(26, 800, p.ink, 1.2)}>
+      <Text accessibilityRole="header" style={deliveryText('figure', 800, p.ink, 1.2)}>
         {say(pick, texts.title)}
       </Text>
-      <Text style={deliveryText(15, 400, p.slate, 1.45)}>{say(pick, texts.body)}</Text>
+      <Text style={deliveryText('lead', 400, p.slate, 1.45)}>{say(pick, texts.body)}</Text>
       {texts.points.map(([title, line]) => (
         <View key={title[0]} style={{ flexDirection: 'row', gap: 12 }}>
           <VtIcon icon={pointIcon} size={22} color={pointColor} />
           <View style={{ flex: 1, gap: 2 }}>
-            <Text style={deliveryText(15, 700, p.ink)}>{say(pick, title)}</Text>
-            <Text style={deliveryText(13.5, 400, p.slate, 1.35)}>{say(pick, line)}</Text>
+            <Text style={deliveryText('lead', 700, p.ink)}>{say(pick, title)}</Text>
+            <Text style={deliveryText('label', 400, p.slate, 1.35)}>{say(pick, line)}</Text>
           </View>
         </View>
       ))}

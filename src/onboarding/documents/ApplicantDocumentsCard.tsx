@@ -83,11 +83,11 @@ export function ApplicantDocumentsCard({
 
   return (
     <VtCard outlined testID="documents-card">
-      <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('lead', 700, p.ink)}>
         {pick(...T.cardTitle)}
       </Text>
       {underReview ? (
-        <Text style={[deliveryText(12.5, 400, p.slate, 1.35), { marginTop: 4 }]}>
+        <Text style={[deliveryText('body', 400, p.slate, 1.35), { marginTop: 4 }]}>
           {pick(...T.replaceNote)}
         </Text>
       ) : null}

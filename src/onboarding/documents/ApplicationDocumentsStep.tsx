@@ -59,7 +59,7 @@ export function ApplicationDocumentsStep({
 
   return (
     <View style={{ gap: 8 }} testID="documents-step">
-      <Text style={deliveryText(13, 400, p.slate, 1.4)}>{intro ?? pick(...T.stepIntro)}</Text>
+      <Text style={deliveryText('body', 400, p.slate, 1.4)}>{intro ?? pick(...T.stepIntro)}</Text>
       {kinds.map((kind) => {
         const file = picked.get(kind);
         return (

@@ -50,11 +50,11 @@ export function DocumentRow({
         <VtIcon icon={icon} size={19} color={p.rose} />
       </View>
       <View style={{ flex: 1, gap: 4 }}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(14, 600, p.ink)}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText('label', 600, p.ink)}>
           {label}
         </Text>
         {detail ? (
-          <Text numberOfLines={2} style={deliveryText(12, 400, detail.color, 1.3)}>
+          <Text numberOfLines={2} style={deliveryText('small', 400, detail.color, 1.3)}>
             {detail.text}
           </Text>
         ) : null}

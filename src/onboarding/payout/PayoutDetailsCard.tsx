@@ -86,13 +86,13 @@ export function PayoutDetailsCard({
           <VtIcon icon={OnboardingIcons.bank} size={20} color={p.rose} />
         </View>
         <View style={{ flex: 1 }}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(14, 700, p.ink)}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText('label', 700, p.ink)}>
             {details.accountHolder}
           </Text>
           <Text
             {...fixedLtrProps}
             style={[
-              deliveryText(13, 400, p.slate),
+              deliveryText('body', 400, p.slate),
               { fontFamily: 'monospace', direction: 'ltr', alignSelf: 'flex-start' },
             ]}
             testID="payout-masked"
@@ -116,7 +116,7 @@ export function PayoutDetailsCard({
   return (
     <VtCard outlined testID="payout-card">
       <View style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' }}>
-        <Text accessibilityRole="header" style={deliveryText(15, 700, p.ink)}>
+        <Text accessibilityRole="header" style={deliveryText('lead', 700, p.ink)}>
           {pick(...T.title)}
         </Text>
         {badge}

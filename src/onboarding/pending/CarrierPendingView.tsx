@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -9,13 +9,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { OnboardingIcons } from '../kit/onboardingIcons';
-import {
-  DocumentsSection,
-  HeadMark,
-  PayoutSection,
-  SignOutLink,
-  type PendingViewProps,
-} from './pendingParts';
+import { PendingPage, type PendingViewProps } from './pendingParts';
 import { carrierStages, type StageState } from './pendingStages';
 import { mediumDay } from './submittedOn';
 
@@ -74,9 +68,11 @@ function CarrierStage({ title, subtitle, state, last }: StageProps) {
         )}
       </View>
       <View style={{ flex: 1, paddingBottom: last ? 0 : 14 }}>
-        <Text style={deliveryText(14, locked ? 400 : 700, locked ? p.slate : p.ink)}>{title}</Text>
+        <Text style={deliveryText('label', locked ? 400 : 700, locked ? p.slate : p.ink)}>
+          {title}
+        </Text>
         {subtitle !== null ? (
-          <Text style={deliveryText(12.5, 400, p.slate)}>{subtitle}</Text>
+          <Text style={deliveryText('body', 400, p.slate)}>{subtitle}</Text>
         ) : null}
       </View>
     </View>
@@ -90,23 +86,24 @@ export function CarrierPendingView(view: PendingViewProps) {
   const [received, verification, inspection, activation] = carrierStages(application.status);
   const created = application.createdAt;
   return (
-    <ScrollView
-      testID="pendingApplication-home"
-      style={{ flex: 1, backgroundColor: p.canvas }}
-      contentContainerStyle={{ flexGrow: 1, padding: 20, gap: 16 }}
+    <PendingPage
+      view={view}
+      markGround={DeliveryAccent.positive.tint}
+      mark={<VtIcon icon="check" size={34} color={green} />}
+      title={pick('Application Submitted!', 'تم إرسال الطلب!')}
+      onward={
+        <VtPillButton
+          label={pick('Return to Home', 'العودة إلى الرئيسية')}
+          variant="secondary"
+          expand
+          onPressed={view.onExploreAsCustomer}
+          testID="pending-explore"
+        />
+      }
     >
-      <HeadMark ground={DeliveryAccent.positive.tint}>
-        <VtIcon icon="check" size={34} color={green} />
-      </HeadMark>
-      <Text
-        accessibilityRole="header"
-        style={[deliveryText(22, 800, p.ink), { textAlign: 'center' }]}
-      >
-        {pick('Application Submitted!', 'تم إرسال الطلب!')}
-      </Text>
       <Text
         style={[
-          deliveryText(13, 600, p.slate),
+          deliveryText('body', 600, p.slate),
           {
             alignSelf: 'center',
             backgroundColor: p.borderSoft,
@@ -119,7 +116,7 @@ export function CarrierPendingView(view: PendingViewProps) {
         {pick(`App ID: ${application.reference}`, `رقم الطلب: ${application.reference}`)}
       </Text>
       <VtCard outlined>
-        <Text style={[deliveryText(12, 700, p.slate), { marginBottom: 14 }]}>
+        <Text style={[deliveryText('small', 700, p.slate), { marginBottom: 14 }]}>
           {pick('Application status', 'حالة الطلب').toUpperCase()}
         </Text>
         <CarrierStage
@@ -158,7 +155,7 @@ export function CarrierPendingView(view: PendingViewProps) {
         />
       </VtCard>
       <View style={{ backgroundColor: p.borderSoft, borderRadius: 16, padding: 16, gap: 10 }}>
-        <Text style={deliveryText(13, 400, p.slate, 1.4)}>
+        <Text style={deliveryText('body', 400, p.slate, 1.4)}>
           {pick(
             'We have sent you a confirmation email. Need urgent help with your submission?',
             'أرسلنا إليك بريداً إلكترونياً للتأكيد. هل تحتاج إلى مساعدة عاجلة بشأن طلبك؟',
@@ -172,23 +169,12 @@ export function CarrierPendingView(view: PendingViewProps) {
             style={{ flexDirection: 'row', alignItems: 'center', gap: 8 }}
           >
             <VtIcon icon={OnboardingIcons.headset} size={18} color={p.rose} />
-            <Text style={deliveryText(14, 700, p.rose)}>
+            <Text style={deliveryText('label', 700, p.rose)}>
               {pick('Chat with Partner Support', 'تحدث مع دعم الشركاء')}
             </Text>
           </Pressable>
         ) : null}
       </View>
-      <DocumentsSection view={view} />
-      <PayoutSection view={view} />
-      <View style={{ flexGrow: 1 }} />
-      <VtPillButton
-        label={pick('Return to Home', 'العودة إلى الرئيسية')}
-        variant="secondary"
-        expand
-        onPressed={view.onExploreAsCustomer}
-        testID="pending-explore"
-      />
-      <SignOutLink onPress={view.onSignOut} color={p.slate} />
-    </ScrollView>
+    </PendingPage>
   );
 }

@@ -1,4 +1,4 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AuthPrimaryButton } from '@/account/kit/AuthPrimaryButton';
 import { VtIcon } from '@/design/icons/VtIcon';
@@ -6,14 +6,7 @@ import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import {
-  DocumentsSection,
-  HeadMark,
-  PayoutSection,
-  SignOutLink,
-  StatusBlock,
-  type PendingViewProps,
-} from './pendingParts';
+import { PendingPage, StatusBlock, type PendingViewProps } from './pendingParts';
 import { isUnderReview } from './pendingStages';
 
 const p = DeliveryPalette;
@@ -31,7 +24,9 @@ function TimelineLine({ text, active }: { text: string; active: boolean }) {
           borderColor: p.muted,
         }}
       />
-      <Text style={deliveryText(14, active ? 700 : 400, active ? p.ink : p.slate)}>{text}</Text>
+      <Text style={deliveryText('label', active ? 700 : 400, active ? p.ink : p.slate)}>
+        {text}
+      </Text>
     </View>
   );
 }
@@ -41,28 +36,27 @@ export function RiderPendingView(view: PendingViewProps) {
   const { pick } = useLocale();
   const { application } = view;
   return (
-    <ScrollView
-      testID="pendingApplication-home"
-      style={{ flex: 1, backgroundColor: p.rose }}
-      contentContainerStyle={{ flexGrow: 1, padding: 20, gap: 16 }}
+    <PendingPage
+      view={view}
+      onBrand
+      markGround={p.white}
+      mark={<VtIcon icon="schedule" size={34} color={p.rose} />}
+      title={pick('Application submitted', 'تم إرسال الطلب')}
+      lead={pick(
+        'We have your application and our operations team is reading it now.',
+        'وصلنا طلبك ويقرؤه فريق العمليات لدينا الآن.',
+      )}
+      onward={
+        <AuthPrimaryButton
+          label={pick('Explore dashboard', 'استكشف لوحة التحكم')}
+          onPressed={view.onExploreAsCustomer}
+          secondary
+          testID="pending-explore"
+        />
+      }
     >
-      <HeadMark ground={p.white}>
-        <VtIcon icon="schedule" size={34} color={p.rose} />
-      </HeadMark>
-      <Text
-        accessibilityRole="header"
-        style={[deliveryText(22, 800, p.white), { textAlign: 'center' }]}
-      >
-        {pick('Application submitted', 'تم إرسال الطلب')}
-      </Text>
-      <Text style={[deliveryText(14, 400, p.white, 1.4), { textAlign: 'center' }]}>
-        {pick(
-          'We have your application and our operations team is reading it now.',
-          'وصلنا طلبك ويقرؤه فريق العمليات لدينا الآن.',
-        )}
-      </Text>
       <View style={{ backgroundColor: p.white, borderRadius: 16, padding: 16, gap: 12 }}>
-        <Text style={deliveryText(12, 700, p.slate)}>
+        <Text style={deliveryText('small', 700, p.slate)}>
           {pick('What to expect next', 'ما الذي سيحدث تالياً').toUpperCase()}
         </Text>
         <TimelineLine
@@ -88,23 +82,13 @@ export function RiderPendingView(view: PendingViewProps) {
         }}
       >
         <VtIcon icon="notifications" size={18} color={p.white} />
-        <Text style={[deliveryText(13, 400, p.white, 1.35), { flex: 1 }]}>
+        <Text style={[deliveryText('body', 400, p.white, 1.35), { flex: 1 }]}>
           {pick(
             'We will let you know by email as soon as there is a decision.',
             'سنُعلمك بالبريد الإلكتروني فور صدور القرار.',
           )}
         </Text>
       </View>
-      <DocumentsSection view={view} light />
-      <PayoutSection view={view} light />
-      <View style={{ flexGrow: 1 }} />
-      <AuthPrimaryButton
-        label={pick('Explore dashboard', 'استكشف لوحة التحكم')}
-        onPressed={view.onExploreAsCustomer}
-        secondary
-        testID="pending-explore"
-      />
-      <SignOutLink onPress={view.onSignOut} color={p.white} />
-    </ScrollView>
+    </PendingPage>
   );
 }

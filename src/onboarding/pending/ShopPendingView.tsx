@@ -1,4 +1,4 @@
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { AuthPrimaryButton } from '@/account/kit/AuthPrimaryButton';
 import { VtCard } from '@/design/components/VtCard';
@@ -10,14 +10,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { EXPECTED_DOCUMENTS } from '../documents/documentKinds';
 import { forwardArrow } from '../kit/onboardingIcons';
-import {
-  DocumentsSection,
-  HeadMark,
-  PayoutSection,
-  SignOutLink,
-  StatusBlock,
-  type PendingViewProps,
-} from './pendingParts';
+import { PendingPage, StatusBlock, type PendingViewProps } from './pendingParts';
 import { documentsMark, shopChecklist, type ChecklistMark } from './pendingStages';
 
 const p = DeliveryPalette;
@@ -60,7 +53,7 @@ function ChecklistLine({ text, mark }: { text: string; mark: ChecklistMark }) {
       >
         <VtIcon icon={look.icon} size={16} color={look.color} />
       </View>
-      <Text style={deliveryText(14, mark === 'locked' ? 400 : 600, color)}>{text}</Text>
+      <Text style={deliveryText('label', mark === 'locked' ? 400 : 600, color)}>{text}</Text>
     </View>
   );
 }
@@ -82,22 +75,13 @@ export function ShopPendingView(view: PendingViewProps) {
   ];
   const caution = DeliveryAccent.caution;
   return (
-    <ScrollView
-      testID="pendingApplication-home"
-      style={{ flex: 1, backgroundColor: p.canvas }}
-      contentContainerStyle={{ flexGrow: 1, padding: 20, gap: 16 }}
-    >
-      <HeadMark ground={p.roseTint}>
-        <VtIcon icon="schedule" size={34} color={p.rose} />
-      </HeadMark>
-      <Text
-        accessibilityRole="header"
-        style={[deliveryText(22, 800, p.ink), { textAlign: 'center' }]}
-      >
-        {pick('Application under review', 'الطلب قيد المراجعة')}
-      </Text>
-      <Text style={[deliveryText(14, 400, p.slate, 1.4), { textAlign: 'center' }]}>
-        {marks[1] === 'failed'
+    <PendingPage
+      view={view}
+      markGround={p.roseTint}
+      mark={<VtIcon icon="schedule" size={34} color={p.rose} />}
+      title={pick('Application under review', 'الطلب قيد المراجعة')}
+      lead={
+        marks[1] === 'failed'
           ? pick(
               'One of your documents was refused. Replace it under "Your documents" below and the review goes on.',
               'رُفض أحد مستنداتك. استبدله في "مستنداتك" أدناه لتستمر المراجعة.',
@@ -105,8 +89,17 @@ export function ShopPendingView(view: PendingViewProps) {
           : pick(
               'Thank you. Your registration is in and our team is checking it over. This usually takes a day or two.',
               'شكراً لك. وصل تسجيلك ويراجعه فريقنا الآن. يستغرق ذلك عادةً يوماً أو يومين.',
-            )}
-      </Text>
+            )
+      }
+      onward={
+        <AuthPrimaryButton
+          label={pick('Explore dashboard', 'استكشف لوحة التحكم')}
+          icon={forwardArrow(isRtl)}
+          onPressed={view.onExploreAsCustomer}
+          testID="pending-explore"
+        />
+      }
+    >
       <View
         style={{
           flexDirection: 'row',
@@ -120,10 +113,10 @@ export function ShopPendingView(view: PendingViewProps) {
       >
         <VtIcon icon="info" size={20} color={caution.fill} />
         <View style={{ flex: 1, gap: 4 }}>
-          <Text style={deliveryText(14, 700, p.ink)}>
+          <Text style={deliveryText('label', 700, p.ink)}>
             {pick('Exploration mode is on', 'وضع الاستكشاف مُفعَّل')}
           </Text>
-          <Text style={deliveryText(13, 400, p.ink, 1.35)}>
+          <Text style={deliveryText('body', 400, p.ink, 1.35)}>
             {pick(
               'While you wait you can set your products and menus up and look around. Nothing goes live until you are approved.',
               'يمكنك أثناء الانتظار إعداد منتجاتك وقوائمك والتجول في التطبيق. لن يُنشر شيء قبل الموافقة.',
@@ -134,7 +127,7 @@ export function ShopPendingView(view: PendingViewProps) {
       <VtCard outlined testID="application-checklist">
         <Text
           accessibilityRole="header"
-          style={[deliveryText(15, 700, p.ink), { marginBottom: 12 }]}
+          style={[deliveryText('lead', 700, p.ink), { marginBottom: 12 }]}
         >
           {pick('Application checklist', 'قائمة مراحل الطلب')}
         </Text>
@@ -147,16 +140,6 @@ export function ShopPendingView(view: PendingViewProps) {
       <VtCard outlined>
         <StatusBlock application={application} />
       </VtCard>
-      <DocumentsSection view={view} />
-      <PayoutSection view={view} />
-      <View style={{ flexGrow: 1 }} />
-      <AuthPrimaryButton
-        label={pick('Explore dashboard', 'استكشف لوحة التحكم')}
-        icon={forwardArrow(isRtl)}
-        onPressed={view.onExploreAsCustomer}
-        testID="pending-explore"
-      />
-      <SignOutLink onPress={view.onSignOut} color={p.slate} />
-    </ScrollView>
+    </PendingPage>
   );
 }

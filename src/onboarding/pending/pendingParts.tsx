@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import type { OnboardingApplication } from '@/core/models/onboarding';
@@ -42,16 +42,16 @@ export function StatusBlock({ application }: { application: OnboardingApplicatio
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'space-between', gap: 12 }}>
       <View style={{ flexShrink: 1 }}>
-        <Text style={deliveryText(12, 400, p.slate)}>{pick('Status', 'الحالة')}</Text>
-        <Text style={deliveryText(14, 700, p.ink)} testID="application-status">
+        <Text style={deliveryText('small', 400, p.slate)}>{pick('Status', 'الحالة')}</Text>
+        <Text style={deliveryText('label', 700, p.ink)} testID="application-status">
           {say(pick, STATUS_LABELS[application.status])}
         </Text>
       </View>
       <View style={{ alignItems: 'flex-end', flexShrink: 1 }}>
-        <Text style={deliveryText(12, 400, p.slate)}>
+        <Text style={deliveryText('small', 400, p.slate)}>
           {pick('Your application reference', 'رقم طلبك المرجعي')}
         </Text>
-        <Text selectable style={[deliveryText(14, 700, p.ink), { fontFamily: 'monospace' }]}>
+        <Text selectable style={[deliveryText('label', 700, p.ink), { fontFamily: 'monospace' }]}>
           {application.reference}
         </Text>
       </View>
@@ -71,7 +71,7 @@ function SectionFailure({ text, onRetry }: { text: string; onRetry: () => void }
   const { pick } = useLocale();
   return (
     <VtCard outlined>
-      <Text style={[deliveryText(14, 600, p.ink), { marginBottom: 12 }]}>{text}</Text>
+      <Text style={[deliveryText('label', 600, p.ink), { marginBottom: 12 }]}>{text}</Text>
       <VtPillButton
         label={pick('Try again', 'أعد المحاولة')}
         variant="secondary"
@@ -151,7 +151,7 @@ export function SignOutLink({ onPress, color }: { onPress: () => void; color: st
       testID="home-sign-out"
       style={{ alignSelf: 'center', padding: 12 }}
     >
-      <Text style={deliveryText(15, 600, color)}>{label}</Text>
+      <Text style={deliveryText('lead', 600, color)}>{label}</Text>
     </Pressable>
   );
 }
@@ -172,5 +172,56 @@ export function HeadMark({ children, ground }: { children: ReactNode; ground: st
     >
       {children}
     </View>
+  );
+}
+
+/**
+ * The page each view of a filed application is laid on: its mark and title, what the view
+ * shows, then the documents, the bank details, its way onward and the sign-out link.
+ */
+export function PendingPage(props: {
+  view: PendingViewProps;
+  /** The rider's page: white on the brand colour. */
+  onBrand?: boolean;
+  markGround: string;
+  mark: ReactNode;
+  title: string;
+  /** A line under the title. */
+  lead?: string;
+  /** The way onward, above the sign-out link. */
+  onward: ReactNode;
+  children: ReactNode;
+}) {
+  const onBrand = props.onBrand === true;
+  return (
+    <ScrollView
+      testID="pendingApplication-home"
+      style={{ flex: 1, backgroundColor: onBrand ? p.rose : p.canvas }}
+      contentContainerStyle={{ flexGrow: 1, padding: 20, gap: 16 }}
+    >
+      <HeadMark ground={props.markGround}>{props.mark}</HeadMark>
+      <Text
+        accessibilityRole="header"
+        style={[deliveryText('display', 800, onBrand ? p.white : p.ink), { textAlign: 'center' }]}
+      >
+        {props.title}
+      </Text>
+      {props.lead === undefined ? null : (
+        <Text
+          style={[
+            deliveryText('label', 400, onBrand ? p.white : p.slate, 1.4),
+            { textAlign: 'center' },
+          ]}
+        >
+          {props.lead}
+        </Text>
+      )}
+      {props.children}
+      <DocumentsSection view={props.view} light={onBrand} />
+      <PayoutSection view={props.view} light={onBrand} />
+      <View style={{ flexGrow: 1 }} />
+      {props.onward}
+      <SignOutLink onPress={props.view.onSignOut} color={onBrand ? p.white : p.slate} />
+    </ScrollView>
   );
 }

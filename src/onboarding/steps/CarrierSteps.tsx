@@ -1,6 +1,5 @@
 import { Pressable, Switch, Text, View } from 'react-native';
 
-import { AuthField } from '@/account/kit/AuthField';
 import { AuthPickerField } from '@/account/kit/AuthPickerField';
 import { checkedProps } from '@/design/checkedProps';
 import { VtChip } from '@/design/components/VtChip';
@@ -26,6 +25,7 @@ import {
   ContactFields,
   Gap,
   PasscodeOrNote,
+  StepField,
   type StepProps,
 } from './stepParts';
 
@@ -57,20 +57,18 @@ export function CarrierCompany(props: StepProps) {
   const { pick } = useLocale();
   return (
     <Gap>
-      <AuthField
+      <StepField
+        {...props}
+        field="businessName"
         label={pick('Company Name', 'اسم الشركة')}
         hint={pick('e.g. Beirut Express Delivery', 'مثال: بيروت إكسبرس للتوصيل')}
-        value={state.fields.businessName}
-        onChangeText={(t) => flow.type('businessName', t)}
         autoCapitalize="words"
-        testID="field-business-name"
       />
-      <AuthField
+      <StepField
+        {...props}
+        field="crNumber"
         label={pick('Commercial Registration (CR) Number', 'رقم السجل التجاري')}
         hint="1004562 / B"
-        value={state.fields.crNumber}
-        onChangeText={(t) => flow.type('crNumber', t)}
-        testID="field-cr-number"
       />
       <Dropdown
         label={pick('Company Type', 'نوع الشركة')}
@@ -86,7 +84,7 @@ export function CarrierCompany(props: StepProps) {
         onChoose={(o) => flow.setFleetBand(o)}
         testID="picker-fleet-band"
       />
-      <Text style={deliveryText(13, 600, p.ink)}>
+      <Text style={deliveryText('body', 600, p.ink)}>
         {pick('Coverage Area (Lebanon)', 'مناطق التغطية (لبنان)')}
       </Text>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 8 }}>
@@ -100,13 +98,12 @@ export function CarrierCompany(props: StepProps) {
           />
         ))}
       </View>
-      <AuthField
+      <StepField
+        {...props}
+        field="name"
         label={pick('Contact Person', 'الشخص المسؤول')}
         hint={pick('Full name of representative', 'الاسم الكامل لممثل الشركة')}
-        value={state.fields.name}
-        onChangeText={(t) => flow.type('name', t)}
         autoCapitalize="words"
-        testID="field-name"
       />
       <ContactFields
         {...props}
@@ -161,7 +158,7 @@ function CountButton(props: {
       }}
       testID={props.testID}
     >
-      <Text style={deliveryText(18, 700, enabled ? p.roseDeep : p.slate)}>{props.sign}</Text>
+      <Text style={deliveryText('heading', 700, enabled ? p.roseDeep : p.slate)}>{props.sign}</Text>
     </Pressable>
   );
 }
@@ -189,7 +186,7 @@ export function CarrierFleet({ flow, state }: StepProps) {
             }}
           >
             <VtIcon icon={icon} size={22} color={p.rose} />
-            <Text style={[deliveryText(15, 600, p.ink), { flex: 1 }]}>{name}</Text>
+            <Text style={[deliveryText('lead', 600, p.ink), { flex: 1 }]}>{name}</Text>
             <CountButton
               sign="−"
               label={`${pick('Fewer', 'أقل')} ${name}`}
@@ -197,7 +194,7 @@ export function CarrierFleet({ flow, state }: StepProps) {
               testID={`count-${key}-minus`}
             />
             <Text
-              style={[deliveryText(16, 700, p.ink), { minWidth: 36, textAlign: 'center' }]}
+              style={[deliveryText('title', 700, p.ink), { minWidth: 36, textAlign: 'center' }]}
               testID={`count-${key}`}
             >
               {count}
@@ -215,24 +212,24 @@ export function CarrierFleet({ flow, state }: StepProps) {
       })}
       <CapsLabel text={pick('Operating hours', 'ساعات العمل')} />
       <View style={{ flexDirection: 'row', gap: 12 }}>
-        <View style={{ flex: 1 }}>
-          <Dropdown
-            label={pick('Weekdays', 'أيام الأسبوع')}
-            value={state.weekdayHours}
-            options={WEEKDAY_HOURS}
-            onChoose={(o) => flow.setWeekdayHours(o)}
-            testID="picker-weekdays"
-          />
-        </View>
-        <View style={{ flex: 1 }}>
-          <Dropdown
-            label={pick('Weekends', 'نهاية الأسبوع')}
-            value={state.weekendHours}
-            options={WEEKEND_HOURS}
-            onChoose={(o) => flow.setWeekendHours(o)}
-            testID="picker-weekends"
-          />
-        </View>
+        {(
+          [
+            ['weekdays', pick('Weekdays', 'أيام الأسبوع'), state.weekdayHours, WEEKDAY_HOURS],
+            ['weekends', pick('Weekends', 'نهاية الأسبوع'), state.weekendHours, WEEKEND_HOURS],
+          ] as const
+        ).map(([days, label, value, options]) => (
+          <View key={days} style={{ flex: 1 }}>
+            <Dropdown
+              label={label}
+              value={value}
+              options={options}
+              onChoose={(o) =>
+                days === 'weekdays' ? flow.setWeekdayHours(o) : flow.setWeekendHours(o)
+              }
+              testID={`picker-${days}`}
+            />
+          </View>
+        ))}
       </View>
       <CapsLabel text={pick('Fleet capabilities', 'قدرات الأسطول')} />
       <View style={{ borderWidth: 1, borderColor: p.border, borderRadius: 14 }}>
@@ -247,7 +244,7 @@ export function CarrierFleet({ flow, state }: StepProps) {
               borderColor: p.borderSoft,
             }}
           >
-            <Text style={[deliveryText(14, 500, p.ink), { flex: 1 }]}>{pick(...label)}</Text>
+            <Text style={[deliveryText('label', 500, p.ink), { flex: 1 }]}>{pick(...label)}</Text>
             <Switch
               accessibilityLabel={pick(...label)}
               value={state.capabilities.includes(key)}
@@ -337,8 +334,8 @@ export function CarrierPayout({ flow, state }: StepProps) {
               <VtIcon icon={icon} size={20} color={p.rose} />
             </View>
             <View style={{ flex: 1, gap: 2 }}>
-              <Text style={deliveryText(15, 700, p.ink)}>{pick(...title)}</Text>
-              <Text style={deliveryText(13, 400, p.slate, 1.35)}>{pick(...line)}</Text>
+              <Text style={deliveryText('lead', 700, p.ink)}>{pick(...title)}</Text>
+              <Text style={deliveryText('body', 400, p.slate, 1.35)}>{pick(...line)}</Text>
             </View>
             <View
               style={{
@@ -375,8 +372,8 @@ export function CarrierPayout({ flow, state }: StepProps) {
           ] as const
         ).map(([label, value]) => (
           <View key={label} style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-            <Text style={deliveryText(14, 500, p.roseDeep)}>{label}</Text>
-            <Text style={deliveryText(14, 700, p.roseDeep)}>{value}</Text>
+            <Text style={deliveryText('label', 500, p.roseDeep)}>{label}</Text>
+            <Text style={deliveryText('label', 700, p.roseDeep)}>{value}</Text>
           </View>
         ))}
       </View>
@@ -402,7 +399,7 @@ export function CarrierPayout({ flow, state }: StepProps) {
         >
           {state.agreed ? <VtIcon icon="check" size={16} color={p.white} /> : null}
         </View>
-        <Text style={[deliveryText(13, 400, p.slate, 1.4), { flex: 1 }]}>{agreement}</Text>
+        <Text style={[deliveryText('body', 400, p.slate, 1.4), { flex: 1 }]}>{agreement}</Text>
       </Pressable>
     </Gap>
   );

@@ -38,7 +38,7 @@ export function DocumentsStepBody({
           }}
           testID="documents-review-time"
         >
-          <Text style={deliveryText(13, 500, amber.text, 1.4)}>
+          <Text style={deliveryText('body', 500, amber.text, 1.4)}>
             {say(
               'Documents are reviewed by the Veltora Operations Desk. Verification typically completes within 24–48 hours.',
               'تُراجع المستندات من قبل مكتب عمليات Veltora. يكتمل التحقق عادةً خلال 24–48 ساعة.',

@@ -1,6 +1,5 @@
 import { Text, View } from 'react-native';
 
-import { AuthField } from '@/account/kit/AuthField';
 import { AuthPickerField } from '@/account/kit/AuthPickerField';
 import { SoftNote } from '@/design/components/SoftNote';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -8,7 +7,14 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { BUSINESS_TYPES, type BusinessType } from '../application/applicationModel';
-import { ContactFields, Gap, NotesField, PasscodeOrNote, type StepProps } from './stepParts';
+import {
+  ContactFields,
+  Gap,
+  NotesField,
+  PasscodeOrNote,
+  StepField,
+  type StepProps,
+} from './stepParts';
 
 const p = DeliveryPalette;
 const TYPE_KEYS = Object.keys(BUSINESS_TYPES) as BusinessType[];
@@ -29,23 +35,19 @@ export function MerchantBusiness(props: StepProps) {
   const type = state.businessType;
   return (
     <Gap>
-      <AuthField
+      <StepField
+        {...props}
+        field="businessName"
         label={pick('Business / shop name', 'اسم العمل / المتجر')}
         hint={pick('e.g. Rose Garden Pizzeria', 'مثال: مطعم روز غاردن')}
-        value={state.fields.businessName}
-        onChangeText={(t) => flow.type('businessName', t)}
         autoCapitalize="words"
-        enabled={enabled}
-        testID="field-business-name"
       />
-      <AuthField
+      <StepField
+        {...props}
+        field="name"
         label={pick('Owner full name', 'الاسم الكامل للمالك')}
         hint={pick('e.g. Dina Vorelle', 'مثال: دينا فوريل')}
-        value={state.fields.name}
-        onChangeText={(t) => flow.type('name', t)}
         autoCapitalize="words"
-        enabled={enabled}
-        testID="field-name"
       />
       <AuthPickerField
         label={pick('Business type', 'نوع العمل')}
@@ -78,10 +80,10 @@ export function MerchantBusiness(props: StepProps) {
 function ReviewRow({ label, value }: { label: string; value: string }) {
   return (
     <View style={{ flexDirection: 'row', gap: 12, paddingVertical: 6 }} testID="review-row">
-      <Text style={[deliveryText(14, 400, p.slate), { flex: 2 }]}>{label}</Text>
+      <Text style={[deliveryText('label', 400, p.slate), { flex: 2 }]}>{label}</Text>
       <Text
         style={[
-          deliveryText(14, 700, p.ink),
+          deliveryText('label', 700, p.ink),
           { flex: 3, textAlign: 'auto', writingDirection: 'auto' },
         ]}
       >

@@ -1,6 +1,5 @@
 import { Pressable, Text, View } from 'react-native';
 
-import { AuthField } from '@/account/kit/AuthField';
 import { AuthFieldLabel } from '@/account/kit/AuthFieldLabel';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
@@ -9,26 +8,29 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import type { Vehicle } from '../application/applicationModel';
 import { OnboardingIcons } from '../kit/onboardingIcons';
-import { ContactFields, Gap, PasscodeOrNote, type StepProps } from './stepParts';
+import {
+  ContactFields,
+  Gap,
+  PasscodeOrNote,
+  StepField,
+  type StepFieldProps,
+  type StepProps,
+} from './stepParts';
 
 const p = DeliveryPalette;
 
 /** The rider's first step. */
 export function RiderPersonal(props: StepProps) {
-  const { flow, state } = props;
   const { pick } = useLocale();
-  const enabled = !state.busy;
   return (
     <Gap>
-      <AuthField
+      <StepField
+        {...props}
+        field="name"
         label={pick('Full name', 'الاسم الكامل')}
         hint={pick('e.g. Tala Morvane', 'مثال: تالا مورفان')}
-        value={state.fields.name}
-        onChangeText={(t) => flow.type('name', t)}
         autoCapitalize="words"
         autoComplete="name"
-        enabled={enabled}
-        testID="field-name"
       />
       <ContactFields
         {...props}
@@ -37,23 +39,19 @@ export function RiderPersonal(props: StepProps) {
         phoneHint="70 123 456"
       />
       <PasscodeOrNote {...props} withIcon />
-      <AuthField
+      <StepField
+        {...props}
+        field="dateOfBirth"
         label={pick('Date of birth', 'تاريخ الميلاد')}
         hint={pick('DD / MM / YYYY', 'يوم / شهر / سنة')}
-        value={state.fields.dateOfBirth}
-        onChangeText={(t) => flow.type('dateOfBirth', t)}
         keyboardType="numbers-and-punctuation"
-        enabled={enabled}
-        testID="field-date-of-birth"
       />
-      <AuthField
+      <StepField
+        {...props}
+        field="nationalId"
         label={pick('National ID number', 'رقم الهوية الوطنية')}
         hint={pick('As printed on your ID', 'كما هو مطبوع على هويتك')}
-        value={state.fields.nationalId}
-        onChangeText={(t) => flow.type('nationalId', t)}
         returnKeyType="done"
-        enabled={enabled}
-        testID="field-national-id"
       />
     </Gap>
   );
@@ -71,8 +69,36 @@ const TILES: readonly { vehicle: Vehicle; label: readonly [string, string]; icon
     { vehicle: 'van', label: ['Van', 'شاحنة صغيرة'], icon: 'shipping' },
   ];
 
+const VEHICLE_FIELDS: readonly (Pick<
+  StepFieldProps,
+  'field' | 'autoCapitalize' | 'keyboardType' | 'testID'
+> & {
+  label: readonly [string, string];
+  hint: readonly [string, string];
+})[] = [
+  {
+    field: 'vehicleModel',
+    label: ['Vehicle make / model', 'ماركة المركبة / الطراز'],
+    hint: ['e.g. Yamaha TMAX / Toyota Yaris', 'مثال: ياماها TMAX / تويوتا يارِس'],
+  },
+  {
+    field: 'plateNumber',
+    label: ['Plate number', 'رقم اللوحة'],
+    hint: ['e.g. 1234 ABC', 'مثال: 1234 ABC'],
+    autoCapitalize: 'characters',
+    testID: 'field-plate',
+  },
+  {
+    field: 'vehicleYear',
+    label: ['Vehicle year', 'سنة الصنع'],
+    hint: ['e.g. 2024', 'مثال: 2024'],
+    keyboardType: 'number-pad',
+  },
+];
+
 /** The rider's vehicle: one of four tiles, then its details. */
-export function RiderVehicle({ flow, state }: StepProps) {
+export function RiderVehicle(props: StepProps) {
+  const { flow, state } = props;
   const { pick } = useLocale();
   const enabled = !state.busy;
   return (
@@ -102,37 +128,20 @@ export function RiderVehicle({ flow, state }: StepProps) {
               testID={`vehicle-${vehicle}`}
             >
               <VtIcon icon={icon} size={28} color={selected ? p.rose : p.slate} />
-              <Text style={deliveryText(14, 600, p.ink)}>{pick(...label)}</Text>
+              <Text style={deliveryText('label', 600, p.ink)}>{pick(...label)}</Text>
             </Pressable>
           );
         })}
       </View>
-      <AuthField
-        label={pick('Vehicle make / model', 'ماركة المركبة / الطراز')}
-        hint={pick('e.g. Yamaha TMAX / Toyota Yaris', 'مثال: ياماها TMAX / تويوتا يارِس')}
-        value={state.fields.vehicleModel}
-        onChangeText={(t) => flow.type('vehicleModel', t)}
-        enabled={enabled}
-        testID="field-vehicle-model"
-      />
-      <AuthField
-        label={pick('Plate number', 'رقم اللوحة')}
-        hint={pick('e.g. 1234 ABC', 'مثال: 1234 ABC')}
-        value={state.fields.plateNumber}
-        onChangeText={(t) => flow.type('plateNumber', t)}
-        autoCapitalize="characters"
-        enabled={enabled}
-        testID="field-plate"
-      />
-      <AuthField
-        label={pick('Vehicle year', 'سنة الصنع')}
-        hint={pick('e.g. 2024', 'مثال: 2024')}
-        value={state.fields.vehicleYear}
-        onChangeText={(t) => flow.type('vehicleYear', t)}
-        keyboardType="number-pad"
-        enabled={enabled}
-        testID="field-vehicle-year"
-      />
+      {VEHICLE_FIELDS.map(({ label, hint, ...field }) => (
+        <StepField
+          key={field.field}
+          {...props}
+          {...field}
+          label={pick(...label)}
+          hint={pick(...hint)}
+        />
+      ))}
     </Gap>
   );
 }

@@ -25,7 +25,7 @@ function CompanyList({ flow, state }: StepProps) {
   if (load.status === 'failed') {
     return (
       <View style={{ gap: 8, alignItems: 'center' }}>
-        <Text style={deliveryText(14, 400, p.slate)}>
+        <Text style={deliveryText('label', 400, p.slate)}>
           {pick('We could not load the companies.', 'تعذّر تحميل الشركات.')}
         </Text>
         <Pressable
@@ -40,14 +40,16 @@ function CompanyList({ flow, state }: StepProps) {
           }}
           testID="companies-retry"
         >
-          <Text style={deliveryText(14, 700, p.roseDeep)}>{pick('Try again', 'أعد المحاولة')}</Text>
+          <Text style={deliveryText('label', 700, p.roseDeep)}>
+            {pick('Try again', 'أعد المحاولة')}
+          </Text>
         </Pressable>
       </View>
     );
   }
   if (load.companies.length === 0) {
     return (
-      <Text style={deliveryText(14, 400, p.slate)} testID="companies-empty">
+      <Text style={deliveryText('label', 400, p.slate)} testID="companies-empty">
         {pick(
           'No delivery companies are taking applications right now.',
           'لا توجد شركات توصيل تستقبل طلبات حالياً.',
@@ -82,7 +84,7 @@ function CompanyRegion({ company }: { company: HiringCompany }) {
         {company.regions.length === 0 ? (
           <Text
             accessibilityLabel={pick('No delivery region listed yet', 'لم تُحدَّد منطقة توصيل بعد')}
-            style={deliveryText(15, 600, p.ink)}
+            style={deliveryText('lead', 600, p.ink)}
           >
             —
           </Text>
@@ -90,12 +92,12 @@ function CompanyRegion({ company }: { company: HiringCompany }) {
           company.regions.map((region) => (
             <View key={region} style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
               <VtIcon icon="location" size={18} color={p.rose} />
-              <Text style={deliveryText(15, 600, p.ink)}>{areaLabel(pick, region)}</Text>
+              <Text style={deliveryText('lead', 600, p.ink)}>{areaLabel(pick, region)}</Text>
             </View>
           ))
         )}
       </View>
-      <Text style={deliveryText(13, 400, p.slate, 1.35)}>
+      <Text style={deliveryText('body', 400, p.slate, 1.35)}>
         {pick(
           'Set by {company}. You deliver where the company delivers, so there is no area to choose.',
           'تحدّدها {company}. ستوصّل حيث توصّل الشركة، فلا حاجة لاختيار منطقة.',
@@ -124,7 +126,7 @@ export function RiderZone(props: StepProps) {
         onPress={state.busy ? undefined : () => flow.choosePlatformFleet()}
         testID="company-platform"
       />
-      <Text style={deliveryText(13, 400, p.slate, 1.35)}>
+      <Text style={deliveryText('body', 400, p.slate, 1.35)}>
         {pick(
           'You are applying to the company, not to us. They read it and decide, and we let you know either way.',
           'أنت تتقدّم إلى الشركة وليس إلينا. هي من تقرأ الطلب وتقرّر، وسنبلغك بالنتيجة في الحالتين.',

@@ -87,12 +87,12 @@ export function WorkAreaMap({ flow, state }: StepProps) {
               backgroundColor: withAlpha(p.white, 0.78),
             }}
           >
-            <Text style={deliveryText(10, 400, p.slate, 1.3)}>{tiles.attribution}</Text>
+            <Text style={deliveryText('micro', 400, p.slate, 1.3)}>{tiles.attribution}</Text>
           </View>
         </View>
       )}
       <View style={{ flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-        <Text style={[deliveryText(13, 400, p.slate), { flex: 1 }]} testID="work-pin-caption">
+        <Text style={[deliveryText('body', 400, p.slate), { flex: 1 }]} testID="work-pin-caption">
           {caption}
         </Text>
         {pin !== null ? (
@@ -101,7 +101,7 @@ export function WorkAreaMap({ flow, state }: StepProps) {
             onPress={busy ? undefined : () => flow.setWorkPin(null)}
             testID="work-pin-remove"
           >
-            <Text style={deliveryText(13, 700, p.roseDeep)}>
+            <Text style={deliveryText('body', 700, p.roseDeep)}>
               {pick('Remove pin', 'إزالة الدبوس')}
             </Text>
           </Pressable>

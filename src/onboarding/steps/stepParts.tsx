@@ -1,17 +1,37 @@
 import { Text, View } from 'react-native';
 
-import { AuthField } from '@/account/kit/AuthField';
+import { AuthField, type AuthFieldProps } from '@/account/kit/AuthField';
 import { SoftNote } from '@/design/components/SoftNote';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import type { ApplicationState } from '../application/applicationModel';
+import type { ApplicationState, TextField } from '../application/applicationModel';
 import type { PartnerApplicationController } from '../application/PartnerApplicationController';
 
 export interface StepProps {
   flow: PartnerApplicationController;
   state: ApplicationState;
+}
+
+export type StepFieldProps = StepProps &
+  Omit<AuthFieldProps, 'value' | 'onChangeText' | 'enabled' | 'testID'> & {
+    readonly field: TextField;
+    /** Absent: `field-` and the field's name in kebab case. */
+    readonly testID?: string;
+  };
+
+/** One of the wizard's text fields: it shows and types the named answer, and rests while busy. */
+export function StepField({ flow, state, field, testID, ...rest }: StepFieldProps) {
+  return (
+    <AuthField
+      {...rest}
+      value={state.fields[field]}
+      onChangeText={(text) => flow.type(field, text)}
+      enabled={!state.busy}
+      testID={testID ?? `field-${field.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`}
+    />
+  );
 }
 
 const AREA_LABELS: Readonly<Record<string, readonly [string, string]>> = {
@@ -32,16 +52,15 @@ export function areaLabel(pick: (en: string, ar: string) => string, area: string
 export function PasscodeField({ flow, state, withIcon }: StepProps & { withIcon: boolean }) {
   const { pick } = useLocale();
   return (
-    <AuthField
+    <StepField
+      flow={flow}
+      state={state}
+      field="passcode"
       label={pick('Password', 'كلمة المرور')}
       hint={pick('Your six-digit passcode', 'رمزك المكوَّن من ستة أرقام')}
-      value={state.fields.passcode}
-      onChangeText={(text) => flow.type('passcode', text)}
       keyboardType="number-pad"
       obscure
       icon={withIcon ? 'lock' : undefined}
-      enabled={!state.busy}
-      testID="field-passcode"
     />
   );
 }
@@ -59,34 +78,31 @@ export interface ContactFieldsProps extends StepProps {
 export function ContactFields(props: ContactFieldsProps) {
   const { flow, state, emailLabel, emailHint, phoneHint, phoneFirst = false } = props;
   const { pick } = useLocale();
-  const enabled = !state.busy;
   const email = (
-    <AuthField
+    <StepField
       key="email"
+      flow={flow}
+      state={state}
+      field="email"
       label={pick(...emailLabel)}
       hint={emailHint}
-      value={state.fields.email}
-      onChangeText={(t) => flow.type('email', t)}
       keyboardType="email-address"
       autoComplete="email"
       autoCapitalize="none"
       readOnly={state.signedIn}
       valid={state.signedIn}
-      enabled={enabled}
-      testID="field-email"
     />
   );
   const phone = (
-    <AuthField
+    <StepField
       key="phone"
+      flow={flow}
+      state={state}
+      field="phone"
       label={pick('Phone number', 'رقم الهاتف')}
       hint={phoneHint}
-      value={state.fields.phone}
-      onChangeText={(t) => flow.type('phone', t)}
       keyboardType="phone-pad"
       autoComplete="tel"
-      enabled={enabled}
-      testID="field-phone"
     />
   );
   return phoneFirst ? [phone, email] : [email, phone];
@@ -113,20 +129,13 @@ export function PasscodeOrNote(props: StepProps & { withIcon: boolean }) {
 }
 
 export function NotesField({ flow, state, label }: StepProps & { label: string }) {
-  return (
-    <AuthField
-      label={label}
-      value={state.fields.notes}
-      onChangeText={(text) => flow.type('notes', text)}
-      maxLines={3}
-      enabled={!state.busy}
-      testID="field-notes"
-    />
-  );
+  return <StepField flow={flow} state={state} field="notes" label={label} maxLines={3} />;
 }
 
 export function CapsLabel({ text }: { text: string }) {
-  return <Text style={deliveryText(12, 700, DeliveryPalette.slate)}>{text.toUpperCase()}</Text>;
+  return (
+    <Text style={deliveryText('small', 700, DeliveryPalette.slate)}>{text.toUpperCase()}</Text>
+  );
 }
 
 export function Gap({ children }: { children: React.ReactNode }) {

@@ -1,8 +1,7 @@
-import {
-  addPushTokenListener,
-  getDevicePushTokenAsync,
-  requestPermissionsAsync,
-} from 'expo-notifications';
+// Each from its own module: the package's index brings every notification feature along.
+import { getDevicePushTokenAsync } from 'expo-notifications/build/getDevicePushTokenAsync';
+import { requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { addPushTokenListener } from 'expo-notifications/build/TokenEmitter';
 
 import type { NotifyPermission, PushTokenSource } from '@/core/ports/PushTokenSource';
 

@@ -32,7 +32,7 @@ export function RiderJobCard({ order, busy, onAction }: RiderJobCardProps) {
   return (
     <VtCard testID={`job-card-${order.id}`}>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 12 }}>
-        <Text style={[deliveryText(22, 700, DeliveryAccent.positive.text), { flex: 1 }]}>
+        <Text style={[deliveryText('display', 700, DeliveryAccent.positive.text), { flex: 1 }]}>
           {riderAmount(order.deliveryFee)}
         </Text>
         <View style={{ flexDirection: 'row', flexShrink: 1, gap: 6 }}>
@@ -66,7 +66,11 @@ export function RiderJobCard({ order, busy, onAction }: RiderJobCardProps) {
         />
         {order.notes ? (
           <View style={{ backgroundColor: p.canvas, borderRadius: 8, padding: 8 }}>
-            <Text numberOfLines={2} ellipsizeMode="tail" style={deliveryText(12, 400, p.slate)}>
+            <Text
+              numberOfLines={2}
+              ellipsizeMode="tail"
+              style={deliveryText('small', 400, p.slate)}
+            >
               {othersText(lang, order.notes)}
             </Text>
           </View>

@@ -43,19 +43,19 @@ export function RiderTaskCard({ order, onOpen, onNavigate }: RiderTaskCardProps)
         {riderTierTag(strings, order.deliveryTier)}
         <View style={{ flex: 1 }} />
         {age !== null ? (
-          <Text style={deliveryText(12, 600, riderStatusTextColour(colour))}>{age}</Text>
+          <Text style={deliveryText('small', 600, riderStatusTextColour(colour))}>{age}</Text>
         ) : null}
       </View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginVertical: 10 }}>
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[deliveryText(16, 700, p.ink), { flex: 1 }]}
+          style={[deliveryText('title', 700, p.ink), { flex: 1 }]}
         >
           {pick('Order #', 'طلب رقم ')}
           {order.shortId}
         </Text>
-        <Text style={deliveryText(16, 700, DeliveryAccent.positive.text)}>
+        <Text style={deliveryText('title', 700, DeliveryAccent.positive.text)}>
           {riderAmount(order.deliveryFee)}
         </Text>
       </View>
@@ -81,7 +81,7 @@ export function RiderTaskCard({ order, onOpen, onNavigate }: RiderTaskCardProps)
           <RiderButton
             label={pick('Navigate', 'الاتجاهات')}
             look="soft"
-            fontSize={13}
+            textStep="body"
             verticalGap={10}
             onPressed={target === '' ? undefined : () => onNavigate(target)}
             testID={`task-navigate-${order.id}`}
@@ -90,7 +90,7 @@ export function RiderTaskCard({ order, onOpen, onNavigate }: RiderTaskCardProps)
         <View style={{ flex: 1 }}>
           <RiderButton
             label={pick('View details', 'عرض التفاصيل')}
-            fontSize={13}
+            textStep="body"
             verticalGap={10}
             onPressed={onOpen}
             testID={`task-open-${order.id}`}

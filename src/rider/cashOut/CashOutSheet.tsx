@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 
 import { VtSheet } from '@/design/components/VtSheet';
-import { AuthField } from '@/account/kit/AuthField';
+import { VtTextField } from '@/design/form/VtTextField';
 import type { CashOut, CashOutStatus } from '@/core/models/riderMoney';
 import { SoftNote } from '@/design/components/SoftNote';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
@@ -79,20 +79,20 @@ function SheetBody({
   );
   const { available, cashFloatHeld, minimumCashOut, payoutIsAutomated, openCashOut } =
     sheet.balance;
-  const small = deliveryText(13, 400, p.slate, 1.4);
+  const small = deliveryText('body', 400, p.slate, 1.4);
   return (
     <ScrollView
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ gap: 12, padding: 20 }}
     >
-      <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('headline', 700, p.ink)}>
         {title}
       </Text>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <Text style={[deliveryText(15, 500, p.ink), { flex: 1 }]}>
+        <Text style={[deliveryText('lead', 500, p.ink), { flex: 1 }]}>
           {pick('Available to cash out', 'المتاح للسحب')}
         </Text>
-        <Text style={deliveryText(16, 700, p.ink)}>{riderAmount(Math.max(0, available))}</Text>
+        <Text style={deliveryText('title', 700, p.ink)}>{riderAmount(Math.max(0, available))}</Text>
       </View>
       {cashFloatHeld > 0 ? (
         <Text style={small}>
@@ -116,7 +116,7 @@ function SheetBody({
         <SoftNote accent="info" icon="schedule" text={pick(...openCashOutLine(openCashOut))} />
       ) : (
         <>
-          <AuthField
+          <VtTextField
             label={pick('Amount', 'المبلغ')}
             value={amount}
             onChangeText={(text) => sheet.edit(text)}
@@ -127,7 +127,7 @@ function SheetBody({
           <RefusalText reason={refusal} testID="cash-out-refusal" />
           <RiderButton
             label={pick('Request cash-out', 'طلب سحب')}
-            fontSize={15}
+            textStep="lead"
             fontWeight={700}
             verticalGap={14}
             busy={busy}
@@ -138,12 +138,12 @@ function SheetBody({
       )}
       {recent.length > 0 ? (
         <View style={{ gap: 8 }}>
-          <Text style={[deliveryText(12, 700, p.slate), { textTransform: 'uppercase' }]}>
+          <Text style={[deliveryText('small', 700, p.slate), { textTransform: 'uppercase' }]}>
             {pick('Recent requests', 'الطلبات الأخيرة')}
           </Text>
           {recent.map((c, i) => (
             <View key={i} style={{ flexDirection: 'row', alignItems: 'center' }}>
-              <Text style={[deliveryText(14, 500, p.ink), { flex: 1 }]}>
+              <Text style={[deliveryText('label', 500, p.ink), { flex: 1 }]}>
                 {riderAmount(c.amount)}
               </Text>
               <CashOutStatusTag status={c.status} />

@@ -13,7 +13,7 @@ export function RefusalText({ reason, testID }: { reason: Bilingual | null; test
     <Text
       accessibilityLiveRegion="polite"
       testID={testID}
-      style={deliveryText(13, 500, DeliveryAccent.critical.text)}
+      style={deliveryText('body', 500, DeliveryAccent.critical.text)}
     >
       {pick(...reason)}
     </Text>

@@ -46,10 +46,12 @@ function Bubble({ message }: { message: ChatMessage }) {
         backgroundColor: mine ? p.rose : p.white,
       }}
     >
-      <Text style={deliveryText(14, 400, mine ? p.white : p.ink, 1.35)}>
+      <Text style={deliveryText('label', 400, mine ? p.white : p.ink, 1.35)}>
         {othersText(lang, message.text)}
       </Text>
-      <Text style={[deliveryText(11, 400, mine ? faint : p.muted), { alignSelf: 'flex-end' }]}>
+      <Text
+        style={[deliveryText('caption', 400, mine ? faint : p.muted), { alignSelf: 'flex-end' }]}
+      >
         {message.sentAt !== null ? clockText(message.sentAt) : ''}
         {mine ? (
           <Text style={{ color: message.readAt !== null ? p.white : faint }}> {tick}</Text>
@@ -94,7 +96,7 @@ export function RiderChatScreen({
     );
   } else if (c.messages.length === 0) {
     thread = (
-      <Text style={[deliveryText(14, 400, p.slate), { textAlign: 'center', marginTop: 32 }]}>
+      <Text style={[deliveryText('label', 400, p.slate), { textAlign: 'center', marginTop: 32 }]}>
         {pick('No messages yet.', 'لا رسائل بعد.')}
       </Text>
     );
@@ -117,7 +119,7 @@ export function RiderChatScreen({
         title={pick('Customer chat', 'محادثة الزبون')}
         onBack={onBack}
         trailing={
-          <Text numberOfLines={1} style={deliveryText(12, 400, p.slate)}>
+          <Text numberOfLines={1} style={deliveryText('small', 400, p.slate)}>
             {pick('Order #', 'طلب رقم ')}
             {orderLabel}
           </Text>
@@ -126,7 +128,7 @@ export function RiderChatScreen({
       {!c.connected ? (
         <Text
           style={[
-            deliveryText(12, 600, DeliveryAccent.caution.fill),
+            deliveryText('small', 600, DeliveryAccent.caution.fill),
             { backgroundColor: DeliveryAccent.caution.tint, padding: 8, textAlign: 'center' },
           ]}
         >
@@ -156,7 +158,7 @@ export function RiderChatScreen({
             submitBehavior="submit"
             onSubmitEditing={() => void controller.send()}
             style={[
-              deliveryText(14, 400, p.ink),
+              deliveryText('label', 400, p.ink),
               { flex: 1, maxHeight: 96, borderRadius: 12, backgroundColor: p.canvas, padding: 10 },
             ]}
           />
@@ -186,7 +188,7 @@ export function RiderChatScreen({
       ) : (
         <Text
           style={[
-            deliveryText(13, 400, p.slate),
+            deliveryText('body', 400, p.slate),
             { backgroundColor: p.white, padding: 16, textAlign: 'center' },
           ]}
         >

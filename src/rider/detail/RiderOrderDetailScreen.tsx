@@ -73,7 +73,7 @@ function ChatButton({ unread, onPress }: { unread: number; onPress: () => void }
             alignItems: 'center',
           }}
         >
-          <Text style={deliveryText(11, 700, p.white)}>{unread}</Text>
+          <Text style={deliveryText('caption', 700, p.white)}>{unread}</Text>
         </View>
       ) : null}
     </Pressable>
@@ -163,7 +163,7 @@ export function RiderOrderDetailScreen(props: RiderOrderDetailScreenProps) {
             onPress={() => c.askToCancel()}
             style={{ alignSelf: 'flex-start', paddingVertical: 8 }}
           >
-            <Text style={deliveryText(14, 600, p.danger)}>
+            <Text style={deliveryText('label', 600, p.danger)}>
               {OrderAction.labelIn('cancel', lang)}
             </Text>
           </Pressable>

@@ -22,16 +22,16 @@ function Line(props: { name: string; caption?: string | null; amount: string; ic
     <View style={{ flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 }}>
       {props.icon ? <VtIcon icon="wallet" size={18} color={p.slate} /> : null}
       <View style={{ flex: 1 }}>
-        <Text numberOfLines={1} style={deliveryText(14, 600, p.ink)}>
+        <Text numberOfLines={1} style={deliveryText('label', 600, p.ink)}>
           {othersText(lang, props.name)}
         </Text>
         {props.caption ? (
-          <Text numberOfLines={2} style={deliveryText(12, 400, p.slate)}>
+          <Text numberOfLines={2} style={deliveryText('small', 400, p.slate)}>
             {props.caption}
           </Text>
         ) : null}
       </View>
-      <Text style={deliveryText(14, 600, p.ink)}>{props.amount}</Text>
+      <Text style={deliveryText('label', 600, p.ink)}>{props.amount}</Text>
     </View>
   );
 }
@@ -59,10 +59,10 @@ export function SplitChecklistCard({ order, plan }: { order: DeliveryOrder; plan
       ) : null}
       <RiderHairline />
       <View style={{ flexDirection: 'row', paddingTop: 10 }}>
-        <Text style={[deliveryText(14, 700, p.ink), { flex: 1 }]}>
+        <Text style={[deliveryText('label', 700, p.ink), { flex: 1 }]}>
           {pick('Total Cash to Collect', 'إجمالي النقد للتحصيل')}
         </Text>
-        <Text style={deliveryText(16, 700, p.rose)}>{list.total}</Text>
+        <Text style={deliveryText('title', 700, p.rose)}>{list.total}</Text>
       </View>
     </VtCard>
   );

@@ -23,11 +23,14 @@ import { RiderHairline } from '@/rider/kit/RiderRouteRow';
 import { RiderTag } from '@/rider/kit/RiderTag';
 
 const p = DeliveryPalette;
-const small = deliveryText(12, 400, p.slate, 1.35);
+const small = deliveryText('small', 400, p.slate, 1.35);
 
 export function CardTitle({ children }: { children: string }) {
   return (
-    <Text accessibilityRole="header" style={[deliveryText(12, 700, p.slate), { marginBottom: 10 }]}>
+    <Text
+      accessibilityRole="header"
+      style={[deliveryText('small', 700, p.slate), { marginBottom: 10 }]}
+    >
       {children.toUpperCase()}
     </Text>
   );
@@ -42,7 +45,7 @@ export function PayoutCard({ order }: { order: DeliveryOrder }) {
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
         <View style={{ flex: 1 }}>
           <Text style={small}>{pick('Your payout', 'مستحقاتك').toUpperCase()}</Text>
-          <Text style={deliveryText(24, 700, DeliveryAccent.positive.text)}>
+          <Text style={deliveryText('hero', 700, DeliveryAccent.positive.text)}>
             {riderAmount(order.deliveryFee)}
           </Text>
         </View>
@@ -76,8 +79,8 @@ function RouteNode(props: { label: string; colour: string; line: string; detail?
         <VtIcon icon="location" size={16} color={props.colour} />
       </View>
       <View style={{ flex: 1 }}>
-        <Text style={deliveryText(11, 600, props.colour)}>{props.label.toUpperCase()}</Text>
-        <Text style={deliveryText(14, 700, p.ink, 1.3)}>{props.line}</Text>
+        <Text style={deliveryText('caption', 600, props.colour)}>{props.label.toUpperCase()}</Text>
+        <Text style={deliveryText('label', 700, p.ink, 1.3)}>{props.line}</Text>
         {props.detail ? <Text style={small}>{props.detail}</Text> : null}
       </View>
     </View>
@@ -92,7 +95,7 @@ function GiftPanel({ gift }: { gift: OrderGift }) {
     <View style={{ backgroundColor: p.roseTint, borderRadius: 12, padding: 12, gap: 4 }}>
       <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
         <VtIcon icon="gift" size={16} color={p.rose} />
-        <Text style={[deliveryText(13, 700, p.ink), { flex: 1 }]}>
+        <Text style={[deliveryText('body', 700, p.ink), { flex: 1 }]}>
           {name !== null
             ? pick(`Gift for ${name}`, `هدية إلى ${name}`)
             : pick(
@@ -107,7 +110,7 @@ function GiftPanel({ gift }: { gift: OrderGift }) {
         </Text>
       ) : null}
       {gift.wrap ? (
-        <Text style={deliveryText(12, 600, p.rose)}>
+        <Text style={deliveryText('small', 600, p.rose)}>
           {pick('Gift wrapping requested', 'مطلوب تغليف الهدية')}
         </Text>
       ) : null}
@@ -147,9 +150,9 @@ function EtaPanel({ eta }: { eta: OrderEta }) {
       <>
         {eta.leg !== null ? <Text style={small}>{riderEtaLegLabel(strings, eta.leg)}</Text> : null}
         {parts.length > 0 ? (
-          <Text style={deliveryText(14, 700, p.ink)}>{parts.join(' · ')}</Text>
+          <Text style={deliveryText('label', 700, p.ink)}>{parts.join(' · ')}</Text>
         ) : null}
-        <Text style={deliveryText(11, 400, p.slate)}>{source}</Text>
+        <Text style={deliveryText('caption', 400, p.slate)}>{source}</Text>
       </>
     );
   } else {
@@ -157,7 +160,7 @@ function EtaPanel({ eta }: { eta: OrderEta }) {
   }
   return (
     <View testID="eta-panel" style={{ gap: 4, paddingTop: 10 }}>
-      <Text style={deliveryText(11, 600, p.slate)}>
+      <Text style={deliveryText('caption', 600, p.slate)}>
         {pick('Live ETA', 'الوقت المتوقع للوصول').toUpperCase()}
       </Text>
       {body}
@@ -203,10 +206,12 @@ function ReceiptLines({ order }: { order: DeliveryOrder }) {
   const receipt = orderReceipt(order);
   const row = (label: string, cents: number, strong = false, testID?: string) => (
     <View style={{ flexDirection: 'row', paddingVertical: 3 }} testID={testID}>
-      <Text style={[deliveryText(13, strong ? 700 : 400, strong ? p.ink : p.slate), { flex: 1 }]}>
+      <Text
+        style={[deliveryText('body', strong ? 700 : 400, strong ? p.ink : p.slate), { flex: 1 }]}
+      >
         {label}
       </Text>
-      <Text style={deliveryText(13, strong ? 700 : 600, p.ink)}>
+      <Text style={deliveryText('body', strong ? 700 : 600, p.ink)}>
         {cents < 0 ? `-${riderAmount(-cents / 100)}` : riderAmount(cents / 100)}
       </Text>
     </View>
@@ -244,12 +249,12 @@ export function ItemsCard({ order }: { order: DeliveryOrder }) {
             key={`${line.productId}-${index}`}
             style={{ flexDirection: 'row', paddingVertical: 4 }}
           >
-            <Text style={[deliveryText(14, 400, p.ink), { flex: 1 }]}>
+            <Text style={[deliveryText('label', 400, p.ink), { flex: 1 }]}>
               {line.qty}
               {pick('x ', '× ')}
               {othersText(lang, line.productName)}
             </Text>
-            <Text style={deliveryText(14, 600, p.ink)}>{riderAmount(line.lineTotal)}</Text>
+            <Text style={deliveryText('label', 600, p.ink)}>{riderAmount(line.lineTotal)}</Text>
           </View>
         ))
       )}
@@ -257,10 +262,14 @@ export function ItemsCard({ order }: { order: DeliveryOrder }) {
       {order.notes ? (
         <>
           <RiderHairline />
-          <Text style={[deliveryText(11, 700, DeliveryAccent.caution.fill), { marginTop: 10 }]}>
+          <Text
+            style={[deliveryText('caption', 700, DeliveryAccent.caution.fill), { marginTop: 10 }]}
+          >
             {pick('Delivery instructions', 'تعليمات التسليم').toUpperCase()}
           </Text>
-          <Text style={deliveryText(13, 400, p.ink, 1.35)}>{othersText(lang, order.notes)}</Text>
+          <Text style={deliveryText('body', 400, p.ink, 1.35)}>
+            {othersText(lang, order.notes)}
+          </Text>
         </>
       ) : null}
     </VtCard>

@@ -41,7 +41,9 @@ export function EarningsWeekChart({ series }: { series: readonly EarningsDay[] }
                 backgroundColor: last ? DeliveryAccent.positive.fill : p.rose,
               }}
             />
-            <Text style={deliveryText(12, last ? 700 : 400, last ? p.ink : p.slate)}>{name}</Text>
+            <Text style={deliveryText('small', last ? 700 : 400, last ? p.ink : p.slate)}>
+              {name}
+            </Text>
           </View>
         );
       })}

@@ -67,7 +67,7 @@ function CashOutAction({
           fill={DeliveryAccent.caution.tint}
         />
       ) : (
-        <Text style={deliveryText(15, 700, p.roseInk)}>{label}</Text>
+        <Text style={deliveryText('lead', 700, p.roseInk)}>{label}</Text>
       )}
     </Pressable>
   );
@@ -128,13 +128,13 @@ export function RiderEarningsScreen(props: RiderEarningsScreenProps) {
             />
             <VtCard>
               <View style={{ gap: 12 }}>
-                <Text style={[deliveryText(12, 700, p.slate), { textTransform: 'uppercase' }]}>
+                <Text style={[deliveryText('small', 700, p.slate), { textTransform: 'uppercase' }]}>
                   {pick('Weekly overview', 'نظرة على الأسبوع')}
                 </Text>
                 <EarningsWeekChart series={data.earnings.series} />
               </View>
             </VtCard>
-            <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+            <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
               {week
                 ? pick("This week's deliveries", 'توصيلات هذا الأسبوع')
                 : pick("Today's deliveries", 'توصيلات اليوم')}
@@ -142,7 +142,7 @@ export function RiderEarningsScreen(props: RiderEarningsScreenProps) {
           </View>
         }
         ListEmptyComponent={
-          <Text style={deliveryText(14, 400, p.slate)}>
+          <Text style={deliveryText('label', 400, p.slate)}>
             {pick('Nothing delivered in this period yet.', 'لم تُسلَّم أي توصيلة في هذه الفترة بعد.')}
           </Text>
         }

@@ -22,13 +22,13 @@ import {
 import type { LedgerData, RiderStats } from './RiderEarningsController';
 
 const p = DeliveryPalette;
-const caps = [deliveryText(12, 700, p.slate), { textTransform: 'uppercase' as const }];
+const caps = [deliveryText('small', 700, p.slate), { textTransform: 'uppercase' as const }];
 
 function Column({ value, label }: { value: string; label: string }) {
   return (
     <View style={{ flex: 1, alignItems: 'center', gap: 2 }}>
-      <Text style={deliveryText(16, 700, p.ink)}>{value}</Text>
-      <Text style={deliveryText(12, 400, p.slate)}>{label}</Text>
+      <Text style={deliveryText('title', 700, p.ink)}>{value}</Text>
+      <Text style={deliveryText('small', 400, p.slate)}>{label}</Text>
     </View>
   );
 }
@@ -49,13 +49,13 @@ export function StatsCard({ data, stats, period }: StatsCardProps) {
   let alert = null;
   if (open !== null) {
     alert = (
-      <Text style={deliveryText(13, 600, DeliveryAccent.caution.text)}>
+      <Text style={deliveryText('body', 600, DeliveryAccent.caution.text)}>
         {pick(...openCashOutLine(open))}
       </Text>
     );
   } else if (cashOuts[0]?.status === 'rejected') {
     alert = (
-      <Text style={deliveryText(13, 600, DeliveryAccent.critical.text)}>
+      <Text style={deliveryText('body', 600, DeliveryAccent.critical.text)}>
         {pick('Your last cash-out was refused.', 'رُفض طلب السحب الأخير.')}
       </Text>
     );
@@ -70,19 +70,19 @@ export function StatsCard({ data, stats, period }: StatsCardProps) {
         <View style={{ flexDirection: 'row' }}>
           <View style={{ flex: 1 }}>
             <Text style={caps}>{pick('Total earnings', 'إجمالي الأرباح')}</Text>
-            <Text style={deliveryText(28, 700, p.ink)}>{riderAmount(totals.total)}</Text>
+            <Text style={deliveryText('figure', 700, p.ink)}>{riderAmount(totals.total)}</Text>
           </View>
           <View style={{ alignItems: 'flex-end' }}>
             <Text style={caps}>{pick('Hours online', 'ساعات الاتصال')}</Text>
-            <Text style={deliveryText(18, 700, p.ink)}>
+            <Text style={deliveryText('heading', 700, p.ink)}>
               {pick(...hoursOnlineValue(stats.hours, period))}
             </Text>
           </View>
         </View>
-        <Text style={deliveryText(13, 400, p.slate)}>
+        <Text style={deliveryText('body', 400, p.slate)}>
           {pick(`${earned} delivery pay · ${tips} tips`, `${earned} أجرة توصيل · ${tips} إكراميات`)}
         </Text>
-        <Text style={deliveryText(13, 400, p.slate)}>
+        <Text style={deliveryText('body', 400, p.slate)}>
           {pick(
             `Balance ${held} · available for cash-out ${available}`,
             `الرصيد ${held} · المتاح للسحب ${available}`,
@@ -90,7 +90,7 @@ export function StatsCard({ data, stats, period }: StatsCardProps) {
         </Text>
         {alert}
         {stats.performance !== null ? (
-          <Text style={deliveryText(12, 400, p.slate)}>
+          <Text style={deliveryText('small', 400, p.slate)}>
             {pick(...performanceCaption(stats.performance))}
           </Text>
         ) : null}
@@ -111,7 +111,7 @@ export function StatsCard({ data, stats, period }: StatsCardProps) {
 /** One delivered job: the order, its time and who pays, and what it earned. */
 export function JobRow({ job }: { job: RiderJob }) {
   const { pick, lang, strings } = useLocale();
-  const green = deliveryText(12, 600, DeliveryAccent.positive.text);
+  const green = deliveryText('small', 600, DeliveryAccent.positive.text);
   return (
     <RiderOrderRow
       icon="cart"
@@ -119,7 +119,7 @@ export function JobRow({ job }: { job: RiderJob }) {
       testID={`earnings-job-${job.orderId}`}
       trailing={
         <View style={{ alignItems: 'flex-end', gap: 2 }}>
-          <Text style={deliveryText(15, 700, p.ink)}>{riderAmount(job.earned)}</Text>
+          <Text style={deliveryText('lead', 700, p.ink)}>{riderAmount(job.earned)}</Text>
           {job.tip > 0 ? (
             <Text style={green}>
               {pick(`+${riderAmount(job.tip)} tip`, `+${riderAmount(job.tip)} إكرامية`)}

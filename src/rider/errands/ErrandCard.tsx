@@ -20,8 +20,8 @@ function Place({ icon, label, value }: { icon: VtIconSource; label: string; valu
   return (
     <View style={{ flexDirection: 'row', gap: 8, alignItems: 'flex-start' }}>
       <VtIcon icon={icon} size={16} color={p.slate} />
-      <Text style={[deliveryText(12, 500, p.slate), { minWidth: 40 }]}>{label}</Text>
-      <Text numberOfLines={2} style={[deliveryText(14, 400, p.ink), { flex: 1, minWidth: 0 }]}>
+      <Text style={[deliveryText('small', 500, p.slate), { minWidth: 40 }]}>{label}</Text>
+      <Text numberOfLines={2} style={[deliveryText('label', 400, p.ink), { flex: 1, minWidth: 0 }]}>
         {value}
       </Text>
     </View>
@@ -79,7 +79,7 @@ export function ErrandCard({ errand, mine, busy, onClaim, onAskPrice }: ErrandCa
     <VtCard testID={`errand-${errand.id}`}>
       <View style={{ gap: 10 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <Text style={[deliveryText(18, 700, DeliveryAccent.positive.text), { flex: 1 }]}>
+          <Text style={[deliveryText('heading', 700, DeliveryAccent.positive.text), { flex: 1 }]}>
             {riderAmount(errand.deliveryFee)}
           </Text>
           <RiderTag
@@ -91,7 +91,7 @@ export function ErrandCard({ errand, mine, busy, onClaim, onAskPrice }: ErrandCa
           />
         </View>
         <RiderHairline />
-        <Text numberOfLines={3} style={deliveryText(15, 600, p.ink)}>
+        <Text numberOfLines={3} style={deliveryText('lead', 600, p.ink)}>
           {othersText(lang, errand.what)}
         </Text>
         {errand.pickupAddress !== null ? (

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { VtSheet } from '@/design/components/VtSheet';
-import { AuthField } from '@/account/kit/AuthField';
+import { VtTextField } from '@/design/form/VtTextField';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { othersText } from '@/l10n/bidi';
@@ -33,19 +33,22 @@ export function ErrandPriceDialog({
     >
       {pricing !== null ? (
         <View style={{ gap: 12, padding: 20 }}>
-          <Text accessibilityRole="header" style={deliveryText(18, 700, DeliveryPalette.ink)}>
+          <Text
+            accessibilityRole="header"
+            style={deliveryText('heading', 700, DeliveryPalette.ink)}
+          >
             {title}
           </Text>
-          <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
+          <Text style={deliveryText('label', 400, DeliveryPalette.slate)}>
             {othersText(lang, pricing.errand.what)}
           </Text>
           {pricing.errand.budgetCap !== null ? (
-            <Text style={deliveryText(14, 400, DeliveryPalette.slate)}>
+            <Text style={deliveryText('label', 400, DeliveryPalette.slate)}>
               {pick('They capped it at ', 'حدّدوا الحد الأقصى بـ ') +
                 riderAmount(pricing.errand.budgetCap)}
             </Text>
           ) : null}
-          <AuthField
+          <VtTextField
             label={pick('Goods total', 'إجمالي المشتريات')}
             hint={pick('What you paid, before the errand fee', 'ما دفعته، قبل رسوم المهمة')}
             value={pricing.goods}
@@ -57,7 +60,7 @@ export function ErrandPriceDialog({
           <RefusalText reason={pricing.refusal} testID="errand-goods-refusal" />
           {overCap !== null ? (
             <Text
-              style={deliveryText(13, 500, DeliveryAccent.caution.text)}
+              style={deliveryText('body', 500, DeliveryAccent.caution.text)}
               accessibilityLiveRegion="polite"
               testID="errand-over-cap"
             >
@@ -67,7 +70,7 @@ export function ErrandPriceDialog({
               )}
             </Text>
           ) : null}
-          <AuthField
+          <VtTextField
             label={pick('Receipt number (optional)', 'رقم الإيصال (اختياري)')}
             value={pricing.receipt}
             onChangeText={(receipt) => board.editPrice({ receipt })}

@@ -80,14 +80,14 @@ export function RiderButlerBoard({ butlerApi, onNotice }: RiderButlerBoardProps)
                   <Text
                     key={`heading-${row.title[0]}`}
                     accessibilityRole="header"
-                    style={deliveryText(16, 700, DeliveryPalette.ink)}
+                    style={deliveryText('title', 700, DeliveryPalette.ink)}
                   >
                     {`${pick(...row.title)} (${row.count})`}
                   </Text>
                 );
               case 'none':
                 return (
-                  <Text key="none" style={deliveryText(14, 400, DeliveryPalette.slate)}>
+                  <Text key="none" style={deliveryText('label', 400, DeliveryPalette.slate)}>
                     {pick('Nothing waiting to be claimed.', 'لا يوجد شيء بانتظار الاستلام.')}
                   </Text>
                 );

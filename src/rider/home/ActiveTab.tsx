@@ -10,10 +10,12 @@ import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
 import { LocationNotice } from '@/rider/location/LocationNotice';
 
 import type { RiderHomeController, RiderHomeState } from './RiderHomeController';
+import { useRiderNavigation } from './riderHomeRoutes';
 
 /** The orders the rider carries. */
 export function ActiveTab({ home, state }: { home: RiderHomeController; state: RiderHomeState }) {
   const { strings, pick } = useLocale();
+  const navigation = useRiderNavigation();
   return (
     <View style={{ flex: 1 }}>
       <RiderPageHeader
@@ -48,7 +50,7 @@ export function ActiveTab({ home, state }: { home: RiderHomeController; state: R
           renderItem={({ item }) => (
             <RiderTaskCard
               order={item}
-              onOpen={() => home.openDetail(item)}
+              onOpen={() => navigation.navigate('order', { orderId: item.id })}
               onNavigate={(target) => {
                 home.headingTo(item);
                 void riderNavigateTo(target, (text) => home.show(text));

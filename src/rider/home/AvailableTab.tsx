@@ -42,7 +42,7 @@ function OrderBoard({ home, state }: { home: RiderHomeController; state: RiderHo
       ListHeaderComponent={
         <View>
           <LocationNotice home={home} state={state} noteAllowed={false} />
-          <Text style={[deliveryText(16, 700, p.ink), { marginBottom: 12 }]}>
+          <Text style={[deliveryText('title', 700, p.ink), { marginBottom: 12 }]}>
             {pick('Offers near you', 'عروض قريبة منك')}
           </Text>
         </View>
@@ -99,10 +99,10 @@ export function AvailableTab({ home, state, isApplicant, butlerApi }: AvailableT
         }}
       >
         <VtIcon icon="location" size={18} color={p.rose} />
-        <Text style={[deliveryText(12, 400, p.slate), { flex: 1 }]}>
+        <Text style={[deliveryText('small', 400, p.slate), { flex: 1 }]}>
           {pick('Region zone', 'منطقة العمل')}
         </Text>
-        <Text style={deliveryText(13, 600, p.ink)}>{pick('Every area', 'كل المناطق')}</Text>
+        <Text style={deliveryText('body', 600, p.ink)}>{pick('Every area', 'كل المناطق')}</Text>
       </View>
       <MiniMapSlot home={home} state={state} />
       <View style={{ flexDirection: 'row', gap: 8, paddingHorizontal: 16, paddingTop: 12 }}>

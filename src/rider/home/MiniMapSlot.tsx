@@ -71,7 +71,7 @@ export function MiniMapSlot({ home, state }: MiniMapSlotProps) {
   const caption = (text: string) => (
     <Text
       style={[
-        deliveryText(13, 400, p.slate),
+        deliveryText('body', 400, p.slate),
         { position: 'absolute', top: 96, alignSelf: 'center' },
       ]}
     >
@@ -94,7 +94,7 @@ export function MiniMapSlot({ home, state }: MiniMapSlotProps) {
           paddingVertical: 6,
         }}
       >
-        <Text style={deliveryText(12, 600, p.white)}>
+        <Text style={deliveryText('small', 600, p.white)}>
           {strings.riderDeliveriesNearby(state.availableTotal)}
         </Text>
       </View>

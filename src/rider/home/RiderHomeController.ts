@@ -111,8 +111,6 @@ export interface RiderHomeState {
   readonly mapUnavailable: boolean;
   readonly disclosureOpen: boolean;
   readonly notice: RiderNotice | null;
-  /** The order whose detail page is open. */
-  readonly detail: DeliveryOrder | null;
   /** What the reporter last said of location sharing. */
   readonly locationStatus: RiderLocationStatus;
   /** The reporter's last accepted position: the mini map's marker. */
@@ -121,8 +119,8 @@ export interface RiderHomeState {
 
 /**
  * The rider's home: the two boards polled every 5 s, duty and rating, the order actions, the
- * order detail that is open, the mini map's tile failures, and the location reporter with the
- * legs, duty and foreground state it is told. The screen renders it and sends it taps.
+ * tab shown, the mini map's tile failures, and the location reporter with the legs, duty and
+ * foreground state it is told. The screen renders it and sends it taps.
  */
 export class RiderHomeController extends FlowController<RiderHomeState> {
   private readonly timers: IntervalTimers;
@@ -167,7 +165,6 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
       mapUnavailable: false,
       disclosureOpen: false,
       notice: null,
-      detail: null,
       locationStatus: reporter.status,
       riderFix: reporter.lastFix,
     });
@@ -356,23 +353,13 @@ export class RiderHomeController extends FlowController<RiderHomeState> {
     if (action === 'claim') this.selectTab(ACTIVE_TAB);
   }
 
-  openDetail(order: DeliveryOrder): void {
-    this.patch({ detail: order });
-  }
-
-  closeDetail(): void {
-    if (this.state.detail === null) return;
-    this.patch({ detail: null });
-  }
-
   /**
-   * The phone's back key once no page of a tab took it: the open detail closes, else another
-   * tab goes back to the board. False on the board with nothing open: the key is the phone's.
+   * The phone's back key on the tabs once no page took it: another tab goes back to the board.
+   * False on the board: the key is the phone's.
    */
   back(): boolean {
-    if (this.state.detail !== null) this.closeDetail();
-    else if (this.state.tab !== AVAILABLE_TAB) this.selectTab(AVAILABLE_TAB);
-    else return false;
+    if (this.state.tab === AVAILABLE_TAB) return false;
+    this.selectTab(AVAILABLE_TAB);
     return true;
   }
 

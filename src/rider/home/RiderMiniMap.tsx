@@ -69,7 +69,7 @@ export function RiderMiniMap({ center, position, youLabel, onTileError }: RiderM
       />
       <Text
         style={[
-          deliveryText(10, 400, DeliveryPalette.slate),
+          deliveryText('micro', 400, DeliveryPalette.slate),
           {
             position: 'absolute',
             bottom: 0,

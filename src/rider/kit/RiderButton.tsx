@@ -1,6 +1,6 @@
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
-import type { DeliveryFontWeight } from '@/design/tokens/DeliveryType';
+import type { DeliveryFontWeight, TypeStep } from '@/design/tokens/DeliveryType';
 
 export type RiderButtonStyle = 'filled' | 'soft' | 'outlined';
 
@@ -9,7 +9,7 @@ export interface RiderButtonProps {
   /** None disables the button. */
   onPressed?: () => void;
   look?: RiderButtonStyle;
-  fontSize?: number;
+  textStep?: TypeStep;
   fontWeight?: DeliveryFontWeight;
   /** Space above and below the label. */
   verticalGap?: number;
@@ -37,7 +37,7 @@ export function RiderButton({
   label,
   onPressed,
   look = 'filled',
-  fontSize = 14,
+  textStep = 'label',
   fontWeight = 600,
   verticalGap = 12,
   busy = false,
@@ -54,7 +54,7 @@ export function RiderButton({
         fill,
         ink,
         border: border ?? null,
-        labelSize: fontSize,
+        labelStep: textStep,
         labelWeight: fontWeight,
         radius: 12,
         paddingVertical: verticalGap,

@@ -13,7 +13,7 @@ export const shortId = (id: string) => (id.length > 8 ? id.slice(0, 8) : id);
 
 /** A grey line under an order row's title. */
 export function RiderRowLine({ text }: { text: string }) {
-  return <Text style={deliveryText(12, 400, p.slate)}>{text}</Text>;
+  return <Text style={deliveryText('small', 400, p.slate)}>{text}</Text>;
 }
 
 export interface RiderOrderRowProps {
@@ -54,7 +54,7 @@ export function RiderOrderRow({ icon, orderId, children, trailing, testID }: Rid
         <VtIcon icon={icon} size={20} color={p.rose} />
       </View>
       <View style={{ flex: 1, gap: 2 }}>
-        <Text style={deliveryText(14, 700, p.ink)}>
+        <Text style={deliveryText('label', 700, p.ink)}>
           {pick('Order #', 'طلب رقم ') + shortId(orderId)}
         </Text>
         {children}

@@ -36,12 +36,12 @@ export function RiderPageHeader({ title, onBack, trailing }: RiderPageHeaderProp
         accessibilityRole="header"
         numberOfLines={1}
         ellipsizeMode="tail"
-        style={[deliveryText(17, 700, DeliveryPalette.ink), { flex: 1 }]}
+        style={[deliveryText('heading', 700, DeliveryPalette.ink), { flex: 1 }]}
       >
         {title}
       </Text>
       {typeof trailing === 'string' ? (
-        <Text numberOfLines={1} style={deliveryText(13, 600, DeliveryPalette.rose)}>
+        <Text numberOfLines={1} style={deliveryText('body', 600, DeliveryPalette.rose)}>
           {trailing}
         </Text>
       ) : (

@@ -35,19 +35,19 @@ export function RiderRouteRow({ stacked, dotColour, title, detail, caption }: Ri
       />
       <View style={{ flex: 1 }}>
         {stacked && caption !== undefined ? (
-          <Text numberOfLines={1} style={deliveryText(11, 600, p.slate)}>
+          <Text numberOfLines={1} style={deliveryText('caption', 600, p.slate)}>
             {caption.toUpperCase()}
           </Text>
         ) : null}
         <Text
           numberOfLines={stacked ? 4 : 2}
           ellipsizeMode="tail"
-          style={deliveryText(stacked ? 14 : 13, 600, p.ink, 1.3)}
+          style={deliveryText(stacked ? 'label' : 'body', 600, p.ink, 1.3)}
         >
           {title}
         </Text>
         {detail ? (
-          <Text numberOfLines={1} style={deliveryText(11, 400, p.slate)}>
+          <Text numberOfLines={1} style={deliveryText('caption', 400, p.slate)}>
             {detail}
           </Text>
         ) : null}

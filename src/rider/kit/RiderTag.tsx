@@ -30,7 +30,7 @@ export function RiderTag({
         flexShrink: 1,
       }}
     >
-      <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText(12, 600, colour)}>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={deliveryText('small', 600, colour)}>
         {label}
       </Text>
     </View>

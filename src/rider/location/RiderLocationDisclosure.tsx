@@ -51,7 +51,9 @@ export function RiderLocationDisclosure({ visible, onAnswer }: RiderLocationDisc
       <VtIcon icon={icon} size={18} color={strong ? p.rose : p.slate} />
       <Text
         style={[
-          strong ? deliveryText(14, 600, p.ink, 1.35) : deliveryText(13, 400, p.slate, 1.35),
+          strong
+            ? deliveryText('label', 600, p.ink, 1.35)
+            : deliveryText('body', 400, p.slate, 1.35),
           { flex: 1 },
         ]}
       >
@@ -76,11 +78,11 @@ export function RiderLocationDisclosure({ visible, onAnswer }: RiderLocationDisc
       >
         <View style={{ flexDirection: 'row', gap: 8, alignItems: 'center' }}>
           <VtIcon icon="location" size={22} color={p.rose} />
-          <Text accessibilityRole="header" style={deliveryText(18, 700, p.ink)}>
+          <Text accessibilityRole="header" style={deliveryText('heading', 700, p.ink)}>
             {pick('Who sees your location', 'من يرى موقعك')}
           </Text>
         </View>
-        <Text style={deliveryText(14, 400, p.slate, 1.35)}>
+        <Text style={deliveryText('label', 400, p.slate, 1.35)}>
           {pick(
             'While you work, Veltora shares your location with:',
             'أثناء عملك، يشارك Veltora موقعك مع:',

@@ -42,11 +42,11 @@ export function RiderSettingRow(props: RiderSettingRowProps) {
         <VtIcon icon={icon} size={20} color={iconColour} />
       </View>
       <View style={{ flex: 1, gap: 2 }}>
-        <Text numberOfLines={2} style={deliveryText(15, 700, p.ink)}>
+        <Text numberOfLines={2} style={deliveryText('lead', 700, p.ink)}>
           {title}
         </Text>
         {subtitle !== undefined && subtitle !== null && subtitle !== '' ? (
-          <Text numberOfLines={1} style={deliveryText(13, 400, p.slate)}>
+          <Text numberOfLines={1} style={deliveryText('body', 400, p.slate)}>
             {subtitle}
           </Text>
         ) : null}

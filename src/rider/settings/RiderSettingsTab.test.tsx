@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { ChatConversation } from '@/core/models/chat/ChatConversation';
 import { RiderStanding } from '@/core/models/rating';
@@ -102,6 +103,26 @@ describe('RiderSettingsTab', () => {
     expect(within(sheet).getByText('Closed')).toBeTruthy();
     expect(within(sheet).getByText('3')).toBeTruthy();
     expect(within(sheet).queryByText('0')).toBeNull();
+  });
+  it("opens a support conversation as a page; the phone's back closes it and the help sheet reads afresh", async () => {
+    const h = riderHomeHarness();
+    h.chatApi.conversations.mockResolvedValue([
+      new ChatConversation({ id: 'c1', orderId: 'order-123456', open: true, unread: 0 }),
+    ]);
+    await settings(h);
+    await fireEvent.press(screen.getByRole('button', { name: 'Help & live chat support' }));
+    await tick();
+    await fireEvent.press(screen.getByText('Order order-12'));
+    await tick();
+    expect(screen.getByTestId('rider-chat')).toBeTruthy();
+    expect(screen.queryByTestId('rider-sheet')).toBeNull();
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.queryByTestId('rider-chat')).toBeNull();
+    expect(within(screen.getByTestId('rider-sheet')).getByText('Order order-12')).toBeTruthy();
+    expect(h.chatApi.conversations).toHaveBeenCalledTimes(2);
   });
 });
 

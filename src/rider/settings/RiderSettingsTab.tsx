@@ -1,21 +1,14 @@
-import { type ReactNode, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
-import type { PushPage } from '@/account/kit/pushPage';
-import type { FingerprintLock } from '@/account/settings/FingerprintSetting';
-import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
-import { SettingsScreen, type SettingsScreenProps } from '@/account/settings/SettingsScreen';
 import type { ChatApi } from '@/core/api/ChatApi';
 import type { DocumentsApi } from '@/core/api/DocumentsApi';
-import { useShellBack } from '@/design/usePhoneBack';
-import type { LocaleController } from '@/l10n/LocaleController';
 import { useLocale } from '@/l10n/LocaleProvider';
-import { RiderChatScreen, type RiderChatScreenProps } from '@/rider/chat/RiderChatScreen';
 import type { RiderHomeController, RiderHomeState } from '@/rider/home/RiderHomeController';
+import { useRiderHome, useRiderNavigation } from '@/rider/home/riderHomeRoutes';
 import { RiderButton } from '@/rider/kit/RiderButton';
 import { RiderPageHeader } from '@/rider/kit/RiderPageHeader';
 import { LocationNotice } from '@/rider/location/LocationNotice';
-import { shortId } from '@/rider/kit/RiderOrderRow';
 
 import { type RiderSheetName, RiderSheets } from './riderSheets';
 import {
@@ -29,62 +22,33 @@ export interface RiderSettingsTabProps {
   home: RiderHomeController;
   state: RiderHomeState;
   displayName: string;
-  userId: string;
-  locale: LocaleController;
-  prefsApi: SettingsScreenProps['prefsApi'];
-  biometricLock: FingerprintLock;
   documentsApi: DocumentsApi;
-  chatApi: Pick<ChatApi, 'conversations'> & RiderChatScreenProps['chatApi'];
-  socket: RiderChatScreenProps['socket'];
+  chatApi: Pick<ChatApi, 'conversations'>;
   onSignOut: () => void;
 }
-
-type Page = (close: () => void) => ReactNode;
 
 /** Who the rider is, duty, language and preferences, the three sheets and the way out. */
 export function RiderSettingsTab(props: RiderSettingsTabProps) {
   const { home, state } = props;
   const { pick } = useLocale();
+  const { conversations } = useRiderHome();
+  const navigation = useRiderNavigation();
   const [sheet, setSheet] = useState<RiderSheetName | null>(null);
-  const [pages, setPages] = useState<readonly Page[]>([]);
-  const push: PushPage = (page) => setPages((stack) => [...stack, page]);
-  const pop = () => setPages((stack) => stack.slice(0, -1));
-  // Mounted after the home, so the phone asks this before the home's tab change; a page with
-  // its own back (the chat) mounts later still and comes first.
-  useShellBack(() => {
-    if (pages.length === 0) return false;
-    pop();
-    return true;
-  });
-  const openSettings = () =>
-    push((close) => (
-      <SettingsScreen
-        locale={props.locale}
-        userId={props.userId}
-        prefsApi={props.prefsApi}
-        biometricLock={props.biometricLock}
-        push={push}
-        onBack={close}
-        showPaymentMethods={false}
-      />
-    ));
   // The chat is a page; the help sheet steps aside for it and opens afresh when it closes.
+  const [chatOpen, setChatOpen] = useState(false);
+  useEffect(() => {
+    if (!chatOpen) return undefined;
+    return navigation.addListener('focus', () => {
+      setChatOpen(false);
+      setSheet('help');
+    });
+  }, [chatOpen, navigation]);
   const openChat: Parameters<typeof RiderSheets>[0]['onOpenChat'] = (conversation) => {
     setSheet(null);
-    push((close) => (
-      <RiderChatScreen
-        chatApi={props.chatApi}
-        socket={props.socket}
-        conversation={conversation}
-        orderLabel={shortId(conversation.orderId)}
-        onBack={() => {
-          close();
-          setSheet('help');
-        }}
-      />
-    ));
+    setChatOpen(true);
+    conversations.set(conversation.id, conversation);
+    navigation.navigate('supportChat', { conversationId: conversation.id });
   };
-  const top = pages[pages.length - 1];
   return (
     <View style={{ flex: 1 }} testID="rider-settings">
       <RiderPageHeader title={pick('Driver settings', 'إعدادات السائق')} />
@@ -96,7 +60,7 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
           busy={state.dutyBusy}
           onDuty={(on) => void home.setDuty(on)}
         />
-        <RiderLanguageRow onTap={openSettings} />
+        <RiderLanguageRow onTap={() => navigation.navigate('accountPreferences')} />
         <RiderPreferencesGroup
           entries={[
             {
@@ -112,10 +76,7 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
             {
               icon: 'notifications',
               label: pick('Notification preferences', 'تفضيلات الإشعارات'),
-              onTap: () =>
-                push((close) => (
-                  <NotificationPrefsScreen prefsApi={props.prefsApi} onBack={close} />
-                )),
+              onTap: () => navigation.navigate('notificationPreferences'),
             },
             {
               icon: 'help',
@@ -127,7 +88,7 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
         <RiderButton
           look="outlined"
           label={pick('Sign out', 'تسجيل الخروج')}
-          fontSize={15}
+          textStep="lead"
           fontWeight={700}
           verticalGap={14}
           onPressed={props.onSignOut}
@@ -141,11 +102,6 @@ export function RiderSettingsTab(props: RiderSettingsTabProps) {
         chatApi={props.chatApi}
         onOpenChat={openChat}
       />
-      {top !== undefined ? (
-        <View style={{ position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 }}>
-          {top(pop)}
-        </View>
-      ) : null}
     </View>
   );
 }

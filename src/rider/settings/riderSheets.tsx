@@ -50,7 +50,7 @@ function Loaded<T>({
   const { pick } = useLocale();
   if (state.kind === 'loading') return <ActivityIndicator color={p.rose} />;
   if (state.kind === 'failed') {
-    return <Text style={deliveryText(14, 400, p.slate)}>{pick(...failure)}</Text>;
+    return <Text style={deliveryText('label', 400, p.slate)}>{pick(...failure)}</Text>;
   }
   return <>{children(state.value)}</>;
 }
@@ -61,7 +61,7 @@ function RiderSheet({ title, children }: { title: string; children: ReactNode })
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={{ gap: 14, padding: 20 }}
     >
-      <Text accessibilityRole="header" style={deliveryText(20, 700, p.ink)}>
+      <Text accessibilityRole="header" style={deliveryText('headline', 700, p.ink)}>
         {title}
       </Text>
       {children}
@@ -105,7 +105,7 @@ function SupportContact({ reach, why }: { reach: SupportReach; why?: Bilingual }
   return (
     <>
       {why !== undefined ? (
-        <Text style={deliveryText(14, 400, p.slate, 1.5)}>{pick(...why)}</Text>
+        <Text style={deliveryText('label', 400, p.slate, 1.5)}>{pick(...why)}</Text>
       ) : null}
       {link !== null ? (
         <RiderSettingRow
@@ -118,7 +118,7 @@ function SupportContact({ reach, why }: { reach: SupportReach; why?: Bilingual }
           onTap={() => void reach.urlLauncher.open(link)}
         />
       ) : (
-        <Text style={deliveryText(14, 400, p.slate, 1.5)} testID="rider-support-none">
+        <Text style={deliveryText('label', 400, p.slate, 1.5)} testID="rider-support-none">
           {pick(
             'No support contact is set up in this build yet.',
             'لم يُضبط أي تواصل مع الدعم في هذه النسخة بعد.',
@@ -179,7 +179,7 @@ const HOW: readonly Bilingual[] = [
   ],
 ];
 
-const caps = [deliveryText(12, 700, p.slate), { textTransform: 'uppercase' as const }];
+const caps = [deliveryText('small', 700, p.slate), { textTransform: 'uppercase' as const }];
 
 function HelpSheet({
   chatApi,
@@ -196,7 +196,7 @@ function HelpSheet({
     <RiderSheet title={pick('Help & support', 'المساعدة والدعم')}>
       <Text style={caps}>{pick('How this works', 'كيف يعمل هذا')}</Text>
       {HOW.map((line) => (
-        <Text key={line[0]} style={deliveryText(14, 400, p.ink, 1.5)}>
+        <Text key={line[0]} style={deliveryText('label', 400, p.ink, 1.5)}>
           {pick(...line)}
         </Text>
       ))}
@@ -208,7 +208,7 @@ function HelpSheet({
       <Loaded state={state} failure={['Could not load your conversations', 'تعذّر تحميل محادثاتك']}>
         {(conversations) =>
           conversations.length === 0 ? (
-            <Text style={deliveryText(14, 400, p.slate)}>
+            <Text style={deliveryText('label', 400, p.slate)}>
               {pick(
                 'A chat opens with the customer on every job you are assigned.',
                 'تُفتح محادثة مع الزبون في كل مهمة تُسند إليك.',

@@ -32,7 +32,7 @@ export function RiderProfileCard({
         ? pick('New', 'جديد')
         : `★ ${standing.average.toFixed(1)} · ` +
           pick(`${standing.ratings} ratings`, `${standing.ratings} تقييماً`);
-    line = <Text style={deliveryText(13, 400, p.slate)}>{text}</Text>;
+    line = <Text style={deliveryText('body', 400, p.slate)}>{text}</Text>;
   }
   return (
     <VtCard testID="rider-profile">
@@ -47,10 +47,10 @@ export function RiderProfileCard({
             justifyContent: 'center',
           }}
         >
-          <Text style={deliveryText(17, 700, p.roseInk)}>{riderInitials(displayName)}</Text>
+          <Text style={deliveryText('heading', 700, p.roseInk)}>{riderInitials(displayName)}</Text>
         </View>
         <View style={{ flex: 1, gap: 2 }}>
-          <Text numberOfLines={1} style={deliveryText(16, 700, p.ink)}>
+          <Text numberOfLines={1} style={deliveryText('title', 700, p.ink)}>
             {displayName}
           </Text>
           {line}
@@ -122,7 +122,7 @@ export function RiderLanguageRow({ onTap }: { onTap: () => void }) {
       iconColour={p.ink}
       title={pick('App language', 'لغة التطبيق')}
       trailing={
-        <Text style={deliveryText(14, 600, p.roseInk)}>
+        <Text style={deliveryText('label', 600, p.roseInk)}>
           {lang === 'ar' ? 'العربية' : 'English'}
         </Text>
       }
@@ -152,7 +152,7 @@ export function RiderPreferencesGroup({ entries }: { entries: readonly RiderPref
             style={{ flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 }}
           >
             <VtIcon icon={entry.icon} size={20} color={p.slate} />
-            <Text numberOfLines={2} style={[deliveryText(15, 500, p.ink), { flex: 1 }]}>
+            <Text numberOfLines={2} style={[deliveryText('lead', 500, p.ink), { flex: 1 }]}>
               {entry.label}
             </Text>
             <RiderChevron />

@@ -40,7 +40,7 @@ function Caption({ statement }: { statement: Statement }) {
   return (
     <>
       {lines.map((line) => (
-        <Text key={line} style={deliveryText(12, 400, p.slate)}>
+        <Text key={line} style={deliveryText('small', 400, p.slate)}>
           {line}
         </Text>
       ))}
@@ -87,7 +87,7 @@ export function RiderStatementScreen({ statementsApi, onClose }: RiderStatementS
                 {s.lines.length > 0 ? <SummaryCard statement={s} /> : null}
                 <NetCard statement={s} />
                 {s.entries.length > 0 ? (
-                  <Text accessibilityRole="header" style={deliveryText(16, 700, p.ink)}>
+                  <Text accessibilityRole="header" style={deliveryText('title', 700, p.ink)}>
                     {pick('Orders in this period', 'طلبات هذه الفترة')}
                   </Text>
                 ) : null}

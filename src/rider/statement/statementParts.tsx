@@ -52,7 +52,7 @@ const NET: Record<
 
 const LINE_COLOUR = { credit: DeliveryAccent.positive.text, debit: p.ink, unknown: p.slate };
 
-const caps = [deliveryText(12, 700, p.slate), { textTransform: 'uppercase' as const }];
+const caps = [deliveryText('small', 700, p.slate), { textTransform: 'uppercase' as const }];
 
 /** An order id cut to its first 8 characters. */
 export function SummaryCard({ statement }: { statement: Statement }) {
@@ -64,13 +64,15 @@ export function SummaryCard({ statement }: { statement: Statement }) {
         {statement.lines.map((line, i) => (
           <View key={i} style={{ flexDirection: 'row', gap: 12 }}>
             <View style={{ flex: 1 }}>
-              <Text style={deliveryText(14, 700, p.ink)}>{statementLabel(line.label, lang)}</Text>
+              <Text style={deliveryText('label', 700, p.ink)}>
+                {statementLabel(line.label, lang)}
+              </Text>
               {line.note !== null && line.note !== '' ? (
-                <Text style={deliveryText(12, 400, p.slate)}>{line.note}</Text>
+                <Text style={deliveryText('small', 400, p.slate)}>{line.note}</Text>
               ) : null}
             </View>
             <Text
-              style={deliveryText(14, 600, LINE_COLOUR[line.direction])}
+              style={deliveryText('label', 600, LINE_COLOUR[line.direction])}
               testID="statement-line-amount"
             >
               {line.signedAmount ?? '—'}
@@ -88,16 +90,16 @@ export function NetCard({ statement }: { statement: Statement }) {
   return (
     <VtCard testID="statement-net">
       <View style={{ gap: 8 }}>
-        <Text style={deliveryText(15, 700, colour)}>{pick(...headline)}</Text>
+        <Text style={deliveryText('lead', 700, colour)}>{pick(...headline)}</Text>
         <View style={{ flexDirection: 'row', alignItems: 'baseline', gap: 6 }}>
-          <Text style={deliveryText(28, 700, p.ink)} testID="statement-net-amount">
+          <Text style={deliveryText('figure', 700, p.ink)} testID="statement-net-amount">
             {statement.net.amount?.unsigned ?? '—'}
           </Text>
           {statement.currency !== '' ? (
-            <Text style={deliveryText(14, 500, p.slate)}>{statement.currency}</Text>
+            <Text style={deliveryText('label', 500, p.slate)}>{statement.currency}</Text>
           ) : null}
         </View>
-        <Text style={deliveryText(13, 400, p.slate, 1.4)}>{pick(...explanation)}</Text>
+        <Text style={deliveryText('body', 400, p.slate, 1.4)}>{pick(...explanation)}</Text>
         {statement.note !== null && statement.note !== '' ? (
           <SoftNote accent="info" icon="info" text={statement.note} />
         ) : null}
@@ -112,7 +114,7 @@ export function EntryRow({ entry }: { entry: StatementEntry }) {
     <RiderOrderRow
       icon="inbox"
       orderId={entry.orderId}
-      trailing={<Text style={deliveryText(15, 700, p.ink)}>{entry.net?.text ?? '—'}</Text>}
+      trailing={<Text style={deliveryText('lead', 700, p.ink)}>{entry.net?.text ?? '—'}</Text>}
     >
       {entry.at !== null ? <RiderRowLine text={mediumDate(entry.at, lang)} /> : null}
       {entry.gross !== null ? (

@@ -1,4 +1,5 @@
 import { MapTilesProvider } from '@/design/map/MapTiles';
+import { InAppNavigation } from '@/design/testing/InAppNavigation';
 import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
 import { MapViewProvider } from '@/platform/mapView/MapViewContext';
 import { createFakeMaps } from '@/platform/mapView/testing/FakeMapView';
@@ -61,7 +62,9 @@ export function riderHomeHarness() {
     <StaticLocaleProvider lang={lang}>
       <MapViewProvider value={maps}>
         <MapTilesProvider value={TILES}>
-          <RiderHomeScreen {...props} {...extra} />
+          <InAppNavigation>
+            <RiderHomeScreen {...props} {...extra} />
+          </InAppNavigation>
         </MapTilesProvider>
       </MapViewProvider>
     </StaticLocaleProvider>

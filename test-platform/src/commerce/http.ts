@@ -69,6 +69,16 @@ export type Answer =
   | { readonly status: number; readonly bytes: Buffer; readonly contentType: string }
   | { readonly status: 204 };
 
+/** What the gateway answers on a path of a service that is not deployed: its bare 404 page. */
+const NOT_DEPLOYED: Answer = {
+  status: 404,
+  bytes: Buffer.from(
+    '<!doctype html><html><head><title>404 Not Found</title></head>' +
+      '<body><h1>Not Found</h1></body></html>',
+  ),
+  contentType: 'text/html; charset=utf-8',
+};
+
 export const ok = (json: unknown): Answer => ({ status: 200, json });
 export const created = (json: unknown): Answer => ({ status: 201, json });
 export const noContent: Answer = { status: 204 };
@@ -102,6 +112,16 @@ export interface Route {
   /** The body is not JSON (a multipart upload); the route does not read it. */
   readonly rawBody?: boolean;
   readonly handle: (req: SignedInRequest) => Answer | Promise<Answer>;
+}
+
+/** The routes of a service that may not be deployed; until it is, each answers the 404 page. */
+export function deployableRoute(area: Area, deployed: () => boolean) {
+  return (method: string, pattern: string, handle: (req: SignedInRequest) => Answer): Route => ({
+    method,
+    area,
+    pattern,
+    handle: (req) => (deployed() ? handle(req) : NOT_DEPLOYED),
+  });
 }
 
 interface CompiledRoute extends Route {

@@ -11,13 +11,13 @@ import {
   badRequest,
   bodyObject,
   created,
+  deployableRoute,
   forbidden,
   notFound,
   ok,
   pageOf,
   paged,
   Refusal,
-  type Answer,
   type Route,
   type SignedInRequest,
 } from './http';
@@ -65,10 +65,6 @@ interface AdjustmentRecord {
 
 /** The largest delivery one adjustment may book; more is refused as a typing slip. */
 export const LARGEST_DELIVERY = 100_000;
-const NOT_DEPLOYED_PAGE = Buffer.from(
-  '<!doctype html><html><head><title>404 Not Found</title></head>' +
-    '<body><h1>Not Found</h1></body></html>',
-);
 const SEVERITY_ORDER = ['OUT', 'CRITICAL', 'WARNING', 'OK'] as const;
 type Severity = (typeof SEVERITY_ORDER)[number];
 
@@ -266,19 +262,7 @@ export class InventoryBook {
       return line;
     };
 
-    const route = (
-      method: string,
-      pattern: string,
-      handle: (req: SignedInRequest) => Answer,
-    ): Route => ({
-      method,
-      area: 'inventory',
-      pattern,
-      handle: (req) =>
-        this.deployed
-          ? handle(req)
-          : { status: 404, bytes: NOT_DEPLOYED_PAGE, contentType: 'text/html; charset=utf-8' },
-    });
+    const route = deployableRoute('inventory', () => this.deployed);
 
     return [
       route('GET', '/api/inventory/items/summary', (req) => {

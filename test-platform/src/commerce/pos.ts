@@ -5,11 +5,11 @@ import {
   badRequest,
   bodyObject,
   created,
+  deployableRoute,
   instant,
   notFound,
   ok,
   Refusal,
-  type Answer,
   type Caller,
   type Route,
   type SignedInRequest,
@@ -91,11 +91,6 @@ export interface CounterItemRecord {
   readonly name: string;
   readonly priceCents: number;
 }
-
-const NOT_DEPLOYED_PAGE = Buffer.from(
-  '<!doctype html><html><head><title>404 Not Found</title></head>' +
-    '<body><h1>Not Found</h1></body></html>',
-);
 
 /**
  * The counter registers of the world's shops: shifts, sales and the items sold by barcode.
@@ -313,19 +308,7 @@ export function posRoutes(world: CommerceWorld): Route[] {
     }
     return sale;
   };
-  const route = (
-    method: string,
-    pattern: string,
-    handle: (req: SignedInRequest) => Answer,
-  ): Route => ({
-    method,
-    area: 'pos',
-    pattern,
-    handle: (req) =>
-      counter.deployed
-        ? handle(req)
-        : { status: 404, bytes: NOT_DEPLOYED_PAGE, contentType: 'text/html; charset=utf-8' },
-  });
+  const route = deployableRoute('pos', () => counter.deployed);
 
   return [
     route('GET', '/api/pos/stores/:storeId/shifts/current', (req) => {

@@ -47,7 +47,7 @@ import { boundedText } from './textFields';
 
 /** Categories a new provider cannot open a shop in, nor a customer order, for now. */
 export const CLOSED_SERVICE_CATEGORIES: readonly string[] = ['TUTORING'];
-const SERVICE_CATEGORIES = [
+export const SERVICE_CATEGORIES = [
   'PRINTING',
   'TAILORING',
   'REPAIRS',

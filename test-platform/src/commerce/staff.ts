@@ -40,14 +40,8 @@ export type StaffStatusName = 'ACTIVE' | 'INACTIVE';
 
 /** What each role may do in a new shop; the owner changes the bands per shop. */
 const DEFAULT_BANDS: Readonly<Record<StaffRoleName, readonly StaffPermission[]>> = {
-  MANAGER: [
-    'POS_SALES',
-    'POS_REFUNDS_VOIDS',
-    'MODIFY_INVENTORY_PRICING',
-    'MANAGE_ORDERS',
-    'VIEW_REPORTS',
-    'ACCESS_SETTINGS',
-  ],
+  // Only the owner manages the team.
+  MANAGER: STAFF_PERMISSIONS.filter((p) => p !== 'MANAGE_STAFF'),
   CASHIER: ['POS_SALES', 'MANAGE_ORDERS'],
   STOCKKEEPER: ['MODIFY_INVENTORY_PRICING'],
 };

@@ -18,7 +18,7 @@ import {
   type SignedInRequest,
 } from './http';
 import { pricedOptions } from './pricing';
-import { CLOSED_SERVICE_CATEGORIES } from './services';
+import { CLOSED_SERVICE_CATEGORIES, SERVICE_CATEGORIES } from './services';
 import {
   aisleJson,
   beirutMoment,
@@ -31,16 +31,6 @@ import {
   storeJson,
   type ShopView,
 } from './shopJson';
-
-const SERVICE_CATEGORIES = [
-  'PRINTING',
-  'TAILORING',
-  'REPAIRS',
-  'PHOTOGRAPHY',
-  'CLEANING',
-  'BEAUTY',
-  'TUTORING',
-];
 
 /** Shop listings, one shop's page (products, aisles, offers, hours), favourites and options. */
 export function storefrontRoutes(world: CommerceWorld): Route[] {

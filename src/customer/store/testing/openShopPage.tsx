@@ -18,7 +18,8 @@ export async function openShopPage(given: Given, lang?: AppLanguage): Promise<vo
     <StorePageScreen
       basket={new Cart()}
       storeId="s1"
-      push={() => undefined}
+      openProduct={async () => null}
+      openArea={() => undefined}
       onBack={() => undefined}
       rates={new MarketRates()}
       {...given}

@@ -3,11 +3,11 @@ import { screen } from '@testing-library/react-native';
 import { TEXT_LIMITS } from '@/core/util/textLimits';
 import { renderInLocale } from '@/design/testing/renderInLocale';
 
-import { AuthField } from './AuthField';
+import { VtTextField } from './VtTextField';
 
 function field(value: string) {
   return renderInLocale(
-    <AuthField label="Their name" value={value} limit="inviteDisplayName" testID="name" />,
+    <VtTextField label="Their name" value={value} limit="inviteDisplayName" testID="name" />,
   );
 }
 

@@ -1,0 +1,325 @@
+import { memo, type ReactNode, type Ref, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type NativeSyntheticEvent,
+  type TextInputProps,
+  type TextInputSubmitEditingEventData,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import type { TextField } from '@/core/util/textLimits';
+import { focusRing, ringedInput } from '@/design/components/focusRing';
+import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
+import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
+import { FieldIcons } from '@/design/icons/fieldIcons';
+import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { DeliveryTheme } from '@/design/DeliveryTheme';
+import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
+import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { deliveryText } from '@/design/tokens/DeliveryType';
+import { useLocale } from '@/l10n/LocaleProvider';
+
+import { VtFieldLabel } from './VtFieldLabel';
+
+export interface VtTextFieldProps {
+  label: string;
+  /** The screen owns the text. */
+  value: string;
+  onChangeText?: (text: string) => void;
+  hint?: string;
+  icon?: VtIconSource;
+  /** Absent: plain text. */
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: 'next' | 'done';
+  /** A passcode: hidden, with a show/hide toggle; never suggested, corrected or autofilled. */
+  obscure?: boolean;
+  enabled?: boolean;
+  readOnly?: boolean;
+  maxLines?: number;
+  autofocus?: boolean;
+  autoComplete?: TextInputProps['autoComplete'];
+  autoCapitalize?: 'none' | 'words' | 'sentences' | 'characters';
+  /** What the field keeps of an edit, e.g. digits only; gets the typed and the previous text. */
+  filter?: (typed: string, previous: string) => string;
+  onSubmitted?: (text: string) => void;
+  borderColor?: string;
+  labelColor?: string;
+  uppercaseLabel?: boolean;
+  /** The value is accepted: a green check shows. */
+  valid?: boolean;
+  /** Lays the input out in this direction whatever the screen's. */
+  textDirection?: 'ltr' | 'rtl';
+  /** Fixed text before the value, e.g. a dialling code. */
+  prefixText?: string;
+  /** Replaces the trailing control (e.g. the sign-in screen's fingerprint key). */
+  trailing?: ReactNode;
+  /** Shown at the end of the label's row (e.g. a "Forgot?" link). */
+  labelAccessory?: ReactNode;
+  inputRef?: Ref<TextInput>;
+  /** The free-text field this is: its limit caps the input, and a counter shows near it. */
+  limit?: TextField;
+  testID?: string;
+}
+
+const p = DeliveryPalette;
+const focusedBorder = DeliveryTheme.light.input.focusedBorder;
+
+// A key redraws the field: every style that does not follow the text is made once, so the
+// browser build resolves it to class names it already holds instead of inline styles anew.
+const s = StyleSheet.create({
+  labelRow: { flexDirection: 'row', alignItems: 'center' },
+  labelCell: { flex: 1 },
+  frame: {
+    marginTop: 6,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: p.white,
+    borderRadius: 12,
+    borderWidth: 1,
+  },
+  frameFocused: {
+    borderWidth: focusedBorder.width,
+    borderColor: focusedBorder.color,
+    ...(focusRing(true) as ViewStyle | null),
+  },
+  frameLtr: { direction: 'ltr' },
+  frameRtl: { direction: 'rtl' },
+  prefix: { ...deliveryText('label', 400, p.ink), marginStart: 14, marginEnd: 6 },
+  icon: { marginStart: 14, marginEnd: 10 },
+  input: {
+    ...deliveryText('label', 400, p.ink),
+    flex: 1,
+    margin: 0,
+    paddingVertical: 14,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    ...(ringedInput as TextStyle | null),
+  },
+  inputLead: { paddingStart: 0 },
+  inputNoLead: { paddingStart: 14 },
+  inputTrail: { paddingEnd: 8 },
+  inputNoTrail: { paddingEnd: 14 },
+  alignLtr: inputStartAlign('ltr'),
+  alignRtl: inputStartAlign('rtl'),
+  writeLtr: { writingDirection: 'ltr' },
+  writeRtl: { writingDirection: 'rtl' },
+  trailing: { marginEnd: 14 },
+});
+
+// The few border colours a screen passes, each made once.
+const borders = new Map<string, ViewStyle>();
+function borderOf(color: string): ViewStyle {
+  let style = borders.get(color);
+  if (style === undefined) {
+    style = StyleSheet.create({ border: { borderColor: color } }).border;
+    borders.set(color, style);
+  }
+  return style;
+}
+
+const toggleRipple = {
+  color: withAlpha(p.ink, DeliveryAlpha.tint),
+  borderless: true,
+  radius: 20,
+} as const;
+const selection = withAlpha(p.rose, DeliveryAlpha.line);
+const dirProps = {
+  ltr: { empty: inputDirProps('ltr', true), typed: inputDirProps('ltr', false) },
+  rtl: { empty: inputDirProps('rtl', true), typed: inputDirProps('rtl', false) },
+} as const;
+const enabledState = { disabled: false } as const;
+const disabledState = { disabled: true } as const;
+
+/** A labelled text field of a form; a key redraws the input and leaves the rest as it was. */
+export const VtTextField = memo(function VtTextField({
+  label,
+  value,
+  onChangeText,
+  hint,
+  icon,
+  keyboardType,
+  returnKeyType,
+  obscure = false,
+  enabled = true,
+  readOnly = false,
+  maxLines = 1,
+  autofocus = false,
+  autoComplete,
+  autoCapitalize,
+  filter,
+  onSubmitted,
+  borderColor = p.border,
+  labelColor = p.ink,
+  uppercaseLabel = false,
+  valid = false,
+  textDirection,
+  prefixText,
+  trailing,
+  labelAccessory,
+  inputRef,
+  limit,
+  testID,
+}: VtTextFieldProps) {
+  const { pick, isRtl } = useLocale();
+  // Hint and text start where the reading starts, unless the field forces its own direction.
+  const direction = textDirection ?? (isRtl ? 'rtl' : 'ltr');
+  const [hidden, setHidden] = useState(obscure);
+  const [focused, setFocused] = useState(false);
+  const multiline = !obscure && maxLines > 1;
+
+  // The screen's handlers may be new on each of its renders; the input keeps one of each.
+  const latest = useRef({ value, filter, onChangeText, onSubmitted });
+  latest.current = { value, filter, onChangeText, onSubmitted };
+  const changed = useCallback((typed: string) => {
+    const now = latest.current;
+    now.onChangeText?.(now.filter ? now.filter(typed, now.value) : typed);
+  }, []);
+  const submitted = useCallback(
+    (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) =>
+      latest.current.onSubmitted?.(e.nativeEvent.text),
+    [],
+  );
+  const focus = useCallback(() => setFocused(true), []);
+  const blur = useCallback(() => setFocused(false), []);
+  const toggle = useCallback(() => setHidden((h) => !h), []);
+
+  const secret = useMemo(
+    () =>
+      obscure
+        ? ({
+            secureTextEntry: hidden,
+            autoCorrect: false,
+            spellCheck: false,
+            autoComplete: 'off',
+            importantForAutofill: 'no',
+            textContentType: 'none',
+          } as const)
+        : { autoComplete, autoCorrect: keyboardType === 'email-address' ? false : undefined },
+    [obscure, hidden, autoComplete, keyboardType],
+  );
+
+  const trailingControl = useMemo((): ReactNode => {
+    if (valid) {
+      return (
+        <VtIcon
+          icon="checkCircle"
+          size={18}
+          color={DeliveryAccent.positive.fill}
+          testID={`${testID ?? 'field'}-valid`}
+        />
+      );
+    }
+    if (trailing === undefined && obscure) {
+      return (
+        <Pressable
+          onPress={toggle}
+          accessibilityRole="button"
+          accessibilityLabel={
+            hidden ? pick('Show passcode', 'إظهار الرمز') : pick('Hide passcode', 'إخفاء الرمز')
+          }
+          hitSlop={10}
+          android_ripple={toggleRipple}
+        >
+          <VtIcon
+            icon={hidden ? FieldIcons.visibilityOff : FieldIcons.visibility}
+            size={20}
+            color={p.muted}
+          />
+        </Pressable>
+      );
+    }
+    return trailing ?? null;
+  }, [valid, trailing, obscure, hidden, pick, testID, toggle]);
+
+  const leading = useMemo((): ReactNode => {
+    if (prefixText !== undefined) return <Text style={s.prefix}>{prefixText}</Text>;
+    if (icon !== undefined) {
+      return (
+        <View style={s.icon}>
+          <VtIcon icon={icon} size={18} color={p.muted} />
+        </View>
+      );
+    }
+    return null;
+  }, [prefixText, icon]);
+
+  const labelRow = useMemo(
+    () => (
+      <View style={s.labelRow}>
+        <View style={s.labelCell}>
+          <VtFieldLabel text={label} color={labelColor} uppercase={uppercaseLabel} />
+        </View>
+        {labelAccessory}
+      </View>
+    ),
+    [label, labelColor, uppercaseLabel, labelAccessory],
+  );
+
+  const frameStyle = useMemo(
+    () => [
+      s.frame,
+      focused ? s.frameFocused : borderOf(borderColor),
+      textDirection === undefined ? null : textDirection === 'rtl' ? s.frameRtl : s.frameLtr,
+    ],
+    [focused, borderColor, textDirection],
+  );
+  const hasLeading = leading !== null;
+  const hasTrailing = trailingControl !== null;
+  const inputStyle = useMemo(
+    () => [
+      s.input,
+      hasLeading ? s.inputLead : s.inputNoLead,
+      hasTrailing ? s.inputTrail : s.inputNoTrail,
+      direction === 'rtl' ? s.alignRtl : s.alignLtr,
+      textDirection === undefined ? null : textDirection === 'rtl' ? s.writeRtl : s.writeLtr,
+    ],
+    [hasLeading, hasTrailing, direction, textDirection],
+  );
+
+  return (
+    <View testID={testID}>
+      {labelRow}
+      <View style={frameStyle}>
+        {leading}
+        <TextInput
+          ref={inputRef}
+          value={value}
+          onChangeText={changed}
+          onSubmitEditing={submitted}
+          onFocus={focus}
+          onBlur={blur}
+          placeholder={hint}
+          placeholderTextColor={p.muted}
+          accessibilityLabel={label}
+          accessibilityState={enabled ? enabledState : disabledState}
+          editable={enabled && !readOnly}
+          contextMenuHidden={readOnly && obscure && hidden}
+          keyboardType={keyboardType ?? 'default'}
+          returnKeyType={returnKeyType}
+          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+          autoFocus={autofocus}
+          autoCapitalize={autoCapitalize}
+          maxLength={limit === undefined ? undefined : inputMaxLength(limit)}
+          multiline={multiline}
+          numberOfLines={multiline ? maxLines : 1}
+          cursorColor={p.rose}
+          selectionColor={selection}
+          underlineColorAndroid="transparent"
+          {...(value === '' ? dirProps[direction].empty : dirProps[direction].typed)}
+          {...secret}
+          style={inputStyle}
+        />
+        {hasTrailing ? <View style={s.trailing}>{trailingControl}</View> : null}
+      </View>
+      {limit !== undefined ? (
+        <VtLengthCounter field={limit} text={value} testID={testID && `${testID}-count`} />
+      ) : null}
+    </View>
+  );
+});
