@@ -7,7 +7,7 @@ import { LocaleController } from '@/l10n/LocaleController';
 
 import { fixAt } from '@/core/location/testing/riderLocationFakes';
 
-import { errand, errandPage, fakeErrandApi } from './errands/testing/errandFakes';
+import { errand, errandPage, fakeErrandApi } from './butler/testing/butlerFakes';
 import { fakeEarningsApis } from './testing/earningsApiFakes';
 import { order, refusedWith } from './testing/riderFakes';
 import { riderHomeHarness } from './testing/riderScreens';

@@ -1,4 +1,4 @@
-import { ButlerTerms } from '@/core/models/errand';
+import { ButlerTerms } from '@/core/models/butler';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { WireFormatError } from '@/core/util/WireFormatError';
 

@@ -1,5 +1,5 @@
 import { finiteArgument, pathSegment, readAnswer } from '@/core/api/apiKit';
-import { ButlerRequest, ButlerTerms } from '@/core/models/errand';
+import { ButlerRequest, ButlerTerms } from '@/core/models/butler';
 import { Paged } from '@/core/models/Paged';
 import type { ApiClient } from '@/core/network/ApiClient';
 import { jsonReal, type JsonObject } from '@/core/util/json';
@@ -35,7 +35,7 @@ export interface PickupErrand {
   readonly dropoffAddress: string;
 }
 
-type ErrandAction = '/claim' | '/approve' | '/cancel';
+type ButlerAction = '/claim' | '/approve' | '/cancel';
 
 /**
  * Errands: customers ask for a purchase or a delivery and approve, decline or cancel; riders see
@@ -138,7 +138,7 @@ export class ButlerApi {
     return readAnswer(answer, (json) => Paged.fromJson(json, ButlerRequest.fromJson));
   }
 
-  private async act(requestId: string, action: ErrandAction): Promise<ButlerRequest> {
+  private async act(requestId: string, action: ButlerAction): Promise<ButlerRequest> {
     return readAnswer(await this.http.post(errandPath(requestId, action)), ButlerRequest.fromJson);
   }
 }

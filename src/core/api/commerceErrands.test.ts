@@ -7,7 +7,7 @@ import { ButlerApi, type PurchaseErrand } from '@/core/api/ButlerApi';
 import { OrderApi } from '@/core/api/OrderApi';
 import { commerceHarness } from '@/core/api/testing/commerceHarness';
 import { failureOf } from '@/core/api/testing/scriptedHarness';
-import type { ButlerStatus } from '@/core/models/errand';
+import type { ButlerStatus } from '@/core/models/butler';
 
 const h = commerceHarness();
 const butlerOf = async (role: SeedUserKey) => new ButlerApi((await h.as(role)).client);

@@ -1,4 +1,4 @@
-import { ButlerScreen } from '../errands/ButlerScreen';
+import { ButlerScreen } from '../butler/ButlerScreen';
 import { useShellScope } from './shellScope';
 
 /** The Butler tab; an errand's details open over the shell and its order in the order details. */

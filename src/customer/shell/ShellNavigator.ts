@@ -3,7 +3,7 @@ import { StackActions, type NavigationProp } from '@react-navigation/native';
 import type { OptionGroup } from '@/core/models/catalog/OptionGroup';
 import type { Product } from '@/core/models/catalog/Product';
 import type { ShopThread } from '@/core/models/chat/ShopThread';
-import type { ButlerRequest } from '@/core/models/errand/ButlerRequest';
+import type { ButlerRequest } from '@/core/models/butler/ButlerRequest';
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import type { NearbyStore } from '@/core/models/place/NearbyStore';
 import type { PromoQuote } from '@/core/models/promo/PromoQuote';

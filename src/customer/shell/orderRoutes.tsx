@@ -5,7 +5,7 @@ import { lazyScreen } from '@/design/lazyScreen';
 import type { Cart } from '../basket/Cart';
 import { CheckoutMapScreen } from '../checkoutMap/CheckoutMapScreen';
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
-import { ButlerRequestDetailsScreen } from '../errands/ButlerRequestDetailsScreen';
+import { ButlerRequestDetailsScreen } from '../butler/ButlerRequestDetailsScreen';
 import { openOrderDetails } from '../myOrders/ordersTabPorts';
 import { CustomerChatScreen } from '../orderChat/CustomerChatScreen';
 import { SplitStatusScreen } from '../splits/SplitStatusScreen';

@@ -11,7 +11,7 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { RiderJobCard } from '@/rider/cards/RiderJobCard';
 import { LocationNotice } from '@/rider/location/LocationNotice';
-import { RiderButlerBoard, type RiderButlerBoardProps } from '@/rider/errands/RiderButlerBoard';
+import { RiderButlerBoard, type RiderButlerBoardProps } from '@/rider/butler/RiderButlerBoard';
 
 import { MiniMapSlot } from './MiniMapSlot';
 import type { RiderHomeController, RiderHomeState } from './RiderHomeController';

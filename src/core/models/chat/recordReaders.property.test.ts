@@ -3,9 +3,9 @@
 import { assertReadsOrRefuses, nearFixture } from '@/core/testing/readerProperty';
 import { decodeJson } from '@/core/util/json';
 
-import { ButlerRequest } from '@/core/models/errand/ButlerRequest';
-import { ButlerTerms } from '@/core/models/errand/ButlerTerms';
-import { ERRAND_JSON, TERMS_JSON } from '@/core/models/errand/testing/errand.fixtures';
+import { ButlerRequest } from '@/core/models/butler/ButlerRequest';
+import { ButlerTerms } from '@/core/models/butler/ButlerTerms';
+import { ERRAND_JSON, TERMS_JSON } from '@/core/models/butler/testing/butler.fixtures';
 import { InAppNotification } from '@/core/models/notification/InAppNotification';
 import { NotificationPreference } from '@/core/models/notification/NotificationPreference';
 import {

@@ -1,19 +1,19 @@
 import { doneAfterAll } from '@/core/api/doneAfterAll';
-import type { ButlerRequest } from '@/core/models/errand';
+import type { ButlerRequest } from '@/core/models/butler';
 import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import {
   ERRAND_ACTION_STATUS,
-  type ErrandAction,
-  type ErrandActionApi,
+  type ButlerAction,
+  type ButlerActionApi,
   errandDoneText,
   runErrandAction,
-} from './errandActions';
+} from './butlerActions';
 import { ERRAND_REFRESH_MS } from './ButlerListController';
-import { type ErrandOrderApi, orderIsOver, readOrderStatuses } from './errandOrders';
-import { butlerActionMessage, isFinal } from './errandTexts';
+import { type ButlerOrderApi, orderIsOver, readOrderStatuses } from './butlerOrders';
+import { butlerActionMessage, isFinal } from './butlerTexts';
 
 export interface ButlerDetailsState {
   readonly request: ButlerRequest;
@@ -31,12 +31,12 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
   private stopPolling: (() => void) | null = null;
 
   constructor(
-    private readonly api: ErrandActionApi,
+    private readonly api: ButlerActionApi,
     request: ButlerRequest,
     private readonly say: (text: Bilingual) => void,
     /** Opens an order's details. */
     private readonly openOrder: (orderId: string) => void = () => undefined,
-    private readonly orderApi: ErrandOrderApi | null = null,
+    private readonly orderApi: ButlerOrderApi | null = null,
   ) {
     super({
       request,
@@ -121,7 +121,7 @@ export class ButlerDetailsController extends FlowController<ButlerDetailsState> 
     if (yes && kind !== null) void this.run(kind);
   }
 
-  async run(action: ErrandAction): Promise<void> {
+  async run(action: ButlerAction): Promise<void> {
     if (this.state.busy) return;
     this.patch({ busy: true });
     try {

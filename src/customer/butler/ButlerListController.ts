@@ -1,26 +1,26 @@
 import { doneAfterAll } from '@/core/api/doneAfterAll';
 import type { ButlerApi } from '@/core/api/ButlerApi';
-import type { ButlerRequest } from '@/core/models/errand';
+import type { ButlerRequest } from '@/core/models/butler';
 import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import { FlowController } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import {
   ERRAND_ACTION_STATUS,
-  type ErrandAction,
-  type ErrandActionApi,
+  type ButlerAction,
+  type ButlerActionApi,
   errandDoneText,
   runErrandAction,
-} from './errandActions';
-import { type ErrandOrderApi, ordersToFollow, readOrderStatuses } from './errandOrders';
-import { butlerActionMessage } from './errandTexts';
+} from './butlerActions';
+import { type ButlerOrderApi, ordersToFollow, readOrderStatuses } from './butlerOrders';
+import { butlerActionMessage } from './butlerTexts';
 
 export const ERRAND_REFRESH_MS = 5_000;
 export const RECENT_COLLAPSED = 4;
 
-export type ButlerListApi = Pick<ButlerApi, 'mine'> & ErrandActionApi;
+export type ButlerListApi = Pick<ButlerApi, 'mine'> & ButlerActionApi;
 
-export interface ErrandQuestionOpen {
+export interface ButlerQuestionOpen {
   readonly request: ButlerRequest;
   readonly kind: 'cancel' | 'decline';
 }
@@ -32,7 +32,7 @@ export interface ButlerListState {
   /** Errands whose action is on its way, each marked on its own. */
   readonly busy: ReadonlySet<string>;
   readonly showAll: boolean;
-  readonly question: ErrandQuestionOpen | null;
+  readonly question: ButlerQuestionOpen | null;
   /** The last read status of each agreed errand's order, by order id. */
   readonly orders: ReadonlyMap<string, OrderStatus>;
 }
@@ -66,7 +66,7 @@ export class ButlerListController extends FlowController<ButlerListState> {
     private readonly api: ButlerListApi,
     private readonly say: (text: Bilingual) => void,
     /** Reads the orders agreed errands became, so their rows say when they are delivered. */
-    private readonly orderApi: ErrandOrderApi | null = null,
+    private readonly orderApi: ButlerOrderApi | null = null,
   ) {
     super(INITIAL);
   }
@@ -142,7 +142,7 @@ export class ButlerListController extends FlowController<ButlerListState> {
     this.patch({ requests });
   }
 
-  async run(request: ButlerRequest, action: ErrandAction): Promise<void> {
+  async run(request: ButlerRequest, action: ButlerAction): Promise<void> {
     if (this.state.busy.has(request.id)) return;
     this.mark(request.id, true);
     try {

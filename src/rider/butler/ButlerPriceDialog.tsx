@@ -11,15 +11,15 @@ import { RiderButton } from '@/rider/kit/RiderButton';
 import { riderAmount } from '@/rider/kit/riderLabels';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
-import type { ErrandBoardController, ErrandPricing } from './ErrandBoardController';
+import type { ButlerBoardController, ButlerPricing } from './ButlerBoardController';
 
 /** "What did it cost?": the goods total and the receipt number of a claimed errand. */
-export function ErrandPriceDialog({
+export function ButlerPriceDialog({
   board,
   pricing,
 }: {
-  board: ErrandBoardController;
-  pricing: ErrandPricing | null;
+  board: ButlerBoardController;
+  pricing: ButlerPricing | null;
 }) {
   const { pick, lang } = useLocale();
   const title = pick('What did it cost?', 'كم كانت التكلفة؟');

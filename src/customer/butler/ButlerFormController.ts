@@ -1,13 +1,13 @@
 import { refusalOf } from '@/core/api/apiKit';
 import type { ButlerApi } from '@/core/api/ButlerApi';
-import type { ButlerMode } from '@/core/models/errand';
+import type { ButlerMode } from '@/core/models/butler';
 import { FlowController } from '@/core/util/FlowController';
 import { LebanesePhone } from '@/core/util/LebanesePhone';
 import { readAmount } from '@/l10n/amountInput';
 import type { Bilingual } from '@/l10n/bilingual';
 
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
-import { present } from './errandTexts';
+import { present } from './butlerTexts';
 
 export type ButlerFormApi = Pick<ButlerApi, 'terms' | 'requestPurchase' | 'requestPickup'>;
 

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import type { ButlerRequest } from '@/core/models/errand';
+import type { ButlerRequest } from '@/core/models/butler';
 import { SoftNote } from '@/design/components/SoftNote';
 import { VtCard } from '@/design/components/VtCard';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
@@ -32,7 +32,7 @@ function Note({ text }: { text: string }) {
   return <SoftNote text={text} accent="caution" icon="schedule" size="large" />;
 }
 
-export interface ErrandCardProps {
+export interface ButlerCardProps {
   errand: ButlerRequest;
   mine: boolean;
   busy: boolean;
@@ -41,7 +41,7 @@ export interface ErrandCardProps {
 }
 
 /** One errand: fee, kind, what and where, and what the rider can do with it now. */
-export function ErrandCard({ errand, mine, busy, onClaim, onAskPrice }: ErrandCardProps) {
+export function ButlerCard({ errand, mine, busy, onClaim, onAskPrice }: ButlerCardProps) {
   const { pick, lang } = useLocale();
   const buy = errand.mode === 'buy';
   let action = null;

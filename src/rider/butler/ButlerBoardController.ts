@@ -1,5 +1,5 @@
 import type { ButlerApi } from '@/core/api/ButlerApi';
-import type { ButlerRequest } from '@/core/models/errand';
+import type { ButlerRequest } from '@/core/models/butler';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { FlowController, type LatestRead } from '@/core/util/FlowController';
 import type { Bilingual } from '@/l10n/bilingual';
@@ -7,10 +7,10 @@ import { readAmount } from '@/l10n/amountInput';
 
 export const ERRAND_REFRESH_MS = 5_000;
 
-export type ErrandBoardApi = Pick<ButlerApi, 'available' | 'claimed' | 'claim' | 'quote'>;
+export type ButlerBoardApi = Pick<ButlerApi, 'available' | 'claimed' | 'claim' | 'quote'>;
 
 /** What the board shows: a spinner, the error state, or the two lists. */
-export type ErrandBoardView =
+export type ButlerBoardView =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
   | {
@@ -20,7 +20,7 @@ export type ErrandBoardView =
     };
 
 /** The open price dialog: its errand, the two fields and why the total was refused. */
-export interface ErrandPricing {
+export interface ButlerPricing {
   readonly errand: ButlerRequest;
   readonly goods: string;
   readonly receipt: string;
@@ -51,24 +51,24 @@ export function errandFailureText(error: unknown): Bilingual {
   return FAILED;
 }
 
-export interface ErrandBoardState {
-  readonly view: ErrandBoardView;
+export interface ButlerBoardState {
+  readonly view: ButlerBoardView;
   /** Errands whose claim or quote is on its way; each is busy on its own. */
   readonly busy: ReadonlySet<string>;
-  readonly pricing: ErrandPricing | null;
+  readonly pricing: ButlerPricing | null;
 }
 
-const INITIAL: ErrandBoardState = { view: { kind: 'loading' }, busy: new Set(), pricing: null };
+const INITIAL: ButlerBoardState = { view: { kind: 'loading' }, busy: new Set(), pricing: null };
 
 /**
  * The rider's errand board: open and claimed errands, reloaded every 5 s unless an action runs;
  * claims and quotes, each errand busy on its own.
  */
-export class ErrandBoardController extends FlowController<ErrandBoardState> {
+export class ButlerBoardController extends FlowController<ButlerBoardState> {
   private stopPolling: (() => void) | null = null;
 
   constructor(
-    private readonly api: ErrandBoardApi,
+    private readonly api: ButlerBoardApi,
     private readonly onNotice: (text: Bilingual) => void,
   ) {
     super(INITIAL);
@@ -111,7 +111,7 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
     this.patch({ pricing: { errand, goods: '', receipt: '', refusal: null } });
   }
 
-  editPrice(fields: Partial<Pick<ErrandPricing, 'goods' | 'receipt'>>): void {
+  editPrice(fields: Partial<Pick<ButlerPricing, 'goods' | 'receipt'>>): void {
     const { pricing } = this.state;
     if (pricing === null) return;
     this.patch({ pricing: { ...pricing, ...fields, refusal: null } });
@@ -122,7 +122,7 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
   }
 
   /** The customer's cap, when the goods total typed so far is above it. */
-  overCap(pricing: ErrandPricing): number | null {
+  overCap(pricing: ButlerPricing): number | null {
     const cap = pricing.errand.budgetCap;
     if (cap === null) return null;
     const reading = readAmount(pricing.goods);
@@ -179,7 +179,7 @@ export class ErrandBoardController extends FlowController<ErrandBoardState> {
   }
 
   /** Answers older than the one on screen are dropped. */
-  private show(read: LatestRead, view: ErrandBoardView): void {
+  private show(read: LatestRead, view: ButlerBoardView): void {
     if (read.land()) this.patch({ view });
   }
 }

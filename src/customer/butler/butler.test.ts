@@ -1,5 +1,5 @@
 import type { PickupErrand, PurchaseErrand } from '@/core/api/ButlerApi';
-import { ButlerRequest, ButlerTerms } from '@/core/models/errand';
+import { ButlerRequest, ButlerTerms } from '@/core/models/butler';
 import { Paged } from '@/core/models/Paged';
 import { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { RequestFailure } from '@/core/network/RequestFailure';
@@ -9,7 +9,7 @@ import { DeliveryAddress } from '../documents/DeliveryAddress';
 import { ButlerDetailsController } from './ButlerDetailsController';
 import { ButlerFormController } from './ButlerFormController';
 import { ButlerListController, ERRAND_REFRESH_MS } from './ButlerListController';
-import { butlerStatusOf, butlerSummaryLine, stepsFor } from './errandTexts';
+import { butlerStatusOf, butlerSummaryLine, stepsFor } from './butlerTexts';
 
 function errand(id: string, ...keys: string[]): ButlerRequest {
   const base = [

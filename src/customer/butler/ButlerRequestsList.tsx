@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, Text, View } from 'react-native';
 
-import type { ButlerRequest } from '@/core/models/errand';
+import type { ButlerRequest } from '@/core/models/butler';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -12,8 +12,8 @@ import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { type ButlerListController, errandMatches, RECENT_COLLAPSED } from './ButlerListController';
-import { ButlerModeChip, ERRAND_PALE_ROSE, ERRAND_ROSE, ErrandStatusBadge } from './errandParts';
-import { butlerSummaryLine, errandMoney, overBudgetLine } from './errandTexts';
+import { ButlerModeChip, ERRAND_PALE_ROSE, ERRAND_ROSE, ButlerStatusBadge } from './butlerParts';
+import { butlerSummaryLine, errandMoney, overBudgetLine } from './butlerTexts';
 
 /** The customer's errands: answers awaited first as quote cards, then the recent ones. */
 export function ButlerRequestsList({
@@ -183,7 +183,7 @@ export function ButlerRequestsList({
                       >
                         {othersText(lang, request.what)}
                       </Text>
-                      <ErrandStatusBadge request={request} order={orderOf(request)} />
+                      <ButlerStatusBadge request={request} order={orderOf(request)} />
                     </View>
                     <Text
                       numberOfLines={2}

@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { VtTextField } from '@/design/form/VtTextField';
 import type { ButlerApi } from '@/core/api/ButlerApi';
-import type { ButlerMode, ButlerRequest } from '@/core/models/errand';
+import type { ButlerMode, ButlerRequest } from '@/core/models/butler';
 import type { TextField } from '@/core/util/textLimits';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -21,9 +21,9 @@ import type { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { type ButlerField, ButlerFormController } from './ButlerFormController';
 import { ButlerListController } from './ButlerListController';
 import { ButlerRequestsList } from './ButlerRequestsList';
-import type { ErrandOrderApi } from './errandOrders';
-import { ERRAND_PALE_ROSE, ERRAND_ROSE, ErrandQuestionSheet } from './errandParts';
-import { errandMoney } from './errandTexts';
+import type { ButlerOrderApi } from './butlerOrders';
+import { ERRAND_PALE_ROSE, ERRAND_ROSE, ButlerQuestionSheet } from './butlerParts';
+import { errandMoney } from './butlerTexts';
 
 const ERRAND_LIMITS: Readonly<Record<ButlerField, TextField | undefined>> = {
   what: 'errandWhat',
@@ -50,7 +50,7 @@ export interface ButlerScreenProps {
   /** Opens one errand's details; completes with whether anything changed there. */
   readonly openDetails: (request: ButlerRequest) => Promise<boolean>;
   /** Reads the orders agreed errands became, so their rows say when they are delivered. */
-  readonly orderApi?: ErrandOrderApi | null;
+  readonly orderApi?: ButlerOrderApi | null;
 }
 
 interface FieldSpec {
@@ -314,7 +314,7 @@ export function ButlerScreen({
         <ButlerRequestsList list={list} search={state.search} onOpen={open} />
         <View style={{ height: listState.requests === null ? 0 : 24 }} />
       </ScrollView>
-      <ErrandQuestionSheet
+      <ButlerQuestionSheet
         kind={listState.question?.kind ?? null}
         onAnswer={(yes) => list.answer(yes)}
       />

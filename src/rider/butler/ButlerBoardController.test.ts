@@ -1,19 +1,19 @@
-import { ERRAND_REFRESH_MS, ErrandBoardController } from './ErrandBoardController';
-import { errand, errandPage, errandRefusal, fakeErrandApi } from './testing/errandFakes';
+import { ERRAND_REFRESH_MS, ButlerBoardController } from './ButlerBoardController';
+import { errand, errandPage, errandRefusal, fakeErrandApi } from './testing/butlerFakes';
 
 const flush = () => jest.advanceTimersByTimeAsync(0);
 
 function board() {
   const api = fakeErrandApi();
   const notices: string[] = [];
-  const controller = new ErrandBoardController(api, (text) => notices.push(text[0]));
+  const controller = new ButlerBoardController(api, (text) => notices.push(text[0]));
   return { api, notices, controller };
 }
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('ErrandBoardController', () => {
+describe('ButlerBoardController', () => {
   it('lists open errands and the claimed ones still under way', async () => {
     const { api, controller } = board();
     api.available.mockResolvedValue(errandPage([errand('o1')]));

@@ -1,7 +1,7 @@
 import { Text, View } from 'react-native';
 
 import { VtSheet } from '@/design/components/VtSheet';
-import type { ButlerMode, ButlerRequest } from '@/core/models/errand';
+import type { ButlerMode, ButlerRequest } from '@/core/models/butler';
 import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import { VtBadge } from '@/design/components/VtBadge';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -10,7 +10,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { butlerStatusOf, CANCEL_QUESTION, DECLINE_QUESTION } from './errandTexts';
+import { butlerStatusOf, CANCEL_QUESTION, DECLINE_QUESTION } from './butlerTexts';
 
 export const ERRAND_ROSE = DeliveryPalette.rose;
 export const ERRAND_PALE_ROSE = DeliveryPalette.roseTint;
@@ -41,7 +41,7 @@ export function ButlerModeChip({
   );
 }
 
-export function ErrandStatusBadge({
+export function ButlerStatusBadge({
   request,
   order = null,
 }: {
@@ -63,7 +63,7 @@ export function ErrandStatusBadge({
 }
 
 /** The question before cancelling or declining; only the confirming button answers yes. */
-export function ErrandQuestionSheet({
+export function ButlerQuestionSheet({
   kind,
   onAnswer,
 }: {

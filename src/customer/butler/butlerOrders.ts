@@ -1,9 +1,9 @@
 import type { OrderApi } from '@/core/api/OrderApi';
-import type { ButlerRequest } from '@/core/models/errand';
+import type { ButlerRequest } from '@/core/models/butler';
 import type { OrderStatus } from '@/core/models/order/OrderStatus';
 
 /** What the errand screens read of the order an approved errand became. */
-export type ErrandOrderApi = Pick<OrderApi, 'read'>;
+export type ButlerOrderApi = Pick<OrderApi, 'read'>;
 
 const OVER: ReadonlySet<OrderStatus> = new Set(['delivered', 'cancelled']);
 
@@ -25,7 +25,7 @@ export function ordersToFollow(
 
 /** Each order's status; an order that cannot be read is left out, so it keeps what was known. */
 export async function readOrderStatuses(
-  api: ErrandOrderApi,
+  api: ButlerOrderApi,
   orderIds: readonly string[],
 ): Promise<Map<string, OrderStatus>> {
   const read = await Promise.all(

@@ -1,14 +1,14 @@
 import type { ButlerApi } from '@/core/api/ButlerApi';
-import type { ButlerRequest } from '@/core/models/errand';
+import type { ButlerRequest } from '@/core/models/butler';
 import type { Bilingual } from '@/l10n/bilingual';
 
-import { errandMoney } from './errandTexts';
+import { errandMoney } from './butlerTexts';
 
-export type ErrandActionApi = Pick<ButlerApi, 'read' | 'approve' | 'decline' | 'cancel'>;
+export type ButlerActionApi = Pick<ButlerApi, 'read' | 'approve' | 'decline' | 'cancel'>;
 
-export type ErrandAction = 'approve' | 'decline' | 'cancel';
+export type ButlerAction = 'approve' | 'decline' | 'cancel';
 
-export type ErrandOutcome =
+export type ButlerOutcome =
   | {
       readonly kind: 'done';
       readonly request: ButlerRequest;
@@ -22,14 +22,14 @@ export type ErrandOutcome =
 const toCents = (dollars: number) => Math.round(dollars * 100);
 
 /** The status each answer leads to. */
-export const ERRAND_ACTION_STATUS: Record<ErrandAction, ButlerRequest['status']> = {
+export const ERRAND_ACTION_STATUS: Record<ButlerAction, ButlerRequest['status']> = {
   approve: 'approved',
   decline: 'declined',
   cancel: 'cancelled',
 };
 
 /** What is said once an answer of the customer has landed. */
-export function errandDoneText(action: ErrandAction, request: ButlerRequest): Bilingual {
+export function errandDoneText(action: ButlerAction, request: ButlerRequest): Bilingual {
   if (action === 'decline') return ['Declined', 'مرفوض'];
   if (action === 'cancel') return ['Cancelled', 'ملغى'];
   return request.mode === 'send'
@@ -42,10 +42,10 @@ export function errandDoneText(action: ErrandAction, request: ButlerRequest): Bi
  * total the customer was shown; a changed total comes back to be shown instead.
  */
 export async function runErrandAction(
-  api: ErrandActionApi,
+  api: ButlerActionApi,
   shown: ButlerRequest,
-  action: ErrandAction,
-): Promise<ErrandOutcome> {
+  action: ButlerAction,
+): Promise<ButlerOutcome> {
   if (action === 'approve') {
     const fresh = await api.read(shown.id);
     // Approved already: an earlier tap landed, its answer lost.

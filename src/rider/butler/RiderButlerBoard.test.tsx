@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
 
-import { errand, errandPage, fakeErrandApi } from './testing/errandFakes';
+import { errand, errandPage, fakeErrandApi } from './testing/butlerFakes';
 import { RiderButlerBoard } from './RiderButlerBoard';
 
 const tick = () =>

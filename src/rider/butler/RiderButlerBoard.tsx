@@ -1,6 +1,6 @@
 import { ActivityIndicator, RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import type { ButlerRequest } from '@/core/models/errand';
+import type { ButlerRequest } from '@/core/models/butler';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -8,12 +8,12 @@ import { useFlow } from '@/design/useFlow';
 import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { type ErrandBoardApi, ErrandBoardController } from './ErrandBoardController';
-import { ErrandCard } from './ErrandCard';
-import { ErrandPriceDialog } from './ErrandPriceDialog';
+import { type ButlerBoardApi, ButlerBoardController } from './ButlerBoardController';
+import { ButlerCard } from './ButlerCard';
+import { ButlerPriceDialog } from './ButlerPriceDialog';
 
 export interface RiderButlerBoardProps {
-  butlerApi: ErrandBoardApi;
+  butlerApi: ButlerBoardApi;
   /** A short message at the foot of the screen. */
   onNotice: (text: Bilingual) => void;
 }
@@ -39,7 +39,7 @@ function rowsOf(open: readonly ButlerRequest[], mine: readonly ButlerRequest[]):
 export function RiderButlerBoard({ butlerApi, onNotice }: RiderButlerBoardProps) {
   const { pick } = useLocale();
   const [board, state] = useFlow(
-    () => new ErrandBoardController(butlerApi, onNotice),
+    () => new ButlerBoardController(butlerApi, onNotice),
     (flow) => flow.start(),
   );
 
@@ -93,7 +93,7 @@ export function RiderButlerBoard({ butlerApi, onNotice }: RiderButlerBoardProps)
                 );
               case 'errand':
                 return (
-                  <ErrandCard
+                  <ButlerCard
                     key={row.errand.id}
                     errand={row.errand}
                     mine={row.mine}
@@ -111,7 +111,7 @@ export function RiderButlerBoard({ butlerApi, onNotice }: RiderButlerBoardProps)
   return (
     <View style={{ flex: 1 }} testID="errand-board">
       {body}
-      <ErrandPriceDialog board={board} pricing={state.pricing} />
+      <ButlerPriceDialog board={board} pricing={state.pricing} />
     </View>
   );
 }

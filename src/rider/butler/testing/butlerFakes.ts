@@ -1,4 +1,4 @@
-import { ButlerRequest } from '@/core/models/errand';
+import { ButlerRequest } from '@/core/models/butler';
 import { Paged } from '@/core/models/Paged';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson } from '@/core/util/json';

@@ -1,5 +1,5 @@
 import { refusalOf } from '@/core/api/apiKit';
-import type { ButlerMode, ButlerRequest, ButlerStatus } from '@/core/models/errand';
+import type { ButlerMode, ButlerRequest, ButlerStatus } from '@/core/models/butler';
 import type { OrderStatus } from '@/core/models/order/OrderStatus';
 import type { Instant } from '@/core/util/Instant';
 import { usdFixed } from '@/core/util/lira';
@@ -34,25 +34,25 @@ export const MODE_NAMES: Record<ButlerMode, Bilingual> = {
   send: ['Send Anything', 'أرسل أي شيء'],
 };
 
-export interface ErrandBadge {
+export interface ButlerBadge {
   readonly label: Bilingual;
   readonly color: string;
   readonly background: string;
 }
 
-const ROSE: Omit<ErrandBadge, 'label'> = {
+const ROSE: Omit<ButlerBadge, 'label'> = {
   color: DeliveryPalette.roseDeep,
   background: DeliveryPalette.roseTint,
 };
-const AMBER: Omit<ErrandBadge, 'label'> = {
+const AMBER: Omit<ButlerBadge, 'label'> = {
   color: DeliveryAccent.caution.text,
   background: 'rgba(245,158,11,0.12)',
 };
-const GREEN: Omit<ErrandBadge, 'label'> = {
+const GREEN: Omit<ButlerBadge, 'label'> = {
   color: DeliveryAccent.positive.text,
   background: 'rgba(16,185,129,0.12)',
 };
-const SLATE: Omit<ErrandBadge, 'label'> = {
+const SLATE: Omit<ButlerBadge, 'label'> = {
   color: DeliveryPalette.slate,
   background: DeliveryPalette.borderSoft,
 };
@@ -70,7 +70,7 @@ function deliveryOf(request: ButlerRequest, order: OrderStatus | null) {
 export function butlerStatusOf(
   request: ButlerRequest,
   order: OrderStatus | null = null,
-): ErrandBadge {
+): ButlerBadge {
   if (request.awaitingApproval) return { label: ['Your call', 'بانتظار قرارك'], ...ROSE };
   switch (deliveryOf(request, order)) {
     case 'pickedUp':
@@ -156,14 +156,14 @@ export const overBudgetLine = (cap: number): Bilingual => [
   `هذا أعلى من الحد الذي حدّدته وهو ${errandMoney(cap)}.`,
 ];
 
-export interface ErrandQuestion {
+export interface ButlerQuestion {
   readonly title: Bilingual;
   readonly body: Bilingual;
   readonly keep: Bilingual;
   readonly confirm: Bilingual;
 }
 
-export const CANCEL_QUESTION: ErrandQuestion = {
+export const CANCEL_QUESTION: ButlerQuestion = {
   title: ['Cancel this errand?', 'هل تريد إلغاء هذه المهمة؟'],
   body: [
     'It is withdrawn straight away and nobody will go for it. You can always ask again.',
@@ -173,7 +173,7 @@ export const CANCEL_QUESTION: ErrandQuestion = {
   confirm: ['Yes, cancel', 'نعم، ألغِها'],
 };
 
-export const DECLINE_QUESTION: ErrandQuestion = {
+export const DECLINE_QUESTION: ButlerQuestion = {
   title: ['Turn down this price?', 'هل تريد رفض هذا السعر؟'],
   body: [
     'The errand ends here and cannot be reopened. The shopper has already paid for the goods.',
@@ -185,7 +185,7 @@ export const DECLINE_QUESTION: ErrandQuestion = {
 
 export type StepState = 'done' | 'current' | 'upcoming' | 'stopped';
 
-export interface ErrandStep {
+export interface ButlerStep {
   readonly title: Bilingual;
   readonly state: StepState;
   readonly at: Instant | null;
@@ -212,13 +212,13 @@ const step = (
   state: StepState,
   at: Instant | null = null,
   note: Bilingual | null = null,
-): ErrandStep => ({ title, state, at, note });
+): ButlerStep => ({ title, state, at, note });
 
 /** The steps passed with their times, then the one that ended the errand or those still to come. */
 export function stepsFor(
   request: ButlerRequest,
   order: OrderStatus | null = null,
-): readonly ErrandStep[] {
+): readonly ButlerStep[] {
   const { status, mode } = request;
   const words = WORDS[mode];
   const claimed =

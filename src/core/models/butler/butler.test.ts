@@ -3,7 +3,7 @@ import { Instant } from '@/core/util/Instant';
 
 import { ButlerRequest } from './ButlerRequest';
 import { ButlerTerms } from './ButlerTerms';
-import { ERRAND_JSON, TERMS_JSON } from './testing/errand.fixtures';
+import { ERRAND_JSON, TERMS_JSON } from './testing/butler.fixtures';
 
 const fails = (path: string) => ({ fails: path });
 type Expected = object | { fails: string };

@@ -1,6 +1,6 @@
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 
-import type { ButlerRequest } from '@/core/models/errand';
+import type { ButlerRequest } from '@/core/models/butler';
 import { VtCard } from '@/design/components/VtCard';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtScreenHeader } from '@/design/components/VtScreenHeader';
@@ -15,16 +15,16 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { useLocale } from '@/l10n/LocaleProvider';
 import { DeliveryAccent } from '@/design/tokens/DeliveryAccent';
 
-import type { ErrandOrderApi } from './errandOrders';
+import type { ButlerOrderApi } from './butlerOrders';
 import { ButlerDetailsController, type ButlerDetailsState } from './ButlerDetailsController';
-import type { ErrandActionApi } from './errandActions';
+import type { ButlerActionApi } from './butlerActions';
 import {
   ButlerModeChip,
   ERRAND_PALE_ROSE,
   ERRAND_ROSE,
-  ErrandQuestionSheet,
-  ErrandStatusBadge,
-} from './errandParts';
+  ButlerQuestionSheet,
+  ButlerStatusBadge,
+} from './butlerParts';
 import {
   butlerSummaryLine,
   errandMoney,
@@ -35,16 +35,16 @@ import {
   present,
   stepsFor,
   type StepState,
-} from './errandTexts';
+} from './butlerTexts';
 
 export interface ButlerRequestDetailsProps {
-  readonly api: ErrandActionApi;
+  readonly api: ButlerActionApi;
   readonly request: ButlerRequest;
   /** Closes the screen with whether anything changed while it was open. */
   readonly onClose: (changed: boolean) => void;
   readonly onTrackOrder: (orderId: string) => void;
   /** Reads the order an agreed errand became, so the page follows it to its door. */
-  readonly orderApi?: ErrandOrderApi | null;
+  readonly orderApi?: ButlerOrderApi | null;
 }
 
 const DOT: Record<StepState, { look: string; label: Bilingual }> = {
@@ -173,7 +173,7 @@ interface PartProps {
 }
 
 /** The answers the errand waits for, or the way to its order; nothing when it waits for none. */
-function ErrandActionBar({
+function ButlerActionBar({
   flow,
   state,
   onTrackOrder,
@@ -276,7 +276,7 @@ function ErrandActionBar({
 }
 
 /** What the errand is and where it stands, in a line. */
-function ErrandHeadCard({ state }: Pick<PartProps, 'state'>) {
+function ButlerHeadCard({ state }: Pick<PartProps, 'state'>) {
   const { pick, lang } = useLocale();
   const r = state.request;
   return (
@@ -291,7 +291,7 @@ function ErrandHeadCard({ state }: Pick<PartProps, 'state'>) {
             {othersText(lang, r.what)}
           </Text>
         </View>
-        <ErrandStatusBadge request={r} order={state.order} />
+        <ButlerStatusBadge request={r} order={state.order} />
       </View>
       <Text
         style={[deliveryText('body', 400, DeliveryPalette.slate), { marginTop: 8 }]}
@@ -304,7 +304,7 @@ function ErrandHeadCard({ state }: Pick<PartProps, 'state'>) {
 }
 
 /** The errand's steps, each with its dot, time and note. */
-function ErrandProgressCard({ state }: Pick<PartProps, 'state'>) {
+function ButlerProgressCard({ state }: Pick<PartProps, 'state'>) {
   const { pick, lang } = useLocale();
   const steps = stepsFor(state.request, state.order);
   return (
@@ -371,7 +371,7 @@ function ErrandProgressCard({ state }: Pick<PartProps, 'state'>) {
 }
 
 /** Where the errand goes from and to, and who takes it there. */
-function ErrandFactsCard({ request: r }: { readonly request: ButlerRequest }) {
+function ButlerFactsCard({ request: r }: { readonly request: ButlerRequest }) {
   const { pick } = useLocale();
   const buy = r.mode === 'buy';
   const source = present(buy ? r.sourceHint : r.pickupAddress);
@@ -405,7 +405,7 @@ function ErrandFactsCard({ request: r }: { readonly request: ButlerRequest }) {
 }
 
 /** What the errand costs, with the budget it must keep to and its receipt. */
-function ErrandPriceCard({ request: r }: { readonly request: ButlerRequest }) {
+function ButlerPriceCard({ request: r }: { readonly request: ButlerRequest }) {
   const { pick } = useLocale();
   const buy = r.mode === 'buy';
   const overBudget = r.overBudget && r.budgetCap !== null;
@@ -509,13 +509,13 @@ export function ButlerRequestDetailsScreen({
           />
         }
       >
-        <ErrandHeadCard state={state} />
-        <ErrandProgressCard state={state} />
-        <ErrandFactsCard request={r} />
-        <ErrandPriceCard request={r} />
+        <ButlerHeadCard state={state} />
+        <ButlerProgressCard state={state} />
+        <ButlerFactsCard request={r} />
+        <ButlerPriceCard request={r} />
       </ScrollView>
-      <ErrandActionBar flow={flow} state={state} onTrackOrder={onTrackOrder} />
-      <ErrandQuestionSheet kind={state.question} onAnswer={(yes) => flow.answer(yes)} />
+      <ButlerActionBar flow={flow} state={state} onTrackOrder={onTrackOrder} />
+      <ButlerQuestionSheet kind={state.question} onAnswer={(yes) => flow.answer(yes)} />
       {snack}
     </View>
   );
