@@ -1,6 +1,8 @@
 // Signing in and typing, on the release web build in Chromium at CPU 4x: the passcode tap to each
 // home drawn, and a key in the sign-in fields to its frame on screen beside a bare browser field.
 // The page stamps the press and the frame itself, so the driver's own round trips stay out.
+import { writeFileSync } from 'node:fs';
+
 import type { Browser, Page } from 'playwright-core';
 
 import { seedUsers, type SeedUser } from '../../test-platform/src/seed';
@@ -57,6 +59,13 @@ const PROBE = `(() => {
   }, true);
 })()`;
 
+/**
+ * `BENCH_HOMES_PROFILE`: a file name start; each sign-in then writes the page's CPU profile from
+ * the tap to the home drawn beside it (`<start>-<n>.cpuprofile`, for the browser's profiler).
+ */
+const profileTo = process.env.BENCH_HOMES_PROFILE?.trim() || null;
+let profiles = 0;
+
 async function signInPage(browser: Browser, url: string) {
   const context = await throttled(browser);
   await context.page.addInitScript({ content: PROBE });
@@ -73,7 +82,7 @@ export async function measureHome(
   who: SeedUser,
   shown: string,
 ): Promise<number> {
-  const { page, close } = await signInPage(browser, url);
+  const { page, cdp, close } = await signInPage(browser, url);
   try {
     const signIn = page.getByTestId('sign-in-screen');
     await signIn.locator('input').first().fill(who.username);
@@ -81,10 +90,19 @@ export async function measureHome(
     await page.evaluate(`window.__signInProbe.watch(${JSON.stringify(shown)})`);
     // The driver's wait compiled in the page before the tap, so that the tap's time is the app's.
     await page.waitForFunction('window.__signInProbe.shown === undefined');
+    if (profileTo !== null) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
     await page.getByTestId('sign-in-submit').click();
     await page.waitForFunction('window.__signInProbe.shown !== undefined', undefined, {
       timeout: 60_000,
     });
+    if (profileTo !== null) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(`${profileTo}-${++profiles}.cpuprofile`, JSON.stringify(profile));
+    }
     const { tap, shown: at } = (await page.evaluate('window.__signInProbe')) as {
       tap: number;
       shown: number;
