@@ -298,3 +298,29 @@ describe('the banner carousel', () => {
     expect(drawn()).toEqual(titles);
   });
 });
+
+describe('the floating category labels', () => {
+  const scrollTo = (y: number) =>
+    fireEvent.scroll(screen.getByTestId('storefront-feed'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 400, height: 5_000 },
+        layoutMeasurement: { width: 400, height: 800 },
+      },
+    });
+
+  it('are built the first time the strip scrolls away, then kept while it is back', async () => {
+    await renderHome();
+    const bar = () => screen.queryByTestId('label-bar', { includeHiddenElements: true });
+    expect(bar()).toBeNull();
+    await fireEvent(screen.getByTestId('category-strip'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 100 } },
+    });
+    await scrollTo(2_000);
+    expect(bar()).not.toBeNull();
+    expect(bar()).toHaveStyle({ opacity: 1 });
+    await scrollTo(0);
+    expect(bar()).not.toBeNull();
+    expect(bar()).toHaveStyle({ opacity: 0 });
+  });
+});

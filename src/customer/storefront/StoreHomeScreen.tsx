@@ -107,6 +107,9 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
   const [bar] = useState(() => new BarOffset(barTop));
   const attachBar = useCallback((host: unknown) => bar.attach(host), [bar]);
   const nav = props.navigation;
+  // The floating labels are made the first time the strip scrolls away, then kept.
+  const [labelsMade, setLabelsMade] = useState(false);
+  if (s.labelsPinned && !labelsMade) setLabelsMade(true);
 
   const openStore = (card: StoreCard) => nav.openStore(card.id, card, c.applyFavorite);
   const openListing = (vertical: StoreVertical) => nav.openListing(vertical, s.chips);
@@ -218,13 +221,15 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
           }
         />
       </Animated.View>
-      <LabelBar
-        visible={s.labelsPinned}
-        top={top + SEARCH_BAR_HEIGHT}
-        verticals={verticals}
-        labelFor={labelFor}
-        onOpen={openListing}
-      />
+      {labelsMade ? (
+        <LabelBar
+          visible={s.labelsPinned}
+          top={top + SEARCH_BAR_HEIGHT}
+          verticals={verticals}
+          labelFor={labelFor}
+          onOpen={openListing}
+        />
+      ) : null}
       {snack}
     </View>
   );
