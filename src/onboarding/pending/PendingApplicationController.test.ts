@@ -10,7 +10,7 @@ import { applicationJson, documentJson } from '../testing/scriptedOnboarding';
 import { PendingApplicationController } from './PendingApplicationController';
 
 const application = OnboardingApplication.fromJson(applicationJson());
-const docOf = (id: string) => ApplicantDocument.fromJson(documentJson(id, 'ID_CARD', 'PENDING'));
+const docOf = (status: string) => ApplicantDocument.fromJson(documentJson('d1', 'ID_CARD', status));
 const refused = (status: number) =>
   new RequestFailure('badResponse', 'GET', 'x', { status, headers: {}, body: {} });
 
@@ -48,11 +48,11 @@ describe("the applicant's home", () => {
     expect([reads.mine.length, phases(flow)]).toEqual([1, ['loading', 'loading', 'loading']]);
     reads.mine[0]!.release(application);
     await turn();
-    reads.documents[0]!.release([docOf('d1')]);
+    reads.documents[0]!.release([docOf('PENDING')]);
     reads.payout[0]!.release(null);
     await turn();
     expect(phases(flow)).toEqual(['done', 'done', 'done']);
-    expect(flow.state.documents).toEqual({ phase: 'done', value: [docOf('d1')] });
+    expect(flow.state.documents).toEqual({ phase: 'done', value: [docOf('PENDING')] });
     flow.start();
     expect(reads.mine).toHaveLength(1);
   });
@@ -84,10 +84,10 @@ describe("the applicant's home", () => {
     expect(flow.state.documents.phase).toBe('failed');
     flow.reloadDocuments();
     flow.reloadDocuments();
-    reads.documents[2]!.release([docOf('new')]);
-    reads.documents[1]!.release([docOf('old')]);
+    reads.documents[2]!.release([docOf('APPROVED')]);
+    reads.documents[1]!.release([docOf('PENDING')]);
     await turn();
-    expect(flow.state.documents).toEqual({ phase: 'done', value: [docOf('new')] });
+    expect(flow.state.documents).toEqual({ phase: 'done', value: [docOf('APPROVED')] });
   });
 
   it('a screen that went takes no answer', async () => {
