@@ -84,7 +84,15 @@ describe("a friend's split answer", () => {
 
   it('asks nothing for a viewer without a pending share', async () => {
     let asked = 0;
-    const { flow, answers } = friendSplit({ methods: async () => (asked += 1) && [] }, 'x@y');
+    const { flow, answers } = friendSplit(
+      {
+        methods: async () => {
+          asked += 1;
+          return [];
+        },
+      },
+      'x@y',
+    );
     await flow.start();
     await flow.answer(true);
     expect([flow.share, asked, answers]).toEqual([null, 0, []]);

@@ -9,7 +9,7 @@ const reading = (fields: Record<string, unknown>) =>
 
 function finderAnswering() {
   const asked: Held<PhotoFindResult>[] = [];
-  const shops: (string | null)[] = [];
+  const shops: (string | null | undefined)[] = [];
   const finder = new PhotoFindController(
     {
       findByPhoto: (_bytes, _type, shopId) => {

@@ -13,8 +13,9 @@ function cardWith(setMyPayout: (holder: string, iban: string) => Promise<unknown
     setMyPayout: async (holder, iban) => {
       sent.push([holder, iban]);
       await setMyPayout(holder, iban);
+      return PayoutDetails.fromJson({ accountHolder: holder, iban });
     },
-  } as ConstructorParameters<typeof PayoutCardController>[0]);
+  });
   return { card, sent };
 }
 
