@@ -8,14 +8,14 @@ const entry = { orderId: 'o-1', score: 4 } as unknown as RiderRatingEntry;
 const refused = (status: number) =>
   new RequestFailure('badResponse', 'POST', 'x', { status, headers: {}, body: {} });
 
-function rateRider(rateRider: (id: string, score: number, c: string | null) => Promise<unknown>) {
+function rateRider(answer: () => Promise<RiderRatingEntry>) {
   const sent: unknown[][] = [];
   const rated: RiderRatingEntry[] = [];
   const flow = new RateRiderController(
     {
       rateRider: (id, score, comment) => {
         sent.push([id, score, comment]);
-        return rateRider(id, score, comment) as Promise<RiderRatingEntry>;
+        return answer();
       },
     },
     'o-1',
