@@ -106,11 +106,11 @@ describe('the pin picker’s flow', () => {
   });
 
   it.each([
-    ['denied', () => ({ afterRequest: 'denied', permissionNow: 'denied' }), 'denied', null],
-    ['services off', () => ({ services: false }), 'servicesOff', 'servicesOff'],
+    ['denied', 'denied', null, () => ({ afterRequest: 'denied', permissionNow: 'denied' })],
+    ['services off', 'servicesOff', 'servicesOff', () => ({ services: false })],
   ] as const)(
     'with location %s says %s, and after a while shows %s',
-    async (_, setUp, said, after) => {
+    async (_, said, after, setUp) => {
       const { picker, location } = pickerOf();
       Object.assign(location, setUp());
       await picker.useMyLocation();
