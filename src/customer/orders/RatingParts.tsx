@@ -12,7 +12,6 @@ import {
 import { checkedProps } from '@/design/checkedProps';
 import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
 import { VtPillButton } from '@/design/components/VtPillButton';
-import { VtGrabHandle } from '@/design/components/VtSheet';
 import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -144,8 +143,6 @@ export function RatingSubmit(props: {
 export function RatingSheetBody(props: {
   title: string;
   line: string;
-  /** A grab bar on top, the heading held close under it. */
-  grabber?: boolean;
   score: number;
   onChoose: (score: number) => void;
   comment: Parameters<typeof RatingComment>[0];
@@ -175,14 +172,7 @@ export function RatingSheetBody(props: {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={{ padding: 20, gap: 16 }}
       >
-        {props.grabber === true ? (
-          <>
-            <VtGrabHandle />
-            <View style={{ gap: 4 }}>{heading}</View>
-          </>
-        ) : (
-          heading
-        )}
+        {heading}
         <StarRow score={props.score} size={36} onChoose={props.onChoose} />
         <RatingComment {...props.comment} />
         <RatingSubmit

@@ -43,6 +43,8 @@ describe('the provider rating sheet', () => {
     const { submitReview, answers } = await open();
     expect(screen.getByRole('header')).toHaveTextContent('Rate Cedar Prints');
     expect(screen.getByText('How was the work?')).toBeTruthy();
+    // The sheet's own handle, not a second one drawn by the body.
+    expect(screen.getAllByTestId('sheet-grab-handle')).toHaveLength(1);
     expect(screen.getByTestId('rate-provider-submit')).toBeDisabled();
     await fireEvent.press(screen.getByRole('radio', { name: '4 stars' }));
     await fireEvent.changeText(screen.getByTestId('rate-provider-comment'), 'Neat hems');

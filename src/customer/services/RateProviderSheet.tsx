@@ -42,7 +42,6 @@ function RateProviderBody({
     <RatingSheetBody
       title={`${pick('Rate ', 'قيّم ')}${request.providerName}`}
       line={pick('How was the work?', 'كيف كان العمل؟')}
-      grabber
       score={state.rating}
       onChoose={(rating) => flow.choose(rating)}
       comment={{

@@ -108,7 +108,10 @@ it("checkout opens over the customer's basket, its address sheet opens, and plac
   expect(await screen.findByText(/^12 Hamra Street/)).toBeTruthy();
   expect(screen.getAllByRole('radio', { name: 'Home' })[0]).toBeChecked();
 
-  await fireEvent.press(await screen.findByRole('button', { name: 'Place Order ($21.50)' }));
+  // The button is drawn before the quote is in; a press then does nothing.
+  const place = await screen.findByRole('button', { name: 'Place Order ($21.50)' });
+  await waitFor(() => expect(place).toBeEnabled());
+  await fireEvent.press(place);
   expect(await screen.findByText('2 orders placed · $21.50')).toBeTruthy();
   expect(shell).toEqual({ orders: 1, pages: [], maps: [['c1', 2]] });
   services.dispose();

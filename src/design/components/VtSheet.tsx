@@ -54,6 +54,7 @@ export function VtSheet({
 export function VtGrabHandle({ space }: { space?: ViewStyle }) {
   return (
     <View
+      testID="sheet-grab-handle"
       style={[
         {
           alignSelf: 'center',

@@ -91,15 +91,16 @@ export class StockAlertsController extends FlowController<StockAlertsState> {
   }
 
   async load(): Promise<void> {
-    const t = this.ticket('load');
+    const read = this.latest('load');
     this.patch({ loading: true, error: null });
     try {
       const alerts = await this.api.alerts(this.storeId);
-      if (this.isShown) this.patch({ total: alerts.summary.total });
-      if (!this.isCurrent(t, 'load')) return;
+      // Any answer may bring the total, but never one older than a total already shown.
+      if (read.land()) this.patch({ total: alerts.summary.total });
+      if (!read.isNewest) return;
       this.patch({ alerts, loading: false });
     } catch (error) {
-      if (!this.isCurrent(t, 'load')) return;
+      if (!read.isNewest) return;
       this.patch({ error, loading: false, alerts: null });
     }
   }
