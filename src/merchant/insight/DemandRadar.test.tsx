@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { DemandDensity, UnmetDemand } from '@/core/models/demand';
+import { DemandDensity } from '@/core/models/demand';
 import { RequestFailure } from '@/core/network/RequestFailure';
 import { decodeJson } from '@/core/util/json';
 import { MapTileWatch } from '@/design/map/MapTileWatch';
@@ -13,6 +13,7 @@ import { createFakeMaps } from '@/platform/mapView/testing/FakeMapView';
 import { FakeLifecycle } from '../testing/FakeLifecycle';
 import { DemandRadarController } from './DemandRadarController';
 import { DemandRadarScreen, farKm } from './DemandRadarScreen';
+import { unmetOf } from './testing/demandFixtures';
 import { DensityMapCard } from './DensityMapCard';
 
 const json = (value: unknown) => decodeJson(JSON.stringify(value));
@@ -25,16 +26,6 @@ const zone = (id: string, lat: number | null, level = 'HIGH') => ({
 const densityOf = (windowMinutes: number, zones = [zone('hamra', 33.89)]) =>
   DemandDensity.fromJson(
     json({ storeId: 's1', windowMinutes, region: 'Beirut', areasAround: 4, zones }),
-  );
-const unmetOf = () =>
-  UnmetDemand.fromJson(
-    json({
-      storeId: 's1',
-      areasAround: 3,
-      farMetres: 2500,
-      thisWeek: { terms: [{ term: 'oat milk', kind: 'FAR', about: 20, areaName: 'Hamra' }] },
-      lastWeek: { terms: [] },
-    }),
   );
 const notFound = () =>
   new RequestFailure('badResponse', 'GET', 'http://127.0.0.1/api', {

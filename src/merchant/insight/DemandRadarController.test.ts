@@ -1,10 +1,11 @@
-import { DemandDensity, UnmetDemand } from '@/core/models/demand';
+import { DemandDensity, type UnmetDemand } from '@/core/models/demand';
 import { decodeJson } from '@/core/util/json';
 
 import { FakeLifecycle } from '../testing/FakeLifecycle';
 import { refusedWith, unreachable } from '../testing/FakeMerchantServer';
 import { heldAnswers } from '../testing/heldAnswers';
 import { DemandRadarController } from './DemandRadarController';
+import { unmetOf } from './testing/demandFixtures';
 
 const json = (value: unknown) => decodeJson(JSON.stringify(value));
 const densityOf = (windowMinutes: number, zoneId = 'hamra') =>
@@ -15,16 +16,6 @@ const densityOf = (windowMinutes: number, zoneId = 'hamra') =>
       region: 'Beirut',
       areasAround: 4,
       zones: [{ zoneId, name: zoneId, level: 'HIGH', centerLat: 33.89, centerLng: 35.5 }],
-    }),
-  );
-const unmetOf = () =>
-  UnmetDemand.fromJson(
-    json({
-      storeId: 's1',
-      areasAround: 3,
-      farMetres: 2500,
-      thisWeek: { terms: [{ term: 'oat milk', kind: 'FAR', about: 20, areaName: 'Hamra' }] },
-      lastWeek: { terms: [] },
     }),
   );
 
