@@ -42,21 +42,27 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   const { separator = 0 } = props;
   const keys = props.data.map((item, index) => props.keyExtractor(item, index));
 
-  // The page's own scroll events move the window at every one of them, whatever throttle the
-  // screen asked for its handler; the column's size comes from the observer, not the event.
+  const screenScroll = useRef({ onScroll: props.onScroll, throttle: props.scrollEventThrottle });
+  useLayoutEffect(() => {
+    screenScroll.current = { onScroll: props.onScroll, throttle: props.scrollEventThrottle };
+  });
+  // The page's own scroll events move the window, and reach the screen's handler at most once
+  // a frame and as often as its throttle allows; the position is read once, in that frame, and
+  // the sizes come from the observer, never from the page's layout.
   useEffect(() => {
     const node = (scroller.current as ScrollableHost | null)?.getScrollableNode?.();
     if (!isElement(node)) return undefined;
     const content = node.firstElementChild;
     const unwatch = column.sizes.watchColumn(node, content);
+    const stopReading = column.readFrom(node, screenScroll);
     const onScroll = () => {
       if (column.sizes.viewport <= 0) return;
-      column.place.scrolled(node.scrollTop, column.sizes.viewport);
-      column.follow();
+      column.moved();
     };
     node.addEventListener('scroll', onScroll, { passive: true });
     return () => {
       node.removeEventListener('scroll', onScroll);
+      stopReading();
       unwatch();
     };
   }, [column]);
@@ -70,16 +76,15 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
         if (column.place.viewport > 0) column.follow();
       }}
       onScroll={(e) => {
-        const event = column.sizes.withSizes(e);
+        // The page's own events reach the column and the screen directly, once a frame.
+        if (column.sizes.listening) return;
         // A hidden column (a page pushed over its screen) reports a scroll to its top with no
         // size at all: it is not the person scrolling, and would read as the end of the list.
-        const { layoutMeasurement, contentOffset } = event.nativeEvent;
+        const { layoutMeasurement, contentOffset } = e.nativeEvent;
         if (layoutMeasurement.height <= 0) return;
-        props.onScroll?.(event);
-        if (!column.sizes.listening) {
-          column.place.scrolled(contentOffset.y, layoutMeasurement.height);
-          column.follow();
-        }
+        props.onScroll?.(e);
+        column.place.scrolled(contentOffset.y, layoutMeasurement.height);
+        column.follow();
       }}
       scrollEventThrottle={props.scrollEventThrottle}
       keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
@@ -108,6 +113,12 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
       {props.ListFooterComponent ?? null}
     </ScrollView>
   );
+}
+
+/** The screen's own scroll handler and the throttle it asked for, as last rendered. */
+interface ScreenScroll {
+  readonly onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  readonly throttle?: number;
 }
 
 interface ScrollableHost {
@@ -141,13 +152,56 @@ class Column {
     };
   }
 
+  /** The scrolling node read at each frame after it moved, and the screen's handler. */
+  private reading: {
+    node: HTMLElement;
+    screen: { readonly current: ScreenScroll };
+    moved: boolean;
+    /** When the screen's handler last heard the position, and whether it has heard the last. */
+    told: number;
+    untold: boolean;
+  } | null = null;
+
+  readFrom(node: HTMLElement, screen: { readonly current: ScreenScroll }): () => void {
+    const reading = { node, screen, moved: false, told: -Infinity, untold: false };
+    this.reading = reading;
+    return () => {
+      if (this.reading === reading) this.reading = null;
+    };
+  }
+
+  /** The page scrolled: its position is read at the next frame, once for all its events. */
+  moved(): void {
+    if (this.reading !== null) this.reading.moved = true;
+    this.follow();
+  }
+
   /** Asks for a step at the next frame; scroll events between share it. */
   follow = (): void => {
     if (this.frame !== 0 || typeof requestAnimationFrame === 'undefined') return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = 0;
-      this.step?.();
-    });
+    this.frame = requestAnimationFrame(this.onFrame);
+  };
+
+  private readonly onFrame = (now: number): void => {
+    this.frame = 0;
+    const reading = this.reading;
+    if (reading !== null && this.sizes.viewport > 0) {
+      if (reading.moved) {
+        reading.moved = false;
+        reading.untold = true;
+        this.place.scrolled(reading.node.scrollTop, this.sizes.viewport);
+      }
+      const { onScroll, throttle = 0 } = reading.screen.current;
+      if (reading.untold && onScroll !== undefined) {
+        // The last position always reaches it, a frame or two late under its throttle.
+        if (now - reading.told >= throttle) {
+          reading.told = now;
+          reading.untold = false;
+          onScroll(this.sizes.scrollEvent(this.place.top));
+        } else this.follow();
+      }
+    }
+    this.step?.();
   };
 
   stop(): void {
@@ -353,22 +407,17 @@ class RowSizes {
     };
   }
 
-  /**
-   * The event with the column's sizes as observed, so that a handler reading them does not
-   * make the page lay itself out in the middle of a scroll; as it came before they are known.
-   */
-  withSizes(e: NativeSyntheticEvent<NativeScrollEvent>): NativeSyntheticEvent<NativeScrollEvent> {
-    if (!this.listening || this.viewport <= 0) return e;
-    const { nativeEvent } = e;
-    return {
-      ...e,
-      nativeEvent: {
-        ...nativeEvent,
-        contentOffset: nativeEvent.contentOffset,
-        contentSize: { width: this.contentWidth, height: this.contentHeight },
-        layoutMeasurement: { width: this.viewportWidth, height: this.viewport },
-      },
+  /** A scroll event as the page's would read, from the position and the sizes observed. */
+  scrollEvent(top: number): NativeSyntheticEvent<NativeScrollEvent> {
+    const nativeEvent = {
+      contentOffset: { x: 0, y: top },
+      contentSize: { width: this.contentWidth, height: this.contentHeight },
+      layoutMeasurement: { width: this.viewportWidth, height: this.viewport },
     };
+    return {
+      nativeEvent,
+      timeStamp: Date.now(),
+    } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
   }
 
   stop(): void {
