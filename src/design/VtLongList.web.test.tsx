@@ -4,17 +4,46 @@ import { Text } from 'react-native';
 
 import { VtLongList } from './VtLongList.web';
 
-// The scroll view's renders, counted around the real one.
+// The scroll view's renders, counted around the real one; its scrolling element in the page,
+// when a test gives one.
 const mockScrollViewRenders = { count: 0 };
+const mockPage: { node: PageNode | null } = { node: null };
 jest.mock('react-native', () => {
   const RN = jest.requireActual('react-native');
   const React = jest.requireActual('react');
   const Counted = React.forwardRef(function CountedScrollView(props: object, ref: unknown) {
     mockScrollViewRenders.count++;
-    return React.createElement(RN.ScrollView, { ...props, ref });
+    const forward = (instance: { getScrollableNode?: () => unknown } | null) => {
+      if (instance !== null && mockPage.node !== null) {
+        instance.getScrollableNode = () => mockPage.node;
+      }
+      if (typeof ref === 'function') ref(instance);
+      else if (ref !== null) (ref as { current: unknown }).current = instance;
+    };
+    return React.createElement(RN.ScrollView, { ...props, ref: forward });
   });
   return Object.create(RN, { ScrollView: { value: Counted } });
 });
+
+/** The page's scrolling element: its position is read, never its layout. */
+class PageNode {
+  readonly tagName = 'DIV';
+  readonly clientHeight = 500;
+  readonly firstElementChild = { offsetHeight: 4100 };
+  scrollTop = 0;
+  reads = 0;
+  private readonly heard = new Set<() => void>();
+  addEventListener(_type: string, listener: () => void) {
+    this.heard.add(listener);
+  }
+  removeEventListener(_type: string, listener: () => void) {
+    this.heard.delete(listener);
+  }
+  scrollTo(top: number) {
+    this.scrollTop = top;
+    for (const listener of this.heard) listener();
+  }
+}
 
 /** A page's resize observer: every box it watches, the header's too, is 100 px tall when told. */
 class LaidOutRows {
@@ -80,6 +109,7 @@ beforeEach(() => {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = LaidOutRows;
 });
 afterEach(() => {
+  mockPage.node = null;
   jest.useRealTimers();
   delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
 });
@@ -131,5 +161,55 @@ describe('the long list in the browser', () => {
     }
     // The steps drew the rows alone, not the scroll view holding them.
     expect(mockScrollViewRenders.count).toBe(scrollViews);
+  });
+
+  it("hears the page's own scroll once a frame, and hands the screen its handler's share", async () => {
+    const page = new PageNode();
+    mockPage.node = page;
+    const heard: number[] = [];
+    const times: number[] = [];
+    const sizes: unknown[] = [];
+    await render(
+      <VtLongList
+        testID="list"
+        data={rows}
+        keyExtractor={(row) => row.id}
+        renderItem={(row) => <Line id={row.id} title={row.title} />}
+        scrollEventThrottle={32}
+        onScroll={(e) => {
+          heard.push(e.nativeEvent.contentOffset.y);
+          times.push(Date.now());
+          sizes.push([e.nativeEvent.contentSize.height, e.nativeEvent.layoutMeasurement.height]);
+        }}
+      />,
+    );
+    await fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } },
+    });
+    await act(async () => LaidOutRows.layOut());
+    await frames(20);
+    await act(async () => LaidOutRows.layOut());
+    expect(shown()).toEqual(range(0, 13));
+
+    // Three events in one frame: the handler hears the last, with the sizes observed.
+    for (const top of [1000, 2000, 3000]) page.scrollTo(top);
+    await frames(1);
+    expect(heard).toEqual([3000]);
+    expect(sizes).toEqual([[4100, 500]]);
+    // The next position waits out the throttle, and still comes.
+    page.scrollTo(3010);
+    await frames(3);
+    expect(heard).toEqual([3000, 3010]);
+    expect(times[1]! - times[0]!).toBeGreaterThanOrEqual(32);
+    // Nothing moved, nothing more to hear.
+    await frames(5);
+    expect(heard).toEqual([3000, 3010]);
+    // The window followed the page's events.
+    await frames(20);
+    expect(shown()).toEqual(range(24, 39));
+    // The scroll view's own event, behind the page's, is not heard twice.
+    await scrollTo(0);
+    await frames(5);
+    expect(heard).toEqual([3000, 3010]);
   });
 });
