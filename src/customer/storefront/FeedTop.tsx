@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useState, useSyncExternalStore } from 'react';
+import { memo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
@@ -140,33 +140,32 @@ function TickingHint({ controller }: { controller: StorefrontController }) {
   );
 }
 
-export function FeedSearchBar({
+/** The floating search bar; drawn again only when what it shows changes, not with the feed. */
+export const FeedSearchBar = memo(function FeedSearchBar({
   controller,
-  state,
+  searchText,
+  animatedHint,
+  photoOffered,
   onSearchByPhoto,
 }: {
   controller: StorefrontController;
-  state: StorefrontState;
+  searchText: string;
+  /** The rotating hint over the field, while there are categories to name. */
+  animatedHint: boolean;
+  photoOffered: boolean;
   onSearchByPhoto?: () => void;
 }) {
   const { pick } = useLocale();
-  const photo = state.photoSearchOffered && onSearchByPhoto !== undefined;
+  const photo = photoOffered && onSearchByPhoto !== undefined;
   return (
-    <View
-      style={{
-        height: SEARCH_BAR_HEIGHT,
-        backgroundColor: p.white,
-        paddingHorizontal: 24,
-        justifyContent: 'center',
-      }}
-    >
+    <View style={SEARCH_BAR}>
       <VtSearchField
         testID="storefront-search"
-        value={state.searchText}
+        value={searchText}
         onChanged={(text) => controller.setSearchText(text)}
         hint={pick(...T.searchHint)}
         searchLabel={pick(...T.searchHint)}
-        animatedHint={state.chips.length > 0 ? <TickingHint controller={controller} /> : undefined}
+        animatedHint={animatedHint ? <TickingHint controller={controller} /> : undefined}
         onTrailingTap={() => controller.toggleFiltersShown()}
         trailingIcon="tune"
         trailingLabel={pick(...T.filters)}
@@ -175,7 +174,14 @@ export function FeedSearchBar({
       />
     </View>
   );
-}
+});
+
+const SEARCH_BAR = {
+  height: SEARCH_BAR_HEIGHT,
+  backgroundColor: p.white,
+  paddingHorizontal: 24,
+  justifyContent: 'center',
+} as const;
 
 export function SplitRequestBanner({ plan, onOpen }: { plan: SplitPlan; onOpen: () => void }) {
   const { pick, lang } = useLocale();

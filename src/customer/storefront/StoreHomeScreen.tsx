@@ -1,6 +1,8 @@
 import {
+  memo,
   useCallback,
   useContext,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -112,7 +114,11 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
   if (s.labelsPinned && !labelsMade) setLabelsMade(true);
 
   const openStore = (card: StoreCard) => nav.openStore(card.id, card, c.applyFavorite);
-  const openListing = (vertical: StoreVertical) => nav.openListing(vertical, s.chips);
+  const { chips, photoCapabilities } = s;
+  const openListing = useCallback(
+    (vertical: StoreVertical) => nav.openListing(vertical, chips),
+    [nav, chips],
+  );
   const openBanner = (banner: HomeBanner) => {
     const target = banner.linkTarget;
     if (target === null) return;
@@ -150,7 +156,35 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
     props.itemSearch !== undefined,
   );
   const verticals = s.chipVerticals;
-  const labelFor = (vertical: StoreVertical) => chipLabel(s.chips, vertical, lang);
+  const labelFor = useCallback(
+    (vertical: StoreVertical) => chipLabel(chips, vertical, lang),
+    [chips, lang],
+  );
+  const searchByPhoto = props.onSearchByPhoto;
+  const onSearchByPhoto = useMemo(
+    () =>
+      searchByPhoto === undefined
+        ? undefined
+        : () =>
+            searchByPhoto(
+              photoCapabilities,
+              () => c.withdrawPhotoSearch(),
+              () => void c.loadPhotoCapabilities(),
+            ),
+    [searchByPhoto, photoCapabilities, c],
+  );
+  // The floating bar's box, the same object while the inset is: its view is not styled again.
+  const barBox = useMemo(
+    () => ({
+      position: 'absolute' as const,
+      top,
+      start: 0,
+      end: 0,
+      // In the browser the offset is written to the element, outside the style React holds.
+      transform: Platform.OS === 'web' ? undefined : [{ translateY: barTop }],
+    }),
+    [top, barTop],
+  );
 
   const ctx: FeedRowContext = {
     c,
@@ -195,30 +229,13 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
           />
         }
       />
-      <Animated.View
-        ref={attachBar}
-        style={{
-          position: 'absolute',
-          top,
-          start: 0,
-          end: 0,
-          // In the browser the offset is written to the element, outside the style React holds.
-          transform: Platform.OS === 'web' ? undefined : [{ translateY: barTop }],
-        }}
-      >
+      <Animated.View ref={attachBar} style={barBox}>
         <FeedSearchBar
           controller={c}
-          state={s}
-          onSearchByPhoto={
-            props.onSearchByPhoto
-              ? () =>
-                  props.onSearchByPhoto?.(
-                    s.photoCapabilities,
-                    () => c.withdrawPhotoSearch(),
-                    () => void c.loadPhotoCapabilities(),
-                  )
-              : undefined
-          }
+          searchText={s.searchText}
+          animatedHint={s.chips.length > 0}
+          photoOffered={s.photoSearchOffered}
+          onSearchByPhoto={onSearchByPhoto}
         />
       </Animated.View>
       {labelsMade ? (
@@ -235,8 +252,22 @@ export function StoreHomeScreen(props: StoreHomeScreenProps) {
   );
 }
 
-/** The category labels that float under the search bar once the strip has scrolled away. */
-function LabelBar({
+/**
+ * The category labels that float under the search bar once the strip has scrolled away; drawn
+ * again only when they change, not at each change of the feed under them.
+ */
+const LabelBar = memo(
+  LabelBarOf,
+  (a, b) =>
+    a.visible === b.visible &&
+    a.top === b.top &&
+    a.labelFor === b.labelFor &&
+    a.onOpen === b.onOpen &&
+    a.verticals.length === b.verticals.length &&
+    a.verticals.every((vertical, i) => vertical === b.verticals[i]),
+);
+
+function LabelBarOf({
   visible,
   top,
   verticals,

@@ -11,6 +11,19 @@ import { StoreHomeScreen } from './StoreHomeScreen';
 // The browser build's feed: a plain column of rows instead of the recycling list.
 jest.mock('@/design/VtLongList', () => jest.requireActual('@/design/VtLongList.web'));
 
+// The floating search field's renders, counted around the real one.
+const mockFieldRenders = { count: 0 };
+jest.mock('@/design/components/VtSearchField', () => {
+  const actual = jest.requireActual('@/design/components/VtSearchField');
+  return {
+    ...actual,
+    VtSearchField: (props: object) => {
+      mockFieldRenders.count++;
+      return actual.VtSearchField(props);
+    },
+  };
+});
+
 class QuietInbox extends Listenable implements Inbox {
   unreadCount = 0;
   start() {}
@@ -78,6 +91,7 @@ describe('the storefront feed in the browser', () => {
     await act(async () => jest.advanceTimersByTime(20));
     expect(names()).toEqual(shops(0, 20).map((s) => s.name));
     expect(fakes.browseCalls.map((call) => call.page)).toEqual([0]);
+    const fieldRenders = mockFieldRenders.count;
 
     for (const next of [1, 2]) {
       scrollToEnd();
@@ -88,6 +102,8 @@ describe('the storefront feed in the browser', () => {
     }
     await act(async () => jest.advanceTimersByTime(1000));
     expect(names()).toEqual(shops(0, 60).map((s) => s.name));
+    // The pages came in under the floating search bar without drawing it again.
+    expect(mockFieldRenders.count).toBe(fieldRenders);
     // The last page was the last: the end asks for nothing more.
     scrollToEnd();
     await act(async () => jest.advanceTimersByTime(20));
