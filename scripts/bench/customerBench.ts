@@ -76,12 +76,13 @@ const PROBE = `(() => {
     const target = e.target instanceof Element ? e.target.closest('[data-testid="sign-in-submit"]') : null;
     if (target) probe.marks.tap = performance.now();
   }, true);
+  // A screen with no shop card to wait for says so (noCard): the look each frame stops.
   const watch = () => {
     if (probe.marks.tap !== undefined && probe.marks.firstCard === undefined) {
       const card = document.querySelector('[data-testid^="shop-tile-"]');
       if (card && card.getBoundingClientRect().height > 0) probe.marks.firstCard = performance.now();
     }
-    if (probe.marks.firstCard === undefined) requestAnimationFrame(watch);
+    if (probe.marks.firstCard === undefined && !probe.noCard) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
 })()`;

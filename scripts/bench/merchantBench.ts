@@ -118,6 +118,9 @@ async function signedIn(browser: Browser, url: string, who: SeedUser) {
   await page.locator('input[type="password"]').fill(who.passcode);
   await page.getByTestId('sign-in-submit').click();
   await page.getByTestId('merchant-shell').waitFor({ state: 'visible', timeout: 60_000 });
+  // The merchant's screens show no shop card: the customer probe's look for one would run at
+  // every frame of what is measured here.
+  await page.evaluate('window.__frameProbe.noCard = true');
   return context;
 }
 
