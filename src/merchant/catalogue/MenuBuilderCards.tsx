@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, type ReactNode, useEffect, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, Text, View } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
 import { usdText } from '@/core/util/moneyText';
@@ -146,6 +146,7 @@ const BOX = {
   justifyContent: 'center',
 } as const;
 const FILL = { width: '100%', height: '100%' } as const;
+const PLAIN_FILL = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 /**
  * The card's picture: a fixed box and a bare image, with none of the loading placeholders of
@@ -168,6 +169,26 @@ function MenuCardPicture({ url }: { url: string | null }) {
               ? pick('No photo', 'لا صورة')
               : pick('Image unavailable', 'الصورة غير متاحة')
           }
+        />
+      </View>
+    );
+  }
+  if (Platform.OS === 'web') {
+    // The browser's own image: the image module's web view is a few nested boxes and hooks a
+    // card, drawn anew for each card that scrolls in.
+    return (
+      <View style={BOX}>
+        {/* Decoration: the card carries the product's name. Fetched near the screen, decoded
+            off the main thread. */}
+        <img
+          key={url}
+          src={url}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailed(true)}
+          style={PLAIN_FILL}
         />
       </View>
     );
@@ -207,7 +228,8 @@ function loadImages(): void {
 }
 
 function useImagesLoaded(): boolean {
-  const [ready, setReady] = useState(() => imagesLoaded);
+  // The browser draws its own images (above): nothing to load there.
+  const [ready, setReady] = useState(() => imagesLoaded || Platform.OS === 'web');
   useEffect(() => {
     if (ready) return undefined;
     const show = () => setReady(true);
