@@ -22,8 +22,9 @@ export type { VtLongListHandle, VtLongListProps } from './VtLongList';
  * near the screen and kept while it is near, and a row far from it stands as an empty box of its
  * measured height, so that the page holds what is in sight, not every row ever loaded. Rows come
  * and go a few a frame, so that a step of the window or a new page never lands in one long task;
- * the scroll position is read from the scroll event only, and sizes from one resize observer,
- * never by asking the page for its layout. (Letting the browser skip off-screen rows itself,
+ * the scroll position is read once a frame after the page scrolled (the screen's handler hears
+ * it then, not at each event), and sizes from one resize observer, never by asking the page for
+ * its layout. (Letting the browser skip off-screen rows itself,
  * content-visibility, cost more while scrolling than it saved: measured.)
  *
  * The rows are their own component holding the drawn set: a step of the window renders them
