@@ -75,7 +75,7 @@ const glyph = (name: keyof typeof GLYPHS) => glyphRule(GLYPHS[name]);
 const SHEET = `
 .vt-tile{position:relative;flex:1 1 0%;min-width:0;height:${SHOP_TILE_HEIGHT}px}
 .vt-tile-face{${CSS_BUTTON_RESET};display:flex;flex-direction:column;width:100%;height:100%;padding:12px;border-radius:16px;background-color:${p.white};box-shadow:0px 4px 6px 0px ${withAlpha(p.ink, 0.03)}}
-.vt-tile-photo{position:relative;display:block;flex-shrink:0;height:100px;border-radius:12px;overflow:hidden;background-color:${p.borderSoft}}
+.vt-tile-photo{position:relative;display:block;flex-shrink:0;height:100px;contain:strict;border-radius:12px;overflow:hidden;background-color:${p.borderSoft}}
 .vt-tile-badge{${cssFont(600)};font-size:10px;color:${textTone(p.rose)};min-width:0;overflow:hidden;overflow-wrap:anywhere;position:absolute;top:8px;inset-inline-start:8px;max-width:calc(100% - 52px);line-height:12px;padding:4px 8px;border-radius:8px;background-color:${p.roseTint}}
 .vt-tile-name{${cssFont(700)};font-size:14px;color:${p.ink};${CSS_ONE_LINE};${CSS_PAGE_START};display:block;margin-top:8px}
 .vt-tile-meta{margin-top:8px}
