@@ -94,11 +94,13 @@ export function PosProductTile({
     );
   }
   // A press surface that keeps no pressed, hovered or focused state of its own: the tap
-  // re-renders what it changes (the badge, the veil) and nothing for the press itself.
+  // re-renders what it changes (the badge, the veil) and nothing for the press itself. Busy, it
+  // only ignores presses: disabling the focused button would blur it in the tap's own commit,
+  // and the browser would restyle the page and the renderer put the focus back, for nothing.
   return (
     <TouchableWithoutFeedback
       onPress={tappable ? onTap : undefined}
-      disabled={!tappable}
+      disabled={onTap === undefined}
       accessibilityRole="button"
       accessibilityHint={sku}
       accessibilityState={{ disabled: !tappable, busy }}
