@@ -164,6 +164,8 @@ export async function measureTill(browser: Browser, url: string): Promise<TillSa
         await page.evaluate(`document.querySelector('${badge}')?.textContent ?? '0'`),
       );
       taps.push(await pressToShown(page, badge, () => page.mouse.click(x, y), String(before + 1)));
+      // The finger lifts: no pointer rests over the tile to hover out of at the next tap.
+      await liftPointer(page);
       // The server's answer settles the line before the next tap, as a cashier's pace gives it.
       await page.waitForTimeout(400);
     }
