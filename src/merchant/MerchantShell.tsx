@@ -108,10 +108,12 @@ export function MerchantShell(props: MerchantShellProps) {
 
 /** The tabs the person's access allows; each opens on first visit and then stays, hidden. */
 function MerchantHome() {
-  const { shell, state } = useShell();
+  const { shell, state, props } = useShell();
   const { pick } = useLocale();
   const { tabs, current, opened } = state;
   const index = Math.max(0, tabs.indexOf(current));
+  const [runAhead] = useState(() => props.runAhead);
+  useEffect(() => runAhead?.(), [runAhead]);
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}

@@ -42,6 +42,11 @@ export interface MerchantShellProps {
   shelfPhotoSource?: ShelfPhotoSource;
   shareChannel?: ShareChannel;
   clipboard?: Clipboard;
+  /**
+   * Runs the rest of this side's code a little at a time in idle moments once its home is shown,
+   * so that a page pushed later only builds its screen; gives what stops it.
+   */
+  runAhead?: () => () => void;
 }
 
 /** What a page tells the route that opened it, set on that route's params. */
