@@ -105,6 +105,20 @@ describe('the merchant shell', () => {
     expect(stop).toHaveBeenCalledTimes(1);
   });
 
+  it('asks for the menu at the press on its entry, before the page is drawn, and only once', async () => {
+    const server = new FakeMerchantServer();
+    server.stores = [storeOf('g1')];
+    await showShell(server, ['merchant']);
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await fireEvent.press(screen.getByText('Menu Builder'));
+    expect(server.screenCalls).toContain('sections g1');
+    expect(screen.queryByTestId('menu-builder-screen')).toBeNull();
+    await settle();
+    expect(await screen.findByText('Your menu is empty')).toBeTruthy();
+    expect(server.screenCalls.filter((call) => call === 'sections g1')).toHaveLength(1);
+  });
+
   it("shows an owner the reading gate, then the goods tabs with the Orders badge, and opens the settings' pages", async () => {
     const server = new FakeMerchantServer();
     const stores = deferred<ReturnType<typeof storeOf>[]>();

@@ -18,6 +18,7 @@ import {
   type PageWithInput,
   useShell,
 } from './merchantShellContext';
+import { MenuStartSlot } from './catalogue/MenuBuilderController';
 import { MerchantShellController } from './MerchantShellController';
 import { OfferFormPage, ProductFormPage } from './merchantShellForms';
 import { MerchantOrderPage, MerchantThreadPage, ServiceOrderPage } from './merchantShellOrderPages';
@@ -47,6 +48,7 @@ export function MerchantShell(props: MerchantShellProps) {
   );
   const [inputs] = useState(() => new Map<string, PageInputs[PageWithInput]>());
   const [inbox] = useState(() => new NotificationInbox(props.clients.notificationApi));
+  const [menuStart] = useState(() => new MenuStartSlot());
   const bell = state.gate === null && state.kind === 'services' && state.access.owner;
   useEffect(() => {
     if (!bell) return undefined;
@@ -71,6 +73,7 @@ export function MerchantShell(props: MerchantShellProps) {
         props,
         inputs,
         inbox,
+        menuStart,
       }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>

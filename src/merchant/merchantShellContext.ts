@@ -22,6 +22,7 @@ import type {
   MerchantShellState,
 } from './MerchantShellController';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
+import type { MenuStartSlot } from './catalogue/MenuBuilderController';
 
 export interface MerchantShellProps {
   /** The root's clients; the shell never makes its own. */
@@ -121,6 +122,8 @@ export interface ShellContext {
   readonly inputs: Map<string, PageInputs[PageWithInput]>;
   /** The bell's inbox; it polls only for a services shop's owner. */
   readonly inbox: NotificationInbox;
+  /** The menu's first read, asked for at the press that opens the menu builder. */
+  readonly menuStart: MenuStartSlot;
 }
 
 export const MerchantShellContext = createContext<ShellContext | null>(null);

@@ -57,6 +57,50 @@ export function afterPaint(): Promise<void> {
   });
 }
 
+/** The menu's first read (its sections, its first page, the shop), asked for ahead of its screen. */
+export interface MenuStart {
+  readonly storeId: string;
+  readonly lists: Promise<[Category[], Paged<Product>]>;
+  readonly store: Promise<Store | null>;
+}
+
+/** Holds the menu's first read from the press that asks for it to the screen that takes it. */
+export class MenuStartSlot {
+  private held: MenuStart | null = null;
+
+  hold(start: MenuStart | null): void {
+    this.held = start;
+  }
+
+  take(): MenuStart | null {
+    const start = this.held;
+    this.held = null;
+    return start;
+  }
+}
+
+async function storeOrNull(storeApi: MenuStoreReader, storeId: string): Promise<Store | null> {
+  try {
+    return await storeApi.read(storeId);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Asks for the menu's first read at the press that opens it, so that its round trip runs while
+ * the page is pushed and first drawn; the screen's first load then takes it.
+ */
+export function startMenuRead(api: MenuApi, storeApi: MenuStoreReader, storeId: string): MenuStart {
+  const lists = Promise.all([
+    api.storeCategories(storeId),
+    api.myProducts(PAGE, { storeId, page: 0 }),
+  ]);
+  // Heard by the first load; until then a failure is not left unhandled.
+  lists.catch(() => undefined);
+  return { storeId, lists, store: storeOrNull(storeApi, storeId) };
+}
+
 const ORDER_FAILED: Bilingual = ["Couldn't save the new order", 'تعذّر حفظ الترتيب الجديد'];
 const PUBLISH_FAILED: Bilingual = ['Could not publish this product', 'تعذّر نشر هذا المنتج'];
 
@@ -86,6 +130,8 @@ export class MenuBuilderController extends FlowController<MenuState> {
   /** The sections and the pages read so far by the load that shows page by page. */
   private sections: readonly Category[] = [];
   private pages: (readonly Product[] | null)[] = [];
+  /** The first read, asked for ahead of the screen; the first load takes it. */
+  private ahead: MenuStart | null = null;
 
   constructor(
     private readonly api: MenuApi,
@@ -130,12 +176,14 @@ export class MenuBuilderController extends FlowController<MenuState> {
     return [first, ...rest].flatMap((answer) => answer.content);
   }
 
-  private async readStore(storeId: string): Promise<Store | null> {
-    try {
-      return await this.storeApi.read(storeId);
-    } catch {
-      return null;
-    }
+  private readStore(storeId: string): Promise<Store | null> {
+    return storeOrNull(this.storeApi, storeId);
+  }
+
+  /** The first load takes this read, asked for before the screen was made, for the same shop. */
+  startWith(start: MenuStart | null): void {
+    if (start === null || start.storeId !== this.storeId || this.state.blocks !== null) return;
+    this.ahead = start;
   }
 
   /**
@@ -149,8 +197,10 @@ export class MenuBuilderController extends FlowController<MenuState> {
       return;
     }
     const read = this.latest('load');
+    const ahead = this.ahead;
+    this.ahead = null;
     this.patch({ loading: true, failed: false, error: null });
-    const store = this.readStore(this.storeId);
+    const store = ahead?.store ?? this.readStore(this.storeId);
     const whole = this.state.blocks !== null && this.state.rest === 'in';
     let sections: Category[];
     let first: Paged<Product> | null = null;
@@ -162,10 +212,11 @@ export class MenuBuilderController extends FlowController<MenuState> {
           this.allProducts(this.storeId),
         ]);
       } else {
-        [sections, first] = await Promise.all([
-          this.api.storeCategories(this.storeId),
-          this.api.myProducts(PAGE, { storeId: this.storeId, page: 0 }),
-        ]);
+        [sections, first] = await (ahead?.lists ??
+          Promise.all([
+            this.api.storeCategories(this.storeId),
+            this.api.myProducts(PAGE, { storeId: this.storeId, page: 0 }),
+          ]));
       }
     } catch (error) {
       await store;
