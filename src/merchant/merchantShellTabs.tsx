@@ -135,8 +135,8 @@ function SettingsTab() {
   const door = (d: keyof MerchantSettingsDoors) => (doors[d] ? push(DOOR_PAGES[d]) : undefined);
   const { storeId } = state;
   const openMenu = () => {
-    const { catalogApi, storeApi } = props.clients;
-    menuStart.hold(storeId === null ? null : startMenuRead(catalogApi, storeApi, storeId));
+    const { catalogApi } = props.clients;
+    menuStart.hold(storeId === null ? null : startMenuRead(catalogApi, storeId));
     // Pushed a task later, so that the read is on its way while the page is first drawn.
     setTimeout(() => navigation.navigate('menuBuilder'), 0);
   };

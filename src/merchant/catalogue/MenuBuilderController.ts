@@ -57,11 +57,10 @@ export function afterPaint(): Promise<void> {
   });
 }
 
-/** The menu's first read (its sections, its first page, the shop), asked for ahead of its screen. */
+/** The menu's first read (its sections and its first page), asked for ahead of its screen. */
 export interface MenuStart {
   readonly storeId: string;
   readonly lists: Promise<[Category[], Paged<Product>]>;
-  readonly store: Promise<Store | null>;
 }
 
 /** Holds the menu's first read from the press that asks for it to the screen that takes it. */
@@ -79,26 +78,18 @@ export class MenuStartSlot {
   }
 }
 
-async function storeOrNull(storeApi: MenuStoreReader, storeId: string): Promise<Store | null> {
-  try {
-    return await storeApi.read(storeId);
-  } catch {
-    return null;
-  }
-}
-
 /**
  * Asks for the menu's first read at the press that opens it, so that its round trip runs while
  * the page is pushed and first drawn; the screen's first load then takes it.
  */
-export function startMenuRead(api: MenuApi, storeApi: MenuStoreReader, storeId: string): MenuStart {
+export function startMenuRead(api: MenuApi, storeId: string): MenuStart {
   const lists = Promise.all([
     api.storeCategories(storeId),
     api.myProducts(PAGE, { storeId, page: 0 }),
   ]);
   // Heard by the first load; until then a failure is not left unhandled.
   lists.catch(() => undefined);
-  return { storeId, lists, store: storeOrNull(storeApi, storeId) };
+  return { storeId, lists };
 }
 
 const ORDER_FAILED: Bilingual = ["Couldn't save the new order", 'تعذّر حفظ الترتيب الجديد'];
@@ -176,8 +167,12 @@ export class MenuBuilderController extends FlowController<MenuState> {
     return [first, ...rest].flatMap((answer) => answer.content);
   }
 
-  private readStore(storeId: string): Promise<Store | null> {
-    return storeOrNull(this.storeApi, storeId);
+  private async readStore(storeId: string): Promise<Store | null> {
+    try {
+      return await this.storeApi.read(storeId);
+    } catch {
+      return null;
+    }
   }
 
   /** The first load takes this read, asked for before the screen was made, for the same shop. */
@@ -200,8 +195,10 @@ export class MenuBuilderController extends FlowController<MenuState> {
     const ahead = this.ahead;
     this.ahead = null;
     this.patch({ loading: true, failed: false, error: null });
-    const store = ahead?.store ?? this.readStore(this.storeId);
     const whole = this.state.blocks !== null && this.state.rest === 'in';
+    // Until the menu is first on screen the shop is not asked for: its name and page only head
+    // the screen, and its answer would come between the first page and its frame.
+    const store = whole ? this.readStore(this.storeId) : null;
     let sections: Category[];
     let first: Paged<Product> | null = null;
     let products: Product[] = [];
@@ -224,19 +221,20 @@ export class MenuBuilderController extends FlowController<MenuState> {
       this.patch({ failed: true, error, loading: false });
       return;
     }
-    void store.then((shop) => {
-      if (read.isNewest) this.patch({ store: shop });
-    });
+    const heard = (shop: Promise<Store | null>) =>
+      void shop.then((answer) => {
+        if (read.isNewest) this.patch({ store: answer });
+      });
+    if (store !== null) heard(store);
     if (!read.land()) return;
     this.sections = sections;
     const count = first === null ? 1 : first.content.length === 0 ? 1 : first.totalPages;
     this.pages = Array.from({ length: Math.min(Math.max(1, count), MAX_PAGES) }, () => null);
     this.pages[0] = first?.content ?? products;
     this.show();
-    if (this.pages.length > 1) {
-      await this.painted();
-      await this.readRest(read);
-    }
+    if (store === null || this.pages.length > 1) await this.painted();
+    if (store === null && read.isNewest) heard(this.readStore(this.storeId));
+    if (this.pages.length > 1) await this.readRest(read);
   }
 
   /** Reads the pages still missing after a later page failed. */
