@@ -1,4 +1,10 @@
-import { recordLaterModules, runInIdleSlices, runOrder, splitModule } from './laterModules.web';
+import {
+  recordLaterModules,
+  runInIdleSlices,
+  runOrder,
+  runOrderOf,
+  splitModule,
+} from './laterModules.web';
 
 type Scope = Record<string, unknown>;
 const scope = globalThis as unknown as Scope;
@@ -61,6 +67,17 @@ describe('the order a home runs its modules in ahead', () => {
     expect(runOrder(root)).toEqual(order);
   });
 
+  it('runs the first root of several whole first, and a module they share once', () => {
+    defineChunk([
+      [41, [42, 43]],
+      [42, []],
+      [43, []],
+      [51, [43, 52]],
+      [52, []],
+    ]);
+    expect(runOrderOf([51, 41])).toEqual([43, 52, 51, 42, 41]);
+  });
+
   it('leaves out the chunks loaded on first need', () => {
     defineChunk([
       [31, [32, 33], { '33': '/_expo/static/js/web/Later-1.js' }],
@@ -121,6 +138,43 @@ describe('running them', () => {
     callbacks.shift()?.(deadline);
     expect(ran).toEqual([1, 2, 3]);
     delete scope.document;
+    delete scope.requestIdleCallback;
+    delete scope.cancelIdleCallback;
+  });
+
+  it('keeps each slice short however long the idle moment, yielding between them', () => {
+    const ran: number[] = [];
+    // Each module takes 5 ms of the page's clock, which starts well past the keys of the test before.
+    let clock = 100_000;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    scope.__r = (id: number) => {
+      ran.push(id);
+      clock += 5;
+    };
+    const callbacks: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    scope.requestIdleCallback = (callback: never) => callbacks.push(callback);
+    scope.cancelIdleCallback = jest.fn();
+    const channel = scope.MessageChannel;
+    delete scope.MessageChannel;
+    const end = clock + 30;
+    runInIdleSlices([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], () => ran.push(0));
+    callbacks.shift()?.({ timeRemaining: () => Math.max(0, end - performance.now()) });
+    // Two modules fill a slice; the rest of the moment waits behind a yield.
+    expect(ran).toEqual([1, 2]);
+    jest.runOnlyPendingTimers();
+    expect(ran).toEqual([1, 2, 3, 4]);
+    jest.runOnlyPendingTimers();
+    // The moment's 30 ms used but what is left to the page: the rest waits for the next one.
+    expect(ran).toEqual([1, 2, 3, 4, 5, 6]);
+    jest.runOnlyPendingTimers();
+    expect(ran).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(callbacks).toHaveLength(1);
+    callbacks.shift()?.({ timeRemaining: () => 50 });
+    expect(ran).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    jest.runAllTimers();
+    expect(ran).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 0]);
+    scope.MessageChannel = channel;
+    now.mockRestore();
     delete scope.requestIdleCallback;
     delete scope.cancelIdleCallback;
   });

@@ -11,6 +11,10 @@ export function runOrder(_root: number): number[] {
   return [];
 }
 
+export function runOrderOf(_roots: readonly number[]): number[] {
+  return [];
+}
+
 export function runInIdleSlices(_order: readonly number[], done?: () => void): () => void {
   done?.();
   return () => undefined;

@@ -13,7 +13,11 @@ const GIVE_UP_MS = 30_000;
 
 let asked = false;
 
-function fetchNow(): void {
+/**
+ * The other homes' chunks, each defining its modules in one task, kept out of the customer's
+ * way; the customer side's is asked with the rest, and again here in case the rest came alone.
+ */
+function fetchOthers(): void {
   if (asked) return;
   asked = true;
   __prefetchImport('@/customer/shell/CustomerShell');
@@ -23,11 +27,11 @@ function fetchNow(): void {
 }
 
 /**
- * The signed-in homes' code, fetched once while the sign-in screen waits for the person: a
- * moment after it shows and when the page is idle, so that it never delays the screen itself.
- * Most who sign in shop: once `ready` (the code the chunks share is here), the customer side's
- * modules also run, a few at a time in idle moments, so that the tap only builds its screens.
- * Gives what stops it, for a screen that goes before; what has not run then runs on the tap.
+ * The other signed-in homes' code, fetched once while the sign-in screen waits for the person: a
+ * moment after it shows, when the page is idle and once `ready` (the rest is here, the customer
+ * side's modules run ahead with it), so that it never delays the screen or the customer's
+ * tap. The customer side's modules that have not run by then run too, a few at a time in idle
+ * moments. Gives what stops it, for a screen that goes before; what has not run then runs on the tap.
  */
 export function fetchHomesBehind(ready: Promise<unknown>): () => void {
   let stopped = false;
@@ -43,9 +47,12 @@ export function fetchHomesBehind(ready: Promise<unknown>): () => void {
   timer = setTimeout(() => {
     const fetchAndRun = () => {
       idle = null;
-      fetchNow();
       void ready.then(
-        () => look(Date.now()),
+        () => {
+          if (stopped) return;
+          fetchOthers();
+          look(Date.now());
+        },
         () => undefined,
       );
     };
