@@ -1,10 +1,4 @@
-import {
-  recordLaterModules,
-  runInIdleSlices,
-  runOrder,
-  runOrderOf,
-  splitModule,
-} from './laterModules.web';
+import { recordLaterModules, runInIdleSlices, runOrder, splitModule } from './laterModules.web';
 
 type Scope = Record<string, unknown>;
 const scope = globalThis as unknown as Scope;
@@ -65,17 +59,6 @@ describe('the order a home runs its modules in ahead', () => {
   ] as const)('%s', (_name, root, modules, order) => {
     defineChunk(modules as never);
     expect(runOrder(root)).toEqual(order);
-  });
-
-  it('runs the first root of several whole first, and a module they share once', () => {
-    defineChunk([
-      [41, [42, 43]],
-      [42, []],
-      [43, []],
-      [51, [43, 52]],
-      [52, []],
-    ]);
-    expect(runOrderOf([51, 41])).toEqual([43, 52, 51, 42, 41]);
   });
 
   it('leaves out the chunks loaded on first need', () => {

@@ -11,10 +11,6 @@ export function runOrder(_root: number): number[] {
   return [];
 }
 
-export function runOrderOf(_roots: readonly number[]): number[] {
-  return [];
-}
-
 export function runInIdleSlices(_order: readonly number[], done?: () => void): () => void {
   done?.();
   return () => undefined;

@@ -152,20 +152,6 @@ function typingLeft(): number {
   return Math.max(0, lastKey + AFTER_KEY_MS - performance.now());
 }
 
-/** The modules of each root's `runOrder` in turn, each once: the first root's all come first. */
-export function runOrderOf(roots: readonly number[]): number[] {
-  const seen = new Set<number>();
-  const order: number[] = [];
-  for (const root of roots) {
-    for (const id of runOrder(root)) {
-      if (seen.has(id)) continue;
-      seen.add(id);
-      order.push(id);
-    }
-  }
-  return order;
-}
-
 /**
  * Runs the modules in turn in idle moments, none while a person types, in short slices that
  * stop before the page needs the thread, then calls `done`; gives what stops it. A module that

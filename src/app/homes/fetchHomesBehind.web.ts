@@ -13,25 +13,22 @@ const GIVE_UP_MS = 30_000;
 
 let asked = false;
 
-/**
- * The other homes' chunks, each defining its modules in one task, kept out of the customer's
- * way; the customer side's is asked with the rest, and again here in case the rest came alone.
- */
+/** The other homes' chunks, each defining its modules in one task, kept out of the customer's way. */
 function fetchOthers(): void {
   if (asked) return;
   asked = true;
-  __prefetchImport('@/customer/shell/CustomerShell');
   __prefetchImport('@/merchant/MerchantShell');
   __prefetchImport('@/rider/RiderHomeScreen');
   __prefetchImport('@/carrier/CarrierShell');
 }
 
 /**
- * The other signed-in homes' code, fetched once while the sign-in screen waits for the person: a
- * moment after it shows, when the page is idle and once `ready` (the rest is here, the customer
- * side's modules run ahead with it), so that it never delays the screen or the customer's
- * tap. The customer side's modules that have not run by then run too, a few at a time in idle
- * moments. Gives what stops it, for a screen that goes before; what has not run then runs on the tap.
+ * The signed-in homes' code, while the sign-in screen waits for the person: a moment after it
+ * shows, when the page is idle and once `ready` (the rest is here, the customer side's chunk
+ * fetched with it). Most who sign in shop: the customer side's modules run first, a few at a
+ * time in idle moments, so that the tap only builds its screens; the other homes' chunks are
+ * fetched after them. Gives what stops it, for a screen that goes before; what has not run then
+ * runs on the tap.
  */
 export function fetchHomesBehind(ready: Promise<unknown>): () => void {
   let stopped = false;
@@ -41,18 +38,17 @@ export function fetchHomesBehind(ready: Promise<unknown>): () => void {
   const look = (since: number) => {
     if (stopped) return;
     const root = splitModule('CustomerShell');
-    if (root !== null) stopRun = runInIdleSlices(runOrder(root));
+    if (root !== null) stopRun = runInIdleSlices(runOrder(root), fetchOthers);
     else if (Date.now() - since < GIVE_UP_MS) timer = setTimeout(() => look(since), LOOK_EVERY_MS);
+    else fetchOthers();
   };
   timer = setTimeout(() => {
     const fetchAndRun = () => {
       idle = null;
+      // Asked with the rest already, unless the rest came without its run ahead.
+      __prefetchImport('@/customer/shell/CustomerShell');
       void ready.then(
-        () => {
-          if (stopped) return;
-          fetchOthers();
-          look(Date.now());
-        },
+        () => look(Date.now()),
         () => undefined,
       );
     };
