@@ -49,6 +49,8 @@ const failureOf = (call: Promise<unknown>) =>
   );
 
 describe('the plain HTTP client over a fetch function', () => {
+  afterEach(() => jest.useRealTimers());
+
   it('passes the request on as given and reads any status as an answer', async () => {
     const calls: { url: string; init: FetchInit }[] = [];
     const client = new FetchPlainHttpClient(
@@ -108,24 +110,30 @@ describe('the plain HTTP client over a fetch function', () => {
     ['timeout', { bodyMs: 300 }, 50],
     ['connectionError', { refuse: true }, 1_000],
   ] as const)('fails as %p for %j', async (kind, scripted, timeoutMs) => {
+    jest.useFakeTimers();
     const client = new FetchPlainHttpClient(fakeFetch(scripted));
-    const failure = await failureOf(
+    const failing = failureOf(
       client.request({ method: 'GET', url: 'https://id.example/x', timeoutMs }),
     );
+    await jest.advanceTimersByTimeAsync(timeoutMs);
+    const failure = await failing;
     expect(failure).toMatchObject({ name: 'PlainHttpFailure', kind, url: 'https://id.example/x' });
   });
 
   it('a request that its caller cancels fails as cancelled, before or during the exchange', async () => {
+    jest.useFakeTimers();
     const client = new FetchPlainHttpClient(fakeFetch({ headMs: 300 }));
     const during = new AbortController();
     setTimeout(() => during.abort(), 20);
     const before = new AbortController();
     before.abort();
-    const failures = await Promise.all(
+    const failing = Promise.all(
       [during, before].map((c) =>
         failureOf(client.request({ method: 'GET', url: 'https://x.example', signal: c.signal })),
       ),
     );
+    await jest.advanceTimersByTimeAsync(20);
+    const failures = await failing;
     expect(failures.map((f) => f?.kind)).toEqual(['cancelled', 'cancelled']);
   });
 
