@@ -12,16 +12,22 @@ interface Scripted {
   readonly refuse?: boolean;
 }
 
-/** A fetch that keeps to the abort signal, as the real ones do. */
+// The fetch's delays and the client's time limits run on the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A fetch that keeps to the abort signal, as the real ones do; no delay answers at once. */
 function fakeFetch(scripted: Scripted, calls: { url: string; init: FetchInit }[] = []) {
-  const wait = (ms: number, signal: AbortSignal) =>
-    new Promise<void>((resolve, reject) => {
+  const wait = async (ms: number, signal: AbortSignal) => {
+    if (ms === 0) return;
+    await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(resolve, ms);
       signal.addEventListener('abort', () => {
         clearTimeout(timer);
         reject(new Error('The operation was aborted.'));
       });
     });
+  };
   return async (url: string, init: FetchInit): Promise<FetchAnswer> => {
     calls.push({ url, init });
     if (scripted.refuse) throw new TypeError('fetch failed');
@@ -49,8 +55,6 @@ const failureOf = (call: Promise<unknown>) =>
   );
 
 describe('the plain HTTP client over a fetch function', () => {
-  afterEach(() => jest.useRealTimers());
-
   it('passes the request on as given and reads any status as an answer', async () => {
     const calls: { url: string; init: FetchInit }[] = [];
     const client = new FetchPlainHttpClient(
@@ -110,7 +114,6 @@ describe('the plain HTTP client over a fetch function', () => {
     ['timeout', { bodyMs: 300 }, 50],
     ['connectionError', { refuse: true }, 1_000],
   ] as const)('fails as %p for %j', async (kind, scripted, timeoutMs) => {
-    jest.useFakeTimers();
     const client = new FetchPlainHttpClient(fakeFetch(scripted));
     const failing = failureOf(
       client.request({ method: 'GET', url: 'https://id.example/x', timeoutMs }),
@@ -121,7 +124,6 @@ describe('the plain HTTP client over a fetch function', () => {
   });
 
   it('a request that its caller cancels fails as cancelled, before or during the exchange', async () => {
-    jest.useFakeTimers();
     const client = new FetchPlainHttpClient(fakeFetch({ headMs: 300 }));
     const during = new AbortController();
     setTimeout(() => during.abort(), 20);
