@@ -1,6 +1,7 @@
 /**
  * @jest-environment node
  */
+import type { DocumentsApi } from '@/core/api/DocumentsApi';
 import { debugLog } from '@/core/util/debugLog';
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
 import { held } from '@/core/util/testing/held';
@@ -21,7 +22,7 @@ function uploads(pick: (label: string) => Promise<PickedDocument | null> = async
       sent.push(kind);
     }),
   };
-  const flow = new DocumentUploads(api, pick);
+  const flow = new DocumentUploads(api as unknown as Pick<DocumentsApi, 'upload'>, pick);
   flow.attach();
   return { flow, api, sent };
 }
@@ -42,7 +43,7 @@ describe('the applicant documents card uploads', () => {
   });
 
   it.each([
-    ['too large', new InvalidArgumentError('over 5 MB'), { kind: 'tooLarge' }],
+    ['too large', new InvalidArgumentError('bytes', 'over 5 MB'), { kind: 'tooLarge' }],
     ['refused', new Error('500'), { kind: 'failed' }],
   ])('a %s upload says so and the list is not read again', async (_case, thrown, error) => {
     const { flow, api } = uploads();
