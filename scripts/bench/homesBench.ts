@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { seedUsers, type SeedUser } from '../../test-platform/src/seed';
 import { throttled } from './customerBench';
+import { CPU_SLOWDOWN, VIEWPORT } from './startupLoad';
 import { median } from './timing';
 
 /** Each home, the account that opens it and what of it is drawn first. */
@@ -31,26 +32,40 @@ const HOME_AIM = 600;
 const KEY_AIM = 30;
 
 // Plain script text: the bench runs through a transpiler whose helpers would not exist in the page.
+// Nothing of it runs before the tap but its listeners: a frame loop from the page's load would end
+// every idle moment the app has while the person types. From the tap, each change of the page asks
+// for the next frame, and that frame looks for the home; the driver waits on a promise, not a poll.
 const PROBE = `(() => {
   if (window.__signInProbe) return;
   const probe = { tap: undefined, shown: undefined, keys: [] };
   window.__signInProbe = probe;
-  document.addEventListener('click', (e) => {
-    const target = e.target instanceof Element ? e.target.closest('[data-testid="sign-in-submit"]') : null;
-    if (target && probe.tap === undefined) probe.tap = performance.now();
-  }, true);
-  probe.watch = (selector) => {
+  let selector = null;
+  let frame = null;
+  probe.done = new Promise((resolve, reject) => {
     const look = () => {
-      if (probe.tap !== undefined) {
-        const el = document.querySelector(selector);
-        if (el && el.getBoundingClientRect().height > 0) {
-          probe.shown = performance.now();
-          return;
-        }
-      }
-      requestAnimationFrame(look);
+      frame = null;
+      const el = document.querySelector(selector);
+      if (el === null) return;
+      if (el.getBoundingClientRect().height > 0) {
+        probe.shown = performance.now();
+        observer.disconnect();
+        resolve(probe.shown - probe.tap);
+      } else frame = requestAnimationFrame(look);
     };
-    requestAnimationFrame(look);
+    const observer = new MutationObserver(() => {
+      if (frame === null && probe.shown === undefined) frame = requestAnimationFrame(look);
+    });
+    document.addEventListener('click', (e) => {
+      const target = e.target instanceof Element ? e.target.closest('[data-testid="sign-in-submit"]') : null;
+      if (!target || probe.tap !== undefined || selector === null) return;
+      probe.tap = performance.now();
+      observer.observe(document, { childList: true, subtree: true, attributes: true });
+      frame = requestAnimationFrame(look);
+      setTimeout(() => reject(new Error('no ' + selector + ' within a minute of the tap')), 60000);
+    }, true);
+  });
+  probe.watch = (shown) => {
+    selector = shown;
   };
   // A key's time: from its keydown to the frame after it, once that frame is on screen.
   document.addEventListener('keydown', () => {
@@ -66,8 +81,21 @@ const PROBE = `(() => {
 const profileTo = process.env.BENCH_HOMES_PROFILE?.trim() || null;
 let profiles = 0;
 
-async function signInPage(browser: Browser, url: string) {
-  const context = await throttled(browser);
+/** A throttled page with only this file's probe: nothing else of the bench runs in it. */
+async function bareThrottled(browser: Browser) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return { page, cdp, close: () => context.close() };
+}
+
+async function signInPage(browser: Browser, url: string, open = throttled) {
+  const context = await open(browser);
   await context.page.addInitScript({ content: PROBE });
   await context.page.goto(url);
   await context.page.getByTestId('sign-in-screen').waitFor({ state: 'visible', timeout: 60_000 });
@@ -82,32 +110,27 @@ export async function measureHome(
   who: SeedUser,
   shown: string,
 ): Promise<number> {
-  const { page, cdp, close } = await signInPage(browser, url);
+  const { page, cdp, close } = await signInPage(browser, url, bareThrottled);
   try {
     const signIn = page.getByTestId('sign-in-screen');
     await signIn.locator('input').first().fill(who.username);
     await page.locator('input[type="password"]').fill(who.passcode);
     await page.evaluate(`window.__signInProbe.watch(${JSON.stringify(shown)})`);
-    // The driver's wait compiled in the page before the tap, so that the tap's time is the app's.
-    await page.waitForFunction('window.__signInProbe.shown === undefined');
     if (profileTo !== null) {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    // The answer is asked for before the tap: it settles in the page, with no poll of the driver's.
+    const drawn = page.evaluate('window.__signInProbe.done') as Promise<number>;
+    drawn.catch(() => undefined);
     await page.getByTestId('sign-in-submit').click();
-    await page.waitForFunction('window.__signInProbe.shown !== undefined', undefined, {
-      timeout: 60_000,
-    });
+    const took = await drawn;
     if (profileTo !== null) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(`${profileTo}-${++profiles}.cpuprofile`, JSON.stringify(profile));
     }
-    const { tap, shown: at } = (await page.evaluate('window.__signInProbe')) as {
-      tap: number;
-      shown: number;
-    };
-    return at - tap;
+    return took;
   } finally {
     await close();
   }

@@ -140,30 +140,35 @@ export async function measureTill(browser: Browser, url: string): Promise<TillSa
     await page.getByTestId('pos-grid').waitFor({ state: 'visible', timeout: 60_000 });
     await page.locator('[data-testid^="pos-tile-"]').first().waitFor({ state: 'visible' });
     await settle(page);
-    const ids = (await page.evaluate(
+    // Each tile's middle, read before the taps: a tap is then a bare pointer press at a point,
+    // so the driver's hit tests and scrolling never run in the page beside the app's work.
+    const tiles = (await page.evaluate(
       `[...document.querySelectorAll('[data-testid^="pos-tile-"]')]
         .filter((el) => el.getAttribute('aria-disabled') !== 'true')
-        .map((el) => el.getAttribute('data-testid').slice('pos-tile-'.length))
-        .filter((id) => !/^(qty|busy)-/.test(id))
+        .map((el) => {
+          const box = el.getBoundingClientRect();
+          return {
+            id: el.getAttribute('data-testid').slice('pos-tile-'.length),
+            x: box.left + box.width / 2,
+            y: box.top + box.height / 2,
+            shown: box.bottom <= innerHeight && box.top >= 0 && box.height > 0,
+          };
+        })
+        .filter((tile) => !/^(qty|busy)-/.test(tile.id) && tile.shown)
         .slice(0, 4)`,
-    )) as string[];
-    if (ids.length === 0) throw new Error('no tile to tap at the till');
+    )) as { id: string; x: number; y: number }[];
+    if (tiles.length === 0) throw new Error('no tile to tap at the till');
     const taps: number[] = [];
     await page.evaluate(START_RECORDING);
     for (let i = 0; i < TILL_TAPS; i++) {
-      const id = ids[i % ids.length] as string;
+      const { id, x, y } = tiles[i % tiles.length]!;
       const badge = `[data-testid="pos-tile-qty-${id}"]`;
       const before = Number(
         await page.evaluate(`document.querySelector('${badge}')?.textContent ?? '0'`),
       );
-      taps.push(
-        await pressToShown(
-          page,
-          badge,
-          () => page.getByTestId(`pos-tile-${id}`).click(),
-          String(before + 1),
-        ),
-      );
+      taps.push(await pressToShown(page, badge, () => page.mouse.click(x, y), String(before + 1)));
+      // The finger lifts: no pointer rests over the tile to hover out of at the next tap.
+      await liftPointer(page);
       // The server's answer settles the line before the next tap, as a cashier's pace gives it.
       await page.waitForTimeout(400);
     }

@@ -220,7 +220,13 @@ function StartGate({
     // A tap before the rest is here waits for it, the sign-in screen busy; a rest that cannot
     // come still takes the session, and its screen offers to try again.
     const handOver = () => root.adoptSession(session);
-    void rest.load().then(handOver, handOver);
+    void rest.load().then((code) => {
+      try {
+        code.askAheadFor(session, code.fullServices(services));
+      } finally {
+        handOver();
+      }
+    }, handOver);
   });
 
   // Once the rest is here, its root is built under the sign-in screen in a transition (a little

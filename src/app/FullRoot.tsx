@@ -6,8 +6,11 @@ import { MarketRates } from '@/core/util/MarketRates';
 import { DeliveryTheme } from '@/design/DeliveryTheme';
 import { MapTilesProvider } from '@/design/map/MapTiles';
 
+import type { AuthSession } from '@/core/auth/AuthSession';
+
 import { AppServices } from './AppServices';
 import type { DevCatalogue as DevCatalogueType } from './DevCatalogue';
+import { askHomeAhead } from './homes/feedAhead';
 import { mapTilesFor } from './mapTiles';
 import { SessionGate } from './SessionGate';
 import type { SessionRoot } from './SessionRoot';
@@ -39,6 +42,11 @@ export function fullServices(start: StartingServices): AppServices {
 /** What the run starts once the rest of the app is here: the exchange rate, read once. */
 export function startFullRun(services: AppServices): void {
   void MarketRates.instance.load(services.apiClient);
+}
+
+/** What a session's home asks before it is drawn, as the session is adopted. */
+export function askAheadFor(session: AuthSession, services: AppServices): void {
+  askHomeAhead(session, services.storeApi);
 }
 
 export interface FullRootProps {

@@ -14,6 +14,9 @@ export type RestState =
 /** After the sign-in screen is on show and taking input, before the rest is asked for. */
 export const REST_AFTER_SHOWN_MS = 300;
 
+/** The longest what starts with the rest waits for an idle moment once the code is here. */
+export const ARRIVED_WITHIN_MS = 1_000;
+
 /** Readies the code before it is imported (calling `done` then); gives what stops it. */
 export type RunAhead = (done: () => void) => () => void;
 
@@ -53,12 +56,16 @@ export class RestOfApp extends Listenable {
     this.pending = this.importCode().then(
       (code) => {
         this.set({ kind: 'ready', code });
-        // What starts with the rest (its services, first reads) gets a task of its own, after
-        // the one that drew with it: neither keeps a typing person waiting long.
-        setTimeout(() => {
+        // What starts with the rest (its services, first reads) waits for an idle moment after
+        // the task that drew with it: neither a typing person nor a home opening on the tap
+        // waits for it.
+        const arrive = () => {
           this.onArrived(code);
           this.markArrived(code);
-        }, 0);
+        };
+        if (typeof requestIdleCallback === 'function') {
+          requestIdleCallback(arrive, { timeout: ARRIVED_WITHIN_MS });
+        } else setTimeout(arrive, 0);
         return code;
       },
       (error: unknown) => {

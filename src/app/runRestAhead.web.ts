@@ -12,7 +12,9 @@ const GIVE_UP_MS = 30_000;
 /**
  * The rest of the root's code fetched, then its modules run a few at a time in idle moments, so
  * that the sign-in screen never stops answering while it runs; `done` follows (importing it then
- * only hands its exports over). Gives what stops it.
+ * only hands its exports over). Every home needs it. Most who sign in shop: the customer side's
+ * chunk comes with it, so that its modules can run right after (see fetchHomesBehind). Gives
+ * what stops it.
  */
 export function runRestAhead(done: () => void): () => void {
   let stopped = false;
@@ -30,6 +32,7 @@ export function runRestAhead(done: () => void): () => void {
     else done();
   };
   __prefetchImport('./FullRoot');
+  __prefetchImport('@/customer/shell/CustomerShell');
   look();
   return () => {
     stopped = true;

@@ -29,6 +29,9 @@ function heldRest() {
 let run: TestRun;
 afterEach(() => run.services.dispose());
 
+/** Lets the answers already in and the timers already due run, and draws what they changed. */
+const settle = () => act(() => new Promise<void>((done) => setTimeout(done, 0)));
+
 describe('the start before the rest of the root is here', () => {
   it('asks for the rest only once the sign-in screen shows, not behind the splash', async () => {
     run = testServices();
@@ -61,11 +64,11 @@ describe('the start before the rest of the root is here', () => {
     run = testServices(STORED_SESSION);
     run.oidc.refreshes.set('refresh-u1', RANA);
     const rest = heldRest();
-    await render(<AppRoot services={run.services} splashMinimumMs={30} loadRest={rest.loadRest} />);
+    await render(<AppRoot services={run.services} splashMinimumMs={0} loadRest={rest.loadRest} />);
     const splash = screen.getByTestId('splash-screen');
-    // The restore and the splash's minimum are over; the home waits for its code.
+    // The restore and the splash's minimum (none) are over; the home waits for its code.
     await waitFor(() => expect(run.services.auth.session).not.toBeNull());
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(screen.getByTestId('splash-screen')).toBe(splash);
     expect(screen.queryByTestId('rest-loading')).toBeNull();
     await rest.release();
@@ -99,7 +102,9 @@ describe('the start before the rest of the root is here', () => {
     await fireEvent.changeText(screen.getByLabelText('Password'), '111111');
     await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
     expect(signIn).toHaveBeenCalledTimes(1);
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // The sign-in has answered; only the rest of the code is missing.
+    await act(() => signIn.mock.results[0]!.value);
+    await settle();
     expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
     expect(screen.getByLabelText('Password')).toBeDisabled();
     expect(screen.queryByTestId('customer-home')).toBeNull();

@@ -39,7 +39,12 @@ const pressBack = () =>
     await jest.advanceTimersByTimeAsync(0);
   });
 
-async function showShell(server: FakeMerchantServer, roles: string[], lang: 'en' | 'ar' = 'en') {
+async function showShell(
+  server: FakeMerchantServer,
+  roles: string[],
+  lang: 'en' | 'ar' = 'en',
+  runAhead?: () => () => void,
+) {
   const locale = new LocaleController(new MemorySecureStore());
   if (lang === 'ar') await locale.setLanguage('ar');
   const onSignOut = jest.fn();
@@ -62,6 +67,7 @@ async function showShell(server: FakeMerchantServer, roles: string[], lang: 'en'
           onSwitchToShopping={roles.includes('customer') ? onSwitchToShopping : undefined}
           lifecycle={new FakeLifecycle('resumed')}
           memory={new ServicesProviderMemory()}
+          runAhead={runAhead}
         />
       </NavigationContainer>
     </LocaleProvider>,
@@ -82,6 +88,37 @@ const tabLabels = () =>
     });
 
 describe('the merchant shell', () => {
+  it("runs its own side's code ahead once its home is shown, once, and stops it on leaving", async () => {
+    const stop = jest.fn();
+    const runAhead = jest.fn(() => stop);
+    const server = new FakeMerchantServer();
+    server.stores = [storeOf('g1')];
+    await showShell(server, ['merchant'], 'en', runAhead);
+    await settle();
+    expect(runAhead).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Staff' }));
+    expect(await screen.findByTestId('merchant-staff')).toBeTruthy();
+    expect(runAhead).toHaveBeenCalledTimes(1);
+    expect(stop).not.toHaveBeenCalled();
+    await screen.unmount();
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('asks for the menu at the press on its entry, before the page is drawn, and only once', async () => {
+    const server = new FakeMerchantServer();
+    server.stores = [storeOf('g1')];
+    await showShell(server, ['merchant']);
+    await settle();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Settings' }));
+    await fireEvent.press(screen.getByText('Menu Builder'));
+    expect(server.screenCalls).toContain('sections g1');
+    expect(screen.queryByTestId('menu-builder-screen')).toBeNull();
+    await settle();
+    expect(await screen.findByText('Your menu is empty')).toBeTruthy();
+    expect(server.screenCalls.filter((call) => call === 'sections g1')).toHaveLength(1);
+  });
+
   it("shows an owner the reading gate, then the goods tabs with the Orders badge, and opens the settings' pages", async () => {
     const server = new FakeMerchantServer();
     const stores = deferred<ReturnType<typeof storeOf>[]>();

@@ -18,6 +18,7 @@ import {
   type PageWithInput,
   useShell,
 } from './merchantShellContext';
+import { MenuStartSlot } from './catalogue/MenuBuilderController';
 import { MerchantShellController } from './MerchantShellController';
 import { OfferFormPage, ProductFormPage } from './merchantShellForms';
 import { MerchantOrderPage, MerchantThreadPage, ServiceOrderPage } from './merchantShellOrderPages';
@@ -47,6 +48,7 @@ export function MerchantShell(props: MerchantShellProps) {
   );
   const [inputs] = useState(() => new Map<string, PageInputs[PageWithInput]>());
   const [inbox] = useState(() => new NotificationInbox(props.clients.notificationApi));
+  const [menuStart] = useState(() => new MenuStartSlot());
   const bell = state.gate === null && state.kind === 'services' && state.access.owner;
   useEffect(() => {
     if (!bell) return undefined;
@@ -71,6 +73,7 @@ export function MerchantShell(props: MerchantShellProps) {
         props,
         inputs,
         inbox,
+        menuStart,
       }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -108,10 +111,12 @@ export function MerchantShell(props: MerchantShellProps) {
 
 /** The tabs the person's access allows; each opens on first visit and then stays, hidden. */
 function MerchantHome() {
-  const { shell, state } = useShell();
+  const { shell, state, props } = useShell();
   const { pick } = useLocale();
   const { tabs, current, opened } = state;
   const index = Math.max(0, tabs.indexOf(current));
+  const [runAhead] = useState(() => props.runAhead);
+  useEffect(() => runAhead?.(), [runAhead]);
   return (
     <SafeAreaView
       edges={['top', 'left', 'right']}

@@ -22,6 +22,7 @@ import type {
   MerchantShellState,
 } from './MerchantShellController';
 import type { ServicesProviderMemory } from './services/ServicesProviderMemory';
+import type { MenuStartSlot } from './catalogue/MenuBuilderController';
 
 export interface MerchantShellProps {
   /** The root's clients; the shell never makes its own. */
@@ -42,6 +43,11 @@ export interface MerchantShellProps {
   shelfPhotoSource?: ShelfPhotoSource;
   shareChannel?: ShareChannel;
   clipboard?: Clipboard;
+  /**
+   * Runs the rest of this side's code a little at a time in idle moments once its home is shown,
+   * so that a page pushed later only builds its screen; gives what stops it.
+   */
+  runAhead?: () => () => void;
 }
 
 /** What a page tells the route that opened it, set on that route's params. */
@@ -116,6 +122,8 @@ export interface ShellContext {
   readonly inputs: Map<string, PageInputs[PageWithInput]>;
   /** The bell's inbox; it polls only for a services shop's owner. */
   readonly inbox: NotificationInbox;
+  /** The menu's first read, asked for at the press that opens the menu builder. */
+  readonly menuStart: MenuStartSlot;
 }
 
 export const MerchantShellContext = createContext<ShellContext | null>(null);

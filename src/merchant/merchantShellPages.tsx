@@ -1,5 +1,5 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { NotificationsScreen } from '@/account/notifications/NotificationsScreen';
 import { NotificationPrefsScreen } from '@/account/settings/NotificationPrefsScreen';
@@ -201,11 +201,13 @@ export function PhotoCataloguePage({ navigation }: Page<'photoCatalogue'>) {
 }
 
 export function MenuBuilderPage({ navigation }: Page<'menuBuilder'>) {
-  const { props, state } = useShell();
+  const { props, state, menuStart } = useShell();
   const openProduct = useOpenProductForm();
+  const [started] = useState(() => menuStart.take());
   const { clients } = props;
   return (
     <MenuBuilderScreen
+      started={started}
       catalogApi={clients.catalogApi}
       storeApi={clients.storeApi}
       storeId={state.storeId}

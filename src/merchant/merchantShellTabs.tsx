@@ -5,6 +5,7 @@ import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
 import { Frozen } from '@/design/Frozen';
 import { deviceAppLifecycle } from '@/platform/appLifecycle/deviceAppLifecycle';
 
+import { startMenuRead } from './catalogue/MenuBuilderController';
 import { MerchantDashboardScreen } from './dashboard/MerchantDashboardScreen';
 import { InventoryScreen } from './inventory/InventoryScreen';
 import type { MerchantSettingsDoors, MerchantTab } from './merchantAccess';
@@ -127,11 +128,18 @@ const DOOR_PAGES: { readonly [D in keyof MerchantSettingsDoors]: MerchantScreenN
 };
 
 function SettingsTab() {
-  const { shell, state, props } = useShell();
+  const { shell, state, props, menuStart } = useShell();
   const navigation = useNavigation<NavigationProp<MerchantStack>>();
   const push = (screen: MerchantScreenName) => () => navigation.navigate(screen);
   const doors = shell.doors;
   const door = (d: keyof MerchantSettingsDoors) => (doors[d] ? push(DOOR_PAGES[d]) : undefined);
+  const { storeId } = state;
+  const openMenu = () => {
+    const { catalogApi } = props.clients;
+    menuStart.hold(storeId === null ? null : startMenuRead(catalogApi, storeId));
+    // Pushed a task later, so that the read is on its way while the page is first drawn.
+    setTimeout(() => navigation.navigate('menuBuilder'), 0);
+  };
   const { session } = props;
   const [joining, setJoining] = useState(false);
   return (
@@ -148,7 +156,7 @@ function SettingsTab() {
         shopUnread={shell.shopUnread}
         onServiceOrders={door('serviceOrders')}
         onServiceOffers={door('serviceOffers')}
-        onMenuBuilder={door('menuBuilder')}
+        onMenuBuilder={doors.menuBuilder ? openMenu : undefined}
         onCategories={door('categories')}
         onStockCount={door('stockCount')}
         onPhotoCatalogue={door('photoCatalogue')}

@@ -125,6 +125,43 @@ describe('running them', () => {
     delete scope.cancelIdleCallback;
   });
 
+  it('keeps each slice short however long the idle moment, yielding between them', () => {
+    const ran: number[] = [];
+    // Each module takes 5 ms of the page's clock, which starts well past the keys of the test before.
+    let clock = 100_000;
+    const now = jest.spyOn(performance, 'now').mockImplementation(() => clock);
+    scope.__r = (id: number) => {
+      ran.push(id);
+      clock += 5;
+    };
+    const callbacks: ((deadline: { timeRemaining(): number }) => void)[] = [];
+    scope.requestIdleCallback = (callback: never) => callbacks.push(callback);
+    scope.cancelIdleCallback = jest.fn();
+    const channel = scope.MessageChannel;
+    delete scope.MessageChannel;
+    const end = clock + 30;
+    runInIdleSlices([1, 2, 3, 4, 5, 6, 7, 8, 9, 10], () => ran.push(0));
+    callbacks.shift()?.({ timeRemaining: () => Math.max(0, end - performance.now()) });
+    // Two modules fill a slice; the rest of the moment waits behind a yield.
+    expect(ran).toEqual([1, 2]);
+    jest.runOnlyPendingTimers();
+    expect(ran).toEqual([1, 2, 3, 4]);
+    jest.runOnlyPendingTimers();
+    // The moment's 30 ms used but what is left to the page: the rest waits for the next one.
+    expect(ran).toEqual([1, 2, 3, 4, 5, 6]);
+    jest.runOnlyPendingTimers();
+    expect(ran).toEqual([1, 2, 3, 4, 5, 6]);
+    expect(callbacks).toHaveLength(1);
+    callbacks.shift()?.({ timeRemaining: () => 50 });
+    expect(ran).toEqual([1, 2, 3, 4, 5, 6, 7, 8]);
+    jest.runAllTimers();
+    expect(ran).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 0]);
+    scope.MessageChannel = channel;
+    now.mockRestore();
+    delete scope.requestIdleCallback;
+    delete scope.cancelIdleCallback;
+  });
+
   it('ends the run at a module that throws', () => {
     const ran: number[] = [];
     scope.__r = (id: number) => {

@@ -108,8 +108,30 @@ export function runOrder(root: number): number[] {
 
 /** What a slice of idle time leaves for the next one, in milliseconds. */
 const SLICE_MARGIN_MS = 4;
-/** Without idle callbacks: a slice this long, then the next after a pause. */
+/**
+ * The longest a slice runs, however long the idle moment: a key pressed during it waits no
+ * longer than this; the idle moment's rest goes to further slices, each a task of its own.
+ */
 const SLICE_MS = 8;
+
+/** A task soon after this one, behind any input already waiting. */
+function nextTask(run: () => void): () => void {
+  if (typeof MessageChannel === 'function') {
+    const channel = new MessageChannel();
+    let live = true;
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      if (live) run();
+    };
+    channel.port2.postMessage(null);
+    return () => {
+      live = false;
+      channel.port1.close();
+    };
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
 
 /** After a key, modules wait this long: a person typing keeps the thread for the field. */
 const AFTER_KEY_MS = 500;
@@ -131,9 +153,9 @@ function typingLeft(): number {
 }
 
 /**
- * Runs the modules in turn in idle moments, none while a person types, stopping each slice before the page needs the
- * thread, then calls `done`; gives what stops it. A module that throws ends the run: requiring it
- * for real reports the same failure where the app can show it.
+ * Runs the modules in turn in idle moments, none while a person types, in short slices that
+ * stop before the page needs the thread, then calls `done`; gives what stops it. A module that
+ * throws ends the run: requiring it for real reports the same failure where the app can show it.
  */
 export function runInIdleSlices(order: readonly number[], done?: () => void): () => void {
   const require = scope()[globalName('__r')] as Require | undefined;
@@ -145,19 +167,25 @@ export function runInIdleSlices(order: readonly number[], done?: () => void): ()
   let stopped = false;
   let idle: number | null = null;
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let stopTask: (() => void) | null = null;
   const slice = (left: () => number) => {
     idle = null;
     timer = null;
+    stopTask = null;
+    const end = performance.now() + SLICE_MS;
+    const more = () => left() > SLICE_MARGIN_MS && typingLeft() === 0;
     try {
-      while (!stopped && next < order.length && left() > SLICE_MARGIN_MS && typingLeft() === 0) {
+      while (!stopped && next < order.length && performance.now() < end && more()) {
         require(order[next++] as number);
       }
     } catch {
       next = order.length;
     }
     if (stopped) return;
-    if (next < order.length) schedule();
-    else done?.();
+    if (next >= order.length) done?.();
+    // What is left of the idle moment goes on after a yield, so that input waiting runs first.
+    else if (more()) stopTask = nextTask(() => slice(left));
+    else schedule();
   };
   const schedule = () => {
     const typing = typingLeft();
@@ -181,5 +209,6 @@ export function runInIdleSlices(order: readonly number[], done?: () => void): ()
     stopped = true;
     if (idle !== null) cancelIdleCallback(idle);
     if (timer !== null) clearTimeout(timer);
+    stopTask?.();
   };
 }

@@ -4,6 +4,8 @@ import type { CustomerShellProps } from '@/customer/shell/CustomerShell';
 import { askFirstFeed } from '@/customer/shell/firstFeed';
 import { lazyScreen } from '@/design/lazyScreen';
 
+import { takeAskedAhead } from './feedAhead';
+
 /** A task later: what was asked in this one has left by then. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -15,13 +17,13 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 export const FIRST_ANSWERS_WAIT_MS = 250;
 
 /**
- * The customer's home. The storefront's first answers are asked the moment the session exists;
- * the shell is built a few tasks later, once the requests have left and their answers are in
- * (or the wait is over), so the requests travel while the code comes.
+ * The customer's home. The storefront's first answers are asked the moment the session exists
+ * (as it was adopted, or else here); the shell is built a few tasks later, once the requests have
+ * left and their answers are in (or the wait is over), so the requests travel while the code comes.
  */
 export function CustomerHome(props: Omit<CustomerShellProps, 'firstFeed'>) {
   const [{ firstFeed, CustomerShell }] = useState(() => {
-    const first = askFirstFeed(props.clients.storeApi);
+    const first = takeAskedAhead(props.session) ?? askFirstFeed(props.clients.storeApi);
     return {
       firstFeed: first,
       CustomerShell: lazyScreen(

@@ -13,21 +13,22 @@ const GIVE_UP_MS = 30_000;
 
 let asked = false;
 
-function fetchNow(): void {
+/** The other homes' chunks, each defining its modules in one task, kept out of the customer's way. */
+function fetchOthers(): void {
   if (asked) return;
   asked = true;
-  __prefetchImport('@/customer/shell/CustomerShell');
   __prefetchImport('@/merchant/MerchantShell');
   __prefetchImport('@/rider/RiderHomeScreen');
   __prefetchImport('@/carrier/CarrierShell');
 }
 
 /**
- * The signed-in homes' code, fetched once while the sign-in screen waits for the person: a
- * moment after it shows and when the page is idle, so that it never delays the screen itself.
- * Most who sign in shop: once `ready` (the code the chunks share is here), the customer side's
- * modules also run, a few at a time in idle moments, so that the tap only builds its screens.
- * Gives what stops it, for a screen that goes before; what has not run then runs on the tap.
+ * The signed-in homes' code, while the sign-in screen waits for the person: a moment after it
+ * shows, when the page is idle and once `ready` (the rest is here, the customer side's chunk
+ * fetched with it). Most who sign in shop: the customer side's modules run first, a few at a
+ * time in idle moments, so that the tap only builds its screens; the other homes' chunks are
+ * fetched after them. Gives what stops it, for a screen that goes before; what has not run then
+ * runs on the tap.
  */
 export function fetchHomesBehind(ready: Promise<unknown>): () => void {
   let stopped = false;
@@ -37,13 +38,15 @@ export function fetchHomesBehind(ready: Promise<unknown>): () => void {
   const look = (since: number) => {
     if (stopped) return;
     const root = splitModule('CustomerShell');
-    if (root !== null) stopRun = runInIdleSlices(runOrder(root));
+    if (root !== null) stopRun = runInIdleSlices(runOrder(root), fetchOthers);
     else if (Date.now() - since < GIVE_UP_MS) timer = setTimeout(() => look(since), LOOK_EVERY_MS);
+    else fetchOthers();
   };
   timer = setTimeout(() => {
     const fetchAndRun = () => {
       idle = null;
-      fetchNow();
+      // Asked with the rest already, unless the rest came without its run ahead.
+      __prefetchImport('@/customer/shell/CustomerShell');
       void ready.then(
         () => look(Date.now()),
         () => undefined,

@@ -7,6 +7,7 @@ import type { NotifyPermission, PushTokenSource } from '@/core/ports/PushTokenSo
 import { ApiClient } from '@/core/network/ApiClient';
 import { ConnectivityService } from '@/core/network/ConnectivityService';
 import { decodeJson } from '@/core/util/json';
+import { eventually } from '@/core/util/testing/eventually';
 
 import { AuthConfig } from './AuthConfig';
 import { AuthService } from './AuthService';
@@ -71,19 +72,6 @@ function accountCalls() {
     .map((r) => (r.method === 'POST' ? { POST: decodeJson(r.bodyText) } : r.method));
 }
 
-/** Waits, without a fixed pause, until a renewal's save has reached the realm. */
-async function eventually(check: () => void): Promise<void> {
-  for (let tries = 0; ; tries++) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (tries > 500) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}
-
 function registrar(push = new FakePush()) {
   return { push, registrar: new DeviceTokenRegistrar(client, realm.issuer, push) };
 }
@@ -141,7 +129,12 @@ describe('DeviceTokenRegistrar', () => {
     expect(push.listeners).toHaveLength(1);
 
     push.renew('token-2');
-    await eventually(() => expect(realm.attributesOf(user)).toEqual({ fcmToken: ['token-2'] }));
+    // The renewal's save reaches the realm in its own time.
+    await eventually(
+      () => realm.attributesOf(user).fcmToken?.[0] === 'token-2',
+      'the renewed token',
+    );
+    expect(realm.attributesOf(user)).toEqual({ fcmToken: ['token-2'] });
     r.dispose();
     expect(push.listeners).toHaveLength(0);
   });

@@ -6,6 +6,8 @@ import { ScriptedApi } from '@test-platform/scripted';
 import { TestPlatform } from '@test-platform/TestPlatform';
 
 import { InvalidArgumentError } from '@/core/util/InvalidArgumentError';
+import { eventually } from '@/core/util/testing/eventually';
+import { held } from '@/core/util/testing/held';
 import { JsonReal, jsonReal } from '@/core/util/json';
 
 import { ApiClient } from './ApiClient';
@@ -264,11 +266,15 @@ describe('the shared HTTP client', () => {
     });
 
     it('a cancelled request is cancelled, not unknown in outcome', async () => {
-      api.on('GET', '/api/slow', { delayMs: 300, body: {} });
+      // Cancelled once the request is out, its answer still held back.
+      const answer = held();
       const controller = new AbortController();
-      const call = failureOf(client.get('/api/slow', { signal: controller.signal }));
-      setTimeout(() => controller.abort(), 50);
-      const failure = await call;
+      api.on('GET', '/api/slow', () => {
+        controller.abort();
+        return { held: answer.promise, body: {} };
+      });
+      const failure = await failureOf(client.get('/api/slow', { signal: controller.signal }));
+      answer.release();
       expect(failure).toMatchObject({ kind: 'cancelled' });
       expect(ConnectivityService.outcomeUnknown(failure)).toBe(false);
       expect(connectivity.value).toBe(true);
@@ -305,8 +311,7 @@ describe('the shared HTTP client', () => {
         service.reportUnreachable();
         await jest.advanceTimersByTimeAsync(2_000);
         jest.useRealTimers();
-        await new Promise((resolve) => setTimeout(resolve, 100));
-        expect(service.value).toBe(true);
+        await eventually(() => service.value, 'the probe to answer');
         expect(seen).toEqual([undefined]);
         service.dispose();
       } finally {

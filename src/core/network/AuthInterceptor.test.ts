@@ -1,5 +1,6 @@
 import { ScriptedApi } from '@test-platform/scripted';
 import { TestPlatform } from '@test-platform/TestPlatform';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 import { ApiClient } from './ApiClient';
 import { ConnectivityService } from './ConnectivityService';
@@ -24,7 +25,6 @@ class FakeSessions implements SessionSource {
   session: SessionLike | null;
   refreshes = 0;
   failRefresh = false;
-  refreshDelayMs = 20;
 
   constructor(session: SessionLike | null) {
     this.session = session;
@@ -33,7 +33,8 @@ class FakeSessions implements SessionSource {
   async refresh(): Promise<{ accessToken: string }> {
     this.refreshes += 1;
     const n = this.refreshes;
-    await new Promise((resolve) => setTimeout(resolve, this.refreshDelayMs));
+    // Answers on a later turn, so that every request made in the same turn finds it under way.
+    await nextTurn();
     if (this.failRefresh) throw new Error('refresh refused');
     const next = sessionExpiringIn(300, `fresh-${n}`);
     this.session = next;

@@ -12,16 +12,22 @@ interface Scripted {
   readonly refuse?: boolean;
 }
 
-/** A fetch that keeps to the abort signal, as the real ones do. */
+// The fetch's delays and the client's time limits run on the test's clock.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A fetch that keeps to the abort signal, as the real ones do; no delay answers at once. */
 function fakeFetch(scripted: Scripted, calls: { url: string; init: FetchInit }[] = []) {
-  const wait = (ms: number, signal: AbortSignal) =>
-    new Promise<void>((resolve, reject) => {
+  const wait = async (ms: number, signal: AbortSignal) => {
+    if (ms === 0) return;
+    await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(resolve, ms);
       signal.addEventListener('abort', () => {
         clearTimeout(timer);
         reject(new Error('The operation was aborted.'));
       });
     });
+  };
   return async (url: string, init: FetchInit): Promise<FetchAnswer> => {
     calls.push({ url, init });
     if (scripted.refuse) throw new TypeError('fetch failed');
@@ -109,9 +115,11 @@ describe('the plain HTTP client over a fetch function', () => {
     ['connectionError', { refuse: true }, 1_000],
   ] as const)('fails as %p for %j', async (kind, scripted, timeoutMs) => {
     const client = new FetchPlainHttpClient(fakeFetch(scripted));
-    const failure = await failureOf(
+    const failing = failureOf(
       client.request({ method: 'GET', url: 'https://id.example/x', timeoutMs }),
     );
+    await jest.advanceTimersByTimeAsync(timeoutMs);
+    const failure = await failing;
     expect(failure).toMatchObject({ name: 'PlainHttpFailure', kind, url: 'https://id.example/x' });
   });
 
@@ -121,11 +129,13 @@ describe('the plain HTTP client over a fetch function', () => {
     setTimeout(() => during.abort(), 20);
     const before = new AbortController();
     before.abort();
-    const failures = await Promise.all(
+    const failing = Promise.all(
       [during, before].map((c) =>
         failureOf(client.request({ method: 'GET', url: 'https://x.example', signal: c.signal })),
       ),
     );
+    await jest.advanceTimersByTimeAsync(20);
+    const failures = await failing;
     expect(failures.map((f) => f?.kind)).toEqual(['cancelled', 'cancelled']);
   });
 

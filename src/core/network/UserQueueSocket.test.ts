@@ -12,6 +12,7 @@ import { TestPlatform } from '@test-platform/TestPlatform';
 import { JsonReal, type JsonObject } from '@/core/util/json';
 import { Listenable } from '@/core/util/Listenable';
 import { eventually } from '@/core/util/testing/eventually';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 import { SocketDestinations, SocketPaths } from './socketEndpoint';
 import {
@@ -79,7 +80,12 @@ class ManualTimers implements SocketTimers {
   }
 }
 
-const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** Lets the socket do whatever it would do next without new input: no clock, a few turns. */
+async function turns(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await nextTurn();
+}
+
+const commandOf = (frame: string) => frame.split('\n', 1)[0];
 
 function collect(stream: { listen(on: (e: JsonObject) => void): () => void }): JsonObject[] {
   const events: JsonObject[] = [];
@@ -93,6 +99,9 @@ describe('UserQueueSocket against the platform endpoints', () => {
   let hold: Promise<void> | null = null;
   let timers: ManualTimers;
   const sockets: UserQueueSocket[] = [];
+  /** The app's side, seen as it acts: the sockets it opened and the frames it wrote. */
+  let opened: string[] = [];
+  let written: string[] = [];
 
   const frames = (command: string, from = 0): ReceivedFrame[] =>
     stomp.frames.slice(from).filter((f) => f.command === command);
@@ -106,7 +115,16 @@ describe('UserQueueSocket against the platform endpoints', () => {
 
   function makeSocket(auth: FakeAuth, options: UserQueueSocketOptions = {}): UserQueueSocket {
     const socket = new UserQueueSocket(platform.url, auth, {
-      webSocketFactory: (url) => new WebSocket(url),
+      webSocketFactory: (url) => {
+        opened.push(url);
+        const ws = new WebSocket(url);
+        const send = ws.send.bind(ws) as (data: string) => void;
+        ws.send = ((data: string) => {
+          written.push(String(data));
+          send(data);
+        }) as typeof ws.send;
+        return ws;
+      },
       timers,
       random: () => 0,
       reactNative: false,
@@ -127,6 +145,8 @@ describe('UserQueueSocket against the platform endpoints', () => {
   });
   beforeEach(() => {
     timers = new ManualTimers();
+    opened = [];
+    written = [];
   });
   afterEach(async () => {
     for (const socket of sockets.splice(0)) socket.dispose();
@@ -157,7 +177,8 @@ describe('UserQueueSocket against the platform endpoints', () => {
     expect(socket.subscribe(CHAT)).toBe(chat);
 
     await stomp.waitForFrame((f) => f.command === 'CONNECT');
-    await pause(50);
+    await turns();
+    expect(written.map(commandOf)).toEqual(['CONNECT']);
     expect(stomp.frames.map((f) => f.command)).toEqual(['CONNECT']);
     expect(socket.connected.value).toBe(false);
 
@@ -263,7 +284,8 @@ describe('UserQueueSocket against the platform endpoints', () => {
       expect([socket.connected.value, stream.connected]).toEqual([false, false]);
       await stomp.waitUntil(() => openConnections().length === 0);
       expect(timers.fire()).toBe(2000);
-      await pause(30);
+      await turns();
+      expect(opened).toHaveLength(1);
       expect(frames('CONNECT')).toHaveLength(1);
       expect(events).toEqual([{ n: 1 }]);
     });
@@ -298,7 +320,8 @@ describe('UserQueueSocket against the platform endpoints', () => {
     it('a token refresh for the same user keeps the connection', async () => {
       const { auth, socket } = await aliceHearing();
       auth.become(user('alice', 'test-token-alice'));
-      await pause(30);
+      await turns();
+      expect(opened).toHaveLength(1);
       expect(socket.connected.value).toBe(true);
       expect(frames('CONNECT')).toHaveLength(1);
     });
@@ -334,7 +357,8 @@ describe('UserQueueSocket against the platform endpoints', () => {
       makeSocket(auth).subscribe(CHAT);
       auth.become(null);
       finish();
-      await pause(30);
+      await turns();
+      expect(opened).toEqual([]);
       expect(stomp.connections).toHaveLength(0);
       expect(timers.delays).toEqual([2000]);
     });
@@ -391,7 +415,8 @@ describe('UserQueueSocket against the platform endpoints', () => {
     socket.dispose();
     auth.become(user('bob'));
     await stomp.waitUntil(() => openConnections().length === 0);
-    await pause(30);
+    await turns();
+    expect(opened).toHaveLength(1);
     expect(stomp.connections).toHaveLength(1);
     expect(timers.delays).toEqual([]);
   });

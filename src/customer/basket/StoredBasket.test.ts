@@ -5,6 +5,7 @@ import { TestSecureStore } from '../documents/testing/TestSecureStore';
 import { Cart, ConfiguredProduct } from './Cart';
 import { basketKeyOf, StoredBasket } from './StoredBasket';
 import { product, storeCard } from './testing/basketFixtures';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 /** A basket kept for `userId` in `store`, read back as the shell reads it. */
 async function opened(store: TestSecureStore, userId: string | null = 'u1') {
@@ -16,7 +17,7 @@ async function opened(store: TestSecureStore, userId: string | null = 'u1') {
 
 /** Lets the writes under way land. */
 async function settled(_store: TestSecureStore): Promise<void> {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 5; i++) await nextTurn();
 }
 
 describe('StoredBasket', () => {

@@ -12,6 +12,7 @@ import {
   shopCard,
   shopProduct,
 } from './testing/checkoutHarness';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const h = checkoutHarness();
 const opened: CheckoutController[] = [];
@@ -42,7 +43,7 @@ const planJson = (id: string, fields: Record<string, unknown>) => ({
 async function settle(done: () => boolean): Promise<void> {
   for (let turn = 0; turn < 400 && !done(); turn++) {
     await jest.advanceTimersByTimeAsync(0);
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
   }
   expect(done()).toBe(true);
 }

@@ -13,6 +13,7 @@ import { testApiClient } from '@/core/testing/testApiClient';
 import { OrderOutbox, outboxKeyOf, type OutboxPlaced } from './OrderOutbox';
 import { pendingOrder, until } from './testing/outboxHarness';
 import { TestSecureStore } from './testing/TestSecureStore';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const ORDER_COUNT = 200;
 const MOST_ROUNDS = 600;
@@ -30,7 +31,7 @@ function seeded(seed: number): () => number {
 }
 
 const turns = async (count: number) => {
-  for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < count; i++) await nextTurn();
 };
 
 /**

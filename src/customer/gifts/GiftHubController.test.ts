@@ -8,6 +8,7 @@ import { DeliveryAddressStore } from '../documents/DeliveryAddressStore';
 import { TestSecureStore } from '../documents/testing/TestSecureStore';
 import { GiftHubController } from './GiftHubController';
 import { GiftRecipientBook } from './GiftRecipientBook';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const ROSES = new GiftBundle({
   storeId: 's1',
@@ -56,7 +57,7 @@ async function giftHub(over: {
   return { flow, cart, recipients, termsAsked: () => termsAsked };
 }
 
-const turns = () => new Promise((resolve) => setImmediate(resolve));
+const turns = () => nextTurn();
 
 describe('the gift hub flow', () => {
   it.each([

@@ -5,13 +5,14 @@ import { held, type Held } from '@/core/util/testing/held';
 import type { DeliveryAddress } from '../documents/DeliveryAddress';
 import { areaNotServedText } from './giftTexts';
 import { RecipientFormController, type RecipientFormServices } from './RecipientFormController';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const ACHRAFIEH = new DeliveryZone('z-a', 'Achrafieh', 'Beirut', true);
 const HAMRA = new DeliveryZone('z-h', 'Hamra', 'Beirut', true);
 const CLOSED = new DeliveryZone('z-c', 'Closed', 'Beirut', false);
 const SHOP = { id: 's1', name: 'Jasmine Florist' };
 const termsFor = (served: boolean) => new ZoneTerms(served, 2, 0, 20, 30);
-const turns = () => new Promise((resolve) => setImmediate(resolve));
+const turns = () => nextTurn();
 
 function recipientForm(over: Partial<RecipientFormServices> = {}) {
   const kept: (DeliveryAddress | null)[] = [];

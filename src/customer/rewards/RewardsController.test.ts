@@ -3,6 +3,7 @@ import type { PointsEntry } from '@/core/models/promo/PointsEntry';
 import { held, type Held } from '@/core/util/testing/held';
 
 import { RewardsController } from './RewardsController';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 type Answer = [PointsBalance, PointsEntry[]];
 const balanceOf = (points: number) => ({ points }) as unknown as PointsBalance;
@@ -19,7 +20,7 @@ function rewards() {
     },
     myHistory: () => answers[answers.length - 1]!.promise.then(([, history]) => history),
   });
-  const settle = () => new Promise((resolve) => setImmediate(resolve));
+  const settle = () => nextTurn();
   return { flow, answers, settle };
 }
 

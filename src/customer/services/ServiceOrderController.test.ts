@@ -31,6 +31,7 @@ import {
   serviceOffer,
   serviceStore,
 } from './testing/serviceFormKit';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const uploads = {
   images: new ImagePrep(new FakeImageCodec()),
@@ -78,11 +79,9 @@ const settle = async (flow: ServiceOrderController) => {
     ((flow.state.groups !== null || flow.state.optionsFailed) &&
       !flow.state.quoting &&
       !flow.state.placing);
-  for (let waited = 0; waited < 10_000; waited += 5) {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    if (quiet()) break;
-  }
-  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  await nextTurn();
+  await eventually(quiet, 'the form to have nothing out');
+  for (let i = 0; i < 5; i += 1) await nextTurn();
 };
 
 describe('the service order form', () => {
@@ -268,7 +267,8 @@ describe('the service order form', () => {
       });
       h.api.on('POST', ORDERS, { status: 201, body: orderWire('o-1') });
       await flow.place();
-      await settle(flow);
+      // A placed booking keeps the form busy while its order opens.
+      await eventually(() => opened.length > 0, 'the placed order to open');
       expect(questions).toEqual([{ newCents: 1450, oldCents: 1200 }]);
       const [first, second] = placements();
       expect(second!.headers['idempotency-key']).toBe(first!.headers['idempotency-key']);

@@ -1,4 +1,8 @@
-import { VtBottomNav, type VtBottomNavItem } from '@/design/components/VtBottomNav';
+import {
+  prepareBottomNav,
+  VtBottomNav,
+  type VtBottomNavItem,
+} from '@/design/components/VtBottomNav';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
@@ -16,6 +20,9 @@ export const CUSTOMER_TABS: readonly TabSpec[] = [
   { label: ['Orders', 'الطلبات'], icon: CustomerIcons.receipt },
   { label: ['Account', 'الحساب'], icon: 'person' },
 ];
+
+// Made as this code is first run, ahead of the tap where it can be: the shell opens on Home.
+prepareBottomNav(CUSTOMER_TABS, 0);
 
 export interface CustomerNavBarProps {
   currentIndex: number;

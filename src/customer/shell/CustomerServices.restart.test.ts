@@ -21,11 +21,12 @@ import { DeliveryAddress } from '../documents/DeliveryAddress';
 import { until } from '../documents/testing/outboxHarness';
 import { TestSecureStore } from '../documents/testing/TestSecureStore';
 import { CustomerServices } from './CustomerServices';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const h = commerceHarness();
 
 const turns = async (count: number) => {
-  for (let i = 0; i < count; i++) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < count; i++) await nextTurn();
 };
 
 const VERDUN = new DeliveryAddress({

@@ -6,9 +6,15 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
-import { vtNavBadgeText, type VtBottomNavProps } from './bottomNavModel';
+import { vtNavBadgeText, type VtBottomNavItem, type VtBottomNavProps } from './bottomNavModel';
 
 export { vtNavBadgeText, type VtBottomNavItem, type VtBottomNavProps } from './bottomNavModel';
+
+/** The browser draws the bar's icons as pictures it can make ahead; the phone has nothing to make. */
+export function prepareBottomNav(
+  _items: readonly Pick<VtBottomNavItem, 'icon' | 'activeIcon'>[],
+  _currentIndex: number,
+): void {}
 
 /** Tab bar of the home shells. */
 export function VtBottomNav({

@@ -11,7 +11,7 @@ import {
   writeSheetOnce,
 } from '@/design/web/plainStyles';
 
-import { vtNavBadgeText, type VtBottomNavProps } from './bottomNavModel';
+import { vtNavBadgeText, type VtBottomNavItem, type VtBottomNavProps } from './bottomNavModel';
 
 export { vtNavBadgeText, type VtBottomNavItem, type VtBottomNavProps } from './bottomNavModel';
 
@@ -39,6 +39,7 @@ export function VtBottomNav({
     >
       {items.map((item, index) => {
         const current = index === currentIndex;
+        const shown = shownIcon(item, current);
         const badge = vtNavBadgeText(item.badge);
         return (
           <button
@@ -51,10 +52,7 @@ export function VtBottomNav({
             className={current ? 'vt-nav-tab vt-nav-current' : 'vt-nav-tab'}
           >
             <span className="vt-nav-icon">
-              <Icon
-                icon={current ? (item.activeIcon ?? item.icon) : item.icon}
-                color={current ? p.rose : p.muted}
-              />
+              <Icon icon={shown.icon} color={shown.color} />
               {badge !== null ? (
                 <span data-testid={`${testID}-badge-${index}`} className="vt-nav-badge">
                   {badge}
@@ -85,6 +83,34 @@ function Icon({ icon, color }: { icon: VtIconSource; color: string }) {
 }
 
 const isPathIcon = (icon: VtIconRenderer): icon is VtPathIcon => 'path' in icon;
+
+type NavIcons = Pick<VtBottomNavItem, 'icon' | 'activeIcon'>;
+
+function shownIcon(item: NavIcons, current: boolean) {
+  return {
+    icon: current ? (item.activeIcon ?? item.icon) : item.icon,
+    color: current ? p.rose : p.muted,
+  };
+}
+
+/** Pictures made once stay with the page, so that its cache keeps them. */
+const madeAhead: HTMLImageElement[] = [];
+
+/**
+ * Makes the bar's pictures ahead, as `currentIndex` draws them: a picture in SVG first used by a
+ * style builds a document of its own inside that frame's style pass, about 15 ms each on a slow
+ * phone; made before, the frame finds it made.
+ */
+export function prepareBottomNav(items: readonly NavIcons[], currentIndex: number): void {
+  if (typeof Image === 'undefined') return;
+  items.forEach((item, index) => {
+    const { icon, color } = shownIcon(item, index === currentIndex);
+    if (typeof icon === 'function' && !isPathIcon(icon)) return;
+    const picture = new Image();
+    picture.src = glyphUrl(icon, color);
+    madeAhead.push(picture);
+  });
+}
 
 writeSheetOnce(
   'vt-bottom-nav',

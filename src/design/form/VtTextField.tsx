@@ -1,4 +1,14 @@
-import { memo, type ReactNode, type Ref, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useContext,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -282,44 +292,113 @@ export const VtTextField = memo(function VtTextField({
     [hasLeading, hasTrailing, direction, textDirection],
   );
 
-  return (
-    <View testID={testID}>
-      {labelRow}
-      <View style={frameStyle}>
-        {leading}
-        <TextInput
-          ref={inputRef}
-          value={value}
-          onChangeText={changed}
-          onSubmitEditing={submitted}
-          onFocus={focus}
-          onBlur={blur}
-          placeholder={hint}
-          placeholderTextColor={p.muted}
-          accessibilityLabel={label}
-          accessibilityState={enabled ? enabledState : disabledState}
-          editable={enabled && !readOnly}
-          contextMenuHidden={readOnly && obscure && hidden}
-          keyboardType={keyboardType ?? 'default'}
-          returnKeyType={returnKeyType}
-          submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
-          autoFocus={autofocus}
-          autoCapitalize={autoCapitalize}
-          maxLength={limit === undefined ? undefined : inputMaxLength(limit)}
-          multiline={multiline}
-          numberOfLines={multiline ? maxLines : 1}
-          cursorColor={p.rose}
-          selectionColor={selection}
-          underlineColorAndroid="transparent"
-          {...(value === '' ? dirProps[direction].empty : dirProps[direction].typed)}
-          {...secret}
-          style={inputStyle}
-        />
-        {hasTrailing ? <View style={s.trailing}>{trailingControl}</View> : null}
+  const editable = enabled && !readOnly;
+  const maxLength = limit === undefined ? undefined : inputMaxLength(limit);
+  // Everything around the text is made once per look: a key redraws the input alone, read from
+  // the context below, and leaves the frame, the label and the trailing control as they were.
+  const field = useMemo(
+    () => (
+      <View testID={testID}>
+        {labelRow}
+        <View style={frameStyle}>
+          {leading}
+          <FieldInput
+            inputRef={inputRef}
+            onChangeText={changed}
+            onSubmitEditing={submitted}
+            onFocus={focus}
+            onBlur={blur}
+            placeholder={hint}
+            placeholderTextColor={p.muted}
+            accessibilityLabel={label}
+            accessibilityState={enabled ? enabledState : disabledState}
+            editable={editable}
+            contextMenuHidden={readOnly && obscure && hidden}
+            keyboardType={keyboardType ?? 'default'}
+            returnKeyType={returnKeyType}
+            submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+            autoFocus={autofocus}
+            autoCapitalize={autoCapitalize}
+            maxLength={maxLength}
+            multiline={multiline}
+            numberOfLines={multiline ? maxLines : 1}
+            secret={secret}
+            direction={direction}
+            style={inputStyle}
+          />
+          {hasTrailing ? <View style={s.trailing}>{trailingControl}</View> : null}
+        </View>
       </View>
+    ),
+    [
+      testID,
+      labelRow,
+      frameStyle,
+      leading,
+      inputRef,
+      changed,
+      submitted,
+      focus,
+      blur,
+      hint,
+      label,
+      enabled,
+      editable,
+      readOnly,
+      obscure,
+      hidden,
+      keyboardType,
+      returnKeyType,
+      autofocus,
+      autoCapitalize,
+      maxLength,
+      multiline,
+      maxLines,
+      secret,
+      direction,
+      inputStyle,
+      hasTrailing,
+      trailingControl,
+    ],
+  );
+
+  return (
+    <FieldText.Provider value={value}>
+      {field}
       {limit !== undefined ? (
         <VtLengthCounter field={limit} text={value} testID={testID && `${testID}-count`} />
       ) : null}
-    </View>
+    </FieldText.Provider>
+  );
+});
+
+/** The field's text, handed past the parts a key leaves as they are. */
+const FieldText = createContext('');
+
+type FieldInputProps = Omit<TextInputProps, 'value' | 'ref'> & {
+  inputRef?: Ref<TextInput>;
+  secret: Partial<TextInputProps>;
+  direction: 'ltr' | 'rtl';
+};
+
+/** The input with the field's text: the one part of the field a key redraws. */
+const FieldInput = memo(function FieldInput({
+  inputRef,
+  secret,
+  direction,
+  ...input
+}: FieldInputProps) {
+  const value = useContext(FieldText);
+  return (
+    <TextInput
+      ref={inputRef}
+      value={value}
+      cursorColor={p.rose}
+      selectionColor={selection}
+      underlineColorAndroid="transparent"
+      {...input}
+      {...(value === '' ? dirProps[direction].empty : dirProps[direction].typed)}
+      {...secret}
+    />
   );
 });

@@ -64,6 +64,17 @@ describe('VtTextField', () => {
     await fireEvent.changeText(input, '1234567');
     expect(screen.getByLabelText('Password').props.value).toBe('123456');
   });
+
+  it('a key redraws the input alone, not the frame around it', async () => {
+    await renderInLocale(<Field obscure filter={digits} testID="pin" />);
+    const frame = screen.getByTestId('pin').props;
+    for (const text of ['1', '12', '123']) {
+      await fireEvent.changeText(screen.getByLabelText('Password'), text);
+    }
+    expect(screen.getByLabelText('Password').props.value).toBe('123');
+    // The same props: the frame was not drawn again for any of the keys.
+    expect(screen.getByTestId('pin').props).toBe(frame);
+  });
 });
 
 describe('VtPickerField', () => {

@@ -10,8 +10,9 @@ import { held } from '@/core/util/testing/held';
 
 import { Paged } from '@/core/models/Paged';
 import { Product } from '@/core/models/catalog/Product';
+import type { Store } from '@/core/models/store/Store';
 
-import { MenuBuilderController } from './MenuBuilderController';
+import { MenuBuilderController, startMenuRead } from './MenuBuilderController';
 
 const h = scriptedHarness();
 const MINE = '/api/products/mine';
@@ -124,6 +125,31 @@ describe('the menu builder', () => {
     expect(c.state.rest).toBe('in');
   });
 
+  it('asks for the shop only once the first page is on screen; a reload asks beside its lists', async () => {
+    const paint = held();
+    const shop = { name: 'Hamra Supermarket' } as Store;
+    const storeApi = { read: jest.fn(async () => shop) };
+    h.api.on('GET', SECTIONS, { body: [{ id: 'd', name: 'Drinks' }] });
+    h.api.on('GET', MINE, page([product('a', 'd')]));
+    const c = new MenuBuilderController(
+      new CatalogApi(h.client, {} as UploadTools),
+      storeApi,
+      's1',
+      () => paint.promise,
+    );
+    const loading = c.load();
+    await eventually(() => c.state.blocks !== null, 'the first page shown');
+    expect(storeApi.read).not.toHaveBeenCalled();
+    paint.release();
+    await loading;
+    await eventually(() => c.state.store === shop, 'the shop heard');
+    h.api.on('GET', SECTIONS, { body: [{ id: 'd', name: 'Drinks' }] });
+    h.api.on('GET', MINE, page([product('a', 'd')]));
+    const reload = c.load();
+    expect(storeApi.read).toHaveBeenCalledTimes(2);
+    await reload;
+  });
+
   it('orders a section by position, then by name whatever its case, and lists no empty "everything else"', async () => {
     h.api.on('GET', SECTIONS, {
       body: [
@@ -201,5 +227,45 @@ describe('the menu builder', () => {
     late.release();
     await older;
     expect(c.state.blocks?.map((b) => b.id)).toEqual(['new']);
+  });
+  describe('a first read asked for ahead of the screen', () => {
+    const catalog = () => new CatalogApi(h.client, {} as UploadTools);
+    const shop = () => new StoreApi(h.client, {} as UploadTools);
+    const mine = () =>
+      h.api.requests.filter((r) => r.path === MINE || r.path.endsWith('/categories'));
+
+    it.each([
+      ['is taken by the first load of its shop, which asks for nothing again', 's1', 2, ['a']],
+      ["is left for another shop's screen, which reads its own", 's2', 4, ['b']],
+    ] as const)('%s', async (_case, startedFor, asked, shown) => {
+      h.api.always('GET', '/api/stores/s1', { status: 503, body: {} });
+      h.api.always('GET', '/api/stores/s2', { status: 503, body: {} });
+      h.api.on('GET', `/api/stores/${startedFor}/categories`, { body: [{ id: 'd', name: 'D' }] });
+      h.api.on('GET', MINE, page([product('a', 'd')]));
+      const start = startMenuRead(catalog(), startedFor);
+      await eventually(() => mine().length === 2, 'the read ahead');
+      h.api.on('GET', SECTIONS, { body: [{ id: 'd', name: 'D' }] });
+      h.api.on('GET', MINE, page([product('b', 'd')]));
+      const c = new MenuBuilderController(catalog(), shop(), 's1', painted);
+      c.startWith(start);
+      await c.load();
+      expect(mine()).toHaveLength(asked);
+      expect(names(c, 'd')).toEqual(shown);
+    });
+
+    it('shows a failed one as a failed read, with a retry that asks again', async () => {
+      h.api.always('GET', '/api/stores/s1', { status: 503, body: {} });
+      h.api.on('GET', SECTIONS, { status: 500, body: {} });
+      h.api.on('GET', MINE, page([product('a', 'd')]));
+      const start = startMenuRead(catalog(), 's1');
+      const c = new MenuBuilderController(catalog(), shop(), 's1', painted);
+      c.startWith(start);
+      await c.load();
+      expect(c.state.failed).toBe(true);
+      h.api.on('GET', SECTIONS, { body: [{ id: 'd', name: 'D' }] });
+      h.api.on('GET', MINE, page([product('b', 'd')]));
+      await c.load();
+      expect(names(c, 'd')).toEqual(['b']);
+    });
   });
 });

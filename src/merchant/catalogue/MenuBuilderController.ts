@@ -57,6 +57,41 @@ export function afterPaint(): Promise<void> {
   });
 }
 
+/** The menu's first read (its sections and its first page), asked for ahead of its screen. */
+export interface MenuStart {
+  readonly storeId: string;
+  readonly lists: Promise<[Category[], Paged<Product>]>;
+}
+
+/** Holds the menu's first read from the press that asks for it to the screen that takes it. */
+export class MenuStartSlot {
+  private held: MenuStart | null = null;
+
+  hold(start: MenuStart | null): void {
+    this.held = start;
+  }
+
+  take(): MenuStart | null {
+    const start = this.held;
+    this.held = null;
+    return start;
+  }
+}
+
+/**
+ * Asks for the menu's first read at the press that opens it, so that its round trip runs while
+ * the page is pushed and first drawn; the screen's first load then takes it.
+ */
+export function startMenuRead(api: MenuApi, storeId: string): MenuStart {
+  const lists = Promise.all([
+    api.storeCategories(storeId),
+    api.myProducts(PAGE, { storeId, page: 0 }),
+  ]);
+  // Heard by the first load; until then a failure is not left unhandled.
+  lists.catch(() => undefined);
+  return { storeId, lists };
+}
+
 const ORDER_FAILED: Bilingual = ["Couldn't save the new order", 'تعذّر حفظ الترتيب الجديد'];
 const PUBLISH_FAILED: Bilingual = ['Could not publish this product', 'تعذّر نشر هذا المنتج'];
 
@@ -86,6 +121,8 @@ export class MenuBuilderController extends FlowController<MenuState> {
   /** The sections and the pages read so far by the load that shows page by page. */
   private sections: readonly Category[] = [];
   private pages: (readonly Product[] | null)[] = [];
+  /** The first read, asked for ahead of the screen; the first load takes it. */
+  private ahead: MenuStart | null = null;
 
   constructor(
     private readonly api: MenuApi,
@@ -138,6 +175,12 @@ export class MenuBuilderController extends FlowController<MenuState> {
     }
   }
 
+  /** The first load takes this read, asked for before the screen was made, for the same shop. */
+  startWith(start: MenuStart | null): void {
+    if (start === null || start.storeId !== this.storeId || this.state.blocks !== null) return;
+    this.ahead = start;
+  }
+
   /**
    * The first load shows the first page as soon as it is read and the others once they are
    * all in, so that a big shop opens at the speed of one page. A reload keeps what is shown
@@ -149,9 +192,13 @@ export class MenuBuilderController extends FlowController<MenuState> {
       return;
     }
     const read = this.latest('load');
+    const ahead = this.ahead;
+    this.ahead = null;
     this.patch({ loading: true, failed: false, error: null });
-    const store = this.readStore(this.storeId);
     const whole = this.state.blocks !== null && this.state.rest === 'in';
+    // Until the menu is first on screen the shop is not asked for: its name and page only head
+    // the screen, and its answer would come between the first page and its frame.
+    const store = whole ? this.readStore(this.storeId) : null;
     let sections: Category[];
     let first: Paged<Product> | null = null;
     let products: Product[] = [];
@@ -162,10 +209,11 @@ export class MenuBuilderController extends FlowController<MenuState> {
           this.allProducts(this.storeId),
         ]);
       } else {
-        [sections, first] = await Promise.all([
-          this.api.storeCategories(this.storeId),
-          this.api.myProducts(PAGE, { storeId: this.storeId, page: 0 }),
-        ]);
+        [sections, first] = await (ahead?.lists ??
+          Promise.all([
+            this.api.storeCategories(this.storeId),
+            this.api.myProducts(PAGE, { storeId: this.storeId, page: 0 }),
+          ]));
       }
     } catch (error) {
       await store;
@@ -173,19 +221,20 @@ export class MenuBuilderController extends FlowController<MenuState> {
       this.patch({ failed: true, error, loading: false });
       return;
     }
-    void store.then((shop) => {
-      if (read.isNewest) this.patch({ store: shop });
-    });
+    const heard = (shop: Promise<Store | null>) =>
+      void shop.then((answer) => {
+        if (read.isNewest) this.patch({ store: answer });
+      });
+    if (store !== null) heard(store);
     if (!read.land()) return;
     this.sections = sections;
     const count = first === null ? 1 : first.content.length === 0 ? 1 : first.totalPages;
     this.pages = Array.from({ length: Math.min(Math.max(1, count), MAX_PAGES) }, () => null);
     this.pages[0] = first?.content ?? products;
     this.show();
-    if (this.pages.length > 1) {
-      await this.painted();
-      await this.readRest(read);
-    }
+    if (store === null || this.pages.length > 1) await this.painted();
+    if (store === null && read.isNewest) heard(this.readStore(this.storeId));
+    if (this.pages.length > 1) await this.readRest(read);
   }
 
   /** Reads the pages still missing after a later page failed. */

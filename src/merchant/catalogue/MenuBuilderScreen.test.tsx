@@ -9,6 +9,7 @@ import { FakeShelfPhotoSource } from '@/platform/shelfPhoto/testing/FakeShelfPho
 
 import { shopPageLink } from './menuArrangement';
 import { MenuBuilderScreen } from './MenuBuilderScreen';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const failing = () => Promise.reject(new Error('socket hang up at 10.0.0.7:8443'));
 
@@ -84,14 +85,14 @@ describe('the menu builder over a catalogue of many pages', () => {
     expect(screen.getByText('Loading the rest of your menu…')).toBeTruthy();
     expect(screen.queryByText('2 items')).toBeNull();
 
-    while (later.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    while (later.length === 0) await nextTurn();
     later.shift()!.reject(new Error('socket hang up at 10.0.0.7:8443'));
     expect(await screen.findByText("Couldn't load all of your menu")).toBeTruthy();
     expect(screen.queryByText(/socket hang up/)).toBeNull();
     expect(screen.getByTestId('menu-item-a')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    while (later.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    while (later.length === 0) await nextTurn();
     later.shift()!.resolve(pageOf([item('c', 'fruit', 3), item('d', 'veg', 1)]));
     expect(await screen.findByText('3 items')).toBeTruthy();
     expect(screen.getByText('1 item')).toBeTruthy();

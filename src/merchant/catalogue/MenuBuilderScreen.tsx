@@ -28,6 +28,7 @@ import type { MenuCardActions } from './MenuBuilderCards';
 import {
   MenuBuilderController,
   type MenuApi,
+  type MenuStart,
   type MenuState as MenuBuilderState,
   type MenuStoreReader,
 } from './MenuBuilderController';
@@ -56,6 +57,8 @@ export interface MenuBuilderScreenProps {
   /** The photo source of "Find by photo" (at most 1568 pixels a side). */
   photoSource: ShelfPhotoSource;
   openProduct: OpenProductForm;
+  /** The menu's first read, when it was asked for at the press that opened the screen. */
+  started?: MenuStart | null;
   onBack?: () => void;
 }
 
@@ -71,7 +74,11 @@ const LOAD_FAILED: Bilingual = [
 export function MenuBuilderScreen(props: MenuBuilderScreenProps) {
   const { pick, lang } = useLocale();
   const [menu, s] = useFlow(
-    () => new MenuBuilderController(props.catalogApi, props.storeApi, props.storeId),
+    () => {
+      const flow = new MenuBuilderController(props.catalogApi, props.storeApi, props.storeId);
+      flow.startWith(props.started ?? null);
+      return flow;
+    },
     (f) => void f.load(),
   );
   const [finder] = useState(() => new PhotoFindController(props.catalogApi, props.storeId));

@@ -3,6 +3,7 @@ import { held, type Held } from '@/core/util/testing/held';
 import { fakePhoto } from '@/platform/shelfPhoto/testing/FakeShelfPhotoSource';
 
 import { PhotoFindController } from './PhotoFindController';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const reading = (fields: Record<string, unknown>) =>
   PhotoFindResult.fromJson({ understood: { isProduct: true, name: 'Zaatar' }, ...fields });
@@ -24,7 +25,7 @@ function finderAnswering() {
   return { finder, asked, shops };
 }
 
-const turn = () => new Promise<void>((done) => setImmediate(done));
+const turn = () => nextTurn();
 
 describe('the find-by-photo flow', () => {
   it.each([

@@ -11,6 +11,7 @@ import { renderInLocale } from '@/design/testing/renderInLocale';
 
 import { ShopInboxController } from './ShopInboxController';
 import { inboxWhen, ShopInboxScreen } from './ShopInboxScreen';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const thread = (keys: Record<string, unknown>) =>
   ShopThread.fromJson(shopThreadJson({ yourSide: 'SHOP', ...keys }));
@@ -28,7 +29,7 @@ function deferredInbox() {
   };
 }
 
-const settle = () => act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+const settle = () => act(() => nextTurn());
 
 describe('ShopInboxController', () => {
   it('reads again on a message of any thread, and not on one it cannot read', async () => {

@@ -8,6 +8,7 @@ import { scriptedHarness } from '@/core/api/testing/scriptedHarness';
 
 import { COUNT_WRITE_DEBOUNCE_MS, COUNT_WRITE_RETRY_MS, CountWriteQueue } from './CountWriteQueue';
 import { countJson, lineJson } from './inventoryTestData';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const h = scriptedHarness();
 const LINES = '/api/inventory/counts/c1/lines';
@@ -16,7 +17,7 @@ const LINES = '/api/inventory/counts/c1/lines';
 async function until(test: () => boolean, what: string): Promise<void> {
   for (let i = 0; i < 2_000; i++) {
     if (test()) return;
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
   }
   throw new Error(`never: ${what}`);
 }
@@ -135,7 +136,7 @@ describe('the stocktake write queue', () => {
     queue.typed('p2', '2');
     let flushed = false;
     void queue.flushNow().then(() => (flushed = true));
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
     expect(flushed).toBe(false);
     jest.advanceTimersByTime(1_000);
     await until(() => flushed, 'the flush ended');

@@ -2,6 +2,7 @@ import { FakeLifecycle } from '../testing/FakeLifecycle';
 import { deferred } from '../testing/FakeMerchantServer';
 import { FakeOrderWire, orderWire } from '../testing/FakeOrderWire';
 import { BOARD_EVERY_MS, OrdersBoardController } from './OrdersBoardController';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const placed = orderWire('o-new-0001', 'PLACED');
 const accepted = orderWire('o-new-0001', 'ACCEPTED', { availableActions: ['PREPARE'] });
@@ -11,7 +12,7 @@ function board(wire = new FakeOrderWire(), lifecycle = new FakeLifecycle('resume
   const c = new OrdersBoardController(wire.api, lifecycle);
   return { c, wire, lifecycle };
 }
-const flush = () => new Promise((r) => setImmediate(r));
+const flush = () => nextTurn();
 const ids = (c: OrdersBoardController) => c.state.orders.map((o) => `${o.id}:${o.status}`);
 
 describe('the orders board', () => {

@@ -2,6 +2,7 @@
  * @jest-environment node
  */
 import { PosChain } from './PosChain';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 /** A step the test finishes by hand, logging when it starts. */
 function gate(log: string[], name: string) {
@@ -14,7 +15,7 @@ function gate(log: string[], name: string) {
   return { step, finish: (fail?: boolean) => finish(fail) };
 }
 
-const turn = () => new Promise((resolve) => setImmediate(resolve));
+const turn = () => nextTurn();
 
 describe('the chain of register steps', () => {
   it('runs one step at a time in the order asked, a failure not stopping the next', async () => {

@@ -11,6 +11,7 @@ import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { merchantMoney } from '../kit/merchantTexts';
+import { afterPress } from './afterPress';
 import type { PosRegisterController } from './PosRegisterController';
 import { dollarText, POS_TEXT, poundText, priceLbp } from './posTexts';
 
@@ -51,7 +52,7 @@ export const PosTileCell = memo(function PosTileCell({
   const id = product.id;
   const quantity = useSyncExternalStore(register.subscribe, () => register.quantities.get(id) ?? 0);
   const busy = useSyncExternalStore(register.subscribe, () => register.state.busy.has(id));
-  const onTap = useCallback(() => register.add(product), [register, product]);
+  const onTap = useCallback(() => afterPress(() => register.add(product)), [register, product]);
   return (
     <PosProductTile
       product={product}
@@ -94,11 +95,13 @@ export function PosProductTile({
     );
   }
   // A press surface that keeps no pressed, hovered or focused state of its own: the tap
-  // re-renders what it changes (the badge, the veil) and nothing for the press itself.
+  // re-renders what it changes (the badge, the veil) and nothing for the press itself. Busy, it
+  // only ignores presses: disabling the focused button would blur it in the tap's own commit,
+  // and the browser would restyle the page and the renderer put the focus back, for nothing.
   return (
     <TouchableWithoutFeedback
       onPress={tappable ? onTap : undefined}
-      disabled={!tappable}
+      disabled={onTap === undefined}
       accessibilityRole="button"
       accessibilityHint={sku}
       accessibilityState={{ disabled: !tappable, busy }}

@@ -263,6 +263,19 @@ describe('ringing up at the counter', () => {
     expect(screen.getByTestId('merchant-snack')).toHaveTextContent('Could not load this sale');
   });
 
+  it('keeps a tapped tile enabled while its answer is out, only busy', async () => {
+    const posApi = await showTill({ sale: open }, { width: 1200 });
+    const answer = later<PosSale>();
+    jest.mocked(posApi.addLine).mockReturnValueOnce(answer.promise);
+    await act(() => fireEvent.press(screen.getByTestId('pos-tile-C')));
+    // A disabled button loses the focus the tap gave it: the tile stays as it was, and says busy.
+    expect(screen.getByTestId('pos-tile-C')).not.toBeDisabled();
+    expect(screen.getByTestId('pos-tile-C')).toBeBusy();
+    expect(screen.getByTestId('pos-tile-busy-C')).toBeTruthy();
+    await act(async () => answer.resolve(kaak(1, '1.15')));
+    expect(screen.getByTestId('pos-tile-C')).not.toBeBusy();
+  });
+
   it('counts a double tap once and three taps to the cent', async () => {
     const posApi = await showTill({ sale: open }, { width: 1200 });
     const answers = [later<PosSale>(), later<PosSale>(), later<PosSale>()];

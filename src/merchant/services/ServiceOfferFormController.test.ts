@@ -13,6 +13,7 @@ import type { PickedImageBytes } from '../catalogue/productImages';
 import { refusedWith } from '../testing/FakeMerchantServer';
 import { type OfferFormResult, ServiceOfferFormController } from './ServiceOfferFormController';
 import { offerOf, servicesStoreOf } from './testing/offerFakes';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const uploads = {
   images: new ImagePrep(new FakeImageCodec()),
@@ -33,7 +34,7 @@ const wire = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 const settle = async () => {
-  for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 20; i += 1) await nextTurn();
 };
 
 describe('the service offer form', () => {

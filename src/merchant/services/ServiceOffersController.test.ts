@@ -5,6 +5,7 @@ import type { Store } from '@/core/models/store/Store';
 import { deferred, refusedWith } from '../testing/FakeMerchantServer';
 import { ServiceDashboardController, ServiceOffersController } from './ServiceOffersController';
 import { offerOf, servicesStoreOf } from './testing/offerFakes';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const stores = (...list: Store[]) =>
   new Paged<Store>({ content: list, page: 0, totalElements: list.length, totalPages: 1 });
@@ -33,10 +34,10 @@ describe('the numbered loads of the offers list and the dashboard', () => {
     const flow = new ServiceOffersController(catalogApi, storeApi, zoneApi, 'a');
     void flow.load();
     flow.setStoreId('b');
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
     expect(flow.state.store?.id).toBe('b');
     slow.settle(stores(a, b));
-    await new Promise((resolve) => setImmediate(resolve));
+    await nextTurn();
     expect(flow.state.store?.id).toBe('b');
   });
 

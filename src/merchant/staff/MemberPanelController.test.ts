@@ -3,6 +3,7 @@ import type { Bilingual } from '@/l10n/bilingual';
 import { refusedWith, unreachable } from '../testing/FakeMerchantServer';
 import { MemberPanelController } from './MemberPanelController';
 import { FakeStaffApi, memberOf, rosterOf, memberJson } from './testing/staffWire';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const omar = memberOf('m-omar');
 
@@ -19,7 +20,7 @@ function panelOf(isSelf = false) {
   return { panel, api, said, closed };
 }
 
-const settle = () => new Promise((resolve) => setImmediate(resolve));
+const settle = () => nextTurn();
 
 describe('the member panel’s actions', () => {
   it('says a role change that went through was made when the read after it fails, and closes as changed', async () => {

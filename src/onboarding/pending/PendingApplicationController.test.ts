@@ -8,6 +8,7 @@ import { held, type Held } from '@/core/util/testing/held';
 
 import { applicationJson, documentJson } from '../testing/scriptedOnboarding';
 import { PendingApplicationController } from './PendingApplicationController';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 const application = OnboardingApplication.fromJson(applicationJson());
 const docOf = (status: string) => ApplicantDocument.fromJson(documentJson('d1', 'ID_CARD', status));
@@ -33,7 +34,7 @@ function pendingHome() {
   return { flow, reads };
 }
 
-const turn = () => new Promise<void>((done) => setImmediate(done));
+const turn = () => nextTurn();
 const phases = (flow: PendingApplicationController) => [
   flow.state.application.phase,
   flow.state.documents.phase,

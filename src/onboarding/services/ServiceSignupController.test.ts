@@ -1,6 +1,7 @@
 import { applicationJson, scriptedOnboarding } from '../testing/scriptedOnboarding';
 
 import { sessionOf } from '@/account/testing/sessions';
+import { eventually } from '@/core/util/testing/eventually';
 import type { AuthSession } from '@/core/auth/AuthSession';
 import { deliveryStringsFor } from '@/l10n/DeliveryStrings';
 
@@ -53,13 +54,8 @@ async function rig(options: { session?: AuthSession | null; signIn?: AuthSession
   });
   scriptOptions();
   flow.loadOptions();
-  await waitFor(() => flow.state.options?.kind === 'ready');
+  await eventually(() => flow.state.options?.kind === 'ready');
   return { flow, auth, onSignedUp, onLeave };
-}
-
-async function waitFor(condition: () => boolean) {
-  for (let i = 0; i < 200 && !condition(); i += 1) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
 }
 
 function fill(flow: ServiceSignupController, change: Record<string, string> = {}) {
@@ -114,7 +110,7 @@ describe('the form', () => {
     const { flow } = await rig();
     scriptOptions([]);
     flow.loadOptions();
-    await waitFor(() => flow.state.options?.kind === 'ready');
+    await eventually(() => flow.state.options?.kind === 'ready');
     fill(flow);
     expect(flow.state.area).toBeNull();
     expect(flow.formComplete).toBe(false);
@@ -264,7 +260,7 @@ describe('the submission signed out', () => {
     await flow.apply();
     flow.type('emailCode', '246810');
     const confirm = flow.confirmEmail();
-    await waitFor(() => bodiesOf('POST', APPLY).length === 1);
+    await eventually(() => bodiesOf('POST', APPLY).length === 1);
     flow.detach();
     await confirm;
     expect(bodiesOf('POST', ACCOUNT)).toHaveLength(1);
@@ -283,7 +279,7 @@ describe('the submission signed out', () => {
     await flow.apply();
     flow.type('emailCode', '246810');
     const confirm = flow.confirmEmail();
-    await waitFor(() => auth.signInWithPassword.mock.calls.length === 1);
+    await eventually(() => auth.signInWithPassword.mock.calls.length === 1);
     flow.detach();
     land(applicant);
     await confirm;

@@ -10,8 +10,9 @@ import {
   unreachable,
 } from '../testing/riderFakes';
 import { RiderChatController } from './RiderChatController';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+const settle = () => nextTurn();
 
 function chat(history: ChatMessage[] = [message(1), message(2, true)], open = true) {
   const socket = new FakeSocket();

@@ -8,6 +8,7 @@ import type { RiderLocationCallbacks } from '../RiderLocationCallbacks';
 import type { IntervalTimers } from '../RiderLocationReporter';
 import { RiderLocationReporter } from '../RiderLocationReporter';
 import type { RiderLocationSource } from '../RiderLocationSource';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 /** Noon in Beirut on a working day. */
 export const T0 = Instant.local(2025, 3, 10, 12).epochMilliseconds;
@@ -52,7 +53,7 @@ export function deferred<T>(): Deferred<T> {
 
 /** Lets every promise chain that can move on do so. */
 export async function settle(): Promise<void> {
-  for (let i = 0; i < 3; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 3; i += 1) await nextTurn();
 }
 
 /** Access readings and fixes set by the test; `access(true)` stands for the system prompt. */

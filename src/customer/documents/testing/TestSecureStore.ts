@@ -1,4 +1,5 @@
 import type { SecureStore } from '@/core/ports/SecureStore';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 /**
  * A secure store that tests can read, slow down and break: every call is logged; `failing`
@@ -85,7 +86,7 @@ export class TestSecureStore implements SecureStore {
     this.underWay += 1;
     this.mostAtOnce = Math.max(this.mostAtOnce, this.underWay);
     try {
-      for (let i = 0; i < turns; i++) await new Promise((resolve) => setImmediate(resolve));
+      for (let i = 0; i < turns; i++) await nextTurn();
       run();
     } finally {
       this.underWay -= 1;

@@ -12,6 +12,7 @@ import { Instant } from '@/core/util/Instant';
 import { OrderOutbox } from '../OrderOutbox';
 import { PendingOrder, type PendingOrderFields } from '../PendingOrder';
 import { TestSecureStore } from './TestSecureStore';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 export const submission = (key: string, fields: Partial<OrderSubmissionFields> = {}) =>
   new OrderSubmission({
@@ -98,5 +99,5 @@ export function outboxHarness(): OutboxHarness {
 
 /** Lets loopback traffic and promise chains run until `done` holds. */
 export async function until(done: () => boolean): Promise<void> {
-  while (!done()) await new Promise((resolve) => setImmediate(resolve));
+  while (!done()) await nextTurn();
 }

@@ -7,6 +7,7 @@ import { SplitApi } from '@/core/api/SplitApi';
 import { SplitPlan } from '@/core/models/split/SplitPlan';
 import { testApiClient } from '@/core/testing/testApiClient';
 import { decodeJson, encodeJson, type JsonValue } from '@/core/util/json';
+import { nextTurn } from '@/core/util/testing/nextTurn';
 
 /** A share as the server writes it. */
 export function shareJson(
@@ -85,7 +86,7 @@ export async function settle(done: () => boolean): Promise<void> {
     if (done()) return;
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
-      await new Promise((resolve) => setImmediate(resolve));
+      await nextTurn();
     });
   }
   throw new Error(`the screen never got there; requests: ${JSON.stringify(requestsSeen())}`);

@@ -1,0 +1,24 @@
+import type { AuthSession } from '@/core/auth/AuthSession';
+import { askFirstFeed, type FeedApi } from '@/customer/shell/firstFeed';
+import type { FirstAnswers } from '@/customer/store/FirstAnswers';
+
+import { homeFor } from '../homeFor';
+
+/** The storefront's first answers asked as a session was adopted, by the session; each taken once. */
+const asked = new WeakMap<object, FirstAnswers>();
+
+/**
+ * A session that opens the customer's home has the storefront's first questions sent as it is
+ * adopted: they travel while the gate and the home are drawn, instead of after.
+ */
+export function askHomeAhead(session: AuthSession, storeApi: FeedApi): void {
+  if (asked.has(session) || homeFor(session.roles, null) !== 'customer') return;
+  asked.set(session, askFirstFeed(storeApi));
+}
+
+/** What was asked ahead for `session`, handed once; null when nothing was. */
+export function takeAskedAhead(session: object): FirstAnswers | null {
+  const first = asked.get(session) ?? null;
+  asked.delete(session);
+  return first;
+}
