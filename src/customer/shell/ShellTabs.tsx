@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { ProfileDrawer } from '@/account/drawer/ProfileDrawer';
@@ -21,12 +21,7 @@ import { CustomerTab, type CustomerShellState } from './CustomerShellController'
 import { feedAnswersCome } from './firstFeed';
 import { openGiftCheckout, openGiftHub } from './orderRoutes';
 import { useShellScope, type ShellScope } from './shellScope';
-import {
-  openStorePage,
-  productOpener,
-  runStorePageAhead,
-  storefrontNavigation,
-} from './storefrontRoutes';
+import { openStorePage, productOpener, storefrontNavigation } from './storefrontRoutes';
 
 /** The photo search asks the camera for at most 1568 pixels a side. */
 const PHOTO_SOURCE = deviceShelfPhotoSource(1568);
@@ -68,7 +63,6 @@ function HomeTab({ state, feed }: { state: CustomerShellState; feed: ShellFeed }
   const scope = useShellScope();
   // Made once: the shell's scope outlives every render of the tab.
   const [navigation] = useState(() => storefrontNavigation(scope));
-  useEffect(runStorePageAhead, []);
   const { shell, clients, session, nav, toTab } = scope;
   const { services } = shell;
   const photoTools = {

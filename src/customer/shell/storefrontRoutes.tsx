@@ -30,33 +30,10 @@ const NeighbourhoodChatScreen = lazyScreen(
     ),
   'neighbourhood-chat-loading',
 );
-const loadStorePage = () => import('../store/StorePageScreen').then((m) => m.StorePageScreen);
-const StorePageScreen = lazyScreen(loadStorePage, 'store-page-loading');
-
-/** The storefront's first frames and its first answers come before the shop page's code. */
-export const STORE_PAGE_AHEAD_MS = 2_000;
-
-/**
- * Fetches and runs the shop page's code in an idle moment once the storefront has shown: the
- * first shop tapped then draws at once instead of waiting a third of a second for its code.
- * Gives what cancels it.
- */
-export function runStorePageAhead(): () => void {
-  let idle: number | null = null;
-  const run = () => {
-    idle = null;
-    // A failure here is met again, and shown, by the page's own load.
-    loadStorePage().catch(() => undefined);
-  };
-  const timer = setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run);
-    else run();
-  }, STORE_PAGE_AHEAD_MS);
-  return () => {
-    clearTimeout(timer);
-    if (idle !== null) cancelIdleCallback(idle);
-  };
-}
+const StorePageScreen = lazyScreen(
+  () => import('../store/StorePageScreen').then((m) => m.StorePageScreen),
+  'store-page-loading',
+);
 const ProductDetailScreen = lazyScreen(
   () => import('../store/ProductDetailScreen').then((m) => m.ProductDetailScreen),
   'product-detail-loading',
