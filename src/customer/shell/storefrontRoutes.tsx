@@ -1,5 +1,5 @@
 import { useNavigation, type RouteProp } from '@react-navigation/native';
-import { useState } from 'react';
+import { startTransition, useState } from 'react';
 
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import { lazyScreen } from '@/design/lazyScreen';
@@ -85,14 +85,17 @@ export function openStorePage(
   { storeId, card, layout = 'standard', initialQuery = null, onFavourite }: StoreOpening,
 ): void {
   const first = askStorePage(clients.storeApi, storeId, initialQuery);
-  nav.open('store', {
+  const params = {
     storeId,
     card,
     layout,
     initialQuery,
     first: nav.keep(first),
     answer: onFavourite === undefined ? undefined : nav.follow('store', onFavourite),
-  });
+  };
+  // Drawn in a transition, the page waits behind the questions' own steps to the network instead
+  // of holding them back for the whole first drawing inside the tap.
+  startTransition(() => nav.open('store', params));
 }
 
 /** The product page, answering with what the customer confirmed there. */
