@@ -23,6 +23,11 @@ export interface VtLongListProps<T> {
   extraData?: unknown;
   ListHeaderComponent?: ReactElement | null;
   ListFooterComponent?: ReactElement | null;
+  /**
+   * How many rows fill a screen, drawn first in the browser before any row is measured; the
+   * phone's recycling list measures its own.
+   */
+  firstRows?: number;
   /** The gap between two rows. */
   separator?: number;
   onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;

@@ -146,6 +146,29 @@ describe('the long list in the browser', () => {
     expect(shown()).toEqual(range(0, 13));
   });
 
+  it.each([
+    ['a screen of rows it is told', 5, range(0, 4)],
+    ['its usual first rows', undefined, range(0, 9)],
+  ])('before any size, draws %s, then the window', async (_, firstRows, first) => {
+    await render(
+      <VtLongList
+        testID="list"
+        data={rows}
+        firstRows={firstRows}
+        keyExtractor={(row) => row.id}
+        renderItem={(row) => <Line id={row.id} title={row.title} />}
+      />,
+    );
+    expect(shown()).toEqual(first);
+    await fireEvent(screen.getByTestId('list'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } },
+    });
+    await act(async () => LaidOutRows.layOut());
+    await frames(20);
+    await act(async () => LaidOutRows.layOut());
+    expect(shown()).toEqual(range(0, 13));
+  });
+
   it('keeps a row drawn as it was while the window moves past it, and the scroll view too', async () => {
     await showList();
     const scrollViews = mockScrollViewRenders.count;

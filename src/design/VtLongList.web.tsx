@@ -108,6 +108,7 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
         keys={keys}
         data={props.data}
         separator={separator}
+        firstRows={props.firstRows}
         renderItem={props.renderItem}
         extraData={props.extraData}
       />
@@ -217,19 +218,21 @@ interface RowsProps<T> {
   keys: readonly string[];
   data: readonly T[];
   separator: number;
+  firstRows?: number;
   renderItem: (item: T, index: number) => ReactElement | null;
   extraData?: unknown;
 }
 
 /** The rows between the header and the footer, and the window's steps over them. */
-function RowsOf<T>({ column, keys, data, separator, renderItem, extraData }: RowsProps<T>) {
+function RowsOf<T>(props: RowsProps<T>) {
+  const { column, keys, data, separator, firstRows, renderItem, extraData } = props;
   const { measures, sizes, place } = column;
   const [kept] = useState(() => new KeptRows<T>(sizes));
   const heights = measures.rows;
   // Every row is drawn (null) until one must leave; a long first page draws its first rows
   // and the others once the column is laid out and those rows measured.
   const [drawn, setDrawn] = useState<ReadonlySet<string> | null>(() =>
-    firstDrawn(keys, sizes.measurable),
+    firstDrawn(keys, sizes.measurable, firstRows),
   );
   useLayoutEffect(() => place.committed(drawn));
   const latest = useRef({ keys, separator });

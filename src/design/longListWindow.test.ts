@@ -33,11 +33,14 @@ describe('the rows a long list draws', () => {
   });
 
   it.each([
-    ['a long first page, measurable', 40, true, range(0, FIRST_ROWS - 1)],
-    ['a short one', FIRST_ROWS, true, null],
-    ['rows that cannot be measured', 40, false, null],
-  ])('before any size, draws the first rows of %s', (_, count, measurable, first) => {
-    const rows = firstDrawn(keys.slice(0, count), measurable);
+    ['a long first page, measurable', 40, true, undefined, range(0, FIRST_ROWS - 1)],
+    ['a short one', FIRST_ROWS, true, undefined, null],
+    ['rows that cannot be measured', 40, false, undefined, null],
+    ['a list told its screen holds 6 rows', 40, true, 6, range(0, 5)],
+    ['a list of 7 told its screen holds 6', 7, true, 6, range(0, 5)],
+    ['a list of 6 told its screen holds 6', 6, true, 6, null],
+  ])('before any size, draws the first rows of %s', (_, count, measurable, screen, first) => {
+    const rows = firstDrawn(keys.slice(0, count), measurable, screen);
     expect(rows === null ? null : keys.flatMap((key, i) => (rows.has(key) ? [i] : []))).toEqual(
       first,
     );

@@ -30,15 +30,18 @@ export class RowHeights {
 /**
  * The rows a column draws before it has a height and any row a size: the first few by count,
  * about a screen of them as a list's first render draws, the others once their sizes place
- * them. Where rows cannot be measured at all, every row (null).
+ * them. Where rows cannot be measured at all, every row (null). A list that knows how many of
+ * its rows fill a screen gives `first`, and draws no more than that before the first sizes.
  */
 export const FIRST_ROWS = 10;
 
 export function firstDrawn(
   keys: readonly string[],
   measurable: boolean,
+  first: number = FIRST_ROWS,
 ): ReadonlySet<string> | null {
-  return measurable && keys.length > FIRST_ROWS ? new Set(keys.slice(0, FIRST_ROWS)) : null;
+  const count = Math.max(1, Math.floor(first));
+  return measurable && keys.length > count ? new Set(keys.slice(0, count)) : null;
 }
 
 /** The height a row never drawn is taken to have: the mean of those measured. */

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { memo, type ReactNode, useEffect, useState } from 'react';
-import { Platform, Pressable, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Product } from '@/core/models/catalog/Product';
 import { usdText } from '@/core/util/moneyText';
@@ -40,13 +40,26 @@ export interface ItemCardProps {
   actions: MenuCardActions;
 }
 
-const ROW = { flexDirection: 'row', gap: 12, alignItems: 'center' } as const;
-const BODY = { flex: 1, flexDirection: 'row', gap: 12, alignItems: 'center' } as const;
-const TEXTS = { flex: 1, gap: 4 } as const;
-const NAME_LINE = { flexDirection: 'row', gap: 8 } as const;
-const NAME = [deliveryText('lead', 700, p.ink), { flex: 1 }];
-const PRICE = deliveryText('label', 700, p.ink);
-const DESCRIPTION = deliveryText('body', 400, p.slate);
+// Created styles: the web resolves each once, not again on every card of a long menu.
+const S = StyleSheet.create({
+  row: { flexDirection: 'row', gap: 12, alignItems: 'center' },
+  body: { flex: 1, flexDirection: 'row', gap: 12, alignItems: 'center' },
+  texts: { flex: 1, gap: 4 },
+  nameLine: { flexDirection: 'row', gap: 8 },
+  name: { ...deliveryText('lead', 700, p.ink), flex: 1 },
+  price: deliveryText('label', 700, p.ink),
+  description: deliveryText('body', 400, p.slate),
+  box: {
+    width: 56,
+    height: 56,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: p.borderSoft,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fill: { width: '100%', height: '100%' },
+});
 
 /** One product of the menu; drawn again only when its own data changes. */
 export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
@@ -67,7 +80,7 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
   };
   return (
     <VtCard outlined padding={12} testID={`menu-item-${product.id}`}>
-      <View style={ROW}>
+      <View style={S.row}>
         <CardBody
           handlers={handlers}
           onEdit={() => actions.edit(product)}
@@ -75,14 +88,14 @@ export const ItemCard = memo(function ItemCard(props: ItemCardProps) {
           onAction={onAction}
         >
           <MenuCardPicture url={product.listImageUrl} />
-          <View style={TEXTS}>
-            <View style={NAME_LINE}>
-              <Text numberOfLines={1} style={NAME}>
+          <View style={S.texts}>
+            <View style={S.nameLine}>
+              <Text numberOfLines={1} style={S.name}>
                 {othersText(lang, product.name)}
               </Text>
-              <Text style={PRICE}>{isolateLtr(usdText(product.price))}</Text>
+              <Text style={S.price}>{isolateLtr(usdText(product.price))}</Text>
             </View>
-            <Text numberOfLines={1} style={DESCRIPTION}>
+            <Text numberOfLines={1} style={S.description}>
               {description === '' ? pick('No description', 'بلا وصف') : description}
             </Text>
           </View>
@@ -119,7 +132,7 @@ function CardBody({ handlers, onEdit, actions, onAction, children }: CardBodyPro
     accessibilityActions: [...actions, { name: 'activate' }],
     onAccessibilityAction: (e: { nativeEvent: { actionName: string } }) =>
       e.nativeEvent.actionName === 'activate' ? onEdit() : onAction(e.nativeEvent.actionName),
-    style: BODY,
+    style: S.body,
   };
   if (handlers === undefined) {
     return (
@@ -135,17 +148,6 @@ function CardBody({ handlers, onEdit, actions, onAction, children }: CardBodyPro
   );
 }
 
-const SIZE = 56;
-const BOX = {
-  width: SIZE,
-  height: SIZE,
-  borderRadius: 10,
-  overflow: 'hidden',
-  backgroundColor: p.borderSoft,
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;
-const FILL = { width: '100%', height: '100%' } as const;
 const PLAIN_FILL = { display: 'block', width: '100%', height: '100%', objectFit: 'cover' } as const;
 
 /**
@@ -159,7 +161,7 @@ function MenuCardPicture({ url }: { url: string | null }) {
   const [failed, setFailed] = useState(false);
   if (url === null || failed) {
     return (
-      <View style={BOX}>
+      <View style={S.box}>
         <VtIcon
           icon={url === null ? 'image' : 'brokenImage'}
           size={22}
@@ -177,7 +179,7 @@ function MenuCardPicture({ url }: { url: string | null }) {
     // The browser's own image: the image module's web view is a few nested boxes and hooks a
     // card, drawn anew for each card that scrolls in.
     return (
-      <View style={BOX}>
+      <View style={S.box}>
         {/* Decoration: the card carries the product's name. Fetched near the screen, decoded
             off the main thread. */}
         <img
@@ -194,12 +196,12 @@ function MenuCardPicture({ url }: { url: string | null }) {
     );
   }
   return (
-    <View style={BOX}>
+    <View style={S.box}>
       {imagesReady ? (
         <Image
           source={DeliveryImages.provider(url)}
           contentFit="cover"
-          style={FILL}
+          style={S.fill}
           // Unnamed, the picture is decoration: an empty alt says so on the web.
           accessibilityLabel=""
           onError={() => setFailed(true)}

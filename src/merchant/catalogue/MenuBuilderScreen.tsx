@@ -63,6 +63,8 @@ export interface MenuBuilderScreenProps {
 }
 
 const LIST_SPACE = { padding: 16, paddingBottom: 104 };
+/** About a phone's screen of the menu's rows (a header and its cards), drawn before any is measured. */
+const MENU_FIRST_ROWS = 8;
 const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
 
 const LOAD_FAILED: Bilingual = [
@@ -165,6 +167,7 @@ export function MenuBuilderScreen(props: MenuBuilderScreenProps) {
           getItemType={menuRowType}
           renderItem={renderRow}
           separator={8}
+          firstRows={MENU_FIRST_ROWS}
           contentContainerStyle={LIST_SPACE}
           ListHeaderComponent={
             <MenuRestLine

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { VtChevron } from '@/design/components/VtChevron';
 import { VtPillButton } from '@/design/components/VtPillButton';
@@ -17,15 +17,47 @@ import { ReorderList } from './ReorderList';
 
 const p = DeliveryPalette;
 
-const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
-const APART = { marginTop: 4 } as const;
+// Created styles: the web resolves each once, not again on every row of a long menu. Those that
+// follow a row's state are a few variants made here.
+const S = StyleSheet.create({
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  apart: { marginTop: 4 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 12,
+    borderBottomColor: p.border,
+    borderBottomWidth: 1,
+  },
+  headerOpen: { borderBottomWidth: 0 },
+  title: { ...deliveryText('title', 700, p.ink), flexShrink: 1 },
+  count: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: p.borderSoft,
+  },
+  countText: deliveryText('small', 600, p.slate),
+  spacer: { flex: 1 },
+  chevronOpen: { transform: [{ rotate: '90deg' }] },
+  chevronBack: { transform: [{ rotate: '180deg' }] },
+  chevronForward: { transform: [{ rotate: '0deg' }] },
+  emptyText: deliveryText('label', 400, p.slate),
+  items: { gap: 8 },
+  restReading: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 8 },
+  restFailed: { gap: 8, paddingBottom: 12 },
+  restTitle: deliveryText('label', 700, p.ink),
+  restBody: deliveryText('body', 400, p.slate),
+  restAction: { alignItems: 'flex-start' },
+});
 
 /** One row of the menu's list: a section's header, a short section's products, or a product. */
 export function MenuRowView({ row, actions }: { row: MenuRow; actions: MenuCardActions }) {
   let cell;
   if (row.kind === 'section') {
     cell = (
-      <View style={row.first ? undefined : APART}>
+      <View style={row.first ? undefined : S.apart}>
         <SectionHeader
           block={row.block}
           open={row.open}
@@ -58,7 +90,7 @@ export function MenuRowView({ row, actions }: { row: MenuRow; actions: MenuCardA
       />
     );
   }
-  return <View style={COLUMN}>{cell}</View>;
+  return <View style={S.column}>{cell}</View>;
 }
 
 interface SectionHeaderProps {
@@ -69,20 +101,6 @@ interface SectionHeaderProps {
   counted: boolean;
   actions: MenuCardActions;
 }
-
-const HEADER = {
-  flexDirection: 'row',
-  alignItems: 'center',
-  gap: 8,
-  paddingVertical: 12,
-  borderBottomColor: p.border,
-} as const;
-const COUNT = {
-  paddingHorizontal: 8,
-  paddingVertical: 2,
-  borderRadius: 10,
-  backgroundColor: p.borderSoft,
-} as const;
 
 const SectionHeader = memo(function SectionHeader(props: SectionHeaderProps) {
   const { block, open, saving, counted, actions } = props;
@@ -101,27 +119,21 @@ const SectionHeader = memo(function SectionHeader(props: SectionHeaderProps) {
       }
       testID={`menu-section-${block.id ?? 'none'}`}
       onPress={() => actions.toggle(blockKey(block))}
-      style={[HEADER, { borderBottomWidth: open ? 0 : 1 }]}
+      style={open ? [S.header, S.headerOpen] : S.header}
     >
-      <Text
-        accessibilityRole="header"
-        numberOfLines={2}
-        style={[deliveryText('title', 700, p.ink), { flexShrink: 1 }]}
-      >
+      <Text accessibilityRole="header" numberOfLines={2} style={S.title}>
         {name}
       </Text>
       {counted ? (
-        <View style={COUNT}>
-          <Text style={deliveryText('small', 600, p.slate)}>
-            {strings.menuItemCount(block.products.length)}
-          </Text>
+        <View style={S.count}>
+          <Text style={S.countText}>{strings.menuItemCount(block.products.length)}</Text>
         </View>
       ) : null}
-      <View style={{ flex: 1 }} />
+      <View style={S.spacer} />
       {saving ? (
         <ActivityIndicator size="small" color={p.rose} />
       ) : (
-        <View style={{ transform: [{ rotate: open ? '90deg' : isRtl ? '180deg' : '0deg' }] }}>
+        <View style={open ? S.chevronOpen : isRtl ? S.chevronBack : S.chevronForward}>
           <VtChevron toward="forward" size={20} color={p.slate} />
         </View>
       )}
@@ -142,7 +154,7 @@ function BlockItems({ block, saving, complete, switching, actions }: BlockItemsP
   const { pick } = useLocale();
   if (block.products.length === 0) {
     return (
-      <Text style={deliveryText('label', 400, p.slate)}>
+      <Text style={S.emptyText}>
         {complete
           ? pick('Nothing in this section yet.', 'لا شيء في هذا القسم بعد.')
           : pick('Loading this section…', 'جارٍ تحميل هذا القسم…')}
@@ -164,7 +176,7 @@ function BlockItems({ block, saving, complete, switching, actions }: BlockItemsP
   );
   if (!sortable) {
     return (
-      <View style={{ gap: 8 }}>
+      <View style={S.items}>
         {block.products.map((product, i) => (
           <View key={product.id}>{card(product, i)}</View>
         ))}
@@ -196,25 +208,21 @@ export function MenuRestLine(props: { rest: RestOfMenu; error: unknown; onRetry:
   if (props.rest === 'in') return null;
   if (props.rest === 'reading') {
     return (
-      <View
-        style={[COLUMN, { flexDirection: 'row', alignItems: 'center', gap: 8, paddingBottom: 8 }]}
-      >
+      <View style={[S.column, S.restReading]}>
         <ActivityIndicator size="small" color={p.rose} />
-        <Text style={deliveryText('body', 400, p.slate)} testID="menu-rest-reading">
+        <Text style={S.restBody} testID="menu-rest-reading">
           {pick('Loading the rest of your menu…', 'جارٍ تحميل باقي قائمتك…')}
         </Text>
       </View>
     );
   }
   return (
-    <View style={[COLUMN, { gap: 8, paddingBottom: 12 }]} testID="menu-rest-failed">
-      <Text style={deliveryText('label', 700, p.ink)}>
+    <View style={[S.column, S.restFailed]} testID="menu-rest-failed">
+      <Text style={S.restTitle}>
         {pick("Couldn't load all of your menu", 'تعذّر تحميل قائمتك كلّها')}
       </Text>
-      <Text style={deliveryText('body', 400, p.slate)}>
-        {pick(...catalogueMessage(props.error, REST_FAILED))}
-      </Text>
-      <View style={{ alignItems: 'flex-start' }}>
+      <Text style={S.restBody}>{pick(...catalogueMessage(props.error, REST_FAILED))}</Text>
+      <View style={S.restAction}>
         <VtPillButton
           label={pick(...TRY_AGAIN)}
           size="compact"
