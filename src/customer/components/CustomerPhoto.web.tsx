@@ -5,7 +5,7 @@ import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 
 import type { CustomerPhotoProps } from './CustomerPhoto';
-import { DecorativeImg, usePicture } from './decorativePicture';
+import { DecorativeImg, usePicture } from '@/design/web/decorativePicture';
 
 export type { CustomerPhotoProps } from './CustomerPhoto';
 

@@ -9,7 +9,7 @@ import { othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
-import { DecorativeImg, usePicture } from '../components/decorativePicture';
+import { DecorativeImg, usePicture } from '@/design/web/decorativePicture';
 import type { ProductRowProps } from './ProductRow';
 import { REMOVE_CIRCLE_PATH } from './storeIcons';
 import { StoreTexts as T, dollars } from './storeTexts';

@@ -13,7 +13,7 @@ import {
 } from '@/design/web/plainStyles';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { DecorativeImg, usePicture } from '../components/decorativePicture';
+import { DecorativeImg, usePicture } from '@/design/web/decorativePicture';
 import { verticalIcons } from '../components/verticalIcons';
 import { FREE_FEE_GREEN, STAR_AMBER } from './ShopTiles';
 import { deliveryFeeOf, deliveryTimeOf } from './storefrontTexts';

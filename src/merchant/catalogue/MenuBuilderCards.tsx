@@ -12,6 +12,8 @@ import { deliveryText } from '@/design/tokens/DeliveryType';
 import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { DecorativeImg, usePicture } from '@/design/web/decorativePicture';
+
 import { afterPaint } from './MenuBuilderController';
 import { MerchantAvailabilitySwitch } from './MerchantAvailabilitySwitch';
 
@@ -158,8 +160,8 @@ const PLAIN_FILL = { display: 'block', width: '100%', height: '100%', objectFit:
 function MenuCardPicture({ url }: { url: string | null }) {
   const { pick } = useLocale();
   const imagesReady = useImagesLoaded();
-  const [failed, setFailed] = useState(false);
-  if (url === null || failed) {
+  const picture = usePicture(url);
+  if (picture.shown === null) {
     return (
       <View style={S.box}>
         <VtIcon
@@ -177,21 +179,10 @@ function MenuCardPicture({ url }: { url: string | null }) {
   }
   if (Platform.OS === 'web') {
     // The browser's own image: the image module's web view is a few nested boxes and hooks a
-    // card, drawn anew for each card that scrolls in.
+    // card, drawn anew for each card that scrolls in. Decoration: the card carries the name.
     return (
       <View style={S.box}>
-        {/* Decoration: the card carries the product's name. Fetched near the screen, decoded
-            off the main thread. */}
-        <img
-          key={url}
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailed(true)}
-          style={PLAIN_FILL}
-        />
+        <DecorativeImg url={picture.shown} onError={picture.failed} style={PLAIN_FILL} />
       </View>
     );
   }
@@ -199,12 +190,12 @@ function MenuCardPicture({ url }: { url: string | null }) {
     <View style={S.box}>
       {imagesReady ? (
         <Image
-          source={DeliveryImages.provider(url)}
+          source={DeliveryImages.provider(picture.shown)}
           contentFit="cover"
           style={S.fill}
           // Unnamed, the picture is decoration: an empty alt says so on the web.
           accessibilityLabel=""
-          onError={() => setFailed(true)}
+          onError={picture.failed}
         />
       ) : null}
     </View>

@@ -1,4 +1,4 @@
-// Plain DOM: used by the browser twins of the photo, the shop tile and the product row only.
+// Plain DOM: used by the browser twins of pictures only (photo, shop tile, product row, menu card).
 import { useState, type CSSProperties } from 'react';
 
 /**
