@@ -13,7 +13,7 @@ const GIVE_UP_MS = 30_000;
 
 let asked = false;
 
-/** The other homes' chunks, each defining its modules in one task, kept out of the customer's way. */
+/** The other homes' chunks: downloaded and defined, their modules run only when first shown. */
 function fetchOthers(): void {
   if (asked) return;
   asked = true;
@@ -27,7 +27,7 @@ function fetchOthers(): void {
  * shows, when the page is idle and once `ready` (the rest is here, the customer side's chunk
  * fetched with it). Most who sign in shop: the customer side's modules run first, a few at a
  * time in idle moments, so that the tap only builds its screens; the other homes' chunks are
- * fetched after them. Gives what stops it, for a screen that goes before; what has not run then
+ * fetched at the same moment, their modules left to run when first shown. Gives what stops it, for a screen that goes before; what has not run then
  * runs on the tap.
  */
 export function fetchHomesBehind(ready: Promise<unknown>): () => void {
@@ -47,6 +47,9 @@ export function fetchHomesBehind(ready: Promise<unknown>): () => void {
       idle = null;
       // Asked with the rest already, unless the rest came without its run ahead.
       __prefetchImport('@/customer/shell/CustomerShell');
+      // Fetched now too: left until the customer side had run, a sign-in within a few
+      // seconds opened the other homes with their code still to fetch (measured).
+      fetchOthers();
       void ready.then(
         () => look(Date.now()),
         () => undefined,
