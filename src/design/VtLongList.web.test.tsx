@@ -114,6 +114,16 @@ afterEach(() => {
   delete (globalThis as { ResizeObserver?: unknown }).ResizeObserver;
 });
 
+/** The column laid out at a phone's height, its rows measured, and the window settled. */
+async function layOutColumn() {
+  await fireEvent(screen.getByTestId('list'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } },
+  });
+  await act(async () => LaidOutRows.layOut());
+  await frames(20);
+  await act(async () => LaidOutRows.layOut());
+}
+
 async function showList() {
   await render(
     <VtLongList
@@ -123,12 +133,7 @@ async function showList() {
       renderItem={(row) => <Line id={row.id} title={row.title} />}
     />,
   );
-  await fireEvent(screen.getByTestId('list'), 'layout', {
-    nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } },
-  });
-  await act(async () => LaidOutRows.layOut());
-  await frames(20);
-  await act(async () => LaidOutRows.layOut());
+  await layOutColumn();
 }
 
 describe('the long list in the browser', () => {
@@ -160,12 +165,7 @@ describe('the long list in the browser', () => {
       />,
     );
     expect(shown()).toEqual(first);
-    await fireEvent(screen.getByTestId('list'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } },
-    });
-    await act(async () => LaidOutRows.layOut());
-    await frames(20);
-    await act(async () => LaidOutRows.layOut());
+    await layOutColumn();
     expect(shown()).toEqual(range(0, 13));
   });
 
@@ -206,12 +206,7 @@ describe('the long list in the browser', () => {
         }}
       />,
     );
-    await fireEvent(screen.getByTestId('list'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 500 } },
-    });
-    await act(async () => LaidOutRows.layOut());
-    await frames(20);
-    await act(async () => LaidOutRows.layOut());
+    await layOutColumn();
     expect(shown()).toEqual(range(0, 13));
 
     // Three events in one frame: the handler hears the last, with the sizes observed.
