@@ -13,6 +13,7 @@ import { ItemCard, type MenuCardActions } from './MenuBuilderCards';
 import { blockKey, type MenuBlock } from './menuArrangement';
 import type { RestOfMenu } from './MenuBuilderController';
 import type { MenuRow } from './menuRows';
+import { MenuProductRow } from './MenuProductRow';
 import { ReorderList } from './ReorderList';
 
 const p = DeliveryPalette;
@@ -78,8 +79,9 @@ export function MenuRowView({ row, actions }: { row: MenuRow; actions: MenuCardA
       />
     );
   } else {
-    cell = (
-      <ItemCard
+    // A long section's product: the browser draws it in plain elements (its own file there).
+    return (
+      <MenuProductRow
         product={row.product}
         sectionId={row.block.id}
         index={row.index}
