@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Platform, Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
 
 import type { CatalogApi } from '@/core/api/CatalogApi';
 import type { Product } from '@/core/models/catalog/Product';
@@ -66,6 +66,12 @@ const LIST_SPACE = { padding: 16, paddingBottom: 104 };
 /** About a phone's screen of the menu's rows (a header and its cards), drawn before any is measured. */
 const MENU_FIRST_ROWS = 8;
 const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
+/**
+ * A long section's products a row of the browser's list: its window steps a screen at a time,
+ * and each step costs the page a layout and a paint whatever it brings, so that rows of a few
+ * cards bring a screen of them in one step rather than two or three.
+ */
+const PER_ROW = Platform.OS === 'web' ? 5 : 1;
 
 const LOAD_FAILED: Bilingual = [
   'Check your connection, then try again.',
@@ -124,7 +130,14 @@ export function MenuBuilderScreen(props: MenuBuilderScreenProps) {
   const { blocks, open: opened, savingOrder, switching, rest } = s;
   // The rows of the list: a whole supermarket's catalogue draws only what is near the screen.
   const rows = useMemo(
-    () => menuRows(blocks ?? [], { open: opened, savingOrder, switching, complete: rest === 'in' }),
+    () =>
+      menuRows(blocks ?? [], {
+        open: opened,
+        savingOrder,
+        switching,
+        complete: rest === 'in',
+        perRow: PER_ROW,
+      }),
     [blocks, opened, savingOrder, switching, rest],
   );
   const renderRow = useCallback(

@@ -53,7 +53,10 @@ const S = StyleSheet.create({
   restAction: { alignItems: 'flex-start' },
 });
 
-/** One row of the menu's list: a section's header, a short section's products, or a product. */
+/**
+ * One row of the menu's list: a section's header, a short section's products, or a long one's
+ * product or few products.
+ */
 export function MenuRowView({ row, actions }: { row: MenuRow; actions: MenuCardActions }) {
   let cell;
   if (row.kind === 'section') {
@@ -77,6 +80,24 @@ export function MenuRowView({ row, actions }: { row: MenuRow; actions: MenuCardA
         switching={row.switching}
         actions={actions}
       />
+    );
+  } else if (row.kind === 'items') {
+    // A few of a long section's products: each card still draws again only for its own.
+    return (
+      <View style={[S.column, S.items]}>
+        {row.products.map((product, i) => (
+          <MenuProductRow
+            key={product.id}
+            product={product}
+            sectionId={row.block.id}
+            index={row.from + i}
+            count={row.block.products.length}
+            movable={row.complete}
+            busy={row.switching.has(product.id)}
+            actions={actions}
+          />
+        ))}
+      </View>
     );
   } else {
     // A long section's product: the browser draws it in plain elements (its own file there).

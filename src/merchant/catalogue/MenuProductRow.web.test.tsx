@@ -99,7 +99,8 @@ async function shown(row: MenuProductRowProps, lang: AppLanguage = 'en') {
     draw,
     all,
     toggle: () => one((node) => node.props['data-testid'] === `menu-switch-${row.product.id}`),
-    labelled: (label: string) => root.container.queryAll((node) => node.props['aria-label'] === label),
+    labelled: (label: string) =>
+      root.container.queryAll((node) => node.props['aria-label'] === label),
     fire: (node: TestInstance, handler: string) =>
       act(async () => {
         (node.props[handler] as () => void)();

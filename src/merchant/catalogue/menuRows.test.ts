@@ -46,4 +46,31 @@ describe("the menu's rows", () => {
     expect(items.every((row) => row.saving)).toBe(true);
     expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
   });
+
+  it('gives a long section a row of a few products when asked, every product once, in order', () => {
+    const rows = menuRows(blocks, {
+      open: new Set(['long']),
+      savingOrder: new Set(),
+      switching: new Set(['long-3']),
+      perRow: 6,
+    });
+    const groups = rows.flatMap((row) => (row.kind === 'items' ? [row] : []));
+    expect(groups.map((row) => row.products.length)).toEqual([...Array(16).fill(6), 4]);
+    expect(groups.flatMap((row) => row.products.map((p) => p.id))).toEqual(
+      blocks[1]!.products.map((p) => p.id),
+    );
+    expect(groups.map((row) => row.from)).toEqual(groups.map((_, i) => i * 6));
+    expect(groups.every((row) => row.switching.has('long-3') && !row.saving)).toBe(true);
+    expect(rows.some((row) => row.kind === 'item')).toBe(false);
+    expect(new Set(rows.map((row) => row.key)).size).toBe(rows.length);
+
+    // A short section is still one dragged block.
+    const short = menuRows(blocks, {
+      open: new Set(['short']),
+      savingOrder: new Set(),
+      switching: new Set(),
+      perRow: 6,
+    });
+    expect(short.map((row) => row.kind)).toEqual(['section', 'block', 'section', 'section']);
+  });
 });

@@ -4,8 +4,8 @@ import { blockKey, type MenuBlock } from './menuArrangement';
 
 /**
  * A section this long or shorter is one row of the menu's list, dragged into order as a whole;
- * a longer one is a row a product, so that only those near the screen are drawn, and its
- * products move with their move actions.
+ * a longer one is a row a product (or a few, `perRow`), so that only those near the screen are
+ * drawn, and its products move with their move actions.
  */
 export const DRAGGED_AT_MOST = 40;
 
@@ -39,6 +39,18 @@ export type MenuRow =
       readonly busy: boolean;
       readonly saving: boolean;
       readonly complete: boolean;
+    }
+  /** A few products of a long section in one row (`perRow`). */
+  | {
+      readonly kind: 'items';
+      readonly key: string;
+      readonly block: MenuBlock;
+      /** The section's index of the first. */
+      readonly from: number;
+      readonly products: readonly Product[];
+      readonly switching: ReadonlySet<string>;
+      readonly saving: boolean;
+      readonly complete: boolean;
     };
 
 export interface MenuRowFacts {
@@ -47,12 +59,19 @@ export interface MenuRowFacts {
   readonly switching: ReadonlySet<string>;
   /** Every page of products is in (true when not said). */
   readonly complete?: boolean;
+  /**
+   * How many of a long section's products share a row (1 when not said). Each step of a list's
+   * window costs the page a layout and a paint of its own whatever it brings, and rows of a few
+   * products each let one step bring a screen of them.
+   */
+  readonly perRow?: number;
 }
 
 /** The menu's rows: every section's header, and the products of the open ones. */
 export function menuRows(blocks: readonly MenuBlock[], facts: MenuRowFacts): MenuRow[] {
   const rows: MenuRow[] = [];
   const complete = facts.complete ?? true;
+  const perRow = Math.max(1, Math.floor(facts.perRow ?? 1));
   blocks.forEach((block, b) => {
     const key = blockKey(block);
     const open = facts.open.has(key);
@@ -76,6 +95,22 @@ export function menuRows(blocks: readonly MenuBlock[], facts: MenuRowFacts): Men
         switching: facts.switching,
         complete,
       });
+      return;
+    }
+    if (perRow > 1) {
+      for (let from = 0; from < block.products.length; from += perRow) {
+        const products = block.products.slice(from, from + perRow);
+        rows.push({
+          kind: 'items',
+          key: `items:${products[0]!.id}`,
+          block,
+          from,
+          products,
+          switching: facts.switching,
+          saving,
+          complete,
+        });
+      }
       return;
     }
     block.products.forEach((product, index) =>
