@@ -63,8 +63,6 @@ export interface MenuBuilderScreenProps {
 }
 
 const LIST_SPACE = { padding: 16, paddingBottom: 104 };
-/** About a phone's screen of the menu's rows (a header and its cards), drawn before any is measured. */
-const MENU_FIRST_ROWS = 8;
 const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
 /**
  * A long section's products a row of the browser's list: its window steps a screen at a time,
@@ -72,6 +70,11 @@ const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
  * cards bring a screen of them in one step rather than two or three.
  */
 const PER_ROW = Platform.OS === 'web' ? 5 : 1;
+/**
+ * About a phone's screen of the menu's rows (a header and its cards), drawn before any is
+ * measured: two rows of five cards, or seven cards.
+ */
+const MENU_FIRST_ROWS = PER_ROW > 1 ? 3 : 8;
 
 const LOAD_FAILED: Bilingual = [
   'Check your connection, then try again.',
