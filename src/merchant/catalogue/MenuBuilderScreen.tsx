@@ -71,10 +71,10 @@ const COLUMN = { width: '100%', maxWidth: 720, alignSelf: 'center' } as const;
  */
 const PER_ROW = Platform.OS === 'web' ? 5 : 1;
 /**
- * About a phone's screen of the menu's rows (a header and its cards), drawn before any is
- * measured: two rows of five cards, or seven cards.
+ * The menu's rows drawn before any is measured, the rest of the screen a frame later: a header
+ * and its first row of five cards, or seven cards.
  */
-const MENU_FIRST_ROWS = PER_ROW > 1 ? 3 : 8;
+const MENU_FIRST_ROWS = PER_ROW > 1 ? 2 : 8;
 
 const LOAD_FAILED: Bilingual = [
   'Check your connection, then try again.',

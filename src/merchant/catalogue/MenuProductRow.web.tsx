@@ -133,5 +133,7 @@ const SHEET = `
 @keyframes vt-mspin{to{transform:rotate(360deg)}}
 `;
 
-// Written into the page once, when the menu's code is first loaded.
-writeSheetOnce('vt-menu-card', SHEET, GLYPHS);
+// Written into the page once, when the menu's code is first loaded, as the menu opens. Its two
+// marks stay pictures: made into bitmaps, their rules would land in the page in the menu's first
+// frames, and a card without a photo is rare.
+writeSheetOnce('vt-menu-card', SHEET);
