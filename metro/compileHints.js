@@ -7,10 +7,12 @@
 
 const COMPILE_ALL = '//# allFunctionsCalledOnLoad\n';
 
-/** A chunk's name before its hash: `_expo/static/js/web/CustomerShell-<hash>.js` → `CustomerShell`. */
+/**
+ * A web chunk's name before its hash: `_expo/static/js/web/CustomerShell-<hash>.js` →
+ * `CustomerShell`; null for anything else (the phone's bundle is not marked).
+ */
 function chunkName(filename) {
-  const base = filename.slice(filename.lastIndexOf('/') + 1);
-  const match = /^(.+)-[0-9a-f]+\.js$/.exec(base);
+  const match = /^_expo\/static\/js\/web\/([^/]+)-[0-9a-f]+\.js$/.exec(filename);
   return match === null ? null : match[1];
 }
 

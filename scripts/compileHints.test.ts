@@ -36,6 +36,14 @@ describe('withCompileHints', () => {
     expect(COMPILE_ALL).toBe('//# allFunctionsCalledOnLoad\n');
   });
 
+  it("leaves the phone's bundle as it is", () => {
+    const phone: Artifact = {
+      ...js('FullRoot'),
+      filename: '_expo/static/js/android/FullRoot-0123abcd.js',
+    };
+    expect(withCompileHints([phone], ['FullRoot'])).toEqual([phone]);
+  });
+
   it("moves a marked chunk's map down the one line, and leaves other maps", () => {
     const out = withCompileHints(
       [js('CustomerShell'), map('CustomerShell', 'AAAA;AACA'), js('index'), map('index', 'AAAA')],
