@@ -13,8 +13,12 @@ const { renderToStaticMarkup } = jest.requireActual<{
   renderToStaticMarkup: (ui: ReactElement) => string;
 }>('react-dom/server');
 
+// The tile's markup alone: the server renderer puts a preload of each eager picture first.
 const markupOf = (ui: ReactElement) =>
-  renderToStaticMarkup(<StaticLocaleProvider lang="en">{ui}</StaticLocaleProvider>);
+  renderToStaticMarkup(<StaticLocaleProvider lang="en">{ui}</StaticLocaleProvider>).replace(
+    /<link [^>]*>/g,
+    '',
+  );
 
 // With a picture: the fallback's icon is a native drawing, not page markup.
 const card = shop('s1', { coverUrl: 'https://pictures.test/cover.jpg' });
@@ -32,9 +36,11 @@ describe("the browser's grid of shops", () => {
   });
 
   it("puts the picture right in the photo's box, where its fixed size applies", () => {
+    // Fetched once on the page: the list draws the tile only near the screen.
     const markup = markupOf(
       <ShopGridTile card={card} onOpen={() => {}} onToggleFavorite={() => {}} />,
     );
     expect(markup).toMatch(/<span class="vt-tile-photo"[^>]*><img [^>]*class="vt-cover"/);
+    expect(markup).toMatch(/<img [^>]*loading="eager"/);
   });
 });

@@ -41,7 +41,7 @@ export function ShopGridTile({ card, onOpen, onToggleFavorite }: ShopTileProps) 
         onClick={() => onOpen(card)}
         className="vt-tile-face"
       >
-        <PlainCover card={card} className="vt-tile-photo">
+        <PlainCover card={card} className="vt-tile-photo" eager>
           {card.topOffer !== null ? (
             // The badge takes its corner from the page's direction; only its words from their own.
             <span className="vt-tile-badge">
