@@ -1,31 +1,17 @@
-import {
-  createContext,
-  memo,
-  type ReactNode,
-  type Ref,
-  useCallback,
-  useContext,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { memo, type ReactNode, type Ref, useCallback, useMemo, useRef, useState } from 'react';
 import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   View,
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
   type TextInputProps,
-  type TextInputSubmitEditingEventData,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import type { TextField } from '@/core/util/textLimits';
-import { focusRing, ringedInput } from '@/design/components/focusRing';
-import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
+import { focusRing } from '@/design/components/focusRing';
 import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
 import { FieldIcons } from '@/design/icons/fieldIcons';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
@@ -35,6 +21,8 @@ import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/Deliv
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { FieldText } from './fieldInputShape';
+import { VtFieldInput } from './VtFieldInput';
 import { VtFieldLabel } from './VtFieldLabel';
 
 export interface VtTextFieldProps {
@@ -102,23 +90,6 @@ const s = StyleSheet.create({
   frameRtl: { direction: 'rtl' },
   prefix: { ...deliveryText('label', 400, p.ink), marginStart: 14, marginEnd: 6 },
   icon: { marginStart: 14, marginEnd: 10 },
-  input: {
-    ...deliveryText('label', 400, p.ink),
-    flex: 1,
-    margin: 0,
-    paddingVertical: 14,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    ...(ringedInput as TextStyle | null),
-  },
-  inputLead: { paddingStart: 0 },
-  inputNoLead: { paddingStart: 14 },
-  inputTrail: { paddingEnd: 8 },
-  inputNoTrail: { paddingEnd: 14 },
-  alignLtr: inputStartAlign('ltr'),
-  alignRtl: inputStartAlign('rtl'),
-  writeLtr: { writingDirection: 'ltr' },
-  writeRtl: { writingDirection: 'rtl' },
   trailing: { marginEnd: 14 },
 });
 
@@ -138,13 +109,6 @@ const toggleRipple = {
   borderless: true,
   radius: 20,
 } as const;
-const selection = withAlpha(p.rose, DeliveryAlpha.line);
-const dirProps = {
-  ltr: { empty: inputDirProps('ltr', true), typed: inputDirProps('ltr', false) },
-  rtl: { empty: inputDirProps('rtl', true), typed: inputDirProps('rtl', false) },
-} as const;
-const enabledState = { disabled: false } as const;
-const disabledState = { disabled: true } as const;
 
 /** A labelled text field of a form; a key redraws the input and leaves the rest as it was. */
 export const VtTextField = memo(function VtTextField({
@@ -190,29 +154,10 @@ export const VtTextField = memo(function VtTextField({
     const now = latest.current;
     now.onChangeText?.(now.filter ? now.filter(typed, now.value) : typed);
   }, []);
-  const submitted = useCallback(
-    (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) =>
-      latest.current.onSubmitted?.(e.nativeEvent.text),
-    [],
-  );
+  const submitted = useCallback((text: string) => latest.current.onSubmitted?.(text), []);
   const focus = useCallback(() => setFocused(true), []);
   const blur = useCallback(() => setFocused(false), []);
   const toggle = useCallback(() => setHidden((h) => !h), []);
-
-  const secret = useMemo(
-    () =>
-      obscure
-        ? ({
-            secureTextEntry: hidden,
-            autoCorrect: false,
-            spellCheck: false,
-            autoComplete: 'off',
-            importantForAutofill: 'no',
-            textContentType: 'none',
-          } as const)
-        : { autoComplete, autoCorrect: keyboardType === 'email-address' ? false : undefined },
-    [obscure, hidden, autoComplete, keyboardType],
-  );
 
   const trailingControl = useMemo((): ReactNode => {
     if (valid) {
@@ -281,16 +226,6 @@ export const VtTextField = memo(function VtTextField({
   );
   const hasLeading = leading !== null;
   const hasTrailing = trailingControl !== null;
-  const inputStyle = useMemo(
-    () => [
-      s.input,
-      hasLeading ? s.inputLead : s.inputNoLead,
-      hasTrailing ? s.inputTrail : s.inputNoTrail,
-      direction === 'rtl' ? s.alignRtl : s.alignLtr,
-      textDirection === undefined ? null : textDirection === 'rtl' ? s.writeRtl : s.writeLtr,
-    ],
-    [hasLeading, hasTrailing, direction, textDirection],
-  );
 
   const editable = enabled && !readOnly;
   const maxLength = limit === undefined ? undefined : inputMaxLength(limit);
@@ -302,29 +237,31 @@ export const VtTextField = memo(function VtTextField({
         {labelRow}
         <View style={frameStyle}>
           {leading}
-          <FieldInput
+          <VtFieldInput
             inputRef={inputRef}
             onChangeText={changed}
-            onSubmitEditing={submitted}
+            onSubmitted={submitted}
             onFocus={focus}
             onBlur={blur}
-            placeholder={hint}
-            placeholderTextColor={p.muted}
-            accessibilityLabel={label}
-            accessibilityState={enabled ? enabledState : disabledState}
+            hint={hint}
+            label={label}
+            enabled={enabled}
             editable={editable}
+            obscure={obscure}
+            hidden={hidden}
             contextMenuHidden={readOnly && obscure && hidden}
             keyboardType={keyboardType ?? 'default'}
             returnKeyType={returnKeyType}
-            submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
             autoFocus={autofocus}
             autoCapitalize={autoCapitalize}
+            autoComplete={autoComplete}
             maxLength={maxLength}
             multiline={multiline}
-            numberOfLines={multiline ? maxLines : 1}
-            secret={secret}
+            lines={maxLines}
             direction={direction}
-            style={inputStyle}
+            textDirection={textDirection}
+            lead={hasLeading}
+            trail={hasTrailing}
           />
           {hasTrailing ? <View style={s.trailing}>{trailingControl}</View> : null}
         </View>
@@ -351,12 +288,13 @@ export const VtTextField = memo(function VtTextField({
       returnKeyType,
       autofocus,
       autoCapitalize,
+      autoComplete,
       maxLength,
       multiline,
       maxLines,
-      secret,
       direction,
-      inputStyle,
+      textDirection,
+      hasLeading,
       hasTrailing,
       trailingControl,
     ],
@@ -369,36 +307,5 @@ export const VtTextField = memo(function VtTextField({
         <VtLengthCounter field={limit} text={value} testID={testID && `${testID}-count`} />
       ) : null}
     </FieldText.Provider>
-  );
-});
-
-/** The field's text, handed past the parts a key leaves as they are. */
-const FieldText = createContext('');
-
-type FieldInputProps = Omit<TextInputProps, 'value' | 'ref'> & {
-  inputRef?: Ref<TextInput>;
-  secret: Partial<TextInputProps>;
-  direction: 'ltr' | 'rtl';
-};
-
-/** The input with the field's text: the one part of the field a key redraws. */
-const FieldInput = memo(function FieldInput({
-  inputRef,
-  secret,
-  direction,
-  ...input
-}: FieldInputProps) {
-  const value = useContext(FieldText);
-  return (
-    <TextInput
-      ref={inputRef}
-      value={value}
-      cursorColor={p.rose}
-      selectionColor={selection}
-      underlineColorAndroid="transparent"
-      {...input}
-      {...(value === '' ? dirProps[direction].empty : dirProps[direction].typed)}
-      {...secret}
-    />
   );
 });
