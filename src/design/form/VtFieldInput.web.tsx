@@ -1,0 +1,174 @@
+import {
+  type ChangeEvent,
+  type FocusEvent,
+  type KeyboardEvent,
+  memo,
+  type Ref,
+  useCallback,
+  useContext,
+} from 'react';
+import { type KeyboardTypeOptions, TextInput } from 'react-native';
+
+import { inputDirProps } from '@/design/components/inputDirection.web';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
+import { TypeScale } from '@/design/tokens/DeliveryType';
+import { cssFont, writeSheetOnce } from '@/design/web/plainStyles';
+
+import { FieldText, type FieldInputProps } from './fieldInputShape';
+
+const p = DeliveryPalette;
+
+/**
+ * The browser's twin of the field's input: a plain input element, its looks from one style
+ * sheet. react-native-web's input worked its props and styles out anew on every key.
+ *
+ * A one-line input lies over a hidden line of the same type that gives the field its height:
+ * the input's size no longer follows its text, so the page lays out the input alone on a key
+ * instead of every box from it up to the page.
+ */
+export const VtFieldInput = memo(function VtFieldInput({
+  inputRef,
+  onChangeText,
+  onSubmitted,
+  onFocus,
+  onBlur,
+  hint,
+  label,
+  editable,
+  obscure,
+  hidden,
+  keyboardType,
+  returnKeyType,
+  autoFocus,
+  autoCapitalize = 'sentences',
+  autoComplete,
+  maxLength,
+  multiline,
+  lines,
+  direction,
+  textDirection,
+  lead,
+  trail,
+}: FieldInputProps) {
+  const value = useContext(FieldText);
+  const changed = useCallback(
+    (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChangeText(e.target.value),
+    [onChangeText],
+  );
+  const focused = useCallback(
+    (e: FocusEvent<HTMLElement>) => {
+      // The keyboard's own bookkeeping: a scroller that dismisses the keyboard finds the input.
+      TextInput.State.focusTextInput(e.currentTarget as never);
+      onFocus();
+    },
+    [onFocus],
+  );
+  const keyDown = useCallback(
+    (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      // Keys typed into a field are the field's alone.
+      e.stopPropagation();
+      const composing = e.nativeEvent.isComposing || e.nativeEvent.keyCode === 229;
+      if (multiline || e.key !== 'Enter' || e.shiftKey || composing || e.defaultPrevented) return;
+      // The return key submits the one line, then lets the keyboard go.
+      e.preventDefault();
+      const node = e.currentTarget;
+      onSubmitted(node.value);
+      setTimeout(() => node.blur(), 0);
+    },
+    [multiline, onSubmitted],
+  );
+
+  const start = direction === 'rtl' ? 'r' : 'l';
+  const end = direction === 'rtl' ? 'l' : 'r';
+  const className =
+    `vt-fi-in vt-fi-p${start}${lead ? 0 : 14} vt-fi-p${end}${trail ? 8 : 14} ` +
+    `vt-fi-a${start}${textDirection === undefined ? '' : ` vt-fi-w${textDirection}`}`;
+  const shared = {
+    value,
+    onChange: changed,
+    onFocus: focused,
+    onBlur,
+    onKeyDown: keyDown,
+    placeholder: hint,
+    'aria-label': label,
+    readOnly: !editable,
+    autoFocus,
+    autoCapitalize,
+    autoComplete: obscure ? 'off' : (autoComplete ?? 'on'),
+    autoCorrect: obscure || keyboardType === 'email-address' ? 'off' : 'on',
+    spellCheck: !obscure && keyboardType !== 'email-address',
+    maxLength,
+    enterKeyHint: returnKeyType,
+    inputMode: inputModeOf(keyboardType),
+    ...(inputDirProps(direction, value === '') as { dir: string }),
+  };
+
+  if (multiline) {
+    return (
+      <textarea
+        {...shared}
+        ref={inputRef as unknown as Ref<HTMLTextAreaElement>}
+        rows={lines}
+        className={`${className} vt-fi-area`}
+      />
+    );
+  }
+  return (
+    <div className="vt-fi">
+      <span aria-hidden className="vt-fi-line">
+        {'\u00a0'}
+      </span>
+      <input
+        {...shared}
+        ref={inputRef as unknown as Ref<HTMLInputElement>}
+        type={obscure && hidden ? 'password' : typeOf(keyboardType)}
+        className={`${className} vt-fi-one`}
+      />
+    </div>
+  );
+});
+
+/** The kind of input a keyboard asks for, as the browser names it. */
+function typeOf(keyboardType: KeyboardTypeOptions): string | undefined {
+  switch (keyboardType) {
+    case 'email-address':
+      return 'email';
+    case 'phone-pad':
+      return 'tel';
+    case 'url':
+      return 'url';
+    case 'web-search':
+      return 'search';
+    case 'number-pad':
+    case 'numeric':
+    case 'decimal-pad':
+      // A number keyboard over free text: the browser's number input would refuse leading zeros.
+      return undefined;
+    default:
+      return 'text';
+  }
+}
+
+function inputModeOf(keyboardType: KeyboardTypeOptions): 'numeric' | 'decimal' | undefined {
+  if (keyboardType === 'number-pad' || keyboardType === 'numeric') return 'numeric';
+  if (keyboardType === 'decimal-pad') return 'decimal';
+  return undefined;
+}
+
+const TYPE = `${cssFont(400)};font-size:${TypeScale.label}px;line-height:normal`;
+
+const SHEET = `
+.vt-fi{position:relative;display:block;flex:1 1 0%;min-width:0}
+.vt-fi-line{display:block;visibility:hidden;white-space:pre;overflow:hidden;padding-block:14px;${TYPE}}
+.vt-fi-in{box-sizing:border-box;margin:0;padding-block:14px;border:0 solid black;border-radius:0;background-color:transparent;-webkit-appearance:none;-moz-appearance:textfield;appearance:none;resize:none;outline:0 solid;${TYPE};color:${p.ink}}
+.vt-fi-in::placeholder{color:${p.muted};opacity:1}
+.vt-fi-one{position:absolute;top:0;left:0;width:100%;height:100%;contain:strict}
+.vt-fi-area{flex:1 1 0%}
+.vt-fi-pl0{padding-left:0}.vt-fi-pl14{padding-left:14px}.vt-fi-pl8{padding-left:8px}
+.vt-fi-pr0{padding-right:0}.vt-fi-pr14{padding-right:14px}.vt-fi-pr8{padding-right:8px}
+.vt-fi-al{text-align:left}.vt-fi-ar{text-align:right}
+.vt-fi-wltr{direction:ltr}.vt-fi-wrtl{direction:rtl}
+`;
+
+// Written into the page once, when the first field is loaded.
+writeSheetOnce('vt-field-input', SHEET);
