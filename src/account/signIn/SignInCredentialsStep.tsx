@@ -1,7 +1,8 @@
-import { useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { Pressable, Text, type TextInput, View } from 'react-native';
 
 import type { AccountIntent } from '@/core/auth/AccountIntent';
+import type { VtWatchedTextFieldProps } from '@/design/form/VtTextField';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -12,7 +13,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { SocialSignInRow } from '../google/SocialSignInRow';
 import { AccountIcons } from '../kit/accountIcons';
 import { AccountTexts as T } from '../kit/accountTexts';
-import { AuthField, type AuthFieldProps } from '../kit/AuthField';
+import { AuthField } from '../kit/AuthField';
 import { AuthFooterLink } from '../kit/AuthFooterLink';
 import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
 import { passcodeDigits } from '../kit/passcodeInput';
@@ -25,7 +26,6 @@ import {
   type SignInState,
   SignInTexts,
 } from './SignInController';
-import { useFlowPart } from './useFlowPart';
 
 const p = DeliveryPalette;
 
@@ -173,14 +173,21 @@ export function SignInCredentialsStep({
 const username = (s: SignInState) => s.username;
 const passcode = (s: SignInState) => s.passcode;
 
-/** A field that reads its own text from the flow: a key redraws it and nothing around it. */
+/**
+ * A field whose input reads its own text from the flow: a key redraws that input and nothing
+ * around it (in the browser, nothing at all).
+ */
 function FlowAuthField({
   flow,
   part,
   ...field
-}: Omit<AuthFieldProps, 'value'> & {
+}: Omit<VtWatchedTextFieldProps, 'text'> & {
   flow: SignInController;
   part: (s: SignInState) => string;
 }) {
-  return <AuthField {...field} value={useFlowPart(flow, part)} />;
+  const text = useMemo(
+    () => ({ read: () => part(flow.getState()), subscribe: flow.subscribe }),
+    [flow, part],
+  );
+  return <AuthField {...field} text={text} />;
 }

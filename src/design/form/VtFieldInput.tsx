@@ -1,4 +1,4 @@
-import { memo, useContext, useMemo } from 'react';
+import { memo, useMemo } from 'react';
 import {
   type NativeSyntheticEvent,
   StyleSheet,
@@ -12,7 +12,7 @@ import { inputDirProps, inputStartAlign } from '@/design/components/inputDirecti
 import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 
-import { FieldText, type FieldInputProps } from './fieldInputShape';
+import { type FieldInputProps, useFieldText } from './fieldInputShape';
 
 const p = DeliveryPalette;
 
@@ -72,7 +72,7 @@ export const VtFieldInput = memo(function VtFieldInput({
   lead,
   trail,
 }: FieldInputProps) {
-  const value = useContext(FieldText);
+  const value = useFieldText();
   const submitted = useMemo(
     () => (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) =>
       onSubmitted(e.nativeEvent.text),

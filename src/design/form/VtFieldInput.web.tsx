@@ -3,9 +3,10 @@ import {
   type FocusEvent,
   type KeyboardEvent,
   memo,
-  type Ref,
   useCallback,
   useContext,
+  useLayoutEffect,
+  useRef,
 } from 'react';
 import { type KeyboardTypeOptions, TextInput } from 'react-native';
 
@@ -14,7 +15,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { TypeScale } from '@/design/tokens/DeliveryType';
 import { cssFont, writeSheetOnce } from '@/design/web/plainStyles';
 
-import { FieldText, type FieldInputProps } from './fieldInputShape';
+import { FieldText, type FieldInputProps, type FieldTextSource } from './fieldInputShape';
 
 const p = DeliveryPalette;
 
@@ -24,7 +25,8 @@ const p = DeliveryPalette;
  *
  * A one-line input lies over a hidden line of the same type that gives the field its height:
  * the input's size no longer follows its text, so the page lays out the input alone on a key
- * instead of every box from it up to the page.
+ * instead of every box from it up to the page. A text read from its owner is written into the
+ * input as it changes: a key redraws nothing.
  */
 export const VtFieldInput = memo(function VtFieldInput({
   inputRef,
@@ -50,10 +52,31 @@ export const VtFieldInput = memo(function VtFieldInput({
   lead,
   trail,
 }: FieldInputProps) {
-  const value = useContext(FieldText);
+  const text = useContext(FieldText);
+  const source = typeof text === 'string' ? null : text;
+  const own = useRef<Typed | null>(null);
+  const setNode = useCallback(
+    (node: Typed | null) => {
+      own.current = node;
+      if (typeof inputRef === 'function') inputRef(node as never);
+      else if (inputRef) (inputRef as { current: unknown }).current = node;
+    },
+    [inputRef],
+  );
+  useLayoutEffect(() => {
+    const node = own.current;
+    if (source === null || node === null) return;
+    const show = () => showText(node, source, direction);
+    show();
+    return source.subscribe(show);
+  }, [source, direction]);
   const changed = useCallback(
-    (e: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => onChangeText(e.target.value),
-    [onChangeText],
+    (e: ChangeEvent<Typed>) => {
+      onChangeText(e.target.value);
+      // What the owner refused of the edit (a letter in a passcode) leaves the input again.
+      if (source !== null) showText(e.target, source, direction);
+    },
+    [onChangeText, source, direction],
   );
   const focused = useCallback(
     (e: FocusEvent<HTMLElement>) => {
@@ -64,7 +87,7 @@ export const VtFieldInput = memo(function VtFieldInput({
     [onFocus],
   );
   const keyDown = useCallback(
-    (e: KeyboardEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+    (e: KeyboardEvent<Typed>) => {
       // Keys typed into a field are the field's alone.
       e.stopPropagation();
       const composing = e.nativeEvent.isComposing || e.nativeEvent.keyCode === 229;
@@ -83,8 +106,10 @@ export const VtFieldInput = memo(function VtFieldInput({
   const className =
     `vt-fi-in vt-fi-p${start}${lead ? 0 : 14} vt-fi-p${end}${trail ? 8 : 14} ` +
     `vt-fi-a${start}${textDirection === undefined ? '' : ` vt-fi-w${textDirection}`}`;
+  const now = source === null ? (text as string) : source.read();
   const shared = {
-    value,
+    ...(source === null ? { value: now } : { defaultValue: now }),
+    ref: setNode,
     onChange: changed,
     onFocus: focused,
     onBlur,
@@ -100,14 +125,13 @@ export const VtFieldInput = memo(function VtFieldInput({
     maxLength,
     enterKeyHint: returnKeyType,
     inputMode: inputModeOf(keyboardType),
-    ...(inputDirProps(direction, value === '') as { dir: string }),
+    dir: dirOf(direction, now),
   };
 
   if (multiline) {
     return (
       <textarea
         {...shared}
-        ref={inputRef as unknown as Ref<HTMLTextAreaElement>}
         rows={lines}
         className={`${className} vt-fi-area`}
       />
@@ -120,13 +144,25 @@ export const VtFieldInput = memo(function VtFieldInput({
       </span>
       <input
         {...shared}
-        ref={inputRef as unknown as Ref<HTMLInputElement>}
         type={obscure && hidden ? 'password' : typeOf(keyboardType)}
         className={`${className} vt-fi-one`}
       />
     </div>
   );
 });
+
+type Typed = HTMLInputElement | HTMLTextAreaElement;
+
+const dirOf = (direction: 'ltr' | 'rtl', text: string) =>
+  (inputDirProps(direction, text === '') as { dir: string }).dir;
+
+/** The owner's text into the input, where it differs. */
+function showText(node: Typed, source: FieldTextSource, direction: 'ltr' | 'rtl'): void {
+  const text = source.read();
+  if (node.value !== text) node.value = text;
+  const dir = dirOf(direction, text);
+  if (node.dir !== dir) node.dir = dir;
+}
 
 /** The kind of input a keyboard asks for, as the browser names it. */
 function typeOf(keyboardType: KeyboardTypeOptions): string | undefined {

@@ -1,4 +1,13 @@
-import { memo, type ReactNode, type Ref, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  type Ref,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -21,7 +30,7 @@ import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/Deliv
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import { FieldText } from './fieldInputShape';
+import { FieldText, type FieldTextSource, useFieldText } from './fieldInputShape';
 import { VtFieldInput } from './VtFieldInput';
 import { VtFieldLabel } from './VtFieldLabel';
 
@@ -29,6 +38,7 @@ export interface VtTextFieldProps {
   label: string;
   /** The screen owns the text. */
   value: string;
+  text?: undefined;
   onChangeText?: (text: string) => void;
   hint?: string;
   icon?: VtIconSource;
@@ -64,6 +74,15 @@ export interface VtTextFieldProps {
   limit?: TextField;
   testID?: string;
 }
+
+/**
+ * The screen owns the text and tells the field where its input reads it: a key then redraws the
+ * input alone, neither the field nor the screen.
+ */
+export type VtWatchedTextFieldProps = Omit<VtTextFieldProps, 'value' | 'text'> & {
+  text: FieldTextSource;
+  value?: undefined;
+};
 
 const p = DeliveryPalette;
 const focusedBorder = DeliveryTheme.light.input.focusedBorder;
@@ -114,6 +133,7 @@ const toggleRipple = {
 export const VtTextField = memo(function VtTextField({
   label,
   value,
+  text,
   onChangeText,
   hint,
   icon,
@@ -139,7 +159,7 @@ export const VtTextField = memo(function VtTextField({
   inputRef,
   limit,
   testID,
-}: VtTextFieldProps) {
+}: VtTextFieldProps | VtWatchedTextFieldProps) {
   const { pick, isRtl } = useLocale();
   // Hint and text start where the reading starts, unless the field forces its own direction.
   const direction = textDirection ?? (isRtl ? 'rtl' : 'ltr');
@@ -149,11 +169,17 @@ export const VtTextField = memo(function VtTextField({
 
   // The screen's handlers may be new on each of its renders; the input keeps one of each.
   const latest = useRef({ value, filter, onChangeText, onSubmitted });
-  latest.current = { value, filter, onChangeText, onSubmitted };
-  const changed = useCallback((typed: string) => {
-    const now = latest.current;
-    now.onChangeText?.(now.filter ? now.filter(typed, now.value) : typed);
-  }, []);
+  useLayoutEffect(() => {
+    latest.current = { value, filter, onChangeText, onSubmitted };
+  });
+  const changed = useCallback(
+    (typed: string) => {
+      const now = latest.current;
+      const previous = text?.read() ?? now.value ?? '';
+      now.onChangeText?.(now.filter ? now.filter(typed, previous) : typed);
+    },
+    [text],
+  );
   const submitted = useCallback((text: string) => latest.current.onSubmitted?.(text), []);
   const focus = useCallback(() => setFocused(true), []);
   const blur = useCallback(() => setFocused(false), []);
@@ -301,11 +327,16 @@ export const VtTextField = memo(function VtTextField({
   );
 
   return (
-    <FieldText.Provider value={value}>
+    <FieldText.Provider value={text ?? value ?? ''}>
       {field}
       {limit !== undefined ? (
-        <VtLengthCounter field={limit} text={value} testID={testID && `${testID}-count`} />
+        <FieldCounter field={limit} testID={testID && `${testID}-count`} />
       ) : null}
     </FieldText.Provider>
   );
 });
+
+/** The length counter, drawn again with the text. */
+function FieldCounter({ field, testID }: { field: TextField; testID?: string }) {
+  return <VtLengthCounter field={field} text={useFieldText()} testID={testID} />;
+}

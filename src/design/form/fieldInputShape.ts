@@ -1,8 +1,28 @@
-import { createContext, type Ref } from 'react';
+import { createContext, type Ref, useContext, useSyncExternalStore } from 'react';
 import type { KeyboardTypeOptions, TextInput, TextInputProps } from 'react-native';
 
-/** The field's text, handed past the parts a key leaves as they are. */
-export const FieldText = createContext('');
+/** A field's text kept by its owner, read and watched by the field's input itself. */
+export interface FieldTextSource {
+  read(): string;
+  /** Calls `changed` after each change of the text; returns the way to stop. */
+  subscribe(changed: () => void): () => void;
+}
+
+/**
+ * The field's text, handed past the parts a key leaves as they are: the text itself, or where
+ * the input reads it.
+ */
+export const FieldText = createContext<string | FieldTextSource>('');
+
+const unchanging: FieldTextSource = { read: () => '', subscribe: () => () => undefined };
+
+/** The field's text, redrawing the caller alone when it changes. */
+export function useFieldText(): string {
+  const text = useContext(FieldText);
+  const source = typeof text === 'string' ? unchanging : text;
+  const read = useSyncExternalStore(source.subscribe, source.read, source.read);
+  return typeof text === 'string' ? text : read;
+}
 
 /** What the text field tells its input; the input reads its text from `FieldText`. */
 export interface FieldInputProps {
