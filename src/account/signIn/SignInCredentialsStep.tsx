@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { memo, type ReactNode, useMemo, useRef } from 'react';
 import { Pressable, Text, type TextInput, View } from 'react-native';
 
 import type { AccountIntent } from '@/core/auth/AccountIntent';
@@ -26,6 +26,7 @@ import {
   type SignInState,
   SignInTexts,
 } from './SignInController';
+import { useFlowPart } from './useFlowPart';
 
 const p = DeliveryPalette;
 
@@ -37,7 +38,6 @@ export const USERNAME_HINT = [
 
 export interface SignInCredentialsStepProps {
   flow: SignInController;
-  busy: boolean;
   offer: FingerprintOffer;
   error: SignInState['error'];
   localeController: Pick<LocaleController, 'setLanguage'>;
@@ -47,10 +47,13 @@ export interface SignInCredentialsStepProps {
   onNotice: (text: string) => void;
 }
 
-/** User name and passcode, the fingerprint offer, Google and the way to join. */
-export function SignInCredentialsStep({
+/**
+ * User name and passcode, the fingerprint offer, Google and the way to join. The step is drawn
+ * once; turning busy (the tap on "Log In") redraws only what busy changes: the button's ring and
+ * the controls it disables.
+ */
+export const SignInCredentialsStep = memo(function SignInCredentialsStep({
   flow,
-  busy,
   offer,
   error,
   localeController,
@@ -62,16 +65,21 @@ export function SignInCredentialsStep({
   const { lang, pick } = useLocale();
   const passcodeInput = useRef<TextInput>(null);
   const fingerprint = () => void flow.fingerprintSignIn(lang);
+  const shownName = offer.kind !== 'none' ? offer.displayName : null;
   const iconKey = (label: string, onPress: () => void, icon: VtIconSource, color: string) => (
-    <Pressable
-      onPress={busy ? undefined : onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={10}
-    >
-      <VtIcon icon={icon} size={22} color={color} />
-    </Pressable>
+    <WhileBusy flow={flow}>
+      {(busy) => (
+        <Pressable
+          onPress={busy ? undefined : onPress}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          hitSlop={10}
+        >
+          <VtIcon icon={icon} size={22} color={color} />
+        </Pressable>
+      )}
+    </WhileBusy>
   );
   return (
     <View style={{ flexGrow: 1 }}>
@@ -80,13 +88,17 @@ export function SignInCredentialsStep({
       <View style={{ height: 8 }} />
       <BrandLockup />
       <View style={{ height: 32 }} />
-      {offer.kind !== 'none' && offer.displayName !== null ? (
-        <ContinueAsCard
-          displayName={offer.displayName}
-          busy={busy}
-          onFingerprint={fingerprint}
-          onForget={offer.kind === 'stash' ? () => void flow.forgetCandidate() : undefined}
-        />
+      {shownName !== null ? (
+        <WhileBusy flow={flow}>
+          {(busy) => (
+            <ContinueAsCard
+              displayName={shownName}
+              busy={busy}
+              onFingerprint={fingerprint}
+              onForget={offer.kind === 'stash' ? () => void flow.forgetCandidate() : undefined}
+            />
+          )}
+        </WhileBusy>
       ) : null}
       <FlowAuthField
         flow={flow}
@@ -100,7 +112,6 @@ export function SignInCredentialsStep({
         onSubmitted={() => passcodeInput.current?.focus()}
         autoComplete="username"
         borderColor={p.borderSoft}
-        enabled={!busy}
       />
       <View style={{ height: 16 }} />
       <FlowAuthField
@@ -108,15 +119,21 @@ export function SignInCredentialsStep({
         part={passcode}
         label={pick('Password', 'كلمة المرور')}
         labelAccessory={
-          <Pressable
-            onPress={busy ? undefined : () => flow.openReset()}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={pick('Forgot?', 'نسيت؟')}
-            hitSlop={8}
-          >
-            <Text style={deliveryText('body', 600, p.roseInk)}>{pick('Forgot?', 'نسيت؟')}</Text>
-          </Pressable>
+          <WhileBusy flow={flow}>
+            {(busy) => (
+              <Pressable
+                onPress={busy ? undefined : () => flow.openReset()}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={pick('Forgot?', 'نسيت؟')}
+                hitSlop={8}
+              >
+                <Text style={deliveryText('body', 600, p.roseInk)}>
+                  {pick('Forgot?', 'نسيت؟')}
+                </Text>
+              </Pressable>
+            )}
+          </WhileBusy>
         }
         onChangeText={(text) => flow.typePasscode(text)}
         hint={pick(...T.passcodeHint)}
@@ -126,7 +143,6 @@ export function SignInCredentialsStep({
         obscure
         filter={(typed) => passcodeDigits(typed)}
         borderColor={p.borderSoft}
-        enabled={!busy}
         inputRef={passcodeInput}
         trailing={
           offer.kind !== 'none'
@@ -145,29 +161,54 @@ export function SignInCredentialsStep({
         }
       />
       <View style={{ height: 24 }} />
-      <AuthPrimaryButton
-        label={pick('Log In', 'تسجيل الدخول')}
-        busy={busy}
-        onPressed={() => flow.submitCredentials()}
-        testID="sign-in-submit"
-      />
+      <WhileBusy flow={flow}>
+        {(busy) => (
+          <AuthPrimaryButton
+            label={pick('Log In', 'تسجيل الدخول')}
+            busy={busy}
+            onPressed={() => flow.submitCredentials()}
+            testID="sign-in-submit"
+          />
+        )}
+      </WhileBusy>
       <View style={{ height: 24 }} />
-      <SocialSignInRow
-        enabled={!busy && !googleBusy}
-        onGoogle={onGoogle}
-        googleBusy={googleBusy}
-        onNotice={onNotice}
-      />
+      <WhileBusy flow={flow}>
+        {(busy) => (
+          <SocialSignInRow
+            enabled={!busy && !googleBusy}
+            onGoogle={onGoogle}
+            googleBusy={googleBusy}
+            onNotice={onNotice}
+          />
+        )}
+      </WhileBusy>
       <StepErrorNote error={error} />
       <View style={{ flex: 1, minHeight: 24 }} />
-      <AuthFooterLink
-        text={pick("Don't have an account?", 'ليس لديك حساب؟')}
-        linkText={pick('Sign Up', 'أنشئ حساباً')}
-        onTap={busy ? undefined : onOpenSignUp}
-      />
+      <WhileBusy flow={flow}>
+        {(busy) => (
+          <AuthFooterLink
+            text={pick("Don't have an account?", 'ليس لديك حساب؟')}
+            linkText={pick('Sign Up', 'أنشئ حساباً')}
+            onTap={busy ? undefined : onOpenSignUp}
+          />
+        )}
+      </WhileBusy>
       <View style={{ height: 20 }} />
     </View>
   );
+});
+
+const isBusy = (s: SignInState) => s.busy;
+
+/** Draws what busy changes again alone, as the flow turns busy or idle. */
+function WhileBusy({
+  flow,
+  children,
+}: {
+  flow: SignInController;
+  children: (busy: boolean) => ReactNode;
+}) {
+  return children(useFlowPart(flow, isBusy));
 }
 
 const username = (s: SignInState) => s.username;
@@ -189,5 +230,5 @@ function FlowAuthField({
     () => ({ read: () => part(flow.getState()), subscribe: flow.subscribe }),
     [flow, part],
   );
-  return <AuthField {...field} text={text} />;
+  return <AuthField {...field} text={text} enabled={!useFlowPart(flow, isBusy)} />;
 }
