@@ -23,9 +23,9 @@ const p = DeliveryPalette;
  * The browser's twin of the field's input: a plain input element, its looks from one style
  * sheet. react-native-web's input worked its props and styles out anew on every key.
  *
- * A one-line input lies over a hidden line of the same type that gives the field its height:
- * the input's size no longer follows its text, so the page lays out the input alone on a key
- * instead of every box from it up to the page. A text read from its owner is written into the
+ * A one-line input lies over a hidden line of the same type that holds its place in the field's
+ * row: the input's size no longer follows its text, so the page lays out the input alone on a
+ * key instead of every box from it up to the page. A text read from its owner is written into the
  * input as it changes: a key redraws nothing.
  */
 export const VtFieldInput = memo(function VtFieldInput({
@@ -55,6 +55,7 @@ export const VtFieldInput = memo(function VtFieldInput({
   const text = useContext(FieldText);
   const source = typeof text === 'string' ? null : text;
   const own = useRef<Typed | null>(null);
+  const slot = useRef<HTMLSpanElement | null>(null);
   const setNode = useCallback(
     (node: Typed | null) => {
       own.current = node;
@@ -70,6 +71,21 @@ export const VtFieldInput = memo(function VtFieldInput({
     show();
     return source.subscribe(show);
   }, [source, direction]);
+  useLayoutEffect(() => {
+    const node = own.current;
+    const holder = slot.current;
+    if (node === null || holder === null) return;
+    // The input takes the hidden line's box in the row, and follows it as the row changes.
+    const place = () => {
+      node.style.left = `${holder.offsetLeft}px`;
+      node.style.width = `${holder.offsetWidth}px`;
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver(place);
+    watcher.observe(holder);
+    return () => watcher.disconnect();
+  }, [direction, lead, trail]);
   const changed = useCallback(
     (e: ChangeEvent<Typed>) => {
       onChangeText(e.target.value);
@@ -138,8 +154,8 @@ export const VtFieldInput = memo(function VtFieldInput({
     );
   }
   return (
-    <div className="vt-fi">
-      <span aria-hidden className="vt-fi-line">
+    <>
+      <span ref={slot} aria-hidden className="vt-fi-line">
         {'\u00a0'}
       </span>
       <input
@@ -147,7 +163,7 @@ export const VtFieldInput = memo(function VtFieldInput({
         type={obscure && hidden ? 'password' : typeOf(keyboardType)}
         className={`${className} vt-fi-one`}
       />
-    </div>
+    </>
   );
 });
 
@@ -194,11 +210,10 @@ function inputModeOf(keyboardType: KeyboardTypeOptions): 'numeric' | 'decimal' |
 const TYPE = `${cssFont(400)};font-size:${TypeScale.label}px;line-height:normal`;
 
 const SHEET = `
-.vt-fi{position:relative;display:block;flex:1 1 0%;min-width:0}
-.vt-fi-line{display:block;visibility:hidden;white-space:pre;overflow:hidden;padding-block:14px;${TYPE}}
+.vt-fi-line{display:block;flex:1 1 0%;min-width:0;visibility:hidden;white-space:pre;overflow:hidden;padding-block:14px;${TYPE}}
 .vt-fi-in{box-sizing:border-box;margin:0;padding-block:14px;border:0 solid black;border-radius:0;background-color:transparent;-webkit-appearance:none;-moz-appearance:textfield;appearance:none;resize:none;outline:0 solid;${TYPE};color:${p.ink}}
 .vt-fi-in::placeholder{color:${p.muted};opacity:1}
-.vt-fi-one{position:absolute;top:0;left:0;width:100%;height:100%;contain:strict}
+.vt-fi-one{position:absolute;top:0;bottom:0;left:0;contain:strict}
 .vt-fi-area{flex:1 1 0%}
 .vt-fi-pl0{padding-left:0}.vt-fi-pl14{padding-left:14px}.vt-fi-pl8{padding-left:8px}
 .vt-fi-pr0{padding-right:0}.vt-fi-pr14{padding-right:14px}.vt-fi-pr8{padding-right:8px}
