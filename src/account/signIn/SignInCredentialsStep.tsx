@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useMemo, useRef } from 'react';
+import { memo, type ReactNode, useDeferredValue, useMemo, useRef } from 'react';
 import { Pressable, Text, type TextInput, View } from 'react-native';
 
 import type { AccountIntent } from '@/core/auth/AccountIntent';
@@ -66,8 +66,12 @@ export const SignInCredentialsStep = memo(function SignInCredentialsStep({
   const passcodeInput = useRef<TextInput>(null);
   const fingerprint = () => void flow.fingerprintSignIn(lang);
   const shownName = offer.kind !== 'none' ? offer.displayName : null;
+  // For the controls that show busy a frame after the tap.
+  const whenIdle = (act: () => unknown) => () => {
+    if (!flow.getState().busy) act();
+  };
   const iconKey = (label: string, onPress: () => void, icon: VtIconSource, color: string) => (
-    <WhileBusy flow={flow}>
+    <WhileBusy flow={flow} later>
       {(busy) => (
         <Pressable
           onPress={busy ? undefined : onPress}
@@ -89,7 +93,7 @@ export const SignInCredentialsStep = memo(function SignInCredentialsStep({
       <BrandLockup />
       <View style={{ height: 32 }} />
       {shownName !== null ? (
-        <WhileBusy flow={flow}>
+        <WhileBusy flow={flow} later>
           {(busy) => (
             <ContinueAsCard
               displayName={shownName}
@@ -119,7 +123,7 @@ export const SignInCredentialsStep = memo(function SignInCredentialsStep({
         part={passcode}
         label={pick('Password', 'كلمة المرور')}
         labelAccessory={
-          <WhileBusy flow={flow}>
+          <WhileBusy flow={flow} later>
             {(busy) => (
               <Pressable
                 onPress={busy ? undefined : () => flow.openReset()}
@@ -172,11 +176,11 @@ export const SignInCredentialsStep = memo(function SignInCredentialsStep({
         )}
       </WhileBusy>
       <View style={{ height: 24 }} />
-      <WhileBusy flow={flow}>
+      <WhileBusy flow={flow} later>
         {(busy) => (
           <SocialSignInRow
             enabled={!busy && !googleBusy}
-            onGoogle={onGoogle}
+            onGoogle={onGoogle && ((intent) => whenIdle(() => onGoogle(intent))())}
             googleBusy={googleBusy}
             onNotice={onNotice}
           />
@@ -184,12 +188,12 @@ export const SignInCredentialsStep = memo(function SignInCredentialsStep({
       </WhileBusy>
       <StepErrorNote error={error} />
       <View style={{ flex: 1, minHeight: 24 }} />
-      <WhileBusy flow={flow}>
+      <WhileBusy flow={flow} later>
         {(busy) => (
           <AuthFooterLink
             text={pick("Don't have an account?", 'ليس لديك حساب؟')}
             linkText={pick('Sign Up', 'أنشئ حساباً')}
-            onTap={busy ? undefined : onOpenSignUp}
+            onTap={busy ? undefined : whenIdle(onOpenSignUp)}
           />
         )}
       </WhileBusy>
@@ -200,15 +204,23 @@ export const SignInCredentialsStep = memo(function SignInCredentialsStep({
 
 const isBusy = (s: SignInState) => s.busy;
 
-/** Draws what busy changes again alone, as the flow turns busy or idle. */
+/**
+ * Draws what busy changes again alone, as the flow turns busy or idle. `later`: after the frame
+ * that shows the change; the tap's own frame draws the button's ring and the fields alone (the
+ * controls drawn later check busy themselves when pressed).
+ */
 function WhileBusy({
   flow,
+  later = false,
   children,
 }: {
   flow: SignInController;
+  later?: boolean;
   children: (busy: boolean) => ReactNode;
 }) {
-  return children(useFlowPart(flow, isBusy));
+  const busy = useFlowPart(flow, isBusy);
+  const deferred = useDeferredValue(busy);
+  return children(later ? deferred : busy);
 }
 
 const username = (s: SignInState) => s.username;

@@ -86,5 +86,8 @@ describe('the tap on Log In', () => {
     expect(screen.getByLabelText('Password').props.editable).toBe(false);
     expect(mockDrawn).toEqual([]);
     expect(mockBrandDrawn).toBe(0);
+    // The other controls show busy once the tap's frame is out.
+    expect(screen.getByRole('button', { name: 'Forgot?' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Use the keypad' })).toBeDisabled();
   });
 });
