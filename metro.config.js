@@ -1,10 +1,12 @@
-// Expo's defaults, with two changes. A module is evaluated where it is first used, not when the
+// Expo's defaults, with a few changes. A module is evaluated where it is first used, not when the
 // bundle starts (React Native's own inline requires): on the web that takes most of the entry's
 // evaluation out of the task that draws the splash. A module imported only for its side effects
 // still runs in place. The web export splits at `import()`; the chunk of code shared by those
 // splits comes after the first screens instead of with them (see laterChunks below).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withCompileHints } = require('./metro/compileHints');
 
 const config = getDefaultConfig(__dirname);
 
@@ -70,16 +72,27 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+/** The chunks the signed-in homes open with, compiled whole as they load (metro/compileHints.js). */
+const COMPILED_WHOLE = [
+  'FullRoot',
+  '__common',
+  'CustomerShell',
+  'MerchantShell',
+  'RiderHomeScreen',
+  'CarrierShell',
+];
+const webChunks = (artifacts) => laterChunks(withCompileHints(artifacts, COMPILED_WHOLE));
+
 const expoSerializer = config.serializer.customSerializer;
 config.serializer.customSerializer = Object.assign(
   async (...args) => {
     const out = await expoSerializer(...args);
     if (out !== null && typeof out === 'object' && Array.isArray(out.artifacts)) {
-      return { ...out, artifacts: laterChunks(out.artifacts) };
+      return { ...out, artifacts: webChunks(out.artifacts) };
     }
     if (typeof out === 'string' && out.startsWith('{"artifacts"')) {
       const parsed = JSON.parse(out);
-      return JSON.stringify({ ...parsed, artifacts: laterChunks(parsed.artifacts) });
+      return JSON.stringify({ ...parsed, artifacts: webChunks(parsed.artifacts) });
     }
     return out;
   },

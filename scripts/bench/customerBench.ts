@@ -85,6 +85,20 @@ const PROBE = `(() => {
     if (probe.marks.firstCard === undefined && !probe.noCard) requestAnimationFrame(watch);
   };
   requestAnimationFrame(watch);
+  // A shop's page: from the click on its card as the page got it to the first frame showing it.
+  probe.shop = null;
+  document.addEventListener('click', (e) => {
+    const shop = probe.shop;
+    if (shop === null || shop.press !== undefined) return;
+    if (!(e.target instanceof Element) || !e.target.closest('[data-testid^="shop-tile-"]')) return;
+    shop.press = performance.now();
+    const look = () => {
+      const el = document.querySelector('[data-testid="store-page"]');
+      if (el && el.getBoundingClientRect().height > 0 && el.checkVisibility()) shop.shown = performance.now();
+      else requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  }, true);
 })()`;
 
 export const START_RECORDING = `(() => {
@@ -206,19 +220,20 @@ async function openShop(
   const tile = name === null ? tiles.nth(index) : tiles.filter({ hasText: name }).first();
   await tile.scrollIntoViewIfNeeded();
   await page.evaluate(START_RECORDING);
-  const startedAt = (await page.evaluate('performance.now()')) as number;
+  // Timed in the page, from the click as it got it: the driver's checks before the click and
+  // its round trips after the frame stay off the measure.
+  await page.evaluate('window.__frameProbe.shop = {}');
   await tile.click();
-  // The shop's page on screen, then one frame painted with it.
-  await page.waitForFunction(
-    `(() => { const el = document.querySelector('[data-testid="store-page"]'); return !!el && el.getBoundingClientRect().height > 0 && el.checkVisibility(); })()`,
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  );
-  const shownAt = (await page.evaluate(
-    'new Promise((r) => requestAnimationFrame(() => setTimeout(() => r(performance.now()), 0)))',
-  )) as number;
+  await page.waitForFunction('window.__frameProbe.shop.shown !== undefined', undefined, {
+    timeout: 30_000,
+  });
+  const { press, shown } = (await page.evaluate('window.__frameProbe.shop')) as {
+    press: number;
+    shown: number;
+  };
+  await page.evaluate('window.__frameProbe.shop = null');
   const frames = (await page.evaluate(STOP_RECORDING)) as FrameStats;
-  return { ms: shownAt - startedAt, longestTask: frames.longestTask };
+  return { ms: shown - press, longestTask: frames.longestTask };
 }
 
 async function backToStorefront(page: Page): Promise<void> {

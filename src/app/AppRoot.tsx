@@ -27,6 +27,7 @@ import { LocaleProvider } from '@/l10n/LocaleProvider';
 import { completeBrowserSignIn } from '@/platform/browserSignIn/deviceBrowserSignIn';
 
 import { wantsComponentCatalogue } from './devTools';
+import { handOverSession } from './handOverSession';
 import { fetchHomesBehind } from './homes/fetchHomesBehind';
 import { type FullRootCode, RestOfApp, type RunAhead } from './RestOfApp';
 import { ROOT_NOTICE_TEXTS } from './rootNotices';
@@ -220,13 +221,7 @@ function StartGate({
     // A tap before the rest is here waits for it, the sign-in screen busy; a rest that cannot
     // come still takes the session, and its screen offers to try again.
     const handOver = () => root.adoptSession(session);
-    void rest.load().then((code) => {
-      try {
-        code.askAheadFor(session, code.fullServices(services));
-      } finally {
-        handOver();
-      }
-    }, handOver);
+    void rest.load().then((code) => handOverSession(code, services, session, handOver), handOver);
   });
 
   // Once the rest is here, its root is built under the sign-in screen in a transition (a little

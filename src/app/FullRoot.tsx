@@ -44,9 +44,9 @@ export function startFullRun(services: AppServices): void {
   void MarketRates.instance.load(services.apiClient);
 }
 
-/** What a session's home asks before it is drawn, as the session is adopted. */
-export function askAheadFor(session: AuthSession, services: AppServices): void {
-  askHomeAhead(session, services.storeApi);
+/** What a session's home asks before it is drawn, as the session is adopted; true when it asked. */
+export function askAheadFor(session: AuthSession, services: AppServices): boolean {
+  return askHomeAhead(session, services.storeApi);
 }
 
 export interface FullRootProps {

@@ -1,7 +1,8 @@
-import { useRef } from 'react';
+import { memo, type ReactNode, useDeferredValue, useMemo, useRef } from 'react';
 import { Pressable, Text, type TextInput, View } from 'react-native';
 
 import type { AccountIntent } from '@/core/auth/AccountIntent';
+import type { VtWatchedTextFieldProps } from '@/design/form/VtTextField';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
@@ -12,7 +13,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 import { SocialSignInRow } from '../google/SocialSignInRow';
 import { AccountIcons } from '../kit/accountIcons';
 import { AccountTexts as T } from '../kit/accountTexts';
-import { AuthField, type AuthFieldProps } from '../kit/AuthField';
+import { AuthField } from '../kit/AuthField';
 import { AuthFooterLink } from '../kit/AuthFooterLink';
 import { AuthPrimaryButton } from '../kit/AuthPrimaryButton';
 import { passcodeDigits } from '../kit/passcodeInput';
@@ -37,7 +38,6 @@ export const USERNAME_HINT = [
 
 export interface SignInCredentialsStepProps {
   flow: SignInController;
-  busy: boolean;
   offer: FingerprintOffer;
   error: SignInState['error'];
   localeController: Pick<LocaleController, 'setLanguage'>;
@@ -47,10 +47,13 @@ export interface SignInCredentialsStepProps {
   onNotice: (text: string) => void;
 }
 
-/** User name and passcode, the fingerprint offer, Google and the way to join. */
-export function SignInCredentialsStep({
+/**
+ * User name and passcode, the fingerprint offer, Google and the way to join. The step is drawn
+ * once; turning busy (the tap on "Log In") redraws only what busy changes: the button's ring and
+ * the controls it disables.
+ */
+export const SignInCredentialsStep = memo(function SignInCredentialsStep({
   flow,
-  busy,
   offer,
   error,
   localeController,
@@ -62,16 +65,25 @@ export function SignInCredentialsStep({
   const { lang, pick } = useLocale();
   const passcodeInput = useRef<TextInput>(null);
   const fingerprint = () => void flow.fingerprintSignIn(lang);
+  const shownName = offer.kind !== 'none' ? offer.displayName : null;
+  // For the controls that show busy a frame after the tap.
+  const whenIdle = (act: () => unknown) => () => {
+    if (!flow.getState().busy) act();
+  };
   const iconKey = (label: string, onPress: () => void, icon: VtIconSource, color: string) => (
-    <Pressable
-      onPress={busy ? undefined : onPress}
-      disabled={busy}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      hitSlop={10}
-    >
-      <VtIcon icon={icon} size={22} color={color} />
-    </Pressable>
+    <WhileBusy flow={flow} later>
+      {(busy) => (
+        <Pressable
+          onPress={busy ? undefined : onPress}
+          disabled={busy}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          hitSlop={10}
+        >
+          <VtIcon icon={icon} size={22} color={color} />
+        </Pressable>
+      )}
+    </WhileBusy>
   );
   return (
     <View style={{ flexGrow: 1 }}>
@@ -80,13 +92,17 @@ export function SignInCredentialsStep({
       <View style={{ height: 8 }} />
       <BrandLockup />
       <View style={{ height: 32 }} />
-      {offer.kind !== 'none' && offer.displayName !== null ? (
-        <ContinueAsCard
-          displayName={offer.displayName}
-          busy={busy}
-          onFingerprint={fingerprint}
-          onForget={offer.kind === 'stash' ? () => void flow.forgetCandidate() : undefined}
-        />
+      {shownName !== null ? (
+        <WhileBusy flow={flow} later>
+          {(busy) => (
+            <ContinueAsCard
+              displayName={shownName}
+              busy={busy}
+              onFingerprint={fingerprint}
+              onForget={offer.kind === 'stash' ? () => void flow.forgetCandidate() : undefined}
+            />
+          )}
+        </WhileBusy>
       ) : null}
       <FlowAuthField
         flow={flow}
@@ -100,7 +116,6 @@ export function SignInCredentialsStep({
         onSubmitted={() => passcodeInput.current?.focus()}
         autoComplete="username"
         borderColor={p.borderSoft}
-        enabled={!busy}
       />
       <View style={{ height: 16 }} />
       <FlowAuthField
@@ -108,15 +123,21 @@ export function SignInCredentialsStep({
         part={passcode}
         label={pick('Password', 'كلمة المرور')}
         labelAccessory={
-          <Pressable
-            onPress={busy ? undefined : () => flow.openReset()}
-            disabled={busy}
-            accessibilityRole="button"
-            accessibilityLabel={pick('Forgot?', 'نسيت؟')}
-            hitSlop={8}
-          >
-            <Text style={deliveryText('body', 600, p.roseInk)}>{pick('Forgot?', 'نسيت؟')}</Text>
-          </Pressable>
+          <WhileBusy flow={flow} later>
+            {(busy) => (
+              <Pressable
+                onPress={busy ? undefined : () => flow.openReset()}
+                disabled={busy}
+                accessibilityRole="button"
+                accessibilityLabel={pick('Forgot?', 'نسيت؟')}
+                hitSlop={8}
+              >
+                <Text style={deliveryText('body', 600, p.roseInk)}>
+                  {pick('Forgot?', 'نسيت؟')}
+                </Text>
+              </Pressable>
+            )}
+          </WhileBusy>
         }
         onChangeText={(text) => flow.typePasscode(text)}
         hint={pick(...T.passcodeHint)}
@@ -126,7 +147,6 @@ export function SignInCredentialsStep({
         obscure
         filter={(typed) => passcodeDigits(typed)}
         borderColor={p.borderSoft}
-        enabled={!busy}
         inputRef={passcodeInput}
         trailing={
           offer.kind !== 'none'
@@ -145,42 +165,82 @@ export function SignInCredentialsStep({
         }
       />
       <View style={{ height: 24 }} />
-      <AuthPrimaryButton
-        label={pick('Log In', 'تسجيل الدخول')}
-        busy={busy}
-        onPressed={() => flow.submitCredentials()}
-        testID="sign-in-submit"
-      />
+      <WhileBusy flow={flow}>
+        {(busy) => (
+          <AuthPrimaryButton
+            label={pick('Log In', 'تسجيل الدخول')}
+            busy={busy}
+            onPressed={() => flow.submitCredentials()}
+            testID="sign-in-submit"
+          />
+        )}
+      </WhileBusy>
       <View style={{ height: 24 }} />
-      <SocialSignInRow
-        enabled={!busy && !googleBusy}
-        onGoogle={onGoogle}
-        googleBusy={googleBusy}
-        onNotice={onNotice}
-      />
+      <WhileBusy flow={flow} later>
+        {(busy) => (
+          <SocialSignInRow
+            enabled={!busy && !googleBusy}
+            onGoogle={onGoogle && ((intent) => whenIdle(() => onGoogle(intent))())}
+            googleBusy={googleBusy}
+            onNotice={onNotice}
+          />
+        )}
+      </WhileBusy>
       <StepErrorNote error={error} />
       <View style={{ flex: 1, minHeight: 24 }} />
-      <AuthFooterLink
-        text={pick("Don't have an account?", 'ليس لديك حساب؟')}
-        linkText={pick('Sign Up', 'أنشئ حساباً')}
-        onTap={busy ? undefined : onOpenSignUp}
-      />
+      <WhileBusy flow={flow} later>
+        {(busy) => (
+          <AuthFooterLink
+            text={pick("Don't have an account?", 'ليس لديك حساب؟')}
+            linkText={pick('Sign Up', 'أنشئ حساباً')}
+            onTap={busy ? undefined : whenIdle(onOpenSignUp)}
+          />
+        )}
+      </WhileBusy>
       <View style={{ height: 20 }} />
     </View>
   );
+});
+
+const isBusy = (s: SignInState) => s.busy;
+
+/**
+ * Draws what busy changes again alone, as the flow turns busy or idle. `later`: after the frame
+ * that shows the change; the tap's own frame draws the button's ring and the fields alone (the
+ * controls drawn later check busy themselves when pressed).
+ */
+function WhileBusy({
+  flow,
+  later = false,
+  children,
+}: {
+  flow: SignInController;
+  later?: boolean;
+  children: (busy: boolean) => ReactNode;
+}) {
+  const busy = useFlowPart(flow, isBusy);
+  const deferred = useDeferredValue(busy);
+  return children(later ? deferred : busy);
 }
 
 const username = (s: SignInState) => s.username;
 const passcode = (s: SignInState) => s.passcode;
 
-/** A field that reads its own text from the flow: a key redraws it and nothing around it. */
+/**
+ * A field whose input reads its own text from the flow: a key redraws that input and nothing
+ * around it (in the browser, nothing at all).
+ */
 function FlowAuthField({
   flow,
   part,
   ...field
-}: Omit<AuthFieldProps, 'value'> & {
+}: Omit<VtWatchedTextFieldProps, 'text'> & {
   flow: SignInController;
   part: (s: SignInState) => string;
 }) {
-  return <AuthField {...field} value={useFlowPart(flow, part)} />;
+  const text = useMemo(
+    () => ({ read: () => part(flow.getState()), subscribe: flow.subscribe }),
+    [flow, part],
+  );
+  return <AuthField {...field} text={text} enabled={!useFlowPart(flow, isBusy)} />;
 }

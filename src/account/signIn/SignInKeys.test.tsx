@@ -14,6 +14,19 @@ jest.mock('@/design/form/VtFieldLabel', () => ({
   },
 }));
 
+// Each drawing of the brand above the form: the step drawn again whole shows up here.
+let mockBrandDrawn = 0;
+jest.mock('./SignInBrand', () => {
+  const actual = jest.requireActual<typeof import('./SignInBrand')>('./SignInBrand');
+  return {
+    ...actual,
+    BrandLockup: () => {
+      mockBrandDrawn++;
+      return actual.BrandLockup();
+    },
+  };
+});
+
 const never = () => new Promise<never>(() => undefined);
 
 async function renderSignIn() {
@@ -57,5 +70,24 @@ describe('a key in a sign-in field', () => {
     expect(mockDrawn).toEqual([]);
     // The same style object each time: nothing of the field's look is worked out again.
     expect(screen.getByLabelText(label).props.style).toBe(style);
+  });
+});
+
+describe('the tap on Log In', () => {
+  it('turns the button busy and the fields read-only, and draws nothing else again', async () => {
+    await renderSignIn();
+    await fireEvent.changeText(screen.getByLabelText('Email or Phone'), 'maya@veltora.test');
+    await fireEvent.changeText(screen.getByLabelText('Password'), '123456');
+    mockDrawn.length = 0;
+    mockBrandDrawn = 0;
+    await fireEvent.press(screen.getByTestId('sign-in-submit'));
+    expect(screen.getByTestId('sign-in-submit-busy')).toBeTruthy();
+    expect(screen.getByLabelText('Email or Phone').props.editable).toBe(false);
+    expect(screen.getByLabelText('Password').props.editable).toBe(false);
+    expect(mockDrawn).toEqual([]);
+    expect(mockBrandDrawn).toBe(0);
+    // The other controls show busy once the tap's frame is out.
+    expect(screen.getByRole('button', { name: 'Forgot?' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Use the keypad' })).toBeDisabled();
   });
 });

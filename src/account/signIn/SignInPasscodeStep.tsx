@@ -18,19 +18,18 @@ const p = DeliveryPalette;
 /** The pad under the user name it signs in; a progress ring takes its place while busy. */
 export function SignInPasscodeStep({
   flow,
-  busy,
   offer,
   error,
   digits,
 }: {
   flow: SignInController;
-  busy: boolean;
   offer: FingerprintOffer;
   error: SignInState['error'];
   digits: string;
 }) {
   const { lang, pick } = useLocale();
   const username = useFlowPart(flow, (s) => s.username);
+  const busy = useFlowPart(flow, (s) => s.busy);
   return (
     <View>
       <View style={{ height: 16 }} />

@@ -72,20 +72,20 @@ const SignInSteps = memo(function SignInSteps({
 }: SignInStepsProps) {
   const { snack, show } = useVtSnack();
   const step = useFlowPart(flow, (s) => s.step);
-  const busy = useFlowPart(flow, (s) => s.busy);
+  // Busy is read where it is drawn: the tap on "Log In" redraws the button and what it disables.
   const offer = useFlowPart(flow, (s) => s.offer);
   const error = useFlowPart(flow, (s) => s.error);
 
   useEffect(() => {
     if (step.kind === 'reset' || (step.kind === 'credentials' && onBack === undefined)) return;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (busy) return true;
+      if (flow.getState().busy) return true;
       if (step.kind === 'passcode') flow.backToCredentials();
       else onBack?.();
       return true;
     });
     return () => subscription.remove();
-  }, [flow, step.kind, busy, onBack]);
+  }, [flow, step.kind, onBack]);
 
   if (step.kind === 'reset') {
     return (
@@ -106,7 +106,6 @@ const SignInSteps = memo(function SignInSteps({
         {step.kind === 'passcode' ? (
           <SignInPasscodeStep
             flow={flow}
-            busy={busy}
             offer={offer}
             error={error}
             digits={step.digits}
@@ -114,7 +113,6 @@ const SignInSteps = memo(function SignInSteps({
         ) : (
           <SignInCredentialsStep
             flow={flow}
-            busy={busy}
             offer={offer}
             error={error}
             localeController={localeController}

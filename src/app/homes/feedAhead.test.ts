@@ -25,8 +25,9 @@ describe('the storefront asked as a session is adopted', () => {
   ] as const)('%s', (_who, roles, asks) => {
     const session = new AuthSession(tokensFor({ sub: 'u1', name: 'Rana', roles: [...roles] }));
     const api = storeApi();
-    askHomeAhead(session, api as unknown as FeedApi);
-    askHomeAhead(session, api as unknown as FeedApi);
+    // Whether they were sent now: the gate takes a session whose home was asked for a task later.
+    expect(askHomeAhead(session, api as unknown as FeedApi)).toBe(asks === 1);
+    expect(askHomeAhead(session, api as unknown as FeedApi)).toBe(false);
     expect(api.browseWith).toHaveBeenCalledTimes(asks);
     expect(api.banners).toHaveBeenCalledTimes(asks);
     // The home takes them once; a home built again for the session asks afresh.

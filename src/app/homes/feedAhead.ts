@@ -9,11 +9,13 @@ const asked = new WeakMap<object, FirstAnswers>();
 
 /**
  * A session that opens the customer's home has the storefront's first questions sent as it is
- * adopted: they travel while the gate and the home are drawn, instead of after.
+ * adopted: they travel while the gate and the home are drawn, instead of after. True when they
+ * were sent now.
  */
-export function askHomeAhead(session: AuthSession, storeApi: FeedApi): void {
-  if (asked.has(session) || homeFor(session.roles, null) !== 'customer') return;
+export function askHomeAhead(session: AuthSession, storeApi: FeedApi): boolean {
+  if (asked.has(session) || homeFor(session.roles, null) !== 'customer') return false;
   asked.set(session, askFirstFeed(storeApi));
+  return true;
 }
 
 /** What was asked ahead for `session`, handed once; null when nothing was. */

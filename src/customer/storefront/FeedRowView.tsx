@@ -26,7 +26,7 @@ import {
   SEARCH_BAR_HEIGHT,
   SplitRequestBanner,
 } from './FeedTop';
-import { ShopGridTile } from './ShopGridTile';
+import { ShopGridGap, ShopGridRow, ShopGridTile } from './ShopGridTile';
 import type { StorefrontController, StorefrontState } from './StorefrontController';
 import { StorefrontTexts as T } from './storefrontTexts';
 import type { StoreHomeScreenProps } from './StoreHomeScreen';
@@ -273,11 +273,11 @@ interface ShopRowProps {
 const ShopRow = memo(
   function ShopRow({ cards, columns, onOpen, onToggleFavorite }: ShopRowProps) {
     return (
-      <View style={{ flexDirection: 'row', gap: 12, paddingHorizontal: 24, marginBottom: 12 }}>
+      <ShopGridRow>
         {Array.from({ length: columns }, (_, i) => {
           const card = cards[i];
           return card === undefined ? (
-            <View key={`gap-${i}`} style={{ flex: 1 }} />
+            <ShopGridGap key={`gap-${i}`} />
           ) : (
             <ShopGridTile
               key={card.id}
@@ -287,7 +287,7 @@ const ShopRow = memo(
             />
           );
         })}
-      </View>
+      </ShopGridRow>
     );
   },
   (before, after) =>

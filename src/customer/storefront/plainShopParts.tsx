@@ -27,10 +27,13 @@ const p = DeliveryPalette;
 export function PlainCover({
   card,
   className,
+  eager = false,
   children,
 }: {
   card: StoreCard;
   className: string;
+  /** The card stands in a list that draws it only near the screen. */
+  eager?: boolean;
   children?: ReactNode;
 }) {
   const picture = usePicture(card.coverThumbUrl ?? card.coverUrl);
@@ -38,7 +41,12 @@ export function PlainCover({
     <span className={className} data-testid="customer-photo">
       {picture.shown !== null ? (
         // Decorative: the card carries the shop's name.
-        <DecorativeImg url={picture.shown} onError={picture.failed} className="vt-cover" />
+        <DecorativeImg
+          url={picture.shown}
+          onError={picture.failed}
+          className="vt-cover"
+          eager={eager}
+        />
       ) : (
         <span className="vt-cover-fallback" data-testid="customer-photo-fallback">
           <VtIcon icon={verticalIcons[card.vertical]} size={22} color={p.muted} />

@@ -1,10 +1,9 @@
 import {
-  createContext,
   memo,
   type ReactNode,
   type Ref,
   useCallback,
-  useContext,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -13,19 +12,15 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
+  type TextInput,
   View,
   type KeyboardTypeOptions,
-  type NativeSyntheticEvent,
   type TextInputProps,
-  type TextInputSubmitEditingEventData,
-  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
 import type { TextField } from '@/core/util/textLimits';
-import { focusRing, ringedInput } from '@/design/components/focusRing';
-import { inputDirProps, inputStartAlign } from '@/design/components/inputDirection';
+import { focusRing } from '@/design/components/focusRing';
 import { inputMaxLength, VtLengthCounter } from '@/design/components/VtLengthCounter';
 import { FieldIcons } from '@/design/icons/fieldIcons';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
@@ -35,12 +30,15 @@ import { DeliveryAlpha, DeliveryPalette, withAlpha } from '@/design/tokens/Deliv
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
+import { FieldText, type FieldTextSource, useFieldText } from './fieldInputShape';
+import { VtFieldInput } from './VtFieldInput';
 import { VtFieldLabel } from './VtFieldLabel';
 
 export interface VtTextFieldProps {
   label: string;
   /** The screen owns the text. */
   value: string;
+  text?: undefined;
   onChangeText?: (text: string) => void;
   hint?: string;
   icon?: VtIconSource;
@@ -77,6 +75,15 @@ export interface VtTextFieldProps {
   testID?: string;
 }
 
+/**
+ * The screen owns the text and tells the field where its input reads it: a key then redraws the
+ * input alone, neither the field nor the screen.
+ */
+export type VtWatchedTextFieldProps = Omit<VtTextFieldProps, 'value' | 'text'> & {
+  text: FieldTextSource;
+  value?: undefined;
+};
+
 const p = DeliveryPalette;
 const focusedBorder = DeliveryTheme.light.input.focusedBorder;
 
@@ -102,23 +109,6 @@ const s = StyleSheet.create({
   frameRtl: { direction: 'rtl' },
   prefix: { ...deliveryText('label', 400, p.ink), marginStart: 14, marginEnd: 6 },
   icon: { marginStart: 14, marginEnd: 10 },
-  input: {
-    ...deliveryText('label', 400, p.ink),
-    flex: 1,
-    margin: 0,
-    paddingVertical: 14,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    ...(ringedInput as TextStyle | null),
-  },
-  inputLead: { paddingStart: 0 },
-  inputNoLead: { paddingStart: 14 },
-  inputTrail: { paddingEnd: 8 },
-  inputNoTrail: { paddingEnd: 14 },
-  alignLtr: inputStartAlign('ltr'),
-  alignRtl: inputStartAlign('rtl'),
-  writeLtr: { writingDirection: 'ltr' },
-  writeRtl: { writingDirection: 'rtl' },
   trailing: { marginEnd: 14 },
 });
 
@@ -138,18 +128,12 @@ const toggleRipple = {
   borderless: true,
   radius: 20,
 } as const;
-const selection = withAlpha(p.rose, DeliveryAlpha.line);
-const dirProps = {
-  ltr: { empty: inputDirProps('ltr', true), typed: inputDirProps('ltr', false) },
-  rtl: { empty: inputDirProps('rtl', true), typed: inputDirProps('rtl', false) },
-} as const;
-const enabledState = { disabled: false } as const;
-const disabledState = { disabled: true } as const;
 
 /** A labelled text field of a form; a key redraws the input and leaves the rest as it was. */
 export const VtTextField = memo(function VtTextField({
   label,
   value,
+  text,
   onChangeText,
   hint,
   icon,
@@ -175,7 +159,7 @@ export const VtTextField = memo(function VtTextField({
   inputRef,
   limit,
   testID,
-}: VtTextFieldProps) {
+}: VtTextFieldProps | VtWatchedTextFieldProps) {
   const { pick, isRtl } = useLocale();
   // Hint and text start where the reading starts, unless the field forces its own direction.
   const direction = textDirection ?? (isRtl ? 'rtl' : 'ltr');
@@ -185,34 +169,21 @@ export const VtTextField = memo(function VtTextField({
 
   // The screen's handlers may be new on each of its renders; the input keeps one of each.
   const latest = useRef({ value, filter, onChangeText, onSubmitted });
-  latest.current = { value, filter, onChangeText, onSubmitted };
-  const changed = useCallback((typed: string) => {
-    const now = latest.current;
-    now.onChangeText?.(now.filter ? now.filter(typed, now.value) : typed);
-  }, []);
-  const submitted = useCallback(
-    (e: NativeSyntheticEvent<TextInputSubmitEditingEventData>) =>
-      latest.current.onSubmitted?.(e.nativeEvent.text),
-    [],
+  useLayoutEffect(() => {
+    latest.current = { value, filter, onChangeText, onSubmitted };
+  });
+  const changed = useCallback(
+    (typed: string) => {
+      const now = latest.current;
+      const previous = text?.read() ?? now.value ?? '';
+      now.onChangeText?.(now.filter ? now.filter(typed, previous) : typed);
+    },
+    [text],
   );
+  const submitted = useCallback((text: string) => latest.current.onSubmitted?.(text), []);
   const focus = useCallback(() => setFocused(true), []);
   const blur = useCallback(() => setFocused(false), []);
   const toggle = useCallback(() => setHidden((h) => !h), []);
-
-  const secret = useMemo(
-    () =>
-      obscure
-        ? ({
-            secureTextEntry: hidden,
-            autoCorrect: false,
-            spellCheck: false,
-            autoComplete: 'off',
-            importantForAutofill: 'no',
-            textContentType: 'none',
-          } as const)
-        : { autoComplete, autoCorrect: keyboardType === 'email-address' ? false : undefined },
-    [obscure, hidden, autoComplete, keyboardType],
-  );
 
   const trailingControl = useMemo((): ReactNode => {
     if (valid) {
@@ -281,16 +252,6 @@ export const VtTextField = memo(function VtTextField({
   );
   const hasLeading = leading !== null;
   const hasTrailing = trailingControl !== null;
-  const inputStyle = useMemo(
-    () => [
-      s.input,
-      hasLeading ? s.inputLead : s.inputNoLead,
-      hasTrailing ? s.inputTrail : s.inputNoTrail,
-      direction === 'rtl' ? s.alignRtl : s.alignLtr,
-      textDirection === undefined ? null : textDirection === 'rtl' ? s.writeRtl : s.writeLtr,
-    ],
-    [hasLeading, hasTrailing, direction, textDirection],
-  );
 
   const editable = enabled && !readOnly;
   const maxLength = limit === undefined ? undefined : inputMaxLength(limit);
@@ -302,29 +263,31 @@ export const VtTextField = memo(function VtTextField({
         {labelRow}
         <View style={frameStyle}>
           {leading}
-          <FieldInput
+          <VtFieldInput
             inputRef={inputRef}
             onChangeText={changed}
-            onSubmitEditing={submitted}
+            onSubmitted={submitted}
             onFocus={focus}
             onBlur={blur}
-            placeholder={hint}
-            placeholderTextColor={p.muted}
-            accessibilityLabel={label}
-            accessibilityState={enabled ? enabledState : disabledState}
+            hint={hint}
+            label={label}
+            enabled={enabled}
             editable={editable}
+            obscure={obscure}
+            hidden={hidden}
             contextMenuHidden={readOnly && obscure && hidden}
             keyboardType={keyboardType ?? 'default'}
             returnKeyType={returnKeyType}
-            submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
             autoFocus={autofocus}
             autoCapitalize={autoCapitalize}
+            autoComplete={autoComplete}
             maxLength={maxLength}
             multiline={multiline}
-            numberOfLines={multiline ? maxLines : 1}
-            secret={secret}
+            lines={maxLines}
             direction={direction}
-            style={inputStyle}
+            textDirection={textDirection}
+            lead={hasLeading}
+            trail={hasTrailing}
           />
           {hasTrailing ? <View style={s.trailing}>{trailingControl}</View> : null}
         </View>
@@ -351,54 +314,29 @@ export const VtTextField = memo(function VtTextField({
       returnKeyType,
       autofocus,
       autoCapitalize,
+      autoComplete,
       maxLength,
       multiline,
       maxLines,
-      secret,
       direction,
-      inputStyle,
+      textDirection,
+      hasLeading,
       hasTrailing,
       trailingControl,
     ],
   );
 
   return (
-    <FieldText.Provider value={value}>
+    <FieldText.Provider value={text ?? value ?? ''}>
       {field}
       {limit !== undefined ? (
-        <VtLengthCounter field={limit} text={value} testID={testID && `${testID}-count`} />
+        <FieldCounter field={limit} testID={testID && `${testID}-count`} />
       ) : null}
     </FieldText.Provider>
   );
 });
 
-/** The field's text, handed past the parts a key leaves as they are. */
-const FieldText = createContext('');
-
-type FieldInputProps = Omit<TextInputProps, 'value' | 'ref'> & {
-  inputRef?: Ref<TextInput>;
-  secret: Partial<TextInputProps>;
-  direction: 'ltr' | 'rtl';
-};
-
-/** The input with the field's text: the one part of the field a key redraws. */
-const FieldInput = memo(function FieldInput({
-  inputRef,
-  secret,
-  direction,
-  ...input
-}: FieldInputProps) {
-  const value = useContext(FieldText);
-  return (
-    <TextInput
-      ref={inputRef}
-      value={value}
-      cursorColor={p.rose}
-      selectionColor={selection}
-      underlineColorAndroid="transparent"
-      {...input}
-      {...(value === '' ? dirProps[direction].empty : dirProps[direction].typed)}
-      {...secret}
-    />
-  );
-});
+/** The length counter, drawn again with the text. */
+function FieldCounter({ field, testID }: { field: TextField; testID?: string }) {
+  return <VtLengthCounter field={field} text={useFieldText()} testID={testID} />;
+}

@@ -19,7 +19,9 @@ export function usePicture(url: string | null | undefined): {
 
 /**
  * A picture the words beside it already name (alt left empty): fetched when it nears the screen
- * and decoded off the main thread.
+ * and decoded off the main thread. `eager`: fetched as soon as it is on the page, for a list
+ * that draws a row only when it nears the screen; a picture seen before then shows in the
+ * row's first paint, not in one more paint of the page a frame or two later.
  */
 export function DecorativeImg({
   url,
@@ -27,19 +29,21 @@ export function DecorativeImg({
   onError,
   className,
   style,
+  eager = false,
 }: {
   url: string;
   onLoad?: () => void;
   onError: () => void;
   className?: string;
   style?: CSSProperties;
+  eager?: boolean;
 }) {
   return (
     <img
       key={url}
       src={url}
       alt=""
-      loading="lazy"
+      loading={eager ? 'eager' : 'lazy'}
       decoding="async"
       draggable={false}
       onLoad={onLoad}
