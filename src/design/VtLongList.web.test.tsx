@@ -4,25 +4,25 @@ import { Text } from 'react-native';
 
 import { VtLongList } from './VtLongList.web';
 
-// The scroll view's renders, counted around the real one; its scrolling element in the page,
-// when a test gives one.
+// The scrolling box's renders, counted around the real view; its element in the page, when a
+// test gives one.
 const mockScrollViewRenders = { count: 0 };
 const mockPage: { node: PageNode | null } = { node: null };
 jest.mock('react-native', () => {
   const RN = jest.requireActual('react-native');
   const React = jest.requireActual('react');
-  const Counted = React.forwardRef(function CountedScrollView(props: object, ref: unknown) {
-    mockScrollViewRenders.count++;
-    const forward = (instance: { getScrollableNode?: () => unknown } | null) => {
-      if (instance !== null && mockPage.node !== null) {
-        instance.getScrollableNode = () => mockPage.node;
-      }
-      if (typeof ref === 'function') ref(instance);
-      else if (ref !== null) (ref as { current: unknown }).current = instance;
+  const Counted = React.forwardRef(function CountedView(props: { testID?: string }, ref: unknown) {
+    const scroller = props.testID === 'list';
+    if (scroller) mockScrollViewRenders.count++;
+    const forward = (instance: unknown) => {
+      const element =
+        scroller && instance !== null && mockPage.node !== null ? mockPage.node : instance;
+      if (typeof ref === 'function') ref(element);
+      else if (ref !== null) (ref as { current: unknown }).current = element;
     };
-    return React.createElement(RN.ScrollView, { ...props, ref: forward });
+    return React.createElement(RN.View, { ...props, ref: forward });
   });
-  return Object.create(RN, { ScrollView: { value: Counted } });
+  return Object.create(RN, { View: { value: Counted } });
 });
 
 /** The page's scrolling element: its position is read, never its layout. */

@@ -6,10 +6,18 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  cloneElement,
   type CSSProperties,
   type ReactElement,
 } from 'react';
-import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import {
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import type { VtLongListHandle, VtLongListProps } from './VtLongList';
 import { firstDrawn, guessedHeight, ListSteps, RowHeights } from './longListWindow';
@@ -28,15 +36,22 @@ export type { VtLongListHandle, VtLongListProps } from './VtLongList';
  * content-visibility, cost more while scrolling than it saved: measured.)
  *
  * The rows are their own component holding the drawn set: a step of the window renders them
- * alone, never the scroll view around them.
+ * alone, never the scroll view around them. The scroller is a plain scrolling box rather than
+ * react-native-web's scroll view: that one ran every scroll event through React's events, a timer
+ * and its responder, a few milliseconds a frame, for a position this column reads itself.
  */
 export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<View>(null);
   const [column] = useState(() => new Column());
   useImperativeHandle(
     listRef,
     (): VtLongListHandle => ({
-      scrollToEnd: (options) => scroller.current?.scrollToEnd(options),
+      scrollToEnd: (options) => {
+        const node: unknown = scroller.current;
+        if (!isElement(node) || typeof node.scroll !== 'function') return;
+        const smooth = options?.animated !== false;
+        node.scroll({ top: node.scrollHeight, left: 0, behavior: smooth ? 'smooth' : 'auto' });
+      },
     }),
     [],
   );
@@ -51,7 +66,7 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   // a frame and as often as its throttle allows; the position is read once, in that frame, and
   // the sizes come from the observer, never from the page's layout.
   useEffect(() => {
-    const node = (scroller.current as ScrollableHost | null)?.getScrollableNode?.();
+    const node: unknown = scroller.current;
     if (!isElement(node)) return undefined;
     const content = node.firstElementChild;
     const unwatch = column.sizes.watchColumn(node, content);
@@ -69,62 +84,87 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
   }, [column]);
   useEffect(() => () => column.stop(), [column]);
 
-  return (
-    <ScrollView
-      ref={scroller}
-      onLayout={(e) => {
-        column.place.laidOut(e.nativeEvent.layout.height);
-        if (column.place.viewport > 0) column.follow();
-      }}
-      onScroll={(e) => {
-        // The page's own events reach the column and the screen directly, once a frame.
-        if (column.sizes.listening) return;
-        // A hidden column (a page pushed over its screen) reports a scroll to its top with no
-        // size at all: it is not the person scrolling, and would read as the end of the list.
-        const { layoutMeasurement, contentOffset } = e.nativeEvent;
-        if (layoutMeasurement.height <= 0) return;
-        props.onScroll?.(e);
-        column.place.scrolled(contentOffset.y, layoutMeasurement.height);
-        column.follow();
-      }}
-      scrollEventThrottle={props.scrollEventThrottle}
-      keyboardShouldPersistTaps={props.keyboardShouldPersistTaps}
-      refreshControl={props.refreshControl}
-      contentContainerStyle={props.contentContainerStyle}
-      testID={props.testID}
-    >
-      <Row
-        id={HEADER}
-        sizes={column.sizes}
-        drawn
-        height={0}
-        gap={0}
-        render={header}
-        item={props.ListHeaderComponent ?? null}
-        index={0}
-      />
-      <Rows<T>
-        column={column}
-        keys={keys}
-        data={props.data}
-        separator={separator}
-        firstRows={props.firstRows}
-        renderItem={props.renderItem}
-        extraData={props.extraData}
-      />
-      {props.ListFooterComponent ?? null}
-    </ScrollView>
+  // Without a page to observe (a test renderer, a page without resize observers), the column's
+  // size and position come from the view's own layout and scroll events instead.
+  const told = observesPage()
+    ? null
+    : {
+        onLayout: (e: LayoutChangeEvent) => {
+          column.place.laidOut(e.nativeEvent.layout.height);
+          if (column.place.viewport > 0) column.follow();
+        },
+        onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+          // The page's own events reach the column and the screen directly, once a frame.
+          if (column.sizes.listening) return;
+          // A hidden column (a page pushed over its screen) reports a scroll to its top with no
+          // size at all: it is not the person scrolling, and would read as the end of the list.
+          const { layoutMeasurement, contentOffset } = e.nativeEvent;
+          if (layoutMeasurement.height <= 0) return;
+          props.onScroll?.(e);
+          column.place.scrolled(contentOffset.y, layoutMeasurement.height);
+          column.follow();
+        },
+      };
+  const scrollView = (
+    <View ref={scroller} {...told} style={styles.scroller} testID={props.testID}>
+      <View collapsable={false} style={props.contentContainerStyle}>
+        <Row
+          id={HEADER}
+          sizes={column.sizes}
+          drawn
+          height={0}
+          gap={0}
+          render={header}
+          item={props.ListHeaderComponent ?? null}
+          index={0}
+        />
+        <Rows<T>
+          column={column}
+          keys={keys}
+          data={props.data}
+          separator={separator}
+          firstRows={props.firstRows}
+          renderItem={props.renderItem}
+          extraData={props.extraData}
+        />
+        {props.ListFooterComponent ?? null}
+      </View>
+    </View>
   );
+  if (props.refreshControl === undefined) return scrollView;
+  // Off the page, the control stands beside the content, as a test renderer's scroll view has it.
+  if (told !== null)
+    return (
+      <>
+        {props.refreshControl}
+        {scrollView}
+      </>
+    );
+  // As react-native-web's scroll view: the control wraps the scroller, in the scroller's style.
+  return cloneElement(props.refreshControl, { style: styles.scroller }, scrollView);
 }
+
+/** Whether the column reads its sizes and position from the page itself. */
+const observesPage = () => typeof document !== 'undefined' && typeof ResizeObserver !== 'undefined';
+
+// react-native-web's vertical scroll view, as it styles its scrolling box.
+const styles = StyleSheet.create({
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: 'column',
+    overflowX: 'hidden',
+    overflowY: 'auto',
+    // Its own layer, so that scrolling moves a surface rather than painting again.
+    transform: 'translateZ(0)',
+    WebkitOverflowScrolling: 'touch',
+  } as ViewStyle,
+});
 
 /** The screen's own scroll handler and the throttle it asked for, as last rendered. */
 interface ScreenScroll {
   readonly onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
   readonly throttle?: number;
-}
-
-interface ScrollableHost {
-  getScrollableNode?: () => unknown;
 }
 
 const isElement = (node: unknown): node is HTMLElement =>
@@ -143,6 +183,15 @@ class Column {
   readonly sizes = new RowSizes(this.measures);
   readonly place = new ListSteps();
   private frame = 0;
+
+  constructor() {
+    // The page's layout of the column places the window, as a view's layout event would.
+    this.sizes.laidOut = (height) => {
+      this.place.laidOut(height);
+      if (height > 0) this.follow();
+    };
+  }
+
   /** The rows' next step toward the window, while they are on the page. */
   private step: (() => void) | null = null;
 
@@ -368,6 +417,7 @@ class RowSizes {
             else if (key === VIEWPORT) {
               this.viewport = (entry.target as HTMLElement).clientHeight;
               this.viewportWidth = width;
+              this.laidOut?.(this.viewport);
             } else if (key === CONTENT) {
               // Its border box, padding and all, as the page's scroll height counts it.
               this.contentHeight = (entry.target as HTMLElement).offsetHeight;
@@ -378,6 +428,8 @@ class RowSizes {
           if (before === 0 && this.heights.rows.size > 0) this.firstMeasured?.();
         });
   private firstMeasured: (() => void) | null = null;
+  /** Told the column's height each time the page lays it out. */
+  laidOut: ((height: number) => void) | null = null;
 
   constructor(private readonly heights: RowHeights) {}
 
