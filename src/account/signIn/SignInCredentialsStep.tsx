@@ -132,9 +132,7 @@ export const SignInCredentialsStep = memo(function SignInCredentialsStep({
                 accessibilityLabel={pick('Forgot?', 'نسيت؟')}
                 hitSlop={8}
               >
-                <Text style={deliveryText('body', 600, p.roseInk)}>
-                  {pick('Forgot?', 'نسيت؟')}
-                </Text>
+                <Text style={deliveryText('body', 600, p.roseInk)}>{pick('Forgot?', 'نسيت؟')}</Text>
               </Pressable>
             )}
           </WhileBusy>

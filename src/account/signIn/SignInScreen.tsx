@@ -104,12 +104,7 @@ const SignInSteps = memo(function SignInSteps({
         contentContainerStyle={{ flexGrow: 1, paddingHorizontal: 24 }}
       >
         {step.kind === 'passcode' ? (
-          <SignInPasscodeStep
-            flow={flow}
-            offer={offer}
-            error={error}
-            digits={step.digits}
-          />
+          <SignInPasscodeStep flow={flow} offer={offer} error={error} digits={step.digits} />
         ) : (
           <SignInCredentialsStep
             flow={flow}

@@ -145,13 +145,7 @@ export const VtFieldInput = memo(function VtFieldInput({
   };
 
   if (multiline) {
-    return (
-      <textarea
-        {...shared}
-        rows={lines}
-        className={`${className} vt-fi-area`}
-      />
-    );
+    return <textarea {...shared} rows={lines} className={`${className} vt-fi-area`} />;
   }
   return (
     <>
