@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import { renderInLocale } from '@/design/testing/renderInLocale';
@@ -8,27 +8,16 @@ import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
 import { shop } from '../testing/storefrontFakes';
 import { FavouriteCoverCard as PhoneCard } from './FavouriteCoverCard';
 import { FavouriteCoverCard as BrowserCard } from './FavouriteCoverCard.web';
+import {
+  renderToStaticMarkup,
+  type RenderedNode as Node,
+  wordsOf,
+} from '@/design/testing/rendered';
 
 // The browser's card is plain page markup: no native view around it.
 jest.mock('@/l10n/LocaleRoot', () => ({
   LocaleRoot: ({ children }: { children?: ReactNode }) => children,
 }));
-
-// The page's own renderer, as markup (the project carries no types of it).
-const { renderToStaticMarkup } = jest.requireActual<{
-  renderToStaticMarkup: (ui: ReactElement) => string;
-}>('react-dom/server');
-
-type Node = { children?: Node[] | null } | string;
-
-const wordsOf = (node: Node | Node[] | null): string[] =>
-  node === null
-    ? []
-    : Array.isArray(node)
-      ? node.flatMap(wordsOf)
-      : typeof node === 'string'
-        ? [node]
-        : (node.children ?? []).flatMap(wordsOf);
 
 /** The words each card shows, in reading order. */
 async function phoneWords(card: StoreCard, lang: AppLanguage): Promise<string[]> {

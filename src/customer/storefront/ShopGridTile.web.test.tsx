@@ -4,14 +4,11 @@ import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
 
 import { shop } from '../testing/storefrontFakes';
 import { ShopGridGap, ShopGridRow, ShopGridTile } from './ShopGridTile.web';
+import { renderToStaticMarkup } from '@/design/testing/rendered';
 
 jest.mock('@/l10n/LocaleRoot', () => ({
   LocaleRoot: ({ children }: { children?: ReactNode }) => children,
 }));
-
-const { renderToStaticMarkup } = jest.requireActual<{
-  renderToStaticMarkup: (ui: ReactElement) => string;
-}>('react-dom/server');
 
 // The tile's markup alone: the server renderer puts a preload of each eager picture first.
 const markupOf = (ui: ReactElement) =>

@@ -8,6 +8,7 @@ import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
 
 import { chatDayText } from './chatDays';
 import { ChatMessageList } from './ChatMessageList';
+import { type RenderedNode as Node, wordsOf } from '@/design/testing/rendered';
 
 // The suite runs in Asia/Beirut; the phone's clock is held at Wednesday 13 May 2026, 12:00 there.
 const NOON = Date.parse('2026-05-13T12:00:00+03:00');
@@ -40,16 +41,6 @@ const list = (messages: readonly Said[]) => (
     testID="thread"
   />
 );
-
-type Node = { children?: Node[] | null } | string;
-const wordsOf = (node: Node | Node[] | null): string[] =>
-  node === null
-    ? []
-    : Array.isArray(node)
-      ? node.flatMap(wordsOf)
-      : typeof node === 'string'
-        ? [node]
-        : (node.children ?? []).flatMap(wordsOf);
 
 describe('ChatMessageList', () => {
   it.each([

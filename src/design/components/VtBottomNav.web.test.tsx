@@ -1,13 +1,7 @@
-import type { ReactElement } from 'react';
-
 import { vtIconFromPath } from '@/design/icons/VtIcon';
 
 import { prepareBottomNav, VtBottomNav } from './VtBottomNav.web';
-
-// The page's own renderer, as markup (the project carries no types of it).
-const { renderToStaticMarkup } = jest.requireActual<{
-  renderToStaticMarkup: (ui: ReactElement) => string;
-}>('react-dom/server');
+import { renderToStaticMarkup } from '@/design/testing/rendered';
 
 const made: string[] = [];
 

@@ -1,4 +1,4 @@
-import { act, type ReactElement, type ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { createRoot, type TestInstance } from 'test-renderer';
 
 import { Product } from '@/core/models/catalog/Product';
@@ -9,27 +9,16 @@ import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
 import type { MenuCardActions } from './MenuBuilderCards';
 import { MenuProductRow as PhoneRow, type MenuProductRowProps } from './MenuProductRow';
 import { MenuProductRow as BrowserRow } from './MenuProductRow.web';
+import {
+  renderToStaticMarkup,
+  type RenderedNode as Node,
+  wordsOf,
+} from '@/design/testing/rendered';
 
 // The browser's card is plain page markup: no native view around it.
 jest.mock('@/l10n/LocaleRoot', () => ({
   LocaleRoot: ({ children }: { children?: ReactNode }) => children,
 }));
-
-// The page's own renderer, as markup (the project carries no types of it).
-const { renderToStaticMarkup } = jest.requireActual<{
-  renderToStaticMarkup: (ui: ReactElement) => string;
-}>('react-dom/server');
-
-type Node = { children?: Node[] | null } | string;
-
-const wordsOf = (node: Node | Node[] | null): string[] =>
-  node === null
-    ? []
-    : Array.isArray(node)
-      ? node.flatMap(wordsOf)
-      : typeof node === 'string'
-        ? [node]
-        : (node.children ?? []).flatMap(wordsOf);
 
 const photo = 'https://pictures.test/p1-thumb.jpg';
 const labneh = (extra: Record<string, unknown> = {}) =>
