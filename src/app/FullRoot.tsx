@@ -10,7 +10,7 @@ import type { AuthSession } from '@/core/auth/AuthSession';
 
 import { AppServices } from './AppServices';
 import type { DevCatalogue as DevCatalogueType } from './DevCatalogue';
-import { askHomeAhead } from './homes/feedAhead';
+import { askedHomeReady, askHomeAhead } from './homes/feedAhead';
 import { mapTilesFor } from './mapTiles';
 import { SessionGate } from './SessionGate';
 import type { SessionRoot } from './SessionRoot';
@@ -47,6 +47,11 @@ export function startFullRun(services: AppServices): void {
 /** What a session's home asks before it is drawn, as the session is adopted; true when it asked. */
 export function askAheadFor(session: AuthSession, services: AppServices): boolean {
   return askHomeAhead(session, services.storeApi);
+}
+
+/** Settles once the home asked ahead for `session` can be drawn full; null when none was asked. */
+export function homeReadyFor(session: AuthSession): Promise<void> | null {
+  return askedHomeReady(session);
 }
 
 export interface FullRootProps {

@@ -4,22 +4,41 @@ import type { FullRootCode } from './RestOfApp';
 import type { StartingServices } from './StartServices';
 
 /**
- * Gives a signed-in session to the gate once what its home asks ahead is asked. The storefront's
- * requests go out over the microtasks after the asking: a gate drawn in those first held them
- * back by the length of its draw (measured), so a session whose home asked is handed over a task
- * later, when they have left. A failure to ask still hands the session over.
+ * The longest a session waits, the sign-in screen busy, for its home to be drawable full; after
+ * it the gate takes the session and the home shows its spinner until its code comes.
+ */
+export const HAND_OVER_WITHIN_MS = 1_000;
+
+/**
+ * Gives a signed-in session to the gate once what its home asks ahead is asked and that home can
+ * be drawn full (its code here, its first answers in or their wait over): the home's first screen
+ * is then built right after the gate's change, with no spinner drawn and waited on between the
+ * sign-in screen and the home, and its requests left long before. A session whose home asked
+ * nothing, or whose asking failed, is handed over at once.
  */
 export function handOverSession(
-  code: Pick<FullRootCode, 'askAheadFor' | 'fullServices'>,
+  code: Pick<FullRootCode, 'askAheadFor' | 'fullServices' | 'homeReadyFor'>,
   services: StartingServices,
   session: AuthSession,
   handOver: () => void,
 ): void {
-  let asked = false;
+  let ready: Promise<void> | null = null;
   try {
-    asked = code.askAheadFor(session, code.fullServices(services));
+    if (code.askAheadFor(session, code.fullServices(services))) ready = code.homeReadyFor(session);
   } finally {
-    if (asked) setTimeout(handOver, 0);
-    else handOver();
+    if (ready === null) handOver();
+    else handOverWhen(ready, handOver);
   }
+}
+
+function handOverWhen(ready: Promise<void>, handOver: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    handOver();
+  };
+  const timer = setTimeout(once, HAND_OVER_WITHIN_MS);
+  ready.then(once, once);
 }

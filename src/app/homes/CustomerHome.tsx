@@ -4,22 +4,17 @@ import type { CustomerShellProps } from '@/customer/shell/CustomerShell';
 import { askFirstFeed } from '@/customer/shell/firstFeed';
 import { lazyScreen } from '@/design/lazyScreen';
 
+import { loadCustomerShell, shellReadyFor } from './customerShellCode';
 import { takeAskedAhead } from './feedAhead';
 
-/** A task later: what was asked in this one has left by then. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/**
- * How long the shell waits for the storefront's first answers: built with them it is built
- * once, full, instead of empty first and again when they come; a slower answer finds the empty
- * shell drawn by then.
- */
-export const FIRST_ANSWERS_WAIT_MS = 250;
+export { FIRST_ANSWERS_WAIT_MS } from './customerShellCode';
 
 /**
  * The customer's home. The storefront's first answers are asked the moment the session exists
- * (as it was adopted, or else here); the shell is built a few tasks later, once the requests have
- * left and their answers are in (or the wait is over), so the requests travel while the code comes.
+ * (as it was adopted, or else here); the shell is built once its code is here and those answers
+ * are in (or their wait is over), so the requests travel while the code comes. It is built in an
+ * update of its own, never in the gate's: the gate's change is synchronous and runs its effects
+ * before the frame, so the shell's (its controllers' first requests, the badges) would delay it.
  */
 export function CustomerHome(props: Omit<CustomerShellProps, 'firstFeed'>) {
   const [{ firstFeed, CustomerShell }] = useState(() => {
@@ -27,16 +22,7 @@ export function CustomerHome(props: Omit<CustomerShellProps, 'firstFeed'>) {
     return {
       firstFeed: first,
       CustomerShell: lazyScreen(
-        () =>
-          nextTask()
-            .then(nextTask)
-            .then(() =>
-              Promise.all([
-                import('@/customer/shell/CustomerShell'),
-                first.answered(FIRST_ANSWERS_WAIT_MS),
-              ]),
-            )
-            .then(([side]) => side.CustomerShell),
+        () => shellReadyFor(first).then(loadCustomerShell),
         'customer-home-loading',
       ),
     };

@@ -2,7 +2,7 @@ import { AuthSession } from '@/core/auth/AuthSession';
 import type { FeedApi } from '@/customer/shell/firstFeed';
 
 import { tokensFor } from '../testing/testServices';
-import { askHomeAhead, takeAskedAhead } from './feedAhead';
+import { askedHomeReady, askHomeAhead, takeAskedAhead } from './feedAhead';
 
 const pending = () => new Promise<never>(() => undefined);
 
@@ -25,11 +25,13 @@ describe('the storefront asked as a session is adopted', () => {
   ] as const)('%s', (_who, roles, asks) => {
     const session = new AuthSession(tokensFor({ sub: 'u1', name: 'Rana', roles: [...roles] }));
     const api = storeApi();
-    // Whether they were sent now: the gate takes a session whose home was asked for a task later.
+    // Whether they were sent now: the gate takes a session whose home was asked once it is ready.
     expect(askHomeAhead(session, api as unknown as FeedApi)).toBe(asks === 1);
     expect(askHomeAhead(session, api as unknown as FeedApi)).toBe(false);
     expect(api.browseWith).toHaveBeenCalledTimes(asks);
     expect(api.banners).toHaveBeenCalledTimes(asks);
+    // Its readiness is there to wait on only when it was asked, and waiting takes nothing.
+    expect(askedHomeReady(session) !== null).toBe(asks === 1);
     // The home takes them once; a home built again for the session asks afresh.
     expect(takeAskedAhead(session) !== null).toBe(asks === 1);
     expect(takeAskedAhead(session)).toBeNull();

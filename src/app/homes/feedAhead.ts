@@ -3,6 +3,7 @@ import { askFirstFeed, type FeedApi } from '@/customer/shell/firstFeed';
 import type { FirstAnswers } from '@/customer/store/FirstAnswers';
 
 import { homeFor } from '../homeFor';
+import { shellReadyFor } from './customerShellCode';
 
 /** The storefront's first answers asked as a session was adopted, by the session; each taken once. */
 const asked = new WeakMap<object, FirstAnswers>();
@@ -23,4 +24,13 @@ export function takeAskedAhead(session: object): FirstAnswers | null {
   const first = asked.get(session) ?? null;
   asked.delete(session);
   return first;
+}
+
+/**
+ * Settles once the home asked ahead for `session` can be drawn full (its shell's code here, its
+ * first answers in or their wait over), without taking the answers; null when nothing was asked.
+ */
+export function askedHomeReady(session: object): Promise<void> | null {
+  const first = asked.get(session);
+  return first === undefined ? null : shellReadyFor(first);
 }
