@@ -4,11 +4,11 @@ import type { CustomerShellProps } from '@/customer/shell/CustomerShell';
 import type { FirstAnswers } from '@/customer/store/FirstAnswers';
 
 /**
- * How long the shell waits for the storefront's first answers: built with them it is built
- * once, full, instead of empty first and again when they come; a slower answer finds the empty
- * shell drawn by then.
+ * How long the shell waits for the storefront's first answers, from their asking as the session
+ * is adopted: built with them it is built once, full, instead of empty first and again when they
+ * come, which costs more than the wait; a slower answer finds the empty shell drawn by then.
  */
-export const FIRST_ANSWERS_WAIT_MS = 250;
+export const FIRST_ANSWERS_WAIT_MS = 400;
 
 type Shell = ComponentType<CustomerShellProps>;
 
