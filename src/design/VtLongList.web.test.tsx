@@ -146,9 +146,10 @@ describe('the long list in the browser', () => {
     await frames(20);
     expect(shown()).toEqual(range(24, 39));
 
+    // On the way up, the window reaches far above the screen and a screen below it.
     await scrollTo(0);
     await frames(20);
-    expect(shown()).toEqual(range(0, 13));
+    expect(shown()).toEqual(range(0, 8));
   });
 
   it.each([
@@ -174,11 +175,12 @@ describe('the long list in the browser', () => {
     const scrollViews = mockScrollViewRenders.count;
     const before = new Map(renders);
 
-    await scrollTo(600);
+    // Within half a screen of the window's bottom, it moves far ahead.
+    await scrollTo(800);
     await frames(20);
-    expect(shown()).toEqual(range(0, 18));
+    expect(shown()).toEqual(range(2, 24));
     // Rows still near the screen were neither mounted again nor drawn again.
-    for (const row of range(0, 13)) {
+    for (const row of range(2, 13)) {
       expect(mounts.get(`r${row}`)).toBe(1);
       expect(renders.get(`r${row}`)).toBe(before.get(`r${row}`));
     }
