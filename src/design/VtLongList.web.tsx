@@ -277,7 +277,7 @@ function RowBox<T>({ id, sizes, drawn, height, gap, item, index, render }: RowPr
   }, [drawn, id, sizes]);
   const style: CSSProperties = drawn
     ? { ...apart, marginTop: gap }
-    : { ...apart, marginTop: gap, height };
+    : { ...apart, marginTop: gap, height, contain: 'strict' };
   return (
     <div ref={box} style={style}>
       {drawn ? render(item, index) : null}
