@@ -178,7 +178,7 @@ describe('the long list in the browser', () => {
     // Within half a screen of the window's bottom, it moves far ahead.
     await scrollTo(800);
     await frames(20);
-    expect(shown()).toEqual(range(2, 24));
+    expect(shown()).toEqual(range(2, 29));
     // Rows still near the screen were neither mounted again nor drawn again.
     for (const row of range(2, 13)) {
       expect(mounts.get(`r${row}`)).toBe(1);

@@ -92,7 +92,7 @@ export const ROWS_PER_FRAME: FrameBudget = { enter: 6, leave: 8 };
 export const ROWS_PER_STEP: FrameBudget = { enter: 64, leave: 128 };
 
 /** Screens the window reaches ahead of the one in sight when it moves, and keeps behind it. */
-export const AHEAD = 2.5;
+export const AHEAD = 3.5;
 export const BEHIND = 1;
 /** The window moves once the screen comes within this share of a screen of its edge. */
 export const EDGE = 0.5;
@@ -109,9 +109,16 @@ export function windowAfter(last: ListWindow | null, top: number, viewport: numb
   const below = bottom + margin > last.to;
   const above = top - margin < last.from && last.from > 0;
   if (below && above) return windowAt(top, viewport);
-  if (below) return { from: top - viewport * BEHIND, to: bottom + viewport * AHEAD };
-  if (above) return { from: top - viewport * AHEAD, to: bottom + viewport * BEHIND };
+  if (below || above) return windowAhead(top, viewport, below);
   return last;
+}
+
+/** The window reaching far ahead of the screen at `top`, down the list or up it. */
+export function windowAhead(top: number, viewport: number, down: boolean): ListWindow {
+  const bottom = top + viewport;
+  return down
+    ? { from: top - viewport * BEHIND, to: bottom + viewport * AHEAD }
+    : { from: top - viewport * AHEAD, to: bottom + viewport * BEHIND };
 }
 
 /** The first row whose bottom is below `top`: the one at the top of the screen. */
@@ -240,12 +247,15 @@ export class ListSteps {
   /** The window drawn toward, and the one the last whole step reached. */
   private view: ListWindow | null = null;
   private reached: ListWindow | null = null;
+  /** Whether the last scroll went down the list. */
+  private down = true;
 
   laidOut(viewport: number): void {
     this.viewport = viewport;
   }
 
   scrolled(top: number, viewport: number): void {
+    if (top !== this.top) this.down = top > this.top;
     this.top = top;
     this.viewport = viewport;
   }
@@ -280,19 +290,24 @@ export class ListSteps {
     const near = rowAt(keys, rows, header, separator, this.top);
     const committed = this.shown ?? new Set(keys);
     const before = withRows(committed, this.held);
-    const step = stepDrawn(keys, wanted, before, near, ROWS_PER_STEP);
+    let step = stepDrawn(keys, wanted, before, near, ROWS_PER_STEP);
     // Between moves of the window (rows measured, a page appended), rows only leave, or come
     // beyond the screen's edge, with the next move: each step is a slow frame.
-    const due =
-      view !== this.reached ||
-      this.shown === null ||
-      needed(keys, step.drawn, before, heights, separator, this.top, this.viewport);
+    let due = view !== this.reached || this.shown === null;
+    if (!due && needed(keys, step.drawn, before, heights, separator, this.top, this.viewport)) {
+      // Rows are due near the screen anyway: the window moves ahead in the same step, so
+      // that the next move comes as late as a move of its own would.
+      due = true;
+      this.view = windowAhead(this.top, this.viewport, this.down);
+      const ahead = liveRows(keys, rows, header, separator, this.view);
+      step = stepDrawn(keys, ahead, before, near, ROWS_PER_STEP);
+    }
     if (step.drawn === committed || !due) {
       if (step.drawn === committed && step.done) this.reached = view;
       this.idle = over;
       return null;
     }
-    if (step.done) this.reached = view;
+    if (step.done) this.reached = this.view;
     this.asked = step.drawn;
     return step.drawn;
   }
