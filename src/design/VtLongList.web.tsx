@@ -29,9 +29,11 @@ export type { VtLongListHandle, VtLongListProps } from './VtLongList';
  * The browser's twin: one plain scrolling column. A recycling list re-renders its rows while
  * they scroll and measures its parent after each commit; here a row is drawn once when it comes
  * near the screen and kept while it is near, and a row far from it stands as an empty box of its
- * measured height, so that the page holds what is in sight, not every row ever loaded. Rows come
- * and go a few a frame, so that a step of the window or a new page never lands in one long task;
- * the scroll position is read once a frame after the page scrolled (the screen's handler hears
+ * measured height, so that the page holds what is in sight, not every row ever loaded. Each
+ * commit of rows costs the page a slow frame nearly whatever it brings, so the window stays put
+ * while the screen is well inside it and then moves screens ahead in one step (built by React in
+ * slices between frames, landed in one commit): a steady scroll meets a step every few screens.
+ * The scroll position is read once a frame after the page scrolled (the screen's handler hears
  * it then, not at each event), and sizes from one resize observer, never by asking the page for
  * its layout. (Letting the browser skip off-screen rows itself,
  * content-visibility, cost more while scrolling than it saved: measured.)
