@@ -144,12 +144,12 @@ describe('the long list in the browser', () => {
 
     await scrollTo(3000);
     await frames(20);
-    expect(shown()).toEqual(range(24, 39));
+    expect(shown()).toEqual(range(26, 39));
 
-    // On the way up, the window reaches far above the screen and a screen below it.
+    // On the way up, the window reaches far above the screen and half a screen below it.
     await scrollTo(0);
     await frames(20);
-    expect(shown()).toEqual(range(0, 8));
+    expect(shown()).toEqual(range(0, 6));
   });
 
   it.each([
@@ -178,9 +178,9 @@ describe('the long list in the browser', () => {
     // Within half a screen of the window's bottom, it moves far ahead.
     await scrollTo(800);
     await frames(20);
-    expect(shown()).toEqual(range(2, 29));
+    expect(shown()).toEqual(range(4, 24));
     // Rows still near the screen were neither mounted again nor drawn again.
-    for (const row of range(2, 13)) {
+    for (const row of range(4, 13)) {
       expect(mounts.get(`r${row}`)).toBe(1);
       expect(renders.get(`r${row}`)).toBe(before.get(`r${row}`));
     }
@@ -226,7 +226,7 @@ describe('the long list in the browser', () => {
     expect(heard).toEqual([3000, 3010]);
     // The window followed the page's events.
     await frames(20);
-    expect(shown()).toEqual(range(24, 39));
+    expect(shown()).toEqual(range(26, 39));
     // The scroll view's own event, behind the page's, is not heard twice.
     await scrollTo(0);
     await frames(5);

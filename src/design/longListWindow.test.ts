@@ -66,8 +66,8 @@ describe('the window a scroll moves', () => {
     // [case, window before, top, window after]
     ['none yet: the window at the top', null, 240, windowAt(240, 500)],
     ['kept while the screen is half a screen inside it', start, 749, start],
-    ['far ahead once the screen nears its bottom', start, 800, { from: 300, to: 3050 }],
-    ['far behind once it nears its top', { from: 2500, to: 4750 }, 2700, { from: 950, to: 3700 }],
+    ['far ahead once the screen nears its bottom', start, 800, { from: 550, to: 2550 }],
+    ['far behind once it nears its top', { from: 2500, to: 4750 }, 2700, { from: 1450, to: 3450 }],
     ['kept at the top of the list', { from: -1250, to: 1000 }, 0, { from: -1250, to: 1000 }],
     ['the window at rest after a jump past both edges', { from: 500, to: 1000 }, 400, null],
   ])('%s', (_, before, top, after) => {
@@ -309,7 +309,7 @@ describe("a column's steps toward its window", () => {
     // Its rows near the screen were never drawn (a jump, all at once): those come now, and
     // the window moves far ahead with them, as it would have soon.
     steps.committed(new Set(keys.slice(0, 3)));
-    expect(indices(steps.next(keys, heights, 10))).toEqual(range(0, 19));
+    expect(indices(steps.next(keys, heights, 10))).toEqual(range(0, 14));
   });
 
   it('asks nothing when the window holds what is drawn', () => {
