@@ -105,7 +105,7 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
           if (layoutMeasurement.height <= 0) return;
           props.onScroll?.(e);
           column.place.scrolled(contentOffset.y, layoutMeasurement.height);
-          column.follow();
+          column.moved();
         },
       };
   const scrollView = (
@@ -219,8 +219,12 @@ function RowsOf<T>(props: RowsProps<T>) {
   useLayoutEffect(
     () =>
       column.stepWith(() => {
-        const next = place.next(latest.current.keys, measures, latest.current.separator);
-        if (next === null) return;
+        const { keys: now, separator: gap } = latest.current;
+        const next = place.next(now, measures, gap, column.still);
+        if (next === null) {
+          if (place.waiting) column.whenStill();
+          return;
+        }
         // Drawn as a transition: React builds the rows' elements in short slices between
         // frames, and the page gets them in one commit.
         startTransition(() => setDrawn(next));

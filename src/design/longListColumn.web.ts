@@ -5,6 +5,9 @@ import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 
 import { ListSteps, RowHeights } from './longListWindow';
 
+/** Milliseconds without a scroll after which the column counts as still. */
+const STILL_MS = 150;
+
 /** The header row's name among the rows the observer watches. */
 export const HEADER = '\u0000header';
 
@@ -60,8 +63,26 @@ export class Column {
 
   /** The page scrolled: its position is read at the next frame, once for all its events. */
   moved(): void {
+    this.movedAt = Date.now();
     if (this.reading !== null) this.reading.moved = true;
     this.follow();
+  }
+
+  private movedAt = -Infinity;
+  private stillTimer: ReturnType<typeof setTimeout> | null = null;
+
+  /** No scroll for a while: a step put off for the scroll's sake may land now. */
+  get still(): boolean {
+    return Date.now() - this.movedAt >= STILL_MS;
+  }
+
+  /** Asks for a step once the scroll has been still a while. */
+  whenStill(): void {
+    if (this.stillTimer !== null) return;
+    this.stillTimer = setTimeout(() => {
+      this.stillTimer = null;
+      this.follow();
+    }, STILL_MS);
   }
 
   /** Asks for a step at the next frame; scroll events between share it. */
@@ -95,6 +116,8 @@ export class Column {
   stop(): void {
     if (this.frame !== 0) cancelAnimationFrame(this.frame);
     this.frame = 0;
+    if (this.stillTimer !== null) clearTimeout(this.stillTimer);
+    this.stillTimer = null;
     this.sizes.stop();
   }
 }

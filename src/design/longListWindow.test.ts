@@ -306,6 +306,12 @@ describe("a column's steps toward its window", () => {
     for (const key of keys.slice(0, 20)) heights.rows.set(key, 200);
     heights.version++;
     expect(steps.next(keys, heights, 10)).toBeNull();
+    expect(steps.waiting).toBe(true);
+    // Once the scroll is still, they go.
+    const trimmed = steps.next(keys, heights, 10, true);
+    expect(indices(trimmed)).toEqual(range(0, 12));
+    expect(steps.waiting).toBe(false);
+    steps.committed(trimmed);
     // Its rows near the screen were never drawn (a jump, all at once): those come now, and
     // the window moves far ahead with them, as it would have soon.
     steps.committed(new Set(keys.slice(0, 3)));

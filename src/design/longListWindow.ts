@@ -249,6 +249,8 @@ export class ListSteps {
   private reached: ListWindow | null = null;
   /** Whether the last scroll went down the list. */
   private down = true;
+  /** The last `next` put a step off until the window moves or the scroll is still. */
+  waiting = false;
 
   laidOut(viewport: number): void {
     this.viewport = viewport;
@@ -275,13 +277,15 @@ export class ListSteps {
     keys: readonly string[],
     heights: RowHeights,
     separator: number,
+    still = false,
   ): ReadonlySet<string> | null {
+    this.waiting = false;
     if (this.asked !== null) return null;
     if (this.viewport <= 0 || heights.rows.size === 0) return null;
     const view = windowAfter(this.view, this.top, this.viewport);
     this.view = view;
     // Scroll events come every frame, and the window moves every couple of screens.
-    const over = [view, keys, this.shown, this.held, heights.version, separator];
+    const over = [view, keys, this.shown, this.held, heights.version, separator, still];
     if (over.length === this.idle.length && over.every((value, i) => value === this.idle[i])) {
       return null;
     }
@@ -302,8 +306,11 @@ export class ListSteps {
       const ahead = liveRows(keys, rows, header, separator, this.view);
       step = stepDrawn(keys, ahead, before, near, ROWS_PER_STEP);
     }
+    // Once the scroll is still, a step costs no frame of it: what was put off lands.
+    if (still) due = true;
     if (step.drawn === committed || !due) {
       if (step.drawn === committed && step.done) this.reached = view;
+      this.waiting = step.drawn !== committed;
       this.idle = over;
       return null;
     }
