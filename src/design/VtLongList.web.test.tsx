@@ -144,12 +144,26 @@ describe('the long list in the browser', () => {
 
     await scrollTo(3000);
     await frames(20);
-    expect(shown()).toEqual(range(26, 39));
+    expect(shown()).toEqual(range(24, 39));
 
-    // On the way up, the window reaches far above the screen and half a screen below it.
     await scrollTo(0);
     await frames(20);
-    expect(shown()).toEqual(range(0, 6));
+    expect(shown()).toEqual(range(0, 13));
+  });
+
+  it('runs far ahead while it scrolls, and settles around the screen once still', async () => {
+    await showList();
+    // Half a screen from the window's bottom: it moves two and a half screens ahead.
+    await scrollTo(800);
+    await frames(3);
+    expect(shown()).toEqual(range(4, 24));
+    // Scrolling on inside it moves nothing.
+    await scrollTo(1100);
+    await frames(3);
+    expect(shown()).toEqual(range(4, 24));
+    // Still: the window at rest, a screen above the one in sight and two below.
+    await frames(20);
+    expect(shown()).toEqual(range(4, 23));
   });
 
   it.each([
@@ -175,12 +189,11 @@ describe('the long list in the browser', () => {
     const scrollViews = mockScrollViewRenders.count;
     const before = new Map(renders);
 
-    // Within half a screen of the window's bottom, it moves far ahead.
-    await scrollTo(800);
+    await scrollTo(600);
     await frames(20);
-    expect(shown()).toEqual(range(4, 24));
+    expect(shown()).toEqual(range(0, 18));
     // Rows still near the screen were neither mounted again nor drawn again.
-    for (const row of range(4, 13)) {
+    for (const row of range(0, 13)) {
       expect(mounts.get(`r${row}`)).toBe(1);
       expect(renders.get(`r${row}`)).toBe(before.get(`r${row}`));
     }
@@ -226,7 +239,7 @@ describe('the long list in the browser', () => {
     expect(heard).toEqual([3000, 3010]);
     // The window followed the page's events.
     await frames(20);
-    expect(shown()).toEqual(range(26, 39));
+    expect(shown()).toEqual(range(24, 39));
     // The scroll view's own event, behind the page's, is not heard twice.
     await scrollTo(0);
     await frames(5);

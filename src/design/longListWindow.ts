@@ -113,6 +113,12 @@ export function windowAfter(last: ListWindow | null, top: number, viewport: numb
   return last;
 }
 
+/** `windowAt`, or `last` when it is the same stretch: a window kept is the same object. */
+function restWindow(last: ListWindow | null, top: number, viewport: number): ListWindow {
+  const rest = windowAt(top, viewport);
+  return last !== null && last.from === rest.from && last.to === rest.to ? last : rest;
+}
+
 /** The window reaching far ahead of the screen at `top`, down the list or up it. */
 export function windowAhead(top: number, viewport: number, down: boolean): ListWindow {
   const bottom = top + viewport;
@@ -251,6 +257,8 @@ export class ListSteps {
   private down = true;
   /** The last `next` put a step off until the window moves or the scroll is still. */
   waiting = false;
+  /** The last step asked over `idle` had rows to move, put off. */
+  private putOff = false;
 
   laidOut(viewport: number): void {
     this.viewport = viewport;
@@ -282,11 +290,18 @@ export class ListSteps {
     this.waiting = false;
     if (this.asked !== null) return null;
     if (this.viewport <= 0 || heights.rows.size === 0) return null;
-    const view = windowAfter(this.view, this.top, this.viewport);
+    // While it scrolls the window moves far ahead now and then; once still, it is the one at
+    // rest around the screen, as a list that never scrolled would draw.
+    const view = still
+      ? restWindow(this.view, this.top, this.viewport)
+      : windowAfter(this.view, this.top, this.viewport);
     this.view = view;
     // Scroll events come every frame, and the window moves every couple of screens.
     const over = [view, keys, this.shown, this.held, heights.version, separator, still];
+    // Moving, the window is still to settle at rest once the scroll stops.
+    const unsettled = !still && restWindow(view, this.top, this.viewport) !== view;
     if (over.length === this.idle.length && over.every((value, i) => value === this.idle[i])) {
+      this.waiting = this.putOff || unsettled;
       return null;
     }
     const { rows, header } = heights;
@@ -310,7 +325,8 @@ export class ListSteps {
     if (still) due = true;
     if (step.drawn === committed || !due) {
       if (step.drawn === committed && step.done) this.reached = view;
-      this.waiting = step.drawn !== committed;
+      this.putOff = step.drawn !== committed;
+      this.waiting = this.putOff || unsettled;
       this.idle = over;
       return null;
     }
