@@ -66,8 +66,8 @@ describe('the window a scroll moves', () => {
     // [case, window before, top, window after]
     ['none yet: the window at the top', null, 240, windowAt(240, 500)],
     ['kept while the screen is half a screen inside it', start, 749, start],
-    ['far ahead once the screen nears its bottom', start, 800, { from: 550, to: 2550 }],
-    ['far behind once it nears its top', { from: 2500, to: 4750 }, 2700, { from: 1450, to: 3450 }],
+    ['far ahead once the screen nears its bottom', start, 800, { from: 550, to: 2300 }],
+    ['far behind once it nears its top', { from: 2500, to: 4750 }, 2700, { from: 1700, to: 3450 }],
     ['kept at the top of the list', { from: -1250, to: 1000 }, 0, { from: -1250, to: 1000 }],
     ['the window at rest after a jump past both edges', { from: 500, to: 1000 }, 400, null],
   ])('%s', (_, before, top, after) => {
@@ -86,7 +86,7 @@ describe('the window a scroll moves', () => {
       // The screen and half a screen past it are always inside the window.
       expect(view.to).toBeGreaterThanOrEqual(top + 500 + 250 - 48);
     }
-    expect(moves).toBeLessThanOrEqual(10);
+    expect(moves).toBeLessThanOrEqual(14);
   });
 });
 
@@ -314,6 +314,7 @@ describe("a column's steps toward its window", () => {
     steps.committed(trimmed);
     // Its rows near the screen were never drawn (a jump, all at once): those come now, and
     // the window moves far ahead with them, as it would have soon.
+    steps.scrolled(450, 900);
     steps.committed(new Set(keys.slice(0, 3)));
     expect(indices(steps.next(keys, heights, 10))).toEqual(range(0, 14));
   });

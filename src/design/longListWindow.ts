@@ -92,7 +92,7 @@ export const ROWS_PER_FRAME: FrameBudget = { enter: 6, leave: 8 };
 export const ROWS_PER_STEP: FrameBudget = { enter: 64, leave: 128 };
 
 /** Screens the window reaches ahead of the one in sight when it moves, and keeps behind it. */
-export const AHEAD = 2.5;
+export const AHEAD = 2;
 export const BEHIND = 0.5;
 /** The window moves once the screen comes within this share of a screen of its edge. */
 export const EDGE = 0.5;
