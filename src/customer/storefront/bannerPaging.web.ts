@@ -19,11 +19,14 @@ export function pageTo(list: ScrollView | null, x: number, animated: boolean): v
   const scroller = view.getScrollableNode() as HTMLElement | null;
   const row = view.getInnerViewNode() as HTMLElement | null;
   if (scroller === null) return;
+  // The row keeps a layer of its own, so that a slide's start and end repaint the pager alone.
+  if (row !== null && row.style.willChange !== 'transform') row.style.willChange = 'transform';
   // The offset the pager was last sent to, kept on it: reading scrollLeft would lay the page out.
   const from = Number(scroller.dataset.pagedTo ?? '0');
+  if (from === x) return;
   scroller.dataset.pagedTo = String(x);
   scroller.scrollLeft = x;
-  if (!animated || row === null || typeof row.animate !== 'function' || from === x) return;
+  if (!animated || row === null || typeof row.animate !== 'function') return;
   row.animate([{ transform: `translateX(${x - from}px)` }, { transform: 'translateX(0px)' }], {
     duration: SLIDE_MS,
     easing: 'ease-out',
