@@ -34,7 +34,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
 import { ForwardChevron } from './FeedTop';
-import { pageTo, useRailShown } from './bannerPaging';
+import { useRailShown } from './railShown';
 import { FavouriteCoverCard } from './FavouriteCoverCard';
 import { failureLine, StorefrontTexts as T } from './storefrontTexts';
 
@@ -166,15 +166,15 @@ export function BannerRail({ banners, steps, onPageChanged, onOpen, onShown }: B
   // or a swipe to come near them, each behind the banner's own rose ground.
   const [reach, setReach] = useState(1);
   if (current + 1 > reach) setReach(current + 1);
-  // The pager moves as the step is told, before the dots are drawn again: moving it once they
-  // are would make the browser lay the page out there and then.
+  // The pager moves as the step is told, before the dots are drawn again: a scroll started
+  // once they are would make the browser lay the page out there and then.
   useEffect(
     () =>
       steps.subscribe(() => {
         const next = steps.getCurrentBanner();
         if (shown.current === null || shown.current === next) return;
         shown.current = next;
-        pageTo(list.current, next * page, true);
+        list.current?.scrollTo({ x: next * page, animated: true });
       }),
     [steps, page],
   );
@@ -183,7 +183,9 @@ export function BannerRail({ banners, steps, onPageChanged, onOpen, onShown }: B
     if (was === current) return;
     shown.current = current;
     // A rail drawn anew starts where the carousel stands, without sliding there.
-    pageTo(list.current, current * page, was !== null);
+    if (was !== null || current > 0) {
+      list.current?.scrollTo({ x: current * page, animated: was !== null });
+    }
   }, [current, page]);
   const count = banners.length;
   const onSettled = useCallback(
