@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type RefObject,
 } from 'react';
 import {
@@ -160,7 +160,9 @@ export function BannerRail({ banners, steps, onPageChanged, onOpen, onShown }: B
   const list = useRef<ScrollView>(null);
   const rail = useRef<View>(null);
   const { isRtl } = useLocale();
-  const current = useSyncExternalStore(steps.subscribe, steps.getCurrentBanner);
+  // The dots and the banners drawn follow the step as a transition: React draws them in short
+  // slices between frames, while the pager's scroll has already started.
+  const [current, setCurrent] = useState(steps.getCurrentBanner);
   const shown = useRef<number | null>(null);
   // Banners are drawn up to the one after the farthest shown: the rest wait for the carousel
   // or a swipe to come near them, each behind the banner's own rose ground.
@@ -172,6 +174,11 @@ export function BannerRail({ banners, steps, onPageChanged, onOpen, onShown }: B
     () =>
       steps.subscribe(() => {
         const next = steps.getCurrentBanner();
+        startTransition(() => {
+          setCurrent(next);
+          // Steps drawn together still reach every banner they passed.
+          setReach((was) => Math.max(was, next + 1));
+        });
         if (shown.current === null || shown.current === next) return;
         shown.current = next;
         list.current?.scrollTo({ x: next * page, animated: true });
