@@ -171,6 +171,17 @@ describe('the browser field input', () => {
     }
     expect(heard).toEqual([]);
     expect(onPage).toEqual([]);
+    // A key that types nothing goes on: Escape's keyup closes the sheet the field is in.
+    const escape = new KeyboardEvent('keyup', { key: 'Escape', bubbles: true });
+    let closed = false;
+    const close = () => void (closed = true);
+    document.addEventListener('keyup', close);
+    try {
+      act(() => void input.dispatchEvent(escape));
+    } finally {
+      document.removeEventListener('keyup', close);
+    }
+    expect(closed).toBe(true);
   });
 
   it('submits one line on the return key and then lets the keyboard go', () => {

@@ -122,13 +122,19 @@ export const VtFieldInput = memo(function VtFieldInput({
       setTimeout(() => node.blur(), 0);
     };
     const stop = (e: Event) => e.stopPropagation();
+    // A key that types stops here; one that does not (Escape that closes a sheet) goes on.
+    const stopTyped = (e: Event) => {
+      if ((e as KeyboardEvent).key?.length === 1) e.stopPropagation();
+    };
     node.addEventListener('input', changed);
     node.addEventListener('keydown', keyDown);
-    for (const type of KEY_EVENTS) node.addEventListener(type, stop);
+    for (const type of TYPING_EVENTS) node.addEventListener(type, stop);
+    for (const type of KEY_EVENTS) node.addEventListener(type, stopTyped);
     return () => {
       node.removeEventListener('input', changed);
       node.removeEventListener('keydown', keyDown);
-      for (const type of KEY_EVENTS) node.removeEventListener(type, stop);
+      for (const type of TYPING_EVENTS) node.removeEventListener(type, stop);
+      for (const type of KEY_EVENTS) node.removeEventListener(type, stopTyped);
     };
   }, [multiline]);
   const focused = useCallback(
@@ -186,11 +192,9 @@ export const VtFieldInput = memo(function VtFieldInput({
 
 type Typed = HTMLInputElement | HTMLTextAreaElement;
 
-/** A key's events in the field, all of them the field's alone. */
-const KEY_EVENTS = [
+/** An edit's events in the field, all of them the field's alone. */
+const TYPING_EVENTS = [
   'keydown',
-  'keypress',
-  'keyup',
   'beforeinput',
   'textInput',
   'input',
@@ -199,6 +203,9 @@ const KEY_EVENTS = [
   'compositionupdate',
   'compositionend',
 ] as const;
+
+/** The key events the page may still want of a key that types nothing. */
+const KEY_EVENTS = ['keypress', 'keyup'] as const;
 
 const dirOf = (direction: 'ltr' | 'rtl', text: string) =>
   (inputDirProps(direction, text === '') as { dir: string }).dir;
