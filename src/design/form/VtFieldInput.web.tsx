@@ -100,8 +100,10 @@ export const VtFieldInput = memo(function VtFieldInput({
     const node = own.current;
     if (node === null) return;
     // The element's own listeners, and a key's events stop at it: React's listeners at the root
-    // would walk the whole tree for each of a key's five or six events.
-    const changed = () => {
+    // would walk the whole tree for each of a key's five events. One listener an event: each
+    // call costs about as much as the little it does.
+    const changed = (e: Event) => {
+      e.stopPropagation();
       const now = latest.current;
       now.onChangeText(node.value);
       // What the owner refused of the edit (a letter in a passcode) leaves the input again.
@@ -110,6 +112,7 @@ export const VtFieldInput = memo(function VtFieldInput({
       else queueMicrotask(() => showText(node, latest.current.text as string, now.direction));
     };
     const keyDown = (event: Event) => {
+      event.stopPropagation();
       const e = event as KeyboardEvent;
       const now = latest.current;
       const composing = e.isComposing || e.keyCode === 229;
@@ -192,12 +195,9 @@ export const VtFieldInput = memo(function VtFieldInput({
 
 type Typed = HTMLInputElement | HTMLTextAreaElement;
 
-/** An edit's events in the field, all of them the field's alone. */
+/** An edit's events in the field besides its keydown and input, all the field's alone. */
 const TYPING_EVENTS = [
-  'keydown',
-  'beforeinput',
   'textInput',
-  'input',
   'change',
   'compositionstart',
   'compositionupdate',
