@@ -144,14 +144,14 @@ describe("a long section's product card in the browser", () => {
     expect(card.labelled('الصورة غير متاحة')).toHaveLength(1);
   });
 
-  it('is nine elements, a screen of which comes in at each step of a scroll', () => {
+  it('is eight elements, a screen of which comes in at each step of a scroll', () => {
     const markup = renderToStaticMarkup(
       <StaticLocaleProvider lang="en">
         <BrowserRow {...props(labneh({ description: 'Fresh' }))} />
       </StaticLocaleProvider>,
     );
     // The picture's preload hint beside it is the renderer's, not an element of the card.
-    expect(markup.match(/<(?!link)[a-z]+/g)).toHaveLength(9);
+    expect(markup.match(/<(?!link)[a-z]+/g)).toHaveLength(8);
   });
 
   it('says so when there is no picture', async () => {

@@ -23,7 +23,7 @@ export type { MenuProductRowProps } from './MenuProductRow';
 const p = DeliveryPalette;
 
 /**
- * The browser's twin of a long section's product card: the same card in nine plain elements.
+ * The browser's twin of a long section's product card: the same card in eight plain elements.
  * react-native-web draws the phone's card as as many views and texts, each a positioned layer
  * with its props worked out by a few hooks, and a screen of them comes into the page with each
  * step of the window while the menu scrolls; plain elements with one style sheet's classes cost
@@ -35,10 +35,34 @@ export const MenuProductRow = memo(function MenuProductRow(props: MenuProductRow
   const { pick, lang } = useLocale();
   const description = product.description?.trim() ?? '';
   const on = product.status === 'active';
+  const url = product.listImageUrl;
+  const picture = usePicture(url);
   return (
     <div className="vt-mcard" data-testid={`menu-item-${product.id}`}>
       <button type="button" className="vt-mcard-body" onClick={() => actions.edit(product)}>
-        <MenuCardPicture url={product.listImageUrl} />
+        {/* The picture is the box itself: one element, fetched as soon as the row is drawn (the
+            list draws a row only as it nears the screen), rounded with no clipping box around it. */}
+        {picture.shown !== null ? (
+          // Decoration: the card carries the name.
+          <DecorativeImg
+            url={picture.shown}
+            onError={picture.failed}
+            className="vt-mcard-photo"
+            eager
+          />
+        ) : (
+          <span
+            role="img"
+            aria-label={
+              url === null
+                ? pick('No photo', 'لا صورة')
+                : pick('Image unavailable', 'الصورة غير متاحة')
+            }
+            className={
+              url === null ? 'vt-mcard-photo vt-mcard-none' : 'vt-mcard-photo vt-mcard-broken'
+            }
+          />
+        )}
         <span className="vt-mcard-texts">
           <span dir="auto" className="vt-mcard-name">
             {othersText(lang, product.name)}
@@ -59,36 +83,14 @@ export const MenuProductRow = memo(function MenuProductRow(props: MenuProductRow
         aria-label={`${product.name}${pick(' — on the shelf right now', ' — متوفّر الآن')}`}
         disabled={busy}
         data-testid={`menu-switch-${product.id}`}
-        className={on ? 'vt-mswitch vt-mswitch-on' : 'vt-mswitch'}
+        className={`vt-mswitch${on ? ' vt-mswitch-on' : ''}${busy ? ' vt-mswitch-busy' : ''}`}
         onClick={() => {
           if (!busy) void actions.switchTo(product, !on);
         }}
-      >
-        <span className={busy ? 'vt-mspin' : 'vt-mknob'} />
-      </button>
+      />
     </div>
   );
 });
-
-/** The card's picture in its fixed box, or the mark of none or of one that failed. */
-function MenuCardPicture({ url }: { url: string | null }) {
-  const { pick } = useLocale();
-  const picture = usePicture(url);
-  // The picture is the box itself: one element, fetched as soon as the row is drawn (the list
-  // draws a row only as it nears the screen), rounded without a clipping box around it.
-  return picture.shown !== null ? (
-    // Decoration: the card carries the name.
-    <DecorativeImg url={picture.shown} onError={picture.failed} className="vt-mcard-photo" eager />
-  ) : (
-    <span
-      role="img"
-      aria-label={
-        url === null ? pick('No photo', 'لا صورة') : pick('Image unavailable', 'الصورة غير متاحة')
-      }
-      className={url === null ? 'vt-mcard-photo vt-mcard-none' : 'vt-mcard-photo vt-mcard-broken'}
-    />
-  );
-}
 
 const NONE = glyphUrl('image', p.muted);
 const BROKEN = glyphUrl('brokenImage', p.muted);
@@ -99,7 +101,7 @@ const knobShadow = VtCard.softShadow.boxShadow as string;
 
 // The phone card's looks in as few boxes as the page can draw it with: its outlined surface and
 // padding, a 56-pixel picture, the name and price over the description, each one line, and the
-// small switch at the end, its track the button itself.
+// small switch at the end, its track the button itself and its knob drawn by the sheet.
 const SHEET = `
 .vt-mcard{display:flex;flex-direction:row;align-items:center;gap:12px;box-sizing:border-box;width:100%;max-width:720px;align-self:center;padding:12px;border:1px solid ${p.border};border-radius:16px;background-color:${p.white}}
 .vt-mcard-body{${CSS_BUTTON_RESET};flex:1 1 0%;min-width:0;display:flex;flex-direction:row;align-items:center;gap:12px;padding:0;background:none}
@@ -113,8 +115,8 @@ const SHEET = `
 .vt-mswitch{${CSS_BUTTON_RESET};flex-shrink:0;display:flex;flex-direction:row;align-items:center;justify-content:flex-start;width:44px;height:26px;padding:3px;border-radius:13px;background-color:${p.border}}
 .vt-mswitch-on{justify-content:flex-end;background-color:${p.rose}}
 .vt-mswitch:disabled{cursor:default}
-.vt-mknob{display:block;width:20px;height:20px;border-radius:10px;background-color:${p.white};box-shadow:${knobShadow}}
-.vt-mspin{display:block;box-sizing:border-box;width:14px;height:14px;margin:3px;border-radius:7px;border:2px solid rgba(255,255,255,0.35);border-top-color:${p.white};animation:vt-mspin 0.8s linear infinite}
+.vt-mswitch::after{content:"";display:block;width:20px;height:20px;border-radius:10px;background-color:${p.white};box-shadow:${knobShadow}}
+.vt-mswitch-busy::after{box-sizing:border-box;width:14px;height:14px;margin:3px;border-radius:7px;border:2px solid rgba(255,255,255,0.35);border-top-color:${p.white};background-color:transparent;box-shadow:none;animation:vt-mspin 0.8s linear infinite}
 @keyframes vt-mspin{to{transform:rotate(360deg)}}
 `;
 
