@@ -151,6 +151,21 @@ describe('the long list in the browser', () => {
     expect(shown()).toEqual(range(0, 13));
   });
 
+  it('runs far ahead while it scrolls, and settles around the screen once still', async () => {
+    await showList();
+    // Half a screen from the window's bottom: it moves two screens ahead.
+    await scrollTo(800);
+    await frames(3);
+    expect(shown()).toEqual(range(4, 21));
+    // Scrolling on inside it moves nothing.
+    await scrollTo(1100);
+    await frames(3);
+    expect(shown()).toEqual(range(4, 21));
+    // Still: the window at rest, a screen above the one in sight and two below.
+    await frames(20);
+    expect(shown()).toEqual(range(4, 23));
+  });
+
   it.each([
     ['a screen of rows it is told', 5, range(0, 4)],
     ['its usual first rows', undefined, range(0, 9)],

@@ -20,7 +20,8 @@ import {
 } from 'react-native';
 
 import type { VtLongListHandle, VtLongListProps } from './VtLongList';
-import { firstDrawn, guessedHeight, ListSteps, RowHeights } from './longListWindow';
+import { Column, HEADER, KeptRows, type RowSizes } from './longListColumn.web';
+import { firstDrawn, guessedHeight } from './longListWindow';
 
 export type { VtLongListHandle, VtLongListProps } from './VtLongList';
 
@@ -28,9 +29,11 @@ export type { VtLongListHandle, VtLongListProps } from './VtLongList';
  * The browser's twin: one plain scrolling column. A recycling list re-renders its rows while
  * they scroll and measures its parent after each commit; here a row is drawn once when it comes
  * near the screen and kept while it is near, and a row far from it stands as an empty box of its
- * measured height, so that the page holds what is in sight, not every row ever loaded. Rows come
- * and go a few a frame, so that a step of the window or a new page never lands in one long task;
- * the scroll position is read once a frame after the page scrolled (the screen's handler hears
+ * measured height, so that the page holds what is in sight, not every row ever loaded. Each
+ * commit of rows costs the page a slow frame nearly whatever it brings, so the window stays put
+ * while the screen is well inside it and then moves screens ahead in one step (built by React in
+ * slices between frames, landed in one commit): a steady scroll meets a step every few screens.
+ * The scroll position is read once a frame after the page scrolled (the screen's handler hears
  * it then, not at each event), and sizes from one resize observer, never by asking the page for
  * its layout. (Letting the browser skip off-screen rows itself,
  * content-visibility, cost more while scrolling than it saved: measured.)
@@ -102,7 +105,7 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
           if (layoutMeasurement.height <= 0) return;
           props.onScroll?.(e);
           column.place.scrolled(contentOffset.y, layoutMeasurement.height);
-          column.follow();
+          column.moved();
         },
       };
   const scrollView = (
@@ -161,12 +164,6 @@ const styles = StyleSheet.create({
   } as ViewStyle,
 });
 
-/** The screen's own scroll handler and the throttle it asked for, as last rendered. */
-interface ScreenScroll {
-  readonly onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
-  readonly throttle?: number;
-}
-
 const isElement = (node: unknown): node is HTMLElement =>
   typeof node === 'object' &&
   node !== null &&
@@ -174,93 +171,6 @@ const isElement = (node: unknown): node is HTMLElement =>
   typeof (node as HTMLElement).tagName === 'string';
 
 const header = (element: ReactElement | null) => element;
-
-const HEADER = '\u0000header';
-
-/** What the scroll view and its rows share: sizes, the window's place, the frame asked for. */
-class Column {
-  readonly measures = new RowHeights();
-  readonly sizes = new RowSizes(this.measures);
-  readonly place = new ListSteps();
-  private frame = 0;
-
-  constructor() {
-    // The page's layout of the column places the window, as a view's layout event would.
-    this.sizes.laidOut = (height) => {
-      this.place.laidOut(height);
-      if (height > 0) this.follow();
-    };
-  }
-
-  /** The rows' next step toward the window, while they are on the page. */
-  private step: (() => void) | null = null;
-
-  /** `step` is taken at each frame asked for; until the returned stop. */
-  stepWith(step: () => void): () => void {
-    this.step = step;
-    return () => {
-      if (this.step === step) this.step = null;
-    };
-  }
-
-  /** The scrolling node read at each frame after it moved, and the screen's handler. */
-  private reading: {
-    node: HTMLElement;
-    screen: { readonly current: ScreenScroll };
-    moved: boolean;
-    /** When the screen's handler last heard the position, and whether it has heard the last. */
-    told: number;
-    untold: boolean;
-  } | null = null;
-
-  readFrom(node: HTMLElement, screen: { readonly current: ScreenScroll }): () => void {
-    const reading = { node, screen, moved: false, told: -Infinity, untold: false };
-    this.reading = reading;
-    return () => {
-      if (this.reading === reading) this.reading = null;
-    };
-  }
-
-  /** The page scrolled: its position is read at the next frame, once for all its events. */
-  moved(): void {
-    if (this.reading !== null) this.reading.moved = true;
-    this.follow();
-  }
-
-  /** Asks for a step at the next frame; scroll events between share it. */
-  follow = (): void => {
-    if (this.frame !== 0 || typeof requestAnimationFrame === 'undefined') return;
-    this.frame = requestAnimationFrame(this.onFrame);
-  };
-
-  private readonly onFrame = (now: number): void => {
-    this.frame = 0;
-    const reading = this.reading;
-    if (reading !== null && this.sizes.viewport > 0) {
-      if (reading.moved) {
-        reading.moved = false;
-        reading.untold = true;
-        this.place.scrolled(reading.node.scrollTop, this.sizes.viewport);
-      }
-      const { onScroll, throttle = 0 } = reading.screen.current;
-      if (reading.untold && onScroll !== undefined) {
-        // The last position always reaches it, a frame or two late under its throttle.
-        if (now - reading.told >= throttle) {
-          reading.told = now;
-          reading.untold = false;
-          onScroll(this.sizes.scrollEvent(this.place.top));
-        } else this.follow();
-      }
-    }
-    this.step?.();
-  };
-
-  stop(): void {
-    if (this.frame !== 0) cancelAnimationFrame(this.frame);
-    this.frame = 0;
-    this.sizes.stop();
-  }
-}
 
 interface RowsProps<T> {
   column: Column;
@@ -276,7 +186,23 @@ interface RowsProps<T> {
 function RowsOf<T>(props: RowsProps<T>) {
   const { column, keys, data, separator, firstRows, renderItem, extraData } = props;
   const { measures, sizes, place } = column;
-  const [kept] = useState(() => new KeptRows<T>(sizes));
+  const [kept] = useState(
+    () =>
+      new KeptRows<T>((key, place) => (
+        <Row<T>
+          key={key}
+          id={key}
+          sizes={sizes}
+          drawn={place.on}
+          height={place.height}
+          gap={place.gap}
+          item={place.item}
+          index={place.index}
+          render={place.render}
+          extraData={place.extraData}
+        />
+      )),
+  );
   const heights = measures.rows;
   // Every row is drawn (null) until one must leave; a long first page draws its first rows
   // and the others once the column is laid out and those rows measured.
@@ -293,8 +219,12 @@ function RowsOf<T>(props: RowsProps<T>) {
   useLayoutEffect(
     () =>
       column.stepWith(() => {
-        const next = place.next(latest.current.keys, measures, latest.current.separator);
-        if (next === null) return;
+        const { keys: now, separator: gap } = latest.current;
+        const next = place.next(now, measures, gap, column.still);
+        if (next === null) {
+          if (place.waiting) column.whenStill();
+          return;
+        }
         // Drawn as a transition: React builds the rows' elements in short slices between
         // frames, and the page gets them in one commit.
         startTransition(() => setDrawn(next));
@@ -325,164 +255,8 @@ function RowsOf<T>(props: RowsProps<T>) {
   return <>{rows}</>;
 }
 
-/** What a row shows and where it stands. */
-interface RowPlace<T> {
-  on: boolean;
-  height: number;
-  gap: number;
-  item: T;
-  index: number;
-  render: (item: T, index: number) => ReactElement | null;
-  extraData: unknown;
-}
-
-/**
- * Each row's element, kept while what it shows and where it stands are the same, so that a step
- * hands React the same elements and it passes them by without comparing their props.
- */
-class KeptRows<T> {
-  private kept = new Map<string, { place: RowPlace<T>; element: ReactElement }>();
-
-  constructor(private readonly sizes: RowSizes) {}
-
-  elements(
-    keys: readonly string[],
-    data: readonly T[],
-    placeOf: (key: string, item: T, index: number) => RowPlace<T>,
-  ): ReactElement[] {
-    const now = new Map<string, { place: RowPlace<T>; element: ReactElement }>();
-    const elements = data.map((item, index) => {
-      const key = keys[index]!;
-      const place = placeOf(key, item, index);
-      const last = this.kept.get(key);
-      const row =
-        last !== undefined && samePlace(last.place, place)
-          ? last
-          : {
-              place,
-              element: (
-                <Row<T>
-                  key={key}
-                  id={key}
-                  sizes={this.sizes}
-                  drawn={place.on}
-                  height={place.height}
-                  gap={place.gap}
-                  item={item}
-                  index={index}
-                  render={place.render}
-                  extraData={place.extraData}
-                />
-              ),
-            };
-      now.set(key, row);
-      return row.element;
-    });
-    this.kept = now;
-    return elements;
-  }
-}
-
-const samePlace = <T,>(a: RowPlace<T>, b: RowPlace<T>) =>
-  a.on === b.on &&
-  a.height === b.height &&
-  a.gap === b.gap &&
-  (!a.on ||
-    (a.item === b.item &&
-      a.index === b.index &&
-      a.render === b.render &&
-      a.extraData === b.extraData));
-
 const Rows = memo(RowsOf) as typeof RowsOf;
 
-/** Every row's height as laid out, and the column's own, from one observer. */
-class RowSizes {
-  private readonly names = new WeakMap<Element, string>();
-  /** The column's height and its content's, as last laid out; 0 before. */
-  viewport = 0;
-  private contentHeight = 0;
-  private contentWidth = 0;
-  private viewportWidth = 0;
-  /** The page's scroll events reach the column directly. */
-  listening = false;
-  private readonly observer =
-    typeof ResizeObserver === 'undefined'
-      ? null
-      : new ResizeObserver((entries) => {
-          const before = this.heights.rows.size;
-          for (const entry of entries) {
-            const key = this.names.get(entry.target);
-            const { height, width } = entry.contentRect;
-            if (key === HEADER) this.heights.setHeader(height);
-            else if (key === VIEWPORT) {
-              this.viewport = (entry.target as HTMLElement).clientHeight;
-              this.viewportWidth = width;
-              this.laidOut?.(this.viewport);
-            } else if (key === CONTENT) {
-              // Its border box, padding and all, as the page's scroll height counts it.
-              this.contentHeight = (entry.target as HTMLElement).offsetHeight;
-              this.contentWidth = width;
-            } else if (key !== undefined) this.heights.rows.set(key, height);
-          }
-          this.heights.version++;
-          if (before === 0 && this.heights.rows.size > 0) this.firstMeasured?.();
-        });
-  private firstMeasured: (() => void) | null = null;
-  /** Told the column's height each time the page lays it out. */
-  laidOut: ((height: number) => void) | null = null;
-
-  constructor(private readonly heights: RowHeights) {}
-
-  /** `then` is called when the first row sizes come; until the returned stop. */
-  whenFirstMeasured(then: () => void): () => void {
-    this.firstMeasured = then;
-    return () => {
-      if (this.firstMeasured === then) this.firstMeasured = null;
-    };
-  }
-
-  get measurable(): boolean {
-    return this.observer !== null;
-  }
-
-  watch(box: Element, key: string): () => void {
-    this.names.set(box, key);
-    this.observer?.observe(box);
-    return () => this.observer?.unobserve(box);
-  }
-
-  /** The scrolling node and its content, whose sizes the scroll events then carry. */
-  watchColumn(node: HTMLElement, content: Element | null): () => void {
-    if (this.observer === null) return () => undefined;
-    this.listening = true;
-    const stops = [this.watch(node, VIEWPORT)];
-    if (content !== null) stops.push(this.watch(content, CONTENT));
-    return () => {
-      this.listening = false;
-      for (const stop of stops) stop();
-    };
-  }
-
-  /** A scroll event as the page's would read, from the position and the sizes observed. */
-  scrollEvent(top: number): NativeSyntheticEvent<NativeScrollEvent> {
-    const nativeEvent = {
-      contentOffset: { x: 0, y: top },
-      contentSize: { width: this.contentWidth, height: this.contentHeight },
-      layoutMeasurement: { width: this.viewportWidth, height: this.viewport },
-    };
-    return {
-      nativeEvent,
-      timeStamp: Date.now(),
-    } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
-  }
-
-  stop(): void {
-    this.observer?.disconnect();
-  }
-}
-
-const VIEWPORT = '\u0000viewport';
-const CONTENT = '\u0000content';
 interface RowProps<T> {
   id: string;
   sizes: RowSizes;
@@ -509,7 +283,7 @@ function RowBox<T>({ id, sizes, drawn, height, gap, item, index, render }: RowPr
   }, [drawn, id, sizes]);
   const style: CSSProperties = drawn
     ? { ...apart, marginTop: gap }
-    : { ...apart, marginTop: gap, height };
+    : { ...apart, marginTop: gap, height, contain: 'strict' };
   return (
     <div ref={box} style={style}>
       {drawn ? render(item, index) : null}

@@ -7,6 +7,7 @@ import {
   RowHeights,
   rowAt,
   stepDrawn,
+  windowAfter,
   windowAt,
 } from './longListWindow';
 
@@ -56,6 +57,36 @@ describe('the rows a long list draws', () => {
   it('moves the window only when the top crosses a step of a screen', () => {
     expect(windowAt(10, 500)).toEqual(windowAt(490, 500));
     expect(windowAt(500, 500)).not.toEqual(windowAt(490, 500));
+  });
+});
+
+describe('the window a scroll moves', () => {
+  const start = windowAt(0, 500);
+  it.each([
+    // [case, window before, top, window after]
+    ['none yet: the window at the top', null, 240, windowAt(240, 500)],
+    ['kept while the screen is half a screen inside it', start, 749, start],
+    ['far ahead once the screen nears its bottom', start, 800, { from: 550, to: 2300 }],
+    ['far behind once it nears its top', { from: 2500, to: 4750 }, 2700, { from: 1700, to: 3450 }],
+    ['kept at the top of the list', { from: -1250, to: 1000 }, 0, { from: -1250, to: 1000 }],
+    ['the window at rest after a jump past both edges', { from: 500, to: 1000 }, 400, null],
+  ])('%s', (_, before, top, after) => {
+    const moved = windowAfter(before, top, 500);
+    expect(moved).toEqual(after ?? windowAt(top, 500));
+    if (before !== null && after === before) expect(moved).toBe(before);
+  });
+
+  it('meets a move only every couple of screens of a steady scroll', () => {
+    let view = windowAfter(null, 0, 500);
+    let moves = 0;
+    for (let top = 0; top <= 10_000; top += 48) {
+      const next = windowAfter(view, top, 500);
+      if (next !== view) moves++;
+      view = next;
+      // The screen and half a screen past it are always inside the window.
+      expect(view.to).toBeGreaterThanOrEqual(top + 500 + 250 - 48);
+    }
+    expect(moves).toBeLessThanOrEqual(14);
   });
 });
 
@@ -247,17 +278,45 @@ describe("a column's steps toward its window", () => {
     expect(steps.atOnce(keys, new Set(keys.slice(0, 10)), new RowHeights(), 10).size).toBe(0);
   });
 
-  it('asks one step at a time: the next only once the last is committed', () => {
+  it('asks one step at a time, the whole window in it: the next only once it is committed', () => {
     const steps = new ListSteps();
     const heights = measuredColumn();
     steps.laidOut(900);
     steps.committed(new Set(keys.slice(0, 10)));
     const first = steps.next(keys, heights, 10);
-    expect(indices(first)).toEqual(range(0, 15));
+    expect(indices(first)).toEqual(range(0, 24));
     // Still being built: asking again would start that work over.
     expect(steps.next(keys, heights, 10)).toBeNull();
     steps.committed(first);
-    expect(indices(steps.next(keys, heights, 10))).toEqual(range(0, 21));
+    expect(steps.next(keys, heights, 10)).toBeNull();
+  });
+
+  it('between moves of the window, brings only rows near the screen, and lets none go', () => {
+    const steps = new ListSteps();
+    const heights = measuredColumn();
+    steps.laidOut(900);
+    steps.committed(new Set(keys.slice(0, 10)));
+    const first = steps.next(keys, heights, 10)!;
+    steps.committed(first);
+    // Rows measured shorter: the window, unmoved, now meets rows 25 to 27 too, far below.
+    for (const key of keys.slice(0, 20)) heights.rows.set(key, 80);
+    heights.version++;
+    expect(steps.next(keys, heights, 10)).toBeNull();
+    // Rows taller: rows 13 to 24 are past the window now, and wait for it to move.
+    for (const key of keys.slice(0, 20)) heights.rows.set(key, 200);
+    heights.version++;
+    expect(steps.next(keys, heights, 10)).toBeNull();
+    expect(steps.waiting).toBe(true);
+    // Once the scroll is still, they go.
+    const trimmed = steps.next(keys, heights, 10, true);
+    expect(indices(trimmed)).toEqual(range(0, 12));
+    expect(steps.waiting).toBe(false);
+    steps.committed(trimmed);
+    // Its rows near the screen were never drawn (a jump, all at once): those come now, and
+    // the window moves far ahead with them, as it would have soon.
+    steps.scrolled(450, 900);
+    steps.committed(new Set(keys.slice(0, 3)));
+    expect(indices(steps.next(keys, heights, 10))).toEqual(range(0, 14));
   });
 
   it('asks nothing when the window holds what is drawn', () => {

@@ -5,9 +5,8 @@ export interface ListWindow {
 }
 
 /**
- * A screen above the one in sight and two below it, moved a screen at a time: a step brings in
- * about a screen of rows at once, which costs the page one long frame, where smaller steps
- * cost as many frames as they are steps.
+ * The window a column starts from, or jumps to: a screen above the one in sight and two below
+ * it, in steps of a screen.
  */
 export function windowAt(top: number, viewport: number): ListWindow {
   const step = Math.max(1, viewport);
@@ -81,10 +80,52 @@ export interface FrameBudget {
 }
 
 /**
- * A window step's rows come in together (the window reaches two screens below the one in
- * sight, so they are in long before they are in sight), but a new page of rows in two frames.
+ * Rows drawn at once in sight, ahead of the steps: about a screen of them, so that a long page
+ * landing in sight still costs one frame's rows.
  */
 export const ROWS_PER_FRAME: FrameBudget = { enter: 6, leave: 8 };
+
+/**
+ * A move of the window is drawn in one step, whatever it brings: each commit of rows costs the
+ * page a slow frame nearly whatever its size, so a scroll should meet as few of them as it can.
+ */
+export const ROWS_PER_STEP: FrameBudget = { enter: 64, leave: 128 };
+
+/** Screens the window reaches ahead of the one in sight when it moves, and keeps behind it. */
+export const AHEAD = 2;
+export const BEHIND = 0.5;
+/** The window moves once the screen comes within this share of a screen of its edge. */
+export const EDGE = 0.5;
+
+/**
+ * The window after a scroll to `top`: the same one while the screen is well inside it, else
+ * moved far ahead in the direction the screen went, so that a steady scroll meets a step only
+ * every couple of screens. Without a window yet, or after a jump past both edges, `windowAt`.
+ */
+export function windowAfter(last: ListWindow | null, top: number, viewport: number): ListWindow {
+  if (last === null) return windowAt(top, viewport);
+  const margin = viewport * EDGE;
+  const bottom = top + viewport;
+  const below = bottom + margin > last.to;
+  const above = top - margin < last.from && last.from > 0;
+  if (below && above) return windowAt(top, viewport);
+  if (below || above) return windowAhead(top, viewport, below);
+  return last;
+}
+
+/** `windowAt`, or `last` when it is the same stretch: a window kept is the same object. */
+function restWindow(last: ListWindow | null, top: number, viewport: number): ListWindow {
+  const rest = windowAt(top, viewport);
+  return last !== null && last.from === rest.from && last.to === rest.to ? last : rest;
+}
+
+/** The window reaching far ahead of the screen at `top`, down the list or up it. */
+export function windowAhead(top: number, viewport: number, down: boolean): ListWindow {
+  const bottom = top + viewport;
+  return down
+    ? { from: top - viewport * BEHIND, to: bottom + viewport * AHEAD }
+    : { from: top - viewport * AHEAD, to: bottom + viewport * BEHIND };
+}
 
 /** The first row whose bottom is below `top`: the one at the top of the screen. */
 export function rowAt(
@@ -169,6 +210,22 @@ export function drawnAtOnce(
 
 const NONE: ReadonlySet<string> = new Set();
 
+/** Whether `next` brings a row within half a screen of the one in sight that `now` lacks. */
+function needed(
+  keys: readonly string[],
+  next: ReadonlySet<string>,
+  now: ReadonlySet<string>,
+  heights: RowHeights,
+  separator: number,
+  top: number,
+  viewport: number,
+): boolean {
+  const margin = viewport * EDGE;
+  const near = { from: top - margin, to: top + viewport + margin };
+  const live = liveRows(keys, heights.rows, heights.header, separator, near);
+  return keys.some((key, index) => live[index] && next.has(key) && !now.has(key));
+}
+
 /** `rows` with `more` added; the same set when it holds them all already. */
 function withRows(rows: ReadonlySet<string>, more: ReadonlySet<string>): ReadonlySet<string> {
   let all = true;
@@ -193,12 +250,22 @@ export class ListSteps {
   private asked: ReadonlySet<string> | null = null;
   /** What the last step that moved nothing was asked over: the same again moves nothing. */
   private idle: readonly unknown[] = [];
+  /** The window drawn toward, and the one the last whole step reached. */
+  private view: ListWindow | null = null;
+  private reached: ListWindow | null = null;
+  /** Whether the last scroll went down the list. */
+  private down = true;
+  /** The last `next` put a step off until the window moves or the scroll is still. */
+  waiting = false;
+  /** The last step asked over `idle` had rows to move, put off. */
+  private putOff = false;
 
   laidOut(viewport: number): void {
     this.viewport = viewport;
   }
 
   scrolled(top: number, viewport: number): void {
+    if (top !== this.top) this.down = top > this.top;
     this.top = top;
     this.viewport = viewport;
   }
@@ -218,26 +285,54 @@ export class ListSteps {
     keys: readonly string[],
     heights: RowHeights,
     separator: number,
+    still = false,
   ): ReadonlySet<string> | null {
+    this.waiting = false;
     if (this.asked !== null) return null;
     if (this.viewport <= 0 || heights.rows.size === 0) return null;
-    const view = windowAt(this.top, this.viewport);
-    // Scroll events come every frame, and the window moves a screen at a time.
-    const over = [view.from, view.to, keys, this.shown, this.held, heights.version, separator];
+    // While it scrolls the window moves far ahead now and then; once still, it is the one at
+    // rest around the screen, as a list that never scrolled would draw.
+    const view = still
+      ? restWindow(this.view, this.top, this.viewport)
+      : windowAfter(this.view, this.top, this.viewport);
+    this.view = view;
+    // Scroll events come every frame, and the window moves every couple of screens.
+    const over = [view, keys, this.shown, this.held, heights.version, separator, still];
+    // Moving, the window is still to settle at rest once the scroll stops.
+    const unsettled = !still && restWindow(view, this.top, this.viewport) !== view;
     if (over.length === this.idle.length && over.every((value, i) => value === this.idle[i])) {
+      this.waiting = this.putOff || unsettled;
       return null;
     }
-    const wanted = liveRows(keys, heights.rows, heights.header, separator, view);
-    const near = rowAt(keys, heights.rows, heights.header, separator, this.top);
+    const { rows, header } = heights;
+    const wanted = liveRows(keys, rows, header, separator, view);
+    const near = rowAt(keys, rows, header, separator, this.top);
     const committed = this.shown ?? new Set(keys);
     const before = withRows(committed, this.held);
-    const next = stepDrawn(keys, wanted, before, near, ROWS_PER_FRAME).drawn;
-    if (next === committed) {
+    let step = stepDrawn(keys, wanted, before, near, ROWS_PER_STEP);
+    // Between moves of the window (rows measured, a page appended), rows only leave, or come
+    // beyond the screen's edge, with the next move: each step is a slow frame.
+    let due = view !== this.reached || this.shown === null;
+    if (!due && needed(keys, step.drawn, before, heights, separator, this.top, this.viewport)) {
+      // Rows are due near the screen anyway: the window moves ahead in the same step, so
+      // that the next move comes as late as a move of its own would.
+      due = true;
+      this.view = windowAhead(this.top, this.viewport, this.down);
+      const ahead = liveRows(keys, rows, header, separator, this.view);
+      step = stepDrawn(keys, ahead, before, near, ROWS_PER_STEP);
+    }
+    // Once the scroll is still, a step costs no frame of it: what was put off lands.
+    if (still) due = true;
+    if (step.drawn === committed || !due) {
+      if (step.drawn === committed && step.done) this.reached = view;
+      this.putOff = step.drawn !== committed;
+      this.waiting = this.putOff || unsettled;
       this.idle = over;
       return null;
     }
-    this.asked = next;
-    return next;
+    if (step.done) this.reached = this.view;
+    this.asked = step.drawn;
+    return step.drawn;
   }
 
   /**

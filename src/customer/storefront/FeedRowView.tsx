@@ -1,4 +1,4 @@
-import { memo, useSyncExternalStore } from 'react';
+import { memo, useCallback } from 'react';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import type { HomeBanner } from '@/core/models/store/HomeBanner';
@@ -238,7 +238,7 @@ export const FeedRowView = memo(function FeedRowView({ row, ctx }: FeedRowProps)
   }
 }, sameRow);
 
-/** The carousel follows its own timer: its step re-renders the carousel alone. */
+/** The carousel follows its own timer: its step re-renders the carousel's dots alone. */
 function TickingBannerRail({
   c,
   banners,
@@ -248,13 +248,15 @@ function TickingBannerRail({
   banners: readonly HomeBanner[];
   onOpen: (banner: HomeBanner) => void;
 }) {
-  const { currentBanner } = useSyncExternalStore(c.ticks.subscribe, c.ticks.getState);
+  const onShown = useCallback((shown: boolean) => c.setBannerOnScreen(shown), [c]);
+  const onPageChanged = useCallback((index: number) => c.setCurrentBanner(index), [c]);
   return (
     <BannerRail
       banners={banners}
-      current={currentBanner}
-      onPageChanged={(index) => c.setCurrentBanner(index)}
+      steps={c.ticks}
+      onPageChanged={onPageChanged}
       onOpen={onOpen}
+      onShown={onShown}
     />
   );
 }

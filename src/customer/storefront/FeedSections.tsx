@@ -1,5 +1,13 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -26,6 +34,7 @@ import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
 import { ForwardChevron } from './FeedTop';
+import { useRailShown } from './railShown';
 import { FavouriteCoverCard } from './FavouriteCoverCard';
 import { failureLine, StorefrontTexts as T } from './storefrontTexts';
 
@@ -126,81 +135,160 @@ const BannerCard = memo(function BannerCard({
   );
 });
 
-export interface BannerRailProps {
-  banners: readonly HomeBanner[];
-  current: number;
-  onPageChanged: (index: number) => void;
-  onOpen: (banner: HomeBanner) => void;
+/** Where the carousel stands, and word of each of its steps. */
+export interface BannerSteps {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly getCurrentBanner: () => number;
 }
 
-export function BannerRail({ banners, current, onPageChanged, onOpen }: BannerRailProps) {
+export interface BannerRailProps {
+  banners: readonly HomeBanner[];
+  steps: BannerSteps;
+  onPageChanged: (index: number) => void;
+  onOpen: (banner: HomeBanner) => void;
+  /** Whether the rail is where it can be seen, each time that changes. */
+  onShown?: (shown: boolean) => void;
+}
+
+/**
+ * The carousel. Its step draws the dots again and moves the pager; the pager and its banners are
+ * drawn again only when one more banner is reached.
+ */
+export function BannerRail({ banners, steps, onPageChanged, onOpen, onShown }: BannerRailProps) {
   const { width } = useWindowDimensions();
   const page = Math.round(width * 0.92);
   const list = useRef<ScrollView>(null);
+  const rail = useRef<View>(null);
   const { isRtl } = useLocale();
-  const shown = useRef(current);
+  // The dots and the banners drawn follow the step as a transition: React draws them in short
+  // slices between frames, while the pager's scroll has already started.
+  const [current, setCurrent] = useState(steps.getCurrentBanner);
+  const shown = useRef<number | null>(null);
   // Banners are drawn up to the one after the farthest shown: the rest wait for the carousel
   // or a swipe to come near them, each behind the banner's own rose ground.
   const [reach, setReach] = useState(1);
   if (current + 1 > reach) setReach(current + 1);
+  // The pager moves as the step is told, before the dots are drawn again: a scroll started
+  // once they are would make the browser lay the page out there and then.
+  useEffect(
+    () =>
+      steps.subscribe(() => {
+        const next = steps.getCurrentBanner();
+        startTransition(() => {
+          setCurrent(next);
+          // Steps drawn together still reach every banner they passed.
+          setReach((was) => Math.max(was, next + 1));
+        });
+        if (shown.current === null || shown.current === next) return;
+        shown.current = next;
+        list.current?.scrollTo({ x: next * page, animated: true });
+      }),
+    [steps, page],
+  );
   useEffect(() => {
-    if (shown.current === current) return;
+    const was = shown.current;
+    if (was === current) return;
     shown.current = current;
-    list.current?.scrollTo({ x: current * page, animated: true });
+    // A rail drawn anew starts where the carousel stands, without sliding there.
+    if (was !== null || current > 0) {
+      list.current?.scrollTo({ x: current * page, animated: was !== null });
+    }
   }, [current, page]);
-  const onSettled = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const index = Math.round(e.nativeEvent.contentOffset.x / page);
-    shown.current = index;
-    onPageChanged(Math.max(0, Math.min(banners.length - 1, index)));
-  };
+  const count = banners.length;
+  const onSettled = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const index = Math.round(e.nativeEvent.contentOffset.x / page);
+      shown.current = index;
+      onPageChanged(Math.max(0, Math.min(count - 1, index)));
+    },
+    [page, count, onPageChanged],
+  );
+  useRailShown(rail, onShown);
   return (
-    <View style={{ marginTop: 16 }} testID="banner-rail">
-      <View style={{ height: 150 }}>
-        {/* Paged by offsets, so the pager keeps one direction; each card mirrors inside. */}
-        <ScrollView
-          ref={list}
-          horizontal
-          snapToInterval={page}
-          decelerationRate="fast"
-          showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onSettled}
-          style={{ direction: 'ltr' }}
-          contentContainerStyle={{ paddingHorizontal: (width - page) / 2 }}
-        >
-          {banners.map((banner, index) => (
-            <View
-              key={index}
-              style={{
-                width: page,
-                height: 150,
-                paddingHorizontal: 5,
-                direction: isRtl ? 'rtl' : 'ltr',
-              }}
-            >
-              {index <= reach ? (
-                <BannerCard banner={banner} onOpen={onOpen} />
-              ) : (
-                <View style={bannerGround} />
-              )}
-            </View>
-          ))}
-        </ScrollView>
-      </View>
-      {banners.length >= 2 ? (
-        <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 3 }}>
-          {banners.map((_, index) => (
-            <View
-              key={index}
-              style={{
-                width: index === current ? 16 : 6,
-                height: 6,
-                borderRadius: 3,
-                backgroundColor: index === current ? p.rose : p.border,
-              }}
-            />
-          ))}
-        </View>
-      ) : null}
+    <View ref={rail} style={{ marginTop: 16 }} testID="banner-rail">
+      <BannerPager
+        list={list}
+        banners={banners}
+        reach={reach}
+        width={width}
+        page={page}
+        isRtl={isRtl}
+        onSettled={onSettled}
+        onOpen={onOpen}
+      />
+      {banners.length >= 2 ? <BannerDots count={banners.length} current={current} /> : null}
+    </View>
+  );
+}
+
+const BannerPager = memo(function BannerPager({
+  list,
+  banners,
+  reach,
+  width,
+  page,
+  isRtl,
+  onSettled,
+  onOpen,
+}: {
+  list: RefObject<ScrollView | null>;
+  banners: readonly HomeBanner[];
+  reach: number;
+  width: number;
+  page: number;
+  isRtl: boolean;
+  onSettled: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onOpen: (banner: HomeBanner) => void;
+}) {
+  return (
+    <View style={{ height: 150 }}>
+      {/* Paged by offsets, so the pager keeps one direction; each card mirrors inside. */}
+      <ScrollView
+        ref={list}
+        horizontal
+        snapToInterval={page}
+        decelerationRate="fast"
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onSettled}
+        style={{ direction: 'ltr' }}
+        contentContainerStyle={{ paddingHorizontal: (width - page) / 2 }}
+      >
+        {banners.map((banner, index) => (
+          <View
+            key={index}
+            style={{
+              width: page,
+              height: 150,
+              paddingHorizontal: 5,
+              direction: isRtl ? 'rtl' : 'ltr',
+            }}
+          >
+            {index <= reach ? (
+              <BannerCard banner={banner} onOpen={onOpen} />
+            ) : (
+              <View style={bannerGround} />
+            )}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+function BannerDots({ count, current }: { count: number; current: number }) {
+  return (
+    <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 3 }}>
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          style={{
+            width: index === current ? 16 : 6,
+            height: 6,
+            borderRadius: 3,
+            backgroundColor: index === current ? p.rose : p.border,
+          }}
+        />
+      ))}
     </View>
   );
 }

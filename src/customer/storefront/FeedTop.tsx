@@ -133,7 +133,7 @@ export function GreetingHeader(props: GreetingHeaderProps) {
 /** The hint follows its own timer: its step re-renders the hint alone. */
 function TickingHint({ controller }: { controller: StorefrontController }) {
   const { pick, lang } = useLocale();
-  const { hintChip } = useSyncExternalStore(controller.ticks.subscribe, controller.ticks.getState);
+  const hintChip = useSyncExternalStore(controller.ticks.subscribe, controller.ticks.getHintChip);
   if (hintChip === null) return null;
   return (
     <RotatingHint text={pick(...T.searchIn) + chipLabel([hintChip], hintChip.vertical, lang)} />

@@ -42,4 +42,8 @@ const hint: CSSProperties = {
   fontSize: TypeScale.label,
   color: DeliveryPalette.slate,
   animation: `${SLIDE} 350ms ease-out`,
+  // A layer of its own for good: the slide's start and end repaint the hint alone, where a
+  // layer made and dropped for each slide made the browser sort out the whole page's layers.
+  willChange: 'transform',
+  contain: 'content',
 };

@@ -3,7 +3,11 @@ import { HomeBanner } from '@/core/models/store/HomeBanner';
 import { RequestFailure } from '@/core/network/RequestFailure';
 
 import { fakeStorefrontClients, page, shop, tenOff } from '../testing/storefrontFakes';
-import { SPLIT_REQUESTS_EVERY_MS, StorefrontController } from './StorefrontController';
+import {
+  SCROLL_QUIET_MS,
+  SPLIT_REQUESTS_EVERY_MS,
+  StorefrontController,
+} from './StorefrontController';
 
 const flush = async () => {
   for (let i = 0; i < 5; i += 1) await Promise.resolve();
@@ -119,6 +123,49 @@ describe('the storefront controller', () => {
     controller.resume();
     jest.advanceTimersByTime(4_000);
     expect(controller.ticks.state).toMatchObject({ hintIndex: 1, currentBanner: 1 });
+    controller.detach();
+  });
+
+  it('the hint and the carousel wait while the list scrolls, and the carousel while away', async () => {
+    const { controller } = started((f) => {
+      f.state.autoAnswer = () => page([]);
+      f.state.chips = [
+        new CategoryChip('c1', 'Sweets', 'grocery'),
+        new CategoryChip('c2', 'Pizza', 'restaurant'),
+      ];
+      f.state.banners = [banner('b0'), banner('b1')];
+    });
+    await flush();
+    const scrollFor = (ms: number) => {
+      for (let t = 0; t < ms; t += 100) {
+        controller.onScroll({ pixels: t, maxScrollExtent: 100_000 });
+        jest.advanceTimersByTime(100);
+      }
+    };
+    scrollFor(5_600);
+    expect(controller.ticks.state).toMatchObject({ hintIndex: 0, currentBanner: 0 });
+    jest.advanceTimersByTime(SCROLL_QUIET_MS + 2_800);
+    expect(controller.ticks.state).toMatchObject({ hintIndex: 1, currentBanner: 1 });
+    controller.setBannerOnScreen(false);
+    jest.advanceTimersByTime(12_000);
+    expect(controller.ticks.state.currentBanner).toBe(1);
+    expect(controller.ticks.state.hintIndex).toBeGreaterThan(1);
+    controller.setBannerOnScreen(true);
+    jest.advanceTimersByTime(4_000);
+    expect(controller.ticks.state.currentBanner).toBe(0);
+    controller.detach();
+  });
+
+  it('the same split requests read again leave the feed as it was', async () => {
+    const { fakes, controller } = started((f) => {
+      f.state.autoAnswer = () => page([]);
+    });
+    await flush();
+    const version = controller.version;
+    jest.advanceTimersByTime(SPLIT_REQUESTS_EVERY_MS);
+    await flush();
+    expect(fakes.splitApi.requests).toHaveBeenCalledTimes(2);
+    expect(controller.version).toBe(version);
     controller.detach();
   });
 

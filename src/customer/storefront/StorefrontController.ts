@@ -43,6 +43,8 @@ export const HINT_EVERY_MS = 2_800;
 /** A friend's split request changes when the host's order does: the banner reads it again. */
 export const SPLIT_REQUESTS_EVERY_MS = 10_000;
 export const BANNER_EVERY_MS = 4_000;
+/** How long after the list's last scroll event the hint and the carousel wait to move again. */
+export const SCROLL_QUIET_MS = 800;
 
 const NO_PHOTO_SEARCH = new PhotoSearchCapabilities(false, 0, 0);
 
@@ -108,6 +110,9 @@ export class StorefrontTicker extends Listenable {
   }
 
   readonly getState = (): StorefrontTicks => this.current;
+  /** Each part apart: the hint's step leaves the carousel unrendered, and the other way round. */
+  readonly getHintChip = (): CategoryChip | null => this.current.hintChip;
+  readonly getCurrentBanner = (): number => this.current.currentBanner;
 
   /** A new hint index or banner, or new chips to name the hint from. */
   move(chips: readonly CategoryChip[], change: Partial<Omit<StorefrontTicks, 'hintChip'>>): void {
@@ -166,6 +171,8 @@ export class StorefrontController extends FlowController<StorefrontState> {
   private readonly stores: PagedList<StoreCard>;
   /** The carousel is on the screen; it does not move while scrolled away. */
   private bannerOnScreen = true;
+  /** When the list last scrolled: what moves by itself waits for the list to rest. */
+  private scrolledAt = Number.NEGATIVE_INFINITY;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private hintTimer: ReturnType<typeof setInterval> | null = null;
   private bannerTimer: ReturnType<typeof setInterval> | null = null;
@@ -396,6 +403,7 @@ export class StorefrontController extends FlowController<StorefrontState> {
   };
 
   onScroll(metrics: ScrollMetrics): void {
+    this.scrolledAt = Date.now();
     if (shouldLoadMore(metrics)) this.loadMore();
   }
 
@@ -438,7 +446,10 @@ export class StorefrontController extends FlowController<StorefrontState> {
     const run = this.ticket('splits');
     try {
       const requests = await this.clients.splitApi.requests();
-      if (this.isCurrent(run, 'splits')) this.settle({ splitRequests: requests });
+      // The same answer again leaves the feed alone: a settle draws the whole storefront.
+      if (this.isCurrent(run, 'splits') && !sameJson(requests, this.state.splitRequests)) {
+        this.settle({ splitRequests: requests });
+      }
     } catch {
       // The banner keeps what it showed.
     }
@@ -477,15 +488,29 @@ export class StorefrontController extends FlowController<StorefrontState> {
     }
   }
 
+  /** A step of the hint or the carousel now would cost frames nobody sees, or a scroll's. */
+  private stillNow(): boolean {
+    return Date.now() - this.scrolledAt < SCROLL_QUIET_MS || pageHidden();
+  }
+
   private rotateHint(): void {
     const { chips, searchText } = this.state;
-    if (!this.isShown || chips.length === 0 || searchText !== '') return;
+    if (!this.isShown || chips.length === 0 || searchText !== '' || this.stillNow()) return;
     this.ticks.move(chips, { hintIndex: this.ticks.state.hintIndex + 1 });
   }
 
   private advanceBanner(): void {
     const { banners } = this.state;
-    if (!this.isShown || banners.length < 2 || !this.bannerOnScreen) return;
+    if (!this.isShown || banners.length < 2 || !this.bannerOnScreen || this.stillNow()) return;
     this.setCurrentBanner((this.ticks.state.currentBanner + 1) % banners.length);
   }
+}
+
+/** The browser's tab is in the background; a phone's app pauses its screens instead. */
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+function sameJson(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
 }

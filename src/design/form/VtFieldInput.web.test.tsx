@@ -125,6 +125,65 @@ describe('the browser field input', () => {
     expect(input.value).toBe('123');
   });
 
+  it('hands a given text back to its owner, and shows what the owner keeps of an edit', async () => {
+    const typed: string[] = [];
+    const input = show('12', { onChangeText: (text) => typed.push(text) });
+    type(input, '12a');
+    expect(typed).toEqual(['12a']);
+    // The owner kept its text: the refused letter leaves once the update has had its turn.
+    await act(async () => await Promise.resolve());
+    expect(input.value).toBe('12');
+    // A text the owner sets (a cleared field, a restored draft) shows at once.
+    expect(show('').value).toBe('');
+    expect(input.dir).toBe('rtl');
+    expect(show('restored').value).toBe('restored');
+  });
+
+  it("keeps a key's events from the page's listeners above it", () => {
+    const heard: string[] = [];
+    act(() =>
+      root.render(
+        <FieldText.Provider value="">
+          <div
+            onKeyDown={() => heard.push('keydown')}
+            onKeyUp={() => heard.push('keyup')}
+            onInput={() => heard.push('input')}
+            onChange={() => heard.push('change')}
+          >
+            <VtFieldInput {...base} />
+          </div>
+        </FieldText.Provider>,
+      ),
+    );
+    const input = host.querySelector('input') as HTMLInputElement;
+    const onPage: string[] = [];
+    const hear = (e: Event) => void onPage.push(e.type);
+    const types = ['keydown', 'keyup', 'input'];
+    types.forEach((t) => document.addEventListener(t, hear));
+    try {
+      act(() => {
+        input.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+        input.dispatchEvent(new KeyboardEvent('keyup', { key: 'a', bubbles: true }));
+      });
+      type(input, 'a');
+    } finally {
+      types.forEach((t) => document.removeEventListener(t, hear));
+    }
+    expect(heard).toEqual([]);
+    expect(onPage).toEqual([]);
+    // A key that types nothing goes on: Escape's keyup closes the sheet the field is in.
+    const escape = new KeyboardEvent('keyup', { key: 'Escape', bubbles: true });
+    let closed = false;
+    const close = () => void (closed = true);
+    document.addEventListener('keyup', close);
+    try {
+      act(() => void input.dispatchEvent(escape));
+    } finally {
+      document.removeEventListener('keyup', close);
+    }
+    expect(closed).toBe(true);
+  });
+
   it('submits one line on the return key and then lets the keyboard go', () => {
     jest.useFakeTimers();
     try {

@@ -1,12 +1,11 @@
 import {
-  type ChangeEvent,
   type FocusEvent,
-  type KeyboardEvent,
   memo,
   useCallback,
   useContext,
   useLayoutEffect,
   useRef,
+  useState,
 } from 'react';
 import { type KeyboardTypeOptions, TextInput } from 'react-native';
 
@@ -15,7 +14,7 @@ import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { TypeScale } from '@/design/tokens/DeliveryType';
 import { cssFont, writeSheetOnce } from '@/design/web/plainStyles';
 
-import { FieldText, type FieldInputProps, type FieldTextSource } from './fieldInputShape';
+import { FieldText, type FieldInputProps } from './fieldInputShape';
 
 const p = DeliveryPalette;
 
@@ -25,8 +24,9 @@ const p = DeliveryPalette;
  *
  * A one-line input lies over a hidden line of the same type that holds its place in the field's
  * row: the input's size no longer follows its text, so the page lays out the input alone on a
- * key instead of every box from it up to the page. A text read from its owner is written into the
- * input as it changes: a key redraws nothing.
+ * key instead of every box from it up to the page. The text is written into the input as it
+ * changes, and a key's events are heard on the element itself: a key read from its owner redraws
+ * nothing and runs nothing of React's.
  */
 export const VtFieldInput = memo(function VtFieldInput({
   inputRef,
@@ -56,6 +56,11 @@ export const VtFieldInput = memo(function VtFieldInput({
   const source = typeof text === 'string' ? null : text;
   const own = useRef<Typed | null>(null);
   const slot = useRef<HTMLSpanElement | null>(null);
+  // What the key listeners need, as of the last render: they are attached once per element.
+  const latest = useRef({ onChangeText, onSubmitted, source, text, direction, multiline });
+  useLayoutEffect(() => {
+    latest.current = { onChangeText, onSubmitted, source, text, direction, multiline };
+  });
   const setNode = useCallback(
     (node: Typed | null) => {
       own.current = node;
@@ -67,10 +72,15 @@ export const VtFieldInput = memo(function VtFieldInput({
   useLayoutEffect(() => {
     const node = own.current;
     if (source === null || node === null) return;
-    const show = () => showText(node, source, direction);
+    const show = () => showText(node, source.read(), direction);
     show();
     return source.subscribe(show);
-  }, [source, direction]);
+  }, [source, direction, multiline]);
+  // A text given by the screen is written in as it changes, as a controlled input would be.
+  useLayoutEffect(() => {
+    const node = own.current;
+    if (source === null && node !== null) showText(node, text as string, direction);
+  }, [source, text, direction, multiline]);
   useLayoutEffect(() => {
     const node = own.current;
     const holder = slot.current;
@@ -86,14 +96,50 @@ export const VtFieldInput = memo(function VtFieldInput({
     watcher.observe(holder);
     return () => watcher.disconnect();
   }, [direction, lead, trail]);
-  const changed = useCallback(
-    (e: ChangeEvent<Typed>) => {
-      onChangeText(e.target.value);
+  useLayoutEffect(() => {
+    const node = own.current;
+    if (node === null) return;
+    // The element's own listeners, and a key's events stop at it: React's listeners at the root
+    // would walk the whole tree for each of a key's five events. One listener an event: each
+    // call costs about as much as the little it does.
+    const changed = (e: Event) => {
+      e.stopPropagation();
+      const now = latest.current;
+      now.onChangeText(node.value);
       // What the owner refused of the edit (a letter in a passcode) leaves the input again.
-      if (source !== null) showText(e.target, source, direction);
-    },
-    [onChangeText, source, direction],
-  );
+      if (now.source !== null) showText(node, now.source.read(), now.direction);
+      // A screen's own text comes back with its render, in the update's microtask.
+      else queueMicrotask(() => showText(node, latest.current.text as string, now.direction));
+    };
+    const keyDown = (event: Event) => {
+      event.stopPropagation();
+      const e = event as KeyboardEvent;
+      const now = latest.current;
+      const composing = e.isComposing || e.keyCode === 229;
+      if (now.multiline || e.key !== 'Enter' || e.shiftKey || composing || e.defaultPrevented) {
+        return;
+      }
+      // The return key submits the one line, then lets the keyboard go.
+      e.preventDefault();
+      now.onSubmitted(node.value);
+      setTimeout(() => node.blur(), 0);
+    };
+    const stop = (e: Event) => e.stopPropagation();
+    // A key that types stops here; one that does not (Escape that closes a sheet) goes on.
+    const stopTyped = (e: Event) => {
+      if ((e as KeyboardEvent).key?.length === 1) e.stopPropagation();
+    };
+    node.addEventListener('input', changed);
+    node.addEventListener('keydown', keyDown);
+    for (const type of TYPING_EVENTS) node.addEventListener(type, stop);
+    for (const type of KEY_EVENTS) node.addEventListener(type, stopTyped);
+    return () => {
+      node.removeEventListener('input', changed);
+      node.removeEventListener('keydown', keyDown);
+      for (const type of TYPING_EVENTS) node.removeEventListener(type, stop);
+      for (const type of KEY_EVENTS) node.removeEventListener(type, stopTyped);
+    };
+  }, [multiline]);
   const focused = useCallback(
     (e: FocusEvent<HTMLElement>) => {
       // The keyboard's own bookkeeping: a scroller that dismisses the keyboard finds the input.
@@ -102,20 +148,8 @@ export const VtFieldInput = memo(function VtFieldInput({
     },
     [onFocus],
   );
-  const keyDown = useCallback(
-    (e: KeyboardEvent<Typed>) => {
-      // Keys typed into a field are the field's alone.
-      e.stopPropagation();
-      const composing = e.nativeEvent.isComposing || e.nativeEvent.keyCode === 229;
-      if (multiline || e.key !== 'Enter' || e.shiftKey || composing || e.defaultPrevented) return;
-      // The return key submits the one line, then lets the keyboard go.
-      e.preventDefault();
-      const node = e.currentTarget;
-      onSubmitted(node.value);
-      setTimeout(() => node.blur(), 0);
-    },
-    [multiline, onSubmitted],
-  );
+  // The first text only: later ones are written into the element by the effects above.
+  const [first] = useState(() => (source === null ? (text as string) : source.read()));
 
   const start = direction === 'rtl' ? 'r' : 'l';
   const end = direction === 'rtl' ? 'l' : 'r';
@@ -124,12 +158,10 @@ export const VtFieldInput = memo(function VtFieldInput({
     `vt-fi-a${start}${textDirection === undefined ? '' : ` vt-fi-w${textDirection}`}`;
   const now = source === null ? (text as string) : source.read();
   const shared = {
-    ...(source === null ? { value: now } : { defaultValue: now }),
+    defaultValue: first,
     ref: setNode,
-    onChange: changed,
     onFocus: focused,
     onBlur,
-    onKeyDown: keyDown,
     placeholder: hint,
     'aria-label': label,
     readOnly: !editable,
@@ -163,12 +195,23 @@ export const VtFieldInput = memo(function VtFieldInput({
 
 type Typed = HTMLInputElement | HTMLTextAreaElement;
 
+/** An edit's events in the field besides its keydown and input, all the field's alone. */
+const TYPING_EVENTS = [
+  'textInput',
+  'change',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+] as const;
+
+/** The key events the page may still want of a key that types nothing. */
+const KEY_EVENTS = ['keypress', 'keyup'] as const;
+
 const dirOf = (direction: 'ltr' | 'rtl', text: string) =>
   (inputDirProps(direction, text === '') as { dir: string }).dir;
 
 /** The owner's text into the input, where it differs. */
-function showText(node: Typed, source: FieldTextSource, direction: 'ltr' | 'rtl'): void {
-  const text = source.read();
+function showText(node: Typed, text: string, direction: 'ltr' | 'rtl'): void {
   if (node.value !== text) node.value = text;
   const dir = dirOf(direction, text);
   if (node.dir !== dir) node.dir = dir;

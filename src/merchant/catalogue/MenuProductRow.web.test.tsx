@@ -136,10 +136,22 @@ describe("a long section's product card in the browser", () => {
   it("is the page's own picture, and the broken-image mark once it fails", async () => {
     const card = await shown(props(labneh()), 'ar');
     expect(card.all('img').map((img) => [img.props.src, img.props.alt])).toEqual([[photo, '']]);
+    // Asked for as the row is drawn, which is only as it nears the screen.
+    expect(card.all('img')[0]!.props).toMatchObject({ loading: 'eager', decoding: 'async' });
 
     await card.fire(card.all('img')[0]!, 'onError');
     expect(card.all('img')).toEqual([]);
     expect(card.labelled('الصورة غير متاحة')).toHaveLength(1);
+  });
+
+  it('is eight elements, a screen of which comes in at each step of a scroll', () => {
+    const markup = renderToStaticMarkup(
+      <StaticLocaleProvider lang="en">
+        <BrowserRow {...props(labneh({ description: 'Fresh' }))} />
+      </StaticLocaleProvider>,
+    );
+    // The picture's preload hint beside it is the renderer's, not an element of the card.
+    expect(markup.match(/<(?!link)[a-z]+/g)).toHaveLength(8);
   });
 
   it('says so when there is no picture', async () => {

@@ -10,7 +10,6 @@ import {
   CSS_ONE_LINE,
   CSS_PAGE_START,
   cssFont,
-  glyphRule,
   glyphUrl,
   writeSheetOnce,
 } from '@/design/web/plainStyles';
@@ -24,7 +23,7 @@ export type { MenuProductRowProps } from './MenuProductRow';
 const p = DeliveryPalette;
 
 /**
- * The browser's twin of a long section's product card: the same card in a dozen plain elements.
+ * The browser's twin of a long section's product card: the same card in eight plain elements.
  * react-native-web draws the phone's card as as many views and texts, each a positioned layer
  * with its props worked out by a few hooks, and a screen of them comes into the page with each
  * step of the window while the menu scrolls; plain elements with one style sheet's classes cost
@@ -36,100 +35,88 @@ export const MenuProductRow = memo(function MenuProductRow(props: MenuProductRow
   const { pick, lang } = useLocale();
   const description = product.description?.trim() ?? '';
   const on = product.status === 'active';
+  const url = product.listImageUrl;
+  const picture = usePicture(url);
   return (
-    <div className="vt-mcol">
-      <div className="vt-mcard" data-testid={`menu-item-${product.id}`}>
-        <button type="button" className="vt-mcard-body" onClick={() => actions.edit(product)}>
-          <MenuCardPicture url={product.listImageUrl} />
-          <span className="vt-mcard-texts">
-            <span className="vt-mcard-line">
-              <span dir="auto" className="vt-mcard-name">
-                {othersText(lang, product.name)}
-              </span>
-              <span dir="auto" className="vt-mcard-price">
-                {isolateLtr(usdText(product.price))}
-              </span>
-            </span>
-            <span dir="auto" className="vt-mcard-about">
-              {description === '' ? pick('No description', 'بلا وصف') : description}
-            </span>
+    <div className="vt-mcard" data-testid={`menu-item-${product.id}`}>
+      <button type="button" className="vt-mcard-body" onClick={() => actions.edit(product)}>
+        {/* The picture is the box itself: one element, fetched as soon as the row is drawn (the
+            list draws a row only as it nears the screen), rounded with no clipping box around it. */}
+        {picture.shown !== null ? (
+          // Decoration: the card carries the name.
+          <DecorativeImg
+            url={picture.shown}
+            onError={picture.failed}
+            className="vt-mcard-photo"
+            eager
+          />
+        ) : (
+          <span
+            role="img"
+            aria-label={
+              url === null
+                ? pick('No photo', 'لا صورة')
+                : pick('Image unavailable', 'الصورة غير متاحة')
+            }
+            className={
+              url === null ? 'vt-mcard-photo vt-mcard-none' : 'vt-mcard-photo vt-mcard-broken'
+            }
+          />
+        )}
+        <span className="vt-mcard-texts">
+          <span dir="auto" className="vt-mcard-name">
+            {othersText(lang, product.name)}
           </span>
-        </button>
-        <button
-          type="button"
-          role="switch"
-          aria-checked={on}
-          aria-busy={busy || undefined}
-          aria-label={`${product.name}${pick(' — on the shelf right now', ' — متوفّر الآن')}`}
-          disabled={busy}
-          data-testid={`menu-switch-${product.id}`}
-          className="vt-mswitch"
-          onClick={() => {
-            if (!busy) void actions.switchTo(product, !on);
-          }}
-        >
-          <span className={on ? 'vt-mtrack vt-mtrack-on' : 'vt-mtrack'}>
-            <span className={busy ? 'vt-mspin' : 'vt-mknob'} />
+          <span dir="auto" className="vt-mcard-price">
+            {isolateLtr(usdText(product.price))}
           </span>
-        </button>
-      </div>
+          <span dir="auto" className="vt-mcard-about">
+            {description === '' ? pick('No description', 'بلا وصف') : description}
+          </span>
+        </span>
+      </button>
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        aria-busy={busy || undefined}
+        aria-label={`${product.name}${pick(' — on the shelf right now', ' — متوفّر الآن')}`}
+        disabled={busy}
+        data-testid={`menu-switch-${product.id}`}
+        className={`vt-mswitch${on ? ' vt-mswitch-on' : ''}${busy ? ' vt-mswitch-busy' : ''}`}
+        onClick={() => {
+          if (!busy) void actions.switchTo(product, !on);
+        }}
+      />
     </div>
   );
 });
 
-/** The card's picture in its fixed box, or the mark of none or of one that failed. */
-function MenuCardPicture({ url }: { url: string | null }) {
-  const { pick } = useLocale();
-  const picture = usePicture(url);
-  return (
-    <span className="vt-mcard-photo">
-      {picture.shown !== null ? (
-        // Decoration: the card carries the name.
-        <DecorativeImg url={picture.shown} onError={picture.failed} className="vt-mcard-img" />
-      ) : (
-        <span
-          role="img"
-          aria-label={
-            url === null
-              ? pick('No photo', 'لا صورة')
-              : pick('Image unavailable', 'الصورة غير متاحة')
-          }
-          className={url === null ? 'vt-mcard-none' : 'vt-mcard-broken'}
-        />
-      )}
-    </span>
-  );
-}
-
-const GLYPHS = {
-  'vt-mcard-none': { url: glyphUrl('image', p.muted), size: 22 },
-  'vt-mcard-broken': { url: glyphUrl('brokenImage', p.muted), size: 22 },
-} as const;
-const glyph = (name: keyof typeof GLYPHS) => glyphRule(GLYPHS[name]);
+const NONE = glyphUrl('image', p.muted);
+const BROKEN = glyphUrl('brokenImage', p.muted);
+const mark = (url: string) =>
+  `background:url("${url}") center / 22px 22px no-repeat ${p.borderSoft}`;
 
 const knobShadow = VtCard.softShadow.boxShadow as string;
 
-// The phone card's looks: its outlined surface and padding in one box, a 56-pixel picture, the
-// name and price over the description, each one line, and the small switch at the end.
+// The phone card's looks in as few boxes as the page can draw it with: its outlined surface and
+// padding, a 56-pixel picture, the name and price over the description, each one line, and the
+// small switch at the end, its track the button itself and its knob drawn by the sheet.
 const SHEET = `
-.vt-mcol{display:flex;flex-direction:column;width:100%;max-width:720px;align-self:center}
-.vt-mcard{display:flex;flex-direction:row;align-items:center;gap:12px;box-sizing:border-box;padding:12px;border:1px solid ${p.border};border-radius:16px;background-color:${p.white}}
+.vt-mcard{display:flex;flex-direction:row;align-items:center;gap:12px;box-sizing:border-box;width:100%;max-width:720px;align-self:center;padding:12px;border:1px solid ${p.border};border-radius:16px;background-color:${p.white}}
 .vt-mcard-body{${CSS_BUTTON_RESET};flex:1 1 0%;min-width:0;display:flex;flex-direction:row;align-items:center;gap:12px;padding:0;background:none}
-.vt-mcard-photo{display:flex;flex-shrink:0;align-items:center;justify-content:center;width:56px;height:56px;border-radius:10px;overflow:hidden;background-color:${p.borderSoft}}
-.vt-mcard-img{display:block;width:100%;height:100%;object-fit:cover}
-.vt-mcard-none{${glyph('vt-mcard-none')}}
-.vt-mcard-broken{${glyph('vt-mcard-broken')}}
-.vt-mcard-texts{flex:1 1 0%;min-width:0;display:flex;flex-direction:column;gap:4px}
-.vt-mcard-line{display:flex;flex-direction:row;gap:8px;min-width:0}
-.vt-mcard-name{${cssFont(700)};font-size:${TypeScale.lead}px;color:${p.ink};flex:1 1 0%;${CSS_ONE_LINE};${CSS_PAGE_START}}
-.vt-mcard-price{${cssFont(700)};font-size:${TypeScale.label}px;color:${p.ink};flex-shrink:0;white-space:nowrap}
-.vt-mcard-about{${cssFont(400)};font-size:${TypeScale.body}px;color:${p.slate};display:block;${CSS_ONE_LINE};${CSS_PAGE_START}}
-.vt-mswitch{${CSS_BUTTON_RESET};flex-shrink:0;display:flex;padding:0;background:none}
+.vt-mcard-photo{display:block;flex-shrink:0;width:56px;height:56px;border-radius:10px;object-fit:cover;background-color:${p.borderSoft}}
+.vt-mcard-none{${mark(NONE)}}
+.vt-mcard-broken{${mark(BROKEN)}}
+.vt-mcard-texts{flex:1 1 0%;min-width:0;display:grid;grid-template-columns:minmax(0,1fr) auto;column-gap:8px;row-gap:4px}
+.vt-mcard-name{${cssFont(700)};font-size:${TypeScale.lead}px;color:${p.ink};${CSS_ONE_LINE};${CSS_PAGE_START}}
+.vt-mcard-price{${cssFont(700)};font-size:${TypeScale.label}px;color:${p.ink};white-space:nowrap}
+.vt-mcard-about{${cssFont(400)};font-size:${TypeScale.body}px;color:${p.slate};grid-column:1 / -1;${CSS_ONE_LINE};${CSS_PAGE_START}}
+.vt-mswitch{${CSS_BUTTON_RESET};flex-shrink:0;display:flex;flex-direction:row;align-items:center;justify-content:flex-start;width:44px;height:26px;padding:3px;border-radius:13px;background-color:${p.border}}
+.vt-mswitch-on{justify-content:flex-end;background-color:${p.rose}}
 .vt-mswitch:disabled{cursor:default}
-.vt-mtrack{display:flex;flex-direction:row;align-items:center;justify-content:flex-start;box-sizing:border-box;width:44px;height:26px;padding:3px;border-radius:13px;background-color:${p.border}}
-.vt-mtrack-on{justify-content:flex-end;background-color:${p.rose}}
-.vt-mknob{display:block;width:20px;height:20px;border-radius:10px;background-color:${p.white};box-shadow:${knobShadow}}
-.vt-mspin{display:block;box-sizing:border-box;width:14px;height:14px;margin:3px;border-radius:7px;border:2px solid rgba(255,255,255,0.35);border-top-color:${p.white};animation:vt-mspin 0.8s linear infinite}
+.vt-mswitch::after{content:"";display:block;width:20px;height:20px;border-radius:10px;background-color:${p.white};box-shadow:${knobShadow}}
+.vt-mswitch-busy::after{box-sizing:border-box;width:14px;height:14px;margin:3px;border-radius:7px;border:2px solid rgba(255,255,255,0.35);border-top-color:${p.white};background-color:transparent;box-shadow:none;animation:vt-mspin 0.8s linear infinite}
 @keyframes vt-mspin{to{transform:rotate(360deg)}}
 `;
 
