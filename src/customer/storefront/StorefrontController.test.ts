@@ -23,6 +23,18 @@ function started(prepare: (f: ReturnType<typeof fakeStorefrontClients>) => void)
   return { fakes, controller };
 }
 
+/** A storefront with two hints and two banners, both of which move on by themselves. */
+function startedMoving() {
+  return started((f) => {
+    f.state.autoAnswer = () => page([]);
+    f.state.chips = [
+      new CategoryChip('c1', 'Sweets', 'grocery'),
+      new CategoryChip('c2', 'Pizza', 'restaurant'),
+    ];
+    f.state.banners = [banner('b0'), banner('b1')];
+  });
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -107,14 +119,7 @@ describe('the storefront controller', () => {
   });
 
   it('out of sight the hint and the carousel stand still, and move on again once back', async () => {
-    const { controller } = started((f) => {
-      f.state.autoAnswer = () => page([]);
-      f.state.chips = [
-        new CategoryChip('c1', 'Sweets', 'grocery'),
-        new CategoryChip('c2', 'Pizza', 'restaurant'),
-      ];
-      f.state.banners = [banner('b0'), banner('b1')];
-    });
+    const { controller } = startedMoving();
     await flush();
     controller.pause();
     jest.advanceTimersByTime(60_000);
@@ -127,14 +132,7 @@ describe('the storefront controller', () => {
   });
 
   it('the hint and the carousel wait while the list scrolls, and the carousel while away', async () => {
-    const { controller } = started((f) => {
-      f.state.autoAnswer = () => page([]);
-      f.state.chips = [
-        new CategoryChip('c1', 'Sweets', 'grocery'),
-        new CategoryChip('c2', 'Pizza', 'restaurant'),
-      ];
-      f.state.banners = [banner('b0'), banner('b1')];
-    });
+    const { controller } = startedMoving();
     await flush();
     const scrollFor = (ms: number) => {
       for (let t = 0; t < ms; t += 100) {
