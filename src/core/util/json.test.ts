@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 
 import { anyJson } from '@/core/testing/readerProperty';
 
-import { decodeJson, encodeJson, jsonReal, JsonReal, type JsonValue } from './json';
+import { decodeJson, encodeJson, jsonReal, JsonReal, type JsonValue, sameAsJson } from './json';
 import { WireFormatError } from './WireFormatError';
 
 describe('decodeJson', () => {
@@ -315,4 +315,32 @@ it('decodes what it encodes, keeping whole numbers, reals and key order', () => 
       expect(encodeJson(back)).toBe(text);
     }),
   );
+});
+
+describe('sameAsJson', () => {
+  class Hours {
+    constructor(
+      readonly from: string,
+      readonly to: string,
+    ) {}
+  }
+  it.each([
+    [
+      'two records holding the same',
+      new Hours('09:00', '17:00'),
+      new Hours('09:00', '17:00'),
+      true,
+    ],
+    [
+      'a record and the plain object it writes',
+      new Hours('09:00', '17:00'),
+      { from: '09:00', to: '17:00' },
+      true,
+    ],
+    ['one field apart', new Hours('09:00', '17:00'), new Hours('09:00', '18:00'), false],
+    ['lists of a different length', [new Hours('a', 'b')], [], false],
+    ['a list and the same list', [1, 2], [1, 2], true],
+  ])('%s', (_name, a, b, same) => {
+    expect(sameAsJson(a, b)).toBe(same);
+  });
 });

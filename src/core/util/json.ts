@@ -29,6 +29,14 @@ export function jsonReal(value: number | null): JsonReal | null {
   return value === null ? null : new JsonReal(value);
 }
 
+/**
+ * Whether two values are written as the same JSON text: records read from the same answers, each
+ * field in its constructor's order, compared by what they hold rather than by identity.
+ */
+export function sameAsJson(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const proto: unknown = Object.getPrototypeOf(value);

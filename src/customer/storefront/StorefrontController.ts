@@ -11,6 +11,7 @@ import type { StoreVertical } from '@/core/models/store/StoreVertical';
 import { PagedList, shouldLoadMore, type ScrollMetrics } from '@/core/network/PagedList';
 import { NOTHING_PAGED, pagedView, type PagedView } from '@/core/network/PagedView';
 import { FlowController } from '@/core/util/FlowController';
+import { sameAsJson } from '@/core/util/json';
 import { Listenable } from '@/core/util/Listenable';
 import type { Bilingual } from '@/l10n/bilingual';
 
@@ -447,7 +448,7 @@ export class StorefrontController extends FlowController<StorefrontState> {
     try {
       const requests = await this.clients.splitApi.requests();
       // The same answer again leaves the feed alone: a settle draws the whole storefront.
-      if (this.isCurrent(run, 'splits') && !sameJson(requests, this.state.splitRequests)) {
+      if (this.isCurrent(run, 'splits') && !sameAsJson(requests, this.state.splitRequests)) {
         this.settle({ splitRequests: requests });
       }
     } catch {
@@ -509,8 +510,4 @@ export class StorefrontController extends FlowController<StorefrontState> {
 /** The browser's tab is in the background; a phone's app pauses its screens instead. */
 function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
-}
-
-function sameJson(a: unknown, b: unknown): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
 }

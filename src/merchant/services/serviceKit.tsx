@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 
 import type { DeliveryOrder } from '@/core/models/order/DeliveryOrder';
+import { sameAsJson } from '@/core/util/json';
 import { SoftNote } from '@/design/components/SoftNote';
 import { VtChip } from '@/design/components/VtChip';
 import { VtChoiceRow } from '@/design/components/VtChoiceRow';
@@ -129,11 +130,6 @@ export function SvcChoiceRow({ label, selected, onTap, testID }: SvcChoiceRowPro
   );
 }
 
-/** Options are the same when they hold the same values (two equal pairs of hours are one). */
-function sameOption<T>(a: T, b: T): boolean {
-  return a === b || JSON.stringify(a) === JSON.stringify(b);
-}
-
 export interface SvcChoiceFieldProps<T> {
   value: T | null;
   labelOf: (option: T) => string;
@@ -164,7 +160,7 @@ export function SvcChoiceField<T>({
   testID,
 }: SvcChoiceFieldProps<T>) {
   const may = (option: T) => isEnabled?.(option) ?? true;
-  const chosen = (option: T) => value !== null && sameOption(option, value);
+  const chosen = (option: T) => value !== null && sameAsJson(option, value);
   return (
     <View testID={testID} accessibilityRole="radiogroup" accessibilityLabel={accessibilityLabel}>
       <View style={chips ? { flexDirection: 'row', flexWrap: 'wrap', gap: 8 } : undefined}>
