@@ -253,7 +253,7 @@ function StartGate({
     layers.rest === 'drawn' && restState.kind === 'ready' ? (
       // Under a screen of the entry's own, the rest is out of reach of a screen reader.
       <View key="rest" style={styles.fill} aria-hidden={front !== null}>
-        <restState.code.FullRoot root={root} services={restState.code.fullServices(services)} />
+        <RestRoot code={restState.code} root={root} services={services} />
       </View>
     ) : layers.rest === 'waiting' ? (
       <RestOrSpinner key="spinner" rest={rest}>
@@ -275,6 +275,22 @@ function StartGate({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   over: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+});
+
+/**
+ * The rest's root, drawn again only when its inputs change: the sign-in screen leaving (the tap's
+ * hand-over) redraws neither its navigation container nor the gate, which follows the root itself.
+ */
+const RestRoot = memo(function RestRoot({
+  code,
+  root,
+  services,
+}: {
+  code: FullRootCode;
+  root: SessionRoot;
+  services: StartingServices;
+}) {
+  return <code.FullRoot root={root} services={code.fullServices(services)} />;
 });
 
 /**

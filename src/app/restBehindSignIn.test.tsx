@@ -41,3 +41,25 @@ it('builds the rest under the sign-in screen once it is here, and the tap opens 
   expect(screen.queryByTestId('sign-in-screen')).toBeNull();
   expect(built).toHaveBeenCalledTimes(1);
 });
+
+it("opens the home without drawing the rest's root again as the sign-in screen leaves", async () => {
+  run = testServices();
+  const session = new AuthSession(tokensFor(RANA));
+  jest.spyOn(run.services.auth, 'signInWithPassword').mockResolvedValue(session);
+  const real = jest.requireActual<FullRootCode>('./FullRoot');
+  const drawn = jest.fn();
+  function CountedRoot(props: FullRootProps) {
+    drawn();
+    return <real.FullRoot {...props} />;
+  }
+  const loadRest = jest.fn(async () => ({ ...real, FullRoot: CountedRoot }));
+  await render(<AppRoot services={run.services} splashMinimumMs={0} loadRest={loadRest} />);
+  await screen.findByTestId('sign-in-screen');
+  await waitFor(() => expect(drawn).toHaveBeenCalled(), { timeout: 5_000 });
+  await fireEvent.changeText(screen.getByLabelText('Email or Phone'), 'rana@veltora.test');
+  await fireEvent.changeText(screen.getByLabelText('Password'), '111111');
+  const before = drawn.mock.calls.length;
+  await fireEvent.press(screen.getByRole('button', { name: 'Log In' }));
+  expect(await screen.findByTestId('customer-home', {}, { timeout: 10_000 })).toBeTruthy();
+  expect(drawn).toHaveBeenCalledTimes(before);
+});
