@@ -16,9 +16,9 @@ import {
 import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import type { MenuProductRowProps } from './MenuProductRow';
+import type { MenuProductRowProps, MenuProductRowsProps } from './MenuProductRow';
 
-export type { MenuProductRowProps } from './MenuProductRow';
+export type { MenuProductRowProps, MenuProductRowsProps } from './MenuProductRow';
 
 const p = DeliveryPalette;
 
@@ -92,6 +92,30 @@ export const MenuProductRow = memo(function MenuProductRow(props: MenuProductRow
   );
 });
 
+/**
+ * A few of a long section's products in one row: a plain box, not a react-native-web view, which
+ * would cost each row its hooks and style resolving as the window steps, and a layer of its own.
+ */
+export function MenuProductRows(props: MenuProductRowsProps) {
+  const { products, sectionId, from, count, movable, switching, actions } = props;
+  return (
+    <div className="vt-mrow">
+      {products.map((product, i) => (
+        <MenuProductRow
+          key={product.id}
+          product={product}
+          sectionId={sectionId}
+          index={from + i}
+          count={count}
+          movable={movable}
+          busy={switching.has(product.id)}
+          actions={actions}
+        />
+      ))}
+    </div>
+  );
+}
+
 const NONE = glyphUrl('image', p.muted);
 const BROKEN = glyphUrl('brokenImage', p.muted);
 const mark = (url: string) =>
@@ -103,6 +127,7 @@ const knobShadow = VtCard.softShadow.boxShadow as string;
 // padding, a 56-pixel picture, the name and price over the description, each one line, and the
 // small switch at the end, its track the button itself and its knob drawn by the sheet.
 const SHEET = `
+.vt-mrow{display:flex;flex-direction:column;flex-shrink:0;gap:8px;box-sizing:border-box;width:100%;max-width:720px;min-width:0;align-self:center}
 .vt-mcard{display:flex;flex-direction:row;align-items:center;gap:12px;box-sizing:border-box;width:100%;max-width:720px;align-self:center;padding:12px;border:1px solid ${p.border};border-radius:16px;background-color:${p.white}}
 .vt-mcard-body{${CSS_BUTTON_RESET};flex:1 1 0%;min-width:0;display:flex;flex-direction:row;align-items:center;gap:12px;padding:0;background:none}
 .vt-mcard-photo{display:block;flex-shrink:0;width:56px;height:56px;border-radius:10px;object-fit:cover;background-color:${p.borderSoft}}
