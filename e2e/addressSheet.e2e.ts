@@ -5,6 +5,7 @@ import { metresBetween, neighbourhoodOf } from '../test-platform/src/commerce/be
 import { seedUsers } from '../test-platform/src/seed';
 
 import { fillAddressLineAfterLookup, openRoad, type Road } from './harness';
+import { chooseArea } from './addressArea';
 
 let road: Road | null;
 
@@ -130,9 +131,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByTestId('catalogue-address-sheet').click();
     const sheet = page.getByTestId('address-sheet');
     await sheet.waitFor({ state: 'visible' });
-    await page.getByRole('button', { name: area }).click();
-    await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
-    await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+    await chooseArea(page, 'Hamra · Beirut');
     await page.locator('img.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
     await road.screenshot(page, `address-sheet-area-${lang}`);
 
@@ -223,9 +222,7 @@ for (const lang of ['en', 'ar'] as const) {
     );
     await road.screenshot(page, `address-sheet-small-${lang}`);
     if ((await page.getByTestId('address-area').count()) > 0) {
-      await page.getByRole('button', { name: lang === 'en' ? 'Area' : 'المنطقة' }).click();
-      await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
-      await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+      await chooseArea(page, 'Hamra · Beirut');
       await save.scrollIntoViewIfNeeded();
     }
     await save.click();

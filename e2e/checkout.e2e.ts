@@ -8,6 +8,7 @@ import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { availabilityOf, beirutMoment } from '../test-platform/src/commerce/shopJson';
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
+import { chooseArea } from './addressArea';
 
 let road: Road | null;
 
@@ -116,9 +117,7 @@ async function openCheckout(page: Page, r: Road, lang: Lang, name: string): Prom
   const sheet = page.getByTestId('address-sheet');
   await sheet.waitFor({ state: 'visible' });
   await sheet.getByLabel(T.address, { exact: true }).fill('Bliss Street, building 4');
-  await page.getByRole('button', { name: T.area }).click();
-  await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
-  await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+  await chooseArea(page, 'Hamra · Beirut');
   await page.getByRole('button', { name: T.deliverHere }).click();
   await sheet.waitFor({ state: 'detached' });
   await ready(page);

@@ -9,6 +9,7 @@ import { openRoad, signInWithPasscode, type Road } from './harness';
 import { assertCoversNoControl } from './overlaps';
 import { assertReadsAsSeen } from './readingOrder';
 import { RIDER_GAPS } from './riderGaps';
+import { chooseArea } from './addressArea';
 
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
 
@@ -74,9 +75,7 @@ async function customerAsks(page: Page, road: Road, t: Texts, lang: string): Pro
   const sheet = page.getByTestId('address-sheet');
   await sheet.waitFor(WAIT);
   await sheet.getByLabel(t.address, { exact: true }).fill('Bliss Street, building 4');
-  await page.getByRole('button', { name: t.area }).click();
-  await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
-  await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+  await chooseArea(page, 'Hamra · Beirut');
   await page.getByRole('button', { name: t.deliverHere }).click();
   await sheet.waitFor({ state: 'detached' });
   await road.screenshot(page, `errands-form-filled-${lang}`);

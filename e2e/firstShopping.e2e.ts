@@ -9,6 +9,7 @@ import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { availabilityOf, beirutMoment } from '../test-platform/src/commerce/shopJson';
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad, signInWithPasscode, type Road } from './harness';
+import { chooseArea } from './addressArea';
 
 let road: Road | null;
 
@@ -149,9 +150,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByPlaceholder(T.placeHint).fill('Hamra');
     await page.getByRole('button', { name: 'Hamra Street, Hamra' }).click();
     await page.getByRole('button', { name: T.setHere }).click();
-    await page.getByRole('button', { name: T.area }).click();
-    await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
-    await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+    await chooseArea(page, 'Hamra · Beirut');
     await page.getByRole('button', { name: T.deliverHere }).click();
     await sheet.waitFor({ state: 'detached' });
     await header.getByText(T.nearby, { exact: true }).waitFor();
@@ -242,9 +241,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('button', { name: T.addAddress }).click();
     const sheet = page.getByTestId('address-sheet');
     await sheet.getByLabel(T.address, { exact: true }).fill('Bliss Street, building 4');
-    await page.getByRole('button', { name: T.area }).click();
-    await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
-    await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+    await chooseArea(page, 'Hamra · Beirut');
     await page.getByRole('button', { name: T.deliverHere }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor();

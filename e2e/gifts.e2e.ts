@@ -15,6 +15,7 @@ import { bundleProductOf, bundleShopsOf } from '../test-platform/src/commerce/gi
 import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
 import { roadPerLanguage, signInWithPasscode, type Road } from './harness';
+import { chooseArea } from './addressArea';
 
 // Each language gets its own world, so that both find the merchant's board as seeded.
 const roads = roadPerLanguage();
@@ -237,9 +238,7 @@ async function careBundleToItsArea(page: Page, road: Road, t: Texts, lang: strin
   const sheet = page.getByTestId('address-sheet');
   await sheet.waitFor(WAIT);
   await sheet.getByLabel(t.address, { exact: true }).fill(ownLine);
-  await sheet.getByTestId('address-area').click();
-  await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
-  await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+  await chooseArea(page, 'Hamra · Beirut');
   await page.getByRole('button', { name: t.deliverHere }).click();
   await sheet.waitFor({ state: 'detached' });
   await home.getByText(ownLine).first().waitFor(WAIT);

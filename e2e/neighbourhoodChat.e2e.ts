@@ -9,6 +9,7 @@ import { beirutTime } from '../test-platform/src/clock';
 import { seedUsers } from '../test-platform/src/seed';
 import { roadPerLanguage, signInWithPasscode, type Road } from './harness';
 import { assertReadsAsSeen } from './readingOrder';
+import { chooseArea } from './addressArea';
 
 // Each language gets its own world, so that both find the seeded room as it was. At 3 in the
 // morning the room's talk of the last five hours began yesterday evening.
@@ -120,9 +121,7 @@ for (const lang of ['en', 'ar'] as const) {
     const sheet = rana.getByTestId('address-sheet');
     await sheet.waitFor(WAIT);
     await sheet.getByLabel(t.address, { exact: true }).fill('Verdun Street, building 7');
-    await sheet.getByTestId('address-area').click();
-    await rana.getByRole('button', { name: 'Verdun · Beirut' }).click();
-    await rana.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+    await chooseArea(rana, 'Verdun · Beirut');
     await rana.getByRole('button', { name: t.deliverHere }).click();
     await sheet.waitFor({ state: 'detached' });
     await room(rana).getByText(t.title, { exact: true }).waitFor(WAIT);

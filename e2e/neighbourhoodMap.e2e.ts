@@ -3,6 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { seedUsers } from '../test-platform/src/seed';
 import { fillAddressLineAfterLookup, openRoad, type Road } from './harness';
+import { chooseArea } from './addressArea';
 
 let road: Road | null;
 
@@ -54,9 +55,7 @@ for (const lang of ['en', 'ar'] as const) {
     await page.getByRole('button', { name: lang === 'en' ? 'Set here' : 'حدّد هنا' }).click();
     await fillAddressLineAfterLookup(page, '7 Bliss Street, Flat 2');
     if ((await page.getByTestId('address-area').count()) > 0) {
-      await page.getByRole('button', { name: lang === 'en' ? 'Area' : 'المنطقة' }).click();
-      await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
-      await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+      await chooseArea(page, 'Hamra · Beirut');
     }
     await page
       .getByRole('button', { name: lang === 'en' ? 'Deliver here' : 'التوصيل هنا' })

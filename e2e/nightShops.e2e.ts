@@ -7,6 +7,7 @@ import { beirutTime } from '../test-platform/src/clock';
 import { availabilityOf, beirutMoment } from '../test-platform/src/commerce/shopJson';
 import { seedUsers } from '../test-platform/src/seed';
 import { openRoad, signInWithPasscode, type Road } from './harness';
+import { chooseArea } from './addressArea';
 
 // Two in the morning in Beirut: most of the neighbourhood is closed, the all-night shops are not.
 let road: Road | null;
@@ -68,9 +69,7 @@ async function pinHamra(page: Page, lang: Lang): Promise<void> {
   await page.getByPlaceholder(T.search).fill('Hamra');
   await page.getByRole('button', { name: 'Hamra Street, Hamra' }).click();
   await page.getByRole('button', { name: T.setHere }).click();
-  await page.getByRole('button', { name: T.area }).click();
-  await page.getByRole('button', { name: 'Hamra · Beirut', exact: true }).click();
-  await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+  await chooseArea(page, 'Hamra · Beirut');
   await page.getByTestId('address-label-home').click();
   await page.getByRole('button', { name: T.deliverHere }).click();
   await sheet.waitFor({ state: 'detached' });

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
 import { roadPerLanguage, signInWithPasscode } from './harness';
+import { chooseArea } from './addressArea';
 
 // A world per language, so that each basket starts from the seed.
 const roads = roadPerLanguage();
@@ -140,9 +141,7 @@ for (const lang of ['en', 'ar'] as const) {
     const sheet = page.getByTestId('address-sheet');
     await sheet.waitFor(WAIT);
     await sheet.getByLabel(t.address, { exact: true }).fill('Bliss Street, building 4');
-    await page.getByRole('button', { name: t.area }).click();
-    await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
-    await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+    await chooseArea(page, 'Hamra · Beirut');
     await page.getByRole('button', { name: t.deliverHere }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor(WAIT);

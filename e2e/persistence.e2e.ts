@@ -7,6 +7,7 @@ import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { availabilityOf, beirutMoment } from '../test-platform/src/commerce/shopJson';
 import { seedUsers, type SeedUser } from '../test-platform/src/seed';
 import { openRoad, type Road } from './harness';
+import { chooseArea } from './addressArea';
 
 let road: Road | null;
 
@@ -135,9 +136,7 @@ for (const lang of ['en', 'ar'] as const satisfies readonly Lang[]) {
     await page.getByRole('button', { name: T.addAddress }).click();
     const sheet = page.getByTestId('address-sheet');
     await sheet.getByLabel(T.address, { exact: true }).fill(ADDRESS);
-    await page.getByRole('button', { name: T.area }).click();
-    await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
-    await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+    await chooseArea(page, 'Hamra · Beirut');
     await page.getByRole('button', { name: T.deliverHere }).click();
     await sheet.waitFor({ state: 'detached' });
     await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor();

@@ -14,6 +14,7 @@ import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
 import { LRI, PDI } from '../src/l10n/bidi';
 import { roadPerLanguage, type Road } from './harness';
+import { chooseArea } from './addressArea';
 
 const roads = roadPerLanguage();
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
@@ -176,9 +177,7 @@ for (const lang of ['en', 'ar'] as const) {
     const addressSheet = host.getByTestId('address-sheet');
     await addressSheet.waitFor(WAIT);
     await addressSheet.getByLabel(t.address, { exact: true }).fill('Bliss Street, building 4');
-    await host.getByRole('button', { name: t.area }).click();
-    await host.getByRole('button', { name: 'Hamra · Beirut' }).click();
-    await host.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+    await chooseArea(host, 'Hamra · Beirut');
     await host.getByRole('button', { name: t.deliverHere }).click();
     await addressSheet.waitFor({ state: 'detached' });
 

@@ -16,6 +16,7 @@ import { commerceSeed } from '../test-platform/src/commerce/seedFacts';
 import { seedUsers } from '../test-platform/src/seed';
 import { FSI, LRI, PDI } from '../src/l10n/bidi';
 import { roadPerLanguage, type Road } from './harness';
+import { chooseArea } from './addressArea';
 
 const roads = roadPerLanguage();
 const WAIT = { state: 'visible', timeout: 20_000 } as const;
@@ -194,9 +195,7 @@ async function hostCompletes(page: Page, road: Road, t: Texts, lang: string) {
   const sheet = page.getByTestId('address-sheet');
   await sheet.waitFor(WAIT);
   await sheet.getByLabel(t.address, { exact: true }).fill('Bliss Street, building 4');
-  await page.getByRole('button', { name: t.area }).click();
-  await page.getByRole('button', { name: 'Hamra · Beirut' }).click();
-  await page.getByTestId('address-area-sheet').waitFor({ state: 'detached' });
+  await chooseArea(page, 'Hamra · Beirut');
   await page.getByRole('button', { name: t.deliverHere }).click();
   await sheet.waitFor({ state: 'detached' });
   await page.locator('[data-testid="place-order"]:not([aria-disabled="true"])').waitFor(WAIT);

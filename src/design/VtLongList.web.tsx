@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import type { VtLongListHandle, VtLongListProps } from './VtLongList';
-import { Column, HEADER, KeptRows, type RowSizes } from './longListColumn.web';
+import { Column, HEADER, KeptRows, shieldScroll, type RowSizes } from './longListColumn.web';
 import { firstDrawn, guessedHeight } from './longListWindow';
 
 export type { VtLongListHandle, VtLongListProps } from './VtLongList';
@@ -79,7 +79,9 @@ export function VtLongList<T>({ listRef, ...props }: VtLongListProps<T>) {
       column.moved();
     };
     node.addEventListener('scroll', onScroll, { passive: true });
+    const unshield = shieldScroll(node, onScroll);
     return () => {
+      unshield();
       node.removeEventListener('scroll', onScroll);
       stopReading();
       unwatch();

@@ -260,5 +260,45 @@ export class RowSizes {
   }
 }
 
+/**
+ * The column's own scroll events, heard first by the window and kept from going further while no
+ * pointer is down: on their way down the page every one of them runs through React's listener at
+ * its root and react-native-web's responder at the document, a millisecond or two a frame, and
+ * neither has anything to do with them (the column reads its position itself). The responder
+ * ends a press when the list under it scrolls, so while a pointer is down they go on as ever.
+ */
+export function shieldScroll(
+  node: EventTarget,
+  heard: () => void,
+  page: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | null = pageWindow(),
+): () => void {
+  if (page === null) return () => undefined;
+  const pressed = new Set<number>();
+  const down = (event: Event) => pressed.add((event as PointerEvent).pointerId);
+  const up = (event: Event) => pressed.delete((event as PointerEvent).pointerId);
+  const onScroll = (event: Event) => {
+    if (event.target !== node || pressed.size > 0) return;
+    event.stopPropagation();
+    // The end of a scroll is not a move of it.
+    if (event.type === 'scroll') heard();
+  };
+  const capture = { capture: true, passive: true } as const;
+  page.addEventListener('pointerdown', down, capture);
+  page.addEventListener('pointerup', up, capture);
+  page.addEventListener('pointercancel', up, capture);
+  page.addEventListener('scroll', onScroll, capture);
+  page.addEventListener('scrollend', onScroll, capture);
+  return () => {
+    page.removeEventListener('pointerdown', down, capture);
+    page.removeEventListener('pointerup', up, capture);
+    page.removeEventListener('pointercancel', up, capture);
+    page.removeEventListener('scroll', onScroll, capture);
+    page.removeEventListener('scrollend', onScroll, capture);
+  };
+}
+
+const pageWindow = () =>
+  typeof window !== 'undefined' && typeof window.addEventListener === 'function' ? window : null;
+
 const VIEWPORT = '\u0000viewport';
 const CONTENT = '\u0000content';

@@ -4,6 +4,7 @@ import { RequestFailure } from '@/core/network/RequestFailure';
 
 import { fakeStorefrontClients, page, shop, tenOff } from '../testing/storefrontFakes';
 import {
+  PAGE_AHEAD_PX,
   SCROLL_QUIET_MS,
   SPLIT_REQUESTS_EVERY_MS,
   StorefrontController,
@@ -66,6 +67,23 @@ describe('the storefront controller', () => {
     await flush();
     expect(fakes.browseCalls.map((c) => c.page)).toEqual([0, 1, 2]);
     expect(controller.state.visibleStores.map((s) => s.id)).toEqual(['x']);
+    controller.detach();
+  });
+
+  it('asks for the next page a few screens before the end, not at it', async () => {
+    const { fakes, controller } = started((f) => {
+      f.state.autoAnswer = (call) => page([shop(`s${call.page}`)], call.page, 3);
+    });
+    await flush();
+    const end = 20_000;
+    controller.onScroll({ pixels: end - PAGE_AHEAD_PX - 1, maxScrollExtent: end });
+    await flush();
+    expect(fakes.browseCalls.map((c) => c.page)).toEqual([0]);
+    // Still more than two phone screens above the end.
+    expect(PAGE_AHEAD_PX).toBeGreaterThan(2 * 915);
+    controller.onScroll({ pixels: end - PAGE_AHEAD_PX, maxScrollExtent: end });
+    await flush();
+    expect(fakes.browseCalls.map((c) => c.page)).toEqual([0, 1]);
     controller.detach();
   });
 

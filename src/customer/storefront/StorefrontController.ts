@@ -8,7 +8,7 @@ import type { HomeBanner } from '@/core/models/store/HomeBanner';
 import type { StoreCard } from '@/core/models/store/StoreCard';
 import { StoreFilters } from '@/core/models/store/StoreFilters';
 import type { StoreVertical } from '@/core/models/store/StoreVertical';
-import { PagedList, shouldLoadMore, type ScrollMetrics } from '@/core/network/PagedList';
+import { PagedList, type ScrollMetrics } from '@/core/network/PagedList';
 import { NOTHING_PAGED, pagedView, type PagedView } from '@/core/network/PagedView';
 import { FlowController } from '@/core/util/FlowController';
 import { sameAsJson } from '@/core/util/json';
@@ -17,6 +17,13 @@ import type { Bilingual } from '@/l10n/bilingual';
 
 import { chipVerticals, isPickerVertical } from './storefrontTexts';
 import { FEED_PAGE_SIZE, type FeedAnswers } from './feedPage';
+
+/**
+ * How near the end of the shops the next page is asked for: about three screens, so that it
+ * lands while the screen is still well above the end. Asked for at the last screen, it landed
+ * among the rows about to be drawn and drew them in its own render, in one go, mid-scroll.
+ */
+export const PAGE_AHEAD_PX = 2400;
 
 export type StorefrontStoreApi = Pick<
   StoreApi,
@@ -405,7 +412,7 @@ export class StorefrontController extends FlowController<StorefrontState> {
 
   onScroll(metrics: ScrollMetrics): void {
     this.scrolledAt = Date.now();
-    if (shouldLoadMore(metrics)) this.loadMore();
+    if (metrics.pixels >= metrics.maxScrollExtent - PAGE_AHEAD_PX) this.loadMore();
   }
 
   setLabelsPinned(value: boolean): void {

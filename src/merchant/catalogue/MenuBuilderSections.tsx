@@ -13,7 +13,7 @@ import { ItemCard, type MenuCardActions } from './MenuBuilderCards';
 import { blockKey, type MenuBlock } from './menuArrangement';
 import type { RestOfMenu } from './MenuBuilderController';
 import type { MenuRow } from './menuRows';
-import { MenuProductRow } from './MenuProductRow';
+import { MenuProductRow, MenuProductRows } from './MenuProductRow';
 import { ReorderList } from './ReorderList';
 
 const p = DeliveryPalette;
@@ -82,22 +82,17 @@ export function MenuRowView({ row, actions }: { row: MenuRow; actions: MenuCardA
       />
     );
   } else if (row.kind === 'items') {
-    // A few of a long section's products: each card still draws again only for its own.
+    // A few of a long section's products: the browser's row is a plain box (its own file there).
     return (
-      <View style={[S.column, S.items]}>
-        {row.products.map((product, i) => (
-          <MenuProductRow
-            key={product.id}
-            product={product}
-            sectionId={row.block.id}
-            index={row.from + i}
-            count={row.block.products.length}
-            movable={row.complete}
-            busy={row.switching.has(product.id)}
-            actions={actions}
-          />
-        ))}
-      </View>
+      <MenuProductRows
+        products={row.products}
+        sectionId={row.block.id}
+        from={row.from}
+        count={row.block.products.length}
+        movable={row.complete}
+        switching={row.switching}
+        actions={actions}
+      />
     );
   } else {
     // A long section's product: the browser draws it in plain elements (its own file there).

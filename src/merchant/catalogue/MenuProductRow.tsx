@@ -19,6 +19,7 @@ export interface MenuProductRowProps {
 
 const S = StyleSheet.create({
   column: { width: '100%', maxWidth: 720, alignSelf: 'center' },
+  products: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 8 },
 });
 
 export const MenuProductRow = memo(function MenuProductRow(props: MenuProductRowProps) {
@@ -28,3 +29,33 @@ export const MenuProductRow = memo(function MenuProductRow(props: MenuProductRow
     </View>
   );
 });
+
+/** A few of a long section's products in one row of the list, each its own card. */
+export interface MenuProductRowsProps {
+  products: readonly Product[];
+  sectionId: string | null;
+  /** The section's index of the first. */
+  from: number;
+  count: number;
+  movable: boolean;
+  switching: ReadonlySet<string>;
+  actions: MenuCardActions;
+}
+
+export function MenuProductRows(props: MenuProductRowsProps) {
+  const { products, sectionId, from, count, movable, switching, actions } = props;
+  // Each card still draws again only for its own product.
+  const cards = products.map((product, i) => (
+    <MenuProductRow
+      key={product.id}
+      product={product}
+      sectionId={sectionId}
+      index={from + i}
+      count={count}
+      movable={movable}
+      busy={switching.has(product.id)}
+      actions={actions}
+    />
+  ));
+  return <View style={S.products}>{cards}</View>;
+}

@@ -8,7 +8,7 @@ import { StaticLocaleProvider } from '@/l10n/LocaleProvider';
 
 import type { MenuCardActions } from './MenuBuilderCards';
 import { MenuProductRow as PhoneRow, type MenuProductRowProps } from './MenuProductRow';
-import { MenuProductRow as BrowserRow } from './MenuProductRow.web';
+import { MenuProductRow as BrowserRow, MenuProductRows as BrowserRows } from './MenuProductRow.web';
 import {
   renderToStaticMarkup,
   type RenderedNode as Node,
@@ -158,5 +158,39 @@ describe("a long section's product card in the browser", () => {
     const card = await shown(props(labneh({ imageUrls: [] })));
     expect(card.all('img')).toEqual([]);
     expect(card.labelled('No photo')).toHaveLength(1);
+  });
+});
+
+describe("a row of a long section's products in the browser", () => {
+  it('is one plain box of their cards, each told whether its own switch is on its way', () => {
+    const products = ['p1', 'p2', 'p3'].map((id) => labneh({ id, name: `Labneh ${id}` }));
+    const markup = renderToStaticMarkup(
+      <StaticLocaleProvider lang="en">
+        <BrowserRows
+          products={products}
+          sectionId="dairy"
+          from={10}
+          count={100}
+          movable
+          switching={new Set(['p2'])}
+          actions={actions()}
+        />
+      </StaticLocaleProvider>,
+    );
+    // The pictures' preload hints before it are the renderer's, not the row's.
+    expect(markup.replace(/^(<link[^>]*>)*/, '')).toMatch(
+      /^<div class="vt-mrow"><div class="vt-mcard"/,
+    );
+    expect(Array.from(markup.matchAll(/data-testid="menu-item-(\w+)"/g), (m) => m[1])).toEqual([
+      'p1',
+      'p2',
+      'p3',
+    ]);
+    expect(
+      Array.from(
+        markup.matchAll(/aria-busy="true"[^>]*data-testid="menu-switch-(\w+)"/g),
+        (m) => m[1],
+      ),
+    ).toEqual(['p2']);
   });
 });

@@ -16,9 +16,9 @@ import {
 import { isolateLtr, othersText } from '@/l10n/bidi';
 import { useLocale } from '@/l10n/LocaleProvider';
 
-import type { MenuProductRowProps } from './MenuProductRow';
+import type { MenuProductRowProps, MenuProductRowsProps } from './MenuProductRow';
 
-export type { MenuProductRowProps } from './MenuProductRow';
+export type { MenuProductRowProps, MenuProductRowsProps } from './MenuProductRow';
 
 const p = DeliveryPalette;
 
@@ -92,6 +92,30 @@ export const MenuProductRow = memo(function MenuProductRow(props: MenuProductRow
   );
 });
 
+/**
+ * A few of a long section's products in one row: a plain box, not a react-native-web view, which
+ * would cost each row its hooks and style resolving as the window steps, and a layer of its own.
+ */
+export function MenuProductRows(props: MenuProductRowsProps) {
+  const { products, sectionId, from, count, movable, switching, actions } = props;
+  return (
+    <div className="vt-mrow">
+      {products.map((product, i) => (
+        <MenuProductRow
+          key={product.id}
+          product={product}
+          sectionId={sectionId}
+          index={from + i}
+          count={count}
+          movable={movable}
+          busy={switching.has(product.id)}
+          actions={actions}
+        />
+      ))}
+    </div>
+  );
+}
+
 const NONE = glyphUrl('image', p.muted);
 const BROKEN = glyphUrl('brokenImage', p.muted);
 const mark = (url: string) =>
@@ -101,22 +125,28 @@ const knobShadow = VtCard.softShadow.boxShadow as string;
 
 // The phone card's looks in as few boxes as the page can draw it with: its outlined surface and
 // padding, a 56-pixel picture, the name and price over the description, each one line, and the
-// small switch at the end, its track the button itself and its knob drawn by the sheet.
+// small switch at the end, its track the button itself and its knob drawn by the sheet. The card
+// and its switch are blocks, the picture and the switch placed at the card's sides by its padding
+// rather than by rows of flex boxes: a step of the list's window lays out a screen of new cards
+// at once, and each flex box around the texts is one more pass over them.
 const SHEET = `
-.vt-mcard{display:flex;flex-direction:row;align-items:center;gap:12px;box-sizing:border-box;width:100%;max-width:720px;align-self:center;padding:12px;border:1px solid ${p.border};border-radius:16px;background-color:${p.white}}
-.vt-mcard-body{${CSS_BUTTON_RESET};flex:1 1 0%;min-width:0;display:flex;flex-direction:row;align-items:center;gap:12px;padding:0;background:none}
-.vt-mcard-photo{display:block;flex-shrink:0;width:56px;height:56px;border-radius:10px;object-fit:cover;background-color:${p.borderSoft}}
+.vt-mrow{display:flex;flex-direction:column;flex-shrink:0;gap:8px;box-sizing:border-box;width:100%;max-width:720px;min-width:0;align-self:center}
+.vt-mcard{position:relative;display:block;box-sizing:border-box;width:100%;max-width:720px;align-self:center;padding:12px;padding-inline-end:68px;border:1px solid ${p.border};border-radius:16px;background-color:${p.white}}
+.vt-mcard-body{${CSS_BUTTON_RESET};display:block;width:100%;padding:0;padding-inline-start:68px;background:none}
+.vt-mcard-photo{position:absolute;top:50%;margin-top:-28px;inset-inline-start:12px;display:block;width:56px;height:56px;border-radius:10px;object-fit:cover;background-color:${p.borderSoft}}
 .vt-mcard-none{${mark(NONE)}}
 .vt-mcard-broken{${mark(BROKEN)}}
-.vt-mcard-texts{flex:1 1 0%;min-width:0;display:grid;grid-template-columns:minmax(0,1fr) auto;column-gap:8px;row-gap:4px}
+.vt-mcard-texts{display:grid;min-height:56px;align-content:center;grid-template-columns:minmax(0,1fr) auto;column-gap:8px;row-gap:4px}
 .vt-mcard-name{${cssFont(700)};font-size:${TypeScale.lead}px;color:${p.ink};${CSS_ONE_LINE};${CSS_PAGE_START}}
 .vt-mcard-price{${cssFont(700)};font-size:${TypeScale.label}px;color:${p.ink};white-space:nowrap}
 .vt-mcard-about{${cssFont(400)};font-size:${TypeScale.body}px;color:${p.slate};grid-column:1 / -1;${CSS_ONE_LINE};${CSS_PAGE_START}}
-.vt-mswitch{${CSS_BUTTON_RESET};flex-shrink:0;display:flex;flex-direction:row;align-items:center;justify-content:flex-start;width:44px;height:26px;padding:3px;border-radius:13px;background-color:${p.border}}
-.vt-mswitch-on{justify-content:flex-end;background-color:${p.rose}}
+.vt-mswitch{${CSS_BUTTON_RESET};position:absolute;top:50%;margin-top:-13px;inset-inline-end:12px;display:block;width:44px;height:26px;padding:3px;border-radius:13px;background-color:${p.border}}
+.vt-mswitch-on{background-color:${p.rose}}
 .vt-mswitch:disabled{cursor:default}
 .vt-mswitch::after{content:"";display:block;width:20px;height:20px;border-radius:10px;background-color:${p.white};box-shadow:${knobShadow}}
+.vt-mswitch-on::after{margin-inline-start:18px}
 .vt-mswitch-busy::after{box-sizing:border-box;width:14px;height:14px;margin:3px;border-radius:7px;border:2px solid rgba(255,255,255,0.35);border-top-color:${p.white};background-color:transparent;box-shadow:none;animation:vt-mspin 0.8s linear infinite}
+.vt-mswitch-on.vt-mswitch-busy::after{margin-inline-start:21px}
 @keyframes vt-mspin{to{transform:rotate(360deg)}}
 `;
 
