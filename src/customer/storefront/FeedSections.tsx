@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import {
   memo,
   startTransition,
@@ -18,7 +17,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import type { HomeBanner } from '@/core/models/store/HomeBanner';
 import type { StoreCard } from '@/core/models/store/StoreCard';
@@ -27,12 +25,12 @@ import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
 import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
-import { DeliveryImages } from '@/design/storefront/DeliveryImages';
-import { DeliveryPalette, withAlpha } from '@/design/tokens/DeliveryPalette';
+import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
+import { BannerCard, BannerDots, BannerGround } from './BannerCard';
 import { ForwardChevron } from './FeedTop';
 import { useRailShown } from './railShown';
 import { FavouriteCoverCard } from './FavouriteCoverCard';
@@ -69,71 +67,6 @@ export function FeedSpinner() {
     </View>
   );
 }
-
-/** A banner's rose ground, also where a banner not drawn yet stands. */
-const bannerGround = {
-  flex: 1,
-  borderRadius: 16,
-  overflow: 'hidden',
-  backgroundColor: p.rose,
-} as const;
-
-/** Drawn again only for a new banner: the carousel's step moves the dots, not the pictures. */
-const BannerCard = memo(function BannerCard({
-  banner,
-  onOpen,
-}: {
-  banner: HomeBanner;
-  onOpen: (b: HomeBanner) => void;
-}) {
-  const [failed, setFailed] = useState(false);
-  const picture = banner.imageUrl !== null && banner.imageUrl !== '';
-  return (
-    <Pressable
-      onPress={banner.isTappable ? () => onOpen(banner) : undefined}
-      disabled={!banner.isTappable}
-      accessibilityRole={banner.isTappable ? 'button' : undefined}
-      style={bannerGround}
-    >
-      {picture && !failed ? (
-        <Image
-          source={DeliveryImages.provider(banner.imageUrl!)}
-          contentFit="cover"
-          style={{ position: 'absolute', width: '100%', height: '100%' }}
-          accessibilityLabel=""
-          onError={() => setFailed(true)}
-        />
-      ) : null}
-      <Svg style={{ position: 'absolute' }} width="100%" height="100%">
-        <Defs>
-          <LinearGradient id="bannerFill" x1="0" y1="0" x2="1" y2="1">
-            <Stop offset="0" stopColor={p.rose} />
-            <Stop offset="1" stopColor={p.roseDeep} />
-          </LinearGradient>
-          <LinearGradient id="bannerScrim" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0.45" stopColor={p.ink} stopOpacity={0} />
-            <Stop offset="1" stopColor={p.ink} stopOpacity={0.75} />
-          </LinearGradient>
-        </Defs>
-        {!picture ? <Rect width="100%" height="100%" fill="url(#bannerFill)" /> : null}
-        <Rect width="100%" height="100%" fill="url(#bannerScrim)" />
-      </Svg>
-      <View style={{ position: 'absolute', start: 16, end: 16, bottom: 16 }}>
-        <Text numberOfLines={1} style={deliveryText('heading', 700, p.white)}>
-          {banner.title}
-        </Text>
-        {banner.subtitle !== null ? (
-          <Text
-            numberOfLines={2}
-            style={[deliveryText('small', 400, withAlpha(p.white, 0.82)), { marginTop: 2 }]}
-          >
-            {banner.subtitle}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
-  );
-});
 
 /** Where the carousel stands, and word of each of its steps. */
 export interface BannerSteps {
@@ -263,35 +196,13 @@ const BannerPager = memo(function BannerPager({
               direction: isRtl ? 'rtl' : 'ltr',
             }}
           >
-            {index <= reach ? (
-              <BannerCard banner={banner} onOpen={onOpen} />
-            ) : (
-              <View style={bannerGround} />
-            )}
+            {index <= reach ? <BannerCard banner={banner} onOpen={onOpen} /> : <BannerGround />}
           </View>
         ))}
       </ScrollView>
     </View>
   );
 });
-
-function BannerDots({ count, current }: { count: number; current: number }) {
-  return (
-    <View style={{ flexDirection: 'row', justifyContent: 'center', marginTop: 8, gap: 3 }}>
-      {Array.from({ length: count }, (_, index) => (
-        <View
-          key={index}
-          style={{
-            width: index === current ? 16 : 6,
-            height: 6,
-            borderRadius: 3,
-            backgroundColor: index === current ? p.rose : p.border,
-          }}
-        />
-      ))}
-    </View>
-  );
-}
 
 function EntryCard({
   icon,
