@@ -20,18 +20,17 @@ import {
 
 import type { HomeBanner } from '@/core/models/store/HomeBanner';
 import type { StoreCard } from '@/core/models/store/StoreCard';
-import { VtCard } from '@/design/components/VtCard';
 import { VtEmptyState } from '@/design/components/VtEmptyState';
 import { VtPillButton } from '@/design/components/VtPillButton';
 import { VtSectionHeader } from '@/design/components/VtSectionHeader';
-import { VtIcon, type VtIconSource } from '@/design/icons/VtIcon';
+import { VtIcon } from '@/design/icons/VtIcon';
 import { DeliveryPalette } from '@/design/tokens/DeliveryPalette';
 import { deliveryText } from '@/design/tokens/DeliveryType';
 import { useLocale } from '@/l10n/LocaleProvider';
 
 import { CustomerIcons } from '../components/customerIcons';
 import { BannerCard, BannerDots, BannerGround } from './BannerCard';
-import { ForwardChevron } from './FeedTop';
+import { EntryCard } from './StorefrontEntryCards';
 import { useRailShown } from './railShown';
 import { FavouriteCoverCard } from './FavouriteCoverCard';
 import { failureLine, StorefrontTexts as T } from './storefrontTexts';
@@ -203,45 +202,6 @@ const BannerPager = memo(function BannerPager({
     </View>
   );
 });
-
-function EntryCard({
-  icon,
-  title,
-  line,
-  onOpen,
-  testID,
-}: {
-  icon: VtIconSource;
-  title: string;
-  line: string;
-  onOpen: () => void;
-  testID: string;
-}) {
-  return (
-    <VtCard radius={16} padding={12} onTap={onOpen} testID={testID} style={{ flex: 1 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <View
-          style={{
-            width: 40,
-            height: 40,
-            borderRadius: 20,
-            backgroundColor: p.roseTint,
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <VtIcon icon={icon} size={20} color={p.rose} />
-        </View>
-        <View style={{ flex: 1 }} />
-        <ForwardChevron color={p.muted} />
-      </View>
-      <Text style={[deliveryText('body', 700, p.ink, 1.25), { marginTop: 8 }]}>{title}</Text>
-      <Text numberOfLines={4} style={[deliveryText('small', 400, p.slate), { marginTop: 2 }]}>
-        {line}
-      </Text>
-    </VtCard>
-  );
-}
 
 /**
  * The two neighbourhood entries: side by side while each title's longest word fits its half,

@@ -3,7 +3,6 @@ import { memo, useState, useSyncExternalStore } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { SplitPlan } from '@/core/models/split/SplitPlan';
-import { VtCard } from '@/design/components/VtCard';
 import { VtChip } from '@/design/components/VtChip';
 import { VtSearchField } from '@/design/components/VtSearchField';
 import { VtChevron } from '@/design/components/VtChevron';
@@ -19,6 +18,8 @@ import { CustomerIcons } from '../components/customerIcons';
 import type { StorefrontController, StorefrontState } from './StorefrontController';
 import { RotatingHint } from './RotatingHint';
 import { chipLabel, StorefrontTexts as T } from './storefrontTexts';
+
+export { GiftCard } from './StorefrontEntryCards';
 
 const p = DeliveryPalette;
 export const SEARCH_BAR_HEIGHT = 64;
@@ -214,44 +215,6 @@ export function SplitRequestBanner({ plan, onOpen }: { plan: SplitPlan; onOpen: 
 /** Points forward in the reading direction. */
 export function ForwardChevron({ color, size = 20 }: { color: string; size?: number }) {
   return <VtChevron toward="forward" size={size} color={color} />;
-}
-
-export function GiftCard({ onOpen }: { onOpen: () => void }) {
-  const { pick } = useLocale();
-  return (
-    <View style={{ marginHorizontal: 24, marginTop: 12 }}>
-      <VtCard
-        outlined
-        borderColor={p.border}
-        radius={16}
-        padding={12}
-        onTap={onOpen}
-        testID="gift-card"
-      >
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          <View
-            style={{
-              width: 40,
-              height: 40,
-              borderRadius: 10,
-              backgroundColor: p.roseTint,
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <VtIcon icon="gift" size={20} color={p.rose} />
-          </View>
-          <View style={{ flex: 1, marginHorizontal: 12 }}>
-            <Text style={deliveryText('label', 700, p.ink)}>{pick(...T.giftTitle)}</Text>
-            <Text numberOfLines={2} style={deliveryText('small', 400, p.slate)}>
-              {pick(...T.giftLine)}
-            </Text>
-          </View>
-          <ForwardChevron color={p.muted} />
-        </View>
-      </VtCard>
-    </View>
-  );
 }
 
 export function FilterRow({
